@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+
+/** Closes the overlay that received it, settling its promise with the value. */
+export type CloseOverlay<T = unknown> = (value?: T) => void;
+
+export interface SnackbarOptions {
+  title: string;
+  message: string;
+  durationMs?: number;
+  /** CSS colour of the bar. */
+  background?: string;
+  textColor?: string;
+}
+
+interface BaseEntry {
+  id: number;
+  settle: (value: unknown) => void;
+}
+
+export type OverlayEntry = BaseEntry &
+  (
+    | { kind: 'dialog'; dismissible: boolean; render: (close: CloseOverlay) => ReactNode }
+    | { kind: 'bottomSheet'; dismissible: boolean; render: (close: CloseOverlay) => ReactNode }
+    | { kind: 'snackbar'; options: Required<SnackbarOptions> }
+    | { kind: 'loader'; message: string | null }
+  );
+
+export interface ModalOptions {
+  /** False: backdrop and Escape do nothing; only the overlay's own buttons close it. */
+  dismissible?: boolean;
+}
+
+/**
+ * Dialogs, bottom sheets, snackbars and loaders, opened from controllers
+ * without any React context and drawn by the one `OverlayHost` at the root.
+ * Each opening returns a promise that settles when the overlay closes.
+ */
+export class OverlayService {
+  entries: OverlayEntry[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<OverlayService, 'add'>(this, {
+      entries: observable.shallow,
+      add: action,
+      close: action,
+      closeAll: action,
+    });
+  }
+
+  private add<T>(make: (id: number, settle: (v: unknown) => void) => OverlayEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      this.entries.push(make(id, resolve as (v: unknown) => void));
+    });
+  }
+
+  /** Closes one overlay; its promise settles with the value. */
+  close(id: number, value?: unknown): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    const [entry] = this.entries.splice(index, 1);
+    entry.settle(value);
+  }
+
+  /** Closes every overlay of the kinds given (all kinds when none given). */
+  closeAll(...kinds: OverlayEntry['kind'][]): void {
+    for (const entry of [...this.entries]) {
+      if (kinds.length === 0 || kinds.includes(entry.kind)) this.close(entry.id);
+    }
+  }
+
+  dialog<T = unknown>(render: (close: CloseOverlay<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.add<T>((id, settle) => ({
+      id, settle, kind: 'dialog', dismissible: options.dismissible ?? true,
+      render: render as (close: CloseOverlay) => ReactNode,
+    }));
+  }
+
+  bottomSheet<T = unknown>(render: (close: CloseOverlay<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.add<T>((id, settle) => ({
+      id, settle, kind: 'bottomSheet', dismissible: options.dismissible ?? true,
+      render: render as (close: CloseOverlay) => ReactNode,
+    }));
+  }
+
+  /** A snackbar at the top of the screen; settles when it has gone. */
+  showSnackbar(options: SnackbarOptions): Promise<void> {
+    const full: Required<SnackbarOptions> = {
+      durationMs: 2000, background: '#000000', textColor: '#FFFFFF', ...options,
+    };
+    return this.add<void>((id, settle) => ({ id, settle, kind: 'snackbar', options: full })).then(() => undefined);
+  }
+
+  /** A blocking progress loader; call the returned function to hide it. */
+  showLoader(message: string | null = null): () => void {
+    let id = 0;
+    void this.add((newId, settle) => {
+      id = newId;
+      return { id: newId, settle, kind: 'loader', message };
+    });
+    return () => this.close(id);
+  }
+
+  get isDialogOpen(): boolean {
+    return this.entries.some((e) => e.kind === 'dialog');
+  }
+}
+
+export const overlays = new OverlayService();

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+
+// Date tests run in a zone with an offset so that UTC/local mix-ups show.
+process.env.TZ = 'Asia/Kolkata';
+
+export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'crm-sandbox/**/*.test.ts'],
+    setupFiles: ['src/test_setup.ts'],
+    reporters: ['default', './scripts/count_reporter.ts'],
+    restoreMocks: true,
+  },
+});
