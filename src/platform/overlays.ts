@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 
 /** Closes the overlay that received it, settling its promise with the value. */
 export type CloseOverlay<T = unknown> = (value?: T) => void;
@@ -42,7 +42,7 @@ export class OverlayService {
 
   constructor() {
     makeObservable<OverlayService, 'add'>(this, {
-      entries: observable.shallow,
+      entries: observableShallow,
       add: action,
       close: action,
       closeAll: action,

@@ -75,7 +75,6 @@ export interface RecordKind<S extends Record<string, Field<unknown>>> {
 }
 
 export type FieldValue<F> = F extends Field<infer T> ? T : never;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RecordType<K> = K extends RecordKind<infer S> ? { [P in keyof S]: FieldValue<S[P]> } : never;
 
 function describeIssues(error: z.ZodError): string {

@@ -1,0 +1,23 @@
+import { MenuControllers } from '@/controllers/menu_controllers';
+import { NavigationController } from '@/controllers/navigation_controller';
+
+let menu: MenuControllers | null = null;
+let navigation: NavigationController | null = null;
+
+/** The start-up `MenuControllers`, resolved at first use and kept. */
+export function menuController(): MenuControllers {
+  menu ??= MenuControllers.instance;
+  return menu;
+}
+
+/** The start-up `NavigationController`, resolved at first use and kept. */
+export function navigationController(): NavigationController {
+  navigation ??= NavigationController.instance;
+  return navigation;
+}
+
+/** Forgets the resolved handles; tests only. */
+export function resetControllerHandlesForTests(): void {
+  menu = null;
+  navigation = null;
+}

@@ -1,0 +1,80 @@
+import { NavigatorKey, type PageNavigator } from '@/platform/page_navigator';
+import { registry } from '@/platform/registry';
+import { MenuControllers } from './menu_controllers';
+
+/**
+ * The navigation operations every feature uses inside a layout. "Marking"
+ * operations make the pushed name the active menu item first; popping never
+ * restores an earlier mark.
+ */
+export class NavigationController {
+  readonly navigatorKey = new NavigatorKey();
+
+  static get instance(): NavigationController {
+    return registry.find(NavigationController);
+  }
+
+  private get navigator(): PageNavigator {
+    const state = this.navigatorKey.currentState;
+    if (!state) throw new Error('No page navigator is shown');
+    return state;
+  }
+
+  private mark(name: string): void {
+    const menu = MenuControllers.instance;
+    if (menu.activeItem !== name) menu.changeActiveItemTo(name);
+  }
+
+  navigateTo<T = unknown>(routeName: string): Promise<T | undefined> {
+    this.mark(routeName);
+    return this.navigator.push<T>(routeName);
+  }
+
+  navigateToWithArgument<T = unknown>(routeName: string, argument: unknown): Promise<T | undefined> {
+    this.mark(routeName);
+    return this.navigator.push<T>(routeName, argument);
+  }
+
+  navigateToWithArgumentReplaced<T = unknown>(routeName: string, argument: unknown): Promise<T | undefined> {
+    this.mark(routeName);
+    return this.navigator.pushReplacement<T>(routeName, argument);
+  }
+
+  /** Pushes without touching the menu mark. */
+  navigateToWithArgumentWithReturnData1<T = unknown>(
+    routeName: string,
+    argument: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    return this.navigator.push<T>(routeName, argument);
+  }
+
+  /** Pushes on the given (enclosing) navigator, keeping every page below. */
+  navigateToAndRemoveUntilWithArgument<T = unknown>(
+    context: PageNavigator,
+    routeName: string,
+    argument: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    this.mark(routeName);
+    return context.pushAndRemoveUntil<T>(routeName, () => true, argument);
+  }
+
+  /** Makes the home grid the only page of the given navigator. */
+  navigateToAndRemoveUntil<T = unknown>(context: PageNavigator): Promise<T | undefined> {
+    this.mark('Dashboard');
+    return context.pushAndRemoveUntil<T>('Dashboard', () => false);
+  }
+
+  goBack(): void {
+    this.navigator.pop();
+  }
+
+  /** Asks the top page to close, as the back action does; the page may refuse. */
+  goBackHistory(): void {
+    void this.navigator.maybePop();
+  }
+
+  /** Whether a page lies below the top page of the page area. */
+  isDashboard(): boolean {
+    return this.navigator.canPop();
+  }
+}

@@ -1,0 +1,69 @@
+import axios from 'axios';
+import { Network } from '@capacitor/network';
+import { settings } from '@/config/settings';
+
+/**
+ * Whether the device can reach the internet: one process-wide flag, set by a
+ * probe of the reachability address and kept current by the platform's
+ * connection-status changes.
+ */
+export class CheckInternetConnection {
+  private static instance: CheckInternetConnection | null = null;
+  isInternetConnected = false;
+  private listening = false;
+
+  static get _instance(): CheckInternetConnection {
+    CheckInternetConnection.instance ??= new CheckInternetConnection();
+    return CheckInternetConnection.instance;
+  }
+
+  /** The flag as last set; never probes. */
+  getInternetConnectionValue(): boolean {
+    return this.isInternetConnected;
+  }
+
+  /** Probes, stores and returns the result. */
+  checkConnection(): Promise<boolean> {
+    return this._pingToGoogle();
+  }
+
+  /**
+   * One GET of the reachability address: only status 200 counts as online.
+   * A probe without an answer within the time-out counts as offline, so no
+   * screen waits forever on a silent network.
+   */
+  async _pingToGoogle(): Promise<boolean> {
+    let online: boolean;
+    try {
+      const response = await axios.get(settings().reachabilityUrl, {
+        timeout: settings().reachabilityTimeoutMs,
+        validateStatus: () => true,
+        // Any answer counts; its body is not ours to read.
+        responseType: 'text',
+        headers: { 'Cache-Control': 'no-cache' },
+      });
+      online = response.status === 200;
+    } catch {
+      online = false;
+    }
+    this.isInternetConnected = online;
+    return online;
+  }
+
+  /** Probes once, then follows connection-status changes for the rest of the run. */
+  async internetConnectionCheckerSubscription(): Promise<void> {
+    await this._pingToGoogle();
+    if (this.listening) return;
+    this.listening = true;
+    await Network.addListener('networkStatusChange', (status) => {
+      if (status.connected) {
+        this.isInternetConnected = true;
+        console.debug('Data connection is available.');
+      } else {
+        this.isInternetConnected = false;
+        console.debug('You are disconnected from the internet.');
+        void this._pingToGoogle();
+      }
+    });
+  }
+}

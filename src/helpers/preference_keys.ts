@@ -1,0 +1,31 @@
+/** Preference keys of the device store. */
+export const PrefKeys = {
+  dseDetails: 'DSEDETAILS',
+  accessToken: 'Access_token',
+  refreshToken: 'Refresh_token',
+  challengeToken: 'CHALLENGETOKEN',
+  isLogin: 'isLogin',
+  sslPinningStatus: 'sslPinningStatus',
+  dbDetails: 'DBDETAILS',
+  dashboardApiData: 'dashboard_api_data',
+} as const;
+
+/** Prefixes of the per-user keys: prefix + "_" + login id. */
+export const PerUserPrefix = {
+  userLiveStatusDate: 'cau_api_last_call_date',
+  masterDbCheckDate: 'api_last_call_date_database',
+  selfSnapDate: 'self_snap_date_key',
+  privacyPolicy: 'privacy_policy_key',
+} as const;
+
+export function perUserKey(prefix: string, loginId: string | null | undefined): string {
+  return `${prefix}_${loginId ?? ''}`;
+}
+
+/** Keys whose values are secrets: encrypted at rest, never logged. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  PrefKeys.dseDetails,
+  PrefKeys.accessToken,
+  PrefKeys.refreshToken,
+  PrefKeys.challengeToken,
+]);

@@ -1,0 +1,17 @@
+import { AnalyticsUtils } from './utils/analytics_utils';
+import { DateUtils } from './utils/date_utils';
+import { DeviceUtils } from './utils/device_utils';
+import { SessionUtils } from './utils/session_utils';
+import { StageUtils } from './utils/stage_utils';
+
+/**
+ * The shared static helpers, one object over several modules grouped by
+ * concern (dates, stages, device and display, session, analytics).
+ */
+export const Utils = {
+  ...DateUtils,
+  ...StageUtils,
+  ...DeviceUtils,
+  ...SessionUtils,
+  ...AnalyticsUtils,
+};

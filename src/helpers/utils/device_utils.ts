@@ -1,0 +1,290 @@
+import { Device } from '@capacitor/device';
+import { settings } from '@/config/settings';
+import { cssColor, redColor, whiteColor } from '@/constants/style';
+import { openAppSettings } from '@/platform/app_settings';
+import { overlays } from '@/platform/overlays';
+import { requestPermission } from '@/platform/permissions';
+import { textInputChannel } from '@/platform/text_input_channel';
+import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
+import { MapUtils } from '@/utils/map_utils';
+import { readDecimal, StringUtils } from '@/utils/string_utils';
+
+// The theme's black is slightly translucent; the snackbars are fully black.
+const SNACKBAR_BLACK = 0xff000000;
+const SNACKBAR_MS = 2000;
+const LOCATION_NOT_FOUND_MS = 5000;
+/** A number this short or shorter is not dialled. */
+const MAX_SHORT_NUMBER_LENGTH = 9;
+const EMPTY_NAMES = new Set(['null', 'null null', 'Null Null']);
+const SELF_SNAP_USER_TYPES = new Set(['DSE', 'NSE']);
+const ARN_RE = /^AR{1,2}[0-9-]+$/;
+const KA_CODE_RE = /^KA{1,2}-/i;
+
+function showSnackBar(message: string): void {
+  void overlays.showSnackbar({
+    title: 'Quorvi Smart',
+    message,
+    durationMs: SNACKBAR_MS,
+    background: cssColor(SNACKBAR_BLACK),
+    textColor: cssColor(whiteColor),
+  });
+}
+
+function showDraftSaveSnackBar(): void {
+  void overlays.showSnackbar({
+    title: 'Draft',
+    message: 'Draft saved successfully',
+    durationMs: SNACKBAR_MS,
+    background: cssColor(SNACKBAR_BLACK),
+    textColor: cssColor(whiteColor),
+  });
+}
+
+function showLocationNotFoundSnackBar(): void {
+  void overlays.showSnackbar({
+    title: 'All Opportunities',
+    message: 'Location not found',
+    durationMs: LOCATION_NOT_FOUND_MS,
+    background: cssColor(redColor),
+    textColor: cssColor(whiteColor),
+  });
+}
+
+async function dial(url: string): Promise<void> {
+  if (!(await canLaunchUrl(url)) || !(await launchUrl(url))) {
+    throw new Error(`Could not launch ${url}`);
+  }
+}
+
+/** Asks for the phone permission and dials; a number of 9 characters or fewer is not dialled. */
+async function phoneCall(phoneNumber: string | null | undefined): Promise<void> {
+  const number = phoneNumber ?? '';
+  const url = number.length > MAX_SHORT_NUMBER_LENGTH ? `tel:${number}` : null;
+  const status = await requestPermission('phone');
+  if (status === 'granted') {
+    // The user is not told of a failed dial; it is only logged.
+    if (url !== null) dial(url).catch((error: unknown) => console.warn(error));
+  } else if (status === 'permanentlyDenied') {
+    await openAppSettings();
+  }
+}
+
+function isMissingCoordinate(text: string | null | undefined): boolean {
+  return text == null || text === '' || text === '0.0';
+}
+
+function parseCoordinate(text: string): number {
+  const value = readDecimal(text);
+  if (value === null) throw new Error(`Not a coordinate: "${text}"`);
+  return value;
+}
+
+/** Asks for the location permission and opens the map at the point; fails on a coordinate that is not a number. */
+async function viewLocation(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
+  const status = await requestPermission('location');
+  if (status === 'granted') {
+    if (isMissingCoordinate(latitude) || isMissingCoordinate(longitude)) {
+      showLocationNotFoundSnackBar();
+      return;
+    }
+    const lat = parseCoordinate(latitude as string);
+    const long = parseCoordinate(longitude as string);
+    MapUtils.openMap(lat, long).catch((error: unknown) => console.warn(error));
+  } else if (status === 'permanentlyDenied') {
+    await openAppSettings();
+  }
+}
+
+/** Splits at single blanks and capitalises each non-blank part, so the blanks between words are kept. */
+function capitaliseWords(text: string): string {
+  return text
+    .split(' ')
+    .map((part) => (part.trim() === '' ? part : StringUtils.capitalFirstLetter(part)))
+    .join(' ');
+}
+
+function getValidateCustomerName(name: string | null | undefined): string {
+  try {
+    if (name == null) return '';
+    const trimmed = name.trim();
+    if (trimmed === '' || EMPTY_NAMES.has(trimmed)) return '';
+    return capitaliseWords(name);
+  } catch {
+    return '';
+  }
+}
+
+/** True for a default address, which the back end marks with a "DEF-" prefix. */
+function isDefAddressCheck(address: string | null | undefined): boolean {
+  return (address ?? '').trim().toUpperCase().startsWith('DEF-');
+}
+
+function getValidateAddress(address: string | null | undefined): string {
+  try {
+    if (address == null || address === '' || isDefAddressCheck(address)) return '';
+    return capitaliseWords(address);
+  } catch {
+    return '';
+  }
+}
+
+function getValidateConcatUserName(firstName: string | null | undefined, lastName: string | null | undefined): string {
+  try {
+    if (firstName == null || firstName === '') return '';
+    if (lastName == null || lastName === '') return firstName;
+    return `${firstName} ${lastName}`;
+  } catch {
+    return '';
+  }
+}
+
+function getValidateVariable(text: string | null | undefined): string {
+  try {
+    return text == null || text === '' ? '' : text.toUpperCase();
+  } catch {
+    return '';
+  }
+}
+
+function handleNullOrZeroValues(value: unknown): string {
+  try {
+    if (value == null || value === 0) return 'NA';
+    return String(value);
+  } catch (error) {
+    console.debug('Error in handleEmptyValues: ', error);
+    return 'NA';
+  }
+}
+
+function separateString(text: string | null | undefined): string[] {
+  try {
+    if (text == null) throw new TypeError('no text to split');
+    return text.split('-');
+  } catch (error) {
+    console.debug('Error occurred while splitting the string: ', error);
+    return [];
+  }
+}
+
+export interface FormattedAmountOptions {
+  /** Left out: "#,##0.00". Null: the locale's plain decimal form. */
+  pattern?: string | null;
+}
+
+const DEFAULT_AMOUNT_PATTERN = '#,##0.00';
+// The en_US plain decimal form: grouped in threes, up to three decimals.
+const DECIMAL_PATTERN = '#,##0.###';
+const PATTERN_RE = /^([^#0,.]*)([#0,]*[#0])(?:\.([0#]*))?([^#0,.]*)$/;
+
+/**
+ * Formats a number by a decimal pattern such as "#,##0.00" or "#,##,##0.0#":
+ * a literal prefix and suffix ("%" and "‰" in them scale the number), grouping
+ * by the last (and the one before last) comma, "0" for a digit always shown
+ * and "#" for one shown when not zero. The minus sign goes before the prefix.
+ */
+export function formatDecimalPattern(value: number, pattern: string): string {
+  const match = PATTERN_RE.exec(pattern);
+  if (!match || !Number.isFinite(value)) throw new Error(`Cannot format ${value} by "${pattern}"`);
+  const [, prefix, integerPattern, fractionPattern = '', suffix] = match;
+  const affixes = prefix + suffix;
+  const scaled = affixes.includes('%') ? value * 100 : affixes.includes('‰') ? value * 1000 : value;
+  const groups = integerPattern.split(',');
+  const primary = groups.length > 1 ? groups[groups.length - 1].length : 0;
+  const secondary = groups.length > 2 ? groups[groups.length - 2].length : primary;
+  const minimumFractionDigits = fractionPattern.replace(/#/g, '').length;
+  const digits = new Intl.NumberFormat('en-US', {
+    useGrouping: false,
+    minimumIntegerDigits: Math.max(1, integerPattern.replace(/[#,]/g, '').length),
+    minimumFractionDigits,
+    maximumFractionDigits: fractionPattern.length,
+    roundingMode: 'halfExpand',
+  }).format(Math.abs(scaled));
+  const [whole, fraction] = digits.split('.');
+  // A value that rounds to zero has no sign.
+  const sign = scaled < 0 && /[1-9]/.test(digits) ? '-' : '';
+  const grouped = group(whole, primary, secondary);
+  const number = fraction === undefined ? grouped : `${grouped}.${fraction}`;
+  return `${sign}${prefix}${number}${suffix}`;
+}
+
+function group(whole: string, primary: number, secondary: number): string {
+  if (primary <= 0 || whole.length <= primary) return whole;
+  const parts = [whole.slice(-primary)];
+  let rest = whole.slice(0, -primary);
+  while (rest.length > secondary && secondary > 0) {
+    parts.unshift(rest.slice(-secondary));
+    rest = rest.slice(0, -secondary);
+  }
+  parts.unshift(rest);
+  return parts.join(',');
+}
+
+function getFormattedAmount(amount: string, options: FormattedAmountOptions = {}): string {
+  try {
+    const value = readDecimal(amount);
+    if (value === null) return amount;
+    const pattern = options.pattern === undefined ? DEFAULT_AMOUNT_PATTERN : (options.pattern ?? DECIMAL_PATTERN);
+    return formatDecimalPattern(value, pattern);
+  } catch {
+    return amount;
+  }
+}
+
+/** One single-entry map per entry, in the map's order. */
+function convertMapToList<V>(map: ReadonlyMap<string, V> | Readonly<Record<string, V>>): Record<string, V>[] {
+  const entries = map instanceof Map ? [...map.entries()] : Object.entries(map as Record<string, V>);
+  return entries.map(([key, value]) => ({ [key]: value }));
+}
+
+function modelBuilder<T, R>(list: readonly T[], builder: (index: number, element: T) => R): R[] {
+  return list.map((element, index) => builder(index, element));
+}
+
+function isSearchKeyIsARN(searchKey: string | null | undefined): boolean {
+  return searchKey != null && searchKey !== '' && ARN_RE.test(searchKey);
+}
+
+function isSearchKeyIsKACode(searchKey: string | null | undefined): boolean {
+  return searchKey != null && searchKey !== '' && KA_CODE_RE.test(searchKey);
+}
+
+/** The monthly self snap is for DSE and NSE users only. */
+function isSelfSnapAllowed(userType: string | null | undefined): boolean {
+  return userType != null && SELF_SNAP_USER_TYPES.has(userType.toUpperCase());
+}
+
+export const DeviceUtils = {
+  /** Sent as "device_id"; on the web a random id kept in local storage. */
+  async getDeviceIdentifier(): Promise<string> {
+    return (await Device.getId()).identifier;
+  },
+  /** Sent as "app_version": version name, "_" and version code. */
+  async getAppVersion(): Promise<string> {
+    return `${settings().appVersion}_${settings().appVersionCode}`;
+  },
+  /** The back end knows this client as its Android app, in the browser too. */
+  async getPlatForm(): Promise<string> {
+    return 'android';
+  },
+  showSnackBar,
+  showDraftSaveSnackBar,
+  phoneCall,
+  viewLocation,
+  /** Closes the soft keyboard. */
+  async hideKeyboard(): Promise<void> {
+    await textInputChannel.invokeMethod('TextInput.hide');
+  },
+  getValidateCustomerName,
+  getValidateAddress,
+  isDefAddressCheck,
+  getValidateConcatUserName,
+  getValidateVariable,
+  handleNullOrZeroValues,
+  separateString,
+  getFormattedAmount,
+  convertMapToList,
+  modelBuilder,
+  isSearchKeyIsARN,
+  isSearchKeyIsKACode,
+  isSelfSnapAllowed,
+};

@@ -1,0 +1,68 @@
+import { HiveDatabase } from '@/core_modules/database/hive_database';
+import type { UserModel } from '@/core_modules/database/user_model';
+import {
+  VerificationTokenResponse,
+  verificationTokenResponseFromJson,
+} from '@/models/response/login/verification_token_response';
+import { PerUserPrefix, perUserKey, PrefKeys } from '../preference_keys';
+import { SharedPreferenceUtils } from '../shared_preference_utils';
+
+let heldSession: VerificationTokenResponse | null = null;
+
+async function readStoredSession(): Promise<VerificationTokenResponse> {
+  const text = await SharedPreferenceUtils.getString(PrefKeys.dseDetails);
+  return text === null ? VerificationTokenResponse.empty() : verificationTokenResponseFromJson(text);
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Today's local date at midnight, as the once-a-day keys store it. */
+function todayText(now = new Date()): string {
+  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 00:00:00.000`;
+}
+
+export const SessionUtils = {
+  /** The process-wide copy of the session record, read from the store once. */
+  async getVtResponse(): Promise<VerificationTokenResponse> {
+    heldSession ??= await readStoredSession();
+    return heldSession;
+  },
+
+  /** Replaces the held copy with a fresh reading; the layouts call it when they initialise. */
+  async reloadVtResponse(): Promise<VerificationTokenResponse> {
+    heldSession = await readStoredSession();
+    return heldSession;
+  },
+
+  /** The stored profile; fails when none is stored. */
+  async getUserModel(): Promise<UserModel> {
+    const user = await HiveDatabase.get().getHiveData();
+    if (!user) throw new Error('No user profile is stored');
+    return user;
+  },
+
+  async saveDateForApiCalledAlready(key: string): Promise<void> {
+    await SharedPreferenceUtils.setString(key, todayText());
+  },
+
+  /** True when the flow behind the key already ran today (local date). */
+  async isApiCalledAlready(key: string): Promise<boolean> {
+    return (await SharedPreferenceUtils.getString(key)) === todayText();
+  },
+
+  async getPrivacyPolicyKey(): Promise<string> {
+    const user = await HiveDatabase.get().getHiveData();
+    return perUserKey(PerUserPrefix.privacyPolicy, user?.userLoginS ?? '');
+  },
+
+  async isPrivacyPolicyAccepted(): Promise<boolean> {
+    return SharedPreferenceUtils.getBoolean(await SessionUtils.getPrivacyPolicyKey());
+  },
+};
+
+/** Forgets the held session copy; tests only. */
+export function resetHeldSessionForTests(): void {
+  heldSession = null;
+}
+
+export { todayText as onceADayDateText };

@@ -1,0 +1,125 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+
+/** Asked before a back action closes a page; false refuses. */
+export type WillPop = () => boolean | Promise<boolean>;
+
+export interface StackEntry {
+  readonly key: string;
+  /** Route name; null for a navigator's home page. */
+  readonly name: string | null;
+  readonly argument: unknown;
+  /** Query parameters of a deep link that opened the entry. */
+  readonly query: URLSearchParams;
+  /** Set by the page while it is shown (see `useWillPop`). */
+  willPop: WillPop | null;
+  /** Settles the push's promise. */
+  readonly settle: (result: unknown) => void;
+}
+
+let nextKey = 1;
+
+export function makeEntry(
+  name: string | null,
+  argument: unknown = undefined,
+  query: URLSearchParams = new URLSearchParams(),
+  settle: (result: unknown) => void = () => undefined,
+): StackEntry {
+  return { key: `r${nextKey++}`, name, argument, query, willPop: null, settle };
+}
+
+/**
+ * A stack of pages with awaited results. Both the root navigator and the
+ * nested page navigator of a layout are built on it.
+ */
+export class NavigationStack {
+  stack: StackEntry[] = [];
+  /** Called with every entry that leaves the stack (popped, replaced or removed). */
+  protected onRemoved: (entry: StackEntry) => void = () => undefined;
+  /** Called after every change of the stack. */
+  protected onChanged: () => void = () => undefined;
+
+  constructor(initial: StackEntry[] = []) {
+    this.stack = initial;
+    makeObservable(this, {
+      stack: observableShallow,
+      push: action,
+      pushReplacement: action,
+      pushAndRemoveUntil: action,
+      pop: action,
+      setStack: action,
+    });
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Whether a page lies below the top page. */
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pushes a page; the promise settles with the value the page is popped with. */
+  push<T = unknown>(name: string | null, argument?: unknown, query?: URLSearchParams): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.stack.push(makeEntry(name, argument, query, resolve as (r: unknown) => void));
+      this.onChanged();
+    });
+  }
+
+  /** Replaces the top page; the replaced page goes without a result. */
+  pushReplacement<T = unknown>(name: string | null, argument?: unknown): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const removed = this.stack.pop();
+      this.stack.push(makeEntry(name, argument, undefined, resolve as (r: unknown) => void));
+      if (removed) this.finish(removed, undefined);
+      this.onChanged();
+    });
+  }
+
+  /** Pushes a page and removes every page below it for which `keep` is false. */
+  pushAndRemoveUntil<T = unknown>(
+    name: string | null,
+    keep: (entry: StackEntry) => boolean,
+    argument?: unknown,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const removed: StackEntry[] = [];
+      // Like the platform's navigator: remove from the top down until a page is kept.
+      while (this.stack.length > 0 && !keep(this.top!)) removed.push(this.stack.pop()!);
+      this.stack.push(makeEntry(name, argument, undefined, resolve as (r: unknown) => void));
+      for (const entry of removed) this.finish(entry, undefined);
+      this.onChanged();
+    });
+  }
+
+  /** Pops the top page with the result; does nothing on an empty stack. */
+  pop(result?: unknown): void {
+    const removed = this.stack.pop();
+    if (!removed) return;
+    this.finish(removed, result);
+    this.onChanged();
+  }
+
+  /** Asks the top page whether it may close, as a back action does; pops when allowed. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    if (top.willPop && !(await top.willPop())) return false;
+    if (this.top !== top) return false;
+    this.pop(result);
+    return true;
+  }
+
+  setStack(entries: StackEntry[]): void {
+    const removed = this.stack.filter((e) => !entries.includes(e));
+    this.stack = entries;
+    for (const entry of removed) this.finish(entry, undefined);
+    this.onChanged();
+  }
+
+  private finish(entry: StackEntry, result: unknown): void {
+    this.onRemoved(entry);
+    entry.settle(result);
+  }
+}

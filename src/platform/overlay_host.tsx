@@ -1,0 +1,87 @@
+import { Backdrop, Box, CircularProgress, Dialog, Drawer, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { overlays, type OverlayEntry, type OverlayService } from './overlays';
+
+type SnackbarEntry = Extract<OverlayEntry, { kind: 'snackbar' }>;
+
+function TopSnackbar({ entry, service }: { entry: SnackbarEntry; service: OverlayService }) {
+  const { title, message, durationMs, background, textColor } = entry.options;
+  useEffect(() => {
+    const timer = window.setTimeout(() => service.close(entry.id), durationMs);
+    return () => window.clearTimeout(timer);
+  }, [entry.id, durationMs, service]);
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      className="top-snackbar"
+      onClick={() => service.close(entry.id)}
+      sx={{
+        background, color: textColor, borderRadius: 2, px: 2, py: 1.25, boxShadow: 3,
+        pointerEvents: 'auto', maxWidth: 560, width: 'calc(100% - 24px)', mx: 'auto',
+      }}
+    >
+      <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{title}</Typography>
+      <Typography sx={{ fontSize: 13 }}>{message}</Typography>
+    </Box>
+  );
+}
+
+/** Draws every open overlay of the service; mounted once at the root. */
+export const OverlayHost = observer(function OverlayHost({ service = overlays }: { service?: OverlayService }) {
+  const snackbars = service.entries.filter((e): e is SnackbarEntry => e.kind === 'snackbar');
+  return (
+    <>
+      {service.entries.map((entry) => {
+        const close = (value?: unknown) => service.close(entry.id, value);
+        switch (entry.kind) {
+          case 'dialog':
+            return (
+              <Dialog
+                key={entry.id}
+                open
+                onClose={() => entry.dismissible && close()}
+                slotProps={{ paper: { sx: { borderRadius: 3 } } }}
+              >
+                {entry.render(close)}
+              </Dialog>
+            );
+          case 'bottomSheet':
+            return (
+              <Drawer
+                key={entry.id}
+                anchor="bottom"
+                open
+                onClose={() => entry.dismissible && close()}
+                slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85vh' } } }}
+              >
+                {entry.render(close)}
+              </Drawer>
+            );
+          case 'loader':
+            return (
+              <Backdrop key={entry.id} open sx={{ zIndex: 2000, color: '#fff', flexDirection: 'column', gap: 2 }}>
+                <CircularProgress color="inherit" aria-label="Loading" />
+                {entry.message && <Typography>{entry.message}</Typography>}
+              </Backdrop>
+            );
+          default:
+            return null;
+        }
+      })}
+      {snackbars.length > 0 && (
+        <Box
+          sx={{
+            position: 'fixed', top: 12, left: 0, right: 0, zIndex: 2100,
+            display: 'flex', flexDirection: 'column', gap: 1, pointerEvents: 'none',
+          }}
+        >
+          {snackbars.map((entry) => (
+            <TopSnackbar key={entry.id} entry={entry} service={service} />
+          ))}
+        </Box>
+      )}
+    </>
+  );
+});

@@ -1,0 +1,132 @@
+import { act, render, screen } from '@testing-library/react';
+import { registry } from './registry';
+import { RootNavigator } from './root_navigator';
+import { useController } from './route_scope';
+import { StackView } from './stack_view';
+import { configureRoutes, MyApp } from '@/my_app';
+import { GenerateQuoteController } from '@/pages/generate_quote/generate_quote_controller';
+import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
+import { ServiceController } from '@/pages/service/service_controller';
+
+class PageController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+function Page({ label }: { label: string }) {
+  useController(PageController, () => new PageController());
+  return <p>{label}</p>;
+}
+
+function at(path: string) {
+  window.history.replaceState(null, '', path);
+}
+
+describe('root navigator', () => {
+  let nav: RootNavigator;
+  beforeEach(() => {
+    registry.reset();
+    nav = new RootNavigator();
+    at('/');
+  });
+  afterEach(() => nav.stop());
+
+  it('opens a deep link on top of the first screen, with its query, and mirrors the top to the address', () => {
+    configureRoutes(nav);
+    at('/verificationView?challenge_token=abc&login_id=u1');
+    nav.start(window);
+    expect(nav.stack.map((e) => e.name)).toEqual([null, '/verificationView']);
+    expect(nav.top!.query.get('challenge_token')).toBe('abc');
+    void nav.pushNamed('/loginView');
+    expect(window.location.pathname).toBe('/loginView');
+    nav.pop();
+    expect(window.location.pathname).toBe('/verificationView');
+  });
+
+  it('names child routes by parent and child, and runs their bindings when they open', () => {
+    configureRoutes(nav);
+    nav.start(window);
+    expect(nav.routeNames()).toEqual([
+      '/verificationView', '/verificationView/journey_step_view', '/verificationView/service_view',
+      '/verificationView/amc_info_view', '/verificationView/generate_quote_view', '/verificationView/review',
+      '/LOBStockView', '/slideLayout', '/slideFseLayout', '/fseLoginOption', '/loginView', '/loginPINView',
+      '/GeneralDisclaimerRoute', '/PrivacyPolicyRoute', '/TermsAndConditionsRoute', '/splashScreenView',
+    ]);
+    void nav.pushNamed('/verificationView/review');
+    expect(registry.isRegistered(GenerateQuoteController)).toBe(false);
+    void nav.pushNamed('/verificationView/generate_quote_view');
+    expect(registry.isRegistered(GenerateQuoteController)).toBe(true);
+    void nav.pushNamed('/verificationView/service_view');
+    expect(registry.isRegistered(ServiceController)).toBe(true);
+    void nav.pushNamed('/verificationView/journey_step_view');
+    const journey = registry.find(JourneyStepController);
+    nav.pop();
+    expect(registry.isRegistered(JourneyStepController)).toBe(false);
+    void nav.pushNamed('/verificationView/journey_step_view');
+    expect(registry.find(JourneyStepController)).not.toBe(journey);
+  });
+
+  it('deletes the controllers of a route when it is popped, replaced or cleared away', async () => {
+    nav.configure(() => <Page label="home" />, [
+      { name: '/a', page: () => <Page label="a" /> },
+      { name: '/b', page: () => <p>b</p> },
+    ]);
+    nav.start(window);
+    render(<StackView navigator={nav} isRoot build={(e) => {
+      const P = e.name ? nav.route(e.name)!.page : nav.home!;
+      return <P argument={e.argument} query={e.query} />;
+    }} />);
+    const home = registry.find(PageController);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.pushNamed('/b');
+    });
+    act(() => nav.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(registry.find(PageController)).toBe(home);
+    act(() => void nav.pushNamedAndClear('/b'));
+    expect(home.closed).toBe(true);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('settles a push with the value the page is popped with', async () => {
+    nav.configure(() => null, [{ name: '/a', page: () => null }]);
+    nav.start(window);
+    const pending = nav.pushNamed<string>('/a');
+    nav.pop('refreshPage');
+    await expect(pending).resolves.toBe('refreshPage');
+  });
+
+  it.each([
+    [undefined, 'popped'],
+    [true, 'refused'],
+    [false, 'refused'],
+  ])('policy page with argument %s: the back action is %s', async (argument, outcome) => {
+    configureRoutes(nav);
+    nav.start(window);
+    render(<MyApp navigator={nav} />);
+    act(() => void nav.pushNamed('/GeneralDisclaimerRoute', argument));
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/GeneralDisclaimerRoute');
+    let result = '';
+    await act(async () => {
+      result = await nav.backAction();
+    });
+    expect(result).toBe(outcome);
+    expect(nav.top!.name).toBe(outcome === 'popped' ? null : '/GeneralDisclaimerRoute');
+  });
+
+  it('keeps a plain argument across a reload of the page', () => {
+    configureRoutes(nav);
+    nav.start(window);
+    void nav.pushNamed('/PrivacyPolicyRoute', false);
+    nav.stop();
+    const reloaded = new RootNavigator();
+    configureRoutes(reloaded);
+    reloaded.start(window);
+    expect(reloaded.top!.name).toBe('/PrivacyPolicyRoute');
+    expect(reloaded.top!.argument).toBe(false);
+    reloaded.stop();
+  });
+});

@@ -1,0 +1,183 @@
+import type { ComponentType } from 'react';
+import { makeEntry, NavigationStack, type StackEntry } from './navigation_stack';
+import { registry } from './registry';
+
+export interface RoutePageProps {
+  /** The navigation argument the route was opened with (undefined when none). */
+  argument: unknown;
+  /** Query parameters of the address that opened the route. */
+  query: URLSearchParams;
+}
+
+export interface RouteDef {
+  name: string;
+  page: ComponentType<RoutePageProps>;
+  title?: string;
+  /** Registers the route's controllers when the route opens. */
+  binding?: () => void;
+  /** Child routes, addressed as the parent's name followed by the child's. */
+  children?: RouteDef[];
+  /** Child routes open with a grow transition, the others with the default one. */
+  transition?: 'default' | 'grow';
+}
+
+const HISTORY_TAG = 'quorviRoute';
+
+interface HistoryState {
+  [HISTORY_TAG]: true;
+  guard: boolean;
+  /** Argument kept across a reload when it is a plain JSON value. */
+  argument?: unknown;
+}
+
+function isPlainJson(value: unknown): boolean {
+  return value === null || ['boolean', 'number', 'string'].includes(typeof value);
+}
+
+/**
+ * The top-level navigator: named whole-screen routes over a home page,
+ * mirrored to the address bar so that a deep link opens its page and the
+ * browser's back action acts as the device's back button.
+ *
+ * History keeps two entries: a base entry and a "guard" above it. A back
+ * action lands on the base entry; the navigator then pops (or refuses) and
+ * pushes the guard again, so the address always names the top route.
+ */
+export class RootNavigator extends NavigationStack {
+  private readonly routes = new Map<string, RouteDef>();
+  home: ComponentType<RoutePageProps> | null = null;
+  private window: Window | null = null;
+
+  constructor() {
+    super();
+    this.onRemoved = (entry) => registry.deleteForRoute(entry.key);
+    this.onChanged = () => {
+      registry.currentRouteKey = this.top?.key ?? null;
+      this.mirror();
+    };
+  }
+
+  /** Declares the home page and the named routes. */
+  configure(home: ComponentType<RoutePageProps>, routes: RouteDef[]): void {
+    this.home = home;
+    this.routes.clear();
+    for (const route of routes) {
+      this.routes.set(route.name, route);
+      for (const child of route.children ?? []) {
+        this.routes.set(route.name + child.name, { transition: 'grow', ...child, name: route.name + child.name });
+      }
+    }
+  }
+
+  route(name: string): RouteDef | undefined {
+    return this.routes.get(name);
+  }
+
+  routeNames(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  /**
+   * Builds the first stack from the address: the home page, and on it the
+   * route the address names (a deep link). Listens to the back action.
+   */
+  start(win: Window = window): void {
+    this.window = win;
+    const path = decodeURIComponent(win.location.pathname);
+    const query = new URLSearchParams(win.location.search);
+    const home = makeEntry(null);
+    const entries = [home];
+    const state = win.history.state as HistoryState | null;
+    if (this.routes.has(path)) {
+      const argument = state?.[HISTORY_TAG] && 'argument' in state ? state.argument : undefined;
+      entries.push(makeEntry(path, argument, query));
+    }
+    win.history.replaceState({ [HISTORY_TAG]: true, guard: false }, '', win.location.href);
+    win.history.pushState({ [HISTORY_TAG]: true, guard: true }, '', win.location.href);
+    win.addEventListener('popstate', this.onPopState);
+    this.stack = [];
+    this.setStack(entries);
+    for (const entry of entries) this.bind(entry);
+  }
+
+  stop(): void {
+    this.window?.removeEventListener('popstate', this.onPopState);
+    this.window = null;
+  }
+
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const result = this.push<T>(name, argument);
+    this.bind(this.top!);
+    return result;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const result = this.pushReplacement<T>(name, argument);
+    this.bind(this.top!);
+    return result;
+  }
+
+  /** Clears the stack and pushes the route as its only page. */
+  pushNamedAndClear<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const result = this.pushAndRemoveUntil<T>(name, () => false, argument);
+    this.bind(this.top!);
+    return result;
+  }
+
+  /** The device's back action: the top page may refuse; the last page leaves the app. */
+  async backAction(): Promise<'popped' | 'refused' | 'exit'> {
+    const top = this.top;
+    if (top?.willPop && !(await top.willPop())) return 'refused';
+    if (!this.canPop()) return 'exit';
+    this.pop();
+    return 'popped';
+  }
+
+  private bind(entry: StackEntry): void {
+    if (!entry.name) return;
+    const def = this.routes.get(entry.name);
+    if (!def?.binding) return;
+    const previous = registry.currentRouteKey;
+    registry.currentRouteKey = entry.key;
+    try {
+      def.binding();
+    } finally {
+      registry.currentRouteKey = previous;
+    }
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const state = event.state as HistoryState | null;
+    if (state?.[HISTORY_TAG] && state.guard) return;
+    void this.backAction().then((outcome) => {
+      const win = this.window;
+      if (!win) return;
+      if (outcome === 'exit') {
+        win.history.back();
+        return;
+      }
+      win.history.pushState({ [HISTORY_TAG]: true, guard: true }, '', this.topUrl());
+      this.mirror();
+    });
+  };
+
+  private topUrl(): string {
+    const top = this.top;
+    if (!top?.name) return '/';
+    const query = top.query.toString();
+    return `${top.name}${query ? `?${query}` : ''}`;
+  }
+
+  private mirror(): void {
+    const win = this.window;
+    if (!win) return;
+    const top = this.top;
+    const state: HistoryState = { [HISTORY_TAG]: true, guard: true };
+    if (top && isPlainJson(top.argument)) state.argument = top.argument;
+    const current = win.history.state as HistoryState | null;
+    if (current?.[HISTORY_TAG] && !current.guard) return;
+    win.history.replaceState(state, '', this.topUrl());
+  }
+}
+
+export const rootNavigator = new RootNavigator();

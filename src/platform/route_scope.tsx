@@ -1,0 +1,35 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { StackEntry, WillPop } from './navigation_stack';
+import { registry, type ControllerType } from './registry';
+
+/** The stack entry of the page being rendered, root or nested. */
+export const RouteEntryContext = createContext<StackEntry | null>(null);
+/** The top-level route entry the page belongs to; controllers registered by it go with it. */
+export const RootRouteKeyContext = createContext<string | null>(null);
+
+/**
+ * The view's controller: registered on first use under the top-level route
+ * the view belongs to, and the same instance on every later render.
+ */
+export function useController<T extends object>(type: ControllerType<T>, create: () => T): T {
+  const routeKey = useContext(RootRouteKeyContext);
+  const ref = useRef<T | null>(null);
+  if (ref.current === null || !registry.isRegistered(type)) {
+    ref.current = registry.put(type, create, routeKey ?? registry.currentRouteKey);
+  }
+  return ref.current;
+}
+
+/** Lets the page refuse or handle a back action while it is mounted. */
+export function useWillPop(willPop: WillPop | null): void {
+  const entry = useContext(RouteEntryContext);
+  const latest = useRef(willPop);
+  latest.current = willPop;
+  useEffect(() => {
+    if (!entry) return undefined;
+    entry.willPop = () => (latest.current ? latest.current() : true);
+    return () => {
+      entry.willPop = null;
+    };
+  }, [entry]);
+}

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import type { NavigationStack, StackEntry } from './navigation_stack';
+import { RootRouteKeyContext, RouteEntryContext } from './route_scope';
+
+interface StackViewProps {
+  navigator: NavigationStack;
+  build: (entry: StackEntry) => ReactNode;
+  /** True for the root navigator: its entries are the scopes of controllers. */
+  isRoot?: boolean;
+}
+
+/**
+ * Draws a navigation stack: the top page visible, pages below it kept
+ * mounted but hidden so they keep their state. A page mounts the first time
+ * it is on top (a deep link's lower pages wait until they are revealed).
+ */
+export const StackView = observer(function StackView({ navigator, build, isRoot = false }: StackViewProps) {
+  const seen = useRef(new Set<string>());
+  const top = navigator.top;
+  if (top) seen.current.add(top.key);
+  const live = new Set(navigator.stack.map((e) => e.key));
+  for (const key of seen.current) if (!live.has(key)) seen.current.delete(key);
+
+  return (
+    <>
+      {navigator.stack
+        .filter((entry) => seen.current.has(entry.key))
+        .map((entry) => {
+          const page = (
+            <RouteEntryContext.Provider value={entry}>{build(entry)}</RouteEntryContext.Provider>
+          );
+          return (
+            <div
+              key={entry.key}
+              className="stack-page"
+              data-route={entry.name ?? '/'}
+              hidden={entry !== top}
+              style={{ display: entry === top ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}
+            >
+              {isRoot ? <RootRouteKeyContext.Provider value={entry.key}>{page}</RootRouteKeyContext.Provider> : page}
+            </div>
+          );
+        })}
+    </>
+  );
+});

@@ -1,0 +1,47 @@
+/** A login answer of the shape the back end gives. */
+export function loginAnswer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    msg: 'Login successful',
+    msg_code: 200,
+    data: [
+      {
+        position_name: 'DSE Pune 1',
+        user_email: 'asha@example.com',
+        position_id: '1-POS1',
+        organization_id: '1-ORG',
+        organization_name: 'Sahyadri Motors',
+        dealer_code: 'DLR1001',
+        emp_row_id: '1-EMP',
+        lob: 'SCV',
+        primary_postnid: '1-POS1',
+        primary_emp: '1-EMP',
+        postn_type_cd: 'DSE',
+        dsm_name: 'Asha Kulkarni',
+        lob_row_id_s: '1-LOB',
+        lob_x_bu_unit_s: 'CVBU',
+        lob_x_service_tax_flg_s: 'Y',
+        _version_: 5,
+        lob_name_s: 'SCV Cargo',
+        user_login_s: 'asha.k',
+        postn_pr_emp_cell_ph_num_s: '9876543210',
+        region: 'West',
+        area: 'Pune',
+        user_state: 'Maharashtra',
+        division_id: '1-DIV',
+        x_division_city: 'Pune',
+        lob_names: ['SCV Cargo', 'Pickups'],
+      },
+    ],
+    token: {
+      access_token: 'access-secret-1',
+      expires_in: 3600,
+      token_type: 'Bearer',
+      scope: 'read write',
+      refresh_token: 'refresh-secret-1',
+    },
+    secondary_positions: [{ login_name: 'asha.k', position_type: 'Velkast Champion', status: 'Active', position_id: '1-POS2' }],
+    primary_positions_allow: ['DSE', 'DSM'],
+    all_position_lobs: [{ position_id: '1-POS1', position_type: 'DSE', lob: 'SCV', parent_emp_id: '1-DSM' }],
+    ...overrides,
+  };
+}
