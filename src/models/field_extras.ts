@@ -1,3 +1,4 @@
+import { parseIso8601 } from '@/helpers/utils/date_utils';
 import { f, type Field, type RecordKind, type RecordType } from '@/platform/records';
 
 /**
@@ -5,38 +6,19 @@ import { f, type Field, type RecordKind, type RecordType } from '@/platform/reco
  * kit's own fields so that type checking and writing stay the kit's.
  */
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)? ?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
 /**
- * Parses an ISO 8601 date or date and time. Without a zone the text is local
- * time; with "Z" or an offset it is converted. Fractions of a second are
- * dropped. Returns null for anything else, impossible dates included.
+ * Parses an ISO 8601 date or date and time: without a zone local time, with
+ * "Z" or an offset converted. Fractions of a second are dropped. Null for
+ * anything else, impossible dates included.
  */
 export function parseIsoToLocal(text: string): Date | null {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[7];
-  const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, 0);
-    if (date.getDate() !== day) return null;
+  try {
+    const date = parseIso8601(text);
+    date.setMilliseconds(0);
     return date;
+  } catch {
+    return null;
   }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, 0);
-  if (date.getUTCDate() !== day) return null;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-    date.setTime(date.getTime() - sign * offsetMinutes * 60_000);
-  }
-  return date;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

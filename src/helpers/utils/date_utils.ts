@@ -166,7 +166,8 @@ function mondayOnOrBefore(date: Date): Date {
 const ISO_8601 =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d{2}):?(\d{2})?)?)?$/;
 
-function parseIso8601(text: MaybeText): Date {
+/** Reads ISO-8601 text, offsets honoured; throws when it cannot. */
+export function parseIso8601(text: MaybeText): Date {
   const match = ISO_8601.exec(validText(text).trim());
   if (!match) throw new RangeError(`Not an ISO-8601 date: ${String(text)}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utc, sign, oh, om = '0'] = match;
