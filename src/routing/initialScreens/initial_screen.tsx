@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { blueBgColor2, cssColor, lightBlueBgColor1 } from '@/constants/style';
 import type { RoutePageProps } from '@/platform/root_navigator';
 
 /** The first screen: the full-screen splash picture. */
@@ -6,13 +7,20 @@ export function InitialScreen(_props: RoutePageProps) {
   return (
     <Box
       data-testid="initial-screen"
-      sx={{ position: 'fixed', inset: 0, bgcolor: '#0171BC', display: 'flex' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: `radial-gradient(circle at 50% 42%, rgba(255,255,255,0.18), transparent 55%), linear-gradient(160deg, ${cssColor(lightBlueBgColor1)}, ${cssColor(blueBgColor2)})`,
+      }}
     >
       <Box
         component="img"
         src="/assets/images/splash/splash.svg"
         alt="Quorvi Smart"
-        sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        sx={{ width: 'min(86vw, 560px)', maxHeight: '80vh', objectFit: 'contain' }}
       />
     </Box>
   );

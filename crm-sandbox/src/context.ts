@@ -1,0 +1,21 @@
+import type Database from 'better-sqlite3-multiple-ciphers';
+import type { CallCounter, FaultTable, FlagStore } from './controls';
+
+/** What every route module reaches through `app.sandbox` / `request.server.sandbox`. */
+export interface Sandbox {
+  db: Database.Database;
+  /** Switches set by tests through the control API (e.g. forceUpdate); empty otherwise. */
+  flags: FlagStore;
+  faults: FaultTable;
+  calls: CallCounter;
+  /** Whether the database was (re)built from the seed when the server was built. */
+  seededAtStart: boolean;
+  /** Back to the seeded state: data re-seeded, faults, call counts and flags cleared. */
+  reset(): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: Sandbox;
+  }
+}

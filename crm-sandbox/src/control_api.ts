@@ -1,0 +1,100 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { HttpError } from './http_error';
+import type { FaultMode, FaultRule } from './controls';
+
+const MODES: ReadonlyArray<FaultMode> = ['status', 'drop', 'delay', 'badJson'];
+
+function badRequest(msg: string): HttpError {
+  return new HttpError(400, { msg });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function readRule(body: unknown): FaultRule {
+  if (!isObject(body)) throw badRequest('body must be a JSON object');
+  const { path, mode, status, delayMs, times } = body;
+  if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('"path" must start with "/"');
+  if (!MODES.includes(mode as FaultMode)) throw badRequest(`"mode" must be one of ${MODES.join(', ')}`);
+  const rule: FaultRule = { path, mode: mode as FaultMode };
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) throw badRequest('"status" must be an HTTP status');
+    rule.status = status as number;
+  }
+  if (mode === 'delay') {
+    if (!Number.isInteger(delayMs) || (delayMs as number) < 0) throw badRequest('"delayMs" (milliseconds) is required for "delay"');
+    rule.delayMs = delayMs as number;
+  }
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1) throw badRequest('"times" must be a positive integer');
+    rule.times = times as number;
+  }
+  if (body.body !== undefined) rule.body = body.body;
+  return rule;
+}
+
+/** The test-only control API; registered under /__sandbox only when asked for. */
+export const controlApi: FastifyPluginAsync = async (app) => {
+  // Test clients often POST without a body; inside this plugin only, an empty JSON body is allowed.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = String(text).trim();
+    if (source === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(badRequest('body is not valid JSON'), undefined);
+    }
+  });
+
+  const { sandbox } = app;
+
+  app.post('/reset', async () => {
+    sandbox.reset();
+    return { ok: true };
+  });
+
+  app.post('/fail', async (request) => {
+    const rule = readRule(request.body);
+    sandbox.faults.set(rule);
+    return { ok: true, rule };
+  });
+
+  app.delete<{ Querystring: { path?: string } }>('/fail', async (request) => {
+    sandbox.faults.clear(request.query.path);
+    return { ok: true, rules: sandbox.faults.list() };
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/calls', async (request) => {
+    const { path } = request.query;
+    return path === undefined ? { calls: sandbox.calls.all() } : { path, count: sandbox.calls.count(path) };
+  });
+
+  app.delete('/calls', async () => {
+    sandbox.calls.clear();
+    return { ok: true };
+  });
+
+  // Body (optional): {login?: string, refresh?: boolean}; refresh tokens expire too when refresh is true.
+  app.post('/expire-tokens', async (request) => {
+    const body = request.body ?? {};
+    if (!isObject(body)) throw badRequest('body must be a JSON object');
+    const { login, refresh } = body;
+    if (login !== undefined && typeof login !== 'string') throw badRequest('"login" must be a string');
+    const past = Date.now() - 1;
+    const expire = (table: 'access_tokens' | 'refresh_tokens') =>
+      login === undefined
+        ? sandbox.db.prepare(`UPDATE ${table} SET expires_at = ? WHERE expires_at > ?`).run(past, past).changes
+        : sandbox.db.prepare(`UPDATE ${table} SET expires_at = ? WHERE expires_at > ? AND user_login = ?`).run(past, past, login).changes;
+    return { ok: true, accessTokens: expire('access_tokens'), refreshTokens: refresh === true ? expire('refresh_tokens') : 0 };
+  });
+
+  app.post('/flags', async (request) => {
+    if (!isObject(request.body)) throw badRequest('body must be a JSON object of flag names and values');
+    sandbox.flags.merge(request.body);
+    return sandbox.flags.all();
+  });
+
+  app.get('/flags', async () => sandbox.flags.all());
+};

@@ -1,0 +1,142 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** Path of a request URL, without its query. */
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export const CONTROL_PREFIX = '/__sandbox';
+
+export function isControlPath(path: string): boolean {
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+export class FlagStore {
+  private values = new Map<string, unknown>();
+
+  get<T = unknown>(name: string): T | undefined {
+    return this.values.get(name) as T | undefined;
+  }
+
+  /** Sets each name; a null value removes the flag. */
+  merge(values: Record<string, unknown>): void {
+    for (const [name, value] of Object.entries(values)) {
+      if (value === null) this.values.delete(name);
+      else this.values.set(name, value);
+    }
+  }
+
+  all(): Record<string, unknown> {
+    return Object.fromEntries(this.values);
+  }
+
+  clear(): void {
+    this.values.clear();
+  }
+}
+
+export class CallCounter {
+  private counts = new Map<string, number>();
+
+  record(path: string): void {
+    this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+  }
+
+  count(path: string): number {
+    return this.counts.get(path) ?? 0;
+  }
+
+  all(): Record<string, number> {
+    return Object.fromEntries(this.counts);
+  }
+
+  clear(): void {
+    this.counts.clear();
+  }
+}
+
+export type FaultMode = 'status' | 'drop' | 'delay' | 'badJson';
+
+export interface FaultRule {
+  /** An exact path, or a prefix ending in "*" ("/api/quorvi/*"). */
+  path: string;
+  mode: FaultMode;
+  /** For "status" (default 500) and "badJson" (default 200). */
+  status?: number;
+  /** JSON body for "status"; a generic {msg} when absent. */
+  body?: unknown;
+  /** For "delay": how long to hold the request before it is handled normally. */
+  delayMs?: number;
+  /** How many matching requests to affect; every one until cleared when absent. */
+  times?: number;
+}
+
+export class FaultTable {
+  private rules = new Map<string, FaultRule>();
+
+  set(rule: FaultRule): void {
+    this.rules.set(rule.path, { ...rule });
+  }
+
+  /** Clears one rule, or all of them. */
+  clear(path?: string): void {
+    if (path === undefined) this.rules.clear();
+    else this.rules.delete(path);
+  }
+
+  list(): FaultRule[] {
+    return [...this.rules.values()].map((rule) => ({ ...rule }));
+  }
+
+  /** The rule for this path (exact before the longest prefix), used up by one request. */
+  take(path: string): FaultRule | undefined {
+    let rule = this.rules.get(path);
+    if (!rule) {
+      let best = -1;
+      for (const candidate of this.rules.values()) {
+        if (!candidate.path.endsWith('*')) continue;
+        const prefix = candidate.path.slice(0, -1);
+        if (path.startsWith(prefix) && prefix.length > best) {
+          best = prefix.length;
+          rule = candidate;
+        }
+      }
+    }
+    if (!rule) return undefined;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.delete(rule.path);
+    }
+    return { ...rule };
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * onRequest hook: counts every request outside the control API, then applies
+ * the fault set for its path, if any, before routing goes further.
+ */
+export async function countAndFault(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  const path = pathOf(request.url);
+  if (isControlPath(path)) return;
+  const { calls, faults } = request.server.sandbox;
+  calls.record(path);
+  const rule = faults.take(path);
+  if (!rule) return;
+  switch (rule.mode) {
+    case 'delay':
+      await sleep(rule.delayMs ?? 0);
+      return;
+    case 'status':
+      return reply.code(rule.status ?? 500).send(rule.body ?? { msg: 'Failure forced by the sandbox' });
+    case 'badJson':
+      return reply.code(rule.status ?? 200).type('application/json; charset=utf-8').send('{"msg": "cut sh');
+    case 'drop':
+      // Closing the socket without an answer, as a lost connection would.
+      reply.hijack();
+      reply.raw.destroy();
+      return;
+  }
+}

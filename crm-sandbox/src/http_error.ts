@@ -1,0 +1,11 @@
+/** An answer other than success, thrown from a handler; the server's error handler sends it as is. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(typeof body.msg === 'string' ? body.msg : `HTTP ${statusCode}`);
+    this.name = 'HttpError';
+  }
+}

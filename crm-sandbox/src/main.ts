@@ -1,0 +1,56 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { DEFAULT_SEED_DIR } from './db';
+import { buildServer, REPO_ROOT } from './server';
+
+const port = Number(process.env.SANDBOX_PORT ?? 8787);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`SANDBOX_PORT must be a port number, got "${process.env.SANDBOX_PORT}"`);
+  process.exit(2);
+}
+const control = process.env.SANDBOX_CONTROL === '1';
+const dbPath = resolve(process.env.SANDBOX_DB ?? join(REPO_ROOT, 'crm-sandbox', 'data', 'sandbox.db'));
+const clientDir = join(REPO_ROOT, 'dist');
+
+const app = buildServer({ dbPath, control, clientDir, logger: { level: process.env.SANDBOX_LOG ?? 'error' } });
+
+try {
+  await app.listen({ host: '127.0.0.1', port });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(code === 'EADDRINUSE' ? `Port ${port} is in use; set SANDBOX_PORT to another port.` : error);
+  await app.close();
+  process.exit(1);
+}
+
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+console.log(`Sandbox database: ${dbPath}${app.sandbox.seededAtStart ? ' (built from the seed)' : ''}`);
+if (control) console.log('Control API on under /__sandbox/ (tests only)');
+if (!existsSync(join(clientDir, 'index.html'))) console.log('dist/ has no build yet: run "npm run build".');
+
+const users = JSON.parse(readFileSync(join(DEFAULT_SEED_DIR, 'users.json'), 'utf8')) as {
+  login: string; password: string; display_name: string; position_type: string; secondary_position_id?: string;
+}[];
+console.log('\nDemo logins (development data):');
+for (const u of users) {
+  const extra = u.secondary_position_id ? ', with a secondary position' : '';
+  console.log(`  ${u.login.padEnd(10)} ${u.password.padEnd(12)} ${u.position_type}: ${u.display_name}${extra}`);
+}
+// e2e/global_setup.ts waits for this line.
+console.log(`\nQuorvi Smart sandbox listening on http://127.0.0.1:${actualPort}/`);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  });
+}

@@ -1,0 +1,11 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+/** Mounted under the API prefix, so a module declares its paths relative to it. */
+export const API_PREFIX = '/api/quorvi';
+
+/**
+ * The feature route modules, one per feature. Each is a plugin whose routes
+ * take the user from `requireUser(request)` and the state from
+ * `request.server.sandbox`.
+ */
+export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [];

@@ -1,0 +1,105 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { clientSettings } from './client_settings';
+import type { Sandbox } from './context';
+import { controlApi } from './control_api';
+import { CallCounter, CONTROL_PREFIX, countAndFault, FaultTable, FlagStore, isControlPath, pathOf } from './controls';
+import { DEFAULT_SEED_DIR, openDatabase, resetDatabase } from './db';
+import { HttpError } from './http_error';
+import { API_PREFIX, featureRoutes } from './routes';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface SandboxOptions {
+  /** SQLite file of the sandbox state, or ':memory:' (the default). */
+  dbPath?: string;
+  /** Registers the test-only control API under /__sandbox/. */
+  control?: boolean;
+  /** The built client; dist/ of the repository by default. */
+  clientDir?: string;
+  /** Merged over the served settings.json. */
+  settings?: Record<string, unknown>;
+  seedDir?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const NOT_BUILT =
+  'The client is not built yet. Run "npm run build" (or "npm start", which builds it), then reload this page.\n';
+
+function isReserved(path: string): boolean {
+  return (
+    path === '/api' || path.startsWith('/api/') || isControlPath(path) ||
+    path === '/settings.json' || path === '/connectivity-check'
+  );
+}
+
+// A missing file (a stale hashed chunk, say) gets a 404 rather than the app's
+// HTML, which the browser would otherwise report as a wrongly typed script.
+const looksLikeFile = (path: string) => /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1));
+
+export function buildServer(options: SandboxOptions = {}): FastifyInstance {
+  const seedDir = options.seedDir ?? DEFAULT_SEED_DIR;
+  const clientDir = resolve(options.clientDir ?? join(REPO_ROOT, 'dist'));
+  const served = { ...clientSettings, ...options.settings };
+  const { db, seeded } = openDatabase(options.dbPath ?? ':memory:', seedDir);
+
+  const app = Fastify({ logger: options.logger ?? false });
+  const sandbox: Sandbox = {
+    db,
+    flags: new FlagStore(),
+    faults: new FaultTable(),
+    calls: new CallCounter(),
+    seededAtStart: seeded,
+    reset() {
+      resetDatabase(db, seedDir);
+      sandbox.faults.clear();
+      sandbox.calls.clear();
+      sandbox.flags.clear();
+    },
+  };
+  app.decorate('sandbox', sandbox);
+  app.addHook('onClose', async () => db.close());
+  app.addHook('onRequest', countAndFault);
+
+  app.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body);
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    return reply.code(status).send({ msg: status >= 500 ? 'Internal server error' : (error as Error).message });
+  });
+
+  app.get('/settings.json', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    return served;
+  });
+
+  app.get('/connectivity-check', async (_request, reply) => {
+    reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8');
+    return 'ok';
+  });
+
+  for (const routes of featureRoutes) app.register(routes, { prefix: API_PREFIX });
+  if (options.control) app.register(controlApi, { prefix: CONTROL_PREFIX });
+
+  // The wildcard route looks files up per request, so a rebuild is picked up without a restart.
+  app.register(fastifyStatic, { root: clientDir, wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith('/api/')) return reply.code(404).send({ msg: 'Not found' });
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || isReserved(path)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    }
+    if (!existsSync(join(clientDir, 'index.html'))) {
+      return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    }
+    if (looksLikeFile(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    // Any other path is one of the app's routes (a deep link): the app reads it from the URL.
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+
+  return app;
+}

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('app shell', () => {
+  test('the first screen shows the splash picture under the app title, in Poppins', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Quorvi Smart');
+    const splash = page.getByTestId('initial-screen').getByRole('img', { name: 'Quorvi Smart' });
+    await expect(splash).toBeVisible();
+    expect(await splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const box = await page.getByTestId('initial-screen').boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box).toMatchObject({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Poppins');
+    expect(await page.evaluate(async () => (await document.fonts.load('16px Poppins')).length > 0)).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath('first-screen.png') });
+  });
+
+  test('a deep link to a policy page shows its plain page, and the back action returns to the first screen', async ({ page }, testInfo) => {
+    await page.goto('/GeneralDisclaimerRoute');
+    await expect(page.getByTestId('placeholder-route')).toHaveText('/GeneralDisclaimerRoute');
+    await page.screenshot({ path: testInfo.outputPath('policy-plain.png') });
+    await page.goBack();
+    await expect(page.getByTestId('initial-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.goto('/PrivacyPolicyRoute');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('initial-screen')).toBeVisible();
+  });
+
+  for (const route of [
+    '/verificationView', '/verificationView/journey_step_view', '/verificationView/service_view',
+    '/verificationView/amc_info_view', '/verificationView/generate_quote_view', '/verificationView/review',
+    '/LOBStockView', '/slideLayout', '/slideFseLayout', '/fseLoginOption', '/loginView', '/loginPINView',
+    '/TermsAndConditionsRoute', '/splashScreenView',
+  ]) {
+    test(`the route ${route} opens by its address`, async ({ page }) => {
+      await page.goto(route);
+      await expect(page.getByTestId('placeholder-route')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+    });
+  }
+
+  test('a deep link keeps its query parameters', async ({ page }) => {
+    await page.goto('/verificationView?challenge_token=abc&login_id=u1&isloginmobile=true');
+    await expect(page.getByTestId('placeholder-route')).toHaveText('/verificationView');
+    await expect(page).toHaveURL(/challenge_token=abc&login_id=u1&isloginmobile=true$/);
+  });
+});

@@ -1,0 +1,7 @@
+import { expect, test } from '@playwright/test';
+
+test('the sandbox serves the client settings', async ({ request }) => {
+  const res = await request.get('/settings.json');
+  expect(res.status()).toBe(200);
+  expect(await res.json()).toMatchObject({ apiHost: '' });
+});

@@ -1,0 +1,76 @@
+// npm test: every check runs even when an earlier one fails; the last line sums them all.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { ensureInstall, repoRoot } from './ensure_install.mjs';
+
+ensureInstall();
+
+const bin = (name) => join(repoRoot, 'node_modules', '.bin', name);
+const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*[A-Za-z]`, 'g');
+
+/** Runs a command with its output passed through; resolves to its exit code and its output. */
+function run(command, args) {
+  return new Promise((resolve) => {
+    const env = { ...process.env };
+    if (process.stdout.isTTY) env.FORCE_COLOR ??= '1';
+    const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      output += chunk;
+    });
+    child.on('error', (error) => {
+      output += String(error);
+      resolve({ code: 1, output });
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+// A check counts once; a suite counts its tests from its reporter's "<label>: N passed, N failed" line.
+const steps = [
+  { name: 'typecheck', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
+  { name: 'lint', command: bin('eslint'), args: ['.'] },
+  { name: 'unit', command: bin('vitest'), args: ['run'], counts: 'unit' },
+  { name: 'build', command: bin('vite'), args: ['build'] },
+  { name: 'e2e', command: bin('playwright'), args: ['test'], counts: 'e2e' },
+];
+
+const results = [];
+for (const step of steps) {
+  console.log(`\n=== ${step.name} ===`);
+  const { code, output } = await run(step.command, step.args);
+  let passed = 0;
+  let failed = 0;
+  let note = '';
+  if (step.counts) {
+    const pattern = new RegExp(`^${step.counts}: (\\d+) passed, (\\d+) failed$`, 'gm');
+    const matches = [...output.replace(ANSI, '').matchAll(pattern)];
+    const last = matches.at(-1);
+    if (last) {
+      passed = Number(last[1]);
+      failed = Number(last[2]);
+    }
+    // A run that fails without failing a test (crash, set-up error, no count line) still fails.
+    if (code !== 0 && failed === 0) {
+      failed = 1;
+      note = last ? ` (exit code ${code})` : ` (no result line, exit code ${code})`;
+    }
+  } else if (code === 0) passed = 1;
+  else failed = 1;
+  results.push({ name: step.name, passed, failed, note, counted: Boolean(step.counts) });
+}
+
+console.log('\n=== summary ===');
+for (const r of results) {
+  const detail = r.counted ? `${r.passed} passed, ${r.failed} failed${r.note}` : r.failed ? 'failed' : 'passed';
+  console.log(`${r.name.padEnd(10)} ${detail}`);
+}
+const passed = results.reduce((sum, r) => sum + r.passed, 0);
+const failed = results.reduce((sum, r) => sum + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;
