@@ -5,8 +5,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { openProfileBox } from '@/core_modules/database/hive_database';
 import { UserModelAdapter } from '@/core_modules/database/user_model';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
-import { Utils } from '@/helpers/utils';
-import { recordFatalError } from '@/helpers/utils/analytics_utils';
+import { AnalyticsUtils, recordFatalError } from '@/helpers/utils/analytics_utils';
 import { getApplicationDocumentsDirectory } from '@/platform/app_directories';
 import { boxStore } from '@/platform/box_store';
 import { initializeMobileServices, pushMessaging } from '@/platform/mobile_services';
@@ -74,10 +73,10 @@ export async function main(services: StartupServices): Promise<void> {
     });
     await services.openProfileBox();
   } catch (error) {
-    Utils.writeExceptionCrashlytics(error, error instanceof Error ? (error.stack ?? null) : null);
+    AnalyticsUtils.writeExceptionCrashlytics(error, error instanceof Error ? (error.stack ?? null) : null);
   }
 
-  void services.startConnectivityWatch().catch((error: unknown) => Utils.writeExceptionCrashlytics(error));
+  void services.startConnectivityWatch().catch((error: unknown) => AnalyticsUtils.writeExceptionCrashlytics(error));
   registry.put(LifeCycleController, () => new LifeCycleController(), null);
   services.runApp();
   services.installMethodChannel();

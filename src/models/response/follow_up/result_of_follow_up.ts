@@ -1,5 +1,6 @@
 import { f, record, type Field, type RecordKind, type RecordType } from '@/platform/records';
 import { blankRecord, fx } from '@/models/field_extras';
+import { OpportunityAddress, OpportunityState } from '@/models/response/opportunity/opportunity_data';
 
 type Json = Record<string, unknown>;
 
@@ -48,32 +49,11 @@ const memoryOnlyFlag = (name: string): Field<boolean | null> => ({
   read: () => null,
 });
 
-export const FollowUpStateModel = record(
-  {
-    code: f.text('code'),
-    name: f.text('name'),
-  },
-  'FollowUpStateModel',
-);
-export type FollowUpStateModel = RecordType<typeof FollowUpStateModel>;
-
-export const FollowUpAddress = record(
-  {
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    country: f.text('country'),
-    district: f.text('district'),
-    panchayat: f.text('panchayat'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', FollowUpStateModel),
-    taluka: f.text('taluka'),
-    tehsil: f.text('tehsil'),
-  },
-  'FollowUpAddress',
-);
-export type FollowUpAddress = RecordType<typeof FollowUpAddress>;
+// A follow-up carries its contact's address in the opportunity record's shape.
+export const FollowUpStateModel = OpportunityState;
+export type FollowUpStateModel = OpportunityState;
+export const FollowUpAddress = OpportunityAddress;
+export type FollowUpAddress = OpportunityAddress;
 
 export const AssociatedContact = record(
   {
