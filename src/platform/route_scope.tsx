@@ -13,11 +13,8 @@ export const RootRouteKeyContext = createContext<string | null>(null);
  */
 export function useController<T extends object>(type: ControllerType<T>, create: () => T): T {
   const routeKey = useContext(RootRouteKeyContext);
-  const ref = useRef<T | null>(null);
-  if (ref.current === null || !registry.isRegistered(type)) {
-    ref.current = registry.put(type, create, routeKey ?? registry.currentRouteKey);
-  }
-  return ref.current;
+  // A lookup after the first render; `create` runs only while the type is unregistered.
+  return registry.put(type, create, routeKey ?? registry.currentRouteKey);
 }
 
 /** Lets the page refuse or handle a back action while it is mounted. */
