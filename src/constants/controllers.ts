@@ -15,9 +15,3 @@ export function navigationController(): NavigationController {
   navigation ??= NavigationController.instance;
   return navigation;
 }
-
-/** Forgets the resolved handles; tests only. */
-export function resetControllerHandlesForTests(): void {
-  menu = null;
-  navigation = null;
-}

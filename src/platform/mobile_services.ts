@@ -67,16 +67,11 @@ export const crashReporting = {
   recordError: (report: CrashReport) => crashSink.recordError(report),
 };
 
-let servicesReady = false;
-
-/** Brings up the services behind push messaging, analytics and crash reporting. */
-export async function initializeMobileServices(): Promise<void> {
-  servicesReady = true;
-}
-
-export function mobileServicesReady(): boolean {
-  return servicesReady;
-}
+/**
+ * Brings up the services behind push messaging, analytics and crash
+ * reporting; the browser's in-memory sinks need nothing, a deployment's may.
+ */
+export async function initializeMobileServices(): Promise<void> {}
 
 const PUSH_TOKEN_KEY = 'quorvi.push.token';
 

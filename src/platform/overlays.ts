@@ -102,10 +102,6 @@ export class OverlayService {
     });
     return () => this.close(id);
   }
-
-  get isDialogOpen(): boolean {
-    return this.entries.some((e) => e.kind === 'dialog');
-  }
 }
 
 export const overlays = new OverlayService();

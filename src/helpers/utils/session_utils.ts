@@ -64,5 +64,3 @@ export const SessionUtils = {
 export function resetHeldSessionForTests(): void {
   heldSession = null;
 }
-
-export { todayText as onceADayDateText };

@@ -1,17 +1,12 @@
 import { f, record, type RecordType } from '@/platform/records';
-import { nextFollowupField } from './opportunity_data';
+import { nextFollowupField, OpportunityState } from './opportunity_data';
 
 // Reduced forms of the opportunity's nested records: no master account, e-mail,
 // PAN or prices, and no defaults.
 
-export const OptyListState = record(
-  {
-    code: f.text('code'),
-    name: f.text('name'),
-  },
-  'OptyListState',
-);
-export type OptyListState = RecordType<typeof OptyListState>;
+// The state is the opportunity record's own.
+export const OptyListState = OpportunityState;
+export type OptyListState = OpportunityState;
 
 export const OptyListAddress = record(
   {
