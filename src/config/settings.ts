@@ -27,6 +27,29 @@ export interface Settings {
   mapSearchUrl: string;
   /** The app's page in the store, for update prompts. */
   storePageUrl: string;
+  /** Time-outs of the client that refreshes tokens and re-sends held requests. */
+  refreshTimeoutMs: number;
+  /** Bearer token of the app-version service. */
+  versionServiceToken: string | null;
+  /** HTTPS host of the web chat assistant's session service. */
+  sdkSessionHost: string | null;
+  /** Basic credential (Base64 of user:password) of the session service. */
+  sdkSessionCredential: string | null;
+  /** HTTPS host of the generative assistant. */
+  genAiHost: string | null;
+  /** HTTPS host of the challenge-token service. */
+  challengeTokenHost: string | null;
+  /** Bearer token of the challenge-token service. */
+  challengeServiceToken: string | null;
+  /** SHA-256 certificate fingerprints of the API host, each Base64 of 64 hex digits. */
+  sslFingerprints: string[];
+  /** SHA-256 public-key pins of the API host, each Base64 of a Base64 digest. */
+  sslPublicKeyPins: string[];
+  /**
+   * In a browser the certificate is the browser's to check; the pin check
+   * answers this text there ("CONNECTION_SECURE" passes, anything else fails).
+   */
+  webPinCheckAnswer: string;
 }
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
@@ -44,6 +67,16 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   reachabilityTimeoutMs: 10_000,
   mapSearchUrl: 'https://www.google.com/maps/search/?',
   storePageUrl: 'https://play.google.com/store/apps/details?id=com.quorvi.smart',
+  refreshTimeoutMs: 60_000,
+  versionServiceToken: null,
+  sdkSessionHost: null,
+  sdkSessionCredential: null,
+  genAiHost: null,
+  challengeTokenHost: null,
+  challengeServiceToken: null,
+  sslFingerprints: [],
+  sslPublicKeyPins: [],
+  webPinCheckAnswer: 'CONNECTION_SECURE',
 });
 
 let current: Settings = { ...defaultSettings };
@@ -59,20 +92,46 @@ export function apiBaseUrl(): string {
   return `${s.apiHost.replace(/\/+$/, '')}${s.apiBasePath}`;
 }
 
+/** Whether `value` may stand for a setting whose default is `fallback`. */
+function fits(fallback: unknown, value: unknown): boolean {
+  // A default of null marks a credential or host: a text, or null when not given.
+  if (fallback === null) return value === null || typeof value === 'string';
+  if (Array.isArray(fallback)) return Array.isArray(value) && value.every((v) => typeof v === 'string');
+  return typeof value === typeof fallback;
+}
+
 /** Merges known keys of `overrides` over the defaults; unknown keys and wrong types are ignored. */
 export function applySettings(overrides: Record<string, unknown>): Settings {
   const next: Settings = { ...defaultSettings };
+  const defaults = defaultSettings as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(overrides)) {
-    if (!(key in defaultSettings)) continue;
-    const expected = typeof (defaultSettings as unknown as Record<string, unknown>)[key];
-    if (typeof value === expected || (value === null && expected === 'object')) {
+    if (!(key in defaults)) continue;
+    if (fits(defaults[key], value)) {
       (next as unknown as Record<string, unknown>)[key] = value;
     } else {
-      console.warn(`settings.json: "${key}" ignored, expected ${expected}`);
+      console.warn(`settings.json: "${key}" ignored, wrong type`);
     }
   }
   current = next;
   return current;
+}
+
+/** A credential or host that has no default: its value, or an error naming the missing setting. */
+export function requiredSetting(key: NullableSettingKey): string {
+  const value = current[key];
+  if (value === null || value === '') throw new MissingSettingError(key);
+  return value;
+}
+
+export type NullableSettingKey = {
+  [K in keyof Settings]: null extends Settings[K] ? K : never;
+}[keyof Settings];
+
+export class MissingSettingError extends Error {
+  constructor(readonly key: string) {
+    super(`This feature is not configured: the setting "${key}" is missing.`);
+    this.name = 'MissingSettingError';
+  }
 }
 
 /** Reads `settings.json` beside the app; the defaults stay when it is missing or unreadable. */

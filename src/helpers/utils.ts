@@ -1,12 +1,13 @@
 import { AnalyticsUtils } from './utils/analytics_utils';
 import { DateUtils } from './utils/date_utils';
 import { DeviceUtils } from './utils/device_utils';
+import { PinningUtils } from './utils/pinning_utils';
 import { SessionUtils } from './utils/session_utils';
 import { StageUtils } from './utils/stage_utils';
 
 /**
  * The shared static helpers, one object over several modules grouped by
- * concern (dates, stages, device and display, session, analytics).
+ * concern (dates, stages, device and display, session, analytics, pinning).
  */
 export const Utils = {
   ...DateUtils,
@@ -14,4 +15,5 @@ export const Utils = {
   ...DeviceUtils,
   ...SessionUtils,
   ...AnalyticsUtils,
+  ...PinningUtils,
 };

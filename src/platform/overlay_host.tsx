@@ -42,7 +42,7 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
                 key={entry.id}
                 open
                 onClose={() => entry.dismissible && close()}
-                slotProps={{ paper: { sx: { borderRadius: 3 } } }}
+                slotProps={{ paper: { sx: { borderRadius: entry.cornerRadius === undefined ? 3 : `${entry.cornerRadius}px` } } }}
               >
                 {entry.render(close)}
               </Dialog>

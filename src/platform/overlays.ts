@@ -20,7 +20,7 @@ interface BaseEntry {
 
 export type OverlayEntry = BaseEntry &
   (
-    | { kind: 'dialog'; dismissible: boolean; render: (close: CloseOverlay) => ReactNode }
+    | { kind: 'dialog'; dismissible: boolean; cornerRadius?: number; render: (close: CloseOverlay) => ReactNode }
     | { kind: 'bottomSheet'; dismissible: boolean; render: (close: CloseOverlay) => ReactNode }
     | { kind: 'snackbar'; options: Required<SnackbarOptions> }
     | { kind: 'loader'; message: string | null }
@@ -29,6 +29,8 @@ export type OverlayEntry = BaseEntry &
 export interface ModalOptions {
   /** False: backdrop and Escape do nothing; only the overlay's own buttons close it. */
   dismissible?: boolean;
+  /** Corner radius of a dialog in pixels; the host's own when absent. */
+  cornerRadius?: number;
 }
 
 /**
@@ -73,7 +75,7 @@ export class OverlayService {
 
   dialog<T = unknown>(render: (close: CloseOverlay<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return this.add<T>((id, settle) => ({
-      id, settle, kind: 'dialog', dismissible: options.dismissible ?? true,
+      id, settle, kind: 'dialog', dismissible: options.dismissible ?? true, cornerRadius: options.cornerRadius,
       render: render as (close: CloseOverlay) => ReactNode,
     }));
   }

@@ -1,0 +1,29 @@
+import type { DioClient } from '@/core_modules/network/api/dio_client';
+import type { Operation } from './repository_frame';
+import { sessionEndpoints } from './repository_endpoints/session_endpoints';
+
+/** Every operation of the repository, by name; each area's table is merged here. */
+const endpoints = {
+  ...sessionEndpoints,
+};
+
+type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
+export type RepositoryOperations = { [K in keyof typeof endpoints]: Bound<(typeof endpoints)[K]> };
+
+// The class below gets its operations from the table; this gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface Repository extends RepositoryOperations {}
+
+/**
+ * The one facade between the controllers and the back end. It keeps no
+ * state: every call is one request through its own client (or one look-up
+ * on the device).
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Repository {
+  constructor(readonly dioClient: DioClient) {
+    for (const [name, op] of Object.entries(endpoints) as [string, Operation<unknown[], unknown>][]) {
+      Object.defineProperty(this, name, { value: (...args: unknown[]) => op(dioClient, ...args), enumerable: false });
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { OverlayHost } from '@/platform/overlay_host';
+import { overlays } from '@/platform/overlays';
+import { tapOutside } from '@/test_support/overlay_gestures';
+import { BottomSheetViewWidget } from './bottom_sheet_view_widget';
+
+function openSheet(items: string[]) {
+  const onSelect = vi.fn();
+  act(() => BottomSheetViewWidget.listItemBottomSheet(items, onSelect));
+  return { onSelect, list: screen.getByRole('list') };
+}
+
+beforeEach(() => render(<OverlayHost />));
+afterEach(() => act(() => overlays.closeAll()));
+
+describe('list sheet', () => {
+  it.each([
+    ['no items', [], [], 0],
+    ['one item', ['Call'], ['Call'], 0],
+    ['items with blanks', ['  Call ', 'Edit Contact', ' Mark as Lost'], ['Call', 'Edit Contact', 'Mark as Lost'], 2],
+  ])('%s: trimmed labels in order, a divider between rows', (_case, items, labels, dividers) => {
+    const { list } = openSheet(items);
+    expect(within(list).queryAllByRole('button').map((b) => b.textContent)).toEqual(labels);
+    expect(within(list).queryAllByRole('separator')).toHaveLength(dividers);
+    if (items.length > 0) expect(within(list).getAllByRole('listitem').at(-1)!.querySelector('hr')).toBeNull();
+  });
+
+  it('a tap closes the sheet, then passes the index in the given list', () => {
+    const { onSelect, list } = openSheet([' Call', 'Edit Contact ', 'Mark as Lost']);
+    let openAtSelect = -1;
+    onSelect.mockImplementation(() => void (openAtSelect = overlays.entries.length));
+    const row = within(list).getByRole('button', { name: 'Edit Contact' });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(onSelect.mock.calls).toEqual([[1]]);
+    expect(openAtSelect).toBe(0);
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('a tap outside closes it without a selection', () => {
+    const { onSelect, list } = openSheet(['Call', 'Edit Contact']);
+    act(() => tapOutside(list));
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});
