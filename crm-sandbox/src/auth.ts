@@ -74,7 +74,10 @@ export interface UserRecord {
   secondary_position_name: string | null;
   secondary_dealer_code: string | null;
   secondary_lob: string | null;
+  account_state: AccountState;
 }
+
+export type AccountState = 'active' | 'locked' | 'password_expired' | 'disabled';
 
 export interface AuthenticatedUser extends UserRecord {
   /** The bearer token the request came with. */
@@ -85,15 +88,27 @@ export function unauthorized(): HttpError {
   return new HttpError(401, { msg: 'Unauthorized' }, { 'www-authenticate': 'Bearer error="invalid_token"' });
 }
 
+/** The token of an "Authorization: Bearer <token>" header, the scheme in any case; null without one. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const match = /^Bearer +([^\s]+) *$/i.exec(request.headers.authorization ?? '');
+  return match ? match[1] : null;
+}
+
+/** Whether the request carries the given service token as its bearer; compared in constant time. */
+export function hasServiceToken(request: FastifyRequest, expected: string): boolean {
+  const given = Buffer.from(bearerToken(request) ?? '');
+  const wanted = Buffer.from(expected);
+  return given.length === wanted.length && timingSafeEqual(given, wanted);
+}
+
 /**
  * The user the request's bearer token belongs to. Identity and scope come from
  * the token only, never from the body or query. Throws a 401 HttpError when the
  * token is missing, unknown or expired.
  */
 export function requireUser(request: FastifyRequest, now = Date.now()): AuthenticatedUser {
-  const match = /^Bearer +([^\s]+) *$/i.exec(request.headers.authorization ?? '');
-  if (!match) throw unauthorized();
-  const token = match[1];
+  const token = bearerToken(request);
+  if (token === null) throw unauthorized();
   const row = request.server.sandbox.db
     .prepare(
       `SELECT u.*, t.expires_at AS token_expires_at

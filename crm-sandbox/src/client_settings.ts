@@ -1,12 +1,45 @@
 import type { Settings } from '../../src/config/settings';
 
 /**
+ * Development values of the services the sandbox stands in for. They are the
+ * sandbox's own: the client has no defaults for them and gets them only from
+ * the settings.json this sandbox serves.
+ */
+export const DEV_VERSION_SERVICE_TOKEN = 'devVersionServiceToken00000001';
+export const DEV_CHALLENGE_SERVICE_TOKEN = 'devChallengeServiceToken000001';
+/** The login the challenge-token service issues its tokens for. */
+export const DEV_CHALLENGE_SERVICE_LOGIN = 'DSE1001';
+
+/** Served settings: the client's, plus the service login, which the client may not know yet. */
+export type ServedSettings = Partial<Settings> & { challengeServiceLogin?: string | null };
+
+/**
  * The client's runtime settings for a run against this sandbox, served as
  * /settings.json: only what differs from the client's defaults. A feature
  * that needs a setting for development (a key, a pin) adds it here.
+ * challengeTokenHost is added per request: it is the origin the client used.
  */
-export const clientSettings: Readonly<Partial<Settings>> = Object.freeze({
+export const clientSettings: Readonly<ServedSettings> = Object.freeze({
   // Same origin: the sandbox serves both the client and the API.
   apiHost: '',
   reachabilityUrl: '/connectivity-check',
+  versionServiceToken: DEV_VERSION_SERVICE_TOKEN,
+  challengeServiceToken: DEV_CHALLENGE_SERVICE_TOKEN,
+  challengeServiceLogin: DEV_CHALLENGE_SERVICE_LOGIN,
 });
+
+/** What the sandbox itself checks; taken from the served settings so the two never disagree. */
+export interface ServiceConfig {
+  versionServiceToken: string;
+  challengeServiceToken: string;
+  challengeServiceLogin: string;
+}
+
+export function serviceConfig(served: Record<string, unknown>): ServiceConfig {
+  const text = (key: string, fallback: string) => (typeof served[key] === 'string' && served[key] !== '' ? (served[key] as string) : fallback);
+  return {
+    versionServiceToken: text('versionServiceToken', DEV_VERSION_SERVICE_TOKEN),
+    challengeServiceToken: text('challengeServiceToken', DEV_CHALLENGE_SERVICE_TOKEN),
+    challengeServiceLogin: text('challengeServiceLogin', DEV_CHALLENGE_SERVICE_LOGIN),
+  };
+}

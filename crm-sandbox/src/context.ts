@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3-multiple-ciphers';
+import type { ServiceConfig } from './client_settings';
 import type { CallCounter, FaultTable, FlagStore } from './controls';
 
 /** What every route module reaches through `app.sandbox` / `request.server.sandbox`. */
@@ -8,6 +9,8 @@ export interface Sandbox {
   flags: FlagStore;
   faults: FaultTable;
   calls: CallCounter;
+  /** Tokens of the version and challenge-token services, and the service login. */
+  services: ServiceConfig;
   /** Whether the database was (re)built from the seed when the server was built. */
   seededAtStart: boolean;
   /** Back to the seeded state: data re-seeded, faults, call counts and flags cleared. */

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { issueChallengeToken } from './challenge_tokens';
 import { HttpError } from './http_error';
 import type { FaultMode, FaultRule } from './controls';
 
@@ -97,4 +98,16 @@ export const controlApi: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/flags', async () => sandbox.flags.all());
+
+  // Body: {login}; a challenge token for any user, to open the verification link with.
+  app.post('/challenge-token', async (request) => {
+    const body = request.body ?? {};
+    if (!isObject(body) || typeof body.login !== 'string') throw badRequest('"login" must be a string');
+    const user = sandbox.db.prepare('SELECT login FROM users WHERE login = ? COLLATE NOCASE').get(body.login.trim()) as
+      | { login: string }
+      | undefined;
+    if (!user) throw badRequest(`no user "${body.login}"`);
+    const issued = issueChallengeToken(sandbox.db, user.login);
+    return { ok: true, challenge_token: issued.token, login: issued.login, expiresAt: issued.expiresAt };
+  });
 };

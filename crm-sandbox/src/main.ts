@@ -30,11 +30,12 @@ if (control) console.log('Control API on under /__sandbox/ (tests only)');
 if (!existsSync(join(clientDir, 'index.html'))) console.log('dist/ has no build yet: run "npm run build".');
 
 const users = JSON.parse(readFileSync(join(DEFAULT_SEED_DIR, 'users.json'), 'utf8')) as {
-  login: string; password: string; display_name: string; position_type: string; secondary_position_id?: string;
+  login: string; password: string; display_name: string; position_type: string; secondary_position_id?: string; account_state?: string;
 }[];
 console.log('\nDemo logins (development data):');
 for (const u of users) {
-  const extra = u.secondary_position_id ? ', with a secondary position' : '';
+  const extra = (u.secondary_position_id ? ', with a secondary position' : '') +
+    (u.account_state && u.account_state !== 'active' ? ` (account ${u.account_state.replace('_', ' ')}: login refused)` : '');
   console.log(`  ${u.login.padEnd(10)} ${u.password.padEnd(12)} ${u.position_type}: ${u.display_name}${extra}`);
 }
 // e2e/global_setup.ts waits for this line.

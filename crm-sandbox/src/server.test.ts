@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens, requireUser, verifyPassword } from './auth';
+import { DEV_CHALLENGE_SERVICE_TOKEN, DEV_VERSION_SERVICE_TOKEN } from './client_settings';
 import { DEFAULT_SEED_DIR, openDatabase } from './db';
 import { buildServer, type SandboxOptions } from './server';
 
@@ -44,13 +45,31 @@ const json = (payload: unknown) => ({ payload: JSON.stringify(payload), headers:
 
 describe('client settings and reachability', () => {
   it('serves the development settings, with overrides merged over them', async () => {
-    const plain = await server().inject('/settings.json');
+    const services = {
+      versionServiceToken: DEV_VERSION_SERVICE_TOKEN,
+      challengeServiceToken: DEV_CHALLENGE_SERVICE_TOKEN,
+      challengeServiceLogin: 'DSE1001',
+    };
+    const plain = await server().inject({ url: '/settings.json', headers: { host: '127.0.0.1:8787' } });
     expect(plain.statusCode).toBe(200);
     expect(plain.headers['cache-control']).toBe('no-store');
-    expect(plain.json()).toEqual({ apiHost: '', reachabilityUrl: '/connectivity-check' });
+    expect(plain.json()).toEqual({
+      apiHost: '', reachabilityUrl: '/connectivity-check', ...services, challengeTokenHost: 'http://127.0.0.1:8787',
+    });
 
     const overridden = await server({ settings: { reachabilityUrl: '/elsewhere', extra: 1 } }).inject('/settings.json');
-    expect(overridden.json()).toEqual({ apiHost: '', reachabilityUrl: '/elsewhere', extra: 1 });
+    expect(overridden.json()).toEqual({
+      apiHost: '', reachabilityUrl: '/elsewhere', ...services, challengeTokenHost: 'http://localhost:80', extra: 1,
+    });
+  });
+
+  it.each([
+    ['localhost:5173', 'http://localhost:5173'],
+    ['[::1]:8787', 'http://[::1]:8787'],
+    ['evil.example/path', null],
+  ])('names the origin of Host %s as the challenge-token host', async (host, expected) => {
+    const res = await server().inject({ url: '/settings.json', headers: { host } });
+    expect(res.json().challengeTokenHost).toBe(expected);
   });
 
   it('answers the reachability probe with 200', async () => {
@@ -203,7 +222,7 @@ describe('control API', () => {
 
     const res = await app.inject({ method: 'POST', url: '/__sandbox/reset', headers: { 'content-type': 'application/json' }, payload: '' });
     expect(res.statusCode).toBe(200);
-    expect(app.sandbox.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 4 });
+    expect(app.sandbox.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 7 });
     expect((await app.inject('/__sandbox/flags')).json()).toEqual({});
     expect((await app.inject('/connectivity-check')).statusCode).toBe(200);
     expect((await app.inject('/__sandbox/calls')).json()).toEqual({ calls: { '/connectivity-check': 1 } });
@@ -264,11 +283,14 @@ describe('seed and database', () => {
   it('holds the demo users, with hashed passwords that check', async () => {
     const rows = users(server());
     const seed = JSON.parse(readFileSync(join(DEFAULT_SEED_DIR, 'users.json'), 'utf8')) as { login: string; password: string }[];
-    expect(rows.map((u) => [u.login, u.position_type, u.secondary_position_type])).toEqual([
-      ['DSE1001', 'DSE', null],
-      ['DSE1002', 'DSE', 'DSE'],
-      ['DSM2001', 'DSM', null],
-      ['VC3001', 'Velkast Champion', null],
+    expect(rows.map((u) => [u.login, u.position_type, u.secondary_position_type, u.account_state])).toEqual([
+      ['DSE1001', 'DSE', null, 'active'],
+      ['DSE1002', 'DSE', 'DSE', 'active'],
+      ['DSE1901', 'DSE', null, 'locked'],
+      ['DSE1902', 'DSE', null, 'password_expired'],
+      ['DSE1903', 'DSE', null, 'disabled'],
+      ['DSM2001', 'DSM', null, 'active'],
+      ['VC3001', 'Velkast Champion', null, 'active'],
     ]);
     for (const { login, password } of seed) {
       const row = rows.find((u) => u.login === login)!;

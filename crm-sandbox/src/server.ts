@@ -3,13 +3,14 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
-import { clientSettings } from './client_settings';
+import { clientSettings, serviceConfig } from './client_settings';
 import type { Sandbox } from './context';
 import { controlApi } from './control_api';
 import { CallCounter, CONTROL_PREFIX, countAndFault, FaultTable, FlagStore, isControlPath, pathOf } from './controls';
 import { DEFAULT_SEED_DIR, openDatabase, resetDatabase } from './db';
 import { HttpError } from './http_error';
 import { API_PREFIX, featureRoutes } from './routes';
+import { challengeServiceRoutes } from './routes/challenge_service';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -43,7 +44,8 @@ const looksLikeFile = (path: string) => /\.[A-Za-z0-9]+$/.test(path.slice(path.l
 export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   const seedDir = options.seedDir ?? DEFAULT_SEED_DIR;
   const clientDir = resolve(options.clientDir ?? join(REPO_ROOT, 'dist'));
-  const served = { ...clientSettings, ...options.settings };
+  const overrides = options.settings ?? {};
+  const services = serviceConfig({ ...clientSettings, ...overrides });
   const { db, seeded } = openDatabase(options.dbPath ?? ':memory:', seedDir);
 
   const app = Fastify({ logger: options.logger ?? false });
@@ -52,6 +54,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     flags: new FlagStore(),
     faults: new FaultTable(),
     calls: new CallCounter(),
+    services,
     seededAtStart: seeded,
     reset() {
       resetDatabase(db, seedDir);
@@ -71,9 +74,21 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     return reply.code(status).send({ msg: status >= 500 ? 'Internal server error' : (error as Error).message });
   });
 
-  app.get('/settings.json', async (_request, reply) => {
+  // A POST without a body is common (logout, live status) and may still say it is JSON.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, undefined);
+    return parseJson(request, source, done);
+  });
+
+  app.get('/settings.json', async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    return served;
+    // The challenge-token service is this sandbox, at whatever address the client used.
+    const host = request.host;
+    const origin = typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host) ? `${request.protocol}://${host}` : null;
+    return { ...clientSettings, challengeTokenHost: origin, ...overrides };
   });
 
   app.get('/connectivity-check', async (_request, reply) => {
@@ -82,6 +97,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   });
 
   for (const routes of featureRoutes) app.register(routes, { prefix: API_PREFIX });
+  app.register(challengeServiceRoutes);
   if (options.control) app.register(controlApi, { prefix: CONTROL_PREFIX });
 
   // The wildcard route looks files up per request, so a rebuild is picked up without a restart.

@@ -41,6 +41,8 @@ export interface Settings {
   challengeTokenHost: string | null;
   /** Bearer token of the challenge-token service. */
   challengeServiceToken: string | null;
+  /** The login the challenge-token service issues tokens for. */
+  challengeServiceLogin: string | null;
   /** SHA-256 certificate fingerprints of the API host, each Base64 of 64 hex digits. */
   sslFingerprints: string[];
   /** SHA-256 public-key pins of the API host, each Base64 of a Base64 digest. */
@@ -74,6 +76,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   genAiHost: null,
   challengeTokenHost: null,
   challengeServiceToken: null,
+  challengeServiceLogin: null,
   sslFingerprints: [],
   sslPublicKeyPins: [],
   webPinCheckAnswer: 'CONNECTION_SECURE',

@@ -4,6 +4,7 @@ import { GenerateQuoteBinding } from '@/pages/generate_quote/generate_quote_bind
 import { JourneyStepBinding } from '@/pages/journey_step/journey_step_binding';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { ServiceBinding } from '@/pages/service/service_binding';
+import { SplashScreen } from '@/routing/initialScreens/splash_screen';
 import type { RouteDef, RoutePageProps } from '@/platform/root_navigator';
 import { useWillPop } from '@/platform/route_scope';
 
@@ -71,5 +72,5 @@ export const appRoutes: RouteDef[] = [
   { name: AppRoutes.generalDisclaimerRoute, page: policy(AppRoutes.generalDisclaimerRoute) },
   { name: AppRoutes.privacyPolicyRoute, page: policy(AppRoutes.privacyPolicyRoute) },
   { name: AppRoutes.termsAndConditionsRoute, page: policy(AppRoutes.termsAndConditionsRoute) },
-  { name: AppRoutes.splashScreenView, page: plain(AppRoutes.splashScreenView) },
+  { name: AppRoutes.splashScreenView, page: SplashScreen },
 ];

@@ -1,27 +1,43 @@
-import { Box } from '@mui/material';
-import { blueBgColor2, cssColor, lightBlueBgColor1 } from '@/constants/style';
+import { useEffect, useRef } from 'react';
+import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
+import { UIUtils } from '@/helpers/ui_utils';
+import { Utils } from '@/helpers/utils';
 import type { RoutePageProps } from '@/platform/root_navigator';
+import { rootNavigator } from '@/platform/root_navigator';
+import { AppRoutes } from '@/routing/app_routes';
+import { SplashPicture } from './splash_picture';
 
-/** The first screen: the full-screen splash picture. */
+/** How long the splash shows before the checks start. */
+export const SPLASH_DELAY_MS = 1000;
+
+/**
+ * The first screen: probes reachability once, then hands over to the splash
+ * checks, or asks the user to relaunch with a connection.
+ */
 export function InitialScreen(_props: RoutePageProps) {
-  return (
-    <Box
-      data-testid="initial-screen"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `radial-gradient(circle at 50% 42%, rgba(255,255,255,0.18), transparent 55%), linear-gradient(160deg, ${cssColor(lightBlueBgColor1)}, ${cssColor(blueBgColor2)})`,
-      }}
-    >
-      <Box
-        component="img"
-        src="/assets/images/splash/splash.svg"
-        alt="Quorvi Smart"
-        sx={{ width: 'min(86vw, 560px)', maxHeight: '80vh', objectFit: 'contain' }}
-      />
-    </Box>
-  );
+  const probed = useRef(false);
+
+  useEffect(() => {
+    if (probed.current) return;
+    probed.current = true;
+    let timer: number | undefined;
+    let alive = true;
+    CheckInternetConnection._instance
+      .checkConnection()
+      .then((online) => {
+        if (!alive) return;
+        if (online) {
+          timer = window.setTimeout(() => void rootNavigator.pushReplacementNamed(AppRoutes.splashScreenView), SPLASH_DELAY_MS);
+        } else {
+          UIUtils.showCustomDialogBoxExitApp();
+        }
+      })
+      .catch((error: unknown) => Utils.writeExceptionCrashlytics(error));
+    return () => {
+      alive = false;
+      window.clearTimeout(timer);
+    };
+  }, []);
+
+  return <SplashPicture testId="initial-screen" />;
 }

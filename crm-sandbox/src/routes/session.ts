@@ -1,0 +1,134 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { issueTokens, requireUser, verifyPassword, type UserRecord } from '../auth';
+import { consumeChallengeToken } from '../challenge_tokens';
+import { HttpError } from '../http_error';
+import { bodyObject, trimmedText } from '../request_body';
+import { assertActive, findUser, positionsOf, sessionRecord, withoutPassword } from '../session_record';
+
+export const WRONG_CREDENTIALS = 'Username or password do not match.';
+export const USER_ACTIVE = 'User is Active';
+export const USER_INACTIVE = 'User is Inactive';
+const REFRESH_REFUSED = 'Invalid or expired refresh token.';
+const CHALLENGE_REFUSED = 'Invalid or expired challenge token.';
+/** How long an exchanged refresh token still answers with the pair it was exchanged for. */
+export const REFRESH_REUSE_GRACE_MS = 30_000;
+
+/**
+ * Login, the calls that follow it, token refresh, challenge-token
+ * verification and logout. Refusals of the three unauthenticated calls are
+ * 400s: the client would take a plain 401 there for an expired session.
+ */
+export const sessionRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app.sandbox;
+
+  app.post('/login/v2/', async (request) => {
+    const body = bodyObject(request);
+    const username = trimmedText(body, 'username');
+    const password = typeof body.password === 'string' ? body.password : '';
+    const row = username === null ? undefined : findUser(db, username);
+    if (!row || password === '' || !verifyPassword(password, row.password_salt, row.password_hash)) {
+      throw new HttpError(400, { msg: WRONG_CREDENTIALS });
+    }
+    // Only the right password learns the account's state.
+    assertActive(row);
+    const user = withoutPassword(row);
+    const now = Date.now();
+    return sessionRecord(db, user, issueTokens(db, user.login, now), 'Login successful', now);
+  });
+
+  app.post('/challenge-token/verify/', async (request) => {
+    const body = bodyObject(request);
+    const token = typeof body.challenge_token === 'string' ? body.challenge_token : '';
+    // An empty login id is still a login id, one that matches nobody.
+    const loginId = typeof body.login_id === 'string' ? body.login_id.trim() : null;
+    const now = Date.now();
+    const login = token === '' ? null : consumeChallengeToken(db, token, loginId, now);
+    const row = login === null ? undefined : findUser(db, login);
+    if (!row) throw new HttpError(400, { msg: CHALLENGE_REFUSED });
+    assertActive(row);
+    const user = withoutPassword(row);
+    return sessionRecord(db, user, issueTokens(db, user.login, now), 'Challenge token verified', now);
+  });
+
+  // The bearer header carries the old, probably expired, access token: only the refresh token counts.
+  app.post('/cv-refresh-token/', async (request) => {
+    const refreshToken = trimmedText(bodyObject(request), 'refresh_token');
+    const now = Date.now();
+    const tokens = refreshToken === null ? null : db.transaction(() => {
+      const row = db
+        .prepare(
+          `SELECT u.login, u.account_state, t.rotated_at, t.successor_access, t.successor_refresh
+             FROM refresh_tokens t JOIN users u ON u.login = t.user_login
+            WHERE t.token = ? AND t.expires_at > ?`,
+        )
+        .get(refreshToken, now) as
+        | (Pick<UserRecord, 'login' | 'account_state'> & {
+            rotated_at: number | null;
+            successor_access: string | null;
+            successor_refresh: string | null;
+          })
+        | undefined;
+      if (!row || row.account_state !== 'active') return null;
+      if (row.rotated_at !== null) {
+        // Each of the app's clients refreshes on its own, so two may present the
+        // same token at once: for a short while the second gets the same pair.
+        if (now - row.rotated_at > REFRESH_REUSE_GRACE_MS || !row.successor_access || !row.successor_refresh) return null;
+        return { accessToken: row.successor_access, refreshToken: row.successor_refresh };
+      }
+      const issued = issueTokens(db, row.login, now);
+      db.prepare('UPDATE refresh_tokens SET rotated_at = ?, successor_access = ?, successor_refresh = ? WHERE token = ?').run(
+        now, issued.accessToken, issued.refreshToken, refreshToken,
+      );
+      return issued;
+    })();
+    if (!tokens) throw new HttpError(400, { msg: REFRESH_REFUSED });
+    return { access_token: tokens.accessToken, refresh_token: tokens.refreshToken };
+  });
+
+  app.post('/device/register/v1/', async (request) => {
+    const user = requireUser(request);
+    const body = bodyObject(request);
+    const devId = trimmedText(body, 'dev_id');
+    const regId = trimmedText(body, 'reg_id');
+    if (devId === null || regId === null) throw new HttpError(400, { msg: '"dev_id" and "reg_id" are required.' });
+    const now = Date.now();
+    // The user comes from the token; the body's "name" is not trusted for it.
+    db.prepare(
+      `INSERT INTO device_registrations (user_login, dev_id, platform, reg_id, registered_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_login, dev_id) DO UPDATE SET platform = excluded.platform, reg_id = excluded.reg_id, updated_at = excluded.updated_at`,
+    ).run(user.login, devId, trimmedText(body, 'platform') ?? '', regId, now, now);
+    return { msg: 'Device registered successfully' };
+  });
+
+  app.post('/fni/status', async (request) => {
+    const user = requireUser(request);
+    const dealer = db.prepare('SELECT is_fni_enable FROM dealers WHERE dealer_code = ?').get(user.dealer_code) as
+      | { is_fni_enable: number }
+      | undefined;
+    const enabled = dealer?.is_fni_enable === 1;
+    return { msg: enabled ? 'F&I is enabled for your dealership' : 'F&I is not enabled for your dealership', msg_code: 200, is_fni_enable: enabled };
+  });
+
+  app.post('/get/user-live-status/', async (request) => {
+    const user = requireUser(request);
+    const inactive = app.sandbox.flags.get<unknown>('inactiveUsers');
+    const isInactive =
+      Array.isArray(inactive) && inactive.some((login) => typeof login === 'string' && login.toLowerCase() === user.login.toLowerCase());
+    return {
+      msg: isInactive ? USER_INACTIVE : USER_ACTIVE,
+      all_position_lobs: positionsOf(user).map((position) => ({ position_id: position.id, lob: position.lob })),
+      primary_position_id: user.position_id,
+      primary_lob: user.lob,
+    };
+  });
+
+  app.post('/logout/', async (request) => {
+    const user = requireUser(request);
+    db.transaction(() => {
+      db.prepare('DELETE FROM access_tokens WHERE token = ?').run(user.token);
+      db.prepare('DELETE FROM refresh_tokens WHERE user_login = ?').run(user.login);
+    })();
+    return { msg: 'Logged out successfully', detail: 'The session has ended on this device.' };
+  });
+};

@@ -1,0 +1,419 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  VerificationTokenResponse,
+  verificationTokenResponseFromJson,
+} from '../../src/models/response/login/verification_token_response';
+import { issueTokens } from './auth';
+import { CHALLENGE_TOKEN_TTL_MS, issueChallengeToken } from './challenge_tokens';
+import { DEV_CHALLENGE_SERVICE_TOKEN } from './client_settings';
+import { REFRESH_REUSE_GRACE_MS } from './routes/session';
+import { buildServer, type SandboxOptions } from './server';
+
+const open: FastifyInstance[] = [];
+
+function server(options: SandboxOptions = {}): FastifyInstance {
+  const app = buildServer({ control: true, ...options });
+  open.push(app);
+  return app;
+}
+
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+});
+
+const API = '/api/quorvi/';
+const WRONG_CREDENTIALS = 'Username or password do not match.';
+
+function post(app: FastifyInstance, path: string, body?: unknown, authorization?: string) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (authorization !== undefined) headers.authorization = authorization;
+  return app.inject({ method: 'POST', url: path.startsWith('/') ? path : API + path, headers, payload: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+function login(app: FastifyInstance, username: string, password: string, authorization?: string) {
+  return post(app, 'login/v2/', { app_name: 'quorvi_smart', app_version: '3.0.20', device_id: 'device-1', password, username }, authorization);
+}
+
+/** Logs in and gives the session's tokens. */
+async function session(app: FastifyInstance, username = 'DSE1001', password = 'Demo@1001') {
+  const res = await login(app, username, password);
+  expect(res.statusCode).toBe(200);
+  const token = verificationTokenResponseFromJson(res.body).token!;
+  return { access: token.accessToken!, refresh: token.refreshToken!, bearer: `Bearer ${token.accessToken}` };
+}
+
+const count = (app: FastifyInstance, sql: string, ...args: unknown[]) =>
+  (app.sandbox.db.prepare(sql).get(...args) as { n: number }).n;
+
+describe('login/v2/', () => {
+  it.each([
+    // login, password, type, dealer, secondary position types
+    ['DSE1001', 'Demo@1001', 'DSE', 'DLR1001', []],
+    ['  dse1002 ', 'Demo@1002', 'DSE', 'DLR1003', ['DSE']],
+    ['DSM2001', 'Demo@2001', 'DSM', 'DLR1001', []],
+    ['VC3001', 'Demo@3001', 'Velkast Champion', 'DLR1002', []],
+  ])('signs %s in with a session record the client reads', async (username, password, type, dealer, secondary) => {
+    const app = server();
+    const res = await login(app, username, password);
+    expect(res.statusCode).toBe(200);
+
+    const record = verificationTokenResponseFromJson(res.body);
+    // Nothing the client's writer would drop, add or reorder: the answer is exactly its shape.
+    expect(JSON.stringify(VerificationTokenResponse.toJson(record))).toBe(res.body);
+
+    const first = record.data[0];
+    expect(first.userLoginS).toBe(username.trim().toUpperCase());
+    expect(first.postnTypeCd).toBe(type);
+    expect(first.dealerCode).toBe(dealer);
+    expect(first.lobNames.length).toBeGreaterThan(0);
+    expect(record.primaryPositionsAllow).toContain(type);
+    expect(record.secondaryPositions.map((p) => p.positionType)).toEqual(secondary);
+    expect(record.allPositionLobs).toHaveLength(1 + secondary.length);
+
+    expect(record.token).toMatchObject({ expiresIn: 3600, tokenType: 'Bearer' });
+    const live = await post(app, 'get/user-live-status/', undefined, `Bearer ${record.token!.accessToken}`);
+    expect(live.statusCode).toBe(200);
+    expect(count(app, 'SELECT count(*) AS n FROM refresh_tokens WHERE token = ?', record.token!.refreshToken)).toBe(1);
+  });
+
+  it('gives the secondary position of DSE1002 its own detail, dealer and manager', async () => {
+    const res = await login(server(), 'DSE1002', 'Demo@1002');
+    const body = res.json();
+    expect(body.data.map((d: Record<string, unknown>) => [d.position_id, d.dealer_code, d.lob])).toEqual([
+      ['1-POS-DSE-1002', 'DLR1003', 'SCV Cargo'],
+      ['1-POS-DSE-1003', 'DLR1001', 'Pickups'],
+    ]);
+    expect(body.secondary_positions).toEqual([{ login_name: 'DSE1002', position_type: 'DSE', status: 'Active', position_id: '1-POS-DSE-1003' }]);
+    // Only the Pune dealer has a DSM in the seed.
+    expect(body.all_position_lobs.map((p: Record<string, unknown>) => p.parent_emp_id)).toEqual([null, '1-EMP-DSM2001']);
+  });
+
+  it('ignores a stale bearer header, which the client sends along', async () => {
+    const res = await login(server(), 'DSE1001', 'Demo@1001', 'Bearer long-gone-token');
+    expect(res.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a wrong password', 'DSE1001', 'Demo@1002'],
+    ['the password with a trailing blank', 'DSE1001', 'Demo@1001 '],
+    ['the password in another case', 'DSE1001', 'demo@1001'],
+    ['an unknown user', 'DSE9999', 'Demo@1001'],
+    ['an empty password', 'DSE1001', ''],
+    ['an empty user name', '   ', 'Demo@1001'],
+    ['a locked account with a wrong password', 'DSE1901', 'wrong'],
+  ])('refuses %s with 400', async (_case, username, password) => {
+    const app = server();
+    const res = await login(app, username, password);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ msg: WRONG_CREDENTIALS });
+    expect(count(app, 'SELECT count(*) AS n FROM access_tokens')).toBe(0);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a JSON array', []],
+    ['texts of another type', { username: 1001, password: ['Demo@1001'] }],
+  ])('refuses %s with 400', async (_case, body) => {
+    const res = await post(server(), 'login/v2/', body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ msg: WRONG_CREDENTIALS });
+  });
+
+  it.each([
+    ['DSE1901', 'Demo@1901', 'Your account is locked. Contact your OID administrator.'],
+    ['DSE1902', 'Demo@1902', 'Your Password has expired. Please contact the Administrator to change your password.'],
+    ['DSE1903', 'Demo@1903', 'Your Account has been disabled. Please contact the administrator.'],
+  ])('answers %s, whose account is not active, with its 401 text and no tokens', async (username, password, msg) => {
+    const app = server();
+    const res = await login(app, username, password);
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ msg });
+    expect(count(app, 'SELECT count(*) AS n FROM access_tokens WHERE user_login = ?', username)).toBe(0);
+  });
+});
+
+describe('calls that need the bearer token', () => {
+  const calls: [string, unknown][] = [
+    ['device/register/v1/', { dev_id: 'device-1', name: 'DSE1001', platform: 'android', reg_id: 'push-1' }],
+    ['fni/status', { app_name: 'quorvi_smart_crm' }],
+    ['get/user-live-status/', undefined],
+    ['logout/', undefined],
+  ];
+
+  it.each(calls)('%s answers 401 without a token and once the tokens are expired', async (path, body) => {
+    const app = server();
+    expect((await post(app, path, body)).statusCode).toBe(401);
+    expect((await post(app, path, body, 'Bearer not-a-token')).statusCode).toBe(401);
+
+    const { bearer } = await session(app);
+    await post(app, '/__sandbox/expire-tokens', {});
+    const res = await post(app, path, body, bearer);
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ msg: 'Unauthorized' });
+  });
+
+  it('takes an empty body sent as JSON, as a client posting no data may', async () => {
+    const app = server();
+    const { bearer } = await session(app);
+    const res = await app.inject({
+      method: 'POST', url: `${API}get/user-live-status/`, headers: { authorization: bearer, 'content-type': 'application/json' }, payload: '',
+    });
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('device/register/v1/', () => {
+  const rows = (app: FastifyInstance) =>
+    app.sandbox.db.prepare('SELECT user_login, dev_id, platform, reg_id FROM device_registrations ORDER BY user_login, dev_id').all();
+
+  it('keeps one registration per user and device, the latest push token winning', async () => {
+    const app = server();
+    const dse = (await session(app)).bearer;
+    const vc = (await session(app, 'VC3001', 'Demo@3001')).bearer;
+    const register = (bearer: string, devId: string, regId: string) =>
+      post(app, 'device/register/v1/', { dev_id: devId, name: 'DSM2001', platform: 'android', reg_id: regId }, bearer);
+
+    for (const [bearer, devId, regId] of [[dse, 'phone', 'push-1'], [dse, 'phone', 'push-2'], [dse, 'tablet', 'push-3'], [vc, 'phone', 'push-4']]) {
+      const res = await register(bearer, devId, regId);
+      expect(res.statusCode).toBe(200);
+      expect(typeof res.json().msg).toBe('string');
+    }
+    // The user is the token's, whatever "name" says.
+    expect(rows(app)).toEqual([
+      { user_login: 'DSE1001', dev_id: 'phone', platform: 'android', reg_id: 'push-2' },
+      { user_login: 'DSE1001', dev_id: 'tablet', platform: 'android', reg_id: 'push-3' },
+      { user_login: 'VC3001', dev_id: 'phone', platform: 'android', reg_id: 'push-4' },
+    ]);
+  });
+
+  it.each([
+    [{ name: 'DSE1001', platform: 'android', reg_id: 'push-1' }],
+    [{ dev_id: 'phone', name: 'DSE1001', platform: 'android', reg_id: '' }],
+    [undefined],
+  ])('refuses %j with 400 and stores nothing', async (body) => {
+    const app = server();
+    const res = await post(app, 'device/register/v1/', body, (await session(app)).bearer);
+    expect(res.statusCode).toBe(400);
+    expect(typeof res.json().msg).toBe('string');
+    expect(rows(app)).toEqual([]);
+  });
+});
+
+describe('fni/status', () => {
+  it.each([
+    ['DSE1001', 'Demo@1001', true],
+    ['VC3001', 'Demo@3001', false],
+  ])('tells %s whether the dealer has F&I', async (username, password, enabled) => {
+    const app = server();
+    const res = await post(app, 'fni/status', { app_name: 'quorvi_smart_crm' }, (await session(app, username, password)).bearer);
+    expect(res.statusCode).toBe(200);
+    expect(Object.keys(res.json())).toEqual(['msg', 'msg_code', 'is_fni_enable']);
+    expect(res.json()).toMatchObject({ msg_code: 200, is_fni_enable: enabled });
+  });
+
+  it('is at "fni/status" exactly, without a closing slash', async () => {
+    const app = server();
+    const { bearer } = await session(app);
+    expect((await post(app, 'fni/status/', { app_name: 'quorvi_smart_crm' }, bearer)).statusCode).toBe(404);
+  });
+});
+
+describe('get/user-live-status/', () => {
+  it('lists the positions and is active unless the login is flagged inactive', async () => {
+    const app = server();
+    const kavya = (await session(app, 'DSE1002', 'Demo@1002')).bearer;
+    const rohan = (await session(app)).bearer;
+
+    const active = await post(app, 'get/user-live-status/', undefined, kavya);
+    expect(active.json()).toEqual({
+      msg: 'User is Active',
+      all_position_lobs: [{ position_id: '1-POS-DSE-1002', lob: 'SCV Cargo' }, { position_id: '1-POS-DSE-1003', lob: 'Pickups' }],
+      primary_position_id: '1-POS-DSE-1002',
+      primary_lob: 'SCV Cargo',
+    });
+
+    await post(app, '/__sandbox/flags', { inactiveUsers: ['dse1002'] });
+    expect((await post(app, 'get/user-live-status/', undefined, kavya)).json().msg).toBe('User is Inactive');
+    expect((await post(app, 'get/user-live-status/', undefined, rohan)).json().msg).toBe('User is Active');
+  });
+});
+
+describe('logout/', () => {
+  it("revokes the token used and the user's refresh tokens, and nobody else's", async () => {
+    const app = server();
+    const mine = await session(app);
+    const other = await session(app, 'VC3001', 'Demo@3001');
+
+    const res = await post(app, 'logout/', undefined, mine.bearer);
+    expect(res.statusCode).toBe(200);
+    expect(Object.keys(res.json())).toEqual(['msg', 'detail']);
+
+    expect((await post(app, 'get/user-live-status/', undefined, mine.bearer)).statusCode).toBe(401);
+    expect((await post(app, 'cv-refresh-token/', { refresh_token: mine.refresh, device_id: 'device-1', app_name: 'quorvi_smart_hybrid' })).statusCode).toBe(400);
+    expect((await post(app, 'get/user-live-status/', undefined, other.bearer)).statusCode).toBe(200);
+    expect((await post(app, 'cv-refresh-token/', { refresh_token: other.refresh, device_id: 'device-2', app_name: 'quorvi_smart_hybrid' })).statusCode).toBe(200);
+  });
+});
+
+describe('cv-refresh-token/', () => {
+  const refresh = (app: FastifyInstance, refreshToken: unknown, authorization?: string) =>
+    post(app, 'cv-refresh-token/', { refresh_token: refreshToken, device_id: 'device-1', app_name: 'quorvi_smart_hybrid' }, authorization);
+
+  it('rotates: a new pair for an expired session, and the old refresh token works once', async () => {
+    const app = server();
+    const first = await session(app);
+    await post(app, '/__sandbox/expire-tokens', {});
+    expect((await post(app, 'get/user-live-status/', undefined, first.bearer)).statusCode).toBe(401);
+
+    const res = await refresh(app, first.refresh, first.bearer);
+    expect(res.statusCode).toBe(200);
+    const pair = res.json();
+    expect(Object.keys(pair)).toEqual(['access_token', 'refresh_token']);
+    expect(pair.access_token).not.toBe(first.access);
+    expect(pair.refresh_token).not.toBe(first.refresh);
+    expect((await post(app, 'get/user-live-status/', undefined, `Bearer ${pair.access_token}`)).statusCode).toBe(200);
+
+    // Another client presenting the same token just after gets the same pair...
+    const twin = await refresh(app, first.refresh, first.bearer);
+    expect(twin.json()).toEqual(pair);
+
+    // ...but once the grace has passed it is refused.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + REFRESH_REUSE_GRACE_MS + 1000);
+    const reused = await refresh(app, first.refresh, `Bearer ${pair.access_token}`);
+    expect(reused.statusCode).toBe(400);
+    expect(typeof reused.json().msg).toBe('string');
+    expect((await refresh(app, pair.refresh_token)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an unknown token', () => 'not-a-refresh-token'],
+    ['no token', () => undefined],
+    ['a token of another type', () => 42],
+  ])('refuses %s with 400, never 401', async (_case, token) => {
+    const res = await refresh(server(), token());
+    expect(res.statusCode).toBe(400);
+    expect(typeof res.json().msg).toBe('string');
+  });
+
+  it('refuses an expired refresh token', async () => {
+    const app = server();
+    const { refresh: refreshToken } = await session(app);
+    await post(app, '/__sandbox/expire-tokens', { refresh: true });
+    expect((await refresh(app, refreshToken)).statusCode).toBe(400);
+  });
+
+  it('refuses the refresh token of an account that is no longer active', async () => {
+    const app = server();
+    const { refresh: refreshToken } = await session(app);
+    app.sandbox.db.prepare("UPDATE users SET account_state = 'locked' WHERE login = 'DSE1001'").run();
+    expect((await refresh(app, refreshToken)).statusCode).toBe(400);
+  });
+});
+
+describe('challenge tokens', () => {
+  const SERVICE = '/api/opty/challenge-token/';
+  const verify = (app: FastifyInstance, challengeToken: unknown, loginId: unknown) =>
+    post(app, 'challenge-token/verify/', { challenge_token: challengeToken, login_id: loginId, app_name: 'quorvi_smart_hybrid' });
+  const generate = (app: FastifyInstance, authorization?: string) =>
+    post(app, SERVICE, { app_name: 'quorvi_smart_hybrid' }, authorization);
+
+  it('generates a token for the service login, which verifies once into its session', async () => {
+    const app = server();
+    const generated = await generate(app, `Bearer ${DEV_CHALLENGE_SERVICE_TOKEN}`);
+    expect(generated.statusCode).toBe(200);
+    const { challenge_token: token } = generated.json();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+
+    const first = await verify(app, token, 'DSE1001');
+    expect(first.statusCode).toBe(200);
+    const record = verificationTokenResponseFromJson(first.body);
+    expect(record.data[0].userLoginS).toBe('DSE1001');
+    expect((await post(app, 'fni/status', { app_name: 'x' }, `Bearer ${record.token!.accessToken}`)).statusCode).toBe(200);
+
+    const second = await verify(app, token, 'DSE1001');
+    expect(second.statusCode).toBe(400);
+    expect(typeof second.json().msg).toBe('string');
+  });
+
+  it('issues for the service login the settings name', async () => {
+    const app = server({ settings: { challengeServiceLogin: 'DSM2001' } });
+    const { challenge_token: token } = (await generate(app, `bearer ${DEV_CHALLENGE_SERVICE_TOKEN}`)).json();
+    expect(verificationTokenResponseFromJson((await verify(app, token, null)).body).data[0].postnTypeCd).toBe('DSM');
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['a wrong token', 'Bearer wrongChallengeServiceToken0001'],
+    ['the token under another scheme', `Basic ${DEV_CHALLENGE_SERVICE_TOKEN}`],
+    ['the token with a character more', `Bearer ${DEV_CHALLENGE_SERVICE_TOKEN}x`],
+  ])('the service answers 401 for %s', async (_case, authorization) => {
+    const app = server();
+    const res = await generate(app, authorization);
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ msg: 'Unauthorized' });
+    expect(count(app, 'SELECT count(*) AS n FROM challenge_tokens')).toBe(0);
+  });
+
+  it('the service does not take a user access token', async () => {
+    const app = server();
+    expect((await generate(app, (await session(app)).bearer)).statusCode).toBe(401);
+  });
+
+  it('verifies a control-issued token for the login in any case, or for a null login id', async () => {
+    const app = server();
+    const issue = async (login: string) => (await post(app, '/__sandbox/challenge-token', { login })).json().challenge_token as string;
+
+    const res = await verify(app, await issue('VC3001'), 'vc3001');
+    expect(res.statusCode).toBe(200);
+    expect(verificationTokenResponseFromJson(res.body).data[0].postnTypeCd).toBe('Velkast Champion');
+    expect((await verify(app, await issue('DSE1002'), null)).statusCode).toBe(200);
+    expect((await post(app, '/__sandbox/challenge-token', { login: 'NOBODY01' })).statusCode).toBe(400);
+  });
+
+  it('leaves a token issued for another login unused', async () => {
+    const app = server();
+    const { token } = issueChallengeToken(app.sandbox.db, 'DSE1001');
+    expect((await verify(app, token, 'DSM2001')).statusCode).toBe(400);
+    expect((await verify(app, token, '')).statusCode).toBe(400);
+    expect((await verify(app, token, 'DSE1001')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an expired token', (app: FastifyInstance) => issueChallengeToken(app.sandbox.db, 'DSE1001', Date.now() - CHALLENGE_TOKEN_TTL_MS - 1).token],
+    ['an unknown token', () => 'no-such-challenge-token'],
+    ['an empty token', () => ''],
+    ['no token', () => undefined],
+  ])('refuses %s with 400, never 401', async (_case, token) => {
+    const app = server();
+    const res = await verify(app, token(app), 'DSE1001');
+    expect(res.statusCode).toBe(400);
+    expect(typeof res.json().msg).toBe('string');
+  });
+
+  it('answers a token of a locked account with its 401 text', async () => {
+    const app = server();
+    const { token } = issueChallengeToken(app.sandbox.db, 'DSE1901');
+    const res = await verify(app, token, 'DSE1901');
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ msg: 'Your account is locked. Contact your OID administrator.' });
+  });
+});
+
+describe('reset', () => {
+  it('empties the session tables back to the seed', async () => {
+    const app = server();
+    const { bearer } = await session(app);
+    await post(app, 'device/register/v1/', { dev_id: 'phone', name: 'DSE1001', platform: 'android', reg_id: 'push-1' }, bearer);
+    issueChallengeToken(app.sandbox.db, 'DSE1001');
+    issueTokens(app.sandbox.db, 'VC3001');
+
+    expect((await post(app, '/__sandbox/reset')).statusCode).toBe(200);
+    for (const table of ['access_tokens', 'refresh_tokens', 'challenge_tokens', 'device_registrations']) {
+      expect(count(app, `SELECT count(*) AS n FROM ${table}`)).toBe(0);
+    }
+    expect((await post(app, 'fni/status', { app_name: 'x' }, bearer)).statusCode).toBe(401);
+  });
+});
