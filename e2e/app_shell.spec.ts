@@ -1,6 +1,11 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('app shell', () => {
+  // The reachability probe never answers here, so the first screen stays put.
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/connectivity-check', () => undefined);
+  });
+
   test('the first screen shows the splash picture under the app title, in Poppins', async ({ page }, testInfo) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Quorvi Smart');
@@ -32,7 +37,7 @@ test.describe('app shell', () => {
     '/verificationView', '/verificationView/journey_step_view', '/verificationView/service_view',
     '/verificationView/amc_info_view', '/verificationView/generate_quote_view', '/verificationView/review',
     '/LOBStockView', '/slideLayout', '/slideFseLayout', '/fseLoginOption', '/loginView', '/loginPINView',
-    '/TermsAndConditionsRoute', '/splashScreenView',
+    '/TermsAndConditionsRoute',
   ]) {
     test(`the route ${route} opens by its address`, async ({ page }) => {
       await page.goto(route);

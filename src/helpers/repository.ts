@@ -23,7 +23,12 @@ export interface Repository extends RepositoryOperations {}
 export class Repository {
   constructor(readonly dioClient: DioClient) {
     for (const [name, op] of Object.entries(endpoints) as [string, Operation<unknown[], unknown>][]) {
-      Object.defineProperty(this, name, { value: (...args: unknown[]) => op(dioClient, ...args), enumerable: false });
+      Object.defineProperty(this, name, {
+        value: (...args: unknown[]) => op(dioClient, ...args),
+        enumerable: false,
+        writable: true,
+        configurable: true,
+      });
     }
   }
 }

@@ -1,10 +1,10 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { AmcInfoBinding } from '@/pages/amc_info/amc_info_binding';
 import { GenerateQuoteBinding } from '@/pages/generate_quote/generate_quote_binding';
 import { JourneyStepBinding } from '@/pages/journey_step/journey_step_binding';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { ServiceBinding } from '@/pages/service/service_binding';
-import { SplashScreen } from '@/routing/initialScreens/splash_screen';
+import { SplashPicture } from '@/routing/initialScreens/splash_picture';
 import type { RouteDef, RoutePageProps } from '@/platform/root_navigator';
 import { useWillPop } from '@/platform/route_scope';
 
@@ -49,6 +49,26 @@ function policy(name: string): ComponentType<RoutePageProps> {
   return Page;
 }
 
+/** A page whose code loads when the route first opens; `fallback` shows meanwhile. */
+function lazyPage(
+  load: () => Promise<ComponentType<RoutePageProps>>,
+  fallback: ComponentType = () => null,
+): ComponentType<RoutePageProps> {
+  const Lazy: LazyExoticComponent<ComponentType<RoutePageProps>> = lazy(() => load().then((page) => ({ default: page })));
+  const Fallback = fallback;
+  const Page = (props: RoutePageProps) => (
+    <Suspense fallback={<Fallback />}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  return Page;
+}
+
+const splashPage = lazyPage(
+  () => import('@/routing/initialScreens/splash_screen').then((m) => m.SplashScreen),
+  () => <SplashPicture testId="splash-screen" />,
+);
+
 const quotePage = plain('Generate Quote');
 
 export const appRoutes: RouteDef[] = [
@@ -72,5 +92,5 @@ export const appRoutes: RouteDef[] = [
   { name: AppRoutes.generalDisclaimerRoute, page: policy(AppRoutes.generalDisclaimerRoute) },
   { name: AppRoutes.privacyPolicyRoute, page: policy(AppRoutes.privacyPolicyRoute) },
   { name: AppRoutes.termsAndConditionsRoute, page: policy(AppRoutes.termsAndConditionsRoute) },
-  { name: AppRoutes.splashScreenView, page: SplashScreen },
+  { name: AppRoutes.splashScreenView, page: splashPage },
 ];

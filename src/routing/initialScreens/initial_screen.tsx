@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
-import { UIUtils } from '@/helpers/ui_utils';
-import { Utils } from '@/helpers/utils';
+import { AnalyticsUtils } from '@/helpers/utils/analytics_utils';
 import type { RoutePageProps } from '@/platform/root_navigator';
 import { rootNavigator } from '@/platform/root_navigator';
 import { AppRoutes } from '@/routing/app_routes';
@@ -29,10 +28,11 @@ export function InitialScreen(_props: RoutePageProps) {
         if (online) {
           timer = window.setTimeout(() => void rootNavigator.pushReplacementNamed(AppRoutes.splashScreenView), SPLASH_DELAY_MS);
         } else {
-          UIUtils.showCustomDialogBoxExitApp();
+          // Loaded only when needed: the first screen's code stays small.
+          void import('@/helpers/ui_utils').then(({ UIUtils }) => UIUtils.showCustomDialogBoxExitApp());
         }
       })
-      .catch((error: unknown) => Utils.writeExceptionCrashlytics(error));
+      .catch((error: unknown) => AnalyticsUtils.writeExceptionCrashlytics(error));
     return () => {
       alive = false;
       window.clearTimeout(timer);

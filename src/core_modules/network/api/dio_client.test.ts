@@ -13,7 +13,7 @@ import { loginAnswer } from '@/test_support/session_fixture';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { json, TestHttpServer } from '@/test_support/test_http_server';
 import { AppInterceptors } from './app_interceptors';
-import { DioClient, formFile } from './dio_client';
+import { DioClient, formFile, resolveAddress } from './dio_client';
 import { HttpFailure } from './http_failure';
 
 const server = new TestHttpServer();
@@ -196,6 +196,12 @@ describe('headers', () => {
     applySettings({ apiHost: server.origin });
     await expect(newClient().forcedPostUpdate({})).rejects.toThrow('"versionServiceToken" is missing');
     expect(server.seen).toHaveLength(0);
+  });
+
+  it('joins a relative base (the app\'s own origin) once', () => {
+    applySettings({});
+    expect(resolveAddress('get/app_version_details/')).toBe('/api/quorvi/get/app_version_details/');
+    expect(resolveAddress('/fni//status')).toBe('/api/quorvi/fni/status');
   });
 
   it('joins paths with the base address and leaves absolute addresses alone', async () => {

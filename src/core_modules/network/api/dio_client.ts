@@ -121,7 +121,8 @@ export class DioClient {
 
   private async send(config: AxiosRequestConfig): Promise<HttpAnswer> {
     const client = await this.getApiClient();
-    const response: AxiosResponse = await client.request(config);
+    // Addresses arrive resolved (`resolveAddress`); the base must not be put in front twice.
+    const response: AxiosResponse = await client.request({ ...config, baseURL: '' });
     return answerOf(response);
   }
 
