@@ -4,7 +4,7 @@ import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor
 export const INTERACTIVE_OPERATIONS_CHANNEL = 'raz.arorarizizov.era/interactiveOperations';
 
 export interface SaveFileCall {
-  fileContent: Uint8Array;
+  fileContent: Uint8Array | undefined;
 }
 
 export interface InteractiveOperationsPlugin {
@@ -20,6 +20,7 @@ export interface InteractiveOperationsPlugin {
 /** In a browser the platform stores a file by handing it to the user as a download. */
 export class InteractiveOperationsWeb extends WebPlugin {
   async saveFile({ fileContent }: SaveFileCall): Promise<void> {
+    if (!fileContent) return;
     const url = URL.createObjectURL(new Blob([new Uint8Array(fileContent)]));
     const link = document.createElement('a');
     link.href = url;

@@ -1,7 +1,7 @@
 import { InteractiveOperations } from '@/platform/interactive_operations';
 
 /** Has the platform store the file; nobody waits for its answer. */
-export function saveFileToLocalStorage(fileContent: Uint8Array): void {
+export function saveFileToLocalStorage(fileContent: Uint8Array | undefined): void {
   void InteractiveOperations.saveFile({ fileContent }).catch((error: unknown) =>
     console.debug('saveFile failed', error),
   );
@@ -11,8 +11,9 @@ export function saveFileToLocalStorage(fileContent: Uint8Array): void {
 export function setUpMethodChannel(): void {
   void InteractiveOperations.addListener('methodCall', (call) => {
     if (call.method !== 'saveFile') return;
+    // Forwarded as it came, even without content: what to store is the platform's call.
     const content = call.arguments.fileContent;
-    if (content instanceof Uint8Array) saveFileToLocalStorage(content);
+    saveFileToLocalStorage(content instanceof Uint8Array ? content : undefined);
   });
 }
 

@@ -50,5 +50,8 @@ describe('DioExceptions', () => {
     });
     expect(failure.message).toContain('POST https://crm.example/api/quorvi/x/ status 401');
     expect(failure.message).not.toContain('secret-token');
+    expect(JSON.stringify(failure)).not.toContain('secret-token');
+    expect(JSON.stringify(DioExceptions.fromDioException(failure))).not.toContain('secret-token');
+    expect(Object.keys(failure)).not.toContain('request');
   });
 });

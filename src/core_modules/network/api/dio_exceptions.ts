@@ -77,6 +77,10 @@ export class DioExceptions extends Error {
     }
   }
 
+  toJSON(): Record<string, unknown> {
+    return { name: this.name, message: this.message };
+  }
+
   override toString(): string {
     return this.message;
   }

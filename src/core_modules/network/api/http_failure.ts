@@ -68,7 +68,7 @@ function kindOf(error: AxiosError): HttpFailureKind {
 export class HttpFailure extends Error {
   readonly kind: HttpFailureKind;
   /** The request as it was sent; null when nothing was sent. */
-  readonly request: InternalAxiosRequestConfig | null;
+  declare readonly request: InternalAxiosRequestConfig | null;
   readonly response: HttpAnswer | null;
   /** The underlying error's own message, where it had one worth keeping. */
   readonly failureMessage: string | null;
@@ -89,9 +89,15 @@ export class HttpFailure extends Error {
     });
     this.name = 'HttpFailure';
     this.kind = options.kind;
-    this.request = request;
+    // The request carries the bearer token: kept out of anything that lists or serialises the failure.
+    Object.defineProperty(this, 'request', { value: request, enumerable: false });
     this.response = response;
     this.failureMessage = options.message ?? null;
+  }
+
+  /** What a crash report or a log may keep: never the request's headers. */
+  toJSON(): Record<string, unknown> {
+    return { name: this.name, kind: this.kind, message: this.message, status: this.status };
   }
 
   /** The answer's HTTP status, or null when no answer arrived. */

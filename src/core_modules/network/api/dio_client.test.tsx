@@ -1,3 +1,4 @@
+import { render, screen } from '@testing-library/react';
 import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySettings } from '@/config/settings';
@@ -7,6 +8,7 @@ import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { verificationTokenResponseFromJson } from '@/models/response/login/verification_token_response';
+import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { pinningChannel } from '@/platform/ssl_pinning';
 import { loginAnswer } from '@/test_support/session_fixture';
@@ -265,6 +267,18 @@ describe('failures', () => {
     await client.post('d/');
     expect(check).toHaveBeenCalledTimes(3);
     expect(AppFlags.isConnectionSecure).toBe(true);
+  });
+
+  it('with the browser\'s pin answer failing, the user sees the connection-not-secure dialog', async () => {
+    AppFlags.isConnectionSecure = false;
+    applySettings({ apiHost: server.origin, webPinCheckAnswer: 'PIN_MISMATCH' });
+    insecureDialog.mockRestore();
+    render(<OverlayHost />);
+    await expect(newClient().post('a/')).rejects.toThrow('Unexpected error occurred, please try again after sometime');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Alert!');
+    expect(dialog).toHaveTextContent('Your Connection is not Secure.');
+    expect(server.seen).toHaveLength(0);
   });
 
   it('shows the session dialog once per client, and again for another client', async () => {
