@@ -10,8 +10,7 @@ export const DEV_CHALLENGE_SERVICE_TOKEN = 'devChallengeServiceToken000001';
 /** The login the challenge-token service issues its tokens for. */
 export const DEV_CHALLENGE_SERVICE_LOGIN = 'DSE1001';
 
-/** Served settings: the client's, plus the service login, which the client may not know yet. */
-export type ServedSettings = Partial<Settings> & { challengeServiceLogin?: string | null };
+export type ServedSettings = Partial<Settings>;
 
 /**
  * The client's runtime settings for a run against this sandbox, served as
