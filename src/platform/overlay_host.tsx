@@ -1,4 +1,4 @@
-import { Backdrop, Box, CircularProgress, Dialog, Drawer, Typography } from '@mui/material';
+import { Backdrop, Box, CircularProgress, Dialog, SwipeableDrawer, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { overlays, type OverlayEntry, type OverlayService } from './overlays';
@@ -49,15 +49,18 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
             );
           case 'bottomSheet':
             return (
-              <Drawer
+              // A dismissible sheet also closes when dragged down; another one springs back.
+              <SwipeableDrawer
                 key={entry.id}
                 anchor="bottom"
                 open
+                disableSwipeToOpen
+                onOpen={() => undefined}
                 onClose={() => entry.dismissible && close()}
                 slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85vh' } } }}
               >
                 {entry.render(close)}
-              </Drawer>
+              </SwipeableDrawer>
             );
           case 'loader':
             return (

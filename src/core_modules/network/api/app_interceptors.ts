@@ -138,6 +138,8 @@ export class AppInterceptors {
     const data = (answer.data ?? {}) as Record<string, unknown>;
     const accessToken = typeof data.access_token === 'string' ? data.access_token : '';
     const refreshToken = typeof data.refresh_token === 'string' ? data.refresh_token : '';
+    // A 200 without the new pair cannot save the session; storing blanks would only fail later.
+    if (accessToken === '' || refreshToken === '') return false;
     try {
       await SharedPreferenceUtils.setString(PrefKeys.accessToken, accessToken);
       await SharedPreferenceUtils.setString(PrefKeys.refreshToken, refreshToken);

@@ -97,6 +97,14 @@ describe('token refresh', () => {
     expect(sessionDialog).toHaveBeenCalledTimes(2);
   });
 
+  it('a refresh answered 200 without the new tokens keeps the stored ones and ends the session', async () => {
+    server.handle = (request, response) =>
+      request.path.endsWith('cv-refresh-token/') ? json(response, 200, { msg: 'ok' }) : json(response, 401, { msg: 'Token expired' });
+    await expect(newClient().post('a/')).rejects.toThrow('Unauthorized');
+    expect(await SharedPreferenceUtils.getString(PrefKeys.refreshToken)).toBe('old-refresh');
+    expect(sessionDialog).toHaveBeenCalledWith(true);
+  });
+
   it('does not refresh once the user is logged out', async () => {
     await (await SharedPreferenceUtils.getSharedPreferences()).setBool(PrefKeys.isLogin, false);
     server.handle = (_request, response) => json(response, 401, { msg: 'Token expired' });
