@@ -1,22 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { issueTokens } from './auth';
 import { DEV_VERSION_SERVICE_TOKEN } from './client_settings';
 import { FORCED_VERSION, LATEST_VERSION, STORE_URL } from './routes/app_version';
-import { buildServer, type SandboxOptions } from './server';
+import { testServers } from './test_servers';
 
-const open: FastifyInstance[] = [];
-
-function server(options: SandboxOptions = {}): FastifyInstance {
-  const app = buildServer({ control: true, ...options });
-  open.push(app);
-  return app;
-}
-
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((app) => app.close()));
-});
+const server = testServers();
 
 const URL = '/api/quorvi/get/app_version_details/';
 const REQUEST = { app_name: 'quorvi_smart', app_type: 'android', version_code: '112', version_name: '3.0.20' };

@@ -3,11 +3,12 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens, requireUser, verifyPassword } from './auth';
 import { DEV_CHALLENGE_SERVICE_TOKEN, DEV_VERSION_SERVICE_TOKEN } from './client_settings';
 import { DEFAULT_SEED_DIR, openDatabase } from './db';
-import { buildServer, type SandboxOptions } from './server';
+import type { SandboxOptions } from './server';
+import { testServers } from './test_servers';
 
 let tmp: string;
 let clientDir: string;
@@ -24,22 +25,17 @@ beforeAll(() => {
 
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
-const open: FastifyInstance[] = [];
+const build = testServers();
 
 function server(options: SandboxOptions = {}): FastifyInstance {
-  const app = buildServer({ clientDir, control: true, ...options });
+  const app = build({ clientDir, ...options });
   // A stand-in for a feature route, to exercise the auth helper as routes use it.
   app.get<{ Querystring: { login?: string } }>('/api/quorvi/test/whoami', async (request) => {
     const user = requireUser(request);
     return { login: user.login, position_type: user.position_type };
   });
-  open.push(app);
   return app;
 }
-
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((app) => app.close()));
-});
 
 const json = (payload: unknown) => ({ payload: JSON.stringify(payload), headers: { 'content-type': 'application/json' } });
 

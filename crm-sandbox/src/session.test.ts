@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   VerificationTokenResponse,
   verificationTokenResponseFromJson,
@@ -9,19 +9,9 @@ import { issueTokens } from './auth';
 import { CHALLENGE_TOKEN_TTL_MS, issueChallengeToken } from './challenge_tokens';
 import { DEV_CHALLENGE_SERVICE_TOKEN } from './client_settings';
 import { REFRESH_REUSE_GRACE_MS } from './routes/session';
-import { buildServer, type SandboxOptions } from './server';
+import { testServers } from './test_servers';
 
-const open: FastifyInstance[] = [];
-
-function server(options: SandboxOptions = {}): FastifyInstance {
-  const app = buildServer({ control: true, ...options });
-  open.push(app);
-  return app;
-}
-
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((app) => app.close()));
-});
+const server = testServers();
 
 const API = '/api/quorvi/';
 const WRONG_CREDENTIALS = 'Username or password do not match.';
