@@ -10,15 +10,13 @@ export const DEV_CHALLENGE_SERVICE_TOKEN = 'devChallengeServiceToken000001';
 /** The login the challenge-token service issues its tokens for. */
 export const DEV_CHALLENGE_SERVICE_LOGIN = 'DSE1001';
 
-export type ServedSettings = Partial<Settings>;
-
 /**
  * The client's runtime settings for a run against this sandbox, served as
  * /settings.json: only what differs from the client's defaults. A feature
  * that needs a setting for development (a key, a pin) adds it here.
  * challengeTokenHost is added per request: it is the origin the client used.
  */
-export const clientSettings: Readonly<ServedSettings> = Object.freeze({
+export const clientSettings: Readonly<Partial<Settings>> = Object.freeze({
   // Same origin: the sandbox serves both the client and the API.
   apiHost: '',
   reachabilityUrl: '/connectivity-check',

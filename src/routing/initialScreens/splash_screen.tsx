@@ -7,16 +7,13 @@ import { SplashPicture } from './splash_picture';
 export function SplashScreen(_props: RoutePageProps) {
   const controller = useRef<SplashController | null>(null);
   controller.current ??= new SplashController();
+  const started = useRef(false);
 
   useEffect(() => {
-    const splash = controller.current!;
-    if (splash.preferences !== null || started.has(splash)) return;
-    started.add(splash);
-    void splash.initialChecks();
+    if (started.current) return;
+    started.current = true;
+    void controller.current!.initialChecks();
   }, []);
 
   return <SplashPicture testId="splash-screen" />;
 }
-
-/** Controllers whose checks have started; a remount of the same screen does not start them again. */
-const started = new WeakSet<SplashController>();

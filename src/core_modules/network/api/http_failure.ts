@@ -118,7 +118,3 @@ export class HttpFailure extends Error {
     });
   }
 }
-
-export function isHttpFailure(error: unknown): error is HttpFailure {
-  return error instanceof HttpFailure || error instanceof AxiosError;
-}
