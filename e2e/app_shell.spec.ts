@@ -20,24 +20,20 @@ test.describe('app shell', () => {
     await page.screenshot({ path: testInfo.outputPath('first-screen.png') });
   });
 
-  test('a deep link to a policy page shows its plain page, and the back action returns to the first screen', async ({ page }, testInfo) => {
+  test('a deep link to a policy page shows it to read, and the back action returns to the first screen', async ({ page }, testInfo) => {
     await page.goto('/GeneralDisclaimerRoute');
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/GeneralDisclaimerRoute');
-    await page.screenshot({ path: testInfo.outputPath('policy-plain.png') });
+    await expect(page.locator('.policy-text-page')).toBeVisible();
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('policy-display.png') });
     await page.goBack();
     await expect(page.getByTestId('initial-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
-
-    await page.goto('/PrivacyPolicyRoute');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('initial-screen')).toBeVisible();
   });
 
   for (const route of [
-    '/verificationView', '/verificationView/journey_step_view', '/verificationView/service_view',
+    '/verificationView/journey_step_view', '/verificationView/service_view',
     '/verificationView/amc_info_view', '/verificationView/generate_quote_view', '/verificationView/review',
-    '/LOBStockView', '/slideLayout', '/slideFseLayout', '/fseLoginOption', '/loginView', '/loginPINView',
-    '/TermsAndConditionsRoute',
+    '/LOBStockView', '/slideLayout', '/slideFseLayout',
   ]) {
     test(`the route ${route} opens by its address`, async ({ page }) => {
       await page.goto(route);
@@ -46,9 +42,21 @@ test.describe('app shell', () => {
     });
   }
 
+  for (const [route, testId] of [
+    ['/loginView', 'login-view'],
+    ['/loginPINView', 'login-pin-view'],
+    ['/fseLoginOption', 'fse-login-option'],
+  ]) {
+    test(`the screen ${route} opens by its address`, async ({ page }) => {
+      await page.goto(route);
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+    });
+  }
+
   test('a deep link keeps its query parameters', async ({ page }) => {
     await page.goto('/verificationView?challenge_token=abc&login_id=u1&isloginmobile=true');
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/verificationView');
+    await expect(page.getByTestId('verification-view')).toBeVisible();
     await expect(page).toHaveURL(/challenge_token=abc&login_id=u1&isloginmobile=true$/);
   });
 });

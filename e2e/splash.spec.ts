@@ -41,7 +41,7 @@ test.describe('start-up checks', () => {
     await page.goto('/');
     await expect(page.getByTestId('initial-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/loginView$/, { timeout: 10_000 });
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/loginView');
+    await expect(page.getByTestId('login-view')).toBeVisible();
     expect(await versionCalls(page)).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sslPinningStatus'))).toBe('CONNECTION_SECURE');
     await page.screenshot({ path: testInfo.outputPath('login-after-splash.png') });

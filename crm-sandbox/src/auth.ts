@@ -62,7 +62,8 @@ export interface UserRecord {
   display_name: string;
   first_name: string;
   last_name: string;
-  position_type: 'DSE' | 'DSM' | 'Velkast Champion';
+  /** DSC, the dealer's sales coordinator, is not a position this app serves on its own. */
+  position_type: 'DSE' | 'DSM' | 'DSC' | 'Velkast Champion';
   position_id: string;
   position_name: string;
   dealer_code: string;

@@ -69,7 +69,7 @@ export const controlApi: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { path?: string } }>('/calls', async (request) => {
     const { path } = request.query;
-    return path === undefined ? { calls: sandbox.calls.all() } : { path, count: sandbox.calls.count(path) };
+    return path === undefined ? { calls: sandbox.calls.all(), order: sandbox.calls.order() } : { path, count: sandbox.calls.count(path) };
   });
 
   app.delete('/calls', async () => {

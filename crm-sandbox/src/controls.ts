@@ -36,11 +36,22 @@ export class FlagStore {
   }
 }
 
+/** Enough for any one test's story; older calls fall off the front. */
+const ORDER_LIMIT = 500;
+
 export class CallCounter {
   private counts = new Map<string, number>();
+  private sequence: string[] = [];
 
   record(path: string): void {
     this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+    this.sequence.push(path);
+    if (this.sequence.length > ORDER_LIMIT) this.sequence.shift();
+  }
+
+  /** The paths called, oldest first. */
+  order(): string[] {
+    return [...this.sequence];
   }
 
   count(path: string): number {
@@ -53,6 +64,7 @@ export class CallCounter {
 
   clear(): void {
     this.counts.clear();
+    this.sequence = [];
   }
 }
 

@@ -19,7 +19,7 @@ CREATE TABLE users (
   display_name            TEXT NOT NULL,
   first_name              TEXT NOT NULL,
   last_name               TEXT NOT NULL,
-  position_type           TEXT NOT NULL CHECK (position_type IN ('DSE', 'DSM', 'Velkast Champion')),
+  position_type           TEXT NOT NULL CHECK (position_type IN ('DSE', 'DSM', 'DSC', 'Velkast Champion')),
   position_id             TEXT NOT NULL UNIQUE,
   position_name           TEXT NOT NULL,
   dealer_code             TEXT NOT NULL REFERENCES dealers (dealer_code),

@@ -183,7 +183,7 @@ describe('control API', () => {
     expect((await app.inject('/x')).statusCode).not.toBe(500);
   });
 
-  it('counts every request per path, failed ones included, control calls excluded', async () => {
+  it('counts every request per path and keeps their order, failed ones included, control calls excluded', async () => {
     const app = server();
     await app.inject({ method: 'POST', url: '/__sandbox/fail', ...json({ path: '/connectivity-check', mode: 'status', times: 1 }) });
     await app.inject('/connectivity-check');
@@ -195,9 +195,10 @@ describe('control API', () => {
     expect((await app.inject('/__sandbox/calls?path=/never')).json()).toEqual({ path: '/never', count: 0 });
     expect((await app.inject('/__sandbox/calls')).json()).toEqual({
       calls: { '/connectivity-check': 2, '/api/quorvi/test/whoami': 1, '/GeneralDisclaimerRoute': 1 },
+      order: ['/connectivity-check', '/connectivity-check', '/api/quorvi/test/whoami', '/GeneralDisclaimerRoute'],
     });
     await app.inject({ method: 'DELETE', url: '/__sandbox/calls' });
-    expect((await app.inject('/__sandbox/calls')).json()).toEqual({ calls: {} });
+    expect((await app.inject('/__sandbox/calls')).json()).toEqual({ calls: {}, order: [] });
   });
 
   it('keeps flags: merged, removed by null, readable by routes', async () => {
@@ -218,10 +219,10 @@ describe('control API', () => {
 
     const res = await app.inject({ method: 'POST', url: '/__sandbox/reset', headers: { 'content-type': 'application/json' }, payload: '' });
     expect(res.statusCode).toBe(200);
-    expect(app.sandbox.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 7 });
+    expect(app.sandbox.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 9 });
     expect((await app.inject('/__sandbox/flags')).json()).toEqual({});
     expect((await app.inject('/connectivity-check')).statusCode).toBe(200);
-    expect((await app.inject('/__sandbox/calls')).json()).toEqual({ calls: { '/connectivity-check': 1 } });
+    expect((await app.inject('/__sandbox/calls')).json()).toEqual({ calls: { '/connectivity-check': 1 }, order: ['/connectivity-check'] });
     expect((await app.inject({ method: 'POST', url: '/__sandbox/reset' })).statusCode).toBe(200);
   });
 });
@@ -280,6 +281,8 @@ describe('seed and database', () => {
     const rows = users(server());
     const seed = JSON.parse(readFileSync(join(DEFAULT_SEED_DIR, 'users.json'), 'utf8')) as { login: string; password: string }[];
     expect(rows.map((u) => [u.login, u.position_type, u.secondary_position_type, u.account_state])).toEqual([
+      ['DSC6001', 'DSC', 'Velkast Champion', 'active'],
+      ['DSC6002', 'DSC', null, 'active'],
       ['DSE1001', 'DSE', null, 'active'],
       ['DSE1002', 'DSE', 'DSE', 'active'],
       ['DSE1901', 'DSE', null, 'locked'],

@@ -45,6 +45,8 @@ describe('login/v2/', () => {
     ['  dse1002 ', 'Demo@1002', 'DSE', 'DLR1003', ['DSE']],
     ['DSM2001', 'Demo@2001', 'DSM', 'DLR1001', []],
     ['VC3001', 'Demo@3001', 'Velkast Champion', 'DLR1002', []],
+    ['DSC6001', 'Demo@6001', 'DSC', 'DLR1003', ['Velkast Champion']],
+    ['DSC6002', 'Demo@6002', 'DSC', 'DLR1001', []],
   ])('signs %s in with a session record the client reads', async (username, password, type, dealer, secondary) => {
     const app = server();
     const res = await login(app, username, password);
@@ -59,7 +61,8 @@ describe('login/v2/', () => {
     expect(first.postnTypeCd).toBe(type);
     expect(first.dealerCode).toBe(dealer);
     expect(first.lobNames.length).toBeGreaterThan(0);
-    expect(record.primaryPositionsAllow).toContain(type);
+    // A sales coordinator's own position is not one the app serves.
+    expect(record.primaryPositionsAllow.includes(type)).toBe(type !== 'DSC');
     expect(record.secondaryPositions.map((p) => p.positionType)).toEqual(secondary);
     expect(record.allPositionLobs).toHaveLength(1 + secondary.length);
 
@@ -228,6 +231,21 @@ describe('get/user-live-status/', () => {
     await post(app, '/__sandbox/flags', { inactiveUsers: ['dse1002'] });
     expect((await post(app, 'get/user-live-status/', undefined, kavya)).json().msg).toBe('User is Inactive');
     expect((await post(app, 'get/user-live-status/', undefined, rohan)).json().msg).toBe('User is Active');
+  });
+});
+
+describe('get/user_selfi_img_details/', () => {
+  it.each([
+    ['DSE1001', 'Demo@1001', true],
+    ['DSM2001', 'Demo@2001', false],
+  ])('tells %s whether this month\'s self snap is due', async (username, password, due) => {
+    const app = server();
+    const res = await post(app, 'get/user_selfi_img_details/', { current_date: '2026-12-21 10:00:00' }, (await session(app, username, password)).bearer);
+    expect(Object.keys(res.json())).toEqual([
+      'user_id', 'user_type', 'is_upload_required', 'is_upload_rejected', 'is_reminder_active',
+      'reported_date', 'uploaded_date', 'updated_on', 'created_on', 'is_valid',
+    ]);
+    expect(res.json()).toMatchObject({ user_id: username, is_upload_required: due, is_reminder_active: due, is_upload_rejected: false });
   });
 });
 

@@ -8,6 +8,8 @@ export const PrefKeys = {
   sslPinningStatus: 'sslPinningStatus',
   dbDetails: 'DBDETAILS',
   dashboardApiData: 'dashboard_api_data',
+  /** Wrong PINs in a row; kept across restarts so that a restart does not reset the count. */
+  wrongPinCount: 'wrong_pin_count',
 } as const;
 
 /** Prefixes of the per-user keys: prefix + "_" + login id. */

@@ -105,6 +105,7 @@ export class SharedPreferenceUtils {
       PrefKeys.challengeToken,
       PrefKeys.dseDetails,
       PrefKeys.isLogin,
+      PrefKeys.wrongPinCount,
     ];
     if (recordReadable) {
       keys.push(...prefixes.map((p) => perUserKey(p, loginId)));

@@ -2,15 +2,13 @@ import { Box, CircularProgress, DialogActions, DialogContent, DialogTitle } from
 import type { ReactElement } from 'react';
 import { AppFlags } from '@/constants/app_flags';
 import { cssColor, greenColor1 } from '@/constants/style';
-import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { closeApplication } from '@/platform/app_exit';
 import { overlays } from '@/platform/overlays';
 import { rootNavigator } from '@/platform/root_navigator';
 import { launchUrl } from '@/platform/url_launcher';
-import { AppRoutes } from '@/routing/app_routes';
+import { AppRoutes } from '@/routing/app_route_names';
 import { CustomText, type CustomTextProps } from '@/widgets/custom_text';
 import { DialogButton, type DialogButtonProps } from '@/widgets/dialog_button';
-import { SharedPreferenceUtils } from './shared_preference_utils';
 import { Utils } from './utils';
 
 const ALERT_TITLE = 'Alert!';
@@ -67,20 +65,6 @@ function startupAlert(message: string, buttonLabel: string, onPress: () => void)
     ),
     { dismissible: false },
   );
-}
-
-/** Forgets the session on the device; a failing step is reported and the others still run. */
-async function clearSession(): Promise<void> {
-  try {
-    await HiveDatabase.get().deleteHiveData();
-  } catch (error) {
-    Utils.writeExceptionCrashlytics(error);
-  }
-  try {
-    await SharedPreferenceUtils.clearAllExceptDBDetails();
-  } catch (error) {
-    Utils.writeExceptionCrashlytics(error);
-  }
 }
 
 /** Shared loaders and dialogs, opened through the overlay service. */
@@ -160,7 +144,7 @@ export class UIUtils {
             onClick: () => {
               if (leaving) return;
               leaving = true;
-              void clearSession().then(() => {
+              void Utils.clearDeviceSession().then(() => {
                 AppFlags.isLogin = false;
                 close();
                 // Clearing the stack drops the old login page's controllers, so login starts afresh.

@@ -23,7 +23,8 @@ function TopSnackbar({ entry, service }: { entry: SnackbarEntry; service: Overla
       }}
     >
       <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{message}</Typography>
+      {/* Line breaks in a message are the message's own. */}
+      <Typography sx={{ fontSize: 13, whiteSpace: 'pre-line' }}>{message}</Typography>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { registry } from './registry';
 import { RootNavigator } from './root_navigator';
 import { useController } from './route_scope';
@@ -107,8 +107,9 @@ describe('root navigator', () => {
     configureRoutes(nav);
     nav.start(window);
     render(<MyApp navigator={nav} />);
-    act(() => void nav.pushNamed('/GeneralDisclaimerRoute', argument));
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/GeneralDisclaimerRoute');
+    await act(async () => void nav.pushNamed('/GeneralDisclaimerRoute', argument));
+    // The page code loads lazily; its refusal holds once it is on screen.
+    await waitFor(() => expect(document.querySelector('.policy-text-page')).not.toBeNull());
     let result = '';
     await act(async () => {
       result = await nav.backAction();

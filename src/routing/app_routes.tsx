@@ -6,27 +6,10 @@ import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { ServiceBinding } from '@/pages/service/service_binding';
 import { SplashPicture } from '@/routing/initialScreens/splash_picture';
 import type { RouteDef, RoutePageProps } from '@/platform/root_navigator';
-import { useWillPop } from '@/platform/route_scope';
+import type { PolicyViewProps } from '@/pages/terms_and_condition/policy_text_page';
+import { AppRoutes } from './app_route_names';
 
-/** Top-level route names. */
-export const AppRoutes = {
-  verificationView: '/verificationView',
-  journeyStepView: '/journey_step_view',
-  serviceView: '/service_view',
-  amcInfoView: '/amc_info_view',
-  generateQuoteView: '/generate_quote_view',
-  review: '/review',
-  lobStockView: '/LOBStockView',
-  slideLayout: '/slideLayout',
-  slideFseLayout: '/slideFseLayout',
-  fseLoginOption: '/fseLoginOption',
-  loginView: '/loginView',
-  loginPINView: '/loginPINView',
-  generalDisclaimerRoute: '/GeneralDisclaimerRoute',
-  privacyPolicyRoute: '/PrivacyPolicyRoute',
-  termsAndConditionsRoute: '/TermsAndConditionsRoute',
-  splashScreenView: '/splashScreenView',
-} as const;
+export { AppRoutes };
 
 /** A route whose feature is still to come: a plain page naming it. */
 function plain(name: string): ComponentType<RoutePageProps> {
@@ -36,17 +19,18 @@ function plain(name: string): ComponentType<RoutePageProps> {
 }
 
 /**
- * A policy page: with a truth value it is a step of the acceptance chain and
- * refuses the back action; without one it only shows its text.
+ * A policy page, loaded when first opened: a truth value as the argument
+ * makes it a step of the acceptance chain; anything else shows only its text.
  */
-function policy(name: string): ComponentType<RoutePageProps> {
-  const Page = ({ argument }: RoutePageProps) => {
-    const inChain = typeof argument === 'boolean';
-    useWillPop(inChain ? () => false : null);
-    return <PlaceholderPage routeName={name} argument={argument} showBack={!inChain} />;
-  };
-  Page.displayName = `Policy(${name})`;
-  return Page;
+function policyPage(load: () => Promise<ComponentType<PolicyViewProps>>): ComponentType<RoutePageProps> {
+  return lazyPage(() =>
+    load().then((View) => {
+      const Page = ({ argument }: RoutePageProps) => (
+        <View isFromLogin={typeof argument === 'boolean' ? argument : undefined} />
+      );
+      return Page;
+    }),
+  );
 }
 
 /** A page whose code loads when the route first opens; `fallback` shows meanwhile. */
@@ -69,12 +53,20 @@ const splashPage = lazyPage(
   () => <SplashPicture testId="splash-screen" />,
 );
 
+const loginPage = lazyPage(() => import('@/pages/login/login_view').then((m) => m.LoginView));
+const loginPinPage = lazyPage(() => import('@/pages/login/login_pin_view').then((m) => m.LoginPINView));
+const fseLoginOptionPage = lazyPage(() =>
+  import('@/quorvi_smart_beatplan_fse/pages/fse_login_option/fse_login_option_screen_view').then(
+    (m) => m.FseLoginOptionScreenView,
+  ),
+);
+
 const quotePage = plain('Generate Quote');
 
 export const appRoutes: RouteDef[] = [
   {
     name: AppRoutes.verificationView,
-    page: plain(AppRoutes.verificationView),
+    page: lazyPage(() => import('@/pages/verification/verification_view').then((m) => m.VerificationView)),
     children: [
       { name: AppRoutes.journeyStepView, title: 'Journey Step', page: plain('Journey Step'), binding: JourneyStepBinding.dependencies },
       { name: AppRoutes.serviceView, title: 'Service', page: plain('Service'), binding: ServiceBinding.dependencies },
@@ -86,11 +78,20 @@ export const appRoutes: RouteDef[] = [
   { name: AppRoutes.lobStockView, page: plain(AppRoutes.lobStockView) },
   { name: AppRoutes.slideLayout, page: plain(AppRoutes.slideLayout) },
   { name: AppRoutes.slideFseLayout, page: plain(AppRoutes.slideFseLayout) },
-  { name: AppRoutes.fseLoginOption, page: plain(AppRoutes.fseLoginOption) },
-  { name: AppRoutes.loginView, page: plain(AppRoutes.loginView) },
-  { name: AppRoutes.loginPINView, page: plain(AppRoutes.loginPINView) },
-  { name: AppRoutes.generalDisclaimerRoute, page: policy(AppRoutes.generalDisclaimerRoute) },
-  { name: AppRoutes.privacyPolicyRoute, page: policy(AppRoutes.privacyPolicyRoute) },
-  { name: AppRoutes.termsAndConditionsRoute, page: policy(AppRoutes.termsAndConditionsRoute) },
+  { name: AppRoutes.fseLoginOption, page: fseLoginOptionPage },
+  { name: AppRoutes.loginView, page: loginPage },
+  { name: AppRoutes.loginPINView, page: loginPinPage },
+  {
+    name: AppRoutes.generalDisclaimerRoute,
+    page: policyPage(() => import('@/pages/terms_and_condition/general_disclaimer_view').then((m) => m.GeneralDisclaimerView)),
+  },
+  {
+    name: AppRoutes.privacyPolicyRoute,
+    page: policyPage(() => import('@/pages/terms_and_condition/privacy_policy_view').then((m) => m.PrivacyPolicyView)),
+  },
+  {
+    name: AppRoutes.termsAndConditionsRoute,
+    page: policyPage(() => import('@/pages/terms_and_condition/terms_and_conditions_view').then((m) => m.TermsAndConditionsView)),
+  },
   { name: AppRoutes.splashScreenView, page: splashPage },
 ];

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { appVersionRoutes } from './app_version';
+import { selfSnapRoutes } from './self_snap';
 import { sessionRoutes } from './session';
 
 /** Mounted under the API prefix, so a module declares its paths relative to it. */
@@ -10,4 +11,4 @@ export const API_PREFIX = '/api/quorvi';
  * take the user from `requireUser(request)` and the state from
  * `request.server.sandbox`.
  */
-export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [appVersionRoutes, sessionRoutes];
+export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [appVersionRoutes, sessionRoutes, selfSnapRoutes];

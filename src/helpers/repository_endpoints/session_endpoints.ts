@@ -11,8 +11,15 @@ import {
   UserLiveStatusResponse,
 } from '@/models/response/login/session_answers';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import { SelfSnapDetailsRequest } from '@/models/request/self_snap/self_snap_details_request';
+import { SelfSnapDetailsResponse } from '@/models/response/self_snap/self_snap_details_response';
 import { ForceUpdateRes } from '@/models/response/splash/force_update_res';
-import { local, operation, read, rule, send } from '../repository_frame';
+import {
+  GeneralDisclaimerModel,
+  PrivacyPolicyModel,
+  TermsAndConditionsModel,
+} from '@/models/response/terms_condition/policy_text_models';
+import { local, operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG } from '../repository_frame';
 
 /** The text of an asset file of the app, or an empty text when it cannot be read. */
 export async function getJsonDataFromAsset(path: string): Promise<string> {
@@ -24,13 +31,24 @@ export async function getJsonDataFromAsset(path: string): Promise<string> {
   }
 }
 
+/** A policy document of the app package as its record; whatever goes wrong is the one fixed text. */
+function policyDocument<R>(path: string, kind: { fromJson(json: unknown): R }) {
+  return local(async (): Promise<R> => {
+    try {
+      return kind.fromJson(JSON.parse(await getJsonDataFromAsset(path)));
+    } catch {
+      throw new RepositoryError(SOMETHING_WENT_WRONG);
+    }
+  });
+}
+
 /**
  * Start-up checks, sign-in and its follow-up calls.
  *
  * Joining this table with their features' records: "offline/query/" (master
- * data), "send-mail/" as JSON and multipart (issue reports), the three policy
- * files, notifications, the notice board and its pop-up, the self snap and
- * its upload, and the two assistants' services.
+ * data), "send-mail/" as JSON and multipart (issue reports), notifications,
+ * the notice board and its pop-up, the self-snap upload, and the two
+ * assistants' services.
  */
 export const sessionEndpoints = {
   getForceUpdateRequest: operation(send.version(ForceUpdateRequest), read.record(ForceUpdateRes)),
@@ -48,4 +66,11 @@ export const sessionEndpoints = {
     read.record(VerificationTokenResponse),
   ),
   getJsonDataFromAsset: local(getJsonDataFromAsset),
+  getGeneralDisclaimer: policyDocument('assets/jsons/general_disclaimer.json', GeneralDisclaimerModel),
+  getPrivacyPolicy: policyDocument('assets/jsons/privacy_policy.json', PrivacyPolicyModel),
+  getTermsAndConditions: policyDocument('assets/jsons/terms_and_conditions.json', TermsAndConditionsModel),
+  getSelfSnapDetails: operation(
+    send.record('get/user_selfi_img_details/', SelfSnapDetailsRequest),
+    read.record(SelfSnapDetailsResponse),
+  ),
 };

@@ -20,9 +20,10 @@ const SELF_SNAP_USER_TYPES = new Set(['DSE', 'NSE']);
 const ARN_RE = /^AR{1,2}[0-9-]+$/;
 const KA_CODE_RE = /^KA{1,2}-/i;
 
-function showSnackBar(message: string): void {
+/** The standard black snackbar at the top of the screen, under the given title. */
+function showTitledSnackBar(title: string, message: string): void {
   void overlays.showSnackbar({
-    title: 'Quorvi Smart',
+    title,
     message,
     durationMs: SNACKBAR_MS,
     background: cssColor(SNACKBAR_BLACK),
@@ -30,14 +31,12 @@ function showSnackBar(message: string): void {
   });
 }
 
+function showSnackBar(message: string): void {
+  showTitledSnackBar('Quorvi Smart', message);
+}
+
 function showDraftSaveSnackBar(): void {
-  void overlays.showSnackbar({
-    title: 'Draft',
-    message: 'Draft saved successfully',
-    durationMs: SNACKBAR_MS,
-    background: cssColor(SNACKBAR_BLACK),
-    textColor: cssColor(whiteColor),
-  });
+  showTitledSnackBar('Draft', 'Draft saved successfully');
 }
 
 function showLocationNotFoundSnackBar(): void {
@@ -267,6 +266,7 @@ export const DeviceUtils = {
     return 'android';
   },
   showSnackBar,
+  showTitledSnackBar,
   showDraftSaveSnackBar,
   phoneCall,
   viewLocation,

@@ -4,6 +4,7 @@ import {
   VerificationTokenResponse,
   verificationTokenResponseFromJson,
 } from '@/models/response/login/verification_token_response';
+import { AnalyticsUtils } from './analytics_utils';
 import { PerUserPrefix, perUserKey, PrefKeys } from '../preference_keys';
 import { SharedPreferenceUtils } from '../shared_preference_utils';
 
@@ -22,6 +23,23 @@ function todayText(now = new Date()): string {
 }
 
 export const SessionUtils = {
+  /**
+   * The logout clean-up of every path: the profile box, then the session
+   * keys. A failing step is reported and the other still runs.
+   */
+  async clearDeviceSession(): Promise<void> {
+    try {
+      await HiveDatabase.get().deleteHiveData();
+    } catch (error) {
+      AnalyticsUtils.writeExceptionCrashlytics(error);
+    }
+    try {
+      await SharedPreferenceUtils.clearAllExceptDBDetails();
+    } catch (error) {
+      AnalyticsUtils.writeExceptionCrashlytics(error);
+    }
+  },
+
   /** The process-wide copy of the session record, read from the store once. */
   async getVtResponse(): Promise<VerificationTokenResponse> {
     heldSession ??= await readStoredSession();

@@ -1,0 +1,250 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const API = '/api/quorvi/';
+const WRONG_CREDENTIALS = 'Username or password do not match.';
+
+/** The API paths called since the last reset, in order, without the prefix. */
+async function apiCalls(page: Page): Promise<string[]> {
+  const res = await page.request.get('/__sandbox/calls');
+  const { order } = (await res.json()) as { order: string[] };
+  return order.filter((path) => path.startsWith(API)).map((path) => path.slice(API.length));
+}
+
+async function clearCalls(page: Page): Promise<void> {
+  await page.request.delete('/__sandbox/calls');
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+const snackbar = (page: Page) => page.getByRole('status');
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Types four digits into the PIN field on screen; the focus moves on by itself. */
+async function typePin(page: Page, pin: string): Promise<void> {
+  await page.getByLabel('PIN digit 1').click();
+  await page.keyboard.type(pin);
+}
+
+async function setPin(page: Page, pin: string): Promise<void> {
+  await expect(page.getByText('Set new PIN')).toBeVisible({ timeout: 10_000 });
+  await typePin(page, pin);
+  await expect(page.getByText('Confirm PIN')).toBeVisible();
+  await typePin(page, pin);
+}
+
+/** Reads a chain page to its end, ticks its sentence and goes on. */
+async function acceptPage(page: Page, title: string, button: 'Next' | 'Submit'): Promise<void> {
+  const scroll = page.getByTestId('policy-scroll');
+  await expect(scroll).toBeVisible({ timeout: 10_000 });
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('checkbox', { name: `I have read and agree to the ${title}.` }).click();
+  await page.getByRole('button', { name: button }).click();
+}
+
+async function passPolicyChain(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/GeneralDisclaimerRoute$/);
+  await acceptPage(page, 'General Disclaimer', 'Next');
+  await expect(page).toHaveURL(/\/PrivacyPolicyRoute$/);
+  await acceptPage(page, 'Privacy Policy', 'Next');
+  await expect(page).toHaveURL(/\/TermsAndConditionsRoute$/);
+  await acceptPage(page, 'Terms And Conditions', 'Submit');
+}
+
+async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`${route}$`), { timeout: 10_000 });
+  await expect(page.getByTestId('placeholder-route')).toHaveText(route);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test.describe('password login', () => {
+  test('an empty form names both fields; a wrong password says so and stores nothing', async ({ page }, testInfo) => {
+    await openLogin(page);
+    await clearCalls(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText("Username can't be empty")).toBeVisible();
+    await expect(page.getByText("Password can't be empty")).toBeVisible();
+    expect(await page.getByText("Username can't be empty").textContent()).toBe("⮾ Username can't be empty");
+    await page.screenshot({ path: testInfo.outputPath('login-empty.png') });
+    expect(await apiCalls(page)).toEqual([]);
+
+    await signIn(page, 'DSE1001', 'not-the-password');
+    await expect(snackbar(page)).toContainText('Login');
+    await expect(snackbar(page)).toContainText(WRONG_CREDENTIALS);
+    await page.screenshot({ path: testInfo.outputPath('login-wrong-password.png') });
+    expect(await stored(page, 'DSEDETAILS')).toBeNull();
+    expect(await stored(page, 'Access_token')).toBeNull();
+  });
+
+  test('a first login sets the PIN, passes the policies and opens the layout; a reload asks for the PIN', async ({ page }, testInfo) => {
+    await openLogin(page);
+    await clearCalls(page);
+    await signIn(page, 'DSE1001', 'Demo@1001');
+    await expect(page.getByText('Set new PIN')).toBeVisible({ timeout: 10_000 });
+    expect((await apiCalls(page)).filter((path) => path !== 'get/user_selfi_img_details/')).toEqual([
+      'login/v2/',
+      'device/register/v1/',
+      'fni/status',
+    ]);
+    await page.screenshot({ path: testInfo.outputPath('pin-set.png') });
+
+    await typePin(page, '2468');
+    await expect(page.getByText('Confirm PIN')).toBeVisible();
+    await typePin(page, '1357');
+    await expect(snackbar(page)).toContainText('PIN does not match. Please try again.');
+    await typePin(page, '2468');
+
+    await expect(page).toHaveURL(/\/GeneralDisclaimerRoute$/, { timeout: 10_000 });
+    // Inside the chain the back action does nothing.
+    await expect(page.getByTestId('policy-scroll')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/GeneralDisclaimerRoute$/);
+    await page.screenshot({ path: testInfo.outputPath('chain-disclaimer.png') });
+    await passPolicyChain(page);
+    await expectRoute(page, '/slideLayout');
+
+    await page.reload();
+    await page.goto('/');
+    await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: testInfo.outputPath('pin-login.png') });
+  });
+
+  test('the stored PIN hash and tokens never show the PIN', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, 'DSE1001', 'Demo@1001');
+    await setPin(page, '9753');
+    await expect(page).toHaveURL(/\/GeneralDisclaimerRoute$/, { timeout: 10_000 });
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(everything).not.toContain('9753');
+    expect(everything).not.toContain('Demo@1001');
+  });
+});
+
+/** A user who has set a PIN and accepted the policies, back at the login screen. */
+async function returningUser(page: Page, username: string, password: string, pin: string, layout: string): Promise<void> {
+  await openLogin(page);
+  await signIn(page, username, password);
+  await setPin(page, pin);
+  await passPolicyChain(page);
+  await expectRoute(page, layout);
+  await page.goto('/');
+  await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+  await clearCalls(page);
+}
+
+test.describe('PIN login', () => {
+  test('wrong PINs count up to the fifth, which logs out', async ({ page }, testInfo) => {
+    await returningUser(page, 'DSE1001', 'Demo@1001', '2468', '/slideLayout');
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await typePin(page, '1111');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(snackbar(page).last()).toContainText(`Invalid login PIN. Attempt: ${attempt}.`);
+      await expect(snackbar(page).last()).toContainText('Logging out after 5 invalid attempts.');
+      if (attempt === 2) {
+        await page.screenshot({ path: testInfo.outputPath('wrong-pin.png') });
+        // A restart does not forget the count.
+        await page.reload();
+        await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+      }
+    }
+    await typePin(page, '1111');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 10_000 });
+    expect(await apiCalls(page)).toContain('logout/');
+    expect(await stored(page, 'Access_token')).toBeNull();
+    expect(await stored(page, 'DSEDETAILS')).toBeNull();
+  });
+
+  test('a correct PIN checks the live status once a day and opens the layout', async ({ page }) => {
+    await returningUser(page, 'DSE1001', 'Demo@1001', '2468', '/slideLayout');
+    await typePin(page, '2468');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expectRoute(page, '/slideLayout');
+    expect(await apiCalls(page)).toContain('get/user-live-status/');
+
+    await page.goto('/');
+    await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+    await clearCalls(page);
+    await typePin(page, '2468');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expectRoute(page, '/slideLayout');
+    const calls = await apiCalls(page);
+    expect(calls).toContain('fni/status');
+    expect(calls).not.toContain('get/user-live-status/');
+  });
+
+  test('a user the back end no longer confirms is logged out', async ({ page }) => {
+    await returningUser(page, 'DSE1001', 'Demo@1001', '2468', '/slideLayout');
+    // The once-a-day check ran after the first PIN; a new day comes.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.cau_api_last_call_date_DSE1001'));
+    await page.request.post('/__sandbox/flags', { data: { inactiveUsers: ['DSE1001'] } });
+    await typePin(page, '2468');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 10_000 });
+    expect(await apiCalls(page)).toEqual(expect.arrayContaining(['get/user-live-status/', 'logout/']));
+    expect(await stored(page, 'Access_token')).toBeNull();
+  });
+});
+
+test.describe('role routing', () => {
+  test('a user with both roles chooses the field-sales role and lands in its layout', async ({ page }, testInfo) => {
+    await openLogin(page);
+    await signIn(page, 'DSE1002', 'Demo@1002');
+    await expect(page).toHaveURL(/\/fseLoginOption$/, { timeout: 10_000 });
+    await expect(page.getByText('Select User for Login')).toBeVisible();
+    await expect(page.getByText('Kavya Rao')).toBeVisible();
+    await expect(page.getByText('DSE login')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('role-choice.png') });
+    await page.getByRole('radio', { name: 'Velkast Champion login' }).click();
+    await setPin(page, '1470');
+    await passPolicyChain(page);
+    await expectRoute(page, '/slideFseLayout');
+  });
+
+  test('a user with both roles who keeps the sales role lands in the sales layout', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, 'DSE1002', 'Demo@1002');
+    await page.getByRole('radio', { name: 'DSE login' }).click();
+    await setPin(page, '1470');
+    await passPolicyChain(page);
+    await expectRoute(page, '/slideLayout');
+  });
+
+  for (const [username, password, who] of [
+    ['VC3001', 'Demo@3001', 'a field-sales user'],
+    ['DSC6001', 'Demo@6001', 'a coordinator who also holds a field-sales position'],
+  ]) {
+    test(`${who} goes from the PIN to the field-sales layout`, async ({ page }) => {
+      await openLogin(page);
+      await signIn(page, username, password);
+      await setPin(page, '3690');
+      await passPolicyChain(page);
+      await expectRoute(page, '/slideFseLayout');
+    });
+  }
+
+  test('a position the app does not serve is refused and nothing stays stored', async ({ page }, testInfo) => {
+    await openLogin(page);
+    await signIn(page, 'DSC6002', 'Demo@6002');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Your position cannot use this app. Contact your Dealer Admin.', { timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('position-refused.png') });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+    expect(await stored(page, 'DSEDETAILS')).toBeNull();
+    expect(await stored(page, 'Access_token')).toBeNull();
+  });
+});

@@ -1,0 +1,23 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { CustomCheckboxWidget } from './custom_checkbox_widget';
+
+const shownPicture = (box: HTMLElement) =>
+  Array.from(box.querySelectorAll('img')).find((img) => getComputedStyle(img).opacity === '1')!.getAttribute('src');
+
+describe('CustomCheckboxWidget', () => {
+  it('flips its own value on each tap, reports it, and ignores a later initial value', () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<CustomCheckboxWidget initialValue={false} onChange={onChange} />);
+    const box = screen.getByRole('checkbox');
+    expect(shownPicture(box)).toBe('/assets/images/common_icons/ic_uncheckbox.svg');
+
+    fireEvent.click(box);
+    expect(box).toHaveAttribute('aria-checked', 'true');
+    expect(shownPicture(box)).toBe('/assets/images/common_icons/ic_checkbox.svg');
+    rerender(<CustomCheckboxWidget initialValue={false} onChange={onChange} />);
+    expect(box).toHaveAttribute('aria-checked', 'true');
+
+    fireEvent.click(box);
+    expect(onChange.mock.calls).toEqual([[true], [false]]);
+  });
+});

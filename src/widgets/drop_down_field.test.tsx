@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { DropDownField, type DropDownFieldProps } from './drop_down_field';
+import { FormKey, FormScope } from './form_scope';
+import { TextEditingController } from './text_editing_controller';
+
+const vehicles = ['Bus', 'Tipper', 'Buses'];
+
+function renderField(props: Partial<DropDownFieldProps> = {}) {
+  const handlers = { onTextChanged: vi.fn(), onItemChosen: vi.fn() };
+  const view = (more: Partial<DropDownFieldProps>) => (
+    <DropDownField items={vehicles} {...handlers} ariaLabel="Model" {...props} {...more} />
+  );
+  const { rerender } = render(view({}));
+  return {
+    ...handlers,
+    input: () => screen.getByRole('textbox', { name: 'Model' }) as HTMLTextAreaElement,
+    type: (text: string) => fireEvent.change(screen.getByRole('textbox', { name: 'Model' }), { target: { value: text } }),
+    tapArrow: () => fireEvent.click(screen.getByRole('button', { name: /choices/ })),
+    arrowIcon: () => screen.getByRole('button', { name: /choices/ }).querySelector('[data-icon]')!.getAttribute('data-icon'),
+    options: () => screen.queryAllByRole('option').map((option) => option.textContent),
+    rerender: (more: Partial<DropDownFieldProps>) => rerender(view(more)),
+  };
+}
+
+describe('DropDownField list', () => {
+  it.each([
+    ['bus', ['Bus', 'Buses']],
+    ['IPP', ['Tipper']],
+  ])('typing %s lists the items containing it in any case, in their order', (text, expected) => {
+    const field = renderField();
+    expect(field.options()).toEqual([]);
+    field.type(text);
+    expect(field.options()).toEqual(expected);
+    expect(field.arrowIcon()).toBe('/assets/images/common_icons/ic_up_arrow.svg');
+    expect(field.onTextChanged).toHaveBeenLastCalledWith(text);
+  });
+
+  it('clearing the text keeps the list open with all items; an unmatched text hides it behind a down arrow', () => {
+    const field = renderField();
+    field.type('x');
+    expect(field.options()).toEqual([]);
+    expect(field.arrowIcon()).toBe('/assets/images/common_icons/ic_down_arrow.svg');
+    field.type('');
+    expect(field.options()).toEqual(vehicles);
+  });
+
+  it('draws the rupee part in blue and a choice puts the whole item into the field', () => {
+    const field = renderField({ items: ['Ace ₹ 5,00,000', 'Tipper'] });
+    field.type('ace');
+    const [dark, price] = Array.from(screen.getByRole('option').firstElementChild!.children);
+    expect([dark.textContent, getComputedStyle(dark).color]).toEqual(['Ace ', 'rgb(37, 54, 62)']);
+    expect([price.textContent, getComputedStyle(price).color]).toEqual([' ₹  5,00,000 ', 'rgb(1, 113, 188)']);
+
+    field.onTextChanged.mockClear();
+    fireEvent.click(screen.getByRole('option'));
+    expect(field.input().value).toBe('Ace ₹ 5,00,000');
+    expect(field.onItemChosen.mock.calls).toEqual([['Ace ₹ 5,00,000']]);
+    expect(field.onTextChanged).not.toHaveBeenCalled();
+    expect(field.options()).toEqual([]);
+  });
+
+  it('the arrow asks for data while nothing matches, and the list shows once items arrive', () => {
+    const fetchData = vi.fn();
+    const field = renderField({ items: [], fetchData });
+    field.tapArrow();
+    expect(fetchData).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    field.rerender({ items: vehicles });
+    expect(field.options()).toEqual(vehicles);
+    field.tapArrow();
+    expect(field.options()).toEqual([]);
+    expect(fetchData).toHaveBeenCalledTimes(1);
+  });
+
+  it('while isFetchData is set the list stays hidden and the arrow asks for nothing', () => {
+    const fetchData = vi.fn();
+    const field = renderField({ items: [], fetchData, isFetchData: true });
+    field.tapArrow();
+    expect(fetchData).not.toHaveBeenCalled();
+    field.rerender({ items: vehicles, isFetchData: true });
+    expect(field.options()).toEqual([]);
+    field.rerender({ items: vehicles, isFetchData: false });
+    expect(field.options()).toEqual(vehicles);
+  });
+
+  it('showDropDown false: typing never opens the list and closes it; only the arrow opens it', () => {
+    const field = renderField({ showDropDown: false });
+    field.type('bus');
+    expect(field.options()).toEqual([]);
+    field.tapArrow();
+    expect(field.options()).toEqual(['Bus', 'Buses']);
+    field.type('buses');
+    expect(field.options()).toEqual([]);
+  });
+
+  it('showDropDown true opens the list at start', () => {
+    const field = renderField({ showDropDown: true, initialValue: 'tip' });
+    expect(field.input().value).toBe('tip');
+    expect(field.options()).toEqual(['Tipper']);
+  });
+});
+
+describe('DropDownField controllers', () => {
+  it('shows a given controller, follows its changes and reports them to the form', () => {
+    const controller = new TextEditingController('Bus');
+    const onFormChanged = vi.fn();
+    render(
+      <FormScope formKey={new FormKey()} onChanged={onFormChanged}>
+        <DropDownField items={vehicles} onTextChanged={vi.fn()} onItemChosen={vi.fn()} controller={controller} ariaLabel="Model" />
+      </FormScope>,
+    );
+    const input = screen.getByRole('textbox', { name: 'Model' }) as HTMLTextAreaElement;
+    expect(input.value).toBe('Bus');
+    expect(onFormChanged).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: /choices/ }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Bus', 'Buses']);
+
+    act(() => void (controller.text = 'Tipper'));
+    expect(input.value).toBe('Tipper');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Tipper']);
+    expect(onFormChanged).toHaveBeenCalledTimes(1);
+
+    fireEvent.change(input, { target: { value: 'Tip' } });
+    expect(controller.text).toBe('Tip');
+  });
+
+  it('swaps controllers, and keeps the text in its own one when the caller stops giving one', () => {
+    const first = new TextEditingController('Bus');
+    const second = new TextEditingController('Tipper');
+    const field = renderField({ controller: first });
+    field.rerender({ controller: second });
+    expect(field.input().value).toBe('Tipper');
+    field.type('Tip');
+    expect([first.text, second.text]).toEqual(['Bus', 'Tip']);
+
+    field.rerender({ controller: undefined });
+    expect(field.input().value).toBe('Tip');
+    field.type('Buses');
+    expect(second.text).toBe('Tip');
+    expect(field.input().value).toBe('Buses');
+  });
+
+  it('the validator runs through the form', () => {
+    const formKey = new FormKey();
+    render(
+      <FormScope formKey={formKey}>
+        <DropDownField
+          items={vehicles}
+          onTextChanged={vi.fn()}
+          onItemChosen={vi.fn()}
+          isValidate={(text) => (text ? null : 'Select a model')}
+        />
+      </FormScope>,
+    );
+    let valid = true;
+    act(() => void (valid = formKey.validate()));
+    expect(valid).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('Select a model');
+  });
+});
