@@ -30,13 +30,13 @@ export const NOT_PRIMARY_POSITION =
   'You have a position that is not Primary to your CRM ID. Please try to login again or contact your Dealer Admin to correct your CRM Position.';
 // Short enough for the two lines of the message dialog.
 export const POSITION_NOT_SERVED = 'Your position cannot use this app. Contact your Dealer Admin.';
-export const USER_ACTIVE = 'User is Active';
-export const MAX_WRONG_PINS = 5;
+const USER_ACTIVE = 'User is Active';
+const MAX_WRONG_PINS = 5;
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 const ENVIRONMENT = 'Production Mode';
 const FIELD_SALES_TYPE = 'velkast champion';
 /** How long a logout waits for "logout/" before clearing the device anyway. */
-export const LOGOUT_ANSWER_WAIT_MS = 3000;
+const LOGOUT_ANSWER_WAIT_MS = 3000;
 
 /** Anything the form exposes to the login: its validation. */
 export interface LoginForm {
@@ -50,7 +50,7 @@ export function wrongPinText(count: number): string {
 }
 
 /** The layout a signed-in user opens: the field-sales one for field-sales users. */
-export function layoutRouteOf(user: UserModel): string {
+function layoutRouteOf(user: UserModel): string {
   return user.isFseUser ? AppRoutes.slideFseLayout : AppRoutes.slideLayout;
 }
 
@@ -63,15 +63,21 @@ export function positionFacts(user: UserModel): { allowed: boolean; secondary: b
   };
 }
 
-interface LoginEventSource {
+export interface LoginEventSource {
   dealerCode: string | null | undefined;
   userType: string;
   loginId: string | null | undefined;
   name: string | null | undefined;
 }
 
-function loginEventParameters(source: LoginEventSource, eventName: string, screenName: string): Record<string, string> {
-  const text = (value: string | null | undefined) => value ?? '';
+/** The parameters of "login_screen" and "logout_screen"; `missing` stands for an absent value. */
+export function loginEventParameters(
+  source: LoginEventSource,
+  eventName: string,
+  screenName: string,
+  missing = '',
+): Record<string, string> {
+  const text = (value: string | null | undefined) => value ?? missing;
   return {
     event_name: eventName,
     screen_name: screenName,
@@ -85,7 +91,7 @@ function loginEventParameters(source: LoginEventSource, eventName: string, scree
   };
 }
 
-function sendEvent(name: string, parameters: Record<string, string>): void {
+export function sendEvent(name: string, parameters: Record<string, string>): void {
   void sendEventToFirebaseAnalytics().sendEventsToFirebase(name, parameters).catch(() => undefined);
 }
 
@@ -219,12 +225,6 @@ export class LoginController {
     const count = (Number.isInteger(stored) && stored > 0 ? stored : 0) + 1;
     await prefs.setString(PrefKeys.wrongPinCount, String(count));
     return count;
-  }
-
-  /** The stored count of wrong PINs in a row. */
-  async wrongPinCount(): Promise<number> {
-    const stored = Number(await (await this.prefs()).getString(PrefKeys.wrongPinCount));
-    return Number.isInteger(stored) && stored > 0 ? stored : 0;
   }
 
   private async resetWrongPins(): Promise<void> {
@@ -471,7 +471,7 @@ export class LoginController {
  * Tells the back end the session ends, waiting a short while for it, and
  * then removes the profile and the session keys from the device.
  */
-export async function endSession(repository: Repository): Promise<void> {
+async function endSession(repository: Repository): Promise<void> {
   const sent = repository.logout().then(
     () => undefined,
     () => undefined,

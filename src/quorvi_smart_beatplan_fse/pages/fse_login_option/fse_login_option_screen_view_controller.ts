@@ -1,16 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { sendEventToFirebaseAnalytics } from '@/core_modules/analytics_service';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import type { UserModel } from '@/core_modules/database/user_model';
-import { Utils } from '@/helpers/utils';
+import { loginEventParameters, sendEvent } from '@/pages/login/login_controller';
 import { rootNavigator } from '@/platform/root_navigator';
 import { AppRoutes } from '@/routing/app_route_names';
 
 export const MAIN_ROLE = 1;
 export const FIELD_SALES_ROLE = 2;
-
-/** Analytics texts: a missing value is sent as "null". */
-const text = (value: string | null | undefined) => value ?? 'null';
 
 /** The role choice of a user who holds a sales role and the field-sales role. */
 export class FseLoginOptionScreenViewController {
@@ -36,19 +32,15 @@ export class FseLoginOptionScreenViewController {
     this.setOption(FIELD_SALES_ROLE);
     user.isFseUser = true;
     await HiveDatabase.get().setHiveData(user);
-    void sendEventToFirebaseAnalytics()
-      .sendEventsToFirebase('login_screen', {
-        event_name: 'loginScreen',
-        screen_name: 'login_screen_view',
-        dealer_code: text(user.dealerCode),
-        user_type: 'VKC',
-        user_id: text(user.userLoginS),
-        logged_user_id: text(user.userLoginS),
-        user_name: text(user.dsmName),
-        logged_in_time: Utils.getCurrentDayDateTime(),
-        environment: 'Production Mode',
-      })
-      .catch(() => undefined);
+    sendEvent(
+      'login_screen',
+      loginEventParameters(
+        { dealerCode: user.dealerCode, userType: 'VKC', loginId: user.userLoginS, name: user.dsmName },
+        'loginScreen',
+        'login_screen_view',
+        'null',
+      ),
+    );
     void rootNavigator.pushReplacementNamed(AppRoutes.loginPINView);
   }
 }
