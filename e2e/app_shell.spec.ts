@@ -33,7 +33,7 @@ test.describe('app shell', () => {
   for (const route of [
     '/verificationView/journey_step_view', '/verificationView/service_view',
     '/verificationView/amc_info_view', '/verificationView/generate_quote_view', '/verificationView/review',
-    '/LOBStockView', '/slideLayout', '/slideFseLayout',
+    '/LOBStockView', '/slideFseLayout',
   ]) {
     test(`the route ${route} opens by its address`, async ({ page }) => {
       await page.goto(route);

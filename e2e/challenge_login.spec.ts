@@ -38,14 +38,15 @@ test.describe('sign-in by link', () => {
 
     await page.goto(link);
     await expect(page).toHaveURL(/\/slideLayout$/);
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/slideLayout');
+    await expect(page.getByTestId('side-layout')).toBeVisible();
     // No PIN, no policy chain, no device registration or finance check on the way.
-    expect(apiCalls).toEqual([VERIFY_PATH]);
+    expect(apiCalls[0]).toBe(VERIFY_PATH);
+    expect(apiCalls.filter((path) => /device\/register|fni\/status|login\/v2/.test(path))).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogin'))).toBe('true');
 
     await page.goto(link);
     await expect(page).toHaveURL(/\/slideLayout$/);
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/slideLayout');
+    await expect(page.getByTestId('side-layout')).toBeVisible();
     expect(await calls(page, VERIFY_PATH)).toBe(1);
     expect(routes.filter((r) => r !== '/verificationView' && r !== '/slideLayout')).toEqual([]);
   });

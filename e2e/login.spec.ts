@@ -1,69 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { apiCalls, clearCalls, expectRoute, openLogin, passPolicyChain, setPin, signIn, snackbar, stored, typePin } from './support';
 
-const API = '/api/quorvi/';
 const WRONG_CREDENTIALS = 'Username or password do not match.';
 
-/** The API paths called since the last reset, in order, without the prefix. */
-async function apiCalls(page: Page): Promise<string[]> {
-  const res = await page.request.get('/__sandbox/calls');
-  const { order } = (await res.json()) as { order: string[] };
-  return order.filter((path) => path.startsWith(API)).map((path) => path.slice(API.length));
-}
-
-async function clearCalls(page: Page): Promise<void> {
-  await page.request.delete('/__sandbox/calls');
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-const snackbar = (page: Page) => page.getByRole('status');
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel('Username', { exact: true }).fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
-/** Types four digits into the PIN field on screen; the focus moves on by itself. */
-async function typePin(page: Page, pin: string): Promise<void> {
-  await page.getByLabel('PIN digit 1').click();
-  await page.keyboard.type(pin);
-}
-
-async function setPin(page: Page, pin: string): Promise<void> {
-  await expect(page.getByText('Set new PIN')).toBeVisible({ timeout: 10_000 });
-  await typePin(page, pin);
-  await expect(page.getByText('Confirm PIN')).toBeVisible();
-  await typePin(page, pin);
-}
-
-/** Reads a chain page to its end, ticks its sentence and goes on. */
-async function acceptPage(page: Page, title: string, button: 'Next' | 'Submit'): Promise<void> {
-  const scroll = page.getByTestId('policy-scroll');
-  await expect(scroll).toBeVisible({ timeout: 10_000 });
-  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.getByRole('checkbox', { name: `I have read and agree to the ${title}.` }).click();
-  await page.getByRole('button', { name: button }).click();
-}
-
-async function passPolicyChain(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/GeneralDisclaimerRoute$/);
-  await acceptPage(page, 'General Disclaimer', 'Next');
-  await expect(page).toHaveURL(/\/PrivacyPolicyRoute$/);
-  await acceptPage(page, 'Privacy Policy', 'Next');
-  await expect(page).toHaveURL(/\/TermsAndConditionsRoute$/);
-  await acceptPage(page, 'Terms And Conditions', 'Submit');
-}
-
-async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`${route}$`), { timeout: 10_000 });
-  await expect(page.getByTestId('placeholder-route')).toHaveText(route);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');

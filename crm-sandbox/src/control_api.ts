@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { issueChallengeToken } from './challenge_tokens';
 import { HttpError } from './http_error';
 import type { FaultMode, FaultRule } from './controls';
+import { listIssueReports } from './routes/report_issue';
 
 const MODES: ReadonlyArray<FaultMode> = ['status', 'drop', 'delay', 'badJson'];
 
@@ -98,6 +99,8 @@ export const controlApi: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/flags', async () => sandbox.flags.all());
+
+  app.get('/issue_reports', async () => ({ reports: listIssueReports(sandbox.db) }));
 
   // Body: {login}; a challenge token for any user, to open the verification link with.
   app.post('/challenge-token', async (request) => {

@@ -78,3 +78,84 @@ CREATE TABLE device_registrations (
   updated_at    INTEGER NOT NULL,
   PRIMARY KEY (user_login, dev_id)
 );
+
+-- Notices published to the dealer staff. Days are offsets from the day of the
+-- answer (start at 00:00, end at 23:59:59 local), so the demo stays current.
+-- An empty target list (JSON) reaches everyone; attachments are JSON
+-- [{"file", "ext"}] naming files under crm-sandbox/media/notice_board/.
+CREATE TABLE notices (
+  primary_id        TEXT PRIMARY KEY,
+  title             TEXT NOT NULL,
+  message           TEXT NOT NULL,
+  start_day         INTEGER NOT NULL,
+  end_day           INTEGER NOT NULL,
+  selected_lob      TEXT NOT NULL DEFAULT '[]',
+  selected_region   TEXT NOT NULL DEFAULT '[]',
+  selected_states   TEXT NOT NULL DEFAULT '[]',
+  -- Whether the home screen may pop the notice up while it is unviewed.
+  pop_up            INTEGER NOT NULL DEFAULT 0 CHECK (pop_up IN (0, 1)),
+  pop_up_frequency  TEXT,
+  attachments       TEXT NOT NULL DEFAULT '[]',
+  CHECK (end_day >= start_day)
+);
+
+-- Which user has opened which notice; times are Unix epoch milliseconds.
+CREATE TABLE notice_views (
+  primary_id TEXT NOT NULL REFERENCES notices (primary_id) ON DELETE CASCADE,
+  user_login TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  viewed_at  INTEGER NOT NULL,
+  PRIMARY KEY (primary_id, user_login)
+);
+
+-- Follow-ups: activities planned with customers. A plan is kept as a day offset
+-- from the server's current local day and a local time of day, so the demo
+-- stays current; answers compute the real dates. The nested blocks of the
+-- answer are JSON text (null when the kind of follow-up has none).
+CREATE TABLE follow_ups (
+  activity_id       TEXT PRIMARY KEY,
+  owner_login       TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  dealer_code       TEXT NOT NULL REFERENCES dealers (dealer_code),
+  -- Contains "KVRA_" for a lead-programme beat; "Appointment" for an appointment.
+  todo_cd_s         TEXT NOT NULL,
+  sub_type          TEXT NOT NULL DEFAULT '',
+  status            TEXT NOT NULL CHECK (status IN ('Open', 'Done')),
+  visit_type        TEXT NOT NULL CHECK (visit_type IN ('Physical visit', 'Phone call')),
+  day_offset        INTEGER NOT NULL,
+  start_time        TEXT NOT NULL CHECK (start_time GLOB '[0-2][0-9]:[0-5][0-9]'),
+  duration_minutes  INTEGER NOT NULL DEFAULT 30 CHECK (duration_minutes > 0),
+  -- The opportunity is in the OSP programme (closed automatically when not updated).
+  is_osp            INTEGER NOT NULL DEFAULT 0 CHECK (is_osp IN (0, 1)),
+  valid_view        TEXT NOT NULL DEFAULT 'N' CHECK (valid_view IN ('Y', 'N')),
+  comments          TEXT,
+  response          TEXT NOT NULL DEFAULT '',
+  call_follow_count INTEGER NOT NULL DEFAULT 0,
+  is_digital        INTEGER NOT NULL DEFAULT 0 CHECK (is_digital IN (0, 1)),
+  opty_created_through TEXT NOT NULL DEFAULT '',
+  opts_metadata     TEXT,
+  customer_details  TEXT,
+  comments_long_json TEXT,
+  appointment_activity_data TEXT,
+  customer_raw_details TEXT
+);
+CREATE INDEX follow_ups_owner ON follow_ups (owner_login, status, day_offset);
+CREATE INDEX follow_ups_dealer ON follow_ups (dealer_code, status, day_offset);
+
+-- Issue reports of "send-mail/". The attachment is described, not kept: it shows customer data.
+CREATE TABLE issue_reports (
+  id              INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_login      TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  received_at     INTEGER NOT NULL,
+  form            TEXT NOT NULL CHECK (form IN ('json', 'multipart')),
+  app_name        TEXT,
+  app_technology  TEXT,
+  app_version     TEXT,
+  description     TEXT NOT NULL,
+  exception       TEXT,
+  user_email_id   TEXT NOT NULL,
+  user_mobile_no  TEXT NOT NULL,
+  device_id       TEXT,
+  end_point       TEXT,
+  attachment_name TEXT,
+  attachment_size INTEGER,
+  attachment_type TEXT
+);

@@ -27,6 +27,10 @@ export interface Settings {
   mapSearchUrl: string;
   /** The app's page in the store, for update prompts. */
   storePageUrl: string;
+  /** Package identifier of the maker's learning app, which the learning tiles start. */
+  learningAppPackage: string;
+  /** The learning app's page in the store, opened when it is not installed. */
+  learningAppStorePageUrl: string;
   /** Time-outs of the client that refreshes tokens and re-sends held requests. */
   refreshTimeoutMs: number;
   /** Bearer token of the app-version service. */
@@ -69,6 +73,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   reachabilityTimeoutMs: 10_000,
   mapSearchUrl: 'https://www.google.com/maps/search/?',
   storePageUrl: 'https://play.google.com/store/apps/details?id=com.quorvi.smart',
+  learningAppPackage: 'com.quorvi.brevanti',
+  learningAppStorePageUrl: 'https://play.google.com/store/apps/details?id=com.quorvi.brevanti',
   refreshTimeoutMs: 60_000,
   versionServiceToken: null,
   sdkSessionHost: null,

@@ -13,7 +13,7 @@ describe('navigation and menu marks', () => {
     registry.reset();
     menu = registry.put(MenuControllers, () => new MenuControllers());
     nav = registry.put(NavigationController, () => new NavigationController());
-    pages = new PageNavigator('Dashboard');
+    pages = new PageNavigator('Dashboard', () => () => null);
     nav.navigatorKey.currentState = pages;
     menu.changeActiveItemTo('Calendar');
   });

@@ -1,10 +1,16 @@
 import type { DioClient } from '@/core_modules/network/api/dio_client';
 import type { Operation } from './repository_frame';
 import { sessionEndpoints } from './repository_endpoints/session_endpoints';
+import { reportIssueEndpoints } from './repository_endpoints/report_issue_endpoints';
+import { noticeBoardEndpoints } from './repository_endpoints/notice_board_endpoints';
+import { followUpEndpoints } from './repository_endpoints/follow_up_endpoints';
 
 /** Every operation of the repository, by name; each area's table is merged here. */
 const endpoints = {
   ...sessionEndpoints,
+  ...reportIssueEndpoints,
+  ...noticeBoardEndpoints,
+  ...followUpEndpoints,
 };
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;

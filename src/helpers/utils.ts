@@ -1,6 +1,7 @@
 import { AnalyticsUtils } from './utils/analytics_utils';
 import { DateUtils } from './utils/date_utils';
 import { DeviceUtils } from './utils/device_utils';
+import { LaunchUtils } from './utils/launch_utils';
 import { PinningUtils } from './utils/pinning_utils';
 import { SessionUtils } from './utils/session_utils';
 import { StageUtils } from './utils/stage_utils';
@@ -16,4 +17,5 @@ export const Utils = {
   ...SessionUtils,
   ...AnalyticsUtils,
   ...PinningUtils,
+  ...LaunchUtils,
 };

@@ -10,6 +10,8 @@ export interface StackEntry {
   readonly argument: unknown;
   /** Query parameters of a deep link that opened the entry. */
   readonly query: URLSearchParams;
+  /** A page pushed as it is rather than by route name; the navigator draws it instead. */
+  readonly page: (() => unknown) | null;
   /** Set by the page while it is shown (see `useWillPop`). */
   willPop: WillPop | null;
   /** Settles the push's promise. */
@@ -23,8 +25,9 @@ export function makeEntry(
   argument: unknown = undefined,
   query: URLSearchParams = new URLSearchParams(),
   settle: (result: unknown) => void = () => undefined,
+  page: (() => unknown) | null = null,
 ): StackEntry {
-  return { key: `r${nextKey++}`, name, argument, query, willPop: null, settle };
+  return { key: `r${nextKey++}`, name, argument, query, page, willPop: null, settle };
 }
 
 /**
@@ -37,12 +40,22 @@ export class NavigationStack {
   protected onRemoved: (entry: StackEntry) => void = () => undefined;
   /** Called after every change of the stack. */
   protected onChanged: () => void = () => undefined;
+  /**
+   * Builds the page of a named push before the stack changes; a throw makes
+   * the push fail with nothing pushed. Without one, the view builds by name.
+   */
+  protected routeFactory: ((name: string | null, argument: unknown) => () => unknown) | null = null;
+
+  private pageFor(name: string | null, argument: unknown): (() => unknown) | null {
+    return this.routeFactory ? this.routeFactory(name, argument) : null;
+  }
 
   constructor(initial: StackEntry[] = []) {
     this.stack = initial;
     makeObservable(this, {
       stack: observableShallow,
       push: action,
+      pushPage: action,
       pushReplacement: action,
       pushAndRemoveUntil: action,
       pop: action,
@@ -62,7 +75,16 @@ export class NavigationStack {
   /** Pushes a page; the promise settles with the value the page is popped with. */
   push<T = unknown>(name: string | null, argument?: unknown, query?: URLSearchParams): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.stack.push(makeEntry(name, argument, query, resolve as (r: unknown) => void));
+      const page = this.pageFor(name, argument);
+      this.stack.push(makeEntry(name, argument, query, resolve as (r: unknown) => void, page));
+      this.onChanged();
+    });
+  }
+
+  /** Pushes a page built by `page` itself, with no route name. */
+  pushPage<T = unknown>(page: () => unknown): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.stack.push(makeEntry(null, undefined, undefined, resolve as (r: unknown) => void, page));
       this.onChanged();
     });
   }
@@ -70,8 +92,9 @@ export class NavigationStack {
   /** Replaces the top page; the replaced page goes without a result. */
   pushReplacement<T = unknown>(name: string | null, argument?: unknown): Promise<T | undefined> {
     return new Promise((resolve) => {
+      const page = this.pageFor(name, argument);
       const removed = this.stack.pop();
-      this.stack.push(makeEntry(name, argument, undefined, resolve as (r: unknown) => void));
+      this.stack.push(makeEntry(name, argument, undefined, resolve as (r: unknown) => void, page));
       if (removed) this.finish(removed, undefined);
       this.onChanged();
     });
@@ -84,10 +107,11 @@ export class NavigationStack {
     argument?: unknown,
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
+      const page = this.pageFor(name, argument);
       const removed: StackEntry[] = [];
       // Like the platform's navigator: remove from the top down until a page is kept.
       while (this.stack.length > 0 && !keep(this.top!)) removed.push(this.stack.pop()!);
-      this.stack.push(makeEntry(name, argument, undefined, resolve as (r: unknown) => void));
+      this.stack.push(makeEntry(name, argument, undefined, resolve as (r: unknown) => void, page));
       for (const entry of removed) this.finish(entry, undefined);
       this.onChanged();
     });

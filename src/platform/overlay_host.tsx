@@ -5,6 +5,8 @@ import { overlays, type OverlayEntry, type OverlayService } from './overlays';
 
 type SnackbarEntry = Extract<OverlayEntry, { kind: 'snackbar' }>;
 
+const NEARLY_FULL_SCREEN = { m: 2, width: 'calc(100% - 32px)', height: 'calc(100% - 32px)', maxWidth: 'none', maxHeight: 'none' };
+
 function TopSnackbar({ entry, service }: { entry: SnackbarEntry; service: OverlayService }) {
   const { title, message, durationMs, background, textColor } = entry.options;
   useEffect(() => {
@@ -42,8 +44,17 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
               <Dialog
                 key={entry.id}
                 open
+                fullScreen={entry.size === 'fullScreen'}
+                maxWidth={entry.size === 'nearlyFullScreen' ? false : undefined}
                 onClose={() => entry.dismissible && close()}
-                slotProps={{ paper: { sx: { borderRadius: entry.cornerRadius === undefined ? 3 : `${entry.cornerRadius}px` } } }}
+                slotProps={{
+                  paper: {
+                    sx: {
+                      borderRadius: entry.size === 'fullScreen' ? 0 : entry.cornerRadius === undefined ? 3 : `${entry.cornerRadius}px`,
+                      ...(entry.size === 'nearlyFullScreen' ? NEARLY_FULL_SCREEN : {}),
+                    },
+                  },
+                }}
               >
                 {entry.render(close)}
               </Dialog>
@@ -57,8 +68,9 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
                 open
                 disableSwipeToOpen
                 onOpen={() => undefined}
-                onClose={() => entry.dismissible && close()}
-                slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85vh' } } }}
+                // A drag reports no reason; the backdrop and Escape do.
+                onClose={(_event: unknown, reason?: string) => (entry.dismissible || (entry.dragToClose && !reason)) && close()}
+                slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: entry.fullHeight ? '100vh' : '85vh' } } }}
               >
                 {entry.render(close)}
               </SwipeableDrawer>

@@ -20,8 +20,8 @@ interface BaseEntry {
 
 export type OverlayEntry = BaseEntry &
   (
-    | { kind: 'dialog'; dismissible: boolean; cornerRadius?: number; render: (close: CloseOverlay) => ReactNode }
-    | { kind: 'bottomSheet'; dismissible: boolean; render: (close: CloseOverlay) => ReactNode }
+    | { kind: 'dialog'; dismissible: boolean; cornerRadius?: number; size?: DialogSize; render: (close: CloseOverlay) => ReactNode }
+    | { kind: 'bottomSheet'; dismissible: boolean; fullHeight: boolean; dragToClose?: boolean; render: (close: CloseOverlay) => ReactNode }
     | { kind: 'snackbar'; options: Required<SnackbarOptions> }
     | { kind: 'loader'; message: string | null }
   );
@@ -31,7 +31,16 @@ export interface ModalOptions {
   dismissible?: boolean;
   /** Corner radius of a dialog in pixels; the host's own when absent. */
   cornerRadius?: number;
+  /** A bottom sheet that may grow to the full screen height (else it stops short of the top). */
+  fullHeight?: boolean;
+  /** A bottom sheet that is not dismissible: a downward drag still closes it. */
+  dragToClose?: boolean;
+  /** Dialogs only; 'fit' when absent. */
+  size?: DialogSize;
 }
+
+/** How large a dialog is: as its content needs, the screen less a small margin, or the whole screen. */
+export type DialogSize = 'fit' | 'nearlyFullScreen' | 'fullScreen';
 
 /**
  * Dialogs, bottom sheets, snackbars and loaders, opened from controllers
@@ -75,14 +84,15 @@ export class OverlayService {
 
   dialog<T = unknown>(render: (close: CloseOverlay<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return this.add<T>((id, settle) => ({
-      id, settle, kind: 'dialog', dismissible: options.dismissible ?? true, cornerRadius: options.cornerRadius,
+      id, settle, kind: 'dialog', dismissible: options.dismissible ?? true, cornerRadius: options.cornerRadius, size: options.size,
       render: render as (close: CloseOverlay) => ReactNode,
     }));
   }
 
   bottomSheet<T = unknown>(render: (close: CloseOverlay<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return this.add<T>((id, settle) => ({
-      id, settle, kind: 'bottomSheet', dismissible: options.dismissible ?? true,
+      id, settle, kind: 'bottomSheet', dismissible: options.dismissible ?? true, fullHeight: options.fullHeight ?? false,
+      dragToClose: options.dragToClose,
       render: render as (close: CloseOverlay) => ReactNode,
     }));
   }

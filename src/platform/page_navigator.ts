@@ -1,9 +1,17 @@
 import { makeEntry, NavigationStack } from './navigation_stack';
 
-/** The nested navigator of a layout: route names over the layout's page area. */
+/** Builds the page of a route name with its argument; throws when the route cannot be built. */
+export type RouteFactory = (name: string, argument: unknown) => () => unknown;
+
+/**
+ * The nested navigator of a layout: route names over the layout's page area.
+ * Every page, the first one included, is built by the route factory when it
+ * is pushed, so a push with a wrong argument fails and pushes nothing.
+ */
 export class PageNavigator extends NavigationStack {
-  constructor(initialRoute: string, argument?: unknown) {
-    super([makeEntry(initialRoute, argument)]);
+  constructor(initialRoute: string, factory: RouteFactory) {
+    super([makeEntry(initialRoute, undefined, undefined, undefined, factory(initialRoute, undefined))]);
+    this.routeFactory = (name, argument) => factory(name ?? '', argument);
   }
 }
 

@@ -28,7 +28,7 @@ export const StackView = observer(function StackView({ navigator, build, isRoot 
         .filter((entry) => seen.current.has(entry.key))
         .map((entry) => {
           const page = (
-            <RouteEntryContext.Provider value={entry}>{build(entry)}</RouteEntryContext.Provider>
+            <RouteEntryContext.Provider value={entry}>{entry.page ? (entry.page() as ReactNode) : build(entry)}</RouteEntryContext.Provider>
           );
           return (
             <div

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPage } from './lazy_page';
 import { AmcInfoBinding } from '@/pages/amc_info/amc_info_binding';
 import { GenerateQuoteBinding } from '@/pages/generate_quote/generate_quote_binding';
 import { JourneyStepBinding } from '@/pages/journey_step/journey_step_binding';
@@ -23,7 +24,7 @@ function plain(name: string): ComponentType<RoutePageProps> {
  * makes it a step of the acceptance chain; anything else shows only its text.
  */
 function policyPage(load: () => Promise<ComponentType<PolicyViewProps>>): ComponentType<RoutePageProps> {
-  return lazyPage(() =>
+  return lazyPage<RoutePageProps>(() =>
     load().then((View) => {
       const Page = ({ argument }: RoutePageProps) => (
         <View isFromLogin={typeof argument === 'boolean' ? argument : undefined} />
@@ -33,40 +34,27 @@ function policyPage(load: () => Promise<ComponentType<PolicyViewProps>>): Compon
   );
 }
 
-/** A page whose code loads when the route first opens; `fallback` shows meanwhile. */
-function lazyPage(
-  load: () => Promise<ComponentType<RoutePageProps>>,
-  fallback: ComponentType = () => null,
-): ComponentType<RoutePageProps> {
-  const Lazy: LazyExoticComponent<ComponentType<RoutePageProps>> = lazy(() => load().then((page) => ({ default: page })));
-  const Fallback = fallback;
-  const Page = (props: RoutePageProps) => (
-    <Suspense fallback={<Fallback />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-  return Page;
-}
-
-const splashPage = lazyPage(
+const splashPage = lazyPage<RoutePageProps>(
   () => import('@/routing/initialScreens/splash_screen').then((m) => m.SplashScreen),
   () => <SplashPicture testId="splash-screen" />,
 );
 
-const loginPage = lazyPage(() => import('@/pages/login/login_view').then((m) => m.LoginView));
-const loginPinPage = lazyPage(() => import('@/pages/login/login_pin_view').then((m) => m.LoginPINView));
-const fseLoginOptionPage = lazyPage(() =>
+const loginPage = lazyPage<RoutePageProps>(() => import('@/pages/login/login_view').then((m) => m.LoginView));
+const loginPinPage = lazyPage<RoutePageProps>(() => import('@/pages/login/login_pin_view').then((m) => m.LoginPINView));
+const fseLoginOptionPage = lazyPage<RoutePageProps>(() =>
   import('@/quorvi_smart_beatplan_fse/pages/fse_login_option/fse_login_option_screen_view').then(
     (m) => m.FseLoginOptionScreenView,
   ),
 );
+
+const sideLayoutPage = lazyPage<RoutePageProps>(() => import('@/layout/side_layout').then((m) => () => <m.SideLayout />));
 
 const quotePage = plain('Generate Quote');
 
 export const appRoutes: RouteDef[] = [
   {
     name: AppRoutes.verificationView,
-    page: lazyPage(() => import('@/pages/verification/verification_view').then((m) => m.VerificationView)),
+    page: lazyPage<RoutePageProps>(() => import('@/pages/verification/verification_view').then((m) => m.VerificationView)),
     children: [
       { name: AppRoutes.journeyStepView, title: 'Journey Step', page: plain('Journey Step'), binding: JourneyStepBinding.dependencies },
       { name: AppRoutes.serviceView, title: 'Service', page: plain('Service'), binding: ServiceBinding.dependencies },
@@ -76,7 +64,7 @@ export const appRoutes: RouteDef[] = [
     ],
   },
   { name: AppRoutes.lobStockView, page: plain(AppRoutes.lobStockView) },
-  { name: AppRoutes.slideLayout, page: plain(AppRoutes.slideLayout) },
+  { name: AppRoutes.slideLayout, page: sideLayoutPage },
   { name: AppRoutes.slideFseLayout, page: plain(AppRoutes.slideFseLayout) },
   { name: AppRoutes.fseLoginOption, page: fseLoginOptionPage },
   { name: AppRoutes.loginView, page: loginPage },

@@ -18,6 +18,8 @@ export interface HorizontalTwoButtonWidgetProps {
   fontWeight?: number;
   onLeftTap?: () => void;
   onRightTap?: () => void;
+  /** The right button is dimmed and ignores taps. */
+  isRightDisabled?: boolean;
 }
 
 /** Two equal buttons side by side: an outlined one on the left, a filled one on the right. */
@@ -34,6 +36,7 @@ export function HorizontalTwoButtonWidget({
   fontWeight,
   onLeftTap,
   onRightTap,
+  isRightDisabled = false,
 }: HorizontalTwoButtonWidgetProps) {
   return (
     <Box
@@ -67,7 +70,8 @@ export function HorizontalTwoButtonWidget({
           radius={radius}
           fontSize={fontSize}
           fontWeight={fontWeight}
-          onTap={onRightTap}
+          onTap={isRightDisabled ? undefined : onRightTap}
+          opacity={isRightDisabled ? DISABLED_OPACITY : undefined}
         />
       </Box>
     </Box>

@@ -4,9 +4,13 @@ import {
   VerificationTokenResponse,
   verificationTokenResponseFromJson,
 } from '@/models/response/login/verification_token_response';
+import type { Repository } from '@/helpers/repository';
 import { AnalyticsUtils } from './analytics_utils';
 import { PerUserPrefix, perUserKey, PrefKeys } from '../preference_keys';
 import { SharedPreferenceUtils } from '../shared_preference_utils';
+
+/** How long a logout waits for "logout/" before clearing the device anyway. */
+const LOGOUT_ANSWER_WAIT_MS = 3000;
 
 let heldSession: VerificationTokenResponse | null = null;
 
@@ -38,6 +42,29 @@ export const SessionUtils = {
     } catch (error) {
       AnalyticsUtils.writeExceptionCrashlytics(error);
     }
+  },
+
+  /**
+   * Tells the back end the session ends, waiting a short while for it, then
+   * clears the device whatever the answer: tokens must not outlive a logout.
+   * Gives the request's failure when it failed within the wait.
+   */
+  async endSession(repository: Repository): Promise<Error | null> {
+    let failure: Error | null = null;
+    const sent = repository.logout().then(
+      () => undefined,
+      (error: unknown) => {
+        failure = error instanceof Error ? error : new Error(String(error));
+      },
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, LOGOUT_ANSWER_WAIT_MS);
+    });
+    await Promise.race([sent, waited]);
+    clearTimeout(timer);
+    await SessionUtils.clearDeviceSession();
+    return failure;
   },
 
   /** The process-wide copy of the session record, read from the store once. */

@@ -36,7 +36,6 @@ const SOMETHING_WENT_WRONG = 'Something went wrong';
 const ENVIRONMENT = 'Production Mode';
 const FIELD_SALES_TYPE = 'velkast champion';
 /** How long a logout waits for "logout/" before clearing the device anyway. */
-const LOGOUT_ANSWER_WAIT_MS = 3000;
 
 /** Anything the form exposes to the login: its validation. */
 export interface LoginForm {
@@ -456,7 +455,7 @@ export class LoginController {
         'logout_screen_view',
       ),
     );
-    await endSession(this.repository);
+    await Utils.endSession(this.repository);
     runInAction(() => {
       this.pinSet = false;
       this.enteredPin = '';
@@ -465,24 +464,6 @@ export class LoginController {
     });
     if (rootNavigator.top?.name !== AppRoutes.loginView) void rootNavigator.pushNamedAndClear(AppRoutes.loginView);
   }
-}
-
-/**
- * Tells the back end the session ends, waiting a short while for it, and
- * then removes the profile and the session keys from the device.
- */
-async function endSession(repository: Repository): Promise<void> {
-  const sent = repository.logout().then(
-    () => undefined,
-    () => undefined,
-  );
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, LOGOUT_ANSWER_WAIT_MS);
-  });
-  await Promise.race([sent, waited]);
-  clearTimeout(timer);
-  await Utils.clearDeviceSession();
 }
 
 /** A position the app does not serve: nothing of the login stays on the device. */

@@ -1,0 +1,135 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
+import { CalenderSummaryResponse } from '@/pages/calender_view/response/calender_summary_response';
+import { issueTokens } from '../auth';
+import { testServers } from '../test_servers';
+
+const server = testServers();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (offset: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+const localDay = (utc: string) => {
+  const d = new Date(utc);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+// Answers are looked into by key; their shape is what these tests check.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
+type Answer = { total_results: number; start: number; end: number; result: Json[] };
+
+function as(app: FastifyInstance, login: string) {
+  const token = issueTokens(app.sandbox.db, login).accessToken;
+  return async (path: string, payload: unknown) => {
+    const response = await app.inject({
+      method: 'POST', url: `/api/quorvi/${path}`, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    return { status: response.statusCode, body: response.json() as Answer & Json };
+  };
+}
+
+const todayWindow = (extra: Record<string, unknown> = {}) => ({
+  start_date: `${dayText(0)}T00:00:00.000Z`, end_date: `${dayText(0)}T23:59:59.000Z`, offset: '0', size: '10',
+  status: 'Open', visit_types: ['visit', 'call'], beat_subtype: [], ...extra,
+});
+
+describe('follow-up lists', () => {
+  it('answer the OSP notice with twelve of today\'s follow-ups, ten to a page, in the client\'s record shape', async () => {
+    const post = as(server(), 'DSE1001');
+    const first = await post('get/homepage/osp/notification/', todayWindow({ beat_type: 'follow-up' }));
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ total_results: 12, start: 0, end: 10 });
+    const second = await post('get/homepage/osp/notification/', todayWindow({ beat_type: 'follow-up', offset: '10' }));
+    expect(second.body).toMatchObject({ total_results: 12, start: 10, end: 12 });
+    const all = [...first.body.result, ...second.body.result];
+    expect(new Set(all.map((r) => r.activity_id)).size).toBe(12);
+    expect(all.every((r) => r.opts_metadata.is_osp === true && r.status === 'Open' && r.account_owner_login === 'DSE1001')).toBe(true);
+    expect(all.every((r) => localDay(r.todo_plan_start_dt_dt) === dayText(0))).toBe(true);
+    expect(all.some((r) => r.customer_details === null)).toBe(true);
+    expect(all.map((r) => r.todo_plan_start_dt_dt)).toEqual([...all.map((r) => r.todo_plan_start_dt_dt)].sort());
+    // The client reads every page.
+    expect(FollowActivitiesResponse.fromJson(first.body).result).toHaveLength(10);
+  });
+
+  it('carry each kind\'s own contact block, and calls as "Phone call"', async () => {
+    const post = as(server(), 'DSE1001');
+    const { body } = await post('get_datewise_typewise_activity/v3/', todayWindow({ size: '50', beat_type: 'all' }));
+    expect(body.total_results).toBe(18);
+    const beat = body.result.find((r) => r.todo_cd_s === 'KVRA_Visit')!;
+    expect(beat.Comments_long_JSON).toMatchObject({ first_name: 'Santosh', contact_no: expect.stringMatching(/^[6-9]\d{9}$/) });
+    expect(beat.customer_details).toBeNull();
+    const appointment = body.result.find((r) => r.todo_cd_s === 'Appointment')!;
+    expect(appointment.appointment_activity_data.associated_contact.address.state.name).toBe('Maharashtra');
+    expect(appointment.is_appointment_activity).toBe(true);
+    expect(body.result.find((r) => r.todo_cd_s === 'Follow-Up')!.appointment_activity_data).toEqual({});
+
+    const calls = await post('get_datewise_typewise_activity/v2/', todayWindow({ size: '50', visit_type: 'Phone call', visit_types: [] }));
+    expect(calls.body.total_results).toBeGreaterThan(0);
+    expect(calls.body.result.every((r) => r.visit_type === 'Phone call')).toBe(true);
+  });
+
+  it.each([
+    ['the overdue window (90 days back, to yesterday)', { start_date: `${dayText(-90)}T00:00:00.000Z`, end_date: `${dayText(-1)}T23:59:59.000Z` }, 7],
+    ['lead-programme beats of today', { beat_type: 'KVRA' }, 2],
+    ['follow-ups of other kinds today', { beat_type: 'Follow-Up' }, 16],
+    ['one sub-type', { beat_subtype: ['Test Drive'] }, 4],
+    ['done as well as open', { status: "('Open' 'Done')" }, 19],
+    ['visits only', { visit_types: ['visit'] }, 13],
+  ])('filter by %s', async (_case, extra, total) => {
+    const post = as(server(), 'DSE1001');
+    const { body } = await post('get_datewise_typewise_activity/v3/', todayWindow(extra));
+    expect(body.total_results).toBe(total);
+  });
+
+  it('re-read one follow-up by its id, or count only', async () => {
+    const post = as(server(), 'DSE1001');
+    const one = await post('get_datewise_typewise_activity/', { offset: '0', app_name: 'kvra', size: '1', status: 'Open', activity_id: '1-ACT-10002' });
+    expect(one.body.result.map((r) => r.activity_id)).toEqual(['1-ACT-10002']);
+    const counted = await post('get_datewise_typewise_activity/v2/', todayWindow({ only_count: true }));
+    expect(counted.body).toMatchObject({ total_results: 18, result: [] });
+  });
+
+  it('scope by the token: a manager sees the dealership\'s team, others their own', async () => {
+    const app = server();
+    const manager = await as(app, 'DSM2001')('get/homepage/osp/notification/', todayWindow({ size: '50' }));
+    expect(manager.body.total_results).toBe(13);
+    const team = await as(app, 'DSM2001')('get_datewise_typewise_activity/v3/', todayWindow({ size: '50' }));
+    expect(new Set(team.body.result.map((r) => r.account_owner_login))).toEqual(new Set(['DSE1001', 'DSM2001', 'DSE1901']));
+    const other = await as(app, 'DSE1002')('get_datewise_typewise_activity/v3/', todayWindow({ size: '50' }));
+    expect(new Set(other.body.result.map((r) => r.account_owner_login))).toEqual(new Set(['DSE1002']));
+  });
+
+  it('refuse a call without a token, and a malformed body with its reason', async () => {
+    const app = server();
+    const anonymous = await app.inject({ method: 'POST', url: '/api/quorvi/get/homepage/osp/notification/', payload: todayWindow() });
+    expect(anonymous.statusCode).toBe(401);
+    const post = as(app, 'DSE1001');
+    for (const body of [[1], { offset: 'ten' }, { size: '0' }, { visit_types: 'visit' }, { start_date: 'tomorrow' }, { status: 1 }, { only_count: 'yes' }]) {
+      const answer = await post('get_datewise_typewise_activity/v3/', body);
+      expect(answer.status).toBe(400);
+      expect(answer.body.msg).toEqual(expect.any(String));
+    }
+  });
+});
+
+describe('the calendar summary', () => {
+  it('counts the chosen period\'s beats and gives the adherence of day, week and month', async () => {
+    const post = as(server(), 'DSE1001');
+    const { status, body } = await post('get/summary/beats_count/', { selected_date: dayText(0), summary_tab: 'day' });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ selected_date: dayText(0), summary_tab: 'day', total_ass_beats: '19', total_assign_kvra: '2', total_comp_beats: '1' });
+    expect(body.BP_Adherence).toEqual({ daywise: '5%', weekwise: expect.stringMatching(/^\d+%$/), monthwise: expect.stringMatching(/^\d+%$/) });
+    expect(CalenderSummaryResponse.fromJson(body).totalAssBeats).toBe('19');
+
+    for (const bad of [{ selected_date: '2025-02-30', summary_tab: 'day' }, { selected_date: dayText(0), summary_tab: 'year' }, {}]) {
+      expect((await post('get/summary/beats_count/', bad)).status).toBe(400);
+    }
+  });
+});

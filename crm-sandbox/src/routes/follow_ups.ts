@@ -1,0 +1,339 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3-multiple-ciphers';
+import { requireUser, type AuthenticatedUser } from '../auth';
+import { HttpError } from '../http_error';
+
+/** A row of the follow_ups table; the nested blocks are JSON text. */
+interface FollowUpRow {
+  activity_id: string;
+  owner_login: string;
+  dealer_code: string;
+  todo_cd_s: string;
+  sub_type: string;
+  status: string;
+  visit_type: string;
+  day_offset: number;
+  start_time: string;
+  duration_minutes: number;
+  is_osp: number;
+  valid_view: string;
+  comments: string | null;
+  response: string;
+  call_follow_count: number;
+  is_digital: number;
+  opty_created_through: string;
+  opts_metadata: string | null;
+  customer_details: string | null;
+  comments_long_json: string | null;
+  appointment_activity_data: string | null;
+  customer_raw_details: string | null;
+  owner_first_name: string;
+  owner_last_name: string;
+}
+
+/** A follow-up with its plan placed on the calendar of today. */
+interface Planned {
+  row: FollowUpRow;
+  start: Date;
+  end: Date;
+  /** Local wall clock "yyyy-MM-ddTHH:mm:ss", as the queries' windows are written. */
+  startText: string;
+}
+
+interface ListQuery {
+  offset: number;
+  size: number;
+  statuses: string[] | null;
+  windowStart: string | null;
+  windowEnd: string | null;
+  activityId: string | null;
+  visitType: string | null;
+  visitTypes: string[];
+  beatType: string | null;
+  beatSubtypes: string[];
+  contactId: string | null;
+  optyId: string | null;
+  onlyCount: boolean;
+}
+
+const MAX_PAGE_SIZE = 200;
+const CALL = 'Phone call';
+
+const STAGE_COLORS: Readonly<Record<string, string>> = {
+  C0: '#F2994A',
+  C1: '#2D9CDB',
+  C1A: '#9B51E0',
+  C2: '#27AE60',
+  C3: '#219653',
+};
+const LEAD_CLASS_COLORS: Readonly<Record<string, string>> = { G: '#279301', Y: '#F2C94C', R: '#EB5757', H: '#BDBDBD' };
+
+const badRequest = (msg: string) => new HttpError(400, { msg });
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  if (!isObject(request.body)) throw badRequest('The request body must be a JSON object.');
+  return request.body;
+}
+
+/** A text member; null when absent or null, a 400 for another type. */
+function text(body: Record<string, unknown>, key: string): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw badRequest(`"${key}" must be a text.`);
+  return value;
+}
+
+function textList(body: Record<string, unknown>, key: string): string[] {
+  const value = body[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw badRequest(`"${key}" must be a list of texts.`);
+  }
+  return value as string[];
+}
+
+/** A count written as decimal text (an integer is taken too). */
+function count(body: Record<string, unknown>, key: string, fallback: number): number {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') return fallback;
+  const digits = typeof value === 'number' ? String(value) : value;
+  if (typeof digits !== 'string' || !/^\d{1,9}$/.test(digits)) throw badRequest(`"${key}" must be a whole number.`);
+  return Number(digits);
+}
+
+/**
+ * A window bound "yyyy-MM-ddTHH:mm:ss.SSSZ". The clients write their local
+ * wall clock with a literal Z, so it is compared as local wall clock.
+ */
+function wallClock(body: Record<string, unknown>, key: string): string | null {
+  const value = text(body, key);
+  if (value === null || value === '') return null;
+  const match = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2})(:\d{2})?(?:\.\d{1,6})?)?Z?$/.exec(value);
+  if (!match) throw badRequest(`"${key}" must be a date and time such as 2025-01-31T00:00:00.000Z.`);
+  return `${match[1]}T${match[2] ?? '00:00'}${match[3] ?? ':00'}`;
+}
+
+/** "Open", or a set written as ('Open' 'Done'). */
+function statuses(value: string | null): string[] | null {
+  if (value === null || value.trim() === '') return null;
+  const quoted = [...value.matchAll(/'([^']*)'/g)].map((m) => m[1]);
+  return quoted.length > 0 ? quoted : [value.trim()];
+}
+
+function readListQuery(request: FastifyRequest): ListQuery {
+  const body = bodyOf(request);
+  const size = count(body, 'size', 10);
+  if (size < 1) throw badRequest('"size" must be at least 1.');
+  if (body.search_status !== undefined && body.search_status !== null && !Number.isInteger(body.search_status)) {
+    throw badRequest('"search_status" must be an integer.');
+  }
+  const onlyCount = body.only_count;
+  if (onlyCount !== undefined && onlyCount !== null && typeof onlyCount !== 'boolean') {
+    throw badRequest('"only_count" must be true or false.');
+  }
+  const windowStart = wallClock(body, 'start_date');
+  const windowEnd = wallClock(body, 'end_date');
+  const blankToNull = (value: string | null) => (value === null || value.trim() === '' ? null : value.trim());
+  return {
+    offset: count(body, 'offset', 0),
+    size: Math.min(size, MAX_PAGE_SIZE),
+    statuses: statuses(text(body, 'status')),
+    windowStart,
+    windowEnd,
+    activityId: blankToNull(text(body, 'activity_id')),
+    visitType: blankToNull(text(body, 'visit_type')),
+    visitTypes: textList(body, 'visit_types').map((v) => v.toLowerCase()),
+    beatType: blankToNull(text(body, 'beat_type')),
+    beatSubtypes: textList(body, 'beat_subtype').filter((v) => v !== ''),
+    contactId: blankToNull(text(body, 'contact_id')),
+    optyId: blankToNull(text(body, 'opty_id')),
+    onlyCount: onlyCount === true,
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** The instant in UTC, to the second, as the back end writes its date fields. */
+const utcText = (date: Date) => `${date.toISOString().slice(0, 19)}Z`;
+
+function plan(row: FollowUpRow, today: Date): Planned {
+  const [hours, minutes] = row.start_time.split(':').map(Number);
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + row.day_offset, hours, minutes);
+  const end = new Date(start.getTime() + row.duration_minutes * 60_000);
+  return { row, start, end, startText: localText(start) };
+}
+
+const parsed = <T>(json: string | null): T | null => (json === null ? null : (JSON.parse(json) as T));
+
+const isKvra = (row: FollowUpRow) => row.todo_cd_s.includes('KVRA_');
+
+/** The user's follow-ups: a sales manager sees the whole dealership's team, anyone else their own. */
+function rowsInScope(db: Database.Database, user: AuthenticatedUser): FollowUpRow[] {
+  const select = `SELECT f.*, u.first_name AS owner_first_name, u.last_name AS owner_last_name
+                    FROM follow_ups f JOIN users u ON u.login = f.owner_login`;
+  return (
+    user.position_type === 'DSM'
+      ? db.prepare(`${select} WHERE f.dealer_code = ?`).all(user.dealer_code)
+      : db.prepare(`${select} WHERE f.owner_login = ?`).all(user.login)
+  ) as FollowUpRow[];
+}
+
+function matches(item: Planned, query: ListQuery, ospOnly: boolean): boolean {
+  const { row } = item;
+  if (ospOnly && row.is_osp !== 1) return false;
+  if (query.activityId !== null && row.activity_id !== query.activityId) return false;
+  if (query.statuses !== null && !query.statuses.includes(row.status)) return false;
+  if (query.windowStart !== null && item.startText < query.windowStart) return false;
+  if (query.windowEnd !== null && item.startText > query.windowEnd) return false;
+  const isCall = row.visit_type === CALL;
+  if (query.visitType !== null && row.visit_type.toLowerCase() !== query.visitType.toLowerCase()) return false;
+  if (query.visitTypes.length > 0 && !query.visitTypes.includes(isCall ? 'call' : 'visit')) return false;
+  const beatType = query.beatType?.toLowerCase() ?? 'all';
+  if (beatType === 'kvra' && !isKvra(row)) return false;
+  if (beatType === 'follow-up' && isKvra(row)) return false;
+  if (query.beatSubtypes.length > 0 && !query.beatSubtypes.includes(row.sub_type)) return false;
+  if (query.contactId !== null || query.optyId !== null) {
+    const metadata = parsed<Record<string, unknown>>(row.opts_metadata) ?? {};
+    if (query.contactId !== null && metadata.contact_id !== query.contactId) return false;
+    if (query.optyId !== null && metadata.opty_id_s !== query.optyId) return false;
+  }
+  return true;
+}
+
+/** One follow-up in the shape of the answer's "result" items. */
+function followUpJson({ row, start, end }: Planned): Record<string, unknown> {
+  const metadata = parsed<Record<string, unknown>>(row.opts_metadata);
+  const stage = typeof metadata?.curr_stg_id_s === 'string' ? metadata.curr_stg_id_s : '';
+  const leadClass = typeof metadata?.lead_class === 'string' ? metadata.lead_class : '';
+  const isAppointment = row.todo_cd_s.toLowerCase() === 'appointment';
+  return {
+    activity_id: row.activity_id,
+    Comments_long_s: row.comments,
+    Comments_long_JSON: isKvra(row) ? parsed(row.comments_long_json) : null,
+    todo_plan_end_dt_dt: utcText(end),
+    todo_cd_s: row.todo_cd_s,
+    status: row.status,
+    is_junk: 'N',
+    response: row.response,
+    account_owner_login: row.owner_login,
+    sub_type: row.sub_type,
+    todo_plan_start_dt_dt: utcText(start),
+    valid_view: row.valid_view,
+    opts_metadata: metadata && {
+      notification_text: '',
+      image_url: '',
+      arn_number: '',
+      ...metadata,
+      is_osp: row.is_osp === 1,
+      dse_id: row.owner_login,
+      dse_first_name: row.owner_first_name,
+      dse_last_name: row.owner_last_name,
+      curr_stg_color: STAGE_COLORS[stage] ?? '',
+      lead_class_color: LEAD_CLASS_COLORS[leadClass] ?? '',
+    },
+    customer_details: parsed(row.customer_details),
+    customer_raw_details: parsed(row.customer_raw_details),
+    visit_type: row.visit_type,
+    reason_for_no_physical_visit: '',
+    is_appointment_activity: isAppointment,
+    is_psf_activity: false,
+    // Follow-ups of other kinds carry an empty block here.
+    appointment_activity_data: parsed(row.appointment_activity_data) ?? {},
+    is_digital: row.is_digital === 1,
+    is_online_booking: false,
+    opty_created_through: row.opty_created_through,
+    is_amc_activity: false,
+    interested_in_amc: '',
+    amc_offer: '',
+    amc_type: '',
+    total_km_coverage: '',
+    duration: String(row.duration_minutes),
+    call_follow_count: row.call_follow_count,
+  };
+}
+
+function listAnswer(request: FastifyRequest, options: { ospOnly: boolean }): Record<string, unknown> {
+  const user = requireUser(request);
+  const query = readListQuery(request);
+  const today = new Date();
+  const found = rowsInScope(request.server.sandbox.db, user)
+    .map((row) => plan(row, today))
+    .filter((item) => matches(item, query, options.ospOnly))
+    .sort((a, b) => a.start.getTime() - b.start.getTime() || a.row.activity_id.localeCompare(b.row.activity_id));
+  const page = query.onlyCount ? [] : found.slice(query.offset, query.offset + query.size);
+  return {
+    total_results: found.length,
+    start: query.offset,
+    end: query.offset + page.length,
+    result: page.map(followUpJson),
+  };
+}
+
+const percent = (done: number, assigned: number) => `${assigned === 0 ? 0 : Math.round((done * 100) / assigned)}%`;
+
+/** First and last local day ("yyyy-MM-dd") of the day, its Monday-to-Sunday week, or its month. */
+function period(day: Date, tab: string): [string, string] {
+  const dayText = (d: Date) => localText(d).slice(0, 10);
+  if (tab === 'day') return [dayText(day), dayText(day)];
+  if (tab === 'week') {
+    const fromMonday = (day.getDay() + 6) % 7;
+    const monday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - fromMonday);
+    return [dayText(monday), dayText(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6))];
+  }
+  return [dayText(new Date(day.getFullYear(), day.getMonth(), 1)), dayText(new Date(day.getFullYear(), day.getMonth() + 1, 0))];
+}
+
+const SUMMARY_TABS = ['month', 'week', 'day'];
+
+function summaryAnswer(request: FastifyRequest): Record<string, unknown> {
+  const user = requireUser(request);
+  const body = bodyOf(request);
+  const selected = text(body, 'selected_date');
+  const match = selected === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(selected);
+  const day = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+  if (!match || !day || day.getMonth() !== Number(match[2]) - 1) throw badRequest('"selected_date" must be a date such as 2025-01-31.');
+  const tab = text(body, 'summary_tab');
+  if (tab === null || !SUMMARY_TABS.includes(tab)) throw badRequest('"summary_tab" must be "month", "week" or "day".');
+
+  const today = new Date();
+  const planned = rowsInScope(request.server.sandbox.db, user).map((row) => plan(row, today));
+  const within = ([first, last]: [string, string]) =>
+    planned.filter((item) => item.startText.slice(0, 10) >= first && item.startText.slice(0, 10) <= last);
+  const adherence = (tabName: string) => {
+    const items = within(period(day, tabName));
+    return percent(items.filter((item) => item.row.status === 'Done').length, items.length);
+  };
+  const items = within(period(day, tab));
+  const done = items.filter((item) => item.row.status === 'Done');
+  return {
+    BP_Adherence: { daywise: adherence('day'), weekwise: adherence('week'), monthwise: adherence('month') },
+    selected_date: selected,
+    summary_tab: tab,
+    total_ass_beats: String(items.length),
+    total_assign_kvra: String(items.filter((item) => isKvra(item.row)).length),
+    total_comp_beats: String(done.length),
+    total_valid_visit: String(done.filter((item) => item.row.valid_view === 'Y' && item.row.visit_type !== CALL).length),
+  };
+}
+
+/**
+ * Follow-up lists (one opportunity's or contact's, the dashboards', the
+ * calendar's, the home screen's OSP notice) and the calendar's summary.
+ */
+export const followUpRoutes: FastifyPluginAsync = async (app) => {
+  for (const path of ['/get_datewise_typewise_activity/', '/get_datewise_typewise_activity/v2/', '/get_datewise_typewise_activity/v3/']) {
+    app.post(path, async (request) => listAnswer(request, { ospOnly: false }));
+  }
+  app.post('/get/homepage/osp/notification/', async (request) => listAnswer(request, { ospOnly: true }));
+  app.post('/get/summary/beats_count/', async (request) => summaryAnswer(request));
+};

@@ -1,0 +1,198 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiCalls, clearCalls, isPhone, signInToLayout, stored } from './support';
+
+const EXECUTIVE_TILES = [
+  'Opportunities', 'Notice Board', 'AMC Configurator', 'Contacts', 'Calendar', 'Activities', 'Kelvaro',
+  'EMI Calculator', 'Gen AI Virtual Assistant', 'Stock Information', 'Lost Cases', 'PDOR', 'Performance Nudges',
+  'Dashboard', 'Brevanti', 'Self Snap', 'F&I',
+];
+const MANAGER_TILES = [
+  'AMC Configurator', 'Notice Board', 'Opportunities', 'Contacts', 'Calendar', 'Activities', 'EMI Calculator',
+  'Gen AI Virtual Assistant', 'Stock Information', 'Lost Cases', 'PDOR', 'Performance Nudges', 'Kelvaro', 'Brevanti', 'F&I',
+];
+
+const tiles = (page: Page) => page.getByTestId('grid-option');
+const pageTitle = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible').getByTestId('placeholder-route');
+
+/** Opens the side menu: the drawer on a phone, always there on wider screens. */
+async function openMenu(page: Page): Promise<void> {
+  if (isPhone(page)) await page.getByTestId('bottom-bar').getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('left-side-menu')).toBeVisible();
+}
+
+const menuItem = (page: Page, name: string) => page.getByTestId('left-side-menu').locator(`[data-item="${name}"]`);
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+/** Keeps the home's notice pop-up away (its call fails, which the home shows nothing for). */
+async function withoutPopUp(page: Page): Promise<void> {
+  await page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/get/notice_board/popup_data/', mode: 'status', status: 500 } });
+}
+
+test.describe('sales layout', () => {
+  test('the executive lands on the home grid with the loads of the home', async ({ page }, testInfo) => {
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await expect(page.getByTestId('home-greeting')).toHaveText('Hi Rohan Patil');
+    await expect(tiles(page)).toHaveCount(EXECUTIVE_TILES.length);
+    expect(await tiles(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title')))).toEqual(EXECUTIVE_TILES);
+
+    // The first page of open OSP follow-ups, the unread notices and, after 2 s, the pop-up notice.
+    await expect(page.getByTestId('osp-banner')).toContainText('10 OSP C0, C1 & C1A Opty will be Auto Closed if Activity is not updated');
+    await expect(page.getByTestId('notice-badge')).toHaveText('3');
+    const popUp = page.getByRole('dialog');
+    await expect(popUp.getByRole('button', { name: 'View' })).toBeVisible({ timeout: 5_000 });
+    await page.screenshot({ path: testInfo.outputPath('home-pop-up.png') });
+    const calls = await apiCalls(page);
+    expect(calls).toEqual(
+      expect.arrayContaining(['get/homepage/osp/notification/', 'get/notice_board_data/', 'get/notice_board/popup_data/', 'get/user_selfi_img_details/']),
+    );
+    await popUp.getByRole('button', { name: 'View' }).click();
+    await expect(page.getByTestId('placeholder-route')).toHaveText('Notice Board Details');
+    // The notice opened inside the home page: the back action returns to the grid.
+    await page.goBack();
+    await expect(page.getByTestId('home-grid')).toBeVisible();
+
+    if (isPhone(page)) {
+      await expect(page.getByTestId('bottom-bar')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Create' })).toBeVisible();
+      await expect(page.getByTestId('left-side-menu')).toBeHidden();
+      await openMenu(page);
+      await page.screenshot({ path: testInfo.outputPath('menu-drawer.png') });
+    } else {
+      await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+      await expect(page.getByTestId('left-side-menu')).toBeVisible();
+      await expect(page.getByTestId('right-side-options')).toContainText('Follow Ups');
+      await page.screenshot({ path: testInfo.outputPath('layout-wide.png') });
+    }
+  });
+
+  test('a tile opens its page in the page area; the back action pops the page area first', async ({ page }, testInfo) => {
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await page.locator('[data-title="Contacts"]').click();
+    await expect(pageTitle(page)).toHaveText('Contacts');
+    await openMenu(page);
+    await expect(menuItem(page, 'Contacts')).toHaveAttribute('aria-current', 'page');
+    if (isPhone(page)) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('left-side-menu')).toBeHidden();
+      await openMenu(page);
+    }
+    await menuItem(page, 'PDOR').click();
+    await expect(pageTitle(page)).toHaveText('PDOR');
+    await expect(page.getByTestId('page-area').getByTestId('placeholder-argument')).toContainText('"typeofPerfomance": "Monthly"');
+    await page.screenshot({ path: testInfo.outputPath('page-in-area.png') });
+
+    await page.goBack();
+    await expect(pageTitle(page)).toHaveText('Contacts');
+    await page.goBack();
+    await expect(page.getByTestId('home-grid')).toBeVisible();
+    await expect(page).toHaveURL(/\/slideLayout$/);
+  });
+
+  test('every tile leads somewhere', async ({ page }) => {
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    const routed = EXECUTIVE_TILES.filter((title) => !['Brevanti', 'Dashboard'].includes(title));
+    for (const title of routed) {
+      await page.getByTestId('home-grid').locator(`[data-title="${title}"]`).click();
+      await expect(pageTitle(page)).toHaveText(title);
+      await page.goBack();
+      await expect(page.getByTestId('home-grid')).toBeVisible();
+    }
+    // "Dashboard" replaces the grid inside the home page only.
+    await page.getByTestId('home-grid').locator('[data-title="Dashboard"]').click();
+    await expect(page.getByTestId('page-area').getByText('Dashboard', { exact: true }).first()).toBeVisible();
+  });
+
+  test('a manager gets the manager tiles; wide screens start on the opportunities', async ({ page }, testInfo) => {
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSM2001', 'Demo@2001');
+    if (isPhone(page)) {
+      await expect(tiles(page)).toHaveCount(MANAGER_TILES.length);
+      expect(await tiles(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title')))).toEqual(MANAGER_TILES);
+      await expect(page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' })).toHaveAttribute('aria-current', 'page');
+    } else {
+      await expect(pageTitle(page)).toHaveText('Opportunities');
+      await expect(page.getByTestId('page-area').getByTestId('placeholder-argument')).toContainText('"search_status": 2');
+    }
+    await page.screenshot({ path: testInfo.outputPath('manager-start.png') });
+  });
+
+  test('log out asks first; "Logout" clears the session and keeps the device facts', async ({ page }, testInfo) => {
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await openMenu(page);
+    await menuItem(page, 'Log Out').click();
+    const sheet = page.getByTestId('logout-sheet');
+    await expect(sheet).toContainText('Are you sure you want to Log out?');
+    await page.screenshot({ path: testInfo.outputPath('logout-sheet.png') });
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('side-layout')).toBeVisible();
+    expect(await stored(page, 'Access_token')).not.toBeNull();
+
+    const policyKey = 'privacy_policy_key_DSE1001';
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.DBDETAILS', '{"db_version":3,"updated_date":null,"static_db_version":2}'));
+    const policyBefore = await stored(page, policyKey);
+    await clearCalls(page);
+    await openMenu(page);
+    await menuItem(page, 'Log Out').click();
+    await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 });
+    expect(await apiCalls(page)).toContain('logout/');
+    for (const key of ['Access_token', 'Refresh_token', 'DSEDETAILS', 'isLogin']) expect(await stored(page, key)).toBeNull();
+    expect(await stored(page, 'DBDETAILS')).toContain('"db_version":3');
+    expect(await stored(page, 'sslPinningStatus')).not.toBeNull();
+    expect(await stored(page, policyKey)).toBe(policyBefore);
+  });
+
+  test('logout while the back end cannot be reached still clears the device', async ({ page }) => {
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/logout/', mode: 'drop' } });
+    await openMenu(page);
+    await menuItem(page, 'Log Out').click();
+    await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 });
+    expect(await stored(page, 'Access_token')).toBeNull();
+    await expect(page.getByRole('status').filter({ hasText: 'Logout' })).toBeVisible();
+  });
+
+  test('the create sheet opens from "+" and its entries open their pages', async ({ page }, testInfo) => {
+    test.skip(!isPhone(page), 'the "+" button belongs to narrow screens');
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await page.getByRole('button', { name: 'Create' }).click();
+    for (const entry of ['Opportunity', 'Customer', 'Account', 'Influencer', 'Follow Up']) {
+      await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await page.screenshot({ path: testInfo.outputPath('create-sheet.png') });
+    await page.getByRole('button', { name: 'Customer', exact: true }).click();
+    await expect(pageTitle(page)).toHaveText('Create Customer Details');
+    await page.getByRole('button', { name: 'Create' }).click();
+    await page.getByRole('button', { name: 'Follow Up', exact: true }).click();
+    await expect(pageTitle(page)).toHaveText('Add Follow up');
+    await expect(page.getByTestId('page-area').getByTestId('placeholder-argument')).toContainText('"isFrom": 1');
+  });
+
+  test('the bottom bar moves between home, opportunities and calendar', async ({ page }) => {
+    test.skip(!isPhone(page), 'the bottom bar belongs to narrow screens');
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    const bar = page.getByTestId('bottom-bar');
+    await bar.getByRole('button', { name: 'Opty' }).click();
+    await expect(pageTitle(page)).toHaveText('Opportunities');
+    await bar.getByRole('button', { name: 'Opty' }).click();
+    await expect(pageTitle(page)).toHaveText('Opportunities');
+    // Replaced, not stacked: the listing stands alone in the page area.
+    await expect(page.getByTestId('page-area').locator('.stack-page')).toHaveCount(1);
+    await bar.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByTestId('home-grid')).toBeVisible();
+    await bar.getByRole('button', { name: 'Calendar' }).click();
+    await expect(pageTitle(page)).toHaveText('Calendar');
+    await expect(bar.getByRole('button', { name: 'Calendar' })).toHaveAttribute('aria-current', 'page');
+  });
+});

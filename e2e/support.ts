@@ -1,0 +1,80 @@
+import { expect, type Page } from '@playwright/test';
+
+export const API = '/api/quorvi/';
+
+/** The API paths called since the last reset, in order, without the prefix. */
+export async function apiCalls(page: Page): Promise<string[]> {
+  const res = await page.request.get('/__sandbox/calls');
+  const { order } = (await res.json()) as { order: string[] };
+  return order.filter((path) => path.startsWith(API)).map((path) => path.slice(API.length));
+}
+
+export async function clearCalls(page: Page): Promise<void> {
+  await page.request.delete('/__sandbox/calls');
+}
+
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+export const snackbar = (page: Page) => page.getByRole('status');
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+}
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Types four digits into the PIN field on screen; the focus moves on by itself. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  await page.getByLabel('PIN digit 1').click();
+  await page.keyboard.type(pin);
+}
+
+export async function setPin(page: Page, pin: string): Promise<void> {
+  await expect(page.getByText('Set new PIN')).toBeVisible({ timeout: 10_000 });
+  await typePin(page, pin);
+  await expect(page.getByText('Confirm PIN')).toBeVisible();
+  await typePin(page, pin);
+}
+
+/** Reads a chain page to its end, ticks its sentence and goes on. */
+export async function acceptPage(page: Page, title: string, button: 'Next' | 'Submit'): Promise<void> {
+  const scroll = page.getByTestId('policy-scroll');
+  await expect(scroll).toBeVisible({ timeout: 10_000 });
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('checkbox', { name: `I have read and agree to the ${title}.` }).click();
+  await page.getByRole('button', { name: button }).click();
+}
+
+export async function passPolicyChain(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/GeneralDisclaimerRoute$/);
+  await acceptPage(page, 'General Disclaimer', 'Next');
+  await expect(page).toHaveURL(/\/PrivacyPolicyRoute$/);
+  await acceptPage(page, 'Privacy Policy', 'Next');
+  await expect(page).toHaveURL(/\/TermsAndConditionsRoute$/);
+  await acceptPage(page, 'Terms And Conditions', 'Submit');
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`${route}$`), { timeout: 10_000 });
+  if (route === '/slideLayout') await expect(page.getByTestId('side-layout')).toBeVisible();
+  else await expect(page.getByTestId('placeholder-route')).toHaveText(route);
+}
+
+
+/** Signs a user in from a fresh device (password, new PIN, the policy chain) and waits for the sales layout. */
+export async function signInToLayout(page: Page, username: string, password: string, pin = '2468'): Promise<void> {
+  await openLogin(page);
+  await signIn(page, username, password);
+  await setPin(page, pin);
+  await passPolicyChain(page);
+  await expect(page).toHaveURL(/\/slideLayout$/, { timeout: 10_000 });
+  await expect(page.getByTestId('side-layout')).toBeVisible();
+}
+
+/** Whether the test runs in the phone viewport (narrow layout). */
+export const isPhone = (page: Page): boolean => (page.viewportSize()?.width ?? 0) < 1200;

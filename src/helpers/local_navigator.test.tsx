@@ -1,0 +1,98 @@
+import { render, screen } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
+import { generateRoute, localNavigator, routeNames } from './local_navigator';
+
+/** The page a route builds, as an element. */
+function built(name: string, argument?: unknown): ReactElement {
+  const route = generateRoute({ name, arguments: argument });
+  if (!route) throw new Error(`no route for ${name}`);
+  const page = route();
+  if (!isValidElement(page)) throw new Error('not an element');
+  return page;
+}
+
+const placeholderOf = (name: string, argument?: unknown) => built(name, argument).props as { routeName?: string; argument?: unknown };
+const isHomeGrid = (name: string) => built(name).type !== PlaceholderPage && built(name).type === built('Dashboard').type;
+
+describe('route table', () => {
+  it('holds the 125 names, each once, starting and ending as the table does', () => {
+    expect(routeNames).toHaveLength(125);
+    expect(new Set(routeNames).size).toBe(125);
+    expect(routeNames.slice(0, 4)).toEqual(['Verification', 'SideLayout', 'SideFseLayout', 'Dashboard']);
+    expect(routeNames.slice(-3)).toEqual(['Self Snap', 'Self Snap Example', 'Self Snap Camera']);
+    expect(routeNames.indexOf('Brevanti')).toBe(21);
+    expect(routeNames.indexOf('F&I')).toBe(114);
+  });
+
+  it.each([
+    ['an unknown name', 'Report Issue'],
+    ['the empty name', ''],
+    ['a name differing in case', 'Contact Summary View'],
+    ['a blank instead of the line break', 'Leaves & Holidays'],
+    ['the home itself', 'Dashboard'],
+  ])('%s opens the home grid', (_case, name) => {
+    expect(isHomeGrid(name)).toBe(true);
+  });
+
+  it.each([
+    ['Leaves &\nHolidays', undefined],
+    ['Mark Aslost', {}],
+    ['contact Summary View', {}],
+    ['BeatsPageRoute', () => undefined],
+  ])('"%s" builds its own page', (name, argument) => {
+    expect(placeholderOf(name, argument).routeName).toBe(name);
+  });
+
+  it.each([
+    ['Opportunities', undefined, { tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 }],
+    ['Opportunities', { tabIndex: 1 }, { tabIndex: 1 }],
+    ['F&I', undefined, { selectedStage: 'C1 (Quote tendered)', selectedTab: '0' }],
+    ['Business Address', {}, { create_c1_opty_req: undefined, master_account_id: undefined, master_account_name: undefined }],
+    ['Business Address', undefined, { create_c1_opty_req: undefined, master_account_id: undefined, master_account_name: undefined }],
+  ])('"%s" given %j gets %j', (name, argument, expected) => {
+    expect(placeholderOf(name, argument).argument).toEqual(expected);
+  });
+
+  it.each([
+    ['Verify Opty', { opty_id: '1' }],
+    ['Verify Opty', undefined],
+    ['Verify Now Listing', undefined],
+    ['PDOR', [1, 2]],
+    ['BeatsPageRoute', {}],
+    ['Add Master Account', { opportunity_data: OpportunityData.empty() }],
+    ['Add Master Account', { is_from_add_new_account: true }],
+    ['Opportunities', 'Monthly'],
+  ])('"%s" with %j fails while being built', (name, argument) => {
+    expect(() => generateRoute({ name, arguments: argument })).toThrow(TypeError);
+  });
+
+  it('passes a record where the row asks for one', () => {
+    const opportunity = OpportunityData.empty();
+    expect(placeholderOf('Verify Opty', opportunity).argument).toBe(opportunity);
+    expect(placeholderOf('Add Master Account', { is_from_add_new_account: false, opportunity_data: opportunity }).routeName).toBe('Add Master Account');
+  });
+
+  it('gives "Brevanti" no page', () => {
+    expect(generateRoute({ name: 'Brevanti' })).toBeNull();
+  });
+});
+
+describe('page navigator', () => {
+  it('a failing push pushes nothing and rejects for its caller', async () => {
+    const navigator = localNavigator('Contacts');
+    await expect(navigator.push('Verify Opty', { opty_id: '1' })).rejects.toThrow(TypeError);
+    await expect(navigator.push('Brevanti')).rejects.toThrow('has no page');
+    expect(navigator.stack.map((e) => e.name)).toEqual(['Contacts']);
+  });
+
+  it('builds each page at its push, with its argument', () => {
+    const navigator = localNavigator('Contacts');
+    void navigator.push('PDOR', { tabIndex: 0, typeofPerfomance: 'Monthly' });
+    const top = navigator.top!;
+    render(<>{top.page!() as ReactElement}</>);
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('PDOR');
+    expect(screen.getByTestId('placeholder-argument')).toHaveTextContent('"typeofPerfomance": "Monthly"');
+  });
+});

@@ -1,0 +1,304 @@
+import type { ComponentType, ReactNode } from 'react';
+import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
+import { PageNavigator } from '@/platform/page_navigator';
+import type { RecordKind } from '@/platform/records';
+import { lazyPage } from '@/routing/lazy_page';
+
+/** A built page, as the page navigator holds it. */
+export type PageRoute = () => ReactNode;
+
+/** What a page is given: the navigation argument as the push passed it. */
+interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+type Build = (settings: RouteSettings) => ReactNode;
+
+interface RouteRow {
+  readonly name: string;
+  /** Null for a name that has no page. */
+  readonly build: Build | null;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
+
+/** A value the record kit read or made: every field of the kind is present. */
+function isRecordOf(kind: RecordKind<never>, value: unknown): boolean {
+  return isMap(value) && Object.keys(kind.fields).every((prop) => Object.hasOwn(value, prop));
+}
+
+function refuse(name: string, expected: string, value: unknown): never {
+  const given = value === undefined ? 'no argument' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+  throw new TypeError(`Route "${name}" needs ${expected} as its argument, but was given ${given}`);
+}
+
+type Check = (name: string, value: unknown) => void;
+
+const aMap: Check = (name, value) => {
+  if (!isMap(value)) refuse(name, 'a map', value);
+};
+const aFunction: Check = (name, value) => {
+  if (typeof value !== 'function') refuse(name, 'a function', value);
+};
+const aRecord =
+  (kind: RecordKind<never>, typeName: string): Check =>
+  (name, value) => {
+    if (!isRecordOf(kind, value)) refuse(name, `a ${typeName}`, value);
+  };
+/** A record type whose reader is not part of the app yet: any record-like object passes. */
+const anObject =
+  (typeName: string): Check =>
+  (name, value) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) refuse(name, `a ${typeName}`, value);
+  };
+
+const opportunityData = aRecord(OpportunityData as unknown as RecordKind<never>, 'OpportunityData');
+const resultOfFollowUp = aRecord(ResultOfFollowUp as unknown as RecordKind<never>, 'ResultOfFollowUp');
+const fseFollowUp = anObject('FseFollowupOverdueResult');
+const createC1OptyReq = anObject('CreateC1OptyReq');
+const createOptyRequest = anObject('CreateOptyRequest');
+const createOptyRequestList = anObject('CreateOptyRequestList');
+
+/** A page of a feature still to come: names its route and shows the argument it was given. */
+function plainPage(name: string, argument?: unknown): ReactNode {
+  return <PlaceholderPage routeName={name} argument={argument} />;
+}
+
+/** A page that takes no argument. */
+const noArgument = (name: string, View?: ComponentType): RouteRow => ({
+  name,
+  build: () => (View ? <View /> : plainPage(name)),
+});
+
+/** A page whose argument must pass the check. */
+const required = (name: string, check: Check): RouteRow => ({
+  name,
+  build: ({ arguments: argument }) => {
+    check(name, argument);
+    return plainPage(name, argument);
+  },
+});
+
+/** A page that takes a map, or the default map when none is given. */
+const optionalMap = (name: string, fallback: () => Record<string, unknown>): RouteRow => ({
+  name,
+  build: ({ arguments: argument }) => {
+    if (argument === undefined) return plainPage(name, fallback());
+    aMap(name, argument);
+    return plainPage(name, argument);
+  },
+});
+
+const SideLayoutPage = lazyPage(() => import('@/layout/side_layout').then((m) => m.SideLayout));
+const HomeGridPage = lazyPage(() => import('@/pages/new_home_screen/new_home_screen').then((m) => m.NewHomeScreen));
+const VerificationPage = lazyPage(() =>
+  import('@/pages/verification/verification_view').then((m) => () => (
+    <m.VerificationView argument={undefined} query={new URLSearchParams()} />
+  )),
+);
+const LoginPage = lazyPage(() => import('@/pages/login/login_view').then((m) => m.LoginView));
+const LoginPinPage = lazyPage(() => import('@/pages/login/login_pin_view').then((m) => m.LoginPINView));
+const FseLoginOptionPage = lazyPage(() =>
+  import('@/quorvi_smart_beatplan_fse/pages/fse_login_option/fse_login_option_screen_view').then(
+    (m) => m.FseLoginOptionScreenView,
+  ),
+);
+const GeneralDisclaimerPage = lazyPage(() =>
+  import('@/pages/terms_and_condition/general_disclaimer_view').then((m) => () => <m.GeneralDisclaimerView />),
+);
+const PrivacyPolicyPage = lazyPage(() =>
+  import('@/pages/terms_and_condition/privacy_policy_view').then((m) => () => <m.PrivacyPolicyView />),
+);
+const TermsAndConditionsPage = lazyPage(() =>
+  import('@/pages/terms_and_condition/terms_and_conditions_view').then((m) => () => <m.TermsAndConditionsView />),
+);
+
+/** The home grid, for "Dashboard" and for every name the table does not know. */
+const homeGrid = (): ReactNode => <HomeGridPage />;
+
+/**
+ * The route table of a layout's page navigator, in its order: the first
+ * equal name decides ("BeatPlanCalendar" appears twice, so its second row
+ * never does).
+ */
+export const routeTable: readonly RouteRow[] = [
+  noArgument('Verification', VerificationPage),
+  noArgument('SideLayout', SideLayoutPage),
+  noArgument('SideFseLayout'),
+  { name: 'Dashboard', build: homeGrid },
+  noArgument('DashboardFse'),
+  noArgument('VK Beat Plan'),
+  noArgument('Leaves &\nHolidays'),
+  required('Fse Update Follow Up', fseFollowUp),
+  noArgument('Opportunity'),
+  noArgument('Customer with Subscription'),
+  noArgument('Customer without Subscription'),
+  noArgument('Fse Quote'),
+  required('Fse PVIN View', fseFollowUp),
+  required('Send Brochure', fseFollowUp),
+  noArgument('Login Option', FseLoginOptionPage),
+  noArgument('Holiday Calendar'),
+  optionalMap('Opportunities', () => ({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 })),
+  required('Verify Now Listing', aMap),
+  required('PDOR', aMap),
+  noArgument('EMI Calculator'),
+  noArgument('Gen AI Virtual Assistant'),
+  { name: 'Brevanti', build: null },
+  noArgument('Notice Board'),
+  noArgument('Kelvaro'),
+  noArgument('Ostrilo'),
+  noArgument('KVRA Dravik'),
+  noArgument('AMC Configurator'),
+  noArgument('AMC Configurator First Page'),
+  required('AMC Configurator Second Page', aMap),
+  noArgument('Calendar'),
+  required('Update Follow Up', aMap),
+  required('Update Follow Up (KVRA)', aMap),
+  required('NFA Summary', aMap),
+  noArgument('Lost Cases'),
+  required('PVIN View', resultOfFollowUp),
+  required('Opty PVIN View', opportunityData),
+  required('Customer Insights', resultOfFollowUp),
+  required('LTC_Opty_Review', aMap),
+  required('LTC_Opty_Details', aMap),
+  noArgument('Activities'),
+  required('ActivityDetails', aMap),
+  required('ActivityUploadImage', aMap),
+  required('Follow on contact', aMap),
+  required('Add Follow up', aMap),
+  required('Add Follow up details', aMap),
+  noArgument('Stock Information'),
+  required('Primary Details', aMap),
+  noArgument('Create Customer Details'),
+  noArgument('Add Account info'),
+  required('Business Address info', anObject('AddAccountModel')),
+  required('Create Customer Address Details', createOptyRequest),
+  noArgument('Create Influencer Details'),
+  required('Create Influencer Address Details', createOptyRequest),
+  noArgument('Search Contact'),
+  required('FilterView', aMap),
+  required('BeatsFilterView', aMap),
+  noArgument('NotificationView'),
+  required('Journey Steps', createC1OptyReq),
+  required('Add Account', createC1OptyReq),
+  {
+    name: 'Add Master Account',
+    build: ({ arguments: argument }) => {
+      const name = 'Add Master Account';
+      aMap(name, argument);
+      const map = argument as Record<string, unknown>;
+      if (typeof map.is_from_add_new_account !== 'boolean') refuse(name, 'a map with "is_from_add_new_account"', argument);
+      opportunityData(name, map.opportunity_data);
+      return plainPage(name, argument);
+    },
+  },
+  required('Account Information', createC1OptyReq),
+  {
+    name: 'Business Address',
+    build: ({ arguments: argument }) => {
+      const map = isMap(argument) ? argument : {};
+      if (argument !== undefined) aMap('Business Address', argument);
+      return plainPage('Business Address', {
+        create_c1_opty_req: map.create_c1_opty_req,
+        master_account_id: map.master_account_id,
+        master_account_name: map.master_account_name,
+      });
+    },
+  },
+  required('Competitor Info', createC1OptyReq),
+  required('Lead Classification', createC1OptyReq),
+  required('Lead Classification pdor', createC1OptyReq),
+  required('PDOR Form View', anObject('PdorFormViewParams')),
+  required('Service View', createC1OptyReq),
+  noArgument('Competitor Information'),
+  required('Exchange Information', createC1OptyReq),
+  required('Fleet Information', createC1OptyReq),
+  required('Review', createC1OptyReq),
+  required('PDOR Details Page', anObject('PdorDetailModel')),
+  required('Amc Info', createC1OptyReq),
+  required('Generate Quotation', createC1OptyReq),
+  noArgument('Global Search'),
+  noArgument('Tabs Search'),
+  required('Vehicle Quantity', createOptyRequestList),
+  required('Vehicle Contact', createOptyRequestList),
+  required('Vehicle Additional Info', createOptyRequestList),
+  required('contact Summary View', createOptyRequest),
+  required('Vehicle Exchange', createOptyRequestList),
+  required('Opty Review', aMap),
+  required('Body Type', createOptyRequestList),
+  required('Vehicle Slider', createOptyRequestList),
+  required('Verify Opty', opportunityData),
+  required('C0 Success Failure', createOptyRequestList),
+  required('Address Details View', createOptyRequest),
+  required('C0 Opty_Details', aMap),
+  noArgument('AddExternalFinancier'),
+  noArgument('Help'),
+  noArgument('About Us'),
+  required('Quotation Pdf', createC1OptyReq),
+  required('AMC Quotation Pdf', aMap),
+  required('opportunityDetailsView', aMap),
+  noArgument('Contacts'),
+  required('contactDetailView', aMap),
+  required('Mark Aslost', aMap),
+  noArgument('BeatPlanCalendar'),
+  required('BeatsPageRoute', aFunction),
+  noArgument('beatSchedulingLoaderViewRoute'),
+  required('successBeatSchedulingViewRoute', aMap),
+  required('BeatSchedulingViewRoute', aMap),
+  noArgument('DSMDashboard'),
+  noArgument('Login', LoginPage),
+  noArgument('Login Auth PIN', LoginPinPage),
+  noArgument('Audio Recorder'),
+  noArgument('Performance Nudges'),
+  noArgument('Nudges Filter'),
+  noArgument('LeaderBoard View'),
+  noArgument('Performance'),
+  noArgument('chatBotView'),
+  required('createCustomerEventPage', aMap),
+  required('fniWebViewPageRoute', aMap),
+  required('searchDuplicateContactPage', aMap),
+  optionalMap('F&I', () => ({ selectedStage: 'C1 (Quote tendered)', selectedTab: '0' })),
+  required('FnIFilterView', aMap),
+  noArgument('AmcConfiguratorInUseSelectionPageRoute'),
+  required('MasterBrochureRoute', aMap),
+  noArgument('View Policies'),
+  noArgument('GeneralDisclaimerRoute', GeneralDisclaimerPage),
+  noArgument('PrivacyPolicyRoute', PrivacyPolicyPage),
+  noArgument('TermsAndConditionsRoute', TermsAndConditionsPage),
+  noArgument('Self Snap'),
+  noArgument('Self Snap Example'),
+  noArgument('Self Snap Camera'),
+];
+
+/** The table's names, in order. */
+export const routeNames: readonly string[] = routeTable.map((row) => row.name);
+
+/** Wraps a page into the navigator's page route. */
+export function _getPageRoute(page: ReactNode): PageRoute {
+  return () => page;
+}
+
+/**
+ * The page route for a name: the first row with an equal name builds it, an
+ * unknown name gets the home grid. Null for a name without a page. A wrong
+ * or missing required argument throws, so the push fails and pushes nothing.
+ */
+export function generateRoute(settings: RouteSettings): PageRoute | null {
+  const row = routeTable.find((r) => r.name === settings.name);
+  if (!row) return _getPageRoute(homeGrid());
+  if (!row.build) return null;
+  return _getPageRoute(row.build(settings));
+}
+
+/** The nested navigator of a layout, starting at `initialRoute`. */
+export function localNavigator(initialRoute: string): PageNavigator {
+  return new PageNavigator(initialRoute, (name, argument) => {
+    const route = generateRoute({ name, arguments: argument });
+    if (!route) throw new TypeError(`Route "${name}" has no page`);
+    return route;
+  });
+}

@@ -1,0 +1,231 @@
+import axios from 'axios';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../../crm-sandbox/src/server';
+import { clientSettings } from '../../crm-sandbox/src/client_settings';
+import { applySettings } from '@/config/settings';
+import { AppFlags } from '@/constants/app_flags';
+import { HiveDatabase } from '@/core_modules/database/hive_database';
+import { UserModelAdapter } from '@/core_modules/database/user_model';
+import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
+import { perUserKey, PerUserPrefix, PrefKeys } from '@/helpers/preference_keys';
+import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { UIUtils } from '@/helpers/ui_utils';
+import { Utils } from '@/helpers/utils';
+import { newResultOfFollowUp, ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { LoginController } from '@/pages/login/login_controller';
+import { SelfSnapController } from '@/pages/self_snap/self_snap_controller';
+import { boxStore } from '@/platform/box_store';
+import { registry } from '@/platform/registry';
+import { rootNavigator } from '@/platform/root_navigator';
+import { freshDeviceStorage } from '@/test_support/storage_reset';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { LayoutController } from './layout_controller';
+
+let app: FastifyInstance;
+let origin: string;
+const API = '/api/quorvi/';
+
+beforeAll(async () => {
+  axios.defaults.adapter = 'http';
+  app = buildServer({ control: true });
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  boxStore.init('test/layout');
+  if (!boxStore.isAdapterRegistered(0)) boxStore.registerAdapter(new UserModelAdapter());
+});
+afterAll(() => app.close());
+
+let routes: string[];
+let snacks: [string, string][];
+let errorSteps: string[];
+
+beforeEach(async () => {
+  freshDeviceStorage();
+  await HiveDatabase.get().deleteHiveData();
+  app.sandbox.reset();
+  registry.reset();
+  SelfSnapController.selfSnapDetailsResponse = null;
+  applySettings({ ...clientSettings, apiHost: origin });
+  AppFlags.isConnectionSecure = true;
+  CheckInternetConnection._instance.isInternetConnected = true;
+  routes = [];
+  snacks = [];
+  errorSteps = [];
+  const record = (name: string) => {
+    routes.push(name);
+    return Promise.resolve(undefined);
+  };
+  vi.spyOn(rootNavigator, 'pushReplacementNamed').mockImplementation(record);
+  vi.spyOn(rootNavigator, 'pushNamedAndClear').mockImplementation(record);
+  vi.spyOn(Utils, 'showTitledSnackBar').mockImplementation((title, message) => void snacks.push([title, message]));
+  vi.spyOn(UIUtils, 'showCustomDialogBoxBarrierDismissible').mockImplementation(() => undefined);
+  vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void errorSteps.push(message));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Signs the user in as the login screen does, leaving the session on the device. */
+async function signIn(login: string, password: string): Promise<void> {
+  const controller = registry.put(LoginController, () => new LoginController());
+  controller.userNameController.text = login;
+  controller.passwordController.text = password;
+  await controller.onLoginButtonPressed({ validate: () => true });
+  registry.delete(LoginController);
+  routes = [];
+}
+
+async function layout(): Promise<LayoutController> {
+  const controller = new LayoutController();
+  await controller.onInit();
+  return controller;
+}
+
+const prefs = () => SharedPreferenceUtils.getSharedPreferences();
+const apiCalls = () => app.sandbox.calls.order().filter((p) => p.startsWith(API)).map((p) => p.slice(API.length));
+
+describe('initialisation', () => {
+  it.each([
+    ['DSM2001', 'Demo@2001', 1],
+    ['DSE1001', 'Demo@1001', 0],
+  ])('%s starts the bottom bar at %i and fills the issue form with login id and name', async (login, password, index) => {
+    await signIn(login, password);
+    const controller = await layout();
+    expect(controller.bottomNavIndex).toBe(index);
+    expect(controller.userIdController.text).toBe(login);
+    expect(controller.nameController.text).not.toBe(login);
+    expect(controller.nameController.text.length).toBeGreaterThan(0);
+    expect(controller.sessionRecord.data[0]?.userLoginS).toBe(login);
+  });
+
+  it.each([
+    ['both masters held', '{"db_version":4,"updated_date":null,"static_db_version":5}', [false, false, false]],
+    ['no product master', '{"db_version":0,"updated_date":null,"static_db_version":5}', [true, true, false]],
+    ['no address master', '{"db_version":4,"updated_date":null,"static_db_version":null}', [true, false, true]],
+    ['nothing stored', null, [true, true, true]],
+  ])('later the same day, %s sets the sync flags %j', async (_case, details, [master, product, address]) => {
+    await signIn('DSE1001', 'Demo@1001');
+    await Utils.saveDateForApiCalledAlready(perUserKey(PerUserPrefix.masterDbCheckDate, 'DSE1001'));
+    if (details) await (await prefs()).setString(PrefKeys.dbDetails, details);
+    const controller = await layout();
+    expect([controller.isMasterSyncPending, controller.isProductSyncPending, controller.isAddressSyncPending]).toEqual([
+      master,
+      product,
+      address,
+    ]);
+  });
+});
+
+describe('logout', () => {
+  it('tells the back end, clears the session and opens the login screen', async () => {
+    await signIn('DSE1001', 'Demo@1001');
+    const controller = await layout();
+    await controller.logoutApiCall();
+    expect(apiCalls()).toContain('logout/');
+    expect(routes).toEqual(['/loginView']);
+    expect(await HiveDatabase.get().getHiveData()).toBeNull();
+    expect(await (await prefs()).getString(PrefKeys.dseDetails)).toBeNull();
+    expect(controller.isLogoutLoading).toBe(false);
+  });
+
+  it('clears the device also when "logout/" fails, and says so', async () => {
+    await signIn('DSE1001', 'Demo@1001');
+    const controller = await layout();
+    app.sandbox.faults.set({ path: `${API}logout/`, mode: 'drop' });
+    await controller.logoutApiCall();
+    expect(routes).toEqual(['/loginView']);
+    expect(await (await prefs()).getString(PrefKeys.accessToken)).toBeNull();
+    expect(snacks.map(([title]) => title)).toEqual(['Logout']);
+  });
+});
+
+describe('row refresh', () => {
+  async function withRows(): Promise<{ controller: LayoutController; row: ResultOfFollowUp; id: string }> {
+    await signIn('DSE1001', 'Demo@1001');
+    const controller = await layout();
+    const page = await controller.repository.getTodaysFollowUpData({
+      ...(await import('@/models/request/follow_up/follow_activities_request')).FollowActivitiesRequest.fromFields({
+        offset: '0',
+        size: '5',
+        appName: 'kvra',
+        status: 'Open',
+      }),
+    });
+    const row = page.result[0];
+    expect(row).toBeDefined();
+    controller.todayList.push(row);
+    return { controller, row, id: row.activityId ?? '' };
+  }
+
+  it('marks the row, puts the fresh record in its place and clears every mark 3 s later', async () => {
+    const { controller, row, id } = await withRows();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const refresh = controller.onClickUpdate(id, 1, 0, row);
+    expect(row.isSync).toBe(true);
+    expect(controller.isRowRefreshing).toBe(true);
+    await refresh;
+    const fresh = controller.todayList[0];
+    expect(fresh).not.toBe(row);
+    expect(fresh.activityId).toBe(id);
+    expect(fresh.customerDetails).not.toBeNull();
+    vi.advanceTimersByTime(3000);
+    expect(controller.todayList[0].isSync).toBe(false);
+    expect(controller.isRowRefreshing).toBe(false);
+    expect(controller.refreshingRowIndex).toBe(0);
+  });
+
+  it('an answer without records clears the caller’s mark', async () => {
+    const { controller } = await withRows();
+    const stranger = newResultOfFollowUp({ activityId: 'no-such-activity' });
+    controller.tomorrowList.push(stranger);
+    await controller.onClickUpdate('no-such-activity', 2, 3, stranger);
+    expect(stranger.isSync).toBe(false);
+    expect(controller.tomorrowList[0]).toBe(stranger);
+    expect(controller.isRowRefreshing).toBe(false);
+  });
+
+  it('a failure clears the marks, sets the tomorrow text and runs the error step', async () => {
+    const { controller, row, id } = await withRows();
+    app.sandbox.faults.set({ path: `${API}get_datewise_typewise_activity/`, mode: 'drop' });
+    await controller.onClickUpdate(id, 1, 2, row);
+    expect(row.isSync).toBe(false);
+    expect(controller.tomorrowNoDataText).toBe('No follow ups scheduled');
+    expect(controller.isRowRefreshing).toBe(false);
+    expect(errorSteps).toHaveLength(1);
+  });
+
+  it('selector 4 sends the request and changes none of the lists', async () => {
+    const { controller, row, id } = await withRows();
+    const before = [...controller.todayList];
+    await controller.onClickUpdate(id, 4, 0, row);
+    expect(controller.todayList).toEqual(before);
+    expect(apiCalls().filter((p) => p === 'get_datewise_typewise_activity/')).toHaveLength(2);
+  });
+});
+
+describe('display name of a follow-up', () => {
+  const name = (json: Record<string, unknown>) =>
+    new LayoutController().getCustomerName({ followUpData: ResultOfFollowUp.fromJson(json) });
+
+  it.each([
+    ['a lead-programme beat without customer details', { todo_cd_s: 'KVRA_Visit', customer_raw_details: { customer_name: 'Sunita Deshmukh' } }, 'Sunita Deshmukh'],
+    ['an ordinary record with opportunity metadata', { opts_metadata: { fst_name_s: 'Ravi', last_name_s: 'K.' } }, 'Ravi K'],
+    ['customer details without a name', { customer_details: { city: 'Pune' } }, ''],
+    ['only the beat contact block', { Comments_long_JSON: { first_name: 'Asha', last_name: 'P.S.' } }, 'Asha PS'],
+    ['nothing to go by', {}, ''],
+  ])('%s gives "%s"', (_case, json, expected) => {
+    expect(name(json)).toBe(expected);
+  });
+});
+
+describe('small operations', () => {
+  it('a closed tab controller is made again at its first tab', async () => {
+    await signIn('DSE1001', 'Demo@1001');
+    const controller = await layout();
+    controller.getTabController().index = 1;
+    controller.onClose();
+    expect(controller.getTabController().index).toBe(0);
+    expect(controller.getTabController().length).toBe(2);
+  });
+});

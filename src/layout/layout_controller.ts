@@ -1,0 +1,403 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { AppFlags } from '@/constants/app_flags';
+import { navigationController } from '@/constants/controllers';
+import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
+import { HiveDatabase } from '@/core_modules/database/hive_database';
+import { Injector } from '@/core_modules/network/api/injector';
+import { JsonParserUtils } from '@/helpers/json_parser_utils';
+import { PerUserPrefix, perUserKey, PrefKeys } from '@/helpers/preference_keys';
+import type { Repository } from '@/helpers/repository';
+import { SharedPreferenceUtils, type PreferencesStore } from '@/helpers/shared_preference_utils';
+import { Utils } from '@/helpers/utils';
+import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
+import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
+import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import type { ReportIssueRequest } from '@/models/request/report_issue/report_issue_request';
+import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import { dbDetailsFromJson } from '@/models/response/offline_db/db_details';
+import { registry } from '@/platform/registry';
+import { rootNavigator } from '@/platform/root_navigator';
+import { ScreenshotController } from '@/platform/screenshot';
+import { AppRoutes } from '@/routing/app_route_names';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { TabController } from '@/widgets/tab_controller';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+import { ScrollController } from '@/widgets/scroll_controller';
+import { UIUtils } from '@/helpers/ui_utils';
+import * as issueReport from './issue_report';
+import type { IssueReportHost } from './issue_report';
+
+/** How long a refreshed follow-up row keeps its busy mark. */
+const ROW_MARK_MS = 3000;
+
+/** The lists a row refresh can replace in, by selector. */
+type ListSelector = 0 | 1 | 2;
+
+const text = (value: string | null | undefined) => value ?? '';
+const withoutDots = (value: string | null | undefined) => text(value).replaceAll('.', '');
+
+/**
+ * The controller of the sales layout: one instance serves the frame, the
+ * side menu, the home grid, the follow-up panel and the issue-report forms.
+ */
+export class LayoutController implements IssueReportHost {
+  isLoading = true;
+  isIssueLoading = false;
+  isActivityLoading = false;
+  isFollowUpLoading = true;
+  isMasterSyncPending = false;
+  isAddressSyncPending = false;
+  isProductSyncPending = false;
+  isRowRefreshing = false;
+  refreshingRowIndex = 0;
+  bottomNavIndex = 0;
+  callFollowDate = new Date();
+  isLogoutLoading = false;
+  isLoadingMore = false;
+  previousPendingCount = 0;
+  todayNoDataText = '';
+  tomorrowNoDataText = '';
+  private _repository: Repository | null = null;
+  tabController: TabController | null = null;
+  tabDSMController: TabController | null = null;
+  followUpTabScrollController = new ScrollController();
+  selectedFollowUpTab = 0;
+  selectedDsmTab = 0;
+  prefs: PreferencesStore | null = null;
+  sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();
+  todayFollowUps: FollowActivitiesResponse = FollowActivitiesResponse.empty();
+  tomorrowFollowUps: FollowActivitiesResponse = FollowActivitiesResponse.empty();
+  callFollowUpCount = 0;
+  pendingCallFollowUpCount = 0;
+  todayList: ResultOfFollowUp[] = [];
+  previousPendingList: ResultOfFollowUp[] = [];
+  tomorrowList: ResultOfFollowUp[] = [];
+  loginFlag = true;
+  readonly userIdController = new TextEditingController();
+  readonly nameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+  readonly descriptionController = new TextEditingController();
+  isUserIdError = false;
+  isNameError = false;
+  isEmailError = false;
+  isMobileError = false;
+  isDescriptionError = false;
+  issueImagePath: string | null = null;
+  issueImageDate: string | null = null;
+  readonly _screenshotController = new ScreenshotController();
+  /** The event counts' share of the dashboard cache. */
+  dashboardCache: Record<string, unknown> = {};
+  mainAppNavigationController: MainAppNavigationController | null = null;
+  userType = '';
+  /** Row refreshes under way; the busy flag shows while any is. */
+  private rowRefreshes = 0;
+
+  constructor() {
+    makeObservable<LayoutController, 'applyPrefs'>(this, {
+      isLoading: observable,
+      isIssueLoading: observable,
+      isActivityLoading: observable,
+      isFollowUpLoading: observable,
+      isMasterSyncPending: observable,
+      isAddressSyncPending: observable,
+      isProductSyncPending: observable,
+      isRowRefreshing: observable,
+      refreshingRowIndex: observable,
+      bottomNavIndex: observable,
+      isLogoutLoading: observable,
+      isLoadingMore: observable,
+      previousPendingCount: observable,
+      todayNoDataText: observable,
+      tomorrowNoDataText: observable,
+      selectedFollowUpTab: observable,
+      selectedDsmTab: observable,
+      sessionRecord: observableRef,
+      todayFollowUps: observableRef,
+      tomorrowFollowUps: observableRef,
+      callFollowUpCount: observable,
+      pendingCallFollowUpCount: observable,
+      // Shallow: the rows are the callers' own records, not copies.
+      todayList: observableShallow,
+      previousPendingList: observableShallow,
+      tomorrowList: observableShallow,
+      loginFlag: observable,
+      isUserIdError: observable,
+      isNameError: observable,
+      isEmailError: observable,
+      isMobileError: observable,
+      isDescriptionError: observable,
+      issueImagePath: observable,
+      issueImageDate: observable,
+      userType: observable,
+      onTabTapped: action,
+      applyPrefs: action,
+    });
+  }
+
+  get repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
+  }
+
+  async onInit(): Promise<void> {
+    const main = registry.put(MainAppNavigationController, () => new MainAppNavigationController());
+    this.mainAppNavigationController = main;
+    runInAction(() => {
+      this.userType = main.vtResponse.data[0]?.postnTypeCd ?? '';
+    });
+    this._repository = Injector._singleton.repos;
+    this.tabController = this.newFollowUpTabs();
+    this.tabDSMController = new TabController(3);
+    this.tabDSMController.addListener(() => {
+      const tabs = this.tabDSMController;
+      if (tabs && !tabs.indexIsChanging) runInAction(() => (this.selectedDsmTab = tabs.index));
+    });
+
+    const prefs = await SharedPreferenceUtils.getSharedPreferences();
+    const loginFlag = (await prefs.getBool(PrefKeys.isLogin)) ?? true;
+    const session = await Utils.reloadVtResponse();
+    this.applyPrefs(prefs, loginFlag, session);
+
+    const user = session.data[0];
+    if (!user) return;
+    await this.checkMasterDatabases(user.userLoginS ?? '');
+    const profile = await HiveDatabase.get()
+      .getHiveData()
+      .catch(() => null);
+    // "User ID" is the login id and "Name" the display name, as the form labels say.
+    this.userIdController.text = profile?.userLoginS ?? '';
+    this.nameController.text = profile?.dsmName ?? '';
+  }
+
+  private applyPrefs(prefs: PreferencesStore, loginFlag: boolean, session: VerificationTokenResponse): void {
+    this.prefs = prefs;
+    AppFlags.isLogin = loginFlag;
+    this.loginFlag = loginFlag;
+    this.sessionRecord = session;
+    if (session.data[0]?.postnTypeCd === 'DSM') this.bottomNavIndex = 1;
+  }
+
+  onClose(): void {
+    this.tabController?.dispose();
+    this.tabController = null;
+    this.tabDSMController?.dispose();
+    this.followUpTabScrollController.dispose();
+  }
+
+  private newFollowUpTabs(): TabController {
+    const tabs = new TabController(2);
+    tabs.addListener(() => {
+      if (!tabs.indexIsChanging) runInAction(() => (this.selectedFollowUpTab = tabs.index));
+    });
+    return tabs;
+  }
+
+  /** The panel's two tabs, made again when they have been released. */
+  getTabController(): TabController {
+    this.tabController ??= this.newFollowUpTabs();
+    return this.tabController;
+  }
+
+  onTabTapped = (index: number): void => {
+    this.selectedFollowUpTab = index;
+  };
+
+  /**
+   * The daily master-data check: the first time today it starts the sync;
+   * later the same day it only flags the masters that are missing.
+   */
+  private async checkMasterDatabases(loginId: string): Promise<void> {
+    const key = perUserKey(PerUserPrefix.masterDbCheckDate, loginId);
+    if (!(await Utils.isApiCalledAlready(key))) {
+      void this.syncMasterDB({ prefKey: key });
+      return;
+    }
+    let details;
+    try {
+      details = dbDetailsFromJson(await SharedPreferenceUtils.getString(PrefKeys.dbDetails));
+    } catch {
+      details = dbDetailsFromJson(null);
+    }
+    const product = details.dbVersion ?? 0;
+    const address = details.staticDbVersion ?? 0;
+    if (product !== 0 && address !== 0) return;
+    runInAction(() => {
+      this.isMasterSyncPending = true;
+      if (product === 0) this.isProductSyncPending = true;
+      if (address === 0) this.isAddressSyncPending = true;
+    });
+  }
+
+  /** Checks the master databases' versions and downloads newer ones. */
+  async syncMasterDB({ isManualSync = false }: { prefKey?: string; isManualSync?: boolean } = {}): Promise<void> {
+    // The download of the master databases is not part of this version yet.
+    if (isManualSync) Utils.showTitledSnackBar('Sync Master', 'Offline master sync is not available in this version yet.');
+  }
+
+  /**
+   * Ends the session. The device is cleared whether or not "logout/"
+   * answers: a session must not outlive the user's logout.
+   */
+  async logoutApiCall(): Promise<void> {
+    runInAction(() => (this.isLogoutLoading = true));
+    const failure = await Utils.endSession(this.repository);
+    runInAction(() => (this.isLogoutLoading = false));
+    if (failure) Utils.showTitledSnackBar('Logout', failure.message);
+    await rootNavigator.pushNamedAndClear(AppRoutes.loginView);
+  }
+
+  /**
+   * Re-reads one follow-up after the user started its update; the row shows
+   * a busy mark meanwhile and for a moment after the fresh record arrives.
+   */
+  async onClickUpdate(
+    activityId: string | null,
+    listSelector: number,
+    rowPosition: number,
+    followUp: ResultOfFollowUp,
+  ): Promise<void> {
+    this.rowRefreshes += 1;
+    runInAction(() => {
+      this.isRowRefreshing = true;
+      this.refreshingRowIndex = rowPosition;
+    });
+    let working: ResultOfFollowUp[] = [followUp];
+    followUp.isSync = true;
+    this.replaceInList(listSelector, activityId, followUp);
+
+    const request = FollowActivitiesRequest.fromFields({
+      offset: '0',
+      appName: 'kvra',
+      size: '1',
+      status: 'Open',
+      activityId: activityId ?? undefined,
+    });
+    try {
+      const answer = await this.repository.getTodaysFollowUpData(request);
+      working = answer.result;
+      const fresh = working[0];
+      if (!fresh) {
+        // Nothing came back: the caller's row must not stay busy.
+        followUp.isSync = false;
+        this.replaceInList(listSelector, activityId, followUp);
+        this.finishRowRefresh();
+        return;
+      }
+      working[0] = JsonParserUtils.updateFollowUp(fresh);
+      this.replaceInList(listSelector, activityId, working[0]);
+      setTimeout(() => {
+        const record = working[0];
+        if (record) {
+          record.isSync = false;
+          this.replaceInList(listSelector, activityId, record);
+        }
+        this.finishRowRefresh();
+      }, ROW_MARK_MS);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      runInAction(() => (this.tomorrowNoDataText = 'No follow ups scheduled'));
+      followUp.isSync = false;
+      this.replaceInList(listSelector, activityId, followUp);
+      this.finishRowRefresh();
+      this.errorStep(message);
+    }
+  }
+
+  private finishRowRefresh(): void {
+    this.rowRefreshes = Math.max(0, this.rowRefreshes - 1);
+    if (this.rowRefreshes > 0) return;
+    runInAction(() => {
+      this.isRowRefreshing = false;
+      this.refreshingRowIndex = 0;
+    });
+  }
+
+  private listFor(selector: number): ResultOfFollowUp[] | null {
+    const lists: Record<ListSelector, ResultOfFollowUp[]> = {
+      0: this.previousPendingList,
+      1: this.todayList,
+      2: this.tomorrowList,
+    };
+    return Object.hasOwn(lists, selector) ? lists[selector as ListSelector] : null;
+  }
+
+  /** Puts the record in place of the list's first row with the activity id. */
+  private replaceInList(selector: number, activityId: string | null, record: ResultOfFollowUp): void {
+    const list = this.listFor(selector);
+    if (!list) return;
+    const index = list.findIndex((row) => row.activityId === activityId);
+    // A splice, not an assignment: the row may be the same object, and its mark changed.
+    if (index >= 0) runInAction(() => list.splice(index, 1, record));
+  }
+
+  /** The name a follow-up row shows. */
+  getCustomerName({ followUpData }: { followUpData: ResultOfFollowUp }): string {
+    const record = followUpData;
+    if (text(record.todoCdS).includes('KVRA')) {
+      if (record.customerDetails) return text(record.customerDetails.customerName);
+      if (record.customerRawDetails) return text(record.customerRawDetails.customerName);
+      return '';
+    }
+    if (record.optsMetadata) {
+      return `${text(record.optsMetadata.fstNameS)} ${withoutDots(record.optsMetadata.lastNameS)}`;
+    }
+    if (record.customerDetails) return text(record.customerDetails.customerName);
+    if (record.customerRawDetails) return text(record.customerRawDetails.customerName);
+    if (record.commentsLongJson) {
+      return `${text(record.commentsLongJson.firstName)} ${withoutDots(record.commentsLongJson.lastName)}`;
+    }
+    return '';
+  }
+
+  onClickContactFollowUp(open: boolean): void {
+    if (!open) return;
+    void navigationController().navigateToWithArgument('Follow on contact', {
+      callFollowDate: this.callFollowDate,
+      isFrom: 0,
+    });
+  }
+
+  /** A one-button message of the event screens. */
+  showphotosCustomDialogBox(message: string): void {
+    UIUtils.showCustomDialogBoxBarrierDismissible(message, 'Quorvi Smart');
+  }
+
+  /** The shared error step: 1 s later, the screen's picture and the API-error dialog. */
+  errorStep(message: string): void {
+    AlertBoxWidget.errorStep(this._screenshotController, message);
+  }
+
+  onClickSubmitReportISsue(exception: string): Promise<void> {
+    return issueReport.onClickSubmitReportISsue(this, exception);
+  }
+
+  reportIssueApiCall(request: ReportIssueRequest): Promise<void> {
+    return issueReport.reportIssueApiCall(this, request);
+  }
+
+  reportIssueApiCallImages(
+    path: string,
+    fileName: string,
+    description: string,
+    mobile: number,
+    email: string,
+    exception: string,
+    appVersion: string,
+    deviceId: string,
+  ): Promise<void> {
+    return issueReport.reportIssueApiCallImages(this, path, fileName, description, mobile, email, exception, appVersion, deviceId);
+  }
+
+  cropImage(path: string): Promise<void> {
+    return issueReport.cropImage(this, path);
+  }
+
+  getImageFromDeviceAndCrop(): Promise<void> {
+    return issueReport.getImageFromDeviceAndCrop(this);
+  }
+
+  formatImageDate(date: Date): string {
+    return issueReport.formatImageDate(date);
+  }
+}

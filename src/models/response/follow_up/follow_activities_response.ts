@@ -1,0 +1,34 @@
+import { blankRecord } from '@/models/field_extras';
+import { f, record, RecordDecodeError, type RecordType } from '@/platform/records';
+import { ResultOfFollowUp } from './result_of_follow_up';
+
+/** One page of follow-ups, as every follow-up list query answers. */
+export const FollowActivitiesResponse = record(
+  {
+    totalResults: f.int('total_results'),
+    start: f.int('start'),
+    end: f.int('end'),
+    result: f.list('result', ResultOfFollowUp),
+  },
+  'FollowActivitiesResponse',
+);
+export type FollowActivitiesResponse = RecordType<typeof FollowActivitiesResponse>;
+
+/** The controllers' initial page: nothing counted, no records. */
+export function newFollowActivitiesResponse(): FollowActivitiesResponse {
+  return blankRecord(FollowActivitiesResponse);
+}
+
+/** The page as JSON text (the dashboard's cache keeps it so). */
+export function followActivitiesResponseToJson(value: FollowActivitiesResponse): string {
+  return JSON.stringify(FollowActivitiesResponse.toJson(value));
+}
+
+/** Reads a page back from its JSON text; text that is no JSON object fails. */
+export function followActivitiesResponseFromJson(text: string): FollowActivitiesResponse {
+  const json: unknown = JSON.parse(text);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new RecordDecodeError(FollowActivitiesResponse.name, '(root): expected a JSON object');
+  }
+  return FollowActivitiesResponse.fromJson(json);
+}

@@ -1,0 +1,58 @@
+import { Box, ButtonBase } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { menuController } from '@/constants/controllers';
+import { blue, cssColor, lightGrey, lightBlueShade2 } from '@/constants/style';
+import { CustomText } from './custom_text';
+import { IndicatorWidget } from './indicator_widget';
+
+export interface HorizontalMenuItemProps {
+  itemName: string;
+  onTap: () => void;
+  /** Text colour; the default colours follow the active and hovered state. */
+  itemColor?: number | null;
+  isProductSyncPending?: boolean;
+  isAddressSyncPending?: boolean;
+}
+
+/** One side-menu row: marker bar, icon, name and, for "Sync Master", the master lights. */
+export const HorizontalMenuItem = observer(function HorizontalMenuItem({
+  itemName,
+  onTap,
+  itemColor = null,
+  isProductSyncPending = false,
+  isAddressSyncPending = false,
+}: HorizontalMenuItemProps) {
+  const menu = menuController();
+  const active = menu.isActive(itemName);
+  const hovering = menu.isHovering(itemName);
+  const color = itemColor ?? (active || hovering ? blue : lightGrey);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      onMouseEnter={() => menu.onHover(itemName)}
+      onMouseLeave={() => menu.onHover('not hovering')}
+      aria-current={active ? 'page' : undefined}
+      data-testid="side-menu-item"
+      data-item={itemName}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        py: 1.25,
+        pr: 2,
+        gap: 1.5,
+        bgcolor: hovering ? cssColor(lightBlueShade2) : 'transparent',
+        textAlign: 'left',
+      }}
+    >
+      <Box
+        component="span"
+        sx={{ width: 4, alignSelf: 'stretch', borderRadius: '0 3px 3px 0', bgcolor: cssColor(blue), visibility: active || hovering ? 'visible' : 'hidden' }}
+      />
+      {menu.returnIconFor(itemName, itemColor)}
+      <CustomText text={itemName} fontSize={14} color={color} fontWeight={active ? 700 : 400} maxLines={1} />
+      {itemName === 'Sync Master' && (
+        <IndicatorWidget isProductSyncPending={isProductSyncPending} isAddressSyncPending={isAddressSyncPending} />
+      )}
+    </ButtonBase>
+  );
+});
