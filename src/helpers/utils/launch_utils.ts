@@ -3,6 +3,7 @@ import { TokenUtil } from '@/core_modules/network/api/token_util';
 import { appChannels, PlatformException } from '@/platform/app_channels';
 import { PrefKeys } from '../preference_keys';
 import { SharedPreferenceUtils } from '../shared_preference_utils';
+import { DeviceUtils } from './device_utils';
 
 /** The first user detail of the stored session record, as raw JSON. */
 async function firstUserDetail(): Promise<Record<string, unknown>> {
@@ -29,7 +30,7 @@ export const LaunchUtils = {
 
   /**
    * Hands the session to the maker's sibling app. A platform refusal (no
-   * such app here) is only logged; other failures go to the caller.
+   * such app here) is logged and told to the user; other failures go to the caller.
    */
   async launchTavrinApp(): Promise<void> {
     const details = await LaunchUtils.tavrinDetails();
@@ -38,6 +39,7 @@ export const LaunchUtils = {
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       console.debug(error.message || 'exception');
+      DeviceUtils.showTitledSnackBar('TavrinApp', error.message || 'TavrinApp could not be started.');
     }
   },
 };

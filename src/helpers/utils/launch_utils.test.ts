@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applySettings, defaultSettings } from '@/config/settings';
+import { PrefKeys } from '@/helpers/preference_keys';
+import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { AppLauncher } from '@/pages/eLearningApp/app_launcher';
+import { appChannels } from '@/platform/app_channels';
+import * as urlLauncher from '@/platform/url_launcher';
+import { freshDeviceStorage } from '@/test_support/storage_reset';
+import { loginAnswer } from '@/test_support/session_fixture';
+import { DeviceUtils } from './device_utils';
+import { LaunchUtils } from './launch_utils';
+
+async function storeSession(user: Record<string, unknown>): Promise<void> {
+  const answer = loginAnswer();
+  const [first] = answer.data as Record<string, unknown>[];
+  const merged = { ...first, ...user };
+  for (const [key, value] of Object.entries(user)) if (value === undefined) delete merged[key];
+  await SharedPreferenceUtils.setString(PrefKeys.dseDetails, JSON.stringify({ ...answer, data: [merged] }));
+}
+
+beforeEach(() => {
+  freshDeviceStorage();
+  applySettings({});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('hand-over to the sibling app', () => {
+  it.each([
+    ['with lines of business', ['SCV Cargo', 'Pickups'], '["SCV Cargo","Pickups"]'],
+    ['without them', undefined, '""'],
+  ])('%s sends the details in their order', async (_case, lobNames, lobName) => {
+    await storeSession({ lob_names: lobNames, user_login_s: 'DSE1001' });
+    const details = await LaunchUtils.tavrinDetails();
+    expect(Object.keys(details)).toEqual(['access_token', 'app_name', 'username', 'lob_name']);
+    expect(details).toMatchObject({ app_name: defaultSettings.appNameHybrid, username: 'DSE1001', lob_name: lobName });
+  });
+
+  it('in a browser the app is not available: nothing goes out and the user is told', async () => {
+    await storeSession({});
+    const snack = vi.spyOn(DeviceUtils, 'showTitledSnackBar').mockImplementation(() => undefined);
+    await expect(LaunchUtils.launchTavrinApp()).resolves.toBeUndefined();
+    expect(snack).toHaveBeenCalledWith('TavrinApp', 'TavrinApp is not available on this device.');
+  });
+
+  it('a failure that is not the platform’s goes to the caller', async () => {
+    await storeSession({});
+    vi.spyOn(appChannels, 'startTavrinActivity').mockRejectedValue(new TypeError('broken'));
+    await expect(LaunchUtils.launchTavrinApp()).rejects.toThrow('broken');
+  });
+});
+
+describe('learning app', () => {
+  it.each([
+    ['not installed', () => Promise.resolve({ value: false })],
+    ['the check fails', () => Promise.reject(new Error('no channel'))],
+  ])('%s: opens its store page', async (_case, check) => {
+    vi.spyOn(appChannels, 'isAppInstalled').mockImplementation(check);
+    const open = vi.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(true);
+    await AppLauncher.externallaunchApp();
+    expect(open).toHaveBeenCalledWith(defaultSettings.learningAppStorePageUrl);
+  });
+
+  it('installed: starts it, and a failed start is only logged', async () => {
+    vi.spyOn(appChannels, 'isAppInstalled').mockResolvedValue({ value: true });
+    const launch = vi.spyOn(appChannels, 'launchApp').mockRejectedValue(new Error('refused'));
+    const open = vi.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(true);
+    await expect(AppLauncher.externallaunchApp()).resolves.toBeUndefined();
+    expect(launch).toHaveBeenCalledWith(defaultSettings.learningAppPackage);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
