@@ -1,3 +1,4 @@
+import { Box } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
@@ -5,6 +6,7 @@ import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { PageNavigator } from '@/platform/page_navigator';
 import type { RecordKind } from '@/platform/records';
 import { lazyPage } from '@/routing/lazy_page';
+import { CustomLoader } from '@/widgets/custom_loader';
 
 /** A built page, as the page navigator holds it. */
 export type PageRoute = () => ReactNode;
@@ -93,8 +95,17 @@ const optionalMap = (name: string, fallback: () => Record<string, unknown>): Rou
   },
 });
 
-const SideLayoutPage = lazyPage(() => import('@/layout/side_layout').then((m) => m.SideLayout));
-const HomeGridPage = lazyPage(() => import('@/pages/new_home_screen/new_home_screen').then((m) => m.NewHomeScreen));
+/** Shown in the page area while a page's code loads. */
+function PageLoading() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
+      <CustomLoader />
+    </Box>
+  );
+}
+
+const SideLayoutPage = lazyPage(() => import('@/layout/side_layout').then((m) => m.SideLayout), PageLoading);
+const HomeGridPage = lazyPage(() => import('@/pages/new_home_screen/new_home_screen').then((m) => m.NewHomeScreen), PageLoading);
 const VerificationPage = lazyPage(() =>
   import('@/pages/verification/verification_view').then((m) => () => (
     <m.VerificationView argument={undefined} query={new URLSearchParams()} />

@@ -49,7 +49,7 @@ export const HorizontalMenuItem = observer(function HorizontalMenuItem({
         sx={{ width: 4, alignSelf: 'stretch', borderRadius: '0 3px 3px 0', bgcolor: cssColor(blue), visibility: active || hovering ? 'visible' : 'hidden' }}
       />
       {menu.returnIconFor(itemName, itemColor)}
-      <CustomText text={itemName} fontSize={14} color={color} fontWeight={active ? 700 : 400} maxLines={1} />
+      <CustomText text={itemName} fontSize={14} color={color} fontWeight={active ? 700 : 400} maxLines={2} />
       {itemName === 'Sync Master' && (
         <IndicatorWidget isProductSyncPending={isProductSyncPending} isAddressSyncPending={isAddressSyncPending} />
       )}
