@@ -21,7 +21,7 @@ import { BottomSheetForLayoutWidget } from '@/widgets/bottom_sheet_for_layout_wi
 import { CustomText } from '@/widgets/custom_text';
 import { DraggableFab } from '@/widgets/draggable_fab';
 import { LeftSideMenu, OPPORTUNITIES_FROM_MENU } from '@/widgets/left_side_menu';
-import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { ResponsiveWidget, useScreenHeight, useScreenWidth } from '@/widgets/responsive_widget';
 import { RightSideOptions } from '@/widgets/right_side_options';
 import { LayoutController } from './layout_controller';
 
@@ -36,16 +36,6 @@ export const bottomLabels = ['Home', 'Opty', 'Calendar', 'Menu'];
 
 /** Height of the bottom bar and of an app bar, as the button positions count them. */
 const BAR_HEIGHT = 56;
-
-function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}
 
 /** The create sheet's choice, by position. */
 function onCreateChosen(position: number): void {

@@ -1,8 +1,8 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { blue, cssColor } from '@/constants/style';
-import { SMALL_SCREEN_MAX } from './responsive_widget';
+import { SMALL_SCREEN_MAX, useScreenHeight, useScreenWidth } from './responsive_widget';
 
 export const CHAT_BOT_ICON = 'assets/images/common_icons/chat_bot.svg';
 export const FAB_SIZE = 56;
@@ -41,17 +41,6 @@ export function fabDropPosition(drop: FabOffset, bounds: FabBounds): FabOffset {
     left: clamp(drop.left, bounds.minLeft, bounds.maxLeft),
     top: clamp(drop.top - DROP_TOP_SHIFT, bounds.minTop, bounds.maxTop),
   };
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth, () => 0);
-  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight, () => 0);
-  return { width, height };
 }
 
 // Movement beyond this many pixels turns a press into a drag.
@@ -97,7 +86,7 @@ export function DraggableFab({ areaWidth, initialPosition, onTap }: DraggableFab
   const drag = useRef<DragState | null>(null);
   // The click that ends a drag is not a tap.
   const swallowClick = useRef(false);
-  const screen = useScreenSize();
+  const screen = { width: useScreenWidth(), height: useScreenHeight() };
   const bounds = fabBounds(areaWidth, screen.width, screen.height);
 
   const ghostAt = (event: PointerEvent, state: DragState): FabOffset => ({

@@ -13,6 +13,11 @@ export function useScreenWidth(): number {
   return useSyncExternalStore(subscribeToResize, () => window.innerWidth, () => 0);
 }
 
+/** The screen's logical height, re-rendering the caller when it changes. */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribeToResize, () => window.innerHeight, () => 0);
+}
+
 interface ResponsiveWidgetProps {
   largeScreen: ReactNode;
   smallScreen: ReactNode;

@@ -22,7 +22,7 @@ function describeArgument(argument: unknown): string | null {
 export function PlaceholderPage({ routeName, argument, showBack = true }: PlaceholderPageProps) {
   const described = describeArgument(argument);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100vh', bgcolor: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: '#fff', borderBottom: '1px solid #E1E1E1' }}>
         <Toolbar>
           {showBack && (
