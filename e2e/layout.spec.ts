@@ -156,9 +156,12 @@ test.describe('sales layout', () => {
     await openMenu(page);
     await menuItem(page, 'Log Out').click();
     await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 });
+    // The snackbar lasts 2 s and may go while the login screen's code still loads: watch both at once.
+    await Promise.all([
+      expect(page.getByRole('status').filter({ hasText: 'Logout' })).toBeVisible({ timeout: 10_000 }),
+      expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 }),
+    ]);
     expect(await stored(page, 'Access_token')).toBeNull();
-    await expect(page.getByRole('status').filter({ hasText: 'Logout' })).toBeVisible();
   });
 
   test('the create sheet opens from "+" and its entries open their pages', async ({ page }, testInfo) => {
