@@ -19,6 +19,13 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+/**
+ * Every test starts on a device that already holds the stand-in's current
+ * masters, so the daily check finds nothing to download and opens no
+ * dialog; the master-sync tests start from an empty device instead.
+ */
+export const HELD_MASTERS = '{"db_version":3,"updated_date":null,"static_db_version":2}';
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global_setup.ts',
@@ -32,6 +39,10 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
+    storageState: {
+      cookies: [],
+      origins: [{ origin: `http://127.0.0.1:${port}`, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: HELD_MASTERS }] }],
+    },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

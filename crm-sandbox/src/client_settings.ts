@@ -9,6 +9,8 @@ export const DEV_VERSION_SERVICE_TOKEN = 'devVersionServiceToken00000001';
 export const DEV_CHALLENGE_SERVICE_TOKEN = 'devChallengeServiceToken000001';
 /** The login the challenge-token service issues its tokens for. */
 export const DEV_CHALLENGE_SERVICE_LOGIN = 'DSE1001';
+/** Passphrase of the master databases, Base64 of a 32-byte text, as the client keeps it. */
+export const DEV_MASTER_DB_PASSPHRASE = 'UXZEZXZNYXN0ZXJLZXktMjAyNi1TYW5kYm94LTAwMDE=';
 
 /**
  * The client's runtime settings for a run against this sandbox, served as
@@ -23,6 +25,7 @@ export const clientSettings: Readonly<Partial<Settings>> = Object.freeze({
   versionServiceToken: DEV_VERSION_SERVICE_TOKEN,
   challengeServiceToken: DEV_CHALLENGE_SERVICE_TOKEN,
   challengeServiceLogin: DEV_CHALLENGE_SERVICE_LOGIN,
+  masterDbPassphrase: DEV_MASTER_DB_PASSPHRASE,
 });
 
 /** What the sandbox itself checks; taken from the served settings so the two never disagree. */
@@ -30,6 +33,7 @@ export interface ServiceConfig {
   versionServiceToken: string;
   challengeServiceToken: string;
   challengeServiceLogin: string;
+  masterDbPassphrase: string;
 }
 
 export function serviceConfig(served: Record<string, unknown>): ServiceConfig {
@@ -38,5 +42,6 @@ export function serviceConfig(served: Record<string, unknown>): ServiceConfig {
     versionServiceToken: text('versionServiceToken', DEV_VERSION_SERVICE_TOKEN),
     challengeServiceToken: text('challengeServiceToken', DEV_CHALLENGE_SERVICE_TOKEN),
     challengeServiceLogin: text('challengeServiceLogin', DEV_CHALLENGE_SERVICE_LOGIN),
+    masterDbPassphrase: text('masterDbPassphrase', DEV_MASTER_DB_PASSPHRASE),
   };
 }

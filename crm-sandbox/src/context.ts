@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3-multiple-ciphers';
 import type { ServiceConfig } from './client_settings';
 import type { CallCounter, FaultTable, FlagStore } from './controls';
+import type { MasterPublications } from './master_db/publishing';
 
 /** What every route module reaches through `app.sandbox` / `request.server.sandbox`. */
 export interface Sandbox {
@@ -11,9 +12,11 @@ export interface Sandbox {
   calls: CallCounter;
   /** Tokens of the version and challenge-token services, and the service login. */
   services: ServiceConfig;
+  /** The published versions of the two master databases and their files. */
+  masters: MasterPublications;
   /** Whether the database was (re)built from the seed when the server was built. */
   seededAtStart: boolean;
-  /** Back to the seeded state: data re-seeded, faults, call counts and flags cleared. */
+  /** Back to the seeded state: data re-seeded, faults, call counts and flags cleared, default master versions. */
   reset(): void;
 }
 

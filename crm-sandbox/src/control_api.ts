@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { issueChallengeToken } from './challenge_tokens';
 import { HttpError } from './http_error';
 import type { FaultMode, FaultRule } from './controls';
+import { MASTER_CONTENTS, MASTER_KINDS, type MasterContent, type MasterKind } from './master_db/publishing';
 import { listIssueReports } from './routes/report_issue';
 
 const MODES: ReadonlyArray<FaultMode> = ['status', 'drop', 'delay', 'badJson'];
@@ -99,6 +100,20 @@ export const controlApi: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/flags', async () => sandbox.flags.all());
+
+  // Body: {kind: "product"|"location", version, content?: "valid"|"corrupt"|"wrongKey"}; publishes that version as the newest.
+  app.post('/master_db', async (request) => {
+    const body = request.body;
+    if (!isObject(body)) throw badRequest('body must be a JSON object');
+    const { kind, version, content = 'valid' } = body;
+    if (!MASTER_KINDS.includes(kind as MasterKind)) throw badRequest(`"kind" must be one of ${MASTER_KINDS.join(', ')}`);
+    if (!Number.isInteger(version) || (version as number) < 0 || (version as number) > 999_999_999) throw badRequest('"version" must be a whole number from 0');
+    if (!MASTER_CONTENTS.includes(content as MasterContent)) throw badRequest(`"content" must be one of ${MASTER_CONTENTS.join(', ')}`);
+    const published = sandbox.masters.publish(kind as MasterKind, version as number, content as MasterContent);
+    return { ok: true, kind, ...published, masters: sandbox.masters.all() };
+  });
+
+  app.get('/master_db', async () => sandbox.masters.all());
 
   app.get('/issue_reports', async () => ({ reports: listIssueReports(sandbox.db) }));
 

@@ -31,7 +31,8 @@ interface SeedFile {
 
 function readSeed(seedDir: string): SeedFile[] {
   return readdirSync(seedDir)
-    .filter((name) => name.endsWith('.json'))
+    // master_*.json are the sources of the master-database files, not tables of the sandbox state.
+    .filter((name) => name.endsWith('.json') && !name.startsWith('master_'))
     .sort()
     .map((file) => ({ table: basename(file, '.json'), file, text: readFileSync(join(seedDir, file), 'utf8') }));
 }

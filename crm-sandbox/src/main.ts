@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEFAULT_SEED_DIR } from './db';
+import { masterCacheDir } from './master_db/builder';
 import { buildServer, REPO_ROOT } from './server';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
@@ -14,6 +15,17 @@ const clientDir = join(REPO_ROOT, 'dist');
 
 const app = buildServer({ dbPath, control, clientDir, logger: { level: process.env.SANDBOX_LOG ?? 'error' } });
 
+// Built here rather than at the first download, which would otherwise hold up the client's first sync.
+const mastersStarted = performance.now();
+try {
+  app.sandbox.masters.prepare();
+} catch (error) {
+  console.error('The master databases could not be built:', error);
+  await app.close();
+  process.exit(1);
+}
+const mastersMs = Math.round(performance.now() - mastersStarted);
+
 try {
   await app.listen({ host: '127.0.0.1', port });
 } catch (error) {
@@ -26,6 +38,8 @@ try {
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 console.log(`Sandbox database: ${dbPath}${app.sandbox.seededAtStart ? ' (built from the seed)' : ''}`);
+const { product, location } = app.sandbox.masters.all();
+console.log(`Master databases: product v${product.version}, location v${location.version} (${mastersMs} ms; files cached in ${masterCacheDir()})`);
 if (control) console.log('Control API on under /__sandbox/ (tests only)');
 if (!existsSync(join(clientDir, 'index.html'))) console.log('dist/ has no build yet: run "npm run build".');
 

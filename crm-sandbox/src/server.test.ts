@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens, requireUser, verifyPassword } from './auth';
-import { DEV_CHALLENGE_SERVICE_TOKEN, DEV_VERSION_SERVICE_TOKEN } from './client_settings';
+import { DEV_CHALLENGE_SERVICE_TOKEN, DEV_MASTER_DB_PASSPHRASE, DEV_VERSION_SERVICE_TOKEN } from './client_settings';
 import { DEFAULT_SEED_DIR, openDatabase } from './db';
 import type { SandboxOptions } from './server';
 import { testServers } from './test_servers';
@@ -45,6 +45,7 @@ describe('client settings and reachability', () => {
       versionServiceToken: DEV_VERSION_SERVICE_TOKEN,
       challengeServiceToken: DEV_CHALLENGE_SERVICE_TOKEN,
       challengeServiceLogin: 'DSE1001',
+      masterDbPassphrase: DEV_MASTER_DB_PASSPHRASE,
     };
     const plain = await server().inject({ url: '/settings.json', headers: { host: '127.0.0.1:8787' } });
     expect(plain.statusCode).toBe(200);

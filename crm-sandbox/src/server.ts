@@ -9,8 +9,10 @@ import { controlApi } from './control_api';
 import { CallCounter, CONTROL_PREFIX, countAndFault, FaultTable, FlagStore, isControlPath, pathOf } from './controls';
 import { DEFAULT_SEED_DIR, openDatabase, resetDatabase } from './db';
 import { HttpError } from './http_error';
+import { MasterPublications } from './master_db/publishing';
 import { API_PREFIX, featureRoutes } from './routes';
 import { challengeServiceRoutes } from './routes/challenge_service';
+import { masterFileRoutes } from './routes/offline_db';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -33,7 +35,7 @@ const NOT_BUILT =
 function isReserved(path: string): boolean {
   return (
     path === '/api' || path.startsWith('/api/') || isControlPath(path) ||
-    path === '/settings.json' || path === '/connectivity-check'
+    path === '/settings.json' || path === '/connectivity-check' || path.startsWith('/media/')
   );
 }
 
@@ -55,12 +57,14 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     faults: new FaultTable(),
     calls: new CallCounter(),
     services,
+    masters: new MasterPublications(services.masterDbPassphrase),
     seededAtStart: seeded,
     reset() {
       resetDatabase(db, seedDir);
       sandbox.faults.clear();
       sandbox.calls.clear();
       sandbox.flags.clear();
+      sandbox.masters.reset();
     },
   };
   app.decorate('sandbox', sandbox);
@@ -98,6 +102,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
 
   for (const routes of featureRoutes) app.register(routes, { prefix: API_PREFIX });
   app.register(challengeServiceRoutes);
+  app.register(masterFileRoutes);
   if (options.control) app.register(controlApi, { prefix: CONTROL_PREFIX });
 
   // The wildcard route looks files up per request, so a rebuild is picked up without a restart.

@@ -45,6 +45,8 @@ export interface Settings {
   challengeTokenHost: string | null;
   /** Bearer token of the challenge-token service. */
   challengeServiceToken: string | null;
+  /** Passphrase of the two master databases: Base64 of a 32-byte UTF-8 text. */
+  masterDbPassphrase: string | null;
   /** The login the challenge-token service issues tokens for. */
   challengeServiceLogin: string | null;
   /** SHA-256 certificate fingerprints of the API host, each Base64 of 64 hex digits. */
@@ -82,6 +84,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   genAiHost: null,
   challengeTokenHost: null,
   challengeServiceToken: null,
+  masterDbPassphrase: null,
   challengeServiceLogin: null,
   sslFingerprints: [],
   sslPublicKeyPins: [],

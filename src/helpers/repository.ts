@@ -4,6 +4,7 @@ import { sessionEndpoints } from './repository_endpoints/session_endpoints';
 import { reportIssueEndpoints } from './repository_endpoints/report_issue_endpoints';
 import { noticeBoardEndpoints } from './repository_endpoints/notice_board_endpoints';
 import { followUpEndpoints } from './repository_endpoints/follow_up_endpoints';
+import { masterDataEndpoints } from './repository_endpoints/master_data_endpoints';
 
 /** Every operation of the repository, by name; each area's table is merged here. */
 const endpoints = {
@@ -11,6 +12,7 @@ const endpoints = {
   ...reportIssueEndpoints,
   ...noticeBoardEndpoints,
   ...followUpEndpoints,
+  ...masterDataEndpoints,
 };
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;

@@ -107,6 +107,21 @@ export class UIUtils {
     );
   }
 
+  /** A titled message with "OK" at the right; a tap outside closes it too, and nobody waits for it. */
+  static showMessageDialog(title: string, message: string): void {
+    void overlays.dialog(
+      (close) => (
+        <Notice
+          title={{ text: title, fontWeight: 700 }}
+          message={{ text: message, textAlign: 'center', maxLines: STARTUP_MESSAGE_LINES }}
+          button={{ label: OK, onClick: () => close() }}
+          buttonAlign="flex-end"
+        />
+      ),
+      { dismissible: true },
+    );
+  }
+
   /** The connection-not-secure dialog; a tap outside closes it and nobody waits for it. */
   static showCustomDialogBox(): void {
     void overlays.dialog(

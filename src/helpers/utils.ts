@@ -3,12 +3,14 @@ import { DateUtils } from './utils/date_utils';
 import { DeviceUtils } from './utils/device_utils';
 import { LaunchUtils } from './utils/launch_utils';
 import { PinningUtils } from './utils/pinning_utils';
+import { PurchaseMonthUtils } from './utils/purchase_month_utils';
 import { SessionUtils } from './utils/session_utils';
 import { StageUtils } from './utils/stage_utils';
 
 /**
  * The shared static helpers, one object over several modules grouped by
- * concern (dates, stages, device and display, session, analytics, pinning).
+ * concern (dates, stages, device and display, session, analytics, pinning,
+ * likely purchase month).
  */
 export const Utils = {
   ...DateUtils,
@@ -18,4 +20,5 @@ export const Utils = {
   ...AnalyticsUtils,
   ...PinningUtils,
   ...LaunchUtils,
+  ...PurchaseMonthUtils,
 };

@@ -1,53 +1,25 @@
-import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../crm-sandbox/src/server';
-import { clientSettings } from '../../crm-sandbox/src/client_settings';
-import { applySettings } from '@/config/settings';
-import { AppFlags } from '@/constants/app_flags';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
-import { UserModelAdapter } from '@/core_modules/database/user_model';
-import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { perUserKey, PerUserPrefix, PrefKeys } from '@/helpers/preference_keys';
 import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { newResultOfFollowUp, ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
-import { LoginController } from '@/pages/login/login_controller';
 import { SelfSnapController } from '@/pages/self_snap/self_snap_controller';
-import { boxStore } from '@/platform/box_store';
-import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
-import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { signInAs, withSandboxSession } from '@/test_support/sandbox_session';
 import { LayoutController } from './layout_controller';
 
-let app: FastifyInstance;
-let origin: string;
+const sandbox = withSandboxSession('test/layout');
 const API = '/api/quorvi/';
-
-beforeAll(async () => {
-  axios.defaults.adapter = 'http';
-  app = buildServer({ control: true });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  boxStore.init('test/layout');
-  if (!boxStore.isAdapterRegistered(0)) boxStore.registerAdapter(new UserModelAdapter());
-});
-afterAll(() => app.close());
 
 let routes: string[];
 let snacks: [string, string][];
 let errorSteps: string[];
 
-beforeEach(async () => {
-  freshDeviceStorage();
-  await HiveDatabase.get().deleteHiveData();
-  app.sandbox.reset();
-  registry.reset();
+beforeEach(() => {
   SelfSnapController.selfSnapDetailsResponse = null;
-  applySettings({ ...clientSettings, apiHost: origin });
-  AppFlags.isConnectionSecure = true;
-  CheckInternetConnection._instance.isInternetConnected = true;
   routes = [];
   snacks = [];
   errorSteps = [];
@@ -68,11 +40,7 @@ afterEach(() => {
 
 /** Signs the user in as the login screen does, leaving the session on the device. */
 async function signIn(login: string, password: string): Promise<void> {
-  const controller = registry.put(LoginController, () => new LoginController());
-  controller.userNameController.text = login;
-  controller.passwordController.text = password;
-  await controller.onLoginButtonPressed({ validate: () => true });
-  registry.delete(LoginController);
+  await signInAs(login, password);
   routes = [];
 }
 
@@ -83,7 +51,7 @@ async function layout(): Promise<LayoutController> {
 }
 
 const prefs = () => SharedPreferenceUtils.getSharedPreferences();
-const apiCalls = () => app.sandbox.calls.order().filter((p) => p.startsWith(API)).map((p) => p.slice(API.length));
+const apiCalls = () => sandbox.app.sandbox.calls.order().filter((p) => p.startsWith(API)).map((p) => p.slice(API.length));
 
 describe('initialisation', () => {
   it.each([
@@ -132,7 +100,7 @@ describe('logout', () => {
   it('clears the device also when "logout/" fails, and says so', async () => {
     await signIn('DSE1001', 'Demo@1001');
     const controller = await layout();
-    app.sandbox.faults.set({ path: `${API}logout/`, mode: 'drop' });
+    sandbox.app.sandbox.faults.set({ path: `${API}logout/`, mode: 'drop' });
     await controller.logoutApiCall();
     expect(routes).toEqual(['/loginView']);
     expect(await (await prefs()).getString(PrefKeys.accessToken)).toBeNull();
@@ -187,7 +155,7 @@ describe('row refresh', () => {
 
   it('a failure clears the marks, sets the tomorrow text and runs the error step', async () => {
     const { controller, row, id } = await withRows();
-    app.sandbox.faults.set({ path: `${API}get_datewise_typewise_activity/`, mode: 'drop' });
+    sandbox.app.sandbox.faults.set({ path: `${API}get_datewise_typewise_activity/`, mode: 'drop' });
     await controller.onClickUpdate(id, 1, 2, row);
     expect(row.isSync).toBe(false);
     expect(controller.tomorrowNoDataText).toBe('No follow ups scheduled');

@@ -14,7 +14,9 @@ import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_act
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import type { ReportIssueRequest } from '@/models/request/report_issue/report_issue_request';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
-import { dbDetailsFromJson } from '@/models/response/offline_db/db_details';
+import type { DbDetails } from '@/models/response/offline_db/db_details';
+import type { DbResponse } from '@/models/response/offline_db/db_response';
+import { storedDbDetails } from '@/core_modules/database/master/database_helper';
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
 import { ScreenshotController } from '@/platform/screenshot';
@@ -25,6 +27,8 @@ import { TextEditingController } from '@/widgets/text_editing_controller';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import * as issueReport from './issue_report';
+import * as masterSync from './master_sync';
+import type { MasterSyncHost } from './master_sync';
 import type { IssueReportHost } from './issue_report';
 
 /** How long a refreshed follow-up row keeps its busy mark. */
@@ -40,7 +44,7 @@ const withoutDots = (value: string | null | undefined) => text(value).replaceAll
  * The controller of the sales layout: one instance serves the frame, the
  * side menu, the home grid, the follow-up panel and the issue-report forms.
  */
-export class LayoutController implements IssueReportHost {
+export class LayoutController implements IssueReportHost, MasterSyncHost {
   isLoading = true;
   isIssueLoading = false;
   isActivityLoading = false;
@@ -210,15 +214,10 @@ export class LayoutController implements IssueReportHost {
   private async checkMasterDatabases(loginId: string): Promise<void> {
     const key = perUserKey(PerUserPrefix.masterDbCheckDate, loginId);
     if (!(await Utils.isApiCalledAlready(key))) {
-      void this.syncMasterDB({ prefKey: key });
+      this.syncMasterDB({ prefKey: key });
       return;
     }
-    let details;
-    try {
-      details = dbDetailsFromJson(await SharedPreferenceUtils.getString(PrefKeys.dbDetails));
-    } catch {
-      details = dbDetailsFromJson(null);
-    }
+    const details = await storedDbDetails();
     const product = details.dbVersion ?? 0;
     const address = details.staticDbVersion ?? 0;
     if (product !== 0 && address !== 0) return;
@@ -229,10 +228,33 @@ export class LayoutController implements IssueReportHost {
     });
   }
 
-  /** Checks the master databases' versions and downloads newer ones. */
-  async syncMasterDB({ isManualSync = false }: { prefKey?: string; isManualSync?: boolean } = {}): Promise<void> {
-    // The download of the master databases is not part of this version yet.
-    if (isManualSync) Utils.showTitledSnackBar('Sync Master', 'Offline master sync is not available in this version yet.');
+  /**
+   * Checks the master databases' versions and downloads newer ones. Returns
+   * once the version request is under way; `done` ends with the whole run.
+   */
+  syncMasterDB(options: { prefKey?: string; isManualSync?: boolean } = {}): { done: Promise<void> } {
+    return masterSync.syncMasterDB(this, options);
+  }
+
+  syncMasterDatabase(answer: DbResponse, newestProduct: number, isManualSync: boolean): Promise<void> {
+    return masterSync.syncMasterDatabase(this, answer, newestProduct, isManualSync);
+  }
+
+  syncLocationDatabase(answer: DbResponse, details: DbDetails, newestAddress: number, isManualSync: boolean): Promise<void> {
+    return masterSync.syncLocationDatabase(this, answer, details, newestAddress, isManualSync);
+  }
+
+  syncLocationMasterDB(answer: DbResponse): Promise<void> {
+    return masterSync.syncLocationMasterDB(this, answer, answer.staticDbPath ?? '');
+  }
+
+  /** The sync's message dialog; each call opens a new one and nobody waits for it. */
+  _showOfflineDBDialog(message: string): void {
+    UIUtils.showMessageDialog(masterSync.MASTER_SYNC_TEXTS.dialogTitle, message);
+  }
+
+  getDBDetails(): Promise<DbDetails> {
+    return storedDbDetails();
   }
 
   /**

@@ -98,7 +98,7 @@ export const LeftSideMenu = Object.assign(
     };
     const group2: Record<string, () => void> = {
       PDOR: () => void navigation.navigateToWithArgument('PDOR', { tabIndex: 0, typeofPerfomance: 'Monthly' }),
-      'Sync Master': () => void layoutController.syncMasterDB({ isManualSync: true }),
+      'Sync Master': () => layoutController.syncMasterDB({ isManualSync: true }),
     };
     const group3: Record<string, () => void> = {
       'Report Issue': () => {

@@ -9,11 +9,19 @@ export interface VehicleImageSource {
   getVehicleImg(lob: string, pl: string, ppl: string): Promise<string>;
 }
 
-// Until the master data is wired in, every line shows the fallback picture.
-let vehicleImageSource: VehicleImageSource = { getVehicleImg: () => Promise.resolve('') };
+// The product master answers; its code loads with the first picture asked for.
+const productMaster: VehicleImageSource = {
+  async getVehicleImg(lob, pl, ppl) {
+    const { OfflineDbRepository } = await import('@/core_modules/database/master/offline_db_repository');
+    return new OfflineDbRepository().getVehicleImg(lob, pl, ppl);
+  },
+};
 
-export function setVehicleImageSource(source: VehicleImageSource): void {
-  vehicleImageSource = source;
+let vehicleImageSource: VehicleImageSource = productMaster;
+
+/** Tests give their own source; null restores the product master. */
+export function setVehicleImageSource(source: VehicleImageSource | null): void {
+  vehicleImageSource = source ?? productMaster;
 }
 
 export type VehicleImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';

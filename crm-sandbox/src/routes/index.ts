@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { appVersionRoutes } from './app_version';
 import { followUpRoutes } from './follow_ups';
 import { noticeBoardRoutes } from './notice_board';
+import { offlineDbRoutes } from './offline_db';
 import { reportIssueRoutes } from './report_issue';
 import { selfSnapRoutes } from './self_snap';
 import { sessionRoutes } from './session';
@@ -14,4 +15,4 @@ export const API_PREFIX = '/api/quorvi';
  * take the user from `requireUser(request)` and the state from
  * `request.server.sandbox`.
  */
-export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, reportIssueRoutes];
+export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, reportIssueRoutes, offlineDbRoutes];

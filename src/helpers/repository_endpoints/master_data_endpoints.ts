@@ -1,0 +1,50 @@
+import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
+import { LocationOfflineDbRepository, OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
+import type { SqlRow } from '@/core_modules/database/sqlite/sqlite_database';
+import { DbRequest } from '@/models/request/offline_db/db_request';
+import type { PinCodeDataRequest } from '@/models/request/create_c0/pin_code_data_request';
+import { CityAndStateResponse } from '@/models/response/create_c0/city_and_state_response';
+import { PinCodeDataResponse } from '@/models/response/create_c0/pin_code_data_response';
+import { DbResponse } from '@/models/response/offline_db/db_response';
+import { local, operation, read, RepositoryError, send } from '../repository_frame';
+
+const EXCLUDED_CUSTOMER_TYPES = new Set(['Brokers', 'Microsegment Influencer', 'Velkast']);
+const PLACE_COLUMNS = ['CITY', 'STATE', 'STATE_CODE', 'DISTRICT', 'TALUKA', 'PIN_CODE'] as const;
+
+const firstValue = (row: SqlRow, column: string) => DatabaseHelper.extractValuesFromMapList([row], column)[0];
+
+/**
+ * The place of a pincode, all of it from one row of exactly that pincode, so
+ * a city never comes with another place's state or district. The first row
+ * with every column filled is preferred; else the first row.
+ */
+async function cityAndState(pincode: string): Promise<CityAndStateResponse> {
+  const rows = await new LocationOfflineDbRepository().locationOfPincode(pincode);
+  const row = rows.find((r) => PLACE_COLUMNS.every((c) => firstValue(r, c) !== undefined)) ?? rows[0];
+  if (!row) throw new RepositoryError(`No place is known for the pincode ${pincode}`);
+  const value = (column: string) => firstValue(row, column) ?? '';
+  return CityAndStateResponse.fromJson({
+    state: { name: value('STATE'), code: value('STATE_CODE') },
+    city: value('CITY'),
+    district: value('DISTRICT'),
+    country: 'India',
+    id: '',
+    pincode: value('PIN_CODE'),
+    taluka: value('TALUKA'),
+  });
+}
+
+/** The version request of the master databases, and the look-ups answered from them. */
+export const masterDataEndpoints = {
+  getOfflineDB: operation(send.record('offline/query/', DbRequest), read.record(DbResponse)),
+  pinCodeApiCalling: local(async (request: PinCodeDataRequest) => {
+    const pincodes = await new LocationOfflineDbRepository().pincodeOfflineDbData(request.pincode ?? '', '20');
+    return PinCodeDataResponse.fromJson({ pincodes });
+  }),
+  cityAndStateApiCalling: local(cityAndState),
+  influenceTypeApiCalling: local(() => new OfflineDbRepository().influencerTypeOfflineDbData()),
+  customerTypeApiCalling: local(async () =>
+    (await new OfflineDbRepository().customerTypeOfflineDbData()).filter((t) => !EXCLUDED_CUSTOMER_TYPES.has(t)),
+  ),
+  getOptyCustomerTypeList: local((lob: string) => new OfflineDbRepository().optyCustomerTypeOfflineDbData(lob)),
+};
