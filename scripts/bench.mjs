@@ -8,11 +8,18 @@ import { measure as firstScreenBundle } from '../bench/first_screen_bundle.mjs';
 ensureInstall();
 execFileSync(join(repoRoot, 'node_modules', '.bin', 'vite'), ['build'], { cwd: repoRoot, stdio: 'inherit' });
 
-const results = [firstScreenBundle(join(repoRoot, 'dist'))];
+// The master-data benchmark is TypeScript on the app's own code: it runs under tsx.
+const masterData = execFileSync(process.execPath, ['--import', 'tsx', join('bench', 'master_data.ts')], { cwd: repoRoot, encoding: 'utf8' })
+  .split('\n')
+  .filter((line) => line.startsWith('{'))
+  .map((line) => JSON.parse(line));
+
+const bundle = firstScreenBundle(join(repoRoot, 'dist'));
+const results = [{ ...bundle, unit: 'KB', budget: bundle.budgetKb, value: bundle.valueKb }, ...masterData];
 mkdirSync(join(repoRoot, 'bench', 'results'), { recursive: true });
 for (const result of results) {
   const verdict = result.withinBudget ? 'within budget' : 'OVER BUDGET';
-  console.log(`${result.name}: ${result.valueKb} KB (budget ${result.budgetKb} KB) ${verdict}`);
+  console.log(`${result.name}: ${result.value} ${result.unit} (budget ${result.budget} ${result.unit}) ${verdict}`);
 }
 writeFileSync(
   join(repoRoot, 'bench', 'results', 'latest.json'),

@@ -37,13 +37,17 @@ abstract class MasterHelper {
   constructor(
     protected readonly fileName: string,
     private readonly files: () => SqliteFiles = sqliteFiles,
+    protected readonly heldVersions: () => Promise<DbDetails> = storedDbDetails,
   ) {}
 
   protected abstract schemaVersion(details: DbDetails): number | undefined;
 
+  /** Drops what was read from the file and kept, when the file goes. */
+  protected forgetDerived(): void {}
+
   /** The open database; opened with the passphrase at the first use. */
   get db(): Promise<SqliteDatabase> {
-    this.opening ??= storedDbDetails()
+    this.opening ??= this.heldVersions()
       .then((details) => this.openFile(this.schemaVersion(details)))
       .catch((error: unknown) => {
         this.opening = null;
@@ -58,6 +62,7 @@ abstract class MasterHelper {
 
   /** Closes the open database, if any, and forgets it. */
   async reset(): Promise<void> {
+    this.forgetDerived();
     const opening = this.opening;
     this.opening = null;
     if (!opening) return;
@@ -93,8 +98,8 @@ abstract class MasterHelper {
 export class DatabaseHelper extends MasterHelper {
   static readonly _instance = new DatabaseHelper();
 
-  constructor(files?: () => SqliteFiles) {
-    super(PRODUCT_MASTER_FILE, files);
+  constructor(files?: () => SqliteFiles, heldVersions?: () => Promise<DbDetails>) {
+    super(PRODUCT_MASTER_FILE, files, heldVersions);
   }
 
   protected schemaVersion(details: DbDetails): number {
@@ -111,7 +116,7 @@ export class DatabaseHelper extends MasterHelper {
 
   /** The rows of a read query; nothing until a product master above version 1 is held, or when it fails. */
   async getDataUsingRawQuery(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const details = await storedDbDetails();
+    const details = await this.heldVersions();
     if ((details.dbVersion ?? 0) <= 1) return [];
     try {
       return await this.run(sql, params);
@@ -154,8 +159,34 @@ export class DatabaseHelper extends MasterHelper {
 export class LocationDatabaseHelper extends MasterHelper {
   static readonly _instance = new LocationDatabaseHelper();
 
-  constructor(files?: () => SqliteFiles) {
-    super(LOCATION_MASTER_FILE, files);
+  private pincodes: Promise<string[]> | null = null;
+
+  constructor(files?: () => SqliteFiles, heldVersions?: () => Promise<DbDetails>) {
+    super(LOCATION_MASTER_FILE, files, heldVersions);
+  }
+
+  protected override forgetDerived(): void {
+    this.pincodes = null;
+  }
+
+  /**
+   * Every pincode of the file, ascending, read once per file: a search by
+   * typed digits matches anywhere in the pincode, which no index serves, so
+   * it runs over this list instead of scanning the whole table per keystroke.
+   * Nothing is kept while no address master is held or the read fails.
+   */
+  async distinctPincodes(): Promise<string[]> {
+    if (((await this.heldVersions()).staticDbVersion ?? 0) <= 0) return [];
+    if (!this.pincodes) {
+      const reading = this.getDataUsingRawQuery('SELECT DISTINCT PIN_CODE FROM LOCATION ORDER BY PIN_CODE').then((rows) =>
+        DatabaseHelper.extractValuesFromMapList(rows, 'PIN_CODE'),
+      );
+      this.pincodes = reading;
+      const list = await reading;
+      if (list.length === 0 && this.pincodes === reading) this.pincodes = null;
+      return list;
+    }
+    return this.pincodes;
   }
 
   protected schemaVersion(): undefined {
@@ -172,7 +203,7 @@ export class LocationDatabaseHelper extends MasterHelper {
 
   /** The rows of a read query; nothing until an address master is held; a failure asks the user to sync it. */
   async getDataUsingRawQuery(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const details = await storedDbDetails();
+    const details = await this.heldVersions();
     if ((details.staticDbVersion ?? 0) <= 0) return [];
     try {
       return await this.run(sql, params);

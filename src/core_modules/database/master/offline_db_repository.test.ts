@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_MASTER_DB_PASSPHRASE } from '../../../../crm-sandbox/src/client_settings';
 import { decodeMasterPassphrase, smallLocationFixture, smallProductFixture } from '../../../../crm-sandbox/src/master_db/builder';
+import { smallLocationRows } from '../../../../crm-sandbox/src/master_db/fixture_data';
 import { applySettings } from '@/config/settings';
 import { PrefKeys } from '@/helpers/preference_keys';
 import { Repository } from '@/helpers/repository';
@@ -123,6 +124,21 @@ describe('address master queries', () => {
     expect(found.every((p) => p.includes('00'))).toBe(true);
     expect(await places.pincodeOfflineDbData('411001', '20')).toEqual(['411001']);
     expect(await places.pincodeOfflineDbData('00', '2')).toHaveLength(2);
+  });
+
+  it('the pincodes read once follow the file and the version held', async () => {
+    expect(await places.pincodeOfflineDbData('411001', '20')).toEqual(['411001']);
+    await holdVersions(3, 0);
+    expect(await places.pincodeOfflineDbData('411001', '20')).toEqual([]);
+    await holdVersions(3, 2);
+    const key = decodeMasterPassphrase(DEV_MASTER_DB_PASSPHRASE);
+    const [row] = smallLocationRows();
+    await location.copyDownloadedLocationDatabase(smallLocationFixture(key, [{ ...row!, PIN_CODE: '799001' }]));
+    try {
+      expect(await places.pincodeOfflineDbData('00', '20')).toEqual(['799001']);
+    } finally {
+      await location.copyDownloadedLocationDatabase(smallLocationFixture(key));
+    }
   });
 
   it.each(["41'1", '4%', '41_001'])('the typed part %s is matched as it stands', async (part) => {

@@ -121,33 +121,43 @@ export class OfflineDbRepository {
   }
 }
 
+// The typed part is matched as it stands: "%" and "_" in it are no wildcards.
+const CONTAINS = "LIKE '%' || ? || '%' ESCAPE '\\'";
+export const likeLiteral = (part: string) => part.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/** The address master's row queries. */
+export const LOCATION_SQL = {
+  rowsContaining: `SELECT DISTINCT * FROM LOCATION WHERE PIN_CODE ${CONTAINS}`,
+  rowsOfPincode: 'SELECT * FROM LOCATION WHERE PIN_CODE = ?',
+} as const;
+
 /** Read queries on the address master. */
 export class LocationOfflineDbRepository {
   constructor(private readonly helper: LocationDatabaseHelper = LocationDatabaseHelper._instance) {}
 
-  /** At most `limit` pincodes that contain the typed part anywhere. */
+  /** At most `limit` pincodes that contain the typed part anywhere, ascending. */
   async pincodeOfflineDbData(part: string, limit: string): Promise<string[]> {
-    const rows = await this.helper.getDataUsingRawQuery(
-      `SELECT DISTINCT PIN_CODE FROM LOCATION WHERE PIN_CODE ${CONTAINS} LIMIT ?`,
-      [likeLiteral(part), limitOf(limit)],
-    );
-    return sortedByLowerCase(values(rows, 'PIN_CODE'));
+    const found: string[] = [];
+    const most = limitOf(limit);
+    if (most === 0) return found;
+    for (const pincode of await this.helper.distinctPincodes()) {
+      if (!pincode.includes(part)) continue;
+      found.push(pincode);
+      if (found.length === most) break;
+    }
+    return sortedByLowerCase(found);
   }
 
   /** Every row whose pincode contains the part anywhere. */
   locationOfflineDbData(part: string): Promise<SqlRow[]> {
-    return this.helper.getDataUsingRawQuery(`SELECT DISTINCT * FROM LOCATION WHERE PIN_CODE ${CONTAINS}`, [likeLiteral(part)]);
+    return this.helper.getDataUsingRawQuery(LOCATION_SQL.rowsContaining, [likeLiteral(part)]);
   }
 
   /** The rows of exactly this pincode (an indexed look-up). */
   locationOfPincode(pincode: string): Promise<SqlRow[]> {
-    return this.helper.getDataUsingRawQuery('SELECT * FROM LOCATION WHERE PIN_CODE = ?', [pincode]);
+    return this.helper.getDataUsingRawQuery(LOCATION_SQL.rowsOfPincode, [pincode]);
   }
 }
-
-// The typed part is matched as it stands: "%" and "_" in it are no wildcards.
-const CONTAINS = "LIKE '%' || ? || '%' ESCAPE '\\'";
-const likeLiteral = (part: string) => part.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /** The limit as a whole number; a text that is none means no rows rather than all of them. */
 function limitOf(limit: string): number {
