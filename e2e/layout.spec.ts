@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiCalls, clearCalls, isPhone, signInToLayout, stored } from './support';
+import { apiCalls, clearCalls, isPhone, menuItem, openMenu, signInToLayout, stored, withoutPopUp } from './support';
 
 const EXECUTIVE_TILES = [
   'Opportunities', 'Notice Board', 'AMC Configurator', 'Contacts', 'Calendar', 'Activities', 'Kelvaro',
@@ -14,22 +14,9 @@ const MANAGER_TILES = [
 const tiles = (page: Page) => page.getByTestId('grid-option');
 const pageTitle = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible').getByTestId('placeholder-route');
 
-/** Opens the side menu: the drawer on a phone, always there on wider screens. */
-async function openMenu(page: Page): Promise<void> {
-  if (isPhone(page)) await page.getByTestId('bottom-bar').getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByTestId('left-side-menu')).toBeVisible();
-}
-
-const menuItem = (page: Page, name: string) => page.getByTestId('left-side-menu').locator(`[data-item="${name}"]`);
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
-
-/** Keeps the home's notice pop-up away (its call fails, which the home shows nothing for). */
-async function withoutPopUp(page: Page): Promise<void> {
-  await page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/get/notice_board/popup_data/', mode: 'status', status: 500 } });
-}
 
 test.describe('sales layout', () => {
   test('the executive lands on the home grid with the loads of the home', async ({ page }, testInfo) => {

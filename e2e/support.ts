@@ -78,3 +78,16 @@ export async function signInToLayout(page: Page, username: string, password: str
 
 /** Whether the test runs in the phone viewport (narrow layout). */
 export const isPhone = (page: Page): boolean => (page.viewportSize()?.width ?? 0) < 1200;
+
+/** Opens the side menu: the drawer on a phone, always there on wider screens. */
+export async function openMenu(page: Page): Promise<void> {
+  if (isPhone(page)) await page.getByTestId('bottom-bar').getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('left-side-menu')).toBeVisible();
+}
+
+export const menuItem = (page: Page, name: string) => page.getByTestId('left-side-menu').locator(`[data-item="${name}"]`);
+
+/** Keeps the home's notice pop-up away (its call fails, which the home shows nothing for). */
+export async function withoutPopUp(page: Page): Promise<void> {
+  await page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/get/notice_board/popup_data/', mode: 'status', status: 500 } });
+}
