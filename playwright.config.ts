@@ -1,8 +1,7 @@
 import { accessSync, constants } from 'node:fs';
+import { cpus } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-const port = Number(process.env.E2E_PORT ?? 8788);
 
 /** Debian's chromium (CHROMIUM_PATH, else the one on PATH); never a downloaded browser. */
 function chromiumPath(): string {
@@ -19,30 +18,17 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-/**
- * Every test starts on a device that already holds the stand-in's current
- * masters, so the daily check finds nothing to download and opens no
- * dialog; the master-sync tests start from an empty device instead.
- */
-export const HELD_MASTERS = '{"db_version":3,"updated_date":null,"static_db_version":2}';
-
 export default defineConfig({
   testDir: 'e2e',
-  globalSetup: './e2e/global_setup.ts',
-  // One sandbox serves every test and the control API changes its global state: tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a stand-in of its own (e2e/fixtures.ts), so tests run side by side.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.floor(cpus().length / 2))),
+  fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['./e2e/count_reporter.ts']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
-    storageState: {
-      cookies: [],
-      origins: [{ origin: `http://127.0.0.1:${port}`, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: HELD_MASTERS }] }],
-    },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const VERIFY_PATH = '/api/quorvi/challenge-token/verify/';
 const SERVICE_PATH = '/api/opty/challenge-token/';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { apiCalls, clearCalls, isPhone, menuItem, openMenu, signInToLayout, stored, withoutPopUp } from './support';
 
 const EXECUTIVE_TILES = [

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { apiCalls, clearCalls, expectRoute, openLogin, passPolicyChain, setPin, signIn, snackbar, stored, typePin } from './support';
 
 const WRONG_CREDENTIALS = 'Username or password do not match.';

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { DEV_MASTER_DB_PASSPHRASE } from '../crm-sandbox/src/client_settings';
 import { menuItem, openMenu, signInToLayout, stored, withoutPopUp } from './support';
 
@@ -74,7 +74,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('a device without masters', () => {
-  test.use({ storageState: { cookies: [], origins: [] } });
+  test.use({ heldMasters: false });
 
   test('the first sign-in downloads both masters, and they stay through a reload', async ({ page }, testInfo) => {
     test.setTimeout(90_000);

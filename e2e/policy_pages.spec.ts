@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const DISCLAIMER_ASSET = '**/assets/jsons/general_disclaimer.json';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the sandbox serves the client settings', async ({ request }) => {
   const res = await request.get('/settings.json');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const VERSION_PATH = '/api/quorvi/get/app_version_details/';
 const UPDATE_TEXT = 'A new version of this application is available. Please update to get latest features and best experience.';

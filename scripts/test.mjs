@@ -43,7 +43,9 @@ const steps = [
 const results = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
+  const started = performance.now();
   const { code, output } = await run(step.command, step.args);
+  const seconds = (performance.now() - started) / 1000;
   let passed = 0;
   let failed = 0;
   let note = '';
@@ -62,13 +64,13 @@ for (const step of steps) {
     }
   } else if (code === 0) passed = 1;
   else failed = 1;
-  results.push({ name: step.name, passed, failed, note, counted: Boolean(step.counts) });
+  results.push({ name: step.name, passed, failed, note, counted: Boolean(step.counts), seconds });
 }
 
 console.log('\n=== summary ===');
 for (const r of results) {
   const detail = r.counted ? `${r.passed} passed, ${r.failed} failed${r.note}` : r.failed ? 'failed' : 'passed';
-  console.log(`${r.name.padEnd(10)} ${detail}`);
+  console.log(`${r.name.padEnd(10)} ${detail.padEnd(28)} ${r.seconds.toFixed(1).padStart(7)} s`);
 }
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);
