@@ -55,8 +55,8 @@ test.describe('password login', () => {
     await expectRoute(page, '/slideLayout');
 
     await page.reload();
-    await page.goto('/');
     await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('side-layout')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('pin-login.png') });
   });
 

@@ -6,6 +6,7 @@ import { rootNavigator, type RootNavigator } from '@/platform/root_navigator';
 import { StackView } from '@/platform/stack_view';
 import { InitialScreen } from '@/routing/initialScreens/initial_screen';
 import { appRoutes } from '@/routing/app_routes';
+import { mayOpenRoute } from '@/routing/route_gate';
 
 export const APP_TITLE = 'Quorvi Smart';
 
@@ -18,6 +19,7 @@ export const appTheme = createTheme({
 /** Declares the first screen and the named top-level routes on the navigator. */
 export function configureRoutes(navigator: RootNavigator = rootNavigator): void {
   navigator.configure(InitialScreen, appRoutes);
+  navigator.gate = mayOpenRoute;
 }
 
 /** The application object: title, theme, locale, first screen and routes. */

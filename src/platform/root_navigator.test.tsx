@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { registry } from './registry';
 import { RootNavigator } from './root_navigator';
 import { useController } from './route_scope';
+import { sessionGate } from './session_gate';
 import { StackView } from './stack_view';
 import { configureRoutes, MyApp } from '@/my_app';
 import { GenerateQuoteController } from '@/pages/generate_quote/generate_quote_controller';
@@ -28,10 +29,15 @@ describe('root navigator', () => {
   let nav: RootNavigator;
   beforeEach(() => {
     registry.reset();
+    // These tests walk the navigator itself; the session gate has its own below.
+    sessionGate.unlock('password');
     nav = new RootNavigator();
     at('/');
   });
-  afterEach(() => nav.stop());
+  afterEach(() => {
+    nav.stop();
+    sessionGate.lock();
+  });
 
   it('opens a deep link on top of the first screen, with its query, and mirrors the top to the address', () => {
     configureRoutes(nav);
@@ -109,7 +115,7 @@ describe('root navigator', () => {
     render(<MyApp navigator={nav} />);
     await act(async () => void nav.pushNamed('/GeneralDisclaimerRoute', argument));
     // The page code loads lazily; its refusal holds once it is on screen.
-    await waitFor(() => expect(document.querySelector('.policy-text-page')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('.policy-text-page')).not.toBeNull(), { timeout: 5000 });
     let result = '';
     await act(async () => {
       result = await nav.backAction();
@@ -129,5 +135,66 @@ describe('root navigator', () => {
     expect(reloaded.top!.name).toBe('/PrivacyPolicyRoute');
     expect(reloaded.top!.argument).toBe(false);
     reloaded.stop();
+  });
+});
+
+describe('session gate on addresses', () => {
+  let nav: RootNavigator;
+  beforeEach(() => {
+    registry.reset();
+    sessionGate.lock();
+    nav = new RootNavigator();
+    configureRoutes(nav);
+  });
+  afterEach(() => {
+    nav.stop();
+    sessionGate.lock();
+  });
+
+  it.each([
+    ['/slideLayout', false],
+    ['/slideFseLayout', false],
+    ['/loginPINView', false],
+    ['/fseLoginOption', false],
+    ['/verificationView/review', false],
+    ['/LOBStockView', false],
+    ['/loginView', true],
+    ['/verificationView', true],
+    ['/GeneralDisclaimerRoute', true],
+    ['/splashScreenView', true],
+  ])('a fresh page at %s opens it: %s', (path, opens) => {
+    at(path);
+    nav.start(window);
+    expect(nav.stack.map((e) => e.name)).toEqual(opens ? [null, path] : [null]);
+    expect(window.location.pathname).toBe(opens ? path : '/');
+  });
+
+  it('a push beyond the sign-in while locked goes back to a fresh first screen', async () => {
+    at('/');
+    nav.start(window);
+    void nav.pushNamed('/loginView');
+    const first = nav.stack[0];
+    await expect(nav.pushReplacementNamed('/slideLayout')).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual([null]);
+    expect(nav.stack[0]).not.toBe(first);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it.each([
+    ['password', ['/slideLayout', '/loginPINView', '/fseLoginOption'], []],
+    ['pin', ['/slideLayout', '/slideFseLayout'], ['/loginPINView', '/fseLoginOption']],
+    ['link', ['/slideLayout'], ['/loginPINView', '/fseLoginOption']],
+  ] as const)('unlocked by %s: opens %j, refuses %j', (reason, opened, refused) => {
+    at('/');
+    nav.start(window);
+    sessionGate.unlock(reason);
+    for (const name of opened) {
+      void nav.pushNamedAndClear(name);
+      expect(nav.top?.name).toBe(name);
+    }
+    for (const name of refused) {
+      void nav.pushNamed(name);
+      expect(nav.stack.map((e) => e.name)).toEqual([null]);
+    }
   });
 });

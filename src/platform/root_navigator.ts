@@ -46,6 +46,11 @@ function isPlainJson(value: unknown): boolean {
 export class RootNavigator extends NavigationStack {
   private readonly routes = new Map<string, RouteDef>();
   home: ComponentType<RoutePageProps> | null = null;
+  /**
+   * Says whether a route may open now; a refused route sends the user back
+   * to the first screen, which leads through start-up to the PIN or login.
+   */
+  gate: ((name: string) => boolean) | null = null;
   private window: Window | null = null;
 
   constructor() {
@@ -88,12 +93,15 @@ export class RootNavigator extends NavigationStack {
     const home = makeEntry(null);
     const entries = [home];
     const state = win.history.state as HistoryState | null;
-    if (this.routes.has(path)) {
+    let address = win.location.href;
+    if (this.routes.has(path) && this.admits(path)) {
       const argument = state?.[HISTORY_TAG] && 'argument' in state ? state.argument : undefined;
       entries.push(makeEntry(path, argument, query));
+    } else if (this.routes.has(path)) {
+      address = '/';
     }
-    win.history.replaceState({ [HISTORY_TAG]: true, guard: false }, '', win.location.href);
-    win.history.pushState({ [HISTORY_TAG]: true, guard: true }, '', win.location.href);
+    win.history.replaceState({ [HISTORY_TAG]: true, guard: false }, '', address);
+    win.history.pushState({ [HISTORY_TAG]: true, guard: true }, '', address);
     win.addEventListener('popstate', this.onPopState);
     this.stack = [];
     this.setStack(entries);
@@ -106,12 +114,14 @@ export class RootNavigator extends NavigationStack {
   }
 
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    if (!this.admits(name)) return this.toStart();
     const result = this.push<T>(name, argument);
     this.bind(this.top!);
     return result;
   }
 
   pushReplacementNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    if (!this.admits(name)) return this.toStart();
     const result = this.pushReplacement<T>(name, argument);
     this.bind(this.top!);
     return result;
@@ -119,6 +129,7 @@ export class RootNavigator extends NavigationStack {
 
   /** Clears the stack and pushes the route as its only page. */
   pushNamedAndClear<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    if (!this.admits(name)) return this.toStart();
     const result = this.pushAndRemoveUntil<T>(name, () => false, argument);
     this.bind(this.top!);
     return result;
@@ -131,6 +142,16 @@ export class RootNavigator extends NavigationStack {
     if (!this.canPop()) return 'exit';
     this.pop();
     return 'popped';
+  }
+
+  private admits(name: string): boolean {
+    return this.gate === null || this.gate(name);
+  }
+
+  /** Clears the stack down to a fresh first screen. */
+  private toStart(): Promise<undefined> {
+    this.setStack([makeEntry(null)]);
+    return Promise.resolve(undefined);
   }
 
   private bind(entry: StackEntry): void {

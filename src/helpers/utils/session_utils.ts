@@ -5,6 +5,7 @@ import {
   verificationTokenResponseFromJson,
 } from '@/models/response/login/verification_token_response';
 import type { Repository } from '@/helpers/repository';
+import { sessionGate } from '@/platform/session_gate';
 import { AnalyticsUtils } from './analytics_utils';
 import { PerUserPrefix, perUserKey, PrefKeys } from '../preference_keys';
 import { SharedPreferenceUtils } from '../shared_preference_utils';
@@ -32,6 +33,7 @@ export const SessionUtils = {
    * keys. A failing step is reported and the other still runs.
    */
   async clearDeviceSession(): Promise<void> {
+    sessionGate.lock();
     try {
       await HiveDatabase.get().deleteHiveData();
     } catch (error) {

@@ -22,6 +22,7 @@ import { SelfSnapController } from '@/pages/self_snap/self_snap_controller';
 import { pushMessaging } from '@/platform/mobile_services';
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
+import { sessionGate } from '@/platform/session_gate';
 import { AppRoutes } from '@/routing/app_route_names';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 
@@ -196,6 +197,7 @@ export class LoginController {
         return;
       }
       if (await verifyPin(this.enteredPin, user.pinHash)) {
+        sessionGate.unlock('pin');
         void this.callSelfSnapApi(user.postnTypeCd ?? '');
         if (!(await Utils.isPrivacyPolicyAccepted())) {
           void rootNavigator.pushReplacementNamed(AppRoutes.generalDisclaimerRoute, true);
@@ -301,6 +303,7 @@ export class LoginController {
       await prefs.setString(PrefKeys.refreshToken, answer.token?.refreshToken ?? '');
       await prefs.setBool(PrefKeys.isLogin, true);
       await HiveDatabase.get().setHiveData(user);
+      sessionGate.unlock('password');
       await Utils.reloadVtResponse();
       // Only now: asked before the tokens are stored, the status query would go out unauthorised.
       void this.callSelfSnapApi(userType ?? '');

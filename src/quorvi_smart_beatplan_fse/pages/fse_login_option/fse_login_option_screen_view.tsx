@@ -11,6 +11,7 @@ import {
   FIELD_SALES_ROLE,
   FseLoginOptionScreenViewController,
   MAIN_ROLE,
+  rolesOf,
 } from './fse_login_option_screen_view_controller';
 
 const LOGO = '/assets/images/app_logo/quorvi_logo.png';
@@ -66,18 +67,22 @@ export const FseLoginOptionScreenView = observer(function FseLoginOptionScreenVi
           <CustomText text="Select User for Login" fontSize={18} fontWeight={700} />
           {user && (
             <Box sx={{ mt: 2 }}>
-              <OptionRow
-                selected={controller.option === MAIN_ROLE}
-                picture={LOGO}
-                caption={`${user.postnTypeCd ?? ''} login`}
-                onSelect={() => controller.chooseMainRole(user)}
-              />
-              <OptionRow
-                selected={controller.option === FIELD_SALES_ROLE}
-                picture={FIELD_SALES_PICTURE}
-                caption="Velkast Champion login"
-                onSelect={() => void controller.chooseFieldSalesRole(user)}
-              />
+              {rolesOf(user).main && (
+                <OptionRow
+                  selected={controller.option === MAIN_ROLE}
+                  picture={LOGO}
+                  caption={`${user.postnTypeCd ?? ''} login`}
+                  onSelect={() => controller.chooseMainRole(user)}
+                />
+              )}
+              {rolesOf(user).fieldSales && (
+                <OptionRow
+                  selected={controller.option === FIELD_SALES_ROLE}
+                  picture={FIELD_SALES_PICTURE}
+                  caption="Velkast Champion login"
+                  onSelect={() => void controller.chooseFieldSalesRole(user)}
+                />
+              )}
             </Box>
           )}
         </Box>
