@@ -18,22 +18,16 @@ export function issueChallengeToken(db: Database.Database, login: string, now = 
 }
 
 /**
- * Uses the token up and gives its user's login, when it is known, unused and
- * unexpired and, if `expectedLogin` is given, issued for that login (any
- * case). A token that does not match is left as it was.
+ * Uses the token up and gives its user's login, when it is known, unused,
+ * unexpired and issued for `login` (any case). A token that does not match
+ * is left as it was.
  */
-export function consumeChallengeToken(
-  db: Database.Database,
-  token: string,
-  expectedLogin: string | null,
-  now = Date.now(),
-): string | null {
+export function consumeChallengeToken(db: Database.Database, token: string, login: string, now = Date.now()): string | null {
   return db.transaction(() => {
     const row = db
       .prepare('SELECT user_login FROM challenge_tokens WHERE token = ? AND used_at IS NULL AND expires_at > ?')
       .get(token, now) as { user_login: string } | undefined;
-    if (!row) return null;
-    if (expectedLogin !== null && row.user_login.toLowerCase() !== expectedLogin.toLowerCase()) return null;
+    if (!row || row.user_login.toLowerCase() !== login.toLowerCase()) return null;
     db.prepare('UPDATE challenge_tokens SET used_at = ? WHERE token = ?').run(now, token);
     return row.user_login;
   })();

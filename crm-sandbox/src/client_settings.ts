@@ -6,9 +6,6 @@ import type { Settings } from '../../src/config/settings';
  * the settings.json this sandbox serves.
  */
 export const DEV_VERSION_SERVICE_TOKEN = 'devVersionServiceToken00000001';
-export const DEV_CHALLENGE_SERVICE_TOKEN = 'devChallengeServiceToken000001';
-/** The login the challenge-token service issues its tokens for. */
-export const DEV_CHALLENGE_SERVICE_LOGIN = 'DSE1001';
 /** Passphrase of the master databases, Base64 of a 32-byte text, as the client keeps it. */
 export const DEV_MASTER_DB_PASSPHRASE = 'UXZEZXZNYXN0ZXJLZXktMjAyNi1TYW5kYm94LTAwMDE=';
 
@@ -16,23 +13,19 @@ export const DEV_MASTER_DB_PASSPHRASE = 'UXZEZXZNYXN0ZXJLZXktMjAyNi1TYW5kYm94LTA
  * The client's runtime settings for a run against this sandbox, served as
  * /settings.json: only what differs from the client's defaults. A feature
  * that needs a setting for development (a key, a pin) adds it here.
- * challengeTokenHost is added per request: it is the origin the client used.
+ * The file is public: nothing that lets its holder act as a user goes here.
  */
 export const clientSettings: Readonly<Partial<Settings>> = Object.freeze({
   // Same origin: the sandbox serves both the client and the API.
   apiHost: '',
   reachabilityUrl: '/connectivity-check',
   versionServiceToken: DEV_VERSION_SERVICE_TOKEN,
-  challengeServiceToken: DEV_CHALLENGE_SERVICE_TOKEN,
-  challengeServiceLogin: DEV_CHALLENGE_SERVICE_LOGIN,
   masterDbPassphrase: DEV_MASTER_DB_PASSPHRASE,
 });
 
 /** What the sandbox itself checks; taken from the served settings so the two never disagree. */
 export interface ServiceConfig {
   versionServiceToken: string;
-  challengeServiceToken: string;
-  challengeServiceLogin: string;
   masterDbPassphrase: string;
 }
 
@@ -40,8 +33,6 @@ export function serviceConfig(served: Record<string, unknown>): ServiceConfig {
   const text = (key: string, fallback: string) => (typeof served[key] === 'string' && served[key] !== '' ? (served[key] as string) : fallback);
   return {
     versionServiceToken: text('versionServiceToken', DEV_VERSION_SERVICE_TOKEN),
-    challengeServiceToken: text('challengeServiceToken', DEV_CHALLENGE_SERVICE_TOKEN),
-    challengeServiceLogin: text('challengeServiceLogin', DEV_CHALLENGE_SERVICE_LOGIN),
     masterDbPassphrase: text('masterDbPassphrase', DEV_MASTER_DB_PASSPHRASE),
   };
 }

@@ -10,7 +10,7 @@ export interface Sandbox {
   flags: FlagStore;
   faults: FaultTable;
   calls: CallCounter;
-  /** Tokens of the version and challenge-token services, and the service login. */
+  /** The version service's token and the masters' passphrase. */
   services: ServiceConfig;
   /** The published versions of the two master databases and their files. */
   masters: MasterPublications;

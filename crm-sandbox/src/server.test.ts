@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens, requireUser, verifyPassword } from './auth';
-import { DEV_CHALLENGE_SERVICE_TOKEN, DEV_MASTER_DB_PASSPHRASE, DEV_VERSION_SERVICE_TOKEN } from './client_settings';
+import { DEV_MASTER_DB_PASSPHRASE, DEV_VERSION_SERVICE_TOKEN } from './client_settings';
 import { DEFAULT_SEED_DIR, openDatabase } from './db';
 import type { SandboxOptions } from './server';
 import { testServers } from './test_servers';
@@ -41,32 +41,16 @@ const json = (payload: unknown) => ({ payload: JSON.stringify(payload), headers:
 
 describe('client settings and reachability', () => {
   it('serves the development settings, with overrides merged over them', async () => {
-    const services = {
-      versionServiceToken: DEV_VERSION_SERVICE_TOKEN,
-      challengeServiceToken: DEV_CHALLENGE_SERVICE_TOKEN,
-      challengeServiceLogin: 'DSE1001',
-      masterDbPassphrase: DEV_MASTER_DB_PASSPHRASE,
-    };
-    const plain = await server().inject({ url: '/settings.json', headers: { host: '127.0.0.1:8787' } });
+    const plain = await server().inject('/settings.json');
     expect(plain.statusCode).toBe(200);
     expect(plain.headers['cache-control']).toBe('no-store');
     expect(plain.json()).toEqual({
-      apiHost: '', reachabilityUrl: '/connectivity-check', ...services, challengeTokenHost: 'http://127.0.0.1:8787',
+      apiHost: '', reachabilityUrl: '/connectivity-check',
+      versionServiceToken: DEV_VERSION_SERVICE_TOKEN, masterDbPassphrase: DEV_MASTER_DB_PASSPHRASE,
     });
 
     const overridden = await server({ settings: { reachabilityUrl: '/elsewhere', extra: 1 } }).inject('/settings.json');
-    expect(overridden.json()).toEqual({
-      apiHost: '', reachabilityUrl: '/elsewhere', ...services, challengeTokenHost: 'http://localhost:80', extra: 1,
-    });
-  });
-
-  it.each([
-    ['localhost:5173', 'http://localhost:5173'],
-    ['[::1]:8787', 'http://[::1]:8787'],
-    ['evil.example/path', null],
-  ])('names the origin of Host %s as the challenge-token host', async (host, expected) => {
-    const res = await server().inject({ url: '/settings.json', headers: { host } });
-    expect(res.json().challengeTokenHost).toBe(expected);
+    expect(overridden.json()).toMatchObject({ reachabilityUrl: '/elsewhere', extra: 1 });
   });
 
   it('answers the reachability probe with 200', async () => {

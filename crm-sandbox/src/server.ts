@@ -11,7 +11,6 @@ import { DEFAULT_SEED_DIR, openDatabase, resetDatabase } from './db';
 import { HttpError } from './http_error';
 import { MasterPublications } from './master_db/publishing';
 import { API_PREFIX, featureRoutes } from './routes';
-import { challengeServiceRoutes } from './routes/challenge_service';
 import { masterFileRoutes } from './routes/offline_db';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -87,12 +86,9 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     return parseJson(request, source, done);
   });
 
-  app.get('/settings.json', async (request, reply) => {
+  app.get('/settings.json', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
-    // The challenge-token service is this sandbox, at whatever address the client used.
-    const host = request.host;
-    const origin = typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host) ? `${request.protocol}://${host}` : null;
-    return { ...clientSettings, challengeTokenHost: origin, ...overrides };
+    return { ...clientSettings, ...overrides };
   });
 
   app.get('/connectivity-check', async (_request, reply) => {
@@ -101,7 +97,6 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   });
 
   for (const routes of featureRoutes) app.register(routes, { prefix: API_PREFIX });
-  app.register(challengeServiceRoutes);
   app.register(masterFileRoutes);
   if (options.control) app.register(controlApi, { prefix: CONTROL_PREFIX });
 

@@ -7,7 +7,6 @@ import {
 } from '../../src/models/response/login/verification_token_response';
 import { issueTokens } from './auth';
 import { CHALLENGE_TOKEN_TTL_MS, issueChallengeToken } from './challenge_tokens';
-import { DEV_CHALLENGE_SERVICE_TOKEN } from './client_settings';
 import { REFRESH_REUSE_GRACE_MS } from './routes/session';
 import { testServers } from './test_servers';
 
@@ -322,91 +321,76 @@ describe('cv-refresh-token/', () => {
 });
 
 describe('challenge tokens', () => {
-  const SERVICE = '/api/opty/challenge-token/';
-  const verify = (app: FastifyInstance, challengeToken: unknown, loginId: unknown) =>
-    post(app, 'challenge-token/verify/', { challenge_token: challengeToken, login_id: loginId, app_name: 'quorvi_smart_hybrid' });
-  const generate = (app: FastifyInstance, authorization?: string) =>
-    post(app, SERVICE, { app_name: 'quorvi_smart_hybrid' }, authorization);
+  const REFUSED = { msg: 'Invalid or expired challenge token.' };
+  const verify = (app: FastifyInstance, body: Record<string, unknown>) =>
+    post(app, 'challenge-token/verify/', { app_name: 'quorvi_smart_hybrid', ...body });
+  const mint = (app: FastifyInstance, login: string, issuedAt?: number) => issueChallengeToken(app.sandbox.db, login, issuedAt).token;
+  const sessionsIssued = (app: FastifyInstance) => count(app, 'SELECT count(*) AS n FROM access_tokens');
 
-  it('generates a token for the service login, which verifies once into its session', async () => {
+  it('a token minted for a login signs that login in once, its login named in any case', async () => {
     const app = server();
-    const generated = await generate(app, `Bearer ${DEV_CHALLENGE_SERVICE_TOKEN}`);
-    expect(generated.statusCode).toBe(200);
-    const { challenge_token: token } = generated.json();
-    expect(token).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+    const token = mint(app, 'VC3001');
 
-    const first = await verify(app, token, 'DSE1001');
+    const first = await verify(app, { challenge_token: token, login_id: 'vc3001' });
     expect(first.statusCode).toBe(200);
     const record = verificationTokenResponseFromJson(first.body);
-    expect(record.data[0].userLoginS).toBe('DSE1001');
+    expect(record.data[0].userLoginS).toBe('VC3001');
+    expect(record.data[0].postnTypeCd).toBe('Velkast Champion');
     expect((await post(app, 'fni/status', { app_name: 'x' }, `Bearer ${record.token!.accessToken}`)).statusCode).toBe(200);
 
-    const second = await verify(app, token, 'DSE1001');
-    expect(second.statusCode).toBe(400);
-    expect(typeof second.json().msg).toBe('string');
+    const again = await verify(app, { challenge_token: token, login_id: 'VC3001' });
+    expect(again.statusCode).toBe(400);
+    expect(again.json()).toEqual(REFUSED);
+    expect(sessionsIssued(app)).toBe(1);
   });
 
-  it('issues for the service login the settings name', async () => {
-    const app = server({ settings: { challengeServiceLogin: 'DSM2001' } });
-    const { challenge_token: token } = (await generate(app, `bearer ${DEV_CHALLENGE_SERVICE_TOKEN}`)).json();
-    expect(verificationTokenResponseFromJson((await verify(app, token, null)).body).data[0].postnTypeCd).toBe('DSM');
-  });
-
-  it.each([
-    ['no header', undefined],
-    ['a wrong token', 'Bearer wrongChallengeServiceToken0001'],
-    ['the token under another scheme', `Basic ${DEV_CHALLENGE_SERVICE_TOKEN}`],
-    ['the token with a character more', `Bearer ${DEV_CHALLENGE_SERVICE_TOKEN}x`],
-  ])('the service answers 401 for %s', async (_case, authorization) => {
+  it.each<[string, (app: FastifyInstance) => Record<string, unknown>]>([
+    ['an expired token', (app) => ({ challenge_token: mint(app, 'DSE1001', Date.now() - CHALLENGE_TOKEN_TTL_MS - 1), login_id: 'DSE1001' })],
+    ['an unknown token', () => ({ challenge_token: 'no-such-challenge-token', login_id: 'DSE1001' })],
+    ['an empty token', () => ({ challenge_token: '', login_id: 'DSE1001' })],
+    ['no token', () => ({ login_id: 'DSE1001' })],
+    ['a token of another login', (app) => ({ challenge_token: mint(app, 'DSE1001'), login_id: 'DSM2001' })],
+    ['a null login id', (app) => ({ challenge_token: mint(app, 'DSE1001'), login_id: null })],
+    ['no login id', (app) => ({ challenge_token: mint(app, 'DSE1001') })],
+    ['a blank login id', (app) => ({ challenge_token: mint(app, 'DSE1001'), login_id: '  ' })],
+    ['a login id that is no text', (app) => ({ challenge_token: mint(app, 'DSE1001'), login_id: 1001 })],
+  ])('refuses %s with 400 and its text, and issues no session', async (_case, body) => {
     const app = server();
-    const res = await generate(app, authorization);
-    expect(res.statusCode).toBe(401);
-    expect(res.json()).toEqual({ msg: 'Unauthorized' });
-    expect(count(app, 'SELECT count(*) AS n FROM challenge_tokens')).toBe(0);
-  });
-
-  it('the service does not take a user access token', async () => {
-    const app = server();
-    expect((await generate(app, (await session(app)).bearer)).statusCode).toBe(401);
-  });
-
-  it('verifies a control-issued token for the login in any case, or for a null login id', async () => {
-    const app = server();
-    const issue = async (login: string) => (await post(app, '/__sandbox/challenge-token', { login })).json().challenge_token as string;
-
-    const res = await verify(app, await issue('VC3001'), 'vc3001');
-    expect(res.statusCode).toBe(200);
-    expect(verificationTokenResponseFromJson(res.body).data[0].postnTypeCd).toBe('Velkast Champion');
-    expect((await verify(app, await issue('DSE1002'), null)).statusCode).toBe(200);
-    expect((await post(app, '/__sandbox/challenge-token', { login: 'NOBODY01' })).statusCode).toBe(400);
-  });
-
-  it('leaves a token issued for another login unused', async () => {
-    const app = server();
-    const { token } = issueChallengeToken(app.sandbox.db, 'DSE1001');
-    expect((await verify(app, token, 'DSM2001')).statusCode).toBe(400);
-    expect((await verify(app, token, '')).statusCode).toBe(400);
-    expect((await verify(app, token, 'DSE1001')).statusCode).toBe(200);
-  });
-
-  it.each([
-    ['an expired token', (app: FastifyInstance) => issueChallengeToken(app.sandbox.db, 'DSE1001', Date.now() - CHALLENGE_TOKEN_TTL_MS - 1).token],
-    ['an unknown token', () => 'no-such-challenge-token'],
-    ['an empty token', () => ''],
-    ['no token', () => undefined],
-  ])('refuses %s with 400, never 401', async (_case, token) => {
-    const app = server();
-    const res = await verify(app, token(app), 'DSE1001');
+    const res = await verify(app, body(app));
     expect(res.statusCode).toBe(400);
-    expect(typeof res.json().msg).toBe('string');
+    expect(res.json()).toEqual(REFUSED);
+    expect(sessionsIssued(app)).toBe(0);
+  });
+
+  it('leaves a token presented for the wrong login, or for none, usable by its own login', async () => {
+    const app = server();
+    const token = mint(app, 'DSE1001');
+    for (const loginId of ['DSM2001', '', null]) {
+      expect((await verify(app, { challenge_token: token, login_id: loginId })).statusCode).toBe(400);
+    }
+    expect((await verify(app, { challenge_token: token, login_id: 'DSE1001' })).statusCode).toBe(200);
   });
 
   it('answers a token of a locked account with its 401 text', async () => {
     const app = server();
-    const { token } = issueChallengeToken(app.sandbox.db, 'DSE1901');
-    const res = await verify(app, token, 'DSE1901');
+    const res = await verify(app, { challenge_token: mint(app, 'DSE1901'), login_id: 'DSE1901' });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ msg: 'Your account is locked. Contact your OID administrator.' });
+  });
+
+  it('the control API mints tokens for known users only', async () => {
+    const app = server();
+    const minted = await post(app, '/__sandbox/challenge-token', { login: 'dse1002' });
+    expect(minted.json()).toMatchObject({ login: 'DSE1002', challenge_token: expect.stringMatching(/^[A-Za-z0-9_-]{20,}$/) });
+    expect((await verify(app, { challenge_token: minted.json().challenge_token, login_id: 'DSE1002' })).statusCode).toBe(200);
+    expect((await post(app, '/__sandbox/challenge-token', { login: 'NOBODY01' })).statusCode).toBe(400);
+  });
+
+  it('mints nothing for the public: there is no token service to ask', async () => {
+    const app = server({ control: false });
+    const res = await post(app, '/api/opty/challenge-token/', { app_name: 'quorvi_smart_hybrid' }, 'Bearer some-service-token');
+    expect(res.statusCode).toBe(404);
+    expect(count(app, 'SELECT count(*) AS n FROM challenge_tokens')).toBe(0);
   });
 });
 

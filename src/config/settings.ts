@@ -41,14 +41,8 @@ export interface Settings {
   sdkSessionCredential: string | null;
   /** HTTPS host of the generative assistant. */
   genAiHost: string | null;
-  /** HTTPS host of the challenge-token service. */
-  challengeTokenHost: string | null;
-  /** Bearer token of the challenge-token service. */
-  challengeServiceToken: string | null;
   /** Passphrase of the two master databases: Base64 of a 32-byte UTF-8 text. */
   masterDbPassphrase: string | null;
-  /** The login the challenge-token service issues tokens for. */
-  challengeServiceLogin: string | null;
   /** SHA-256 certificate fingerprints of the API host, each Base64 of 64 hex digits. */
   sslFingerprints: string[];
   /** SHA-256 public-key pins of the API host, each Base64 of a Base64 digest. */
@@ -82,10 +76,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   sdkSessionHost: null,
   sdkSessionCredential: null,
   genAiHost: null,
-  challengeTokenHost: null,
-  challengeServiceToken: null,
   masterDbPassphrase: null,
-  challengeServiceLogin: null,
   sslFingerprints: [],
   sslPublicKeyPins: [],
   webPinCheckAnswer: 'CONNECTION_SECURE',

@@ -6,7 +6,7 @@ import { DioClient } from '@/core_modules/network/api/dio_client';
 import { f, record, RecordDecodeError } from '@/platform/records';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { json, TestHttpServer } from '@/test_support/test_http_server';
-import { CHALLENGE_TOKEN_SERVICE_PATH, operation, pathSegment, read, rule, send } from './repository_frame';
+import { operation, pathSegment, read, rule, send } from './repository_frame';
 
 const server = new TestHttpServer();
 const Item = record({ id: f.text('id'), count: f.int('count') }, 'Item');
@@ -133,14 +133,13 @@ describe('addresses', () => {
     expect(server.seen[0].path).toBe('/api/quorvi/get/event_image/..%2Fx%3Fy%3D1%23z/');
   });
 
-  it('reaches the challenge-token service only when it is configured, with its own token', async () => {
-    const generate = operation(send.challengeService(), read.raw());
-    await expect(generate(client())).rejects.toThrow('"challengeTokenHost" is missing');
-    applySettings({ apiHost: server.origin, challengeTokenHost: server.origin, challengeServiceToken: 'svc-token' });
-    answerWith(200, { challenge_token: 'c1' });
-    await generate(client());
-    expect(server.seen[0].path).toBe(CHALLENGE_TOKEN_SERVICE_PATH);
-    expect(server.seen[0].headers.authorization).toBe('Bearer svc-token');
-    expect(JSON.parse(server.seen[0].body)).toEqual({ app_name: 'quorvi_smart_hybrid' });
+  it('reaches another service only when its host is configured, at the path under that host', async () => {
+    const ask = operation(send.genAi('/log_feedback', Item), read.raw());
+    await expect(ask(client(), Item.empty())).rejects.toThrow('"genAiHost" is missing');
+    expect(server.seen).toHaveLength(0);
+    applySettings({ apiHost: 'http://127.0.0.1:9', genAiHost: `${server.origin}/` });
+    answerWith(200, {});
+    await ask(client(), { id: 'A1', count: 1 });
+    expect(server.seen[0].path).toBe('/log_feedback');
   });
 });

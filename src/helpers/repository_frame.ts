@@ -1,8 +1,7 @@
-import axios from 'axios';
-import { requiredSetting, settings } from '@/config/settings';
+import { requiredSetting } from '@/config/settings';
 import { DioExceptions, bodyMessage } from '@/core_modules/network/api/dio_exceptions';
 import type { DioClient, JsonBody } from '@/core_modules/network/api/dio_client';
-import { answerOf, HttpFailure, type HttpAnswer } from '@/core_modules/network/api/http_failure';
+import { HttpFailure, type HttpAnswer } from '@/core_modules/network/api/http_failure';
 import { ErrorResponse } from '@/models/response/error_response';
 import { RecordDecodeError, type Field, type RecordKind, type RecordType } from '@/platform/records';
 
@@ -54,11 +53,9 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Address of another service: its host (a setting without default) and the path. */
-function serviceAddress(host: 'sdkSessionHost' | 'genAiHost' | 'challengeTokenHost', path: string): string {
+function serviceAddress(host: 'sdkSessionHost' | 'genAiHost', path: string): string {
   return `${requiredSetting(host).replace(/\/+$/, '')}${path}`;
 }
-
-export const CHALLENGE_TOKEN_SERVICE_PATH = '/api/opty/challenge-token/';
 
 export const send = {
   /** The common pattern: the record's JSON as the body. */
@@ -97,25 +94,6 @@ export const send = {
   },
   version<K extends AnyKind>(kind: K): Sender<[RecordType<K>]> {
     return (client, request) => client.forcedPostUpdate(kind.toJson(request));
-  },
-  /**
-   * The challenge-token service, on a client of its own: no base address,
-   * no interceptor, no pin gate, the service's own bearer token.
-   */
-  challengeService(): Sender<[]> {
-    return async () => {
-      const response = await axios.create().post(
-        serviceAddress('challengeTokenHost', CHALLENGE_TOKEN_SERVICE_PATH),
-        { app_name: settings().appNameHybrid },
-        {
-          headers: {
-            Authorization: `Bearer ${requiredSetting('challengeServiceToken')}`,
-            'Content-Type': 'application/json',
-          },
-        },
-      );
-      return answerOf(response);
-    };
   },
 };
 

@@ -39,10 +39,10 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
   app.post('/challenge-token/verify/', async (request) => {
     const body = bodyObject(request);
     const token = typeof body.challenge_token === 'string' ? body.challenge_token : '';
-    // An empty login id is still a login id, one that matches nobody.
-    const loginId = typeof body.login_id === 'string' ? body.login_id.trim() : null;
+    // A token signs in only the login it was issued for, so that login must be named.
+    const loginId = trimmedText(body, 'login_id');
     const now = Date.now();
-    const login = token === '' ? null : consumeChallengeToken(db, token, loginId, now);
+    const login = token === '' || loginId === null ? null : consumeChallengeToken(db, token, loginId, now);
     const row = login === null ? undefined : findUser(db, login);
     if (!row) throw new HttpError(400, { msg: CHALLENGE_REFUSED });
     assertActive(row);

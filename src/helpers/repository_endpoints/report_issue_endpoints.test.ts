@@ -69,7 +69,7 @@ beforeEach(async () => {
   privatePictures.clear();
   app.sandbox.reset();
   AppFlags.isConnectionSecure = true;
-  applySettings({ ...clientSettings, apiHost: origin, challengeTokenHost: origin });
+  applySettings({ ...clientSettings, apiHost: origin });
   vi.spyOn(UIUtils, 'expiredSessionDialog').mockResolvedValue(undefined);
   const session = await repos().loginApi({ appName: 'quorvi_smart', appVersion: '3.0.20_112', deviceId: 'device-1', password: 'Demo@1001', username: 'DSE1001' });
   await SharedPreferenceUtils.setString(PrefKeys.dseDetails, verificationTokenResponseToJson(session));

@@ -36,7 +36,7 @@ beforeEach(async () => {
   freshDeviceStorage();
   app.sandbox.reset();
   AppFlags.isConnectionSecure = true;
-  applySettings({ ...clientSettings, apiHost: origin, challengeTokenHost: origin });
+  applySettings({ ...clientSettings, apiHost: origin });
   vi.spyOn(UIUtils, 'expiredSessionDialog').mockResolvedValue(undefined);
 });
 
@@ -66,11 +66,16 @@ describe('session operations against the stand-in', () => {
     expect(app.sandbox.calls.count('/api/quorvi/cv-refresh-token/')).toBe(0);
   });
 
-  it('generates a challenge token on the service and exchanges it for a session', async () => {
-    const { challengeToken } = await repos().generateToken();
-    const session = await repos().getVerificationToken({ challengeToken, loginId: 'DSE1001', appName: 'quorvi_smart_hybrid' });
+  it('exchanges a challenge token minted for the login for a session, and a used one for the refusal', async () => {
+    const minted = await app.inject({ method: 'POST', url: '/__sandbox/challenge-token', payload: { login: 'DSE1001' } });
+    const request = { challengeToken: minted.json().challenge_token as string, loginId: 'DSE1001', appName: 'quorvi_smart_hybrid' };
+    const session = await repos().getVerificationToken(request);
     expect(session.data[0].userLoginS).toBe('DSE1001');
     expect(session.token?.accessToken).toEqual(expect.any(String));
+
+    const refused = await repos().getVerificationToken(request);
+    expect(refused.msg).toBe('Invalid or expired challenge token.');
+    expect(refused.token).toBeNull();
   });
 
   it('asks the version service and reads its answer', async () => {

@@ -4,12 +4,7 @@ import { LoginRequest } from '@/models/request/login/login_request';
 import { RegisterFbDeviceRequest } from '@/models/request/login/register_fb_device_request';
 import { VerificationTokenRequest } from '@/models/request/login/verification_token_request';
 import { FniStatusResponse } from '@/models/response/fni/fni_status_response';
-import {
-  ChallengeTokenGenerateResponse,
-  LogoutResponse,
-  RegisterFbDeviceResponse,
-  UserLiveStatusResponse,
-} from '@/models/response/login/session_answers';
+import { LogoutResponse, RegisterFbDeviceResponse, UserLiveStatusResponse } from '@/models/response/login/session_answers';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { SelfSnapDetailsRequest } from '@/models/request/self_snap/self_snap_details_request';
 import { SelfSnapDetailsResponse } from '@/models/response/self_snap/self_snap_details_response';
@@ -60,7 +55,6 @@ export const sessionEndpoints = {
   CheckFnIStatusAPI: operation(send.record('fni/status', FniStatusRequest), read.record(FniStatusResponse)),
   userLiveStatus: operation(send.none('get/user-live-status/'), read.record(UserLiveStatusResponse)),
   logout: operation(send.none('logout/'), read.record(LogoutResponse)),
-  generateToken: operation(send.challengeService(), read.record(ChallengeTokenGenerateResponse)),
   getVerificationToken: operation(
     send.login('challenge-token/verify/', VerificationTokenRequest),
     read.record(VerificationTokenResponse),

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { MissingSettingError, requiredSetting, settings } from '@/config/settings';
+import { settings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { DioExceptions } from '@/core_modules/network/api/dio_exceptions';
@@ -10,32 +10,49 @@ import { RepositoryError } from '@/helpers/repository_frame';
 import { SharedPreferenceUtils, type PreferencesStore } from '@/helpers/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import type { VerificationTokenRequest } from '@/models/request/login/verification_token_request';
-import { ChallengeTokenGenerateResponse } from '@/models/response/login/session_answers';
 import {
   VerificationTokenResponse,
   verificationTokenResponseToJson,
 } from '@/models/response/login/verification_token_response';
 import type { Controller } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
+import { sessionGate } from '@/platform/session_gate';
 import { AppRoutes } from '@/routing/app_routes';
 
-/** Shown when an answer or a step fails without a message of its own. */
+/** Shown when an answer cannot sign in and gives no reason of its own. */
 export const VERIFICATION_FAILED = 'The sign-in link could not be verified.';
+/** A link without a token issued for its user: this app holds no credential to get one itself. */
+export const LINK_NOT_USABLE = 'This sign-in link cannot be used. Please sign in with your user name and password.';
+/** The link of the stored session, opened in a page that did not sign in with it. */
+export const LINK_ALREADY_USED = 'This sign-in link has already been used. Please sign in with your user name and password.';
 
 /** Failures whose message is already meant for the user. */
 const userFacing = (error: unknown): error is Error =>
-  (error instanceof DioExceptions || error instanceof RepositoryError || error instanceof MissingSettingError) &&
-  error.message !== '';
+  (error instanceof DioExceptions || error instanceof RepositoryError) && error.message !== '';
+
+/** The tokens of an answer that is a whole session (a user detail and both tokens); null otherwise. */
+function acceptedTokens(answer: VerificationTokenResponse): { accessToken: string; refreshToken: string } | null {
+  const accessToken = answer.token?.accessToken;
+  const refreshToken = answer.token?.refreshToken;
+  if (answer.data.length === 0 || !accessToken || !refreshToken) return null;
+  return { accessToken, refreshToken };
+}
+
+/** The back end's reason for a refusal (an answer that holds no session at all), else our text. */
+function refusalText(answer: VerificationTokenResponse): string {
+  const isRefusal = answer.data.length === 0 && answer.token === null;
+  return isRefusal && answer.msg ? answer.msg : VERIFICATION_FAILED;
+}
 
 /**
  * Signs in with the challenge token of a link and opens the sales layout
  * directly. The view shows a progress indicator until then, or the reason
- * the sign-in stopped.
+ * the sign-in stopped. Nothing is stored unless the back end's answer is a
+ * whole session.
  */
 export class VerificationController implements Controller {
   _repository: Repository | null = null;
   prefs: PreferencesStore | null = null;
-  challengeTokenGenerateResponse: ChallengeTokenGenerateResponse = ChallengeTokenGenerateResponse.empty();
   verificationTokenResponse: VerificationTokenResponse = VerificationTokenResponse.empty();
   verificationTokenResponseString = '';
   /** The "challenge_token" of the link. */
@@ -50,54 +67,26 @@ export class VerificationController implements Controller {
 
   async onInit(): Promise<void> {
     try {
-      const prefs = await SharedPreferenceUtils.getSharedPreferences();
-      this.prefs = prefs;
+      const prefs = await this.preferences();
       this._repository = Injector._singleton.repos;
       const linkToken = this.query.get('challenge_token') ?? '';
-      const loginId = this.query.get('login_id');
       runInAction(() => {
         this.challengeToken = linkToken;
       });
+      if (this.query.get('isloginmobile') !== 'true') return this.fail(LINK_NOT_USABLE);
 
       const storedToken = await prefs.getString(PrefKeys.challengeToken);
       const accessToken = await prefs.getString(PrefKeys.accessToken);
-      const isLogin = this.query.get('isloginmobile') === 'true';
-      AppFlags.isLogin = isLogin;
-      await prefs.setBool(PrefKeys.isLogin, isLogin);
-
       if (storedToken !== null && accessToken !== null && storedToken === linkToken) {
+        // A used token reopens its session only in the page it unlocked; after a
+        // reload or in a new tab it would skip the PIN.
+        if (!sessionGate.isUnlocked) return this.fail(LINK_ALREADY_USED);
         this.openLayout();
         return;
       }
-      await prefs.setString(PrefKeys.challengeToken, linkToken);
-      if (isLogin) {
-        await this.verifyToken({ challengeToken: linkToken, loginId, appName: settings().appNameHybrid });
-      } else {
-        await this.generateToken();
-      }
-    } catch (error) {
-      this.fail(error);
-    }
-  }
-
-  /** Asks the challenge-token service for a token for the service login, then verifies it. */
-  async generateToken(): Promise<void> {
-    try {
-      // Checked before anything is sent: without these the branch cannot sign in.
-      requiredSetting('challengeTokenHost');
-      requiredSetting('challengeServiceToken');
-      const serviceLogin = requiredSetting('challengeServiceLogin');
-      const answer = await this.repository().generateToken();
-      runInAction(() => {
-        this.challengeTokenGenerateResponse = answer;
-      });
-      if (!answer.challengeToken) {
-        this.fail(null);
-        return;
-      }
       await this.verifyToken({
-        challengeToken: answer.challengeToken,
-        loginId: serviceLogin,
+        challengeToken: linkToken,
+        loginId: this.query.get('login_id'),
         appName: settings().appNameHybrid,
       });
     } catch (error) {
@@ -105,26 +94,27 @@ export class VerificationController implements Controller {
     }
   }
 
-  /** Exchanges the token for a session, stores it and opens the layout. */
+  /** Exchanges the token for a session; stores it and opens the layout only when the answer is whole. */
   async verifyToken(request: VerificationTokenRequest): Promise<void> {
     try {
       const answer = await this.repository().getVerificationToken(request);
+      const tokens = acceptedTokens(answer);
+      if (!tokens) return this.fail(refusalText(answer));
       const text = verificationTokenResponseToJson(answer);
+      await this.forgetOtherUsersProfile(answer);
+      const prefs = await this.preferences();
+      await prefs.setString(PrefKeys.accessToken, tokens.accessToken);
+      await prefs.setString(PrefKeys.refreshToken, tokens.refreshToken);
+      await prefs.setString(PrefKeys.dseDetails, text);
+      await prefs.setBool(PrefKeys.isLogin, true);
+      // Kept with the session it opened, and removed with it at logout.
+      await prefs.setString(PrefKeys.challengeToken, request.challengeToken ?? '');
+      AppFlags.isLogin = true;
       runInAction(() => {
         this.verificationTokenResponse = answer;
         this.verificationTokenResponseString = text;
       });
-      const prefs = await this.preferences();
-      // Stops at the first missing token; what was stored before it stays.
-      const accessToken = answer.token?.accessToken;
-      if (!accessToken) return this.fail(null);
-      await prefs.setString(PrefKeys.accessToken, accessToken);
-      const refreshToken = answer.token?.refreshToken;
-      if (!refreshToken) return this.fail(null);
-      await prefs.setString(PrefKeys.refreshToken, refreshToken);
-      await prefs.setString(PrefKeys.dseDetails, text);
-      await prefs.setBool(PrefKeys.isLogin, AppFlags.isLogin);
-      await this.forgetOtherUsersProfile(answer);
+      sessionGate.unlock('link');
       this.openLayout();
     } catch (error) {
       this.fail(error);
@@ -160,16 +150,12 @@ export class VerificationController implements Controller {
     return this.prefs;
   }
 
-  /** `error` null: an answer that cannot sign in, with no message of its own. */
-  private fail(error: unknown): void {
-    if (error !== null && !userFacing(error)) Utils.writeExceptionCrashlytics(error);
-    const message = error !== null && userFacing(error) ? error.message : VERIFICATION_FAILED;
+  /** `reason`: the text to show, or the error that stopped the sign-in. Stores nothing. */
+  private fail(reason: unknown): void {
+    const message = typeof reason === 'string' ? reason : userFacing(reason) ? reason.message : VERIFICATION_FAILED;
+    if (typeof reason !== 'string' && !userFacing(reason)) Utils.writeExceptionCrashlytics(reason);
     runInAction(() => {
       this.failureText = message;
     });
-    // A link that did not sign in must not reopen whatever session is stored when it comes again.
-    void this.preferences()
-      .then((prefs) => prefs.remove(PrefKeys.challengeToken))
-      .catch(() => undefined);
   }
 }

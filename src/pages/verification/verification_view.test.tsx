@@ -6,7 +6,7 @@ import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { json, TestHttpServer } from '@/test_support/test_http_server';
-import { VERIFICATION_FAILED } from './verification_controller';
+import { LINK_NOT_USABLE } from './verification_controller';
 import { GO_TO_LOGIN, SIGN_IN_FAILED_TITLE, VerificationView } from './verification_view';
 
 const server = new TestHttpServer();
@@ -23,14 +23,14 @@ beforeEach(() => {
 });
 
 describe('verification view', () => {
-  it('spins while the link is checked, then shows why it failed and leads to the login screen', async () => {
+  it('spins while the link is checked, then shows the back end\'s refusal and leads to the login screen', async () => {
     const navigate = vi.spyOn(rootNavigator, 'pushNamedAndClear').mockResolvedValue(undefined);
     // The answer waits until the indicator has been seen.
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.handle = async (_request, response) => {
       await gate;
-      json(response, 200, { msg: 'Invalid or expired challenge token.' });
+      json(response, 400, { msg: 'Invalid or expired challenge token.' });
     };
 
     render(<VerificationView argument={undefined} query={link} />);
@@ -40,7 +40,7 @@ describe('verification view', () => {
     release();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(SIGN_IN_FAILED_TITLE);
-    expect(alert).toHaveTextContent(VERIFICATION_FAILED);
+    expect(alert).toHaveTextContent('Invalid or expired challenge token.');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
 
@@ -48,9 +48,10 @@ describe('verification view', () => {
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/loginView');
   });
 
-  it('shows the missing setting when the service branch is not configured', async () => {
-    render(<VerificationView argument={undefined} query={new URLSearchParams({ isloginmobile: 'false' })} />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('the setting "challengeTokenHost" is missing');
+  it('refuses a link whose token was not issued for its user without asking anyone', async () => {
+    render(<VerificationView argument={undefined} query={new URLSearchParams({ challenge_token: 'anything', login_id: 'DSE1001' })} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(LINK_NOT_USABLE);
+    expect(screen.getByRole('button', { name: GO_TO_LOGIN })).toBeVisible();
     expect(server.seen).toHaveLength(0);
   });
 });

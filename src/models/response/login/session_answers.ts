@@ -6,13 +6,6 @@ export type RegisterFbDeviceResponse = RecordType<typeof RegisterFbDeviceRespons
 export const LogoutResponse = record({ msg: f.text('msg'), detail: f.text('detail') }, 'LogoutResponse');
 export type LogoutResponse = RecordType<typeof LogoutResponse>;
 
-/** The answer of the challenge-token service. */
-export const ChallengeTokenGenerateResponse = record(
-  { challengeToken: f.text('challenge_token') },
-  'ChallengeTokenGenerateResponse',
-);
-export type ChallengeTokenGenerateResponse = RecordType<typeof ChallengeTokenGenerateResponse>;
-
 export const LiveStatusPositionLob = record(
   { positionId: f.text('position_id'), lob: f.text('lob') },
   'LiveStatusPositionLob',

@@ -41,7 +41,7 @@ beforeEach(() => {
   app.sandbox.reset();
   registry.reset();
   AppFlags.isConnectionSecure = true;
-  applySettings({ ...clientSettings, apiHost: origin, challengeTokenHost: origin });
+  applySettings({ ...clientSettings, apiHost: origin });
   vi.spyOn(UIUtils, 'expiredSessionDialog').mockResolvedValue(undefined);
   errorSteps = [];
   vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((screenshot, message) => void errorSteps.push([screenshot, message]));

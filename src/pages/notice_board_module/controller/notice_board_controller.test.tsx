@@ -65,7 +65,7 @@ beforeEach(async () => {
   await HiveDatabase.get().deleteHiveData();
   app.sandbox.reset();
   registry.reset();
-  applySettings({ ...clientSettings, apiHost: origin, challengeTokenHost: origin });
+  applySettings({ ...clientSettings, apiHost: origin });
   AppFlags.isConnectionSecure = true;
   CheckInternetConnection._instance.isInternetConnected = true;
   vi.spyOn(UIUtils, 'expiredSessionDialog').mockResolvedValue(undefined);
