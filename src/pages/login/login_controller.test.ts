@@ -46,7 +46,7 @@ beforeEach(async () => {
   app.sandbox.reset();
   registry.reset();
   SelfSnapController.selfSnapDetailsResponse = null;
-  applySettings({ ...clientSettings, apiHost: origin, challengeTokenHost: origin });
+  applySettings({ ...clientSettings, apiHost: origin });
   AppFlags.isConnectionSecure = true;
   AppFlags.isFniEnabled = false;
   CheckInternetConnection._instance.isInternetConnected = true;
