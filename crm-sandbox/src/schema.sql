@@ -52,10 +52,8 @@ CREATE TABLE refresh_tokens (
   user_login TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
   issued_at  INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  -- Set once the token has been exchanged: the pair it was exchanged for.
-  rotated_at        INTEGER,
-  successor_access  TEXT,
-  successor_refresh TEXT
+  -- Set once the token has been exchanged; a used token is refused.
+  rotated_at INTEGER
 );
 CREATE INDEX refresh_tokens_user ON refresh_tokens (user_login);
 

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   VerificationTokenResponse,
   verificationTokenResponseFromJson,
 } from '../../src/models/response/login/verification_token_response';
 import { issueTokens } from './auth';
 import { CHALLENGE_TOKEN_TTL_MS, issueChallengeToken } from './challenge_tokens';
-import { REFRESH_REUSE_GRACE_MS } from './routes/session';
 import { testServers } from './test_servers';
 
 const server = testServers();
@@ -269,7 +268,7 @@ describe('cv-refresh-token/', () => {
   const refresh = (app: FastifyInstance, refreshToken: unknown, authorization?: string) =>
     post(app, 'cv-refresh-token/', { refresh_token: refreshToken, device_id: 'device-1', app_name: 'quorvi_smart_hybrid' }, authorization);
 
-  it('rotates: a new pair for an expired session, and the old refresh token works once', async () => {
+  it('rotates strictly: a new pair for an expired session, and the used refresh token is refused at once', async () => {
     const app = server();
     const first = await session(app);
     await post(app, '/__sandbox/expire-tokens', {});
@@ -283,16 +282,21 @@ describe('cv-refresh-token/', () => {
     expect(pair.refresh_token).not.toBe(first.refresh);
     expect((await post(app, 'get/user-live-status/', undefined, `Bearer ${pair.access_token}`)).statusCode).toBe(200);
 
-    // Another client presenting the same token just after gets the same pair...
-    const twin = await refresh(app, first.refresh, first.bearer);
-    expect(twin.json()).toEqual(pair);
-
-    // ...but once the grace has passed it is refused.
-    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + REFRESH_REUSE_GRACE_MS + 1000);
-    const reused = await refresh(app, first.refresh, `Bearer ${pair.access_token}`);
-    expect(reused.statusCode).toBe(400);
-    expect(typeof reused.json().msg).toBe('string');
+    // A second exchange of the same token, even straight after and with the new bearer, is refused.
+    for (const authorization of [first.bearer, `Bearer ${pair.access_token}`]) {
+      const reused = await refresh(app, first.refresh, authorization);
+      expect(reused.statusCode).toBe(400);
+      expect(reused.json()).toEqual({ msg: 'Invalid or expired refresh token.' });
+    }
+    // The refusal leaves the new pair working.
     expect((await refresh(app, pair.refresh_token)).statusCode).toBe(200);
+  });
+
+  it('exchanges a token once when the same token arrives many times at once', async () => {
+    const app = server();
+    const { refresh: refreshToken } = await session(app);
+    const answers = await Promise.all(Array.from({ length: 5 }, () => refresh(app, refreshToken)));
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 400, 400, 400, 400]);
   });
 
   it.each([

@@ -73,6 +73,10 @@ export const send = {
   none(path: string): Sender<[]> {
     return (client) => client.post(path);
   },
+  /** The request that ends the session: the logout it belongs to lets it finish. */
+  sessionEnd(path: string): Sender<[]> {
+    return (client) => client.post(path, { outlivesSession: true });
+  },
   /** Sign-in calls: no bearer header of their own. */
   login<K extends AnyKind>(path: string, kind: K): Sender<[RecordType<K>]> {
     return (client, request) => client.post(path, { data: kind.toJson(request), isVerfication: true });

@@ -142,6 +142,24 @@ describe('expired-session dialog', () => {
     expect(getComputedStyle(within(ok).getByText('OK'))).toMatchObject({ fontSize: '12px', fontWeight: '500' });
   });
 
+  it('is one dialog for the app: asked again while it is open, in either form, it joins the open one', async () => {
+    let first!: Promise<void>;
+    let again!: Promise<void>;
+    act(() => {
+      first = UIUtils.expiredSessionDialog(true);
+      again = UIUtils.expiredSessionDialog(false);
+      void UIUtils.expiredSessionDialog(true);
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(dialogNamed('Session Expired')).toBeInTheDocument();
+    fireEvent.click(within(dialogNamed('Session Expired')).getByRole('button', { name: 'OK' }));
+    await act(() => Promise.all([first, again]));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Once closed, the next ask opens a new one.
+    open(() => UIUtils.expiredSessionDialog(false));
+    expect(dialogNamed('Something went wrong')).toBeInTheDocument();
+  });
+
   it('"OK" forgets the session, then closes and replaces the stack by the login screen', async () => {
     const clear = vi.spyOn(SharedPreferenceUtils, 'clearAllExceptDBDetails');
     let settled = false;

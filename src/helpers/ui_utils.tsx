@@ -67,6 +67,41 @@ function startupAlert(message: string, buttonLabel: string, onPress: () => void)
   );
 }
 
+/** The expired-session dialog that is open, which every further ask joins. */
+let openSessionDialog: Promise<void> | null = null;
+
+async function openExpiredSessionDialog(sessionEnded: boolean): Promise<void> {
+  const texts = sessionEnded ? SESSION_TEXTS.ended : SESSION_TEXTS.failed;
+  let leaving = false;
+  await overlays.dialog(
+    (close) => (
+      <Notice
+        title={{ text: texts.title, fontSize: 14, fontWeight: 400 }}
+        message={{ text: texts.message, fontSize: 14, fontWeight: 500, maxLines: 3 }}
+        buttonAlign="flex-end"
+        button={{
+          label: OK,
+          fontSize: 12,
+          fontWeight: 500,
+          radius: 10,
+          elevation: 15,
+          onClick: () => {
+            if (leaving) return;
+            leaving = true;
+            void Utils.clearDeviceSession().then(() => {
+              AppFlags.isLogin = false;
+              close();
+              // Clearing the stack drops the old login page's controllers, so login starts afresh.
+              void rootNavigator.pushNamedAndClear(AppRoutes.loginView);
+            });
+          },
+        }}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
 /** Shared loaders and dialogs, opened through the overlay service. */
 export class UIUtils {
   /** The green indeterminate indicator, centred in its space. */
@@ -139,38 +174,14 @@ export class UIUtils {
   /**
    * The expired-session dialog (true: the session ended; false: the server
    * refused). "OK" forgets the session and lands on the login screen; the
-   * promise settles when the dialog has closed.
+   * promise settles when the dialog has closed. One at a time for the app:
+   * asked again while it is open, it opens no second one.
    */
-  static async expiredSessionDialog(sessionEnded: boolean): Promise<void> {
-    const texts = sessionEnded ? SESSION_TEXTS.ended : SESSION_TEXTS.failed;
-    let leaving = false;
-    await overlays.dialog(
-      (close) => (
-        <Notice
-          title={{ text: texts.title, fontSize: 14, fontWeight: 400 }}
-          message={{ text: texts.message, fontSize: 14, fontWeight: 500, maxLines: 3 }}
-          buttonAlign="flex-end"
-          button={{
-            label: OK,
-            fontSize: 12,
-            fontWeight: 500,
-            radius: 10,
-            elevation: 15,
-            onClick: () => {
-              if (leaving) return;
-              leaving = true;
-              void Utils.clearDeviceSession().then(() => {
-                AppFlags.isLogin = false;
-                close();
-                // Clearing the stack drops the old login page's controllers, so login starts afresh.
-                void rootNavigator.pushNamedAndClear(AppRoutes.loginView);
-              });
-            },
-          }}
-        />
-      ),
-      { dismissible: false },
-    );
+  static expiredSessionDialog(sessionEnded: boolean): Promise<void> {
+    openSessionDialog ??= openExpiredSessionDialog(sessionEnded).finally(() => {
+      openSessionDialog = null;
+    });
+    return openSessionDialog;
   }
 
   /** The exit dialog: "OK" closes the application. */

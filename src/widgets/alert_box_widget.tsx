@@ -2,6 +2,7 @@ import { Box, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { useMemo, type ReactNode } from 'react';
 import { blue, borderGrey, cssColor, whiteColor } from '@/constants/style';
+import { sessionScope } from '@/core_modules/network/api/session_scope';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import {
   clearinputField as clearIssueForm,
@@ -203,6 +204,8 @@ export class AlertBoxWidget {
 
   /** The error step of a failed request: 1 s later, capture the screen and show the API-error dialog. */
   static errorStep(screenshot: ScreenshotController | null, message: string): void {
+    // Requests a logout cuts off fail as it runs: the user is leaving, not meeting an error.
+    if (sessionScope.closing) return;
     window.setTimeout(() => void AlertBoxWidget.captureAndShow(screenshot, message), ERROR_STEP_DELAY_MS);
   }
 

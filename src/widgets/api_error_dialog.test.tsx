@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { sessionScope } from '@/core_modules/network/api/session_scope';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { Utils } from '@/helpers/utils';
 import { LayoutController } from '@/layout/layout_controller';
@@ -68,6 +69,17 @@ describe('the API-error dialog', () => {
     const picture = within(screen.getByRole('dialog')).getByRole('img', { name: 'Screenshot' });
     expect(picture.getAttribute('src')).toBe(`data:image/png;base64,${btoa(String.fromCharCode(...PNG))}`);
     expect(picture).toHaveStyle({ objectFit: 'cover' });
+  });
+
+  it('shows nothing for the requests a logout cuts off while it runs', async () => {
+    let finish = () => {};
+    const logout = sessionScope.closingWhile(() => new Promise<void>((resolve) => (finish = resolve)));
+    await failWith('Request to API server was cancelled, please try again after sometime');
+    finish();
+    await logout;
+    expect(dialogs()).toHaveLength(0);
+    await failWith('Bad request');
+    expect(dialogs()).toHaveLength(1);
   });
 
   it('offline: shows nothing and keeps the last message', async () => {

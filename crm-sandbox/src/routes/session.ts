@@ -10,8 +10,6 @@ export const USER_ACTIVE = 'User is Active';
 export const USER_INACTIVE = 'User is Inactive';
 const REFRESH_REFUSED = 'Invalid or expired refresh token.';
 const CHALLENGE_REFUSED = 'Invalid or expired challenge token.';
-/** How long an exchanged refresh token still answers with the pair it was exchanged for. */
-export const REFRESH_REUSE_GRACE_MS = 30_000;
 
 /**
  * Login, the calls that follow it, token refresh, challenge-token
@@ -51,35 +49,21 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The bearer header carries the old, probably expired, access token: only the refresh token counts.
+  // Rotation is strict: a refresh token is exchanged once, and a used one is refused like an unknown one.
   app.post('/cv-refresh-token/', async (request) => {
     const refreshToken = trimmedText(bodyObject(request), 'refresh_token');
     const now = Date.now();
     const tokens = refreshToken === null ? null : db.transaction(() => {
       const row = db
         .prepare(
-          `SELECT u.login, u.account_state, t.rotated_at, t.successor_access, t.successor_refresh
+          `SELECT u.login, u.account_state
              FROM refresh_tokens t JOIN users u ON u.login = t.user_login
-            WHERE t.token = ? AND t.expires_at > ?`,
+            WHERE t.token = ? AND t.expires_at > ? AND t.rotated_at IS NULL`,
         )
-        .get(refreshToken, now) as
-        | (Pick<UserRecord, 'login' | 'account_state'> & {
-            rotated_at: number | null;
-            successor_access: string | null;
-            successor_refresh: string | null;
-          })
-        | undefined;
+        .get(refreshToken, now) as Pick<UserRecord, 'login' | 'account_state'> | undefined;
       if (!row || row.account_state !== 'active') return null;
-      if (row.rotated_at !== null) {
-        // Each of the app's clients refreshes on its own, so two may present the
-        // same token at once: for a short while the second gets the same pair.
-        if (now - row.rotated_at > REFRESH_REUSE_GRACE_MS || !row.successor_access || !row.successor_refresh) return null;
-        return { accessToken: row.successor_access, refreshToken: row.successor_refresh };
-      }
-      const issued = issueTokens(db, row.login, now);
-      db.prepare('UPDATE refresh_tokens SET rotated_at = ?, successor_access = ?, successor_refresh = ? WHERE token = ?').run(
-        now, issued.accessToken, issued.refreshToken, refreshToken,
-      );
-      return issued;
+      db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token = ?').run(now, refreshToken);
+      return issueTokens(db, row.login, now);
     })();
     if (!tokens) throw new HttpError(400, { msg: REFRESH_REFUSED });
     return { access_token: tokens.accessToken, refresh_token: tokens.refreshToken };

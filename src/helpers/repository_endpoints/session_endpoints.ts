@@ -54,7 +54,7 @@ export const sessionEndpoints = {
   ),
   CheckFnIStatusAPI: operation(send.record('fni/status', FniStatusRequest), read.record(FniStatusResponse)),
   userLiveStatus: operation(send.none('get/user-live-status/'), read.record(UserLiveStatusResponse)),
-  logout: operation(send.none('logout/'), read.record(LogoutResponse)),
+  logout: operation(send.sessionEnd('logout/'), read.record(LogoutResponse)),
   getVerificationToken: operation(
     send.login('challenge-token/verify/', VerificationTokenRequest),
     read.record(VerificationTokenResponse),

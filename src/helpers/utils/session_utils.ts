@@ -1,5 +1,6 @@
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import type { UserModel } from '@/core_modules/database/user_model';
+import { sessionScope } from '@/core_modules/network/api/session_scope';
 import {
   VerificationTokenResponse,
   verificationTokenResponseFromJson,
@@ -29,44 +30,50 @@ function todayText(now = new Date()): string {
 
 export const SessionUtils = {
   /**
-   * The logout clean-up of every path: the profile box, then the session
-   * keys. A failing step is reported and the other still runs.
+   * The logout clean-up of every path: the session's requests and its token
+   * refresh end first, then the profile box and the session keys go. A
+   * failing step is reported and the other still runs.
    */
   async clearDeviceSession(): Promise<void> {
     sessionGate.lock();
-    try {
-      await HiveDatabase.get().deleteHiveData();
-    } catch (error) {
-      AnalyticsUtils.writeExceptionCrashlytics(error);
-    }
-    try {
-      await SharedPreferenceUtils.clearAllExceptDBDetails();
-    } catch (error) {
-      AnalyticsUtils.writeExceptionCrashlytics(error);
-    }
+    await sessionScope.closingWhile(async () => {
+      try {
+        await HiveDatabase.get().deleteHiveData();
+      } catch (error) {
+        AnalyticsUtils.writeExceptionCrashlytics(error);
+      }
+      try {
+        await SharedPreferenceUtils.clearAllExceptDBDetails();
+      } catch (error) {
+        AnalyticsUtils.writeExceptionCrashlytics(error);
+      }
+    });
   },
 
   /**
    * Tells the back end the session ends, waiting a short while for it, then
    * clears the device whatever the answer: tokens must not outlive a logout.
-   * Gives the request's failure when it failed within the wait.
+   * Every other request and refresh of the session ends at once; "logout/"
+   * alone goes on. Gives the request's failure when it failed within the wait.
    */
   async endSession(repository: Repository): Promise<Error | null> {
-    let failure: Error | null = null;
-    const sent = repository.logout().then(
-      () => undefined,
-      (error: unknown) => {
-        failure = error instanceof Error ? error : new Error(String(error));
-      },
-    );
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, LOGOUT_ANSWER_WAIT_MS);
+    return sessionScope.closingWhile(async () => {
+      let failure: Error | null = null;
+      const sent = repository.logout().then(
+        () => undefined,
+        (error: unknown) => {
+          failure = error instanceof Error ? error : new Error(String(error));
+        },
+      );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, LOGOUT_ANSWER_WAIT_MS);
+      });
+      await Promise.race([sent, waited]);
+      clearTimeout(timer);
+      await SessionUtils.clearDeviceSession();
+      return failure;
     });
-    await Promise.race([sent, waited]);
-    clearTimeout(timer);
-    await SessionUtils.clearDeviceSession();
-    return failure;
   },
 
   /** The process-wide copy of the session record, read from the store once. */

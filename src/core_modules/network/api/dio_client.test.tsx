@@ -223,6 +223,50 @@ describe('headers', () => {
   });
 });
 
+describe('the session\'s bearer goes to the CRM API only', () => {
+  const assistant = new TestHttpServer();
+  const BASIC = 'Basic c2RrLXVzZXI6c2RrLXBhc3M=';
+  type Send = (client: DioClient, url: string) => Promise<unknown>;
+  const operations: [string, Send, string | undefined][] = [
+    ['GENAIpost', (c, url) => c.GENAIpost(url, { q: 'hi' }), undefined],
+    ['PWAuthpost', (c, url) => c.PWAuthpost(url, {}), BASIC],
+    ['post', (c, url) => c.post(url, { data: { a: 1 } }), undefined],
+    ['post with isVerfication', (c, url) => c.post(url, { isVerfication: true }), undefined],
+    ['get', (c, url) => c.get(url), undefined],
+    ['put', (c, url) => c.put(url, { a: 1 }), undefined],
+    ['postFormData', (c, url) => c.postFormData(url, { a: '1' }), undefined],
+  ];
+
+  beforeAll(() => assistant.start());
+  afterAll(() => assistant.stop());
+  beforeEach(() => {
+    assistant.reset();
+    assistant.handle = (_request, response) => json(response, 200, {});
+    server.handle = (_request, response) => json(response, 200, {});
+    applySettings({ apiHost: server.origin, sdkSessionCredential: BASIC.slice('Basic '.length), refreshTimeoutMs: 5000 });
+  });
+
+  it.each(operations)('%s to another host (same machine, other port) carries only its own credential', async (_case, send, expected) => {
+    await send(newClient(), `${assistant.origin}/v1/chat/`);
+    expect(assistant.seen).toHaveLength(1);
+    expect(assistant.seen[0].headers.authorization).toBe(expected);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it.each(operations)('%s to the CRM API carries the session\'s bearer unless it has a credential of its own', async (_case, send, expected) => {
+    await send(newClient(), `${server.origin}/api/quorvi/x/`);
+    expect(server.seen[0].headers.authorization).toBe(expected ?? 'Bearer old-access');
+  });
+
+  it('another host\'s 401 refreshes nothing, re-sends nothing and ends no session', async () => {
+    assistant.handle = (_request, response) => json(response, 401, { msg: 'Bad key' });
+    await expect(newClient().GENAIpost(`${assistant.origin}/v1/chat/`, {})).rejects.toThrow('Unauthorized');
+    expect(assistant.seen).toHaveLength(1);
+    expect(server.seen).toHaveLength(0);
+    expect(sessionDialog).not.toHaveBeenCalled();
+  });
+});
+
 describe('failures', () => {
   it('maps a cancelled request', async () => {
     server.handle = async (_request, response) => {

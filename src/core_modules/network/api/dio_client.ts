@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { apiBaseUrl, requiredSetting, settings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { PrefKeys } from '@/helpers/preference_keys';
@@ -7,8 +7,10 @@ import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { CONNECTION_SECURE } from '@/helpers/utils/pinning_utils';
 import { AppInterceptors } from './app_interceptors';
+import { isCrmAddress } from './crm_address';
 import { DioExceptions } from './dio_exceptions';
 import { answerOf, HttpFailure, type HttpAnswer } from './http_failure';
+import { sessionScope, sessionSignal } from './session_scope';
 import { TokenUtil } from './token_util';
 
 export const FORCE_UPDATE_PATH = 'get/app_version_details/';
@@ -63,9 +65,17 @@ function connectionHeader(): Record<string, string> {
 
 const success = (status: number) => status >= 200 && status < 300;
 
+/** A request as an operation builds it; the client adds the credential. */
+interface OutgoingRequest extends AxiosRequestConfig {
+  url: string;
+  /** The request's own "Authorization", sent wherever it goes; without one, the session's bearer goes to the CRM API only. */
+  credential?: string;
+}
+
 /**
- * The one road to the back end. Each repository has its own client, and
- * with it its own interceptor, hold queue and expired-session flag.
+ * The one road to the back end. Each repository has its own client, with its
+ * own interceptor and expired-session flag; the token refresh and its hold
+ * queue are the app's, shared by all clients.
  */
 export class DioClient {
   readonly httpClient: AxiosInstance;
@@ -86,14 +96,13 @@ export class DioClient {
     defaults.validateStatus = success;
   }
 
-  /** The configured client, with the current token in its headers. */
+  /**
+   * The configured client. Its client-wide headers carry no token: the
+   * session's bearer is added per request, and only for the CRM API.
+   */
   async getApiClient(): Promise<AxiosInstance> {
     this.applyBaseSettings();
-    const token = await TokenUtil.getAccessToken();
-    this.httpClient.defaults.headers.common = {
-      ...connectionHeader(),
-      Authorization: `Bearer ${token}`,
-    };
+    this.httpClient.defaults.headers.common = { ...connectionHeader() };
     if (!this.interceptor) {
       this.interceptor = new AppInterceptors();
       this.interceptor.attach(this.httpClient);
@@ -101,7 +110,7 @@ export class DioClient {
     return this.httpClient;
   }
 
-  /** The hold queue of this client's interceptor (null before the first request). */
+  /** This client's interceptor (null before the first request); its hold queue is the app's. */
   get appInterceptors(): AppInterceptors | null {
     return this.interceptor;
   }
@@ -119,10 +128,15 @@ export class DioClient {
     throw new HttpFailure({ kind: 'unknown' });
   }
 
-  private async send(config: AxiosRequestConfig): Promise<HttpAnswer> {
+  private async send({ credential, ...config }: OutgoingRequest): Promise<HttpAnswer> {
+    // Taken before the token is read: a request of a session that ends meanwhile is aborted.
+    const signal = config.outlivesSession ? config.signal : sessionSignal(config.signal as AbortSignal | undefined);
+    const headers = AxiosHeaders.from(config.headers as never);
+    const authorization = credential ?? (isCrmAddress(config.url) ? await this.bearer() : null);
+    if (authorization !== null) headers.set('Authorization', authorization);
     const client = await this.getApiClient();
     // Addresses arrive resolved (`resolveAddress`); the base must not be put in front twice.
-    const response: AxiosResponse = await client.request({ ...config, baseURL: '' });
+    const response: AxiosResponse = await client.request({ ...config, headers, signal, baseURL: '' });
     return answerOf(response);
   }
 
@@ -135,9 +149,12 @@ export class DioClient {
   }
 
   private maybeShowSessionDialog(error: unknown): void {
+    const failure = HttpFailure.from(error);
     // The answer's status decides, not digits that happen to occur in an address or a body.
-    const status = error instanceof HttpFailure ? error.status : HttpFailure.from(error)?.status ?? null;
+    const status = failure?.status ?? null;
     if (this.isSessionDialogShown) return;
+    // A logout under way, the logout itself and other hosts' refusals say nothing of a session to end.
+    if (sessionScope.closing || failure?.request?.outlivesSession || !isCrmAddress(failure?.request?.url)) return;
     if (status === 401) {
       this.isSessionDialogShown = true;
       void UIUtils.expiredSessionDialog(true);
@@ -148,13 +165,13 @@ export class DioClient {
   }
 
   /** Gate, then send; the request is built only once the gate has let it through. */
-  private async gatedSend(build: () => Promise<AxiosRequestConfig>): Promise<HttpAnswer> {
+  private async gatedSend(build: () => Promise<OutgoingRequest>): Promise<HttpAnswer> {
     await this.gate();
     return this.send(await build());
   }
 
   /** Gate and send with the failure path of every operation but `get`. */
-  private async mappedSend(build: () => Promise<AxiosRequestConfig>): Promise<HttpAnswer> {
+  private async mappedSend(build: () => Promise<OutgoingRequest>): Promise<HttpAnswer> {
     try {
       return await this.gatedSend(build);
     } catch (error) {
@@ -166,19 +183,19 @@ export class DioClient {
     return `Bearer ${await TokenUtil.getAccessToken()}`;
   }
 
+  /** `outlivesSession`: the request that ends the session, which a logout lets finish. */
   post(
     path: string,
-    options: { data?: JsonBody; cancelToken?: AbortSignal; isVerfication?: boolean } = {},
+    options: { data?: JsonBody; cancelToken?: AbortSignal; isVerfication?: boolean; outlivesSession?: boolean } = {},
   ): Promise<HttpAnswer> {
+    // With or without `isVerfication` the session's bearer goes (the client-wide one, or "Bearer " alone).
     return this.mappedSend(async () => ({
       method: 'POST',
       url: resolveAddress(path),
       data: bodyOf(options.data),
       signal: options.cancelToken,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(options.isVerfication ? {} : { Authorization: await this.bearer() }),
-      },
+      outlivesSession: options.outlivesSession,
+      headers: { 'Content-Type': 'application/json' },
     }));
   }
 
@@ -189,7 +206,7 @@ export class DioClient {
         method: 'GET',
         url: resolveAddress(path),
         signal: new AbortController().signal,
-        headers: { 'Content-Type': 'application/json', Authorization: await this.bearer() },
+        headers: { 'Content-Type': 'application/json' },
       }));
     } catch (error) {
       this.maybeShowSessionDialog(error);
@@ -202,7 +219,7 @@ export class DioClient {
       method: 'PUT',
       url: resolveAddress(path),
       data: bodyOf(request),
-      headers: { 'Content-Type': 'application/json', Authorization: await this.bearer() },
+      headers: { 'Content-Type': 'application/json' },
     }));
   }
 
@@ -232,7 +249,7 @@ export class DioClient {
       method: 'POST',
       url: resolveAddress(path),
       data: form,
-      headers: { Authorization: await this.bearer() },
+      headers: {},
     }));
   }
 
@@ -242,11 +259,12 @@ export class DioClient {
       method: 'POST',
       url,
       data: bodyOf(body),
-      headers: { 'Content-Type': 'application/json', Authorization: `Basic ${requiredSetting('sdkSessionCredential')}` },
+      headers: { 'Content-Type': 'application/json' },
+      credential: `Basic ${requiredSetting('sdkSessionCredential')}`,
     }));
   }
 
-  /** To the generative assistant; only the client-wide headers go with it. */
+  /** To the generative assistant, with no credential of its own: the session's bearer stays with the CRM API. */
   GENAIpost(url: string, body: JsonBody): Promise<HttpAnswer> {
     return this.mappedSend(async () => ({
       method: 'POST',
@@ -262,7 +280,8 @@ export class DioClient {
       method: 'POST',
       url: resolveAddress(FORCE_UPDATE_PATH),
       data: bodyOf(request),
-      headers: { 'Content-Type': 'application/json', Authorization: `bearer ${requiredSetting('versionServiceToken')}` },
+      headers: { 'Content-Type': 'application/json' },
+      credential: `bearer ${requiredSetting('versionServiceToken')}`,
     }));
   }
 
