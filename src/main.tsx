@@ -15,7 +15,8 @@ void main(
     rootNavigator.start(window);
     createRoot(document.getElementById('root')!, {
       onUncaughtError: reportFrameworkError,
-      onCaughtError: reportFrameworkError,
+      // The page's error boundary reports what it caught, and the app goes on.
+      onCaughtError: (error) => console.error(error),
     }).render(<MyApp />);
   }),
 );
