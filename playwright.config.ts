@@ -39,6 +39,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
+    // The app's service worker would answer from its cache before page.route() sees a request; offline.spec.ts allows it.
+    serviceWorkers: 'block',
     storageState: {
       cookies: [],
       origins: [{ origin: `http://127.0.0.1:${port}`, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: HELD_MASTERS }] }],
