@@ -133,6 +133,21 @@ test.describe('code that does not load', () => {
     await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 });
   });
 
+  test('a chunk the server no longer has (a new deploy) reloads the page once, then shows the error page', async ({ page }) => {
+    const chunk = /\/assets\/login_view-[^/]+\.js(\?.*)?$/;
+    await page.route(chunk, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.goto('/');
+    await expect(page.getByTestId('page-error')).toContainText('This page could not be loaded.', { timeout: 20_000 });
+    expect(loads).toBe(2);
+    // Drawing the error page again does not reload: the tab already reloaded for that file.
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('page-error')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(loads).toBe(2);
+  });
+
   test('an offline password login shows the connectivity message and never the browser’s text', async ({ page, context }, testInfo) => {
     await openLogin(page);
     await context.setOffline(true);
