@@ -29,6 +29,8 @@ export default defineConfig({
   reporter: [['list'], ['./e2e/count_reporter.ts']],
   use: {
     trace: 'retain-on-failure',
+    // The app's service worker would answer from its cache before page.route() sees a request; offline.spec.ts allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

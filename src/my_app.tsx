@@ -2,6 +2,7 @@ import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useEffect } from 'react';
 import { OverlayHost } from '@/platform/overlay_host';
+import { PageBoundary } from '@/platform/page_boundary';
 import { rootNavigator, type RootNavigator } from '@/platform/root_navigator';
 import { StackView } from '@/platform/stack_view';
 import { InitialScreen } from '@/routing/initialScreens/initial_screen';
@@ -32,17 +33,20 @@ export function MyApp({ navigator = rootNavigator }: { navigator?: RootNavigator
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <div className="app-root" style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
-        <StackView
-          navigator={navigator}
-          isRoot
-          build={(entry) => {
-            const Page = entry.name ? navigator.route(entry.name)?.page : navigator.home;
-            return Page ? <Page argument={entry.argument} query={entry.query} /> : null;
-          }}
-        />
-      </div>
-      <OverlayHost />
+      {/* Pages have boundaries of their own; this one keeps a failure of the frame or an overlay from blanking the app. */}
+      <PageBoundary root>
+        <div className="app-root" style={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+          <StackView
+            navigator={navigator}
+            isRoot
+            build={(entry) => {
+              const Page = entry.name ? navigator.route(entry.name)?.page : navigator.home;
+              return Page ? <Page argument={entry.argument} query={entry.query} /> : null;
+            }}
+          />
+        </div>
+        <OverlayHost />
+      </PageBoundary>
     </ThemeProvider>
   );
 }

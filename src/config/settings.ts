@@ -137,8 +137,12 @@ export class MissingSettingError extends Error {
   }
 }
 
-/** Reads `settings.json` beside the app; the defaults stay when it is missing or unreadable. */
-export async function loadSettings(url = 'settings.json'): Promise<Settings> {
+/**
+ * Reads `settings.json` beside the app (at its base address: a relative one
+ * would be looked for under a deep link's path); the defaults stay when it
+ * is missing or unreadable.
+ */
+export async function loadSettings(url = `${import.meta.env.BASE_URL}settings.json`): Promise<Settings> {
   try {
     const response = await fetch(url, { cache: 'no-store' });
     if (!response.ok) return applySettings({});

@@ -104,28 +104,29 @@ function PageLoading() {
   );
 }
 
-const SideLayoutPage = lazyPage(() => import('@/layout/side_layout').then((m) => m.SideLayout), PageLoading);
-const HomeGridPage = lazyPage(() => import('@/pages/new_home_screen/new_home_screen').then((m) => m.NewHomeScreen), PageLoading);
-const VerificationPage = lazyPage(() =>
-  import('@/pages/verification/verification_view').then((m) => () => (
-    <m.VerificationView argument={undefined} query={new URLSearchParams()} />
-  )),
+const SideLayoutPage = lazyPage(() => import('@/layout/side_layout'), (m) => m.SideLayout, PageLoading);
+const HomeGridPage = lazyPage(() => import('@/pages/new_home_screen/new_home_screen'), (m) => m.NewHomeScreen, PageLoading);
+const VerificationPage = lazyPage(
+  () => import('@/pages/verification/verification_view'),
+  (m) => () => <m.VerificationView argument={undefined} query={new URLSearchParams()} />,
 );
-const LoginPage = lazyPage(() => import('@/pages/login/login_view').then((m) => m.LoginView));
-const LoginPinPage = lazyPage(() => import('@/pages/login/login_pin_view').then((m) => m.LoginPINView));
-const FseLoginOptionPage = lazyPage(() =>
-  import('@/quorvi_smart_beatplan_fse/pages/fse_login_option/fse_login_option_screen_view').then(
-    (m) => m.FseLoginOptionScreenView,
-  ),
+const LoginPage = lazyPage(() => import('@/pages/login/login_view'), (m) => m.LoginView);
+const LoginPinPage = lazyPage(() => import('@/pages/login/login_pin_view'), (m) => m.LoginPINView);
+const FseLoginOptionPage = lazyPage(
+  () => import('@/quorvi_smart_beatplan_fse/pages/fse_login_option/fse_login_option_screen_view'),
+  (m) => m.FseLoginOptionScreenView,
 );
-const GeneralDisclaimerPage = lazyPage(() =>
-  import('@/pages/terms_and_condition/general_disclaimer_view').then((m) => () => <m.GeneralDisclaimerView />),
+const GeneralDisclaimerPage = lazyPage(
+  () => import('@/pages/terms_and_condition/general_disclaimer_view'),
+  (m) => () => <m.GeneralDisclaimerView />,
 );
-const PrivacyPolicyPage = lazyPage(() =>
-  import('@/pages/terms_and_condition/privacy_policy_view').then((m) => () => <m.PrivacyPolicyView />),
+const PrivacyPolicyPage = lazyPage(
+  () => import('@/pages/terms_and_condition/privacy_policy_view'),
+  (m) => () => <m.PrivacyPolicyView />,
 );
-const TermsAndConditionsPage = lazyPage(() =>
-  import('@/pages/terms_and_condition/terms_and_conditions_view').then((m) => () => <m.TermsAndConditionsView />),
+const TermsAndConditionsPage = lazyPage(
+  () => import('@/pages/terms_and_condition/terms_and_conditions_view'),
+  (m) => () => <m.TermsAndConditionsView />,
 );
 
 /** The home grid, for "Dashboard" and for every name the table does not know. */

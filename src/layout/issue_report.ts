@@ -11,6 +11,7 @@ import { ImageCropper, ImagePicker } from '@/platform/image_picker';
 import { overlays } from '@/platform/overlays';
 import { privatePictures } from '@/platform/private_pictures';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
+import { userMessageOf } from '@/helpers/utils/user_message';
 
 /**
  * The issue report's state and its sending steps. The layout controller
@@ -79,7 +80,7 @@ function showSent(message: string): void {
 }
 
 function showFailed(error: unknown): void {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const message = error instanceof Error || typeof error === 'string' ? userMessageOf(error) : '';
   void overlays.showSnackbar({
     title: SNACKBAR_TITLE,
     message: message || SOMETHING_WENT_WRONG,

@@ -30,6 +30,7 @@ import * as issueReport from './issue_report';
 import * as masterSync from './master_sync';
 import type { MasterSyncHost } from './master_sync';
 import type { IssueReportHost } from './issue_report';
+import { userMessageOf } from '@/helpers/utils/user_message';
 
 /** How long a refreshed follow-up row keeps its busy mark. */
 const ROW_MARK_MS = 3000;
@@ -265,7 +266,7 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
     runInAction(() => (this.isLogoutLoading = true));
     const failure = await Utils.endSession(this.repository);
     runInAction(() => (this.isLogoutLoading = false));
-    if (failure) Utils.showTitledSnackBar('Logout', failure.message);
+    if (failure) Utils.showTitledSnackBar('Logout', userMessageOf(failure));
     await rootNavigator.pushNamedAndClear(AppRoutes.loginView);
   }
 
@@ -317,7 +318,7 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
         this.finishRowRefresh();
       }, ROW_MARK_MS);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = userMessageOf(error);
       runInAction(() => (this.tomorrowNoDataText = 'No follow ups scheduled'));
       followUp.isSync = false;
       this.replaceInList(listSelector, activityId, followUp);

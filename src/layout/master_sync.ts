@@ -8,6 +8,7 @@ import { Utils } from '@/helpers/utils';
 import { DbRequest } from '@/models/request/offline_db/db_request';
 import { dbDetailsToJson, type DbDetails } from '@/models/response/offline_db/db_details';
 import type { DbResponse } from '@/models/response/offline_db/db_response';
+import { userMessageOf } from '@/helpers/utils/user_message';
 
 export const MASTER_SYNC_TEXTS = {
   dialogTitle: 'Offline Master Sync',
@@ -71,7 +72,7 @@ function setFlags(host: MasterSyncHost, flags: Partial<Pick<MasterSyncHost, 'isM
 
 function downloadFailed(host: MasterSyncHost, error: unknown): void {
   console.debug(`Master download failed: ${messageOf(error)}`);
-  host.errorStep(messageOf(error));
+  host.errorStep(userMessageOf(error));
 }
 
 /**
@@ -93,7 +94,7 @@ export function syncMasterDB(
       answer = await host.repository.getOfflineDB(request);
     } catch (error) {
       console.debug(`Master version request failed: ${messageOf(error)}`);
-      host.errorStep(messageOf(error));
+      host.errorStep(userMessageOf(error));
       return;
     }
     if (prefKey !== '') await Utils.saveDateForApiCalledAlready(prefKey);

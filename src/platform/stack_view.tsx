@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { NavigationStack, StackEntry } from './navigation_stack';
+import { PageBoundary } from './page_boundary';
 import { RootRouteKeyContext, RouteEntryContext } from './route_scope';
 
 interface StackViewProps {
@@ -14,6 +15,8 @@ interface StackViewProps {
  * Draws a navigation stack: the top page visible, pages below it kept
  * mounted but hidden so they keep their state. A page mounts the first time
  * it is on top (a deep link's lower pages wait until they are revealed).
+ * Each page sits in its own error boundary: one that fails shows its error
+ * page in its place, and the pages around it stay.
  */
 export const StackView = observer(function StackView({ navigator, build, isRoot = false }: StackViewProps) {
   const seen = useRef(new Set<string>());
@@ -28,7 +31,9 @@ export const StackView = observer(function StackView({ navigator, build, isRoot 
         .filter((entry) => seen.current.has(entry.key))
         .map((entry) => {
           const page = (
-            <RouteEntryContext.Provider value={entry}>{entry.page ? (entry.page() as ReactNode) : build(entry)}</RouteEntryContext.Provider>
+            <RouteEntryContext.Provider value={entry}>
+              <PageBoundary name={entry.name}>{entry.page ? (entry.page() as ReactNode) : build(entry)}</PageBoundary>
+            </RouteEntryContext.Provider>
           );
           return (
             <div

@@ -19,42 +19,47 @@ function plain(name: string): ComponentType<RoutePageProps> {
   return Page;
 }
 
+/** A route page loaded when first opened. */
+function routePage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RoutePageProps>, fallback?: ComponentType) {
+  return lazyPage<RoutePageProps, M>(load, pick, fallback);
+}
+
 /**
  * A policy page, loaded when first opened: a truth value as the argument
  * makes it a step of the acceptance chain; anything else shows only its text.
  */
-function policyPage(load: () => Promise<ComponentType<PolicyViewProps>>): ComponentType<RoutePageProps> {
-  return lazyPage<RoutePageProps>(() =>
-    load().then((View) => {
-      const Page = ({ argument }: RoutePageProps) => (
-        <View isFromLogin={typeof argument === 'boolean' ? argument : undefined} />
-      );
-      return Page;
-    }),
-  );
+function policyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<PolicyViewProps>): ComponentType<RoutePageProps> {
+  return routePage(load, (module) => {
+    const View = pick(module);
+    const Page = ({ argument }: RoutePageProps) => <View isFromLogin={typeof argument === 'boolean' ? argument : undefined} />;
+    return Page;
+  });
 }
 
-const splashPage = lazyPage<RoutePageProps>(
-  () => import('@/routing/initialScreens/splash_screen').then((m) => m.SplashScreen),
+const splashPage = routePage(
+  () => import('@/routing/initialScreens/splash_screen'),
+  (m) => m.SplashScreen,
   () => <SplashPicture testId="splash-screen" />,
 );
 
-const loginPage = lazyPage<RoutePageProps>(() => import('@/pages/login/login_view').then((m) => m.LoginView));
-const loginPinPage = lazyPage<RoutePageProps>(() => import('@/pages/login/login_pin_view').then((m) => m.LoginPINView));
-const fseLoginOptionPage = lazyPage<RoutePageProps>(() =>
-  import('@/quorvi_smart_beatplan_fse/pages/fse_login_option/fse_login_option_screen_view').then(
-    (m) => m.FseLoginOptionScreenView,
-  ),
+const loginPage = routePage(() => import('@/pages/login/login_view'), (m) => m.LoginView);
+const loginPinPage = routePage(() => import('@/pages/login/login_pin_view'), (m) => m.LoginPINView);
+const fseLoginOptionPage = routePage(
+  () => import('@/quorvi_smart_beatplan_fse/pages/fse_login_option/fse_login_option_screen_view'),
+  (m) => m.FseLoginOptionScreenView,
 );
 
-const sideLayoutPage = lazyPage<RoutePageProps>(() => import('@/layout/side_layout').then((m) => () => <m.SideLayout />));
+const sideLayoutPage = routePage(
+  () => import('@/layout/side_layout'),
+  (m) => () => <m.SideLayout />,
+);
 
 const quotePage = plain('Generate Quote');
 
 export const appRoutes: RouteDef[] = [
   {
     name: AppRoutes.verificationView,
-    page: lazyPage<RoutePageProps>(() => import('@/pages/verification/verification_view').then((m) => m.VerificationView)),
+    page: routePage(() => import('@/pages/verification/verification_view'), (m) => m.VerificationView),
     children: [
       { name: AppRoutes.journeyStepView, title: 'Journey Step', page: plain('Journey Step'), binding: JourneyStepBinding.dependencies },
       { name: AppRoutes.serviceView, title: 'Service', page: plain('Service'), binding: ServiceBinding.dependencies },
@@ -71,15 +76,15 @@ export const appRoutes: RouteDef[] = [
   { name: AppRoutes.loginPINView, page: loginPinPage },
   {
     name: AppRoutes.generalDisclaimerRoute,
-    page: policyPage(() => import('@/pages/terms_and_condition/general_disclaimer_view').then((m) => m.GeneralDisclaimerView)),
+    page: policyPage(() => import('@/pages/terms_and_condition/general_disclaimer_view'), (m) => m.GeneralDisclaimerView),
   },
   {
     name: AppRoutes.privacyPolicyRoute,
-    page: policyPage(() => import('@/pages/terms_and_condition/privacy_policy_view').then((m) => m.PrivacyPolicyView)),
+    page: policyPage(() => import('@/pages/terms_and_condition/privacy_policy_view'), (m) => m.PrivacyPolicyView),
   },
   {
     name: AppRoutes.termsAndConditionsRoute,
-    page: policyPage(() => import('@/pages/terms_and_condition/terms_and_conditions_view').then((m) => m.TermsAndConditionsView)),
+    page: policyPage(() => import('@/pages/terms_and_condition/terms_and_conditions_view'), (m) => m.TermsAndConditionsView),
   },
   { name: AppRoutes.splashScreenView, page: splashPage },
 ];

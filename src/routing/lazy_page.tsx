@@ -1,16 +1,53 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { currentRetryEpoch, recoverImport, type CodeLoadEnv } from '@/platform/code_load';
 
-/** A component whose code loads when it is first drawn; `fallback` shows meanwhile. */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+/**
+ * A component whose code loads when it is first drawn; `fallback` shows
+ * meanwhile. `load` imports the module and `pick` takes the page out of it,
+ * so that a failed import can be made again under a fresh address.
+ *
+ * React keeps a failed lazy component failed, so after a failure the next
+ * draw following a retry (the error page's "Retry") starts a new import.
+ */
+export function lazyPage<P extends object, M = unknown>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
   fallback: ComponentType = () => null,
+  env?: CodeLoadEnv,
 ): ComponentType<P> {
-  const Lazy: LazyExoticComponent<ComponentType<P>> = lazy(() => load().then((page) => ({ default: page })));
+  const attempt = async (): Promise<{ default: ComponentType<P> }> => {
+    try {
+      return { default: pick(await load()) };
+    } catch (error) {
+      return { default: pick((await recoverImport(error, env)) as M) };
+    }
+  };
+
+  let current: { component: LazyExoticComponent<ComponentType<P>>; epoch: number; failed: boolean } | null = null;
+  const fresh = () => {
+    const entry = {
+      epoch: currentRetryEpoch(),
+      failed: false,
+      component: lazy(() =>
+        attempt().catch((error: unknown) => {
+          entry.failed = true;
+          throw error;
+        }),
+      ),
+    };
+    return entry;
+  };
+
   const Fallback = fallback;
-  const Page = (props: P) => (
-    <Suspense fallback={<Fallback />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  const Page = (props: P) => {
+    // Only a retry made after the failure loads again: a re-draw of the same failure must not start an import loop.
+    if (!current || (current.failed && current.epoch < currentRetryEpoch())) current = fresh();
+    const Lazy = current.component;
+    return (
+      <Suspense fallback={<Fallback />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
   return Page;
 }

@@ -309,3 +309,29 @@ describe('PIN setting', () => {
     expect(await profile()).toBeNull();
   });
 });
+
+describe('the app’s own code that did not load', () => {
+  const notFetched = () => new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/web-1a2b3c4d.js`);
+  const CONNECTIVITY = 'Please check your internet connectivity and try again.';
+
+  it('is told as a connectivity problem by the password login, never as the browser’s text', async () => {
+    vi.spyOn(Utils, 'getDeviceIdentifier').mockRejectedValue(notFetched());
+    const controller = controllerWith('DSE1001', 'Demo@1001');
+    await controller.onLoginButtonPressed(passes);
+    expect(snacks).toEqual([['Login', CONNECTIVITY]]);
+    expect(controller.loginInProgress).toBe(false);
+    expect(controller.wrongCredentials).toBe(false);
+  });
+
+  it('is told as a connectivity problem by the PIN login; any other failure stays "Something went wrong"', async () => {
+    await signedInWithPin('DSE1001', 'Demo@1001');
+    const read = vi.spyOn(Utils, 'getUserModel').mockRejectedValueOnce(notFetched());
+    await pinScreen('2468').onLoginButtonPressed(null);
+    read.mockRejectedValueOnce(new RangeError('a bug'));
+    await pinScreen('2468').onLoginButtonPressed(null);
+    expect(snacks).toEqual([
+      ['Login', CONNECTIVITY],
+      ['Login', 'Something went wrong'],
+    ]);
+  });
+});

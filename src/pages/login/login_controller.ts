@@ -25,6 +25,7 @@ import { rootNavigator } from '@/platform/root_navigator';
 import { sessionGate } from '@/platform/session_gate';
 import { AppRoutes } from '@/routing/app_route_names';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { userMessageOf, userMessageOr } from '@/helpers/utils/user_message';
 
 export const WRONG_CREDENTIALS = 'Username or password do not match.';
 export const NOT_PRIMARY_POSITION =
@@ -42,8 +43,6 @@ const FIELD_SALES_TYPE = 'velkast champion';
 export interface LoginForm {
   validate(): boolean;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export function wrongPinText(count: number): string {
   return `Invalid login PIN. Attempt: ${count}.\nLogging out after 5 invalid attempts.`;
@@ -213,9 +212,9 @@ export class LoginController {
       });
       if (count < MAX_WRONG_PINS) Utils.showTitledSnackBar('Login', wrongPinText(count));
       else await this.logoutApiCall();
-    } catch {
+    } catch (error) {
       this.setBusy('loginInProgress', false);
-      this.errorSomethingWentWrongSnackBar();
+      Utils.showTitledSnackBar('Login', userMessageOr(error, SOMETHING_WENT_WRONG));
     }
   }
 
@@ -260,7 +259,7 @@ export class LoginController {
       this.loginInProgress = false;
       if (error instanceof Error && error.message === WRONG_CREDENTIALS) this.wrongCredentials = true;
     });
-    Utils.showTitledSnackBar('Login', error instanceof Error ? error.message : SOMETHING_WENT_WRONG);
+    Utils.showTitledSnackBar('Login', userMessageOf(error, SOMETHING_WENT_WRONG));
   }
 
   private async onLoginAnswer(answer: VerificationTokenResponse): Promise<void> {
@@ -327,7 +326,7 @@ export class LoginController {
       await this.repository.registerFbDevice(request);
     } catch (error) {
       this.setBusy('loginInProgress', false);
-      Utils.showTitledSnackBar('Firebase Device Register', messageOf(error));
+      Utils.showTitledSnackBar('Firebase Device Register', userMessageOf(error));
       return;
     }
     this.setBusy('loginInProgress', false);

@@ -29,7 +29,9 @@ export function InitialScreen(_props: RoutePageProps) {
           timer = window.setTimeout(() => void rootNavigator.pushReplacementNamed(AppRoutes.splashScreenView), SPLASH_DELAY_MS);
         } else {
           // Loaded only when needed: the first screen's code stays small.
-          void import('@/helpers/ui_utils').then(({ UIUtils }) => UIUtils.showCustomDialogBoxExitApp());
+          void import('@/helpers/ui_utils')
+            .then(({ UIUtils }) => UIUtils.showCustomDialogBoxExitApp())
+            .catch((error: unknown) => AnalyticsUtils.writeExceptionCrashlytics(error));
         }
       })
       .catch((error: unknown) => AnalyticsUtils.writeExceptionCrashlytics(error));

@@ -21,6 +21,7 @@ import { TabController } from '@/widgets/tab_controller';
 import type { CalenderSummaryRequest } from '../request/calender_summary_request';
 import type { BeatsFilterResult } from '../response/beats_filter_result';
 import { CalenderSummaryResponse } from '../response/calender_summary_response';
+import { userMessageOf } from '@/helpers/utils/user_message';
 
 /** Rows per page, and the step of a visit list's offset. */
 export const PAGE_SIZE = 10;
@@ -130,8 +131,6 @@ function summaryTabOf(period: string): string {
       return 'month';
   }
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The follow-up calendar: the chosen date and query window, the day's,
@@ -341,7 +340,7 @@ export class CalenderViewController implements Controller {
         this[rule.spinner] = false;
         if (!isCall) this[rule.tabFlag] = false;
       });
-      AlertBoxWidget.errorStep(this._screenshotController, messageOf(error));
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
     }
   }
 
@@ -493,7 +492,7 @@ export class CalenderViewController implements Controller {
         this.summaryResponse = CalenderSummaryResponse.empty();
         this.isSummaryLoading = false;
       });
-      AlertBoxWidget.errorStep(this._screenshotController, messageOf(error));
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
     }
   }
 

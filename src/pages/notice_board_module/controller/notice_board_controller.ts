@@ -22,11 +22,10 @@ import {
 import { NoticeBoardHomePagePopUpDataResponse } from '../model/notice_board_home_page_pop_up_data_response';
 import { NoticeBoardDialog } from './notice_board_dialog';
 import { openNoticeDetails } from './open_notice_details';
+import { userMessageOf } from '@/helpers/utils/user_message';
 
 export const DOWNLOAD_SUCCESS_TITLE = 'Success';
 export const DOWNLOAD_SUCCESS_MESSAGE = 'Download Completed Successfully!';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The notice board's state for every screen that shows it: the list, the
@@ -128,7 +127,7 @@ export class NoticeBoardController {
    */
   private failed(error: unknown): void {
     const screenshot = this.screenshotController;
-    if (screenshot) AlertBoxWidget.errorStep(screenshot, messageOf(error));
+    if (screenshot) AlertBoxWidget.errorStep(screenshot, userMessageOf(error));
   }
 
   /** Loads the notice list. */

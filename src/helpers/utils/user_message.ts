@@ -1,0 +1,17 @@
+import { CONNECTIVITY_TEXT, isCodeLoadError } from '@/platform/code_load';
+
+/**
+ * The text a failure shows the user. The app's own code that did not load
+ * (offline, or replaced by a deploy) reads as a connectivity problem, never
+ * as the browser's own words.
+ */
+export function userMessageOf(error: unknown, fallback?: string): string {
+  if (isCodeLoadError(error)) return CONNECTIVITY_TEXT;
+  if (error instanceof Error) return error.message;
+  return fallback ?? String(error);
+}
+
+/** For callers that show one fixed text for every other failure. */
+export function userMessageOr(error: unknown, text: string): string {
+  return isCodeLoadError(error) ? CONNECTIVITY_TEXT : text;
+}
