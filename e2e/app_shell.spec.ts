@@ -30,29 +30,25 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  // Without a session unlocked in this page, an address beyond the sign-in goes back to the first screen.
   for (const route of [
     '/verificationView/journey_step_view', '/verificationView/service_view',
     '/verificationView/amc_info_view', '/verificationView/generate_quote_view', '/verificationView/review',
-    '/LOBStockView', '/slideFseLayout',
+    '/LOBStockView', '/slideLayout', '/slideFseLayout', '/loginPINView', '/fseLoginOption',
   ]) {
-    test(`the route ${route} opens by its address`, async ({ page }) => {
+    test(`the address ${route} leads to the first screen in a fresh page`, async ({ page }) => {
       await page.goto(route);
-      await expect(page.getByTestId('placeholder-route')).toBeVisible();
-      await expect(page).toHaveURL(new RegExp(`${route}$`));
+      await expect(page.getByTestId('initial-screen')).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByTestId('placeholder-route')).toHaveCount(0);
     });
   }
 
-  for (const [route, testId] of [
-    ['/loginView', 'login-view'],
-    ['/loginPINView', 'login-pin-view'],
-    ['/fseLoginOption', 'fse-login-option'],
-  ]) {
-    test(`the screen ${route} opens by its address`, async ({ page }) => {
-      await page.goto(route);
-      await expect(page.getByTestId(testId)).toBeVisible();
-      await expect(page).toHaveURL(new RegExp(`${route}$`));
-    });
-  }
+  test('the screen /loginView opens by its address', async ({ page }) => {
+    await page.goto('/loginView');
+    await expect(page.getByTestId('login-view')).toBeVisible();
+    await expect(page).toHaveURL(/\/loginView$/);
+  });
 
   test('a deep link keeps its query parameters', async ({ page }) => {
     await page.goto('/verificationView?challenge_token=abc&login_id=u1&isloginmobile=true');

@@ -102,12 +102,12 @@ test.describe('sign-in by link', () => {
     expect(await calls(page, VERIFY_PATH)).toBe(1);
   });
 
-  test('a minted token in a fresh browser after it was used elsewhere is refused by the back end', async ({ page, browser }, testInfo) => {
+  test('a minted token in a fresh browser after it was used elsewhere is refused by the back end', async ({ page, browser, baseURL }, testInfo) => {
     const link = userLink(await mint(page, 'DSE1001'));
     await page.goto(link);
     await expect(page.getByTestId('side-layout')).toBeVisible();
 
-    const { baseURL, viewport } = testInfo.project.use;
+    const { viewport } = testInfo.project.use;
     const other = await browser.newContext({ baseURL, viewport });
     try {
       const stranger = await other.newPage();

@@ -93,9 +93,9 @@ test.describe('a device without masters', () => {
     await expect(light(page, 'Product Master')).toHaveAttribute('data-due', 'false');
     await expect(light(page, 'Address Master')).toHaveAttribute('data-due', 'false');
 
-    // After the reload nothing on screen needs the masters, so the app holds no database.
+    // After the reload the PIN is asked and nothing on screen needs the masters, so the app holds no database.
     await page.reload();
-    await expect(page.getByTestId('side-layout').or(page.getByTestId('login-pin-view'))).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
     expect(await rowsOnDevice(page, 'QUORVI_Rewamp_LOCATION.db', 'LOCATION')).toBeGreaterThanOrEqual(150_000);
     expect(await rowsOnDevice(page, 'QUORVI_Rewamp.db', 'PL_BASED_VARIANT')).toBeGreaterThan(0);
   });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { apiCalls, clearCalls, menuItem, openMenu, signInToLayout, stored, typePin, withoutPopUp } from './support';
 
 const REFRESH = 'cv-refresh-token/';
