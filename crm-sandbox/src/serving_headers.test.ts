@@ -36,7 +36,7 @@ describe('the policy', () => {
   ])('connects to self and the hosts of %s', (_case, settings, hosts) => {
     expect(configuredOrigins(settings)).toEqual(hosts);
     const policy = directives(contentSecurityPolicy(settings));
-    expect(policy['connect-src']).toEqual(["'self'", ...hosts]);
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', ...hosts]);
   });
 
   it('lets the app run as it is built, and nothing else', () => {
@@ -45,8 +45,9 @@ describe('the policy', () => {
       'default-src': ["'self'"],
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'worker-src': ["'self'"],
-      'connect-src': ["'self'", 'https://crm.example.com'],
+      'connect-src': ["'self'", 'blob:', 'https://crm.example.com'],
       'img-src': ["'self'", 'data:', 'blob:', 'https://crm.example.com'],
+      'media-src': ["'self'", 'blob:'],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'"],
       'object-src': ["'none'"],
@@ -176,7 +177,7 @@ describe('what the sandbox serves', () => {
     const app = server({ settings: { apiHost: 'https://crm.example.com', genAiHost: 'https://assist.example.com' } });
     for (const url of ['/', '/settings.json', '/api/quorvi/no-such-call/']) {
       const policy = directives((await app.inject(url)).headers['content-security-policy'] as string);
-      expect(policy['connect-src']).toEqual(["'self'", 'https://crm.example.com', 'https://assist.example.com']);
+      expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https://crm.example.com', 'https://assist.example.com']);
     }
   });
 

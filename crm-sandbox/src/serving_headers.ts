@@ -31,7 +31,9 @@ export function configuredOrigins(served: Record<string, unknown>): string[] {
 /**
  * The policy the app runs under. Styles allow inline elements because the UI
  * toolkit writes its styles into <style> elements at run time; scripts never do.
- * data: pictures are the screenshots, blob: pictures the photos picked and cropped.
+ * data: pictures are the screenshots; blob: addresses are the photos picked
+ * and cropped and the downloaded files the app's viewer shows (its PDF reader
+ * reads them, its video element plays them).
  */
 export function contentSecurityPolicy(served: Record<string, unknown>): string {
   const hosts = configuredOrigins(served);
@@ -42,9 +44,10 @@ export function contentSecurityPolicy(served: Record<string, unknown>): string {
     // The databases are SQLite compiled to WebAssembly.
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
-    `connect-src ${list("'self'", ...hosts)}`,
+    `connect-src ${list("'self'", 'blob:', ...hosts)}`,
     // Notice and vehicle pictures come from the back end's file store.
     `img-src ${list("'self'", 'data:', 'blob:', apiOrigin)}`,
+    "media-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "object-src 'none'",
