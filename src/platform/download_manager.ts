@@ -27,7 +27,7 @@ export interface DownloadProgressEvent {
   refusal?: string;
 }
 
-export const DOWNLOAD_REFUSED_TEXT = 'This file cannot be opened in the app. Only PDF documents, pictures and videos can be shown.';
+export const DOWNLOAD_REFUSED_TEXT = 'Only PDF files, pictures and videos can be opened in the app.';
 
 export type ShownKind = 'pdf' | 'image' | 'video';
 

@@ -309,7 +309,7 @@ describe('downloads', () => {
     act(() => listeners[0]({ taskId: 't', status: 'failed', progress: 100, refusal: DOWNLOAD_REFUSED_TEXT }));
     const refusal = await screen.findByRole('dialog');
     expect(refusal).toHaveTextContent(FILE_REFUSED_TITLE);
-    expect(refusal).toHaveTextContent('This file cannot be opened in the app. Only PDF documents, pictures and videos can be shown.');
+    expect(refusal).toHaveTextContent('Only PDF files, pictures and videos can be opened in the app.');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     expect(overlays.entries).toEqual([]);
 
