@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './scripts/vite_precompress';
 
 /**
  * The service worker keeps the whole built app on the device, so that the
@@ -55,7 +56,8 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), serviceWorker],
+  // Precompression goes last, so the generated service worker is compressed too.
+  plugins: [react(), serviceWorker, precompress()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -69,7 +71,7 @@ export default defineConfig({
       },
     ],
   },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
   // The database worker is a module worker; the SQLite build finds its wasm
   // through our own asset URL, so it must not be pre-bundled in development.
   worker: { format: 'es' },

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 
 export { expect } from '@playwright/test';
-export type { BrowserContext, Page } from '@playwright/test';
+export type { APIResponse, BrowserContext, Page } from '@playwright/test';
 
 const READY_TIMEOUT_MS = 60_000;
 const READY_LINE = /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/)/;

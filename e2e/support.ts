@@ -91,3 +91,23 @@ export const menuItem = (page: Page, name: string) => page.getByTestId('left-sid
 export async function withoutPopUp(page: Page): Promise<void> {
   await page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/get/notice_board/popup_data/', mode: 'status', status: 500 } });
 }
+
+/**
+ * Collects every Content-Security-Policy violation of the page from now on,
+ * reloads and navigations included: the violation events of its documents
+ * and the browser's console reports (which also name those of its workers).
+ */
+export async function watchPolicyViolations(page: Page): Promise<() => string[]> {
+  const seen: string[] = [];
+  await page.exposeBinding('__policyViolation', (_source, text: string) => void seen.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __policyViolation: (text: string) => void }).__policyViolation;
+      report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+  });
+  return () => [...seen];
+}

@@ -12,6 +12,7 @@ import { HttpError } from './http_error';
 import { MasterPublications } from './master_db/publishing';
 import { API_PREFIX, featureRoutes } from './routes';
 import { masterFileRoutes } from './routes/offline_db';
+import { servingHeaders } from './serving_headers';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -69,6 +70,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   app.decorate('sandbox', sandbox);
   app.addHook('onClose', async () => db.close());
   app.addHook('onRequest', countAndFault);
+  app.addHook('onSend', servingHeaders({ ...clientSettings, ...overrides }));
 
   app.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body);
@@ -101,7 +103,15 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   if (options.control) app.register(controlApi, { prefix: CONTROL_PREFIX });
 
   // The wildcard route looks files up per request, so a rebuild is picked up without a restart.
-  app.register(fastifyStatic, { root: clientDir, wildcard: true });
+  // The build writes .br and .gz beside each text file; caching is the onSend hook's.
+  app.register(fastifyStatic, {
+    root: clientDir,
+    wildcard: true,
+    preCompressed: true,
+    cacheControl: false,
+    // An encoded variant is served only as the encoding of its file; a source map never.
+    allowedPath: (path) => !/\.(map|br|gz)$/i.test(path),
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);

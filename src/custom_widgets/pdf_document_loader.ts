@@ -46,7 +46,8 @@ function pdfLibrary(): Promise<PdfLibrary> {
 export async function loadPdfDocument(url: string, signal: AbortSignal): Promise<PdfDocument> {
   const pdfjs = await pdfLibrary();
   signal.throwIfAborted();
-  const task = pdfjs.getDocument({ url });
+  // The app's policy forbids eval; without this the library probes for it and the browser reports a violation.
+  const task = pdfjs.getDocument({ url, isEvalSupported: false });
   const stop = () => void task.destroy();
   signal.addEventListener('abort', stop, { once: true });
   let proxy: Awaited<typeof task.promise>;

@@ -3,8 +3,14 @@ import { IdbStore } from './idb';
 /**
  * The app's download facility, in place of a phone's download manager: a
  * file is fetched by its address alone (no name, no headers), kept in the
- * app's private storage under a generated path, and opened from there.
- * Progress reaches every subscriber as events, in the order they happen.
+ * app's private storage under a generated path, and handed from there to the
+ * app's own viewer. Progress reaches every subscriber as events, in the
+ * order they happen.
+ *
+ * Only what the viewer shows is kept: a PDF, a picture or a video, told by
+ * its first bytes, not by the name or the type the server gives. Anything
+ * else (a web page, an SVG that may hold script) could run as the app if it
+ * were opened, so it is refused.
  */
 
 export type DownloadTaskStatus = 'successful' | 'running' | 'pending' | 'paused' | 'failed' | 'canceling';
@@ -17,6 +23,19 @@ export interface DownloadProgressEvent {
   progress: number;
   /** Where the file is kept; set on the successful event only. */
   filePath?: string;
+  /** On a failed event: the file arrived but is of a kind the app does not show; the user's text. */
+  refusal?: string;
+}
+
+export const DOWNLOAD_REFUSED_TEXT = 'Only PDF files, pictures and videos can be opened in the app.';
+
+export type ShownKind = 'pdf' | 'image' | 'video';
+
+/** A kept file the viewer can show, typed by its bytes. */
+export interface ShownFile {
+  name: string;
+  kind: ShownKind;
+  blob: Blob;
 }
 
 export type DownloadListener = (event: DownloadProgressEvent) => void;
@@ -31,21 +50,30 @@ interface StoredFile {
 
 const PATH_PREFIX = 'downloads/';
 const FALLBACK_NAME = 'download';
-/** A blob address handed to a new tab must outlive the tab's loading. */
-const BLOB_URL_LIFETIME_MS = 60_000;
 
-const TYPES_BY_EXTENSION: Record<string, string> = {
-  pdf: 'application/pdf',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  mkv: 'video/x-matroska',
-  avi: 'video/x-msvideo',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
+const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+const startsWith = (bytes: Uint8Array, signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
+
+/** How far into a PDF its header may start, as readers allow. */
+const PDF_HEADER_WINDOW = 1024;
+
+/** The formats the viewer shows, each with its file signature; the first that matches names the type. */
+const SHOWN_FORMATS: { type: string; kind: ShownKind; matches: (bytes: Uint8Array) => boolean }[] = [
+  { type: 'application/pdf', kind: 'pdf', matches: (b) => ascii(b, 0, PDF_HEADER_WINDOW).includes('%PDF-') },
+  { type: 'image/png', kind: 'image', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  { type: 'image/jpeg', kind: 'image', matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]) },
+  { type: 'image/gif', kind: 'image', matches: (b) => ['GIF87a', 'GIF89a'].includes(ascii(b, 0, 6)) },
+  { type: 'image/webp', kind: 'image', matches: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP' },
+  { type: 'video/quicktime', kind: 'video', matches: (b) => ascii(b, 4, 8) === 'ftyp' && ascii(b, 8, 12) === 'qt  ' },
+  { type: 'video/mp4', kind: 'video', matches: (b) => ascii(b, 4, 8) === 'ftyp' },
+  { type: 'video/webm', kind: 'video', matches: (b) => startsWith(b, [0x1a, 0x45, 0xdf, 0xa3]) },
+];
+
+/** The type and kind the bytes are, when the viewer shows that kind; null for anything else. */
+export function shownFormatOf(bytes: Uint8Array): { type: string; kind: ShownKind } | null {
+  const format = SHOWN_FORMATS.find((candidate) => candidate.matches(bytes));
+  return format ? { type: format.type, kind: format.kind } : null;
+}
 
 /** The last segment of the address, reduced to characters safe in a file name. */
 export function fileNameOf(url: string): string {
@@ -57,13 +85,6 @@ export function fileNameOf(url: string): string {
   }
   const safe = segment.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '').slice(0, 120);
   return safe === '' ? FALLBACK_NAME : safe;
-}
-
-function typeOf(name: string, header: string | null): string {
-  const given = header?.split(';')[0].trim();
-  if (given && given !== 'application/octet-stream') return given;
-  const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
-  return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
 
 function newId(): string {
@@ -165,9 +186,14 @@ export class DownloadManager {
         progress = percent;
         this.emit({ taskId, status: 'running', progress });
       });
+      const format = shownFormatOf(new Uint8Array(bytes));
+      if (!format) {
+        this.emit({ taskId, status: 'failed', progress, refusal: DOWNLOAD_REFUSED_TEXT });
+        return;
+      }
       const name = fileNameOf(url);
       const filePath = `${PATH_PREFIX}${taskId}/${name}`;
-      await this.keep(filePath, { name, type: typeOf(name, response.headers.get('content-type')), bytes, url, savedAt: Date.now() });
+      await this.keep(filePath, { name, type: format.type, bytes, url, savedAt: Date.now() });
       this.emit({ taskId, status: 'successful', progress: 100, filePath });
     } catch (error) {
       console.debug(`Download failed: ${String(error)}`);
@@ -188,8 +214,7 @@ export class DownloadManager {
     this.memory.set(path, file);
   }
 
-  /** The kept file of a path, or null when there is none. */
-  async read(filePath: string): Promise<Blob | null> {
+  private async kept(filePath: string): Promise<StoredFile | null> {
     await this.initialize();
     let file: StoredFile | undefined = this.memory.get(filePath);
     if (!file && this.store) {
@@ -199,17 +224,26 @@ export class DownloadManager {
         file = undefined;
       }
     }
+    return file ?? null;
+  }
+
+  /** The kept file of a path, or null when there is none. */
+  async read(filePath: string): Promise<Blob | null> {
+    const file = await this.kept(filePath);
     return file ? new Blob([file.bytes], { type: file.type }) : null;
   }
 
-  /** Shows a kept file in a new tab; false when no file is kept under the path. */
-  async open(filePath: string): Promise<boolean> {
-    const blob = await this.read(filePath);
-    if (!blob) return false;
-    const address = URL.createObjectURL(blob);
-    window.open(address, '_blank', 'noopener');
-    setTimeout(() => URL.revokeObjectURL(address), BLOB_URL_LIFETIME_MS);
-    return true;
+  /**
+   * The kept file of a path for the viewer, typed by its bytes again (it may
+   * have been kept before this check existed): 'missing' when none is kept,
+   * 'refused' when it is not a kind the viewer shows.
+   */
+  async shownFile(filePath: string): Promise<ShownFile | 'missing' | 'refused'> {
+    const file = await this.kept(filePath);
+    if (!file) return 'missing';
+    const format = shownFormatOf(new Uint8Array(file.bytes));
+    if (!format) return 'refused';
+    return { name: file.name, kind: format.kind, blob: new Blob([file.bytes], { type: format.type }) };
   }
 }
 

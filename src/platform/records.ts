@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// The app's policy forbids eval: schemas are interpreted, never compiled, and zod skips its eval probe.
+z.config({ jitless: true });
+
 /**
  * The record kit: every API message is declared once as an ordered list of
  * fields; the kit derives its type, its strict reader and its ordered writer.

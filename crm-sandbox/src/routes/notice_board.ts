@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { HttpError } from '../http_error';
 import { bodyObject } from '../request_body';
+import { asDownload } from '../serving_headers';
 
 export const NOTICE_MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'media', 'notice_board');
 /** Under the API prefix; open without a token, as a file store's links are (the download sends no headers). */
@@ -194,9 +195,7 @@ export const noticeBoardRoutes: FastifyPluginAsync = async (app) => {
     const type = match ? MEDIA_TYPES[match[1]] : undefined;
     // Only names listed in the folder are read; nothing of the request reaches the path otherwise.
     if (!type || !readdirSync(NOTICE_MEDIA_DIR).includes(file)) return reply.code(404).send({ msg: 'Not found' });
-    return reply
-      .type(type)
-      .header('cache-control', 'public, max-age=3600')
-      .send(readFileSync(join(NOTICE_MEDIA_DIR, file)));
+    // Opened only through the app's download path; a direct visit saves the file.
+    return asDownload(reply.type(type), file).send(readFileSync(join(NOTICE_MEDIA_DIR, file)));
   });
 };

@@ -6,6 +6,7 @@ import { requireUser } from '../auth';
 import { HttpError } from '../http_error';
 import { MASTER_FILE_PATH, masterFileName, parseMasterFileName, type MasterKind } from '../master_db/publishing';
 import { bodyObject } from '../request_body';
+import { asDownload, DOWNLOAD_POLICY } from '../serving_headers';
 
 export const VEHICLE_MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'media', 'vehicles');
 /** The product master's IMAGE_URL values point here, on the origin that serves the client. */
@@ -64,11 +65,10 @@ export const masterFileRoutes: FastifyPluginAsync = async (app) => {
     const name = parseMasterFileName(request.params.file);
     const content = name ? masters.find(name.kind, name.version) : undefined;
     if (!name || !content) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-    return reply
+    return asDownload(reply, request.params.file)
       .type('application/octet-stream')
       // A version's content can be replaced through the control API, so nothing may keep a stale copy.
       .header('cache-control', 'no-store')
-      .header('content-disposition', `attachment; filename="${request.params.file}"`)
       .send(masters.bytes(name.kind, content));
   });
 
@@ -78,7 +78,9 @@ export const masterFileRoutes: FastifyPluginAsync = async (app) => {
     if (!VEHICLE_NAME.test(file) || !readdirSync(VEHICLE_MEDIA_DIR).includes(file)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
     }
+    // A picture for <img>: visited directly, it runs nothing.
     return reply
+      .header('content-security-policy', DOWNLOAD_POLICY)
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=3600')
       .send(readFileSync(join(VEHICLE_MEDIA_DIR, file)));

@@ -118,6 +118,28 @@ describe('send-mail/', () => {
     expect(await stored(app)).toEqual([]);
   });
 
+  const BOUNDARY = 'XqorviBoundary';
+  const part = (name: string, value: string) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const filePart = (name: string, value: string) =>
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="attachment"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n${value}\r\n`;
+
+  it.each([
+    ['a body without the boundary it names', 400, `multipart/form-data; boundary=${BOUNDARY}`, 'not a form at all', 'The form could not be read.'],
+    ['a form cut off inside a field', 400, `multipart/form-data; boundary=${BOUNDARY}`, `--${BOUNDARY}\r\nContent-Disposition: form-data; name="description"\r\n\r\nThe list`, 'The form could not be read.'],
+    ['a form cut off inside the picture', 400, `multipart/form-data; boundary=${BOUNDARY}`, `${part('description', 'x')}${filePart('a.png', '\x89PNG')}`.slice(0, -2), 'The form could not be read.'],
+    ['a multipart type without a boundary', 400, 'multipart/form-data', part('description', 'x'), 'The form could not be read.'],
+    ['a field named __proto__', 400, `multipart/form-data; boundary=${BOUNDARY}`, `${part('__proto__', 'x')}--${BOUNDARY}--\r\n`, undefined],
+    ['two pictures', 413, `multipart/form-data; boundary=${BOUNDARY}`, `${filePart('a.png', 'x')}${filePart('b.png', 'y')}--${BOUNDARY}--\r\n`, undefined],
+  ])('answers %s with %i and a JSON message, and stores nothing', async (_case, status, type, body, msg) => {
+    const app = server();
+    const res = await app.inject({ method: 'POST', url: URL, headers: { 'content-type': type, authorization: bearer(app) }, payload: body });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(typeof res.json().msg).toBe('string');
+    if (msg) expect(res.json()).toEqual({ msg });
+    expect(await stored(app)).toEqual([]);
+  });
+
   it('needs a token', async () => {
     const app = server();
     expect((await sendJson(app, JSON_REPORT, null)).statusCode).toBe(401);

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { HttpError } from '../http_error';
-import { bodyObject } from '../request_body';
+import { bodyObject, readForm } from '../request_body';
 
 /** A screenshot or a cropped photo is far smaller; anything larger is refused. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -77,26 +77,17 @@ function limited(value: string | null, max: number): string | null {
 }
 
 async function readMultipart(request: FastifyRequest): Promise<IssueReport> {
-  const fields: Record<string, unknown> = {};
-  let attachment: Attachment | null = null;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'attachment') {
-        part.file.resume();
-        continue;
+  const { fields, files } = await readForm(request);
+  // Only the picture under "attachment" counts; an empty one is no picture.
+  const picture = files.find((file) => file.fieldname === 'attachment' && file.bytes.length > 0);
+  const attachment: Attachment | null = picture
+    ? {
+        name: picture.filename,
+        size: picture.bytes.length,
+        type: picture.mimetype,
+        isPng: picture.bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE),
       }
-      const bytes = await part.toBuffer();
-      if (bytes.length === 0) continue;
-      attachment = {
-        name: part.filename,
-        size: bytes.length,
-        type: part.mimetype,
-        isPng: bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE),
-      };
-    } else {
-      fields[part.fieldname] = part.value;
-    }
-  }
+    : null;
   return { form: 'multipart', fields, attachment };
 }
 

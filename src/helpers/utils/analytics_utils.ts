@@ -2,9 +2,11 @@ import { sendEventToFirebaseAnalytics } from '@/core_modules/analytics_service';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import type { UserModel } from '@/core_modules/database/user_model';
 import { crashReporting } from '@/platform/mobile_services';
-import { DateUtils } from './date_utils';
 
 const ENVIRONMENT = 'Production Mode';
+
+// The date library comes with the first event, not with the first screen, which only reports crashes.
+const currentDayDateTime = async () => (await import('./date_utils')).DateUtils.getCurrentDayDateTime();
 
 /** Analytics parameter texts: a missing value is sent as "null". */
 const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
@@ -66,7 +68,7 @@ export const AnalyticsUtils = {
         page_access_status: text(options.pageAccessedStatus),
         opty_id: text(options.optyId),
         user_name: text(user.dsmName),
-        time_stamp: DateUtils.getCurrentDayDateTime(),
+        time_stamp: await currentDayDateTime(),
         user_type: user.isFseUser ? 'VKC' : text(user.postnTypeCd),
         logged_user_id: text(user.userLoginS),
         environment: ENVIRONMENT,
@@ -99,7 +101,7 @@ export const AnalyticsUtils = {
       event_name: 'Create_C0',
       screen_name: event.screenName,
       user_name: text(user.dsmName),
-      request_time: DateUtils.getCurrentDayDateTime(),
+      request_time: await currentDayDateTime(),
       environment: ENVIRONMENT,
       is_otp_verify: text(event.isOtpVerify),
       channel: text(event.channel),
@@ -126,7 +128,7 @@ export const AnalyticsUtils = {
       event_name: 'Create_C0_Response',
       screen_name: event.screenName,
       user_name: text(user.dsmName),
-      response_time: DateUtils.getCurrentDayDateTime(),
+      response_time: await currentDayDateTime(),
       environment: ENVIRONMENT,
       response_body: typeof event.responseBody === 'string' ? event.responseBody : JSON.stringify(event.responseBody ?? null),
       vc_number: text(event.vcNumber),

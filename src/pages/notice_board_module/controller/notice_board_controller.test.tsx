@@ -15,7 +15,7 @@ import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { verificationTokenResponseToJson } from '@/models/response/login/verification_token_response';
 import { boxStore } from '@/platform/box_store';
-import { DownloadManager, type DownloadListener } from '@/platform/download_manager';
+import { DOWNLOAD_REFUSED_TEXT, DownloadManager, type DownloadListener } from '@/platform/download_manager';
 import { analyticsLog } from '@/platform/mobile_services';
 import { makeEntry, NavigationStack } from '@/platform/navigation_stack';
 import { OverlayHost } from '@/platform/overlay_host';
@@ -26,7 +26,10 @@ import { tapOutside } from '@/test_support/overlay_gestures';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { NoticeBoardDetail } from '../model/notice_board_complete_data_response';
-import { NoticeBoardController } from './notice_board_controller';
+import { FILE_REFUSED_TITLE, NoticeBoardController } from './notice_board_controller';
+
+// The viewer's PDF pages are the PDF widget's own tests; here the document stays loading.
+vi.mock('@/custom_widgets/pdf_document_loader', () => ({ loadPdfDocument: () => new Promise(() => undefined) }));
 
 let app: FastifyInstance;
 let origin: string;
@@ -241,9 +244,13 @@ describe('the notice board dialog', () => {
 describe('downloads', () => {
   const fileAddress = (name: string) => `${origin}${API}/media/notice_board/${name}`;
 
-  it('a finished download shows "Success" with the tick; "View" opens that file; progress goes to the debug log', async () => {
+  beforeEach(() => {
+    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:quorvi/file'), revokeObjectURL: vi.fn() });
+  });
+
+  it('a finished download shows "Success" with the tick; "View" opens that file in the app; progress goes to the debug log', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const open = vi.spyOn(downloads, 'open').mockResolvedValue(true);
+    const open = vi.spyOn(downloads, 'shownFile');
     await inAct(async () => {
       downloads.enqueue(fileAddress('scheme_circular.pdf'));
       await vi.waitFor(() => expect(screen.getByText('Success')).toBeInTheDocument());
@@ -255,6 +262,13 @@ describe('downloads', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'View' })));
     expect(open).toHaveBeenCalledWith(expect.stringMatching(/^downloads\/.+\/scheme_circular\.pdf$/));
     expect(await (await downloads.read(open.mock.calls[0][0]))!.text()).toMatch(/^%PDF-/);
+    // Its own full-screen viewer, never a tab of its own.
+    const viewer = await screen.findByRole('dialog');
+    expect(viewer).toHaveTextContent('scheme_circular.pdf');
+    expect(viewer.querySelector('.pdf-web-view')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    await vi.waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:quorvi/file'));
+    expect(overlays.entries).toEqual([]);
     await vi.waitFor(() => expect(eventNamed('notice_board_detail_screen_download_btn')?.parameters).toMatchObject({
       from_screen_name: 'Notice_board_detail_screen',
       page_title: 'Downloaded_file_display_view',
@@ -265,7 +279,7 @@ describe('downloads', () => {
 
   it('two finished downloads show two dialogs, each opening its own file', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const open = vi.spyOn(downloads, 'open').mockResolvedValue(true);
+    const open = vi.spyOn(downloads, 'shownFile');
     await inAct(async () => {
       downloads.enqueue(fileAddress('price_revision.pdf'));
       downloads.enqueue(fileAddress('offer_poster.jpg'));
@@ -278,7 +292,33 @@ describe('downloads', () => {
     }
     const opened = open.mock.calls.map(([path]) => path.split('/').pop()).sort();
     expect(opened).toEqual(['offer_poster.jpg', 'price_revision.pdf']);
+    expect(await screen.findByRole('img', { name: 'offer_poster.jpg', hidden: true })).toHaveAttribute('src', 'blob:quorvi/file');
+    await vi.waitFor(() => expect(overlays.entries.map((entry) => entry.kind === 'dialog' && entry.size)).toEqual(['fullScreen', 'fullScreen']));
+  });
+
+  it('a file of a kind the app does not show is refused with a message, at its download and at its opening', async () => {
+    const listeners: DownloadListener[] = [];
+    vi.spyOn(downloads, 'subscribe').mockImplementation((listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    });
+    vi.spyOn(downloads, 'shownFile').mockResolvedValue('refused');
+    registry.reset();
+    const fresh = registry.put(NoticeBoardController, () => new NoticeBoardController(downloads), null);
+
+    act(() => listeners[0]({ taskId: 't', status: 'failed', progress: 100, refusal: DOWNLOAD_REFUSED_TEXT }));
+    const refusal = await screen.findByRole('dialog');
+    expect(refusal).toHaveTextContent(FILE_REFUSED_TITLE);
+    expect(refusal).toHaveTextContent('Only PDF files, pictures and videos can be opened in the app.');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     expect(overlays.entries).toEqual([]);
+
+    // A file kept before the check: "View" refuses it the same way.
+    act(() => void fresh.showCustomDialogBoxBarrierDismissible(false, 'Download Completed Successfully!', 'Success', 'downloads/t/page.html'));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'View' })));
+    expect(await screen.findByRole('dialog')).toHaveTextContent(FILE_REFUSED_TITLE);
+    expect(downloads.shownFile).toHaveBeenCalledWith('downloads/t/page.html');
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
 
   it('a failed download, or a success without a path, shows nothing', async () => {

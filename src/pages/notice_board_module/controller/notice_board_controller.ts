@@ -2,11 +2,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { showDownloadedFile } from '@/custom_widgets/downloaded_file_view';
 import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
 import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
-import { downloadManager, type DownloadManager, type DownloadProgressEvent } from '@/platform/download_manager';
+import { DOWNLOAD_REFUSED_TEXT, downloadManager, type DownloadManager, type DownloadProgressEvent } from '@/platform/download_manager';
 import type { NavigationStack } from '@/platform/navigation_stack';
 import { overlays } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
@@ -26,6 +28,7 @@ import { userMessageOf } from '@/helpers/utils/user_message';
 
 export const DOWNLOAD_SUCCESS_TITLE = 'Success';
 export const DOWNLOAD_SUCCESS_MESSAGE = 'Download Completed Successfully!';
+export const FILE_REFUSED_TITLE = 'Cannot Open File';
 
 /**
  * The notice board's state for every screen that shows it: the list, the
@@ -191,6 +194,10 @@ export class NoticeBoardController {
       case 'running':
         console.debug(`event.progress: ${event.progress}`);
         return;
+      case 'failed':
+        // Only a file of a kind the app does not show is told; other failures show nothing.
+        if (event.refusal) UIUtils.showCustomDialogBoxBarrierDismissible(event.refusal, FILE_REFUSED_TITLE);
+        return;
       default:
         return;
     }
@@ -247,9 +254,12 @@ export class NoticeBoardController {
     return NavigationController.instance.navigatorKey.currentState;
   }
 
+  /** In the app's own viewer, and only as a kind it shows. */
   private openDownloadedFile(filePath: string): void {
-    void this.downloads.open(filePath).then((opened) => {
-      if (!opened) console.debug(`No downloaded file at ${filePath}`);
+    void this.downloads.shownFile(filePath).then((file) => {
+      if (file === 'missing') console.debug(`No downloaded file at ${filePath}`);
+      else if (file === 'refused') UIUtils.showCustomDialogBoxBarrierDismissible(DOWNLOAD_REFUSED_TEXT, FILE_REFUSED_TITLE);
+      else void showDownloadedFile(file);
     });
     void Utils.firebaseScreenEventTrackLogs(
       'Notice_board_detail_screen_download_btn',
