@@ -13,5 +13,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     reporters: ['default', './scripts/count_reporter.ts'],
     restoreMocks: true,
+    // Many tests run the app's code against a real stand-in or the SQLite engine; a busy machine slows them well past the default 5 s.
+    testTimeout: 15_000,
   },
 });

@@ -30,7 +30,7 @@ describe('the policy', () => {
     ['one host named twice', { apiHost: 'https://crm.example.com', sdkSessionHost: 'https://crm.example.com/chat' }, ['https://crm.example.com']],
     [
       'values that are no address, or try to add sources',
-      { apiHost: 'crm.example.com', genAiHost: "https://a.example; script-src 'unsafe-inline'", sdkSessionHost: 'javascript:alert(1)', challengeTokenHost: 42 },
+      { apiHost: 'crm.example.com', genAiHost: "https://a.example; script-src 'unsafe-inline'", sdkSessionHost: 'javascript:alert(1)', reachabilityUrl: 42 },
       [],
     ],
   ])('connects to self and the hosts of %s', (_case, settings, hosts) => {

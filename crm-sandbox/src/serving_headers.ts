@@ -8,7 +8,7 @@ import { isControlPath, pathOf } from './controls';
  */
 
 /** Settings whose value names a host the client talks to. */
-const HOST_SETTINGS = ['apiHost', 'genAiHost', 'sdkSessionHost', 'challengeTokenHost', 'reachabilityUrl'] as const;
+const HOST_SETTINGS = ['apiHost', 'genAiHost', 'sdkSessionHost', 'reachabilityUrl'] as const;
 
 /** The origin of an absolute http(s) or ws(s) address; null for a relative path, an empty or a malformed value. */
 export function originOf(value: unknown): string | null {
