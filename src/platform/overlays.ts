@@ -50,6 +50,8 @@ export type DialogSize = 'fit' | 'nearlyFullScreen' | 'fullScreen';
 export class OverlayService {
   entries: OverlayEntry[] = [];
   private nextId = 1;
+  /** Snackbars on screen by title and text: several requests failing alike show one bar, not a stack. */
+  private readonly shownSnackbars = new Map<string, Promise<void>>();
 
   constructor() {
     makeObservable<OverlayService, 'add'>(this, {
@@ -102,7 +104,14 @@ export class OverlayService {
     const full: Required<SnackbarOptions> = {
       durationMs: 2000, background: '#000000', textColor: '#FFFFFF', ...options,
     };
-    return this.add<void>((id, settle) => ({ id, settle, kind: 'snackbar', options: full })).then(() => undefined);
+    const key = `${full.title}\n${full.message}`;
+    const shown = this.shownSnackbars.get(key);
+    if (shown) return shown;
+    const gone = this.add<void>((id, settle) => ({ id, settle, kind: 'snackbar', options: full })).then(() => {
+      this.shownSnackbars.delete(key);
+    });
+    this.shownSnackbars.set(key, gone);
+    return gone;
   }
 
   /** A blocking progress loader; call the returned function to hide it. */
