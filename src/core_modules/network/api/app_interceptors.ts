@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { CONNECTIVITY_TEXT } from '@/platform/code_load';
 import { overlays } from '@/platform/overlays';
 import { isCrmAddress } from './crm_address';
 import { HttpFailure } from './http_failure';
@@ -65,7 +66,7 @@ export class AppInterceptors {
       case 'connectionError':
         void overlays.showSnackbar({
           title: 'Quorvi Smart',
-          message: 'Please check your internet connectivity and try again.',
+          message: CONNECTIVITY_TEXT,
           durationMs: 3000,
         });
         throw failure;
