@@ -37,7 +37,7 @@ test.describe('sales layout', () => {
     );
     await popUp.getByRole('button', { name: 'View' }).click();
     await expect(page.getByTestId('placeholder-route')).toHaveText('Notice Board Details');
-    // The notice opened inside the home page: the back action returns to the grid.
+    // The notice opened in the page area: the back action returns to the grid.
     await page.goBack();
     await expect(page.getByTestId('home-grid')).toBeVisible();
 

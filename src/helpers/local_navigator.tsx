@@ -306,6 +306,12 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
   return _getPageRoute(row.build(settings));
 }
 
+/** Whether the page of this name is the home grid ("Dashboard" and every name the table does not list). */
+export function buildsHomeGrid(name: string | null): boolean {
+  if (name === null) return false;
+  return name === 'Dashboard' || !routeTable.some((row) => row.name === name);
+}
+
 /** The nested navigator of a layout, starting at `initialRoute`. */
 export function localNavigator(initialRoute: string): PageNavigator {
   return new PageNavigator(initialRoute, (name, argument) => {

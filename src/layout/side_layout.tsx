@@ -7,14 +7,14 @@ import { AppFlags } from '@/constants/app_flags';
 import { CommonController } from '@/controllers/common_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
-import { localNavigator } from '@/helpers/local_navigator';
+import { buildsHomeGrid, localNavigator } from '@/helpers/local_navigator';
 import { CalenderViewController } from '@/pages/calender_view/controller/calender_view_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { useKeyboardVisible } from '@/platform/keyboard';
 import type { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
-import { useController, useWillPop } from '@/platform/route_scope';
+import { useClosedByBack, useController, useWillPop } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StackView } from '@/platform/stack_view';
 import { BottomSheetForLayoutWidget } from '@/widgets/bottom_sheet_for_layout_widget';
@@ -247,8 +247,10 @@ export const SideLayout = observer(function SideLayout() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   const keyboardVisible = useKeyboardVisible();
+  useClosedByBack(small && drawerOpen, () => setDrawerOpen(false));
 
-  // The back action closes the page area's top page first; on its first page it leaves the layout.
+  // The back action closes the page area's top page first, then returns to
+  // the home grid, and only from the home grid leaves the layout.
   useWillPop(async () => {
     const navigation = navigationController();
     const pages = navigation.navigatorKey.currentState;
@@ -259,7 +261,13 @@ export const SideLayout = observer(function SideLayout() {
     }
     // The first page may still close something of its own (the home grid's inner page).
     const first = pages.top;
-    return first?.willPop ? first.willPop() : true;
+    if (first?.willPop && !(await first.willPop())) return false;
+    // A first page that is not the home grid (a replaced tab, a manager's listing) gives way to it.
+    if (first && !buildsHomeGrid(first.name)) {
+      void navigation.navigateToAndRemoveUntil(pages);
+      return false;
+    }
+    return true;
   });
 
   return (

@@ -99,6 +99,19 @@ export class OverlayService {
     }));
   }
 
+  /**
+   * The back action's first turn: the top modal overlay closes when it may
+   * be dismissed; one that may not (a loader, a sheet only its buttons close)
+   * keeps the back action from reaching the page below. Snackbars do not count.
+   */
+  backAction(): 'closed' | 'refused' | 'none' {
+    const top = this.entries.findLast((entry) => entry.kind !== 'snackbar');
+    if (!top) return 'none';
+    if (top.kind === 'loader' || !top.dismissible) return 'refused';
+    this.close(top.id);
+    return 'closed';
+  }
+
   /** A snackbar at the top of the screen; settles when it has gone. */
   showSnackbar(options: SnackbarOptions): Promise<void> {
     const full: Required<SnackbarOptions> = {

@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { overlays } from './overlays';
 import { registry } from './registry';
 import { RootNavigator } from './root_navigator';
 import { useController } from './route_scope';
@@ -97,6 +98,35 @@ describe('root navigator', () => {
     expect(registry.isRegistered(PageController)).toBe(false);
   });
 
+  it('closes what covers the page before it pops the page; what may not be dismissed keeps the page', async () => {
+    nav.configure(() => null, [{ name: '/a', page: () => null }]);
+    nav.start(window);
+    void nav.pushNamed('/a');
+    let drawerOpen = true;
+    const uncover = nav.cover(() => (drawerOpen = false));
+    void overlays.showSnackbar({ title: 'Sync Master', message: 'ignored by the back action' });
+    void overlays.dialog(() => null);
+    const hideLoader = overlays.showLoader();
+    const kinds = () => overlays.entries.map((entry) => entry.kind);
+
+    // The loader takes no back action, and nothing under it is touched.
+    expect(await nav.backAction()).toBe('refused');
+    expect(kinds()).toEqual(['snackbar', 'dialog', 'loader']);
+    hideLoader();
+    expect(await nav.backAction()).toBe('closed');
+    expect(kinds()).toEqual(['snackbar']);
+    void overlays.bottomSheet(() => null, { dismissible: false, dragToClose: true });
+    expect(await nav.backAction()).toBe('refused');
+    overlays.closeAll('bottomSheet');
+    expect(await nav.backAction()).toBe('closed');
+    expect(drawerOpen).toBe(false);
+    expect(nav.top!.name).toBe('/a');
+    uncover();
+    expect(await nav.backAction()).toBe('popped');
+    expect(nav.top!.name).toBeNull();
+    overlays.closeAll();
+  });
+
   it('settles a push with the value the page is popped with', async () => {
     nav.configure(() => null, [{ name: '/a', page: () => null }]);
     nav.start(window);
@@ -117,6 +147,8 @@ describe('root navigator', () => {
     // The page code loads lazily; its refusal holds once it is on screen.
     await waitFor(() => expect(document.querySelector('.policy-text-page')).not.toBeNull(), { timeout: 5000 });
     let result = '';
+    // The start-up checks fail without a back end and leave their dialog, which would take the back action first.
+    act(() => overlays.closeAll());
     await act(async () => {
       result = await nav.backAction();
     });

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { makeEntry, NavigationStack, type StackEntry } from './navigation_stack';
+import { overlays } from './overlays';
 import { registry } from './registry';
 
 export interface RoutePageProps {
@@ -52,6 +53,8 @@ export class RootNavigator extends NavigationStack {
    */
   gate: ((name: string) => boolean) | null = null;
   private window: Window | null = null;
+  /** What covers the pages outside the overlay service (the menu drawer), newest last. */
+  private readonly covers: (() => void)[] = [];
 
   constructor() {
     super();
@@ -135,8 +138,32 @@ export class RootNavigator extends NavigationStack {
     return result;
   }
 
-  /** The device's back action: the top page may refuse; the last page leaves the app. */
-  async backAction(): Promise<'popped' | 'refused' | 'exit'> {
+  /**
+   * Registers something drawn over the pages that the back action closes
+   * before any page (after the overlays); call the result when it closes.
+   */
+  cover(close: () => void): () => void {
+    const entry = () => close();
+    this.covers.push(entry);
+    return () => {
+      const index = this.covers.indexOf(entry);
+      if (index >= 0) this.covers.splice(index, 1);
+    };
+  }
+
+  /**
+   * The device's back action: an open overlay closes first (or, when it may
+   * not be dismissed, keeps the page); then the top page may refuse; the
+   * last page leaves the app.
+   */
+  async backAction(): Promise<'closed' | 'popped' | 'refused' | 'exit'> {
+    const overlay = overlays.backAction();
+    if (overlay !== 'none') return overlay;
+    const cover = this.covers.pop();
+    if (cover) {
+      cover();
+      return 'closed';
+    }
     const top = this.top;
     if (top?.willPop && !(await top.willPop())) return 'refused';
     if (!this.canPop()) return 'exit';

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { StackEntry, WillPop } from './navigation_stack';
 import { registry, type ControllerType } from './registry';
+import { rootNavigator } from './root_navigator';
 
 /** The stack entry of the page being rendered, root or nested. */
 export const RouteEntryContext = createContext<StackEntry | null>(null);
@@ -29,4 +30,11 @@ export function useWillPop(willPop: WillPop | null): void {
       entry.willPop = null;
     };
   }, [entry]);
+}
+
+/** While `open`, the back action closes this (a drawer) before it reaches any page. */
+export function useClosedByBack(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => (open ? rootNavigator.cover(() => latest.current()) : undefined), [open]);
 }

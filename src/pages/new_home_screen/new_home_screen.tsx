@@ -174,14 +174,15 @@ const HomeGridPage = observer(function HomeGridPage({ home }: { home: Navigation
     void calender.ospHomeScreenNotificationFollowUp(false, 0);
     void noticeBoard.callNoticeBoardApi();
     void noticeBoard.callNoticeBoardHomeScreenPopUpApi();
+    // The home is built again under other pages ("Report Issue", the bottom bar's "Home"): a notice pops up once a session.
     const timer = setTimeout(() => {
       const popUp = noticeBoard.noticeBoardPopUpResponse;
-      if (popUp.title) {
-        void noticeBoard.showCustomDialogBoxBarrierDismissible(true, popUp.message ?? '', popUp.title, popUp.primaryId ?? '', home);
+      if (popUp.title && noticeBoard.firstPopUpOf(popUp)) {
+        void noticeBoard.showCustomDialogBoxBarrierDismissible(true, popUp.message ?? '', popUp.title, popUp.primaryId ?? '');
       }
     }, POP_UP_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [calender, noticeBoard, home]);
+  }, [calender, noticeBoard]);
 
   const positionType = user?.postnTypeCd ?? '';
   useEffect(() => {
@@ -224,10 +225,14 @@ const HomeGridPage = observer(function HomeGridPage({ home }: { home: Navigation
  */
 export function NewHomeScreen() {
   const [home] = useState(() => new NavigationStack([makeEntry(null)]));
-  // A back action closes the home's own inner page before the home itself.
+  // A back action returns from the home's own inner page (the dashboard) to the grid before the home itself closes.
   useWillPop(() => {
-    if (!home.canPop()) return true;
-    home.pop();
+    if (home.canPop()) {
+      home.pop();
+      return false;
+    }
+    if (home.top?.name === null) return true;
+    void home.pushReplacement(null);
     return false;
   });
   return <HomeStack home={home} />;
@@ -238,7 +243,7 @@ const HomeStack = observer(function HomeStack({ home }: { home: NavigationStack 
     <StackView
       navigator={home}
       build={(entry) =>
-        entry.name === null ? <HomeGridPage home={home} /> : <PlaceholderPage routeName="Dashboard" showBack={false} />
+        entry.name === null ? <HomeGridPage home={home} /> : <PlaceholderPage routeName="Dashboard" />
       }
     />
   );

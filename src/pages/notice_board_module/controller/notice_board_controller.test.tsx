@@ -230,6 +230,17 @@ describe('the notice board dialog', () => {
     });
   });
 
+  it('each pop-up notice counts once a session; logout starts a new count', () => {
+    const notice = (primaryId: string | null, title: string) => ({ primaryId, title, message: '' });
+    expect(controller.firstPopUpOf(notice('NB-1', 'Training'))).toBe(true);
+    expect(controller.firstPopUpOf(notice('NB-1', 'Training'))).toBe(false);
+    expect(controller.firstPopUpOf(notice('NB-2', 'Scheme'))).toBe(true);
+    expect(controller.firstPopUpOf(notice(null, 'No id'))).toBe(true);
+    expect(controller.firstPopUpOf(notice(null, 'No id'))).toBe(false);
+    controller.forgetAnswers();
+    expect(controller.firstPopUpOf(notice('NB-1', 'Training'))).toBe(true);
+  });
+
   it('without a context, "View" uses the layout\'s page navigator', () => {
     const navigation = registry.put(NavigationController, () => new NavigationController());
     const pages = new PageNavigator('Dashboard', () => () => null);

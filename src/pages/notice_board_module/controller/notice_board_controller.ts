@@ -54,6 +54,8 @@ export class NoticeBoardController {
   isLoading = true;
 
   readonly searchController = new TextEditingController();
+  /** The pop-up notices shown in this session, by id (by title when a notice has none). */
+  private readonly poppedUp = new Set<string>();
   /** Set by the notice page built last; the API-error dialog captures it. */
   screenshotController: ScreenshotController | null = null;
 
@@ -168,6 +170,14 @@ export class NoticeBoardController {
     }
   }
 
+  /** Whether this pop-up notice has not been shown yet in the session; from now on it counts as shown. */
+  firstPopUpOf(popUp: NoticeBoardHomePagePopUpDataResponse): boolean {
+    const key = popUp.primaryId || `title:${popUp.title ?? ''}`;
+    if (this.poppedUp.has(key)) return false;
+    this.poppedUp.add(key);
+    return true;
+  }
+
   /** The notices whose title contains the text, without regard to case; the text is not trimmed. */
   filterSearchRecords(text: string): void {
     if (text === '') {
@@ -275,6 +285,7 @@ export class NoticeBoardController {
     this.noticeBoardCompleteDataResponse = noAnswerYet();
     this.noticeBoardDetailsResponse = noAnswerYet();
     this.noticeBoardPopUpResponse = NoticeBoardHomePagePopUpDataResponse.empty();
+    this.poppedUp.clear();
     this.allNotices = [];
     this.shownNotices = this.allNotices;
     this.searchController.clear();

@@ -1,0 +1,166 @@
+import { expect, test, type Page } from './fixtures';
+import { isPhone, menuItem, openMenu, signInToLayout, withoutPopUp } from './support';
+
+const area = (page: Page) => page.getByTestId('page-area');
+const pageTitle = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('placeholder-route');
+const homeGrid = (page: Page) => page.getByTestId('home-grid');
+const popUp = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'View' }) });
+const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
+
+/** The layout is still there, on the home grid, at its own address. */
+async function expectHomeGrid(page: Page): Promise<void> {
+  await expect(homeGrid(page)).toBeVisible();
+  await expect(page.getByTestId('side-layout')).toBeVisible();
+  await expect(page).toHaveURL(/\/slideLayout$/);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sandbox/reset');
+});
+
+test.describe('the back action over what covers the page', () => {
+  test('back with the menu drawer open closes the drawer and keeps the page', async ({ page }, testInfo) => {
+    test.skip(!isPhone(page), 'the drawer belongs to narrow screens');
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await page.locator('[data-title="Contacts"]').click();
+    await expect(pageTitle(page)).toHaveText('Contacts');
+    await openMenu(page);
+    await page.screenshot({ path: testInfo.outputPath('drawer-open.png') });
+    await page.goBack();
+    await expect(page.getByTestId('left-side-menu')).toBeHidden();
+    await expect(pageTitle(page)).toHaveText('Contacts');
+    await page.goBack();
+    await expectHomeGrid(page);
+  });
+
+  test('back closes the create sheet first; the page stays', async ({ page }) => {
+    test.skip(!isPhone(page), 'the "+" button belongs to narrow screens');
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await page.locator('[data-title="Calendar"]').click();
+    await expect(pageTitle(page)).toHaveText('Calendar');
+    await page.getByRole('button', { name: 'Create' }).click();
+    const entry = page.getByRole('button', { name: 'Opportunity', exact: true });
+    await expect(entry).toBeVisible();
+    await page.goBack();
+    await expect(entry).toBeHidden();
+    await expect(pageTitle(page)).toHaveText('Calendar');
+  });
+
+  test('a sheet only its buttons close takes no back action', async ({ page }) => {
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await page.locator('[data-title="Lost Cases"]').click();
+    await expect(pageTitle(page)).toHaveText('Lost Cases');
+    await openMenu(page);
+    await menuItem(page, 'Log Out').click();
+    const sheet = page.getByTestId('logout-sheet');
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(pageTitle(page)).toHaveText('Lost Cases');
+    await expect(page.getByTestId('side-layout')).toBeVisible();
+  });
+});
+
+test.describe('the notice pop-up', () => {
+  test('shows once a session, over the first home only, and "View" opens the notice in the page area', async ({ page }, testInfo) => {
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await expect(popUp(page)).toBeVisible({ timeout: 5_000 });
+    await popUp(page).getByRole('button', { name: 'View' }).click();
+    await expect(pageTitle(page)).toHaveText('Notice Board Details');
+    // A page of the layout's own navigator: the home page below it is hidden, not its host.
+    await expect(area(page).locator(':scope > .stack-page').filter({ has: homeGrid(page) })).toBeHidden();
+    await page.goBack();
+    await expectHomeGrid(page);
+
+    // The issue form builds the home again under it: the form stays usable.
+    await openMenu(page);
+    await menuItem(page, 'Report Issue').click();
+    const form = page.getByRole('form', { name: 'Report Issue' });
+    await expect(form).toBeVisible();
+    await page.waitForTimeout(3_000);
+    await expect(popUp(page)).toHaveCount(0);
+    await form.getByLabel('Issue Description').fill('Pop-up check');
+    await expect(form.getByLabel('Issue Description')).toHaveValue('Pop-up check');
+    await page.screenshot({ path: testInfo.outputPath('issue-form-no-pop-up.png') });
+    await form.getByRole('button', { name: 'Cancel' }).click();
+    await expect(form).toBeHidden();
+
+    if (isPhone(page)) {
+      await bottomBar(page).getByRole('button', { name: 'Home' }).click();
+    } else {
+      await openMenu(page);
+      await menuItem(page, 'TavrinApp').click();
+    }
+    await expect(homeGrid(page).last()).toBeVisible();
+    await page.waitForTimeout(3_000);
+    await expect(popUp(page)).toHaveCount(0);
+  });
+});
+
+test.describe('every page of the layout leads back to the home grid', () => {
+  test('the "Dashboard" tile: its arrow and the back action return to the grid', async ({ page }, testInfo) => {
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await page.locator('[data-title="Dashboard"]').click();
+    await expect(pageTitle(page)).toHaveText('Dashboard');
+    await page.screenshot({ path: testInfo.outputPath('dashboard-with-back.png') });
+    await area(page).getByRole('button', { name: 'Back' }).click();
+    await expectHomeGrid(page);
+
+    await page.locator('[data-title="Dashboard"]').click();
+    await expect(pageTitle(page)).toHaveText('Dashboard');
+    await page.goBack();
+    await expectHomeGrid(page);
+  });
+
+  test('the bottom bar\'s "Opty" replaces the first page; back still returns to the grid', async ({ page }) => {
+    test.skip(!isPhone(page), 'the bottom bar belongs to narrow screens');
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await bottomBar(page).getByRole('button', { name: 'Opty' }).click();
+    await expect(pageTitle(page)).toHaveText('Opportunities');
+    await expect(area(page).locator(':scope > .stack-page')).toHaveCount(1);
+    await page.goBack();
+    await expectHomeGrid(page);
+
+    await bottomBar(page).getByRole('button', { name: 'Opty' }).click();
+    await area(page).getByRole('button', { name: 'Back' }).click();
+    await expectHomeGrid(page);
+  });
+
+  test('a manager on a wide screen starts on the listing, and back leads to the grid', async ({ page }) => {
+    test.skip(isPhone(page), 'wide screens start a manager on the listing');
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSM2001', 'Demo@2001');
+    await expect(pageTitle(page)).toHaveText('Opportunities');
+    await page.goBack();
+    await expectHomeGrid(page);
+    await expect(menuItem(page, 'Opportunities')).not.toHaveAttribute('aria-current', 'page');
+  });
+
+  test('after "Sync Master" and "TavrinApp" back keeps the layout and returns to the grid', async ({ page }) => {
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await page.locator('[data-title="Contacts"]').click();
+    await expect(pageTitle(page)).toHaveText('Contacts');
+    await openMenu(page);
+    await menuItem(page, 'Sync Master').click();
+    await expect(page.getByRole('status').filter({ hasText: 'up to date' }).first()).toBeVisible();
+    await expect(pageTitle(page)).toHaveText('Contacts');
+    await page.goBack();
+    await expectHomeGrid(page);
+
+    await openMenu(page);
+    await menuItem(page, 'TavrinApp').click();
+    await expect(area(page).locator(':scope > .stack-page')).toHaveCount(2);
+    await page.goBack();
+    await expectHomeGrid(page);
+    await expect(area(page).locator(':scope > .stack-page')).toHaveCount(1);
+  });
+});
