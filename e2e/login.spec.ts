@@ -1,7 +1,20 @@
 import { expect, test, type Page } from './fixtures';
-import { apiCalls, clearCalls, expectRoute, openLogin, passPolicyChain, setPin, signIn, snackbar, stored, typePin } from './support';
+import {
+  apiCalls,
+  clearCalls,
+  expectRoute,
+  openLogin,
+  passPolicyChain,
+  recordSnackbars,
+  setPin,
+  signIn,
+  snackbar,
+  stored,
+  typePin,
+} from './support';
 
 const WRONG_CREDENTIALS = 'Username or password do not match.';
+const CONNECTIVITY_BAR = 'Quorvi Smart | Please check your internet connectivity and try again.';
 
 
 test.beforeEach(async ({ request }) => {
@@ -123,6 +136,33 @@ test.describe('PIN login', () => {
     expect(calls).toContain('fni/status');
     expect(calls).not.toContain('get/user-live-status/');
   });
+
+  for (const [when, later] of [
+    ['the first PIN of the day (its live-status check)', false],
+    ['a later PIN of the day (its finance check)', true],
+  ] as const) {
+    test(`with the back end unreachable, ${when} shows one message and stays`, async ({ page }, testInfo) => {
+      await returningUser(page, 'DSE1001', 'Demo@1001', '2468', '/slideLayout');
+      if (later) {
+        await typePin(page, '2468');
+        await page.getByRole('button', { name: 'Login' }).click();
+        await expectRoute(page, '/slideLayout');
+        await page.goto('/');
+        await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+      }
+      // The device still has a network (its probe answers); the API does not.
+      await page.route('**/api/quorvi/**', (route) => route.abort('connectionrefused'));
+      const bars = await recordSnackbars(page);
+      await typePin(page, '2468');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(snackbar(page)).toContainText('Please check your internet connectivity and try again.');
+      await expect(page.getByTestId('login-busy')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath('pin-unreachable.png') });
+      await page.waitForTimeout(500);
+      expect(await bars()).toEqual([CONNECTIVITY_BAR]);
+      await expect(page.getByText('Please Enter PIN')).toBeVisible();
+    });
+  }
 
   test('a user the back end no longer confirms is logged out', async ({ page }) => {
     await returningUser(page, 'DSE1001', 'Demo@1001', '2468', '/slideLayout');
