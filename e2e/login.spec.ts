@@ -32,6 +32,30 @@ test.describe('password login', () => {
     await page.screenshot({ path: testInfo.outputPath('login-empty.png') });
     expect(await apiCalls(page)).toEqual([]);
 
+    // The mark is drawn as a picture (no font has its glyph); the character stays for screen readers.
+    const lines = page.getByRole('alert');
+    await expect(lines).toHaveText(["⮾ Username can't be empty", "⮾ Password can't be empty"]);
+    for (const line of await lines.all()) {
+      const mark = line.locator('svg.error-mark');
+      await expect(mark).toBeVisible();
+      const box = (await mark.boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(10);
+      expect(await mark.getAttribute('aria-hidden')).toBe('true');
+      // Mark and text share the red of the message.
+      const [markColour, textColour] = await line.evaluate((el) => [
+        getComputedStyle(el.querySelector('svg.error-mark')!).color,
+        getComputedStyle(el).color,
+      ]);
+      expect(markColour).toBe(textColour);
+      const glyph = (await line.getByText('⮾', { exact: true }).boundingBox())!;
+      expect(glyph.width).toBeLessThanOrEqual(1);
+    }
+    const first = (await lines.first().locator('svg.error-mark').boundingBox())!;
+    await page.screenshot({
+      path: testInfo.outputPath('login-error-mark.png'),
+      clip: { x: first.x - 8, y: first.y - 8, width: 240, height: first.height + 16 },
+    });
+
     await signIn(page, 'DSE1001', 'not-the-password');
     await expect(snackbar(page)).toContainText('Login');
     await expect(snackbar(page)).toContainText(WRONG_CREDENTIALS);
