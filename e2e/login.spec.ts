@@ -97,6 +97,28 @@ test.describe('password login', () => {
     await page.screenshot({ path: testInfo.outputPath('pin-login.png') });
   });
 
+  test('Enter in either field does what "Login" does, validation included', async ({ page }) => {
+    await openLogin(page);
+    await clearCalls(page);
+    const username = page.getByLabel('Username', { exact: true });
+    const password = page.getByLabel('Password', { exact: true });
+    await username.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText(["⮾ Username can't be empty", "⮾ Password can't be empty"]);
+    await username.fill('DSE1001');
+    await username.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText(["⮾ Password can't be empty"]);
+    expect(await apiCalls(page)).toEqual([]);
+
+    await password.fill('Demo@1001');
+    await password.press('Enter');
+    await expect(page.getByText('Set new PIN')).toBeVisible({ timeout: 10_000 });
+    expect((await apiCalls(page)).filter((path) => path !== 'get/user_selfi_img_details/')).toEqual([
+      'login/v2/',
+      'device/register/v1/',
+      'fni/status',
+    ]);
+  });
+
   test('the stored PIN hash and tokens never show the PIN', async ({ page }) => {
     await openLogin(page);
     await signIn(page, 'DSE1001', 'Demo@1001');
@@ -159,6 +181,26 @@ test.describe('PIN login', () => {
     const calls = await apiCalls(page);
     expect(calls).toContain('fni/status');
     expect(calls).not.toContain('get/user-live-status/');
+  });
+
+  test('Enter after the PIN does what "Login" does; an unfinished PIN does nothing', async ({ page }) => {
+    await returningUser(page, 'DSE1001', 'Demo@1001', '2468', '/slideLayout');
+    await typePin(page, '24');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(snackbar(page)).toHaveCount(0);
+    expect(await apiCalls(page)).toEqual([]);
+
+    // The fourth digit lets the focus go; Enter still belongs to the PIN.
+    await page.getByLabel('PIN digit 3').click();
+    await page.keyboard.type('13');
+    await expect(page.getByLabel('PIN digit 4')).not.toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(snackbar(page).last()).toContainText('Invalid login PIN. Attempt: 1.');
+
+    await typePin(page, '2468');
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/slideLayout');
   });
 
   for (const [when, later] of [
