@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { apiCalls, clearCalls, isPhone, menuItem, openMenu, signInToLayout, stored, withoutPopUp } from './support';
+import { apiCalls, clearCalls, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, stored, withoutPopUp } from './support';
 
 const EXECUTIVE_TILES = [
   'Opportunities', 'Notice Board', 'AMC Configurator', 'Contacts', 'Calendar', 'Activities', 'Kelvaro',
@@ -136,20 +136,32 @@ test.describe('sales layout', () => {
     expect(await stored(page, policyKey)).toBe(policyBefore);
   });
 
-  test('logout while the back end cannot be reached still clears the device', async ({ page }) => {
-    await withoutPopUp(page);
-    await signInToLayout(page, 'DSE1001', 'Demo@1001');
-    await page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/logout/', mode: 'drop' } });
-    await openMenu(page);
-    await menuItem(page, 'Log Out').click();
-    await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
-    // The snackbar lasts 2 s and may go while the login screen's code still loads: watch both at once.
-    await Promise.all([
-      expect(page.getByRole('status').filter({ hasText: 'Logout' })).toBeVisible({ timeout: 10_000 }),
-      expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 }),
-    ]);
-    expect(await stored(page, 'Access_token')).toBeNull();
-  });
+  for (const [when, cutOff] of [
+    ['the back end drops "logout/"', (page: Page) => page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/logout/', mode: 'drop' } })],
+    ['the device is offline', (page: Page) => page.context().setOffline(true)],
+  ] as const) {
+    test(`logout while ${when} clears the device and says it is signed out`, async ({ page }, testInfo) => {
+      await withoutPopUp(page);
+      await signInToLayout(page, 'DSE1001', 'Demo@1001');
+      // The home's own loads are done first: offline they would show their connectivity bar.
+      await expect(page.getByTestId('notice-badge')).toHaveText('3', { timeout: 10_000 });
+      await expect(page.getByTestId('osp-banner')).toBeVisible();
+      const bars = await recordSnackbars(page);
+      await cutOff(page);
+      await openMenu(page);
+      await menuItem(page, 'Log Out').click();
+      await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
+      // The snackbar lasts 2 s and may go while the login screen's code still loads: watch both at once.
+      await Promise.all([
+        expect(page.getByRole('status').filter({ hasText: 'You are signed out on this device.' })).toBeVisible({ timeout: 10_000 }),
+        expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 }),
+      ]);
+      await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('logout-unreachable.png') });
+      expect(await bars()).toEqual(['Logout | You are signed out on this device.']);
+      for (const key of ['Access_token', 'Refresh_token', 'DSEDETAILS']) expect(await stored(page, key)).toBeNull();
+    });
+  }
 
   test('the create sheet opens from "+" and its entries open their pages', async ({ page }, testInfo) => {
     test.skip(!isPhone(page), 'the "+" button belongs to narrow screens');

@@ -1,7 +1,20 @@
 import { expect, test, type Page } from './fixtures';
-import { apiCalls, clearCalls, expectRoute, openLogin, passPolicyChain, setPin, signIn, snackbar, stored, typePin } from './support';
+import {
+  apiCalls,
+  clearCalls,
+  expectRoute,
+  openLogin,
+  passPolicyChain,
+  recordSnackbars,
+  setPin,
+  signIn,
+  snackbar,
+  stored,
+  typePin,
+} from './support';
 
 const WRONG_CREDENTIALS = 'Username or password do not match.';
+const CONNECTIVITY_BAR = 'Quorvi Smart | Please check your internet connectivity and try again.';
 
 
 test.beforeEach(async ({ request }) => {
@@ -18,6 +31,30 @@ test.describe('password login', () => {
     expect(await page.getByText("Username can't be empty").textContent()).toBe("⮾ Username can't be empty");
     await page.screenshot({ path: testInfo.outputPath('login-empty.png') });
     expect(await apiCalls(page)).toEqual([]);
+
+    // The mark is drawn as a picture (no font has its glyph); the character stays for screen readers.
+    const lines = page.getByRole('alert');
+    await expect(lines).toHaveText(["⮾ Username can't be empty", "⮾ Password can't be empty"]);
+    for (const line of await lines.all()) {
+      const mark = line.locator('svg.error-mark');
+      await expect(mark).toBeVisible();
+      const box = (await mark.boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(10);
+      expect(await mark.getAttribute('aria-hidden')).toBe('true');
+      // Mark and text share the red of the message.
+      const [markColour, textColour] = await line.evaluate((el) => [
+        getComputedStyle(el.querySelector('svg.error-mark')!).color,
+        getComputedStyle(el).color,
+      ]);
+      expect(markColour).toBe(textColour);
+      const glyph = (await line.getByText('⮾', { exact: true }).boundingBox())!;
+      expect(glyph.width).toBeLessThanOrEqual(1);
+    }
+    const first = (await lines.first().locator('svg.error-mark').boundingBox())!;
+    await page.screenshot({
+      path: testInfo.outputPath('login-error-mark.png'),
+      clip: { x: first.x - 8, y: first.y - 8, width: 240, height: first.height + 16 },
+    });
 
     await signIn(page, 'DSE1001', 'not-the-password');
     await expect(snackbar(page)).toContainText('Login');
@@ -58,6 +95,28 @@ test.describe('password login', () => {
     await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('side-layout')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('pin-login.png') });
+  });
+
+  test('Enter in either field does what "Login" does, validation included', async ({ page }) => {
+    await openLogin(page);
+    await clearCalls(page);
+    const username = page.getByLabel('Username', { exact: true });
+    const password = page.getByLabel('Password', { exact: true });
+    await username.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText(["⮾ Username can't be empty", "⮾ Password can't be empty"]);
+    await username.fill('DSE1001');
+    await username.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText(["⮾ Password can't be empty"]);
+    expect(await apiCalls(page)).toEqual([]);
+
+    await password.fill('Demo@1001');
+    await password.press('Enter');
+    await expect(page.getByText('Set new PIN')).toBeVisible({ timeout: 10_000 });
+    expect((await apiCalls(page)).filter((path) => path !== 'get/user_selfi_img_details/')).toEqual([
+      'login/v2/',
+      'device/register/v1/',
+      'fni/status',
+    ]);
   });
 
   test('the stored PIN hash and tokens never show the PIN', async ({ page }) => {
@@ -123,6 +182,53 @@ test.describe('PIN login', () => {
     expect(calls).toContain('fni/status');
     expect(calls).not.toContain('get/user-live-status/');
   });
+
+  test('Enter after the PIN does what "Login" does; an unfinished PIN does nothing', async ({ page }) => {
+    await returningUser(page, 'DSE1001', 'Demo@1001', '2468', '/slideLayout');
+    await typePin(page, '24');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(snackbar(page)).toHaveCount(0);
+    expect(await apiCalls(page)).toEqual([]);
+
+    // The fourth digit lets the focus go; Enter still belongs to the PIN.
+    await page.getByLabel('PIN digit 3').click();
+    await page.keyboard.type('13');
+    await expect(page.getByLabel('PIN digit 4')).not.toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(snackbar(page).last()).toContainText('Invalid login PIN. Attempt: 1.');
+
+    await typePin(page, '2468');
+    await page.keyboard.press('Enter');
+    await expectRoute(page, '/slideLayout');
+  });
+
+  for (const [when, later] of [
+    ['the first PIN of the day (its live-status check)', false],
+    ['a later PIN of the day (its finance check)', true],
+  ] as const) {
+    test(`with the back end unreachable, ${when} shows one message and stays`, async ({ page }, testInfo) => {
+      await returningUser(page, 'DSE1001', 'Demo@1001', '2468', '/slideLayout');
+      if (later) {
+        await typePin(page, '2468');
+        await page.getByRole('button', { name: 'Login' }).click();
+        await expectRoute(page, '/slideLayout');
+        await page.goto('/');
+        await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+      }
+      // The device still has a network (its probe answers); the API does not.
+      await page.route('**/api/quorvi/**', (route) => route.abort('connectionrefused'));
+      const bars = await recordSnackbars(page);
+      await typePin(page, '2468');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(snackbar(page)).toContainText('Please check your internet connectivity and try again.');
+      await expect(page.getByTestId('login-busy')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath('pin-unreachable.png') });
+      await page.waitForTimeout(500);
+      expect(await bars()).toEqual([CONNECTIVITY_BAR]);
+      await expect(page.getByText('Please Enter PIN')).toBeVisible();
+    });
+  }
 
   test('a user the back end no longer confirms is logged out', async ({ page }) => {
     await returningUser(page, 'DSE1001', 'Demo@1001', '2468', '/slideLayout');

@@ -17,6 +17,28 @@ export const stored = (page: Page, key: string) => page.evaluate((k) => localSto
 
 export const snackbar = (page: Page) => page.getByRole('status');
 
+/**
+ * Records every snackbar that appears from now on as "title | text", also
+ * those gone again before anyone looked; the returned function reads them.
+ * A reload ends the recording.
+ */
+export async function recordSnackbars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __snackbarsSeen: string[] }).__snackbarsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const bars = node.matches('.top-snackbar') ? [node] : [...node.querySelectorAll<HTMLElement>('.top-snackbar')];
+          for (const bar of bars) seen.push([...bar.children].map((line) => line.textContent).join(' | '));
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __snackbarsSeen: string[] }).__snackbarsSeen]);
+}
+
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });

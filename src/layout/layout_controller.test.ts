@@ -6,6 +6,7 @@ import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { newResultOfFollowUp, ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { SelfSnapController } from '@/pages/self_snap/self_snap_controller';
+import { overlays } from '@/platform/overlays';
 import { rootNavigator } from '@/platform/root_navigator';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { signInAs, withSandboxSession } from '@/test_support/sandbox_session';
@@ -97,14 +98,27 @@ describe('logout', () => {
     expect(controller.isLogoutLoading).toBe(false);
   });
 
-  it('clears the device also when "logout/" fails, and says so', async () => {
+  it.each([
+    ['cannot reach the back end', { mode: 'drop' as const }],
+    ['answers what cannot be read', { mode: 'badJson' as const }],
+  ])('clears the device also when "logout/" %s, and says the device is signed out', async (_case, fault) => {
     await signIn('DSE1001', 'Demo@1001');
     const controller = await layout();
-    sandbox.app.sandbox.faults.set({ path: `${API}logout/`, mode: 'drop' });
+    const bar = vi.spyOn(overlays, 'showSnackbar');
+    sandbox.app.sandbox.faults.set({ path: `${API}logout/`, ...fault });
     await controller.logoutApiCall();
     expect(routes).toEqual(['/loginView']);
     expect(await (await prefs()).getString(PrefKeys.accessToken)).toBeNull();
-    expect(snacks.map(([title]) => title)).toEqual(['Logout']);
+    expect(await HiveDatabase.get().getHiveData()).toBeNull();
+    expect(snacks).toEqual([['Logout', 'You are signed out on this device.']]);
+    // Not "check your connectivity and try again": there is nothing left to try.
+    expect(bar).not.toHaveBeenCalled();
+  });
+
+  it('an answered logout says nothing more', async () => {
+    await signIn('DSE1001', 'Demo@1001');
+    await (await layout()).logoutApiCall();
+    expect(snacks).toEqual([]);
   });
 });
 

@@ -31,6 +31,7 @@ import * as masterSync from './master_sync';
 import type { MasterSyncHost } from './master_sync';
 import type { IssueReportHost } from './issue_report';
 import { userMessageOf } from '@/helpers/utils/user_message';
+import { SIGNED_OUT_ON_DEVICE } from '@/helpers/utils/session_utils';
 
 /** How long a refreshed follow-up row keeps its busy mark. */
 const ROW_MARK_MS = 3000;
@@ -266,7 +267,8 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
     runInAction(() => (this.isLogoutLoading = true));
     const failure = await Utils.endSession(this.repository);
     runInAction(() => (this.isLogoutLoading = false));
-    if (failure) Utils.showTitledSnackBar('Logout', userMessageOf(failure));
+    // The request's failure is no news once the device is signed out; that is what the user needs to know.
+    if (failure) Utils.showTitledSnackBar('Logout', SIGNED_OUT_ON_DEVICE);
     await rootNavigator.pushNamedAndClear(AppRoutes.loginView);
   }
 

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { cssColor, lightBlack } from '@/constants/style';
+import { MarkedText } from './error_mark';
 
 export type CustomTextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
 
@@ -49,7 +50,7 @@ export function CustomText({
         letterSpacing: 'normal',
       }}
     >
-      {text}
+      <MarkedText text={text} />
     </Box>
   );
 }

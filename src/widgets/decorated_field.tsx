@@ -10,6 +10,7 @@ import {
   redColor3,
   redColor4,
 } from '@/constants/style';
+import { MarkedText } from './error_mark';
 
 /** Space inside a box, in logical pixels. */
 export interface Insets {
@@ -232,7 +233,7 @@ export function DecoratedField({
           }}
         >
           <Box component="span" sx={d.collapseError ? { position: 'absolute', top: '10px', lineHeight: 1 } : undefined}>
-            {shown}
+            <MarkedText text={shown} />
           </Box>
         </Box>
       )}

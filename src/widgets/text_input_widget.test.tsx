@@ -85,6 +85,49 @@ describe('TextInputWidget', () => {
   });
 });
 
+describe('the Enter key', () => {
+  function renderPair(first: Partial<TextInputWidgetProps>) {
+    render(
+      <>
+        <TextInputWidget isError={false} controller={new TextEditingController()} ariaLabel="First" {...first} />
+        <TextInputWidget isError={false} controller={new TextEditingController()} ariaLabel="Second" />
+      </>,
+    );
+    const input = screen.getByRole('textbox', { name: 'First' });
+    input.focus();
+    return { input, second: screen.getByRole('textbox', { name: 'Second' }) };
+  }
+
+  it('moves on to the next field, or runs the field’s own action when it has one', () => {
+    const plain = renderPair({});
+    expect(plain.input).toHaveAttribute('enterkeyhint', 'next');
+    expect(fireEvent.keyDown(plain.input, { key: 'Enter' })).toBe(false);
+    expect(plain.second).toHaveFocus();
+  });
+
+  it.each([
+    ['a plain Enter', { key: 'Enter' }, 1],
+    ['an Enter that confirms an input method’s word', { key: 'Enter', isComposing: true }, 0],
+    ['a held Enter repeating', { key: 'Enter', repeat: true }, 0],
+    ['another key', { key: 'a' }, 0],
+  ])('with an action, %s runs it %i time(s) and never moves the focus', (_case, key, runs) => {
+    const onSubmitted = vi.fn();
+    const { input, second } = renderPair({ onSubmitted });
+    expect(input).toHaveAttribute('enterkeyhint', 'go');
+    fireEvent.keyDown(input, key);
+    expect(onSubmitted).toHaveBeenCalledTimes(runs);
+    expect(input).toHaveFocus();
+    expect(second).not.toHaveFocus();
+  });
+
+  it('in a field of several lines starts a new line, never the action', () => {
+    const onSubmitted = vi.fn();
+    const { input } = renderPair({ onSubmitted, minLines: 3 });
+    expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(true);
+    expect(onSubmitted).not.toHaveBeenCalled();
+  });
+});
+
 describe('TextInputWidget in a form', () => {
   const required = (label: string) => (text: string) => (text ? null : `${label} can't be empty`);
 

@@ -82,6 +82,8 @@ export interface TextInputWidgetProps {
   textCapitalization?: TextCapitalization;
   /** Accessible name of the input. */
   ariaLabel?: string;
+  /** Enter (the keyboard's Go key) runs it instead of moving on to the next field; single-line fields only. */
+  onSubmitted?: () => void;
 }
 
 /** The shared text form field: system look, length limit, filters and form validation. */
@@ -107,12 +109,15 @@ export function TextInputWidget({
   autovalidateMode = 'onUserInteraction',
   textCapitalization = 'none',
   ariaLabel,
+  onSubmitted,
 }: TextInputWidgetProps) {
   const text = useControllerText(controller);
   const validation = useFieldValidation(text, isValidate, autovalidateMode);
   const rowsMax = maxLines ?? minLines;
   const rowsMin = Math.min(minLines, rowsMax);
   const keyboard = keyboards[textInputType];
+  const singleLine = rowsMax === 1;
+  const submits = singleLine && onSubmitted !== undefined;
 
   const decoration =
     inputDecorationInTextInput ??
@@ -147,11 +152,11 @@ export function TextInputWidget({
       minRows={rowsMin}
       maxRows={rowsMax}
       type={isObscureText ? 'password' : keyboard.type}
-      onKeyDown={rowsMax === 1 ? focusNextOnEnter : undefined}
+      onKeyDown={submits ? submitOnEnter(onSubmitted) : singleLine ? focusNextOnEnter : undefined}
       inputAttributes={{
         maxLength,
         inputMode: keyboard.inputMode,
-        enterKeyHint: 'next',
+        enterKeyHint: submits ? 'go' : 'next',
         autoCorrect: 'off',
         autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
         spellCheck: false,
@@ -166,6 +171,20 @@ function limitLength(next: string, previous: string, maxLength: number): string 
   const characters = [...next];
   if (characters.length <= maxLength) return next;
   return [...previous].length >= maxLength ? previous : characters.slice(0, maxLength).join('');
+}
+
+/** An Enter that ends typing: not one that confirms a word of an input method, nor a held key repeating. */
+function isEnter(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' && !event.nativeEvent.isComposing && !event.repeat;
+}
+
+/** The Go key: the field's own action. */
+function submitOnEnter(submit: () => void) {
+  return (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (isEnter(event)) submit();
+  };
 }
 
 /** The Next key: focus the following input of the page, or leave the last one. */

@@ -14,6 +14,9 @@ import { SharedPreferenceUtils } from '../shared_preference_utils';
 /** How long a logout waits for "logout/" before clearing the device anyway. */
 const LOGOUT_ANSWER_WAIT_MS = 3000;
 
+/** What a logout whose "logout/" failed says: the device is cleared all the same. */
+export const SIGNED_OUT_ON_DEVICE = 'You are signed out on this device.';
+
 let heldSession: VerificationTokenResponse | null = null;
 
 async function readStoredSession(): Promise<VerificationTokenResponse> {

@@ -1,3 +1,4 @@
+import { connectivityAlreadyShown } from '@/core_modules/network/api/connectivity_notice';
 import { CONNECTIVITY_TEXT, isCodeLoadError } from '@/platform/code_load';
 
 /**
@@ -14,4 +15,13 @@ export function userMessageOf(error: unknown, fallback?: string): string {
 /** For callers that show one fixed text for every other failure. */
 export function userMessageOr(error: unknown, text: string): string {
   return isCodeLoadError(error) ? CONNECTIVITY_TEXT : text;
+}
+
+/**
+ * The text a failed request still has to show, or null when the request
+ * could not reach the server and the connectivity snackbar has said so
+ * already: one message, not two.
+ */
+export function untoldMessageOf(error: unknown, fallback?: string): string | null {
+  return connectivityAlreadyShown(error) ? null : userMessageOf(error, fallback);
 }

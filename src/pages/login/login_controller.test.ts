@@ -8,13 +8,14 @@ import { AppFlags } from '@/constants/app_flags';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { UserModel, UserModelAdapter } from '@/core_modules/database/user_model';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
-import { PrefKeys } from '@/helpers/preference_keys';
+import { perUserKey, PerUserPrefix, PrefKeys } from '@/helpers/preference_keys';
 import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { verificationTokenResponseFromJson } from '@/models/response/login/verification_token_response';
 import { SelfSnapController } from '@/pages/self_snap/self_snap_controller';
 import { boxStore } from '@/platform/box_store';
+import { overlays } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
@@ -39,6 +40,8 @@ afterAll(() => app.close());
 
 let routes: [string, unknown][];
 let snacks: [string, string][];
+/** Snackbars the HTTP client opened itself, by title and text. */
+let bars: () => { title: string; message: string }[];
 
 beforeEach(async () => {
   freshDeviceStorage();
@@ -59,6 +62,8 @@ beforeEach(async () => {
   vi.spyOn(rootNavigator, 'pushReplacementNamed').mockImplementation(record);
   vi.spyOn(rootNavigator, 'pushNamedAndClear').mockImplementation(record);
   vi.spyOn(Utils, 'showTitledSnackBar').mockImplementation((title, message) => void snacks.push([title, message]));
+  const opened = vi.spyOn(overlays, 'showSnackbar').mockResolvedValue(undefined);
+  bars = () => opened.mock.calls.map(([{ title, message }]) => ({ title, message }));
   vi.spyOn(UIUtils, 'showCustomDialogBoxBarrierDismissible').mockImplementation(() => undefined);
   vi.spyOn(UIUtils, 'expiredSessionDialog').mockResolvedValue(undefined);
 });
@@ -198,6 +203,9 @@ describe('PIN login', () => {
     expect(await stored(PrefKeys.wrongPinCount)).toBeNull();
     expect(controller.pinSet).toBe(false);
     expect(routes).toEqual([['/loginView', undefined]]);
+    // The request's failure is no news: the device is signed out, and only that is said.
+    expect(snacks.at(-1)).toEqual(['Logout', 'You are signed out on this device.']);
+    expect(bars()).toEqual([]);
   });
 
   it('a correct PIN opens the policy chain until the policies are accepted', async () => {
@@ -232,6 +240,7 @@ describe('PIN login', () => {
     expect(apiCalls()).toContain('logout/');
     expect(await profile()).toBeNull();
     expect(routes).toEqual([['/loginView', undefined]]);
+    // An answered logout needs no word: the login screen says it.
     expect(snacks).toEqual([['Login', 'User is Inactive']]);
   });
 
@@ -259,6 +268,41 @@ describe('PIN login', () => {
     await pinScreen('24').onLoginButtonPressed(null);
     expect(snacks).toEqual([]);
     expect(await stored(PrefKeys.wrongPinCount)).toBeNull();
+  });
+});
+
+describe('a back end that cannot be reached', () => {
+  const CONNECTIVITY_BAR = { title: 'Quorvi Smart', message: 'Please check your internet connectivity and try again.' };
+  const dropped = (path: string) => app.sandbox.faults.set({ path: `${API}${path}`, mode: 'drop' });
+
+  it.each([
+    ['the password login', 'login/v2/', false],
+    ['the device registration', 'device/register/v1/', false],
+    ['the PIN login’s finance check', 'fni/status', true],
+    ['the PIN login’s live-status check, which says nothing itself', 'get/user-live-status/', true],
+  ])('in %s, shows the connectivity message once and nothing else', async (_case, path, withPin) => {
+    if (withPin) {
+      await signedInWithPin('DSE1001', 'Demo@1001');
+      await acceptPolicies();
+      // The finance check comes right after the PIN once the day's live-status check has run.
+      if (path === 'fni/status') await Utils.saveDateForApiCalledAlready(perUserKey(PerUserPrefix.userLiveStatusDate, 'DSE1001'));
+    }
+    dropped(path);
+    const controller = withPin ? pinScreen('2468') : controllerWith('DSE1001', 'Demo@1001');
+    await controller.onLoginButtonPressed(withPin ? null : passes);
+    expect(apiCalls()).toContain(path);
+    expect(bars()).toEqual([CONNECTIVITY_BAR]);
+    expect(snacks).toEqual([]);
+    expect(controller.loginInProgress).toBe(false);
+    expect(routes.map(([name]) => name)).not.toContain('/slideLayout');
+  });
+
+  it('a request that timed out gives its own message; no connectivity bar was shown for it', async () => {
+    applySettings({ ...clientSettings, apiHost: origin, connectTimeoutMs: 100, receiveTimeoutMs: 100 });
+    app.sandbox.faults.set({ path: `${API}login/v2/`, mode: 'delay', delayMs: 400 });
+    await controllerWith('DSE1001', 'Demo@1001').onLoginButtonPressed(passes);
+    expect(bars()).toEqual([]);
+    expect(snacks).toEqual([['Login', 'Receive timeout in connection with API server, please try again after sometime']]);
   });
 });
 

@@ -25,7 +25,8 @@ import { rootNavigator } from '@/platform/root_navigator';
 import { sessionGate } from '@/platform/session_gate';
 import { AppRoutes } from '@/routing/app_route_names';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { userMessageOf, userMessageOr } from '@/helpers/utils/user_message';
+import { SIGNED_OUT_ON_DEVICE } from '@/helpers/utils/session_utils';
+import { untoldMessageOf, userMessageOr } from '@/helpers/utils/user_message';
 
 export const WRONG_CREDENTIALS = 'Username or password do not match.';
 export const NOT_PRIMARY_POSITION =
@@ -37,7 +38,6 @@ const MAX_WRONG_PINS = 5;
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 const ENVIRONMENT = 'Production Mode';
 const FIELD_SALES_TYPE = 'velkast champion';
-/** How long a logout waits for "logout/" before clearing the device anyway. */
 
 /** Anything the form exposes to the login: its validation. */
 export interface LoginForm {
@@ -92,6 +92,12 @@ export function loginEventParameters(
 
 export function sendEvent(name: string, parameters: Record<string, string>): void {
   void sendEventToFirebaseAnalytics().sendEventsToFirebase(name, parameters).catch(() => undefined);
+}
+
+/** A failed request's snackbar, unless the connectivity snackbar has already told the user. */
+function showUntold(title: string, error: unknown, fallback?: string): void {
+  const message = untoldMessageOf(error, fallback);
+  if (message !== null) Utils.showTitledSnackBar(title, message);
 }
 
 function profileEvent(user: UserModel | null, userType: string): LoginEventSource {
@@ -259,7 +265,7 @@ export class LoginController {
       this.loginInProgress = false;
       if (error instanceof Error && error.message === WRONG_CREDENTIALS) this.wrongCredentials = true;
     });
-    Utils.showTitledSnackBar('Login', userMessageOf(error, SOMETHING_WENT_WRONG));
+    showUntold('Login', error, SOMETHING_WENT_WRONG);
   }
 
   private async onLoginAnswer(answer: VerificationTokenResponse): Promise<void> {
@@ -326,7 +332,7 @@ export class LoginController {
       await this.repository.registerFbDevice(request);
     } catch (error) {
       this.setBusy('loginInProgress', false);
-      Utils.showTitledSnackBar('Firebase Device Register', userMessageOf(error));
+      showUntold('Firebase Device Register', error);
       return;
     }
     this.setBusy('loginInProgress', false);
@@ -457,13 +463,14 @@ export class LoginController {
         'logout_screen_view',
       ),
     );
-    await Utils.endSession(this.repository);
+    const failure = await Utils.endSession(this.repository);
     runInAction(() => {
       this.pinSet = false;
       this.enteredPin = '';
       this.logoutInProgress = false;
       this.loginInProgress = false;
     });
+    if (failure) Utils.showTitledSnackBar('Logout', SIGNED_OUT_ON_DEVICE);
     if (rootNavigator.top?.name !== AppRoutes.loginView) void rootNavigator.pushNamedAndClear(AppRoutes.loginView);
   }
 }

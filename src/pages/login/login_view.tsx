@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { blue, cssColor, lightBlueBgColor2, whiteColor } from '@/constants/style';
+import { overlays } from '@/platform/overlays';
 import { useController } from '@/platform/route_scope';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomOTPTextfield } from '@/widgets/custom_otp_textfield';
@@ -41,6 +42,7 @@ const FieldLabel = ({ text }: { text: string }) => (
 );
 
 const LoginForm = observer(function LoginForm({ controller, formKey }: { controller: LoginController; formKey: FormKey }) {
+  const submit = () => void controller.onLoginButtonPressed(formKey);
   return (
     <FormScope formKey={formKey}>
       <FieldLabel text="Username" />
@@ -50,6 +52,7 @@ const LoginForm = observer(function LoginForm({ controller, formKey }: { control
         ariaLabel="Username"
         autovalidateMode="disabled"
         isValidate={(text) => (text === '' ? USERNAME_EMPTY : null)}
+        onSubmitted={submit}
       />
       <FieldLabel text="Password" />
       <TextInputWidget
@@ -62,6 +65,7 @@ const LoginForm = observer(function LoginForm({ controller, formKey }: { control
         onChange={() => controller.onPasswordChanged()}
         errorText={controller.wrongCredentials ? WRONG_CREDENTIALS : undefined}
         isValidate={(text) => (text === '' ? PASSWORD_EMPTY : controller.wrongCredentials ? PASSWORD_INVALID : null)}
+        onSubmitted={submit}
         suffixIcon={
           <IconButton
             aria-label={controller.passwordObscured ? 'Show password' : 'Hide password'}
@@ -76,9 +80,36 @@ const LoginForm = observer(function LoginForm({ controller, formKey }: { control
   );
 });
 
-const PinFace = observer(function PinFace({ controller }: { controller: LoginController }) {
+/**
+ * Enter on the PIN face presses "Login": in a box, or once the last box has
+ * let the focus go, as it does when the fourth digit is typed.
+ */
+function useEnterPresses(face: RefObject<HTMLElement | null>, press: () => void): void {
+  const latest = useRef(press);
+  useEffect(() => {
+    latest.current = press;
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.repeat || event.isComposing || event.defaultPrevented) return;
+      const target = event.target;
+      const inFace = target instanceof Node && face.current?.contains(target) === true;
+      if (!inFace && target !== document.body) return;
+      // Whatever a dialog or sheet on top is asking comes first.
+      if (overlays.entries.some((entry) => entry.kind !== 'snackbar')) return;
+      event.preventDefault();
+      latest.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [face]);
+}
+
+const PinFace = observer(function PinFace({ controller, formKey }: { controller: LoginController; formKey: FormKey }) {
+  const face = useRef<HTMLDivElement>(null);
+  useEnterPresses(face, () => void controller.onLoginButtonPressed(formKey));
   return (
-    <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+    <Box ref={face} sx={{ mt: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <CustomText text="Please Enter PIN" fontWeight={700} />
       <CustomOTPTextfield
         key={controller.pinFieldGeneration}
@@ -153,7 +184,7 @@ export const LoginView = observer(function LoginView() {
       <Box sx={{ mt: 0.5 }}>
         <CustomText text="Commercial Vehicle Business Unit" fontSize={14} color={0xff7c89a1} />
       </Box>
-      {faceKnown && (showForm ? <LoginForm controller={controller} formKey={formKey} /> : <PinFace controller={controller} />)}
+      {faceKnown && (showForm ? <LoginForm controller={controller} formKey={formKey} /> : <PinFace controller={controller} formKey={formKey} />)}
       <Box sx={{ mt: 4 }}>
         <ButtonWidget
           text="Login"

@@ -1,6 +1,5 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { CONNECTIVITY_TEXT } from '@/platform/code_load';
-import { overlays } from '@/platform/overlays';
+import { showConnectivitySnackbar } from './connectivity_notice';
 import { isCrmAddress } from './crm_address';
 import { HttpFailure } from './http_failure';
 import { tokenRefresh, type PendingRequest } from './token_refresh';
@@ -64,11 +63,8 @@ export class AppInterceptors {
       case 'cancel':
         throw failure;
       case 'connectionError':
-        void overlays.showSnackbar({
-          title: 'Quorvi Smart',
-          message: CONNECTIVITY_TEXT,
-          durationMs: 3000,
-        });
+        // The logout tells the user itself what became of the session: signed out on the device either way.
+        if (!failure.request?.outlivesSession) showConnectivitySnackbar(failure);
         throw failure;
       case 'unknown':
         throw new HttpFailure({ kind: 'unknown', request: failure.request });

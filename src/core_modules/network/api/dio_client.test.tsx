@@ -7,6 +7,7 @@ import { PrefKeys } from '@/helpers/preference_keys';
 import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
+import { untoldMessageOf } from '@/helpers/utils/user_message';
 import { verificationTokenResponseFromJson } from '@/models/response/login/verification_token_response';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
@@ -279,15 +280,23 @@ describe('failures', () => {
     await expect(pending).rejects.toThrow('Request to API server was cancelled, please try again after sometime');
   });
 
-  it('without a network shows the connectivity snackbar and then the connection message', async () => {
+  it.each([
+    ['an ordinary request shows the connectivity snackbar, which its caller need not repeat', {}, 1, null],
+    ['the logout shows none: its caller says what became of the session', { outlivesSession: true }, 0, 'Something went wrong, please try again after sometime'],
+  ])('without a network, %s', async (_case, options, bars, left) => {
     const snackbar = vi.spyOn(overlays, 'showSnackbar');
     applySettings({ apiHost: 'http://127.0.0.1:1' });
-    await expect(newClient().post('a/')).rejects.toThrow('Something went wrong, please try again after sometime');
-    expect(snackbar).toHaveBeenCalledWith({
-      title: 'Quorvi Smart',
-      message: 'Please check your internet connectivity and try again.',
-      durationMs: 3000,
-    });
+    const error: unknown = await newClient().post('a/', options).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'Something went wrong, please try again after sometime' });
+    expect(snackbar).toHaveBeenCalledTimes(bars);
+    if (bars) {
+      expect(snackbar).toHaveBeenCalledWith({
+        title: 'Quorvi Smart',
+        message: 'Please check your internet connectivity and try again.',
+        durationMs: 3000,
+      });
+    }
+    expect(untoldMessageOf(error)).toBe(left);
   });
 
   it('a time-out on an address containing 401 is a time-out, not an ended session', async () => {
