@@ -7,6 +7,7 @@ import { LOCATION_MASTER_FILE } from '../src/core_modules/database/master/master
 import { LocationDatabaseHelper } from '../src/core_modules/database/master/database_helper';
 import { LocationOfflineDbRepository } from '../src/core_modules/database/master/offline_db_repository';
 import { memorySqliteFiles } from '../src/core_modules/database/sqlite/sqlite_memory';
+import { DbDetails } from '../src/models/response/offline_db/db_details';
 
 const LOOKUP_BUDGET_MS = 5;
 const OPEN_BUDGET_MS = 500;
@@ -40,7 +41,7 @@ export async function measure() {
   await db.close();
 
   // The app's own helper and queries, on a device that holds the address master.
-  const helper = new LocationDatabaseHelper(() => files, async () => ({ dbVersion: 3, updatedDate: null, staticDbVersion: 2 }));
+  const helper = new LocationDatabaseHelper(() => files, async () => ({ ...DbDetails.empty(), dbVersion: 3, staticDbVersion: 2 }));
   const places = new LocationOfflineDbRepository(helper);
   const [firstSearchMs] = await timed(() => places.pincodeOfflineDbData('4', '20'));
   const pincodes = await helper.distinctPincodes();

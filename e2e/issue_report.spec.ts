@@ -72,6 +72,44 @@ test.describe('API-error dialog and issue reports', () => {
     expect(report.user_mobile_no).toBe('9876543210');
   });
 
+  test('a picture that can no longer be read fails the report before anything is sent', async ({ page }, testInfo) => {
+    await fail(page, 'get/notice_board/popup_data/', 'status');
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    if (isPhone(page)) await page.getByTestId('bottom-bar').getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('left-side-menu').locator('[data-item="Report Issue"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await form(page).getByRole('button', { name: 'Attach a picture' }).click();
+    await (await chooser).setFiles('public/assets/images/app_logo/quorvi_logo.png');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('group', { name: 'Crop area' })).toBeHidden();
+    await fillForm(page, 'rohan.patil@example.in', '7012345678', 'Picture of the stock screen.');
+
+    // The picture's bytes no longer read, as a file removed behind the app's back.
+    await page.evaluate(() => {
+      Blob.prototype.arrayBuffer = () => Promise.reject(new DOMException('The picture is gone', 'NotReadableError'));
+    });
+    await page.request.delete('/__sandbox/calls');
+    await form(page).getByRole('button', { name: 'Submit' }).click();
+    // The open sheet is modal: what lies outside it is hidden from the accessibility tree.
+    const failure = page.getByRole('status', { includeHidden: true }).filter({ hasText: 'Issue/complaint' });
+    await expect(failure).toContainText('The picture could not be read, so nothing was sent.', { timeout: 10_000 });
+    await expect(failure).toHaveCSS('background-color', 'rgb(37, 54, 62)');
+    await page.screenshot({ path: testInfo.outputPath('picture-unreadable.png') });
+    await expect(form(page)).toBeVisible();
+    await expect(form(page).getByLabel('Email ID')).toHaveValue('rohan.patil@example.in');
+    await expect(form(page).getByLabel('Issue Description')).toHaveValue('Picture of the stock screen.');
+    await expect(form(page).getByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(await reports(page)).toEqual([]);
+    const { count } = (await (await page.request.get('/__sandbox/calls?path=/api/quorvi/send-mail/')).json()) as { count: number };
+    expect(count).toBe(0);
+
+    // Pressed again, the report goes without the picture.
+    await form(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Reference no.' })).toBeVisible({ timeout: 10_000 });
+    await expect(form(page)).toBeHidden();
+    expect(await reports(page)).toMatchObject([{ form: 'json', attachment_name: null, description: 'Picture of the stock screen.' }]);
+  });
+
   test('the side menu’s report goes out as JSON without a picture', async ({ page }) => {
     await fail(page, 'get/notice_board/popup_data/', 'status');
     await signInToLayout(page, 'DSE1001', 'Demo@1001');

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from './fixtures';
-import { apiCalls, clearCalls, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, stored, withoutPopUp } from './support';
+import {
+  apiCalls, clearCalls, goOffline, goOnline, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, stored, typePin,
+  untilServiceWorkerControls, withoutPopUp,
+} from './support';
 
 const EXECUTIVE_TILES = [
   'Opportunities', 'Notice Board', 'AMC Configurator', 'Contacts', 'Calendar', 'Activities', 'Kelvaro',
@@ -196,5 +199,51 @@ test.describe('sales layout', () => {
     await bar.getByRole('button', { name: 'Calendar' }).click();
     await expect(pageTitle(page)).toHaveText('Calendar');
     await expect(bar.getByRole('button', { name: 'Calendar' })).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+test.describe('the finance tile', () => {
+  // Offline, the layout after the PIN comes from the service worker's copy of the app.
+  test.use({ serviceWorkers: 'allow' });
+
+  const lastTile = (page: Page) => tiles(page).last();
+
+  async function pinToLayout(page: Page): Promise<void> {
+    await typePin(page, '2468');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('home-grid')).toBeVisible({ timeout: 15_000 });
+  }
+
+  test('"F&I" belongs to the session: it stays after a reload, also with the PIN entered offline, and goes at logout', async ({ page, context }, testInfo) => {
+    test.setTimeout(60_000);
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await expect(lastTile(page)).toHaveAttribute('data-title', 'F&I');
+    await untilServiceWorkerControls(page);
+
+    await page.reload();
+    await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+    await pinToLayout(page);
+    await expect(tiles(page)).toHaveCount(EXECUTIVE_TILES.length);
+    await expect(lastTile(page)).toHaveAttribute('data-title', 'F&I');
+
+    // Offline no finance check can run: the session's last answer still holds.
+    await page.goto('/');
+    await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+    await clearCalls(page);
+    await goOffline(context);
+    await pinToLayout(page);
+    await expect(lastTile(page)).toHaveAttribute('data-title', 'F&I');
+    await lastTile(page).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('fni-offline-pin.png') });
+    await goOnline(context);
+    expect(await apiCalls(page)).not.toContain('fni/status');
+
+    expect(await stored(page, 'isFniEnabled')).not.toBeNull();
+    await openMenu(page);
+    await menuItem(page, 'Log Out').click();
+    await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 10_000 });
+    expect(await stored(page, 'isFniEnabled')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from './fixtures';
 import { DEV_MASTER_DB_PASSPHRASE } from '../crm-sandbox/src/client_settings';
-import { menuItem, openMenu, signInToLayout, stored, withoutPopUp } from './support';
+import { isPhone, menuItem, openMenu, signInToLayout, stored, typePin, withoutPopUp } from './support';
 
 const TEXTS = {
   productSyncing: 'Syncing the Product master offline database.Please do not turn off your internet connection.',
@@ -18,6 +18,33 @@ const TEXTS = {
 const syncDialogs = (page: Page) => page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Offline Master Sync' });
 const snackbarWith = (page: Page, text: string) => page.getByRole('status', { includeHidden: true }).filter({ hasText: text });
 const light = (page: Page, master: 'Product Master' | 'Address Master') => menuItem(page, 'Sync Master').getByRole('img', { name: new RegExp(`^${master}:`) });
+/** "Sync Master" is drawn red (0xFFCA362D) while a master is due. */
+const SYNC_RED = 'rgb(202, 54, 45)';
+const syncLabel = (page: Page) => menuItem(page, 'Sync Master').getByText('Sync Master', { exact: true });
+const heldDetails = async (page: Page) => JSON.parse((await stored(page, 'DBDETAILS')) ?? '{}') as Record<string, unknown>;
+
+/** The menu shows which masters are due: the red item and the two lights. */
+async function expectDue(page: Page, product: boolean, address: boolean, picture?: string): Promise<void> {
+  await openMenu(page);
+  await expect(light(page, 'Product Master')).toHaveAttribute('data-due', String(product));
+  await expect(light(page, 'Address Master')).toHaveAttribute('data-due', String(address));
+  if (product || address) await expect(syncLabel(page)).toHaveCSS('color', SYNC_RED);
+  else await expect(syncLabel(page)).not.toHaveCSS('color', SYNC_RED);
+  if (picture) await page.screenshot({ path: picture });
+  if (isPhone(page)) {
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('left-side-menu')).toBeHidden();
+  }
+}
+
+/** The layout after a reload of this page: the PIN, then the home grid. */
+async function reloadToLayout(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+  await typePin(page, '2468');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('side-layout')).toBeVisible({ timeout: 15_000 });
+}
 
 /** Closes the sync dialogs from the top one down. */
 async function closeSyncDialogs(page: Page, count: number): Promise<void> {
@@ -99,6 +126,43 @@ test.describe('a device without masters', () => {
     expect(await rowsOnDevice(page, 'QUORVI_Rewamp_LOCATION.db', 'LOCATION')).toBeGreaterThanOrEqual(150_000);
     expect(await rowsOnDevice(page, 'QUORVI_Rewamp.db', 'PL_BASED_VARIANT')).toBeGreaterThan(0);
   });
+
+  test('a download that arrives unusable keeps the working copy and its version, stays due through a reload, and the next check fetches it again', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await expect(syncDialogs(page).filter({ hasText: TEXTS.addressSynced })).toBeVisible({ timeout: 30_000 });
+    await expect(syncDialogs(page).filter({ hasText: TEXTS.productSynced })).toBeVisible({ timeout: 30_000 });
+    await closeSyncDialogs(page, 4);
+
+    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: 4, content: 'wrongKey' } });
+    await openMenu(page);
+    await menuItem(page, 'Sync Master').click();
+    await expect(snackbarWith(page, TEXTS.productFailed)).toBeVisible({ timeout: 15_000 });
+    await closeSyncDialogs(page, 1);
+    expect(await heldDetails(page)).toMatchObject({ db_version: 3, static_db_version: 2 });
+    await expectDue(page, true, false, testInfo.outputPath('unusable-download.png'));
+
+    // Later the same day no check runs, yet the menu still shows the product as due.
+    await reloadToLayout(page);
+    await expectDue(page, true, false);
+    // The working copy still answers: version 3 is what the app reads from.
+    await page.reload();
+    await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+    expect(await rowsOnDevice(page, 'QUORVI_Rewamp.db', 'PL_BASED_VARIANT')).toBeGreaterThan(0);
+
+    // The next check downloads the same version again; this time it is good.
+    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: 4, content: 'valid' } });
+    await typePin(page, '2468');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('side-layout')).toBeVisible({ timeout: 15_000 });
+    await openMenu(page);
+    await menuItem(page, 'Sync Master').click();
+    await expect(syncDialogs(page).filter({ hasText: TEXTS.productSynced })).toBeVisible({ timeout: 30_000 });
+    await closeSyncDialogs(page, 2);
+    expect(await heldDetails(page)).toEqual({ db_version: 4, updated_date: expect.any(Number), static_db_version: 2 });
+    await expectDue(page, false, false);
+  });
 });
 
 test.describe('a device with the current masters', () => {
@@ -122,11 +186,42 @@ test.describe('a device with the current masters', () => {
     await expect(syncDialogs(page).filter({ hasText: TEXTS.productSyncing })).toBeVisible();
     await expect(snackbarWith(page, TEXTS.productFailed)).toBeVisible({ timeout: 10_000 });
     await closeSyncDialogs(page, 1);
-    expect(JSON.parse((await stored(page, 'DBDETAILS')) ?? '{}')).toMatchObject({ db_version: 0, static_db_version: 2 });
+    expect(await heldDetails(page)).toMatchObject({ db_version: 3, static_db_version: 2 });
 
+    await expectDue(page, true, false, testInfo.outputPath('product-due.png'));
+  });
+
+  test('a failed version check says so and keeps the due flags, online with the error dialog and offline with a snackbar', async ({ page, context }, testInfo) => {
+    await withoutPopUp(page);
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: 4, content: 'corrupt' } });
     await openMenu(page);
-    await expect(light(page, 'Product Master')).toHaveAttribute('data-due', 'true');
-    await expect(light(page, 'Address Master')).toHaveAttribute('data-due', 'false');
-    await page.screenshot({ path: testInfo.outputPath('product-due.png') });
+    await menuItem(page, 'Sync Master').click();
+    await expect(snackbarWith(page, TEXTS.productFailed)).toBeVisible({ timeout: 10_000 });
+    await closeSyncDialogs(page, 1);
+    const before = await heldDetails(page);
+
+    await page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/offline/query/', mode: 'status', status: 500 } });
+    await openMenu(page);
+    await menuItem(page, 'Sync Master').click();
+    const errorDialog = page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
+    await expect(errorDialog).toContainText('Internal server error', { timeout: 10_000 });
+    await page.screenshot({ path: testInfo.outputPath('check-failed.png') });
+    await expect(snackbarWith(page, TEXTS.productUpToDate)).toHaveCount(0);
+    await expect(snackbarWith(page, TEXTS.addressUpToDate)).toHaveCount(0);
+    await errorDialog.getByRole('button', { name: 'Cancel' }).click();
+    await expectDue(page, true, false);
+    expect(await heldDetails(page)).toEqual(before);
+
+    // Offline the error dialog is not shown: the failure still is.
+    await context.setOffline(true);
+    await openMenu(page);
+    await menuItem(page, 'Sync Master').click();
+    const offlineSnack = page.getByRole('status').filter({ hasText: 'Sync Master' });
+    await expect(offlineSnack).toContainText('Something went wrong, please try again after sometime', { timeout: 10_000 });
+    await page.screenshot({ path: testInfo.outputPath('check-failed-offline.png') });
+    await expect(snackbarWith(page, TEXTS.productUpToDate)).toHaveCount(0);
+    await expectDue(page, true, false);
+    expect(await heldDetails(page)).toEqual(before);
   });
 });

@@ -1,5 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from './fixtures';
-import { openLogin, signIn, signInToLayout, snackbar, typePin } from './support';
+import { expect, test } from './fixtures';
+import { goOffline, goOnline, openLogin, signIn, signInToLayout, snackbar, typePin, untilServiceWorkerControls } from './support';
 
 const RELAUNCH = 'Please check your internet connectivity and relaunch app.';
 const CONNECTIVITY = 'Please check your internet connectivity and try again.';
@@ -8,26 +8,6 @@ const RAW_IMPORT_TEXT = /dynamically imported module|module script failed/i;
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
-
-/** Waits until the app's service worker has filled its cache and answers this page's requests. */
-async function untilServiceWorkerControls(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: 20_000 });
-}
-
-/**
- * Takes the device off the network. The browser's offline switch does not
- * reach what the service worker fetches on the page's behalf (the probe, the
- * API), so the worker's requests are cut as well.
- */
-async function goOffline(context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
-  await context.route('**/*', (route) => route.abort('internetdisconnected'));
-}
-
-async function goOnline(context: BrowserContext): Promise<void> {
-  await context.unrouteAll({ behavior: 'ignoreErrors' });
-  await context.setOffline(false);
-}
 
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });

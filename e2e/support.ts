@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export const API = '/api/quorvi/';
 
@@ -132,4 +132,24 @@ export async function watchPolicyViolations(page: Page): Promise<() => string[]>
     if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
   });
   return () => [...seen];
+}
+
+/** Waits until the app's service worker has filled its cache and answers this page's requests. */
+export async function untilServiceWorkerControls(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: 20_000 });
+}
+
+/**
+ * Takes the device off the network. The browser's offline switch does not
+ * reach what the service worker fetches on the page's behalf (the probe, the
+ * API), so the worker's requests are cut as well.
+ */
+export async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
+}
+
+export async function goOnline(context: BrowserContext): Promise<void> {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.setOffline(false);
 }

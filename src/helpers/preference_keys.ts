@@ -10,6 +10,8 @@ export const PrefKeys = {
   dashboardApiData: 'dashboard_api_data',
   /** Wrong PINs in a row; kept across restarts so that a restart does not reset the count. */
   wrongPinCount: 'wrong_pin_count',
+  /** The finance flag the session's last finance check gave ("true"/"false"); it goes with the session. */
+  isFniEnabled: 'isFniEnabled',
 } as const;
 
 /** Prefixes of the per-user keys: prefix + "_" + login id. */
@@ -30,4 +32,5 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   PrefKeys.accessToken,
   PrefKeys.refreshToken,
   PrefKeys.challengeToken,
+  PrefKeys.isFniEnabled,
 ]);

@@ -106,6 +106,7 @@ export class SharedPreferenceUtils {
       PrefKeys.dseDetails,
       PrefKeys.isLogin,
       PrefKeys.wrongPinCount,
+      PrefKeys.isFniEnabled,
     ];
     if (recordReadable) {
       keys.push(...prefixes.map((p) => perUserKey(p, loginId)));

@@ -1,3 +1,4 @@
+import { UnreadableFileError } from '@/core_modules/network/api/dio_client';
 import { overlays } from '@/platform/overlays';
 import { ImageCropper, ImagePicker } from '@/platform/image_picker';
 import { privatePictures } from '@/platform/private_pictures';
@@ -9,6 +10,7 @@ import {
   formatImageDate,
   getImageFromDeviceAndCrop,
   onClickSubmitReportISsue,
+  PICTURE_UNREADABLE,
   registerIssueSheet,
 } from './issue_report';
 import { FakeIssueHost } from './issue_report_fixture';
@@ -122,6 +124,27 @@ describe('sending a report', () => {
       expect(host.isIssueLoading).toBe(false);
       expect(host.issueImagePath).toBe(path);
     });
+  });
+
+  it('a picture that cannot be read fails before sending: the form keeps its texts, and the next press goes without the picture', async () => {
+    const host = new FakeIssueHost().fill();
+    const path = await privatePictures.save(PNG);
+    host.issueImagePath = path;
+    host.operations.reportIssuewithImagesApi.mockRejectedValue(new UnreadableFileError('Asha Kulkarni_10:05 AM, 03 Mar 2025.png', new Error('gone')));
+    await onClickSubmitReportISsue(host, '');
+    expect(snackbars()).toEqual([{ title: 'Issue/complaint', message: PICTURE_UNREADABLE, ms: 7_000, bg: '#25363E' }]);
+    expect(closeSheet).not.toHaveBeenCalled();
+    expect(host.isIssueLoading).toBe(false);
+    expect([host.emailController.text, host.mobileController.text, host.descriptionController.text]).toEqual([
+      'asha@example.com', '9876543210', 'Quote PDF does not open',
+    ]);
+    expect(host.issueImagePath).toBeNull();
+    expect(privatePictures.size).toBe(0);
+
+    await onClickSubmitReportISsue(host, '');
+    expect(host.operations.reportIssuewithImagesApi).toHaveBeenCalledTimes(1);
+    expect(host.operations.reportIssueApi).toHaveBeenCalledTimes(1);
+    expect(closeSheet).toHaveBeenCalledTimes(1);
   });
 
   it('a report that went through closes only its own sheet, not one opened later', async () => {

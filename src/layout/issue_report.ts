@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 import { cssColor, whiteColor } from '@/constants/style';
 import type { Repository } from '@/helpers/repository';
+import { UnreadableFileError } from '@/core_modules/network/api/dio_client';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { ReportIssueRequest } from '@/models/request/report_issue/report_issue_request';
@@ -39,6 +40,8 @@ export interface IssueReportHost {
 
 export const ISSUE_IMAGE_DATE_PATTERN = 'hh:mm a, dd MMM yyyy';
 export const SNACKBAR_TITLE = 'Issue/complaint';
+/** The attached picture could not be read when the report was put together; nothing went. */
+export const PICTURE_UNREADABLE = 'The picture could not be read, so nothing was sent. Submit again to send the report without it.';
 const SUCCESS_MS = 12_000;
 const FAILURE_MS = 7_000;
 const SNACKBAR_BLACK = 0xff000000;
@@ -159,7 +162,11 @@ export async function reportIssueApiCall(host: IssueReportHost, request: ReportI
   }
 }
 
-/** Sends the report with its picture as a multipart form; the picture is dropped once the report has gone. */
+/**
+ * Sends the report with its picture as a multipart form; the picture is
+ * dropped once the report has gone. A picture that cannot be read fails the
+ * report before anything is sent, and the form stays with its texts.
+ */
 export async function reportIssueApiCallImages(
   host: IssueReportHost,
   path: string,
@@ -183,7 +190,13 @@ export async function reportIssueApiCallImages(
     }
   } catch (error) {
     runInAction(() => (host.isIssueLoading = false));
-    showFailed(error);
+    if (!(error instanceof UnreadableFileError)) {
+      showFailed(error);
+      return;
+    }
+    // Kept, the picture would fail every later press too; the user decides whether to go without it.
+    setIssuePicture(host, null);
+    showFailed(new Error(PICTURE_UNREADABLE));
   }
 }
 

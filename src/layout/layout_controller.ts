@@ -14,7 +14,7 @@ import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_act
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import type { ReportIssueRequest } from '@/models/request/report_issue/report_issue_request';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
-import type { DbDetails } from '@/models/response/offline_db/db_details';
+import { isAddressDue, isProductDue, type DbDetails } from '@/models/response/offline_db/db_details';
 import type { DbResponse } from '@/models/response/offline_db/db_response';
 import { storedDbDetails } from '@/core_modules/database/master/database_helper';
 import { registry } from '@/platform/registry';
@@ -211,7 +211,7 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
 
   /**
    * The daily master-data check: the first time today it starts the sync;
-   * later the same day it only flags the masters that are missing.
+   * later the same day it only flags the masters that are missing or due.
    */
   private async checkMasterDatabases(loginId: string): Promise<void> {
     const key = perUserKey(PerUserPrefix.masterDbCheckDate, loginId);
@@ -219,14 +219,15 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
       this.syncMasterDB({ prefKey: key });
       return;
     }
+    // A master is due when none is held, or when its newest file could not be put in place.
     const details = await storedDbDetails();
-    const product = details.dbVersion ?? 0;
-    const address = details.staticDbVersion ?? 0;
-    if (product !== 0 && address !== 0) return;
+    const product = isProductDue(details);
+    const address = isAddressDue(details);
+    if (!product && !address) return;
     runInAction(() => {
       this.isMasterSyncPending = true;
-      if (product === 0) this.isProductSyncPending = true;
-      if (address === 0) this.isAddressSyncPending = true;
+      if (product) this.isProductSyncPending = true;
+      if (address) this.isAddressSyncPending = true;
     });
   }
 

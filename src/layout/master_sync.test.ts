@@ -4,6 +4,7 @@ import { masterPassphrase } from '@/core_modules/database/master/master_passphra
 import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
 import { checkedMasterAddress } from '@/core_modules/database/master/master_download';
 import { sqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
+import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { perUserKey, PerUserPrefix, PrefKeys } from '@/helpers/preference_keys';
 import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
@@ -113,36 +114,101 @@ describe('a device with the current masters', () => {
 });
 
 describe('a download that arrives but cannot be used', () => {
-  it.each(['corrupt', 'wrongKey'])('a %s product master is refused and the working copy stays', async (content) => {
-    await hold(0, 2);
+  /** A layout whose device holds both masters as working copies: product 3, address 2. */
+  async function withWorkingCopies(): Promise<LayoutController> {
     const controller = await layout();
-    await sync(controller); // the working copy, version 3
-    expect((await held()).dbVersion).toBe(3);
-    const before = await rowsOnDevice(PRODUCT_MASTER_FILE, 'PL_BASED_VARIANT');
+    await sync(controller, false);
+    expect(await held()).toMatchObject({ dbVersion: 3, staticDbVersion: 2 });
     snacks = [];
+    dialogs = [];
+    return controller;
+  }
 
-    await publish('product', 4, content);
-    await sync(controller);
-    expect(snacks).toContainEqual([T.productFailedTitle, T.productFailed]);
-    expect(await held()).toMatchObject({ dbVersion: 0, staticDbVersion: 2 });
-    expect(flags(controller)).toEqual([true, true, false]);
-    expect(await rowsOnDevice(PRODUCT_MASTER_FILE, 'PL_BASED_VARIANT')).toBe(before);
+  const masters = {
+    product: {
+      file: PRODUCT_MASTER_FILE,
+      table: 'PL_BASED_VARIANT',
+      failed: [T.productFailedTitle, T.productFailed],
+      synced: T.productSynced,
+      dueFlags: [true, true, false],
+      kept: { dbVersion: 3, staticDbVersion: 2, dbSyncPending: true, staticDbSyncPending: null },
+      answers: async (c: LayoutController) => (await c.repository.influenceTypeApiCalling()).length > 0,
+    },
+    location: {
+      file: LOCATION_MASTER_FILE,
+      table: 'LOCATION',
+      failed: [T.addressFailedTitle, T.addressFailed],
+      synced: T.addressSynced,
+      dueFlags: [true, false, true],
+      kept: { dbVersion: 3, staticDbVersion: 2, dbSyncPending: null, staticDbSyncPending: true },
+      answers: async (c: LayoutController) => (await c.repository.pinCodeApiCalling({ pincode: '41100' })).pincodes.includes('411001'),
+    },
+  } as const;
 
-    // Version 0 makes the next check ask again, and a good file then goes in.
-    await publish('product', 5);
+  it.each([
+    ['product', 'corrupt'],
+    ['product', 'wrongKey'],
+    ['location', 'corrupt'],
+    ['location', 'wrongKey'],
+  ] as const)('a %s master that is %s keeps the working copy and its version, and is due', async (kind, content) => {
+    const master = masters[kind];
+    const controller = await withWorkingCopies();
+    const rows = await rowsOnDevice(master.file, master.table);
+    const newest = kind === 'product' ? 4 : 3;
+
+    await publish(kind, newest, content);
     await sync(controller);
-    expect((await held()).dbVersion).toBe(5);
+    expect(snacks).toContainEqual(master.failed);
+    expect(await held()).toMatchObject(master.kept);
+    expect(flags(controller)).toEqual(master.dueFlags);
+    expect(await rowsOnDevice(master.file, master.table)).toBe(rows);
+    expect(await master.answers(controller)).toBe(true);
+
+    // Later the same day no check runs, and the layout still shows the master as due.
+    expect(flags(await layout())).toEqual(master.dueFlags);
+
+    // The next check fetches the same version again; a good file goes in and the mark goes.
+    await publish(kind, newest, 'valid');
+    snacks = [];
+    dialogs = [];
+    await sync(controller);
+    expect(snacks).not.toContainEqual(master.failed);
+    expect(dialogs).toContain(master.synced);
     expect(flags(controller)).toEqual([false, false, false]);
+    const stored = JSON.parse((await SharedPreferenceUtils.getString(PrefKeys.dbDetails)) ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(['db_version', 'updated_date', 'static_db_version']);
+    expect(stored).toMatchObject(kind === 'product' ? { db_version: 4, static_db_version: 2 } : { db_version: 3, static_db_version: 3 });
   });
 
-  it('a corrupt address master is refused; the product version stays', async () => {
-    await hold(3, 0);
-    const controller = await layout();
-    await publish('location', 3, 'corrupt');
+  it('a due product is reported as none held, so the back end offers its file again', async () => {
+    const controller = await withWorkingCopies();
+    await publish('product', 4, 'corrupt');
     await sync(controller);
-    expect(snacks).toContainEqual([T.addressFailedTitle, T.addressFailed]);
-    expect(await held()).toMatchObject({ dbVersion: 3, staticDbVersion: 0 });
-    expect(flags(controller)).toEqual([true, false, true]);
+    const sent: unknown[] = [];
+    const spy = vi.spyOn(controller.repository, 'getOfflineDB').mockImplementation(async (request) => {
+      sent.push(request.currentDbVer);
+      throw new Error('not answered');
+    });
+    await sync(controller, false);
+    spy.mockRestore();
+    expect(sent).toEqual(['0']);
+  });
+
+  it('a back end that publishes neither file any more finds due masters current, and their marks go', async () => {
+    await SharedPreferenceUtils.setString(
+      PrefKeys.dbDetails,
+      JSON.stringify({ db_version: 3, updated_date: null, static_db_version: 2, db_sync_pending: true, static_db_sync_pending: true }),
+    );
+    const controller = await layout();
+    expect(flags(controller)).toEqual([true, true, true]);
+    sandbox.app.sandbox.faults.set({ path: '/api/quorvi/offline/query/', mode: 'status', status: 200, body: { received_db_version: 0 } });
+    await sync(controller);
+    expect(snacks).toEqual([
+      [T.snackbarTitle, T.productUpToDate],
+      [T.snackbarTitle, T.addressUpToDate],
+    ]);
+    expect(await held()).toMatchObject({ dbVersion: 3, staticDbVersion: 2, dbSyncPending: null, staticDbSyncPending: null });
+    expect(flags(controller)).toEqual([false, false, false]);
   });
 });
 
@@ -168,6 +234,41 @@ describe('failures before anything arrives', () => {
     expect(errorSteps).toHaveLength(1);
     expect(await held()).toMatchObject({ dbVersion: 3, staticDbVersion: 2 });
     expect(await Utils.isApiCalledAlready(key)).toBe(false);
+  });
+
+  it.each([
+    [500, undefined, 'Internal server error'],
+    [503, undefined, 'Oops something went wrong'],
+    [404, { msg: 'No such route' }, 'No such route'],
+  ])('an error answer (%i) to the version request is a failed check: flags and versions stay', async (status, body, message) => {
+    await hold(0, 2);
+    const controller = await layout();
+    expect(flags(controller)).toEqual([true, true, false]);
+    const before = await SharedPreferenceUtils.getString(PrefKeys.dbDetails);
+    sandbox.app.sandbox.faults.set({ path: '/api/quorvi/offline/query/', mode: 'status', status, body });
+    const key = perUserKey(PerUserPrefix.masterDbCheckDate, 'DSE1001');
+    await (await SharedPreferenceUtils.getSharedPreferences()).remove(key);
+
+    await sync(controller, true, key);
+    expect(errorSteps).toEqual([message]);
+    expect(snacks).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(flags(controller)).toEqual([true, true, false]);
+    expect(await SharedPreferenceUtils.getString(PrefKeys.dbDetails)).toBe(before);
+    expect(await Utils.isApiCalledAlready(key)).toBe(false);
+  });
+
+  it('offline, a failed manual check is told in a snackbar, as the error dialog is not shown; the daily one stays quiet', async () => {
+    await hold(3, 2);
+    const controller = await layout();
+    sandbox.app.sandbox.faults.set({ path: '/api/quorvi/offline/query/', mode: 'drop' });
+    CheckInternetConnection._instance.isInternetConnected = false;
+
+    await sync(controller, false);
+    expect(snacks).toEqual([]);
+    await sync(controller, true);
+    expect(snacks).toEqual([[T.snackbarTitle, 'Something went wrong, please try again after sometime']]);
+    expect(errorSteps).toHaveLength(2);
   });
 
   it('an address off https is never fetched', async () => {

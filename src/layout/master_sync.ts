@@ -6,9 +6,15 @@ import type { Repository } from '@/helpers/repository';
 import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { DbRequest } from '@/models/request/offline_db/db_request';
-import { dbDetailsToJson, type DbDetails } from '@/models/response/offline_db/db_details';
+import {
+  addressVersionToCompare,
+  dbDetailsToJson,
+  productVersionToReport,
+  type DbDetails,
+} from '@/models/response/offline_db/db_details';
 import type { DbResponse } from '@/models/response/offline_db/db_response';
 import { userMessageOf } from '@/helpers/utils/user_message';
+import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 
 export const MASTER_SYNC_TEXTS = {
   dialogTitle: 'Offline Master Sync',
@@ -88,13 +94,18 @@ export function syncMasterDB(
 ): { done: Promise<void> } {
   const done = (async () => {
     const details = await storedDbDetails();
-    const request = DbRequest.fromJson({ current_db_ver: String(details.dbVersion ?? 0), platform: 'android' });
+    const request = DbRequest.fromJson({ current_db_ver: String(productVersionToReport(details)), platform: 'android' });
     let answer: DbResponse;
     try {
       answer = await host.repository.getOfflineDB(request);
     } catch (error) {
       console.debug(`Master version request failed: ${messageOf(error)}`);
-      host.errorStep(userMessageOf(error));
+      const message = userMessageOf(error);
+      host.errorStep(message);
+      // Offline the error dialog stays away; whoever asked must still hear that the check failed.
+      if (isManualSync && CheckInternetConnection._instance.getInternetConnectionValue() !== true) {
+        Utils.showTitledSnackBar(MASTER_SYNC_TEXTS.snackbarTitle, message);
+      }
       return;
     }
     if (prefKey !== '') await Utils.saveDateForApiCalledAlready(prefKey);
@@ -110,24 +121,32 @@ export function syncMasterDB(
 }
 
 type PendingFlag = 'isProductSyncPending' | 'isAddressSyncPending';
+type DueMark = 'dbSyncPending' | 'staticDbSyncPending';
 
 /** What differs between the two masters' downloads. */
 interface MasterDownloadStep {
   pending: PendingFlag;
   other: PendingFlag;
+  due: DueMark;
   synced: string;
   failedTitle: string;
   failed: string;
   install(bytes: Uint8Array): Promise<void>;
-  /** The versions to store after the file went in, or after it failed to. */
+  /** The versions to store after the file went in. */
   afterInstall(stored: DbDetails): DbDetails;
-  afterFailure(stored: DbDetails): DbDetails;
+}
+
+/** Forgets a master's due mark once a check has found its working copy current. */
+async function clearDueMark(due: DueMark): Promise<void> {
+  if ((await storedDbDetails())[due] !== true) return;
+  await updateDetails((stored) => ({ ...stored, [due]: null }));
 }
 
 /**
  * Downloads a master and puts it in place. A download that does not arrive
- * stores nothing and shows the error step; one that arrives but cannot be
- * used stores version 0 for it, so the next check asks for it again.
+ * stores nothing and shows the error step. One that arrives but cannot be
+ * used leaves the working copy and its version in place and marks the
+ * master due, so the menu keeps showing it and the next check fetches it again.
  */
 async function downloadAndInstall(host: MasterSyncHost, address: string, step: MasterDownloadStep): Promise<void> {
   let download;
@@ -141,7 +160,7 @@ async function downloadAndInstall(host: MasterSyncHost, address: string, step: M
   if (download.bytes === null) return;
   try {
     await step.install(download.bytes);
-    await updateDetails((stored) => ({ ...step.afterInstall(stored), updatedDate: Date.now() }));
+    await updateDetails((stored) => ({ ...step.afterInstall(stored), [step.due]: null, updatedDate: Date.now() }));
     // Each step clears its own flag first, so the one that ends last sees
     // the other done and clears the master flag.
     setFlags(host, { [step.pending]: false });
@@ -150,12 +169,15 @@ async function downloadAndInstall(host: MasterSyncHost, address: string, step: M
   } catch (error) {
     console.debug(`${step.failedTitle}: ${messageOf(error)}`);
     setFlags(host, { isMasterSyncPending: true, [step.pending]: true });
-    await updateDetails((stored) => ({ ...step.afterFailure(stored), updatedDate: Date.now() }));
+    await updateDetails((stored) => ({ ...stored, [step.due]: true, updatedDate: Date.now() }));
     Utils.showTitledSnackBar(step.failedTitle, step.failed);
   }
 }
 
-/** The product step: download when the back end's echo of our version is older than the newest. */
+/**
+ * The product step: download when the back end's echo of our version is
+ * older than the newest (a due product reported none, so it comes again).
+ */
 export async function syncMasterDatabase(
   host: MasterSyncHost,
   answer: DbResponse,
@@ -171,20 +193,25 @@ export async function syncMasterDatabase(
     await downloadAndInstall(host, address, {
       pending: 'isProductSyncPending',
       other: 'isAddressSyncPending',
+      due: 'dbSyncPending',
       synced: MASTER_SYNC_TEXTS.productSynced,
       failedTitle: MASTER_SYNC_TEXTS.productFailedTitle,
       failed: MASTER_SYNC_TEXTS.productFailed,
       install: (bytes) => helpers.product.copyDownloadedDatabase(bytes, newestProduct),
       afterInstall: (stored) => ({ ...stored, dbVersion: versionOf(answer.latestDbVersion), staticDbVersion: stored.staticDbVersion ?? 0 }),
-      afterFailure: (stored) => ({ ...stored, dbVersion: 0 }),
     });
-  } else if (isManualSync && received === newestProduct) {
+  } else if (received === newestProduct) {
+    await clearDueMark('dbSyncPending');
+    if (!isManualSync) return;
     setFlags(host, { isMasterSyncPending: false, isProductSyncPending: false });
     Utils.showTitledSnackBar(MASTER_SYNC_TEXTS.snackbarTitle, MASTER_SYNC_TEXTS.productUpToDate);
   }
 }
 
-/** The address step: download when the version held on the device is older than the newest. */
+/**
+ * The address step: download when the version held on the device is older
+ * than the newest; a due address master counts as holding none.
+ */
 export async function syncLocationDatabase(
   host: MasterSyncHost,
   answer: DbResponse,
@@ -193,12 +220,14 @@ export async function syncLocationDatabase(
   isManualSync: boolean,
   helpers: MasterHelpers = sharedHelpers(),
 ): Promise<void> {
-  const held = details.staticDbVersion ?? 0;
+  const compared = addressVersionToCompare(details);
   const address = answer.staticDbPath ?? '';
-  if (held < newestAddress && address !== '') {
+  if ((compared ?? 0) < newestAddress && address !== '') {
     setFlags(host, { isMasterSyncPending: true, isAddressSyncPending: true });
     await syncLocationMasterDB(host, answer, address, helpers);
-  } else if (isManualSync && details.staticDbVersion !== null && newestAddress === details.staticDbVersion) {
+  } else if (compared !== null && newestAddress === compared) {
+    await clearDueMark('staticDbSyncPending');
+    if (!isManualSync) return;
     setFlags(host, { isMasterSyncPending: false, isAddressSyncPending: false });
     Utils.showTitledSnackBar(MASTER_SYNC_TEXTS.snackbarTitle, MASTER_SYNC_TEXTS.addressUpToDate);
   }
@@ -214,11 +243,11 @@ export async function syncLocationMasterDB(
   await downloadAndInstall(host, address, {
     pending: 'isAddressSyncPending',
     other: 'isProductSyncPending',
+    due: 'staticDbSyncPending',
     synced: MASTER_SYNC_TEXTS.addressSynced,
     failedTitle: MASTER_SYNC_TEXTS.addressFailedTitle,
     failed: MASTER_SYNC_TEXTS.addressFailed,
     install: (bytes) => helpers.location.copyDownloadedLocationDatabase(bytes),
     afterInstall: (stored) => ({ ...stored, dbVersion: stored.dbVersion ?? 0, staticDbVersion: versionOf(answer.staticDbVersion) }),
-    afterFailure: (stored) => ({ ...stored, dbVersion: stored.dbVersion ?? 0, staticDbVersion: 0 }),
   });
 }

@@ -1,4 +1,6 @@
 import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
+import { DioExceptions } from '@/core_modules/network/api/dio_exceptions';
+import { HttpFailure, type HttpAnswer } from '@/core_modules/network/api/http_failure';
 import { LocationOfflineDbRepository, OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
 import type { SqlRow } from '@/core_modules/database/sqlite/sqlite_database';
 import { DbRequest } from '@/models/request/offline_db/db_request';
@@ -6,7 +8,7 @@ import type { PinCodeDataRequest } from '@/models/request/create_c0/pin_code_dat
 import { CityAndStateResponse } from '@/models/response/create_c0/city_and_state_response';
 import { PinCodeDataResponse } from '@/models/response/create_c0/pin_code_data_response';
 import { DbResponse } from '@/models/response/offline_db/db_response';
-import { local, operation, read, RepositoryError, send } from '../repository_frame';
+import { local, operation, read, RepositoryError, send, type Reader } from '../repository_frame';
 
 const EXCLUDED_CUSTOMER_TYPES = new Set(['Brokers', 'Microsegment Influencer', 'Velkast']);
 const PLACE_COLUMNS = ['CITY', 'STATE', 'STATE_CODE', 'DISTRICT', 'TALUKA', 'PIN_CODE'] as const;
@@ -34,9 +36,21 @@ async function cityAndState(pincode: string): Promise<CityAndStateResponse> {
   });
 }
 
+/**
+ * The version answer on a success status only. An error answer names no
+ * version, and read as one it would pass for "nothing newer" and clear the
+ * due flags: it fails with the sentence the status gives.
+ */
+const versionAnswer: Reader<unknown[], DbResponse> = (answer: HttpAnswer) => {
+  if (answer.status < 200 || answer.status > 299) {
+    throw DioExceptions.fromDioException(new HttpFailure({ kind: 'badResponse', response: answer }));
+  }
+  return read.record(DbResponse)(answer);
+};
+
 /** The version request of the master databases, and the look-ups answered from them. */
 export const masterDataEndpoints = {
-  getOfflineDB: operation(send.record('offline/query/', DbRequest), read.record(DbResponse)),
+  getOfflineDB: operation(send.record('offline/query/', DbRequest), versionAnswer),
   pinCodeApiCalling: local(async (request: PinCodeDataRequest) => {
     const pincodes = await new LocationOfflineDbRepository().pincodeOfflineDbData(request.pincode ?? '', '20');
     return PinCodeDataResponse.fromJson({ pincodes });

@@ -6,6 +6,7 @@ import { clientSettings } from '../../../crm-sandbox/src/client_settings';
 import type { IssueReportRow } from '../../../crm-sandbox/src/routes/report_issue';
 import { applySettings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
+import { UnreadableFileError } from '@/core_modules/network/api/dio_client';
 import { Injector } from '@/core_modules/network/api/injector';
 import { PrefKeys } from '@/helpers/preference_keys';
 import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
@@ -106,11 +107,12 @@ describe('issue reports against the stand-in', () => {
     ]);
   });
 
-  it('still sends the report when its picture is gone, without an attachment', async () => {
+  it('fails before sending anything when its picture is gone', async () => {
     const path = await privatePictures.save(PNG);
     await privatePictures.remove(path);
-    expect((await sendWithPicture(path)).msg).toMatch(/Reference no\. QI-000001$/);
-    expect(await stored()).toMatchObject([{ form: 'multipart', attachment_name: null, attachment_size: null }]);
+    await expect(sendWithPicture(path)).rejects.toBeInstanceOf(UnreadableFileError);
+    expect(app.sandbox.calls.count('/api/quorvi/send-mail/')).toBe(0);
+    expect(await stored()).toEqual([]);
   });
 
   it.each([

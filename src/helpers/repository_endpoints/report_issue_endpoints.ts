@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { formFile, UnreadableFileError } from '@/core_modules/network/api/dio_client';
+import { formFile } from '@/core_modules/network/api/dio_client';
 import { bodyMessage } from '@/core_modules/network/api/dio_exceptions';
 import type { HttpAnswer } from '@/core_modules/network/api/http_failure';
 import { ReportIssueRequest } from '@/models/request/report_issue/report_issue_request';
@@ -46,15 +46,12 @@ function imageReportFields(...[description, exception, appVersion, filePath, fil
   };
 }
 
-/** A picture that can no longer be read is left out; the report itself still goes. */
-const sendImageReport: Sender<ImageReportArgs> = async (client, ...args) => {
-  try {
-    return await send.multipart(SEND_MAIL_PATH, imageReportFields)(client, ...args);
-  } catch (error) {
-    if (!(error instanceof UnreadableFileError)) throw error;
-    return send.multipart(SEND_MAIL_PATH, (...a: ImageReportArgs) => ({ ...imageReportFields(...a), attachment: '' }))(client, ...args);
-  }
-};
+/**
+ * A picture that can no longer be read fails the report before anything is
+ * sent (`UnreadableFileError`): a report the user attached a picture to must
+ * not pass as sent without it.
+ */
+const sendImageReport: Sender<ImageReportArgs> = send.multipart(SEND_MAIL_PATH, imageReportFields);
 
 /** Issue reports, with or without a picture. */
 export const reportIssueEndpoints = {

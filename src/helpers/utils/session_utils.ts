@@ -1,3 +1,4 @@
+import { AppFlags } from '@/constants/app_flags';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import type { UserModel } from '@/core_modules/database/user_model';
 import { sessionScope } from '@/core_modules/network/api/session_scope';
@@ -18,6 +19,11 @@ const LOGOUT_ANSWER_WAIT_MS = 3000;
 export const SIGNED_OUT_ON_DEVICE = 'You are signed out on this device.';
 
 let heldSession: VerificationTokenResponse | null = null;
+
+// The finance flag belongs to the session: it goes with it.
+SharedPreferenceUtils.forgetOnLogout(() => {
+  AppFlags.isFniEnabled = false;
+});
 
 async function readStoredSession(): Promise<VerificationTokenResponse> {
   const text = await SharedPreferenceUtils.getString(PrefKeys.dseDetails);
@@ -77,6 +83,31 @@ export const SessionUtils = {
       await SessionUtils.clearDeviceSession();
       return failure;
     });
+  },
+
+  /**
+   * Sets the finance flag of the session and keeps it beside the session
+   * record, so a later PIN start (offline, before any finance check) shows
+   * what the last check said. A flag that cannot be stored stays in memory.
+   */
+  async saveFniEnabled(enabled: boolean): Promise<void> {
+    AppFlags.isFniEnabled = enabled;
+    try {
+      await SharedPreferenceUtils.setString(PrefKeys.isFniEnabled, String(enabled));
+    } catch (error) {
+      console.warn('The finance flag could not be kept with the session', (error as Error).name);
+    }
+  },
+
+  /** Takes the stored finance flag of the session back into memory; none stored is false. */
+  async restoreFniEnabled(): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await SharedPreferenceUtils.getString(PrefKeys.isFniEnabled);
+    } catch (error) {
+      console.warn('The finance flag of the session could not be read', (error as Error).name);
+    }
+    AppFlags.isFniEnabled = stored === 'true';
   },
 
   /** The process-wide copy of the session record, read from the store once. */

@@ -150,6 +150,7 @@ describe('password login', () => {
     expect(snacks).toEqual([['Login', 'Finance status unknown']]);
     expect(routes).toEqual([]);
     expect(AppFlags.isFniEnabled).toBe(false);
+    expect(await stored(PrefKeys.isFniEnabled)).toBe('false');
   });
 });
 
@@ -303,6 +304,56 @@ describe('a back end that cannot be reached', () => {
     await controllerWith('DSE1001', 'Demo@1001').onLoginButtonPressed(passes);
     expect(bars()).toEqual([]);
     expect(snacks).toEqual([['Login', 'Receive timeout in connection with API server, please try again after sometime']]);
+  });
+});
+
+describe('the finance flag goes with the session', () => {
+  const rawStored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+
+  it.each([
+    ['DSE1001', 'Demo@1001', true],
+    ['VC3001', 'Demo@3001', false],
+  ])('a password login of %s keeps its finance answer beside the session, encrypted', async (login, password, enabled) => {
+    await controllerWith(login, password).onLoginButtonPressed(passes);
+    expect(AppFlags.isFniEnabled).toBe(enabled);
+    expect(await stored(PrefKeys.isFniEnabled)).toBe(String(enabled));
+    expect(rawStored(PrefKeys.isFniEnabled)).not.toContain(String(enabled));
+  });
+
+  it('a PIN start takes it back before the layout opens, also offline where no finance check runs', async () => {
+    await signedInWithPin('DSE1001', 'Demo@1001');
+    await acceptPolicies();
+    AppFlags.isFniEnabled = false; // a new run
+    CheckInternetConnection._instance.isInternetConnected = false;
+    vi.spyOn(rootNavigator, 'pushReplacementNamed').mockImplementation(async (name) => {
+      routes.push([name, AppFlags.isFniEnabled]);
+    });
+    await pinScreen('2468').onLoginButtonPressed(null);
+    expect(apiCalls()).toEqual([]);
+    expect(routes).toEqual([['/slideLayout', true]]);
+  });
+
+  it('a finance check at the PIN replaces what was kept', async () => {
+    await signedInWithPin('DSE1001', 'Demo@1001');
+    await acceptPolicies();
+    app.sandbox.db.prepare("UPDATE dealers SET is_fni_enable = 0 WHERE dealer_code = 'DLR1001'").run();
+    await pinScreen('2468').onLoginButtonPressed(null);
+    expect(routes).toEqual([['/slideLayout', undefined]]);
+    expect(AppFlags.isFniEnabled).toBe(false);
+    expect(await stored(PrefKeys.isFniEnabled)).toBe('false');
+  });
+
+  it('logout removes it with the session, also when "logout/" cannot be reached', async () => {
+    await controllerWith('DSE1001', 'Demo@1001').onLoginButtonPressed(passes);
+    app.sandbox.faults.set({ path: `${API}logout/`, mode: 'drop' });
+    await registry.put(LoginController, () => new LoginController()).logoutApiCall();
+    expect(AppFlags.isFniEnabled).toBe(false);
+    expect(rawStored(PrefKeys.isFniEnabled)).toBeNull();
+
+    // With nothing kept, a PIN start shows no "F&I" until a finance check says so.
+    AppFlags.isFniEnabled = true;
+    await Utils.restoreFniEnabled();
+    expect(AppFlags.isFniEnabled).toBe(false);
   });
 });
 

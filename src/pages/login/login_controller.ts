@@ -203,6 +203,8 @@ export class LoginController {
       }
       if (await verifyPin(this.enteredPin, user.pinHash)) {
         sessionGate.unlock('pin');
+        // Offline no finance check runs: the session's last answer decides the "F&I" tile.
+        await Utils.restoreFniEnabled();
         void this.callSelfSnapApi(user.postnTypeCd ?? '');
         if (!(await Utils.isPrivacyPolicyAccepted())) {
           void rootNavigator.pushReplacementNamed(AppRoutes.generalDisclaimerRoute, true);
@@ -347,12 +349,12 @@ export class LoginController {
     try {
       const answer = await this.repository.CheckFnIStatusAPI({ appName: settings().appNameCrm });
       if (answer.isFniEnable === null) {
-        AppFlags.isFniEnabled = false;
+        await Utils.saveFniEnabled(false);
         this.setBusy('loginInProgress', false);
         Utils.showTitledSnackBar('Login', answer.msg ?? '');
         return;
       }
-      AppFlags.isFniEnabled = answer.isFniEnable;
+      await Utils.saveFniEnabled(answer.isFniEnable);
       const user = await Utils.getUserModel();
       if (afterPasswordLogin) await this.routeByRole(user);
       else void rootNavigator.pushReplacementNamed(layoutRouteOf(user));

@@ -92,6 +92,14 @@ describe('sign-in by link against the stand-in', () => {
     expect(controller.verificationTokenResponseString).toBe(await stored(PrefKeys.dseDetails));
   });
 
+  it('the new session does not take the finance flag of the session before it', async () => {
+    AppFlags.isFniEnabled = true;
+    await SharedPreferenceUtils.setString(PrefKeys.isFniEnabled, 'true');
+    await openLink(userLink(await mint('DSE1002'), 'DSE1002'));
+    expect(AppFlags.isFniEnabled).toBe(false);
+    expect(await stored(PrefKeys.isFniEnabled)).toBe('false');
+  });
+
   it.each([
     ['"false"', { isloginmobile: 'false' }],
     ['absent', {}],
@@ -237,7 +245,7 @@ describe('what the verification answers', () => {
     expect(JSON.parse(server.requestsTo(VERIFY_PATH)[0].body)).toEqual({ challenge_token: 'abc', login_id: null, app_name: 'quorvi_smart_hybrid' });
   });
 
-  it('stores a whole session in the order tokens, session record, login flag, then the link token', async () => {
+  it('stores a whole session in the order tokens, session record, login flag, the link token, then its finance flag', async () => {
     answer(200, whole);
     const writes: string[] = [];
     const record = (key: string) => void writes.push(key);
@@ -253,7 +261,7 @@ describe('what the verification answers', () => {
     });
 
     await openLink(userLink('abc'));
-    expect(writes).toEqual(['Access_token', 'Refresh_token', 'DSEDETAILS', 'isLogin', 'CHALLENGETOKEN']);
+    expect(writes).toEqual(['Access_token', 'Refresh_token', 'DSEDETAILS', 'isLogin', 'CHALLENGETOKEN', 'isFniEnabled']);
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/slideLayout');
   });
 

@@ -109,6 +109,8 @@ export class VerificationController implements Controller {
       await prefs.setBool(PrefKeys.isLogin, true);
       // Kept with the session it opened, and removed with it at logout.
       await prefs.setString(PrefKeys.challengeToken, request.challengeToken ?? '');
+      // No finance check runs for a link: the new session must not show another session's "F&I".
+      await Utils.saveFniEnabled(false);
       AppFlags.isLogin = true;
       runInAction(() => {
         this.verificationTokenResponse = answer;

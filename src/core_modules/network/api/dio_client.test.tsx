@@ -16,7 +16,7 @@ import { loginAnswer } from '@/test_support/session_fixture';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { json, TestHttpServer } from '@/test_support/test_http_server';
 import { AppInterceptors } from './app_interceptors';
-import { DioClient, formFile, resolveAddress } from './dio_client';
+import { DioClient, formFile, resolveAddress, UnreadableFileError } from './dio_client';
 import { HttpFailure } from './http_failure';
 
 const server = new TestHttpServer();
@@ -355,11 +355,15 @@ describe('failures', () => {
     expect(sessionDialog).toHaveBeenCalledTimes(2);
   });
 
-  it('fails an upload whose file cannot be read before sending anything', async () => {
-    const upload = newClient().postFormData('upload/', {
-      attachment: formFile('shot.png', () => Promise.reject(new Error('gone'))),
-    });
+  // A file gone from its store, and one whose blob is found but whose bytes no longer read.
+  const unreadableBlob = () => Object.assign(new Blob(['x']), { arrayBuffer: () => Promise.reject(new DOMException('gone', 'NotReadableError')) });
+  it.each([
+    ['the file is gone', () => Promise.reject(new Error('gone'))],
+    ['its bytes cannot be read', async () => unreadableBlob()],
+  ])('fails an upload before sending anything when %s', async (_case, read) => {
+    const upload = newClient().postFormData('upload/', { attachment: formFile('shot.png', read) });
     await expect(upload).rejects.toThrow('The file "shot.png" could not be read, so nothing was sent. Please choose it again.');
+    await expect(upload).rejects.toBeInstanceOf(UnreadableFileError);
     expect(server.seen).toHaveLength(0);
   });
 });

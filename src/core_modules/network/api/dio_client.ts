@@ -233,7 +233,9 @@ export class DioClient {
       if (isFormFile(value)) {
         let blob: Blob;
         try {
-          blob = await value.read();
+          const file = await value.read();
+          // A file's blob may be only a reference whose bytes fail to read mid-upload; read them here, before anything goes.
+          blob = new Blob([await file.arrayBuffer()], { type: file.type });
         } catch (error) {
           throw new UnreadableFileError(value.fileName, error);
         }
