@@ -236,14 +236,15 @@ test.describe('the finance tile', () => {
     await expect(lastTile(page)).toHaveAttribute('data-title', 'F&I');
     await lastTile(page).scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath('fni-offline-pin.png') });
-    await goOnline(context);
-    expect(await apiCalls(page)).not.toContain('fni/status');
-
     expect(await stored(page, 'isFniEnabled')).not.toBeNull();
+
+    // Still offline: back online within a second of the home's failed loads, their error dialog would cover the menu.
     await openMenu(page);
     await menuItem(page, 'Log Out').click();
     await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 10_000 });
     expect(await stored(page, 'isFniEnabled')).toBeNull();
+    await goOnline(context);
+    expect(await apiCalls(page)).not.toContain('fni/status');
   });
 });
