@@ -137,6 +137,21 @@ describe('one refresh for the whole app', () => {
     await act(() => sleep(50));
     expect(openDialogs()).toBe(0);
   });
+
+  it('a request sent with the old token that fails after a refused refresh fails too, without a second refresh', async () => {
+    render(<OverlayHost />);
+    await signIn();
+    await control('expire-tokens', { refresh: true });
+    await control('fail', { path: '/api/quorvi/fni/status', mode: 'delay', delayMs: 400, times: 1 });
+    const [late, early] = repos(2);
+    const lateAnswer = late.CheckFnIStatusAPI({ appName: 'quorvi_smart_crm' }).catch((error: Error) => error.message);
+    await expect(early.userLiveStatus()).rejects.toThrow('Unauthorized');
+    expect(refreshCalls()).toBe(1);
+
+    expect(await lateAnswer).toBe('Unauthorized');
+    expect(refreshCalls()).toBe(1);
+    expect(openDialogs()).toBe(1);
+  });
 });
 
 describe('logout ends the refresh and the requests of the session', () => {

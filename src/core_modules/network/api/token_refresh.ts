@@ -47,6 +47,8 @@ export class TokenRefresh {
   private renewedAccessToken: string | null = null;
   /** "Authorization" values of this session that a refresh has replaced. */
   private readonly replaced = new Set<string>();
+  /** "Authorization" values whose refresh the back end refused: the session cannot be saved with them. */
+  private readonly refused = new Set<string>();
 
   constructor() {
     sessionScope.onEnd(() => this.dropHeldRequests());
@@ -61,6 +63,11 @@ export class TokenRefresh {
     if (sessionScope.closing && request.outlivesSession !== true) return Promise.reject(failure);
     const renewed = this.renewedAccessToken;
     const sent = sentAuthorization(request);
+    if (!this.isRefreshing && sent !== null && this.refused.has(sent)) {
+      // Its answer came after the refusal: another refresh would only be refused again.
+      if (!sessionScope.closing) void UIUtils.expiredSessionDialog(true);
+      return Promise.reject(failure);
+    }
     if (!this.isRefreshing && renewed !== null && sent !== null && this.replaced.has(sent)) {
       // Sent with a token that a finished refresh replaced: the new one serves; the used refresh token must not go again.
       return new Promise((resolve, reject) => {
@@ -102,6 +109,11 @@ export class TokenRefresh {
         }
         await this.retryRequests(generation);
       } else {
+        this.refused.add(replacedToken);
+        for (const entry of this.pendingRequests) {
+          const sent = sentAuthorization(entry.request);
+          if (sent !== null) this.refused.add(sent);
+        }
         this.failHeldRequests(generation);
       }
     } catch {
@@ -198,6 +210,7 @@ export class TokenRefresh {
     this.isRefreshing = false;
     this.renewedAccessToken = null;
     this.replaced.clear();
+    this.refused.clear();
     for (const entry of this.pendingRequests.splice(0)) entry.reject(sessionEnded(entry));
   }
 }
