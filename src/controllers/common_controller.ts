@@ -2,27 +2,70 @@ import { makeAutoObservable } from 'mobx';
 import { registry, type ControllerType } from '@/platform/registry';
 
 /**
- * Step controllers of the opportunity creation, deleted when a new
- * opportunity starts; each creation step adds its controller here.
+ * The controllers of the opportunity-creation wizard, in the order the clears
+ * delete them. The first six are a vehicle line's own; a further line starts
+ * with fresh ones while the rest keep their state.
  */
-export const opportunityCreationSteps: ControllerType<unknown>[] = [];
+export const WIZARD_CONTROLLERS = [
+  'VehicleSliderController',
+  'VehicleBodyTypeController',
+  'VehicletQuantityCountController',
+  'VehicletLikelyPurchaseMonthController',
+  'VehicleSourceOfContactController',
+  'VehicleOptyReviewController',
+  'VerifyOptyController',
+  'SendOtpController',
+  'C0DashboardController',
+  'FinancierController',
+  'VehicleExchangeInfoController',
+  'SearchContactController',
+  'PrimaryDetailsController',
+] as const;
 
-/** The holder of the opportunity-creation wizard's shared flags. */
+export type WizardControllerName = (typeof WIZARD_CONTROLLERS)[number];
+
+const VEHICLE_LINE_CONTROLLERS: readonly WizardControllerName[] = WIZARD_CONTROLLERS.slice(0, 6);
+
+// Types are named rather than imported: the pages load lazily, and a type
+// whose code never loaded cannot be registered either.
+const wizardTypes = new Map<WizardControllerName, ControllerType<unknown>>();
+
+/** Makes a wizard controller's type known to the clears; each controller module calls it once. */
+export function joinWizardClears(name: WizardControllerName, type: ControllerType<unknown>): void {
+  wizardTypes.set(name, type);
+}
+
+function deleteInOrder(names: readonly WizardControllerName[]): void {
+  for (const name of names) {
+    const type = wizardTypes.get(name);
+    if (type) registry.delete(type);
+  }
+}
+
+/** The holder of the opportunity-creation wizard's two flags and its clears. */
 export class CommonController {
-  /** Return to the review after the current step. */
-  isFromReview = false;
-  /** Another vehicle line is being added. */
-  isAddAnotherVehicle = false;
+  /** The step was opened from the review, and its Next goes back there. */
+  returnToReview = false;
+  /** A further vehicle line is being added to the opportunity under review. */
+  isAddingVehicle = false;
 
   constructor() {
     makeAutoObservable(this);
   }
 
-  /** Starts a new opportunity afresh: both flags off, no step controller left. */
+  /** A new opportunity: both flags off and every wizard controller gone. */
   async clearDataOfC0(): Promise<void> {
-    this.isFromReview = false;
-    this.isAddAnotherVehicle = false;
-    for (const type of opportunityCreationSteps) registry.delete(type);
+    this.returnToReview = false;
+    this.isAddingVehicle = false;
+    deleteInOrder(WIZARD_CONTROLLERS);
     console.debug('Clear');
+  }
+
+  /** A further vehicle line: the line's own controllers go, the contact, code and dashboard ones stay. */
+  async clearDataOfC0ForAddVeh(): Promise<void> {
+    this.returnToReview = false;
+    this.isAddingVehicle = false;
+    deleteInOrder(VEHICLE_LINE_CONTROLLERS);
+    console.debug('Clear clearDataOfC0ForAddVeh');
   }
 }

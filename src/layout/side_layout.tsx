@@ -42,7 +42,7 @@ function onCreateChosen(position: number): void {
   const navigation = navigationController();
   switch (position) {
     case 0:
-      void registry.find(CommonController).clearDataOfC0();
+      void registry.put(CommonController, () => new CommonController()).clearDataOfC0();
       void navigation.navigateTo('Search Contact');
       return;
     case 1:
@@ -151,8 +151,7 @@ export const TopNavigationBar = observer(function TopNavigationBar({ small }: { 
     void navigationController().navigateTo('Tabs Search');
   };
   const addNew = async () => {
-    // A fresh holder, not the registered one: only the step controllers go.
-    await new CommonController().clearDataOfC0();
+    await registry.put(CommonController, () => new CommonController()).clearDataOfC0();
     void navigationController().navigateTo('Search Contact');
   };
   return (

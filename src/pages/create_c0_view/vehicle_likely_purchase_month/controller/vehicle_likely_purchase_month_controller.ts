@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { opportunityCreationSteps } from '@/controllers/common_controller';
+import { joinWizardClears } from '@/controllers/common_controller';
 import { DateUtils } from '@/helpers/utils/date_utils';
 
 /** Tile numbers: 1 the current month, 2 the next, 3 the one after; other values mark no tile. */
@@ -31,4 +31,4 @@ export class VehicletLikelyPurchaseMonthController {
 }
 
 // A new opportunity starts with a fresh choice.
-opportunityCreationSteps.push(VehicletLikelyPurchaseMonthController);
+joinWizardClears('VehicletLikelyPurchaseMonthController', VehicletLikelyPurchaseMonthController);
