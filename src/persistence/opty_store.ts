@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { SqlRow, SqlValue } from '@/core_modules/database/sqlite/sqlite_database';
-import { CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
+import { createContactRequestToJson, type CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { StoreBase } from './store_base';
 
@@ -46,7 +46,7 @@ export class OptyStore extends StoreBase {
     return {
       userId,
       addedTimestamp: time,
-      createContactData: contactRequest ? JSON.stringify(CreateContactRequest.toJson(contactRequest)) : null,
+      createContactData: contactRequest ? createContactRequestToJson(contactRequest) : null,
       createOptyData: stateText(state),
     };
   }
@@ -93,7 +93,7 @@ export class OptyStore extends StoreBase {
    * the row of the first instead of inserting another. Returns the row id, -1
    * when the insert gave none.
    */
-  insertOrUpdateDraft(
+  async insertOrUpdateDraft(
     state: CreateOptyRequestList,
     nextScreen: string,
     userId: string | null | undefined,

@@ -45,7 +45,9 @@ export class StoreBase {
     try {
       db = await files.open(OPTYS_DATABASE_FILE, { key: await this.databaseKey(files), create: true });
     } catch (error) {
-      throw new Error(`There is no drafts database: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(`There is no drafts database: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      });
     }
     try {
       await db.query('PRAGMA foreign_keys = ON');

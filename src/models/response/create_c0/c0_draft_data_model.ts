@@ -1,15 +1,24 @@
 import { fx } from '@/models/field_extras';
-import type { CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
-import { FinancierC0, type CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
+import {
+  C0Account,
+  C0ExchangeDetails,
+  C0VcData,
+  Contacts,
+  FinancierC0,
+  StateC0,
+  type CreateOptyRequestList,
+} from '@/models/request/create_c0/create_opty_request';
 import { f, record, type RecordType } from '@/platform/records';
 
 /**
  * The drafts as they are read back from the drafts database. They read a
  * narrower set of keys than the wizard wrote, so a reopened draft is rebuilt
- * from these, never read straight into the request records.
+ * from these, never read straight into the request records. Where a block has
+ * the same keys as its request form, it takes that form's fields.
  */
 
-export const C0DraftState = record({ code: f.text('code'), name: f.text('name') }, 'C0DraftState');
+export const C0DraftState = record({ ...StateC0.fields }, 'C0DraftState');
 export type C0DraftState = RecordType<typeof C0DraftState>;
 
 /** Reads both the contact request's address (no "panchayat") and the opportunity contact's. */
@@ -31,78 +40,20 @@ export const AddressDB = record(
 );
 export type AddressDB = RecordType<typeof AddressDB>;
 
-/** The contact being created, as the draft's first save stored it. */
+/** The contact being created, as the draft's first save stored it: the request's keys, the address read wider. */
 export const CreateContactDataDB = record(
-  {
-    accountId: f.text('account_id'),
-    address: f.obj('address', AddressDB),
-    category: f.text('category'),
-    contactId: f.text('contact_id'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    firstName: f.text('first_name'),
-    lastName: f.text('last_name'),
-    latitude: f.text('latitude'),
-    longitude: f.text('longitude'),
-    mobileNumber: f.text('mobile_number'),
-    pan: f.text('pan'),
-    segment: f.text('segment'),
-    kaCode: f.text('ka_code'),
-    accHolderName: f.text('acc_holder_name'),
-    accHolderOrgName: f.text('acc_holder_org_name'),
-    influencerFlag: f.text('influencer_flag'),
-    influencerType: f.text('influencer_type'),
-  },
+  { ...CreateContactRequest.fields, address: f.obj('address', AddressDB) },
   'CreateContactDataDB',
 );
 export type CreateContactDataDB = RecordType<typeof CreateContactDataDB>;
 
-export const C0DraftContact = record(
-  {
-    isExistingContact: f.bool('isExistingContact'),
-    facebookId: f.text('facebook_id'),
-    address: f.obj('address', AddressDB),
-    category: f.text('category'),
-    contactId: f.text('contact_id'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    firstName: f.text('first_name'),
-    lastName: f.text('last_name'),
-    latitude: f.text('latitude'),
-    longitude: f.text('longitude'),
-    microsegment: f.text('microsegment'),
-    mobileNumber: f.text('mobile_number'),
-    pan: f.text('pan'),
-    segment: f.text('segment'),
-    source: f.text('source'),
-    twitterId: f.text('twitter_id'),
-    kaCode: f.text('ka_code'),
-    accHolderName: f.text('acc_holder_name'),
-    accHolderOrgName: f.text('acc_holder_org_name'),
-    influencerFlag: f.text('influencer_flag'),
-    influencerType: f.text('influencer_type'),
-  },
-  'C0DraftContact',
-);
+export const C0DraftContact = record({ ...Contacts.fields, address: f.obj('address', AddressDB) }, 'C0DraftContact');
 export type C0DraftContact = RecordType<typeof C0DraftContact>;
 
-export const Accounts = record(
-  { accountId: f.text('account_id'), accountName: f.text('account_name'), site: f.text('site') },
-  'Accounts',
-);
+export const Accounts = record({ ...C0Account.fields }, 'Accounts');
 export type Accounts = RecordType<typeof Accounts>;
 
-export const ExchangeDetailsDB = record(
-  {
-    interestedInExchange: f.text('interested_in_exchange'),
-    quantityInExchange: f.text('quantity_in_exchange'),
-    makeInExchange: f.text('make_in_exchange'),
-    makeInExchangeName: f.text('make_in_exchange_name'),
-    locationInExchange: f.text('location_in_exchange'),
-    lobInExchange: f.text('lob_in_exchange'),
-  },
-  'ExchangeDetailsDB',
-);
+export const ExchangeDetailsDB = record({ ...C0ExchangeDetails.fields }, 'ExchangeDetailsDB');
 export type ExchangeDetailsDB = RecordType<typeof ExchangeDetailsDB>;
 
 /** The fleet sizes of the request's block are not read back. */
@@ -118,18 +69,7 @@ export const LobInformationDB = record(
 );
 export type LobInformationDB = RecordType<typeof LobInformationDB>;
 
-export const VcDataDB = record(
-  {
-    productQuantity: f.text('productQuantity'),
-    lob: f.text('lob'),
-    pl: f.text('pl'),
-    ppl: f.text('ppl'),
-    vcDescription: f.text('vc_description'),
-    vcId: f.text('vc_id'),
-    vcNumber: f.text('vc_number'),
-  },
-  'VcDataDB',
-);
+export const VcDataDB = record({ ...C0VcData.fields }, 'VcDataDB');
 export type VcDataDB = RecordType<typeof VcDataDB>;
 
 /**
