@@ -12,6 +12,8 @@ export const PrefKeys = {
   wrongPinCount: 'wrong_pin_count',
   /** The finance flag the session's last finance check gave ("true"/"false"); it goes with the session. */
   isFniEnabled: 'isFniEnabled',
+  /** The drafts database's cipher key, made once per device; kept at logout, like the drafts. */
+  optysDbKey: 'optys_db_key',
 } as const;
 
 /** Prefixes of the per-user keys: prefix + "_" + login id. */
@@ -33,4 +35,5 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   PrefKeys.refreshToken,
   PrefKeys.challengeToken,
   PrefKeys.isFniEnabled,
+  PrefKeys.optysDbKey,
 ]);

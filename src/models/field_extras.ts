@@ -1,5 +1,6 @@
 import { parseIso8601 } from '@/helpers/utils/date_utils';
-import { f, type Field, type RecordKind, type RecordType } from '@/platform/records';
+import { z } from 'zod';
+import { f, RecordDecodeError, type Field, type RecordKind, type RecordType } from '@/platform/records';
 
 /**
  * Fields whose reading goes beyond the record kit's plain types, built on the
@@ -56,6 +57,36 @@ export const fx = {
       if (typeof raw === 'string') return raw;
       return typeof raw === 'object' ? JSON.stringify(raw) : String(raw);
     },
+  }),
+
+  /** A field whose key must be present and not null: otherwise the whole reading fails. */
+  required: <T>(field: Field<T | null>): Field<T> => ({
+    ...(field as Field<T>),
+    schema: z.custom((raw) => raw !== null && raw !== undefined, 'Required').pipe(field.schema),
+  }),
+
+  /**
+   * A nested record kept as its JSON text (a database column): read from the
+   * text, written as the text of its writer. Text that is no JSON fails the
+   * reading like a value of the wrong type.
+   */
+  jsonTextObj: <K extends RecordKind<Record<string, Field<unknown>>>>(
+    key: string,
+    kind: K,
+  ): Field<RecordType<K> | null> => ({
+    ...f.obj(key, kind),
+    schema: z.string().nullish(),
+    read: (raw) => {
+      if (raw === null || raw === undefined) return null;
+      let json: unknown;
+      try {
+        json = JSON.parse(raw as string);
+      } catch {
+        throw new RecordDecodeError(kind.name, '(root): the stored text is not JSON');
+      }
+      return kind.fromJson(json) as RecordType<K>;
+    },
+    write: (value) => (value === null || value === undefined ? null : JSON.stringify(kind.toJson(value as never))),
   }),
 
   /** A flag that is written but never read: every reading gives `value`. */

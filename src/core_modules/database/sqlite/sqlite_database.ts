@@ -18,7 +18,7 @@ export interface OpenOptions {
   key?: string;
   /** Written as the file's schema version (user_version) when it differs. */
   userVersion?: number;
-  /** Created when missing (plain files only); else a missing file fails the open. */
+  /** Created when missing (encrypted with `key` when given); else a missing file fails the open. */
   create?: boolean;
 }
 

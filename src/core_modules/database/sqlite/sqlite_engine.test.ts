@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveRequest, SqliteEngine } from './sqlite_engine';
@@ -140,7 +140,6 @@ describe('open failures', () => {
 
   it.each([
     ['a missing file', 'none.db', {}],
-    ['a missing encrypted file even with create', 'none.db', { key: KEY, create: true }],
     ['a name with a path', '../m.db', { create: true }],
     ['the incoming name', 'm.db-incoming', { create: true }],
   ])('refuses %s', (_case, name, options) => {
@@ -152,6 +151,60 @@ describe('open failures', () => {
     storage.write('/m.db', new Uint8Array(0));
     expect(storage.exists('/m.db')).toBe(false);
     expect(() => engine.open('m.db', { key: KEY })).toThrow('no such database: m.db');
+  });
+});
+
+describe('creating a missing file', () => {
+  /** The bytes as another SQLCipher implementation reads them: the stand-in's library. */
+  function readElsewhere(bytes: Uint8Array, key: string | null): unknown[] {
+    const dir = mkdtempSync(join(tmpdir(), 'sqlite-engine-'));
+    try {
+      const file = join(dir, 'created.db');
+      writeFileSync(file, bytes);
+      const db = new Database(file, { readonly: true });
+      try {
+        if (key !== null) {
+          db.pragma("cipher='sqlcipher'");
+          db.pragma('legacy=4');
+          db.pragma(`key='${key.replaceAll("'", "''")}'`);
+        }
+        return db.prepare('SELECT name FROM item').pluck().all();
+      } finally {
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  it('writes an SQLCipher 4 file under the key, which reopens with it and with nothing else', () => {
+    let db = engine.open('drafts.db', { key: KEY, create: true, userVersion: 1 });
+    engine.query(db, 'CREATE TABLE item (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+    engine.query(db, 'INSERT INTO item (name) VALUES (?)', ['Meera Iyer']);
+    engine.close(db);
+
+    const bytes = storage.read('/drafts.db');
+    expect(Buffer.from(bytes).includes('Meera')).toBe(false);
+    expect(Buffer.from(bytes).includes('SQLite format 3')).toBe(false);
+    expect(readElsewhere(bytes, KEY)).toEqual(['Meera Iyer']);
+    expect(() => readElsewhere(bytes, null)).toThrow(/not a database/);
+
+    db = engine.open('drafts.db', { key: KEY, create: true });
+    expect(names(db)).toEqual(['Meera Iyer']);
+    expect(engine.query(db, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    engine.close(db);
+    expect(() => engine.open('drafts.db', { key: 'wrong', create: true })).toThrow(/^file is not a database$/);
+    expect(() => engine.open('drafts.db', { create: true })).toThrow(/^file is not a database$/);
+  });
+
+  it.each([
+    ['an encrypted file', { key: KEY }],
+    ['a plain file', {}],
+  ])('gives %s its header at once, so it exists and opens again before anything is stored', (_case, options) => {
+    engine.close(engine.open('new.db', { ...options, create: true }));
+    expect(engine.exists('new.db')).toBe(true);
+    const db = engine.open('new.db', options);
+    expect(engine.query(db, 'PRAGMA user_version')).toEqual([{ user_version: 0 }]);
   });
 });
 

@@ -62,7 +62,7 @@ export class SqliteEngine implements EngineOps {
       if (!this.isOpen(name) && this.storage.exists(path + INCOMING_SUFFIX)) this.recover(path, options);
       let create = false;
       if (!this.storage.exists(path)) {
-        if (!options.create || options.key !== undefined) throw new Error(`no such database: ${name}`);
+        if (!options.create) throw new Error(`no such database: ${name}`);
         create = true;
       }
       return this.register(name, this.openFile(path, options, create));
@@ -190,11 +190,13 @@ export class SqliteEngine implements EngineOps {
         db.exec(`PRAGMA cipher='sqlcipher'; PRAGMA legacy=4; PRAGMA key=${quoted(options.key)};`);
       }
       db.selectValue('SELECT count(*) FROM sqlite_master');
+      const version = checkedUserVersion(options);
+      // A new file gets its first page (the header) now, so it exists from its open on.
+      if (create) db.exec(`PRAGMA user_version = ${version ?? 0}`);
       // With a key an empty file reads as a new, empty encrypted database.
       if (options.key !== undefined && Number(db.selectValue('PRAGMA page_count')) === 0) {
         throw new Error('file is not a database');
       }
-      const version = checkedUserVersion(options);
       if (version !== undefined && Number(db.selectValue('PRAGMA user_version')) !== version) {
         db.exec(`PRAGMA user_version = ${version}`);
       }
