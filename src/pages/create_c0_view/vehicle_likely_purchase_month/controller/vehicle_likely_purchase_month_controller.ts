@@ -7,7 +7,6 @@ import type { Controller } from '@/platform/registry';
 
 /** Tile numbers: 1 the current month, 2 the next, 3 the one after; other values mark no tile. */
 export const CURRENT_MONTH_TILE = 1;
-const MONTHS_IN_YEAR = 12;
 
 /**
  * The likely-purchase-month choice of the opportunity creation, shared with
@@ -40,8 +39,8 @@ export class VehicletLikelyPurchaseMonthController implements Controller {
 
   /** The name of choice `choice` (1 the current month): `choice` − 1 months on, past December into January. */
   monthNameOfChoice(choice: number): string {
-    const monthIndex = (this.getMonthIndex() - 1 + choice - 1) % MONTHS_IN_YEAR;
-    return DateUtils.formatterMMMM.format(new Date(2000, monthIndex, 1));
+    // The date rolls a month past December over into January of the next year.
+    return DateUtils.formatterMMMM.format(new Date(2000, this.getMonthIndex() - 1 + choice - 1, 1));
   }
 
   /** A tap on tile `index`, which shows `monthName`. */

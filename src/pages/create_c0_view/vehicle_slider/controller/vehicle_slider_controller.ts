@@ -125,6 +125,7 @@ export class VehicleSliderController implements Controller {
   }
 
   onInit(): void {
+    // Opens the profile box ahead of the steps that read it.
     HiveDatabase.get();
     this._repository = Injector._singleton.repos;
     this._databaseHelper = DatabaseHelper._instance;
