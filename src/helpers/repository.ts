@@ -6,6 +6,7 @@ import { noticeBoardEndpoints } from './repository_endpoints/notice_board_endpoi
 import { followUpEndpoints } from './repository_endpoints/follow_up_endpoints';
 import { masterDataEndpoints } from './repository_endpoints/master_data_endpoints';
 import { contactEndpoints } from './repository_endpoints/contact_endpoints';
+import { vehicleEndpoints } from './repository_endpoints/vehicle_endpoints';
 
 /** Every operation of the repository, by name; each area's table is merged here. */
 const endpoints = {
@@ -15,6 +16,7 @@ const endpoints = {
   ...followUpEndpoints,
   ...masterDataEndpoints,
   ...contactEndpoints,
+  ...vehicleEndpoints,
 };
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;

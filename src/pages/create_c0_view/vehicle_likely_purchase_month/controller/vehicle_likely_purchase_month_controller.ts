@@ -1,6 +1,9 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { joinWizardClears } from '@/controllers/common_controller';
 import { DateUtils } from '@/helpers/utils/date_utils';
+import { SessionUtils } from '@/helpers/utils/session_utils';
+import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import type { Controller } from '@/platform/registry';
 
 /** Tile numbers: 1 the current month, 2 the next, 3 the one after; other values mark no tile. */
 export const CURRENT_MONTH_TILE = 1;
@@ -9,18 +12,35 @@ export const CURRENT_MONTH_TILE = 1;
  * The likely-purchase-month choice of the opportunity creation, shared with
  * the month pickers: whoever registers it first, the others see its choice.
  */
-export class VehicletLikelyPurchaseMonthController {
+export class VehicletLikelyPurchaseMonthController implements Controller {
   selectedMonthIndex = CURRENT_MONTH_TILE;
   /** The month written on Next or answered by a picker's "Submit". */
   likelyPurchaseMonth = DateUtils.formatterMMMM.format(new Date());
+  userSession: VerificationTokenResponse = VerificationTokenResponse.empty();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { userSession: observableRef });
+  }
+
+  // Read through the session helpers themselves: `Utils` takes in the month pickers, which take in this.
+  async onInit(): Promise<void> {
+    try {
+      const session = await SessionUtils.getVtResponse();
+      runInAction(() => (this.userSession = session));
+    } catch (error) {
+      console.debug('The session record could not be read', String(error));
+    }
   }
 
   /** The current month's number on the device clock, 1 to 12. */
   getMonthIndex(): number {
     return new Date().getMonth() + 1;
+  }
+
+  /** The name of choice `choice` (1 the current month): `choice` − 1 months on, past December into January. */
+  monthNameOfChoice(choice: number): string {
+    // The date rolls a month past December over into January of the next year.
+    return DateUtils.formatterMMMM.format(new Date(2000, this.getMonthIndex() - 1 + choice - 1, 1));
   }
 
   /** A tap on tile `index`, which shows `monthName`. */

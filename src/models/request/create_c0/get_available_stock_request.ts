@@ -1,0 +1,13 @@
+import { f, record, type RecordType } from '@/platform/records';
+
+/** The dealer stock asked for one variant. */
+export const GetAvailableStockRequest = record(
+  {
+    lob: f.text('lob'),
+    pl: f.text('pl'),
+    descText: f.text('desc_text'),
+    vcId: f.text('vc_id'),
+  },
+  'GetAvailableStockRequest',
+);
+export type GetAvailableStockRequest = RecordType<typeof GetAvailableStockRequest>;

@@ -1,0 +1,183 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { joinWizardClears } from '@/controllers/common_controller';
+import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
+import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
+import { Injector } from '@/core_modules/network/api/injector';
+import type { Repository } from '@/helpers/repository';
+import { Utils } from '@/helpers/utils';
+import { userMessageOf } from '@/helpers/utils/user_message';
+import type { ExchangeMakeResponse } from '@/models/response/c1_journey/exchange_make_response';
+import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import type { Controller } from '@/platform/registry';
+import { ScreenshotController } from '@/platform/screenshot';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+
+/** A loaded list counts as loading this long after it arrived. */
+export const LIST_LOADING_DELAY_MS = 1000;
+
+/** A row is complete with a quantity from 1 up and a make. */
+function isCompleteRow(row: VehicleExchangeInfoController): boolean {
+  const quantity = row.quantityController.text;
+  return /^\d+$/.test(quantity) && Number(quantity) !== 0 && row.selectedMake !== '';
+}
+
+/**
+ * The exchange step's state: whether the customer offers a vehicle in
+ * exchange and, row by row, its quantity and make. Each row is held by a
+ * further instance of this class that is never registered; only its row
+ * fields are used.
+ */
+export class VehicleExchangeInfoController implements Controller {
+  _repository: Repository | null = null;
+  _offlineDbRepository: OfflineDbRepository | null = null;
+  _databaseHelper: DatabaseHelper | null = null;
+  readonly quantityController = new TextEditingController();
+  userSession: VerificationTokenResponse = VerificationTokenResponse.empty();
+  readonly makeController = new TextEditingController();
+  /** No field of the step fills these two. */
+  readonly locationController = new TextEditingController();
+  readonly lobController = new TextEditingController();
+  /** The back end's cities; the step does not show them. */
+  cityList: string[] = [];
+  makeList: ExchangeMakeResponse[] = [];
+  /** Display names of `makeList`, in its order: the make field's choices. */
+  makeNameList: string[] = [];
+  /** "Yes" or "No" once answered. */
+  interestedInExchange = '';
+  /** The make chosen in a row (on the row's holder). */
+  selectedMake = '';
+  exchangeRowList: VehicleExchangeInfoController[] = [];
+  /** The running number of each row, in row order. */
+  rowIdList: number[] = [];
+  rowCount = 0;
+  /** Next is enabled. */
+  enableButton = false;
+  isLoading = false;
+  _screenshotController: ScreenshotController | null = null;
+
+  private firstFrame: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    makeAutoObservable<VehicleExchangeInfoController, 'firstFrame'>(
+      this,
+      {
+        _repository: false,
+        _offlineDbRepository: false,
+        _databaseHelper: false,
+        quantityController: false,
+        userSession: observableRef,
+        makeController: false,
+        locationController: false,
+        lobController: false,
+        makeList: observableShallow,
+        exchangeRowList: observableShallow,
+        _screenshotController: false,
+        firstFrame: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** One row to start with; the makes and the cities load together after the first frame. */
+  onInit(): void {
+    this._repository = Injector._singleton.repos;
+    this._databaseHelper = DatabaseHelper._instance;
+    this._offlineDbRepository = new OfflineDbRepository(this._databaseHelper);
+    void this.readSession();
+    this.addView();
+    this.firstFrame = setTimeout(() => {
+      this.firstFrame = null;
+      void this.getExchangeMakeListApi();
+      void this.getExchangeCityListApi();
+    }, 0);
+  }
+
+  onClose(): void {
+    if (this.firstFrame !== null) clearTimeout(this.firstFrame);
+    this.firstFrame = null;
+  }
+
+  private async readSession(): Promise<void> {
+    try {
+      const session = await Utils.getVtResponse();
+      runInAction(() => (this.userSession = session));
+    } catch (error) {
+      console.debug('The session record could not be read', String(error));
+    }
+  }
+
+  private get repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
+  }
+
+  private get offlineDb(): OfflineDbRepository {
+    this._offlineDbRepository ??= new OfflineDbRepository(this._databaseHelper ?? DatabaseHelper._instance);
+    return this._offlineDbRepository;
+  }
+
+  /** A fresh screenshot controller for the page being built; the city failure captures through it. */
+  assingScreenshotcontroller(): ScreenshotController {
+    this._screenshotController = new ScreenshotController();
+    return this._screenshotController;
+  }
+
+  /** A further, empty row. */
+  addView(): void {
+    this.rowCount += 1;
+    this.rowIdList.push(this.rowCount);
+    this.exchangeRowList.push(new VehicleExchangeInfoController());
+    this.checkField();
+  }
+
+  /** Removes the row at the position. */
+  removeView(index: number): void {
+    if (index < 0 || index >= this.exchangeRowList.length) return;
+    this.rowCount -= 1;
+    this.rowIdList.splice(index, 1);
+    this.exchangeRowList.splice(index, 1);
+    this.checkField();
+  }
+
+  /** Next is enabled when the last row is complete; without rows it stays as it was. */
+  checkField(): void {
+    for (const row of this.exchangeRowList) this.enableButton = isCompleteRow(row);
+  }
+
+  setEnableButton(enabled: boolean): void {
+    this.enableButton = enabled;
+  }
+
+  /** The makes of the product master; a failed read leaves both lists as they were. */
+  async getExchangeMakeListApi(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const makes = await this.offlineDb.getExchangeMakeData();
+      runInAction(() => {
+        this.makeList = makes;
+        this.makeNameList = makes.map((make) => make.name ?? '');
+      });
+      setTimeout(() => runInAction(() => (this.isLoading = false)), LIST_LOADING_DELAY_MS);
+    } catch (error) {
+      console.debug('The exchange makes could not be read', String(error));
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The cities of the back end; a failure shows the API-error dialog a second later. */
+  async getExchangeCityListApi(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const cities = await this.repository.getExchangeCityList();
+      runInAction(() => (this.cityList = cities));
+      setTimeout(() => runInAction(() => (this.isLoading = false)), LIST_LOADING_DELAY_MS);
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+    }
+  }
+}
+
+// Kept when a vehicle line is added, so the exchange answers stay; a new opportunity starts afresh.
+joinWizardClears('VehicleExchangeInfoController', VehicleExchangeInfoController);

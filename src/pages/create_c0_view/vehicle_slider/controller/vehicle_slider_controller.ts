@@ -1,0 +1,277 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { joinWizardClears } from '@/controllers/common_controller';
+import { HiveDatabase } from '@/core_modules/database/hive_database';
+import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
+import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
+import { Injector } from '@/core_modules/network/api/injector';
+import type { Repository } from '@/helpers/repository';
+import { Utils } from '@/helpers/utils';
+import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
+import { GetAvailableStockResponse } from '@/models/response/create_c0/get_available_stock_response';
+import { GetModelListResponse, type Model } from '@/models/response/create_c0/get_model_list_response';
+import { firstUserDetail, VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import type { Controller } from '@/platform/registry';
+import type { ScreenshotController } from '@/platform/screenshot';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+
+/** The loader stays this long after the product lines or the variants have arrived. */
+export const LOADER_CLOSE_DELAY_MS = 2000;
+/** The stock request counts as loading this long after its answer. */
+export const STOCK_LOADING_DELAY_MS = 2000;
+export const AVAILABLE_STOCK_LABEL = 'Available Stock - ';
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal text as its number; null for an empty text or one that is no decimal. */
+function decimalOf(text: string | null | undefined): number | null {
+  const trimmed = text?.trim() ?? '';
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** Whether the variant has an ex-showroom price the step can show. */
+export function hasExShowroomPrice(model: Model): boolean {
+  return decimalOf(model.espS) !== null;
+}
+
+/** A price as the entries show it: the shortest decimal that reads back, whole numbers with ".0". */
+export function priceText(price: number): string {
+  return Number.isInteger(price) ? price.toFixed(1) : String(price);
+}
+
+/** EPS plus the dealer margin and 28 % on it; EPS alone without a margin. */
+export function modelPrice(eps: number, margin: number | null): number {
+  return margin === null ? eps : eps + (margin * 28) / 100 + margin;
+}
+
+/** The entry of the model field: with its price, or (without EPS) the trimmed description and VC number only. */
+export function modelEntryText(model: Model, price: number): string {
+  const vcNumber = model.vcNumS ?? '';
+  if (!hasExShowroomPrice(model)) return `${(model.descTextS ?? '').trim()} (${vcNumber})`;
+  return `${model.descTextS ?? ''} (${vcNumber}) ₹ ${priceText(price)}`;
+}
+
+/**
+ * The vehicle slider step's state: product line and model of the line being
+ * completed, with price and dealer stock. The body-type and contact steps
+ * read its chosen model.
+ */
+export class VehicleSliderController implements Controller {
+  _repository: Repository | null = null;
+  _offlineDbRepository: OfflineDbRepository | null = null;
+  _databaseHelper: DatabaseHelper | null = null;
+  isLoading = false;
+  /** The loader drawn over the step's form (`showLoader`, `closeLoader`). */
+  isLoaderOverlayVisible = false;
+  userSession: VerificationTokenResponse = VerificationTokenResponse.empty();
+  productLineList: string[] = [];
+  /** Entries of the model field, in the order of `modelListResponse`. */
+  modelList: string[] = [];
+  productLineImgList: string[] = [];
+  /** One price per variant, in the order of `modelListResponse`; 0 without EPS. */
+  modelPriceList: number[] = [];
+  selectedProductLine = '';
+  readonly productLineController = new TextEditingController();
+  readonly modelController = new TextEditingController();
+  modelListResponse: GetModelListResponse = GetModelListResponse.empty();
+  stockResponse: GetAvailableStockResponse = GetAvailableStockResponse.empty();
+  isProductLineSelected = false;
+  isModelSelected = false;
+  isModelTextPresent = false;
+  /** "LOB_s" of the chosen variant. */
+  chosenLob = '';
+  isProductLineError = false;
+  productLineValidation: ValidationEnum = ValidationEnum.valid;
+  isModelError = false;
+  modelValidation: ValidationEnum = ValidationEnum.valid;
+  selectedPpl = '';
+  selectedVcNumber = '';
+  selectedVcDescription = '';
+  selectedVcId = '';
+  /** Set by the add-vehicle check when a line already has the product line and model. */
+  isDuplicateLineFound = false;
+  screenshotController: ScreenshotController | null = null;
+
+  private firstFrame: ReturnType<typeof setTimeout> | null = null;
+  // A later load of the same list supersedes an earlier one still under way.
+  private modelRun = 0;
+  private imageRun = 0;
+  private stockRun = 0;
+
+  constructor() {
+    makeAutoObservable<VehicleSliderController, 'firstFrame' | 'modelRun' | 'imageRun' | 'stockRun'>(
+      this,
+      {
+        _repository: false,
+        _offlineDbRepository: false,
+        _databaseHelper: false,
+        userSession: observableRef,
+        productLineController: false,
+        modelController: false,
+        modelListResponse: observableRef,
+        stockResponse: observableRef,
+        selectedPpl: false,
+        selectedVcNumber: false,
+        selectedVcDescription: false,
+        selectedVcId: false,
+        isDuplicateLineFound: false,
+        screenshotController: false,
+        firstFrame: false,
+        modelRun: false,
+        imageRun: false,
+        stockRun: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    // Opens the profile box ahead of the steps that read it.
+    HiveDatabase.get();
+    this._repository = Injector._singleton.repos;
+    this._databaseHelper = DatabaseHelper._instance;
+    this._offlineDbRepository = new OfflineDbRepository(this._databaseHelper);
+    this.firstFrame = setTimeout(() => {
+      this.firstFrame = null;
+      void this.callBusinessLogic();
+    }, 0);
+  }
+
+  onClose(): void {
+    if (this.firstFrame !== null) clearTimeout(this.firstFrame);
+    this.firstFrame = null;
+  }
+
+  private get repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
+  }
+
+  private get offlineDb(): OfflineDbRepository {
+    this._offlineDbRepository ??= new OfflineDbRepository(this._databaseHelper ?? DatabaseHelper._instance);
+    return this._offlineDbRepository;
+  }
+
+  /** The stock count the step shows: "0" while the answer has none. */
+  get stockCountText(): string {
+    return String(this.stockResponse.totalStock ?? 0);
+  }
+
+  /** The stock bar's text. */
+  get availableStockText(): string {
+    return `${AVAILABLE_STOCK_LABEL}${this.stockCountText}`;
+  }
+
+  /** A fresh choice: both fields empty, and the product lines loaded with the loader. */
+  async callBusinessLogic(): Promise<void> {
+    this.isLoading = true;
+    this.productLineController.text = '';
+    this.modelController.text = '';
+    this.isProductLineSelected = false;
+    this.isModelSelected = false;
+    this.isModelTextPresent = false;
+    await this.getProductLineList(true);
+    runInAction(() => (this.isLoading = false));
+  }
+
+  private async readSession(): Promise<VerificationTokenResponse> {
+    const session = await Utils.getVtResponse();
+    runInAction(() => (this.userSession = session));
+    return session;
+  }
+
+  /** The product lines of the user's lines of business; a failed query keeps the list as it was. */
+  async getProductLineList(showLoader: boolean): Promise<void> {
+    if (showLoader) this.showLoader();
+    try {
+      const session = await this.readSession();
+      const lines = await this.offlineDb.getProductLineData(firstUserDetail(session)?.lobNames ?? []);
+      runInAction(() => (this.productLineList = lines));
+    } catch (error) {
+      console.debug('The product lines could not be read', String(error));
+    } finally {
+      if (showLoader) setTimeout(() => this.closeLoader(), LOADER_CLOSE_DELAY_MS);
+    }
+  }
+
+  /** The picture addresses of the product line. */
+  async getProductLineImgList(productLine: string): Promise<void> {
+    const run = ++this.imageRun;
+    this.productLineImgList = [];
+    this.showLoader();
+    try {
+      const pictures = await this.offlineDb.getProductLineImgData(productLine);
+      if (run === this.imageRun) runInAction(() => (this.productLineImgList = pictures));
+    } catch (error) {
+      console.debug('The product line pictures could not be read', String(error));
+    } finally {
+      if (run === this.imageRun) this.closeLoader();
+    }
+  }
+
+  /** The variants of the product line, each with its entry and price; the list grows as the margins are read. */
+  async getModelList(productLine: string): Promise<void> {
+    const run = ++this.modelRun;
+    this.modelPriceList = [];
+    this.modelList = [];
+    this.showLoader();
+    try {
+      const models = await this.offlineDb.getModelData(productLine);
+      if (run !== this.modelRun) return;
+      runInAction(() => (this.modelListResponse = models));
+      const dealerCode = firstUserDetail(await this.readSession())?.dealerCode ?? '';
+      for (const model of models.data) {
+        const price = await this.priceOf(model, dealerCode);
+        if (run !== this.modelRun) return;
+        runInAction(() => {
+          this.modelPriceList.push(price);
+          this.modelList.push(modelEntryText(model, price));
+        });
+      }
+    } catch (error) {
+      console.debug('The variants could not be read', String(error));
+      if (run === this.modelRun) this.closeLoader();
+      return;
+    }
+    setTimeout(() => {
+      if (run === this.modelRun) this.closeLoader();
+    }, LOADER_CLOSE_DELAY_MS);
+  }
+
+  /** The margin is looked up only with a VC number and the user's own dealer code. */
+  private async priceOf(model: Model, dealerCode: string): Promise<number> {
+    const eps = decimalOf(model.espS);
+    if (eps === null) return 0;
+    const vcNumber = model.vcNumS ?? '';
+    if (vcNumber === '' || dealerCode === '') return eps;
+    return modelPrice(eps, decimalOf(await this.offlineDb.getDealerMargin(dealerCode, vcNumber)));
+  }
+
+  /** The dealer's stock of one variant; a failure is silent and keeps the answer shown before. */
+  async getStockApi(lob: string, pl: string, descText: string, vcId: string): Promise<void> {
+    const run = ++this.stockRun;
+    this.isLoading = true;
+    try {
+      const answer = await this.repository.getStockApi({ lob, pl, descText, vcId });
+      // An answer for a variant chosen earlier must not replace the one chosen since.
+      if (run !== this.stockRun) return;
+      runInAction(() => (this.stockResponse = answer));
+      setTimeout(() => {
+        if (run === this.stockRun) runInAction(() => (this.isLoading = false));
+      }, STOCK_LOADING_DELAY_MS);
+    } catch (error) {
+      console.debug('The stock could not be read', String(error));
+      if (run === this.stockRun) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  showLoader(): void {
+    this.isLoaderOverlayVisible = true;
+  }
+
+  closeLoader(): void {
+    this.isLoaderOverlayVisible = false;
+  }
+}
+
+// A new opportunity and every added vehicle line start with a fresh choice.
+joinWizardClears('VehicleSliderController', VehicleSliderController);
