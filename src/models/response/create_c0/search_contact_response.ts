@@ -1,0 +1,14 @@
+import { f, record, type RecordType } from '@/platform/records';
+import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+
+/** One page of "contacts/search/"; "end" against "total_results" tells whether more rows exist. */
+export const SearchContactResponse = record(
+  {
+    totalResults: f.int('total_results'),
+    start: f.int('start'),
+    end: f.int('end'),
+    result: f.list('result', ResultResponse),
+  },
+  'SearchContactResponse',
+);
+export type SearchContactResponse = RecordType<typeof SearchContactResponse>;
