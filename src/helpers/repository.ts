@@ -5,6 +5,7 @@ import { reportIssueEndpoints } from './repository_endpoints/report_issue_endpoi
 import { noticeBoardEndpoints } from './repository_endpoints/notice_board_endpoints';
 import { followUpEndpoints } from './repository_endpoints/follow_up_endpoints';
 import { masterDataEndpoints } from './repository_endpoints/master_data_endpoints';
+import { contactEndpoints } from './repository_endpoints/contact_endpoints';
 
 /** Every operation of the repository, by name; each area's table is merged here. */
 const endpoints = {
@@ -13,6 +14,7 @@ const endpoints = {
   ...noticeBoardEndpoints,
   ...followUpEndpoints,
   ...masterDataEndpoints,
+  ...contactEndpoints,
 };
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
