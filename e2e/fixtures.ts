@@ -15,7 +15,7 @@ const READY_LINE = /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/)/;
  * masters, so the daily check finds nothing to download and opens no
  * dialog; the master-sync tests start from an empty device instead.
  */
-export const HELD_MASTERS = '{"db_version":3,"updated_date":null,"static_db_version":2}';
+export const HELD_MASTERS = '{"db_version":4,"updated_date":null,"static_db_version":2}';
 
 interface Sandbox {
   /** Origin with a trailing slash, e.g. http://127.0.0.1:41234/ */

@@ -125,7 +125,7 @@ test.describe('sales layout', () => {
     expect(await stored(page, 'Access_token')).not.toBeNull();
 
     const policyKey = 'privacy_policy_key_DSE1001';
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.DBDETAILS', '{"db_version":3,"updated_date":null,"static_db_version":2}'));
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.DBDETAILS', '{"db_version":4,"updated_date":null,"static_db_version":2}'));
     const policyBefore = await stored(page, policyKey);
     await clearCalls(page);
     await openMenu(page);
@@ -134,7 +134,7 @@ test.describe('sales layout', () => {
     await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 });
     expect(await apiCalls(page)).toContain('logout/');
     for (const key of ['Access_token', 'Refresh_token', 'DSEDETAILS', 'isLogin']) expect(await stored(page, key)).toBeNull();
-    expect(await stored(page, 'DBDETAILS')).toContain('"db_version":3');
+    expect(await stored(page, 'DBDETAILS')).toContain('"db_version":4');
     expect(await stored(page, 'sslPinningStatus')).not.toBeNull();
     expect(await stored(page, policyKey)).toBe(policyBefore);
   });

@@ -4,6 +4,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { seedPasswordHash } from './auth';
+import { contactSeedRow } from './contact_rows';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const SCHEMA_PATH = join(here, 'schema.sql');
@@ -14,6 +15,7 @@ type Row = Record<string, unknown>;
 /**
  * Seed rows that are not stored as written. Users carry a plain demo
  * password in the seed; the table keeps only its salt and scrypt hash.
+ * Contacts nest their address as the API answers it; the table is flat.
  */
 const seedTransforms: Record<string, (row: Row) => Row> = {
   users: ({ password, ...row }) => {
@@ -21,6 +23,7 @@ const seedTransforms: Record<string, (row: Row) => Row> = {
     const { salt, hash } = seedPasswordHash(String(row.login), password);
     return { ...row, password_salt: salt, password_hash: hash };
   },
+  contacts: contactSeedRow,
 };
 
 interface SeedFile {

@@ -48,3 +48,18 @@ export async function readForm(request: FastifyRequest): Promise<{ fields: Recor
   }
   return { fields, files };
 }
+
+/** The request's JSON object body; any other body is the sender's fault (400). */
+export function requiredObjectBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, { msg: 'The request body must be a JSON object.' });
+  return body as Record<string, unknown>;
+}
+
+/** A member that must be a text when given; null when absent or null, a 400 for another type. */
+export function nullableText(body: Record<string, unknown>, key: string): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new HttpError(400, { msg: `"${key}" must be a text.` });
+  return value;
+}

@@ -157,3 +157,72 @@ CREATE TABLE issue_reports (
   attachment_size INTEGER,
   attachment_type TEXT
 );
+
+-- Contacts (customers) of a dealer, as the contact search answers them. Every
+-- text is '' when the CRM holds nothing. The address is kept flat; a contact
+-- without one has has_address 0, an address without a state null state columns.
+CREATE TABLE contacts (
+  contact_id          TEXT PRIMARY KEY,
+  dealer_code         TEXT NOT NULL REFERENCES dealers (dealer_code),
+  first_name          TEXT NOT NULL,
+  last_name           TEXT NOT NULL,
+  mobile_number       TEXT NOT NULL,
+  email               TEXT NOT NULL DEFAULT '',
+  pan                 TEXT NOT NULL DEFAULT '',
+  customer_category   TEXT NOT NULL DEFAULT '',
+  category            TEXT NOT NULL DEFAULT '',
+  category_type       TEXT NOT NULL DEFAULT '',
+  segment             TEXT NOT NULL DEFAULT '',
+  microsegment        TEXT NOT NULL DEFAULT '',
+  source              TEXT NOT NULL DEFAULT '',
+  crn_number          TEXT NOT NULL DEFAULT '',
+  primary_account_id  TEXT NOT NULL DEFAULT '',
+  ka_code             TEXT NOT NULL DEFAULT '',
+  acc_holder_name     TEXT NOT NULL DEFAULT '',
+  acc_holder_org_name TEXT NOT NULL DEFAULT '',
+  parent_arn          TEXT NOT NULL DEFAULT '',
+  influencer_flag     TEXT NOT NULL DEFAULT 'false',
+  influencer_type     TEXT NOT NULL DEFAULT '',
+  facebook_id         TEXT NOT NULL DEFAULT '',
+  twitter_id          TEXT NOT NULL DEFAULT '',
+  has_address         INTEGER NOT NULL DEFAULT 1 CHECK (has_address IN (0, 1)),
+  address_line_1      TEXT NOT NULL DEFAULT '',
+  address_line_2      TEXT NOT NULL DEFAULT '',
+  area                TEXT NOT NULL DEFAULT '',
+  city                TEXT NOT NULL DEFAULT '',
+  country             TEXT NOT NULL DEFAULT '',
+  district            TEXT NOT NULL DEFAULT '',
+  panchayat           TEXT NOT NULL DEFAULT '',
+  pincode             TEXT NOT NULL DEFAULT '',
+  taluka              TEXT NOT NULL DEFAULT '',
+  tehsil              TEXT NOT NULL DEFAULT '',
+  state_code          TEXT,
+  state_name          TEXT,
+  -- Who created it through "create/contact_json/"; null for the seeded contacts.
+  created_by          TEXT REFERENCES users (login) ON DELETE SET NULL
+);
+CREATE INDEX contacts_dealer_name ON contacts (dealer_code, first_name COLLATE NOCASE, last_name COLLATE NOCASE, contact_id);
+CREATE INDEX contacts_dealer_mobile ON contacts (dealer_code, mobile_number);
+
+-- Key accounts a contact can be linked to; "verify/key_account_code/" checks a code against the dealer's.
+CREATE TABLE key_accounts (
+  ka_code     TEXT PRIMARY KEY,
+  dealer_code TEXT NOT NULL REFERENCES dealers (dealer_code),
+  user_name   TEXT NOT NULL,
+  org_name    TEXT NOT NULL,
+  account_id  TEXT NOT NULL UNIQUE
+);
+
+-- Vehicles in a dealer's stock, per variant (the VC id of the product master). A variant
+-- without a row was never stocked there; 0 means sold out.
+CREATE TABLE dealer_stock (
+  dealer_code TEXT NOT NULL REFERENCES dealers (dealer_code),
+  vc_id       TEXT NOT NULL,
+  total_stock INTEGER NOT NULL CHECK (total_stock >= 0),
+  PRIMARY KEY (dealer_code, vc_id)
+);
+
+-- Cities offered for an exchange vehicle, answered in this order.
+CREATE TABLE exchange_cities (
+  name TEXT PRIMARY KEY
+);

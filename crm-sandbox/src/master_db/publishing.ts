@@ -12,7 +12,7 @@ export interface Publication {
   content: MasterContent;
 }
 
-export const DEFAULT_MASTER_VERSIONS: Readonly<Record<MasterKind, number>> = Object.freeze({ product: 3, location: 2 });
+export const DEFAULT_MASTER_VERSIONS: Readonly<Record<MasterKind, number>> = Object.freeze({ product: 4, location: 2 });
 
 /** Where the files are served: outside the API, and open without a token like any file-store link. */
 export const MASTER_FILE_PATH = '/media/offline_db/';

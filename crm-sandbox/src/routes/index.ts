@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { appVersionRoutes } from './app_version';
+import { contactRoutes } from './contacts';
 import { followUpRoutes } from './follow_ups';
 import { noticeBoardRoutes } from './notice_board';
 import { offlineDbRoutes } from './offline_db';
 import { reportIssueRoutes } from './report_issue';
 import { selfSnapRoutes } from './self_snap';
 import { sessionRoutes } from './session';
+import { vehicleStockRoutes } from './vehicle_stock';
 
 /** Mounted under the API prefix, so a module declares its paths relative to it. */
 export const API_PREFIX = '/api/quorvi';
@@ -15,4 +17,7 @@ export const API_PREFIX = '/api/quorvi';
  * take the user from `requireUser(request)` and the state from
  * `request.server.sandbox`.
  */
-export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, reportIssueRoutes, offlineDbRoutes];
+export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
+  appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, reportIssueRoutes, offlineDbRoutes,
+  contactRoutes, vehicleStockRoutes,
+];

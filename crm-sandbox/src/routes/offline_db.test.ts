@@ -13,7 +13,7 @@ import { testServers } from '../test_servers';
 
 const build = testServers();
 const QUERY = '/api/quorvi/offline/query/';
-const PRODUCT_V3 = '/media/offline_db/QUORVI_Rewamp_v3.db';
+const PRODUCT_V4 = '/media/offline_db/QUORVI_Rewamp_v4.db';
 const LOCATION_V2 = '/media/offline_db/QUORVI_Rewamp_LOCATION_v2.db';
 const KEY = decodeMasterPassphrase(DEV_MASTER_DB_PASSPHRASE);
 const dir = mkdtempSync(join(tmpdir(), 'quorvi-offline-db-test-'));
@@ -75,13 +75,13 @@ describe('version request', () => {
     expect(answer).toEqual({
       message: 'A newer offline database is available',
       received_db_version: 0,
-      latest_db_version: '3',
-      filepath: `http://127.0.0.1:8787${PRODUCT_V3}`,
+      latest_db_version: '4',
+      filepath: `http://127.0.0.1:8787${PRODUCT_V4}`,
       static_db_path: `http://127.0.0.1:8787${LOCATION_V2}`,
       static_db_version: '2',
     });
-    const other = (await client(build(), 'sandbox.example:9443').query({ current_db_ver: '3', platform: 'android' })).json() as DbResponseJson;
-    expect(other.filepath).toBe(`http://sandbox.example:9443${PRODUCT_V3}`);
+    const other = (await client(build(), 'sandbox.example:9443').query({ current_db_ver: '4', platform: 'android' })).json() as DbResponseJson;
+    expect(other.filepath).toBe(`http://sandbox.example:9443${PRODUCT_V4}`);
     expect(other.message).toBe('Offline database is up to date');
   });
 
@@ -116,7 +116,7 @@ describe('version request', () => {
 describe('file downloads', () => {
   it('serves both files without a token, and they open with the key', async () => {
     const { download } = client();
-    const productRes = await download(PRODUCT_V3);
+    const productRes = await download(PRODUCT_V4);
     expect(productRes.statusCode).toBe(200);
     expect(productRes.headers['content-type']).toBe('application/octet-stream');
     const product = openDownloaded(productRes.rawPayload);
@@ -140,16 +140,16 @@ describe('file downloads', () => {
       body: JSON.stringify({ current_db_ver: '0', platform: 'android' }),
     });
     const { filepath } = (await res.json()) as DbResponseJson;
-    expect(filepath).toBe(`${origin}${PRODUCT_V3}`);
+    expect(filepath).toBe(`${origin}${PRODUCT_V4}`);
     const file = await fetch(filepath, { redirect: 'manual' });
     expect(file.status).toBe(200);
     openDownloaded(Buffer.from(await file.arrayBuffer())).close();
   });
 
   it.each([
-    '/media/offline_db/QUORVI_Rewamp_v4.db',
+    '/media/offline_db/QUORVI_Rewamp_v5.db',
     '/media/offline_db/QUORVI_Rewamp_LOCATION_v3.db',
-    '/media/offline_db/QUORVI_Rewamp_v03.db',
+    '/media/offline_db/QUORVI_Rewamp_v04.db',
     '/media/offline_db/QUORVI_Rewamp.db',
     '/media/offline_db/..%2F..%2Fseed%2Fusers.json',
     '/media/offline_db/',
@@ -161,7 +161,7 @@ describe('file downloads', () => {
 
   it('serves every vehicle picture the product file names', async () => {
     const { download } = client();
-    const product = openDownloaded((await download(PRODUCT_V3)).rawPayload);
+    const product = openDownloaded((await download(PRODUCT_V4)).rawPayload);
     const urls = (product.prepare('SELECT DISTINCT IMAGE_URL FROM LOB_BASED_PL').all() as { IMAGE_URL: string }[]).map((row) => row.IMAGE_URL);
     product.close();
     expect(urls.length).toBeGreaterThanOrEqual(5);
@@ -176,27 +176,27 @@ describe('file downloads', () => {
   it('can be failed through the fault table like any path', async () => {
     const { control, download } = client();
     expect((await control('fail', { path: '/media/offline_db/*', mode: 'status', status: 503, times: 1 })).statusCode).toBe(200);
-    expect((await download(PRODUCT_V3)).statusCode).toBe(503);
-    expect((await download(PRODUCT_V3)).statusCode).toBe(200);
+    expect((await download(PRODUCT_V4)).statusCode).toBe(503);
+    expect((await download(PRODUCT_V4)).statusCode).toBe(200);
   });
 });
 
 describe('publishing through the control API', () => {
   it('a new product version becomes the newest; the older one stays downloadable until reset', async () => {
     const c = client();
-    const published = await c.control('master_db', { kind: 'product', version: 4 });
+    const published = await c.control('master_db', { kind: 'product', version: 5 });
     expect(published.statusCode).toBe(200);
-    expect(published.json()).toMatchObject({ ok: true, kind: 'product', version: 4, content: 'valid', masters: { location: { version: 2 } } });
-    const answer = (await c.query({ current_db_ver: '3', platform: 'android' })).json() as DbResponseJson;
-    expect(answer).toMatchObject({ received_db_version: 3, latest_db_version: '4', filepath: 'http://127.0.0.1:8787/media/offline_db/QUORVI_Rewamp_v4.db', static_db_version: '2' });
-    openDownloaded((await c.download('/media/offline_db/QUORVI_Rewamp_v4.db')).rawPayload).close();
-    expect((await c.download(PRODUCT_V3)).statusCode).toBe(200);
+    expect(published.json()).toMatchObject({ ok: true, kind: 'product', version: 5, content: 'valid', masters: { location: { version: 2 } } });
+    const answer = (await c.query({ current_db_ver: '4', platform: 'android' })).json() as DbResponseJson;
+    expect(answer).toMatchObject({ received_db_version: 4, latest_db_version: '5', filepath: 'http://127.0.0.1:8787/media/offline_db/QUORVI_Rewamp_v5.db', static_db_version: '2' });
+    openDownloaded((await c.download('/media/offline_db/QUORVI_Rewamp_v5.db')).rawPayload).close();
+    expect((await c.download(PRODUCT_V4)).statusCode).toBe(200);
 
     expect((await c.control('reset', {})).statusCode).toBe(200);
     // The reset re-seeds the users, and with them the tokens.
     const after = client(c.app);
-    expect(((await after.query({ current_db_ver: '3', platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe('3');
-    expect((await c.download('/media/offline_db/QUORVI_Rewamp_v4.db')).statusCode).toBe(404);
+    expect(((await after.query({ current_db_ver: '4', platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe('4');
+    expect((await c.download('/media/offline_db/QUORVI_Rewamp_v5.db')).statusCode).toBe(404);
   });
 
   it('publishes a file that is no database, and one under another key', async () => {
@@ -206,18 +206,18 @@ describe('publishing through the control API', () => {
     expect(corrupt.statusCode).toBe(200);
     expect(openError(corrupt.rawPayload)).toMatch(/file is not a database/);
 
-    await c.control('master_db', { kind: 'product', version: 5, content: 'wrongKey' });
-    expect(((await c.query({ current_db_ver: '3', platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe('5');
-    const wrongKey = (await c.download('/media/offline_db/QUORVI_Rewamp_v5.db')).rawPayload;
+    await c.control('master_db', { kind: 'product', version: 6, content: 'wrongKey' });
+    expect(((await c.query({ current_db_ver: '4', platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe('6');
+    const wrongKey = (await c.download('/media/offline_db/QUORVI_Rewamp_v6.db')).rawPayload;
     expect(openError(wrongKey)).toMatch(/file is not a database/);
     expect(openError(wrongKey, WRONG_MASTER_KEY)).toBe('opened');
   });
 
   it('can republish a version with other content', async () => {
     const c = client();
-    await c.control('master_db', { kind: 'product', version: 3, content: 'corrupt' });
-    expect(openError((await c.download(PRODUCT_V3)).rawPayload)).toMatch(/file is not a database/);
-    expect((await c.app.inject('/__sandbox/master_db')).json()).toEqual({ product: { version: 3, content: 'corrupt' }, location: { version: 2, content: 'valid' } });
+    await c.control('master_db', { kind: 'product', version: 4, content: 'corrupt' });
+    expect(openError((await c.download(PRODUCT_V4)).rawPayload)).toMatch(/file is not a database/);
+    expect((await c.app.inject('/__sandbox/master_db')).json()).toEqual({ product: { version: 4, content: 'corrupt' }, location: { version: 2, content: 'valid' } });
   });
 
   it.each([
@@ -232,7 +232,7 @@ describe('publishing through the control API', () => {
     const c = client();
     const res = await c.control('master_db', body);
     expect(res.statusCode).toBe(400);
-    expect(((await c.query({ current_db_ver: '0', platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe('3');
+    expect(((await c.query({ current_db_ver: '0', platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe('4');
   });
 
   it('is not there when the control API is off', async () => {

@@ -1,0 +1,244 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3-multiple-ciphers';
+import { requireUser, type AuthenticatedUser } from '../auth';
+import { contactJson, type ContactRow } from '../contact_rows';
+import { HttpError } from '../http_error';
+import { nullableText, requiredObjectBody } from '../request_body';
+
+type Json = Record<string, unknown>;
+
+const badRequest = (msg: string) => new HttpError(400, { msg });
+
+/** Other callers of the search list whole address books at once. */
+const MAX_PAGE_SIZE = 1000;
+const DEFAULT_PAGE_SIZE = 10;
+
+export const MSG_ACCOUNT_UPDATED = 'Account Updated Successfully';
+export const MSG_CONTACT_UPDATED = 'Contact Updated Successfully';
+export const MSG_CONTACT_CREATED = 'Contact Created Successfully';
+export const MSG_VERIFIED = 'verified';
+export const MSG_INVALID_KEY_ACCOUNT = 'Invalid Key Account Code';
+export const MSG_UNKNOWN_CONTACT = 'Contact not found';
+export const MSG_UNKNOWN_ACCOUNT = 'Account not found';
+export const MSG_NAMES_REQUIRED = 'First name and last name are required';
+export const MSG_BAD_MOBILE = 'Enter a valid 10 digit mobile number';
+
+const MOBILE = /^[6-9]\d{9}$/;
+/** Ids the CRM gives contacts created here; the seed stays below this range. */
+const FIRST_CREATED_ID = 80001;
+
+/** A row position written as decimal text (an integer is taken too). */
+function position(body: Json, key: string, fallback: number): number {
+  const value = body[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value);
+  throw badRequest(`"${key}" must be a whole number written as text, such as "0".`);
+}
+
+function optionalOfType(body: Json, key: string, type: 'boolean' | 'integer'): void {
+  const value = body[key];
+  if (value === undefined || value === null) return;
+  if (type === 'boolean' ? typeof value !== 'boolean' : !Number.isInteger(value)) throw badRequest(`"${key}" must be ${type === 'boolean' ? 'true or false' : 'an integer'}.`);
+}
+
+/** A pattern that matches the text literally anywhere: LIKE's own wildcards and the escape character are escaped. */
+const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+function contactOf(db: Database.Database, user: AuthenticatedUser, contactId: string | null): ContactRow | undefined {
+  if (contactId === null || contactId.trim() === '') return undefined;
+  return db.prepare('SELECT * FROM contacts WHERE contact_id = ? AND dealer_code = ?').get(contactId.trim(), user.dealer_code) as ContactRow | undefined;
+}
+
+/**
+ * The dealer's contacts: names by substring ignoring case ("first", "last" or
+ * "first last"), mobile number, PAN, key-account code and parent ARN whole.
+ */
+function searchAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const body = requiredObjectBody(request);
+  const offset = position(body, 'offset', 0);
+  const size = position(body, 'size', DEFAULT_PAGE_SIZE);
+  if (size < 1) throw badRequest('"size" must be at least 1.');
+  const input = (nullableText(body, 'search_input') ?? '').trim();
+  const contactId = (nullableText(body, 'contact_id') ?? '').trim();
+  // The caller's role and the opportunity-stage switch narrow nothing here.
+  optionalOfType(body, 'search_status', 'integer');
+  optionalOfType(body, 'opty_stage_status', 'boolean');
+
+  const where = ['dealer_code = ?'];
+  const params: unknown[] = [user.dealer_code];
+  if (contactId !== '') {
+    where.push('contact_id = ?');
+    params.push(contactId);
+  }
+  if (input !== '') {
+    where.push(
+      "((first_name || ' ' || last_name) LIKE ? ESCAPE '\\' OR mobile_number = ? OR pan = ? OR ka_code = ? OR parent_arn = ?)",
+    );
+    params.push(containing(input.replace(/\s+/g, ' ')), input, input, input, input);
+  }
+  const { db } = request.server.sandbox;
+  const filter = where.join(' AND ');
+  const { total } = db.prepare(`SELECT count(*) AS total FROM contacts WHERE ${filter}`).get(...params) as { total: number };
+  const rows = db
+    .prepare(`SELECT * FROM contacts WHERE ${filter} ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, contact_id LIMIT ? OFFSET ?`)
+    .all(...params, Math.min(size, MAX_PAGE_SIZE), offset) as ContactRow[];
+  return { total_results: total, start: offset, end: offset + rows.length, result: rows.map(contactJson) };
+}
+
+function verifyAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const code = (nullableText(requiredObjectBody(request), 'site_name') ?? '').trim();
+  const account = request.server.sandbox.db
+    .prepare('SELECT user_name, org_name, account_id FROM key_accounts WHERE ka_code = ? AND dealer_code = ?')
+    .get(code, user.dealer_code) as { user_name: string; org_name: string; account_id: string } | undefined;
+  return account ? { MESSAGE: MSG_VERIFIED, data: account } : { MESSAGE: MSG_INVALID_KEY_ACCOUNT, data: null };
+}
+
+const refused = (msg: string): Json => ({ id: null, msg });
+
+/** Links a contact to one of the dealer's accounts: a key account, or an account a contact of the dealer already has. */
+function updateAccountAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const body = requiredObjectBody(request);
+  const accountId = (nullableText(body, 'account_id') ?? '').trim();
+  const { db } = request.server.sandbox;
+  const contact = contactOf(db, user, nullableText(body, 'contact_id'));
+  if (!contact) return refused(MSG_UNKNOWN_CONTACT);
+  const known =
+    accountId !== '' &&
+    db
+      .prepare(
+        `SELECT 1 FROM key_accounts WHERE account_id = ? AND dealer_code = ?
+         UNION ALL SELECT 1 FROM contacts WHERE primary_account_id = ? AND dealer_code = ? LIMIT 1`,
+      )
+      .get(accountId, user.dealer_code, accountId, user.dealer_code) !== undefined;
+  if (!known) return refused(MSG_UNKNOWN_ACCOUNT);
+  db.prepare('UPDATE contacts SET primary_account_id = ? WHERE contact_id = ?').run(accountId, contact.contact_id);
+  return { id: contact.contact_id, msg: MSG_ACCOUNT_UPDATED };
+}
+
+/** Why the names and mobile number of a contact are refused, or null. */
+function identityRefusal(firstName: string | null, lastName: string | null, mobile: string | null): string | null {
+  if (firstName === null || firstName.trim() === '' || lastName === null || lastName.trim() === '') return MSG_NAMES_REQUIRED;
+  if (mobile === null || !MOBILE.test(mobile)) return MSG_BAD_MOBILE;
+  return null;
+}
+
+/** The columns an address block sets; absent (null) members are left out. */
+function addressColumns(value: unknown, keys: ReadonlyArray<string>): Json | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) throw badRequest('"address" must be an object or null.');
+  const address = value as Json;
+  const columns: Json = { has_address: 1 };
+  for (const key of keys) {
+    const text = nullableText(address, key);
+    if (text !== null) columns[key] = text;
+  }
+  const state = address.state;
+  if (state !== undefined && state !== null) {
+    if (typeof state !== 'object' || Array.isArray(state)) throw badRequest('"address.state" must be an object or null.');
+    columns.state_code = nullableText(state as Json, 'code') ?? '';
+    columns.state_name = nullableText(state as Json, 'name') ?? '';
+  }
+  return columns;
+}
+
+/** Body keys of "update/contact_json/" that change a column of the same meaning. */
+const UPDATED_COLUMNS: ReadonlyArray<[key: string, column: string]> = [
+  ['category', 'category'], ['customer_category', 'customer_category'], ['email', 'email'], ['mobile_number', 'mobile_number'],
+  ['pan_number', 'pan'], ['segment', 'segment'], ['microsegment', 'microsegment'], ['first_name', 'first_name'],
+  ['last_name', 'last_name'], ['ka_code', 'ka_code'], ['acc_holder_name', 'acc_holder_name'], ['acc_holder_org_name', 'acc_holder_org_name'],
+];
+const UPDATE_ADDRESS_KEYS = ['address_line_1', 'address_line_2', 'area', 'city', 'district', 'pincode', 'taluka'];
+const CREATE_ADDRESS_KEYS = [...UPDATE_ADDRESS_KEYS, 'country'];
+
+/** Changes the texts the body gives; a null or absent one keeps the stored value. */
+function updateContactAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const body = requiredObjectBody(request);
+  const changes: Json = {};
+  for (const [key, column] of UPDATED_COLUMNS) {
+    const value = nullableText(body, key);
+    if (value !== null) changes[column] = value;
+  }
+  // Sent by the review's submission; the CRM keeps no copy of them.
+  nullableText(body, 'app_version');
+  nullableText(body, 'platform');
+  Object.assign(changes, addressColumns(body.address, UPDATE_ADDRESS_KEYS));
+
+  const { db } = request.server.sandbox;
+  const contact = contactOf(db, user, nullableText(body, 'contact_id'));
+  if (!contact) return refused(MSG_UNKNOWN_CONTACT);
+  const refusal = identityRefusal(nullableText(body, 'first_name'), nullableText(body, 'last_name'), nullableText(body, 'mobile_number'));
+  if (refusal !== null) return refused(refusal);
+  changes.first_name = String(changes.first_name).trim();
+  changes.last_name = String(changes.last_name).trim();
+
+  // Column names come from the fixed lists above, never from the body.
+  const columns = Object.keys(changes);
+  db.prepare(`UPDATE contacts SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE contact_id = ?`).run(
+    ...columns.map((c) => changes[c]),
+    contact.contact_id,
+  );
+  return { id: contact.contact_id, msg: MSG_CONTACT_UPDATED };
+}
+
+function nextContactId(db: Database.Database): string {
+  const { last } = db
+    .prepare("SELECT max(CAST(substr(contact_id, 7) AS INTEGER)) AS last FROM contacts WHERE contact_id GLOB '1-CON-[8-9][0-9][0-9][0-9][0-9]'")
+    .get() as { last: number | null };
+  return `1-CON-${Math.max(FIRST_CREATED_ID, (last ?? 0) + 1)}`;
+}
+
+function createContactAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const body = requiredObjectBody(request);
+  const value = (key: string) => nullableText(body, key) ?? '';
+  const firstName = nullableText(body, 'first_name');
+  const lastName = nullableText(body, 'last_name');
+  const mobile = nullableText(body, 'mobile_number');
+  const address = addressColumns(body.address, CREATE_ADDRESS_KEYS) ?? { has_address: 0 };
+  // Never set by a new contact; read so that a wrongly typed one is refused like any other key.
+  for (const key of ['contact_id', 'latitude', 'longitude']) nullableText(body, key);
+  const refusal = identityRefusal(firstName, lastName, mobile);
+  if (refusal !== null) return refused(refusal);
+
+  const columns: Json = {
+    first_name: firstName!.trim(),
+    last_name: lastName!.trim(),
+    mobile_number: mobile,
+    email: value('email'),
+    pan: value('pan'),
+    // The create forms send the customer type as "category" and leave "customer_category" empty.
+    customer_category: value('customer_category') || value('category'),
+    category: value('category'),
+    segment: value('segment'),
+    primary_account_id: value('account_id'),
+    ka_code: value('ka_code'),
+    acc_holder_name: value('acc_holder_name'),
+    acc_holder_org_name: value('acc_holder_org_name'),
+    influencer_flag: nullableText(body, 'influencer_flag') ?? 'false',
+    influencer_type: value('influencer_type'),
+    ...address,
+    dealer_code: user.dealer_code,
+    created_by: user.login,
+  };
+  const { db } = request.server.sandbox;
+  return db.transaction(() => {
+    const id = nextContactId(db);
+    const names = ['contact_id', ...Object.keys(columns)];
+    db.prepare(`INSERT INTO contacts (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(id, ...Object.values(columns));
+    return { id, msg: MSG_CONTACT_CREATED };
+  })();
+}
+
+/** The contact calls of the new-opportunity wizard: search, key-account check and link, update and create. */
+export const contactRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/contacts/search/', async (request) => searchAnswer(request));
+  app.post('/verify/key_account_code/', async (request) => verifyAnswer(request));
+  app.post('/update/account_json/', async (request) => updateAccountAnswer(request));
+  app.post('/update/contact_json/', async (request) => updateContactAnswer(request));
+  app.post('/create/contact_json/', async (request) => createContactAnswer(request));
+};
