@@ -4,7 +4,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { userMessageOf } from '@/helpers/utils/user_message';
+import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import {
   C0Account,
   C0ContactAddress,
@@ -592,7 +592,9 @@ export class SearchContactController implements Controller {
   }
 
   private failedWithSnackbar(error: unknown): void {
-    Utils.showSnackBar(userMessageOf(error));
+    // A request that could not reach the server has had its connectivity snackbar already.
+    const untold = untoldMessageOf(error);
+    if (untold !== null) Utils.showSnackBar(untold);
     runInAction(() => (this.isLoading = false));
     this.showErrorDialog(error);
   }
