@@ -230,8 +230,8 @@ test.describe('contact search', () => {
 test.describe('contact edit', () => {
   // Only the product master (with the customer types) is fetched at sign-in: the device holds the address master.
   test.use({
-    storageState: async ({ sandbox }, use) => {
-      await use({
+    storageState: async ({ sandbox }, provide) => {
+      await provide({
         cookies: [],
         origins: [{ origin: sandbox.origin, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: '{"db_version":0,"updated_date":null,"static_db_version":2}' }] }],
       });

@@ -211,7 +211,8 @@ export const ContactSummaryView = observer(function ContactSummaryView({ argumen
               </Box>
               <SummaryCard controller={controller} onEdit={() => void screen.edit()} />
             </Box>
-            <Box sx={{ flexShrink: 0 }}>
+            {/* On phones the layout's "+" button rises above the bottom bar: the footer stays clear of it. */}
+            <Box sx={{ flexShrink: 0, pb: small ? '12px' : 0 }}>
               <HorizontalTwoButtonWidget_C0 leftText="Back" rightText="Next" rightColor={blue} radius={8} onLeftTap={screen.back} onRightTap={screen.next} />
             </Box>
           </>

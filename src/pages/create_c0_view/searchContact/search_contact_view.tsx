@@ -123,8 +123,9 @@ export const SearchContactView = observer(function SearchContactView() {
                 )}
               </Box>
             </Box>
+            {/* Padded below on phones, where the layout's "+" button rises above the bottom bar. */}
             {showAddNew && (
-              <Box sx={{ flexShrink: 0, px: small ? '16px' : '32px', py: '12px', display: 'flex', justifyContent: small ? 'stretch' : 'flex-start', borderTop: `1px solid ${cssColor(cardBgBorderColor)}` }}>
+              <Box sx={{ flexShrink: 0, px: small ? '16px' : '32px', pt: '12px', pb: small ? '32px' : '12px', display: 'flex', justifyContent: small ? 'stretch' : 'flex-start', borderTop: `1px solid ${cssColor(cardBgBorderColor)}` }}>
                 <ButtonWidget
                   text="Add New Contact"
                   width={small ? undefined : 200}
