@@ -211,6 +211,8 @@ describe('product seed', () => {
     expect(seed.EXCHANGE_MAKE.filter((row) => row.ID === '')).toHaveLength(1);
     const types = seed.CUSTOMER_TYPE.map((row) => row.CUSTOMER_TYPE!);
     expect(types).toEqual(expect.arrayContaining(['Brokers', 'Microsegment Influencer', 'Velkast']));
+    // The contact summary's key-account section opens for this type only.
+    expect(types).toContain('Key Customer');
     expect(types.some((t) => /^[a-z]/.test(t))).toBe(true);
     expect(seed.VERIFICATION_SMS_LANGUAGE.map((row) => row.LANGUAGE)).toEqual(expect.arrayContaining(['English', 'Hindi', 'Marathi', 'Tamil']));
   });

@@ -139,8 +139,10 @@ function addressColumns(value: unknown, keys: ReadonlyArray<string>): Json | nul
   const state = address.state;
   if (state !== undefined && state !== null) {
     if (typeof state !== 'object' || Array.isArray(state)) throw badRequest('"address.state" must be an object or null.');
-    columns.state_code = nullableText(state as Json, 'code') ?? '';
-    columns.state_name = nullableText(state as Json, 'name') ?? '';
+    const code = nullableText(state as Json, 'code');
+    const name = nullableText(state as Json, 'name');
+    if (code !== null) columns.state_code = code;
+    if (name !== null) columns.state_name = name;
   }
   return columns;
 }
