@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { DRAFT_ALERT_CLOSE, DRAFT_ALERT_MESSAGE } from '@/pages/create_c0_view/draft_alert_mobile_view';
+import { DRAFT_ALERT_MESSAGE } from '@/pages/create_c0_view/draft_alert_mobile_view';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
@@ -12,7 +12,7 @@ beforeEach(() => registry.reset());
 afterEach(() => act(() => overlays.closeAll()));
 
 describe('page app bars', () => {
-  it('small screens: the back arrow opens the draft alert, which only its own button closes', () => {
+  it('small screens: the back arrow opens the draft alert, which only its own close control closes', () => {
     render(
       <>
         {mobileTopBar('Search Contact')}
@@ -27,7 +27,7 @@ describe('page app bars', () => {
     act(() => pressEscape(message));
     expect(screen.getByText(DRAFT_ALERT_MESSAGE)).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('button', { name: DRAFT_ALERT_CLOSE }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText(DRAFT_ALERT_MESSAGE)).toBeNull();
   });
 

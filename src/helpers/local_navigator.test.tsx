@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
+import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { generateRoute, localNavigator, routeNames } from './local_navigator';
@@ -39,7 +40,7 @@ describe('route table', () => {
   it.each([
     ['Leaves &\nHolidays', undefined],
     ['Mark Aslost', {}],
-    ['contact Summary View', {}],
+    ['Address Details View', {}],
     ['BeatsPageRoute', () => undefined],
   ])('"%s" builds its own page', (name, argument) => {
     expect(placeholderOf(name, argument).routeName).toBe(name);
@@ -64,6 +65,8 @@ describe('route table', () => {
     ['Add Master Account', { opportunity_data: OpportunityData.empty() }],
     ['Add Master Account', { is_from_add_new_account: true }],
     ['Opportunities', 'Monthly'],
+    ['contact Summary View', {}],
+    ['contact Summary View', undefined],
   ])('"%s" with %j fails while being built', (name, argument) => {
     expect(() => generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });
@@ -72,6 +75,18 @@ describe('route table', () => {
     const opportunity = OpportunityData.empty();
     expect(placeholderOf('Verify Opty', opportunity).argument).toBe(opportunity);
     expect(placeholderOf('Add Master Account', { is_from_add_new_account: false, opportunity_data: opportunity }).routeName).toBe('Add Master Account');
+  });
+
+  it('builds the contact search, ignoring an argument, and the summary of a CreateOptyRequest', () => {
+    const search = built('Search Contact', { any: 1 });
+    expect(search.type).not.toBe(PlaceholderPage);
+    expect(search.props).toEqual({});
+    const line = CreateOptyRequest.empty();
+    const summary = built('contact Summary View', line);
+    expect(summary.type).not.toBe(PlaceholderPage);
+    expect((summary.props as { argument: unknown }).argument).toBe(line);
+    expect(built('Primary Details', {}).type).toBe(PlaceholderPage);
+    expect(built('Vehicle Slider', new CreateOptyRequestList([line])).type).toBe(PlaceholderPage);
   });
 
   it('gives "Brevanti" no page', () => {

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
+import { CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
@@ -63,6 +64,7 @@ const resultOfFollowUp = aRecord(ResultOfFollowUp as unknown as RecordKind<never
 const fseFollowUp = anObject('FseFollowupOverdueResult');
 const createC1OptyReq = anObject('CreateC1OptyReq');
 const createOptyRequest = anObject('CreateOptyRequest');
+const aCreateOptyRequest = aRecord(CreateOptyRequest as unknown as RecordKind<never>, 'CreateOptyRequest');
 const createOptyRequestList = anObject('CreateOptyRequestList');
 
 /** A page of a feature still to come: names its route and shows the argument it was given. */
@@ -129,6 +131,17 @@ const TermsAndConditionsPage = lazyPage(
   (m) => () => <m.TermsAndConditionsView />,
 );
 
+const SearchContactPage = lazyPage(
+  () => import('@/pages/create_c0_view/searchContact/search_contact_view'),
+  (m) => m.SearchContactView,
+  PageLoading,
+);
+const ContactSummaryPage = lazyPage(
+  () => import('@/pages/create_c0_view/searchContact/contact_summary_view'),
+  (m) => m.ContactSummaryView,
+  PageLoading,
+);
+
 /** The home grid, for "Dashboard" and for every name the table does not know. */
 const homeGrid = (): ReactNode => <HomeGridPage />;
 
@@ -191,7 +204,7 @@ export const routeTable: readonly RouteRow[] = [
   required('Create Customer Address Details', createOptyRequest),
   noArgument('Create Influencer Details'),
   required('Create Influencer Address Details', createOptyRequest),
-  noArgument('Search Contact'),
+  noArgument('Search Contact', SearchContactPage),
   required('FilterView', aMap),
   required('BeatsFilterView', aMap),
   noArgument('NotificationView'),
@@ -238,7 +251,13 @@ export const routeTable: readonly RouteRow[] = [
   required('Vehicle Quantity', createOptyRequestList),
   required('Vehicle Contact', createOptyRequestList),
   required('Vehicle Additional Info', createOptyRequestList),
-  required('contact Summary View', createOptyRequest),
+  {
+    name: 'contact Summary View',
+    build: ({ name, arguments: argument }) => {
+      aCreateOptyRequest(name, argument);
+      return <ContactSummaryPage argument={argument as CreateOptyRequest} />;
+    },
+  },
   required('Vehicle Exchange', createOptyRequestList),
   required('Opty Review', aMap),
   required('Body Type', createOptyRequestList),

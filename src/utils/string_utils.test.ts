@@ -33,6 +33,18 @@ describe('StringUtils.capitalFirstLetter', () => {
   });
 });
 
+describe('StringUtils.capitaliseWords', () => {
+  it.each([
+    ['RAMESH kUMAR', 'Ramesh Kumar'],
+    ['mary  ann', 'Mary  Ann'],
+    [' pune city', ' Pune City'],
+    ['   ', '   '],
+    ['', ''],
+  ])('%j gives %j', (text, expected) => {
+    expect(StringUtils.capitaliseWords(text)).toBe(expected);
+  });
+});
+
 describe('StringUtils number readers', () => {
   it.each([
     ['12', true],

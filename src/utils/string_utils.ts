@@ -42,6 +42,14 @@ export class StringUtils {
     return first.toUpperCase() + text.slice(first.length).toLowerCase();
   }
 
+  /** Each blank-separated word with its first character upper-cased and the rest lower-cased; blanks stay as they are. */
+  static capitaliseWords(text: string): string {
+    return text
+      .split(' ')
+      .map((word) => StringUtils.capitalFirstLetter(word))
+      .join(' ');
+  }
+
   static isDigit(text: string | null | undefined): boolean {
     return readDecimal(text) !== null;
   }

@@ -44,3 +44,30 @@ describe('list sheet', () => {
     expect(onSelect).not.toHaveBeenCalled();
   });
 });
+
+describe('contact-update-fail sheet', () => {
+  const message = 'Update contact failed.\nYou can continue with opportunity creation. Click next to continue and skip contact update.';
+
+  it('keeps the message with its line break; a tap outside or Escape leaves it open', () => {
+    const onDone = vi.fn();
+    act(() => void BottomSheetViewWidget.contactUpdateFailHandling(message, onDone));
+    const text = screen.getByText((_, element) => element?.classList.contains('custom-text') === true && element.textContent === message);
+    act(() => tapOutside(text));
+    fireEvent.keyDown(text, { key: 'Escape', code: 'Escape' });
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it.each([['Next'], ['Close']])('"%s" closes it, then goes on once with true', (name) => {
+    const onDone = vi.fn();
+    let openAtDone = -1;
+    onDone.mockImplementation(() => void (openAtDone = overlays.entries.length));
+    act(() => void BottomSheetViewWidget.contactUpdateFailHandling(message, onDone));
+    const button = screen.getByRole('button', { name });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onDone.mock.calls).toEqual([[true]]);
+    expect(openAtDone).toBe(0);
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+});

@@ -1,7 +1,11 @@
-import { Box, Button, Divider } from '@mui/material';
-import { blueBgColor1, cssColor, whiteColor } from '@/constants/style';
+import { Box, Button, ButtonBase, Divider } from '@mui/material';
+import { blue, blueBgColor1, cssColor, whiteColor } from '@/constants/style';
 import { overlays } from '@/platform/overlays';
+import { ButtonWidget } from './button_widget';
 import { CustomText } from './custom_text';
+
+const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
+const ERROR_ICON = '/assets/images/common_icons/ic_error_icon.svg';
 
 /** Shared bottom sheets. */
 export class BottomSheetViewWidget {
@@ -35,6 +39,45 @@ export class BottomSheetViewWidget {
         </Box>
       ),
       { dismissible: true },
+    );
+  }
+
+  /**
+   * Tells that the contact could not be updated; a tap outside leaves it
+   * open. The close icon and "Next" both close it and then call `onDone`
+   * with true: the opportunity goes on without the update.
+   */
+  static contactUpdateFailHandling(message: string, onDone: (value: boolean) => void): Promise<unknown> {
+    let done = false;
+    return overlays.bottomSheet(
+      (close) => {
+        const leave = () => {
+          if (done) return;
+          done = true;
+          close();
+          onDone(true);
+        };
+        return (
+          <Box
+            className="contact-update-fail-sheet"
+            sx={{ height: '450px', maxHeight: '85vh', boxSizing: 'border-box', backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px', overflowY: 'auto' }}
+          >
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <ButtonBase aria-label="Close" onClick={leave} sx={{ p: '6px', borderRadius: '50%' }}>
+                <img src={CLOSE_ICON} width={24} height={24} alt="" />
+              </ButtonBase>
+            </Box>
+            <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '16px', width: '100%', maxWidth: 560, mx: 'auto' }}>
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <img src={ERROR_ICON} width={90} height={90} alt="" />
+              </Box>
+              <CustomText text={message} fontSize={20} fontWeight={700} textAlign="left" maxLines={10} />
+              <ButtonWidget text="Next" color={blue} borderColor={blue} textColor={whiteColor} radius={8} onTap={leave} />
+            </Box>
+          </Box>
+        );
+      },
+      { dismissible: false },
     );
   }
 }

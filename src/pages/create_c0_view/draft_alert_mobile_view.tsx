@@ -1,16 +1,23 @@
-import { Box } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { blue, cssColor, whiteColor } from '@/constants/style';
-import { overlays } from '@/platform/overlays';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 
-export const DRAFT_ALERT_TITLE = 'Save as draft';
-export const DRAFT_ALERT_MESSAGE = 'Saving a new opportunity as a draft is not available yet. Your entries stay on this page.';
-export const DRAFT_ALERT_CLOSE = 'Close';
+export const DRAFT_ALERT_TITLE = 'This Opty is not complete.';
+export const DRAFT_ALERT_MESSAGE =
+  'Are you sure you want to leave it in middle? It will be saved in Drafts(OPTY) you can complete at any time.';
+export const DRAFT_ALERT_EXIT = 'Exit';
+export const DRAFT_ALERT_COMPLETE = 'Complete OPTY';
+
+const CHECKLIST_ICON = '/assets/images/common_icons/checklist.svg';
+const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 
 /**
- * The draft alert of the opportunity creation on small screens: a sheet a tap
- * outside does not close; settles when it closes.
+ * Asks whether to leave an unfinished opportunity (the steps save their
+ * drafts themselves). A tap outside leaves the sheet open; settles when it
+ * closes.
  */
 export function draftAlertMobileView(): Promise<unknown> {
   return overlays.bottomSheet(
@@ -23,19 +30,43 @@ export function draftAlertMobileView(): Promise<unknown> {
           backgroundColor: cssColor(whiteColor),
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'center',
           justifyContent: 'center',
-          gap: '16px',
-          px: '24px',
+          overflowY: 'auto',
         }}
       >
-        <CustomText text={DRAFT_ALERT_TITLE} fontSize={18} fontWeight={700} textAlign="center" />
-        <CustomText text={DRAFT_ALERT_MESSAGE} fontSize={14} textAlign="center" maxLines={3} />
-        <Box sx={{ width: '100%', maxWidth: '320px', mt: '8px' }}>
-          <ButtonWidget text={DRAFT_ALERT_CLOSE} color={blue} borderColor={blue} textColor={whiteColor} radius={8} onTap={() => close()} />
-        </Box>
+        {draftAlert(close)}
       </Box>
     ),
     { dismissible: false },
+  );
+}
+
+/** The sheet's content. */
+export function draftAlert(close: CloseOverlay) {
+  const exit = () => {
+    // Closed first: left open, it would stay over the dashboard.
+    close();
+    void NavigationController.instance.navigateTo('Dashboard');
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '12px', px: '24px', py: '16px', maxWidth: 560, mx: 'auto', width: '100%', boxSizing: 'border-box' }}>
+      <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
+        <img src={CHECKLIST_ICON} width={90} height={90} alt="" />
+        <ButtonBase aria-label="Close" onClick={() => close()} sx={{ position: 'absolute', top: 0, right: 0, p: '4px', borderRadius: '50%' }}>
+          <img src={CLOSE_ICON} width={24} height={24} alt="" />
+        </ButtonBase>
+      </Box>
+      <CustomText text={DRAFT_ALERT_TITLE} fontSize={20} fontWeight={700} textAlign="center" />
+      <CustomText text={DRAFT_ALERT_MESSAGE} fontSize={14} textAlign="center" maxLines={4} />
+      <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
+        <Box sx={{ flex: 1 }}>
+          <ButtonWidget text={DRAFT_ALERT_EXIT} height={52} color={whiteColor} borderColor={blue} textColor={blue} radius={8} onTap={exit} />
+        </Box>
+        <Box sx={{ flex: 3 }}>
+          {/* Drawn but inert: finishing the opportunity from here is not offered. */}
+          <ButtonWidget text={DRAFT_ALERT_COMPLETE} height={52} color={blue} borderColor={blue} textColor={whiteColor} radius={8} opacity={0.5} />
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -1,0 +1,352 @@
+import { Box, ButtonBase, Divider } from '@mui/material';
+import { action, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import {
+  blue,
+  blueBgColor1,
+  cardBgBorderColor,
+  cssColor,
+  darkGrey,
+  drawerBoarderColor,
+  greenColor1,
+  previousColor,
+  whiteColor,
+} from '@/constants/style';
+import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
+import { WebTopBar } from '@/custom_widgets/web_top_bar';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { UIUtils } from '@/helpers/ui_utils';
+import { CreateOptyRequestList, type CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
+import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
+import {
+  composedKaCode,
+  KEY_CUSTOMER,
+  SearchContactController,
+} from '@/pages/create_c0_view/controllers/search_contact_controller';
+import { overlays, type CloseOverlay } from '@/platform/overlays';
+import { useController } from '@/platform/route_scope';
+import { Screenshot } from '@/platform/screenshot';
+import { StringUtils } from '@/utils/string_utils';
+import { CustomText } from '@/widgets/custom_text';
+import { DropDownField } from '@/widgets/drop_down_field';
+import { EdgeInsets } from '@/widgets/decorated_field';
+import { ERROR_MARK } from '@/widgets/error_mark';
+import { FormScope } from '@/widgets/form_scope';
+import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { TextInputWidget } from '@/widgets/text_input_widget';
+
+const ICONS = '/assets/images/common_icons/';
+const KA_PART_LENGTH = 10;
+export const TYPE_EMPTY_TEXT = "Customer type can't be empty";
+export const TYPE_INVALID_TEXT = 'Please select Customer type';
+export const KA_CODE_INVALID_TEXT = 'Enter a valid Key account number';
+export const VERIFY_TEXT = ' Verify';
+
+const capitalised = (text: string) => (text.trim() === '' ? text : StringUtils.capitaliseWords(text));
+
+/**
+ * The summary's own state and what its controls do; all else is the
+ * search controller's. `line` is the opportunity line the pick built,
+ * changed in place before it goes on.
+ */
+export class ContactSummaryScreen {
+  optyRequests: CreateOptyRequest[] = [];
+  isFirstLoad = true;
+  /** The type picked from the list last; a typed text is valid only when equal to it. */
+  lastPickedCustomerType = '';
+
+  constructor(
+    readonly controller: SearchContactController,
+    readonly line: CreateOptyRequest,
+  ) {}
+
+  /** After the first frame: the picked contact is shown. */
+  readonly firstLoad = action(() => {
+    if (!this.isFirstLoad) return;
+    this.isFirstLoad = false;
+    this.controller.isContactEdited = false;
+    this.controller.loadData(this.line);
+  });
+
+  readonly back = () => NavigationController.instance.goBack();
+
+  /** The edit icon: the shown type and code are emptied while the sheet is open. */
+  readonly edit = async () => {
+    const c = this.controller;
+    runInAction(() => {
+      c.isContactEdited = true;
+      c.isKaCodeVerified = false;
+      c.customerTypeController.clear();
+      c.customerType = '';
+      c.kaCodeFirstController.clear();
+      c.kaCodeSecondController.clear();
+      // Messages of an earlier, cancelled edit do not greet the new one.
+      c.isCustomerTypeInvalid = false;
+      c.isKaCodeInvalid = false;
+      c.customerTypeValidation = ValidationEnum.valid;
+    });
+    await c.callCustomerTypeAPI();
+    void overlays.bottomSheet((close) => <EditSheet screen={this} close={close} />, { dismissible: false });
+  };
+
+  readonly customerTypeTyped = action((text: string) => {
+    const c = this.controller;
+    if (text === '') {
+      c.isKaCodeVerified = false;
+      c.isCustomerTypeInvalid = true;
+      c.customerTypeValidation = ValidationEnum.empty;
+    } else if (text === this.lastPickedCustomerType) {
+      c.isCustomerTypeInvalid = false;
+      c.customerTypeValidation = ValidationEnum.valid;
+    } else {
+      c.isCustomerTypeInvalid = true;
+      c.customerTypeValidation = ValidationEnum.invalid;
+    }
+    c.selectedCustomerType = text;
+    c.customerType = text;
+  });
+
+  readonly customerTypePicked = action((value: string) => {
+    const c = this.controller;
+    if (value === '') {
+      this.customerTypeTyped(value);
+      return;
+    }
+    c.isCustomerTypeInvalid = false;
+    c.customerTypeValidation = ValidationEnum.valid;
+    this.lastPickedCustomerType = value;
+    c.selectedCustomerType = value;
+    c.customerType = value;
+  });
+
+  readonly kaCodePartTyped = action((text: string) => {
+    this.controller.isKaCodeInvalid = text === '';
+    this.controller.isKaCodeVerified = false;
+  });
+
+  readonly verify = action(() => {
+    const c = this.controller;
+    if (!c.editFormKey.validate()) return;
+    const first = c.kaCodeFirstController.text;
+    const second = c.kaCodeSecondController.text;
+    if (first !== '' && second !== '') {
+      if (c.isKaCodeVerified) return;
+      void c.callKeyAccountVerification(composedKaCode(first, second));
+    } else {
+      c.isKaCodeInvalid = true;
+    }
+  });
+
+  readonly cancel = action((close: CloseOverlay) => {
+    this.controller.loadDataOnEditCancel(this.line);
+    this.controller.isContactEdited = false;
+    close();
+  });
+
+  readonly save = action((close: CloseOverlay) => {
+    const c = this.controller;
+    const selected = c.selectedCustomerType;
+    const typed = c.customerTypeController.text;
+    if ((selected === '' && typed === '') || c.isCustomerTypeInvalid) {
+      c.isCustomerTypeInvalid = true;
+      return;
+    }
+    if (selected === KEY_CUSTOMER && !c.isKaCodeVerified) {
+      c.isKaCodeInvalid = true;
+      return;
+    }
+    if (c.isKaCodeVerified) {
+      if (!c.editFormKey.validate() || selected === '') return;
+    } else if (selected === '' || typed === '') {
+      return;
+    }
+    c.saveEdit(selected);
+    if (selected === KEY_CUSTOMER) {
+      const request = c.updateAccountRequestFor(this.line);
+      close();
+      void c.callUpdateAccount(request);
+    } else {
+      close();
+    }
+  });
+
+  /** Next: on to the vehicle steps, through a contact update when an edit was saved. */
+  readonly next = action(() => {
+    const c = this.controller;
+    this.optyRequests = [this.line];
+    const list = new CreateOptyRequestList(this.optyRequests);
+    if (!c.isContactEdited) {
+      void NavigationController.instance.navigateToWithArgument('Vehicle Slider', list);
+      return;
+    }
+    c.applyEditToLine(this.line);
+    void c.updateContact(c.updateContactRequestFromEdit(this.line, false), list);
+  });
+}
+
+/** Who the new opportunity is for, with the customer-type edit. */
+export const ContactSummaryView = observer(function ContactSummaryView({ argument }: { argument: CreateOptyRequest }) {
+  const controller = useController(SearchContactController, () => new SearchContactController());
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  const screenRef = useRef<ContactSummaryScreen | null>(null);
+  screenRef.current ??= new ContactSummaryScreen(controller, argument);
+  const screen = screenRef.current;
+  const screenshot = controller.assingScreenshotcontroller();
+  useEffect(() => screen.firstLoad(), [screen]);
+
+  return (
+    <Screenshot controller={screenshot}>
+      <Box className="contact-summary-view" data-testid="contact-summary-view" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(whiteColor) }}>
+        {controller.isLoading ? (
+          UIUtils.progressLoader()
+        ) : (
+          <>
+            {small ? <MobileTopBar title="Add Opportunity" /> : <WebTopBar title="Add Opportunity" />}
+            <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              <Box component="h2" sx={{ m: 0, display: 'flex' }}>
+                <CustomText text="Contact Summary" fontSize={18} fontWeight={700} />
+              </Box>
+              <SummaryCard controller={controller} onEdit={() => void screen.edit()} />
+            </Box>
+            {/* On phones the layout's "+" button rises above the bottom bar: the footer stays clear of it. */}
+            <Box sx={{ flexShrink: 0, pb: small ? '12px' : 0 }}>
+              <HorizontalTwoButtonWidget_C0 leftText="Back" rightText="Next" rightColor={blue} radius={8} onLeftTap={screen.back} onRightTap={screen.next} />
+            </Box>
+          </>
+        )}
+      </Box>
+    </Screenshot>
+  );
+});
+
+const SummaryCard = observer(function SummaryCard({ controller: c, onEdit }: { controller: SearchContactController; onEdit: () => void }) {
+  const verified = c.isKaCodeVerified;
+  return (
+    <Box
+      data-testid="contact-summary-card"
+      sx={{ border: `1px solid ${cssColor(cardBgBorderColor)}`, borderRadius: '12px', p: '16px', display: 'flex', flexDirection: 'column', gap: '4px', maxWidth: 720 }}
+    >
+      <CustomText text={capitalised(`${c.firstName} ${c.lastName}`)} fontSize={18} fontWeight={700} />
+      <CustomText text={c.mobileNumber} fontSize={14} />
+      <CustomText text={c.addressText} fontSize={14} />
+      <Divider sx={{ my: '10px', borderColor: cssColor(cardBgBorderColor) }} />
+      <Box sx={{ display: 'grid', gridTemplateColumns: verified ? '1fr 1fr' : '1fr', columnGap: '16px', rowGap: '2px', alignItems: 'center' }}>
+        <CustomText text="Customer type" fontSize={12} color={darkGrey} />
+        {verified && <CustomText text="KA Code" fontSize={12} color={darkGrey} />}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <CustomText text={c.customerType === '' ? '-' : c.customerType} fontSize={14} fontWeight={600} maxLines={2} />
+          <ButtonBase aria-label="Edit customer type" onClick={onEdit} sx={{ p: '4px', borderRadius: '50%', flexShrink: 0 }}>
+            <img src={`${ICONS}ic_edit.svg`} width={20} height={20} alt="" />
+          </ButtonBase>
+        </Box>
+        {verified && <CustomText text={c.kaCode} fontSize={14} fontWeight={600} />}
+      </Box>
+      {c.panNumber !== '' && (
+        <Box sx={{ mt: '8px', display: 'flex', flexDirection: 'column' }}>
+          <CustomText text="PAN Card Number" fontSize={12} color={darkGrey} />
+          <CustomText text={c.panNumber} fontSize={14} fontWeight={600} />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+function ErrorLine({ text }: { text: string }) {
+  return (
+    <Box role="alert" sx={{ mt: '4px' }}>
+      <CustomText text={`${ERROR_MARK} ${text}`} fontSize={12} color={previousColor} />
+    </Box>
+  );
+}
+
+/** The customer-type edit; only its buttons and close icon close it. */
+const EditSheet = observer(function EditSheet({ screen, close }: { screen: ContactSummaryScreen; close: CloseOverlay }) {
+  const c = screen.controller;
+  const isKeyCustomer = c.selectedCustomerType === KEY_CUSTOMER;
+  const holder = c.keyVerificationResponse.data;
+  return (
+    <Box className="contact-edit-sheet" data-testid="contact-edit-sheet" sx={{ bgcolor: cssColor(whiteColor), overflowY: 'auto', px: '20px', pt: '12px' }}>
+      <Box sx={{ maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Box component="h2" sx={{ m: 0, display: 'flex' }}>
+            <CustomText text="Edit" fontSize={18} fontWeight={700} />
+          </Box>
+          <ButtonBase aria-label="Close" onClick={() => screen.cancel(close)} sx={{ p: '6px', borderRadius: '50%' }}>
+            <img src={`${ICONS}cancel.svg`} width={24} height={24} alt="" />
+          </ButtonBase>
+        </Box>
+        <CustomText text="Customer type" fontSize={14} fontWeight={500} />
+        <Box>
+          <DropDownField
+            items={c.customerTypeList}
+            controller={c.customerTypeController}
+            initialValue={c.selectedCustomerType}
+            required={c.isCustomerTypeInvalid}
+            onTextChanged={screen.customerTypeTyped}
+            onItemChosen={screen.customerTypePicked}
+            hintText="Select customer type"
+            ariaLabel="Customer type"
+          />
+          {c.isCustomerTypeInvalid && (
+            <ErrorLine text={c.customerTypeValidation === ValidationEnum.empty ? TYPE_EMPTY_TEXT : TYPE_INVALID_TEXT} />
+          )}
+        </Box>
+        {isKeyCustomer && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+            <CustomText text="Key Account Code" fontSize={14} fontWeight={500} />
+            <FormScope formKey={c.editFormKey}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+                <CustomText text="KA" fontSize={16} fontWeight={600} />
+                <CustomText text="-" fontSize={16} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <TextInputWidget
+                    isError={c.isKaCodeInvalid}
+                    controller={c.kaCodeFirstController}
+                    maxLength={KA_PART_LENGTH}
+                    onChange={screen.kaCodePartTyped}
+                    ariaLabel="Key account code first part"
+                    contentPadding={EdgeInsets.symmetric({ horizontal: 12, vertical: 12 })}
+                  />
+                </Box>
+                <CustomText text="-" fontSize={16} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <TextInputWidget
+                    isError={c.isKaCodeInvalid}
+                    controller={c.kaCodeSecondController}
+                    maxLength={KA_PART_LENGTH}
+                    onChange={screen.kaCodePartTyped}
+                    ariaLabel="Key account code second part"
+                    contentPadding={EdgeInsets.symmetric({ horizontal: 12, vertical: 12 })}
+                  />
+                </Box>
+                <ButtonBase onClick={screen.verify} sx={{ px: '6px', py: '8px', borderRadius: '8px', flexShrink: 0 }}>
+                  <CustomText
+                    text={c.isKaCodeVerified ? 'VERIFIED' : VERIFY_TEXT.toUpperCase()}
+                    fontSize={14}
+                    fontWeight={600}
+                    color={c.isKaCodeVerified ? greenColor1 : blue}
+                    maxLines={1}
+                  />
+                </ButtonBase>
+              </Box>
+            </FormScope>
+            {c.isKaCodeInvalid && <ErrorLine text={KA_CODE_INVALID_TEXT} />}
+            {c.isKaCodeVerified && (
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', mt: '4px' }}>
+                <CustomText text="Account Holder" fontSize={14} fontWeight={500} />
+                <Box data-testid="account-holder" sx={{ border: `1px solid ${cssColor(blueBgColor1)}`, bgcolor: cssColor(drawerBoarderColor), borderRadius: '12px', p: '12px' }}>
+                  <CustomText text={capitalised(holder?.userName ?? '')} fontSize={14} fontWeight={700} />
+                  <CustomText text={holder?.orgName == null ? '-' : capitalised(holder.orgName)} fontSize={14} />
+                </Box>
+              </Box>
+            )}
+          </Box>
+        )}
+        <HorizontalTwoButtonWidget_C0 leftText="Cancel" rightText="Save" rightColor={blue} radius={8} leftMargin={0} rightMargin={0} onLeftTap={() => screen.cancel(close)} onRightTap={() => screen.save(close)} />
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,247 @@
+import { Box, ButtonBase, Divider } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { blue, blueBgColor1, cardBgBorderColor, cssColor, drawerBoarderColor, lightBlack, whiteColor } from '@/constants/style';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
+import { UIUtils } from '@/helpers/ui_utils';
+import { Utils } from '@/helpers/utils';
+import { SearchContactController } from '@/pages/create_c0_view/controllers/search_contact_controller';
+import { useController } from '@/platform/route_scope';
+import { Screenshot } from '@/platform/screenshot';
+import { StringUtils } from '@/utils/string_utils';
+import { ButtonWidget } from '@/widgets/button_widget';
+import { CustomText } from '@/widgets/custom_text';
+import { EdgeInsets, fieldFont, greyHint } from '@/widgets/decorated_field';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { TextInputWidget } from '@/widgets/text_input_widget';
+import { highlightOccurrencesWidget } from './highlight_occurrences_widget';
+import type { ResultResponse } from './result_response';
+
+const ICONS = '/assets/images/common_icons/';
+export const SEARCH_HINT = 'Search by Name, Mobile Number, PAN Number, ARN number or KA code (Key Account Number)';
+const SCREEN_NAME = 'Search_Contact_View';
+const PAGE_TITLE = 'Add_Contact';
+
+/**
+ * What "Add New Contact" hands to the new-contact form: the first two parts
+ * of a text with blanks as the names, else the text as it stands.
+ */
+export function newContactArgument(searchText: string): Record<string, string> {
+  if (searchText.includes(' ')) {
+    const parts = searchText.split(' ');
+    return { FirstName: parts[0], lastName: parts[1] };
+  }
+  return { SearchText: searchText };
+}
+
+const fullName = (row: ResultResponse) => StringUtils.capitaliseWords(`${row.firstName ?? ''} ${row.lastName ?? ''}`);
+
+/** The first step of a new opportunity: find the customer, or go on to enter a new one. */
+export const SearchContactView = observer(function SearchContactView() {
+  const controller = useController(SearchContactController, () => new SearchContactController());
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  const screenshot = controller.assingScreenshotcontroller();
+
+  // Once per opening of the screen, not at every redraw.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void Utils.firebaseScreenEventTrackLogs('add_new_contact_page_onload', SCREEN_NAME, PAGE_TITLE, SCREEN_NAME, { pageAccessedStatus: '0' });
+  }, []);
+  useEffect(() => () => controller.clearData(), [controller]);
+
+  const searchText = controller.searchTextController.text;
+  const rows = controller.searchContactList;
+  const online = CheckInternetConnection._instance.getInternetConnectionValue();
+  const showAddNew = !online || (rows.length === 0 && controller.isAllFetched);
+
+  const addNewContact = () => {
+    void Utils.firebaseScreenEventTrackLogs('add_new_contact_click', SCREEN_NAME, PAGE_TITLE, SCREEN_NAME, { pageAccessedStatus: '1' });
+    void NavigationController.instance.navigateToWithArgument('Primary Details', newContactArgument(controller.searchTextController.text));
+  };
+
+  const openCard = (row: ResultResponse) => {
+    void NavigationController.instance.navigateToWithArgument('contact Summary View', controller.createContactDetails(row));
+  };
+
+  return (
+    <Screenshot controller={screenshot}>
+      <Box className="search-contact-view" data-testid="search-contact-view" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(whiteColor) }}>
+        {controller.isLoading ? (
+          UIUtils.progressLoader()
+        ) : (
+          <>
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '10px' }}>
+                <ButtonBase aria-label={small ? 'Back' : 'EXIT'} onClick={controller.leaveSearch} sx={{ gap: '6px', p: '6px', borderRadius: '8px' }}>
+                  <img src={`${ICONS}ic_blue_back.svg`} width={24} height={24} alt="" />
+                  {!small && <CustomText text="EXIT" fontSize={14} fontWeight={600} color={blue} maxLines={1} />}
+                </ButtonBase>
+                <Box component="h1" sx={{ m: 0, display: 'flex', minWidth: 0 }}>
+                  <CustomText text="Add Opportunity" fontSize={22} fontWeight={700} maxLines={1} />
+                </Box>
+              </Box>
+              <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: small ? '16px' : '32px', py: '16px', maxWidth: small ? undefined : 760 }}>
+                <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+                  <CustomText text="Add Contact" fontSize={16} fontWeight={700} />
+                  <CustomText text="Search For An Existing Contact" fontSize={14} fontWeight={500} />
+                </Box>
+                <SearchField controller={controller} />
+                {rows.length > 0 && searchText !== '' && !controller.isSuggestionPicked && (
+                  <SuggestionBox rows={rows} searchText={searchText} onPick={controller.onSuggestionPicked} />
+                )}
+                <CustomText text={SEARCH_HINT} fontSize={12} maxLines={3} />
+                {rows.length > 0 && controller.isSuggestionPicked ? (
+                  <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                    <CustomText text="Select one to go ahead" fontSize={16} fontWeight={500} />
+                    <Box
+                      ref={controller.scrollController.attach}
+                      role="list"
+                      aria-label="Contacts found"
+                      data-testid="contact-cards"
+                      sx={{ height: small ? '360px' : '300px', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', pr: '4px' }}
+                    >
+                      {rows.map((row, index) => (
+                        <ResultCard key={row.contactId ?? `row-${index}`} row={row} onTap={() => openCard(row)} />
+                      ))}
+                    </Box>
+                  </Box>
+                ) : controller.isAllFetched && rows.length === 0 ? (
+                  <Box data-testid="no-results" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', py: '16px', textAlign: 'center' }}>
+                    <img src={`${ICONS}ic_error_icon.svg`} width={90} height={90} alt="" />
+                    <CustomText text={StringUtils.capitaliseWords('No Results Found for ')} fontSize={16} textAlign="center" />
+                    <CustomText text={searchText} fontSize={16} fontWeight={700} textAlign="center" />
+                    <CustomText text={StringUtils.capitaliseWords('Check again or Try another keyword')} fontSize={14} textAlign="center" />
+                  </Box>
+                ) : (
+                  <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+                    <img src={`${ICONS}search_icon.svg`} width={90} height={90} alt="" data-testid="search-illustration" />
+                  </Box>
+                )}
+              </Box>
+            </Box>
+            {/* Padded below on phones, where the layout's "+" button rises above the bottom bar. */}
+            {showAddNew && (
+              <Box sx={{ flexShrink: 0, px: small ? '16px' : '32px', pt: '12px', pb: small ? '32px' : '12px', display: 'flex', justifyContent: small ? 'stretch' : 'flex-start', borderTop: `1px solid ${cssColor(cardBgBorderColor)}` }}>
+                <ButtonWidget
+                  text="Add New Contact"
+                  width={small ? undefined : 200}
+                  height={50}
+                  color={blue}
+                  borderColor={blue}
+                  textColor={whiteColor}
+                  radius={8}
+                  onTap={addNewContact}
+                />
+              </Box>
+            )}
+          </>
+        )}
+      </Box>
+    </Screenshot>
+  );
+});
+
+/** The search text: each edit is a search-text change; the clear icon shows while there is something to clear. */
+const SearchField = observer(function SearchField({ controller }: { controller: SearchContactController }) {
+  const text = controller.searchTextController.text;
+  const clearable = text !== '' || controller.searchContactList.length > 0;
+  return (
+    <TextInputWidget
+      isError={false}
+      controller={controller.searchTextController}
+      ariaLabel="Search"
+      onChange={controller.onSearchTextChanged}
+      onSubmitted={() => {
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      }}
+      inputDecorationInTextInput={{
+        hintText: 'Search',
+        hintStyle: greyHint(14, fieldFont),
+        prefixIcon: <img src={`${ICONS}search.svg`} width={20} height={20} alt="" style={{ marginLeft: 12 }} />,
+        suffixIcon: clearable ? (
+          <ButtonBase aria-label="Clear search" onClick={controller.onClearSearch} sx={{ width: 40, height: 40, borderRadius: '50%' }}>
+            <img src={`${ICONS}cancel.svg`} width={20} height={20} alt="" />
+          </ButtonBase>
+        ) : undefined,
+        contentPadding: EdgeInsets.symmetric({ horizontal: 12, vertical: 12 }),
+        fillColor: drawerBoarderColor,
+        borderRadius: 12,
+        enabledBorderColor: blueBgColor1,
+        focusedBorderColor: blue,
+      }}
+    />
+  );
+});
+
+/** The names found so far, the search text marked in them. */
+function SuggestionBox({ rows, searchText, onPick }: { rows: ResultResponse[]; searchText: string; onPick: (row: ResultResponse) => void }) {
+  return (
+    <Box
+      role="listbox"
+      aria-label="Suggestions"
+      data-testid="suggestions"
+      sx={{
+        height: '200px',
+        overflowY: 'scroll',
+        border: `1px solid ${cssColor(blueBgColor1)}`,
+        borderRadius: '12px',
+        bgcolor: cssColor(drawerBoarderColor),
+        // The thumb stays visible, also where the system hides idle scroll bars.
+        '&::-webkit-scrollbar': { width: '4px' },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: cssColor(blue), borderRadius: '2px' },
+        scrollbarWidth: 'thin',
+        scrollbarColor: `${cssColor(blue)} transparent`,
+      }}
+    >
+      {rows.map((row, index) => (
+        <Box
+          key={row.contactId ?? `row-${index}`}
+          role="option"
+          aria-selected={false}
+          onClick={() => onPick(row)}
+          sx={{ display: 'flex', gap: '6px', alignItems: 'center', minHeight: '44px', px: '16px', cursor: 'pointer', borderBottom: `1px solid ${cssColor(blueBgColor1)}` }}
+        >
+          {highlightOccurrencesWidget(row.firstName ?? '', searchText)}
+          {highlightOccurrencesWidget(row.lastName ?? '', searchText)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** One contact found; a tap starts the opportunity with it. */
+function ResultCard({ row, onTap }: { row: ResultResponse; onTap: () => void }) {
+  return (
+    <ButtonBase
+      role="listitem"
+      onClick={onTap}
+      data-testid="contact-card"
+      sx={{
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        textAlign: 'start',
+        gap: '2px',
+        p: '12px 14px',
+        border: `1px solid ${cssColor(cardBgBorderColor)}`,
+        borderRadius: '12px',
+        bgcolor: cssColor(whiteColor),
+      }}
+    >
+      {(row.parentArn ?? '') !== '' && (
+        <Box sx={{ border: `1px solid ${cssColor(blue)}`, borderRadius: '16px', px: '10px', mb: '4px' }}>
+          <CustomText text={`PARENT ARN : ${row.parentArn}`} fontSize={12} color={blue} maxLines={1} />
+        </Box>
+      )}
+      <CustomText text={fullName(row)} fontSize={18} fontWeight={700} color={lightBlack} />
+      <CustomText text={row.mobileNumber ?? ''} fontSize={14} />
+      {(row.pan ?? '') !== '' && <CustomText text={row.pan ?? ''} fontSize={14} fontWeight={600} />}
+      {(row.kaCode ?? '') !== '' && <CustomText text={row.kaCode ?? ''} fontSize={14} />}
+    </ButtonBase>
+  );
+}
