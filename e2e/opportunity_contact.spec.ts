@@ -148,15 +148,31 @@ test.describe('contact search', () => {
     expect(JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText())).toEqual({ SearchText: 'zqxv' });
   });
 
-  test('offline, "Add New Contact" is always offered', async ({ page, context }) => {
+  test('offline, "Add New Contact" is always offered, also when the connection drops on the open screen', async ({ page, context }) => {
     // The screen's code is loaded once online (the tests block the service worker that would hold it).
     await startOpportunity(page);
+    const addNew = shown(page).getByRole('button', { name: 'Add New Contact' });
+    await expect(addNew).toHaveCount(0);
+    await goOffline(context);
+    await expect(addNew).toBeVisible();
     await shown(page).getByRole('button', { name: isPhone(page) ? 'Back' : 'EXIT' }).click();
     await expect(shown(page).getByTestId('home-grid')).toBeVisible();
-    await goOffline(context);
     await startOpportunity(page);
-    await expect(shown(page).getByRole('button', { name: 'Add New Contact' })).toBeVisible();
+    await expect(addNew).toBeVisible();
     await goOnline(context);
+  });
+
+  test('a double tap opens one page: one summary for the card, one vehicle step for Next', async ({ page }) => {
+    await startOpportunity(page);
+    await typeSearch(page, 'ramesh');
+    await suggestions(page).filter({ hasText: 'Kumar' }).first().click();
+    await cards(page).filter({ hasText: '9876543210' }).dblclick();
+    await expect(shown(page).getByTestId('contact-summary-card')).toBeVisible({ timeout: 5_000 });
+    const pages = page.getByTestId('page-area').locator(':scope > .stack-page');
+    await expect(pages.filter({ has: page.getByTestId('contact-summary-card') })).toHaveCount(1);
+    await shown(page).getByRole('button', { name: 'Next' }).dblclick();
+    await sliderArgument(page);
+    await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="Vehicle Slider"]')).toHaveCount(1);
   });
 
   test('a card opens the summary; Next hands the vehicle steps a one-line list', async ({ page }, testInfo) => {

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { Network } from '@capacitor/network';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 
 /**
@@ -11,6 +12,11 @@ export class CheckInternetConnection {
   private static instance: CheckInternetConnection | null = null;
   isInternetConnected = false;
   private listening = false;
+
+  constructor() {
+    // Observable, so screens that show something only offline redraw when it changes.
+    makeObservable(this, { isInternetConnected: observable });
+  }
 
   static get _instance(): CheckInternetConnection {
     CheckInternetConnection.instance ??= new CheckInternetConnection();
@@ -46,7 +52,7 @@ export class CheckInternetConnection {
     } catch {
       online = false;
     }
-    this.isInternetConnected = online;
+    runInAction(() => (this.isInternetConnected = online));
     return online;
   }
 
@@ -57,10 +63,10 @@ export class CheckInternetConnection {
     this.listening = true;
     await Network.addListener('networkStatusChange', (status) => {
       if (status.connected) {
-        this.isInternetConnected = true;
+        runInAction(() => (this.isInternetConnected = true));
         console.debug('Data connection is available.');
       } else {
-        this.isInternetConnected = false;
+        runInAction(() => (this.isInternetConnected = false));
         console.debug('You are disconnected from the internet.');
         void this._pingToGoogle();
       }

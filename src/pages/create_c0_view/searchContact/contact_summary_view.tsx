@@ -175,6 +175,8 @@ export class ContactSummaryScreen {
   /** Next: on to the vehicle steps, through a contact update when an edit was saved. */
   readonly next = action(() => {
     const c = this.controller;
+    // A second tap while the contact update is under way sends nothing more.
+    if (c.isLoading) return;
     this.optyRequests = [this.line];
     const list = new CreateOptyRequestList(this.optyRequests);
     if (!c.isContactEdited) {
