@@ -1,21 +1,12 @@
-import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { applySettings } from '@/config/settings';
-import { AppFlags } from '@/constants/app_flags';
-import { DioClient } from '@/core_modules/network/api/dio_client';
-import { Repository } from '@/helpers/repository';
+import type { Repository } from '@/helpers/repository';
 import { CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
 import { UpdateContactRequest } from '@/models/request/create_c0/update_contact_request';
 import { RecordDecodeError } from '@/platform/records';
-import { freshDeviceStorage } from '@/test_support/storage_reset';
-import { json, TestHttpServer } from '@/test_support/test_http_server';
+import { endpointServerForTests } from '@/test_support/endpoint_server';
 
-const server = new TestHttpServer();
-const repository = () => new Repository(new DioClient(axios.create()));
-
-function answerWith(status: number, body: unknown): void {
-  server.handle = (_request, response) => json(response, status, body);
-}
+const { server, answerWith, repository } = endpointServerForTests();
 
 /** The one request that went out: its path under the API base and its body exactly as sent. */
 function sent(): { path: string; body: string } {
@@ -33,15 +24,6 @@ const newContact: CreateContactRequest = {
   email: 'ramesh.kumar@example.com',
   influencerFlag: 'false',
 };
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  freshDeviceStorage();
-  server.reset();
-  AppFlags.isConnectionSecure = true;
-  applySettings({ apiHost: server.origin });
-});
 
 describe('contact calls', () => {
   it('a search posts only the entries that are set and reads the page', async () => {

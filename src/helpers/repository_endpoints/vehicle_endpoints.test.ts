@@ -1,27 +1,8 @@
-import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { applySettings } from '@/config/settings';
-import { AppFlags } from '@/constants/app_flags';
-import { DioClient } from '@/core_modules/network/api/dio_client';
-import { Repository } from '@/helpers/repository';
-import { freshDeviceStorage } from '@/test_support/storage_reset';
-import { json, TestHttpServer } from '@/test_support/test_http_server';
+import { describe, expect, it } from 'vitest';
+import { endpointServerForTests } from '@/test_support/endpoint_server';
 
-const server = new TestHttpServer();
-const repository = () => new Repository(new DioClient(axios.create()));
-const answerWith = (status: number, body: unknown) => {
-  server.handle = (_request, response) => json(response, status, body);
-};
+const { server, answerWith, repository } = endpointServerForTests();
 const STOCK_REQUEST = { lob: 'SCV Cargo', pl: 'Kesar CNG', descText: 'KESAR CNG BS6 PH2 HIGH DECK', vcId: null };
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  freshDeviceStorage();
-  server.reset();
-  AppFlags.isConnectionSecure = true;
-  applySettings({ apiHost: server.origin });
-});
 
 describe('stock of a variant', () => {
   it('posts the four keys in order, null for a missing one, and reads the five of the answer', async () => {
