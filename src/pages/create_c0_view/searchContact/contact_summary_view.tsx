@@ -1,3 +1,4 @@
+import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { action, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -303,27 +304,9 @@ const EditSheet = observer(function EditSheet({ screen, close }: { screen: Conta
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
                 <CustomText text="KA" fontSize={16} fontWeight={600} />
                 <CustomText text="-" fontSize={16} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <TextInputWidget
-                    isError={c.isKaCodeInvalid}
-                    controller={c.kaCodeFirstController}
-                    maxLength={KA_PART_LENGTH}
-                    onChange={screen.kaCodePartTyped}
-                    ariaLabel="Key account code first part"
-                    contentPadding={EdgeInsets.symmetric({ horizontal: 12, vertical: 12 })}
-                  />
-                </Box>
+                <KaCodePart controller={c.kaCodeFirstController} isError={c.isKaCodeInvalid} onChange={screen.kaCodePartTyped} label="Key account code first part" />
                 <CustomText text="-" fontSize={16} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <TextInputWidget
-                    isError={c.isKaCodeInvalid}
-                    controller={c.kaCodeSecondController}
-                    maxLength={KA_PART_LENGTH}
-                    onChange={screen.kaCodePartTyped}
-                    ariaLabel="Key account code second part"
-                    contentPadding={EdgeInsets.symmetric({ horizontal: 12, vertical: 12 })}
-                  />
-                </Box>
+                <KaCodePart controller={c.kaCodeSecondController} isError={c.isKaCodeInvalid} onChange={screen.kaCodePartTyped} label="Key account code second part" />
                 <ButtonBase onClick={screen.verify} sx={{ px: '6px', py: '8px', borderRadius: '8px', flexShrink: 0 }}>
                   <CustomText
                     text={c.isKaCodeVerified ? 'VERIFIED' : VERIFY_TEXT.toUpperCase()}
@@ -352,3 +335,19 @@ const EditSheet = observer(function EditSheet({ screen, close }: { screen: Conta
     </Box>
   );
 });
+
+/** One typed part of a key-account code. */
+function KaCodePart(props: { controller: TextEditingController; isError: boolean; onChange: (text: string) => void; label: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <TextInputWidget
+        isError={props.isError}
+        controller={props.controller}
+        maxLength={KA_PART_LENGTH}
+        onChange={props.onChange}
+        ariaLabel={props.label}
+        contentPadding={EdgeInsets.symmetric({ horizontal: 12, vertical: 12 })}
+      />
+    </Box>
+  );
+}
