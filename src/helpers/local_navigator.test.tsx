@@ -86,7 +86,17 @@ describe('route table', () => {
     expect(summary.type).not.toBe(PlaceholderPage);
     expect((summary.props as { argument: unknown }).argument).toBe(line);
     expect(built('Primary Details', {}).type).toBe(PlaceholderPage);
-    expect(built('Vehicle Slider', new CreateOptyRequestList([line])).type).toBe(PlaceholderPage);
+  });
+
+  it('builds the six vehicle steps on the wizard state, and refuses a plain object for it', () => {
+    const list = new CreateOptyRequestList([CreateOptyRequest.empty()]);
+    for (const name of ['Vehicle Slider', 'Body Type', 'Vehicle Quantity', 'Vehicle Additional Info', 'Vehicle Contact', 'Vehicle Exchange']) {
+      const page = built(name, list);
+      expect(page.type).not.toBe(PlaceholderPage);
+      expect((page.props as { argument: unknown }).argument).toBe(list);
+      expect(() => generateRoute({ name, arguments: { createOptyRequestList: [] } })).toThrow(TypeError);
+    }
+    expect(built('Opty Review', { optyRequest: list, isEdit: false }).type).toBe(PlaceholderPage);
   });
 
   it('gives "Brevanti" no page', () => {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
-import { CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
+import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
@@ -65,12 +65,23 @@ const fseFollowUp = anObject('FseFollowupOverdueResult');
 const createC1OptyReq = anObject('CreateC1OptyReq');
 const createOptyRequest = anObject('CreateOptyRequest');
 const aCreateOptyRequest = aRecord(CreateOptyRequest as unknown as RecordKind<never>, 'CreateOptyRequest');
-const createOptyRequestList = anObject('CreateOptyRequestList');
+const createOptyRequestList: Check = (name, value) => {
+  if (!(value instanceof CreateOptyRequestList)) refuse(name, 'a CreateOptyRequestList', value);
+};
 
 /** A page of a feature still to come: names its route and shows the argument it was given. */
 function plainPage(name: string, argument?: unknown): ReactNode {
   return <PlaceholderPage routeName={name} argument={argument} />;
 }
+
+/** A vehicle step of the creation wizard: its page takes the wizard state. */
+const wizardStep = (name: string, Page: ComponentType<{ argument: CreateOptyRequestList }>): RouteRow => ({
+  name,
+  build: ({ arguments: argument }) => {
+    createOptyRequestList(name, argument);
+    return <Page argument={argument as CreateOptyRequestList} />;
+  },
+});
 
 /** A page that takes no argument. */
 const noArgument = (name: string, View?: ComponentType): RouteRow => ({
@@ -139,6 +150,37 @@ const SearchContactPage = lazyPage(
 const ContactSummaryPage = lazyPage(
   () => import('@/pages/create_c0_view/searchContact/contact_summary_view'),
   (m) => m.ContactSummaryView,
+  PageLoading,
+);
+
+const VehicleSliderPage = lazyPage(
+  () => import('@/pages/create_c0_view/vehicle_slider/vehicle_slider_view'),
+  (m) => m.VehicleSliderView,
+  PageLoading,
+);
+const BodyTypePage = lazyPage(
+  () => import('@/pages/create_c0_view/vehicle_body_type/vehicle_body_type_view'),
+  (m) => m.VehicleBodyTypeView,
+  PageLoading,
+);
+const VehicleQuantityPage = lazyPage(
+  () => import('@/pages/create_c0_view/vehicle_quantity/vehicle_add_quantity'),
+  (m) => m.VehicleAddQuantity,
+  PageLoading,
+);
+const LikelyPurchaseMonthPage = lazyPage(
+  () => import('@/pages/create_c0_view/vehicle_likely_purchase_month/vehicle_likely_purchase_month'),
+  (m) => m.VehicleLikelyPurchaseMonth,
+  PageLoading,
+);
+const SourceOfContactPage = lazyPage(
+  () => import('@/pages/create_c0_view/vehicle_source_of_contact/vehicle_source_of_contact'),
+  (m) => m.VehicleSourceOfContact,
+  PageLoading,
+);
+const VehicleExchangePage = lazyPage(
+  () => import('@/pages/create_c0_view/vehicle_exchange/vehicle_exchange_info_view'),
+  (m) => m.VehicleExchangeInfoView,
   PageLoading,
 );
 
@@ -248,9 +290,9 @@ export const routeTable: readonly RouteRow[] = [
   required('Generate Quotation', createC1OptyReq),
   noArgument('Global Search'),
   noArgument('Tabs Search'),
-  required('Vehicle Quantity', createOptyRequestList),
-  required('Vehicle Contact', createOptyRequestList),
-  required('Vehicle Additional Info', createOptyRequestList),
+  wizardStep('Vehicle Quantity', VehicleQuantityPage),
+  wizardStep('Vehicle Contact', SourceOfContactPage),
+  wizardStep('Vehicle Additional Info', LikelyPurchaseMonthPage),
   {
     name: 'contact Summary View',
     build: ({ name, arguments: argument }) => {
@@ -258,10 +300,10 @@ export const routeTable: readonly RouteRow[] = [
       return <ContactSummaryPage argument={argument as CreateOptyRequest} />;
     },
   },
-  required('Vehicle Exchange', createOptyRequestList),
+  wizardStep('Vehicle Exchange', VehicleExchangePage),
   required('Opty Review', aMap),
-  required('Body Type', createOptyRequestList),
-  required('Vehicle Slider', createOptyRequestList),
+  wizardStep('Body Type', BodyTypePage),
+  wizardStep('Vehicle Slider', VehicleSliderPage),
   required('Verify Opty', opportunityData),
   required('C0 Success Failure', createOptyRequestList),
   required('Address Details View', createOptyRequest),

@@ -1,0 +1,6 @@
+import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
+
+export function VehicleLikelyPurchaseMonth({ argument }: { argument: CreateOptyRequestList }) {
+  return <PlaceholderPage routeName="Vehicle Additional Info" argument={argument} />;
+}

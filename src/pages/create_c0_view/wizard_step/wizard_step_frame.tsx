@@ -1,0 +1,140 @@
+import { Box, LinearProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+import { blue, blueBgColor1, cardBgBorderColor, cssColor, darkGrey, redColor, whiteColor } from '@/constants/style';
+import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
+import { WebTopBar } from '@/custom_widgets/web_top_bar';
+import { Screenshot, type ScreenshotController } from '@/platform/screenshot';
+import { CustomLoader } from '@/widgets/custom_loader';
+import { CustomText } from '@/widgets/custom_text';
+import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+
+export const ADD_OPPORTUNITY = 'Add Opportunity';
+export const VEHICLE_INFORMATION = 'Vehicle Information';
+export const ADDITIONAL_INFORMATION = 'Additional Information';
+export const BACK_TEXT = 'Back';
+export const NEXT_TEXT = 'Next';
+export const SAVE_TEXT = 'Save';
+
+const ERROR_ICON = '/assets/images/common_icons/ic_close-circle.svg';
+
+/** The right button's text: "Save" while the step was opened from the review. */
+export const rightButtonText = (returnToReview: boolean): string => (returnToReview ? SAVE_TEXT : NEXT_TEXT);
+
+export interface WizardStepFrameProps {
+  /** Names the page for tests and for the page's own styles. */
+  testId: string;
+  /** Share of the progress bar that is filled, 0 to 1. */
+  progress: number;
+  title: string;
+  /** "1/3" and so on, at the end of the title row. */
+  step: string;
+  rightText: string;
+  onBack: () => void;
+  onNext: () => void;
+  /** The right button's fill; the active blue when absent. */
+  rightColor?: number;
+  /** The phone top bar's back arrow; absent, it opens the draft-exit sheet. */
+  onTopBarBack?: () => void;
+  /** The centred loader over the form. */
+  isLoaderVisible?: boolean;
+  /** Wraps the page in a capture area for the API-error dialog. */
+  screenshot?: ScreenshotController | null;
+  /** Replaces the form's fields and footer, top bar kept (a step still loading). */
+  body?: ReactNode;
+  children?: ReactNode;
+}
+
+/**
+ * The page of one vehicle or additional-information step: the top bar,
+ * the progress bar, the title row, the step's fields and the Back/Next
+ * footer. From 1200 wide the form sits in a card.
+ */
+export function WizardStepFrame({
+  testId,
+  progress,
+  title,
+  step,
+  rightText,
+  onBack,
+  onNext,
+  rightColor = blue,
+  onTopBarBack,
+  isLoaderVisible = false,
+  screenshot,
+  body,
+  children,
+}: WizardStepFrameProps) {
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  const form = (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: cssColor(whiteColor),
+        ...(small ? {} : { m: '16px', border: `1px solid ${cssColor(cardBgBorderColor)}`, borderRadius: '16px', overflow: 'hidden' }),
+      }}
+      data-testid="wizard-step-card"
+    >
+      {small ? <MobileTopBar title={ADD_OPPORTUNITY} onBack={onTopBarBack} /> : <WebTopBar title={ADD_OPPORTUNITY} />}
+      <LinearProgress
+        variant="determinate"
+        value={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
+        aria-label={`${title} ${step}`}
+        sx={{ height: 4, flexShrink: 0, bgcolor: cssColor(blueBgColor1), '& .MuiLinearProgress-bar': { bgcolor: cssColor(blue) } }}
+      />
+      {body ?? (
+        <>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+              <Box component="h2" sx={{ m: 0, display: 'flex' }}>
+                <CustomText text={title} fontSize={18} fontWeight={700} />
+              </Box>
+              <CustomText text={step} fontSize={14} color={darkGrey} />
+            </Box>
+            {children}
+          </Box>
+          {/* On phones the layout's "+" button rises above the bottom bar: the footer stays clear of it. */}
+          <Box sx={{ flexShrink: 0, pb: small ? '12px' : 0 }}>
+            <HorizontalTwoButtonWidget_C0 leftText={BACK_TEXT} rightText={rightText} rightColor={rightColor} radius={8} onLeftTap={onBack} onRightTap={onNext} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+  const page = (
+    <Box
+      className={testId}
+      data-testid={testId}
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(small ? whiteColor : drawerBackground) }}
+    >
+      {form}
+      {isLoaderVisible && (
+        <Box data-testid="step-loader" sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(255,255,255,0.4)' }}>
+          <CustomLoader />
+        </Box>
+      )}
+    </Box>
+  );
+  return screenshot ? <Screenshot controller={screenshot}>{page}</Screenshot> : page;
+}
+
+// The wide layout's page area around the card.
+const drawerBackground = 0xfff9fbff;
+
+/** A field's label above it. */
+export function StepLabel({ text }: { text: string }) {
+  return <CustomText text={text} fontSize={14} fontWeight={500} />;
+}
+
+/** The red line under a field in error: the close-circle icon and the message. */
+export function StepErrorLine({ text }: { text: string }) {
+  return (
+    <Box className="step-error-line" role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <img src={ERROR_ICON} width={14} height={14} alt="" />
+      <CustomText text={text} fontSize={12} color={redColor} />
+    </Box>
+  );
+}
