@@ -1,46 +1,5 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page } from './fixtures';
-
-/** The built database worker, as the app starts it. */
-function workerAddress(): string {
-  const file = readdirSync(join('dist', 'assets')).find((name) => /^sqlite_worker-.*\.js$/.test(name));
-  if (!file) throw new Error('dist/assets has no database worker: build the client first');
-  return `/assets/${file}`;
-}
-
-type Step = { op: string; args: unknown[] };
-
-/**
- * Runs engine calls, in turn, in a worker of the app's own build, then ends
- * it; a step's argument "$handle" is the handle the last open gave. Each
- * result is the call's answer, or its error text.
- */
-function inWorker(page: Page, steps: Step[]): Promise<unknown[]> {
-  return page.evaluate(
-    async ({ address, steps }) => {
-      const worker = new Worker(address, { type: 'module' });
-      const results: unknown[] = [];
-      let handle: unknown = null;
-      try {
-        for (const [id, step] of steps.entries()) {
-          const answer = await new Promise<{ result?: unknown; error?: string }>((resolve) => {
-            worker.onmessage = (event: MessageEvent<{ id: number; result?: unknown; error?: string }>) => {
-              if (event.data.id === id) resolve(event.data);
-            };
-            worker.postMessage({ id, op: step.op, args: step.args.map((arg) => (arg === '$handle' ? handle : arg)) });
-          });
-          if (step.op === 'open' && answer.error === undefined) handle = answer.result;
-          results.push(answer.error ?? answer.result);
-        }
-        return results;
-      } finally {
-        worker.terminate();
-      }
-    },
-    { address: workerAddress(), steps },
-  );
-}
+import { DRAFTS_FILE, inWorker } from './drafts_reader';
 
 /** Whether any file of the origin-private file system holds the text, byte for byte. */
 function onDiskInClear(page: Page, text: string): Promise<boolean> {
@@ -68,7 +27,7 @@ function onDiskInClear(page: Page, text: string): Promise<boolean> {
   }, text);
 }
 
-const FILE = 'QUORVI_Optys.db';
+const FILE = DRAFTS_FILE;
 const KEY = '0f'.repeat(32);
 
 test('the drafts file is created encrypted in the browser, keeps its rows across a reload and opens only with its key', async ({

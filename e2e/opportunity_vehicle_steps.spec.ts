@@ -1,0 +1,292 @@
+import { expect, test, type Page } from './fixtures';
+import { storedDrafts } from './drafts_reader';
+import { openRameshSummary, shown, startOpportunity, WITH_PRODUCT_MASTER_FETCH } from './opportunity_support';
+import { goOffline, goOnline, isPhone, signInToLayout, withoutPopUp } from './support';
+
+const STOCK_PATH = '/api/quorvi/stock/pl-wise/';
+const CITY_PATH = '/api/quorvi/get/city/';
+const HIGH_DECK = 'KESAR 0.7 PETROL BS6 PH2 HIGH DECK (QV10101R) ₹ 489492.0';
+const FLAT_DECK = 'KESAR 0.7 PETROL BS6 PH2 FLAT DECK (QV10102R) ₹ 480508.0';
+
+const step = (page: Page, testId: string) => shown(page).getByTestId(testId);
+const field = (page: Page, name: string) => shown(page).getByRole('textbox', { name, exact: true });
+const option = (page: Page, name: string) => shown(page).getByRole('option', { name, exact: true });
+const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+const next = (page: Page) => button(page, 'Next');
+const back = (page: Page) => button(page, 'Back');
+const monthName = (offset: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() + offset, 1).toLocaleString('en-US', { month: 'long' });
+};
+
+/** Opens the list of a drop-down and picks the item. */
+async function pick(page: Page, name: string, item: string): Promise<void> {
+  const input = field(page, name);
+  await input.click();
+  if (!(await option(page, item).isVisible())) await input.fill(item.slice(0, 3));
+  await option(page, item).click();
+  await expect(input).toHaveValue(item);
+}
+
+async function toSlider(page: Page): Promise<void> {
+  await startOpportunity(page);
+  await openRameshSummary(page);
+  await next(page).click();
+  await expect(step(page, 'vehicle-slider-view')).toBeVisible({ timeout: 10_000 });
+}
+
+async function pickVehicle(page: Page, model = HIGH_DECK): Promise<void> {
+  await pick(page, 'Product Line(PL)', 'Kesar 0.7 Petrol');
+  await pick(page, 'Model', model);
+}
+
+async function toBodyType(page: Page): Promise<void> {
+  await toSlider(page);
+  await pickVehicle(page);
+  await next(page).click();
+  await expect(step(page, 'body-type-view')).toBeVisible();
+}
+
+async function toExchange(page: Page): Promise<void> {
+  await toBodyType(page);
+  await pick(page, 'Vehicle application', 'FMCG Distribution');
+  await pick(page, 'Body Type', 'High Deck');
+  await next(page).click();
+  await field(page, 'Quantity').fill('7');
+  await next(page).click();
+  await expect(step(page, 'likely-purchase-month-view')).toBeVisible();
+  await next(page).click();
+  await pick(page, 'Select Source Of Contact', 'Walk-in');
+  await pick(page, 'Select Opty Customer Type', 'Track Record');
+  await next(page).click();
+  await expect(step(page, 'vehicle-exchange-view')).toBeVisible();
+}
+
+/** The wizard state the plain review page was given. */
+async function reviewArgument(page: Page): Promise<{ optyRequest: { createOptyRequestList: Record<string, unknown>[] }; isEdit: boolean }> {
+  await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opty Review', { timeout: 10_000 });
+  return JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText());
+}
+
+test.use({
+  storageState: async ({ sandbox }, provide) => provide(WITH_PRODUCT_MASTER_FETCH(sandbox.origin)),
+});
+
+test.beforeEach(async ({ page, request }, testInfo) => {
+  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+  test.setTimeout(90_000);
+  await request.post('/__sandbox/reset');
+  await withoutPopUp(page);
+  await signInToLayout(page, 'DSE1001', 'Demo@1001');
+});
+
+test('the six steps record the vehicle and hand the review one complete line, saved as one draft', async ({ page }, testInfo) => {
+  await toSlider(page);
+  const slider = step(page, 'vehicle-slider-view');
+  for (const text of ['Add Opportunity', 'Vehicle Information', '1/3']) await expect(slider.getByText(text, { exact: true })).toBeVisible();
+  await next(page).click();
+  await expect(slider.getByText('Please select Product line')).toBeVisible();
+  await pick(page, 'Product Line(PL)', 'Kesar 0.7 Petrol');
+  await field(page, 'Model').click();
+  await expect(option(page, HIGH_DECK)).toBeVisible();
+  await option(page, HIGH_DECK).click();
+  await expect(slider.getByText('Ex-Showroom price only')).toBeVisible();
+  await expect(slider.getByText('Available Stock - 4')).toBeVisible();
+  await expect(slider.locator('img[src*="mini_truck"]')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('slider.png') });
+  await next(page).click();
+
+  const bodyType = step(page, 'body-type-view');
+  await expect(bodyType.getByText('2/3', { exact: true })).toBeVisible();
+  await next(page).click();
+  await expect(bodyType.getByText('Please select Vehicle application')).toBeVisible();
+  await field(page, 'Vehicle application').fill('F');
+  await field(page, 'Vehicle application').fill('');
+  await expect(bodyType.getByText("Vehicle application can't be empty")).toBeVisible();
+  await pick(page, 'Vehicle application', 'FMCG Distribution');
+  await field(page, 'Body Type').click();
+  await expect(option(page, 'Container')).toBeVisible();
+  await pick(page, 'Body Type', 'High Deck');
+  await page.screenshot({ path: testInfo.outputPath('body-type.png') });
+  await next(page).click();
+
+  const quantity = step(page, 'vehicle-quantity-view');
+  await expect(quantity.getByText('3/3', { exact: true })).toBeVisible();
+  await next(page).click();
+  await expect(quantity.getByText('Please enter the valid vehicle quantity')).toBeVisible();
+  await field(page, 'Quantity').pressSequentially('007');
+  await expect(field(page, 'Quantity')).toHaveValue('7');
+  await button(page, '+').click();
+  await expect(field(page, 'Quantity')).toHaveValue('8');
+  await button(page, '-').click();
+  await expect(field(page, 'Quantity')).toHaveValue('7');
+  await page.screenshot({ path: testInfo.outputPath('quantity.png') });
+  await next(page).click();
+
+  const month = step(page, 'likely-purchase-month-view');
+  await expect(month.getByText('Additional Information', { exact: true })).toBeVisible();
+  await expect(month.getByText('1/3', { exact: true })).toBeVisible();
+  await expect(button(page, monthName(0))).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, monthName(1))).toHaveAttribute('aria-pressed', 'false');
+  await expect(button(page, monthName(2))).toHaveAttribute('aria-pressed', 'false');
+  await page.screenshot({ path: testInfo.outputPath('month.png') });
+  await next(page).click();
+
+  const source = step(page, 'source-of-contact-view');
+  await expect(source.getByText('2/3', { exact: true })).toBeVisible();
+  await next(page).click();
+  await expect(source.getByText('Please select source of contact')).toBeVisible();
+  await pick(page, 'Select Source Of Contact', 'Walk-in');
+  await next(page).click();
+  await expect(source.getByText("Opty customer type can't be empty")).toBeVisible();
+  await field(page, 'Select Opty Customer Type').click();
+  for (const type of ['FTU KYC/ Rental', 'FTU Asset Based', 'Track Record', 'Captive']) await expect(option(page, type)).toBeVisible();
+  await pick(page, 'Select Opty Customer Type', 'Track Record');
+  await page.screenshot({ path: testInfo.outputPath('source.png') });
+  await next(page).click();
+
+  const exchange = step(page, 'vehicle-exchange-view');
+  await expect(exchange.getByText('Customer interested in exchange?')).toBeVisible();
+  await next(page).click();
+  await expect(exchange).toBeVisible();
+  await shown(page).getByRole('radio', { name: 'Yes' }).click();
+  await field(page, 'Quantity').fill('3');
+  await field(page, 'Quantity').fill('');
+  await expect(exchange.getByText("⮾ Quantity can't be empty")).toBeVisible();
+  await field(page, 'Quantity').fill('5');
+  await next(page).click();
+  await expect(exchange).toBeVisible();
+  await pick(page, 'Make', 'Deccan Motors');
+  await page.screenshot({ path: testInfo.outputPath('exchange.png') });
+  await next(page).click();
+
+  const review = await reviewArgument(page);
+  expect(review.isEdit).toBe(false);
+  const lines = review.optyRequest.createOptyRequestList;
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatchObject({
+    vcData: { lob: 'SCV Cargo', pl: 'Kesar 0.7 Petrol', ppl: 'Kesar', vcDescription: 'KESAR 0.7 PETROL BS6 PH2 HIGH DECK', vcId: '1-00PW1B', vcNumber: 'QV10101R' },
+    lobInformation: { vehicleApplication: 'FMCG Distribution', bodyType: 'High Deck', customerType: 'Track Record' },
+    quantity: '7',
+    nvLikelyPurchaseMonth: monthName(0),
+    sourceOfContact: 'Walk-in',
+    exchangeDetails: {
+      interestedInExchange: 'Y',
+      quantityInExchange: '5',
+      makeInExchange: 'EXM002',
+      makeInExchangeName: 'Deccan Motors',
+      locationInExchange: '',
+      lobInExchange: '',
+    },
+    eventId: '',
+  });
+
+  const drafts = await storedDrafts(page);
+  expect(drafts).toHaveLength(1);
+  expect(drafts[0].userId).toBe('DSE1001');
+  expect(drafts[0].createOptyData).toMatchObject({
+    db_opty_id: drafts[0].id,
+    first_screen_for_draft: 'Vehicle Slider',
+    next_screen_for_draft: 'Opty Review',
+  });
+  expect((drafts[0].createOptyData.createOptyRequestList as Record<string, unknown>[])[0]).toMatchObject({
+    quantity: '7',
+    source_of_contact: 'Walk-in',
+    vc_data: { vc_number: 'QV10101R' },
+  });
+});
+
+test('each Next saves the draft with the page that follows as its next screen', async ({ page }) => {
+  await toBodyType(page);
+  const [draft] = await storedDrafts(page);
+  expect(draft.createOptyData).toMatchObject({ first_screen_for_draft: 'Vehicle Slider', next_screen_for_draft: 'Body Type' });
+});
+
+test('a double tap on Next moves one page on and saves one draft', async ({ page }) => {
+  await toSlider(page);
+  await pickVehicle(page);
+  await next(page).dblclick();
+  await expect(step(page, 'body-type-view')).toBeVisible();
+  await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="Body Type"]')).toHaveCount(1);
+  expect(await storedDrafts(page)).toHaveLength(1);
+});
+
+test('Back keeps every answer, and leaving asks first on phones; wide screens show the forms in cards and "EXIT" goes back', async ({ page }, testInfo) => {
+  await toExchange(page);
+  await shown(page).getByRole('radio', { name: 'No' }).click();
+  await back(page).click();
+  await expect(field(page, 'Select Source Of Contact')).toHaveValue('Walk-in');
+  await expect(field(page, 'Select Opty Customer Type')).toHaveValue('Track Record');
+  await back(page).click();
+  await expect(button(page, monthName(0))).toHaveAttribute('aria-pressed', 'true');
+  await back(page).click();
+  await expect(field(page, 'Quantity')).toHaveValue('7');
+  await back(page).click();
+  await expect(field(page, 'Vehicle application')).toHaveValue('FMCG Distribution');
+  await expect(field(page, 'Body Type')).toHaveValue('High Deck');
+  await back(page).click();
+  await expect(field(page, 'Product Line(PL)')).toHaveValue('Kesar 0.7 Petrol');
+  await expect(field(page, 'Model')).toHaveValue(HIGH_DECK);
+  await next(page).click();
+  await next(page).click();
+  await next(page).click();
+  await next(page).click();
+  await next(page).click();
+  await expect(shown(page).getByRole('radio', { name: 'No' })).toBeChecked();
+
+  if (isPhone(page)) {
+    await shown(page).locator('.mobile-top-bar').getByRole('button', { name: 'Back' }).click();
+    const sheet = page.locator('.draft-alert-mobile-view');
+    await expect(sheet.getByText('This Opty is not complete.')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('exit-sheet.png') });
+    await sheet.getByRole('button', { name: 'Exit' }).click();
+    await expect(shown(page).getByTestId('home-grid')).toBeVisible();
+  } else {
+    const card = step(page, 'vehicle-exchange-view').getByTestId('wizard-step-card');
+    await expect(card).toHaveCSS('border-top-style', 'solid');
+    await page.screenshot({ path: testInfo.outputPath('exchange-wide.png') });
+    await button(page, 'EXIT').click();
+    await expect(step(page, 'source-of-contact-view')).toBeVisible();
+  }
+});
+
+test('model prices: a variant without EPS shows no price', async ({ page }) => {
+  await toSlider(page);
+  await pick(page, 'Product Line(PL)', 'Kesar EV 160');
+  await field(page, 'Model').click();
+  await expect(option(page, 'KESAR EV 160 CONTAINER 21 KWH (QV10402R)')).toBeVisible();
+});
+
+test('offline the picture is the default one; a failing stock request keeps the count shown', async ({ page, context }) => {
+  await toSlider(page);
+  await pickVehicle(page);
+  await expect(shown(page).getByText('Available Stock - 4')).toBeVisible();
+  await page.request.post('/__sandbox/fail', { data: { path: STOCK_PATH, mode: 'status', status: 500 } });
+  await pick(page, 'Model', FLAT_DECK);
+  await page.waitForTimeout(500);
+  await expect(shown(page).getByText('Available Stock - 4')).toBeVisible();
+  await goOffline(context);
+  await pick(page, 'Product Line(PL)', 'Kesar CNG');
+  await expect(shown(page).locator('img[src*="default_img.png"]')).toBeVisible();
+  await goOnline(context);
+});
+
+test('a failing city list shows the API-error dialog after a second, and the step still completes', async ({ page }, testInfo) => {
+  await page.request.post('/__sandbox/fail', { data: { path: CITY_PATH, mode: 'status', status: 500 } });
+  await toExchange(page);
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
+  await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible({ timeout: 5_000 });
+  await page.screenshot({ path: testInfo.outputPath('city-failed.png') });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await shown(page).getByRole('radio', { name: 'No' }).click();
+  await next(page).click();
+  const review = await reviewArgument(page);
+  expect(review.optyRequest.createOptyRequestList[0].exchangeDetails).toEqual({
+    interestedInExchange: 'N',
+    quantityInExchange: '',
+    makeInExchange: '',
+    makeInExchangeName: '',
+    locationInExchange: '',
+    lobInExchange: '',
+  });
+});
