@@ -28,3 +28,11 @@ export const WITH_PRODUCT_MASTER_FETCH = (origin: string) => ({
   cookies: [],
   origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: '{"db_version":0,"updated_date":null,"static_db_version":2}' }] }],
 });
+
+/** Waits for the product master fetched at sign-in, then closes both sync dialogs. */
+export async function untilProductMasterSynced(page: Page): Promise<void> {
+  const synced = page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Product master offline database has been synced successfully.' });
+  await expect(synced).toHaveCount(1, { timeout: 30_000 });
+  for (let open = 2; open > 0; open--) await page.getByRole('dialog').filter({ hasText: 'Offline Master Sync' }).last().getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}

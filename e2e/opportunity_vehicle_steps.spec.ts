@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { storedDrafts } from './drafts_reader';
-import { openRameshSummary, shown, startOpportunity, WITH_PRODUCT_MASTER_FETCH } from './opportunity_support';
+import { openRameshSummary, shown, startOpportunity, untilProductMasterSynced, WITH_PRODUCT_MASTER_FETCH } from './opportunity_support';
 import { goOffline, goOnline, isPhone, signInToLayout, withoutPopUp } from './support';
 
 const STOCK_PATH = '/api/quorvi/stock/pl-wise/';
@@ -78,6 +78,7 @@ test.beforeEach(async ({ page, request }, testInfo) => {
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);
   await signInToLayout(page, 'DSE1001', 'Demo@1001');
+  await untilProductMasterSynced(page);
 });
 
 test('the six steps record the vehicle and hand the review one complete line, saved as one draft', async ({ page }, testInfo) => {
