@@ -36,7 +36,7 @@ function fill(application: string, bodyType: string, microSegment = '') {
 }
 
 /** The slider as a re-opened draft leaves it: the product line and the variant's description in its fields. */
-function sliderShows(productLine: string, description: string) {
+function sliderShows([productLine, description]: readonly [string, string]) {
   slider.productLineController.text = ` ${productLine} `;
   slider.modelController.text = description;
   slider.modelListResponse = GetModelListResponse.fromJson({
@@ -56,7 +56,7 @@ describe('vehicle applications', () => {
     ['a line of business without applications', 'Buses', null, [], 'Buses'],
   ] as const)('%s', async (_case, chosenLob, sliderFields, applications, lobAfter) => {
     slider.chosenLob = chosenLob;
-    if (sliderFields) sliderShows(...sliderFields);
+    if (sliderFields) sliderShows(sliderFields);
     await controller.callBuisnessLogic(wizardState([wizardLine()]));
     expect(controller.vehicleApplicationList).toEqual(applications);
     expect(slider.chosenLob).toBe(lobAfter);
@@ -121,7 +121,7 @@ describe('body types', () => {
     expect(controller.bodyTypeController.text).toBe('');
     expect(controller.isLoaderOverlayVisible).toBe(false);
 
-    sliderShows('Sahas 1.5 CNG', 'SAHAS 1.5 CNG BS6 PH2 FLAT DECK');
+    sliderShows(['Sahas 1.5 CNG', 'SAHAS 1.5 CNG BS6 PH2 FLAT DECK']);
     await controller.callGetBodyTypeList('Agri Produce');
     expect(read).toHaveBeenLastCalledWith('Agri Produce', '');
   });
@@ -193,7 +193,7 @@ describe('filling the fields from the wizard state', () => {
     ['the line\'s own when the slider holds no variant', null, 'SCV Cargo'],
   ] as const)('a re-opened draft\'s line of business: %s', (_case, sliderFields, lob) => {
     slider.chosenLob = 'stale';
-    if (sliderFields) sliderShows(...sliderFields);
+    if (sliderFields) sliderShows(sliderFields);
     controller.assignDraftLob(wizardState([wizardLine()], { isEditDraft: true }));
     expect(slider.chosenLob).toBe(lob);
   });
@@ -207,7 +207,7 @@ describe('the line of business written into the line', () => {
     ['a line of business already there stays', 'SCV Cargo', 'Pickups', null, 'SCV Cargo'],
   ] as const)('%s', (_case, lineLob, chosenLob, sliderFields, after) => {
     slider.chosenLob = chosenLob;
-    if (sliderFields) sliderShows(...sliderFields);
+    if (sliderFields) sliderShows(sliderFields);
     const list = wizardState([wizardLine({ vcData: { ...wizardLine().vcData!, lob: lineLob } })]);
     controller.setSelectedLob(list);
     expect(list.createOptyRequestList[0].vcData?.lob).toBe(after);
