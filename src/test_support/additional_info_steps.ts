@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import { CommonController } from '@/controllers/common_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
@@ -39,9 +39,9 @@ export interface StepHarness {
   pages: PageNavigator;
   common: CommonController;
   /** The draft store's save, answering at once unless `holdSaves` was called. */
-  save: ReturnType<typeof vi.spyOn<OptyStore, 'insertOrUpdateDraft'>>;
-  track: ReturnType<typeof vi.spyOn<typeof Utils, 'firebaseScreenEventTrackLogs'>>;
-  snackBar: ReturnType<typeof vi.spyOn<typeof Utils, 'showSnackBar'>>;
+  save: MockInstance<OptyStore['insertOrUpdateDraft']>;
+  track: MockInstance<(typeof Utils)['firebaseScreenEventTrackLogs']>;
+  snackBar: MockInstance<(typeof Utils)['showSnackBar']>;
   /** Saves wait until the returned function is called. */
   holdSaves(): () => void;
   /** The names of the pages pushed since the start. */

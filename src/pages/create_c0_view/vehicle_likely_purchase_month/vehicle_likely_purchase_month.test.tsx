@@ -25,7 +25,8 @@ afterEach(() => {
 async function openPage(list = wizardOf([vehicleLine()]), flags: Parameters<typeof stepHarness>[0] = {}) {
   harness = stepHarness(flags);
   const view = render(<VehicleLikelyPurchaseMonth argument={list} />);
-  await act(async () => undefined);
+  // The session record is read once the controller starts; the drafts' user id comes from it.
+  await vi.waitFor(() => expect(registry.find(VehicletLikelyPurchaseMonthController)?.userSession.data).not.toEqual([]));
   return { list, view };
 }
 
