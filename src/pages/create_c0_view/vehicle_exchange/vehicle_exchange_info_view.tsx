@@ -1,6 +1,240 @@
-import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
-import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
+import { Box, ButtonBase, Divider } from '@mui/material';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef } from 'react';
+import { blue, blueButton, cssColor, greyColor } from '@/constants/style';
+import { CommonController } from '@/controllers/common_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { Utils } from '@/helpers/utils';
+import { C0ExchangeDetails, type CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { useController } from '@/platform/route_scope';
+import { CustomRadio } from '@/widgets/custom_radio';
+import { CustomText } from '@/widgets/custom_text';
+import { DropDownField } from '@/widgets/drop_down_field';
+import { ERROR_MARK } from '@/widgets/error_mark';
+import { useControllerText } from '@/widgets/text_editing_controller';
+import { digitsOnly, TextInputWidget, type TextInputFormatter } from '@/widgets/text_input_widget';
+import { StepNext, saveWizardDraft } from '../wizard_step/step_next';
+import { ADDITIONAL_INFORMATION, rightButtonText, StepLabel, WizardStepFrame } from '../wizard_step/wizard_step_frame';
+import { NO, VehicleExchangeInfoController, YES } from './controller/vehicle_exchange_info_controller';
 
-export function VehicleExchangeInfoView({ argument }: { argument: CreateOptyRequestList }) {
-  return <PlaceholderPage routeName="Vehicle Exchange" argument={argument} />;
+export const EXCHANGE_QUESTION = 'Customer interested in exchange?';
+export const EXCHANGE_TYPE = 'Exchange Type';
+export const QUANTITY_LABEL = 'Quantity';
+export const MAKE_LABEL = 'Make';
+export const QUANTITY_EMPTY_TEXT = `${ERROR_MARK} Quantity can't be empty`;
+export const QUANTITY_ZERO_TEXT = `${ERROR_MARK} Quantity can't be 0`;
+const QUANTITY_MAX_LENGTH = 2;
+const DELETE_ICON = '/assets/images/common_icons/delete.svg';
+
+const withoutLeadingZeros: TextInputFormatter = (text) => text.replace(/^0+/, '');
+// Zeros go again after the digit filter: a stray character before them would have kept them leading.
+const QUANTITY_FORMATTERS: TextInputFormatter[] = [withoutLeadingZeros, digitsOnly, withoutLeadingZeros];
+
+/** The quantity field's check, shown once the user has typed. */
+export function exchangeQuantityValidator(text: string): string | null {
+  if (text === '') return QUANTITY_EMPTY_TEXT;
+  return Number(text) === 0 ? QUANTITY_ZERO_TEXT : null;
 }
+
+const FROM_SCREEN = 'vehicle_source_of_contact_view';
+const PAGE_TITLE = 'Additional_Information';
+const TO_SCREEN = 'vehicle_exchange_info_view';
+
+const track = (event: string) =>
+  void Utils.firebaseScreenEventTrackLogs(event, FROM_SCREEN, PAGE_TITLE, TO_SCREEN, { pageAccessedStatus: '0' });
+
+/** The page's own state and what its controls do; the answers are the controller's. */
+export class VehicleExchangeInfoScreen {
+  readonly stepNext = new StepNext();
+  /** Rows whose quantity the user has typed in: they show its check. */
+  quantityTypedRows = new Set<number>();
+  private isOpened = false;
+
+  constructor(
+    readonly exchangeInfoController: VehicleExchangeInfoController,
+    readonly commonController: CommonController,
+    readonly list: CreateOptyRequestList,
+  ) {
+    makeAutoObservable<VehicleExchangeInfoScreen, 'isOpened'>(
+      this,
+      { stepNext: false, exchangeInfoController: false, commonController: false, list: false, isOpened: false },
+      { autoBind: true },
+    );
+    // Before the fields first draw, and once per page: later visits keep what was entered since.
+    if (list.isEditDraft === true && !commonController.isAddingVehicle) exchangeInfoController.assignEditDraftValues(list);
+  }
+
+  opened(): void {
+    if (this.isOpened) return;
+    this.isOpened = true;
+    track('vehicle_exchange_onload');
+  }
+
+  answered(answer: string): void {
+    const c = this.exchangeInfoController;
+    if (answer === YES) c.checkField();
+    else c.setEnableButton(true);
+    c.interestedInExchange = answer;
+  }
+
+  quantityTyped(row: number): void {
+    this.quantityTypedRows.add(row);
+    this.exchangeInfoController.checkField();
+  }
+
+  makeTyped(row: number): void {
+    const holder = this.exchangeInfoController.exchangeRowList[row];
+    if (holder) holder.selectedMake = '';
+    this.exchangeInfoController.checkField();
+  }
+
+  makePicked(row: number, make: string): void {
+    const holder = this.exchangeInfoController.exchangeRowList[row];
+    if (holder) holder.selectedMake = make;
+    this.exchangeInfoController.checkField();
+  }
+
+  removeRow(row: number): void {
+    this.quantityTypedRows.delete(row);
+    this.exchangeInfoController.removeView(row);
+  }
+
+  /** Next, only while enabled: the exchange answer into every line, the draft saved, then the review. */
+  next(): Promise<void> {
+    return this.stepNext.run(async () => {
+      const c = this.exchangeInfoController;
+      if (!c.enableButton) return;
+      const list = this.list;
+      const common = this.commonController;
+      const details = c.exchangeDetailsOfAnswer();
+      runInAction(() => {
+        // Each line its own copy, so that a later change of one line leaves the others alone.
+        for (const line of list.createOptyRequestList) line.exchangeDetails = C0ExchangeDetails.fromJson(C0ExchangeDetails.toJson(details));
+        list.isEditOpty = false;
+      });
+      const fromReview = common.returnToReview;
+      await saveWizardDraft(list, 'Opty Review', c.userSession);
+      if (fromReview) {
+        runInAction(() => {
+          common.returnToReview = false;
+          common.isAddingVehicle = false;
+        });
+      } else {
+        track('exchange_info_next_btn_click');
+      }
+      void NavigationController.instance.navigateToWithArgument('Opty Review', { optyRequest: list, isEdit: false });
+    });
+  }
+
+  back(): void {
+    track('exchange_info_cancel_btn_click');
+    NavigationController.instance.goBack();
+  }
+}
+
+/** "Additional Information" 3/3: whether the customer offers vehicles in exchange, how many and of which make. */
+export const VehicleExchangeInfoView = observer(function VehicleExchangeInfoView({ argument }: { argument: CreateOptyRequestList }) {
+  const commonController = useController(CommonController, () => new CommonController());
+  const exchangeInfoController = useController(VehicleExchangeInfoController, () => new VehicleExchangeInfoController());
+  const screenRef = useRef<VehicleExchangeInfoScreen | null>(null);
+  screenRef.current ??= new VehicleExchangeInfoScreen(exchangeInfoController, commonController, argument);
+  const screen = screenRef.current;
+  // A fresh capture area per build; a failed city list captures the page through it.
+  const screenshot = exchangeInfoController.assingScreenshotcontroller();
+  useEffect(() => screen.opened(), [screen]);
+
+  return (
+    <WizardStepFrame
+      testId="vehicle-exchange-view"
+      progress={1}
+      title={ADDITIONAL_INFORMATION}
+      step="3/3"
+      rightText={rightButtonText(commonController.returnToReview)}
+      rightColor={exchangeInfoController.enableButton ? blue : blueButton}
+      onBack={screen.back}
+      onNext={() => void screen.next()}
+      screenshot={screenshot}
+    >
+      <ExchangeForm screen={screen} />
+    </WizardStepFrame>
+  );
+});
+
+const ExchangeForm = observer(function ExchangeForm({ screen }: { screen: VehicleExchangeInfoScreen }) {
+  const c = screen.exchangeInfoController;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 720 }}>
+      <StepLabel text={EXCHANGE_QUESTION} />
+      <Box role="radiogroup" aria-label={EXCHANGE_QUESTION} sx={{ display: 'flex', gap: '32px' }}>
+        {[YES, NO].map((answer) => (
+          <AnswerRadio key={answer} answer={answer} groupValue={c.interestedInExchange} onAnswer={screen.answered} />
+        ))}
+      </Box>
+      {c.interestedInExchange === YES &&
+        c.rowIdList.map((rowId, index) => (
+          <Fragment key={rowId}>
+            {index > 0 && <Divider sx={{ borderColor: cssColor(greyColor) }} />}
+            {c.exchangeRowList[index] && <ExchangeRow screen={screen} index={index} holder={c.exchangeRowList[index]} />}
+          </Fragment>
+        ))}
+    </Box>
+  );
+});
+
+/** A radio button with its label; a tap on the label answers too. */
+function AnswerRadio({ answer, groupValue, onAnswer }: { answer: string; groupValue: string; onAnswer: (answer: string) => void }) {
+  const tapLabel = () => {
+    if (groupValue !== answer) onAnswer(answer);
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <CustomRadio value={answer} groupValue={groupValue} onChanged={onAnswer} ariaLabel={answer} />
+      <Box component="span" aria-hidden onClick={tapLabel} sx={{ cursor: 'pointer', userSelect: 'none' }}>
+        <CustomText text={answer} fontSize={14} />
+      </Box>
+    </Box>
+  );
+}
+
+/** One exchange row: its quantity and its make. */
+const ExchangeRow = observer(function ExchangeRow(props: { screen: VehicleExchangeInfoScreen; index: number; holder: VehicleExchangeInfoController }) {
+  const { screen, index, holder } = props;
+  const c = screen.exchangeInfoController;
+  const quantity = useControllerText(holder.quantityController);
+  const showsCheck = screen.quantityTypedRows.has(index) && exchangeQuantityValidator(quantity) !== null;
+  return (
+    <Box className="exchange-row" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: '32px' }}>
+        <CustomText text={EXCHANGE_TYPE} fontSize={14} fontWeight={700} />
+        {index > 0 && (
+          <ButtonBase aria-label="Remove exchange row" onClick={() => screen.removeRow(index)} sx={{ p: '4px', borderRadius: '50%' }}>
+            <img src={DELETE_ICON} width={24} height={24} alt="" />
+          </ButtonBase>
+        )}
+      </Box>
+      <StepLabel text={QUANTITY_LABEL} />
+      <Box sx={{ pb: showsCheck ? '20px' : 0 }}>
+        <TextInputWidget
+          isError={showsCheck}
+          controller={holder.quantityController}
+          maxLength={QUANTITY_MAX_LENGTH}
+          textInputType="number"
+          inputFormatters={QUANTITY_FORMATTERS}
+          isValidate={exchangeQuantityValidator}
+          onChange={() => screen.quantityTyped(index)}
+          ariaLabel={QUANTITY_LABEL}
+        />
+      </Box>
+      <StepLabel text={MAKE_LABEL} />
+      <DropDownField
+        items={c.makeNameList}
+        controller={holder.makeController}
+        initialValue={holder.selectedMake}
+        onTextChanged={() => screen.makeTyped(index)}
+        onItemChosen={(make) => screen.makePicked(index, make)}
+        ariaLabel={MAKE_LABEL}
+      />
+    </Box>
+  );
+});

@@ -34,6 +34,8 @@ export interface WizardStepFrameProps {
   onNext: () => void;
   /** The right button's fill; the active blue when absent. */
   rightColor?: number;
+  /** The right button is dimmed and ignores taps. */
+  isNextDisabled?: boolean;
   /** The phone top bar's back arrow; absent, it opens the draft-exit sheet. */
   onTopBarBack?: () => void;
   /** The centred loader over the form. */
@@ -59,6 +61,7 @@ export function WizardStepFrame({
   onBack,
   onNext,
   rightColor = blue,
+  isNextDisabled = false,
   onTopBarBack,
   isLoaderVisible = false,
   screenshot,
@@ -98,7 +101,15 @@ export function WizardStepFrame({
           </Box>
           {/* On phones the layout's "+" button rises above the bottom bar: the footer stays clear of it. */}
           <Box sx={{ flexShrink: 0, pb: small ? '12px' : 0 }}>
-            <HorizontalTwoButtonWidget_C0 leftText={BACK_TEXT} rightText={rightText} rightColor={rightColor} radius={8} onLeftTap={onBack} onRightTap={onNext} />
+            <HorizontalTwoButtonWidget_C0
+              leftText={BACK_TEXT}
+              rightText={rightText}
+              rightColor={rightColor}
+              isRightDisabled={isNextDisabled}
+              radius={8}
+              onLeftTap={onBack}
+              onRightTap={onNext}
+            />
           </Box>
         </>
       )}

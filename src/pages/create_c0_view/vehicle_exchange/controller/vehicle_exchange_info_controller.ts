@@ -6,12 +6,16 @@ import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
+import { C0ExchangeDetails, type CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import type { ExchangeMakeResponse } from '@/models/response/c1_journey/exchange_make_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+
+export const YES = 'Yes';
+export const NO = 'No';
 
 /** A loaded list counts as loading this long after it arrived. */
 export const LIST_LOADING_DELAY_MS = 1000;
@@ -147,6 +151,46 @@ export class VehicleExchangeInfoController implements Controller {
 
   setEnableButton(enabled: boolean): void {
     this.enableButton = enabled;
+  }
+
+  /** A re-opened draft: the answer, quantity and make of its first line; Next is enabled. */
+  assignEditDraftValues(list: CreateOptyRequestList): void {
+    const [first] = list.createOptyRequestList;
+    const row = this.exchangeRowList[0];
+    if (!first || !row) return;
+    const details = first.exchangeDetails;
+    this.interestedInExchange = details?.interestedInExchange === 'Y' ? YES : NO;
+    row.quantityController.text = details?.quantityInExchange ?? '';
+    row.makeController.text = details?.makeInExchangeName ?? '';
+    row.selectedMake = details?.makeInExchangeName ?? '';
+    this.enableButton = true;
+  }
+
+  /**
+   * What Next writes into every line, from the answer and the first row.
+   * "No" writes nothing but the answer, whatever the row still holds; a
+   * make name that no make carries has no id.
+   */
+  exchangeDetailsOfAnswer(): C0ExchangeDetails {
+    const row = this.exchangeRowList[0];
+    if (this.interestedInExchange !== YES || !row) {
+      return C0ExchangeDetails.fromJson({
+        interested_in_exchange: 'N',
+        quantity_in_exchange: '',
+        make_in_exchange: '',
+        make_in_exchange_name: '',
+        location_in_exchange: '',
+        lob_in_exchange: '',
+      });
+    }
+    return C0ExchangeDetails.fromJson({
+      interested_in_exchange: 'Y',
+      quantity_in_exchange: row.quantityController.text,
+      make_in_exchange: this.makeList.find((make) => make.name === row.selectedMake)?.id ?? '',
+      make_in_exchange_name: row.selectedMake,
+      location_in_exchange: row.locationController.text,
+      lob_in_exchange: row.lobController.text,
+    });
   }
 
   /** The makes of the product master; a failed read leaves both lists as they were. */

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { joinWizardClears } from '@/controllers/common_controller';
 import { DateUtils } from '@/helpers/utils/date_utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
+import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { Controller } from '@/platform/registry';
 
@@ -17,6 +18,8 @@ export class VehicletLikelyPurchaseMonthController implements Controller {
   /** The month written on Next or answered by a picker's "Submit". */
   likelyPurchaseMonth = DateUtils.formatterMMMM.format(new Date());
   userSession: VerificationTokenResponse = VerificationTokenResponse.empty();
+  /** A re-opened draft's month is no longer valid: Next waits for a tile. */
+  isMonthRefused = false;
 
   constructor() {
     makeAutoObservable(this, { userSession: observableRef });
@@ -47,6 +50,23 @@ export class VehicletLikelyPurchaseMonthController implements Controller {
   selectMonth(index: number, monthName: string): void {
     this.selectedMonthIndex = index;
     this.likelyPurchaseMonth = monthName;
+    this.isMonthRefused = false;
+  }
+
+  /**
+   * A re-opened draft: its first line's month, and the tile of that month
+   * among the current one and the next three (none when it is not among them).
+   */
+  assignEditDraftValues(list: CreateOptyRequestList): void {
+    const [first] = list.createOptyRequestList;
+    if (!first) return;
+    const month = first.nvLikelyPurchaseMonth ?? '';
+    this.likelyPurchaseMonth = month;
+    this.selectedMonthIndex = 1 + [0, 1, 2, 3].map((choice) => this.monthNameOfChoice(choice + 1)).indexOf(month);
+  }
+
+  setMonthRefused(refused: boolean): void {
+    this.isMonthRefused = refused;
   }
 }
 

@@ -3,12 +3,17 @@ import { joinWizardClears } from '@/controllers/common_controller';
 import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
+import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { Controller } from '@/platform/registry';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 
 export const SOURCE_OF_CONTACT_LIST: readonly string[] = ['Field', 'Telephone', 'Walk-in'];
+/** The source of a wizard started from an event. */
+export const EVENT_SOURCE = 'Event';
+/** The customer types of "SCV Cargo" and "Pickups", whatever the product master holds. */
+export const SCV_CARGO_PICKUPS_CUSTOMER_TYPES: readonly string[] = ['FTU KYC/ Rental', 'FTU Asset Based', 'Track Record', 'Captive'];
 
 /**
  * The source-of-contact step's state: how the customer came and the opty
@@ -30,11 +35,13 @@ export class VehicleSourceOfContactController implements Controller {
   readonly optyCustomerTypeController = new TextEditingController();
   isFromEvent: boolean;
   eventId: string;
+  /** Only the look-up started last fills the list. */
+  private customerTypeLookUp = 0;
 
   constructor({ isFromEvent = false, eventId = '' }: { isFromEvent?: boolean; eventId?: string } = {}) {
     this.isFromEvent = isFromEvent;
     this.eventId = eventId;
-    makeAutoObservable(
+    makeAutoObservable<VehicleSourceOfContactController, 'customerTypeLookUp'>(
       this,
       {
         userSession: observableRef,
@@ -44,6 +51,7 @@ export class VehicleSourceOfContactController implements Controller {
         optyCustomerTypeController: false,
         isFromEvent: false,
         eventId: false,
+        customerTypeLookUp: false,
       },
       { autoBind: true },
     );
@@ -56,6 +64,40 @@ export class VehicleSourceOfContactController implements Controller {
       runInAction(() => (this.userSession = session));
     } catch (error) {
       console.debug('The session record could not be read', String(error));
+    }
+  }
+
+  /** A re-opened draft: the source of its first line. */
+  assignEditDraftValues(list: CreateOptyRequestList): void {
+    const [first] = list.createOptyRequestList;
+    if (first) this.sourceOfContactController.text = first.sourceOfContact ?? '';
+  }
+
+  /** Exactly "SCV Cargo" or "Pickups": letter case and blanks count. */
+  isLobSCVCargoorPickups(lob: string): boolean {
+    return lob === 'SCV Cargo' || lob === 'Pickups';
+  }
+
+  /** The customer types of the line of business; a failed look-up keeps the list as it was. */
+  async callOptyCustomerTypeListApi(lob: string): Promise<void> {
+    this.isLoading = true;
+    const lookUp = ++this.customerTypeLookUp;
+    if (this.isLobSCVCargoorPickups(lob)) {
+      this.optyCustomerTypeList = [...SCV_CARGO_PICKUPS_CUSTOMER_TYPES];
+      this.isLoading = false;
+      return;
+    }
+    try {
+      const types = await (this._repository ?? Injector._singleton.repos).getOptyCustomerTypeList(lob);
+      runInAction(() => {
+        if (lookUp === this.customerTypeLookUp) this.optyCustomerTypeList = types;
+      });
+    } catch (error) {
+      console.debug('The opty customer types could not be read', String(error));
+    } finally {
+      runInAction(() => {
+        if (lookUp === this.customerTypeLookUp) this.isLoading = false;
+      });
     }
   }
 }
