@@ -29,7 +29,8 @@ import {
 } from './vehicle_slider_screen';
 
 export const DEFAULT_VEHICLE_IMAGE = '/assets/images/common_icons/default_img.png';
-const PICTURE_HEIGHT = 180;
+/** The picture keeps the shape of the vehicle drawings, so "cover" crops little of them. */
+const PICTURE_MAX_WIDTH = 420;
 
 /** The first page of the vehicle information: product line and model, with price and stock. */
 export const VehicleSliderView = observer(function VehicleSliderView({ argument }: { argument: CreateOptyRequestList }) {
@@ -137,7 +138,7 @@ const DecorationImage = observer(function DecorationImage({ controller }: { cont
   const first = controller.productLineImgList[0];
   const address = online && first !== undefined && first !== '' ? first.trim() : null;
   return (
-    <Box data-testid="product-line-picture" sx={{ position: 'relative', height: `${PICTURE_HEIGHT}px`, borderRadius: '12px', overflow: 'hidden' }}>
+    <Box data-testid="product-line-picture" sx={{ position: 'relative', width: '100%', maxWidth: `${PICTURE_MAX_WIDTH}px`, aspectRatio: '2 / 1', borderRadius: '12px', overflow: 'hidden' }}>
       {address === null ? (
         <img src={DEFAULT_VEHICLE_IMAGE} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
       ) : (
