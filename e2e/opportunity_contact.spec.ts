@@ -44,10 +44,12 @@ async function openRameshSummary(page: Page): Promise<void> {
   await expect(shown(page).getByTestId('contact-summary-card')).toBeVisible({ timeout: 5_000 });
 }
 
-/** The wizard state the plain "Vehicle Slider" page was given. */
-async function sliderArgument(page: Page): Promise<{ createOptyRequestList: Record<string, unknown>[]; editIndex: unknown }> {
-  await expect(placeholder(page)).toHaveText('Vehicle Slider', { timeout: 10_000 });
-  return JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText());
+/** The first vehicle step is on top: "Vehicle Information", "1/3". */
+async function expectVehicleSlider(page: Page): Promise<void> {
+  const slider = shown(page).getByTestId('vehicle-slider-view');
+  await expect(slider).toBeVisible({ timeout: 10_000 });
+  await expect(slider.getByText('Vehicle Information', { exact: true })).toBeVisible();
+  await expect(slider.getByText('1/3', { exact: true })).toBeVisible();
 }
 
 test.beforeEach(async ({ request }, testInfo) => {
@@ -171,11 +173,11 @@ test.describe('contact search', () => {
     const pages = page.getByTestId('page-area').locator(':scope > .stack-page');
     await expect(pages.filter({ has: page.getByTestId('contact-summary-card') })).toHaveCount(1);
     await shown(page).getByRole('button', { name: 'Next' }).dblclick();
-    await sliderArgument(page);
+    await expectVehicleSlider(page);
     await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="Vehicle Slider"]')).toHaveCount(1);
   });
 
-  test('a card opens the summary; Next hands the vehicle steps a one-line list', async ({ page }, testInfo) => {
+  test('a card opens the summary; Next opens the vehicle steps', async ({ page }, testInfo) => {
     await startOpportunity(page);
     await openRameshSummary(page);
     const card = shown(page).getByTestId('contact-summary-card');
@@ -186,15 +188,10 @@ test.describe('contact search', () => {
     await expect(card.getByText('KA Code')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('summary.png') });
     await shown(page).getByRole('button', { name: 'Next' }).click();
-    const state = await sliderArgument(page);
-    expect(state.createOptyRequestList).toHaveLength(1);
-    expect(state.createOptyRequestList[0]).toMatchObject({
-      index: -1,
-      isOptyCreated: false,
-      account: { accountId: '1-ACC-80001' },
-      contact: { contactId: '1-CON-71001', isExistingContact: true, mobileNumber: '9876543210' },
-    });
-    expect(state.editIndex).toBeNull();
+    await expectVehicleSlider(page);
+    // An existing contact: the slider's Back returns to the summary as it was.
+    await shown(page).getByTestId('vehicle-slider-view').getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(shown(page).getByTestId('contact-summary-card')).toContainText('Ramesh Kumar');
   });
 
   test('a contact without a PAN shows no PAN lines', async ({ page }) => {
@@ -309,11 +306,7 @@ test.describe('contact edit', () => {
       address: null, app_version: null, platform: null, category: 'Key Customer', customer_category: 'Key Customer',
       contact_id: '1-CON-71001', pan_number: 'ABCPK1234F', ka_code: 'KA-PUN-0042', acc_holder_name: 'sahyadri logistics',
     });
-    const state = await sliderArgument(page);
-    expect(state.createOptyRequestList[0]).toMatchObject({
-      account: { accountId: '1-ACC-90042', accountName: 'sahyadri logistics', site: 'KA-PUN-0042' },
-      contact: { customerCategory: 'Key Customer', kaCode: 'KA-PUN-0042' },
-    });
+    await expectVehicleSlider(page);
     expect(await seen()).toEqual(expect.arrayContaining(['Quorvi Smart | Account Verified', 'Quorvi Smart | Account Updated Successfully']));
   });
 
@@ -334,8 +327,7 @@ test.describe('contact edit', () => {
       await expect(fail).toBeVisible();
       await fail.getByRole('button', { name: leave }).click();
       await expect(fail).toHaveCount(0);
-      const state = await sliderArgument(page);
-      expect(state.createOptyRequestList[0]).toMatchObject({ contact: { customerCategory: 'Government', kaCode: '' }, account: { accountId: '', site: '' } });
+      await expectVehicleSlider(page);
       if (leave === 'Next') {
         await page.goBack();
         await expect(shown(page).getByTestId('contact-summary-card')).toBeVisible();
@@ -357,6 +349,6 @@ test.describe('contact edit', () => {
     expect((await seen()).some((bar) => bar.startsWith('Quorvi Smart | '))).toBe(true);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(shown(page).getByTestId('contact-summary-card')).toBeVisible({ timeout: 5_000 });
-    await expect(placeholder(page)).toHaveCount(0);
+    await expect(page.getByTestId('vehicle-slider-view')).toHaveCount(0);
   });
 });

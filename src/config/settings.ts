@@ -15,6 +15,8 @@ export interface Settings {
   appNameStore: string;
   appNameHybrid: string;
   appNameCrm: string;
+  /** "app_name" of the maker's lead programme, sent in a new line's potential-drop block. */
+  leadProgrammeAppName: string;
   appVersion: string;
   appVersionCode: string;
   /** Name of the key-value box that holds the user profile. */
@@ -62,6 +64,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   appNameStore: 'quorvi_smart',
   appNameHybrid: 'quorvi_smart_hybrid',
   appNameCrm: 'quorvi_smart_crm',
+  leadProgrammeAppName: 'kvra',
   appVersion: '3.0.20',
   appVersionCode: '112',
   profileBoxName: 'quorvi_profile',

@@ -1,4 +1,13 @@
+import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applySettings } from '@/config/settings';
+import { CommonController } from '@/controllers/common_controller';
+import { MenuControllers } from '@/controllers/menu_controllers';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { blankRecord } from '@/models/field_extras';
+import { C0VcData, CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { GetModelListResponse, Model } from '@/models/response/create_c0/get_model_list_response';
+import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { json, TestHttpServer } from '@/test_support/test_http_server';
 import { freshVehicleStepDevice, withVehicleProductMaster, type SessionUser } from '@/test_support/vehicle_steps_fixture';
@@ -216,5 +225,83 @@ describe('dealer stock', () => {
     expect(slider.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     expect(slider.isLoading).toBe(false);
+  });
+});
+
+describe('the picked model', () => {
+  const variant = (values: Record<string, string>) =>
+    Model.fromJson({ VC_NUM_s: 'QV1', LOB_s: 'SCV Cargo', DESC_TEXT_s: 'KESAR', PPL_s: 'Kesar', PL_s: 'Kesar CNG', VC_ID: '1-A', ESP_s: '500', ...values });
+
+  it.each([
+    ['of several equal entries the last variant wins', [variant({ VC_ID: '1-A' }), variant({ VC_ID: '1-B', LOB_s: 'Pickups' })], [500, 500], 'KESAR (QV1) ₹ 500.0', ['1-B', 'Pickups']],
+    ['the entry is compared without its surrounding blanks', [variant({ VC_ID: '1-A' })], [500], '  KESAR (QV1) ₹ 500.0 ', ['1-A', 'SCV Cargo']],
+    ['a variant without EPS by its trimmed description', [variant({ VC_ID: '1-C', ESP_s: '', DESC_TEXT_s: ' KESAR CNG ' })], [0], 'KESAR CNG (QV1)', ['1-C', 'SCV Cargo']],
+    ['an entry of no variant changes nothing', [variant({ VC_ID: '1-A' })], [500], 'KESAR (QV1) ₹ 501.0', ['', '']],
+  ])('%s', async (_case, models, prices, entry, [vcId, lob]) => {
+    const slider = await sliderFor();
+    slider.modelListResponse = GetModelListResponse.fromJson({ total_records: models.length, data: models.map((m) => Model.toJson(m)) });
+    slider.modelPriceList = prices;
+    slider.selectVariantOfEntry(entry);
+    expect([slider.selectedVcId, slider.chosenLob]).toEqual([vcId, lob]);
+  });
+});
+
+describe('the steps out', () => {
+  let pages: PageNavigator;
+  let common: CommonController;
+
+  beforeEach(() => {
+    registry.put(MenuControllers, () => new MenuControllers());
+    const navigation = registry.put(NavigationController, () => new NavigationController());
+    pages = new PageNavigator('Dashboard', () => () => null);
+    navigation.navigatorKey.currentState = pages;
+    common = registry.put(CommonController, () => new CommonController());
+  });
+
+  const draftList = (pl: string, vcDescription: string) =>
+    new CreateOptyRequestList([blankRecord(CreateOptyRequest, { index: -1, vcData: blankRecord(C0VcData, { pl, vcDescription }) })], { isEditDraft: true });
+
+  it.each([
+    ['a listed variant: its ids', 'Kesar 0.7 Petrol', '  KESAR 0.7 PETROL BS6 PH2 FLAT DECK ', ['SCV Cargo', 'Kesar', '1-0T3CXT', 'QV10102R']],
+    ['a variant no longer listed: empty ids', 'Kesar 0.7 Petrol', 'KESAR 0.7 PETROL DISCONTINUED', ['', '', '', '']],
+    ['a line without vehicle data: empty fields', '', '', ['', '', '', '']],
+  ])('a re-opened draft keeps %s, with the model field\'s text as description and no model shown as picked', async (_case, pl, description, ids) => {
+    const slider = await sliderFor();
+    await slider.assignEditDraftValues(draftList(pl, description));
+    expect([slider.productLineController.text, slider.selectedProductLine, slider.modelController.text]).toEqual([pl, pl, description]);
+    expect([slider.chosenLob, slider.selectedPpl, slider.selectedVcId, slider.selectedVcNumber]).toEqual(ids);
+    expect(slider.selectedVcDescription).toBe(description);
+    expect(slider).toMatchObject({ isProductLineSelected: true, isModelSelected: false });
+  });
+
+  it('Next right after a re-opened draft is filled waits for its variant and writes its ids', async () => {
+    const slider = await sliderFor();
+    const list = draftList('Kesar 0.7 Petrol', 'KESAR 0.7 PETROL BS6 PH2 FLAT DECK');
+    void slider.assignEditDraftValues(list);
+    await slider.moveToNextScreenWithVehicleDetails(list, common);
+    expect(list.createOptyRequestList[0].vcData).toMatchObject({ vcId: '1-0T3CXT', vcNumber: 'QV10102R', ppl: 'Kesar', lob: 'SCV Cargo' });
+    expect(list).toMatchObject({ nextScreenForDraft: 'Body Type', firstScreenForDraft: 'Vehicle Slider' });
+    expect(pages.top).toMatchObject({ name: 'Body Type', argument: list });
+  });
+
+  it('a model picked while the draft\'s variants load is the one kept', async () => {
+    const slider = await sliderFor();
+    const filled = slider.assignEditDraftValues(draftList('Kesar 0.7 Petrol', 'KESAR 0.7 PETROL BS6 PH2 FLAT DECK'));
+    runInAction(() => (slider.isModelSelected = true));
+    slider.selectedVcId = '1-PICKED';
+    await filled;
+    expect(slider.selectedVcId).toBe('1-PICKED');
+  });
+
+  it('an added line takes the store app\'s and the lead programme\'s names from the settings', async () => {
+    const slider = await sliderFor();
+    applySettings({ apiHost: server.origin, appNameStore: 'store_build', leadProgrammeAppName: 'lead_programme' });
+    const list = new CreateOptyRequestList([blankRecord(CreateOptyRequest, { index: -1 })]);
+    common.isAddingVehicle = true;
+    await slider.moveToNextScreenWithVehicleDetails(list, common);
+    const added = list.createOptyRequestList[1];
+    expect([added.appName, added.potentialDrop?.appName]).toEqual(['store_build', 'lead_programme']);
+    expect(pages.top?.name).toBe('Body Type');
+    expect(list.dbOptyId).not.toBeNull();
   });
 });

@@ -1,17 +1,32 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { joinWizardClears } from '@/controllers/common_controller';
+import { settings } from '@/config/settings';
+import { joinWizardClears, type CommonController } from '@/controllers/common_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
 import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
 import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
+import { blankRecord } from '@/models/field_extras';
+import {
+  C0Account,
+  C0ContactAddress,
+  C0ExchangeDetails,
+  C0VcData,
+  Contacts,
+  CreateOptyRequest,
+  PotentialDropC0,
+  StateC0,
+  type CreateOptyRequestList,
+} from '@/models/request/create_c0/create_opty_request';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { GetAvailableStockResponse } from '@/models/response/create_c0/get_available_stock_response';
 import { GetModelListResponse, type Model } from '@/models/response/create_c0/get_model_list_response';
 import { firstUserDetail, VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { Controller } from '@/platform/registry';
-import type { ScreenshotController } from '@/platform/screenshot';
+import { ScreenshotController } from '@/platform/screenshot';
+import { saveWizardDraft } from '@/pages/create_c0_view/wizard_step/step_next';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 
 /** The loader stays this long after the product lines or the variants have arrived. */
@@ -19,6 +34,10 @@ export const LOADER_CLOSE_DELAY_MS = 2000;
 /** The stock request counts as loading this long after its answer. */
 export const STOCK_LOADING_DELAY_MS = 2000;
 export const AVAILABLE_STOCK_LABEL = 'Available Stock - ';
+export const VEHICLE_SLIDER_ROUTE = 'Vehicle Slider';
+export const BODY_TYPE_ROUTE = 'Body Type';
+export const OTP_PENDING = 'OTP_Pending';
+export const MOBILE_OPTY_CHANNEL = 'Mobile_Opty_Hybrid';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -92,13 +111,15 @@ export class VehicleSliderController implements Controller {
   screenshotController: ScreenshotController | null = null;
 
   private firstFrame: ReturnType<typeof setTimeout> | null = null;
+  /** The re-opened draft's variant look-up while it runs; Next waits for it. */
+  private draftLookup: Promise<void> | null = null;
   // A later load of the same list supersedes an earlier one still under way.
   private modelRun = 0;
   private imageRun = 0;
   private stockRun = 0;
 
   constructor() {
-    makeAutoObservable<VehicleSliderController, 'firstFrame' | 'modelRun' | 'imageRun' | 'stockRun'>(
+    makeAutoObservable<VehicleSliderController, 'firstFrame' | 'draftLookup' | 'modelRun' | 'imageRun' | 'stockRun'>(
       this,
       {
         _repository: false,
@@ -116,6 +137,7 @@ export class VehicleSliderController implements Controller {
         isDuplicateLineFound: false,
         screenshotController: false,
         firstFrame: false,
+        draftLookup: false,
         modelRun: false,
         imageRun: false,
         stockRun: false,
@@ -264,6 +286,114 @@ export class VehicleSliderController implements Controller {
     }
   }
 
+  /** The vehicle data of the chosen variant. */
+  chosenVcData(): C0VcData {
+    return blankRecord(C0VcData, {
+      lob: this.chosenLob,
+      pl: this.selectedProductLine,
+      ppl: this.selectedPpl,
+      vcDescription: this.selectedVcDescription,
+      vcId: this.selectedVcId,
+      vcNumber: this.selectedVcNumber,
+    });
+  }
+
+  /**
+   * Takes the variant with the picked entry; of several equal entries the
+   * last one wins.
+   */
+  selectVariantOfEntry(entry: string): void {
+    const wanted = entry.trim();
+    this.modelListResponse.data.forEach((model, i) => {
+      if (wanted !== modelEntryText(model, this.modelPriceList[i] ?? 0)) return;
+      this.selectedPpl = model.pplS ?? '';
+      this.selectedVcDescription = model.descTextS ?? '';
+      this.selectedVcNumber = model.vcNumS ?? '';
+      this.selectedVcId = model.vcId ?? '';
+      this.chosenLob = model.lobS ?? '';
+    });
+  }
+
+  /**
+   * Fills the fields from a re-opened draft's first line and loads its
+   * variants; the draft's variant is looked up once they are there.
+   */
+  assignEditDraftValues(list: CreateOptyRequestList): Promise<void> {
+    const vcData = list.createOptyRequestList[0]?.vcData;
+    const productLine = vcData?.pl ?? '';
+    this.productLineController.text = productLine;
+    this.selectedProductLine = productLine;
+    this.modelController.text = vcData?.vcDescription ?? '';
+    this.isProductLineSelected = true;
+    void this.getProductLineImgList(productLine);
+    const lookup = this.getModelList(productLine).then(() => this.keepDraftVariant(productLine));
+    this.draftLookup = lookup;
+    void lookup.finally(() => {
+      if (this.draftLookup === lookup) this.draftLookup = null;
+    });
+    return lookup;
+  }
+
+  /** The draft's variant: the first whose product line and description match the fields. */
+  private keepDraftVariant(productLine: string): void {
+    // A product line or a model picked since decides instead.
+    if (this.isModelSelected || this.selectedProductLine !== productLine) return;
+    const pl = this.productLineController.text.trim();
+    const description = this.modelController.text.trim();
+    const kept = this.modelListResponse.data.find(
+      (model) => (model.plS ?? '').trim() === pl && (model.descTextS ?? '').trim() === description,
+    );
+    this.chosenLob = kept?.lobS ?? '';
+    this.selectedPpl = kept?.pplS ?? '';
+    this.selectedVcId = kept?.vcId ?? '';
+    this.selectedVcNumber = kept?.vcNumS ?? '';
+    this.selectedVcDescription = this.modelController.text;
+  }
+
+  /**
+   * Next: the chosen vehicle goes into the last line (or a new line while
+   * one is being added), the draft is saved, then "Body Type" opens.
+   */
+  async moveToNextScreenWithVehicleDetails(list: CreateOptyRequestList, commonController: CommonController): Promise<void> {
+    // A Next while the draft's variant is still being looked up writes that variant.
+    if (this.draftLookup) await this.draftLookup;
+    if (commonController.isAddingVehicle) {
+      await this.addNewVehicleDetails(list);
+      return;
+    }
+    const lines = list.createOptyRequestList;
+    const last = lines[lines.length - 1];
+    if (last) last.vcData = this.chosenVcData();
+    await saveWizardDraft(list, BODY_TYPE_ROUTE, this.userSession, VEHICLE_SLIDER_ROUTE);
+    void NavigationController.instance.navigateToWithArgument(BODY_TYPE_ROUTE, list);
+  }
+
+  /** Appends a further vehicle line, with the contact, account and answers of the lines before. */
+  async addNewVehicleDetails(list: CreateOptyRequestList): Promise<void> {
+    const lines = list.createOptyRequestList;
+    const first = lines[0];
+    const last = lines[lines.length - 1];
+    const line = newVehicleLine(first, last, this.chosenVcData());
+    runInAction(() => lines.push(line));
+    try {
+      await saveWizardDraft(list, BODY_TYPE_ROUTE, this.userSession);
+    } catch (error) {
+      // A save refused leaves the list as it was, so the next try appends one line only.
+      runInAction(() => {
+        const at = lines.indexOf(line);
+        if (at >= 0) lines.splice(at, 1);
+      });
+      throw error;
+    }
+    void NavigationController.instance.navigateToWithArgument(BODY_TYPE_ROUTE, list);
+  }
+
+  /** A new screenshot controller for the page, kept for the error dialogs. */
+  assingScreenshotcontroller(): ScreenshotController {
+    this.screenshotController = new ScreenshotController();
+    return this.screenshotController;
+  }
+
   showLoader(): void {
     this.isLoaderOverlayVisible = true;
   }
@@ -271,6 +401,97 @@ export class VehicleSliderController implements Controller {
   closeLoader(): void {
     this.isLoaderOverlayVisible = false;
   }
+}
+
+/**
+ * A further vehicle line: exchange answers and account of the first line,
+ * contact and the other answers of the last one, the chosen vehicle.
+ */
+function newVehicleLine(first: CreateOptyRequest | undefined, last: CreateOptyRequest | undefined, vcData: C0VcData): CreateOptyRequest {
+  const exchange = first?.exchangeDetails;
+  const account = first?.account;
+  const contact = last?.contact;
+  const address = contact?.address;
+  return blankRecord(CreateOptyRequest, {
+    index: -1,
+    opportunityId: '',
+    isAnyCaseApproved: false,
+    isFniJourney: false,
+    isQuoteSubmittedToCrm: false,
+    isQuoteSubmittedToFinancier: false,
+    isTimeBefore48Hours: false,
+    isOtpVerify: OTP_PENDING,
+    appName: settings().appNameStore,
+    channel: MOBILE_OPTY_CHANNEL,
+    exchangeDetails: blankRecord(C0ExchangeDetails, {
+      interestedInExchange: exchange?.interestedInExchange ?? null,
+      quantityInExchange: exchange?.quantityInExchange ?? null,
+      makeInExchange: exchange?.makeInExchange ?? null,
+      makeInExchangeName: exchange?.makeInExchangeName ?? null,
+      locationInExchange: exchange?.locationInExchange ?? null,
+      lobInExchange: exchange?.lobInExchange ?? null,
+    }),
+    account: blankRecord(C0Account, {
+      accountId: account?.accountId ?? null,
+      accountName: account?.accountName ?? null,
+      site: account?.site ?? null,
+    }),
+    // A new contact record: "isExistingContact" and "facebook_id" stay unset.
+    contact: blankRecord(Contacts, {
+      address: blankRecord(C0ContactAddress, {
+        addressId: address?.addressId ?? null,
+        addressLine1: address?.addressLine1 ?? null,
+        addressLine2: address?.addressLine2 ?? null,
+        area: address?.area ?? null,
+        city: address?.city ?? null,
+        country: address?.country ?? null,
+        district: address?.district ?? null,
+        panchayat: address?.panchayat ?? null,
+        pincode: address?.pincode ?? null,
+        state: blankRecord(StateC0, { code: address?.state?.code ?? null, name: address?.state?.name ?? null }),
+        taluka: address?.taluka ?? null,
+      }),
+      category: contact?.category ?? null,
+      contactId: contact?.contactId ?? null,
+      customerCategory: contact?.customerCategory ?? null,
+      email: contact?.email ?? null,
+      firstName: contact?.firstName ?? null,
+      lastName: contact?.lastName ?? null,
+      latitude: contact?.latitude ?? null,
+      longitude: contact?.longitude ?? null,
+      microsegment: contact?.microsegment ?? null,
+      mobileNumber: contact?.mobileNumber ?? null,
+      pan: contact?.pan ?? null,
+      segment: contact?.segment ?? null,
+      source: contact?.source ?? null,
+      twitterId: contact?.twitterId ?? null,
+      kaCode: contact?.kaCode ?? null,
+      accHolderName: contact?.accHolderName ?? null,
+      accHolderOrgName: contact?.accHolderOrgName ?? null,
+      influencerFlag: contact?.influencerFlag ?? null,
+      influencerType: contact?.influencerType ?? null,
+    }),
+    forceCreateOpty: 'N',
+    isEligibleForInsertQuote: false,
+    isFirstCaseRejected: false,
+    latitude: '',
+    leadClass: '',
+    nvLeadRemarks: '',
+    longitude: '',
+    potentialDrop: blankRecord(PotentialDropC0, {
+      appName: settings().leadProgrammeAppName,
+      interventionSupport: '',
+      potentialDropOfReason: '',
+      stakeholderResponse: '',
+      stakeholderResponsible: '',
+    }),
+    nvLikelyPurchaseMonth: last?.nvLikelyPurchaseMonth ?? null,
+    quantity: last?.quantity ?? null,
+    salesStageName: '',
+    sourceOfContact: last?.sourceOfContact ?? null,
+    vcData,
+    isOptyCreated: false,
+  });
 }
 
 // A new opportunity and every added vehicle line start with a fresh choice.
