@@ -1,12 +1,11 @@
 import { expect, test, type Page } from './fixtures';
+import { openRameshSummary, shown, startOpportunity, untilProductMasterSynced, WITH_PRODUCT_MASTER_FETCH } from './opportunity_support';
 import { goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const SEARCH_PATH = '/api/quorvi/contacts/search/';
 const HINT = 'Search by Name, Mobile Number, PAN Number, ARN number or KA code (Key Account Number)';
 const CONTINUE = 'You can continue with opportunity creation. Click next to continue and skip contact update.';
 
-/** The page on top of the page area (those below stay drawn, hidden). */
-const shown = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
 const searchField = (page: Page) => shown(page).getByRole('textbox', { name: 'Search' });
 const suggestions = (page: Page) => shown(page).getByTestId('suggestions').getByRole('option');
 const cards = (page: Page) => shown(page).getByTestId('contact-card');
@@ -21,27 +20,8 @@ function recordSearches(page: Page): string[] {
   return bodies;
 }
 
-/** Starts a new opportunity: "+" then "Opportunity" on a phone, "+Add New" on wide screens. */
-async function startOpportunity(page: Page): Promise<void> {
-  if (isPhone(page)) {
-    await page.getByRole('button', { name: 'Create' }).click();
-    await page.getByRole('button', { name: 'Opportunity', exact: true }).click();
-  } else {
-    await page.getByRole('button', { name: '+Add New' }).click();
-  }
-  await expect(shown(page).getByTestId('search-contact-view')).toBeVisible();
-}
-
 async function typeSearch(page: Page, text: string): Promise<void> {
   await searchField(page).fill(text);
-}
-
-/** Searches "ramesh", picks Ramesh Kumar and opens his card. */
-async function openRameshSummary(page: Page): Promise<void> {
-  await typeSearch(page, 'ramesh');
-  await suggestions(page).filter({ hasText: 'Kumar' }).first().click();
-  await cards(page).filter({ hasText: '9876543210' }).click();
-  await expect(shown(page).getByTestId('contact-summary-card')).toBeVisible({ timeout: 5_000 });
 }
 
 /** The first vehicle step is on top: "Vehicle Information", "1/3". */
@@ -242,23 +222,13 @@ test.describe('contact search', () => {
 
 test.describe('contact edit', () => {
   // Only the product master (with the customer types) is fetched at sign-in: the device holds the address master.
-  test.use({
-    storageState: async ({ sandbox }, provide) => {
-      await provide({
-        cookies: [],
-        origins: [{ origin: sandbox.origin, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: '{"db_version":0,"updated_date":null,"static_db_version":2}' }] }],
-      });
-    },
-  });
+  test.use({ storageState: async ({ sandbox }, provide) => provide(WITH_PRODUCT_MASTER_FETCH(sandbox.origin)) });
 
   test.beforeEach(async ({ page }) => {
     test.setTimeout(60_000);
     await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
-    const synced = page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Product master offline database has been synced successfully.' });
-    await expect(synced).toHaveCount(1, { timeout: 30_000 });
-    for (let open = 2; open > 0; open--) await page.getByRole('dialog').filter({ hasText: 'Offline Master Sync' }).last().getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await untilProductMasterSynced(page);
     await startOpportunity(page);
     await openRameshSummary(page);
   });

@@ -12,19 +12,29 @@ const step = (page: Page, testId: string) => shown(page).getByTestId(testId);
 const field = (page: Page, name: string) => shown(page).getByRole('textbox', { name, exact: true });
 const option = (page: Page, name: string) => shown(page).getByRole('option', { name, exact: true });
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
-const next = (page: Page) => button(page, 'Next');
-const back = (page: Page) => button(page, 'Back');
+const footer = (page: Page) => shown(page).locator('.horizontal-two-button-widget-c0');
+const next = (page: Page) => footer(page).getByRole('button', { name: 'Next', exact: true });
+const back = (page: Page) => footer(page).getByRole('button', { name: 'Back', exact: true });
+/** The arrow of a drop-down, which opens its list. */
+const choicesOf = (page: Page, name: string) =>
+  shown(page).locator('.drop-down-field').filter({ has: page.getByRole('textbox', { name, exact: true }) }).getByRole('button', { name: 'Show choices' });
 const monthName = (offset: number) => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth() + offset, 1).toLocaleString('en-US', { month: 'long' });
 };
 
-/** Opens the list of a drop-down and picks the item. */
+/**
+ * Picks the item of a drop-down as a user does: from the open list, or after
+ * typing its start. The master may list a value twice; either row is the value.
+ */
 async function pick(page: Page, name: string, item: string): Promise<void> {
   const input = field(page, name);
-  await input.click();
-  if (!(await option(page, item).isVisible())) await input.fill(item.slice(0, 3));
-  await option(page, item).click();
+  const choice = option(page, item).first();
+  if (!(await choice.isVisible())) {
+    await input.fill('');
+    await input.pressSequentially(item.slice(0, 4));
+  }
+  await choice.click();
   await expect(input).toHaveValue(item);
 }
 
@@ -62,6 +72,11 @@ async function toExchange(page: Page): Promise<void> {
   await expect(step(page, 'vehicle-exchange-view')).toBeVisible();
 }
 
+async function backTo(page: Page, testId: string): Promise<void> {
+  await back(page).click();
+  await expect(step(page, testId)).toBeVisible();
+}
+
 /** The wizard state the plain review page was given. */
 async function reviewArgument(page: Page): Promise<{ optyRequest: { createOptyRequestList: Record<string, unknown>[] }; isEdit: boolean }> {
   await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opty Review', { timeout: 10_000 });
@@ -88,12 +103,14 @@ test('the six steps record the vehicle and hand the review one complete line, sa
   await next(page).click();
   await expect(slider.getByText('Please select Product line')).toBeVisible();
   await pick(page, 'Product Line(PL)', 'Kesar 0.7 Petrol');
-  await field(page, 'Model').click();
+  await choicesOf(page, 'Model').click();
   await expect(option(page, HIGH_DECK)).toBeVisible();
   await option(page, HIGH_DECK).click();
   await expect(slider.getByText('Ex-Showroom price only')).toBeVisible();
-  await expect(slider.getByText('Available Stock - 4')).toBeVisible();
-  await expect(slider.locator('img[src*="mini_truck"]')).toBeVisible();
+  await expect(slider.getByTestId('available-stock')).toHaveText('Available Stock - 4');
+  const picture = slider.getByTestId('product-line-picture').locator('img');
+  await expect(picture).toHaveAttribute('src', '/media/vehicles/mini_truck.svg');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: testInfo.outputPath('slider.png') });
   await next(page).click();
 
@@ -105,7 +122,7 @@ test('the six steps record the vehicle and hand the review one complete line, sa
   await field(page, 'Vehicle application').fill('');
   await expect(bodyType.getByText("Vehicle application can't be empty")).toBeVisible();
   await pick(page, 'Vehicle application', 'FMCG Distribution');
-  await field(page, 'Body Type').click();
+  await choicesOf(page, 'Body Type').click();
   await expect(option(page, 'Container')).toBeVisible();
   await pick(page, 'Body Type', 'High Deck');
   await page.screenshot({ path: testInfo.outputPath('body-type.png') });
@@ -140,7 +157,7 @@ test('the six steps record the vehicle and hand the review one complete line, sa
   await pick(page, 'Select Source Of Contact', 'Walk-in');
   await next(page).click();
   await expect(source.getByText("Opty customer type can't be empty")).toBeVisible();
-  await field(page, 'Select Opty Customer Type').click();
+  await choicesOf(page, 'Select Opty Customer Type').click();
   for (const type of ['FTU KYC/ Rental', 'FTU Asset Based', 'Track Record', 'Captive']) await expect(option(page, type)).toBeVisible();
   await pick(page, 'Select Opty Customer Type', 'Track Record');
   await page.screenshot({ path: testInfo.outputPath('source.png') });
@@ -215,24 +232,28 @@ test('a double tap on Next moves one page on and saves one draft', async ({ page
 test('Back keeps every answer, and leaving asks first on phones; wide screens show the forms in cards and "EXIT" goes back', async ({ page }, testInfo) => {
   await toExchange(page);
   await shown(page).getByRole('radio', { name: 'No' }).click();
-  await back(page).click();
+  await backTo(page, 'source-of-contact-view');
   await expect(field(page, 'Select Source Of Contact')).toHaveValue('Walk-in');
   await expect(field(page, 'Select Opty Customer Type')).toHaveValue('Track Record');
-  await back(page).click();
+  await backTo(page, 'likely-purchase-month-view');
   await expect(button(page, monthName(0))).toHaveAttribute('aria-pressed', 'true');
-  await back(page).click();
+  await backTo(page, 'vehicle-quantity-view');
   await expect(field(page, 'Quantity')).toHaveValue('7');
-  await back(page).click();
+  await backTo(page, 'body-type-view');
   await expect(field(page, 'Vehicle application')).toHaveValue('FMCG Distribution');
   await expect(field(page, 'Body Type')).toHaveValue('High Deck');
-  await back(page).click();
+  await backTo(page, 'vehicle-slider-view');
   await expect(field(page, 'Product Line(PL)')).toHaveValue('Kesar 0.7 Petrol');
   await expect(field(page, 'Model')).toHaveValue(HIGH_DECK);
+  // Coming forward from the slider, the body type step starts afresh: the vehicle may have changed.
   await next(page).click();
-  await next(page).click();
-  await next(page).click();
-  await next(page).click();
-  await next(page).click();
+  await expect(step(page, 'body-type-view')).toBeVisible();
+  await expect(field(page, 'Vehicle application')).toHaveValue('');
+  await pick(page, 'Vehicle application', 'FMCG Distribution');
+  for (const testId of ['vehicle-quantity-view', 'likely-purchase-month-view', 'source-of-contact-view', 'vehicle-exchange-view']) {
+    await next(page).click();
+    await expect(step(page, testId)).toBeVisible();
+  }
   await expect(shown(page).getByRole('radio', { name: 'No' })).toBeChecked();
 
   if (isPhone(page)) {
@@ -254,7 +275,7 @@ test('Back keeps every answer, and leaving asks first on phones; wide screens sh
 test('model prices: a variant without EPS shows no price', async ({ page }) => {
   await toSlider(page);
   await pick(page, 'Product Line(PL)', 'Kesar EV 160');
-  await field(page, 'Model').click();
+  await choicesOf(page, 'Model').click();
   await expect(option(page, 'KESAR EV 160 CONTAINER 21 KWH (QV10402R)')).toBeVisible();
 });
 
@@ -268,7 +289,9 @@ test('offline the picture is the default one; a failing stock request keeps the 
   await expect(shown(page).getByText('Available Stock - 4')).toBeVisible();
   await goOffline(context);
   await pick(page, 'Product Line(PL)', 'Kesar CNG');
-  await expect(shown(page).locator('img[src*="default_img.png"]')).toBeVisible();
+  // Without the service worker, which the tests keep away, the asset itself cannot load offline: its address is what counts.
+  await expect(shown(page).getByTestId('product-line-picture').locator('img')).toHaveAttribute('src', '/assets/images/common_icons/default_img.png');
+  await expect(shown(page).getByRole('progressbar', { name: 'Loading picture' })).toHaveCount(0);
   await goOnline(context);
 });
 

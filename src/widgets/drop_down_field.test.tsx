@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { DropDownField, type DropDownFieldProps } from './drop_down_field';
 import { FormKey, FormScope } from './form_scope';
 import { TextEditingController } from './text_editing_controller';
@@ -91,6 +92,21 @@ describe('DropDownField list', () => {
     expect(field.options()).toEqual(['Bus', 'Buses']);
     field.type('buses');
     expect(field.options()).toEqual([]);
+  });
+
+  it('a parent that turns showDropDown on while handling an edit opens the list at that very edit', () => {
+    function Parent() {
+      const [show, setShow] = useState(false);
+      return <DropDownField items={vehicles} onTextChanged={() => setShow(true)} onItemChosen={() => setShow(false)} showDropDown={show} ariaLabel="Model" />;
+    }
+    render(<Parent />);
+    const input = screen.getByRole('textbox', { name: 'Model' });
+    fireEvent.change(input, { target: { value: 'b' } });
+    expect(screen.queryAllByRole('option').map((option) => option.textContent)).toEqual(['Bus', 'Buses']);
+    fireEvent.click(screen.getAllByRole('option')[0]);
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    fireEvent.change(input, { target: { value: 'Bu' } });
+    expect(screen.queryAllByRole('option').map((option) => option.textContent)).toEqual(['Bus', 'Buses']);
   });
 
   it('showDropDown true opens the list at start', () => {

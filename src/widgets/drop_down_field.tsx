@@ -82,14 +82,16 @@ export function DropDownField({
   const active = controller ?? ownedNow!;
 
   const text = useControllerText(active);
-  const [listShown, setListShown] = useState(showDropDown ?? false);
+  // After an edit the list follows `showDropDown` as the parent renders it
+  // then: its handler of that very edit may change it.
+  const [listShown, setListShown] = useState<boolean | 'afterEdit'>(showDropDown ?? false);
   const [searchText, setSearchText] = useState(active.text);
   const formValue = useRef(active.text);
   const validation = useFieldValidation(text, isValidate, 'onUserInteraction');
 
-  const latest = useRef({ showDropDown, formChanged: validation.formChanged });
+  const latest = useRef({ formChanged: validation.formChanged });
   useLayoutEffect(() => {
-    latest.current = { showDropDown, formChanged: validation.formChanged };
+    latest.current = { formChanged: validation.formChanged };
   });
 
   useEffect(() => {
@@ -104,7 +106,7 @@ export function DropDownField({
         latest.current.formChanged();
       }
       if (current !== '') {
-        setListShown(latest.current.showDropDown ?? true);
+        setListShown('afterEdit');
         setSearchText(current);
       } else {
         setSearchText('');
@@ -115,12 +117,13 @@ export function DropDownField({
   }, [active]);
 
   const matches = matchingItems(items, searchText);
-  const listVisible = !isFetchData && matches.length > 0 && listShown;
+  const listOpen = listShown === 'afterEdit' ? (showDropDown ?? true) : listShown;
+  const listVisible = !isFetchData && matches.length > 0 && listOpen;
 
   const tapArrow = () => {
     // Closes the on-screen keyboard.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    setListShown(!listShown);
+    setListShown(!listOpen);
     if (!isFetchData && matches.length === 0) fetchData?.();
   };
 
