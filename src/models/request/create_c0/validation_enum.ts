@@ -6,6 +6,12 @@ export enum ValidationEnum {
   alreadySelected = 'ValidationEnum.alreadySelected',
 }
 
+/** A text typed into a pick field is valid only when it is the entry picked last. */
+export function typedValidation(text: string, lastPicked: string): ValidationEnum {
+  if (text === '') return ValidationEnum.empty;
+  return text === lastPicked ? ValidationEnum.valid : ValidationEnum.invalid;
+}
+
 /** What a search text is taken for; never sent. */
 export enum SearchBy {
   searchByName = 'SearchBy.searchByName',

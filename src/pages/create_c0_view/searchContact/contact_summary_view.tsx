@@ -19,7 +19,7 @@ import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import { CreateOptyRequestList, type CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
-import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
+import { typedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import {
   composedKaCode,
   KEY_CUSTOMER,
@@ -94,17 +94,9 @@ export class ContactSummaryScreen {
 
   readonly customerTypeTyped = action((text: string) => {
     const c = this.controller;
-    if (text === '') {
-      c.isKaCodeVerified = false;
-      c.isCustomerTypeInvalid = true;
-      c.customerTypeValidation = ValidationEnum.empty;
-    } else if (text === this.lastPickedCustomerType) {
-      c.isCustomerTypeInvalid = false;
-      c.customerTypeValidation = ValidationEnum.valid;
-    } else {
-      c.isCustomerTypeInvalid = true;
-      c.customerTypeValidation = ValidationEnum.invalid;
-    }
+    if (text === '') c.isKaCodeVerified = false;
+    c.customerTypeValidation = typedValidation(text, this.lastPickedCustomerType);
+    c.isCustomerTypeInvalid = c.customerTypeValidation !== ValidationEnum.valid;
     c.selectedCustomerType = text;
     c.customerType = text;
   });

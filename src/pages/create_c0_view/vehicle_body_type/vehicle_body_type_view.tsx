@@ -6,7 +6,7 @@ import { redColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
-import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
+import { typedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { useController } from '@/platform/route_scope';
 import { CustomText } from '@/widgets/custom_text';
 import { DropDownField } from '@/widgets/drop_down_field';
@@ -70,16 +70,8 @@ export class VehicleBodyTypeScreen {
 
   vehicleApplicationTyped(text: string): void {
     const c = this.controller;
-    if (text === '') {
-      c.isVehicleApplicationError = true;
-      c.vehicleApplicationValidation = ValidationEnum.empty;
-    } else if (text === this.lastVehicleApplication) {
-      c.isVehicleApplicationError = false;
-      c.vehicleApplicationValidation = ValidationEnum.valid;
-    } else {
-      c.isVehicleApplicationError = true;
-      c.vehicleApplicationValidation = ValidationEnum.invalid;
-    }
+    c.vehicleApplicationValidation = typedValidation(text, this.lastVehicleApplication);
+    c.isVehicleApplicationError = c.vehicleApplicationValidation !== ValidationEnum.valid;
     c.clearBodyTypes();
   }
 

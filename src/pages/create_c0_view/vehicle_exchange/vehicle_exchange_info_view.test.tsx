@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { registry } from '@/platform/registry';
-import { eventNames, exchangeOf, stepHarness, vehicleLine, wizardOf, type StepHarness } from '@/test_support/additional_info_steps';
+import { eventNames, exchangeOf, stepHarness, vehicleLine, wizardState, type StepHarness } from '@/test_support/wizard_lines';
 import { json, TestHttpServer } from '@/test_support/test_http_server';
 import { freshVehicleStepDevice, withVehicleProductMaster } from '@/test_support/vehicle_steps_fixture';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -29,7 +29,7 @@ afterEach(() => vi.restoreAllMocks());
 
 let harness: StepHarness;
 
-async function openPage(list: CreateOptyRequestList = wizardOf([vehicleLine()]), flags: Parameters<typeof stepHarness>[0] = {}) {
+async function openPage(list: CreateOptyRequestList = wizardState([vehicleLine()]), flags: Parameters<typeof stepHarness>[0] = {}) {
   harness = stepHarness(flags);
   const view = render(<VehicleExchangeInfoView argument={list} />);
   const controller = registry.find(VehicleExchangeInfoController)!;
@@ -113,7 +113,7 @@ describe('the page', () => {
   it('each build gives the controller a new screenshot controller', async () => {
     const { view, controller } = await openPage();
     const first = controller._screenshotController;
-    view.rerender(<VehicleExchangeInfoView argument={wizardOf([vehicleLine()])} />);
+    view.rerender(<VehicleExchangeInfoView argument={wizardState([vehicleLine()])} />);
     expect(controller._screenshotController).not.toBe(first);
     expect(controller._screenshotController).not.toBeNull();
   });
@@ -121,7 +121,7 @@ describe('the page', () => {
 
 describe('Next', () => {
   it('"Yes" writes the row into every line and opens the review', async () => {
-    const list = wizardOf([vehicleLine(), vehicleLine(), vehicleLine()]);
+    const list = wizardState([vehicleLine(), vehicleLine(), vehicleLine()]);
     await openPage(list);
     fireEvent.click(radio('Yes'));
     typeIn(quantityField(), '5');
@@ -138,7 +138,7 @@ describe('Next', () => {
   });
 
   it('"No" writes "N" and nothing else, even after a make and a quantity were entered', async () => {
-    const list = wizardOf([vehicleLine(), vehicleLine()]);
+    const list = wizardState([vehicleLine(), vehicleLine()]);
     await openPage(list);
     fireEvent.click(radio('Yes'));
     typeIn(quantityField(), '3');
@@ -150,14 +150,14 @@ describe('Next', () => {
   });
 
   it('a make name that no make carries is written without an id', async () => {
-    const list = wizardOf([vehicleLine({ exchangeDetails: exchangeOf({ interestedInExchange: 'Y', quantityInExchange: '2', makeInExchangeName: 'Gone Motors' }) })], { isEditDraft: true });
+    const list = wizardState([vehicleLine({ exchangeDetails: exchangeOf({ interestedInExchange: 'Y', quantityInExchange: '2', makeInExchangeName: 'Gone Motors' }) })], { isEditDraft: true });
     await openPage(list);
     await tapNext();
     expect(exchanges(list)[0]).toMatchObject({ interestedInExchange: 'Y', quantityInExchange: '2', makeInExchange: '', makeInExchangeName: 'Gone Motors' });
   });
 
   it('from the review: "Save", both flags cleared, back with "isEdit" false and no event', async () => {
-    const list = wizardOf([vehicleLine()], { isEditOpty: true });
+    const list = wizardState([vehicleLine()], { isEditOpty: true });
     await openPage(list, { returnToReview: true, isAddingVehicle: true });
     fireEvent.click(radio('No'));
     await tapNext('Save');
@@ -206,7 +206,7 @@ describe('a re-opened draft', () => {
     ['with "N"', exchangeOf({ interestedInExchange: 'N', quantityInExchange: '', makeInExchange: '', makeInExchangeName: '' }), 'No', null],
     ['without exchange details', null, 'No', null],
   ] as const)('%s opens answered, Next enabled', async (_case, details, answer, row) => {
-    const list = wizardOf([vehicleLine({ exchangeDetails: details }), vehicleLine()], { isEditDraft: true });
+    const list = wizardState([vehicleLine({ exchangeDetails: details }), vehicleLine()], { isEditDraft: true });
     await openPage(list);
     expect(radio(answer)).toHaveAttribute('aria-checked', 'true');
     expect(rightColour()).toBe(ENABLED);
@@ -218,7 +218,7 @@ describe('a re-opened draft', () => {
 
   it('is applied once; while a vehicle is added it is not applied at all', async () => {
     const details = exchangeOf({ interestedInExchange: 'Y', quantityInExchange: '4', makeInExchangeName: 'Bharat Gaadi' });
-    const list = wizardOf([vehicleLine({ exchangeDetails: details })], { isEditDraft: true });
+    const list = wizardState([vehicleLine({ exchangeDetails: details })], { isEditDraft: true });
     const { view } = await openPage(list);
     fireEvent.click(radio('No'));
     view.rerender(<VehicleExchangeInfoView argument={list} />);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/platform/registry';
-import { eventNames, stepHarness, vehicleLine, wizardOf, type StepHarness } from '@/test_support/additional_info_steps';
+import { eventNames, stepHarness, vehicleLine, wizardState, type StepHarness } from '@/test_support/wizard_lines';
 import { freshVehicleStepDevice } from '@/test_support/vehicle_steps_fixture';
 import { VehicletLikelyPurchaseMonthController } from './controller/vehicle_likely_purchase_month_controller';
 import { VehicleLikelyPurchaseMonth } from './vehicle_likely_purchase_month';
@@ -22,7 +22,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openPage(list = wizardOf([vehicleLine()]), flags: Parameters<typeof stepHarness>[0] = {}) {
+async function openPage(list = wizardState([vehicleLine()]), flags: Parameters<typeof stepHarness>[0] = {}) {
   harness = stepHarness(flags);
   const view = render(<VehicleLikelyPurchaseMonth argument={list} />);
   // The session record is read once the controller starts; the drafts' user id comes from it.
@@ -84,7 +84,7 @@ describe('Next in each mode', () => {
     ['adding a vehicle: a draft month is not applied', { isEditDraft: true }, { isAddingVehicle: true }, 'Next', 'Vehicle Contact', null, ['isAddingVehicle']],
     ['edit from the review', {}, { returnToReview: true }, 'Save', 'Opty Review', true, []],
   ] as const)('%s', async (_case, options, flags, buttonText, nextScreen, isEditOpty, flagsAfter) => {
-    const list = wizardOf([vehicleLine({ nvLikelyPurchaseMonth: 'March' }), vehicleLine({ nvLikelyPurchaseMonth: 'March' })], options);
+    const list = wizardState([vehicleLine({ nvLikelyPurchaseMonth: 'March' }), vehicleLine({ nvLikelyPurchaseMonth: 'March' })], options);
     await openPage(list, flags);
     expect(pressed()).toEqual(['October']);
     fireEvent.click(tile('November'));
@@ -126,7 +126,7 @@ describe('Next in each mode', () => {
   });
 
   it('a refused save keeps the page, says why, and leaves the review mode on', async () => {
-    await openPage(wizardOf([vehicleLine()]), { returnToReview: true });
+    await openPage(wizardState([vehicleLine()]), { returnToReview: true });
     harness.save.mockRejectedValue(new Error('Your session is expired, please Login again.'));
     await tapNext('Save');
     expect(harness.pushed()).toEqual([]);
@@ -140,12 +140,12 @@ describe('a re-opened draft', () => {
     ['the current month', 'October', ['October']],
     ['two months ahead', 'December', ['December']],
   ])('with %s selects its tile', async (_case, month, selected) => {
-    await openPage(wizardOf([vehicleLine({ nvLikelyPurchaseMonth: month }), vehicleLine({ nvLikelyPurchaseMonth: 'November' })], { isEditDraft: true }));
+    await openPage(wizardState([vehicleLine({ nvLikelyPurchaseMonth: month }), vehicleLine({ nvLikelyPurchaseMonth: 'November' })], { isEditDraft: true }));
     expect(pressed()).toEqual(selected);
   });
 
   it('is applied once: a later page of the same wizard keeps the tile tapped', async () => {
-    const list = wizardOf([vehicleLine({ nvLikelyPurchaseMonth: 'December' })], { isEditDraft: true });
+    const list = wizardState([vehicleLine({ nvLikelyPurchaseMonth: 'December' })], { isEditDraft: true });
     const { view } = await openPage(list);
     fireEvent.click(tile('October'));
     view.rerender(<VehicleLikelyPurchaseMonth argument={list} />);
@@ -153,7 +153,7 @@ describe('a re-opened draft', () => {
   });
 
   it('three months ahead is still accepted: no tile, Next writes it back', async () => {
-    const list = wizardOf([vehicleLine({ nvLikelyPurchaseMonth: 'January' })], { isEditDraft: true });
+    const list = wizardState([vehicleLine({ nvLikelyPurchaseMonth: 'January' })], { isEditDraft: true });
     await openPage(list);
     expect(pressed()).toEqual([]);
     expect(rightButton()).toBeEnabled();
@@ -168,7 +168,7 @@ describe('a re-opened draft', () => {
     ['a past month', 'September'],
     ['a month in another spelling', 'october'],
   ])('with %s selects no tile and keeps Next disabled until a tile is tapped', async (_case, month) => {
-    const list = wizardOf([vehicleLine({ nvLikelyPurchaseMonth: month })], { isEditDraft: true });
+    const list = wizardState([vehicleLine({ nvLikelyPurchaseMonth: month })], { isEditDraft: true });
     await openPage(list);
     expect(pressed()).toEqual([]);
     expect(rightButton()).toBeDisabled();

@@ -3,7 +3,7 @@ import type { CommonController } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
-import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
+import { typedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StepNext } from '@/pages/create_c0_view/wizard_step/step_next';
 import { FormKey } from '@/widgets/form_scope';
@@ -33,12 +33,6 @@ export function productLineErrorText(validation: ValidationEnum): string {
 /** The model field's error text for its validation. */
 export const modelErrorText = (validation: ValidationEnum): string =>
   validation === ValidationEnum.empty ? MODEL_EMPTY : MODEL_INVALID;
-
-/** A typed text is valid only when it is the entry picked last. */
-function typedValidation(text: string, lastPicked: string): ValidationEnum {
-  if (text === '') return ValidationEnum.empty;
-  return text === lastPicked ? ValidationEnum.valid : ValidationEnum.invalid;
-}
 
 const track = (event: string, status: string) =>
   void Utils.firebaseScreenEventTrackLogs(event, FROM_SCREEN, PAGE_TITLE, TO_SCREEN, { pageAccessedStatus: status });

@@ -5,7 +5,7 @@ import type { Repository } from '@/helpers/repository';
 import { blankRecord } from '@/models/field_extras';
 import { C0LobInformation, C0VcData, type CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { registry } from '@/platform/registry';
-import { eventNames, stepHarness, vehicleLine, wizardOf, type StepHarness } from '@/test_support/additional_info_steps';
+import { eventNames, stepHarness, vehicleLine, wizardState, type StepHarness } from '@/test_support/wizard_lines';
 import { freshVehicleStepDevice, withVehicleProductMaster } from '@/test_support/vehicle_steps_fixture';
 import { VehicleSourceOfContactController } from './controller/vehicle_source_of_contact_controller';
 import { VehicleSourceOfContact } from './vehicle_source_of_contact';
@@ -66,7 +66,7 @@ const lineOf = (lob: string, source: string | null = null, customerType: string 
 
 describe('the page', () => {
   it('shows the block title, the step and the two fields; the customer types of SCV Cargo are the fixed four', async () => {
-    await openPage(wizardOf([lineOf('SCV Cargo')]));
+    await openPage(wizardState([lineOf('SCV Cargo')]));
     for (const text of ['Additional Information', '2/3', 'Select Source Of Contact', 'Select Opty Customer Type']) expect(screen.getByText(text)).toBeInTheDocument();
     expect(sourceField()).toHaveAttribute('placeholder', 'Type/search below');
     expect(sourceField()).toBeEnabled();
@@ -79,7 +79,7 @@ describe('the page', () => {
     let answer: (types: string[]) => void = () => undefined;
     masterTypes().mockReturnValue(new Promise((resolve) => (answer = resolve)));
     harness = stepHarness();
-    render(<VehicleSourceOfContact argument={wizardOf([lineOf('Buses')])} />);
+    render(<VehicleSourceOfContact argument={wizardState([lineOf('Buses')])} />);
     await act(async () => undefined);
     expect(screen.queryByRole('textbox', { name: 'Select Source Of Contact' })).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -97,14 +97,14 @@ describe('the page', () => {
     ['another line of business', 'Buses', ['From the master'], true],
   ])('customer types of %s', async (_case, lob, types, fromMaster) => {
     const lookUp = masterTypes().mockResolvedValue(['From the master']);
-    await openPage(wizardOf([lineOf(lob)]));
+    await openPage(wizardState([lineOf(lob)]));
     expect(registry.find(VehicleSourceOfContactController)?.optyCustomerTypeList).toEqual(types);
     expect(lookUp.mock.calls).toEqual(fromMaster ? [[lob]] : []);
   });
 
   it('a failed look-up keeps the list as it was and shows the form', async () => {
     masterTypes().mockRejectedValue(new Error('file is not a database'));
-    await openPage(wizardOf([lineOf('Buses')]));
+    await openPage(wizardState([lineOf('Buses')]));
     expect(registry.find(VehicleSourceOfContactController)).toMatchObject({ optyCustomerTypeList: [], isLoading: false });
   });
 });
@@ -117,7 +117,7 @@ describe('the checks of Next', () => {
     ['a picked source, no customer type', [['pick', 'Walk-in']], ["Opty customer type can't be empty"]],
     ['a customer type typed and deleted', [['pick', 'Walk-in'], ['type', 'Tr'], ['type', '']], ["Opty customer type can't be empty"]],
   ] as const)('%s: %s', async (_case, steps, messages) => {
-    const list = wizardOf([lineOf('SCV Cargo')]);
+    const list = wizardState([lineOf('SCV Cargo')]);
     await openPage(list);
     for (const [what, text] of steps) {
       if (what === 'pick') pick(sourceField(), text);
@@ -130,7 +130,7 @@ describe('the checks of Next', () => {
   });
 
   it('a typed customer type need not be one of the list', async () => {
-    const list = wizardOf([lineOf('SCV Cargo')]);
+    const list = wizardState([lineOf('SCV Cargo')]);
     await openPage(list);
     pick(sourceField(), 'Telephone');
     typeIn(typeField(), 'Transporter');
@@ -143,7 +143,7 @@ describe('Next in each mode', () => {
   const lines = () => [lineOf('SCV Cargo', 'Field', 'Captive'), lineOf('Pickups', 'Telephone', 'Track Record'), lineOf('SCV Cargo', null, null)];
 
   it('a fresh pass completes the last line and goes on to the exchange step', async () => {
-    const list = wizardOf(lines());
+    const list = wizardState(lines());
     await openPage(list);
     expect([sourceField(), typeField()].map((field) => (field as HTMLInputElement).value)).toEqual(['', '']);
     pick(sourceField(), 'Walk-in');
@@ -163,7 +163,7 @@ describe('Next in each mode', () => {
     ['adding a vehicle: the new last line, back to the review', { isAddingVehicle: true }, null, 'Next', 2, false],
     ['edit from the review: the line the review marked', { returnToReview: true }, 1, 'Save', 1, true],
   ] as const)('%s', async (_case, flags, editIndex, buttonText, changed, isEdit) => {
-    const list = wizardOf(lines(), { isEditDraft: true });
+    const list = wizardState(lines(), { isEditDraft: true });
     list.editIndex = editIndex;
     await openPage(list, flags);
     const shown = editIndex === null ? ['', ''] : ['Telephone', 'Track Record'];
@@ -185,7 +185,7 @@ describe('Next in each mode', () => {
   });
 
   it('a re-opened draft shows the first line\'s source, once, and an empty customer type', async () => {
-    const list = wizardOf(lines(), { isEditDraft: true });
+    const list = wizardState(lines(), { isEditDraft: true });
     const view = await openPage(list);
     expect([sourceField(), typeField()].map((field) => (field as HTMLInputElement).value)).toEqual(['Field', '']);
     pick(sourceField(), 'Telephone');
@@ -197,7 +197,7 @@ describe('Next in each mode', () => {
   });
 
   it('from an event: "Event", locked, goes through, and every line gets the event\'s id', async () => {
-    const list = wizardOf(lines());
+    const list = wizardState(lines());
     await openPage(list, {}, { eventId: 'EV-7' });
     expect(sourceField()).toHaveValue('Event');
     expect(sourceField()).toBeDisabled();
@@ -210,7 +210,7 @@ describe('Next in each mode', () => {
   });
 
   it('a line without vehicle information gets only its source', async () => {
-    const list = wizardOf([vehicleLine({ vcData: blankRecord(C0VcData, { lob: 'SCV Cargo' }), lobInformation: null })]);
+    const list = wizardState([vehicleLine({ vcData: blankRecord(C0VcData, { lob: 'SCV Cargo' }), lobInformation: null })]);
     await openPage(list);
     pick(sourceField(), 'Field');
     pick(typeField(), 'Captive');
@@ -219,7 +219,7 @@ describe('Next in each mode', () => {
   });
 
   it('a double tap saves once and moves one page on', async () => {
-    const list = wizardOf(lines());
+    const list = wizardState(lines());
     await openPage(list);
     pick(sourceField(), 'Walk-in');
     pick(typeField(), 'Captive');
@@ -232,7 +232,7 @@ describe('Next in each mode', () => {
   });
 
   it('Back sends its event and goes back', async () => {
-    const list = wizardOf(lines());
+    const list = wizardState(lines());
     await openPage(list);
     harness.pages.push('Vehicle Contact', list);
     fireEvent.click(footerButton('Back'));

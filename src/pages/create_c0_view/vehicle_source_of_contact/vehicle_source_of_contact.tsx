@@ -8,7 +8,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
-import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
+import { typedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { useController } from '@/platform/route_scope';
 import { fieldFont } from '@/widgets/decorated_field';
 import { DropDownField } from '@/widgets/drop_down_field';
@@ -76,16 +76,8 @@ export class VehicleSourceOfContactScreen {
 
   sourceTyped(text: string): void {
     const c = this.contactController;
-    if (text === '') {
-      c.isSourceOfContactError = true;
-      c.sourceOfContactValidation = ValidationEnum.empty;
-    } else if (text === this.lastSourceOfContact) {
-      c.isSourceOfContactError = false;
-      c.sourceOfContactValidation = ValidationEnum.valid;
-    } else {
-      c.isSourceOfContactError = true;
-      c.sourceOfContactValidation = ValidationEnum.invalid;
-    }
+    c.sourceOfContactValidation = typedValidation(text, this.lastSourceOfContact);
+    c.isSourceOfContactError = c.sourceOfContactValidation !== ValidationEnum.valid;
   }
 
   sourcePicked(item: string): void {
