@@ -10,7 +10,7 @@ import { typedValidation, ValidationEnum } from '@/models/request/create_c0/vali
 import { useController } from '@/platform/route_scope';
 import { CustomText } from '@/widgets/custom_text';
 import { DropDownField } from '@/widgets/drop_down_field';
-import { StepNext, saveWizardDraft } from '../wizard_step/step_next';
+import { StepNext, saveAndReturnToReview, saveWizardDraft } from '../wizard_step/step_next';
 import { rightButtonText, StepErrorLine, StepLabel, VEHICLE_INFORMATION, WizardStepFrame } from '../wizard_step/wizard_step_frame';
 import { VehicleBodyTypeController } from './controller/vehicle_body_type_controller';
 
@@ -119,14 +119,7 @@ export class VehicleBodyTypeScreen {
       runInAction(() => c.writeLines(list));
       const navigation = NavigationController.instance;
       if (common.returnToReview) {
-        runInAction(() => (list.isEditOpty = false));
-        await saveWizardDraft(list, 'Opty Review', c.userSession);
-        // Cleared only once saved: a refused save leaves the page in its review mode.
-        runInAction(() => {
-          common.returnToReview = false;
-          common.isAddingVehicle = false;
-        });
-        void navigation.navigateToWithArgument('Opty Review', { optyRequest: list, isEdit: false });
+        await saveAndReturnToReview(list, common, c.userSession, false);
       } else if (common.isAddingVehicle) {
         await saveWizardDraft(list, 'Vehicle Contact', c.userSession);
         void navigation.navigateToWithArgument('Vehicle Contact', list);

@@ -6,7 +6,7 @@ import { blue, blueButton, cssColor, greyColor } from '@/constants/style';
 import { CommonController } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Utils } from '@/helpers/utils';
-import { C0ExchangeDetails, type CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { useController } from '@/platform/route_scope';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
@@ -14,7 +14,7 @@ import { DropDownField } from '@/widgets/drop_down_field';
 import { ERROR_MARK } from '@/widgets/error_mark';
 import { useControllerText } from '@/widgets/text_editing_controller';
 import { digitsOnly, TextInputWidget, type TextInputFormatter } from '@/widgets/text_input_widget';
-import { StepNext, saveWizardDraft } from '../wizard_step/step_next';
+import { StepNext, saveAndReturnToReview, saveWizardDraft } from '../wizard_step/step_next';
 import { ADDITIONAL_INFORMATION, rightButtonText, StepLabel, WizardStepFrame } from '../wizard_step/wizard_step_frame';
 import { NO, VehicleExchangeInfoController, YES } from './controller/vehicle_exchange_info_controller';
 
@@ -110,19 +110,15 @@ export class VehicleExchangeInfoScreen {
       const details = c.exchangeDetailsOfAnswer();
       runInAction(() => {
         // Each line its own copy, so that a later change of one line leaves the others alone.
-        for (const line of list.createOptyRequestList) line.exchangeDetails = C0ExchangeDetails.fromJson(C0ExchangeDetails.toJson(details));
-        list.isEditOpty = false;
+        for (const line of list.createOptyRequestList) line.exchangeDetails = { ...details };
       });
-      const fromReview = common.returnToReview;
-      await saveWizardDraft(list, 'Opty Review', c.userSession);
-      if (fromReview) {
-        runInAction(() => {
-          common.returnToReview = false;
-          common.isAddingVehicle = false;
-        });
-      } else {
-        track('exchange_info_next_btn_click');
+      if (common.returnToReview) {
+        await saveAndReturnToReview(list, common, c.userSession, false);
+        return;
       }
+      runInAction(() => (list.isEditOpty = false));
+      await saveWizardDraft(list, 'Opty Review', c.userSession);
+      track('exchange_info_next_btn_click');
       void NavigationController.instance.navigateToWithArgument('Opty Review', { optyRequest: list, isEdit: false });
     });
   }

@@ -9,7 +9,7 @@ import { likelyPurchaseMonthTileNames } from '@/helpers/utils/purchase_month_uti
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { useController } from '@/platform/route_scope';
 import { LikelyPurchaseMonthTiles } from '@/widgets/purchase_month';
-import { StepNext, saveWizardDraft } from '../wizard_step/step_next';
+import { StepNext, saveAndReturnToReview, saveWizardDraft } from '../wizard_step/step_next';
 import { ADDITIONAL_INFORMATION, rightButtonText, StepLabel, WizardStepFrame } from '../wizard_step/wizard_step_frame';
 import { VehicletLikelyPurchaseMonthController } from './controller/vehicle_likely_purchase_month_controller';
 
@@ -75,14 +75,7 @@ export class VehicleLikelyPurchaseMonthScreen {
       });
       const navigation = NavigationController.instance;
       if (common.returnToReview) {
-        runInAction(() => (list.isEditOpty = true));
-        await saveWizardDraft(list, 'Opty Review', controller.userSession);
-        // Cleared only once saved: a refused save leaves the page in its review mode.
-        runInAction(() => {
-          common.returnToReview = false;
-          common.isAddingVehicle = false;
-        });
-        void navigation.navigateToWithArgument('Opty Review', { optyRequest: list, isEdit: true });
+        await saveAndReturnToReview(list, common, controller.userSession, true);
       } else {
         await saveWizardDraft(list, 'Vehicle Contact', controller.userSession);
         track('additional_info_1_next_btn_click', 'vehicle_add_quantity', '1');

@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { blue, blueButton, cssColor, whiteColor } from '@/constants/style';
@@ -12,7 +12,7 @@ import { CustomText } from '@/widgets/custom_text';
 import { FormKey, FormScope } from '@/widgets/form_scope';
 import { useControllerText } from '@/widgets/text_editing_controller';
 import { TextInputWidget } from '@/widgets/text_input_widget';
-import { StepNext, saveWizardDraft } from '../wizard_step/step_next';
+import { StepNext, saveAndReturnToReview, saveWizardDraft } from '../wizard_step/step_next';
 import { rightButtonText, StepLabel, VEHICLE_INFORMATION, WizardStepFrame } from '../wizard_step/wizard_step_frame';
 import {
   QUANTITY_MAX_LENGTH,
@@ -86,14 +86,7 @@ export class VehicleAddQuantityScreen {
       if (last) last.quantity = this.countController.quantityCountController.text;
       const navigation = NavigationController.instance;
       if (common.returnToReview) {
-        runInAction(() => (list.isEditOpty = false));
-        await saveWizardDraft(list, 'Opty Review', session);
-        // Cleared only once saved: a refused save leaves the page in its review mode.
-        runInAction(() => {
-          common.returnToReview = false;
-          common.isAddingVehicle = false;
-        });
-        void navigation.navigateToWithArgument('Opty Review', { optyRequest: list, isEdit: false });
+        await saveAndReturnToReview(list, common, session, false);
       } else {
         await saveWizardDraft(list, 'Vehicle Additional Info', session);
         track('vehicle_info_3_next_btn_click', '1');

@@ -23,7 +23,7 @@ import { registry } from '@/platform/registry';
 import { json, TestHttpServer } from '@/test_support/test_http_server';
 import { freshVehicleStepDevice, withVehicleProductMaster, type SessionUser } from '@/test_support/vehicle_steps_fixture';
 import { VehicleSliderController } from './controller/vehicle_slider_controller';
-import { DEFAULT_VEHICLE_IMAGE, VehicleSliderView } from './vehicle_slider_view';
+import { DEFAULT_PICTURE, VehicleSliderView } from './vehicle_slider_view';
 
 const server = new TestHttpServer();
 const STOCK = '/api/quorvi/stock/pl-wise/';
@@ -460,7 +460,7 @@ describe('the picture', () => {
     act(() => runInAction(() => (slider.productLineImgList = ['  /media/vehicles/bus.svg  '])));
     expect(picture()).toHaveAttribute('src', '/media/vehicles/bus.svg');
     fireEvent.error(picture());
-    expect(picture()).toHaveAttribute('src', DEFAULT_VEHICLE_IMAGE);
+    expect(picture()).toHaveAttribute('src', DEFAULT_PICTURE);
   });
 
   it.each([
@@ -477,7 +477,7 @@ describe('the picture', () => {
         slider.productLineImgList = addresses;
       }),
     );
-    expect(picture()).toHaveAttribute('src', DEFAULT_VEHICLE_IMAGE);
+    expect(picture()).toHaveAttribute('src', DEFAULT_PICTURE);
     act(() => runInAction(() => (CheckInternetConnection._instance.isInternetConnected = true)));
     if (addresses[0]) expect(picture()).toHaveAttribute('src', addresses[0]);
   });

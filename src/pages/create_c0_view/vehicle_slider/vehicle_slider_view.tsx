@@ -17,6 +17,7 @@ import { useController } from '@/platform/route_scope';
 import { CustomText } from '@/widgets/custom_text';
 import { DropDownField } from '@/widgets/drop_down_field';
 import { FormScope } from '@/widgets/form_scope';
+import { DEFAULT_VEHICLE_IMAGE } from '@/widgets/vehicle_image_loader';
 import { VehicleSliderController } from './controller/vehicle_slider_controller';
 import {
   EX_SHOWROOM_NOTE,
@@ -28,7 +29,8 @@ import {
   VehicleSliderScreen,
 } from './vehicle_slider_screen';
 
-export const DEFAULT_VEHICLE_IMAGE = '/assets/images/common_icons/default_img.png';
+/** The default asset as an address of the app. */
+export const DEFAULT_PICTURE = `/${DEFAULT_VEHICLE_IMAGE}`;
 /** The picture keeps the shape of the vehicle drawings, so "cover" crops little of them. */
 const PICTURE_MAX_WIDTH = 420;
 
@@ -140,7 +142,7 @@ const DecorationImage = observer(function DecorationImage({ controller }: { cont
   return (
     <Box data-testid="product-line-picture" sx={{ position: 'relative', width: '100%', maxWidth: `${PICTURE_MAX_WIDTH}px`, aspectRatio: '2 / 1', borderRadius: '12px', overflow: 'hidden' }}>
       {address === null ? (
-        <img src={DEFAULT_VEHICLE_IMAGE} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
+        <img src={DEFAULT_PICTURE} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
       ) : (
         <NetworkPicture key={address} address={address} />
       )}
@@ -150,7 +152,7 @@ const DecorationImage = observer(function DecorationImage({ controller }: { cont
 
 function NetworkPicture({ address }: { address: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed') return <img src={DEFAULT_VEHICLE_IMAGE} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
+  if (state === 'failed') return <img src={DEFAULT_PICTURE} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
   return (
     <>
       <img

@@ -12,7 +12,7 @@ import { typedValidation, ValidationEnum } from '@/models/request/create_c0/vali
 import { useController } from '@/platform/route_scope';
 import { fieldFont } from '@/widgets/decorated_field';
 import { DropDownField } from '@/widgets/drop_down_field';
-import { StepNext, saveWizardDraft } from '../wizard_step/step_next';
+import { StepNext, saveAndReturnToReview, saveWizardDraft } from '../wizard_step/step_next';
 import { ADDITIONAL_INFORMATION, rightButtonText, StepErrorLine, StepLabel, WizardStepFrame } from '../wizard_step/wizard_step_frame';
 import { EVENT_SOURCE, VehicleSourceOfContactController } from './controller/vehicle_source_of_contact_controller';
 
@@ -131,15 +131,8 @@ export class VehicleSourceOfContactScreen {
       const common = this.commonController;
       const navigation = NavigationController.instance;
       if (common.returnToReview || common.isAddingVehicle) {
-        const isEdit = common.returnToReview;
-        runInAction(() => (list.isEditOpty = isEdit));
-        await saveWizardDraft(list, 'Opty Review', c.userSession);
-        // Cleared only once saved: a refused save leaves the page in its mode.
-        runInAction(() => {
-          common.returnToReview = false;
-          common.isAddingVehicle = false;
-        });
-        void navigation.navigateToWithArgument('Opty Review', { optyRequest: list, isEdit });
+        // From the review an edit; an added line goes to the review as new.
+        await saveAndReturnToReview(list, common, c.userSession, common.returnToReview);
       } else {
         await saveWizardDraft(list, 'Vehicle Exchange', c.userSession);
         track('additional_info_2_next_btn_click', '1');

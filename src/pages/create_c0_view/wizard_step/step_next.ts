@@ -1,4 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { CommonController } from '@/controllers/common_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -25,6 +27,25 @@ export async function saveWizardDraft(
 ): Promise<void> {
   const userId = await draftUserId(session);
   await OptyStore._instance.insertOrUpdateDraft(list, nextScreen, userId, { firstScreen });
+}
+
+/**
+ * A step's way back to the review: the draft is saved first, and the
+ * wizard flags go only then, so a refused save keeps the page in its mode.
+ */
+export async function saveAndReturnToReview(
+  list: CreateOptyRequestList,
+  common: CommonController,
+  session: VerificationTokenResponse,
+  isEdit: boolean,
+): Promise<void> {
+  runInAction(() => (list.isEditOpty = isEdit));
+  await saveWizardDraft(list, 'Opty Review', session);
+  runInAction(() => {
+    common.returnToReview = false;
+    common.isAddingVehicle = false;
+  });
+  void NavigationController.instance.navigateToWithArgument('Opty Review', { optyRequest: list, isEdit });
 }
 
 /**

@@ -19,6 +19,7 @@ import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { contactCopy } from '../../wizard_step/contact_copy';
 import { VehicleSliderController } from '../../vehicle_slider/controller/vehicle_slider_controller';
 
 /** The loader stays this long after a list has arrived. */
@@ -189,7 +190,6 @@ export class VehicleBodyTypeController implements Controller {
 
   /** The line the review opened (its "index" is its position; all others carry -1) fills the fields. */
   loadData(list: CreateOptyRequestList): void {
-    this.isLoading = false;
     for (const line of list.createOptyRequestList) {
       if ((line.index ?? -1) < 0) continue;
       this.vehicleApplicationController.text = line.lobInformation?.vehicleApplication ?? '';
@@ -247,9 +247,7 @@ export class VehicleBodyTypeController implements Controller {
 
   /** The line's contact with the micro segment, without the social id; its address and state are copies too. */
   contactCopy(contact: Contacts | null, isExistingContact: boolean | null): Contacts {
-    const old = contact ?? blankRecord(Contacts);
-    const address = old.address ? { ...old.address, state: old.address.state ? { code: old.address.state.code, name: old.address.state.name } : null } : null;
-    return { ...old, isExistingContact, facebookId: null, microsegment: this.microSegmentController.text, address };
+    return contactCopy(contact, { isExistingContact, facebookId: null, microsegment: this.microSegmentController.text });
   }
 
   private freshLobInformation(customerType: string): C0LobInformation {

@@ -11,13 +11,10 @@ import { Utils } from '@/helpers/utils';
 import { blankRecord } from '@/models/field_extras';
 import {
   C0Account,
-  C0ContactAddress,
   C0ExchangeDetails,
   C0VcData,
-  Contacts,
   CreateOptyRequest,
   PotentialDropC0,
-  StateC0,
   type CreateOptyRequestList,
 } from '@/models/request/create_c0/create_opty_request';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
@@ -26,6 +23,7 @@ import { GetModelListResponse, type Model } from '@/models/response/create_c0/ge
 import { firstUserDetail, VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
+import { contactCopy } from '@/pages/create_c0_view/wizard_step/contact_copy';
 import { saveWizardDraft } from '@/pages/create_c0_view/wizard_step/step_next';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 
@@ -408,10 +406,6 @@ export class VehicleSliderController implements Controller {
  * contact and the other answers of the last one, the chosen vehicle.
  */
 function newVehicleLine(first: CreateOptyRequest | undefined, last: CreateOptyRequest | undefined, vcData: C0VcData): CreateOptyRequest {
-  const exchange = first?.exchangeDetails;
-  const account = first?.account;
-  const contact = last?.contact;
-  const address = contact?.address;
   return blankRecord(CreateOptyRequest, {
     index: -1,
     opportunityId: '',
@@ -423,54 +417,10 @@ function newVehicleLine(first: CreateOptyRequest | undefined, last: CreateOptyRe
     isOtpVerify: OTP_PENDING,
     appName: settings().appNameStore,
     channel: MOBILE_OPTY_CHANNEL,
-    exchangeDetails: blankRecord(C0ExchangeDetails, {
-      interestedInExchange: exchange?.interestedInExchange ?? null,
-      quantityInExchange: exchange?.quantityInExchange ?? null,
-      makeInExchange: exchange?.makeInExchange ?? null,
-      makeInExchangeName: exchange?.makeInExchangeName ?? null,
-      locationInExchange: exchange?.locationInExchange ?? null,
-      lobInExchange: exchange?.lobInExchange ?? null,
-    }),
-    account: blankRecord(C0Account, {
-      accountId: account?.accountId ?? null,
-      accountName: account?.accountName ?? null,
-      site: account?.site ?? null,
-    }),
+    exchangeDetails: { ...blankRecord(C0ExchangeDetails), ...first?.exchangeDetails },
+    account: { ...blankRecord(C0Account), ...first?.account },
     // A new contact record: "isExistingContact" and "facebook_id" stay unset.
-    contact: blankRecord(Contacts, {
-      address: blankRecord(C0ContactAddress, {
-        addressId: address?.addressId ?? null,
-        addressLine1: address?.addressLine1 ?? null,
-        addressLine2: address?.addressLine2 ?? null,
-        area: address?.area ?? null,
-        city: address?.city ?? null,
-        country: address?.country ?? null,
-        district: address?.district ?? null,
-        panchayat: address?.panchayat ?? null,
-        pincode: address?.pincode ?? null,
-        state: blankRecord(StateC0, { code: address?.state?.code ?? null, name: address?.state?.name ?? null }),
-        taluka: address?.taluka ?? null,
-      }),
-      category: contact?.category ?? null,
-      contactId: contact?.contactId ?? null,
-      customerCategory: contact?.customerCategory ?? null,
-      email: contact?.email ?? null,
-      firstName: contact?.firstName ?? null,
-      lastName: contact?.lastName ?? null,
-      latitude: contact?.latitude ?? null,
-      longitude: contact?.longitude ?? null,
-      microsegment: contact?.microsegment ?? null,
-      mobileNumber: contact?.mobileNumber ?? null,
-      pan: contact?.pan ?? null,
-      segment: contact?.segment ?? null,
-      source: contact?.source ?? null,
-      twitterId: contact?.twitterId ?? null,
-      kaCode: contact?.kaCode ?? null,
-      accHolderName: contact?.accHolderName ?? null,
-      accHolderOrgName: contact?.accHolderOrgName ?? null,
-      influencerFlag: contact?.influencerFlag ?? null,
-      influencerType: contact?.influencerType ?? null,
-    }),
+    contact: contactCopy(last?.contact, { isExistingContact: null, facebookId: null }),
     forceCreateOpty: 'N',
     isEligibleForInsertQuote: false,
     isFirstCaseRejected: false,
