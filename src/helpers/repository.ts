@@ -7,6 +7,7 @@ import { followUpEndpoints } from './repository_endpoints/follow_up_endpoints';
 import { masterDataEndpoints } from './repository_endpoints/master_data_endpoints';
 import { contactEndpoints } from './repository_endpoints/contact_endpoints';
 import { vehicleEndpoints } from './repository_endpoints/vehicle_endpoints';
+import { opportunityEndpoints } from './repository_endpoints/opportunity_endpoints';
 
 /** Every operation of the repository, by name; each area's table is merged here. */
 const endpoints = {
@@ -17,6 +18,7 @@ const endpoints = {
   ...masterDataEndpoints,
   ...contactEndpoints,
   ...vehicleEndpoints,
+  ...opportunityEndpoints,
 };
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;

@@ -1,0 +1,116 @@
+import { HttpFailure, type HttpAnswer } from '@/core_modules/network/api/http_failure';
+import { CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
+import { GetOpportunityDetailsRequest, type OpportunityInfoMap } from '@/models/request/create_c0/get_opportunity_details_request';
+import { OtpTimerRequest } from '@/models/request/create_c0/otp_timer_request';
+import { SendOptyRequest } from '@/models/request/create_c0/send_opty_request';
+import { VerifyOtpRequest } from '@/models/request/create_c0/verify_otp_request';
+import { Send_brochure_request } from '@/models/request/send_brochure/send_brochure_request';
+import { CreateOptyResponse } from '@/models/response/create_c0/create_opty_response';
+import { GetOptyDetailsResponse, noOpportunityFound } from '@/models/response/create_c0/get_opty_details_response';
+import { OtpTimerResponse } from '@/models/response/create_c0/otp_timer_response';
+import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
+import { failedVerification, VerifyOtpResponse } from '@/models/response/create_c0/verify_otp_response';
+import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { Send_brochure_response } from '@/models/response/send_brochure/send_brochure_response';
+import { operation, read, RepositoryError, rule, send, type Reader, type Sender } from '../repository_frame';
+
+export const CONTACT_ID_MISSING = 'Contact id not received. Opty saved in draft. Please try creating opty from Draft.';
+
+const CREATE_OPTY_PATH = 'create_opty/json/';
+const DETAILS_PATH = 'opty/search_optimize/';
+
+/** Debug output of development builds only; it names the path, never the customer's details. */
+function debugPath(label: string, path: string): void {
+  if (import.meta.env.DEV) console.debug(label, path);
+}
+
+/**
+ * The sender for calls whose readers judge error statuses themselves: an
+ * answer with a status outside 2xx comes back as an answer, not a failure.
+ */
+function answering<A extends unknown[]>(sender: Sender<A>): Sender<A> {
+  return async (client, ...args) => {
+    try {
+      return await sender(client, ...args);
+    } catch (error) {
+      const failure = HttpFailure.from(error);
+      if (failure?.kind === 'badResponse' && failure.response) return failure.response;
+      throw error;
+    }
+  };
+}
+
+const sendNewOpty: Sender<[CreateOptyRequest]> = async (client, line) => {
+  const contactId = line.contact?.contactId;
+  if (contactId === null || contactId === undefined || contactId === '') throw new RepositoryError(CONTACT_ID_MISSING);
+  const answer = await send.record(CREATE_OPTY_PATH, CreateOptyRequest)(client, line);
+  debugPath('Answer of', CREATE_OPTY_PATH);
+  return answer;
+};
+
+const updateLine: Sender<[CreateOptyRequest]> = (client, line) => {
+  debugPath('Request', 'opty/update/');
+  return answering(send.record('opty/update/', CreateOptyRequest))(client, line);
+};
+
+/** A fetch that found nothing gives no list at all; any other body is read as it stands. */
+const optyDetails: Reader<unknown[], GetOptyDetailsResponse> = (answer) => {
+  const data = answer.data as Record<string, unknown> | null;
+  if (answer.status === 200 && data !== null && typeof data === 'object' && data.total_results === 0) {
+    return noOpportunityFound();
+  }
+  return read.record(GetOptyDetailsResponse)(answer);
+};
+
+const empty = (): OtpTimerResponse => ({ lastUpdatedTime: '' });
+
+/** The time of the last code, or an empty one: this call never fails. */
+const otpTimer: Sender<[OtpTimerRequest]> = send.record('get/otp_timer/', OtpTimerRequest);
+const getVerifyOTPTimer = async (client: Parameters<typeof otpTimer>[0], request: OtpTimerRequest): Promise<OtpTimerResponse> => {
+  let answer: HttpAnswer;
+  try {
+    answer = await answering(otpTimer)(client, request);
+  } catch {
+    return empty();
+  }
+  if (answer.status !== 200 && answer.status !== 412) return empty();
+  try {
+    return read.record(OtpTimerResponse)(answer);
+  } catch {
+    return empty();
+  }
+};
+
+/** A wrong code comes as 412 with its own message; anything else that is no answer reads as a failed check. */
+const verifyOtp = async (client: Parameters<typeof otpTimer>[0], request: VerifyOtpRequest): Promise<VerifyOtpResponse> => {
+  let answer: HttpAnswer;
+  try {
+    answer = await answering(send.record('verify/opty-otp/', VerifyOtpRequest))(client, request);
+  } catch {
+    return failedVerification();
+  }
+  if (answer.status !== 200 && answer.status !== 412) return failedVerification();
+  return read.record(VerifyOtpResponse)(answer);
+};
+
+/**
+ * New opportunities and their updates, the one-opportunity fetch, the
+ * customer's verification code and the vehicle brochure.
+ */
+export const opportunityEndpoints = {
+  createc0optyApi: operation(sendNewOpty, read.record(CreateOptyResponse)),
+  updatec0optyApi: operation(updateLine, rule.update(CreateOptyResponse)),
+  getOptyDetailsApi: operation(send.record(DETAILS_PATH, GetOpportunityDetailsRequest), optyDetails),
+  getInfoAsC0Api: operation(
+    send.built(DETAILS_PATH, (map: OpportunityInfoMap) => ({ search_status: map.search_status, opty_id: map.opty_id })),
+    optyDetails,
+  ),
+  getSendOtp: operation(answering(send.record('send/opty-otp/', SendOptyRequest)), read.record(SendOptyResponse)),
+  getVerifyOTPTimer,
+  getVerifyOtp: verifyOtp,
+  updateOptyVerificationApi: operation(
+    answering(send.record('opty/update/', OpportunityData)),
+    rule.update(CreateOptyResponse),
+  ),
+  SendBrochureAPI: operation(send.record('send/brochure/', Send_brochure_request), read.record(Send_brochure_response)),
+};
