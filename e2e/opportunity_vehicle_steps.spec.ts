@@ -25,10 +25,12 @@ import { goOffline, goOnline, isPhone, signInToLayout, withoutPopUp } from './su
 const STOCK_PATH = '/api/quorvi/stock/pl-wise/';
 const CITY_PATH = '/api/quorvi/get/city/';
 
-/** The wizard state the plain review page was given. */
-async function reviewArgument(page: Page): Promise<{ optyRequest: { createOptyRequestList: Record<string, unknown>[] }; isEdit: boolean }> {
-  await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opty Review', { timeout: 10_000 });
-  return JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText());
+/** The review opened on the wizard state; its lines as the draft stores them. */
+async function reviewedLines(page: Page): Promise<Record<string, unknown>[]> {
+  await expect(step(page, 'opty-review-view')).toBeVisible({ timeout: 10_000 });
+  const drafts = await storedDrafts(page);
+  expect(drafts).toHaveLength(1);
+  return drafts[0].createOptyData.createOptyRequestList as Record<string, unknown>[];
 }
 
 test.use({
@@ -126,27 +128,7 @@ test('the six steps record the vehicle and hand the review one complete line, sa
   await page.screenshot({ path: testInfo.outputPath('exchange.png') });
   await next(page).click();
 
-  const review = await reviewArgument(page);
-  expect(review.isEdit).toBe(false);
-  const lines = review.optyRequest.createOptyRequestList;
-  expect(lines).toHaveLength(1);
-  expect(lines[0]).toMatchObject({
-    vcData: { lob: 'SCV Cargo', pl: 'Kesar 0.7 Petrol', ppl: 'Kesar', vcDescription: 'KESAR 0.7 PETROL BS6 PH2 HIGH DECK', vcId: '1-00PW1B', vcNumber: 'QV10101R' },
-    lobInformation: { vehicleApplication: 'FMCG Distribution', bodyType: 'High Deck', customerType: 'Track Record' },
-    quantity: '7',
-    nvLikelyPurchaseMonth: monthName(0),
-    sourceOfContact: 'Walk-in',
-    exchangeDetails: {
-      interestedInExchange: 'Y',
-      quantityInExchange: '5',
-      makeInExchange: 'EXM002',
-      makeInExchangeName: 'Deccan Motors',
-      locationInExchange: '',
-      lobInExchange: '',
-    },
-    eventId: '',
-  });
-
+  await expect(step(page, 'opty-review-view')).toBeVisible({ timeout: 10_000 });
   const drafts = await storedDrafts(page);
   expect(drafts).toHaveLength(1);
   expect(drafts[0].userId).toBe('DSE1001');
@@ -155,10 +137,23 @@ test('the six steps record the vehicle and hand the review one complete line, sa
     first_screen_for_draft: 'Vehicle Slider',
     next_screen_for_draft: 'Opty Review',
   });
-  expect((drafts[0].createOptyData.createOptyRequestList as Record<string, unknown>[])[0]).toMatchObject({
+  const lines = drafts[0].createOptyData.createOptyRequestList as Record<string, unknown>[];
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatchObject({
+    vc_data: { lob: 'SCV Cargo', pl: 'Kesar 0.7 Petrol', ppl: 'Kesar', vc_description: 'KESAR 0.7 PETROL BS6 PH2 HIGH DECK', vc_id: '1-00PW1B', vc_number: 'QV10101R' },
+    lob_information: { vehicle_application: 'FMCG Distribution', body_type: 'High Deck', customer_type: 'Track Record' },
     quantity: '7',
+    nv_likely_purchase_month: monthName(0),
     source_of_contact: 'Walk-in',
-    vc_data: { vc_number: 'QV10101R' },
+    exchange_details: {
+      interested_in_exchange: 'Y',
+      quantity_in_exchange: '5',
+      make_in_exchange: 'EXM002',
+      make_in_exchange_name: 'Deccan Motors',
+      location_in_exchange: '',
+      lob_in_exchange: '',
+    },
+    event_id: '',
   });
 });
 
@@ -252,13 +247,13 @@ test('a failing city list shows the API-error dialog after a second, and the ste
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await shown(page).getByRole('radio', { name: 'No' }).click();
   await next(page).click();
-  const review = await reviewArgument(page);
-  expect(review.optyRequest.createOptyRequestList[0].exchangeDetails).toEqual({
-    interestedInExchange: 'N',
-    quantityInExchange: '',
-    makeInExchange: '',
-    makeInExchangeName: '',
-    locationInExchange: '',
-    lobInExchange: '',
+  const [line] = await reviewedLines(page);
+  expect(line.exchange_details).toEqual({
+    interested_in_exchange: 'N',
+    quantity_in_exchange: '',
+    make_in_exchange: '',
+    make_in_exchange_name: '',
+    location_in_exchange: '',
+    lob_in_exchange: '',
   });
 });
