@@ -394,6 +394,49 @@ describe('the contact of a submission', () => {
   });
 });
 
+describe('the debug output of a submission', () => {
+  const SECRETS = ['Meera', 'Iyer', '9876501234', 'ABCPI1234K', 'meera@example.in', 'Temple Road', 'Mysuru'];
+
+  async function submitCapturing(development: boolean): Promise<string[]> {
+    vi.stubEnv('DEV', development);
+    const lines: string[] = [];
+    for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
+    }
+    routeAnswers(server, {
+      'create/contact_json/': () => [200, { id: '1-CON-80001', msg: 'Contact created' }],
+      'update/contact_json/': () => [200, { id: '1-CON-80001' }],
+      'create_opty/json/': () => [412, { id: null, msg: 'Vehicle is blocked for sale' }],
+      'opty/update/': () => [200, { id: '1-OPTY-9', msg: 'Opty updated successfully.' }],
+      'send/brochure/': BROCHURE,
+    });
+    const contact = blankRecord(Contacts, {
+      firstName: 'Meera',
+      lastName: 'Iyer',
+      mobileNumber: '9876501234',
+      email: 'meera@example.in',
+      pan: 'ABCPI1234K',
+      address: { addressId: null, addressLine1: '14 Temple Road', addressLine2: null, area: null, city: 'Mysuru', country: '', district: null, panchayat: '', pincode: '570001', state: null, taluka: null },
+    });
+    const edited = line({ opportunityId: '1-OPTY-9', contact: { ...contact, contactId: '1-CON-80001' } });
+    await submit(state([line({ contact }), line({ contact: { ...contact }, vcData: { ...ICV(), lob: 'Pickups' } })]));
+    await untilBrochuresAnswered();
+    await controller.updateC0API(state([edited]), 0);
+    vi.unstubAllEnvs();
+    return lines;
+  }
+
+  it('names no customer\'s details in development builds', async () => {
+    const lines = await submitCapturing(true);
+    expect(lines).toEqual(expect.arrayContaining(['Request create/contact_json/', 'Request opty/update/']));
+    for (const secret of SECRETS) expect(lines.join('\n')).not.toContain(secret);
+  });
+
+  it('is empty outside development builds', async () => {
+    expect(await submitCapturing(false)).toEqual([]);
+  });
+});
+
 describe('an update run', () => {
   const edited = (id: string, values: Partial<CreateOptyRequest> = {}) => line({ opportunityId: id, isOtpVerify: 'OTP_Pending', ...values });
 
