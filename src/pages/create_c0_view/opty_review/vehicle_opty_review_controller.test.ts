@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonController } from '@/controllers/common_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
@@ -237,7 +238,7 @@ describe('a submission online', () => {
   });
 
   it('a thrown failure drafts the line on its own and removes the run\'s draft, so the line is kept once', async () => {
-    routeAnswers(server, { 'create_opty/json/': () => 'drop', 'send/brochure/': BROCHURE });
+    routeAnswers(server, { 'create_opty/json/': () => 'drop', 'send/brochure/': () => [200, {}] });
     const list = state([line()]);
     await submit(list);
     expectRunEnded();
@@ -349,7 +350,8 @@ describe('the contact of a submission', () => {
     const list = state([keyCustomer]);
     await submit(list);
     expectRunEnded();
-    expect(pathsCalled(server).slice(0, 2)).toEqual(['update/contact_json/', 'create_opty/json/']);
+    // The brochure goes beside the creation, so only these two have an order.
+    expect(pathsCalled(server).filter((path) => path !== 'send/brochure/')).toEqual(['update/contact_json/', 'create_opty/json/']);
     expect(bodiesTo(server, 'update/contact_json/')[0]).toEqual({
       address: null,
       category: 'Key Customer',
@@ -620,6 +622,22 @@ describe('saving a draft', () => {
     expect(drafts.rows.get(7)?.lines[0].quantity).toBe('9');
     expect(drafts.rows.size).toBe(2);
     expect(draftSnackbars).toBe(1);
+  });
+});
+
+describe('the wizard clears', () => {
+  it.each([
+    ['a further line', (common: CommonController) => common.clearDataOfC0ForAddVeh(), true],
+    ['a new opportunity', (common: CommonController) => common.clearDataOfC0(), false],
+  ])('%s starts the review afresh; the verification controller stays only for a further line', async (_case, clear, keepsVerify) => {
+    const verify = registry.find(VerifyOptyController);
+    controller.loadQuantityCounters(state([line()]));
+    controller.isCustomerTypeEdited = true;
+    await clear(registry.put(CommonController, () => new CommonController()));
+    const fresh = registry.put(VehicleOptyReviewController, () => new VehicleOptyReviewController());
+    expect(fresh).not.toBe(controller);
+    expect([fresh.getQuantity(0), fresh.isCustomerTypeEdited]).toEqual(['0', false]);
+    expect(registry.find(VerifyOptyController) === verify).toBe(keepsVerify);
   });
 });
 
