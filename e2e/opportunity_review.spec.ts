@@ -82,8 +82,8 @@ test('the review shows the contact, one card per line and the additional informa
   await expect(vehicleCards(page)).toHaveCount(1);
   const card = vehicleCards(page).first();
   await expect(card.getByText('KESAR 0.7 PETROL BS6 PH2 HIGH DECK', { exact: true })).toBeVisible();
-  await expect(card.getByRole('button', { name: 'FMCG DISTRIBUTION' })).toBeVisible();
-  await expect(card.getByRole('button', { name: 'HIGH DECK' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Edit Vehicle Application' })).toHaveText('FMCG DISTRIBUTION');
+  await expect(card.getByRole('button', { name: 'Edit Body Type' })).toHaveText('HIGH DECK');
   await expect(card.getByText('Source Of Contact', { exact: true })).toHaveCount(isPhone(page) ? 1 : 0);
   await expect(card.getByText('Opty Customer Type', { exact: true })).toHaveCount(isPhone(page) ? 1 : 0);
   await expect(shownReview.getByText('Interested In Exchange', { exact: true })).toBeVisible();
@@ -93,17 +93,18 @@ test('the review shows the contact, one card per line and the additional informa
   await expect(count).toHaveText('7');
   await card.getByRole('button', { name: 'Increase quantity' }).click();
   await expect(count).toHaveText('8');
-  for (let i = 0; i < 9; i++) await card.getByRole('button', { name: 'Decrease quantity' }).click();
+  for (let i = 0; i < 7; i++) await card.getByRole('button', { name: 'Decrease quantity' }).click();
   await expect(count).toHaveText('1');
+  await expect(card.getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
 
   // An edit link opens its step, whose "Save" comes back to the review.
-  await card.getByRole('button', { name: 'HIGH DECK' }).click();
+  await card.getByRole('button', { name: 'Edit Body Type' }).click();
   await expect(step(page, 'body-type-view')).toBeVisible();
   await pick(page, 'Vehicle application', 'FMCG Distribution');
   await pick(page, 'Body Type', 'Container');
   await footer(page).getByRole('button', { name: 'Save', exact: true }).click();
   await expect(review(page)).toBeVisible();
-  await expect(vehicleCards(page).first().getByRole('button', { name: 'CONTAINER' })).toBeVisible();
+  await expect(vehicleCards(page).first().getByRole('button', { name: 'Edit Body Type' })).toHaveText('CONTAINER');
   await expect(vehicleCards(page).first().getByTestId('quantity-count')).toHaveText('1');
 
   await addSecondVehicle(page);
@@ -114,14 +115,15 @@ test('the review shows the contact, one card per line and the additional informa
 test('the customer-type sheet: a key customer needs a verified key-account code', async ({ page }, testInfo) => {
   await toReview(page);
   await review(page).getByRole('button', { name: 'Edit customer type' }).click();
-  const sheet = page.getByTestId('customer-type-sheet');
+  const sheet = page.getByTestId('customer-type-edit-sheet');
   await expect(sheet.getByText('Edit', { exact: true })).toBeVisible();
-  await pick(page, 'Customer type', 'Key Customer');
+  await sheet.getByRole('textbox', { name: 'Customer type', exact: true }).pressSequentially('Key');
+  await sheet.getByRole('option', { name: 'Key Customer', exact: true }).click();
   await expect(sheet.getByText('Key Account Code', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(sheet.getByText('Enter a valid Key account number')).toBeVisible();
-  await sheet.getByRole('textbox', { name: 'Key account code, first part' }).fill('PUN');
-  await sheet.getByRole('textbox', { name: 'Key account code, second part' }).fill('0042');
+  await sheet.getByRole('textbox', { name: 'Key account code first part' }).fill('PUN');
+  await sheet.getByRole('textbox', { name: 'Key account code second part' }).fill('0042');
   const snackbars = await recordSnackbars(page);
   await sheet.getByRole('button', { name: 'VERIFY' }).click();
   await expect(sheet.getByText('VERIFIED', { exact: true })).toBeVisible({ timeout: 5_000 });

@@ -96,7 +96,17 @@ describe('route table', () => {
       expect((page.props as { argument: unknown }).argument).toBe(list);
       expect(() => generateRoute({ name, arguments: { createOptyRequestList: [] } })).toThrow(TypeError);
     }
-    expect(built('Opty Review', { optyRequest: list, isEdit: false }).type).toBe(PlaceholderPage);
+  });
+
+  it('builds the review on a map holding the wizard state, an absent "isEdit" being false', () => {
+    const list = new CreateOptyRequestList([CreateOptyRequest.empty()]);
+    const review = built('Opty Review', { optyRequest: list });
+    expect(review.type).not.toBe(PlaceholderPage);
+    expect((review.props as { argument: unknown }).argument).toEqual({ optyRequest: list, isEdit: false });
+    expect((built('Opty Review', { optyRequest: list, isEdit: true }).props as { argument: { isEdit: boolean } }).argument.isEdit).toBe(true);
+    for (const argument of [list, { optyRequest: { createOptyRequestList: [] } }, { optyRequest: list, isEdit: 'true' }]) {
+      expect(() => generateRoute({ name: 'Opty Review', arguments: argument })).toThrow(TypeError);
+    }
   });
 
   it('gives "Brevanti" no page', () => {

@@ -184,6 +184,12 @@ const VehicleExchangePage = lazyPage(
   PageLoading,
 );
 
+const OptyReviewPage = lazyPage(
+  () => import('@/pages/create_c0_view/opty_review/vehicle_opty_review'),
+  (m) => m.VehicleOptyReview,
+  PageLoading,
+);
+
 /** The home grid, for "Dashboard" and for every name the table does not know. */
 const homeGrid = (): ReactNode => <HomeGridPage />;
 
@@ -301,7 +307,16 @@ export const routeTable: readonly RouteRow[] = [
     },
   },
   wizardStep('Vehicle Exchange', VehicleExchangePage),
-  required('Opty Review', aMap),
+  {
+    name: 'Opty Review',
+    build: ({ name, arguments: argument }) => {
+      aMap(name, argument);
+      const { optyRequest, isEdit } = argument as Record<string, unknown>;
+      if (!(optyRequest instanceof CreateOptyRequestList)) refuse(name, 'a map with a CreateOptyRequestList as "optyRequest"', argument);
+      if (isEdit !== undefined && isEdit !== null && typeof isEdit !== 'boolean') refuse(name, 'a map whose "isEdit" is a flag', argument);
+      return <OptyReviewPage argument={{ optyRequest, isEdit: isEdit === true }} />;
+    },
+  },
   wizardStep('Body Type', BodyTypePage),
   wizardStep('Vehicle Slider', VehicleSliderPage),
   required('Verify Opty', opportunityData),
