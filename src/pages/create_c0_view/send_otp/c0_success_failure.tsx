@@ -9,6 +9,7 @@ import type { PageNavigator } from '@/platform/page_navigator';
 import { useController } from '@/platform/route_scope';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { VerifyOptyController } from '../verify_opty/verify_opty_controller';
 
 export const CREATED_TEXT = 'Opportunity successfully created';
@@ -65,6 +66,7 @@ export const C0SuccessFailure = observer(function C0SuccessFailure({ argument }:
   const created = verify.createdOptyList;
   const failed = verify.failedOptyList;
   const first = created[0];
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
 
   return (
     <Box data-testid="c0-success-failure-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(whiteColor) }}>
@@ -81,7 +83,8 @@ export const C0SuccessFailure = observer(function C0SuccessFailure({ argument }:
           </>
         )}
       </Box>
-      <Box sx={{ flexShrink: 0, display: 'flex', gap: '12px', p: '16px' }}>
+      {/* On phones the layout's "+" button rises above the bottom bar: the footer stays clear of it. */}
+      <Box sx={{ flexShrink: 0, display: 'flex', gap: '12px', p: '16px', pb: small ? '36px' : '16px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <ButtonWidget
             text={SHOW_OPTY_LISTING}

@@ -157,14 +157,14 @@ export const VerifyOptyView = observer(function VerifyOptyView({ argument }: { a
             ...(small ? {} : { border: `1px solid ${cssColor(cardBgBorderColor)}`, borderRadius: '15px' }),
           }}
         >
-          <VerifyOptyContent screen={screen} />
+          <VerifyOptyContent screen={screen} small={small} />
         </Box>
       )}
     </Box>
   );
 });
 
-const VerifyOptyContent = observer(function VerifyOptyContent({ screen }: { screen: VerifyOptyScreen }) {
+const VerifyOptyContent = observer(function VerifyOptyContent({ screen, small }: { screen: VerifyOptyScreen; small: boolean }) {
   const verify = screen.verify;
   const running = verify.isTimerRunning;
   return (
@@ -187,7 +187,8 @@ const VerifyOptyContent = observer(function VerifyOptyContent({ screen }: { scre
           />
         </Box>
       </Box>
-      <Box sx={{ flexShrink: 0, px: '16px', pb: '16px' }}>
+      {/* On phones the layout's "+" button rises above the bottom bar: the buttons stay clear of it. */}
+      <Box sx={{ flexShrink: 0, px: '16px', pb: small ? '36px' : '16px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
           <ButtonBase disabled={running} onClick={screen.resendCode} sx={{ borderRadius: '4px', px: '4px' }}>
             <CustomText text={RESEND_CODE_TEXT} fontSize={12} fontWeight={500} color={running ? grayBorderColor1 : blue} />
@@ -200,6 +201,7 @@ const VerifyOptyContent = observer(function VerifyOptyContent({ screen }: { scre
         </Box>
         <HorizontalTwoButtonWidget
           topMargin={8}
+          gap={12}
           leftText={CANCEL_TEXT}
           rightText={VERIFY_TEXT}
           rightColor={verify.canVerify ? blue : lightBlueBgColor2}
