@@ -36,3 +36,75 @@ export async function untilProductMasterSynced(page: Page): Promise<void> {
   for (let open = 2; open > 0; open--) await page.getByRole('dialog').filter({ hasText: 'Offline Master Sync' }).last().getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
+
+export const HIGH_DECK = 'KESAR 0.7 PETROL BS6 PH2 HIGH DECK (QV10101R) ₹ 489492.0';
+export const FLAT_DECK = 'KESAR 0.7 PETROL BS6 PH2 FLAT DECK (QV10102R) ₹ 480508.0';
+
+export const step = (page: Page, testId: string) => shown(page).getByTestId(testId);
+export const field = (page: Page, name: string) => shown(page).getByRole('textbox', { name, exact: true });
+export const option = (page: Page, name: string) => shown(page).getByRole('option', { name, exact: true });
+export const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+export const footer = (page: Page) => shown(page).locator('.horizontal-two-button-widget-c0');
+export const next = (page: Page) => footer(page).getByRole('button', { name: 'Next', exact: true });
+export const back = (page: Page) => footer(page).getByRole('button', { name: 'Back', exact: true });
+/** The arrow of a drop-down, which opens its list. */
+export const choicesOf = (page: Page, name: string) =>
+  shown(page).locator('.drop-down-field').filter({ has: page.getByRole('textbox', { name, exact: true }) }).getByRole('button', { name: 'Show choices' });
+export const monthName = (offset: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() + offset, 1).toLocaleString('en-US', { month: 'long' });
+};
+
+/**
+ * Picks the item of a drop-down as a user does: from the open list, or after
+ * typing its start. The master may list a value twice; either row is the value.
+ */
+export async function pick(page: Page, name: string, item: string): Promise<void> {
+  const input = field(page, name);
+  const choice = option(page, item).first();
+  if (!(await choice.isVisible())) {
+    await input.fill('');
+    await input.pressSequentially(item.slice(0, 4));
+  }
+  await choice.click();
+  await expect(input).toHaveValue(item);
+}
+
+export async function toSlider(page: Page): Promise<void> {
+  await startOpportunity(page);
+  await openRameshSummary(page);
+  await next(page).click();
+  await expect(step(page, 'vehicle-slider-view')).toBeVisible({ timeout: 10_000 });
+}
+
+export async function pickVehicle(page: Page, model = HIGH_DECK): Promise<void> {
+  await pick(page, 'Product Line(PL)', 'Kesar 0.7 Petrol');
+  await pick(page, 'Model', model);
+}
+
+export async function toBodyType(page: Page): Promise<void> {
+  await toSlider(page);
+  await pickVehicle(page);
+  await next(page).click();
+  await expect(step(page, 'body-type-view')).toBeVisible();
+}
+
+export async function toExchange(page: Page): Promise<void> {
+  await toBodyType(page);
+  await pick(page, 'Vehicle application', 'FMCG Distribution');
+  await pick(page, 'Body Type', 'High Deck');
+  await next(page).click();
+  await field(page, 'Quantity').fill('7');
+  await next(page).click();
+  await expect(step(page, 'likely-purchase-month-view')).toBeVisible();
+  await next(page).click();
+  await pick(page, 'Select Source Of Contact', 'Walk-in');
+  await pick(page, 'Select Opty Customer Type', 'Track Record');
+  await next(page).click();
+  await expect(step(page, 'vehicle-exchange-view')).toBeVisible();
+}
+
+export async function backTo(page: Page, testId: string): Promise<void> {
+  await back(page).click();
+  await expect(step(page, testId)).toBeVisible();
+}

@@ -1,86 +1,36 @@
 import { expect, test, type Page } from './fixtures';
 import { storedDrafts } from './drafts_reader';
-import { openRameshSummary, shown, startOpportunity, untilProductMasterSynced, WITH_PRODUCT_MASTER_FETCH } from './opportunity_support';
+import {
+  backTo,
+  button,
+  choicesOf,
+  field,
+  FLAT_DECK,
+  HIGH_DECK,
+  monthName,
+  next,
+  option,
+  pick,
+  pickVehicle,
+  shown,
+  step,
+  toBodyType,
+  toExchange,
+  toSlider,
+  untilProductMasterSynced,
+  WITH_PRODUCT_MASTER_FETCH,
+} from './opportunity_support';
 import { goOffline, goOnline, isPhone, signInToLayout, withoutPopUp } from './support';
 
 const STOCK_PATH = '/api/quorvi/stock/pl-wise/';
 const CITY_PATH = '/api/quorvi/get/city/';
-const HIGH_DECK = 'KESAR 0.7 PETROL BS6 PH2 HIGH DECK (QV10101R) ₹ 489492.0';
-const FLAT_DECK = 'KESAR 0.7 PETROL BS6 PH2 FLAT DECK (QV10102R) ₹ 480508.0';
 
-const step = (page: Page, testId: string) => shown(page).getByTestId(testId);
-const field = (page: Page, name: string) => shown(page).getByRole('textbox', { name, exact: true });
-const option = (page: Page, name: string) => shown(page).getByRole('option', { name, exact: true });
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
-const footer = (page: Page) => shown(page).locator('.horizontal-two-button-widget-c0');
-const next = (page: Page) => footer(page).getByRole('button', { name: 'Next', exact: true });
-const back = (page: Page) => footer(page).getByRole('button', { name: 'Back', exact: true });
-/** The arrow of a drop-down, which opens its list. */
-const choicesOf = (page: Page, name: string) =>
-  shown(page).locator('.drop-down-field').filter({ has: page.getByRole('textbox', { name, exact: true }) }).getByRole('button', { name: 'Show choices' });
-const monthName = (offset: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth() + offset, 1).toLocaleString('en-US', { month: 'long' });
-};
-
-/**
- * Picks the item of a drop-down as a user does: from the open list, or after
- * typing its start. The master may list a value twice; either row is the value.
- */
-async function pick(page: Page, name: string, item: string): Promise<void> {
-  const input = field(page, name);
-  const choice = option(page, item).first();
-  if (!(await choice.isVisible())) {
-    await input.fill('');
-    await input.pressSequentially(item.slice(0, 4));
-  }
-  await choice.click();
-  await expect(input).toHaveValue(item);
-}
-
-async function toSlider(page: Page): Promise<void> {
-  await startOpportunity(page);
-  await openRameshSummary(page);
-  await next(page).click();
-  await expect(step(page, 'vehicle-slider-view')).toBeVisible({ timeout: 10_000 });
-}
-
-async function pickVehicle(page: Page, model = HIGH_DECK): Promise<void> {
-  await pick(page, 'Product Line(PL)', 'Kesar 0.7 Petrol');
-  await pick(page, 'Model', model);
-}
-
-async function toBodyType(page: Page): Promise<void> {
-  await toSlider(page);
-  await pickVehicle(page);
-  await next(page).click();
-  await expect(step(page, 'body-type-view')).toBeVisible();
-}
-
-async function toExchange(page: Page): Promise<void> {
-  await toBodyType(page);
-  await pick(page, 'Vehicle application', 'FMCG Distribution');
-  await pick(page, 'Body Type', 'High Deck');
-  await next(page).click();
-  await field(page, 'Quantity').fill('7');
-  await next(page).click();
-  await expect(step(page, 'likely-purchase-month-view')).toBeVisible();
-  await next(page).click();
-  await pick(page, 'Select Source Of Contact', 'Walk-in');
-  await pick(page, 'Select Opty Customer Type', 'Track Record');
-  await next(page).click();
-  await expect(step(page, 'vehicle-exchange-view')).toBeVisible();
-}
-
-async function backTo(page: Page, testId: string): Promise<void> {
-  await back(page).click();
-  await expect(step(page, testId)).toBeVisible();
-}
-
-/** The wizard state the plain review page was given. */
-async function reviewArgument(page: Page): Promise<{ optyRequest: { createOptyRequestList: Record<string, unknown>[] }; isEdit: boolean }> {
-  await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opty Review', { timeout: 10_000 });
-  return JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText());
+/** The review opened on the wizard state; its lines as the draft stores them. */
+async function reviewedLines(page: Page): Promise<Record<string, unknown>[]> {
+  await expect(step(page, 'opty-review-view')).toBeVisible({ timeout: 10_000 });
+  const drafts = await storedDrafts(page);
+  expect(drafts).toHaveLength(1);
+  return drafts[0].createOptyData.createOptyRequestList as Record<string, unknown>[];
 }
 
 test.use({
@@ -178,27 +128,7 @@ test('the six steps record the vehicle and hand the review one complete line, sa
   await page.screenshot({ path: testInfo.outputPath('exchange.png') });
   await next(page).click();
 
-  const review = await reviewArgument(page);
-  expect(review.isEdit).toBe(false);
-  const lines = review.optyRequest.createOptyRequestList;
-  expect(lines).toHaveLength(1);
-  expect(lines[0]).toMatchObject({
-    vcData: { lob: 'SCV Cargo', pl: 'Kesar 0.7 Petrol', ppl: 'Kesar', vcDescription: 'KESAR 0.7 PETROL BS6 PH2 HIGH DECK', vcId: '1-00PW1B', vcNumber: 'QV10101R' },
-    lobInformation: { vehicleApplication: 'FMCG Distribution', bodyType: 'High Deck', customerType: 'Track Record' },
-    quantity: '7',
-    nvLikelyPurchaseMonth: monthName(0),
-    sourceOfContact: 'Walk-in',
-    exchangeDetails: {
-      interestedInExchange: 'Y',
-      quantityInExchange: '5',
-      makeInExchange: 'EXM002',
-      makeInExchangeName: 'Deccan Motors',
-      locationInExchange: '',
-      lobInExchange: '',
-    },
-    eventId: '',
-  });
-
+  await expect(step(page, 'opty-review-view')).toBeVisible({ timeout: 10_000 });
   const drafts = await storedDrafts(page);
   expect(drafts).toHaveLength(1);
   expect(drafts[0].userId).toBe('DSE1001');
@@ -207,10 +137,23 @@ test('the six steps record the vehicle and hand the review one complete line, sa
     first_screen_for_draft: 'Vehicle Slider',
     next_screen_for_draft: 'Opty Review',
   });
-  expect((drafts[0].createOptyData.createOptyRequestList as Record<string, unknown>[])[0]).toMatchObject({
+  const lines = drafts[0].createOptyData.createOptyRequestList as Record<string, unknown>[];
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatchObject({
+    vc_data: { lob: 'SCV Cargo', pl: 'Kesar 0.7 Petrol', ppl: 'Kesar', vc_description: 'KESAR 0.7 PETROL BS6 PH2 HIGH DECK', vc_id: '1-00PW1B', vc_number: 'QV10101R' },
+    lob_information: { vehicle_application: 'FMCG Distribution', body_type: 'High Deck', customer_type: 'Track Record' },
     quantity: '7',
+    nv_likely_purchase_month: monthName(0),
     source_of_contact: 'Walk-in',
-    vc_data: { vc_number: 'QV10101R' },
+    exchange_details: {
+      interested_in_exchange: 'Y',
+      quantity_in_exchange: '5',
+      make_in_exchange: 'EXM002',
+      make_in_exchange_name: 'Deccan Motors',
+      location_in_exchange: '',
+      lob_in_exchange: '',
+    },
+    event_id: '',
   });
 });
 
@@ -304,13 +247,13 @@ test('a failing city list shows the API-error dialog after a second, and the ste
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await shown(page).getByRole('radio', { name: 'No' }).click();
   await next(page).click();
-  const review = await reviewArgument(page);
-  expect(review.optyRequest.createOptyRequestList[0].exchangeDetails).toEqual({
-    interestedInExchange: 'N',
-    quantityInExchange: '',
-    makeInExchange: '',
-    makeInExchangeName: '',
-    locationInExchange: '',
-    lobInExchange: '',
+  const [line] = await reviewedLines(page);
+  expect(line.exchange_details).toEqual({
+    interested_in_exchange: 'N',
+    quantity_in_exchange: '',
+    make_in_exchange: '',
+    make_in_exchange_name: '',
+    location_in_exchange: '',
+    lob_in_exchange: '',
   });
 });

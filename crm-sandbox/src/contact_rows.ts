@@ -28,7 +28,7 @@ type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The address of a row, or null; its state null when the row has none. */
-function addressJson(row: ContactRow): Json | null {
+export function addressJson(row: ContactRow): Json | null {
   if (row.has_address !== 1) return null;
   const state = row.state_code === null && row.state_name === null ? null : { code: row.state_code ?? '', name: row.state_name ?? '' };
   return {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3-multiple-ciphers';
 import type { ServiceConfig } from './client_settings';
-import type { CallCounter, FaultTable, FlagStore } from './controls';
+import type { BodyLog, CallCounter, FaultTable, FlagStore } from './controls';
 import type { MasterPublications } from './master_db/publishing';
 
 /** What every route module reaches through `app.sandbox` / `request.server.sandbox`. */
@@ -10,13 +10,15 @@ export interface Sandbox {
   flags: FlagStore;
   faults: FaultTable;
   calls: CallCounter;
+  /** The JSON bodies posted to the API; recorded only while the control API is on. */
+  bodies: BodyLog;
   /** The version service's token and the masters' passphrase. */
   services: ServiceConfig;
   /** The published versions of the two master databases and their files. */
   masters: MasterPublications;
   /** Whether the database was (re)built from the seed when the server was built. */
   seededAtStart: boolean;
-  /** Back to the seeded state: data re-seeded, faults, call counts and flags cleared, default master versions. */
+  /** Back to the seeded state: data re-seeded, faults, call counts, bodies and flags cleared, default master versions. */
   reset(): void;
 }
 

@@ -2,7 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { issueChallengeToken } from './challenge_tokens';
 import { HttpError } from './http_error';
 import type { FaultMode, FaultRule } from './controls';
+import { parseLocalText } from './local_time';
 import { MASTER_CONTENTS, MASTER_KINDS, type MasterContent, type MasterKind } from './master_db/publishing';
+import { keptCode, setCodeSentAt } from './routes/opportunity_codes';
 import { listIssueReports } from './routes/report_issue';
 
 const MODES: ReadonlyArray<FaultMode> = ['status', 'drop', 'delay', 'badJson'];
@@ -76,7 +78,32 @@ export const controlApi: FastifyPluginAsync = async (app) => {
 
   app.delete('/calls', async () => {
     sandbox.calls.clear();
+    sandbox.bodies.clear();
     return { ok: true };
+  });
+
+  // The JSON bodies posted to one path (e.g. /api/quorvi/create_opty/json/), oldest first.
+  app.get<{ Querystring: { path?: string } }>('/bodies', async (request) => {
+    const { path } = request.query;
+    if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('"path" must start with "/"');
+    return { bodies: sandbox.bodies.bodies(path) };
+  });
+
+  // The verification code kept for an opportunity and its local sent time; 404 when none is usable.
+  app.get<{ Querystring: { opty_id?: string } }>('/otp', async (request) => {
+    const kept = keptCode(sandbox.db, String(request.query.opty_id ?? ''));
+    if (!kept) throw new HttpError(404, { msg: 'No verification code kept for this opportunity' });
+    return kept;
+  });
+
+  // Body: {opty_id, sent_at: "yyyy-MM-ddTHH:mm:ss" local}; moves a kept code's sent time (to let it expire).
+  app.post('/otp', async (request) => {
+    const body = request.body;
+    if (!isObject(body) || typeof body.opty_id !== 'string') throw badRequest('"opty_id" must be a string');
+    const sentAt = typeof body.sent_at === 'string' ? parseLocalText(body.sent_at) : null;
+    if (sentAt === null) throw badRequest('"sent_at" must be a local time "yyyy-MM-ddTHH:mm:ss"');
+    if (!setCodeSentAt(sandbox.db, body.opty_id, sentAt)) throw new HttpError(404, { msg: 'No verification code kept for this opportunity' });
+    return { ok: true, ...keptCode(sandbox.db, body.opty_id) };
   });
 
   // Body (optional): {login?: string, refresh?: boolean}; refresh tokens expire too when refresh is true.

@@ -68,6 +68,29 @@ export class CallCounter {
   }
 }
 
+/**
+ * The JSON bodies posted to the API, oldest first, for tests to read what the
+ * client sent. Kept only while the control API is on; the bodies hold
+ * customers' details, so they stay in memory and are never logged.
+ */
+export class BodyLog {
+  private entries: { path: string; body: unknown }[] = [];
+
+  record(path: string, body: unknown): void {
+    this.entries.push({ path, body: structuredClone(body) });
+    if (this.entries.length > ORDER_LIMIT) this.entries.shift();
+  }
+
+  /** The bodies posted to one path, oldest first. */
+  bodies(path: string): unknown[] {
+    return this.entries.filter((entry) => entry.path === path).map((entry) => structuredClone(entry.body));
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
 export type FaultMode = 'status' | 'drop' | 'delay' | 'badJson';
 
 export interface FaultRule {

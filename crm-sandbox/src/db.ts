@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { seedPasswordHash } from './auth';
 import { contactSeedRow } from './contact_rows';
+import { opportunitySeedRow } from './opportunity_rows';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const SCHEMA_PATH = join(here, 'schema.sql');
@@ -15,7 +16,8 @@ type Row = Record<string, unknown>;
 /**
  * Seed rows that are not stored as written. Users carry a plain demo
  * password in the seed; the table keeps only its salt and scrypt hash.
- * Contacts nest their address as the API answers it; the table is flat.
+ * Contacts nest their address as the API answers it, opportunities their
+ * vehicle, line-of-business and exchange blocks; the tables are flat.
  */
 const seedTransforms: Record<string, (row: Row) => Row> = {
   users: ({ password, ...row }) => {
@@ -24,6 +26,7 @@ const seedTransforms: Record<string, (row: Row) => Row> = {
     return { ...row, password_salt: salt, password_hash: hash };
   },
   contacts: contactSeedRow,
+  opportunities: opportunitySeedRow,
 };
 
 interface SeedFile {

@@ -226,3 +226,89 @@ CREATE TABLE dealer_stock (
 CREATE TABLE exchange_cities (
   name TEXT PRIMARY KEY
 );
+
+-- Opportunities ("optys"): one vehicle line of one customer, owned by the
+-- executive who holds it. Texts are '' where the CRM holds nothing. A row
+-- created through the API keeps its creation time (Unix epoch milliseconds);
+-- a seeded row keeps its age in minutes instead, so the demo stays current
+-- (the verify-now list shows the last 24 hours).
+CREATE TABLE opportunities (
+  opportunity_id           TEXT PRIMARY KEY,
+  dealer_code              TEXT NOT NULL REFERENCES dealers (dealer_code),
+  owner_login              TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  contact_id               TEXT NOT NULL REFERENCES contacts (contact_id),
+  -- The line's own account; the answer falls back on the contact's.
+  account_id               TEXT NOT NULL DEFAULT '',
+  account_name             TEXT NOT NULL DEFAULT '',
+  account_site             TEXT NOT NULL DEFAULT '',
+  sales_stage_name         TEXT NOT NULL CHECK (sales_stage_name IN (
+                             'C0 (Prospecting)', 'C1 (Quote Tendered)', 'C1A (Papers submitted)', 'C2 (Adv. Received)', 'C3 (Vehicle Delivered)')),
+  opportunity_status       TEXT NOT NULL DEFAULT 'Open' CHECK (opportunity_status IN ('Open', 'Closed', 'Lost')),
+  -- Becomes 'OTP_Yes' only through a successful check of the customer's code.
+  is_otp_verify            TEXT NOT NULL DEFAULT 'OTP_Pending' CHECK (is_otp_verify IN ('OTP_Pending', 'OTP_Yes')),
+  lob                      TEXT NOT NULL,
+  pl                       TEXT NOT NULL,
+  ppl                      TEXT NOT NULL,
+  vc_description           TEXT NOT NULL,
+  vc_id                    TEXT NOT NULL,
+  vc_number                TEXT NOT NULL,
+  quantity                 TEXT NOT NULL CHECK (quantity GLOB '[1-9]*' AND quantity NOT GLOB '*[^0-9]*'),
+  nv_likely_purchase_month TEXT NOT NULL DEFAULT '',
+  source_of_contact        TEXT NOT NULL DEFAULT '',
+  source_of_contact_code   TEXT,
+  body_type                TEXT NOT NULL DEFAULT '',
+  customer_type            TEXT NOT NULL DEFAULT '',
+  mm_geography             TEXT NOT NULL DEFAULT '',
+  usage_category           TEXT NOT NULL DEFAULT '',
+  vehicle_application      TEXT NOT NULL DEFAULT '',
+  speed_governer           TEXT,
+  nvx_fleet_size           TEXT,
+  total_fleet_size         TEXT,
+  interested_in_exchange   TEXT NOT NULL DEFAULT 'N',
+  quantity_in_exchange     TEXT NOT NULL DEFAULT '',
+  make_in_exchange         TEXT NOT NULL DEFAULT '',
+  make_name_in_exchange    TEXT NOT NULL DEFAULT '',
+  location_in_exchange     TEXT NOT NULL DEFAULT '',
+  lob_in_exchange          TEXT NOT NULL DEFAULT '',
+  event_id                 TEXT NOT NULL DEFAULT '',
+  event_name               TEXT,
+  channel                  TEXT NOT NULL DEFAULT '',
+  app_name                 TEXT NOT NULL DEFAULT '',
+  app_version              TEXT,
+  platform                 TEXT,
+  lead_category            TEXT,
+  lead_class               TEXT NOT NULL DEFAULT '',
+  model_score              TEXT,
+  decile                   TEXT,
+  live_deal                TEXT NOT NULL DEFAULT '',
+  nv_lead_remarks          TEXT NOT NULL DEFAULT '',
+  competitor               TEXT NOT NULL DEFAULT '',
+  competitor_model         TEXT NOT NULL DEFAULT '',
+  latitude                 TEXT NOT NULL DEFAULT '',
+  longitude                TEXT NOT NULL DEFAULT '',
+  -- The finance block as the record answers it (JSON text); null without one.
+  financier                TEXT,
+  -- Quoted price of one vehicle (rupees, decimal text), from the first quotation on.
+  exshowroom_price         TEXT,
+  image_url                TEXT,
+  lost_reason              TEXT,
+  lost_make                TEXT,
+  lost_model               TEXT,
+  created_at               INTEGER,
+  created_minutes_ago      INTEGER CHECK (created_minutes_ago >= 0),
+  updated_at               INTEGER,
+  CHECK ((created_at IS NULL) <> (created_minutes_ago IS NULL))
+);
+CREATE INDEX opportunities_owner ON opportunities (owner_login, sales_stage_name);
+CREATE INDEX opportunities_dealer_contact ON opportunities (dealer_code, contact_id, vc_number);
+
+-- The last verification code sent to an opportunity's customer. The code is
+-- dropped (null) once it was verified or tried wrongly three times; the time
+-- stays as the time of the last code sent. Times are Unix epoch milliseconds,
+-- whole seconds.
+CREATE TABLE opportunity_codes (
+  opportunity_id TEXT PRIMARY KEY REFERENCES opportunities (opportunity_id) ON DELETE CASCADE,
+  code           TEXT CHECK (code GLOB '[0-9][0-9][0-9][0-9]'),
+  sent_at        INTEGER NOT NULL,
+  wrong_attempts INTEGER NOT NULL DEFAULT 0 CHECK (wrong_attempts BETWEEN 0 AND 3)
+);

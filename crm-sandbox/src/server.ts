@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import { clientSettings, serviceConfig } from './client_settings';
 import type { Sandbox } from './context';
 import { controlApi } from './control_api';
-import { CallCounter, CONTROL_PREFIX, countAndFault, FaultTable, FlagStore, isControlPath, pathOf } from './controls';
+import { BodyLog, CallCounter, CONTROL_PREFIX, countAndFault, FaultTable, FlagStore, isControlPath, pathOf } from './controls';
 import { DEFAULT_SEED_DIR, openDatabase, resetDatabase } from './db';
 import { HttpError } from './http_error';
 import { MasterPublications } from './master_db/publishing';
@@ -56,6 +56,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     flags: new FlagStore(),
     faults: new FaultTable(),
     calls: new CallCounter(),
+    bodies: new BodyLog(),
     services,
     masters: new MasterPublications(services.masterDbPassphrase),
     seededAtStart: seeded,
@@ -63,6 +64,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
       resetDatabase(db, seedDir);
       sandbox.faults.clear();
       sandbox.calls.clear();
+      sandbox.bodies.clear();
       sandbox.flags.clear();
       sandbox.masters.reset();
     },
@@ -70,6 +72,15 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   app.decorate('sandbox', sandbox);
   app.addHook('onClose', async () => db.close());
   app.addHook('onRequest', countAndFault);
+  if (options.control) {
+    // After parsing: a request a fault answered, or a multipart form, has no JSON body to keep.
+    app.addHook('preHandler', async (request) => {
+      const path = pathOf(request.url);
+      if (request.body !== undefined && !isControlPath(path) && /^application\/json/i.test(request.headers['content-type'] ?? '')) {
+        sandbox.bodies.record(path, request.body);
+      }
+    });
+  }
   app.addHook('onSend', servingHeaders({ ...clientSettings, ...overrides }));
 
   app.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
+import { issueTokens } from './auth';
 import { buildServer, type SandboxOptions } from './server';
 
 /**
@@ -17,3 +18,20 @@ export function testServers(defaults: SandboxOptions = {}): (options?: SandboxOp
     return app;
   };
 }
+
+/** Answers are looked into by key; their shape is what the tests check. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyJson = Record<string, any>;
+
+/** Posts JSON to an API path as the given user, with a fresh token of theirs. */
+export function poster(app: FastifyInstance, login: string) {
+  const token = issueTokens(app.sandbox.db, login).accessToken;
+  return async (path: string, payload: unknown) => {
+    const response = await app.inject({
+      method: 'POST', url: `/api/quorvi/${path}`, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    return { status: response.statusCode, body: response.json() as AnyJson };
+  };
+}
+export type Poster = ReturnType<typeof poster>;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { HttpError } from '../http_error';
+import { localText, utcText } from '../local_time';
 
 /** A row of the follow_ups table; the nested blocks are JSON text. */
 interface FollowUpRow {
@@ -153,18 +154,6 @@ function readListQuery(request: FastifyRequest): ListQuery {
     onlyCount: onlyCount === true,
   };
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function localText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
-/** The instant in UTC, to the second, as the back end writes its date fields. */
-const utcText = (date: Date) => `${date.toISOString().slice(0, 19)}Z`;
 
 function plan(row: FollowUpRow, today: Date): Planned {
   const [hours, minutes] = row.start_time.split(':').map(Number);

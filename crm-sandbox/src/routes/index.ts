@@ -4,6 +4,8 @@ import { contactRoutes } from './contacts';
 import { followUpRoutes } from './follow_ups';
 import { noticeBoardRoutes } from './notice_board';
 import { offlineDbRoutes } from './offline_db';
+import { opportunityRoutes } from './opportunities';
+import { opportunityCodeRoutes } from './opportunity_codes';
 import { reportIssueRoutes } from './report_issue';
 import { selfSnapRoutes } from './self_snap';
 import { sessionRoutes } from './session';
@@ -19,5 +21,5 @@ export const API_PREFIX = '/api/quorvi';
  */
 export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, reportIssueRoutes, offlineDbRoutes,
-  contactRoutes, vehicleStockRoutes,
+  contactRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes,
 ];

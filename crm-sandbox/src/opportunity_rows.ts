@@ -1,0 +1,494 @@
+/** The opportunities table, the bodies that write it and the 106-key record it is answered as. */
+import type Database from 'better-sqlite3-multiple-ciphers';
+import { isObject, type Json, type Shape } from './body_shape';
+import { addressJson, type ContactRow } from './contact_rows';
+import { utcText } from './local_time';
+
+export const STAGES = [
+  'C0 (Prospecting)', 'C1 (Quote Tendered)', 'C1A (Papers submitted)', 'C2 (Adv. Received)', 'C3 (Vehicle Delivered)',
+] as const;
+export const NEW_STAGE = STAGES[0];
+export const OTP_PENDING = 'OTP_Pending';
+export const OTP_YES = 'OTP_Yes';
+
+export interface OpportunityRow {
+  opportunity_id: string;
+  dealer_code: string;
+  owner_login: string;
+  contact_id: string;
+  account_id: string;
+  account_name: string;
+  account_site: string;
+  sales_stage_name: (typeof STAGES)[number];
+  opportunity_status: 'Open' | 'Closed' | 'Lost';
+  is_otp_verify: typeof OTP_PENDING | typeof OTP_YES;
+  lob: string;
+  pl: string;
+  ppl: string;
+  vc_description: string;
+  vc_id: string;
+  vc_number: string;
+  quantity: string;
+  nv_likely_purchase_month: string;
+  source_of_contact: string;
+  source_of_contact_code: string | null;
+  body_type: string;
+  customer_type: string;
+  mm_geography: string;
+  usage_category: string;
+  vehicle_application: string;
+  speed_governer: string | null;
+  nvx_fleet_size: string | null;
+  total_fleet_size: string | null;
+  interested_in_exchange: string;
+  quantity_in_exchange: string;
+  make_in_exchange: string;
+  make_name_in_exchange: string;
+  location_in_exchange: string;
+  lob_in_exchange: string;
+  event_id: string;
+  event_name: string | null;
+  channel: string;
+  app_name: string;
+  app_version: string | null;
+  platform: string | null;
+  lead_category: string | null;
+  lead_class: string;
+  model_score: string | null;
+  decile: string | null;
+  live_deal: string;
+  nv_lead_remarks: string;
+  competitor: string;
+  competitor_model: string;
+  latitude: string;
+  longitude: string;
+  financier: string | null;
+  exshowroom_price: string | null;
+  image_url: string | null;
+  lost_reason: string | null;
+  lost_make: string | null;
+  lost_model: string | null;
+  created_at: number | null;
+  created_minutes_ago: number | null;
+  updated_at: number | null;
+}
+
+/** When the opportunity was created: a seeded row keeps its age, so the demo stays current. */
+export function createdTime(row: Pick<OpportunityRow, 'created_at' | 'created_minutes_ago'>, now: number): number {
+  return row.created_at ?? now - (row.created_minutes_ago ?? 0) * 60_000;
+}
+
+const texts = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'text']));
+const flags = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'bool']));
+
+const EXTERNAL_FINANCIER: Shape = {
+  ...texts('comment', 'exe_row_id', 'financier', 'financier_branch', 'financier_contact_no', 'financier_executive', 'hyp_id', 'loan_amt', 'ltv'),
+  tenure: 'int',
+};
+/** The creation line's financier block and the record's have the same keys. */
+const FINANCIER: Shape = { ...texts('account_id', 'account_name'), external_financier: EXTERNAL_FINANCIER, type: 'text' };
+const STATE: Shape = texts('code', 'name');
+
+/** The 36-key vehicle line of the creation wizard ("create_opty/json/", and "opty/update/" once it has an id). */
+export const LINE_SHAPE: Shape = {
+  index: 'int',
+  opportunity_id: 'text',
+  ...flags('is_any_case_approved', 'is_fni_journey', 'is_quote_submitted_to_crm', 'is_quote_submitted_to_financier', 'is_time_before_48_hours'),
+  ...texts('is_otp_verify', 'app_name', 'channel'),
+  exchange_details: texts('interested_in_exchange', 'quantity_in_exchange', 'make_in_exchange', 'make_in_exchange_name', 'location_in_exchange', 'lob_in_exchange'),
+  account: texts('account_id', 'account_name', 'site'),
+  contact: {
+    isExistingContact: 'bool',
+    facebook_id: 'text',
+    address: {
+      ...texts('address_id', 'address_line_1', 'address_line_2', 'area', 'city', 'country', 'district', 'panchayat', 'pincode'),
+      state: STATE,
+      taluka: 'text',
+    },
+    ...texts(
+      'category', 'contact_id', 'customer_category', 'email', 'first_name', 'last_name', 'latitude', 'longitude', 'microsegment', 'mobile_number',
+      'pan', 'segment', 'source', 'twitter_id', 'ka_code', 'acc_holder_name', 'acc_holder_org_name', 'influencer_flag', 'influencer_type',
+    ),
+  },
+  force_create_opty: 'text',
+  ...flags('is_eligible_for_insert_quote', 'is_first_case_rejected'),
+  ...texts('latitude', 'lead_class', 'nv_lead_remarks'),
+  lob_information: texts('body_type', 'customer_type', 'mm_geography', 'usage_category', 'vehicle_application', 'nvx_fleet_size', 'total_fleet_size'),
+  ...texts('live_deal', 'longitude'),
+  potential_drop: texts('app_name', 'intervention_support', 'potential_drop_of_reason', 'stakeholder_response', 'stakeholder_responsible'),
+  ...texts('nv_likely_purchase_month', 'quantity', 'sales_stage_name', 'source_of_contact', 'source_of_contact_code'),
+  vc_data: texts('productQuantity', 'lob', 'pl', 'ppl', 'vc_description', 'vc_id', 'vc_number'),
+  financier: FINANCIER,
+  is_opty_created: 'bool',
+  ...texts('event_id', 'app_version', 'platform', 'competitor', 'competitor_model'),
+};
+
+const ADDRESS: Shape = {
+  ...texts('address_line_1', 'address_line_2', 'area', 'city', 'country', 'district', 'panchayat', 'pincode'),
+  state: STATE,
+  ...texts('taluka', 'tehsil'),
+};
+const CONTACT: Shape = {
+  address: ADDRESS,
+  ...texts('category', 'contact_id', 'customer_category', 'email', 'first_name', 'last_name', 'microsegment', 'mobile_number', 'number', 'pan',
+    'primary_account_id', 'segment', 'source'),
+};
+const BROKER: Shape = texts('account_id', 'account_name', 'main_number');
+
+/** The opportunity record, 106 keys, as "opty/search_optimize/" answers it and the verification posts it back. */
+export const RECORD_SHAPE: Shape = {
+  account: {
+    ...texts('account_id', 'arn_number', 'account_name'),
+    address: ADDRESS,
+    main_phone_number: 'text',
+    primary_contact: CONTACT,
+    ...texts('site_name', 'master_account_id', 'master_account_name', 'master_account_arn'),
+  },
+  activity_data: texts('activity_id', 'cycle_sequence', 'response_type'),
+  age_of_vehicle: 'any',
+  alise_name: 'text',
+  broker: BROKER,
+  ...texts('business_unit', 'category', 'competitor', 'competitor_model'),
+  contact: CONTACT,
+  ...texts('decile', 'dealer_code', 'dealer_state', 'detailed_remark', 'div_id', 'event_id', 'event_name', 'exchange_vehicle_brand'),
+  financier: FINANCIER,
+  exchange_details: texts('interested_in_exchange', 'quantity_in_exchange', 'make_in_exchange', 'make_name_in_exchange', 'location_in_exchange', 'lob_in_exchange'),
+  ...texts('fos_account_no', 'fos_name', 'fos_type', 'from_context', 'id_local', 'influencer', 'interested_in_exchange', 'quantity_in_exchange',
+    'make_in_exchange', 'location_in_exchange', 'lob_in_exchange', 'invoice_count'),
+  ...flags('is_any_case_approved', 'is_digital', 'is_eligible_for_insert_quote', 'is_first_case_rejected', 'is_fni_journey', 'is_online_booking'),
+  is_otp_verify: 'text',
+  ...flags('is_quote_submitted_to_crm', 'is_quote_submitted_to_financier', 'is_time_before_48_hours'),
+  ...texts('ka_code', 'latitude', 'lead_assigned_login_id', 'lead_assigned_name', 'lead_assigned_phone_number', 'lead_assigned_position',
+    'lead_assigned_position_id', 'lead_assigned_position_type', 'lead_category', 'lead_class', 'lead_id', 'license', 'live_deal'),
+  lob_information: texts('body_type', 'customer_type', 'mm_geography', 'speed_governer', 'nvx_fleet_size', 'total_fleet_size', 'usage_category', 'vehicle_application'),
+  ...texts('longitude', 'lost_make', 'lost_model', 'lost_reason', 'manufacturing_year', 'microsegment'),
+  milage: 'any',
+  ex_showroom_price: 'any',
+  ...texts('model_score', 'next_followup', 'next_stg_name', 'nfa_number', 'nfa_status', 'opportunity_id', 'opportunity_status',
+    'opty_created_through_channel', 'opty_creation_date', 'opty_failed_st', 'opty_lost_date', 'opty_name', 'organization_name'),
+  pl_for_exchange: 'any',
+  ppl_for_exchange: 'any',
+  ...texts('product_category', 'prospect_type', 'quantity'),
+  referral_customer: texts('cust_id', 'first_name', 'last_name', 'phone_number'),
+  referral_type: 'text',
+  registration_no: 'any',
+  ...texts('rev_prod_id', 'sales_stage_name', 'sales_stage_name_date', 'sales_stage_name_updated_date', 'segment', 'source_of_contact', 'source_of_contact_code'),
+  tgm_data: BROKER,
+  ...texts('nv_lead_remarks', 'nv_likely_purchase_month'),
+  ...{ nvx_ref_pl_id: 'any', nvx_src_assset_id: 'any', nvx_src_chassisnumber: 'any' },
+  ...texts('valid_view', 'validated_date', 'validation_status'),
+  vc_data: texts('exshowroom_price', 'exshowroom_price_inwords', 'initial_quantity', 'invoice_quantity', 'lob', 'max_total_value', 'max_total_value_inwords',
+    'order_quantity', 'pl', 'ppl', 'product_category', 'product_name', 'product_name_1', 'product_quantity', 'qty', 'quote_quantity', 'vc_description',
+    'vc_id', 'vc_number'),
+  ...texts('image_url', 'osp_ACT_flag', 'notification_text'),
+  cust_fleet_size: 'int',
+};
+
+/**
+ * Where a body's values go: the member's path in the body and its column.
+ * Column names come from these fixed lists, never from the body.
+ */
+export type ColumnMap = ReadonlyArray<readonly [path: readonly string[], column: keyof OpportunityRow]>;
+
+const COMMON_TOP: ColumnMap = [
+  [['quantity'], 'quantity'], [['nv_likely_purchase_month'], 'nv_likely_purchase_month'], [['source_of_contact'], 'source_of_contact'],
+  [['source_of_contact_code'], 'source_of_contact_code'], [['event_id'], 'event_id'], [['lead_class'], 'lead_class'],
+  [['nv_lead_remarks'], 'nv_lead_remarks'], [['live_deal'], 'live_deal'], [['competitor'], 'competitor'], [['competitor_model'], 'competitor_model'],
+  [['latitude'], 'latitude'], [['longitude'], 'longitude'],
+  ...(['lob', 'pl', 'ppl', 'vc_description', 'vc_id', 'vc_number'] as const).map((key) => [['vc_data', key], key] as const),
+  ...(['body_type', 'customer_type', 'mm_geography', 'usage_category', 'vehicle_application', 'nvx_fleet_size', 'total_fleet_size'] as const).map(
+    (key) => [['lob_information', key], key] as const,
+  ),
+  ...(['interested_in_exchange', 'quantity_in_exchange', 'make_in_exchange', 'location_in_exchange', 'lob_in_exchange'] as const).map(
+    (key) => [['exchange_details', key], key] as const,
+  ),
+  [['account', 'account_id'], 'account_id'], [['account', 'account_name'], 'account_name'],
+];
+
+/** The values a creation line carries, and an update by such a line changes. */
+export const LINE_COLUMNS: ColumnMap = [
+  ...COMMON_TOP,
+  [['exchange_details', 'make_in_exchange_name'], 'make_name_in_exchange'],
+  [['account', 'site'], 'account_site'],
+  [['channel'], 'channel'], [['app_name'], 'app_name'], [['app_version'], 'app_version'], [['platform'], 'platform'],
+];
+
+/** The values an update by the opportunity record changes; its top-level exchange keys repeat the block's. */
+export const RECORD_COLUMNS: ColumnMap = [
+  ...COMMON_TOP,
+  [['exchange_details', 'make_name_in_exchange'], 'make_name_in_exchange'],
+  [['account', 'site_name'], 'account_site'],
+  [['lob_information', 'speed_governer'], 'speed_governer'],
+  [['lead_category'], 'lead_category'], [['event_name'], 'event_name'],
+];
+
+/**
+ * Members that name the opportunity's customer or vehicle: an empty text
+ * there means "not given" (a record built from a listing row has them empty).
+ */
+export const KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set([
+  'lob', 'pl', 'ppl', 'vc_description', 'vc_id', 'vc_number', 'quantity',
+]);
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/**
+ * A seed row is written with its blocks nested as the record has them, its
+ * likely purchase month as months from the seeding day; the table is flat.
+ */
+export function opportunitySeedRow({ vc_data, lob_information, exchange_details, account, purchase_in_months, ...row }: Json): Json {
+  const id = String(row.opportunity_id);
+  const flat: Json = { ...row };
+  for (const [name, block] of Object.entries({ vc_data, lob_information, exchange_details })) {
+    if (!isObject(block)) throw new Error(`opportunity ${id}: "${name}" must be an object`);
+    Object.assign(flat, block);
+  }
+  if (account !== undefined) {
+    if (!isObject(account)) throw new Error(`opportunity ${id}: "account" must be an object`);
+    Object.assign(flat, { account_id: account.account_id, account_name: account.account_name, account_site: account.site });
+  }
+  if (typeof purchase_in_months !== 'number') throw new Error(`opportunity ${id}: "purchase_in_months" must be a number`);
+  const today = new Date();
+  flat.nv_likely_purchase_month = MONTHS[new Date(today.getFullYear(), today.getMonth() + purchase_in_months, 1).getMonth()];
+  return flat;
+}
+
+interface UserRow {
+  login: string;
+  display_name: string;
+  mobile: string;
+  position_name: string;
+  position_id: string;
+  position_type: string;
+}
+
+interface DealerRow {
+  dealer_name: string;
+  state: string;
+  organization_id: string;
+}
+
+interface FollowUpRow {
+  activity_id: string;
+  response: string;
+  day_offset: number;
+  start_time: string;
+  is_osp: number;
+  notification_text: string | null;
+}
+
+/** What the record shows besides the row: the customer, the executive, the dealer and the open follow-up. */
+export interface OpportunityContext {
+  contact: ContactRow;
+  owner: UserRow;
+  dealer: DealerRow;
+  followUp: FollowUpRow | undefined;
+  now: number;
+}
+
+export function opportunityContext(db: Database.Database, row: OpportunityRow, now = Date.now()): OpportunityContext {
+  const contact = db.prepare('SELECT * FROM contacts WHERE contact_id = ?').get(row.contact_id) as ContactRow;
+  const owner = db
+    .prepare('SELECT login, display_name, mobile, position_name, position_id, position_type FROM users WHERE login = ?')
+    .get(row.owner_login) as UserRow;
+  const dealer = db.prepare('SELECT dealer_name, state, organization_id FROM dealers WHERE dealer_code = ?').get(row.dealer_code) as DealerRow;
+  const followUp = db
+    .prepare(
+      `SELECT activity_id, response, day_offset, start_time, is_osp, json_extract(opts_metadata, '$.notification_text') AS notification_text
+         FROM follow_ups WHERE status = 'Open' AND json_extract(opts_metadata, '$.opty_id_s') = ?
+        ORDER BY day_offset, start_time LIMIT 1`,
+    )
+    .get(row.opportunity_id) as FollowUpRow | undefined;
+  return { contact, owner, dealer, followUp, now };
+}
+
+function contactJson(c: ContactRow): Json {
+  return {
+    address: addressJson(c), category: c.category, contact_id: c.contact_id, customer_category: c.customer_category, email: c.email,
+    first_name: c.first_name, last_name: c.last_name, microsegment: c.microsegment, mobile_number: c.mobile_number, number: null, pan: c.pan,
+    primary_account_id: c.primary_account_id, segment: c.segment, source: c.source,
+  };
+}
+
+const nextStage = (stage: string): string | null => STAGES[STAGES.indexOf(stage as (typeof STAGES)[number]) + 1] ?? null;
+const stageIndex = (stage: string) => STAGES.indexOf(stage as (typeof STAGES)[number]);
+const wholeNumber = (text: string | null) => (text !== null && /^\d{1,9}$/.test(text) ? Number(text) : null);
+
+/** The open follow-up's planned start, in UTC as the back end writes dates. */
+function followUpStart(followUp: FollowUpRow, now: number): string {
+  const today = new Date(now);
+  const [hours, minutes] = followUp.start_time.split(':').map(Number);
+  return utcText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + followUp.day_offset, hours, minutes));
+}
+
+/** The opportunity as the record of 106 keys, in the record's key order. */
+export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, followUp, now }: OpportunityContext): Json {
+  const created = createdTime(row, now);
+  const createdText = utcText(new Date(created));
+  const updatedText = utcText(new Date(row.updated_at ?? created));
+  const stage = stageIndex(row.sales_stage_name);
+  const quoted = stage >= 1;
+  const ordered = stage >= 3;
+  const delivered = stage >= 4;
+  const quantity = wholeNumber(row.quantity);
+  const price = wholeNumber(row.exshowroom_price);
+  const exchangeOffered = row.interested_in_exchange === 'Y';
+  const contactBlock = contactJson(contact);
+  const fullName = `${contact.first_name} ${contact.last_name}`;
+  const lost = row.opportunity_status === 'Lost';
+  return {
+    account: {
+      account_id: row.account_id || contact.primary_account_id,
+      arn_number: contact.parent_arn,
+      account_name: row.account_name || contact.acc_holder_org_name || fullName,
+      address: addressJson(contact),
+      main_phone_number: contact.mobile_number,
+      primary_contact: contactBlock,
+      site_name: row.account_site || contact.ka_code,
+      master_account_id: '',
+      master_account_name: '',
+      master_account_arn: '',
+    },
+    activity_data: followUp ? { activity_id: followUp.activity_id, cycle_sequence: '1', response_type: followUp.response } : null,
+    age_of_vehicle: null,
+    alise_name: null,
+    broker: null,
+    business_unit: 'Commercial Vehicles',
+    category: contact.category,
+    competitor: row.competitor,
+    competitor_model: row.competitor_model,
+    contact: contactBlock,
+    decile: row.decile,
+    dealer_code: row.dealer_code,
+    dealer_state: dealer.state,
+    detailed_remark: null,
+    div_id: dealer.organization_id,
+    event_id: row.event_id,
+    event_name: row.event_name,
+    exchange_vehicle_brand: exchangeOffered ? row.make_name_in_exchange : null,
+    financier: row.financier === null ? null : (JSON.parse(row.financier) as Json),
+    exchange_details: {
+      interested_in_exchange: row.interested_in_exchange,
+      quantity_in_exchange: row.quantity_in_exchange,
+      make_in_exchange: row.make_in_exchange,
+      make_name_in_exchange: row.make_name_in_exchange,
+      location_in_exchange: row.location_in_exchange,
+      lob_in_exchange: row.lob_in_exchange,
+    },
+    fos_account_no: null,
+    fos_name: null,
+    fos_type: null,
+    from_context: null,
+    id_local: null,
+    influencer: contact.influencer_flag === 'true' ? contact.influencer_type : null,
+    interested_in_exchange: row.interested_in_exchange,
+    quantity_in_exchange: row.quantity_in_exchange,
+    make_in_exchange: row.make_in_exchange,
+    location_in_exchange: row.location_in_exchange,
+    lob_in_exchange: row.lob_in_exchange,
+    invoice_count: delivered ? row.quantity : '0',
+    is_any_case_approved: false,
+    is_digital: false,
+    is_eligible_for_insert_quote: false,
+    is_first_case_rejected: false,
+    is_fni_journey: false,
+    is_online_booking: false,
+    is_otp_verify: row.is_otp_verify,
+    is_quote_submitted_to_crm: quoted,
+    is_quote_submitted_to_financier: false,
+    is_time_before_48_hours: now - created < 48 * 3_600_000,
+    ka_code: contact.ka_code,
+    latitude: row.latitude,
+    lead_assigned_login_id: owner.login,
+    lead_assigned_name: owner.display_name,
+    lead_assigned_phone_number: owner.mobile,
+    lead_assigned_position: owner.position_name,
+    lead_assigned_position_id: owner.position_id,
+    lead_assigned_position_type: owner.position_type,
+    lead_category: row.lead_category,
+    lead_class: row.lead_class,
+    lead_id: null,
+    license: null,
+    live_deal: row.live_deal,
+    lob_information: {
+      body_type: row.body_type,
+      customer_type: row.customer_type,
+      mm_geography: row.mm_geography,
+      speed_governer: row.speed_governer,
+      nvx_fleet_size: row.nvx_fleet_size,
+      total_fleet_size: row.total_fleet_size,
+      usage_category: row.usage_category,
+      vehicle_application: row.vehicle_application,
+    },
+    longitude: row.longitude,
+    lost_make: row.lost_make,
+    lost_model: row.lost_model,
+    lost_reason: row.lost_reason,
+    manufacturing_year: null,
+    microsegment: contact.microsegment,
+    milage: null,
+    ex_showroom_price: price,
+    model_score: row.model_score,
+    next_followup: followUp ? followUpStart(followUp, now) : null,
+    next_stg_name: lost ? null : nextStage(row.sales_stage_name),
+    nfa_number: null,
+    nfa_status: null,
+    opportunity_id: row.opportunity_id,
+    opportunity_status: row.opportunity_status,
+    opty_created_through_channel: row.channel,
+    opty_creation_date: createdText,
+    opty_failed_st: null,
+    opty_lost_date: lost ? updatedText : null,
+    opty_name: `${fullName} - ${row.pl}`,
+    organization_name: dealer.dealer_name,
+    pl_for_exchange: null,
+    ppl_for_exchange: null,
+    product_category: row.lob,
+    prospect_type: contact.category_type || null,
+    quantity: row.quantity,
+    referral_customer: null,
+    referral_type: null,
+    registration_no: null,
+    rev_prod_id: null,
+    sales_stage_name: row.sales_stage_name,
+    sales_stage_name_date: updatedText,
+    sales_stage_name_updated_date: updatedText,
+    segment: contact.segment,
+    source_of_contact: row.source_of_contact,
+    source_of_contact_code: row.source_of_contact_code,
+    tgm_data: null,
+    nv_lead_remarks: row.nv_lead_remarks,
+    nv_likely_purchase_month: row.nv_likely_purchase_month,
+    nvx_ref_pl_id: null,
+    nvx_src_assset_id: null,
+    nvx_src_chassisnumber: null,
+    valid_view: 'N',
+    validated_date: null,
+    validation_status: null,
+    vc_data: {
+      exshowroom_price: row.exshowroom_price,
+      exshowroom_price_inwords: null,
+      initial_quantity: row.quantity,
+      invoice_quantity: delivered ? row.quantity : '0',
+      lob: row.lob,
+      max_total_value: price !== null && quantity !== null ? String(price * quantity) : null,
+      max_total_value_inwords: null,
+      order_quantity: ordered ? row.quantity : '0',
+      pl: row.pl,
+      ppl: row.ppl,
+      product_category: row.lob,
+      product_name: row.vc_description,
+      product_name_1: null,
+      product_quantity: row.quantity,
+      qty: row.quantity,
+      quote_quantity: quoted ? row.quantity : '0',
+      vc_description: row.vc_description,
+      vc_id: row.vc_id,
+      vc_number: row.vc_number,
+    },
+    image_url: row.image_url,
+    osp_ACT_flag: followUp ? (followUp.is_osp === 1 ? 'Y' : 'N') : null,
+    notification_text: followUp?.notification_text ?? null,
+    cust_fleet_size: wholeNumber(row.total_fleet_size),
+  };
+}

@@ -1,0 +1,214 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3-multiple-ciphers';
+import { requireUser, type AuthenticatedUser } from '../auth';
+import { isObject, memberAt, shapedBody, textAt, type Json, type Shape } from '../body_shape';
+import { HttpError } from '../http_error';
+import {
+  KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityContext, opportunityJson, OTP_PENDING, RECORD_COLUMNS, RECORD_SHAPE,
+  type ColumnMap, type OpportunityRow,
+} from '../opportunity_rows';
+
+export const MSG_OPTY_CREATED = 'Opty created successfully.';
+export const MSG_OPTY_UPDATED = 'Opty updated successfully.';
+export const MSG_DUPLICATE = 'A duplicate opportunity already exists for this customer and vehicle';
+export const MSG_NO_CONTACT_ID = 'The contact id is missing: create the contact before the opportunity';
+export const MSG_UNKNOWN_CONTACT = 'Contact not found for this dealer';
+export const MSG_UNKNOWN_ACCOUNT = 'Account not found for this dealer';
+export const MSG_NO_VEHICLE = 'The vehicle details are missing: vc_data with its VC number is required';
+export const MSG_BAD_QUANTITY = 'Quantity must be a whole number of vehicles, 1 or more';
+export const MSG_NOT_USERS = 'Opportunity not found for this user';
+export const MSG_BROCHURE_SENT = 'Brochure sent successfully';
+export const MSG_BROCHURE_NO_PHONE = "The customer's phone number is required to send the brochure";
+export const MSG_BROCHURE_NO_MODEL = 'The model name is required to send the brochure';
+
+/** The lead programme's word the details fetch sends as "app_name". */
+const LEAD_PROGRAMME_APP = 'kvra';
+/** Ids the CRM gives opportunities created here; the seed stays below this range. */
+const FIRST_CREATED_ID = 90001;
+
+const QUANTITY = /^[1-9]\d{0,8}$/;
+
+const notUsers = () => new HttpError(412, { msg: MSG_NOT_USERS });
+
+/** The user's own opportunity, by id; scope is the token's dealer and login. */
+export function usersOpportunity(db: Database.Database, user: AuthenticatedUser, id: string | null): OpportunityRow | undefined {
+  if (id === null || id.trim() === '') return undefined;
+  return db
+    .prepare('SELECT * FROM opportunities WHERE opportunity_id = ? AND dealer_code = ? AND owner_login = ?')
+    .get(id.trim(), user.dealer_code, user.login) as OpportunityRow | undefined;
+}
+
+const isDealersContact = (db: Database.Database, user: AuthenticatedUser, contactId: string) =>
+  db.prepare('SELECT 1 FROM contacts WHERE contact_id = ? AND dealer_code = ?').get(contactId, user.dealer_code) !== undefined;
+
+/** A key account of the dealer, or an account one of its contacts has (as "update/account_json/" allows). */
+const isDealersAccount = (db: Database.Database, user: AuthenticatedUser, accountId: string) =>
+  db
+    .prepare(
+      `SELECT 1 FROM key_accounts WHERE account_id = ? AND dealer_code = ?
+       UNION ALL SELECT 1 FROM contacts WHERE primary_account_id = ? AND dealer_code = ? LIMIT 1`,
+    )
+    .get(accountId, user.dealer_code, accountId, user.dealer_code) !== undefined;
+
+/** The columns a body sets: its non-null values at the mapped members; "kept" members also skip the empty text. */
+function columnValues(body: Json, columns: ColumnMap): Partial<Record<keyof OpportunityRow, string>> {
+  const values: Partial<Record<keyof OpportunityRow, string>> = {};
+  for (const [path, column] of columns) {
+    const value = textAt(body, ...path);
+    if (value === null || (KEPT_WHEN_EMPTY.has(column) && value.trim() === '')) continue;
+    values[column] = KEPT_WHEN_EMPTY.has(column) ? value.trim() : value;
+  }
+  return values;
+}
+
+/** The financier block as stored, or undefined when the body does not give one. */
+function financierText(body: Json): string | undefined {
+  const block = memberAt(body, 'financier');
+  return isObject(block) ? JSON.stringify(block) : undefined;
+}
+
+/** Why the account and quantity a body gives are refused, or null. */
+function valueRefusal(db: Database.Database, user: AuthenticatedUser, values: Partial<Record<keyof OpportunityRow, string>>): string | null {
+  if (values.quantity !== undefined && !QUANTITY.test(values.quantity)) return MSG_BAD_QUANTITY;
+  const account = values.account_id?.trim();
+  if (account !== undefined && account !== '' && !isDealersAccount(db, user, account)) return MSG_UNKNOWN_ACCOUNT;
+  return null;
+}
+
+function nextOpportunityId(db: Database.Database): string {
+  const { last } = db
+    .prepare("SELECT max(CAST(substr(opportunity_id, 8) AS INTEGER)) AS last FROM opportunities WHERE opportunity_id GLOB '1-OPTY-9[0-9][0-9][0-9][0-9]'")
+    .get() as { last: number | null };
+  return `1-OPTY-${Math.max(FIRST_CREATED_ID, (last ?? 0) + 1)}`;
+}
+
+const refused = (msg: string): Json => ({ id: null, msg });
+
+/**
+ * A new C0 of the token's user for a contact of the dealer. Whatever the line
+ * says, it starts unverified: only the customer's code verifies it.
+ */
+function createAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const body = shapedBody(request.body, LINE_SHAPE);
+  const { db } = request.server.sandbox;
+  const contactId = textAt(body, 'contact', 'contact_id')?.trim() ?? '';
+  if (contactId === '') return refused(MSG_NO_CONTACT_ID);
+  if (!isDealersContact(db, user, contactId)) return refused(MSG_UNKNOWN_CONTACT);
+  const values = columnValues(body, LINE_COLUMNS);
+  if (!isObject(body.vc_data) || values.vc_number === undefined) return refused(MSG_NO_VEHICLE);
+  const refusal = valueRefusal(db, user, { quantity: values.quantity ?? '', account_id: values.account_id });
+  if (refusal !== null) return refused(refusal);
+
+  return db.transaction(() => {
+    const duplicate = db
+      .prepare(
+        `SELECT 1 FROM opportunities WHERE dealer_code = ? AND contact_id = ? AND vc_number = ?
+            AND sales_stage_name = ? AND opportunity_status = 'Open'`,
+      )
+      .get(user.dealer_code, contactId, values.vc_number, NEW_STAGE);
+    if (duplicate !== undefined) return refused(MSG_DUPLICATE);
+    const id = nextOpportunityId(db);
+    const row: Json = {
+      // The vehicle's texts are NOT NULL; a line may leave some of them out.
+      lob: '', pl: '', ppl: '', vc_description: '', vc_id: '',
+      ...values,
+      opportunity_id: id,
+      dealer_code: user.dealer_code,
+      owner_login: user.login,
+      contact_id: contactId,
+      sales_stage_name: NEW_STAGE,
+      opportunity_status: 'Open',
+      is_otp_verify: OTP_PENDING,
+      financier: financierText(body) ?? null,
+      created_at: Date.now(),
+    };
+    const columns = Object.keys(row);
+    db.prepare(`INSERT INTO opportunities (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...columns.map((c) => row[c]));
+    return { id, msg: MSG_OPTY_CREATED };
+  })();
+}
+
+/** A creation line carries the wizard's bookkeeping keys; the opportunity record carries none of them. */
+const isCreationLine = (body: Json) => ['index', 'force_create_opty', 'is_opty_created', 'potential_drop'].some((key) => key in body);
+
+/**
+ * Changes what the body carries of the user's own opportunity, from a
+ * creation line or from the opportunity record. Stage, owner and the code
+ * verification are never taken from it.
+ */
+function updateAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const raw = request.body;
+  const line = isObject(raw) && isCreationLine(raw);
+  const body = shapedBody(raw, line ? LINE_SHAPE : RECORD_SHAPE);
+  const { db } = request.server.sandbox;
+  const opportunity = usersOpportunity(db, user, textAt(body, 'opportunity_id'));
+  if (!opportunity) throw notUsers();
+
+  const changes: Json = { ...columnValues(body, line ? LINE_COLUMNS : RECORD_COLUMNS) };
+  const refusal = valueRefusal(db, user, changes);
+  if (refusal !== null) throw new HttpError(412, { msg: refusal });
+  const contactId = textAt(body, 'contact', 'contact_id')?.trim() ?? '';
+  if (contactId !== '') {
+    if (!isDealersContact(db, user, contactId)) throw new HttpError(412, { msg: MSG_UNKNOWN_CONTACT });
+    changes.contact_id = contactId;
+  }
+  const financier = financierText(body);
+  if (financier !== undefined) changes.financier = financier;
+  changes.updated_at = Date.now();
+
+  const columns = Object.keys(changes);
+  db.prepare(`UPDATE opportunities SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE opportunity_id = ?`).run(
+    ...columns.map((c) => changes[c]),
+    opportunity.opportunity_id,
+  );
+  return { id: opportunity.opportunity_id, msg: MSG_OPTY_UPDATED };
+}
+
+const DETAILS_SHAPE: Shape = { search_status: 'int', opty_id: 'text', app_name: 'text' };
+
+/**
+ * One opportunity in full. A sales manager asking as one (search status 2 or
+ * 3) sees the dealership's; anyone else only their own, whatever the body says.
+ */
+function detailsAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const body = shapedBody(request.body, DETAILS_SHAPE);
+  const status = body.search_status;
+  if (typeof status !== 'number') throw new HttpError(400, { msg: '"search_status" must be an integer.' });
+  const optyId = textAt(body, 'opty_id');
+  if (optyId === null) throw new HttpError(400, { msg: '"opty_id" must be a text.' });
+  const appName = textAt(body, 'app_name');
+  const none = { total_results: 0 };
+  if (appName !== null && appName.trim().toLowerCase() !== LEAD_PROGRAMME_APP) return none;
+
+  const { db } = request.server.sandbox;
+  const dealerWide = user.position_type === 'DSM' && (status === 2 || status === 3);
+  const row = db
+    .prepare('SELECT * FROM opportunities WHERE opportunity_id = ? AND dealer_code = ? AND (? OR owner_login = ?)')
+    .get(optyId.trim(), user.dealer_code, dealerWide ? 1 : 0, user.login) as OpportunityRow | undefined;
+  if (!row) return none;
+  return { total_results: 1, start: 0, end: 1, result: [opportunityJson(row, opportunityContext(db, row))] };
+}
+
+const BROCHURE_SHAPE: Shape = Object.fromEntries(
+  ['phone_number', 'dse_name', 'dealer_contact_number', 'dealer_name', 'model_name', 'lob_name', 'dse_contact_no', 'dse_id', 'dse_position_id'].map((key) => [key, 'text']),
+);
+
+/** The vehicle's brochure by message to the customer; nothing is kept of it. */
+function brochureAnswer(request: FastifyRequest): Json {
+  requireUser(request);
+  const body = shapedBody(request.body, BROCHURE_SHAPE);
+  if ((textAt(body, 'phone_number') ?? '').trim() === '') return { error_code: '1', msg: MSG_BROCHURE_NO_PHONE };
+  if ((textAt(body, 'model_name') ?? '').trim() === '') return { error_code: '1', msg: MSG_BROCHURE_NO_MODEL };
+  return { error_code: '0', msg: MSG_BROCHURE_SENT };
+}
+
+/** Creating and updating opportunities, the one-opportunity fetch and the brochure of a new one. */
+export const opportunityRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/create_opty/json/', async (request) => createAnswer(request));
+  app.post('/opty/update/', async (request) => updateAnswer(request));
+  app.post('/opty/search_optimize/', async (request) => detailsAnswer(request));
+  app.post('/send/brochure/', async (request) => brochureAnswer(request));
+};

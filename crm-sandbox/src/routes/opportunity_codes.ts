@@ -1,0 +1,132 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3-multiple-ciphers';
+import { requireUser } from '../auth';
+import { shapedBody, type Json, type Shape } from '../body_shape';
+import { HttpError } from '../http_error';
+import { localText } from '../local_time';
+import { OTP_YES } from '../opportunity_rows';
+import { MSG_NOT_USERS, usersOpportunity } from './opportunities';
+
+export const MSG_OTP_SENT = 'Otp send and save successfully.';
+export const MSG_OTP_NOT_SENT = 'The verification code could not be sent.';
+export const REASON_NO_OPPORTUNITY = 'No opportunity was given.';
+export const REASON_ALREADY_VERIFIED = 'The opportunity is already verified.';
+export const MSG_NO_CODE_SENT = 'No verification code sent for this opportunity';
+export const MSG_OTP_VERIFIED = 'OTP verified successfully';
+export const MSG_OTP_INVALID = 'Invalid OTP. Please enter the correct code';
+export const MSG_OTP_MAX_ATTEMPTS = 'Max attempt over. Please generate new OTP !!!';
+export const MSG_OTP_EXPIRED = 'OTP expired. Please generate new OTP';
+
+/** How long a code may be used after it was sent, counted in whole seconds as the client counts down. */
+export const CODE_LIFETIME_MS = 180_000;
+/** The wrong tries after which a code is dropped. */
+export const MAX_WRONG_ATTEMPTS = 3;
+
+interface CodeRow {
+  opportunity_id: string;
+  code: string | null;
+  sent_at: number;
+  wrong_attempts: number;
+}
+
+const codeRow = (db: Database.Database, optyId: string) =>
+  db.prepare('SELECT * FROM opportunity_codes WHERE opportunity_id = ?').get(optyId) as CodeRow | undefined;
+
+/** Whole seconds: the time is answered to the second, and the window counted from that second. */
+const wholeSeconds = (ms: number) => Math.floor(ms / 1000) * 1000;
+
+const SEND_SHAPE: Shape = {
+  contact_id: 'text', app_name: 'text', mobile_no: 'text', ppl: 'texts', device_id: 'text', pl: 'texts', lob: 'texts', opty_ids: 'texts',
+};
+
+/**
+ * A fresh code for each of the user's unverified opportunities named, sent to
+ * the customer's registered number (the body's number is not where it goes).
+ */
+function sendAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const body = shapedBody(request.body, SEND_SHAPE);
+  const ids = (body.opty_ids as string[] | undefined | null) ?? [];
+  const refuse = (reason: string) => new HttpError(412, { msg: MSG_OTP_NOT_SENT, reason });
+  if (ids.length === 0) throw refuse(REASON_NO_OPPORTUNITY);
+  const { db } = request.server.sandbox;
+  const opportunities = ids.map((id) => usersOpportunity(db, user, id));
+  if (opportunities.some((row) => row === undefined)) throw refuse(MSG_NOT_USERS);
+  if (opportunities.some((row) => row!.is_otp_verify === OTP_YES)) throw refuse(REASON_ALREADY_VERIFIED);
+  const sentAt = wholeSeconds(Date.now());
+  const keep = db.prepare(
+    `INSERT INTO opportunity_codes (opportunity_id, code, sent_at, wrong_attempts) VALUES (?, ?, ?, 0)
+     ON CONFLICT (opportunity_id) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, wrong_attempts = 0`,
+  );
+  db.transaction(() => {
+    for (const row of opportunities) keep.run(row!.opportunity_id, String(randomInt(10_000)).padStart(4, '0'), sentAt);
+  })();
+  return { msg: MSG_OTP_SENT, reason: '' };
+}
+
+/** When the last code of the user's opportunity was sent, as local time without a zone. */
+function timerAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const body = shapedBody(request.body, { opty_id: 'texts' });
+  const [id = null] = (body.opty_id as string[] | undefined | null) ?? [];
+  const { db } = request.server.sandbox;
+  const opportunity = usersOpportunity(db, user, id);
+  const sent = opportunity && codeRow(db, opportunity.opportunity_id);
+  if (!sent) throw new HttpError(412, { last_updated_time: null, msg: MSG_NO_CODE_SENT });
+  return { last_updated_time: localText(new Date(sent.sent_at)) };
+}
+
+const VERIFY_SHAPE: Shape = {
+  app_name: 'text', device_id: 'text', email_id: 'text', otp_number: 'text', phone_number: 'any', status: 'text',
+  opty_id: 'texts', lob: 'texts', ppl: 'texts', pl: 'texts', contact_id: 'any',
+};
+
+/**
+ * Checks the customer's code. Only this check marks an opportunity verified;
+ * the body's contact and vehicle are the client's claims and decide nothing.
+ */
+function verifyAnswer(request: FastifyRequest): Json {
+  const user = requireUser(request);
+  const body = shapedBody(request.body, VERIFY_SHAPE);
+  const [id = null] = (body.opty_id as string[] | undefined | null) ?? [];
+  const result = (success: boolean, msg: string) => ({ result: [{ success, opty_id: id, msg }] });
+  const refuse = (msg: string) => new HttpError(412, result(false, msg));
+  const { db } = request.server.sandbox;
+  const opportunity = usersOpportunity(db, user, id);
+  if (!opportunity) throw refuse(MSG_NOT_USERS);
+  const kept = codeRow(db, opportunity.opportunity_id);
+  if (!kept || kept.code === null || wholeSeconds(Date.now()) - kept.sent_at > CODE_LIFETIME_MS) throw refuse(MSG_OTP_EXPIRED);
+
+  if (body.otp_number !== kept.code) {
+    const attempts = kept.wrong_attempts + 1;
+    const spent = attempts >= MAX_WRONG_ATTEMPTS;
+    db.prepare('UPDATE opportunity_codes SET wrong_attempts = ?, code = ? WHERE opportunity_id = ?').run(
+      attempts, spent ? null : kept.code, kept.opportunity_id,
+    );
+    throw refuse(spent ? MSG_OTP_MAX_ATTEMPTS : MSG_OTP_INVALID);
+  }
+  db.transaction(() => {
+    db.prepare('UPDATE opportunities SET is_otp_verify = ? WHERE opportunity_id = ?').run(OTP_YES, kept.opportunity_id);
+    db.prepare('UPDATE opportunity_codes SET code = NULL WHERE opportunity_id = ?').run(kept.opportunity_id);
+  })();
+  return result(true, MSG_OTP_VERIFIED);
+}
+
+/** The code still usable for an opportunity and when it was sent (control API). */
+export function keptCode(db: Database.Database, optyId: string): { code: string; sent_at: string } | undefined {
+  const kept = codeRow(db, optyId);
+  return kept && kept.code !== null ? { code: kept.code, sent_at: localText(new Date(kept.sent_at)) } : undefined;
+}
+
+/** Moves the sent time of a kept code, so that tests can let it expire (control API). */
+export function setCodeSentAt(db: Database.Database, optyId: string, sentAt: Date): boolean {
+  return db.prepare('UPDATE opportunity_codes SET sent_at = ? WHERE opportunity_id = ? AND code IS NOT NULL').run(wholeSeconds(sentAt.getTime()), optyId).changes > 0;
+}
+
+/** The customer's verification code of an opportunity: sending, its time and its check. */
+export const opportunityCodeRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/send/opty-otp/', async (request) => sendAnswer(request));
+  app.post('/get/otp_timer/', async (request) => timerAnswer(request));
+  app.post('/verify/opty-otp/', async (request) => verifyAnswer(request));
+};

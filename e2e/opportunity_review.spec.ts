@@ -1,0 +1,239 @@
+import { expect, test, type Page } from './fixtures';
+import { storedDrafts } from './drafts_reader';
+import {
+  choicesOf,
+  footer,
+  next,
+  pick,
+  shown,
+  step,
+  toExchange,
+  untilProductMasterSynced,
+  WITH_PRODUCT_MASTER_FETCH,
+} from './opportunity_support';
+import { apiCalls, clearCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+
+const CREATE_PATH = '/api/quorvi/create_opty/json/';
+const LINE_KEYS = [
+  'index', 'opportunity_id', 'is_any_case_approved', 'is_fni_journey', 'is_quote_submitted_to_crm', 'is_quote_submitted_to_financier',
+  'is_time_before_48_hours', 'is_otp_verify', 'app_name', 'channel', 'exchange_details', 'account', 'contact', 'force_create_opty',
+  'is_eligible_for_insert_quote', 'is_first_case_rejected', 'latitude', 'lead_class', 'nv_lead_remarks', 'lob_information', 'live_deal',
+  'longitude', 'potential_drop', 'nv_likely_purchase_month', 'quantity', 'sales_stage_name', 'source_of_contact', 'source_of_contact_code',
+  'vc_data', 'financier', 'is_opty_created', 'event_id', 'app_version', 'platform', 'competitor', 'competitor_model',
+];
+
+const review = (page: Page) => step(page, 'opty-review-view');
+const result = (page: Page) => step(page, 'c0-success-failure-view');
+const submit = (page: Page, name = 'Submit') => footer(page).getByRole('button', { name, exact: true });
+const vehicleCards = (page: Page) => review(page).getByTestId('vehicle-card');
+
+async function bodiesOf(page: Page, path: string): Promise<Record<string, unknown>[]> {
+  const answer = await page.request.get(`/__sandbox/bodies?path=${encodeURIComponent(path)}`);
+  return ((await answer.json()) as { bodies: Record<string, unknown>[] }).bodies;
+}
+
+/** Through the exchange step ("No") to the review of one line. */
+async function toReview(page: Page): Promise<void> {
+  await toExchange(page);
+  await shown(page).getByRole('radio', { name: 'No' }).click();
+  await next(page).click();
+  await expect(review(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** "Add Vehicle" through the slider, body type and source steps: a second line of another product line. */
+async function addSecondVehicle(page: Page): Promise<void> {
+  await footer(page).getByRole('button', { name: 'Add Vehicle', exact: true }).click();
+  await expect(step(page, 'vehicle-slider-view')).toBeVisible();
+  await pick(page, 'Product Line(PL)', 'Kesar Gold Diesel');
+  await choicesOf(page, 'Model').click();
+  await shown(page).getByRole('option', { name: /^KESAR GOLD DIESEL BS6 PH2 HIGH DECK \(QV10201R\)/ }).click();
+  await next(page).click();
+  await expect(step(page, 'body-type-view')).toBeVisible();
+  await pick(page, 'Vehicle application', 'FMCG Distribution');
+  await pick(page, 'Body Type', 'High Deck');
+  await next(page).click();
+  await expect(step(page, 'source-of-contact-view')).toBeVisible();
+  await pick(page, 'Select Source Of Contact', 'Field');
+  await pick(page, 'Select Opty Customer Type', 'Captive');
+  await next(page).click();
+  await expect(review(page)).toBeVisible({ timeout: 10_000 });
+}
+
+test.use({
+  storageState: async ({ sandbox }, provide) => provide(WITH_PRODUCT_MASTER_FETCH(sandbox.origin)),
+});
+
+test.beforeEach(async ({ page, request }, testInfo) => {
+  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+  test.setTimeout(120_000);
+  await request.post('/__sandbox/reset');
+  await withoutPopUp(page);
+  await signInToLayout(page, 'DSE1001', 'Demo@1001');
+  await untilProductMasterSynced(page);
+});
+
+test('the review shows the contact, one card per line and the additional information; counters and edit links', async ({ page }, testInfo) => {
+  await toReview(page);
+  const shownReview = review(page);
+  await expect(shownReview.getByText('Review Opty', { exact: true })).toBeVisible();
+  await expect(shownReview.getByText('Ramesh Kumar', { exact: true })).toBeVisible();
+  await expect(shownReview.getByText('9876543210', { exact: true })).toBeVisible();
+  await expect(shownReview.getByText('Pune, Maharashtra-411001', { exact: true })).toBeVisible();
+  await expect(vehicleCards(page)).toHaveCount(1);
+  const card = vehicleCards(page).first();
+  await expect(card.getByText('KESAR 0.7 PETROL BS6 PH2 HIGH DECK', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'FMCG DISTRIBUTION' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'HIGH DECK' })).toBeVisible();
+  await expect(card.getByText('Source Of Contact', { exact: true })).toHaveCount(isPhone(page) ? 1 : 0);
+  await expect(card.getByText('Opty Customer Type', { exact: true })).toHaveCount(isPhone(page) ? 1 : 0);
+  await expect(shownReview.getByText('Interested In Exchange', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('review.png'), fullPage: true });
+
+  const count = card.getByTestId('quantity-count');
+  await expect(count).toHaveText('7');
+  await card.getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(count).toHaveText('8');
+  for (let i = 0; i < 9; i++) await card.getByRole('button', { name: 'Decrease quantity' }).click();
+  await expect(count).toHaveText('1');
+
+  // An edit link opens its step, whose "Save" comes back to the review.
+  await card.getByRole('button', { name: 'HIGH DECK' }).click();
+  await expect(step(page, 'body-type-view')).toBeVisible();
+  await pick(page, 'Vehicle application', 'FMCG Distribution');
+  await pick(page, 'Body Type', 'Container');
+  await footer(page).getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(review(page)).toBeVisible();
+  await expect(vehicleCards(page).first().getByRole('button', { name: 'CONTAINER' })).toBeVisible();
+  await expect(vehicleCards(page).first().getByTestId('quantity-count')).toHaveText('1');
+
+  await addSecondVehicle(page);
+  await expect(vehicleCards(page)).toHaveCount(2);
+  await page.screenshot({ path: testInfo.outputPath('review-two-lines.png'), fullPage: true });
+});
+
+test('the customer-type sheet: a key customer needs a verified key-account code', async ({ page }, testInfo) => {
+  await toReview(page);
+  await review(page).getByRole('button', { name: 'Edit customer type' }).click();
+  const sheet = page.getByTestId('customer-type-sheet');
+  await expect(sheet.getByText('Edit', { exact: true })).toBeVisible();
+  await pick(page, 'Customer type', 'Key Customer');
+  await expect(sheet.getByText('Key Account Code', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(sheet.getByText('Enter a valid Key account number')).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Key account code, first part' }).fill('PUN');
+  await sheet.getByRole('textbox', { name: 'Key account code, second part' }).fill('0042');
+  const snackbars = await recordSnackbars(page);
+  await sheet.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(sheet.getByText('VERIFIED', { exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(sheet.getByText('Sahyadri Logistics', { exact: true })).toBeVisible();
+  expect(await snackbars()).toContain('Quorvi Smart | Account Verified');
+  await page.screenshot({ path: testInfo.outputPath('customer-type-sheet.png') });
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(review(page).getByText('Key Customer', { exact: true })).toBeVisible();
+});
+
+test('Submit updates the contact of an SCV Cargo line, creates the opportunity, sends the brochure and shows the result', async ({ page }, testInfo) => {
+  await toReview(page);
+  await clearCalls(page);
+  await page.request.post('/__sandbox/fail', { data: { path: CREATE_PATH, mode: 'delay', delayMs: 1500 } });
+  await submit(page).click();
+  await expect(page.getByText('Creating C0 for Kesar 0.7 Petrol')).toBeVisible();
+  await expect(result(page)).toBeVisible({ timeout: 15_000 });
+  await expect(result(page).getByText('1 Opportunity successfully created', { exact: true })).toBeVisible();
+  await expect(result(page).getByText('Saved in Drafts. You can try again after some time.')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('result.png') });
+
+  const calls = (await apiCalls(page)).filter((path) => ['update/contact_json/', 'create_opty/json/', 'send/brochure/'].includes(path));
+  expect(calls.indexOf('update/contact_json/')).toBe(0);
+  expect(calls.filter((path) => path === 'create_opty/json/')).toHaveLength(1);
+  expect(calls.filter((path) => path === 'send/brochure/')).toHaveLength(1);
+  const [body] = await bodiesOf(page, CREATE_PATH);
+  expect(Object.keys(body)).toEqual(LINE_KEYS);
+  expect(body).toMatchObject({ is_otp_verify: 'OTP_Pending', quantity: '7', channel: 'Mobile_Opty_Hybrid', force_create_opty: 'N' });
+
+  await result(page).getByRole('button', { name: 'Show opty listing' }).click();
+  await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opportunities');
+  expect(JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText())).toEqual({
+    tabIndex: 0,
+    typeofPerfomance: 'Monthly',
+    screenName: 'FromLeftSideMenu',
+  });
+  await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="C0 Success Failure"]')).toHaveCount(0);
+  expect(await storedDrafts(page)).toHaveLength(0);
+});
+
+test('two lines give two opportunities; "Schedule a Visit" opens the follow-up form for the first', async ({ page }) => {
+  await toReview(page);
+  await addSecondVehicle(page);
+  await submit(page).click();
+  await expect(result(page).getByText('2 Opportunity successfully created', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await result(page).getByRole('button', { name: 'Schedule a Visit' }).click();
+  await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Add Follow up details');
+  const argument = JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText()) as Record<string, string>;
+  expect(argument).toMatchObject({
+    customerName: 'Ramesh Kumar',
+    customerMobile: '9876543210',
+    contactID: '1-CON-71001',
+    saleStage: '',
+    HeaderName: 'Schedule Visit',
+    ScreenName: 'Send_OTP_View',
+  });
+  expect(argument.optyID).toMatch(/^1-OPTY-/);
+});
+
+test('a refused line is kept as a draft; a duplicate is not', async ({ page }, testInfo) => {
+  await toReview(page);
+  await page.request.post('/__sandbox/fail', {
+    data: { path: CREATE_PATH, mode: 'status', status: 412, body: { msg: 'Opportunity could not be created now' }, times: 1 },
+  });
+  const snackbars = await recordSnackbars(page);
+  await submit(page).click();
+  await expect(result(page).getByText('1 Optys could not be created', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(result(page).getByText('Saved in Drafts. You can try again after some time.')).toBeVisible();
+  await expect(result(page).getByRole('button', { name: 'Schedule a Visit' })).toBeDisabled();
+  const seen = await snackbars();
+  expect(seen).toContain('Quorvi Smart | Opportunity could not be created now');
+  expect(seen).toContain('Draft | Draft saved successfully');
+  await page.screenshot({ path: testInfo.outputPath('result-failed.png') });
+  const drafts = await storedDrafts(page);
+  expect(drafts).toHaveLength(1);
+  expect((drafts[0].createOptyData.createOptyRequestList as unknown[]).length).toBe(1);
+});
+
+test('a second opportunity for the same vehicle is refused as a duplicate and not drafted', async ({ page }) => {
+  await toReview(page);
+  await submit(page).click();
+  await expect(result(page).getByText('1 Opportunity successfully created', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.goto('/');
+  await signInToLayout(page, 'DSE1001', 'Demo@1001');
+  await toReview(page);
+  const snackbars = await recordSnackbars(page);
+  await submit(page).click();
+  await expect(result(page).getByText('1 Optys could not be created', { exact: true })).toBeVisible({ timeout: 15_000 });
+  expect((await snackbars()).some((text) => /duplicate opportunity/i.test(text))).toBe(true);
+  expect(await storedDrafts(page)).toHaveLength(0);
+});
+
+test('offline, the right button saves the draft and goes home without a request', async ({ page, context }) => {
+  await toReview(page);
+  await clearCalls(page);
+  await goOffline(context);
+  await expect(submit(page, 'Save as Draft')).toBeVisible();
+  const snackbars = await recordSnackbars(page);
+  await submit(page, 'Save as Draft').click();
+  await expect(shown(page).getByTestId('home-grid')).toBeVisible({ timeout: 10_000 });
+  expect(await snackbars()).toContain('Draft | Draft saved successfully');
+  expect(await apiCalls(page)).toEqual([]);
+  await goOnline(context);
+  const [draft] = await storedDrafts(page);
+  expect(draft.createOptyData).toMatchObject({ next_screen_for_draft: 'Opty Review' });
+});
+
+test('a double tap on Submit creates one opportunity', async ({ page }) => {
+  await toReview(page);
+  await clearCalls(page);
+  await submit(page).dblclick();
+  await expect(result(page)).toBeVisible({ timeout: 15_000 });
+  expect((await apiCalls(page)).filter((path) => path === 'create_opty/json/')).toHaveLength(1);
+});
