@@ -31,6 +31,8 @@ export interface SandboxForTests {
   otpOf(optyId: string): Promise<string | null>;
   /** Makes requests to an API path fail as the rule says ("/api/quorvi/verify/opty-otp/", mode "drop" …). */
   fail(rule: FaultRule): Promise<void>;
+  /** The JSON bodies posted to an API path, oldest first. */
+  bodies(path: string): Promise<unknown[]>;
 }
 
 /**
@@ -85,12 +87,16 @@ export function sandboxForTests(boxName: string, { login = DEMO_LOGIN, password 
     },
     control,
     async otpOf(optyId) {
-      const answer = (await control('GET', `/otp?opty_id=${encodeURIComponent(optyId)}`)) as Record<string, unknown>;
-      const code = answer.otp ?? answer.code ?? null;
-      return typeof code === 'string' ? code : null;
+      const answer = await state.app.inject({ method: 'GET', url: `/__sandbox/otp?opty_id=${encodeURIComponent(optyId)}` });
+      if (answer.statusCode === 404) return null;
+      if (answer.statusCode !== 200) throw new Error(`GET /__sandbox/otp answered ${answer.statusCode}: ${answer.body}`);
+      return (answer.json() as { code: string }).code;
     },
     async fail(rule) {
       await control('POST', '/fail', rule);
+    },
+    async bodies(path) {
+      return ((await control('GET', `/bodies?path=${encodeURIComponent(path)}`)) as { bodies: unknown[] }).bodies;
     },
   };
 }

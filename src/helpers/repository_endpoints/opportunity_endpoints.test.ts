@@ -95,9 +95,14 @@ describe('the one-opportunity fetch', () => {
     expect(server.seen[0].body).toBe('{"search_status":3,"opty_id":"1-OPTY-1"}');
   });
 
-  it('a zero count on an error status is read as the body stands', async () => {
-    answerWith(412, { total_results: 0, result: [] });
-    expect((await repository().getOptyDetailsApi({ searchStatus: 1, optyId: 'x', appName: 'kvra' })).result).toEqual([]);
+  it.each([
+    [412, { msg: 'Opportunity not found for this user' }, 'Opportunity not found for this user'],
+    [500, { message: 'Internal server error' }, 'Internal server error'],
+    [502, '<html>Bad gateway</html>', 'Something went wrong!!!'],
+  ])('an error status %i fails with the body\'s own text, never reads as a fetch without rows', async (status, body, text) => {
+    answerWith(status, body);
+    await expect(repository().getOptyDetailsApi({ searchStatus: 1, optyId: 'x', appName: 'kvra' })).rejects.toMatchObject({ message: text });
+    await expect(repository().getInfoAsC0Api({ search_status: 1, opty_id: 'x' })).rejects.toMatchObject({ message: text });
   });
 });
 
