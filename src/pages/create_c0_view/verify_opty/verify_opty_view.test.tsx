@@ -253,6 +253,8 @@ describe('sending the code again', () => {
     expect(resendButton()).not.toBeDisabled();
 
     fireEvent.click(resendButton());
+    expect(resendButton()).toBeDisabled();
+    fireEvent.click(resendButton());
     await until(() => snackbars.includes('Otp send and save successfully.'), 'the new code');
     await until(() => countdown() === '- 03:00', 'the countdown again');
     expect(resendButton()).toBeDisabled();

@@ -56,6 +56,8 @@ export class VerifyOptyScreen {
   opportunity: OpportunityData;
   private openingTimer: ReturnType<typeof setTimeout> | null = null;
   private isOpened = false;
+  /** A resend under way: a second tap would send a second code. */
+  isResending = false;
 
   constructor(
     readonly verify: VerifyOptyController,
@@ -109,9 +111,18 @@ export class VerifyOptyScreen {
     void this.verify.callGetVerifyOpty(this.verify.enteredCode, this.opportunity);
   }
 
-  resendCode(): void {
-    if (this.verify.isTimerRunning || !this.review) return;
-    void this.review.callGetResendOTP(this.opportunity, this.verify);
+  async resendCode(): Promise<void> {
+    if (this.verify.isTimerRunning || this.isResending || !this.review) return;
+    this.isResending = true;
+    try {
+      await this.review.callGetResendOTP(this.opportunity, this.verify);
+    } finally {
+      runInAction(() => {
+        this.isResending = false;
+        // A restarted countdown counts as running at once, as on opening: "RESEND CODE" stays off until it is over.
+        if (this.verify.otpTimer !== null) this.verify.isTimerRunning = true;
+      });
+    }
   }
 
   cancel(): void {
@@ -167,6 +178,7 @@ export const VerifyOptyView = observer(function VerifyOptyView({ argument }: { a
 const VerifyOptyContent = observer(function VerifyOptyContent({ screen, small }: { screen: VerifyOptyScreen; small: boolean }) {
   const verify = screen.verify;
   const running = verify.isTimerRunning;
+  const canResend = !running && !screen.isResending;
   return (
     <>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
@@ -190,8 +202,8 @@ const VerifyOptyContent = observer(function VerifyOptyContent({ screen, small }:
       {/* On phones the layout's "+" button rises above the bottom bar: the buttons stay clear of it. */}
       <Box sx={{ flexShrink: 0, px: '16px', pb: small ? '36px' : '16px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
-          <ButtonBase disabled={running} onClick={screen.resendCode} sx={{ borderRadius: '4px', px: '4px' }}>
-            <CustomText text={RESEND_CODE_TEXT} fontSize={12} fontWeight={500} color={running ? grayBorderColor1 : blue} />
+          <ButtonBase disabled={!canResend} onClick={() => void screen.resendCode()} sx={{ borderRadius: '4px', px: '4px' }}>
+            <CustomText text={RESEND_CODE_TEXT} fontSize={12} fontWeight={500} color={canResend ? blue : grayBorderColor1} />
           </ButtonBase>
           {running && (
             <Box data-testid="verify-opty-countdown" sx={{ display: 'flex' }}>
