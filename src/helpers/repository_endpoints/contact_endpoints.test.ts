@@ -106,4 +106,14 @@ describe('contact calls', () => {
       expect(lines.join('\n')).not.toContain(secret);
     }
   });
+
+  it('outside development builds it writes nothing', async () => {
+    vi.stubEnv('DEV', false);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    answerWith(200, { id: '1-CON-7', msg: 'Contact created successfully' });
+    await repository().createContactApiCalling(newContact);
+    expect(debug).not.toHaveBeenCalled();
+    debug.mockRestore();
+    vi.unstubAllEnvs();
+  });
 });

@@ -10,9 +10,9 @@ import { operation, read, send, type Sender } from '../repository_frame';
 
 const CREATE_CONTACT_PATH = 'create/contact_json/';
 
-// The body holds names, mobile number, PAN and e-mail: the debug output gets the path only.
+// The body holds names, mobile number, PAN and e-mail: the debug output of development builds gets the path only.
 const sendNewContact: Sender<[CreateContactRequest]> = (client, request) => {
-  console.debug('Request', CREATE_CONTACT_PATH);
+  if (import.meta.env.DEV) console.debug('Request', CREATE_CONTACT_PATH);
   return send.record(CREATE_CONTACT_PATH, CreateContactRequest)(client, request);
 };
 

@@ -249,7 +249,8 @@ const SummaryCard = observer(function SummaryCard({ controller: c, onEdit }: { c
   );
 });
 
-function ErrorLine({ text }: { text: string }) {
+/** The red message under a field of the customer-type edit. */
+export function ErrorLine({ text }: { text: string }) {
   return (
     <Box role="alert" sx={{ mt: '4px' }}>
       <CustomText text={`${ERROR_MARK} ${text}`} fontSize={12} color={previousColor} />
@@ -329,7 +330,7 @@ const EditSheet = observer(function EditSheet({ screen, close }: { screen: Conta
 });
 
 /** One typed part of a key-account code. */
-function KaCodePart(props: { controller: TextEditingController; isError: boolean; onChange: (text: string) => void; label: string }) {
+export function KaCodePart(props: { controller: TextEditingController; isError: boolean; onChange: (text: string) => void; label: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <TextInputWidget
