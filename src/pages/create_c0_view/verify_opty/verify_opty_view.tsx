@@ -8,8 +8,8 @@ import { Utils } from '@/helpers/utils';
 import { firstOpportunity } from '@/models/response/create_c0/get_opty_details_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { useController } from '@/platform/route_scope';
-import type { ControllerType } from '@/platform/registry';
 import { SearchContactController } from '@/pages/create_c0_view/controllers/search_contact_controller';
+import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widget';
 import { digitsOnly } from '@/widgets/input_formatters';
@@ -28,29 +28,6 @@ export const TRY_AGAIN_LATER = 'Please try again after some time.';
 /** The code the caller requested is on its way meanwhile; the page waits this long before it asks about it. */
 export const OPENING_WAIT_MS = 12_000;
 
-/** What the page needs of the review controller: sending the code again and restarting this countdown. */
-export interface CodeResender {
-  callGetResendOTP(opportunity: OpportunityData, verify: VerifyOptyController): Promise<void>;
-}
-
-// The review controller joins the app with the review page; until its module is there, "RESEND CODE" has nothing to call.
-const reviewModules = import.meta.glob<{ VehicleOptyReviewController: ControllerType<CodeResender> & (new () => CodeResender) }>(
-  '../opty_review/vehicle_opty_review_controller.ts',
-  { eager: true },
-);
-const ReviewControllerType = Object.values(reviewModules)[0]?.VehicleOptyReviewController ?? null;
-
-function useReviewController(): CodeResender | null {
-  const type = ReviewControllerType ?? PendingReview;
-  const controller = useController(type, () => new type());
-  return ReviewControllerType ? controller : null;
-}
-
-/** Stands in for the review controller while it is not part of the app; never registered beside it. */
-class PendingReview implements CodeResender {
-  async callGetResendOTP(): Promise<void> {}
-}
-
 /** The page's own state: the opportunity it verifies, and what its controls do. */
 export class VerifyOptyScreen {
   opportunity: OpportunityData;
@@ -61,7 +38,7 @@ export class VerifyOptyScreen {
 
   constructor(
     readonly verify: VerifyOptyController,
-    readonly review: CodeResender | null,
+    readonly review: VehicleOptyReviewController,
     opportunity: OpportunityData,
   ) {
     this.opportunity = opportunity;
@@ -112,7 +89,7 @@ export class VerifyOptyScreen {
   }
 
   async resendCode(): Promise<void> {
-    if (this.verify.isTimerRunning || this.isResending || !this.review) return;
+    if (this.verify.isTimerRunning || this.isResending) return;
     this.isResending = true;
     try {
       await this.review.callGetResendOTP(this.opportunity, this.verify);
@@ -137,7 +114,7 @@ export class VerifyOptyScreen {
 export const VerifyOptyView = observer(function VerifyOptyView({ argument }: { argument: OpportunityData }) {
   const verify = useController(VerifyOptyController, () => new VerifyOptyController());
   useController(SearchContactController, () => new SearchContactController());
-  const review = useReviewController();
+  const review = useController(VehicleOptyReviewController, () => new VehicleOptyReviewController());
   const screenRef = useRef<VerifyOptyScreen | null>(null);
   screenRef.current ??= new VerifyOptyScreen(verify, review, argument);
   const screen = screenRef.current;
