@@ -20,6 +20,8 @@ export interface HorizontalTwoButtonWidgetProps {
   onRightTap?: () => void;
   /** The right button is dimmed and ignores taps. */
   isRightDisabled?: boolean;
+  /** Space between the two buttons. */
+  gap?: number;
 }
 
 /** Two equal buttons side by side: an outlined one on the left, a filled one on the right. */
@@ -37,6 +39,7 @@ export function HorizontalTwoButtonWidget({
   onLeftTap,
   onRightTap,
   isRightDisabled = false,
+  gap = 0,
 }: HorizontalTwoButtonWidgetProps) {
   return (
     <Box
@@ -47,6 +50,7 @@ export function HorizontalTwoButtonWidget({
         marginLeft: `${leftMargin}px`,
         marginRight: `${rightMargin}px`,
         paddingTop: `${topMargin}px`,
+        gap: `${gap}px`,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,3 +1,4 @@
+import { bodyMessage } from '@/core_modules/network/api/dio_exceptions';
 import { HttpFailure, type HttpAnswer } from '@/core_modules/network/api/http_failure';
 import { CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
 import { GetOpportunityDetailsRequest, type OpportunityInfoMap } from '@/models/request/create_c0/get_opportunity_details_request';
@@ -12,7 +13,7 @@ import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response
 import { failedVerification, VerifyOtpResponse } from '@/models/response/create_c0/verify_otp_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { Send_brochure_response } from '@/models/response/send_brochure/send_brochure_response';
-import { operation, read, RepositoryError, rule, send, type Reader, type Sender } from '../repository_frame';
+import { operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG, type Reader, type Sender } from '../repository_frame';
 
 export const CONTACT_ID_MISSING = 'Contact id not received. Opty saved in draft. Please try creating opty from Draft.';
 
@@ -53,8 +54,13 @@ const updateLine: Sender<[CreateOptyRequest]> = (client, line) => {
   return answering(send.record('opty/update/', CreateOptyRequest))(client, line);
 };
 
-/** A fetch that found nothing gives no list at all; any other body is read as it stands. */
+/**
+ * A fetch that found nothing gives no list at all; any other answer is read
+ * as it stands. An error status fails with the body's own text: read as an
+ * answer it would pass for a fetch that found no row.
+ */
 const optyDetails: Reader<unknown[], GetOptyDetailsResponse> = (answer) => {
+  if (answer.status < 200 || answer.status > 299) throw new RepositoryError(bodyMessage(answer.data, SOMETHING_WENT_WRONG));
   const data = answer.data as Record<string, unknown> | null;
   if (answer.status === 200 && data !== null && typeof data === 'object' && data.total_results === 0) {
     return noOpportunityFound();

@@ -21,18 +21,19 @@ const ARN_RE = /^AR{1,2}[0-9-]+$/;
 const KA_CODE_RE = /^KA{1,2}-/i;
 
 /** The standard black snackbar at the top of the screen, under the given title. */
-function showTitledSnackBar(title: string, message: string): void {
+function showTitledSnackBar(title: string, message: string, durationMs = SNACKBAR_MS): void {
   void overlays.showSnackbar({
     title,
     message,
-    durationMs: SNACKBAR_MS,
+    durationMs,
     background: cssColor(SNACKBAR_BLACK),
     textColor: cssColor(whiteColor),
   });
 }
 
-function showSnackBar(message: string): void {
-  showTitledSnackBar('Quorvi Smart', message);
+/** A few messages stay longer than the usual 2 s. */
+function showSnackBar(message: string, durationMs = SNACKBAR_MS): void {
+  showTitledSnackBar('Quorvi Smart', message, durationMs);
 }
 
 function showDraftSaveSnackBar(): void {

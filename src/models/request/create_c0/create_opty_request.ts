@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
+import { blockForm, labelledForm } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
 
 /**
@@ -198,6 +199,49 @@ export function createOptyRequestToJson(request: CreateOptyRequest): string {
   return JSON.stringify(CreateOptyRequest.toJson(request));
 }
 
+/** The contact in debug forms: its id alone, never the customer's name, number, PAN, e-mail or address. */
+function contactForm(contact: Contacts | null): string {
+  return contact === null ? 'null' : labelledForm('Contacts', [['contactId', contact.contactId]]);
+}
+
+/** The account in debug forms: its id alone; the account's name is its holder's. */
+function accountForm(account: C0Account | null): string {
+  return account === null ? 'null' : labelledForm('C0Account', [['accountId', account.accountId]]);
+}
+
+/** The debug form of a line: the index and 26 of its values. */
+export function createOptyRequestToString(line: CreateOptyRequest): string {
+  return labelledForm('CreateOptyRequest', [
+    ['index', line.index],
+    ['opportunityId', line.opportunityId],
+    ['isAnyCaseApproved', line.isAnyCaseApproved],
+    ['isFniJourney', line.isFniJourney],
+    ['isQuoteSubmittedToCrm', line.isQuoteSubmittedToCrm],
+    ['isQuoteSubmittedToFinancier', line.isQuoteSubmittedToFinancier],
+    ['isTimeBefore48Hours', line.isTimeBefore48Hours],
+    ['isOtpVerify', line.isOtpVerify],
+    ['appName', line.appName],
+    ['channel', line.channel],
+    ['exchangeDetails', blockForm(C0ExchangeDetails, line.exchangeDetails)],
+    ['account', accountForm(line.account)],
+    ['contact', contactForm(line.contact)],
+    ['forceCreateOpty', line.forceCreateOpty],
+    ['isEligibleForInsertQuote', line.isEligibleForInsertQuote],
+    ['isFirstCaseRejected', line.isFirstCaseRejected],
+    ['latitude', line.latitude],
+    ['leadClass', line.leadClass],
+    ['nvLeadRemarks', line.nvLeadRemarks],
+    ['lobInformation', blockForm(C0LobInformation, line.lobInformation)],
+    ['longitude', line.longitude],
+    ['potentialDrop', blockForm(PotentialDropC0, line.potentialDrop)],
+    ['nvLikelyPurchaseMonth', line.nvLikelyPurchaseMonth],
+    ['quantity', line.quantity],
+    ['salesStageName', line.salesStageName],
+    ['sourceOfContact', line.sourceOfContact],
+    ['vcData', blockForm(C0VcData, line.vcData)],
+  ]);
+}
+
 export interface CreateOptyRequestListOptions {
   dbOptyId?: number | null;
   nextScreenForDraft?: string | null;
@@ -255,4 +299,9 @@ export class CreateOptyRequestList {
       is_edit_draft: this.isEditDraft,
     };
   }
+}
+
+/** The debug form of the wizard state: its lines. */
+export function createOptyRequestListToString(list: CreateOptyRequestList): string {
+  return `CreateOptyRequestList{createOptyRequestList: [${list.createOptyRequestList.map(createOptyRequestToString).join(', ')}]}`;
 }

@@ -1,3 +1,4 @@
+import { labelledForm } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
 
 /** The dealer stock asked for one variant. */
@@ -11,3 +12,13 @@ export const GetAvailableStockRequest = record(
   'GetAvailableStockRequest',
 );
 export type GetAvailableStockRequest = RecordType<typeof GetAvailableStockRequest>;
+
+/** The debug form. */
+export function getAvailableStockRequestToString(request: GetAvailableStockRequest): string {
+  return labelledForm('GetAvailableStockRequest', [
+    ['lob', request.lob],
+    ['pl', request.pl],
+    ['descText', request.descText],
+    ['vcId', request.vcId],
+  ]);
+}

@@ -1,3 +1,4 @@
+import { textFormOf } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
 
 /** The body of the one-opportunity fetch on "opty/search_optimize/". */
@@ -15,4 +16,9 @@ export type GetOpportunityDetailsRequest = RecordType<typeof GetOpportunityDetai
 export interface OpportunityInfoMap {
   search_status: number;
   opty_id: string;
+}
+
+/** The debug form: the opportunity id, two blanks, the search status. */
+export function getOpportunityDetailsRequestToString(request: GetOpportunityDetailsRequest): string {
+  return `${textFormOf(request.optyId)}  ${textFormOf(request.searchStatus)}`;
 }

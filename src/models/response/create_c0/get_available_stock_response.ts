@@ -1,3 +1,4 @@
+import { labelledForm } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
 
 /** The dealer's stock of one variant; "total_stock" may be missing. */
@@ -12,3 +13,14 @@ export const GetAvailableStockResponse = record(
   'GetAvailableStockResponse',
 );
 export type GetAvailableStockResponse = RecordType<typeof GetAvailableStockResponse>;
+
+/** The debug form. */
+export function getAvailableStockResponseToString(response: GetAvailableStockResponse): string {
+  return labelledForm('GetAvailableStockResponse', [
+    ['totalStock', response.totalStock],
+    ['lob', response.lob],
+    ['pl', response.pl],
+    ['descText', response.descText],
+    ['vcId', response.vcId],
+  ]);
+}

@@ -1,0 +1,157 @@
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { blue, borderGrey, cssColor, lightBlack, previousColor, whiteColor } from '@/constants/style';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { contactAddressText } from '@/pages/create_c0_view/controllers/search_contact_controller';
+import type { PageNavigator } from '@/platform/page_navigator';
+import { useController } from '@/platform/route_scope';
+import { ButtonWidget } from '@/widgets/button_widget';
+import { CustomText } from '@/widgets/custom_text';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { VerifyOptyController } from '../verify_opty/verify_opty_controller';
+
+export const CREATED_TEXT = 'Opportunity successfully created';
+export const NOT_CREATED_TEXT = 'Optys could not be created';
+export const SAVED_IN_DRAFTS_TEXT = 'Saved in Drafts. You can try again after some time.';
+export const SHOW_OPTY_LISTING = 'Show opty listing';
+export const SCHEDULE_A_VISIT = 'Schedule a Visit';
+
+const TICK_ICON = '/assets/images/common_icons/ic_send_tick.svg';
+const TICK_SIZE = 58;
+const FOOTER_BUTTON_HEIGHT = 52;
+const DISABLED_OPACITY = 0.5;
+
+/** The opportunity list on its first stage tab, for the month. */
+export const OPPORTUNITIES_ARGUMENT = { tabIndex: 0, typeofPerfomance: 'Monthly', screenName: 'FromLeftSideMenu' };
+
+/** What the follow-up form is given for a created line. */
+export function scheduleVisitArgument(line: CreateOptyRequest): Record<string, unknown> {
+  const contact = line.contact;
+  return {
+    customerName: `${contact?.firstName ?? ''} ${contact?.lastName ?? ''}`,
+    customerMobile: contact?.mobileNumber ?? '',
+    customerAddress: contactAddressText(contact?.address),
+    optyID: line.opportunityId ?? '',
+    contactID: contact?.contactId ?? '',
+    LikeMonth: line.nvLikelyPurchaseMonth ?? '',
+    saleStage: '',
+    HeaderName: 'Schedule Visit',
+    ScreenName: 'Send_OTP_View',
+  };
+}
+
+/** Opens the follow-up form for the line on top of the page. */
+export function onClickReschedule(navigator: PageNavigator, line: CreateOptyRequest): void {
+  void NavigationController.instance.navigateToAndRemoveUntilWithArgument(navigator, 'Add Follow up details', scheduleVisitArgument(line));
+}
+
+function showOptyListing(): void {
+  void NavigationController.instance.navigateToWithArgumentReplaced('Opportunities', OPPORTUNITIES_ARGUMENT);
+}
+
+function scheduleVisit(first: CreateOptyRequest): void {
+  // The follow-up form's controller is not part of the app yet, so there is none to drop for a fresh form.
+  const navigation = NavigationController.instance;
+  const navigator = navigation.navigatorKey.currentState;
+  if (navigator) onClickReschedule(navigator, first);
+}
+
+/** "C0 Success Failure": which lines of a submission became opportunities, and the ways on. */
+export const C0SuccessFailure = observer(function C0SuccessFailure({ argument }: { argument: CreateOptyRequestList }) {
+  const verify = useController(VerifyOptyController, () => new VerifyOptyController());
+  // Before the first paint, so that a previous submission's lines never show.
+  useLayoutEffect(() => verify.sortOptyList(argument), [verify, argument]);
+  const created = verify.createdOptyList;
+  const failed = verify.failedOptyList;
+  const first = created[0];
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+
+  return (
+    <Box data-testid="c0-success-failure-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(whiteColor) }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        {created.length > 0 && (
+          <ResultCard testId="c0-created-card" borderColor={borderGrey} heading={`${created.length} ${CREATED_TEXT}`} lines={created} withTick />
+        )}
+        {failed.length > 0 && (
+          <>
+            <ResultCard testId="c0-failed-card" borderColor={previousColor} heading={`${failed.length} ${NOT_CREATED_TEXT}`} lines={failed} />
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <CustomText text={SAVED_IN_DRAFTS_TEXT} fontSize={12} textAlign="center" />
+            </Box>
+          </>
+        )}
+      </Box>
+      {/* On phones the layout's "+" button rises above the bottom bar: the footer stays clear of it. */}
+      <Box sx={{ flexShrink: 0, display: 'flex', gap: '12px', p: '16px', pb: small ? '36px' : '16px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ButtonWidget
+            text={SHOW_OPTY_LISTING}
+            height={FOOTER_BUTTON_HEIGHT}
+            color={whiteColor}
+            borderColor={blue}
+            textColor={blue}
+            radius={8}
+            onTap={showOptyListing}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* Without a created line there is no opportunity to visit for. */}
+          <ButtonWidget
+            text={SCHEDULE_A_VISIT}
+            height={FOOTER_BUTTON_HEIGHT}
+            color={blue}
+            borderColor={blue}
+            textColor={whiteColor}
+            radius={8}
+            onTap={first ? () => scheduleVisit(first) : undefined}
+            opacity={first ? undefined : DISABLED_OPACITY}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+interface ResultCardProps {
+  testId: string;
+  borderColor: number;
+  heading: string;
+  lines: CreateOptyRequest[];
+  withTick?: boolean;
+}
+
+function ResultCard({ testId, borderColor, heading, lines, withTick = false }: ResultCardProps) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        bgcolor: cssColor(whiteColor),
+        border: `1px solid ${cssColor(borderColor)}`,
+        borderRadius: '12px',
+        p: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
+      {withTick && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <img src={TICK_ICON} width={TICK_SIZE} height={TICK_SIZE} alt="" />
+        </Box>
+      )}
+      <Box component="h2" sx={{ m: 0, display: 'flex', justifyContent: 'center' }}>
+        <CustomText text={heading} fontSize={16} fontWeight={600} textAlign="center" />
+      </Box>
+      {lines.map((line, index) => (
+        <Box key={index} className="c0-result-row" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+            <CustomText text={line.vcData?.vcDescription ?? ''} fontSize={14} maxLines={1} />
+          </Box>
+          <CustomText text={line.quantity ?? ''} fontSize={14} fontWeight={500} color={lightBlack} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
