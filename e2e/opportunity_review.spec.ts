@@ -137,12 +137,14 @@ test('the customer-type sheet: a key customer needs a verified key-account code'
 
 test('Submit updates the contact of an SCV Cargo line, creates the opportunity, sends the brochure and shows the result', async ({ page }, testInfo) => {
   await toReview(page);
+  await vehicleCards(page).first().getByRole('button', { name: 'Increase quantity' }).click();
   await clearCalls(page);
   await page.request.post('/__sandbox/fail', { data: { path: CREATE_PATH, mode: 'delay', delayMs: 1500 } });
   await submit(page).click();
   await expect(page.getByText('Creating C0 for Kesar 0.7 Petrol')).toBeVisible();
   await expect(result(page)).toBeVisible({ timeout: 15_000 });
   await expect(result(page).getByText('1 Opportunity successfully created', { exact: true })).toBeVisible();
+  await expect(result(page).getByText('8', { exact: true })).toBeVisible();
   await expect(result(page).getByText('Saved in Drafts. You can try again after some time.')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('result.png') });
 
@@ -152,7 +154,7 @@ test('Submit updates the contact of an SCV Cargo line, creates the opportunity, 
   expect(calls.filter((path) => path === 'send/brochure/')).toHaveLength(1);
   const [body] = await bodiesOf(page, CREATE_PATH);
   expect(Object.keys(body)).toEqual(LINE_KEYS);
-  expect(body).toMatchObject({ is_otp_verify: 'OTP_Pending', quantity: '7', channel: 'Mobile_Opty_Hybrid', force_create_opty: 'N' });
+  expect(body).toMatchObject({ is_otp_verify: 'OTP_Pending', quantity: '8', channel: 'Mobile_Opty_Hybrid', force_create_opty: 'N' });
 
   await result(page).getByRole('button', { name: 'Show opty listing' }).click();
   await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opportunities');
@@ -207,8 +209,7 @@ test('a second opportunity for the same vehicle is refused as a duplicate and no
   await toReview(page);
   await submit(page).click();
   await expect(result(page).getByText('1 Opportunity successfully created', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await page.goto('/');
-  await signInToLayout(page, 'DSE1001', 'Demo@1001');
+  await result(page).getByRole('button', { name: 'Show opty listing' }).click();
   await toReview(page);
   const snackbars = await recordSnackbars(page);
   await submit(page).click();

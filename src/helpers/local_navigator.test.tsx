@@ -73,7 +73,9 @@ describe('route table', () => {
 
   it('passes a record where the row asks for one', () => {
     const opportunity = OpportunityData.empty();
-    expect(placeholderOf('Verify Opty', opportunity).argument).toBe(opportunity);
+    const verify = built('Verify Opty', opportunity);
+    expect(verify.type).not.toBe(PlaceholderPage);
+    expect((verify.props as { argument: unknown }).argument).toBe(opportunity);
     expect(placeholderOf('Add Master Account', { is_from_add_new_account: false, opportunity_data: opportunity }).routeName).toBe('Add Master Account');
   });
 
@@ -88,9 +90,9 @@ describe('route table', () => {
     expect(built('Primary Details', {}).type).toBe(PlaceholderPage);
   });
 
-  it('builds the six vehicle steps on the wizard state, and refuses a plain object for it', () => {
+  it('builds the six vehicle steps and the result page on the wizard state, and refuses a plain object for it', () => {
     const list = new CreateOptyRequestList([CreateOptyRequest.empty()]);
-    for (const name of ['Vehicle Slider', 'Body Type', 'Vehicle Quantity', 'Vehicle Additional Info', 'Vehicle Contact', 'Vehicle Exchange']) {
+    for (const name of ['Vehicle Slider', 'Body Type', 'Vehicle Quantity', 'Vehicle Additional Info', 'Vehicle Contact', 'Vehicle Exchange', 'C0 Success Failure']) {
       const page = built(name, list);
       expect(page.type).not.toBe(PlaceholderPage);
       expect((page.props as { argument: unknown }).argument).toBe(list);

@@ -190,6 +190,17 @@ const OptyReviewPage = lazyPage(
   PageLoading,
 );
 
+const VerifyOptyPage = lazyPage(
+  () => import('@/pages/create_c0_view/verify_opty/verify_opty_view'),
+  (m) => m.VerifyOptyView,
+  PageLoading,
+);
+const C0SuccessFailurePage = lazyPage(
+  () => import('@/pages/create_c0_view/send_otp/c0_success_failure'),
+  (m) => m.C0SuccessFailure,
+  PageLoading,
+);
+
 /** The home grid, for "Dashboard" and for every name the table does not know. */
 const homeGrid = (): ReactNode => <HomeGridPage />;
 
@@ -319,8 +330,14 @@ export const routeTable: readonly RouteRow[] = [
   },
   wizardStep('Body Type', BodyTypePage),
   wizardStep('Vehicle Slider', VehicleSliderPage),
-  required('Verify Opty', opportunityData),
-  required('C0 Success Failure', createOptyRequestList),
+  {
+    name: 'Verify Opty',
+    build: ({ name, arguments: argument }) => {
+      opportunityData(name, argument);
+      return <VerifyOptyPage argument={argument as OpportunityData} />;
+    },
+  },
+  wizardStep('C0 Success Failure', C0SuccessFailurePage),
   required('Address Details View', createOptyRequest),
   required('C0 Opty_Details', aMap),
   noArgument('AddExternalFinancier'),
