@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { wizardCardSx } from '../wizard_step/wizard_step_frame';
 import { useEffect, useRef } from 'react';
 import {
   blue,
@@ -197,16 +198,7 @@ export const VehicleOptyReview = observer(function VehicleOptyReview({
 
   const label = submitLabel(screen.list, controller.sendOtpResponse.msg, CheckInternetConnection._instance.isInternetConnected);
   const page = (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: cssColor(whiteColor),
-        ...(small ? {} : { m: '16px', border: `1px solid ${cssColor(cardBgBorderColor)}`, borderRadius: '16px', overflow: 'hidden' }),
-      }}
-    >
+    <Box sx={wizardCardSx(small)}>
       {small ? <MobileTopBar title={screen.isEdit ? EDIT_TITLE : REVIEW_TITLE} /> : <WebTopBar title={REVIEW_TITLE} />}
       <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>

@@ -13,7 +13,8 @@ import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { tapOutside } from '@/test_support/overlay_gestures';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { ContactSummaryView, KA_CODE_INVALID_TEXT, TYPE_INVALID_TEXT } from './contact_summary_view';
+import { KA_CODE_INVALID_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
+import { ContactSummaryView } from './contact_summary_view';
 import { ResultResponse } from './result_response';
 
 const KA_VERIFIED = {

@@ -1,4 +1,3 @@
-import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { action, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -9,9 +8,6 @@ import {
   cardBgBorderColor,
   cssColor,
   darkGrey,
-  drawerBoarderColor,
-  greenColor1,
-  previousColor,
   whiteColor,
 } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
@@ -30,20 +26,11 @@ import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
-import { DropDownField } from '@/widgets/drop_down_field';
-import { EdgeInsets } from '@/widgets/decorated_field';
-import { ERROR_MARK } from '@/widgets/error_mark';
-import { FormScope } from '@/widgets/form_scope';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { TextInputWidget } from '@/widgets/text_input_widget';
+import { CustomerTypeEditSheet, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
 
 const ICONS = '/assets/images/common_icons/';
-const KA_PART_LENGTH = 10;
-export const TYPE_EMPTY_TEXT = "Customer type can't be empty";
-export const TYPE_INVALID_TEXT = 'Please select Customer type';
-export const KA_CODE_INVALID_TEXT = 'Enter a valid Key account number';
-export const VERIFY_TEXT = ' Verify';
 
 const capitalised = (text: string) => (text.trim() === '' ? text : StringUtils.capitaliseWords(text));
 
@@ -249,98 +236,29 @@ const SummaryCard = observer(function SummaryCard({ controller: c, onEdit }: { c
   );
 });
 
-/** The red message under a field of the customer-type edit. */
-export function ErrorLine({ text }: { text: string }) {
-  return (
-    <Box role="alert" sx={{ mt: '4px' }}>
-      <CustomText text={`${ERROR_MARK} ${text}`} fontSize={12} color={previousColor} />
-    </Box>
-  );
-}
-
 /** The customer-type edit; only its buttons and close icon close it. */
 const EditSheet = observer(function EditSheet({ screen, close }: { screen: ContactSummaryScreen; close: CloseOverlay }) {
   const c = screen.controller;
-  const isKeyCustomer = c.selectedCustomerType === KEY_CUSTOMER;
-  const holder = c.keyVerificationResponse.data;
   return (
-    <Box className="contact-edit-sheet" data-testid="contact-edit-sheet" sx={{ bgcolor: cssColor(whiteColor), overflowY: 'auto', px: '20px', pt: '12px' }}>
-      <Box sx={{ maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box component="h2" sx={{ m: 0, display: 'flex' }}>
-            <CustomText text="Edit" fontSize={18} fontWeight={700} />
-          </Box>
-          <ButtonBase aria-label="Close" onClick={() => screen.cancel(close)} sx={{ p: '6px', borderRadius: '50%' }}>
-            <img src={`${ICONS}cancel.svg`} width={24} height={24} alt="" />
-          </ButtonBase>
-        </Box>
-        <CustomText text="Customer type" fontSize={14} fontWeight={500} />
-        <Box>
-          <DropDownField
-            items={c.customerTypeList}
-            controller={c.customerTypeController}
-            initialValue={c.selectedCustomerType}
-            required={c.isCustomerTypeInvalid}
-            onTextChanged={screen.customerTypeTyped}
-            onItemChosen={screen.customerTypePicked}
-            hintText="Select customer type"
-            ariaLabel="Customer type"
-          />
-          {c.isCustomerTypeInvalid && (
-            <ErrorLine text={c.customerTypeValidation === ValidationEnum.empty ? TYPE_EMPTY_TEXT : TYPE_INVALID_TEXT} />
-          )}
-        </Box>
-        {isKeyCustomer && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-            <CustomText text="Key Account Code" fontSize={14} fontWeight={500} />
-            <FormScope formKey={c.editFormKey}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <CustomText text="KA" fontSize={16} fontWeight={600} />
-                <CustomText text="-" fontSize={16} />
-                <KaCodePart controller={c.kaCodeFirstController} isError={c.isKaCodeInvalid} onChange={screen.kaCodePartTyped} label="Key account code first part" />
-                <CustomText text="-" fontSize={16} />
-                <KaCodePart controller={c.kaCodeSecondController} isError={c.isKaCodeInvalid} onChange={screen.kaCodePartTyped} label="Key account code second part" />
-                <ButtonBase onClick={screen.verify} sx={{ px: '6px', py: '8px', borderRadius: '8px', flexShrink: 0 }}>
-                  <CustomText
-                    text={c.isKaCodeVerified ? 'VERIFIED' : VERIFY_TEXT.toUpperCase()}
-                    fontSize={14}
-                    fontWeight={600}
-                    color={c.isKaCodeVerified ? greenColor1 : blue}
-                    maxLines={1}
-                  />
-                </ButtonBase>
-              </Box>
-            </FormScope>
-            {c.isKaCodeInvalid && <ErrorLine text={KA_CODE_INVALID_TEXT} />}
-            {c.isKaCodeVerified && (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', mt: '4px' }}>
-                <CustomText text="Account Holder" fontSize={14} fontWeight={500} />
-                <Box data-testid="account-holder" sx={{ border: `1px solid ${cssColor(blueBgColor1)}`, bgcolor: cssColor(drawerBoarderColor), borderRadius: '12px', p: '12px' }}>
-                  <CustomText text={capitalised(holder?.userName ?? '')} fontSize={14} fontWeight={700} />
-                  <CustomText text={holder?.orgName == null ? '-' : capitalised(holder.orgName)} fontSize={14} />
-                </Box>
-              </Box>
-            )}
-          </Box>
-        )}
-        <HorizontalTwoButtonWidget_C0 leftText="Cancel" rightText="Save" rightColor={blue} radius={8} leftMargin={0} rightMargin={0} onLeftTap={() => screen.cancel(close)} onRightTap={() => screen.save(close)} />
-      </Box>
-    </Box>
+    <CustomerTypeEditSheet
+      testId="contact-edit-sheet"
+      customerTypes={c.customerTypeList}
+      customerTypeController={c.customerTypeController}
+      initialValue={c.selectedCustomerType}
+      typeError={c.isCustomerTypeInvalid ? (c.customerTypeValidation === ValidationEnum.empty ? TYPE_EMPTY_TEXT : TYPE_INVALID_TEXT) : null}
+      onTypeTyped={screen.customerTypeTyped}
+      onTypePicked={screen.customerTypePicked}
+      isKeyCustomer={c.selectedCustomerType === KEY_CUSTOMER}
+      kaFormKey={c.editFormKey}
+      kaFirst={c.kaCodeFirstController}
+      kaSecond={c.kaCodeSecondController}
+      isKaError={c.isKaCodeInvalid}
+      onKaTyped={screen.kaCodePartTyped}
+      isKaVerified={c.isKaCodeVerified}
+      onVerify={screen.verify}
+      holder={c.keyVerificationResponse.data}
+      onCancel={() => screen.cancel(close)}
+      onSave={() => screen.save(close)}
+    />
   );
 });
-
-/** One typed part of a key-account code. */
-export function KaCodePart(props: { controller: TextEditingController; isError: boolean; onChange: (text: string) => void; label: string }) {
-  return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <TextInputWidget
-        isError={props.isError}
-        controller={props.controller}
-        maxLength={KA_PART_LENGTH}
-        onChange={props.onChange}
-        ariaLabel={props.label}
-        contentPadding={EdgeInsets.symmetric({ horizontal: 12, vertical: 12 })}
-      />
-    </Box>
-  );
-}

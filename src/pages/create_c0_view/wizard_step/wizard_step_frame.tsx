@@ -47,6 +47,18 @@ export interface WizardStepFrameProps {
   children?: ReactNode;
 }
 
+/** The wizard's page body: the whole page on phones, a bordered card from 1200 px wide. */
+export function wizardCardSx(small: boolean) {
+  return {
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    bgcolor: cssColor(whiteColor),
+    ...(small ? {} : { m: '16px', border: `1px solid ${cssColor(cardBgBorderColor)}`, borderRadius: '16px', overflow: 'hidden' }),
+  } as const;
+}
+
 /**
  * The page of one vehicle or additional-information step: the top bar,
  * the progress bar, the title row, the step's fields and the Back/Next
@@ -71,14 +83,7 @@ export function WizardStepFrame({
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   const form = (
     <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: cssColor(whiteColor),
-        ...(small ? {} : { m: '16px', border: `1px solid ${cssColor(cardBgBorderColor)}`, borderRadius: '16px', overflow: 'hidden' }),
-      }}
+      sx={wizardCardSx(small)}
       data-testid="wizard-step-card"
     >
       {small ? <MobileTopBar title={ADD_OPPORTUNITY} onBack={onTopBarBack} /> : <WebTopBar title={ADD_OPPORTUNITY} />}
