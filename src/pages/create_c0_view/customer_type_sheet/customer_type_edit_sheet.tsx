@@ -47,6 +47,13 @@ export function KaCodePart(props: { controller: TextEditingController; isError: 
   );
 }
 
+/** The sheet's "Cancel" and "Save". */
+export function CustomerTypeSheetButtons({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
+  return (
+    <HorizontalTwoButtonWidget_C0 leftText="Cancel" rightText="Save" rightColor={blue} radius={8} leftMargin={0} rightMargin={0} onLeftTap={onCancel} onRightTap={onSave} />
+  );
+}
+
 export interface CustomerTypeEditSheetProps {
   testId: string;
   customerTypes: string[];
@@ -137,7 +144,7 @@ export const CustomerTypeEditSheet = observer(function CustomerTypeEditSheet(p: 
             )}
           </Box>
         )}
-        <HorizontalTwoButtonWidget_C0 leftText="Cancel" rightText="Save" rightColor={blue} radius={8} leftMargin={0} rightMargin={0} onLeftTap={p.onCancel} onRightTap={p.onSave} />
+        <CustomerTypeSheetButtons onCancel={p.onCancel} onSave={p.onSave} />
       </Box>
     </Box>
   );

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { blue } from '@/constants/style';
 import type { CloseOverlay } from '@/platform/overlays';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
-import { CustomerTypeEditSheet, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
-import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
+import { CustomerTypeEditSheet, CustomerTypeSheetButtons, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
 import type { VehicleOptyReviewController } from './vehicle_opty_review_controller';
 
 interface SheetProps {
@@ -38,16 +36,5 @@ export const CustomerTypeEdit = observer(function CustomerTypeEdit({ controller:
 
 /** "Cancel" changes nothing; "Save" keeps the sheet open until the type (and a key customer's code) is right. */
 export function CustomerTypeButtons({ controller: c, close }: SheetProps) {
-  return (
-    <HorizontalTwoButtonWidget_C0
-      leftText="Cancel"
-      rightText="Save"
-      rightColor={blue}
-      radius={8}
-      leftMargin={0}
-      rightMargin={0}
-      onLeftTap={() => c.cancelSheet(close)}
-      onRightTap={() => c.saveCustomerType(close)}
-    />
-  );
+  return <CustomerTypeSheetButtons onCancel={() => c.cancelSheet(close)} onSave={() => c.saveCustomerType(close)} />;
 }

@@ -20,7 +20,6 @@ import {
   CreateOptyRequestList,
   ExternalFinancierC0,
   FinancierC0,
-  PotentialDropC0,
 } from '@/models/request/create_c0/create_opty_request';
 import type { SendOptyRequest } from '@/models/request/create_c0/send_opty_request';
 import type { UpdateAccountRequest } from '@/models/request/create_c0/update_account';
@@ -49,6 +48,8 @@ import { FormKey } from '@/widgets/form_scope';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { CustomerTypeButtons, CustomerTypeEdit } from './customer_type_edit';
 
+import { MOBILE_OPTY_CHANNEL, newPotentialDrop, OTP_PENDING, OTP_YES } from '../wizard_step/new_line_values';
+
 export const REVIEW_ROUTE = 'Opty Review';
 export const RESULT_ROUTE = 'C0 Success Failure';
 export const OPTY_DASHBOARD_ROUTE = 'C0 Opty_Details';
@@ -60,11 +61,8 @@ export const UPDATE_CONTACT_FAILED = 'Update contact failed';
 export const ACCOUNT_VERIFIED = 'Account Verified';
 export const ACCOUNT_UPDATED = 'Account Updated Successfully';
 export const KA_VERIFIED = 'verified';
-export const OTP_YES = 'OTP_Yes';
-export const OTP_PENDING = 'OTP_Pending';
 
 const SCREEN_NAME = 'vehicle_opty_review';
-const CHANNEL = 'Mobile_Opty_Hybrid';
 const USAGE_CATEGORY = 'ToBeUpdatedByDealership';
 /** Lines of business whose contact is always updated before its opportunity is created. */
 const CONTACT_UPDATE_LOBS = ['SCV Cargo', 'Pickups'];
@@ -412,7 +410,7 @@ export class VehicleOptyReviewController implements Controller {
     line.isEligibleForInsertQuote = false;
     line.isFirstCaseRejected = false;
     line.appName = settings().appNameStore;
-    line.channel = CHANNEL;
+    line.channel = MOBILE_OPTY_CHANNEL;
     line.forceCreateOpty = 'N';
     line.latitude = '';
     line.longitude = '';
@@ -422,14 +420,7 @@ export class VehicleOptyReviewController implements Controller {
     line.liveDeal = '';
     line.competitor = '';
     line.competitorModel = '';
-    line.potentialDrop = {
-      ...PotentialDropC0.empty(),
-      appName: settings().leadProgrammeAppName,
-      interventionSupport: '',
-      potentialDropOfReason: '',
-      stakeholderResponse: '',
-      stakeholderResponsible: '',
-    };
+    line.potentialDrop = newPotentialDrop();
   }
 
   private async writeVersion(line: CreateOptyRequest): Promise<void> {

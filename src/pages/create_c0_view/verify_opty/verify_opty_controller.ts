@@ -25,6 +25,7 @@ import {
 } from '@/models/response/create_c0/verify_otp_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import type { Controller } from '@/platform/registry';
+import { OTP_YES } from '../wizard_step/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
 
 /** The customer's code may be sent again this long after the last one. */
@@ -236,7 +237,7 @@ export class VerifyOptyController implements Controller {
         this.isOtpVerified = true;
         this.resetAllTimer();
       });
-      opportunity.isOtpVerify = 'OTP_Yes';
+      opportunity.isOtpVerify = OTP_YES;
       await this.updateOpty(opportunity);
       return;
     }

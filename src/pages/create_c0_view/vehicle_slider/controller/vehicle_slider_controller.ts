@@ -14,7 +14,6 @@ import {
   C0ExchangeDetails,
   C0VcData,
   CreateOptyRequest,
-  PotentialDropC0,
   type CreateOptyRequestList,
 } from '@/models/request/create_c0/create_opty_request';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
@@ -24,6 +23,7 @@ import { firstUserDetail, VerificationTokenResponse } from '@/models/response/lo
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { contactCopy } from '@/pages/create_c0_view/wizard_step/contact_copy';
+import { MOBILE_OPTY_CHANNEL, newPotentialDrop, OTP_PENDING } from '../../wizard_step/new_line_values';
 import { saveWizardDraft } from '@/pages/create_c0_view/wizard_step/step_next';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 
@@ -34,8 +34,6 @@ export const STOCK_LOADING_DELAY_MS = 2000;
 export const AVAILABLE_STOCK_LABEL = 'Available Stock - ';
 export const VEHICLE_SLIDER_ROUTE = 'Vehicle Slider';
 export const BODY_TYPE_ROUTE = 'Body Type';
-export const OTP_PENDING = 'OTP_Pending';
-export const MOBILE_OPTY_CHANNEL = 'Mobile_Opty_Hybrid';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -428,13 +426,7 @@ function newVehicleLine(first: CreateOptyRequest | undefined, last: CreateOptyRe
     leadClass: '',
     nvLeadRemarks: '',
     longitude: '',
-    potentialDrop: blankRecord(PotentialDropC0, {
-      appName: settings().leadProgrammeAppName,
-      interventionSupport: '',
-      potentialDropOfReason: '',
-      stakeholderResponse: '',
-      stakeholderResponsible: '',
-    }),
+    potentialDrop: newPotentialDrop(),
     nvLikelyPurchaseMonth: last?.nvLikelyPurchaseMonth ?? null,
     quantity: last?.quantity ?? null,
     salesStageName: '',
