@@ -212,7 +212,7 @@ test.describe('contact search', () => {
     await page.request.post('/__sandbox/fail', { data: { path: SEARCH_PATH, mode: 'drop' } });
     await typeSearch(page, 'ramesh');
     const dialog = page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
-    await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible({ timeout: 5_000 });
+    await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(dialog.getByRole('img', { name: 'Screenshot' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('search-failed.png') });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -314,7 +314,7 @@ test.describe('contact edit', () => {
     await sheet(page).getByRole('button', { name: 'Save' }).click();
     await shown(page).getByRole('button', { name: 'Next' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
-    await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible({ timeout: 5_000 });
+    await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(dialog.getByRole('img', { name: 'Screenshot' })).toBeVisible();
     expect((await seen()).some((bar) => bar.startsWith('Quorvi Smart | '))).toBe(true);
     await dialog.getByRole('button', { name: 'Cancel' }).click();

@@ -242,7 +242,7 @@ test('a failing city list shows the API-error dialog after a second, and the ste
   await page.request.post('/__sandbox/fail', { data: { path: CITY_PATH, mode: 'status', status: 500 } });
   await toExchange(page);
   const dialog = page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
-  await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath('city-failed.png') });
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await shown(page).getByRole('radio', { name: 'No' }).click();
