@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '@/platform/registry';
-import { CommonController, joinWizardClears, WIZARD_CONTROLLERS, type WizardControllerName } from './common_controller';
+import { CommonController, deleteWizardController, joinWizardClears, WIZARD_CONTROLLERS, type WizardControllerName } from './common_controller';
 
 const closed: string[] = [];
 
@@ -50,5 +50,16 @@ describe('CommonController clears', () => {
     expect(closed).toEqual(WIZARD_CONTROLLERS.slice(0, 6));
     expect(registered()).toEqual(WIZARD_CONTROLLERS.slice(6));
     expect(holder.isAddingVehicle).toBe(false);
+  });
+
+  it('one controller deleted by name leaves the others and the flags; again it does nothing', () => {
+    const holder = registry.put(CommonController, () => new CommonController());
+    holder.returnToReview = true;
+    registerAll();
+    deleteWizardController('PrimaryDetailsController');
+    deleteWizardController('PrimaryDetailsController');
+    expect(closed).toEqual(['PrimaryDetailsController']);
+    expect(registered()).toEqual(WIZARD_CONTROLLERS.filter((n) => n !== 'PrimaryDetailsController'));
+    expect(holder.returnToReview).toBe(true);
   });
 });

@@ -42,6 +42,11 @@ function deleteInOrder(names: readonly WizardControllerName[]): void {
   }
 }
 
+/** Deletes one wizard controller by name; nothing when its code never loaded, since then none is registered. */
+export function deleteWizardController(name: WizardControllerName): void {
+  deleteInOrder([name]);
+}
+
 /** The holder of the opportunity-creation wizard's two flags and its clears. */
 export class CommonController {
   /** The step was opened from the review, and its Next goes back there. */

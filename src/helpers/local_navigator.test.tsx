@@ -90,6 +90,24 @@ describe('route table', () => {
     expect(built('Primary Details', {}).type).toBe(PlaceholderPage);
   });
 
+  it('builds the create pages without argument and their address steps on a CreateOptyRequest only', () => {
+    for (const name of ['Create Customer Details', 'Create Influencer Details']) {
+      const page = built(name, { ignored: true });
+      expect(page.type).not.toBe(PlaceholderPage);
+      expect(page.props).toEqual({});
+    }
+    const line = CreateOptyRequest.empty();
+    for (const name of ['Create Customer Address Details', 'Create Influencer Address Details']) {
+      const page = built(name, line);
+      expect(page.type).not.toBe(PlaceholderPage);
+      expect((page.props as { argument: unknown }).argument).toBe(line);
+      for (const wrong of [undefined, {}, { contact: {} }, new CreateOptyRequestList([line])]) {
+        expect(() => generateRoute({ name, arguments: wrong })).toThrow(TypeError);
+      }
+    }
+    expect(built('Create Customer Address Details', line).type).not.toBe(built('Create Influencer Address Details', line).type);
+  });
+
   it('builds the six vehicle steps and the result page on the wizard state, and refuses a plain object for it', () => {
     const list = new CreateOptyRequestList([CreateOptyRequest.empty()]);
     for (const name of ['Vehicle Slider', 'Body Type', 'Vehicle Quantity', 'Vehicle Additional Info', 'Vehicle Contact', 'Vehicle Exchange', 'C0 Success Failure']) {

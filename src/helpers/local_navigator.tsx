@@ -83,6 +83,15 @@ const wizardStep = (name: string, Page: ComponentType<{ argument: CreateOptyRequ
   },
 });
 
+/** A page that takes one opportunity line, as the record kit reads or makes it. */
+const lineArgument = (name: string, Page: ComponentType<{ argument: CreateOptyRequest }>): RouteRow => ({
+  name,
+  build: ({ arguments: argument }) => {
+    aCreateOptyRequest(name, argument);
+    return <Page argument={argument as CreateOptyRequest} />;
+  },
+});
+
 /** A page that takes no argument. */
 const noArgument = (name: string, View?: ComponentType): RouteRow => ({
   name,
@@ -150,6 +159,27 @@ const SearchContactPage = lazyPage(
 const ContactSummaryPage = lazyPage(
   () => import('@/pages/create_c0_view/searchContact/contact_summary_view'),
   (m) => m.ContactSummaryView,
+  PageLoading,
+);
+
+const CreateCustomerPage = lazyPage(
+  () => import('@/pages/create_customer_view/create_customer_page'),
+  (m) => m.CreateCustomerPage,
+  PageLoading,
+);
+const CreateCustomerAddressPage = lazyPage(
+  () => import('@/pages/create_customer_view/create_customer_address_page'),
+  (m) => m.CreateCustomerAddressPage,
+  PageLoading,
+);
+const CreateInfluencerPage = lazyPage(
+  () => import('@/pages/create_influencer_view/create_influencer_page'),
+  (m) => m.CreateInfluencerPage,
+  PageLoading,
+);
+const CreateInfluencerAddressPage = lazyPage(
+  () => import('@/pages/create_influencer_view/create_influencer_address_page'),
+  (m) => m.CreateInfluencerAddressPage,
   PageLoading,
 );
 
@@ -257,12 +287,12 @@ export const routeTable: readonly RouteRow[] = [
   required('Add Follow up details', aMap),
   noArgument('Stock Information'),
   required('Primary Details', aMap),
-  noArgument('Create Customer Details'),
+  noArgument('Create Customer Details', CreateCustomerPage),
   noArgument('Add Account info'),
   required('Business Address info', anObject('AddAccountModel')),
-  required('Create Customer Address Details', createOptyRequest),
-  noArgument('Create Influencer Details'),
-  required('Create Influencer Address Details', createOptyRequest),
+  lineArgument('Create Customer Address Details', CreateCustomerAddressPage),
+  noArgument('Create Influencer Details', CreateInfluencerPage),
+  lineArgument('Create Influencer Address Details', CreateInfluencerAddressPage),
   noArgument('Search Contact', SearchContactPage),
   required('FilterView', aMap),
   required('BeatsFilterView', aMap),

@@ -17,6 +17,7 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import { isAddressDue, isProductDue, type DbDetails } from '@/models/response/offline_db/db_details';
 import type { DbResponse } from '@/models/response/offline_db/db_response';
 import { storedDbDetails } from '@/core_modules/database/master/database_helper';
+import type { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
 import { ScreenshotController } from '@/platform/screenshot';
@@ -95,6 +96,8 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
   /** The event counts' share of the dashboard cache. */
   dashboardCache: Record<string, unknown> = {};
   mainAppNavigationController: MainAppNavigationController | null = null;
+  /** The page area's navigator, made by the first body shown and kept when the other body replaces it. */
+  pageNavigator: PageNavigator | null = null;
   userType = '';
   /** Row refreshes under way; the busy flag shows while any is. */
   private rowRefreshes = 0;

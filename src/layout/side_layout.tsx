@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { menuController, navigationController } from '@/constants/controllers';
 import { blue, borderGrey, cssColor, darkGrey, lightGrey7 } from '@/constants/style';
 import { AppFlags } from '@/constants/app_flags';
-import { CommonController } from '@/controllers/common_controller';
+import { CommonController, deleteWizardController } from '@/controllers/common_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { buildsHomeGrid, localNavigator } from '@/helpers/local_navigator';
@@ -46,12 +46,15 @@ function onCreateChosen(position: number): void {
       void navigation.navigateTo('Search Contact');
       return;
     case 1:
+      // Each opening starts empty: the customer and influencer forms share the controller.
+      deleteWizardController('PrimaryDetailsController');
       void navigation.navigateTo('Create Customer Details');
       return;
     case 2:
       void navigation.navigateTo('Add Account info');
       return;
     case 3:
+      deleteWizardController('PrimaryDetailsController');
       void navigation.navigateTo('Create Influencer Details');
       return;
     case 4:
@@ -69,7 +72,8 @@ function onClickBottomSheet(): void {
 /** The page area: the layout's own page navigator, made once per body. */
 const PageArea = observer(function PageArea({ initialRoute }: { initialRoute: string }) {
   const layout = useController(LayoutController, () => new LayoutController());
-  const [navigator] = useState<PageNavigator>(() => localNavigator(initialRoute));
+  // One navigator for both bodies: a window widened past the breakpoint, or a tablet turned, keeps its pages.
+  const [navigator] = useState<PageNavigator>(() => (layout.pageNavigator ??= localNavigator(initialRoute)));
   const key = navigationController().navigatorKey;
   // Set while rendering, so that the first page's own effects can navigate.
   key.currentState = navigator;
