@@ -270,19 +270,21 @@ test.describe('create customer and influencer', () => {
       await expect(createdSheet(page).getByText('Customer added successfully', { exact: true })).toBeVisible({ timeout: 10_000 });
     });
 
-    test.each([
+    const refusals = [
       ['its "msg"', { id: null, msg: 'Contact already exists with this mobile number' }, 'Contact already exists with this mobile number'],
       ['"Something went wrong!!!" without one', { id: '' }, 'Something went wrong!!!'],
-    ])('a refusal shows %s and keeps the page', async ({ page }, ...[_, body, text]) => {
-      void _;
-      const seen = await recordSnackbars(page);
-      await page.request.post('/__sandbox/fail', { data: { path: CREATE_PATH, mode: 'status', status: 200, body, times: 1 } });
-      await next(page).click();
-      await expect.poll(seen, { timeout: 10_000 }).toContain(`Quorvi Smart | ${text}`);
-      await expect(step(page, CUSTOMER.address)).toBeVisible();
-      await expect(field(page, 'Pincode')).toHaveValue('411001');
-      await expect(createdSheet(page)).toHaveCount(0);
-    });
+    ] as const;
+    for (const [shows, body, text] of refusals) {
+      test(`a refusal shows ${shows} and keeps the page`, async ({ page }) => {
+        const seen = await recordSnackbars(page);
+        await page.request.post('/__sandbox/fail', { data: { path: CREATE_PATH, mode: 'status', status: 200, body, times: 1 } });
+        await next(page).click();
+        await expect.poll(seen, { timeout: 10_000 }).toContain(`Quorvi Smart | ${text}`);
+        await expect(step(page, CUSTOMER.address)).toBeVisible();
+        await expect(field(page, 'Pincode')).toHaveValue('411001');
+        await expect(createdSheet(page)).toHaveCount(0);
+      });
+    }
 
     test('a double tap on Next sends one creation, also while the answer is slow', async ({ page }) => {
       await clearCalls(page);

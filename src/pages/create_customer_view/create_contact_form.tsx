@@ -1,15 +1,15 @@
 import { Box, ButtonBase } from '@mui/material';
 import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { blue, cssColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { composedKaCode, KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
-import { KeyAccountCodeBlock, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
-import { StepErrorLine, StepLabel, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { ErrorLine, KeyAccountCodeBlock, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
+import { StepLabel, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { RouteEntryContext } from '@/platform/route_scope';
 import type { StackEntry } from '@/platform/navigation_stack';
 import { useController } from '@/platform/route_scope';
@@ -280,7 +280,7 @@ export const CreateContactForm = observer(function CreateContactForm({ kind }: {
 });
 
 /** A label, its field and the field's message. */
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
+function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <StepLabel text={label} />
@@ -304,7 +304,7 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
           onChange={screen.firstNameChanged}
           ariaLabel="First name"
         />
-        {c.isFirstNameError && <StepErrorLine text={FIRST_NAME_EMPTY_TEXT} />}
+        {c.isFirstNameError && <ErrorLine text={FIRST_NAME_EMPTY_TEXT} />}
       </Row>
       <Row label="Last name">
         <TextInputWidget
@@ -316,7 +316,7 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
           onChange={screen.lastNameChanged}
           ariaLabel="Last name"
         />
-        {c.isLastNameError && <StepErrorLine text={LAST_NAME_EMPTY_TEXT} />}
+        {c.isLastNameError && <ErrorLine text={LAST_NAME_EMPTY_TEXT} />}
       </Row>
       <Row label="Mobile number">
         <TextInputWidget
@@ -328,7 +328,7 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
           onChange={screen.mobileChanged}
           ariaLabel="Mobile number"
         />
-        {c.isMobileError && <StepErrorLine text={MOBILE_INVALID_TEXT} />}
+        {c.isMobileError && <ErrorLine text={MOBILE_INVALID_TEXT} />}
       </Row>
     </>
   );
@@ -345,7 +345,7 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
           hintText="Select customer type"
           ariaLabel="Customer type"
         />
-        {c.isCustomerTypeError && <StepErrorLine text={screen.customerTypeErrorText} />}
+        {c.isCustomerTypeError && <ErrorLine text={screen.customerTypeErrorText} />}
       </Row>
       {c.customerType === KEY_CUSTOMER && (
         <KeyAccountCodeBlock
@@ -357,7 +357,6 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
           isKaVerified={c.isKeyAccountVerified}
           onVerify={screen.verify}
           holder={c.keyVerificationResponse.data}
-          errorLine={(text) => <StepErrorLine text={text} />}
         />
       )}
     </>
@@ -374,7 +373,7 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
         hintText="Select influencer type"
         ariaLabel="Influencer type"
       />
-      {c.isInfluencerTypeError && <StepErrorLine text={INFLUENCER_TYPE_EMPTY_TEXT} />}
+      {c.isInfluencerTypeError && <ErrorLine text={INFLUENCER_TYPE_EMPTY_TEXT} />}
     </Row>
   );
   const secondRole = (
@@ -414,7 +413,7 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
               onChange={screen.panChanged}
               ariaLabel="PAN Card Number (optional)"
             />
-            {c.isPanError && <StepErrorLine text={PAN_CARD_INVALID_TEXT} />}
+            {c.isPanError && <ErrorLine text={PAN_CARD_INVALID_TEXT} />}
           </Row>
           <Row label="Email ID (optional) ">
             <TextInputWidget
@@ -425,7 +424,7 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
               onChange={screen.emailChanged}
               ariaLabel="Email ID (optional)"
             />
-            {c.isEmailError && <StepErrorLine text={EMAIL_ADDRESS_INVALID_TEXT} />}
+            {c.isEmailError && <ErrorLine text={EMAIL_ADDRESS_INVALID_TEXT} />}
           </Row>
         </>
       ) : (
