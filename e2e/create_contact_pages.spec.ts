@@ -254,9 +254,10 @@ test.describe('create customer and influencer', () => {
       await fillAddress(page);
     });
 
-    test('a failed call: the snackbar, then the API-error dialog; the entries stay and Next tries again', async ({ page }, testInfo) => {
+    test('a failed call (no answer): the snackbar, then the API-error dialog; the entries stay and Next tries again', async ({ page }, testInfo) => {
       const seen = await recordSnackbars(page);
-      await page.request.post('/__sandbox/fail', { data: { path: CREATE_PATH, mode: 'status', status: 500, times: 1 } });
+      // Every time until cleared: the browser sends a POST again itself when a kept-alive connection drops.
+      await page.request.post('/__sandbox/fail', { data: { path: CREATE_PATH, mode: 'drop' } });
       await next(page).click();
       const dialog = errorDialog(page);
       await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -266,6 +267,8 @@ test.describe('create customer and influencer', () => {
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect(field(page, 'Pincode')).toHaveValue('411001');
       await expect(field(page, 'District')).toHaveValue('Pune');
+      expect(await createdBodies(page)).toEqual([]);
+      await page.request.delete(`/__sandbox/fail?path=${encodeURIComponent(CREATE_PATH)}`);
       await next(page).click();
       await expect(createdSheet(page).getByText('Customer added successfully', { exact: true })).toBeVisible({ timeout: 10_000 });
     });
