@@ -228,7 +228,7 @@ test.describe('create customer and influencer', () => {
     await expect(field(page, 'First name')).toHaveValue('');
   });
 
-  test('back from the address step shows step 1 as left, and back again the home grid', async ({ page }) => {
+  test('back from the address step shows step 1 as left, back again the home grid; a reload asks the PIN and sends nothing', async ({ page }) => {
     await openCreate(page, CUSTOMER);
     await fillNames(page);
     await pickTyped(page, 'Customer type', 'fle', 'fleet owner');
@@ -243,6 +243,19 @@ test.describe('create customer and influencer', () => {
     await expect(step(page, CUSTOMER.view)).toBeVisible();
     await page.goBack();
     await expect(shown(page).getByTestId('home-grid')).toBeVisible();
+
+    // A reload on a filled address step goes through the PIN to the home grid and sends nothing.
+    await openCreate(page, CUSTOMER);
+    await fillNames(page);
+    await pickTyped(page, 'Customer type', 'fle', 'fleet owner');
+    await next(page).click();
+    await fillAddress(page);
+    await page.reload();
+    await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+    await typePin(page, '2468');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(shown(page).getByTestId('home-grid')).toBeVisible({ timeout: 15_000 });
+    expect(await createdBodies(page)).toEqual([]);
   });
 
   test.describe('a creation that does not go through', () => {

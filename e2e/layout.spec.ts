@@ -176,7 +176,7 @@ test.describe('sales layout', () => {
     }
     await page.screenshot({ path: testInfo.outputPath('create-sheet.png') });
     await page.getByRole('button', { name: 'Customer', exact: true }).click();
-    await expect(pageTitle(page)).toHaveText('Create Customer Details');
+    await expect(page.getByTestId('page-area').getByTestId('create-customer-view')).toBeVisible();
     await page.getByRole('button', { name: 'Create' }).click();
     await page.getByRole('button', { name: 'Follow Up', exact: true }).click();
     await expect(pageTitle(page)).toHaveText('Add Follow up');
