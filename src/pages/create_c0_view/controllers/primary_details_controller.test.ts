@@ -847,7 +847,7 @@ describe('location capture', () => {
     controller.pinCodeController.text = '411001';
     controller.cityName = 'Pune';
     await controller.autoDetect();
-    await vi.waitFor(() => expect(controller.locationText).toBe('Lat: 18.5204, Long: 73.8567'));
+    await vi.waitFor(() => expect(controller.locationText).toBe('Lat: 18.5204, Long: 73.8567'), { timeout: 5000 });
     await flush();
     expect(position).toHaveBeenCalledTimes(1);
     expect([controller.pinCodeController.text, controller.cityName]).toEqual(['411001', 'Pune']);

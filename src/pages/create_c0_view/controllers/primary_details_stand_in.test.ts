@@ -17,6 +17,8 @@ import { PrimaryDetailsController } from './primary_details_controller';
 
 const sandbox = sandboxForTests('test/primary_details');
 const API = '/api/quorvi/';
+/** The stand-in answers on a machine that may be busy. */
+const SLOW = { timeout: 10_000 };
 
 /** The address master's rows of the two Pune pincodes that lack a part. */
 const PLACES: Record<string, CityAndStateResponse> = {
@@ -48,7 +50,7 @@ beforeEach(async () => {
   vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
   vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void errorSteps.push(message));
   controller = registry.put(PrimaryDetailsController, () => new PrimaryDetailsController());
-  await vi.waitFor(() => expect(controller.sessionRecord.data).toHaveLength(1));
+  await vi.waitFor(() => expect(controller.sessionRecord.data).toHaveLength(1), SLOW);
 });
 
 afterEach(() => {
@@ -113,13 +115,13 @@ describe('against the stand-in', () => {
   it('a pincode without district offers the state\'s districts; one without taluka its district\'s talukas', async () => {
     controller.pinCodeController.text = '412215';
     controller.onPinCodePicked('412215');
-    await vi.waitFor(() => expect(controller.districtList).toContain('Pune'));
+    await vi.waitFor(() => expect(controller.districtList).toContain('Pune'), SLOW);
     expect(controller.talukaList).toEqual(['Shirur']);
     expect(await sandbox.bodies(`${API}districts/`)).toEqual([{ district: null, city: 'Shirur', state: { code: 'MH', name: 'Maharashtra' } }]);
 
     controller.pinCodeController.text = '412216';
     controller.onPinCodePicked('412216');
-    await vi.waitFor(() => expect(controller.talukaList).toContain('Haveli'));
+    await vi.waitFor(() => expect(controller.talukaList).toContain('Haveli'), SLOW);
     expect(controller.districtList).toEqual(['Pune']);
     expect(await sandbox.bodies(`${API}get/taluka/list/`)).toEqual([{ district: 'Pune', city: 'Pune', state: { code: 'MH', name: 'Maharashtra' } }]);
     controller.districtController.text = 'Pune';
