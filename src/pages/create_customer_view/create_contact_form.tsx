@@ -2,7 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useRef, type ReactNode } from 'react';
-import { blue, cssColor } from '@/constants/style';
+import { blue } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
@@ -20,6 +20,7 @@ import { DropDownField } from '@/widgets/drop_down_field';
 import { FormKey, FormScope } from '@/widgets/form_scope';
 import { allowOnly, digitsOnly, noInitialSpace, type TextInputFormatter } from '@/widgets/input_formatters';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { TextInputWidget } from '@/widgets/text_input_widget';
 import { isInfluencer, type ContactKind } from './contact_kind';
 
@@ -271,6 +272,7 @@ export const CreateContactForm = observer(function CreateContactForm({ kind }: {
       onWebTopBarBack={screen.back}
       screenshot={screenshot}
       body={controller.isLoading ? UIUtils.progressLoader() : undefined}
+      belowForm={<AdditionalInfoLink screen={screen} />}
     >
       <FormScope formKey={screen.formKey}>
         <ContactFields screen={screen} />
@@ -403,7 +405,7 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
           {c.influenceCheckBoxValue && influencerType}
         </>
       )}
-      {c.isAdditionalInfoOpen ? (
+      {c.isAdditionalInfoOpen && (
         <>
           <Row label="PAN Card Number (optional)">
             <TextInputWidget
@@ -427,11 +429,21 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
             {c.isEmailError && <ErrorLine text={EMAIL_ADDRESS_INVALID_TEXT} />}
           </Row>
         </>
-      ) : (
-        <ButtonBase onClick={screen.openAdditionalInfo} sx={{ alignSelf: 'flex-start', py: '6px', borderRadius: '6px', color: cssColor(blue) }}>
-          <CustomText text={ADD_ADDITIONAL_INFORMATION} fontSize={14} fontWeight={600} color={blue} />
-        </ButtonBase>
       )}
+    </Box>
+  );
+});
+
+/** Under the scrolling form until used: it shows PAN and e-mail for the rest of the form's life. */
+const AdditionalInfoLink = observer(function AdditionalInfoLink({ screen }: { screen: CreateContactScreen }) {
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  if (screen.controller.isAdditionalInfoOpen) return null;
+  return (
+    // Its text lines up with the fields.
+    <Box sx={{ px: small ? '8px' : '24px', py: '6px', display: 'flex' }}>
+      <ButtonBase onClick={screen.openAdditionalInfo} sx={{ px: '8px', py: '8px', borderRadius: '8px' }}>
+        <CustomText text={ADD_ADDITIONAL_INFORMATION} fontSize={14} fontWeight={600} color={blue} maxLines={1} />
+      </ButtonBase>
     </Box>
   );
 });

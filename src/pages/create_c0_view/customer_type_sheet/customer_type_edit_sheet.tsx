@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { blue, blueBgColor1, cssColor, drawerBoarderColor, greenColor1, previousColor, whiteColor } from '@/constants/style';
 import type { FormKey } from '@/widgets/form_scope';
 import { StringUtils } from '@/utils/string_utils';
@@ -64,10 +65,13 @@ export interface KeyAccountCodeBlockProps {
   onVerify: () => void;
   /** The verified key account's holder. */
   holder: { userName: string | null; orgName: string | null } | null;
+  /** Draws the code's message; the sheet's own line when absent. */
+  errorLine?: (text: string) => ReactNode;
 }
 
 /** "Key Account Code": "KA" - part 1 - part 2 with the verify link, and the holder once verified. */
 export const KeyAccountCodeBlock = observer(function KeyAccountCodeBlock(p: KeyAccountCodeBlockProps) {
+  const errorLine = p.errorLine ?? ((text: string) => <ErrorLine text={text} />);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <CustomText text="Key Account Code" fontSize={14} fontWeight={500} />
@@ -89,7 +93,7 @@ export const KeyAccountCodeBlock = observer(function KeyAccountCodeBlock(p: KeyA
           </ButtonBase>
         </Box>
       </FormScope>
-      {p.isKaError && <ErrorLine text={KA_CODE_INVALID_TEXT} />}
+      {p.isKaError && errorLine(KA_CODE_INVALID_TEXT)}
       {p.isKaVerified && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', mt: '4px' }}>
           <CustomText text="Account Holder" fontSize={14} fontWeight={500} />

@@ -50,6 +50,8 @@ export interface WizardStepFrameProps {
   screenshot?: ScreenshotController | null;
   /** Replaces the form's fields and footer, top bar kept (a step still loading). */
   body?: ReactNode;
+  /** Between the scrolling form and the footer, always in view. */
+  belowForm?: ReactNode;
   children?: ReactNode;
 }
 
@@ -87,6 +89,7 @@ export function WizardStepFrame({
   isLoaderVisible = false,
   screenshot,
   body,
+  belowForm,
   children,
 }: WizardStepFrameProps) {
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
@@ -129,6 +132,7 @@ export function WizardStepFrame({
             {children}
             {footerInForm && footer}
           </Box>
+          {belowForm}
           {!footerInForm && footer}
         </>
       )}
