@@ -18,13 +18,13 @@ const placeholderOf = (name: string, argument?: unknown) => built(name, argument
 const isHomeGrid = (name: string) => built(name).type !== PlaceholderPage && built(name).type === built('Dashboard').type;
 
 describe('route table', () => {
-  it('holds the 125 names, each once, starting and ending as the table does', () => {
-    expect(routeNames).toHaveLength(125);
-    expect(new Set(routeNames).size).toBe(125);
+  it('holds the 126 names, each once, starting and ending as the table does', () => {
+    expect(routeNames).toHaveLength(126);
+    expect(new Set(routeNames).size).toBe(126);
     expect(routeNames.slice(0, 4)).toEqual(['Verification', 'SideLayout', 'SideFseLayout', 'Dashboard']);
     expect(routeNames.slice(-3)).toEqual(['Self Snap', 'Self Snap Example', 'Self Snap Camera']);
     expect(routeNames.indexOf('Brevanti')).toBe(21);
-    expect(routeNames.indexOf('F&I')).toBe(114);
+    expect(routeNames.indexOf('F&I')).toBe(115);
   });
 
   it.each([
