@@ -111,6 +111,15 @@ describe('route table', () => {
     }
   });
 
+  it('builds "Opportunities" with its way to the drafts, and "C0 Drafts" without argument', () => {
+    const listing = built('Opportunities');
+    expect(listing.type).not.toBe(PlaceholderPage);
+    expect((listing.props as { argument: unknown }).argument).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 });
+    const drafts = built('C0 Drafts', { any: 1 });
+    expect(drafts.type).not.toBe(PlaceholderPage);
+    expect(drafts.props).toEqual({});
+  });
+
   it('gives "Brevanti" no page', () => {
     expect(generateRoute({ name: 'Brevanti' })).toBeNull();
   });
