@@ -1,4 +1,5 @@
 import { Box, Button, ButtonBase, Divider } from '@mui/material';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { blue, blueBgColor1, cssColor, whiteColor } from '@/constants/style';
 import { overlays } from '@/platform/overlays';
 import { ButtonWidget } from './button_widget';
@@ -6,6 +7,8 @@ import { CustomText } from './custom_text';
 
 const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 const ERROR_ICON = '/assets/images/common_icons/ic_error_icon.svg';
+const TICK_ICON = '/assets/images/common_icons/ic_correct.svg';
+export const SCHEDULE_VISIT_TEXT = 'Schedule a visit as per client\u2019s availability';
 
 /** Shared bottom sheets. */
 export class BottomSheetViewWidget {
@@ -73,6 +76,53 @@ export class BottomSheetViewWidget {
               </Box>
               <CustomText text={message} fontSize={20} fontWeight={700} textAlign="left" maxLines={10} />
               <ButtonWidget text="Next" color={blue} borderColor={blue} textColor={whiteColor} radius={8} onTap={leave} />
+            </Box>
+          </Box>
+        );
+      },
+      { dismissible: false },
+    );
+  }
+
+  /**
+   * Tells that a contact was created ("Customer added successfully") and
+   * offers a visit; a tap outside leaves it open. "Schedule Visit" closes it
+   * and calls `onScheduleVisit` with true; "Skip for Now" closes it and
+   * opens the home grid; the close icon only closes it.
+   */
+  static customerCreatedBottomSheet(kind: string, onScheduleVisit: (value: boolean) => void): Promise<unknown> {
+    let done = false;
+    return overlays.bottomSheet(
+      (close) => {
+        const once = (then: () => void) => () => {
+          if (done) return;
+          done = true;
+          close();
+          then();
+        };
+        const skip = once(() => void NavigationController.instance.navigateTo('Dashboard'));
+        const schedule = once(() => onScheduleVisit(true));
+        return (
+          <Box
+            className="customer-created-sheet"
+            data-testid="customer-created-sheet"
+            sx={{ backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px' }}
+          >
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <ButtonBase aria-label="Close" onClick={once(() => undefined)} sx={{ p: '6px', borderRadius: '50%' }}>
+                <img src={CLOSE_ICON} width={24} height={24} alt="" />
+              </ButtonBase>
+            </Box>
+            <Box sx={{ height: '37vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', width: '100%', maxWidth: 560, mx: 'auto' }}>
+              <img src={TICK_ICON} width={72} height={72} alt="" />
+              <Box component="h2" sx={{ m: 0 }}>
+                <CustomText text={`${kind} added successfully`} fontSize={20} fontWeight={700} textAlign="center" />
+              </Box>
+              <CustomText text={SCHEDULE_VISIT_TEXT} fontSize={16} textAlign="center" />
+              <Box sx={{ display: 'flex', gap: '12px', width: '100%', mt: 'auto' }}>
+                <ButtonWidget text="Skip for Now" color={whiteColor} borderColor={blue} textColor={blue} radius={8} onTap={skip} />
+                <ButtonWidget text="Schedule Visit" color={blue} borderColor={blue} textColor={whiteColor} radius={8} onTap={schedule} />
+              </Box>
             </Box>
           </Box>
         );

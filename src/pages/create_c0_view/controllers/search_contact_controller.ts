@@ -67,6 +67,52 @@ export function composedKaCode(first: string, second: string): string {
 }
 
 /**
+ * A new opportunity line for a contact the CRM already has: its account,
+ * and its contact block with the address as a line's contact holds it.
+ */
+export function lineOfFoundContact(row: ResultResponse): CreateOptyRequest {
+  const address = row.address;
+  const state: StateC0 = { code: address?.state?.code ?? null, name: address?.state?.name ?? null };
+  const contactAddress: C0ContactAddress = {
+    addressId: '',
+    addressLine1: address?.addressLine1 || '',
+    addressLine2: address?.addressLine2 || '',
+    area: '',
+    city: address?.city ?? null,
+    country: '',
+    district: address?.district ?? null,
+    panchayat: '',
+    pincode: address?.pincode ?? null,
+    state,
+    taluka: address?.taluka ?? null,
+  };
+  const contact: Contacts = {
+    ...Contacts.empty(),
+    isExistingContact: true,
+    contactId: row.contactId,
+    customerCategory: row.customerCategory,
+    email: row.email,
+    firstName: row.firstName,
+    lastName: row.lastName,
+    mobileNumber: row.mobileNumber,
+    pan: row.pan,
+    kaCode: row.kaCode,
+    accHolderName: row.accHolderName,
+    accHolderOrgName: row.accHolderOrgName,
+    influencerFlag: row.influencerFlag,
+    influencerType: row.influencerType,
+    address: contactAddress,
+  };
+  return {
+    ...CreateOptyRequest.empty(),
+    index: -1,
+    isOptyCreated: false,
+    account: { accountId: row.primaryAccountId, accountName: row.accHolderName, site: row.kaCode },
+    contact,
+  };
+}
+
+/**
  * The first step of the opportunity wizard: the contact search and the
  * summary of the picked contact, with its customer-type and key-account
  * edit and the calls that write it back.
@@ -311,45 +357,7 @@ export class SearchContactController implements Controller {
 
   /** The new opportunity line for a picked contact. */
   createContactDetails(row: ResultResponse): CreateOptyRequest {
-    const address = row.address;
-    const state: StateC0 = { code: address?.state?.code ?? null, name: address?.state?.name ?? null };
-    const contactAddress: C0ContactAddress = {
-      addressId: '',
-      addressLine1: address?.addressLine1 || '',
-      addressLine2: address?.addressLine2 || '',
-      area: '',
-      city: address?.city ?? null,
-      country: '',
-      district: address?.district ?? null,
-      panchayat: '',
-      pincode: address?.pincode ?? null,
-      state,
-      taluka: address?.taluka ?? null,
-    };
-    const contact: Contacts = {
-      ...Contacts.empty(),
-      isExistingContact: true,
-      contactId: row.contactId,
-      customerCategory: row.customerCategory,
-      email: row.email,
-      firstName: row.firstName,
-      lastName: row.lastName,
-      mobileNumber: row.mobileNumber,
-      pan: row.pan,
-      kaCode: row.kaCode,
-      accHolderName: row.accHolderName,
-      accHolderOrgName: row.accHolderOrgName,
-      influencerFlag: row.influencerFlag,
-      influencerType: row.influencerType,
-      address: contactAddress,
-    };
-    return {
-      ...CreateOptyRequest.empty(),
-      index: -1,
-      isOptyCreated: false,
-      account: { accountId: row.primaryAccountId, accountName: row.accHolderName, site: row.kaCode },
-      contact,
-    };
+    return lineOfFoundContact(row);
   }
 
   /** The search screen's back arrow: the event screen it came from, else the home grid. */
