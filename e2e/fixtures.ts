@@ -3,9 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base } from '@playwright/test';
+import { DEFAULT_MASTER_VERSIONS } from '../crm-sandbox/src/master_db/versions';
 
 export { expect } from '@playwright/test';
 export type { APIResponse, BrowserContext, Page } from '@playwright/test';
+export { DEFAULT_MASTER_VERSIONS };
 
 const READY_TIMEOUT_MS = 60_000;
 const READY_LINE = /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/)/;
@@ -15,7 +17,7 @@ const READY_LINE = /sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/)/;
  * masters, so the daily check finds nothing to download and opens no
  * dialog; the master-sync tests start from an empty device instead.
  */
-export const HELD_MASTERS = '{"db_version":4,"updated_date":null,"static_db_version":2}';
+export const HELD_MASTERS = JSON.stringify({ db_version: DEFAULT_MASTER_VERSIONS.product, updated_date: null, static_db_version: DEFAULT_MASTER_VERSIONS.location });
 
 interface Sandbox {
   /** Origin with a trailing slash, e.g. http://127.0.0.1:41234/ */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, HELD_MASTERS, test, type Page } from './fixtures';
 import {
   apiCalls, clearCalls, goOffline, goOnline, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, stored, typePin,
   untilServiceWorkerControls, withoutPopUp,
@@ -125,7 +125,7 @@ test.describe('sales layout', () => {
     expect(await stored(page, 'Access_token')).not.toBeNull();
 
     const policyKey = 'privacy_policy_key_DSE1001';
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.DBDETAILS', '{"db_version":4,"updated_date":null,"static_db_version":2}'));
+    await page.evaluate((held) => localStorage.setItem('CapacitorStorage.DBDETAILS', held), HELD_MASTERS);
     const policyBefore = await stored(page, policyKey);
     await clearCalls(page);
     await openMenu(page);

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from './fixtures';
+import { DEFAULT_MASTER_VERSIONS, expect, test, type Page } from './fixtures';
 import { DEV_MASTER_DB_PASSPHRASE } from '../crm-sandbox/src/client_settings';
 import { isPhone, menuItem, openMenu, signInToLayout, stored, typePin, withoutPopUp } from './support';
 
@@ -115,7 +115,7 @@ test.describe('a device without masters', () => {
     await closeSyncDialogs(page, 4);
 
     const details = JSON.parse((await stored(page, 'DBDETAILS')) ?? '{}') as Record<string, unknown>;
-    expect(details).toMatchObject({ db_version: 4, static_db_version: 2 });
+    expect(details).toMatchObject({ db_version: 4, static_db_version: DEFAULT_MASTER_VERSIONS.location });
     await openMenu(page);
     await expect(light(page, 'Product Master')).toHaveAttribute('data-due', 'false');
     await expect(light(page, 'Address Master')).toHaveAttribute('data-due', 'false');
@@ -140,7 +140,7 @@ test.describe('a device without masters', () => {
     await menuItem(page, 'Sync Master').click();
     await expect(snackbarWith(page, TEXTS.productFailed)).toBeVisible({ timeout: 15_000 });
     await closeSyncDialogs(page, 1);
-    expect(await heldDetails(page)).toMatchObject({ db_version: 4, static_db_version: 2 });
+    expect(await heldDetails(page)).toMatchObject({ db_version: 4, static_db_version: DEFAULT_MASTER_VERSIONS.location });
     await expectDue(page, true, false, testInfo.outputPath('unusable-download.png'));
 
     // Later the same day no check runs, yet the menu still shows the product as due.
@@ -160,7 +160,7 @@ test.describe('a device without masters', () => {
     await menuItem(page, 'Sync Master').click();
     await expect(syncDialogs(page).filter({ hasText: TEXTS.productSynced })).toBeVisible({ timeout: 30_000 });
     await closeSyncDialogs(page, 2);
-    expect(await heldDetails(page)).toEqual({ db_version: 5, updated_date: expect.any(Number), static_db_version: 2 });
+    expect(await heldDetails(page)).toEqual({ db_version: 5, updated_date: expect.any(Number), static_db_version: DEFAULT_MASTER_VERSIONS.location });
     await expectDue(page, false, false);
   });
 });
@@ -186,7 +186,7 @@ test.describe('a device with the current masters', () => {
     await expect(syncDialogs(page).filter({ hasText: TEXTS.productSyncing })).toBeVisible();
     await expect(snackbarWith(page, TEXTS.productFailed)).toBeVisible({ timeout: 10_000 });
     await closeSyncDialogs(page, 1);
-    expect(await heldDetails(page)).toMatchObject({ db_version: 4, static_db_version: 2 });
+    expect(await heldDetails(page)).toMatchObject({ db_version: 4, static_db_version: DEFAULT_MASTER_VERSIONS.location });
 
     await expectDue(page, true, false, testInfo.outputPath('product-due.png'));
   });

@@ -1,4 +1,4 @@
-import { expect, type Page } from './fixtures';
+import { DEFAULT_MASTER_VERSIONS, expect, type Page } from './fixtures';
 import { isPhone } from './support';
 
 /** The page on top of the page area (those below stay drawn, hidden). */
@@ -26,7 +26,7 @@ export async function openRameshSummary(page: Page): Promise<void> {
 /** A device that fetches the product master at sign-in and already holds the address master. */
 export const WITH_PRODUCT_MASTER_FETCH = (origin: string) => ({
   cookies: [],
-  origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: '{"db_version":0,"updated_date":null,"static_db_version":2}' }] }],
+  origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: JSON.stringify({ db_version: 0, updated_date: null, static_db_version: DEFAULT_MASTER_VERSIONS.location }) }] }],
 });
 
 /** Waits for the product master fetched at sign-in, then closes both sync dialogs. */

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEFAULT_SEED_DIR } from './db';
 import { masterCacheDir } from './master_db/builder';
+import { locationPlaces } from './master_db/location_places';
 import { buildServer, REPO_ROOT } from './server';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
@@ -15,10 +16,11 @@ const clientDir = join(REPO_ROOT, 'dist');
 
 const app = buildServer({ dbPath, control, clientDir, logger: { level: process.env.SANDBOX_LOG ?? 'error' } });
 
-// Built here rather than at the first download, which would otherwise hold up the client's first sync.
+// Built here rather than at the first download or place query, which would otherwise hold up the client.
 const mastersStarted = performance.now();
 try {
   app.sandbox.masters.prepare();
+  locationPlaces();
 } catch (error) {
   console.error('The master databases could not be built:', error);
   await app.close();

@@ -13,10 +13,13 @@ import { dbDetailsFromJson } from '@/models/response/offline_db/db_details';
 import { rootNavigator } from '@/platform/root_navigator';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { signInAs, withSandboxSession } from '@/test_support/sandbox_session';
+import { DEFAULT_MASTER_VERSIONS } from '../../crm-sandbox/src/master_db/versions';
 import { LayoutController } from './layout_controller';
 import { MASTER_SYNC_TEXTS as T } from './master_sync';
 
 const sandbox = withSandboxSession('test/master_sync');
+/** The address master the stand-in publishes. */
+const ADDRESS = DEFAULT_MASTER_VERSIONS.location;
 
 let dialogs: string[];
 let snacks: [string, string][];
@@ -80,7 +83,7 @@ describe('a device without masters', () => {
     expect(dialogs.slice(2).sort()).toEqual([T.addressSynced, T.productSynced].sort());
     expect(snacks).toEqual([]);
     const details = await held();
-    expect(details).toMatchObject({ dbVersion: 4, staticDbVersion: 2 });
+    expect(details).toMatchObject({ dbVersion: 4, staticDbVersion: ADDRESS });
     expect(details.updatedDate).toBeGreaterThan(Date.now() - 60_000);
     expect(flags(controller)).toEqual([false, false, false]);
     expect(await Utils.isApiCalledAlready(key)).toBe(true);
@@ -93,7 +96,7 @@ describe('a device without masters', () => {
 
 describe('a device with the current masters', () => {
   it('a manual check says both are up to date, the product first, and downloads nothing', async () => {
-    await hold(4, 2);
+    await hold(4, ADDRESS);
     const controller = await layout();
     sandbox.app.sandbox.calls.clear();
     await sync(controller);
@@ -106,7 +109,7 @@ describe('a device with the current masters', () => {
   });
 
   it('the daily check of current masters is silent', async () => {
-    await hold(4, 2);
+    await hold(4, ADDRESS);
     const controller = await layout();
     await sync(controller, false);
     expect([...snacks, ...dialogs]).toEqual([]);
@@ -114,11 +117,11 @@ describe('a device with the current masters', () => {
 });
 
 describe('a download that arrives but cannot be used', () => {
-  /** A layout whose device holds both masters as working copies: product 4, address 2. */
+  /** A layout whose device holds both masters as working copies: product 4 and the current address. */
   async function withWorkingCopies(): Promise<LayoutController> {
     const controller = await layout();
     await sync(controller, false);
-    expect(await held()).toMatchObject({ dbVersion: 4, staticDbVersion: 2 });
+    expect(await held()).toMatchObject({ dbVersion: 4, staticDbVersion: ADDRESS });
     snacks = [];
     dialogs = [];
     return controller;
@@ -131,7 +134,7 @@ describe('a download that arrives but cannot be used', () => {
       failed: [T.productFailedTitle, T.productFailed],
       synced: T.productSynced,
       dueFlags: [true, true, false],
-      kept: { dbVersion: 4, staticDbVersion: 2, dbSyncPending: true, staticDbSyncPending: null },
+      kept: { dbVersion: 4, staticDbVersion: ADDRESS, dbSyncPending: true, staticDbSyncPending: null },
       answers: async (c: LayoutController) => (await c.repository.influenceTypeApiCalling()).length > 0,
     },
     location: {
@@ -140,7 +143,7 @@ describe('a download that arrives but cannot be used', () => {
       failed: [T.addressFailedTitle, T.addressFailed],
       synced: T.addressSynced,
       dueFlags: [true, false, true],
-      kept: { dbVersion: 4, staticDbVersion: 2, dbSyncPending: null, staticDbSyncPending: true },
+      kept: { dbVersion: 4, staticDbVersion: ADDRESS, dbSyncPending: null, staticDbSyncPending: true },
       answers: async (c: LayoutController) => (await c.repository.pinCodeApiCalling({ pincode: '41100' })).pincodes.includes('411001'),
     },
   } as const;
@@ -154,7 +157,7 @@ describe('a download that arrives but cannot be used', () => {
     const master = masters[kind];
     const controller = await withWorkingCopies();
     const rows = await rowsOnDevice(master.file, master.table);
-    const newest = kind === 'product' ? 5 : 3;
+    const newest = kind === 'product' ? 5 : ADDRESS + 1;
 
     await publish(kind, newest, content);
     await sync(controller);
@@ -177,7 +180,7 @@ describe('a download that arrives but cannot be used', () => {
     expect(flags(controller)).toEqual([false, false, false]);
     const stored = JSON.parse((await SharedPreferenceUtils.getString(PrefKeys.dbDetails)) ?? '{}') as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual(['db_version', 'updated_date', 'static_db_version']);
-    expect(stored).toMatchObject(kind === 'product' ? { db_version: 5, static_db_version: 2 } : { db_version: 4, static_db_version: 3 });
+    expect(stored).toMatchObject(kind === 'product' ? { db_version: 5, static_db_version: ADDRESS } : { db_version: 4, static_db_version: ADDRESS + 1 });
   });
 
   it('a due product is reported as none held, so the back end offers its file again', async () => {
@@ -214,25 +217,25 @@ describe('a download that arrives but cannot be used', () => {
 
 describe('failures before anything arrives', () => {
   it('a download that cannot be fetched shows the error step and stores nothing', async () => {
-    await hold(4, 2);
+    await hold(4, ADDRESS);
     const controller = await layout();
     await publish('product', 5);
     sandbox.app.sandbox.faults.set({ path: '/media/offline_db/*', mode: 'drop' });
     await sync(controller);
     expect(errorSteps).toHaveLength(1);
-    expect(await held()).toMatchObject({ dbVersion: 4, staticDbVersion: 2 });
+    expect(await held()).toMatchObject({ dbVersion: 4, staticDbVersion: ADDRESS });
     expect(flags(controller)).toEqual([true, true, false]);
   });
 
   it('a failed version request shows the error step and changes nothing', async () => {
-    await hold(4, 2);
+    await hold(4, ADDRESS);
     const controller = await layout();
     sandbox.app.sandbox.faults.set({ path: '/api/quorvi/offline/query/', mode: 'drop' });
     const key = perUserKey(PerUserPrefix.masterDbCheckDate, 'DSE1001');
     await (await SharedPreferenceUtils.getSharedPreferences()).remove(key);
     await sync(controller, false, key);
     expect(errorSteps).toHaveLength(1);
-    expect(await held()).toMatchObject({ dbVersion: 4, staticDbVersion: 2 });
+    expect(await held()).toMatchObject({ dbVersion: 4, staticDbVersion: ADDRESS });
     expect(await Utils.isApiCalledAlready(key)).toBe(false);
   });
 
@@ -241,7 +244,7 @@ describe('failures before anything arrives', () => {
     [503, undefined, 'Oops something went wrong'],
     [404, { msg: 'No such route' }, 'No such route'],
   ])('an error answer (%i) to the version request is a failed check: flags and versions stay', async (status, body, message) => {
-    await hold(0, 2);
+    await hold(0, ADDRESS);
     const controller = await layout();
     expect(flags(controller)).toEqual([true, true, false]);
     const before = await SharedPreferenceUtils.getString(PrefKeys.dbDetails);
@@ -259,7 +262,7 @@ describe('failures before anything arrives', () => {
   });
 
   it('offline, a failed manual check is told in a snackbar, as the error dialog is not shown; the daily one stays quiet', async () => {
-    await hold(4, 2);
+    await hold(4, ADDRESS);
     const controller = await layout();
     sandbox.app.sandbox.faults.set({ path: '/api/quorvi/offline/query/', mode: 'drop' });
     CheckInternetConnection._instance.isInternetConnected = false;
@@ -272,7 +275,7 @@ describe('failures before anything arrives', () => {
   });
 
   it('an address off https is never fetched', async () => {
-    await hold(0, 2);
+    await hold(0, ADDRESS);
     const controller = await layout();
     sandbox.app.sandbox.faults.set({
       path: '/api/quorvi/offline/query/',

@@ -134,11 +134,11 @@ describe('location rows', () => {
     expect(rows / pins).toBeGreaterThan(5);
   });
 
-  it('gives each pincode one taluka, district, city and state, each present in some row', () => {
+  it('gives each pincode one taluka, district, city and state, each present in some row, but for the frame\'s blanks', () => {
     const columns = ['TALUKA', 'DISTRICT', 'CITY', 'STATE', 'STATE_CODE'];
     const checks = columns.map((c) => `count(DISTINCT NULLIF(${c}, '')) <> 1`).join(' OR ');
-    const broken = all(location, `SELECT PIN_CODE FROM LOCATION GROUP BY PIN_CODE HAVING ${checks} OR count(DISTINCT COUNTRY) <> 1 LIMIT 5`);
-    expect(broken).toEqual([]);
+    const broken = all<{ PIN_CODE: string }>(location, `SELECT PIN_CODE FROM LOCATION GROUP BY PIN_CODE HAVING ${checks} OR count(DISTINCT COUNTRY) <> 1`);
+    expect(broken.map((row) => row.PIN_CODE).sort()).toEqual(['412215', '412216']);
     expect(all(location, "SELECT 1 FROM LOCATION WHERE PIN_CODE NOT GLOB '[1-8][0-9][0-9][0-9][0-9][0-9]' OR OFFICE_NAME = '' LIMIT 1")).toEqual([]);
   });
 
@@ -146,6 +146,24 @@ describe('location rows', () => {
     const firstRows = all<{ PIN_CODE: string; DISTRICT: string }>(location, 'SELECT PIN_CODE, DISTRICT FROM LOCATION WHERE rowid IN (SELECT min(rowid) FROM LOCATION GROUP BY PIN_CODE)');
     expect(firstRows.filter((row) => row.DISTRICT === '').length).toBeGreaterThan(100);
     expect((location.prepare("SELECT count(*) AS n FROM LOCATION WHERE TALUKA = ''").get() as { n: number }).n).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['412215', 'DISTRICT', { TALUKA: 'Shirur', CITY: 'Shirur', STATE: 'Maharashtra', STATE_CODE: 'MH' }],
+    ['412216', 'TALUKA', { DISTRICT: 'Pune', CITY: 'Pune', STATE: 'Maharashtra', STATE_CODE: 'MH' }],
+  ])('has %s of Pune district with no %s in any of its rows, on purpose', (pin, blank, place) => {
+    const rows = all<Record<string, string>>(location, 'SELECT * FROM LOCATION WHERE PIN_CODE = ?', pin);
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.every((row) => row[blank] === '')).toBe(true);
+    for (const [column, value] of Object.entries(place)) expect(rows.some((row) => row[column] === value), column).toBe(true);
+  });
+
+  it('refuses a frame whose blank names another column', () => {
+    const frame = loadLocationFrame();
+    const pune = frame.states[0].districts[0];
+    const file = join(dir, 'bad-frame.json');
+    writeFileSync(file, JSON.stringify({ ...frame, states: [{ ...frame.states[0], districts: [{ ...pune, fixed: [{ pin: '411001', offices: ['Pune G.P.O'], blank: ['CITY'] }] }] }] }));
+    expect(() => loadLocationFrame(file)).toThrow(/"blank" may name only DISTRICT and TALUKA/);
   });
 
   it('numbers every pincode in its state\'s postal zone', () => {

@@ -10,6 +10,10 @@ export const LOCATION_COLUMNS = ['PIN_CODE', 'OFFICE_NAME', 'TALUKA', 'DISTRICT'
 /** One post office: the address master has a row per office, so a pincode has several. */
 export type LocationRow = Record<(typeof LOCATION_COLUMNS)[number], string>;
 
+/** Columns a fixed pincode may leave empty in every one of its rows. */
+export const BLANKABLE_COLUMNS = ['DISTRICT', 'TALUKA'] as const;
+export type BlankableColumn = (typeof BLANKABLE_COLUMNS)[number];
+
 /** A pincode given in the frame as it is (a head office and its known branches). */
 export interface FixedPincode {
   pin: string;
@@ -18,6 +22,12 @@ export interface FixedPincode {
   city?: string;
   /** The district's first taluka when absent. */
   taluka?: string;
+  /**
+   * Columns empty in every office row of this pincode, as a few published
+   * pincodes have them, so the look-ups meet a pincode without a district
+   * or a taluka at all. The generator's own gaps never empty a whole pincode.
+   */
+  blank?: BlankableColumn[];
 }
 
 export interface DistrictFrame {
@@ -76,6 +86,9 @@ function readFrame(value: unknown): LocationFrame {
       for (const fixed of district.fixed ?? []) {
         if (!/^\d{6}$/.test(fixed.pin) || !district.prefixes.includes(fixed.pin.slice(0, 3))) fail(`${where}: pincode ${fixed.pin} is not one of its prefixes`);
         if (fixed.offices.length === 0) fail(`${where}: pincode ${fixed.pin} has no offices`);
+        if (fixed.blank !== undefined && (!Array.isArray(fixed.blank) || !fixed.blank.every((c) => (BLANKABLE_COLUMNS as readonly string[]).includes(c)))) {
+          fail(`${where}: pincode ${fixed.pin}: "blank" may name only ${BLANKABLE_COLUMNS.join(' and ')}`);
+        }
       }
     }
   }
@@ -102,8 +115,8 @@ export function seededRandom(seed: number): () => number {
  * The address master's rows: one per post office, grouped by pincode, in
  * frame order. Every office of a pincode has the same taluka, district, city
  * and state; as in the published data, a few rows leave DISTRICT or TALUKA
- * empty, but never every row of a pincode. The same frame and options always
- * give the same rows.
+ * empty, but never every row of a pincode (only a fixed pincode's "blank"
+ * does that). The same frame and options always give the same rows.
  */
 export function generateLocationRows(frame: LocationFrame = loadLocationFrame(), options: LocationRowOptions = {}): LocationRow[] {
   const random = seededRandom(options.seed ?? DEFAULT_LOCATION_SEED);
@@ -127,7 +140,7 @@ export function generateLocationRows(frame: LocationFrame = loadLocationFrame(),
       const [mainTaluka, mainCity] = talukas[0];
       const place = { DISTRICT: district.name, STATE: state.name, STATE_CODE: state.code, COUNTRY: frame.country };
 
-      const emit = (pin: string, taluka: string, city: string, offices: string[]) => {
+      const emit = (pin: string, taluka: string, city: string, offices: string[], blank: readonly BlankableColumn[] = []) => {
         const group = offices.map((office) => ({ PIN_CODE: pin, OFFICE_NAME: office, TALUKA: taluka, CITY: city, ...place }));
         if (group.length > 1) {
           // Gaps as the published file has them; a later office still carries the value.
@@ -135,11 +148,12 @@ export function generateLocationRows(frame: LocationFrame = loadLocationFrame(),
           if (chance(0.04)) group[0].TALUKA = '';
           if (group.length > 2 && chance(0.05)) group[int(1, group.length - 1)].TALUKA = '';
         }
+        for (const column of blank) for (const row of group) row[column] = '';
         for (const row of group) rows.push({ PIN_CODE: row.PIN_CODE, OFFICE_NAME: row.OFFICE_NAME, TALUKA: row.TALUKA, DISTRICT: row.DISTRICT, CITY: row.CITY, STATE: row.STATE, STATE_CODE: row.STATE_CODE, COUNTRY: row.COUNTRY });
       };
 
       const fixed = district.fixed ?? [];
-      for (const entry of fixed) emit(entry.pin, entry.taluka ?? mainTaluka, entry.city ?? mainCity, entry.offices);
+      for (const entry of fixed) emit(entry.pin, entry.taluka ?? mainTaluka, entry.city ?? mainCity, entry.offices, entry.blank);
 
       const count = Math.max(4, Math.round((target * district.prefixes.length) / totalPrefixes) - fixed.length);
       // The head-office town's own pincodes come first, under the first prefix, as the postal circles number them.

@@ -1,4 +1,5 @@
 import { decodeMasterPassphrase, masterBytes, type MasterKind } from './builder';
+import { DEFAULT_MASTER_VERSIONS } from './versions';
 
 export type { MasterKind };
 export const MASTER_KINDS: ReadonlyArray<MasterKind> = ['product', 'location'];
@@ -12,7 +13,7 @@ export interface Publication {
   content: MasterContent;
 }
 
-export const DEFAULT_MASTER_VERSIONS: Readonly<Record<MasterKind, number>> = Object.freeze({ product: 4, location: 2 });
+export { DEFAULT_MASTER_VERSIONS };
 
 /** Where the files are served: outside the API, and open without a token like any file-store link. */
 export const MASTER_FILE_PATH = '/media/offline_db/';

@@ -85,6 +85,7 @@ describe('the contact search', () => {
     ['"_" for a letter', 'Ram_sh', []],
     ['"%" between words', 'santosh%jadhav', []],
     ['a backslash', '\\', []],
+    ['a name only another dealer\'s contact has', 'ravi shankar', []],
   ])('matches %s', async (_case, text, expected) => {
     const page = await search(as(server(), 'DSE1001'), { search_input: text });
     expect(names(page.result)).toEqual(expected);
@@ -175,6 +176,10 @@ describe('dealer scope', () => {
     expect(ids((await search(as(app, 'DSE1002'), { search_input: 'santosh jadhav' })).result)).toEqual(['1-CON-73001']);
     expect((await search(dse, { contact_id: '1-CON-72001' })).result).toEqual([]);
     expect((await search(dse, { search_input: 'KA-LKO-0007' })).result).toEqual([]);
+    // The wizard's new-contact road: no "ravi shankar" for DSE1001, though DLR1003 has one; two contacts share the mobile number.
+    expect(ids((await search(as(app, 'DSE1002'), { search_input: 'ravi shankar' })).result)).toEqual(['1-CON-70046']);
+    expect((await search(dse, { search_input: 'ravi shankar', dealer_code: 'DLR1003' })).result).toEqual([]);
+    expect(ids((await search(dse, { search_input: '9822011111' })).result).sort()).toEqual(['1-CON-71019', '1-CON-71020']);
     // The dealership's manager works on the same contacts.
     expect((await search(as(app, 'DSM2001'), {})).total_results).toBe((await search(dse, {})).total_results);
   });
@@ -364,6 +369,16 @@ describe('creating a contact', () => {
     });
   });
 
+  it('takes the owner from the token, never from the body', async () => {
+    const app = server();
+    const post = as(app, 'DSE1001');
+    const claims = { dealer_code: 'DLR1003', created_by: 'DSE1002', login: 'DSE1002', owner_id: 'DSE1002' };
+    const { body } = await post('create/contact_json/', { ...newContact({ mobileNumber: '9767123459' }), ...claims });
+    expect(body).toEqual({ id: expect.stringMatching(/^1-CON-8\d{4}$/), msg: 'Contact Created Successfully' });
+    expect(app.sandbox.db.prepare('SELECT dealer_code, created_by FROM contacts WHERE contact_id = ?').get(body.id)).toEqual({ dealer_code: 'DLR1001', created_by: 'DSE1001' });
+    expect((await search(as(app, 'DSE1002'), { search_input: '9767123459' })).result).toEqual([]);
+  });
+
   it.each([
     ['no first name', { firstName: null }],
     ['a blank last name', { lastName: ' ' }],
@@ -377,6 +392,25 @@ describe('creating a contact', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ id: null, msg: expect.any(String) });
     expect((await search(post, {})).total_results).toBe(before);
+  });
+});
+
+describe('a refusal forced through the control API', () => {
+  it.each([
+    ['with its msg', { id: null, msg: 'Duplicate contact found' }],
+    ['without a msg', { id: null }],
+  ])('answers the body it is given %s, stores nothing, and is used up', async (_case, refusal) => {
+    const app = server();
+    const post = as(app, 'DSE1001');
+    const before = (await search(post, {})).total_results;
+    const rule = { path: '/api/quorvi/create/contact_json/', mode: 'status', status: 200, body: refusal, times: 1 };
+    expect((await app.inject({ method: 'POST', url: '/__sandbox/fail', payload: rule })).statusCode).toBe(200);
+
+    const refused = await post('create/contact_json/', newContact());
+    expect(refused).toEqual({ status: 200, body: refusal });
+    expect(CreateContactResponse.fromJson(refused.body).id).toBeNull();
+    expect((await search(post, {})).total_results).toBe(before);
+    expect((await post('create/contact_json/', newContact())).body).toEqual({ id: '1-CON-80001', msg: 'Contact Created Successfully' });
   });
 });
 

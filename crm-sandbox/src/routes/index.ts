@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { appVersionRoutes } from './app_version';
 import { contactRoutes } from './contacts';
 import { followUpRoutes } from './follow_ups';
+import { locationRoutes } from './locations';
 import { noticeBoardRoutes } from './notice_board';
 import { offlineDbRoutes } from './offline_db';
 import { opportunityRoutes } from './opportunities';
@@ -21,5 +22,5 @@ export const API_PREFIX = '/api/quorvi';
  */
 export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, reportIssueRoutes, offlineDbRoutes,
-  contactRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes,
+  contactRoutes, locationRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes,
 ];

@@ -14,7 +14,7 @@ import { testServers } from '../test_servers';
 const build = testServers();
 const QUERY = '/api/quorvi/offline/query/';
 const PRODUCT_V4 = '/media/offline_db/QUORVI_Rewamp_v4.db';
-const LOCATION_V2 = '/media/offline_db/QUORVI_Rewamp_LOCATION_v2.db';
+const LOCATION_V3 = '/media/offline_db/QUORVI_Rewamp_LOCATION_v3.db';
 const KEY = decodeMasterPassphrase(DEV_MASTER_DB_PASSPHRASE);
 const dir = mkdtempSync(join(tmpdir(), 'quorvi-offline-db-test-'));
 
@@ -77,8 +77,8 @@ describe('version request', () => {
       received_db_version: 0,
       latest_db_version: '4',
       filepath: `http://127.0.0.1:8787${PRODUCT_V4}`,
-      static_db_path: `http://127.0.0.1:8787${LOCATION_V2}`,
-      static_db_version: '2',
+      static_db_path: `http://127.0.0.1:8787${LOCATION_V3}`,
+      static_db_version: '3',
     });
     const other = (await client(build(), 'sandbox.example:9443').query({ current_db_ver: '4', platform: 'android' })).json() as DbResponseJson;
     expect(other.filepath).toBe(`http://sandbox.example:9443${PRODUCT_V4}`);
@@ -123,7 +123,7 @@ describe('file downloads', () => {
     expect((product.prepare('SELECT count(*) AS n FROM PL_BASED_VARIANT').get() as { n: number }).n).toBeGreaterThan(20);
     product.close();
 
-    const locationRes = await download(LOCATION_V2);
+    const locationRes = await download(LOCATION_V3);
     expect(locationRes.statusCode).toBe(200);
     const location = openDownloaded(locationRes.rawPayload);
     expect(location.prepare("SELECT DISTINCT CITY FROM LOCATION WHERE PIN_CODE = '411001'").all()).toEqual([{ CITY: 'Pune' }]);
@@ -148,7 +148,7 @@ describe('file downloads', () => {
 
   it.each([
     '/media/offline_db/QUORVI_Rewamp_v5.db',
-    '/media/offline_db/QUORVI_Rewamp_LOCATION_v3.db',
+    '/media/offline_db/QUORVI_Rewamp_LOCATION_v4.db',
     '/media/offline_db/QUORVI_Rewamp_v04.db',
     '/media/offline_db/QUORVI_Rewamp.db',
     '/media/offline_db/..%2F..%2Fseed%2Fusers.json',
@@ -186,9 +186,9 @@ describe('publishing through the control API', () => {
     const c = client();
     const published = await c.control('master_db', { kind: 'product', version: 5 });
     expect(published.statusCode).toBe(200);
-    expect(published.json()).toMatchObject({ ok: true, kind: 'product', version: 5, content: 'valid', masters: { location: { version: 2 } } });
+    expect(published.json()).toMatchObject({ ok: true, kind: 'product', version: 5, content: 'valid', masters: { location: { version: 3 } } });
     const answer = (await c.query({ current_db_ver: '4', platform: 'android' })).json() as DbResponseJson;
-    expect(answer).toMatchObject({ received_db_version: 4, latest_db_version: '5', filepath: 'http://127.0.0.1:8787/media/offline_db/QUORVI_Rewamp_v5.db', static_db_version: '2' });
+    expect(answer).toMatchObject({ received_db_version: 4, latest_db_version: '5', filepath: 'http://127.0.0.1:8787/media/offline_db/QUORVI_Rewamp_v5.db', static_db_version: '3' });
     openDownloaded((await c.download('/media/offline_db/QUORVI_Rewamp_v5.db')).rawPayload).close();
     expect((await c.download(PRODUCT_V4)).statusCode).toBe(200);
 
@@ -201,8 +201,8 @@ describe('publishing through the control API', () => {
 
   it('publishes a file that is no database, and one under another key', async () => {
     const c = client();
-    await c.control('master_db', { kind: 'location', version: 3, content: 'corrupt' });
-    const corrupt = await c.download('/media/offline_db/QUORVI_Rewamp_LOCATION_v3.db');
+    await c.control('master_db', { kind: 'location', version: 4, content: 'corrupt' });
+    const corrupt = await c.download('/media/offline_db/QUORVI_Rewamp_LOCATION_v4.db');
     expect(corrupt.statusCode).toBe(200);
     expect(openError(corrupt.rawPayload)).toMatch(/file is not a database/);
 
@@ -217,7 +217,7 @@ describe('publishing through the control API', () => {
     const c = client();
     await c.control('master_db', { kind: 'product', version: 4, content: 'corrupt' });
     expect(openError((await c.download(PRODUCT_V4)).rawPayload)).toMatch(/file is not a database/);
-    expect((await c.app.inject('/__sandbox/master_db')).json()).toEqual({ product: { version: 4, content: 'corrupt' }, location: { version: 2, content: 'valid' } });
+    expect((await c.app.inject('/__sandbox/master_db')).json()).toEqual({ product: { version: 4, content: 'corrupt' }, location: { version: 3, content: 'valid' } });
   });
 
   it.each([

@@ -5,8 +5,10 @@ import { LocationOfflineDbRepository, OfflineDbRepository } from '@/core_modules
 import type { SqlRow } from '@/core_modules/database/sqlite/sqlite_database';
 import { DbRequest } from '@/models/request/offline_db/db_request';
 import type { PinCodeDataRequest } from '@/models/request/create_c0/pin_code_data_request';
+import { TalukaDataRequest } from '@/models/request/create_c0/taluka_data_request';
 import { CityAndStateResponse } from '@/models/response/create_c0/city_and_state_response';
 import { PinCodeDataResponse } from '@/models/response/create_c0/pin_code_data_response';
+import { TalukaDataResponse } from '@/models/response/create_c0/taluka_data_response';
 import { DbResponse } from '@/models/response/offline_db/db_response';
 import { local, operation, read, RepositoryError, send, type Reader } from '../repository_frame';
 
@@ -48,7 +50,11 @@ const versionAnswer: Reader<unknown[], DbResponse> = (answer: HttpAnswer) => {
   return read.record(DbResponse)(answer);
 };
 
-/** The version request of the master databases, and the look-ups answered from them. */
+/**
+ * The version request of the master databases, the look-ups answered from
+ * them, and the two place look-ups the back end answers. Those two read an
+ * answer that is no array as the reading error it is.
+ */
 export const masterDataEndpoints = {
   getOfflineDB: operation(send.record('offline/query/', DbRequest), versionAnswer),
   pinCodeApiCalling: local(async (request: PinCodeDataRequest) => {
@@ -56,6 +62,8 @@ export const masterDataEndpoints = {
     return PinCodeDataResponse.fromJson({ pincodes });
   }),
   cityAndStateApiCalling: local(cityAndState),
+  talukaApiCalling: operation(send.record('get/taluka/list/', TalukaDataRequest), read.listOf(TalukaDataResponse)),
+  districtApiCalling: operation(send.record('districts/', TalukaDataRequest), read.textList()),
   influenceTypeApiCalling: local(() => new OfflineDbRepository().influencerTypeOfflineDbData()),
   customerTypeApiCalling: local(async () =>
     (await new OfflineDbRepository().customerTypeOfflineDbData()).filter((t) => !EXCLUDED_CUSTOMER_TYPES.has(t)),
