@@ -6,8 +6,8 @@ import { TOP_BAR_BACK_ICON } from './mobile_top_bar';
 
 export const EXIT_TEXT = 'EXIT';
 
-/** The page app bar of wide screens: "EXIT" pops the page, the title sits in the middle. */
-export function WebTopBar({ title }: { title: string }) {
+/** The page app bar of wide screens: "EXIT" pops the page (or does what `onBack` says), the title sits in the middle. */
+export function WebTopBar({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
     <AppBar
       className="web-top-bar"
@@ -18,7 +18,7 @@ export function WebTopBar({ title }: { title: string }) {
       {/* Three columns, the outer two equal, so the title stays centred whatever the exit area's width. */}
       <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
         <ButtonBase
-          onClick={() => NavigationController.instance.goBack()}
+          onClick={onBack ?? (() => NavigationController.instance.goBack())}
           sx={{ justifySelf: 'start', gap: '6px', p: '8px', borderRadius: '8px' }}
         >
           <img src={`/${TOP_BAR_BACK_ICON}`} width={24} height={24} alt="" />

@@ -1,4 +1,4 @@
-import { checkMobileFirstNumber, checkMobileNumber } from './validation';
+import { checkMobileFirstNumber, checkMobileNumber, EMAIL_INVALID_TEXT, PAN_INVALID_TEXT, validateEmail, validatePanCard } from './validation';
 
 describe('checkMobileNumber (true means invalid)', () => {
   it.each([
@@ -27,5 +27,39 @@ describe('checkMobileFirstNumber (true means invalid)', () => {
     ['a', true],
   ])('%j gives %s', (text, expected) => {
     expect(checkMobileFirstNumber(text)).toBe(expected);
+  });
+});
+
+describe('validatePanCard', () => {
+  it.each([
+    ['', null],
+    ['ABCPK1234F', null],
+    ['abcpk1234f', null],
+    ['ABCP1234F', PAN_INVALID_TEXT],
+    ['ABCPK1234', PAN_INVALID_TEXT],
+    ['ABCPK12345', PAN_INVALID_TEXT],
+    [' ABCPK1234F', PAN_INVALID_TEXT],
+  ])('%j gives %j', (text, expected) => {
+    expect(validatePanCard(text)).toBe(expected);
+  });
+});
+
+describe('validateEmail', () => {
+  it.each([
+    ['', null],
+    ['ravi.kumar@gmail.com', null],
+    ["o'neil+crm@mail.example.co.in", null],
+    ['"ravi@home"@gmail.com', null],
+    ['ravi@[192.168.0.1]', null],
+    // Matched anywhere: a leading character outside the pattern does not spoil the address after it.
+    ['Ravi@gmail.com', null],
+    ['RAVI@GMAIL.COM', EMAIL_INVALID_TEXT],
+    ['ravi@Gmail.com', EMAIL_INVALID_TEXT],
+    ['ravi@gmail', EMAIL_INVALID_TEXT],
+    ['ravi.gmail.com', EMAIL_INVALID_TEXT],
+    ['ravi@-gmail.com', EMAIL_INVALID_TEXT],
+    ['ravi@gmail-.com', EMAIL_INVALID_TEXT],
+  ])('%j gives %j', (text, expected) => {
+    expect(validateEmail(text)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { blue, blueBgColor1, cssColor, drawerBoarderColor, greenColor1, previousColor, whiteColor } from '@/constants/style';
 import type { FormKey } from '@/widgets/form_scope';
 import { StringUtils } from '@/utils/string_utils';
@@ -53,6 +54,61 @@ export function CustomerTypeSheetButtons({ onCancel, onSave }: { onCancel: () =>
     <HorizontalTwoButtonWidget_C0 leftText="Cancel" rightText="Save" rightColor={blue} radius={8} leftMargin={0} rightMargin={0} onLeftTap={onCancel} onRightTap={onSave} />
   );
 }
+
+export interface KeyAccountCodeBlockProps {
+  kaFormKey: FormKey;
+  kaFirst: TextEditingController;
+  kaSecond: TextEditingController;
+  isKaError: boolean;
+  onKaTyped: (text: string) => void;
+  isKaVerified: boolean;
+  onVerify: () => void;
+  /** The verified key account's holder. */
+  holder: { userName: string | null; orgName: string | null } | null;
+  /** Draws the code's message; the sheet's own line when absent. */
+  errorLine?: (text: string) => ReactNode;
+}
+
+/** "Key Account Code": "KA" - part 1 - part 2 with the verify link, and the holder once verified. */
+export const KeyAccountCodeBlock = observer(function KeyAccountCodeBlock(p: KeyAccountCodeBlockProps) {
+  const errorLine = p.errorLine ?? ((text: string) => <ErrorLine text={text} />);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <CustomText text="Key Account Code" fontSize={14} fontWeight={500} />
+      <FormScope formKey={p.kaFormKey}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+          <CustomText text="KA" fontSize={16} fontWeight={600} />
+          <CustomText text="-" fontSize={16} />
+          <KaCodePart controller={p.kaFirst} isError={p.isKaError} onChange={p.onKaTyped} label="Key account code first part" />
+          <CustomText text="-" fontSize={16} />
+          <KaCodePart controller={p.kaSecond} isError={p.isKaError} onChange={p.onKaTyped} label="Key account code second part" />
+          <ButtonBase onClick={p.onVerify} sx={{ ml: p.isKaVerified ? '12px' : '2px', px: '6px', py: '8px', borderRadius: '8px', flexShrink: 0 }}>
+            <CustomText
+              text={p.isKaVerified ? VERIFIED_TEXT : VERIFY_TEXT.toUpperCase()}
+              fontSize={14}
+              fontWeight={600}
+              color={p.isKaVerified ? greenColor1 : blue}
+              maxLines={1}
+            />
+          </ButtonBase>
+        </Box>
+      </FormScope>
+      {p.isKaError && errorLine(KA_CODE_INVALID_TEXT)}
+      {p.isKaVerified && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', mt: '4px' }}>
+          <CustomText text="Account Holder" fontSize={14} fontWeight={500} />
+          <Box
+            data-testid="account-holder"
+            sx={{ width: '100%', boxSizing: 'border-box', border: `1px solid ${cssColor(blueBgColor1)}`, bgcolor: cssColor(drawerBoarderColor), borderRadius: '12px', p: '12px' }}
+          >
+            <CustomText text={capitalised(p.holder?.userName ?? '')} fontSize={14} fontWeight={700} />
+            <CustomText text={p.holder?.orgName == null ? '-' : capitalised(p.holder.orgName)} fontSize={14} />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+});
 
 export interface CustomerTypeEditSheetProps {
   testId: string;
@@ -109,40 +165,16 @@ export const CustomerTypeEditSheet = observer(function CustomerTypeEditSheet(p: 
           {p.typeError !== null && <ErrorLine text={p.typeError} />}
         </Box>
         {p.isKeyCustomer && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-            <CustomText text="Key Account Code" fontSize={14} fontWeight={500} />
-            <FormScope formKey={p.kaFormKey}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <CustomText text="KA" fontSize={16} fontWeight={600} />
-                <CustomText text="-" fontSize={16} />
-                <KaCodePart controller={p.kaFirst} isError={p.isKaError} onChange={p.onKaTyped} label="Key account code first part" />
-                <CustomText text="-" fontSize={16} />
-                <KaCodePart controller={p.kaSecond} isError={p.isKaError} onChange={p.onKaTyped} label="Key account code second part" />
-                <ButtonBase onClick={p.onVerify} sx={{ ml: p.isKaVerified ? '12px' : '2px', px: '6px', py: '8px', borderRadius: '8px', flexShrink: 0 }}>
-                  <CustomText
-                    text={p.isKaVerified ? VERIFIED_TEXT : VERIFY_TEXT.toUpperCase()}
-                    fontSize={14}
-                    fontWeight={600}
-                    color={p.isKaVerified ? greenColor1 : blue}
-                    maxLines={1}
-                  />
-                </ButtonBase>
-              </Box>
-            </FormScope>
-            {p.isKaError && <ErrorLine text={KA_CODE_INVALID_TEXT} />}
-            {p.isKaVerified && (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', mt: '4px' }}>
-                <CustomText text="Account Holder" fontSize={14} fontWeight={500} />
-                <Box
-                  data-testid="account-holder"
-                  sx={{ width: '100%', boxSizing: 'border-box', border: `1px solid ${cssColor(blueBgColor1)}`, bgcolor: cssColor(drawerBoarderColor), borderRadius: '12px', p: '12px' }}
-                >
-                  <CustomText text={capitalised(p.holder?.userName ?? '')} fontSize={14} fontWeight={700} />
-                  <CustomText text={p.holder?.orgName == null ? '-' : capitalised(p.holder.orgName)} fontSize={14} />
-                </Box>
-              </Box>
-            )}
-          </Box>
+          <KeyAccountCodeBlock
+            kaFormKey={p.kaFormKey}
+            kaFirst={p.kaFirst}
+            kaSecond={p.kaSecond}
+            isKaError={p.isKaError}
+            onKaTyped={p.onKaTyped}
+            isKaVerified={p.isKaVerified}
+            onVerify={p.onVerify}
+            holder={p.holder}
+          />
         )}
         <CustomerTypeSheetButtons onCancel={p.onCancel} onSave={p.onSave} />
       </Box>
