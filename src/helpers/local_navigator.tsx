@@ -147,6 +147,16 @@ const SearchContactPage = lazyPage(
   (m) => m.SearchContactView,
   PageLoading,
 );
+const PrimaryDetailsPage = lazyPage(
+  () => import('@/pages/create_c0_view/searchContact/primary_details_view'),
+  (m) => m.PrimaryDetailsView,
+  PageLoading,
+);
+const AddressDetailsPage = lazyPage(
+  () => import('@/pages/create_c0_view/searchContact/address_details_view'),
+  (m) => m.AddressDetailsView,
+  PageLoading,
+);
 const ContactSummaryPage = lazyPage(
   () => import('@/pages/create_c0_view/searchContact/contact_summary_view'),
   (m) => m.ContactSummaryView,
@@ -256,7 +266,13 @@ export const routeTable: readonly RouteRow[] = [
   required('Add Follow up', aMap),
   required('Add Follow up details', aMap),
   noArgument('Stock Information'),
-  required('Primary Details', aMap),
+  {
+    name: 'Primary Details',
+    build: ({ name, arguments: argument }) => {
+      aMap(name, argument);
+      return <PrimaryDetailsPage argument={argument as Record<string, unknown>} />;
+    },
+  },
   noArgument('Create Customer Details'),
   noArgument('Add Account info'),
   required('Business Address info', anObject('AddAccountModel')),
@@ -338,7 +354,13 @@ export const routeTable: readonly RouteRow[] = [
     },
   },
   wizardStep('C0 Success Failure', C0SuccessFailurePage),
-  required('Address Details View', createOptyRequest),
+  {
+    name: 'Address Details View',
+    build: ({ name, arguments: argument }) => {
+      aCreateOptyRequest(name, argument);
+      return <AddressDetailsPage argument={argument as CreateOptyRequest} />;
+    },
+  },
   required('C0 Opty_Details', aMap),
   noArgument('AddExternalFinancier'),
   noArgument('Help'),

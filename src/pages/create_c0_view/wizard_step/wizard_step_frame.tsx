@@ -38,12 +38,20 @@ export interface WizardStepFrameProps {
   isNextDisabled?: boolean;
   /** The phone top bar's back arrow; absent, it opens the draft-exit sheet. */
   onTopBarBack?: () => void;
+  /** The wide top bar's "EXIT"; absent, it goes back one page. */
+  onWebTopBarBack?: () => void;
+  /** The top bar's title; "Add Opportunity" when absent. */
+  appBarTitle?: string;
+  /** Wide screens: the footer ends the scrolling form instead of staying at the bottom. */
+  isFooterInFormOnWide?: boolean;
   /** The centred loader over the form. */
   isLoaderVisible?: boolean;
   /** Wraps the page in a capture area for the API-error dialog. */
   screenshot?: ScreenshotController | null;
   /** Replaces the form's fields and footer, top bar kept (a step still loading). */
   body?: ReactNode;
+  /** Between the scrolling form and the footer, always in view. */
+  belowForm?: ReactNode;
   children?: ReactNode;
 }
 
@@ -75,18 +83,37 @@ export function WizardStepFrame({
   rightColor = blue,
   isNextDisabled = false,
   onTopBarBack,
+  onWebTopBarBack,
+  appBarTitle = ADD_OPPORTUNITY,
+  isFooterInFormOnWide = false,
   isLoaderVisible = false,
   screenshot,
   body,
+  belowForm,
   children,
 }: WizardStepFrameProps) {
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  const footerInForm = isFooterInFormOnWide && !small;
+  const footer = (
+    // On phones the layout's "+" button rises above the bottom bar: the footer stays clear of it.
+    <Box sx={{ flexShrink: 0, pb: small ? '12px' : 0 }}>
+      <HorizontalTwoButtonWidget_C0
+        leftText={BACK_TEXT}
+        rightText={rightText}
+        rightColor={rightColor}
+        isRightDisabled={isNextDisabled}
+        radius={8}
+        onLeftTap={onBack}
+        onRightTap={onNext}
+      />
+    </Box>
+  );
   const form = (
     <Box
       sx={wizardCardSx(small)}
       data-testid="wizard-step-card"
     >
-      {small ? <MobileTopBar title={ADD_OPPORTUNITY} onBack={onTopBarBack} /> : <WebTopBar title={ADD_OPPORTUNITY} />}
+      {small ? <MobileTopBar title={appBarTitle} onBack={onTopBarBack} /> : <WebTopBar title={appBarTitle} onBack={onWebTopBarBack} />}
       <LinearProgress
         variant="determinate"
         value={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
@@ -103,19 +130,10 @@ export function WizardStepFrame({
               <CustomText text={step} fontSize={14} color={darkGrey} />
             </Box>
             {children}
+            {footerInForm && footer}
           </Box>
-          {/* On phones the layout's "+" button rises above the bottom bar: the footer stays clear of it. */}
-          <Box sx={{ flexShrink: 0, pb: small ? '12px' : 0 }}>
-            <HorizontalTwoButtonWidget_C0
-              leftText={BACK_TEXT}
-              rightText={rightText}
-              rightColor={rightColor}
-              isRightDisabled={isNextDisabled}
-              radius={8}
-              onLeftTap={onBack}
-              onRightTap={onNext}
-            />
-          </Box>
+          {belowForm}
+          {!footerInForm && footer}
         </>
       )}
     </Box>
