@@ -1,4 +1,4 @@
-import { requestPermission } from './permissions';
+import { checkPermission, requestPermission } from './permissions';
 
 type GeoAnswer = 'position' | 1 | 2 | 3;
 
@@ -49,5 +49,24 @@ describe('requestPermission', () => {
   it('denies location where the browser has no geolocation', async () => {
     vi.stubGlobal('navigator', {});
     expect(await requestPermission('location')).toBe('denied');
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['denied', 'permanentlyDenied'],
+  ] as const)('checking location, %s, asks the user nothing', async (state, expected) => {
+    const { getCurrentPosition } = fakeBrowser([state], 'position');
+    expect(await checkPermission('location')).toBe(expected);
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with the Contact Picker', { contacts: { select: vi.fn() } }, 'granted'],
+    ['without it', {}, 'permanentlyDenied'],
+  ])('contacts %s: %s, asked or checked', async (_case, browser, expected) => {
+    vi.stubGlobal('navigator', browser);
+    expect(await requestPermission('contacts')).toBe(expected);
+    expect(await checkPermission('contacts')).toBe(expected);
   });
 });

@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MenuControllers } from '@/controllers/menu_controllers';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { PageNavigator } from '@/platform/page_navigator';
+import { registry } from '@/platform/registry';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { tapOutside } from '@/test_support/overlay_gestures';
@@ -69,5 +73,60 @@ describe('contact-update-fail sheet', () => {
     expect(onDone.mock.calls).toEqual([[true]]);
     expect(openAtDone).toBe(0);
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+});
+
+describe('customer-created sheet', () => {
+  let pages: PageNavigator;
+
+  beforeEach(() => {
+    registry.reset();
+    registry.put(MenuControllers, () => new MenuControllers());
+    const navigation = registry.put(NavigationController, () => new NavigationController());
+    pages = new PageNavigator('Create Customer Details', () => () => null);
+    navigation.navigatorKey.currentState = pages;
+  });
+
+  function openSheet(kind: string) {
+    const onScheduleVisit = vi.fn();
+    act(() => void BottomSheetViewWidget.customerCreatedBottomSheet(kind, onScheduleVisit));
+    return { onScheduleVisit, sheet: screen.getByTestId('customer-created-sheet') };
+  }
+
+  it.each([['Customer'], ['Influencer']])('names the %s, offers a visit, and stays open on a tap outside or Escape', (kind) => {
+    const { sheet } = openSheet(kind);
+    expect(within(sheet).getByRole('heading').textContent).toBe(`${kind} added successfully`);
+    expect(within(sheet).getByText('Schedule a visit as per client’s availability')).toBeInTheDocument();
+    expect(within(sheet).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Close', 'Skip for Now', 'Schedule Visit']);
+    act(() => tapOutside(sheet));
+    fireEvent.keyDown(sheet, { key: 'Escape', code: 'Escape' });
+    expect(screen.getByTestId('customer-created-sheet')).toBeInTheDocument();
+  });
+
+  it('"Schedule Visit" closes it, then calls back once with true', () => {
+    const { onScheduleVisit } = openSheet('Customer');
+    let openAtCall = -1;
+    onScheduleVisit.mockImplementation(() => void (openAtCall = overlays.entries.length));
+    const button = screen.getByRole('button', { name: 'Schedule Visit' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onScheduleVisit.mock.calls).toEqual([[true]]);
+    expect(openAtCall).toBe(0);
+    expect(pages.stack.map((entry) => entry.name)).toEqual(['Create Customer Details']);
+  });
+
+  it('"Skip for Now" closes it and opens the home grid with "Dashboard" marked; the close icon only closes it', () => {
+    const first = openSheet('Customer');
+    fireEvent.click(screen.getByRole('button', { name: 'Skip for Now' }));
+    expect(screen.queryByTestId('customer-created-sheet')).toBeNull();
+    expect(pages.stack.map((entry) => entry.name)).toEqual(['Create Customer Details', 'Dashboard']);
+    expect(MenuControllers.instance.activeItem).toBe('Dashboard');
+    expect(first.onScheduleVisit).not.toHaveBeenCalled();
+
+    const second = openSheet('Customer');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('customer-created-sheet')).toBeNull();
+    expect(pages.stack).toHaveLength(2);
+    expect(second.onScheduleVisit).not.toHaveBeenCalled();
   });
 });

@@ -465,9 +465,11 @@ export class PrimaryDetailsController implements Controller {
     };
     try {
       const answer = await this.repository.searchContactApiCalling(request);
+      // An error answer counts nothing: it must not pass for "nobody has this number".
+      if (answer.totalResults == null) throw new Error(SOMETHING_WENT_WRONG);
       runInAction(() => {
         this.searchContactResponse = answer;
-        this.existingContactCount = answer.totalResults ?? answer.result.length;
+        this.existingContactCount = answer.totalResults ?? 0;
         this.existingContacts = [...answer.result];
       });
       done(true);
