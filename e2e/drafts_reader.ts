@@ -92,3 +92,34 @@ export async function storedDrafts(page: Page): Promise<StoredDraft[]> {
     createOptyData: JSON.parse(row.createOptyData) as Record<string, unknown>,
   }));
 }
+
+export interface DraftRowToStore {
+  userId: string;
+  addedTimestamp: number;
+  createContactData: Record<string, unknown> | null;
+  createOptyData: Record<string, unknown>;
+}
+
+/**
+ * Writes rows into the app's drafts file, as its store would, with the
+ * app's own key and worker; the app must have made the file already. The
+ * page leaves the app for a plain address of the origin first.
+ */
+export async function storeDraftRows(page: Page, rows: DraftRowToStore[]): Promise<void> {
+  await page.goto('/settings.json');
+  const key = await draftsKey(page);
+  if (key === null) throw new Error('The app has made no drafts file yet');
+  const results = await inWorker(page, [
+    { op: 'open', args: [DRAFTS_FILE, { key }] },
+    ...rows.map((row) => ({
+      op: 'query',
+      args: [
+        '$handle',
+        'INSERT INTO C0Optys (userId, addedTimestamp, createContactData, createOptyData) VALUES (?, ?, ?, ?)',
+        [row.userId, row.addedTimestamp, row.createContactData && JSON.stringify(row.createContactData), JSON.stringify(row.createOptyData)],
+      ],
+    })),
+  ]);
+  const failed = results.find((result) => typeof result === 'string');
+  if (failed !== undefined) throw new Error(`The drafts could not be written: ${String(failed)}`);
+}

@@ -40,6 +40,11 @@ export class NavigationController {
     return this.navigator.pushReplacement<T>(routeName, argument);
   }
 
+  /** Pushes a page built as it is, without route name or argument; the menu mark stays. */
+  pushPage<T = unknown>(page: () => unknown): Promise<T | undefined> {
+    return this.navigator.pushPage<T>(page);
+  }
+
   /** Pushes without touching the menu mark. */
   navigateToWithArgumentWithReturnData1<T = unknown>(
     routeName: string,

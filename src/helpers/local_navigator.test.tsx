@@ -18,13 +18,13 @@ const placeholderOf = (name: string, argument?: unknown) => built(name, argument
 const isHomeGrid = (name: string) => built(name).type !== PlaceholderPage && built(name).type === built('Dashboard').type;
 
 describe('route table', () => {
-  it('holds the 125 names, each once, starting and ending as the table does', () => {
-    expect(routeNames).toHaveLength(125);
-    expect(new Set(routeNames).size).toBe(125);
+  it('holds the 126 names, each once, starting and ending as the table does', () => {
+    expect(routeNames).toHaveLength(126);
+    expect(new Set(routeNames).size).toBe(126);
     expect(routeNames.slice(0, 4)).toEqual(['Verification', 'SideLayout', 'SideFseLayout', 'Dashboard']);
     expect(routeNames.slice(-3)).toEqual(['Self Snap', 'Self Snap Example', 'Self Snap Camera']);
     expect(routeNames.indexOf('Brevanti')).toBe(21);
-    expect(routeNames.indexOf('F&I')).toBe(114);
+    expect(routeNames.indexOf('F&I')).toBe(115);
   });
 
   it.each([
@@ -122,6 +122,15 @@ describe('route table', () => {
     for (const argument of [list, { optyRequest: { createOptyRequestList: [] } }, { optyRequest: list, isEdit: 'true' }]) {
       expect(() => generateRoute({ name: 'Opty Review', arguments: argument })).toThrow(TypeError);
     }
+  });
+
+  it('builds "Opportunities" with its way to the drafts, and "C0 Drafts" without argument', () => {
+    const listing = built('Opportunities');
+    expect(listing.type).not.toBe(PlaceholderPage);
+    expect((listing.props as { argument: unknown }).argument).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 });
+    const drafts = built('C0 Drafts', { any: 1 });
+    expect(drafts.type).not.toBe(PlaceholderPage);
+    expect(drafts.props).toEqual({});
   });
 
   it('gives "Brevanti" no page', () => {

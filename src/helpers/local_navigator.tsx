@@ -99,12 +99,16 @@ const required = (name: string, check: Check): RouteRow => ({
 });
 
 /** A page that takes a map, or the default map when none is given. */
-const optionalMap = (name: string, fallback: () => Record<string, unknown>): RouteRow => ({
+const optionalMap = (
+  name: string,
+  fallback: () => Record<string, unknown>,
+  Page?: ComponentType<{ argument: Record<string, unknown> }>,
+): RouteRow => ({
   name,
   build: ({ arguments: argument }) => {
-    if (argument === undefined) return plainPage(name, fallback());
-    aMap(name, argument);
-    return plainPage(name, argument);
+    if (argument !== undefined) aMap(name, argument);
+    const map = (argument as Record<string, unknown> | undefined) ?? fallback();
+    return Page ? <Page argument={map} /> : plainPage(name, map);
   },
 });
 
@@ -211,6 +215,13 @@ const C0SuccessFailurePage = lazyPage(
   PageLoading,
 );
 
+const OpportunitiesPage = lazyPage(
+  () => import('@/pages/allopportunityview/view/opportunities_page'),
+  (m) => m.OpportunitiesPage,
+  PageLoading,
+);
+const DraftsPage = lazyPage(() => import('@/pages/allopportunityview/view/drafts_c0_view'), (m) => m.DraftsC0View, PageLoading);
+
 /** The home grid, for "Dashboard" and for every name the table does not know. */
 const homeGrid = (): ReactNode => <HomeGridPage />;
 
@@ -236,7 +247,7 @@ export const routeTable: readonly RouteRow[] = [
   required('Send Brochure', fseFollowUp),
   noArgument('Login Option', FseLoginOptionPage),
   noArgument('Holiday Calendar'),
-  optionalMap('Opportunities', () => ({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 })),
+  optionalMap('Opportunities', () => ({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 }), OpportunitiesPage),
   required('Verify Now Listing', aMap),
   required('PDOR', aMap),
   noArgument('EMI Calculator'),
@@ -354,6 +365,7 @@ export const routeTable: readonly RouteRow[] = [
     },
   },
   wizardStep('C0 Success Failure', C0SuccessFailurePage),
+  noArgument('C0 Drafts', DraftsPage),
   {
     name: 'Address Details View',
     build: ({ name, arguments: argument }) => {

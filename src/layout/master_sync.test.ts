@@ -89,7 +89,10 @@ describe('a device without masters', () => {
     expect(await Utils.isApiCalledAlready(key)).toBe(true);
 
     expect((await controller.repository.pinCodeApiCalling({ pincode: '41100' })).pincodes).toContain('411001');
-    expect(await controller.repository.cityAndStateApiCalling('411001')).toMatchObject({ city: 'Pune', state: { name: 'Maharashtra' } });
+    expect(await controller.repository.cityAndStateApiCalling('411001')).toMatchObject({ city: 'Pune', district: 'Pune', state: { name: 'Maharashtra', code: 'MH' } });
+    // The two pincodes whose rows lack a district, and a taluka, send the address step to the back end.
+    expect(await controller.repository.cityAndStateApiCalling('412215')).toMatchObject({ city: 'Shirur', district: '', taluka: 'Shirur', state: { code: 'MH' } });
+    expect(await controller.repository.cityAndStateApiCalling('412216')).toMatchObject({ city: 'Pune', district: 'Pune', taluka: '', state: { code: 'MH' } });
     expect(await new OfflineDbRepository().getVehicleImg('SCV Cargo', '', '')).toMatch(/^\/media\/vehicles\/.+\.svg$/);
   });
 });

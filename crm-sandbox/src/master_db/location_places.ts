@@ -17,7 +17,7 @@ export interface TalukaRow {
 
 interface District {
   name: string;
-  /** Taluka name to its lowest pincode. */
+  /** Taluka name to its first pincode in the master's order (a head office's before its villages'). */
   talukas: Map<string, string>;
 }
 
@@ -57,8 +57,7 @@ export class LocationPlaces {
         state.districts.set(key(row.DISTRICT), district);
       }
       if (row.TALUKA === '') continue;
-      const known = district.talukas.get(row.TALUKA);
-      if (known === undefined || row.PIN_CODE < known) district.talukas.set(row.TALUKA, row.PIN_CODE);
+      if (!district.talukas.has(row.TALUKA)) district.talukas.set(row.TALUKA, row.PIN_CODE);
     }
   }
 
@@ -71,7 +70,7 @@ export class LocationPlaces {
     return [...(this.state(state)?.districts.values() ?? [])].map((d) => d.name).sort(byName);
   }
 
-  /** One row per taluka of the district, sorted by name, with its lowest pincode. */
+  /** One row per taluka of the district, sorted by name, with its first pincode. */
   talukasOf(state: StateKey, district: string | null): TalukaRow[] {
     const found = key(district) === '' ? undefined : this.state(state)?.districts.get(key(district));
     return [...(found?.talukas ?? [])]

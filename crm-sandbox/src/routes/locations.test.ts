@@ -55,14 +55,19 @@ async function districts(request: Partial<TalukaDataRequest>) {
 }
 
 describe('talukas of a district', () => {
-  it('answers one row per taluka of the district in the master, sorted, each with its lowest pincode and the flag', async () => {
+  it('answers one row per taluka of the district in the master, sorted, each with its first pincode and the flag', async () => {
     const rows = await talukas({ district: 'Pune', city: 'Pune' });
     const inMaster = master
-      .prepare("SELECT TALUKA, min(PIN_CODE) AS PIN FROM LOCATION WHERE DISTRICT = 'Pune' AND STATE_CODE = 'MH' AND TALUKA <> '' GROUP BY TALUKA")
+      .prepare(`SELECT TALUKA, PIN_CODE AS PIN FROM LOCATION WHERE rowid IN
+                  (SELECT min(rowid) FROM LOCATION WHERE DISTRICT = 'Pune' AND STATE_CODE = 'MH' AND TALUKA <> '' GROUP BY TALUKA)`)
       .all() as { TALUKA: string; PIN: string }[];
     expect(rows.map((row) => row.taluka_name)).toEqual(sorted(inMaster.map((row) => row.TALUKA)));
     expect(rows).toEqual(expect.arrayContaining(inMaster.map((row) => ({ taluka_name: row.TALUKA, pin_code: row.PIN, flag: TALUKA_FLAG }))));
-    expect(rows.map((row) => row.taluka_name)).toEqual(expect.arrayContaining(['Haveli', 'Mulshi', 'Pune City', 'Shirur']));
+    expect(rows).toEqual(expect.arrayContaining([
+      { taluka_name: 'Pune City', pin_code: '411001', flag: 'Y' },
+      { taluka_name: 'Haveli', pin_code: '411026', flag: 'Y' },
+      { taluka_name: 'Mulshi', pin_code: '411057', flag: 'Y' },
+    ]));
     for (const row of rows) expect(Object.keys(row)).toEqual(['taluka_name', 'pin_code', 'flag']);
     // The client's own record reads every row.
     expect(rows.map((row) => TalukaDataResponse.fromJson(row).talukaName)).toEqual(rows.map((row) => row.taluka_name));

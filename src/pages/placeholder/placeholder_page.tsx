@@ -1,4 +1,5 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { rootNavigator } from '@/platform/root_navigator';
 import { lightBlack, cssColor } from '@/constants/style';
 
@@ -7,6 +8,8 @@ interface PlaceholderPageProps {
   argument?: unknown;
   /** Whether the page offers a back arrow (the back action may still be refused). */
   showBack?: boolean;
+  /** What the page already offers of its feature, under its name. */
+  children?: ReactNode;
 }
 
 function describeArgument(argument: unknown): string | null {
@@ -19,7 +22,7 @@ function describeArgument(argument: unknown): string | null {
 }
 
 /** A page whose feature is not built yet: names its route and shows its argument. */
-export function PlaceholderPage({ routeName, argument, showBack = true }: PlaceholderPageProps) {
+export function PlaceholderPage({ routeName, argument, showBack = true, children }: PlaceholderPageProps) {
   const described = describeArgument(argument);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: '#fff' }}>
@@ -46,6 +49,7 @@ export function PlaceholderPage({ routeName, argument, showBack = true }: Placeh
             {described}
           </Box>
         )}
+        {children}
       </Box>
     </Box>
   );

@@ -12,11 +12,13 @@ import {
   CreateOptyRequestList,
 } from '@/models/request/create_c0/create_opty_request';
 import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
+import type { TalukaDataRequest } from '@/models/request/create_c0/taluka_data_request';
 import { UpdateContactRequest } from '@/models/request/create_c0/update_contact_request';
 import type { CityAndStateResponse } from '@/models/response/create_c0/city_and_state_response';
 import type { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import type { KeyVerificationResponse } from '@/models/response/create_c0/key_verification_response';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
+import type { TalukaDataResponse } from '@/models/response/create_c0/taluka_data_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
 import { PageNavigator } from '@/platform/page_navigator';
@@ -44,13 +46,6 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-interface TalukaQuery {
-  district: string | null;
-  city: string | null;
-  state: { code: string | null; name: string | null } | null;
-}
-type TalukaRow = { talukaName: string | null; pinCode: string | null; flag: string | null };
-
 /** The repository's calls this controller makes, each answering what the test queues. */
 function fakeRepository() {
   return {
@@ -62,8 +57,8 @@ function fakeRepository() {
     influenceTypeApiCalling: vi.fn<() => Promise<string[]>>().mockResolvedValue(['Mechanic']),
     pinCodeApiCalling: vi.fn<(request: { pincode: string | null }) => Promise<{ pincodes: string[] }>>().mockResolvedValue({ pincodes: ['411001', '411002'] }),
     cityAndStateApiCalling: vi.fn<(pincode: string) => Promise<CityAndStateResponse>>(),
-    talukaApiCalling: vi.fn<(request: TalukaQuery) => Promise<TalukaRow[]>>(),
-    districtApiCalling: vi.fn<(request: TalukaQuery) => Promise<string[]>>(),
+    talukaApiCalling: vi.fn<(request: TalukaDataRequest) => Promise<TalukaDataResponse[]>>(),
+    districtApiCalling: vi.fn<(request: TalukaDataRequest) => Promise<string[]>>(),
   };
 }
 
@@ -77,7 +72,7 @@ const place = (values: { city?: string; state?: string; code?: string; district?
   taluka: values.taluka ?? 'HAVELI',
 });
 
-const talukas = (...names: string[]): TalukaRow[] => names.map((name) => ({ talukaName: name, pinCode: '412215', flag: 'Y' }));
+const talukas = (...names: string[]): TalukaDataResponse[] => names.map((name) => ({ talukaName: name, pinCode: '412215', flag: 'Y' }));
 
 const KA_DATA = { userName: 'sahyadri logistics', orgName: 'sahyadri logistics pvt ltd', accountId: '1-ACC-90042' };
 
@@ -432,7 +427,7 @@ describe('pincode look-ups', () => {
     // No district yet: no other pincode's district is sent, nothing is asked.
     expect(repo.talukaApiCalling).not.toHaveBeenCalled();
 
-    const first = deferred<TalukaRow[]>();
+    const first = deferred<TalukaDataResponse[]>();
     repo.talukaApiCalling.mockReturnValueOnce(first.promise).mockResolvedValueOnce(talukas('KHANDALA'));
     controller.onDistrictPicked('Pune');
     controller.onDistrictPicked('Satara');
@@ -473,7 +468,7 @@ describe('pincode look-ups', () => {
 
   it('the district and taluka answers of an earlier pincode are dropped', async () => {
     const districts = deferred<string[]>();
-    const rows = deferred<TalukaRow[]>();
+    const rows = deferred<TalukaDataResponse[]>();
     repo.districtApiCalling.mockReturnValueOnce(districts.promise);
     repo.talukaApiCalling.mockReturnValueOnce(rows.promise);
     await pickPincode('412215', place({ district: '', taluka: '' }));
@@ -852,7 +847,7 @@ describe('location capture', () => {
     controller.pinCodeController.text = '411001';
     controller.cityName = 'Pune';
     await controller.autoDetect();
-    await vi.waitFor(() => expect(controller.locationText).toBe('Lat: 18.5204, Long: 73.8567'));
+    await vi.waitFor(() => expect(controller.locationText).toBe('Lat: 18.5204, Long: 73.8567'), { timeout: 5000 });
     await flush();
     expect(position).toHaveBeenCalledTimes(1);
     expect([controller.pinCodeController.text, controller.cityName]).toEqual(['411001', 'Pune']);

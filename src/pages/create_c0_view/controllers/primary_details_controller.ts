@@ -13,12 +13,14 @@ import {
   CreateOptyRequestList,
 } from '@/models/request/create_c0/create_opty_request';
 import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
+import type { TalukaDataRequest } from '@/models/request/create_c0/taluka_data_request';
 import { UpdateContactRequest } from '@/models/request/create_c0/update_contact_request';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import type { CityAndStateResponse } from '@/models/response/create_c0/city_and_state_response';
 import { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import { KeyVerificationResponse, type KeyVerificationData } from '@/models/response/create_c0/key_verification_response';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
+import type { TalukaDataResponse } from '@/models/response/create_c0/taluka_data_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import {
   ACCOUNT_VERIFIED,
@@ -59,23 +61,6 @@ const PINCODE_RE = /^\d{6}$/;
 /** The number that ends an address line; it tells apart addresses that are otherwise the same. */
 const ADDRESS_NUMBER_MAX = 1000;
 const ADDRESS_NUMBER_RE = / -- \d+$/;
-
-// The location look-ups "get/taluka/list/" and "districts/" of the repository.
-// TODO(records): the records and both calls come with the location look-up records.
-interface TalukaQuery {
-  district: string | null;
-  city: string | null;
-  state: { code: string | null; name: string | null } | null;
-}
-interface TalukaRow {
-  talukaName: string | null;
-  pinCode: string | null;
-  flag: string | null;
-}
-interface LocationCalls {
-  talukaApiCalling(request: TalukaQuery): Promise<TalukaRow[]>;
-  districtApiCalling(request: TalukaQuery): Promise<string[]>;
-}
 
 /** Each blank-separated word with its first letter upper case; a blank text stays as it is. */
 const titleCase = (text: string | null | undefined) => StringUtils.capitaliseWords(text ?? '');
@@ -148,7 +133,7 @@ export class PrimaryDetailsController implements Controller {
   pinCodeList: string[] = [];
   districtList: string[] = [];
   talukaList: string[] = [];
-  talukaDataList: TalukaRow[] = [];
+  talukaDataList: TalukaDataResponse[] = [];
   cityName = '';
   stateName = '';
   stateCode = '';
@@ -189,7 +174,6 @@ export class PrimaryDetailsController implements Controller {
       | 'pinCodeRun'
       | 'talukaFollowsDistrict'
       | 'repository'
-      | 'locationCalls'
     >(
       this,
       {
@@ -203,7 +187,6 @@ export class PrimaryDetailsController implements Controller {
         pinCodeRun: false,
         talukaFollowsDistrict: false,
         repository: false,
-        locationCalls: false,
         firstNameController: false,
         lastNameController: false,
         mobileNumberController: false,
@@ -252,10 +235,6 @@ export class PrimaryDetailsController implements Controller {
   private get repository(): Repository {
     this._repository ??= Injector._singleton.repos;
     return this._repository;
-  }
-
-  private get locationCalls(): LocationCalls {
-    return this.repository as unknown as LocationCalls;
   }
 
   private async readSession(): Promise<void> {
@@ -696,7 +675,7 @@ export class PrimaryDetailsController implements Controller {
   }
 
   /** The look-up's query: the pincode's city and state, with the district given. */
-  private talukaQuery(district: string | null): TalukaQuery {
+  private talukaQuery(district: string | null): TalukaDataRequest {
     return { district, city: this.cityName, state: { code: this.stateCode, name: this.stateName } };
   }
 
@@ -706,7 +685,7 @@ export class PrimaryDetailsController implements Controller {
     const query = this.talukaQuery(null);
     this.districtList = [];
     try {
-      const districts = await this.locationCalls.districtApiCalling(query);
+      const districts = await this.repository.districtApiCalling(query);
       if (run !== this.lookupRun) return;
       runInAction(() => (this.districtList = districts));
     } catch {
@@ -727,7 +706,7 @@ export class PrimaryDetailsController implements Controller {
     const query = this.talukaQuery(district);
     this.talukaDataList = [];
     try {
-      const rows = await this.locationCalls.talukaApiCalling(query);
+      const rows = await this.repository.talukaApiCalling(query);
       if (run !== this.lookupRun || talukaRun !== this.talukaRun) return;
       runInAction(() => {
         this.talukaDataList = rows;

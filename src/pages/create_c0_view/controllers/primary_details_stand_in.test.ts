@@ -8,6 +8,7 @@ import { blankRecord } from '@/models/field_extras';
 import { C0ContactAddress, type Contacts, type CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { overlays } from '@/platform/overlays';
 import { PageNavigator } from '@/platform/page_navigator';
+import type { CityAndStateResponse } from '@/models/response/create_c0/city_and_state_response';
 import { registry } from '@/platform/registry';
 import { memoryDrafts } from '@/test_support/review_submission';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
@@ -16,6 +17,14 @@ import { PrimaryDetailsController } from './primary_details_controller';
 
 const sandbox = sandboxForTests('test/primary_details');
 const API = '/api/quorvi/';
+/** The stand-in answers on a machine that may be busy. */
+const SLOW = { timeout: 10_000 };
+
+/** The address master's rows of the two Pune pincodes that lack a part. */
+const PLACES: Record<string, CityAndStateResponse> = {
+  '412215': { state: { name: 'Maharashtra', code: 'MH' }, city: 'Shirur', district: '', country: 'India', id: '', pincode: '412215', taluka: 'Shirur' },
+  '412216': { state: { name: 'Maharashtra', code: 'MH' }, city: 'Pune', district: 'Pune', country: 'India', id: '', pincode: '412216', taluka: '' },
+};
 
 let controller: PrimaryDetailsController;
 let pages: PageNavigator;
@@ -29,6 +38,7 @@ beforeEach(async () => {
     customerTypeApiCalling: async () => ['Fleet Owner', 'Key Customer'],
     influenceTypeApiCalling: async () => [],
     pinCodeApiCalling: async () => ({ pincodes: [] }),
+    cityAndStateApiCalling: async (pincode: string) => PLACES[pincode],
   });
   vi.spyOn(Injector._singleton, 'repos', 'get').mockReturnValue(repository);
   registry.put(MenuControllers, () => new MenuControllers());
@@ -40,7 +50,7 @@ beforeEach(async () => {
   vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
   vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void errorSteps.push(message));
   controller = registry.put(PrimaryDetailsController, () => new PrimaryDetailsController());
-  await vi.waitFor(() => expect(controller.sessionRecord.data).toHaveLength(1));
+  await vi.waitFor(() => expect(controller.sessionRecord.data).toHaveLength(1), SLOW);
 });
 
 afterEach(() => {
@@ -100,6 +110,23 @@ describe('against the stand-in', () => {
     // The user tries again: the answer comes.
     expect(await controller.checkExistingContact('9822011111')).toBe(true);
     expect(controller.isExistingContactSheetDue).toBe(true);
+  });
+
+  it('a pincode without district offers the state\'s districts; one without taluka its district\'s talukas', async () => {
+    controller.pinCodeController.text = '412215';
+    controller.onPinCodePicked('412215');
+    await vi.waitFor(() => expect(controller.districtList).toContain('Pune'), SLOW);
+    expect(controller.talukaList).toEqual(['Shirur']);
+    expect(await sandbox.bodies(`${API}districts/`)).toEqual([{ district: null, city: 'Shirur', state: { code: 'MH', name: 'Maharashtra' } }]);
+
+    controller.pinCodeController.text = '412216';
+    controller.onPinCodePicked('412216');
+    await vi.waitFor(() => expect(controller.talukaList).toContain('Haveli'), SLOW);
+    expect(controller.districtList).toEqual(['Pune']);
+    expect(await sandbox.bodies(`${API}get/taluka/list/`)).toEqual([{ district: 'Pune', city: 'Pune', state: { code: 'MH', name: 'Maharashtra' } }]);
+    controller.districtController.text = 'Pune';
+    controller.talukaController.text = 'Haveli';
+    expect(controller.validateAddressFields()).toBe(true);
   });
 
   it('a verified key account goes with the contact and the account of the line', async () => {

@@ -18,8 +18,6 @@ import {
   Contacts,
   CreateOptyRequest,
   CreateOptyRequestList,
-  ExternalFinancierC0,
-  FinancierC0,
 } from '@/models/request/create_c0/create_opty_request';
 import type { SendOptyRequest } from '@/models/request/create_c0/send_opty_request';
 import type { UpdateAccountRequest } from '@/models/request/create_c0/update_account';
@@ -28,7 +26,7 @@ import { UpdateContactRequest } from '@/models/request/create_c0/update_contact_
 import { typedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { Send_brochure_request } from '@/models/request/send_brochure/send_brochure_request';
 import { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
-import { CreateOptyResponse, OPTY_CREATED, OPTY_UPDATED } from '@/models/response/create_c0/create_opty_response';
+import { CreateOptyResponse, OPTY_UPDATED } from '@/models/response/create_c0/create_opty_response';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { KeyVerificationResponse, type KeyVerificationData } from '@/models/response/create_c0/key_verification_response';
 import { OTP_SENT, SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
@@ -48,7 +46,14 @@ import { FormKey } from '@/widgets/form_scope';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { CustomerTypeButtons, CustomerTypeEdit } from './customer_type_edit';
 
-import { MOBILE_OPTY_CHANNEL, newPotentialDrop, OTP_PENDING, OTP_YES } from '../wizard_step/new_line_values';
+import {
+  clearContactExtras,
+  draftOfLines,
+  prepareNewOptyLine,
+  takeCreationAnswer,
+  writeNewLineValues,
+  OTP_YES,
+} from '../wizard_step/new_line_values';
 
 export const REVIEW_ROUTE = 'Opty Review';
 export const RESULT_ROUTE = 'C0 Success Failure';
@@ -362,65 +367,30 @@ export class VehicleOptyReviewController implements Controller {
     const line = list.createOptyRequestList[index];
     if (line.contact) {
       line.contact.isExistingContact = true;
-      this.clearContactExtras(line.contact);
+      line.contact.pan ??= '';
     }
-    this.writeLineConstants(line);
-    line.isOtpVerify = OTP_PENDING;
-    line.opportunityId = '';
-    line.financier = {
-      accountId: '',
-      accountName: '',
-      type: '',
-      externalFinancier: {
-        ...ExternalFinancierC0.empty(),
-        comment: '',
-        exeRowId: '',
-        financier: '',
-        financierBranch: '',
-        financierContactNo: '',
-        financierExecutive: '',
-        hypId: '',
-        loanAmt: '',
-        ltv: '',
-        tenure: 0,
-      },
-    } satisfies FinancierC0;
+    prepareNewOptyLine(line);
+    this.writeReviewValues(line);
     if (line.lobInformation) line.lobInformation.usageCategory = USAGE_CATEGORY;
     return line;
   }
 
   private clearContactExtras(contact: Contacts): void {
-    contact.facebookId = '';
-    contact.category = '';
-    contact.latitude = '';
-    contact.longitude = '';
-    contact.segment = '';
-    contact.source = '';
-    contact.twitterId = '';
+    clearContactExtras(contact);
     contact.pan ??= '';
   }
 
   /** The values a creation and an update both write into a line. */
   private writeLineConstants(line: CreateOptyRequest): void {
-    line.isAnyCaseApproved = false;
-    line.isFniJourney = false;
-    line.isQuoteSubmittedToCrm = false;
-    line.isQuoteSubmittedToFinancier = false;
-    line.isTimeBefore48Hours = false;
-    line.isEligibleForInsertQuote = false;
-    line.isFirstCaseRejected = false;
-    line.appName = settings().appNameStore;
-    line.channel = MOBILE_OPTY_CHANNEL;
-    line.forceCreateOpty = 'N';
-    line.latitude = '';
-    line.longitude = '';
-    line.leadClass = '';
-    line.nvLeadRemarks = '';
-    line.salesStageName = '';
+    writeNewLineValues(line);
+    this.writeReviewValues(line);
+  }
+
+  /** What the review sends beyond a new line's fixed values: no deal or competitor. */
+  private writeReviewValues(line: CreateOptyRequest): void {
     line.liveDeal = '';
     line.competitor = '';
     line.competitorModel = '';
-    line.potentialDrop = newPotentialDrop();
   }
 
   private async writeVersion(line: CreateOptyRequest): Promise<void> {
@@ -457,11 +427,8 @@ export class VehicleOptyReviewController implements Controller {
     const deleting = this.deleteOptyDraftData(list.dbOptyId, list);
     const id = answer.id ?? '';
     this.submittedOptyIds.push(id);
-    if (answer.msg === OPTY_CREATED) {
-      runInAction(() => {
-        line.opportunityId = id;
-        this.isOptyCreated = true;
-      });
+    if (runInAction(() => takeCreationAnswer(line, answer))) {
+      runInAction(() => (this.isOptyCreated = true));
       await deleting;
       return;
     }
@@ -528,12 +495,8 @@ export class VehicleOptyReviewController implements Controller {
 
   /** A failed line as a new draft holding only it. */
   private async saveFailedLine(list: CreateOptyRequestList, line: CreateOptyRequest): Promise<void> {
-    const draft = new CreateOptyRequestList([line], {
-      firstScreenForDraft: list.firstScreenForDraft,
-      nextScreenForDraft: list.nextScreenForDraft,
-    });
     try {
-      await this.saveOptyAsDraft(draft);
+      await this.saveOptyAsDraft(draftOfLines(list, [line]));
     } catch (error) {
       Utils.showSnackBar(userMessageOf(error));
     }

@@ -1,5 +1,13 @@
 import { settings } from '@/config/settings';
-import { PotentialDropC0 } from '@/models/request/create_c0/create_opty_request';
+import {
+  CreateOptyRequestList,
+  ExternalFinancierC0,
+  PotentialDropC0,
+  type Contacts,
+  type CreateOptyRequest,
+  type FinancierC0,
+} from '@/models/request/create_c0/create_opty_request';
+import { OPTY_CREATED, type CreateOptyResponse } from '@/models/response/create_c0/create_opty_response';
 
 /** Verification states of an opportunity as the back end spells them. */
 export const OTP_PENDING = 'OTP_Pending';
@@ -17,4 +25,85 @@ export function newPotentialDrop(): PotentialDropC0 {
     stakeholderResponse: '',
     stakeholderResponsible: '',
   };
+}
+
+/** The contact's social, location and lead-source values, which a line's opportunity never carries. */
+export function clearContactExtras(contact: Contacts): void {
+  contact.facebookId = '';
+  contact.category = '';
+  contact.latitude = '';
+  contact.longitude = '';
+  contact.segment = '';
+  contact.source = '';
+  contact.twitterId = '';
+}
+
+/** The fixed values a line is created or updated with. */
+export function writeNewLineValues(line: CreateOptyRequest): void {
+  line.isAnyCaseApproved = false;
+  line.isFniJourney = false;
+  line.isQuoteSubmittedToCrm = false;
+  line.isQuoteSubmittedToFinancier = false;
+  line.isTimeBefore48Hours = false;
+  line.isEligibleForInsertQuote = false;
+  line.isFirstCaseRejected = false;
+  line.appName = settings().appNameStore;
+  line.channel = MOBILE_OPTY_CHANNEL;
+  line.forceCreateOpty = 'N';
+  line.latitude = '';
+  line.longitude = '';
+  line.leadClass = '';
+  line.nvLeadRemarks = '';
+  line.salesStageName = '';
+  line.potentialDrop = newPotentialDrop();
+}
+
+/** A new opportunity has no financier yet: every value empty. */
+export function emptyFinancier(): FinancierC0 {
+  return {
+    accountId: '',
+    accountName: '',
+    type: '',
+    externalFinancier: {
+      ...ExternalFinancierC0.empty(),
+      comment: '',
+      exeRowId: '',
+      financier: '',
+      financierBranch: '',
+      financierContactNo: '',
+      financierExecutive: '',
+      hypId: '',
+      loanAmt: '',
+      ltv: '',
+      tenure: 0,
+    },
+  };
+}
+
+/**
+ * Writes into a line (the same object) what every new C0 goes with: the
+ * fixed values, an unverified state, no opportunity id and no financier.
+ */
+export function prepareNewOptyLine(line: CreateOptyRequest): CreateOptyRequest {
+  if (line.contact) clearContactExtras(line.contact);
+  writeNewLineValues(line);
+  line.isOtpVerify = OTP_PENDING;
+  line.opportunityId = '';
+  line.financier = emptyFinancier();
+  return line;
+}
+
+/** Takes a creation's answer into its line: true, with the line's opportunity id set, when the opportunity was created. */
+export function takeCreationAnswer(line: CreateOptyRequest, answer: CreateOptyResponse): boolean {
+  if (answer.msg !== OPTY_CREATED) return false;
+  line.opportunityId = answer.id ?? '';
+  return true;
+}
+
+/** Lines of a submission kept as a new draft: they resume where the submitted state would have. */
+export function draftOfLines(list: CreateOptyRequestList, lines: CreateOptyRequest[]): CreateOptyRequestList {
+  return new CreateOptyRequestList(lines, {
+    firstScreenForDraft: list.firstScreenForDraft,
+    nextScreenForDraft: list.nextScreenForDraft,
+  });
 }
