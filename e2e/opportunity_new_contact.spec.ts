@@ -376,3 +376,29 @@ test.describe('address details', () => {
     await expect(page.getByTestId('vehicle-slider-view')).toHaveCount(0);
   });
 });
+
+test('a draft the primary step saved: "EDIT C0" opens "Primary Details" refilled, "COMPLETE C0" the address step', async ({ page }, testInfo) => {
+  await toAddress(page);
+  if (isPhone(page)) {
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' }).click();
+  } else {
+    await page.getByTestId('left-side-menu').locator('[data-item="Opportunities"]').click();
+  }
+  await shown(page).getByRole('button', { name: 'Drafts', exact: true }).click();
+  const card = step(page, 'drafts-c0-view').getByTestId('draft-card');
+  await expect(card).toHaveCount(1, { timeout: 10_000 });
+  await expect(card).toContainText('Ravi Shankar', { ignoreCase: true });
+
+  await card.getByRole('button', { name: 'EDIT C0', exact: true }).click();
+  await expect(step(page, 'primary-details-view')).toBeVisible({ timeout: 10_000 });
+  await expect(field(page, 'First name')).toHaveValue('ravi');
+  await expect(field(page, 'Last name')).toHaveValue('shankar');
+  await expect(field(page, 'Mobile number')).toHaveValue(NEW_MOBILE);
+  await expect(field(page, 'Customer type')).toHaveValue('fleet owner');
+  await page.screenshot({ path: testInfo.outputPath('draft-edit-primary.png') });
+
+  await page.goBack();
+  await expect(step(page, 'drafts-c0-view')).toBeVisible();
+  await card.getByRole('button', { name: 'COMPLETE C0', exact: true }).click();
+  await expect(step(page, 'address-details-view')).toBeVisible({ timeout: 10_000 });
+});

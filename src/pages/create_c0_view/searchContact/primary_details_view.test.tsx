@@ -3,8 +3,10 @@ import { CheckInternetConnection } from '@/core_modules/network/check_internet_c
 import { blankRecord } from '@/models/field_extras';
 import { C0ContactAddress, Contacts, CreateOptyRequest, CreateOptyRequestList, StateC0 } from '@/models/request/create_c0/create_opty_request';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
+import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
+import { registry } from '@/platform/registry';
 import { closeOverlays, newContactSteps, settle } from '@/test_support/new_contact_steps';
 import { PrimaryDetailsView } from './primary_details_view';
 
@@ -92,6 +94,7 @@ describe('the argument fills the form once', () => {
     expect([input('First name').value, input('Last name').value, input('Mobile number').value]).toEqual([first, last, mobile]);
     expect(steps.controller.panController.text).toBe(pan);
     expect(steps.events).toEqual([['primary_detail_page_onload', '0']]);
+    expect(registry.isRegistered(C0DashboardController)).toBe(true);
   });
 
   it('a reopened draft brings its contact back: names, number, type, key-account parts and influencer', async () => {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { blue, cssColor, whiteColor } from '@/constants/style';
 import { CommonController } from '@/controllers/common_controller';
+import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { KeyAccountCodeBlock } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
@@ -79,6 +80,8 @@ function showExistingContacts(screen: PrimaryDetailsScreen): Promise<unknown> {
 export const PrimaryDetailsView = observer(function PrimaryDetailsView({ argument }: { argument: Record<string, unknown> }) {
   const controller = useController(PrimaryDetailsController, () => new PrimaryDetailsController());
   const commonController = useController(CommonController, () => new CommonController());
+  // The holder of the opportunity the wizard makes; nothing here reads it.
+  useController(C0DashboardController, () => new C0DashboardController());
   const screenRef = useRef<PrimaryDetailsScreen | null>(null);
   screenRef.current ??= new PrimaryDetailsScreen(controller, commonController, argument, showExistingContacts);
   const screen = screenRef.current;
