@@ -6,7 +6,7 @@ import { test as base } from '@playwright/test';
 import { DEFAULT_MASTER_VERSIONS } from '../crm-sandbox/src/master_db/versions';
 
 export { expect } from '@playwright/test';
-export type { APIResponse, BrowserContext, Page } from '@playwright/test';
+export type { APIResponse, BrowserContext, Locator, Page } from '@playwright/test';
 export { DEFAULT_MASTER_VERSIONS };
 
 const READY_TIMEOUT_MS = 60_000;

@@ -9,7 +9,6 @@ const CONTINUE = 'You can continue with opportunity creation. Click next to cont
 const searchField = (page: Page) => shown(page).getByRole('textbox', { name: 'Search' });
 const suggestions = (page: Page) => shown(page).getByTestId('suggestions').getByRole('option');
 const cards = (page: Page) => shown(page).getByTestId('contact-card');
-const placeholder = (page: Page) => shown(page).getByTestId('placeholder-route');
 
 /** The search requests from now on, as their bodies were sent. */
 function recordSearches(page: Page): string[] {
@@ -126,8 +125,8 @@ test.describe('contact search', () => {
     await expect(block.getByText('Check Again Or Try Another Keyword')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('search-no-results.png') });
     await shown(page).getByRole('button', { name: 'Add New Contact' }).click();
-    await expect(placeholder(page)).toHaveText('Primary Details');
-    expect(JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText())).toEqual({ SearchText: 'zqxv' });
+    await expect(shown(page).getByTestId('primary-details-view')).toBeVisible({ timeout: 10_000 });
+    await expect(shown(page).getByRole('textbox', { name: 'First name', exact: true })).toHaveValue('zqxv');
   });
 
   test('offline, "Add New Contact" is always offered, also when the connection drops on the open screen', async ({ page, context }) => {

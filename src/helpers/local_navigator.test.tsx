@@ -40,7 +40,6 @@ describe('route table', () => {
   it.each([
     ['Leaves &\nHolidays', undefined],
     ['Mark Aslost', {}],
-    ['Address Details View', {}],
     ['BeatsPageRoute', () => undefined],
   ])('"%s" builds its own page', (name, argument) => {
     expect(placeholderOf(name, argument).routeName).toBe(name);
@@ -67,6 +66,10 @@ describe('route table', () => {
     ['Opportunities', 'Monthly'],
     ['contact Summary View', {}],
     ['contact Summary View', undefined],
+    ['Primary Details', undefined],
+    ['Primary Details', 'ravi'],
+    ['Address Details View', {}],
+    ['Address Details View', new CreateOptyRequestList([])],
   ])('"%s" with %j fails while being built', (name, argument) => {
     expect(() => generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });
@@ -87,7 +90,17 @@ describe('route table', () => {
     const summary = built('contact Summary View', line);
     expect(summary.type).not.toBe(PlaceholderPage);
     expect((summary.props as { argument: unknown }).argument).toBe(line);
-    expect(built('Primary Details', {}).type).toBe(PlaceholderPage);
+  });
+
+  it('builds the two steps of a new contact: the primary details on a map, the address on the line', () => {
+    const map = { FirstName: 'ravi', lastName: 'shankar' };
+    const primary = built('Primary Details', map);
+    expect(primary.type).not.toBe(PlaceholderPage);
+    expect((primary.props as { argument: unknown }).argument).toBe(map);
+    const line = CreateOptyRequest.empty();
+    const address = built('Address Details View', line);
+    expect(address.type).not.toBe(PlaceholderPage);
+    expect((address.props as { argument: unknown }).argument).toBe(line);
   });
 
   it('builds the create pages without argument and their address steps on a CreateOptyRequest only', () => {

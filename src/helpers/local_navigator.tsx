@@ -63,7 +63,6 @@ const opportunityData = aRecord(OpportunityData as unknown as RecordKind<never>,
 const resultOfFollowUp = aRecord(ResultOfFollowUp as unknown as RecordKind<never>, 'ResultOfFollowUp');
 const fseFollowUp = anObject('FseFollowupOverdueResult');
 const createC1OptyReq = anObject('CreateC1OptyReq');
-const createOptyRequest = anObject('CreateOptyRequest');
 const aCreateOptyRequest = aRecord(CreateOptyRequest as unknown as RecordKind<never>, 'CreateOptyRequest');
 const createOptyRequestList: Check = (name, value) => {
   if (!(value instanceof CreateOptyRequestList)) refuse(name, 'a CreateOptyRequestList', value);
@@ -158,6 +157,16 @@ const TermsAndConditionsPage = lazyPage(
 const SearchContactPage = lazyPage(
   () => import('@/pages/create_c0_view/searchContact/search_contact_view'),
   (m) => m.SearchContactView,
+  PageLoading,
+);
+const PrimaryDetailsPage = lazyPage(
+  () => import('@/pages/create_c0_view/searchContact/primary_details_view'),
+  (m) => m.PrimaryDetailsView,
+  PageLoading,
+);
+const AddressDetailsPage = lazyPage(
+  () => import('@/pages/create_c0_view/searchContact/address_details_view'),
+  (m) => m.AddressDetailsView,
   PageLoading,
 );
 const ContactSummaryPage = lazyPage(
@@ -297,7 +306,13 @@ export const routeTable: readonly RouteRow[] = [
   required('Add Follow up', aMap),
   required('Add Follow up details', aMap),
   noArgument('Stock Information'),
-  required('Primary Details', aMap),
+  {
+    name: 'Primary Details',
+    build: ({ name, arguments: argument }) => {
+      aMap(name, argument);
+      return <PrimaryDetailsPage argument={argument as Record<string, unknown>} />;
+    },
+  },
   noArgument('Create Customer Details', CreateCustomerPage),
   noArgument('Add Account info'),
   required('Business Address info', anObject('AddAccountModel')),
@@ -351,13 +366,7 @@ export const routeTable: readonly RouteRow[] = [
   wizardStep('Vehicle Quantity', VehicleQuantityPage),
   wizardStep('Vehicle Contact', SourceOfContactPage),
   wizardStep('Vehicle Additional Info', LikelyPurchaseMonthPage),
-  {
-    name: 'contact Summary View',
-    build: ({ name, arguments: argument }) => {
-      aCreateOptyRequest(name, argument);
-      return <ContactSummaryPage argument={argument as CreateOptyRequest} />;
-    },
-  },
+  lineArgument('contact Summary View', ContactSummaryPage),
   wizardStep('Vehicle Exchange', VehicleExchangePage),
   {
     name: 'Opty Review',
@@ -380,7 +389,7 @@ export const routeTable: readonly RouteRow[] = [
   },
   wizardStep('C0 Success Failure', C0SuccessFailurePage),
   noArgument('C0 Drafts', DraftsPage),
-  required('Address Details View', createOptyRequest),
+  lineArgument('Address Details View', AddressDetailsPage),
   required('C0 Opty_Details', aMap),
   noArgument('AddExternalFinancier'),
   noArgument('Help'),
