@@ -305,6 +305,10 @@ describe('creating an opportunity', () => {
 const updateLine = (values: Partial<CreateOptyRequest>) => lineJson({ opportunityId: '1-OPTY-50051', isOtpVerify: 'OTP_Yes', ...values });
 
 describe('updating an opportunity', () => {
+  // Seeded rows are dated relative to now: a second passing between two reads must not count as a change.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
+  afterEach(() => void vi.useRealTimers());
+
   it('changes what a creation line carries and nothing else, never its verification or stage', async () => {
     const post = poster(server(), 'DSE1001');
     const before = await fetched(post, '1-OPTY-50051');
