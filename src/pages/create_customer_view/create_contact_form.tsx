@@ -18,16 +18,16 @@ import {
   InfluencerTypeField,
   KeyAccountField,
   LastNameField,
-  MOBILE_MAX_LENGTH,
   MobileNumberField,
   nameCharacters,
   SecondRoleCheckbox,
 } from '@/pages/create_c0_view/searchContact/contact_fields';
+import { clearContactErrors, markTypedMobile } from '@/pages/create_c0_view/searchContact/contact_field_rules';
 import { WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { RouteEntryContext } from '@/platform/route_scope';
 import type { StackEntry } from '@/platform/navigation_stack';
 import { useController } from '@/platform/route_scope';
-import { checkMobileFirstNumber, checkMobileNumber, validateEmail, validatePanCard } from '@/utils/validation';
+import { checkMobileNumber, validateEmail, validatePanCard } from '@/utils/validation';
 import { FormKey, FormScope } from '@/widgets/form_scope';
 import { noInitialSpace, type TextInputFormatter } from '@/widgets/input_formatters';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
@@ -83,11 +83,7 @@ export class CreateContactScreen {
     this.controller.isLastNameError = text === '';
   };
 
-  /** The first digit is judged at once, the whole number at its tenth digit; lengths between keep the mark. */
-  mobileChanged = (text: string) => {
-    if (text.length === 1) this.controller.isMobileError = checkMobileFirstNumber(text);
-    else if (text.length === MOBILE_MAX_LENGTH) this.controller.isMobileError = checkMobileNumber(text);
-  };
+  mobileChanged = (text: string) => markTypedMobile(this.controller, text);
 
   customerTypeTyped = (text: string) => {
     const c = this.controller;
@@ -230,15 +226,7 @@ export class CreateContactScreen {
   };
 
   back = () => {
-    const c = this.controller;
-    c.isFirstNameError = false;
-    c.isLastNameError = false;
-    c.isMobileError = false;
-    c.isCustomerTypeError = false;
-    c.isInfluencerTypeError = false;
-    c.isEmailError = false;
-    c.isPanError = false;
-    c.isKeyAccountError = false;
+    clearContactErrors(this.controller);
     NavigationController.instance.goBack();
   };
 }

@@ -14,6 +14,7 @@ import { allowOnly, digitsOnly, type TextInputFormatter } from '@/widgets/input_
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { TextInputWidget } from '@/widgets/text_input_widget';
+import { MOBILE_LENGTH } from './contact_field_rules';
 
 // The contact's own fields, shared by the wizard's "Primary Details" and the create pages' step 1.
 
@@ -27,8 +28,7 @@ export const ADD_ADDITIONAL_INFORMATION = 'ADD ADDITIONAL INFORMATION';
 export const ALSO_INFLUENCER = 'Is also an Influencer';
 export const ALSO_CUSTOMER = 'Is also a customer';
 
-export const NAME_MAX_LENGTH = 50;
-export const MOBILE_MAX_LENGTH = 10;
+const NAME_MAX_LENGTH = 50;
 const PAN_MAX_LENGTH = 10;
 const EMAIL_MAX_LENGTH = 100;
 
@@ -100,7 +100,7 @@ export const MobileNumberField = observer(function MobileNumberField({ controlle
         isError={c.isMobileError}
         controller={c.mobileNumberController}
         textInputType="number"
-        maxLength={MOBILE_MAX_LENGTH}
+        maxLength={MOBILE_LENGTH}
         inputFormatters={[digitsOnly]}
         onChange={onChange}
         ariaLabel="Mobile number"
