@@ -1,45 +1,39 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef, type ReactNode } from 'react';
-import { blue } from '@/constants/style';
+import { useContext, useRef } from 'react';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { composedKaCode, KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
-import { ErrorLine, KeyAccountCodeBlock, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
-import { StepLabel, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { ErrorLine, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
+import {
+  AdditionalInfoFields,
+  AdditionalInfoLink,
+  ALSO_CUSTOMER,
+  ALSO_INFLUENCER,
+  CustomerTypeField,
+  FirstNameField,
+  InfluencerTypeField,
+  KeyAccountField,
+  LastNameField,
+  MobileNumberField,
+  nameCharacters,
+  SecondRoleCheckbox,
+} from '@/pages/create_c0_view/searchContact/contact_fields';
+import { clearContactErrors, markTypedMobile } from '@/pages/create_c0_view/searchContact/contact_field_rules';
+import { WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { RouteEntryContext } from '@/platform/route_scope';
 import type { StackEntry } from '@/platform/navigation_stack';
 import { useController } from '@/platform/route_scope';
-import { checkMobileFirstNumber, checkMobileNumber, validateEmail, validatePanCard } from '@/utils/validation';
-import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
-import { CustomText } from '@/widgets/custom_text';
-import { DropDownField } from '@/widgets/drop_down_field';
+import { checkMobileNumber, validateEmail, validatePanCard } from '@/utils/validation';
 import { FormKey, FormScope } from '@/widgets/form_scope';
-import { allowOnly, digitsOnly, noInitialSpace, type TextInputFormatter } from '@/widgets/input_formatters';
+import { noInitialSpace, type TextInputFormatter } from '@/widgets/input_formatters';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
-import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { TextInputWidget } from '@/widgets/text_input_widget';
 import { isInfluencer, type ContactKind } from './contact_kind';
 
 export const PRIMARY_DETAILS = 'Primary Details';
-export const FIRST_NAME_EMPTY_TEXT = "First name can't be empty";
-export const LAST_NAME_EMPTY_TEXT = "Last name can't be empty";
-export const MOBILE_INVALID_TEXT = 'Please enter a valid mobile number';
-export const INFLUENCER_TYPE_EMPTY_TEXT = "Influencer type can't be empty";
-export const PAN_CARD_INVALID_TEXT = 'Enter a valid PAN card';
-export const EMAIL_ADDRESS_INVALID_TEXT = 'Enter a valid email address';
-export const ADD_ADDITIONAL_INFORMATION = 'ADD ADDITIONAL INFORMATION';
-export const ALSO_INFLUENCER = 'Is also an Influencer';
-export const ALSO_CUSTOMER = 'Is also a customer';
-
-const NAME_LENGTH = 50;
-const MOBILE_LENGTH = 10;
-const PAN_LENGTH = 10;
-const EMAIL_LENGTH = 100;
-const lettersAndBlanks = allowOnly(/[a-zA-Z ]/);
 
 /**
  * Step 1 of "Add Customer" and "Add Influencer": what the fields and buttons
@@ -78,7 +72,7 @@ export class CreateContactScreen {
 
   /** The name filters: letters and blanks; the customer form also refuses a leading blank. */
   nameFormatters(field: TextEditingController): TextInputFormatter[] {
-    return isInfluencer(this.kind) ? [lettersAndBlanks] : [lettersAndBlanks, noInitialSpace(() => field.text)];
+    return isInfluencer(this.kind) ? [nameCharacters] : [nameCharacters, noInitialSpace(() => field.text)];
   }
 
   firstNameChanged = (text: string) => {
@@ -89,11 +83,7 @@ export class CreateContactScreen {
     this.controller.isLastNameError = text === '';
   };
 
-  /** The first digit is judged at once, the whole number at its tenth digit; lengths between keep the mark. */
-  mobileChanged = (text: string) => {
-    if (text.length === 1) this.controller.isMobileError = checkMobileFirstNumber(text);
-    else if (text.length === MOBILE_LENGTH) this.controller.isMobileError = checkMobileNumber(text);
-  };
+  mobileChanged = (text: string) => markTypedMobile(this.controller, text);
 
   customerTypeTyped = (text: string) => {
     const c = this.controller;
@@ -236,15 +226,7 @@ export class CreateContactScreen {
   };
 
   back = () => {
-    const c = this.controller;
-    c.isFirstNameError = false;
-    c.isLastNameError = false;
-    c.isMobileError = false;
-    c.isCustomerTypeError = false;
-    c.isInfluencerTypeError = false;
-    c.isEmailError = false;
-    c.isPanError = false;
-    c.isKeyAccountError = false;
+    clearContactErrors(this.controller);
     NavigationController.instance.goBack();
   };
 }
@@ -272,7 +254,7 @@ export const CreateContactForm = observer(function CreateContactForm({ kind }: {
       onWebTopBarBack={screen.back}
       screenshot={screenshot}
       body={controller.isLoading ? UIUtils.progressLoader() : undefined}
-      belowForm={<AdditionalInfoLink screen={screen} />}
+      belowForm={<AdditionalInfoLink controller={controller} onOpen={screen.openAdditionalInfo} />}
     >
       <FormScope formKey={screen.formKey}>
         <ContactFields screen={screen} />
@@ -281,117 +263,33 @@ export const CreateContactForm = observer(function CreateContactForm({ kind }: {
   );
 });
 
-/** A label, its field and the field's message. */
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <StepLabel text={label} />
-      {children}
-    </Box>
-  );
-}
+const errorLine = (text: string) => <ErrorLine text={text} />;
 
 const ContactFields = observer(function ContactFields({ screen }: { screen: CreateContactScreen }) {
   const c = screen.controller;
   const influencerForm = isInfluencer(screen.kind);
-  const names = (
-    <>
-      <Row label="First name">
-        <TextInputWidget
-          isError={c.isFirstNameError}
-          controller={c.firstNameController}
-          textInputType="name"
-          maxLength={NAME_LENGTH}
-          inputFormatters={screen.nameFormatters(c.firstNameController)}
-          onChange={screen.firstNameChanged}
-          ariaLabel="First name"
-        />
-        {c.isFirstNameError && <ErrorLine text={FIRST_NAME_EMPTY_TEXT} />}
-      </Row>
-      <Row label="Last name">
-        <TextInputWidget
-          isError={c.isLastNameError}
-          controller={c.lastNameController}
-          textInputType="name"
-          maxLength={NAME_LENGTH}
-          inputFormatters={screen.nameFormatters(c.lastNameController)}
-          onChange={screen.lastNameChanged}
-          ariaLabel="Last name"
-        />
-        {c.isLastNameError && <ErrorLine text={LAST_NAME_EMPTY_TEXT} />}
-      </Row>
-      <Row label="Mobile number">
-        <TextInputWidget
-          isError={c.isMobileError}
-          controller={c.mobileNumberController}
-          textInputType="number"
-          maxLength={MOBILE_LENGTH}
-          inputFormatters={[digitsOnly]}
-          onChange={screen.mobileChanged}
-          ariaLabel="Mobile number"
-        />
-        {c.isMobileError && <ErrorLine text={MOBILE_INVALID_TEXT} />}
-      </Row>
-    </>
-  );
+  const shared = { controller: c, errorLine };
   const customerType = (
     <>
-      <Row label="Customer type">
-        <DropDownField
-          items={[...c.customerTypeList]}
-          controller={c.customerTypeController}
-          required={c.isCustomerTypeError}
-          onTextChanged={screen.customerTypeTyped}
-          onItemChosen={screen.customerTypePicked}
-          fetchData={() => void c.callCustomerTypeAPI()}
-          hintText="Select customer type"
-          ariaLabel="Customer type"
-        />
-        {c.isCustomerTypeError && <ErrorLine text={screen.customerTypeErrorText} />}
-      </Row>
-      {c.customerType === KEY_CUSTOMER && (
-        <KeyAccountCodeBlock
-          kaFormKey={screen.kaFormKey}
-          kaFirst={c.kaCodePart1Controller}
-          kaSecond={c.kaCodePart2Controller}
-          isKaError={c.isKeyAccountError}
-          onKaTyped={screen.kaCodePartTyped}
-          isKaVerified={c.isKeyAccountVerified}
-          onVerify={screen.verify}
-          holder={c.keyVerificationResponse.data}
-        />
-      )}
+      <CustomerTypeField
+        {...shared}
+        errorText={screen.customerTypeErrorText}
+        onTextChanged={screen.customerTypeTyped}
+        onItemChosen={screen.customerTypePicked}
+      />
+      <KeyAccountField {...shared} kaFormKey={screen.kaFormKey} onKaTyped={screen.kaCodePartTyped} onVerify={screen.verify} />
     </>
   );
-  const influencerType = (
-    <Row label="Influencer type">
-      <DropDownField
-        items={[...c.influencerTypeList]}
-        controller={c.influencerTypeController}
-        required={c.isInfluencerTypeError}
-        onTextChanged={screen.influencerTypeChanged}
-        onItemChosen={screen.influencerTypeChanged}
-        fetchData={() => void c.callInfluenceTypeAPI()}
-        hintText="Select influencer type"
-        ariaLabel="Influencer type"
-      />
-      {c.isInfluencerTypeError && <ErrorLine text={INFLUENCER_TYPE_EMPTY_TEXT} />}
-    </Row>
-  );
+  const influencerType = <InfluencerTypeField {...shared} onChange={screen.influencerTypeChanged} />;
   const secondRole = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-      <CustomCheckboxWidget
-        initialValue={c.influenceCheckBoxValue}
-        onChange={screen.secondRoleChanged}
-        ariaLabel={influencerForm ? ALSO_CUSTOMER : ALSO_INFLUENCER}
-      />
-      <CustomText text={influencerForm ? ALSO_CUSTOMER : ALSO_INFLUENCER} fontSize={14} />
-    </Box>
+    <SecondRoleCheckbox controller={c} label={influencerForm ? ALSO_CUSTOMER : ALSO_INFLUENCER} onChange={screen.secondRoleChanged} />
   );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', maxWidth: 720 }}>
-      {names}
+      <FirstNameField {...shared} formatters={screen.nameFormatters(c.firstNameController)} onChange={screen.firstNameChanged} />
+      <LastNameField {...shared} formatters={screen.nameFormatters(c.lastNameController)} onChange={screen.lastNameChanged} />
+      <MobileNumberField {...shared} onChange={screen.mobileChanged} />
       {influencerForm ? (
         <>
           {influencerType}
@@ -405,45 +303,7 @@ const ContactFields = observer(function ContactFields({ screen }: { screen: Crea
           {c.influenceCheckBoxValue && influencerType}
         </>
       )}
-      {c.isAdditionalInfoOpen && (
-        <>
-          <Row label="PAN Card Number (optional)">
-            <TextInputWidget
-              isError={c.isPanError}
-              controller={c.panController}
-              maxLength={PAN_LENGTH}
-              onChange={screen.panChanged}
-              ariaLabel="PAN Card Number (optional)"
-            />
-            {c.isPanError && <ErrorLine text={PAN_CARD_INVALID_TEXT} />}
-          </Row>
-          <Row label="Email ID (optional) ">
-            <TextInputWidget
-              isError={c.isEmailError}
-              controller={c.emailController}
-              textInputType="emailAddress"
-              maxLength={EMAIL_LENGTH}
-              onChange={screen.emailChanged}
-              ariaLabel="Email ID (optional)"
-            />
-            {c.isEmailError && <ErrorLine text={EMAIL_ADDRESS_INVALID_TEXT} />}
-          </Row>
-        </>
-      )}
-    </Box>
-  );
-});
-
-/** Under the scrolling form until used: it shows PAN and e-mail for the rest of the form's life. */
-const AdditionalInfoLink = observer(function AdditionalInfoLink({ screen }: { screen: CreateContactScreen }) {
-  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
-  if (screen.controller.isAdditionalInfoOpen) return null;
-  return (
-    // Its text lines up with the fields.
-    <Box sx={{ px: small ? '8px' : '24px', py: '6px', display: 'flex' }}>
-      <ButtonBase onClick={screen.openAdditionalInfo} sx={{ px: '8px', py: '8px', borderRadius: '8px' }}>
-        <CustomText text={ADD_ADDITIONAL_INFORMATION} fontSize={14} fontWeight={600} color={blue} maxLines={1} />
-      </ButtonBase>
+      <AdditionalInfoFields {...shared} onPanChange={screen.panChanged} onEmailChange={screen.emailChanged} />
     </Box>
   );
 });

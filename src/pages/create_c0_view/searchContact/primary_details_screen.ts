@@ -16,8 +16,9 @@ import { draftUserId, StepNext } from '@/pages/create_c0_view/wizard_step/step_n
 import { OptyStore } from '@/persistence/opty_store';
 import type { CloseOverlay } from '@/platform/overlays';
 import type { ScreenshotController } from '@/platform/screenshot';
-import { checkMobileFirstNumber, checkMobileNumber, validateEmail, validatePanCard } from '@/utils/validation';
+import { checkMobileNumber, validateEmail, validatePanCard } from '@/utils/validation';
 import { FormKey } from '@/widgets/form_scope';
+import { clearContactErrors, markTypedMobile } from './contact_field_rules';
 
 export const PRIMARY_DETAILS_ROUTE = 'Primary Details';
 export const ADDRESS_DETAILS_ROUTE = 'Address Details View';
@@ -196,11 +197,7 @@ export class PrimaryDetailsScreen {
     this.controller.isLastNameError = value === '';
   });
 
-  /** The first digit is checked at once, the whole number at the tenth. */
-  readonly mobileTyped = action((value: string) => {
-    if (value.length === 1) this.controller.isMobileError = checkMobileFirstNumber(value);
-    else if (value.length === 10) this.controller.isMobileError = checkMobileNumber(value);
-  });
+  readonly mobileTyped = action((value: string) => markTypedMobile(this.controller, value));
 
   /** A changed type is no longer the verified key customer's. */
   readonly customerTypeTyped = action((value: string) => {
@@ -261,17 +258,7 @@ export class PrimaryDetailsScreen {
   // ---- back --------------------------------------------------------------
 
   private clearErrors(): void {
-    const c = this.controller;
-    runInAction(() => {
-      c.isFirstNameError = false;
-      c.isLastNameError = false;
-      c.isMobileError = false;
-      c.isCustomerTypeError = false;
-      c.isInfluencerTypeError = false;
-      c.isEmailError = false;
-      c.isPanError = false;
-      c.isKeyAccountError = false;
-    });
+    runInAction(() => clearContactErrors(this.controller));
   }
 
   private clearIdentity(): void {

@@ -1,52 +1,39 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { blue, cssColor, whiteColor } from '@/constants/style';
+import { useEffect, useRef } from 'react';
+import { cssColor, whiteColor } from '@/constants/style';
 import { CommonController } from '@/controllers/common_controller';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
-import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
-import { KeyAccountCodeBlock } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
-import {
-  ADD_OPPORTUNITY,
-  NEXT_TEXT,
-  SAVE_TEXT,
-  StepErrorLine,
-  StepLabel,
-  WizardStepFrame,
-} from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { TYPE_EMPTY_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
+import { ADD_OPPORTUNITY, NEXT_TEXT, SAVE_TEXT, StepErrorLine, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { overlays } from '@/platform/overlays';
 import { useController } from '@/platform/route_scope';
-import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 import { CustomLoader } from '@/widgets/custom_loader';
-import { CustomText } from '@/widgets/custom_text';
-import { DropDownField } from '@/widgets/drop_down_field';
 import { FormScope } from '@/widgets/form_scope';
-import { allowOnly, digitsOnly, noInitialSpace } from '@/widgets/input_formatters';
-import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { TextInputWidget } from '@/widgets/text_input_widget';
+import { noInitialSpace } from '@/widgets/input_formatters';
+import { ResponsiveWidget } from '@/widgets/responsive_widget';
+import {
+  AdditionalInfoFields,
+  AdditionalInfoLink,
+  ALSO_INFLUENCER,
+  CustomerTypeField,
+  FirstNameField,
+  InfluencerTypeField,
+  KeyAccountField,
+  LastNameField,
+  MobileNumberField,
+  nameCharacters,
+  SecondRoleCheckbox,
+} from './contact_fields';
 import { MobileNumberExistsContent } from './mobile_number_exists_sheet';
 import { PrimaryDetailsScreen } from './primary_details_screen';
 
 export const PRIMARY_DETAILS_TITLE = 'Primary Details';
-export const ADD_ADDITIONAL_INFORMATION = 'ADD ADDITIONAL INFORMATION';
-export const FIRST_NAME_EMPTY = "First name can't be empty";
-export const LAST_NAME_EMPTY = "Last name can't be empty";
-export const MOBILE_INVALID = 'Please enter a valid mobile number';
-export const CUSTOMER_TYPE_EMPTY = "Customer type can't be empty";
-export const INFLUENCER_TYPE_EMPTY = "Influencer type can't be empty";
-export const PAN_INVALID = 'Enter a valid PAN card';
-export const EMAIL_INVALID = 'Enter a valid email address';
-
-const NAME_MAX_LENGTH = 50;
-const MOBILE_MAX_LENGTH = 10;
-const PAN_MAX_LENGTH = 10;
-const EMAIL_MAX_LENGTH = 100;
 /** The found contacts' dialog of wide screens. */
 const EXISTS_DIALOG_WIDTH = 500;
 const EXISTS_DIALOG_HEIGHT = 360;
 
-const nameCharacters = allowOnly(/[a-zA-Z ]/);
 const upperCase = (value: string) => value.toUpperCase();
 
 /**
@@ -85,7 +72,6 @@ export const PrimaryDetailsView = observer(function PrimaryDetailsView({ argumen
   const screenRef = useRef<PrimaryDetailsScreen | null>(null);
   screenRef.current ??= new PrimaryDetailsScreen(controller, commonController, argument, showExistingContacts);
   const screen = screenRef.current;
-  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   useEffect(() => screen.opened(), [screen]);
 
   return (
@@ -102,16 +88,7 @@ export const PrimaryDetailsView = observer(function PrimaryDetailsView({ argumen
       appBarTitle={ADD_OPPORTUNITY}
       screenshot={screen.screenshot}
       body={controller.isLoading ? <ContactStepLoader /> : undefined}
-      belowForm={
-        !controller.isAdditionalInfoOpen && (
-          // Its text lines up with the fields.
-          <Box sx={{ px: small ? '8px' : '24px', py: '6px', display: 'flex' }}>
-            <ButtonBase onClick={screen.openAdditionalInfo} sx={{ px: '8px', py: '8px', borderRadius: '8px' }}>
-              <CustomText text={ADD_ADDITIONAL_INFORMATION} fontSize={14} fontWeight={600} color={blue} maxLines={1} />
-            </ButtonBase>
-          </Box>
-        )
-      }
+      belowForm={<AdditionalInfoLink controller={controller} onOpen={screen.openAdditionalInfo} />}
     >
       <FormScope formKey={screen.formKey}>
         <PrimaryForm screen={screen} />
@@ -129,127 +106,27 @@ export function ContactStepLoader() {
   );
 }
 
-/** A field: its label, the input and, while its flag is set, the error line. */
-function Field({ label, error, children }: { label: string; error: string | null; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <StepLabel text={label} />
-      {children}
-      {error !== null && <StepErrorLine text={error} />}
-    </Box>
-  );
-}
+const stepErrorLine = (text: string) => <StepErrorLine text={text} />;
 
 const PrimaryForm = observer(function PrimaryForm({ screen }: { screen: PrimaryDetailsScreen }) {
   const c = screen.controller;
-  const errorIf = (flag: boolean, message: string) => (flag ? message : null);
+  const shared = { controller: c, errorLine: stepErrorLine };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', maxWidth: 720 }}>
-      <Field label="First name" error={errorIf(c.isFirstNameError, FIRST_NAME_EMPTY)}>
-        <TextInputWidget
-          isError={c.isFirstNameError}
-          controller={c.firstNameController}
-          textInputType="name"
-          maxLength={NAME_MAX_LENGTH}
-          inputFormatters={[noInitialSpace(() => c.firstNameController.text), nameCharacters]}
-          onChange={screen.firstNameTyped}
-          ariaLabel="First name"
-        />
-      </Field>
-      <Field label="Last name" error={errorIf(c.isLastNameError, LAST_NAME_EMPTY)}>
-        <TextInputWidget
-          isError={c.isLastNameError}
-          controller={c.lastNameController}
-          textInputType="name"
-          maxLength={NAME_MAX_LENGTH}
-          inputFormatters={[nameCharacters]}
-          onChange={screen.lastNameTyped}
-          ariaLabel="Last name"
-        />
-      </Field>
-      <Field label="Mobile number" error={errorIf(c.isMobileError, MOBILE_INVALID)}>
-        <TextInputWidget
-          isError={c.isMobileError}
-          controller={c.mobileNumberController}
-          textInputType="number"
-          maxLength={MOBILE_MAX_LENGTH}
-          inputFormatters={[digitsOnly]}
-          onChange={screen.mobileTyped}
-          ariaLabel="Mobile number"
-        />
-      </Field>
-      <Field label="Customer type" error={errorIf(c.isCustomerTypeError, CUSTOMER_TYPE_EMPTY)}>
-        <DropDownField
-          items={c.customerTypeList.slice()}
-          controller={c.customerTypeController}
-          required={c.isCustomerTypeError}
-          fetchData={() => void c.callCustomerTypeAPI()}
-          onTextChanged={screen.customerTypeTyped}
-          onItemChosen={screen.customerTypePicked}
-          hintText="Select customer type"
-          ariaLabel="Customer type"
-        />
-      </Field>
-      {c.customerType === KEY_CUSTOMER && (
-        <KeyAccountCodeBlock
-          kaFormKey={screen.kaFormKey}
-          kaFirst={c.kaCodePart1Controller}
-          kaSecond={c.kaCodePart2Controller}
-          isKaError={c.isKeyAccountError}
-          onKaTyped={screen.kaCodePartTyped}
-          isKaVerified={c.isKeyAccountVerified}
-          onVerify={screen.verify}
-          holder={c.keyVerificationResponse.data}
-          errorLine={(text) => <StepErrorLine text={text} />}
-        />
-      )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <CustomCheckboxWidget
-          key={String(c.influenceCheckBoxValue)}
-          initialValue={c.influenceCheckBoxValue}
-          onChange={screen.influencerTicked}
-          ariaLabel="Is also an Influencer"
-        />
-        <CustomText text="Is also an Influencer" fontSize={14} />
-      </Box>
-      {c.influenceCheckBoxValue && (
-        <Field label="Influencer type" error={errorIf(c.isInfluencerTypeError, INFLUENCER_TYPE_EMPTY)}>
-          <DropDownField
-            items={c.influencerTypeList.slice()}
-            controller={c.influencerTypeController}
-            required={c.isInfluencerTypeError}
-            fetchData={() => void c.callInfluenceTypeAPI()}
-            onTextChanged={screen.influencerTypeChanged}
-            onItemChosen={screen.influencerTypeChanged}
-            hintText="Select influencer type"
-            ariaLabel="Influencer type"
-          />
-        </Field>
-      )}
-      {c.isAdditionalInfoOpen && (
-        <>
-          <Field label="PAN Card Number (optional)" error={errorIf(c.isPanError, PAN_INVALID)}>
-            <TextInputWidget
-              isError={c.isPanError}
-              controller={c.panController}
-              maxLength={PAN_MAX_LENGTH}
-              inputFormatters={[upperCase]}
-              onChange={screen.panTyped}
-              ariaLabel="PAN Card Number (optional)"
-            />
-          </Field>
-          <Field label="Email ID (optional) " error={errorIf(c.isEmailError, EMAIL_INVALID)}>
-            <TextInputWidget
-              isError={c.isEmailError}
-              controller={c.emailController}
-              textInputType="emailAddress"
-              maxLength={EMAIL_MAX_LENGTH}
-              onChange={screen.emailTyped}
-              ariaLabel="Email ID (optional)"
-            />
-          </Field>
-        </>
-      )}
+      <FirstNameField {...shared} formatters={[noInitialSpace(() => c.firstNameController.text), nameCharacters]} onChange={screen.firstNameTyped} />
+      <LastNameField {...shared} formatters={[nameCharacters]} onChange={screen.lastNameTyped} />
+      <MobileNumberField {...shared} onChange={screen.mobileTyped} />
+      <CustomerTypeField
+        {...shared}
+        errorText={TYPE_EMPTY_TEXT}
+        onTextChanged={screen.customerTypeTyped}
+        onItemChosen={screen.customerTypePicked}
+      />
+      <KeyAccountField {...shared} kaFormKey={screen.kaFormKey} onKaTyped={screen.kaCodePartTyped} onVerify={screen.verify} />
+      {/* A draft's value set later starts the box afresh. */}
+      <SecondRoleCheckbox key={String(c.influenceCheckBoxValue)} controller={c} label={ALSO_INFLUENCER} onChange={screen.influencerTicked} />
+      {c.influenceCheckBoxValue && <InfluencerTypeField {...shared} onChange={screen.influencerTypeChanged} />}
+      <AdditionalInfoFields {...shared} panFormatters={[upperCase]} onPanChange={screen.panTyped} onEmailChange={screen.emailTyped} />
     </Box>
   );
 });

@@ -1,0 +1,22 @@
+import type { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
+import { checkMobileFirstNumber, checkMobileNumber } from '@/utils/validation';
+
+export const MOBILE_LENGTH = 10;
+
+/** The first digit is judged at once, the whole number at its tenth digit; lengths between keep the mark. */
+export function markTypedMobile(c: PrimaryDetailsController, text: string): void {
+  if (text.length === 1) c.isMobileError = checkMobileFirstNumber(text);
+  else if (text.length === MOBILE_LENGTH) c.isMobileError = checkMobileNumber(text);
+}
+
+/** Leaving step 1 takes its messages away (the address ones are step 2's). */
+export function clearContactErrors(c: PrimaryDetailsController): void {
+  c.isFirstNameError = false;
+  c.isLastNameError = false;
+  c.isMobileError = false;
+  c.isCustomerTypeError = false;
+  c.isInfluencerTypeError = false;
+  c.isEmailError = false;
+  c.isPanError = false;
+  c.isKeyAccountError = false;
+}

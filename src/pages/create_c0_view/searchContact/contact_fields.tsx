@@ -1,0 +1,236 @@
+import { Box, ButtonBase } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { blue } from '@/constants/style';
+import type { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
+import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
+import { KeyAccountCodeBlock } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
+import { StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
+import { CustomText } from '@/widgets/custom_text';
+import { DropDownField } from '@/widgets/drop_down_field';
+import type { FormKey } from '@/widgets/form_scope';
+import { allowOnly, digitsOnly, type TextInputFormatter } from '@/widgets/input_formatters';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import type { TextEditingController } from '@/widgets/text_editing_controller';
+import { TextInputWidget } from '@/widgets/text_input_widget';
+import { MOBILE_LENGTH } from './contact_field_rules';
+
+// The contact's own fields, shared by the wizard's "Primary Details" and the create pages' step 1.
+
+export const FIRST_NAME_EMPTY = "First name can't be empty";
+export const LAST_NAME_EMPTY = "Last name can't be empty";
+export const MOBILE_INVALID = 'Please enter a valid mobile number';
+export const INFLUENCER_TYPE_EMPTY = "Influencer type can't be empty";
+export const PAN_INVALID = 'Enter a valid PAN card';
+export const EMAIL_INVALID = 'Enter a valid email address';
+export const ADD_ADDITIONAL_INFORMATION = 'ADD ADDITIONAL INFORMATION';
+export const ALSO_INFLUENCER = 'Is also an Influencer';
+export const ALSO_CUSTOMER = 'Is also a customer';
+
+const NAME_MAX_LENGTH = 50;
+const PAN_MAX_LENGTH = 10;
+const EMAIL_MAX_LENGTH = 100;
+
+/** Letters and blanks only, as the names take them. */
+export const nameCharacters = allowOnly(/[a-zA-Z ]/);
+
+/** How a screen draws a field's message: each screen has its own line. */
+export type ErrorLineOf = (text: string) => ReactNode;
+
+interface FieldProps {
+  controller: PrimaryDetailsController;
+  errorLine: ErrorLineOf;
+}
+
+interface TypedFieldProps extends FieldProps {
+  onChange: (text: string) => void;
+}
+
+/** A field: its label, the input and, while its message is set, the error line. */
+export function FieldRow({ label, error, errorLine, children }: { label: string; error: string | null; errorLine: ErrorLineOf; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <StepLabel text={label} />
+      {children}
+      {error !== null && errorLine(error)}
+    </Box>
+  );
+}
+
+function NameField(p: {
+  label: string;
+  field: TextEditingController;
+  isError: boolean;
+  errorText: string;
+  formatters: TextInputFormatter[];
+  onChange: (text: string) => void;
+  errorLine: ErrorLineOf;
+}) {
+  return (
+    <FieldRow label={p.label} error={p.isError ? p.errorText : null} errorLine={p.errorLine}>
+      <TextInputWidget
+        isError={p.isError}
+        controller={p.field}
+        textInputType="name"
+        maxLength={NAME_MAX_LENGTH}
+        inputFormatters={p.formatters}
+        onChange={p.onChange}
+        ariaLabel={p.label}
+      />
+    </FieldRow>
+  );
+}
+
+/** The screens filter the names differently (a leading blank is allowed on some). */
+type NameFieldProps = TypedFieldProps & { formatters: TextInputFormatter[] };
+
+export const FirstNameField = observer(function FirstNameField({ controller: c, ...rest }: NameFieldProps) {
+  return <NameField label="First name" field={c.firstNameController} isError={c.isFirstNameError} errorText={FIRST_NAME_EMPTY} {...rest} />;
+});
+
+export const LastNameField = observer(function LastNameField({ controller: c, ...rest }: NameFieldProps) {
+  return <NameField label="Last name" field={c.lastNameController} isError={c.isLastNameError} errorText={LAST_NAME_EMPTY} {...rest} />;
+});
+
+export const MobileNumberField = observer(function MobileNumberField({ controller: c, onChange, errorLine }: TypedFieldProps) {
+  return (
+    <FieldRow label="Mobile number" error={c.isMobileError ? MOBILE_INVALID : null} errorLine={errorLine}>
+      <TextInputWidget
+        isError={c.isMobileError}
+        controller={c.mobileNumberController}
+        textInputType="number"
+        maxLength={MOBILE_LENGTH}
+        inputFormatters={[digitsOnly]}
+        onChange={onChange}
+        ariaLabel="Mobile number"
+      />
+    </FieldRow>
+  );
+});
+
+/** The customer type picker; its message is the screen's. */
+export const CustomerTypeField = observer(function CustomerTypeField(p: FieldProps & {
+  errorText: string;
+  onTextChanged: (text: string) => void;
+  onItemChosen: (item: string) => void;
+}) {
+  const c = p.controller;
+  return (
+    <FieldRow label="Customer type" error={c.isCustomerTypeError ? p.errorText : null} errorLine={p.errorLine}>
+      <DropDownField
+        items={c.customerTypeList.slice()}
+        controller={c.customerTypeController}
+        required={c.isCustomerTypeError}
+        fetchData={() => void c.callCustomerTypeAPI()}
+        onTextChanged={p.onTextChanged}
+        onItemChosen={p.onItemChosen}
+        hintText="Select customer type"
+        ariaLabel="Customer type"
+      />
+    </FieldRow>
+  );
+});
+
+/** The key-account code and its " Verify", for a "Key Customer" only. */
+export const KeyAccountField = observer(function KeyAccountField(p: FieldProps & {
+  kaFormKey: FormKey;
+  onKaTyped: (text: string) => void;
+  onVerify: () => void;
+}) {
+  const c = p.controller;
+  if (c.customerType !== KEY_CUSTOMER) return null;
+  return (
+    <KeyAccountCodeBlock
+      kaFormKey={p.kaFormKey}
+      kaFirst={c.kaCodePart1Controller}
+      kaSecond={c.kaCodePart2Controller}
+      isKaError={c.isKeyAccountError}
+      onKaTyped={p.onKaTyped}
+      isKaVerified={c.isKeyAccountVerified}
+      onVerify={p.onVerify}
+      holder={c.keyVerificationResponse.data}
+      errorLine={p.errorLine}
+    />
+  );
+});
+
+/** The second role's box ("Is also an Influencer" / "Is also a customer"). */
+export const SecondRoleCheckbox = observer(function SecondRoleCheckbox({ controller: c, label, onChange }: {
+  controller: PrimaryDetailsController;
+  label: string;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <CustomCheckboxWidget initialValue={c.influenceCheckBoxValue} onChange={onChange} ariaLabel={label} />
+      <CustomText text={label} fontSize={14} />
+    </Box>
+  );
+});
+
+export const InfluencerTypeField = observer(function InfluencerTypeField({ controller: c, onChange, errorLine }: TypedFieldProps) {
+  return (
+    <FieldRow label="Influencer type" error={c.isInfluencerTypeError ? INFLUENCER_TYPE_EMPTY : null} errorLine={errorLine}>
+      <DropDownField
+        items={c.influencerTypeList.slice()}
+        controller={c.influencerTypeController}
+        required={c.isInfluencerTypeError}
+        fetchData={() => void c.callInfluenceTypeAPI()}
+        onTextChanged={onChange}
+        onItemChosen={onChange}
+        hintText="Select influencer type"
+        ariaLabel="Influencer type"
+      />
+    </FieldRow>
+  );
+});
+
+/** PAN and e-mail, shown once "ADD ADDITIONAL INFORMATION" was used. */
+export const AdditionalInfoFields = observer(function AdditionalInfoFields(p: FieldProps & {
+  panFormatters?: TextInputFormatter[];
+  onPanChange: (text: string) => void;
+  onEmailChange: (text: string) => void;
+}) {
+  const c = p.controller;
+  if (!c.isAdditionalInfoOpen) return null;
+  return (
+    <>
+      <FieldRow label="PAN Card Number (optional)" error={c.isPanError ? PAN_INVALID : null} errorLine={p.errorLine}>
+        <TextInputWidget
+          isError={c.isPanError}
+          controller={c.panController}
+          maxLength={PAN_MAX_LENGTH}
+          inputFormatters={p.panFormatters}
+          onChange={p.onPanChange}
+          ariaLabel="PAN Card Number (optional)"
+        />
+      </FieldRow>
+      {/* The label's trailing blank is the screens' own. */}
+      <FieldRow label="Email ID (optional) " error={c.isEmailError ? EMAIL_INVALID : null} errorLine={p.errorLine}>
+        <TextInputWidget
+          isError={c.isEmailError}
+          controller={c.emailController}
+          textInputType="emailAddress"
+          maxLength={EMAIL_MAX_LENGTH}
+          onChange={p.onEmailChange}
+          ariaLabel="Email ID (optional)"
+        />
+      </FieldRow>
+    </>
+  );
+});
+
+/** Under the scrolling form until used: it shows PAN and e-mail for the rest of the form's life. */
+export const AdditionalInfoLink = observer(function AdditionalInfoLink({ controller, onOpen }: { controller: PrimaryDetailsController; onOpen: () => void }) {
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  if (controller.isAdditionalInfoOpen) return null;
+  return (
+    // Its text lines up with the fields.
+    <Box sx={{ px: small ? '8px' : '24px', py: '6px', display: 'flex' }}>
+      <ButtonBase onClick={onOpen} sx={{ px: '8px', py: '8px', borderRadius: '8px' }}>
+        <CustomText text={ADD_ADDITIONAL_INFORMATION} fontSize={14} fontWeight={600} color={blue} maxLines={1} />
+      </ButtonBase>
+    </Box>
+  );
+});
