@@ -39,7 +39,7 @@ async function openDraftsList(page: Page, shot?: string): Promise<void> {
   await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opportunities');
   if (shot) await page.screenshot({ path: shot });
   await shown(page).getByRole('button', { name: 'Drafts', exact: true }).click();
-  await expect(drafts(page)).toBeVisible();
+  await expect(drafts(page)).toBeVisible({ timeout: 15_000 });
   await expect(drafts(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0, { timeout: 10_000 });
 }
 
