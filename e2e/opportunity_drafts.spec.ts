@@ -30,16 +30,21 @@ const todayLabel = (page: Page) =>
 
 /** "Opportunities" from the bottom bar or the side menu, then its "Drafts" link; `shot` pictures the way in. */
 async function openDraftsList(page: Page, shot?: string): Promise<void> {
-  if (isPhone(page)) {
-    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' }).click();
-  } else {
-    await openMenu(page);
-    await menuItem(page, 'Opportunities').click();
-  }
-  await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opportunities');
+  // A late API-error dialog (the home grid's requests that failed offline) can take a tap meant for the page: tap again.
+  await expect(async () => {
+    if (isPhone(page)) {
+      await page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' }).click({ timeout: 3_000 });
+    } else {
+      await openMenu(page);
+      await menuItem(page, 'Opportunities').click({ timeout: 3_000 });
+    }
+    await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opportunities', { timeout: 5_000 });
+  }).toPass({ timeout: 40_000 });
   if (shot) await page.screenshot({ path: shot });
-  await shown(page).getByRole('button', { name: 'Drafts', exact: true }).click();
-  await expect(drafts(page)).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    if (!(await drafts(page).isVisible())) await shown(page).getByRole('button', { name: 'Drafts', exact: true }).click({ timeout: 3_000 });
+    await expect(drafts(page)).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 40_000 });
   await expect(drafts(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0, { timeout: 10_000 });
 }
 
