@@ -57,7 +57,6 @@ function debugLog(...parts: unknown[]): void {
   if (import.meta.env.DEV) console.debug(...parts);
 }
 
-const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 const upper = (value: string | null | undefined) => (value ?? '').toUpperCase();
 const errorKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
@@ -471,7 +470,7 @@ export class DraftsC0Controller implements Controller {
   async proceed(draft: C0DraftDataModel): Promise<void> {
     const list = draft.optyRequestList;
     if (!list) return;
-    if (hasText(list.createOptyRequestList[0]?.contact?.contactId)) {
+    if (StringUtils.notNullNonEmpty(list.createOptyRequestList[0]?.contact?.contactId)) {
       await this.createC0API(list, draft);
     } else if (draft.contactRequest) {
       await this.createContactAPI(draft.contactRequest, list, draft);
@@ -493,12 +492,12 @@ export class DraftsC0Controller implements Controller {
     const id = answer.id ?? '';
     if (id === '') {
       // Nothing was written: the draft stays as stored.
-      Utils.showSnackBar(hasText(answer.msg) ? answer.msg : CREATE_CONTACT_FAILED);
+      Utils.showSnackBar(StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : CREATE_CONTACT_FAILED);
       this.closeLoader();
       return;
     }
     runInAction(() => (this.createdContactId = id));
-    if (hasText(answer.msg)) Utils.showSnackBar(answer.msg);
+    if (StringUtils.notNullNonEmpty(answer.msg)) Utils.showSnackBar(answer.msg);
     for (const line of list.createOptyRequestList) {
       if (line.contact) line.contact.contactId = id;
       else line.contact = blankRecord(Contacts, { contactId: id });
@@ -548,7 +547,7 @@ export class DraftsC0Controller implements Controller {
           line.isOptyCreated = true;
           this.createdOptyIds.push(answer.id ?? '');
         } else {
-          Utils.showSnackBar(hasText(answer.msg) ? answer.msg : OPTY_CREATION_FAIL);
+          Utils.showSnackBar(StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : OPTY_CREATION_FAIL);
         }
       });
     } catch (error) {
