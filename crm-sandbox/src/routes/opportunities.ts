@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, memberAt, shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import { HttpError } from '../http_error';
+import { inList, scopeLogins } from '../opportunity_scope';
 import {
   KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityContext, opportunityJson, OTP_PENDING, RECORD_COLUMNS, RECORD_SHAPE,
   UPDATE_COLUMNS, UPDATE_KEPT_WHEN_EMPTY, UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
@@ -187,7 +188,7 @@ const DETAILS_SHAPE: Shape = { search_status: 'int', opty_id: 'text', app_name: 
 
 /**
  * One opportunity in full. A sales manager asking as one (search status 2 or
- * 3) sees the dealership's; anyone else only their own, whatever the body says.
+ * 3) sees the team's; anyone else only their own, whatever the body says.
  */
 function detailsAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
@@ -201,10 +202,10 @@ function detailsAnswer(request: FastifyRequest): Json {
   if (appName !== null && appName.trim().toLowerCase() !== LEAD_PROGRAMME_APP) return none;
 
   const { db } = request.server.sandbox;
-  const dealerWide = user.position_type === 'DSM' && (status === 2 || status === 3);
+  const owners = scopeLogins(db, user, status);
   const row = db
-    .prepare('SELECT * FROM opportunities WHERE opportunity_id = ? AND dealer_code = ? AND (? OR owner_login = ?)')
-    .get(optyId.trim(), user.dealer_code, dealerWide ? 1 : 0, user.login) as OpportunityRow | undefined;
+    .prepare(`SELECT * FROM opportunities WHERE opportunity_id = ? AND dealer_code = ? AND ${inList('owner_login', owners)}`)
+    .get(optyId.trim(), user.dealer_code, ...owners) as OpportunityRow | undefined;
   if (!row) return none;
   return { total_results: 1, start: 0, end: 1, result: [opportunityJson(row, opportunityContext(db, row))] };
 }
