@@ -68,6 +68,9 @@ export interface OpportunityRow {
   lost_reason: string | null;
   lost_make: string | null;
   lost_model: string | null;
+  valid_view: 'Y' | 'N';
+  osp_act_flag: string | null;
+  notification_text: string | null;
   created_at: number | null;
   created_minutes_ago: number | null;
   updated_at: number | null;
@@ -184,6 +187,57 @@ export const RECORD_SHAPE: Shape = {
   cust_fleet_size: 'int',
 };
 
+const UPDATE_ADDRESS: Shape = {
+  ...texts('address_id', 'address_line_1', 'address_line_2', 'area', 'city', 'country', 'district', 'panchayat', 'pincode'),
+  state: STATE,
+  taluka: 'text',
+};
+const UPDATE_CONTACT: Shape = {
+  facebook_id: 'text',
+  address: UPDATE_ADDRESS,
+  ...texts('category', 'contact_id', 'customer_category', 'email', 'first_name', 'last_name', 'latitude', 'longitude', 'microsegment', 'mobile_number',
+    'pan', 'segment', 'source', 'twitter_id'),
+};
+
+/**
+ * The 64-key update body the update service builds from an opportunity record:
+ * every key always written, texts empty where the record had nothing. Its
+ * flags "is_digital" and "is_online_booking" are texts, "campaign" a list.
+ */
+export const UPDATE_SHAPE: Shape = {
+  ...flags('is_any_case_approved', 'is_fni_journey', 'is_quote_submitted_to_crm', 'is_quote_submitted_to_financier', 'is_time_before_48_hours'),
+  ...texts('alise_name', 'is_otp_verify'),
+  account: {
+    ...texts('account_type', 'account_facebook_id', 'account_id', 'account_name'),
+    address: UPDATE_ADDRESS,
+    primary_contact: UPDATE_CONTACT,
+    ...texts('main_phone_number', 'site_name', 'account_twitter_id'),
+  },
+  app_name: 'text',
+  broker: BROKER,
+  business_unit: 'text',
+  campaign: 'any',
+  competitor: 'text',
+  contact: UPDATE_CONTACT,
+  ...texts('detailed_remark', 'event_id', 'event_name'),
+  exchange_details: texts('interested_in_exchange', 'quantity_in_exchange', 'make_in_exchange', 'make_name_in_exchange', 'location_in_exchange', 'lob_in_exchange'),
+  exchange_vehicle_brand: 'text',
+  financier: texts('account_id', 'account_name'),
+  ...texts('force_create_opty', 'from_context', 'id_local', 'influencer', 'invoice_count', 'is_digital'),
+  ...flags('is_eligible_for_insert_quote', 'is_first_case_rejected'),
+  ...texts('is_online_booking', 'lead_assigned_name', 'lead_assigned_phone_number', 'lead_assigned_position', 'lead_assigned_position_id', 'lead_category',
+    'lead_class', 'nv_lead_remarks', 'license', 'live_deal'),
+  lob_information: texts('account_name', 'body_type', 'customer_type', 'mm_geography', 'total_fleet_size', 'nvx_fleet_size', 'usage_category', 'vehicle_application'),
+  ...texts('lost_model', 'lost_reason', 'lost_make', 'manufacturing_year', 'competitor_model', 'nfa_number', 'nfa_status', 'opportunity_id',
+    'opportunity_status', 'opty_creation_date', 'opty_name'),
+  potential_drop: texts('app_name', 'intervention_support', 'potential_drop_of_reason', 'stakeholder_response', 'stakeholder_responsible'),
+  ...texts('product_category', 'prospect_type', 'nv_likely_purchase_month', 'quantity'),
+  referral_customer: texts('first_name', 'cust_id', 'last_name', 'phone_number'),
+  ...texts('referral_type', 'rev_prod_id', 'sales_stage_name_date', 'sales_stage_name', 'sales_stage_name_updated_date', 'source_of_contact'),
+  tgm_data: BROKER,
+  vc_data: texts('lob', 'pl', 'ppl', 'product_name', 'product_name_1', 'vc_description', 'total_fleet_size', 'nvx_fleet_size', 'vc_id', 'vc_number'),
+};
+
 /**
  * Where a body's values go: the member's path in the body and its column.
  * Column names come from these fixed lists, never from the body.
@@ -222,6 +276,14 @@ export const RECORD_COLUMNS: ColumnMap = [
   [['lead_category'], 'lead_category'], [['event_name'], 'event_name'],
 ];
 
+/** The values the 64-key update body changes; its top-level exchange keys are not sent. */
+export const UPDATE_COLUMNS: ColumnMap = [
+  ...COMMON_TOP.filter(([path]) => !['latitude', 'longitude', 'source_of_contact_code'].includes(path[0])),
+  [['exchange_details', 'make_name_in_exchange'], 'make_name_in_exchange'],
+  [['account', 'site_name'], 'account_site'],
+  [['lead_category'], 'lead_category'], [['event_name'], 'event_name'],
+];
+
 /**
  * Members that name the opportunity's customer or vehicle: an empty text
  * there means "not given" (a record built from a listing row has them empty).
@@ -230,15 +292,25 @@ export const KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set([
   'lob', 'pl', 'ppl', 'vc_description', 'vc_id', 'vc_number', 'quantity',
 ]);
 
+/**
+ * The update body writes an empty text for whatever its record lacked, so an
+ * empty account or vehicle-use text there means "not given" too.
+ */
+export const UPDATE_KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set([
+  ...KEPT_WHEN_EMPTY, 'account_id', 'account_name', 'account_site',
+  'body_type', 'customer_type', 'mm_geography', 'usage_category', 'vehicle_application', 'nvx_fleet_size', 'total_fleet_size',
+]);
+
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /**
  * A seed row is written with its blocks nested as the record has them, its
  * likely purchase month as months from the seeding day; the table is flat.
  */
-export function opportunitySeedRow({ vc_data, lob_information, exchange_details, account, purchase_in_months, ...row }: Json): Json {
+export function opportunitySeedRow({ vc_data, lob_information, exchange_details, account, purchase_in_months, created_days_ago, created_time, ...row }: Json): Json {
   const id = String(row.opportunity_id);
   const flat: Json = { ...row };
+  if (created_days_ago !== undefined) flat.created_minutes_ago = minutesSinceDayTime(id, created_days_ago, created_time);
   for (const [name, block] of Object.entries({ vc_data, lob_information, exchange_details })) {
     if (!isObject(block)) throw new Error(`opportunity ${id}: "${name}" must be an object`);
     Object.assign(flat, block);
@@ -247,10 +319,26 @@ export function opportunitySeedRow({ vc_data, lob_information, exchange_details,
     if (!isObject(account)) throw new Error(`opportunity ${id}: "account" must be an object`);
     Object.assign(flat, { account_id: account.account_id, account_name: account.account_name, account_site: account.site });
   }
-  if (typeof purchase_in_months !== 'number') throw new Error(`opportunity ${id}: "purchase_in_months" must be a number`);
+  // null: the customer was never asked.
+  if (purchase_in_months !== null && typeof purchase_in_months !== 'number') throw new Error(`opportunity ${id}: "purchase_in_months" must be a number or null`);
   const today = new Date();
-  flat.nv_likely_purchase_month = MONTHS[new Date(today.getFullYear(), today.getMonth() + purchase_in_months, 1).getMonth()];
+  flat.nv_likely_purchase_month = purchase_in_months === null ? '' : MONTHS[new Date(today.getFullYear(), today.getMonth() + purchase_in_months, 1).getMonth()];
   return flat;
+}
+
+/**
+ * A seed row dated by day (days before today and a local time, "HH:MM") is
+ * stored with its age in minutes at seeding, so its day does not depend on
+ * the time of day the seed runs.
+ */
+function minutesSinceDayTime(id: string, daysAgo: unknown, time: unknown): number {
+  if (typeof daysAgo !== 'number' || daysAgo < 1 || typeof time !== 'string' || !/^[0-2]\d:[0-5]\d$/.test(time)) {
+    throw new Error(`opportunity ${id}: "created_days_ago" must be 1 or more with a "created_time" of HH:MM`);
+  }
+  const now = new Date();
+  const [hours, minutes] = time.split(':').map(Number);
+  const then = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hours, minutes);
+  return Math.round((now.getTime() - then.getTime()) / 60_000);
 }
 
 interface UserRow {
@@ -462,7 +550,7 @@ export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, f
     nvx_ref_pl_id: null,
     nvx_src_assset_id: null,
     nvx_src_chassisnumber: null,
-    valid_view: 'N',
+    valid_view: row.valid_view,
     validated_date: null,
     validation_status: null,
     vc_data: {
@@ -487,8 +575,8 @@ export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, f
       vc_number: row.vc_number,
     },
     image_url: row.image_url,
-    osp_ACT_flag: followUp ? (followUp.is_osp === 1 ? 'Y' : 'N') : null,
-    notification_text: followUp?.notification_text ?? null,
+    osp_ACT_flag: row.osp_act_flag ?? (followUp ? (followUp.is_osp === 1 ? 'Y' : 'N') : null),
+    notification_text: row.notification_text ?? followUp?.notification_text ?? null,
     cust_fleet_size: wholeNumber(row.total_fleet_size),
   };
 }
