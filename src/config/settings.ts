@@ -15,10 +15,8 @@ export interface Settings {
   appNameStore: string;
   appNameHybrid: string;
   appNameCrm: string;
-  /** "app_name" of the maker's lead programme, sent in a new line's potential-drop block. */
+  /** "app_name" of the maker's lead programme: the one-opportunity fetch and a new line's potential-drop block send it. */
   leadProgrammeAppName: string;
-  /** The lead programme's word that the one-opportunity fetch of the listing sends as "app_name". */
-  optyDetailsAppName: string;
   appVersion: string;
   appVersionCode: string;
   /** Name of the key-value box that holds the user profile. */
@@ -67,7 +65,6 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   appNameHybrid: 'quorvi_smart_hybrid',
   appNameCrm: 'quorvi_smart_crm',
   leadProgrammeAppName: 'kvra',
-  optyDetailsAppName: 'KVRA',
   appVersion: '3.0.20',
   appVersionCode: '112',
   profileBoxName: 'quorvi_profile',

@@ -579,7 +579,7 @@ describe('the month update', () => {
     answer();
     const controller = listing();
     await controller.onClickEditVoidCallback(5, opportunity(), 'Update Likely purchase month');
-    expect(repo.getOptyDetailsApi).toHaveBeenCalledWith({ searchStatus: 1, optyId: '1-OPTY-1', appName: 'KVRA' });
+    expect(repo.getOptyDetailsApi).toHaveBeenCalledWith({ searchStatus: 1, optyId: '1-OPTY-1', appName: 'kvra' });
     expect(repo.updateC1OptyApi).not.toHaveBeenCalled();
     expect([snackbars, dialogs, controller.isLoading]).toEqual([shown, shownDialogs, false]);
   });

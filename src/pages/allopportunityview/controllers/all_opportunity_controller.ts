@@ -697,7 +697,7 @@ export class AllOpportunityController implements Controller {
       const answer = await this.repository.getOptyDetailsApi({
         searchStatus: Utils.getSearchStatusValue(this.userRole),
         optyId: opportunityId,
-        appName: settings().optyDetailsAppName,
+        appName: settings().leadProgrammeAppName,
       });
       runInAction(() => {
         this.optyDetailsResponse = answer;

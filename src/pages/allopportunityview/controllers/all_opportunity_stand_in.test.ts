@@ -77,7 +77,7 @@ describe('the listing against the stand-in', () => {
     expect((request as CreateC1OptyReq).optyUserData).toMatchObject({ opportunityId: C0_CASES.staleMonth.id, nvLikelyPurchaseMonth: month });
     const [update] = (await sandbox.bodies('/api/quorvi/opty/update/')) as Record<string, unknown>[];
     expect(Object.keys(update)).toHaveLength(64);
-    const stored = await Injector._singleton.repos.getOptyDetailsApi({ searchStatus: 1, optyId: C0_CASES.staleMonth.id, appName: 'KVRA' });
+    const stored = await Injector._singleton.repos.getOptyDetailsApi({ searchStatus: 1, optyId: C0_CASES.staleMonth.id, appName: 'kvra' });
     expect(stored.result?.[0]?.nvLikelyPurchaseMonth).toBe(month);
   });
 
