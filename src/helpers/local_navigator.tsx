@@ -249,6 +249,7 @@ const OpportunitiesPage = lazyPage(
   (m) => m.OpportunitiesPage,
   PageLoading,
 );
+const FilterPage = lazyPage(() => import('@/pages/filterview/filter_view'), (m) => m.FilterView, PageLoading);
 const DraftsPage = lazyPage(() => import('@/pages/allopportunityview/view/drafts_c0_view'), (m) => m.DraftsC0View, PageLoading);
 
 /** The home grid, for "Dashboard" and for every name the table does not know. */
@@ -320,7 +321,13 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Create Influencer Details', CreateInfluencerPage),
   lineArgument('Create Influencer Address Details', CreateInfluencerAddressPage),
   noArgument('Search Contact', SearchContactPage),
-  required('FilterView', aMap),
+  {
+    name: 'FilterView',
+    build: ({ name, arguments: argument }) => {
+      aMap(name, argument);
+      return <FilterPage argument={argument as Record<string, unknown>} />;
+    },
+  },
   required('BeatsFilterView', aMap),
   noArgument('NotificationView'),
   required('Journey Steps', createC1OptyReq),
