@@ -3,8 +3,10 @@ import type { ComponentType, ReactNode } from 'react';
 import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { AllOpportunityController } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { PageNavigator } from '@/platform/page_navigator';
+import { registry } from '@/platform/registry';
 import type { RecordKind } from '@/platform/records';
 import { lazyPage } from '@/routing/lazy_page';
 import { CustomLoader } from '@/widgets/custom_loader';
@@ -244,11 +246,14 @@ const C0SuccessFailurePage = lazyPage(
   PageLoading,
 );
 
-const OpportunitiesPage = lazyPage(
-  () => import('@/pages/allopportunityview/view/opportunities_page'),
-  (m) => m.OpportunitiesPage,
+const AllOpportunityPage = lazyPage(
+  () => import('@/pages/allopportunityview/view/all_opportunity_view'),
+  (m) => m.AllOpportunityView,
   PageLoading,
 );
+
+/** The listing's argument when the route is given none. */
+export const OPPORTUNITIES_DEFAULT_ARGUMENT = { tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 } as const;
 const DraftsPage = lazyPage(() => import('@/pages/allopportunityview/view/drafts_c0_view'), (m) => m.DraftsC0View, PageLoading);
 
 /** The home grid, for "Dashboard" and for every name the table does not know. */
@@ -276,7 +281,15 @@ export const routeTable: readonly RouteRow[] = [
   required('Send Brochure', fseFollowUp),
   noArgument('Login Option', FseLoginOptionPage),
   noArgument('Holiday Calendar'),
-  optionalMap('Opportunities', () => ({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 }), OpportunitiesPage),
+  {
+    name: 'Opportunities',
+    build: ({ name, arguments: argument }) => {
+      if (argument !== undefined) aMap(name, argument);
+      // Every opening starts from a fresh listing.
+      registry.delete(AllOpportunityController);
+      return <AllOpportunityPage parameter={(argument as Record<string, unknown> | undefined) ?? { ...OPPORTUNITIES_DEFAULT_ARGUMENT }} />;
+    },
+  },
   required('Verify Now Listing', aMap),
   required('PDOR', aMap),
   noArgument('EMI Calculator'),
