@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { AllOpportunityController } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
@@ -64,7 +65,9 @@ const anObject =
 const opportunityData = aRecord(OpportunityData as unknown as RecordKind<never>, 'OpportunityData');
 const resultOfFollowUp = aRecord(ResultOfFollowUp as unknown as RecordKind<never>, 'ResultOfFollowUp');
 const fseFollowUp = anObject('FseFollowupOverdueResult');
-const createC1OptyReq = anObject('CreateC1OptyReq');
+const createC1OptyReq: Check = (name, value) => {
+  if (!(value instanceof CreateC1OptyReq)) refuse(name, 'a CreateC1OptyReq', value);
+};
 const aCreateOptyRequest = aRecord(CreateOptyRequest as unknown as RecordKind<never>, 'CreateOptyRequest');
 const createOptyRequestList: Check = (name, value) => {
   if (!(value instanceof CreateOptyRequestList)) refuse(name, 'a CreateOptyRequestList', value);
