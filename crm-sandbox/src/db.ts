@@ -6,6 +6,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { seedPasswordHash } from './auth';
 import { contactSeedRow } from './contact_rows';
 import { opportunitySeedRow } from './opportunity_rows';
+import { generatedSeed } from './seed_generator';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const SCHEMA_PATH = join(here, 'schema.sql');
@@ -35,12 +36,26 @@ interface SeedFile {
   text: string;
 }
 
+const MASTER_PRODUCT = 'master_product.json';
+
+/**
+ * The seed files, then the generated bulk (its vehicles come from the product
+ * master, so a seed without one has none). The generated rows take part in the
+ * fingerprint like a file.
+ */
 function readSeed(seedDir: string): SeedFile[] {
-  return readdirSync(seedDir)
+  const files = readdirSync(seedDir)
     // master_*.json are the sources of the master-database files, not tables of the sandbox state.
     .filter((name) => name.endsWith('.json') && !name.startsWith('master_'))
     .sort()
     .map((file) => ({ table: basename(file, '.json'), file, text: readFileSync(join(seedDir, file), 'utf8') }));
+  if (!existsSync(join(seedDir, MASTER_PRODUCT))) return files;
+  const generated = generatedSeed(JSON.parse(readFileSync(join(seedDir, MASTER_PRODUCT), 'utf8')) as Parameters<typeof generatedSeed>[0]);
+  return [
+    ...files,
+    { table: 'contacts', file: 'generated contacts', text: JSON.stringify(generated.contacts) },
+    { table: 'opportunities', file: 'generated opportunities', text: JSON.stringify(generated.opportunities) },
+  ];
 }
 
 function fingerprint(schema: string, seed: SeedFile[]): string {

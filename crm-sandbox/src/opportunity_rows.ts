@@ -68,6 +68,9 @@ export interface OpportunityRow {
   lost_reason: string | null;
   lost_make: string | null;
   lost_model: string | null;
+  valid_view: 'Y' | 'N';
+  osp_act_flag: string | null;
+  notification_text: string | null;
   created_at: number | null;
   created_minutes_ago: number | null;
   updated_at: number | null;
@@ -236,9 +239,10 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
  * A seed row is written with its blocks nested as the record has them, its
  * likely purchase month as months from the seeding day; the table is flat.
  */
-export function opportunitySeedRow({ vc_data, lob_information, exchange_details, account, purchase_in_months, ...row }: Json): Json {
+export function opportunitySeedRow({ vc_data, lob_information, exchange_details, account, purchase_in_months, created_days_ago, created_time, ...row }: Json): Json {
   const id = String(row.opportunity_id);
   const flat: Json = { ...row };
+  if (created_days_ago !== undefined) flat.created_minutes_ago = minutesSinceDayTime(id, created_days_ago, created_time);
   for (const [name, block] of Object.entries({ vc_data, lob_information, exchange_details })) {
     if (!isObject(block)) throw new Error(`opportunity ${id}: "${name}" must be an object`);
     Object.assign(flat, block);
@@ -247,10 +251,26 @@ export function opportunitySeedRow({ vc_data, lob_information, exchange_details,
     if (!isObject(account)) throw new Error(`opportunity ${id}: "account" must be an object`);
     Object.assign(flat, { account_id: account.account_id, account_name: account.account_name, account_site: account.site });
   }
-  if (typeof purchase_in_months !== 'number') throw new Error(`opportunity ${id}: "purchase_in_months" must be a number`);
+  // null: the customer was never asked.
+  if (purchase_in_months !== null && typeof purchase_in_months !== 'number') throw new Error(`opportunity ${id}: "purchase_in_months" must be a number or null`);
   const today = new Date();
-  flat.nv_likely_purchase_month = MONTHS[new Date(today.getFullYear(), today.getMonth() + purchase_in_months, 1).getMonth()];
+  flat.nv_likely_purchase_month = purchase_in_months === null ? '' : MONTHS[new Date(today.getFullYear(), today.getMonth() + purchase_in_months, 1).getMonth()];
   return flat;
+}
+
+/**
+ * A seed row dated by day (days before today and a local time, "HH:MM") is
+ * stored with its age in minutes at seeding, so its day does not depend on
+ * the time of day the seed runs.
+ */
+function minutesSinceDayTime(id: string, daysAgo: unknown, time: unknown): number {
+  if (typeof daysAgo !== 'number' || daysAgo < 1 || typeof time !== 'string' || !/^[0-2]\d:[0-5]\d$/.test(time)) {
+    throw new Error(`opportunity ${id}: "created_days_ago" must be 1 or more with a "created_time" of HH:MM`);
+  }
+  const now = new Date();
+  const [hours, minutes] = time.split(':').map(Number);
+  const then = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hours, minutes);
+  return Math.round((now.getTime() - then.getTime()) / 60_000);
 }
 
 interface UserRow {
@@ -462,7 +482,7 @@ export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, f
     nvx_ref_pl_id: null,
     nvx_src_assset_id: null,
     nvx_src_chassisnumber: null,
-    valid_view: 'N',
+    valid_view: row.valid_view,
     validated_date: null,
     validation_status: null,
     vc_data: {
@@ -487,8 +507,8 @@ export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, f
       vc_number: row.vc_number,
     },
     image_url: row.image_url,
-    osp_ACT_flag: followUp ? (followUp.is_osp === 1 ? 'Y' : 'N') : null,
-    notification_text: followUp?.notification_text ?? null,
+    osp_ACT_flag: row.osp_act_flag ?? (followUp ? (followUp.is_osp === 1 ? 'Y' : 'N') : null),
+    notification_text: row.notification_text ?? followUp?.notification_text ?? null,
     cust_fleet_size: wholeNumber(row.total_fleet_size),
   };
 }

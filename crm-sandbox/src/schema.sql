@@ -35,6 +35,10 @@ CREATE TABLE users (
   -- Anything but 'active' refuses the login with the account-state 401.
   account_state           TEXT NOT NULL DEFAULT 'active'
                           CHECK (account_state IN ('active', 'locked', 'password_expired', 'disabled')),
+  -- The sales manager an executive reports to; a manager's team are the users naming them.
+  manager_login           TEXT REFERENCES users (login) ON DELETE SET NULL,
+  -- Monthly targets per stage code (JSON {"C0": n, ...}); a missing stage has target 0.
+  stage_targets           TEXT NOT NULL DEFAULT '{}',
   CHECK ((secondary_position_id IS NULL) = (secondary_position_type IS NULL))
 );
 
@@ -294,6 +298,11 @@ CREATE TABLE opportunities (
   lost_reason              TEXT,
   lost_make                TEXT,
   lost_model               TEXT,
+  -- "Y" when pre-visit insight is available.
+  valid_view               TEXT NOT NULL DEFAULT 'N' CHECK (valid_view IN ('Y', 'N')),
+  -- The OSP programme's action status and note; without one the open follow-up's OSP mark is answered.
+  osp_act_flag             TEXT,
+  notification_text        TEXT,
   created_at               INTEGER,
   created_minutes_ago      INTEGER CHECK (created_minutes_ago >= 0),
   updated_at               INTEGER,

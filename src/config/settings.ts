@@ -17,6 +17,8 @@ export interface Settings {
   appNameCrm: string;
   /** "app_name" of the maker's lead programme, sent in a new line's potential-drop block. */
   leadProgrammeAppName: string;
+  /** The lead programme's word that the one-opportunity fetch of the listing sends as "app_name". */
+  optyDetailsAppName: string;
   appVersion: string;
   appVersionCode: string;
   /** Name of the key-value box that holds the user profile. */
@@ -65,6 +67,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   appNameHybrid: 'quorvi_smart_hybrid',
   appNameCrm: 'quorvi_smart_crm',
   leadProgrammeAppName: 'kvra',
+  optyDetailsAppName: 'KVRA',
   appVersion: '3.0.20',
   appVersionCode: '112',
   profileBoxName: 'quorvi_profile',

@@ -1,10 +1,13 @@
 import { Box } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { AllOpportunityController } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { PageNavigator } from '@/platform/page_navigator';
+import { registry } from '@/platform/registry';
 import type { RecordKind } from '@/platform/records';
 import { lazyPage } from '@/routing/lazy_page';
 import { CustomLoader } from '@/widgets/custom_loader';
@@ -62,7 +65,9 @@ const anObject =
 const opportunityData = aRecord(OpportunityData as unknown as RecordKind<never>, 'OpportunityData');
 const resultOfFollowUp = aRecord(ResultOfFollowUp as unknown as RecordKind<never>, 'ResultOfFollowUp');
 const fseFollowUp = anObject('FseFollowupOverdueResult');
-const createC1OptyReq = anObject('CreateC1OptyReq');
+const createC1OptyReq: Check = (name, value) => {
+  if (!(value instanceof CreateC1OptyReq)) refuse(name, 'a CreateC1OptyReq', value);
+};
 const aCreateOptyRequest = aRecord(CreateOptyRequest as unknown as RecordKind<never>, 'CreateOptyRequest');
 const createOptyRequestList: Check = (name, value) => {
   if (!(value instanceof CreateOptyRequestList)) refuse(name, 'a CreateOptyRequestList', value);
@@ -244,12 +249,15 @@ const C0SuccessFailurePage = lazyPage(
   PageLoading,
 );
 
-const OpportunitiesPage = lazyPage(
-  () => import('@/pages/allopportunityview/view/opportunities_page'),
-  (m) => m.OpportunitiesPage,
+const AllOpportunityPage = lazyPage(
+  () => import('@/pages/allopportunityview/view/all_opportunity_view'),
+  (m) => m.AllOpportunityView,
   PageLoading,
 );
 const FilterPage = lazyPage(() => import('@/pages/filterview/filter_view'), (m) => m.FilterView, PageLoading);
+
+/** The listing's argument when the route is given none. */
+export const OPPORTUNITIES_DEFAULT_ARGUMENT = { tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 } as const;
 const DraftsPage = lazyPage(() => import('@/pages/allopportunityview/view/drafts_c0_view'), (m) => m.DraftsC0View, PageLoading);
 
 /** The home grid, for "Dashboard" and for every name the table does not know. */
@@ -277,7 +285,15 @@ export const routeTable: readonly RouteRow[] = [
   required('Send Brochure', fseFollowUp),
   noArgument('Login Option', FseLoginOptionPage),
   noArgument('Holiday Calendar'),
-  optionalMap('Opportunities', () => ({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 }), OpportunitiesPage),
+  {
+    name: 'Opportunities',
+    build: ({ name, arguments: argument }) => {
+      if (argument !== undefined) aMap(name, argument);
+      // Every opening starts from a fresh listing.
+      registry.delete(AllOpportunityController);
+      return <AllOpportunityPage parameter={(argument as Record<string, unknown> | undefined) ?? { ...OPPORTUNITIES_DEFAULT_ARGUMENT }} />;
+    },
+  },
   required('Verify Now Listing', aMap),
   required('PDOR', aMap),
   noArgument('EMI Calculator'),

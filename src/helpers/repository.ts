@@ -8,6 +8,7 @@ import { masterDataEndpoints } from './repository_endpoints/master_data_endpoint
 import { contactEndpoints } from './repository_endpoints/contact_endpoints';
 import { vehicleEndpoints } from './repository_endpoints/vehicle_endpoints';
 import { opportunityEndpoints } from './repository_endpoints/opportunity_endpoints';
+import { opportunityListEndpoints } from './repository_endpoints/opportunity_list_endpoints';
 import { filterEndpoints } from './repository_endpoints/filter_endpoints';
 
 /** Every operation of the repository, by name; each area's table is merged here. */
@@ -20,6 +21,7 @@ const endpoints = {
   ...contactEndpoints,
   ...vehicleEndpoints,
   ...opportunityEndpoints,
+  ...opportunityListEndpoints,
   ...filterEndpoints,
 };
 

@@ -44,6 +44,22 @@ export function operation<A extends unknown[], R>(send: Sender<A>, read: Reader<
   };
 }
 
+/**
+ * The sender for calls whose readers judge error statuses themselves: an
+ * answer with a status outside 2xx comes back as an answer, not a failure.
+ */
+export function answering<A extends unknown[]>(sender: Sender<A>): Sender<A> {
+  return async (client, ...args) => {
+    try {
+      return await sender(client, ...args);
+    } catch (error) {
+      const failure = HttpFailure.from(error);
+      if (failure?.kind === 'badResponse' && failure.response) return failure.response;
+      throw error;
+    }
+  };
+}
+
 /** An operation answered on the device; no request goes out. */
 export function local<A extends unknown[], R>(run: (...args: A) => Promise<R>): Operation<A, R> {
   return (_client, ...args) => run(...args);

@@ -9,7 +9,8 @@ function coordinateText(value: number): string {
 export class MapUtils {
   /** Opens the web map search at the coordinates; fails when nothing can open it. */
   static async openMap(latitude: number, longitude: number): Promise<void> {
-    const url = `${settings().mapSearchUrl}api=1&query=${coordinateText(latitude)},${coordinateText(longitude)}`;
+    const query = `${encodeURIComponent(coordinateText(latitude))},${encodeURIComponent(coordinateText(longitude))}`;
+    const url = `${settings().mapSearchUrl}api=1&query=${query}`;
     if (!(await canLaunchUrl(url)) || !(await launchUrl(url))) {
       throw new Error('Could not open the map.');
     }

@@ -1,6 +1,8 @@
 import { Box, Button, ButtonBase, Divider } from '@mui/material';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { blue, blueBgColor1, cssColor, whiteColor } from '@/constants/style';
+import { RawData } from '@/constants/raw_data';
+import { blue, blueBgColor1, cssColor, greenColor1, whiteColor } from '@/constants/style';
+import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { overlays } from '@/platform/overlays';
 import { ButtonWidget } from './button_widget';
 import { CustomText } from './custom_text';
@@ -10,6 +12,44 @@ const ERROR_ICON = '/assets/images/common_icons/ic_error_icon.svg';
 const TICK_ICON = '/assets/images/common_icons/ic_correct.svg';
 export const SCHEDULE_VISIT_TEXT = 'Schedule a visit as per client\u2019s availability';
 
+const PRE_VISIT_INSIGHT = 'Pre Visit Insight';
+
+interface SheetRow {
+  text: string;
+  fontWeight?: number;
+  color?: number;
+}
+
+/** A dismissible white list of centred texts with dividers; the first tap closes it and picks its row. */
+function pickOneSheet(rows: SheetRow[], onSelect: (index: number) => void): void {
+  let picked = false;
+  void overlays.bottomSheet(
+    (close) => (
+      <Box role="list" sx={{ backgroundColor: cssColor(whiteColor), overflowY: 'auto', py: 1 }}>
+        {rows.map((row, index) => (
+          <Box role="listitem" key={index}>
+            <Button
+              fullWidth
+              variant="text"
+              onClick={() => {
+                if (picked) return;
+                picked = true;
+                close();
+                onSelect(index);
+              }}
+              sx={{ textTransform: 'none', justifyContent: 'center', py: 1.5, borderRadius: 0 }}
+            >
+              <CustomText text={row.text} textAlign="center" fontWeight={row.fontWeight} color={row.color} />
+            </Button>
+            {index < rows.length - 1 && <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />}
+          </Box>
+        ))}
+      </Box>
+    ),
+    { dismissible: true },
+  );
+}
+
 /** Shared bottom sheets. */
 export class BottomSheetViewWidget {
   /**
@@ -17,32 +57,28 @@ export class BottomSheetViewWidget {
    * index in `items`. Closed from outside, it passes nothing.
    */
   static listItemBottomSheet(items: string[], onSelect: (index: number) => void): void {
-    let picked = false;
-    void overlays.bottomSheet(
-      (close) => (
-        <Box role="list" sx={{ backgroundColor: cssColor(whiteColor), overflowY: 'auto', py: 1 }}>
-          {items.map((item, index) => (
-            <Box role="listitem" key={index}>
-              <Button
-                fullWidth
-                variant="text"
-                onClick={() => {
-                  if (picked) return;
-                  picked = true;
-                  close();
-                  onSelect(index);
-                }}
-                sx={{ textTransform: 'none', justifyContent: 'center', py: 1.5, borderRadius: 0 }}
-              >
-                <CustomText text={item.trim()} textAlign="center" />
-              </Button>
-              {index < items.length - 1 && <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />}
-            </Box>
-          ))}
-        </Box>
-      ),
-      { dismissible: true },
+    pickOneSheet(
+      items.map((item) => ({ text: item.trim() })),
+      (index) => onSelect(index),
     );
+  }
+
+  /**
+   * The item menu of an opportunity in the listing, for stage tab
+   * `tabIndex`; `visible` offers the next-stage entry. A tap closes it and
+   * passes the row's index and text.
+   */
+  static allOpportunityBottomSheet(
+    tabIndex: number,
+    opportunity: OpportunityData,
+    visible: boolean,
+    onChoose: (index: number, text: string) => void,
+  ): void {
+    const insightOpen = opportunity.validView === 'Y';
+    const rows = RawData.getAllOpportunityVerifyBtnAtC1Menu(tabIndex, opportunity, visible).map((text) =>
+      text === PRE_VISIT_INSIGHT && insightOpen ? { text, fontWeight: 700, color: greenColor1 } : { text },
+    );
+    pickOneSheet(rows, (index) => onChoose(index, rows[index].text));
   }
 
   /**

@@ -43,7 +43,7 @@ function optionalOfType(body: Json, key: string, type: 'boolean' | 'integer'): v
 }
 
 /** A pattern that matches the text literally anywhere: LIKE's own wildcards and the escape character are escaped. */
-const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+export const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 function contactOf(db: Database.Database, user: AuthenticatedUser, contactId: string | null): ContactRow | undefined {
   if (contactId === null || contactId.trim() === '') return undefined;

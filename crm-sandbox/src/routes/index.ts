@@ -7,6 +7,8 @@ import { noticeBoardRoutes } from './notice_board';
 import { offlineDbRoutes } from './offline_db';
 import { opportunityRoutes } from './opportunities';
 import { opportunityCodeRoutes } from './opportunity_codes';
+import { opportunityFilterRoutes } from './opportunity_filters';
+import { opportunityListRoutes } from './opportunity_list';
 import { reportIssueRoutes } from './report_issue';
 import { selfSnapRoutes } from './self_snap';
 import { sessionRoutes } from './session';
@@ -22,5 +24,5 @@ export const API_PREFIX = '/api/quorvi';
  */
 export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, reportIssueRoutes, offlineDbRoutes,
-  contactRoutes, locationRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes,
+  contactRoutes, locationRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes, opportunityListRoutes, opportunityFilterRoutes,
 ];

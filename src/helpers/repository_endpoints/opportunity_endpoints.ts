@@ -1,5 +1,5 @@
 import { bodyMessage } from '@/core_modules/network/api/dio_exceptions';
-import { HttpFailure, type HttpAnswer } from '@/core_modules/network/api/http_failure';
+import type { HttpAnswer } from '@/core_modules/network/api/http_failure';
 import { CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
 import { GetOpportunityDetailsRequest, type OpportunityInfoMap } from '@/models/request/create_c0/get_opportunity_details_request';
 import { OtpTimerRequest } from '@/models/request/create_c0/otp_timer_request';
@@ -13,7 +13,7 @@ import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response
 import { failedVerification, VerifyOtpResponse } from '@/models/response/create_c0/verify_otp_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { Send_brochure_response } from '@/models/response/send_brochure/send_brochure_response';
-import { operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG, type Reader, type Sender } from '../repository_frame';
+import { answering, operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG, type Reader, type Sender } from '../repository_frame';
 
 export const CONTACT_ID_MISSING = 'Contact id not received. Opty saved in draft. Please try creating opty from Draft.';
 
@@ -23,22 +23,6 @@ const DETAILS_PATH = 'opty/search_optimize/';
 /** Debug output of development builds only; it names the path, never the customer's details. */
 function debugPath(label: string, path: string): void {
   if (import.meta.env.DEV) console.debug(label, path);
-}
-
-/**
- * The sender for calls whose readers judge error statuses themselves: an
- * answer with a status outside 2xx comes back as an answer, not a failure.
- */
-function answering<A extends unknown[]>(sender: Sender<A>): Sender<A> {
-  return async (client, ...args) => {
-    try {
-      return await sender(client, ...args);
-    } catch (error) {
-      const failure = HttpFailure.from(error);
-      if (failure?.kind === 'badResponse' && failure.response) return failure.response;
-      throw error;
-    }
-  };
 }
 
 const sendNewOpty: Sender<[CreateOptyRequest]> = async (client, line) => {

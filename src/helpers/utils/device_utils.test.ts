@@ -111,6 +111,12 @@ describe('viewLocation', () => {
     ['has no location at longitude 0.0', '12.9', '0.0', 'granted', null, true, false],
     ['has no location without a latitude', '', '77.5', 'granted', null, true, false],
     ['has no location for a missing longitude', '12.9', null, 'granted', null, true, false],
+    ['has no location for a latitude that is no number', 'north', '77.5', 'granted', null, true, false],
+    ['has no location for a longitude with a query in it', '12.9', '77.5&q=evil', 'granted', null, true, false],
+    ['has no location for a latitude beyond 90', '90.5', '77.5', 'granted', null, true, false],
+    ['has no location for a longitude beyond -180', '12.9', '-180.01', 'granted', null, true, false],
+    ['opens the map at the edges of the range', '-90', '180', 'granted',
+      'https://www.google.com/maps/search/?api=1&query=-90.0,180.0', false, false],
     ['does nothing when denied', '12.97', '77.5', 'denied', null, false, false],
     ['opens the settings when permanently denied', '0.0', '0.0', 'permanentlyDenied', null, false, true],
   ])('%s', async (_case, lat, long, status, mapUrl, snackbar, settingsOpened) => {
@@ -122,13 +128,6 @@ describe('viewLocation', () => {
     else expect(launch).not.toHaveBeenCalled();
     expect(snackbars()).toEqual(snackbar ? [notFound] : []);
     expect(openSettings).toHaveBeenCalledTimes(settingsOpened ? 1 : 0);
-  });
-
-  it('fails on a coordinate that is not a number, with no map and no snackbar', async () => {
-    askPermission.mockResolvedValue('granted');
-    await expect(DeviceUtils.viewLocation('north', '77.5')).rejects.toThrow('Not a coordinate: "north"');
-    expect(launch).not.toHaveBeenCalled();
-    expect(snackbars()).toEqual([]);
   });
 
   it('logs a map that cannot be opened and does not fail the caller', async () => {

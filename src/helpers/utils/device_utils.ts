@@ -12,7 +12,8 @@ import { readDecimal, StringUtils } from '@/utils/string_utils';
 // The theme's black is slightly translucent; the snackbars are fully black.
 const SNACKBAR_BLACK = 0xff000000;
 const SNACKBAR_MS = 2000;
-const LOCATION_NOT_FOUND_MS = 5000;
+const ALERT_MS = 5000;
+const LOCATION_NOT_FOUND = 'Location not found';
 /** A number this short or shorter is not dialled. */
 const MAX_SHORT_NUMBER_LENGTH = 9;
 const EMPTY_NAMES = new Set(['null', 'null null', 'Null Null']);
@@ -40,11 +41,12 @@ function showDraftSaveSnackBar(): void {
   showTitledSnackBar('Draft', 'Draft saved successfully');
 }
 
-function showLocationNotFoundSnackBar(): void {
+/** The listing's red alert: 5 s at the top, titled "All Opportunities". */
+function showAllOpportunitiesAlert(message: string): void {
   void overlays.showSnackbar({
     title: 'All Opportunities',
-    message: 'Location not found',
-    durationMs: LOCATION_NOT_FOUND_MS,
+    message,
+    durationMs: ALERT_MS,
     background: cssColor(redColor),
     textColor: cssColor(whiteColor),
   });
@@ -69,26 +71,23 @@ async function phoneCall(phoneNumber: string | null | undefined): Promise<void> 
   }
 }
 
-function isMissingCoordinate(text: string | null | undefined): boolean {
-  return text == null || text === '' || text === '0.0';
-}
-
-function parseCoordinate(text: string): number {
+/** A coordinate as a number within `limit` either side of 0; null for a missing one ("0.0" included) or anything else. */
+function coordinateOf(text: string | null | undefined, limit: number): number | null {
+  if (text == null || text === '' || text === '0.0') return null;
   const value = readDecimal(text);
-  if (value === null) throw new Error(`Not a coordinate: "${text}"`);
-  return value;
+  return value !== null && Math.abs(value) <= limit ? value : null;
 }
 
-/** Asks for the location permission and opens the map at the point; fails on a coordinate that is not a number. */
+/** Asks for the location permission and opens the map at the point; a point that is not one says "Location not found". */
 async function viewLocation(latitude: string | null | undefined, longitude: string | null | undefined): Promise<void> {
   const status = await requestPermission('location');
   if (status === 'granted') {
-    if (isMissingCoordinate(latitude) || isMissingCoordinate(longitude)) {
-      showLocationNotFoundSnackBar();
+    const lat = coordinateOf(latitude, 90);
+    const long = coordinateOf(longitude, 180);
+    if (lat === null || long === null) {
+      showAllOpportunitiesAlert(LOCATION_NOT_FOUND);
       return;
     }
-    const lat = parseCoordinate(latitude as string);
-    const long = parseCoordinate(longitude as string);
     MapUtils.openMap(lat, long).catch((error: unknown) => console.warn(error));
   } else if (status === 'permanentlyDenied') {
     await openAppSettings();
@@ -269,6 +268,7 @@ export const DeviceUtils = {
   showSnackBar,
   showTitledSnackBar,
   showDraftSaveSnackBar,
+  showAllOpportunitiesAlert,
   phoneCall,
   viewLocation,
   /** Closes the soft keyboard. */

@@ -1,0 +1,67 @@
+/** Whose opportunities a listing covers, and the window texts the client sends. */
+import type Database from 'better-sqlite3-multiple-ciphers';
+import type { AuthenticatedUser } from './auth';
+import { HttpError } from './http_error';
+
+/**
+ * The owners a listing covers: a sales manager asking as one (search status 2
+ * or 3) gets the team, everyone else only their own, whatever the body says.
+ */
+export function scopeLogins(db: Database.Database, user: AuthenticatedUser, searchStatus: number): string[] {
+  if (user.position_type !== 'DSM' || (searchStatus !== 2 && searchStatus !== 3)) return [user.login];
+  const team = db.prepare('SELECT login FROM users WHERE manager_login = ? AND dealer_code = ? ORDER BY login').all(user.login, user.dealer_code) as {
+    login: string;
+  }[];
+  return [user.login, ...team.map((row) => row.login)];
+}
+
+/** `column IN (?, ?, ...)` for the values, which go bound. */
+export const inList = (column: string, values: readonly unknown[]) => `${column} IN (${values.map(() => '?').join(', ')})`;
+
+/** The creation time of a row in SQL: a seeded row keeps its age (the first parameter is now, in ms). */
+export const CREATED_SQL = 'COALESCE(created_at, ? - created_minutes_ago * 60000)';
+
+/**
+ * A device date as the client writes it: local wall-clock time with a literal
+ * "Z" (no zone meant), to the second or the millisecond. Read as this
+ * server's local time; null for any other text or an impossible date.
+ */
+export function parseDeviceTime(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3}))?Z$/.exec(text);
+  if (!match) return null;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map(Number);
+  const date = new Date(year, month - 1, day, hours, minutes, seconds, Number(match[7] ?? 0));
+  const fits = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hours;
+  return fits && date.getMinutes() === minutes && date.getSeconds() === seconds ? date : null;
+}
+
+/** A device date member: null when absent or empty, a 400 naming the key when it is not such a date. */
+export function deviceTimeAt(body: Record<string, unknown>, key: string): Date | null {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') return null;
+  const date = typeof value === 'string' ? parseDeviceTime(value) : null;
+  if (date === null) throw new HttpError(400, { msg: `"${key}" must be a date as yyyy-MM-ddTHH:mm:ss.SSSZ.` });
+  return date;
+}
+
+/** SQL conditions with their bound values, to be joined with AND. */
+export interface Conditions {
+  sql: string[];
+  params: unknown[];
+}
+
+/** The creation window of a body's two date members; the end names its last second. Either may be absent. */
+export function creationWindow(body: Record<string, unknown>, fromKey: string, toKey: string, now: number): Conditions {
+  const from = deviceTimeAt(body, fromKey);
+  const to = deviceTimeAt(body, toKey);
+  const window: Conditions = { sql: [], params: [] };
+  if (from !== null) {
+    window.sql.push(`${CREATED_SQL} >= ?`);
+    window.params.push(now, from.getTime());
+  }
+  if (to !== null) {
+    window.sql.push(`${CREATED_SQL} < ?`);
+    window.params.push(now, Math.floor(to.getTime() / 1000) * 1000 + 1000);
+  }
+  return window;
+}

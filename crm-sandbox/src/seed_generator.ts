@@ -1,0 +1,236 @@
+/**
+ * The bulk of the demo's opportunities and their customers, generated from a
+ * fixed seed so that every re-seed writes the same rows. Rows are written in
+ * the seed files' own shapes (nested blocks, ages and month offsets), so the
+ * seed transforms of db.ts treat them like the hand-written ones.
+ */
+
+import { STAGES } from './opportunity_rows';
+
+type Row = Record<string, unknown>;
+
+interface Variant { VC_NUMBER: string; LOB: string; VARIANT: string; PPL: string; VC_ID: string; PL: string; EPS: string }
+interface ProductMaster {
+  PL_BASED_VARIANT: Variant[];
+  LOB_BASED_PL: { LOB: string; PL: string; IMAGE_URL: string }[];
+  OPTY_CUSTOMER_TYPE: { CUSTOMER_TYPE: string; LOB: string }[];
+  VAHICLE_APPLICATION: { VAHICLE_APPLICATION: string; LOB: string; BODY_TYPE: string }[];
+}
+
+const [C0, C1, C1A, C2, C3] = STAGES;
+
+/** The lost reason that counts as lost to competition; every other reason is a non-LTC loss. */
+export const LTC_REASON = 'Purchased competition vehicle';
+const NON_LTC_REASONS = ['Finance not available', 'Plan postponed', 'Purchased from co-dealer'];
+export const OSP_NOT_INTERESTED = 'Not Interested';
+export const OSP_NOTE = 'Customer not interested: close the opty or plan a visit';
+
+/** Ids of the generated rows; the hand-written seed stays below them, the created ones above. */
+const FIRST_OPPORTUNITY = 60001;
+const FIRST_CONTACT = 74001;
+
+const DAY = 24 * 60;
+
+/** mulberry32: small, fast and the same on every platform. */
+function prng(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+// Names that none of the searched texts of the tests match ("ram", "x", "santosh", "ravi" ...).
+const FIRST_NAMES = [
+  'Aditya', 'Bhavesh', 'Chetan', 'Devendra', 'Eknath', 'Farida', 'Gauri', 'Hrishikesh', 'Ishaan', 'Jayant', 'Ketaki', 'Lalit', 'Madhuri',
+  'Nagesh', 'Ojas', 'Pallavi', 'Qasim', 'Rupali', 'Sameer', 'Tanvi', 'Umesh', 'Varsha', 'Waman', 'Yashwant', 'Zubin',
+];
+const LAST_NAMES = [
+  'Agarkar', 'Bendre', 'Chitale', 'Dalvi', 'Engle', 'Phule', 'Gharat', 'Hande', 'Inamdar', 'Joglekar', 'Khot', 'Lele', 'Mhatre', 'Nadkarni',
+  'Oak', 'Pethe', 'Rane', 'Sawant', 'Tilak', 'Usgaonkar', 'Vaze', 'Wadekar',
+];
+
+interface Place { city: string; district: string; state: { code: string; name: string }; taluka: string; pincode: string; lat: number; lng: number; area: string }
+const PLACES: Record<string, Place> = {
+  DLR1001: { city: 'Pune', district: 'Pune', state: { code: 'MH', name: 'Maharashtra' }, taluka: 'Haveli', pincode: '4110', lat: 18.52, lng: 73.85, area: 'Kothrud' },
+  DLR1002: { city: 'Lucknow', district: 'Lucknow', state: { code: 'UP', name: 'Uttar Pradesh' }, taluka: 'Lucknow', pincode: '2260', lat: 26.85, lng: 80.95, area: 'Alambagh' },
+  DLR1003: { city: 'Bengaluru', district: 'Bengaluru Urban', state: { code: 'KA', name: 'Karnataka' }, taluka: 'Bengaluru North', pincode: '5600', lat: 12.97, lng: 77.59, area: 'Peenya' },
+};
+const STREETS = ['Market Yard', 'Station Road', 'MIDC Phase 2', 'Transport Nagar', 'Ring Road', 'Industrial Estate', 'Bazaar Peth', 'Highway Service Road'];
+
+/** Source of contact and its code; the code is what the listing's radios match. */
+const SOURCES: ReadonlyArray<readonly [string, string | null]> = [
+  ['Field', 'OSP'], ['Beat Plan', 'Beat_plan'], ['Digital Enquiry', 'Digital'], ['BTL Activity', 'BTL'], ['Telecaller', 'TGM'],
+  ['Walk-in', null], ['Telephone', null], ['Referral', 'REF'],
+];
+
+interface Plan {
+  owner: string;
+  dealer: string;
+  count: number;
+  contacts: number;
+}
+
+/** Who gets how many generated opportunities, and over how many customers. */
+const PLANS: Plan[] = [
+  { owner: 'DSE1001', dealer: 'DLR1001', count: 150, contacts: 110 },
+  { owner: 'DSE1901', dealer: 'DLR1001', count: 50, contacts: 40 },
+  { owner: 'DSM2001', dealer: 'DLR1001', count: 12, contacts: 10 },
+  { owner: 'DSE1002', dealer: 'DLR1003', count: 70, contacts: 50 },
+  { owner: 'DSE1903', dealer: 'DLR1003', count: 10, contacts: 8 },
+  { owner: 'DSE1902', dealer: 'DLR1002', count: 20, contacts: 15 },
+  { owner: 'VC3001', dealer: 'DLR1002', count: 10, contacts: 8 },
+];
+
+/** The hand-placed cases of DSE1001's newest C0 and C1 cards, by id. */
+export const CASE_IDS = {
+  c0Verified: '1-OPTY-60001',
+  c0NotVerified: '1-OPTY-60002',
+  c0DefAddress: '1-OPTY-60003',
+  c0StaleMonth: '1-OPTY-60004',
+  c0OspNotInterested: '1-OPTY-60005',
+  c0NoCoordinates: '1-OPTY-60006',
+  c0BadMobile: '1-OPTY-60007',
+  c0EmptyMonth: '1-OPTY-60008',
+  c1PendingValidMonth: '1-OPTY-60011',
+  c1PendingNoVehicle: '1-OPTY-60012',
+  c1YesterdayA: '1-OPTY-60013',
+  c1YesterdayB: '1-OPTY-60014',
+} as const;
+
+interface Generated { contacts: Row[]; opportunities: Row[] }
+
+/** The generated contacts and opportunities, the same on every call. */
+export function generatedSeed(master: ProductMaster): Generated {
+  const random = prng(20260415);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
+  const contacts: Row[] = [];
+  const opportunities: Row[] = [];
+  const imageOf = new Map(master.LOB_BASED_PL.map((row) => [row.PL, row.IMAGE_URL]));
+  let nextContact = FIRST_CONTACT;
+  let nextOpportunity = FIRST_OPPORTUNITY;
+  const contactId = () => `1-CON-${nextContact++}`;
+
+  function contact(dealer: string, extra: Row = {}, address: Row = {}): Row {
+    const place = PLACES[dealer];
+    const id = contactId();
+    const serial = nextContact - FIRST_CONTACT;
+    const first = FIRST_NAMES[serial % FIRST_NAMES.length];
+    const last = LAST_NAMES[Math.floor(serial / FIRST_NAMES.length) % LAST_NAMES.length];
+    const row: Row = {
+      contact_id: id, dealer_code: dealer, first_name: first, last_name: last,
+      // 74xx numbers: no test types one of them.
+      mobile_number: `74${String(10_000_000 + serial * 7919).slice(-8)}`,
+      email: '', pan: '', customer_category: 'retail individual', category: 'Retail', category_type: 'Individual', segment: 'Retail',
+      microsegment: pick(['FMCG', 'Poultry', 'Construction Material', 'Dairy', 'E-commerce']), source: 'Showroom Walk-in',
+      crn_number: `CRN5${String(100_000 + serial).slice(-6)}`, primary_account_id: '', ka_code: '', acc_holder_name: '', acc_holder_org_name: '',
+      parent_arn: '', influencer_flag: 'false', influencer_type: '', facebook_id: '', twitter_id: '',
+      address: {
+        address_line_1: `${between(1, 120)}, ${pick(STREETS)}`, address_line_2: place.area, area: place.area, city: place.city, country: 'India',
+        district: place.district, panchayat: '', pincode: `${place.pincode}${String(between(1, 60)).padStart(2, '0')}`, state: place.state,
+        taluka: place.taluka, tehsil: place.taluka, ...address,
+      },
+      ...extra,
+    };
+    contacts.push(row);
+    return row;
+  }
+
+  function opportunity(plan: Pick<Plan, 'owner' | 'dealer'>, customer: Row, values: Row = {}): Row {
+    const variant = pick(master.PL_BASED_VARIANT);
+    const lob = variant.LOB;
+    const application = pick(master.VAHICLE_APPLICATION.filter((row) => row.LOB === lob));
+    const customerTypes = master.OPTY_CUSTOMER_TYPE.filter((row) => row.LOB === lob);
+    const [source, code] = pick(SOURCES);
+    const place = PLACES[plan.dealer];
+    const stage = pick([C0, C0, C0, C0, C1, C1, C1, C1A, C2, C3]);
+    // Kept clear of the listing's 90-day edge and of the last two days, whose rows decide the day's summary.
+    const recent = random() < 0.85;
+    const age = recent ? between(3 * DAY, 85 * DAY) : between(95 * DAY, 200 * DAY);
+    const month = random();
+    const row: Row = {
+      opportunity_id: `1-OPTY-${nextOpportunity++}`, dealer_code: plan.dealer, owner_login: plan.owner, contact_id: customer.contact_id,
+      sales_stage_name: stage,
+      opportunity_status: stage === C3 ? 'Closed' : 'Open',
+      is_otp_verify: stage === C0 && random() < 0.25 ? 'OTP_Pending' : 'OTP_Yes',
+      vc_data: { lob, pl: variant.PL, ppl: variant.PPL, vc_description: variant.VARIANT, vc_id: variant.VC_ID, vc_number: variant.VC_NUMBER },
+      quantity: String(pick([1, 1, 1, 2, 3, 5])),
+      // Mostly this month or the next three; some past (stale) and some never asked.
+      purchase_in_months: month < 0.8 ? between(0, 3) : month < 0.92 ? -between(1, 3) : null,
+      source_of_contact: source, source_of_contact_code: code,
+      lob_information: {
+        body_type: application?.BODY_TYPE ?? '', customer_type: customerTypes.length > 0 ? pick(customerTypes).CUSTOMER_TYPE : '', mm_geography: '',
+        usage_category: pick(['Captive Use', 'Market Load', 'ToBeUpdatedByDealership']), vehicle_application: application?.VAHICLE_APPLICATION ?? '',
+      },
+      exchange_details: {
+        interested_in_exchange: 'N', quantity_in_exchange: '', make_in_exchange: '', make_name_in_exchange: '', location_in_exchange: '', lob_in_exchange: '',
+      },
+      event_id: '', channel: pick(['Showroom', 'Field', 'Mobile_Opty_Hybrid']), app_name: 'quorvi_smart',
+      created_minutes_ago: age,
+      lead_category: pick(['Hot', 'Warm', 'Cold', null]),
+      lead_class: pick(['G', 'Y', 'R', '']),
+      model_score: (0.4 + random() * 0.55).toFixed(2), decile: String(between(1, 10)),
+      exshowroom_price: stage === C0 ? null : variant.EPS,
+      image_url: imageOf.get(variant.PL) ?? null,
+      latitude: (place.lat + (random() - 0.5) / 10).toFixed(6), longitude: (place.lng + (random() - 0.5) / 10).toFixed(6),
+      valid_view: random() < 0.15 ? 'Y' : 'N',
+    };
+    if (code === 'OSP') {
+      const flag = pick([OSP_NOT_INTERESTED, 'Interested', 'Visit Planned']);
+      Object.assign(row, { osp_act_flag: flag, notification_text: flag === OSP_NOT_INTERESTED ? OSP_NOTE : null });
+    }
+    Object.assign(row, values);
+    opportunities.push(row);
+    return row;
+  }
+
+  // DSE1001's newest cards, one case each.
+  const dse1001 = { owner: 'DSE1001', dealer: 'DLR1001' };
+  const [c0, c1] = [C0, C1];
+  const osp = { source_of_contact: 'Field', source_of_contact_code: 'OSP' };
+  const cases: Array<[Row, Row]> = [
+    [contact('DLR1001', { category: 'Key Account', ka_code: 'KA-PCMC-0108', acc_holder_org_name: 'indrayani cold chain pvt ltd' }),
+      { sales_stage_name: c0, is_otp_verify: 'OTP_Yes', purchase_in_months: 0, lead_class: 'G', lead_category: 'Hot', source_of_contact: 'Beat Plan', source_of_contact_code: 'Beat_plan', valid_view: 'Y', created_minutes_ago: 30 }],
+    [contact('DLR1001'), { sales_stage_name: c0, is_otp_verify: 'OTP_Pending', purchase_in_months: 1, lead_class: 'Y', lead_category: 'Cold', source_of_contact: 'Digital Enquiry', source_of_contact_code: 'Digital', created_minutes_ago: 40 }],
+    [contact('DLR1001', {}, { address_line_1: 'DEF-0001 Default Address', address_line_2: 'Karve Road', pincode: '411038' }),
+      { sales_stage_name: c0, is_otp_verify: 'OTP_Pending', purchase_in_months: 2, lead_class: 'R', lead_category: 'Warm', source_of_contact: 'BTL Activity', source_of_contact_code: 'BTL', created_minutes_ago: 50 }],
+    [contact('DLR1001'), { sales_stage_name: c0, is_otp_verify: 'OTP_Yes', purchase_in_months: -2, lead_class: '', lead_category: null, source_of_contact: 'Telecaller', source_of_contact_code: 'TGM', created_minutes_ago: 60 }],
+    [contact('DLR1001'), { sales_stage_name: c0, is_otp_verify: 'OTP_Yes', purchase_in_months: 1, ...osp, osp_act_flag: OSP_NOT_INTERESTED, notification_text: OSP_NOTE, created_minutes_ago: 70 }],
+    [contact('DLR1001'), { sales_stage_name: c0, is_otp_verify: 'OTP_Yes', purchase_in_months: 3, ...osp, osp_act_flag: 'Interested', notification_text: null, latitude: '', longitude: '', created_minutes_ago: 80 }],
+    [contact('DLR1001', { mobile_number: '98765' }), { sales_stage_name: c0, is_otp_verify: 'OTP_Yes', purchase_in_months: 0, source_of_contact: 'Walk-in', source_of_contact_code: null, created_minutes_ago: 90 }],
+    [contact('DLR1001'), { sales_stage_name: c0, is_otp_verify: 'OTP_Yes', purchase_in_months: null, source_of_contact: 'Referral', source_of_contact_code: 'REF', created_minutes_ago: 100 }],
+  ];
+  for (const [customer, values] of cases) opportunity(dse1001, customer, values);
+  nextOpportunity = 60011;
+  opportunity(dse1001, contact('DLR1001'), {
+    sales_stage_name: c1, is_otp_verify: 'OTP_Pending', purchase_in_months: 0, lead_class: 'G', source_of_contact: 'Walk-in', source_of_contact_code: null,
+    osp_act_flag: null, notification_text: null, created_minutes_ago: 15,
+  });
+  opportunity(dse1001, contact('DLR1001'), {
+    sales_stage_name: c1, is_otp_verify: 'OTP_Pending', purchase_in_months: 1, created_minutes_ago: 25, image_url: null, exshowroom_price: null,
+    vc_data: { lob: '', pl: '', ppl: '', vc_description: '', vc_id: '', vc_number: '' },
+  });
+  // Yesterday's two quotes: DSE1001 is ahead of the day's C1 target and behind on C0.
+  for (const time of ['10:30', '15:00']) {
+    opportunity(dse1001, contact('DLR1001'), { sales_stage_name: c1, is_otp_verify: 'OTP_Yes', created_minutes_ago: undefined, created_days_ago: 1, created_time: time });
+  }
+  // A few losses within the last month, split by reason group.
+  const lost = [LTC_REASON, LTC_REASON, LTC_REASON, ...NON_LTC_REASONS];
+  lost.forEach((reason, index) => {
+    opportunity(dse1001, contact('DLR1001'), {
+      opportunity_status: 'Lost', lost_reason: reason, lost_make: reason === LTC_REASON ? pick(['Bharat Gaadi', 'Deccan Motors']) : null,
+      created_minutes_ago: (5 + index * 3) * DAY,
+    });
+  });
+  nextOpportunity = 60101;
+
+  for (const plan of PLANS) {
+    const customers = Array.from({ length: plan.contacts }, () => contact(plan.dealer));
+    for (let i = 0; i < plan.count; i++) opportunity(plan, customers[i % customers.length]);
+  }
+  return { contacts, opportunities };
+}

@@ -1,0 +1,813 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { settings } from '@/config/settings';
+import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
+import { MenuControllers } from '@/controllers/menu_controllers';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { Injector } from '@/core_modules/network/api/injector';
+import type { Repository } from '@/helpers/repository';
+import { Utils } from '@/helpers/utils';
+import { DateFormatter } from '@/helpers/utils/date_formatter';
+import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { blankRecord } from '@/models/field_extras';
+import { C0VcData, Contacts, CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
+import { OpportunitySearchRequest, type OpportunityFilterValue } from '@/models/request/opportunity/opportunity_search_request';
+import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
+import { OTP_SENT, SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
+import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { OpportunitySearchSummaryResponse } from '@/models/response/opportunity/opportunity_search_summary_response';
+import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
+import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
+import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
+import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
+import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
+import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { registry, type Controller } from '@/platform/registry';
+import { ScreenshotController } from '@/platform/screenshot';
+import { StringUtils } from '@/utils/string_utils';
+import { checkMobileNumber } from '@/utils/validation';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
+import { ScrollController } from '@/widgets/scroll_controller';
+import { TabController } from '@/widgets/tab_controller';
+
+/** The stage label each tab asks for: C0, C1, C1A, C2, C3. */
+export const STAGE_LABELS = [
+  'C0 (Prospecting)',
+  'C1 (Quote Tendered)',
+  'C1A (Papers submitted)',
+  'C2 (Adv. Received)',
+  'C3 (Vehicle Delivered)',
+] as const;
+
+export const FROM_FILTER_VIEW = 'FromFilterView';
+export const NOTIFICATION_VIEW = 'NotificationView';
+export const MONTHLY = 'Monthly';
+export const PAGE_SIZE = '10';
+export const MOBILE_NOT_FOUND = 'Mobile number not found.';
+export const SELECT_MONTH = 'Please select likely purchase Month';
+export const OPTY_UPDATED_SNACKBAR = 'Opty updated successfully';
+export const DETAILS_NOT_FOUND = 'Something Went wrong!!';
+export const NO_VEHICLE_NO_CODE = 'No verification code was sent: this opportunity has no vehicle details.';
+export const DETAILS_SUCCESS = 'Success';
+export const DETAILS_NO_DATA = 'Failure: No data found';
+
+const OTP_PENDING = 'OTP_Pending';
+const OTP_YES = 'OTP_Yes';
+const C1_STAGE = STAGE_LABELS[1];
+const DSM = 'DSM';
+
+const DASHBOARD_ROUTE = 'C0 Opty_Details';
+const JOURNEY_ROUTE = 'Journey Steps';
+const VERIFY_ROUTE = 'Verify Opty';
+
+/** The 90-day window of a monthly listing, in seconds. */
+const MONTHLY_WINDOW_S = 7_776_000;
+/** Less than this much list left below the view asks for the next page. */
+const NEAR_END_PX = 10;
+/** The spinner stays this little longer after the first page, so the cards come in one go. */
+const LOADING_SETTLE_MS = 0.5;
+const requestDate = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
+
+/** Keys of the summary blocks, per tab. */
+const SUMMARY_KEYS = ['c0', 'c1', 'c1A', 'c2', 'c3'] as const;
+
+const isTab = (index: number) => Number.isInteger(index) && index >= 0 && index < STAGE_LABELS.length;
+
+/** The stage a tab index asks for; any other index counts as C0. */
+export function stageOf(index: number): string {
+  return isTab(index) ? STAGE_LABELS[index] : STAGE_LABELS[0];
+}
+
+/** Debug output of development builds; it names kinds of failure, never a customer's details. */
+function debugLog(...parts: unknown[]): void {
+  if (import.meta.env.DEV) console.debug(...parts);
+}
+
+/** A count as the summary shows it; a missing block or count is "0". */
+const figure = (count: number | null | undefined): string => (count === null || count === undefined ? '0' : String(count));
+
+/** A DSM's rows by lead name, ignoring case, missing names first; the sort is stable. */
+function byLeadName(rows: OptySearchListResult[]): OptySearchListResult[] {
+  const name = (row: OptySearchListResult) => (row.leadAssignedName ?? '').toLowerCase();
+  return [...rows].sort((a, b) => {
+    const x = name(a);
+    const y = name(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** A vehicle line the code can be sent for: one of its line of business, product line or parent product line is known. */
+function hasVehicleDetails(vc: { lob?: string | null; pl?: string | null; ppl?: string | null } | null | undefined): boolean {
+  return !!vc && [vc.lob, vc.pl, vc.ppl].some((value) => StringUtils.notNullNonEmpty(value));
+}
+
+/** A value the filter page hands over as it is, or inside an observable box. */
+function unboxed(value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && typeof (value as { get?: unknown }).get === 'function') {
+    return (value as { get: () => unknown }).get();
+  }
+  return value;
+}
+
+/** The filter page's chosen sub-categories, handed back to it as they came. */
+export type FilterSubCategory = unknown;
+
+/** What the month update does around the pick (see `handleLikelyPurchaseMonthUpdate`). */
+export interface MonthUpdateOptions {
+  /** Runs when the update was refused, and after a successful one of the item menu; the full reload by default. */
+  refresh?: () => void;
+  /** The item menu's own entry: the reload ends it. */
+  isForUpdateLikelyPurchaseMonth?: boolean;
+  /** The code is sent after the update. */
+  isVerify?: boolean;
+  /** Takes the place of the steps the flags choose: runs with the record that was sent. */
+  onUpdated?: (sent: OpportunityData) => void | Promise<void>;
+}
+
+interface DashboardOptions {
+  isFinancer: boolean;
+  /** Opened as the C1A step. */
+  c1a: boolean;
+  refresh: () => void;
+}
+
+/**
+ * The "Opportunities" listing: the opportunities of one stage, page by page,
+ * the stage summary, the source-of-contact choice, the filter state the
+ * filter page hands back, and the actions on one opportunity.
+ *
+ * Requests overlap freely; each list request (first page or next) and each
+ * summary request is numbered, and only the latest one's answer, or failure,
+ * takes effect.
+ */
+export class AllOpportunityController implements Controller {
+  _repository: Repository | null = null;
+  private _tabController: TabController | null = null;
+  readonly scrollController = new ScrollController();
+  sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();
+  optySearchListResponse: OptySearchListResponse = OptySearchListResponse.empty();
+  summaryResponse: OpportunitySearchSummaryResponse = OpportunitySearchSummaryResponse.empty();
+  sendOptyResponse: SendOptyResponse = SendOptyResponse.empty();
+  optyDetailsResponse: GetOptyDetailsResponse = GetOptyDetailsResponse.empty();
+  socFilterIndex = 1;
+  socFilterValue = '';
+  selectedTabIndex = 0;
+  targetCount = '0';
+  mtdCount = '0';
+  thisWeekCount = '0';
+  yesterdayCount = '0';
+  yesterdayTargetCount = '0';
+  isLoading = true;
+  typeofPerfomance = MONTHLY;
+  hasMoreData = true;
+  optyList: OptySearchListResult[] = [];
+  filterValues: OpportunityFilterValue[] = [];
+  appliedFilters: OpportunityFilterValue[] = [];
+  fromDateFilter = '';
+  toDateFilter = '';
+  isFromDateFilter = '';
+  screenName = 'FromLeftSideMenu';
+  tempList: FilterSubCategory[] = [];
+  isLoadingMore = false;
+  nextOffset = 0;
+  userRole = '';
+  _screenshotController: ScreenshotController | null = null;
+  defaultFromDate = '';
+  defaultToDate = '';
+
+  /** The latest list request (first page or next); an older one's answer is dropped. */
+  private listRun = 0;
+  private summaryRun = 0;
+  /** Settles once the session and the user's role have been read. */
+  private ready: Promise<void> = Promise.resolve();
+
+  constructor() {
+    makeAutoObservable<this, '_tabController' | 'listRun' | 'summaryRun' | 'ready' | 'repository'>(
+      this,
+      {
+        _repository: false,
+        _tabController: false,
+        scrollController: false,
+        sessionRecord: observableRef,
+        optySearchListResponse: observableRef,
+        summaryResponse: observableRef,
+        sendOptyResponse: observableRef,
+        optyDetailsResponse: observableRef,
+        optyList: observableRef,
+        filterValues: observableRef,
+        appliedFilters: observableRef,
+        typeofPerfomance: false,
+        fromDateFilter: false,
+        toDateFilter: false,
+        isFromDateFilter: false,
+        screenName: false,
+        tempList: false,
+        nextOffset: false,
+        _screenshotController: false,
+        defaultFromDate: false,
+        defaultToDate: false,
+        listRun: false,
+        summaryRun: false,
+        ready: false,
+        repository: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The stage tabs C0, C1, C1A, C2, C3. */
+  get tabController(): TabController {
+    this._tabController ??= new TabController(STAGE_LABELS.length, 0);
+    return this._tabController;
+  }
+
+  private get repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
+  }
+
+  onInit(): void {
+    this._repository = Injector._singleton.repos;
+    this.initializeData();
+  }
+
+  /** Listens to the card list and takes the session and the user's role from the layout's controller. */
+  initializeData(): void {
+    this.scrollController.addListener(this._loadMoreOpty);
+    const main = registry.put(MainAppNavigationController, () => new MainAppNavigationController());
+    this.takeSession(main);
+    // Re-reading the preferences refreshes the challenge-login flag and a session the layout has not read yet.
+    this.ready = main.initializeView().then(
+      () => this.takeSession(main),
+      (error: unknown) => debugLog('The session could not be read again', error instanceof Error ? error.name : typeof error),
+    );
+  }
+
+  private takeSession(main: MainAppNavigationController): void {
+    runInAction(() => {
+      this.sessionRecord = main.vtResponse;
+      this.userRole = main.userType;
+    });
+  }
+
+  onClose(): void {
+    // Answers still on their way change nothing any more.
+    this.listRun += 1;
+    this.summaryRun += 1;
+    this.scrollController.removeListener(this._loadMoreOpty);
+    this._tabController?.dispose();
+  }
+
+  /** A fresh screenshot controller for the screen being built; failures capture the page through it. */
+  assingScreenshotcontroller(): ScreenshotController {
+    this._screenshotController = new ScreenshotController();
+    return this._screenshotController;
+  }
+
+  private showErrorDialog(error: unknown): void {
+    AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+  }
+
+  /** Opens a page; a page that refuses its argument opens nothing. */
+  private open(route: string, argument: unknown): void {
+    const failed = (error: unknown) => debugLog('The page could not be opened', route, error instanceof Error ? error.name : typeof error);
+    try {
+      NavigationController.instance.navigateToWithArgument(route, argument).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  // ---- the listing ---------------------------------------------------------
+
+  /** Takes the route arguments: the tab, the period, where the listing came from and the filter's result. */
+  configParameter(argument: Record<string, unknown>): void {
+    const tab = argument.tabIndex;
+    if (typeof tab === 'number' && Number.isInteger(tab)) this.selectedTabIndex = tab;
+    if (typeof argument.typeofPerfomance === 'string') this.typeofPerfomance = argument.typeofPerfomance;
+    if (typeof argument.screenName === 'string') {
+      this.screenName = argument.screenName;
+      if (this.screenName !== FROM_FILTER_VIEW) {
+        this.filterValues = [];
+        this.tempList = [];
+        this.appliedFilters = [];
+      }
+    }
+    const filters = argument.filterSearchOptyResult;
+    if (Array.isArray(filters)) {
+      this.filterValues = [...(filters as OpportunityFilterValue[])];
+      this.appliedFilters = [...(filters as OpportunityFilterValue[])];
+      if ('fromdatefilter' in argument) {
+        this.fromDateFilter = typeof argument.fromdatefilter === 'string' ? argument.fromdatefilter : '';
+        this.toDateFilter = typeof argument.todatefilter === 'string' ? argument.todatefilter : '';
+        this.isFromDateFilter = typeof argument.isfromdatefilter === 'string' ? argument.isfromdatefilter : '';
+      }
+    }
+    if (Array.isArray(argument.tempList)) this.tempList = argument.tempList as FilterSubCategory[];
+    const socIndex = unboxed(argument.socfilterindex);
+    if (typeof socIndex === 'number') this.socFilterIndex = socIndex;
+    const socValue = unboxed(argument.socfiltervalue);
+    if (typeof socValue === 'string') this.socFilterValue = socValue;
+  }
+
+  /** The full reload of the selected stage: summary and first page, neither waiting for the other. */
+  callBusinessLogic(): Promise<void> {
+    this.isLoading = true;
+    if (isTab(this.selectedTabIndex)) this.tabController.animateTo(this.selectedTabIndex);
+    this.clearOpportunitySummaryResponse();
+    this.clearResultData();
+    this.clearOpportunityResponse();
+    const stage = stageOf(this.selectedTabIndex);
+    return this.loadStage(stage, true);
+  }
+
+  /** A tab tap or a refresh. */
+  callGetOpportunityApi(index: number): Promise<void> {
+    return this.reloadTab(index, true);
+  }
+
+  /** After a source-of-contact radio (the caller has set `socFilterIndex` and `socFilterValue`); the summary stays. */
+  callGetOpportunityApiForSourceOfContact(index: number): Promise<void> {
+    return this.reloadTab(index, false);
+  }
+
+  private reloadTab(index: number, withSummary: boolean): Promise<void> {
+    this.selectedTabIndex = index;
+    this.isLoading = true;
+    this.clearResultData();
+    this.clearOpportunityResponse();
+    // The stage follows the tab bar, which a tap has moved already.
+    if (isTab(index) && this.tabController.index !== index) this.tabController.animateTo(index);
+    return this.loadStage(stageOf(this.tabController.index), withSummary);
+  }
+
+  private async loadStage(stage: string, withSummary: boolean): Promise<void> {
+    const list = this.getOpportunityListAPI(stage, this.typeofPerfomance, this.filterValues);
+    await Promise.all(withSummary ? [this.getOpportunitySummary(stage), list] : [list]);
+  }
+
+  /** Start and end of a list request by the period, or the filter's own dates. */
+  private setDateWindow(performance: string): void {
+    const now = new Date();
+    const fromFilter = this.screenName === FROM_FILTER_VIEW;
+    const start =
+      fromFilter || performance === MONTHLY
+        ? new Date(now.getTime() - MONTHLY_WINDOW_S * 1000)
+        : new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0, 0);
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 0);
+    if (fromFilter && this.isFromDateFilter === 'YES') {
+      this.defaultFromDate = this.fromDateFilter;
+      this.defaultToDate = this.toDateFilter;
+      return;
+    }
+    this.defaultFromDate = requestDate.format(start);
+    this.defaultToDate = requestDate.format(end);
+  }
+
+  /** One page's request; the repository adds "app_name". */
+  private listRequest(stage: string, performance: string, offset: number, filters: OpportunityFilterValue[]): OpportunitySearchRequest {
+    this.setDateWindow(performance);
+    return blankRecord(OpportunitySearchRequest, {
+      toDate: this.defaultToDate,
+      searchStatus: Utils.getSearchStatusValue(this.userRole),
+      size: PAGE_SIZE,
+      offset: String(offset),
+      fromDate: this.defaultFromDate,
+      salesStageName: stage,
+      target: this.screenName === FROM_FILTER_VIEW ? '' : performance.toLowerCase(),
+      isOtpVerify: '',
+      filterValue: filters,
+      socName: this.socFilterValue,
+    });
+  }
+
+  /** A page's rows as the list shows them: a DSM's by lead name. */
+  private ordered(rows: OptySearchListResult[]): OptySearchListResult[] {
+    return this.userRole === DSM ? byLeadName(rows) : rows;
+  }
+
+  /** Paging ends at a page without rows, or one whose "end" does not move past the offset asked. */
+  private isLastPage(answer: OptySearchListResponse, offset: number): boolean {
+    return answer.result.length === 0 || (answer.end ?? 0) <= offset;
+  }
+
+  /** The first page of a stage; it supersedes every list request before it. */
+  async getOpportunityListAPI(stage: string, performance: string, filters: OpportunityFilterValue[]): Promise<void> {
+    const run = ++this.listRun;
+    this.isLoading = true;
+    this.isLoadingMore = false;
+    this.clearResultData();
+    await this.ready;
+    if (run !== this.listRun) return;
+    const request = this.listRequest(stage, performance, 0, filters);
+    try {
+      const answer = await this.repository.getOpportunityListAPI(request);
+      if (run !== this.listRun) return;
+      runInAction(() => {
+        this.clearResultData();
+        this.clearOpportunityResponse();
+        this.optySearchListResponse = answer;
+        this.optyList = this.ordered(answer.result);
+        if (answer.totalResults === this.optyList.length || this.isLastPage(answer, 0)) this.hasMoreData = false;
+      });
+      setTimeout(() => {
+        if (run === this.listRun) runInAction(() => (this.isLoading = false));
+      }, LOADING_SETTLE_MS);
+    } catch (error) {
+      if (run !== this.listRun) return;
+      runInAction(() => (this.isLoading = false));
+      this.showErrorDialog(error);
+    }
+  }
+
+  /** The card list's scroll listener: near its end, the next page from the last answer's "end". */
+  async _loadMoreOpty(): Promise<void> {
+    // During a full load the last answer has been cleared: its "end" would ask for the first page again.
+    if (!this.hasMoreData || this.isLoadingMore || this.isLoading) return;
+    const scroll = this.scrollController;
+    if (!scroll.hasClients || scroll.maxScrollExtent - scroll.offset >= NEAR_END_PX) return;
+    const run = this.listRun;
+    this.isLoadingMore = true;
+    const offset = this.optySearchListResponse.end ?? 0;
+    this.nextOffset = offset;
+    const request = this.listRequest(stageOf(this.tabController.index), this.typeofPerfomance, offset, this.filterValues);
+    try {
+      const answer = await this.repository.getOpportunityListAPI(request);
+      if (run !== this.listRun) return;
+      runInAction(() => {
+        this.optySearchListResponse = answer;
+        if (this.optyList.length < (answer.totalResults ?? 0)) {
+          this.optyList = [...this.optyList, ...this.ordered(answer.result)];
+        } else {
+          this.hasMoreData = false;
+        }
+        if (this.isLastPage(answer, offset)) this.hasMoreData = false;
+        this.isLoadingMore = false;
+      });
+    } catch (error) {
+      if (run !== this.listRun) return;
+      runInAction(() => (this.isLoadingMore = false));
+      this.showErrorDialog(error);
+    }
+  }
+
+  /** The signed-in user's figures for the stage; a failure changes nothing and shows nothing. */
+  async getOpportunitySummary(stage: string): Promise<void> {
+    const run = ++this.summaryRun;
+    await this.ready;
+    if (run !== this.summaryRun) return;
+    const now = new Date();
+    try {
+      const answer = await this.repository.getOpportunitySummary({
+        dseLoginId: this.sessionRecord.data[0]?.userLoginS ?? null,
+        targetMonth: String(now.getMonth() + 1),
+        targetYear: String(now.getFullYear()),
+        salesStageName: stage,
+        appName: settings().appNameStore,
+      });
+      if (run !== this.summaryRun) return;
+      runInAction(() => {
+        this.summaryResponse = answer;
+        this.setSummaryValues();
+      });
+    } catch (error) {
+      debugLog('The summary could not be read', error instanceof Error ? error.name : typeof error);
+    }
+  }
+
+  /** The five figures of the selected tab; all "0" for an index that is no tab. */
+  setSummaryValues(): void {
+    const index = this.selectedTabIndex;
+    if (!isTab(index)) {
+      this.targetCount = this.mtdCount = this.thisWeekCount = this.yesterdayCount = this.yesterdayTargetCount = '0';
+      return;
+    }
+    const key = SUMMARY_KEYS[index];
+    const s = this.summaryResponse;
+    this.targetCount = figure(s.target?.[key]);
+    this.mtdCount = figure(s.mtd?.[key]);
+    this.thisWeekCount = figure(s.thisWeek?.[key]);
+    this.yesterdayCount = figure(s.yesterday?.[key]);
+    this.yesterdayTargetCount = figure(s.yesterdayTarget?.[key]);
+  }
+
+  clearResultData(): void {
+    this.optyList = [];
+    this.hasMoreData = true;
+  }
+
+  clearOpportunityResponse(): void {
+    this.optySearchListResponse = { ...OptySearchListResponse.empty(), totalResults: 0, notVerified: 0, start: 0, end: 0 };
+  }
+
+  clearOpportunitySummaryResponse(): void {
+    this.summaryResponse = OpportunitySearchSummaryResponse.empty();
+  }
+
+  /** Back: to the notifications when the listing came from them, else to the home page. */
+  onBackPressed(): void {
+    registry.find(MenuControllers).changeActiveItemTo('Dashboard');
+    if (this.screenName === NOTIFICATION_VIEW) NavigationController.instance.goBack();
+    else void NavigationController.instance.navigateTo('Dashboard');
+  }
+
+  // ---- the actions on one opportunity ----------------------------------------
+
+  /** Whether the user may move the opportunity on: anyone but a DSM, and a DSM only on their own. */
+  getVisibilityForAction(loginId: string | null | undefined): boolean {
+    if (this.userRole !== DSM) return true;
+    return StringUtils.equalsIgnoreCase(loginId ?? '', this.sessionRecord.data[0]?.userLoginS ?? '');
+  }
+
+  /** The item menu of an opportunity. */
+  onClickEdit(opportunity: OpportunityData): void {
+    BottomSheetViewWidget.allOpportunityBottomSheet(
+      this.selectedTabIndex,
+      opportunity,
+      this.getVisibilityForAction(opportunity.leadAssignedLoginId),
+      (index, text) => void this.onClickEditVoidCallback(index, opportunity, text),
+    );
+  }
+
+  /** Runs the item menu's entry by its text. */
+  async onClickEditVoidCallback(_index: number, opportunity: OpportunityData, rowText: string): Promise<void> {
+    switch (rowText) {
+      case 'Call':
+        await this.call(opportunity);
+        return;
+      case 'View Location':
+        await Utils.viewLocation(opportunity.latitude ?? '0.0', opportunity.longitude ?? '0.0').catch((error: unknown) =>
+          debugLog('The map could not be opened', error instanceof Error ? error.name : typeof error),
+        );
+        return;
+      case 'Pre Visit Insight':
+        this.open('Opty PVIN View', opportunity);
+        return;
+      case 'Opportunity Details':
+        this.openDetails(opportunity);
+        return;
+      case 'Create C1':
+      case 'Verify':
+      case 'Create C1A':
+      case 'CONTACT FINANCIER':
+        await this.processOpportunity(opportunity, this.callBusinessLogic);
+        return;
+      case 'Update Likely purchase month':
+        await this.handleLikelyPurchaseMonthUpdate(opportunity, { isForUpdateLikelyPurchaseMonth: true });
+        return;
+      case 'Mark as Lost':
+        this.open('Mark Aslost', this.markAsLostArgument(opportunity));
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Dials only a number that is a mobile number; otherwise, or when dialling fails, the red alert. */
+  private async call(opportunity: OpportunityData): Promise<void> {
+    const number = opportunity.contact?.mobileNumber ?? '';
+    if (checkMobileNumber(number)) {
+      Utils.showAllOpportunitiesAlert(MOBILE_NOT_FOUND);
+      return;
+    }
+    try {
+      await Utils.phoneCall(number);
+    } catch {
+      Utils.showAllOpportunitiesAlert(MOBILE_NOT_FOUND);
+    }
+  }
+
+  /** An unverified C1 has no dashboard yet: its details page; any other the dashboard. */
+  private openDetails(opportunity: OpportunityData): void {
+    if (opportunity.salesStageName === C1_STAGE && opportunity.isOtpVerify === OTP_PENDING) {
+      this.open('opportunityDetailsView', { FetchOptyData: true, opportunity_id: opportunity.opportunityId, role: this.userRole });
+      return;
+    }
+    this.openDashboard(opportunity, { isFinancer: opportunity.salesStageName === C1_STAGE, c1a: false, refresh: this.callBusinessLogic });
+  }
+
+  private markAsLostArgument(opportunity: OpportunityData): Record<string, unknown> {
+    const contact = opportunity.contact;
+    // A missing part of the name is left out rather than written as a blank.
+    const name = [contact?.firstName, contact?.lastName]
+      .map((part) => (part ?? '').trim())
+      .filter((part) => part !== '')
+      .join(' ');
+    return {
+      customerData: blankRecord(ResultResponse, { accHolderName: name }),
+      optyID: opportunity.opportunityId,
+      isFromLost: 1,
+      IsDashboard: false,
+      lob: opportunity.vcData ? opportunity.vcData.lob : null,
+    };
+  }
+
+  /** The dashboard of another opportunity starts with a fresh holder. */
+  private openDashboard(opportunity: OpportunityData, { isFinancer, c1a, refresh }: DashboardOptions): void {
+    registry.delete(C0DashboardController);
+    const argument: Record<string, unknown> = {
+      optyId: opportunity.opportunityId ?? '',
+      isSinglePop: true,
+      isOTP: opportunity.isOtpVerify === OTP_YES,
+      isFinancer,
+      showBottomPopup: false,
+      update_all_opty_view: refresh,
+    };
+    if (c1a) argument.C1A_clickAction = true;
+    this.open(DASHBOARD_ROUTE, argument);
+  }
+
+  /** The next-stage entries of the item menu, by the selected tab. */
+  async processOpportunity(opportunity: OpportunityData, refresh: () => void = this.callBusinessLogic): Promise<void> {
+    const tab = this.selectedTabIndex;
+    const monthValid = await Utils.checkLikelyPurchaseMonth(opportunity.nvLikelyPurchaseMonth);
+    if (tab === 1 && opportunity.isOtpVerify === OTP_PENDING) {
+      if (monthValid) await this.callSendOtpAndNavigateToVerify(opportunity);
+      else await this.handleLikelyPurchaseMonthUpdate(opportunity, { refresh, isVerify: true });
+      return;
+    }
+    if (!monthValid) {
+      await this.handleLikelyPurchaseMonthUpdate(opportunity, { refresh });
+      return;
+    }
+    if (tab === 0) this.onClickNextAction(opportunity);
+    else if (tab === 1) this.openDashboard(opportunity, { isFinancer: true, c1a: true, refresh });
+  }
+
+  /**
+   * The one month routine of the item menu, the cards and the dashboard:
+   * asks for a likely purchase month, stores it with the opportunity's
+   * latest details, then goes on with the record that was sent, as the
+   * options say.
+   */
+  async handleLikelyPurchaseMonthUpdate(opportunity: OpportunityData, options: MonthUpdateOptions = {}): Promise<void> {
+    const month = await Utils.selectbottomLikelyPurchaseMonth();
+    if (month === '') {
+      Utils.showSnackBar(SELECT_MONTH);
+      return;
+    }
+    await this.updateLikelyPurchaseMonth(opportunity, month, options);
+  }
+
+  /** Stores the chosen month; see `handleLikelyPurchaseMonthUpdate`. */
+  async updateLikelyPurchaseMonth(opportunity: OpportunityData, monthName: string, options: MonthUpdateOptions = {}): Promise<void> {
+    const { refresh = this.callBusinessLogic, isForUpdateLikelyPurchaseMonth = false, isVerify = false, onUpdated } = options;
+    if ((await this.callGetOptyDetails(opportunity.opportunityId ?? '')) !== DETAILS_SUCCESS) return;
+    const latest = this.optyDetailsResponse.result?.[0] ?? opportunity;
+    const sent: OpportunityData = { ...latest, nvLikelyPurchaseMonth: monthName };
+    this.isLoading = true;
+    const update = registry.put(UpdateOptyController, () => new UpdateOptyController());
+    try {
+      await update.updateC0API(new CreateC1OptyReq({ optyUserData: sent }));
+    } catch (error) {
+      debugLog('The month update failed', error instanceof Error ? error.name : typeof error);
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    runInAction(() => (this.isLoading = false));
+    if (!update.isOptyUpdated) {
+      refresh();
+      return;
+    }
+    Utils.showSnackBar(OPTY_UPDATED_SNACKBAR);
+    // The next step works on what was stored, not on the card's old record.
+    if (onUpdated) {
+      await onUpdated(sent);
+      return;
+    }
+    if (isVerify) {
+      await this.callSendOtpAndNavigateToVerify(sent);
+      return;
+    }
+    refresh();
+    if (isForUpdateLikelyPurchaseMonth) return;
+    if (this.selectedTabIndex === 0) this.onClickNextAction(sent);
+    else if (this.selectedTabIndex === 1) this.openDashboard(sent, { isFinancer: true, c1a: true, refresh });
+  }
+
+  /** Reloads the opportunity into `optyDetailsResponse`: "Success", "Failure: No data found" or "Failure: " and the error's text. */
+  async callGetOptyDetails(opportunityId: string): Promise<string> {
+    this.optyDetailsResponse = GetOptyDetailsResponse.empty();
+    this.isLoading = true;
+    try {
+      const answer = await this.repository.getOptyDetailsApi({
+        searchStatus: Utils.getSearchStatusValue(this.userRole),
+        optyId: opportunityId,
+        appName: settings().optyDetailsAppName,
+      });
+      runInAction(() => {
+        this.optyDetailsResponse = answer;
+        this.isLoading = false;
+      });
+      if (answer.totalResults === 0) {
+        Utils.showSnackBar(DETAILS_NOT_FOUND);
+        return DETAILS_NO_DATA;
+      }
+      return DETAILS_SUCCESS;
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      Utils.showSnackBar(DETAILS_NOT_FOUND);
+      this.showErrorDialog(error);
+      return `Failure: ${userMessageOf(error)}`;
+    }
+  }
+
+  /**
+   * Sends the customer's code and opens "Verify Opty" without waiting for
+   * the answer. Without vehicle details no code can go out, so the page stays.
+   */
+  async callSendOtpAndNavigateToVerify(opportunity: OpportunityData): Promise<void> {
+    const vc = opportunity.vcData;
+    if (!hasVehicleDetails(vc)) {
+      Utils.showSnackBar(NO_VEHICLE_NO_CODE);
+      return;
+    }
+    const line = blankRecord(CreateOptyRequest, {
+      opportunityId: opportunity.opportunityId ?? '',
+      contact: blankRecord(Contacts, {
+        contactId: opportunity.contact?.contactId ?? '',
+        mobileNumber: opportunity.contact?.mobileNumber ?? '',
+      }),
+      vcData: blankRecord(C0VcData, { lob: vc?.lob ?? null, pl: vc?.pl ?? null, ppl: vc?.ppl ?? null }),
+    });
+    void this.callGetSendOTP(new CreateOptyRequestList([line]));
+    registry.delete(VerifyOptyController);
+    this.open(VERIFY_ROUTE, opportunity);
+  }
+
+  /** Sends the code for the lines that have an id and vehicle details; a refusal or a failure is told. */
+  async callGetSendOTP(list: CreateOptyRequestList): Promise<void> {
+    const lines = list.createOptyRequestList.filter((line) => StringUtils.notNullNonEmpty(line.opportunityId) && hasVehicleDetails(line.vcData));
+    if (lines.length === 0) return;
+    const first = lines[0];
+    try {
+      const answer = await this.repository.getSendOtp({
+        contactId: first.contact?.contactId ?? '',
+        appName: settings().appNameHybrid,
+        mobileNo: first.contact?.mobileNumber ?? null,
+        ppl: lines.map((line) => line.vcData?.ppl ?? ''),
+        deviceId: await Utils.getDeviceIdentifier(),
+        pl: lines.map((line) => line.vcData?.pl ?? ''),
+        lob: lines.map((line) => line.vcData?.lob ?? ''),
+        optyIds: lines.map((line) => line.opportunityId ?? ''),
+      });
+      runInAction(() => (this.sendOptyResponse = answer));
+      if (answer.msg !== OTP_SENT) Utils.showSnackBar(answer.msg ?? '');
+    } catch (error) {
+      const text = untoldMessageOf(error);
+      if (text !== null) Utils.showSnackBar(text);
+      this.showErrorDialog(error);
+    }
+  }
+
+  /** Opens the C1 journey for the opportunity, with its forms afresh. */
+  onClickNextAction(opportunity: OpportunityData): void {
+    const request = new CreateC1OptyReq({ optyUserData: opportunity });
+    registry.delete(PdorFormController);
+    registry.delete(AmcInfoController);
+    this.open(JOURNEY_ROUTE, request);
+  }
+
+  /** "VERIFY NOW" of the C1 strip: the verify-now listing with the listing's own argument. */
+  onVerifyNowClick(argument: Record<string, unknown>): void {
+    this.open('Verify Now Listing', argument);
+  }
+
+  // ---- a card's next-action link -----------------------------------------------
+
+  /** The link of a card: the code for an unverified C1, else the step of the selected tab (not of the card). */
+  async onClickPerformNextAction(record: OpportunityData, tabIndex: number, otpPendingAtC1: boolean): Promise<void> {
+    if (otpPendingAtC1) await this.handleOtpVerification(record);
+    else if (tabIndex === 0) await this.handleOptyStage0(record);
+    else if (tabIndex === 1) await this.handleOptyStage1(record);
+  }
+
+  async handleOtpVerification(record: OpportunityData): Promise<void> {
+    await this.withValidMonth(record, this.callSendOtpAndNavigateToVerify);
+  }
+
+  async handleOptyStage0(record: OpportunityData): Promise<void> {
+    await this.withValidMonth(record, this.onClickNextAction);
+  }
+
+  async handleOptyStage1(record: OpportunityData): Promise<void> {
+    await this.withValidMonth(record, (opportunity) => {
+      registry.delete(C0DashboardController);
+      this.navigateToDetails(opportunity);
+    });
+  }
+
+  /** The dashboard as the C1A step, reloading the listing when it comes back. */
+  navigateToDetails(record: OpportunityData): void {
+    this.openDashboard(record, { isFinancer: true, c1a: true, refresh: this.callBusinessLogic });
+  }
+
+  /** The step at once with a valid month; otherwise after a month update, with the record sent. */
+  private async withValidMonth(record: OpportunityData, step: (opportunity: OpportunityData) => void | Promise<void>): Promise<void> {
+    if (await Utils.checkLikelyPurchaseMonth(record.nvLikelyPurchaseMonth)) await step(record);
+    else await this.handleLikelyPurchaseMonthUpdate(record, { onUpdated: step });
+  }
+}
