@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
@@ -142,19 +143,29 @@ describe('route table', () => {
     }
   });
 
-  it('builds "Opportunities" on its argument or the default map, each time on a fresh controller; and "C0 Drafts" without argument', () => {
-    const earlier = registry.put(AllOpportunityController, () => new AllOpportunityController());
+  it('builds "Opportunities" on its argument or the default map, and "C0 Drafts" without argument', () => {
     const listing = built('Opportunities');
-    expect(registry.isRegistered(AllOpportunityController)).toBe(false);
     expect(listing.type).not.toBe(PlaceholderPage);
     expect((listing.props as { parameter: unknown }).parameter).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 });
     const argument = { tabIndex: 1, screenName: 'FromLeftSideMenu' };
     expect((built('Opportunities', argument).props as { parameter: unknown }).parameter).toBe(argument);
-    expect(registry.put(AllOpportunityController, () => new AllOpportunityController())).not.toBe(earlier);
     expect(() => generateRoute({ name: 'Opportunities', arguments: [1] })).toThrow(TypeError);
     const drafts = built('C0 Drafts', { any: 1 });
     expect(drafts.type).not.toBe(PlaceholderPage);
     expect(drafts.props).toEqual({});
+  });
+
+  it('opens "Opportunities" on a fresh controller each time, its code loaded or not', async () => {
+    vi.spyOn(AllOpportunityController.prototype, 'callBusinessLogic').mockResolvedValue(undefined);
+    const first = registry.put(AllOpportunityController, () => new AllOpportunityController());
+    const page = render(built('Opportunities'));
+    // The first opening waits for the listing's code; the old controller goes before the page draws.
+    await screen.findByTestId('all-opportunity-view');
+    const second = registry.find(AllOpportunityController);
+    expect(second).not.toBe(first);
+    page.unmount();
+    built('Opportunities');
+    expect(registry.isRegistered(AllOpportunityController)).toBe(false);
   });
 
   it('gives "Brevanti" no page', () => {
