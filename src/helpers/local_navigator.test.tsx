@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AllOpportunityController } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
@@ -142,19 +144,29 @@ describe('route table', () => {
     }
   });
 
-  it('builds "Opportunities" on its argument or the default map, each time on a fresh controller; and "C0 Drafts" without argument', () => {
-    const earlier = registry.put(AllOpportunityController, () => new AllOpportunityController());
+  it('builds "Opportunities" on its argument or the default map, and "C0 Drafts" without argument', () => {
     const listing = built('Opportunities');
-    expect(registry.isRegistered(AllOpportunityController)).toBe(false);
     expect(listing.type).not.toBe(PlaceholderPage);
     expect((listing.props as { parameter: unknown }).parameter).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 });
     const argument = { tabIndex: 1, screenName: 'FromLeftSideMenu' };
     expect((built('Opportunities', argument).props as { parameter: unknown }).parameter).toBe(argument);
-    expect(registry.put(AllOpportunityController, () => new AllOpportunityController())).not.toBe(earlier);
     expect(() => generateRoute({ name: 'Opportunities', arguments: [1] })).toThrow(TypeError);
     const drafts = built('C0 Drafts', { any: 1 });
     expect(drafts.type).not.toBe(PlaceholderPage);
     expect(drafts.props).toEqual({});
+  });
+
+  it('opens "Opportunities" on a fresh controller each time, its code loaded or not', async () => {
+    vi.spyOn(AllOpportunityController.prototype, 'callBusinessLogic').mockResolvedValue(undefined);
+    const first = registry.put(AllOpportunityController, () => new AllOpportunityController());
+    const page = render(built('Opportunities'));
+    // The first opening waits for the listing's code; the old controller goes before the page draws.
+    await screen.findByTestId('all-opportunity-view');
+    const second = registry.find(AllOpportunityController);
+    expect(second).not.toBe(first);
+    page.unmount();
+    built('Opportunities');
+    expect(registry.isRegistered(AllOpportunityController)).toBe(false);
   });
 
   it('gives "Brevanti" no page', () => {
@@ -177,5 +189,22 @@ describe('page navigator', () => {
     render(<>{top.page!() as ReactElement}</>);
     expect(screen.getByTestId('placeholder-route')).toHaveTextContent('PDOR');
     expect(screen.getByTestId('placeholder-argument')).toHaveTextContent('"typeofPerfomance": "Monthly"');
+  });
+});
+
+describe('the C1 journey', () => {
+  it('"Journey Steps" takes the journey state only; the state writes its opportunity and eleven nulls', () => {
+    const state = new CreateC1OptyReq({ optyUserData: OpportunityData.fromJson({ opportunity_id: '1-OPTY-1' }) });
+    expect(placeholderOf('Journey Steps', state).argument).toBe(state);
+    for (const wrong of [undefined, {}, { opty_user_data: {} }]) {
+      expect(() => generateRoute({ name: 'Journey Steps', arguments: wrong })).toThrow(TypeError);
+    }
+    const json = CreateC1OptyReq.toJson(state);
+    expect(Object.keys(json)).toEqual([
+      'opty_user_data', 'add_account', 'account_info', 'business_address', 'lead_classification', 'competitor_info',
+      'exchange_info', 'amc_info', 'pdor_name', 'fleet_info', 'activity_template', 'is_edited_from_journy_steps',
+    ]);
+    expect(Object.values(json).slice(1)).toEqual(Array(11).fill(null));
+    expect((json.opty_user_data as Record<string, unknown>).opportunity_id).toBe('1-OPTY-1');
   });
 });

@@ -4,7 +4,6 @@ import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/creat
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
-import { AllOpportunityController } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
@@ -249,8 +248,23 @@ const C0SuccessFailurePage = lazyPage(
   PageLoading,
 );
 
+type ListingModule = typeof import('@/pages/allopportunityview/view/all_opportunity_view');
+/** The listing's code once it is in; its controller stays out of the layout's own code. */
+let listingModule: ListingModule | null = null;
+
+/** Every opening of the listing starts on a fresh controller. */
+function deleteListingController(module: ListingModule | null): void {
+  if (module) registry.delete(module.AllOpportunityController);
+}
+
 const AllOpportunityPage = lazyPage(
-  () => import('@/pages/allopportunityview/view/all_opportunity_view'),
+  () =>
+    import('@/pages/allopportunityview/view/all_opportunity_view').then((module) => {
+      // The first opening was built before the code came: its deletion happens now, before the page draws.
+      if (listingModule === null) deleteListingController(module);
+      listingModule = module;
+      return module;
+    }),
   (m) => m.AllOpportunityView,
   PageLoading,
 );
@@ -289,8 +303,7 @@ export const routeTable: readonly RouteRow[] = [
     name: 'Opportunities',
     build: ({ name, arguments: argument }) => {
       if (argument !== undefined) aMap(name, argument);
-      // Every opening starts from a fresh listing.
-      registry.delete(AllOpportunityController);
+      deleteListingController(listingModule);
       return <AllOpportunityPage parameter={(argument as Record<string, unknown> | undefined) ?? { ...OPPORTUNITIES_DEFAULT_ARGUMENT }} />;
     },
   },

@@ -54,10 +54,10 @@ beforeEach(() => {
   navigation.navigatorKey.currentState = pages;
   // The controller binds its methods when it is made: the spies must be in place before.
   const proto = AllOpportunityController.prototype;
-  callBusinessLogic = vi.spyOn(proto, 'callBusinessLogic').mockImplementation(() => undefined);
+  callBusinessLogic = vi.spyOn(proto, 'callBusinessLogic').mockResolvedValue(undefined);
   configParameter = vi.spyOn(proto, 'configParameter');
-  callGetOpportunityApi = vi.spyOn(proto, 'callGetOpportunityApi').mockImplementation(() => undefined);
-  forSource = vi.spyOn(proto, 'callGetOpportunityApiForSourceOfContact').mockImplementation(() => undefined);
+  callGetOpportunityApi = vi.spyOn(proto, 'callGetOpportunityApi').mockResolvedValue(undefined);
+  forSource = vi.spyOn(proto, 'callGetOpportunityApiForSourceOfContact').mockResolvedValue(undefined);
   onVerifyNowClick = vi.spyOn(proto, 'onVerifyNowClick').mockImplementation(() => undefined);
   onBackPressed = vi.spyOn(proto, 'onBackPressed').mockImplementation(() => undefined);
   vi.spyOn(proto, 'getVisibilityForAction').mockReturnValue(true);

@@ -29,6 +29,9 @@ import { AllOpportunityController } from '../controllers/all_opportunity_control
 import { OpportunityItem, VERIFY_NOW } from './opportunity_item';
 import { DRAFTS_LINK, openDrafts } from './opportunities_page';
 
+// The route deletes the registered controller through this module, so that the layout's code does not carry it.
+export { AllOpportunityController };
+
 export const ALL_OPPORTUNITIES = 'All Opportunities';
 export const C0_NOTE = 'Opty verification will be after C1 stage';
 export const NOT_VERIFIED_STRIP = ' OPTY’s are not verified.';
