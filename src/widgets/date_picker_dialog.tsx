@@ -78,6 +78,9 @@ function DatePickerContent({ options, close }: { options: DatePickerOptions; clo
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: '8px 8px 0' }}>
         <ButtonBase aria-label="Choose year" onClick={() => setChoosingYear(!choosingYear)} sx={{ borderRadius: '4px', px: '8px', minHeight: 40 }}>
           <CustomText text={monthTitle(shown)} fontSize={15} fontWeight={600} maxLines={1} />
+          <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" style={{ marginLeft: 4, transform: choosingYear ? 'rotate(180deg)' : undefined }}>
+            <path d="M7 10l5 5 5-5z" fill={cssColor(lightBlack)} />
+          </svg>
         </ButtonBase>
         {!choosingYear && (
           <Box sx={{ display: 'flex' }}>

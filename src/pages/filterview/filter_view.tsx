@@ -78,7 +78,8 @@ export const FilterView = observer(function FilterView({ argument }: { argument:
           {state.isDatePanelShown ? <DatePanel /> : <SubCategoryColumn state={state} />}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', gap: '12px', p: '12px 16px', borderTop: `1px solid ${cssColor(borderGrey)}` }}>
+      {/* On a phone the layout's round button sits over the bottom edge: the buttons stay above it. */}
+      <Box sx={{ display: 'flex', gap: '12px', p: small ? '12px 16px 32px' : '12px 16px', borderTop: `1px solid ${cssColor(borderGrey)}` }}>
         <FooterButton text="Cancel" filled={false} onTap={state.cancel} />
         <FooterButton text="Apply" filled onTap={state.apply} />
       </Box>
