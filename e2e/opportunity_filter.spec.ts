@@ -1,12 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 import { FILTER_CASE, LISTING_USER, STAGE_TOTALS } from './opportunity_listing_cases';
-import { shown } from './opportunity_support';
-import { isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { listing, listingLoaded, openListing, shown } from './opportunity_support';
+import { recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const API = '/api/quorvi/';
 const LIST_PATH = `${API}opty/search/list/`;
 
-const listing = (page: Page) => shown(page).getByTestId('all-opportunity-view');
 const filterPage = (page: Page) => shown(page).getByTestId('filter-view');
 const countLine = (page: Page) => listing(page).getByTestId('opty-count');
 const filterIcon = (page: Page) => listing(page).getByRole('button', { name: 'Filter', exact: true });
@@ -18,26 +17,6 @@ const loader = (page: Page) => filterPage(page).getByTestId('filter-loader');
 async function bodiesOf(page: Page, path: string): Promise<Record<string, unknown>[]> {
   const answer = await page.request.get(`/__sandbox/bodies?path=${encodeURIComponent(path)}`);
   return ((await answer.json()) as { bodies: Record<string, unknown>[] }).bodies;
-}
-
-/** The full load is over: the tabs are drawn again. */
-async function loaded(page: Page): Promise<void> {
-  await expect(listing(page).getByRole('tab', { name: 'C0', exact: true })).toBeVisible({ timeout: 15_000 });
-}
-
-/** "All Opportunities" from the bottom bar's "Opty" on a phone, from the side menu on wide screens. */
-async function openListing(page: Page): Promise<void> {
-  // A late API-error dialog of the home grid can take a tap meant for the menu: tap again.
-  await expect(async () => {
-    if (isPhone(page)) {
-      await page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' }).click({ timeout: 3_000 });
-    } else {
-      await openMenu(page);
-      await menuItem(page, 'Opportunities').click({ timeout: 3_000 });
-    }
-    await expect(listing(page)).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 40_000 });
-  await loaded(page);
 }
 
 /** The filter icon, then the page with its categories and the first one's values. */
@@ -66,7 +45,7 @@ async function applyFilter(page: Page): Promise<void> {
   await filterPage(page).getByRole('button', { name: 'Apply', exact: true }).click();
   await expect(loader(page)).toBeVisible();
   await expect(filterPage(page)).toHaveCount(0, { timeout: 15_000 });
-  await loaded(page);
+  await listingLoaded(page);
 }
 
 const FILTERED_LINE = `Filter applied - Total ${FILTER_CASE.totalOneValueEach} C0 Opty.`;

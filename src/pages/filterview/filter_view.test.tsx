@@ -23,6 +23,7 @@ import { registry } from '@/platform/registry';
 import { FilterView } from './filter_view';
 import { FilterViewController } from './filter_view_controller';
 import { clearDateFilter, DATE_ORDER_MESSAGE, tocurrentDate } from './filter_view_state';
+import { deferred, type Deferred } from '@/test_support/deferred';
 
 const CATEGORIES: Record<string, [string, string][]> = {
   'Opportunity Filters': [
@@ -108,17 +109,6 @@ async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-}
-
-/** A deferred answer, for answers that arrive out of order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const DEFAULT_WINDOW = { DefaultFromdate: '2024-02-03T10:15:30.000Z', DefaultTodate: '2024-05-03T23:59:59.000Z' };
@@ -460,7 +450,7 @@ describe('Cancel and the caller\'s selection', () => {
 describe('answers in arrival order', () => {
   it('a late answer of an earlier-tapped category does not replace the rows of the selected one', async () => {
     await openFilter(listingArgument());
-    const answers: Record<string, ReturnType<typeof deferred<OpportunityFilterSubCategoryResponse>>> = {};
+    const answers: Record<string, Deferred<OpportunityFilterSubCategoryResponse>> = {};
     answerSubCategories = (call) => {
       const d = deferred<OpportunityFilterSubCategoryResponse>();
       answers[call.opportunityBody.filterType ?? ''] = d;

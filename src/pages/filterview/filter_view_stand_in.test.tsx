@@ -6,13 +6,12 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
+import { untilDrawn } from '@/test_support/until_drawn';
 import { FilterView } from './filter_view';
 import { clearDateFilter } from './filter_view_state';
 
 const sandbox = sandboxForTests('test/filter_view');
 const API = '/api/quorvi/';
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let pages: PageNavigator;
 
@@ -29,17 +28,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Lets the stand-in answer until `check` holds. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 400; turn += 1) {
-    if (check()) return;
-    await act(async () => {
-      await pause(10);
-    });
-  }
-  throw new Error(`Still waiting for ${what}`);
-}
-
 const isLoading = () => screen.queryByTestId('filter-loader') !== null;
 // Plain selectors: role queries read the page's styles and are slow for polling.
 const rowsOf = (list: string) => [...document.querySelectorAll(`[aria-label="${list}"] > [role="listitem"]`)].map((row) => row.textContent ?? '');
@@ -50,12 +38,12 @@ async function open(argument: Record<string, unknown>): Promise<void> {
   void pages.push('Opportunities', { tabIndex: 0 });
   void pages.push('FilterView', argument);
   render(<FilterView argument={argument} />);
-  await until(() => categories().length > 0 && !isLoading(), 'the categories and the first values');
+  await untilDrawn(() => categories().length > 0 && !isLoading(), 'the categories and the first values');
 }
 
 async function openCategory(name: string): Promise<void> {
   fireEvent.click(screen.getByRole('listitem', { name: new RegExp(`^${name}(,|$)`) }));
-  await until(() => !isLoading(), `the values of ${name}`);
+  await untilDrawn(() => !isLoading(), `the values of ${name}`);
 }
 
 describe('the filter page on the stand-in', () => {
