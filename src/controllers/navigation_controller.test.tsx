@@ -61,6 +61,26 @@ describe('navigation and menu marks', () => {
     await expect(pending).resolves.toBe('refreshPage');
   });
 
+  it.each([
+    ['the caller is of that name', ['Opportunities', 'FilterView'], ['Dashboard', 'Opportunities'], ['FilterView', 'Opportunities']],
+    ['the caller is another page', ['Contacts', 'FilterView'], ['Dashboard', 'Contacts', 'Opportunities'], ['FilterView']],
+    ['two callers of that name lie below', ['Opportunities', 'Opportunities', 'FilterView'], ['Dashboard', 'Opportunities', 'Opportunities'], ['FilterView', 'Opportunities']],
+  ])('navigateToWithArgumentReplacingCaller when %s', async (_case, pushed, stack, closed) => {
+    const settled: string[] = [];
+    for (const name of pushed) {
+      void nav.navigateToWithArgumentWithReturnData1(name, {}).then((value) => {
+        if (value === undefined) settled.push(name);
+      });
+    }
+    void nav.navigateToWithArgumentReplacingCaller('Opportunities', { tabIndex: 2 });
+    expect(names()).toEqual(stack);
+    expect(pages.top!.argument).toEqual({ tabIndex: 2 });
+    expect(menu.activeItem).toBe('Opportunities');
+    // The closed pages' pushers hear of it, with no value.
+    await Promise.resolve();
+    expect(settled).toEqual(closed);
+  });
+
   it('fails without a page navigator but still sets the mark', () => {
     nav.navigatorKey.currentState = null;
     expect(() => nav.navigateTo('PDOR')).toThrow('No page navigator is shown');

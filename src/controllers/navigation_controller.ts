@@ -40,6 +40,28 @@ export class NavigationController {
     return this.navigator.pushReplacement<T>(routeName, argument);
   }
 
+  /**
+   * Closes the current page and puts the named route in place of the page
+   * below it when that one is of the same name (otherwise on top of it), so
+   * a page that answers its caller with a new one does not stack callers.
+   */
+  navigateToWithArgumentReplacingCaller<T = unknown>(routeName: string, argument: unknown): Promise<T | undefined> {
+    this.mark(routeName);
+    const navigator = this.navigator;
+    const current = navigator.top;
+    let callerRemoved = false;
+    return navigator.pushAndRemoveUntil<T>(
+      routeName,
+      (entry) => {
+        if (entry === current) return false;
+        if (callerRemoved || entry.name !== routeName) return true;
+        callerRemoved = true;
+        return false;
+      },
+      argument,
+    );
+  }
+
   /** Pushes a page built as it is, without route name or argument; the menu mark stays. */
   pushPage<T = unknown>(page: () => unknown): Promise<T | undefined> {
     return this.navigator.pushPage<T>(page);
@@ -69,8 +91,9 @@ export class NavigationController {
     return context.pushAndRemoveUntil<T>('Dashboard', () => false);
   }
 
-  goBack(): void {
-    this.navigator.pop();
+  /** Pops the current page, with the value its pusher receives (none when absent). */
+  goBack(result?: unknown): void {
+    this.navigator.pop(result);
   }
 
   /** Asks the top page to close, as the back action does; the page may refuse. */

@@ -1,4 +1,5 @@
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import type { ReactNode } from 'react';
 import { cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { draftAlertMobileView } from '@/pages/create_c0_view/draft_alert_mobile_view';
 import { CustomText } from '@/widgets/custom_text';
@@ -9,10 +10,12 @@ export interface MobileTopBarProps {
   title: string;
   /** Absent: the back arrow opens the draft alert of the opportunity creation. */
   onBack?: () => void;
+  /** Buttons at the right end of the bar. */
+  actions?: ReactNode;
 }
 
 /** The page app bar of small screens: back arrow, then the title at the left. */
-export function MobileTopBar({ title, onBack }: MobileTopBarProps) {
+export function MobileTopBar({ title, onBack, actions }: MobileTopBarProps) {
   const back = onBack ?? (() => void draftAlertMobileView());
   return (
     <AppBar className="mobile-top-bar" position="static" elevation={0} sx={{ bgcolor: cssColor(whiteColor), flexShrink: 0 }}>
@@ -20,9 +23,10 @@ export function MobileTopBar({ title, onBack }: MobileTopBarProps) {
         <IconButton edge="start" aria-label="Back" onClick={back} sx={{ p: '8px' }}>
           <img src={`/${TOP_BAR_BACK_ICON}`} width={24} height={24} alt="" />
         </IconButton>
-        <Box component="h1" sx={{ m: 0, display: 'flex', minWidth: 0 }}>
+        <Box component="h1" sx={{ m: 0, display: 'flex', minWidth: 0, flex: actions ? 1 : undefined }}>
           <CustomText text={title} fontSize={18} fontWeight={700} color={lightBlack} maxLines={1} />
         </Box>
+        {actions}
       </Toolbar>
     </AppBar>
   );

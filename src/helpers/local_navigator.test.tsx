@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { AllOpportunityController } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
+import { registry } from '@/platform/registry';
 import { generateRoute, localNavigator, routeNames } from './local_navigator';
 
 /** The page a route builds, as an element. */
@@ -47,8 +50,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['Opportunities', undefined, { tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 }],
-    ['Opportunities', { tabIndex: 1 }, { tabIndex: 1 }],
     ['F&I', undefined, { selectedStage: 'C1 (Quote tendered)', selectedTab: '0' }],
     ['Business Address', {}, { create_c1_opty_req: undefined, master_account_id: undefined, master_account_name: undefined }],
     ['Business Address', undefined, { create_c1_opty_req: undefined, master_account_id: undefined, master_account_name: undefined }],
@@ -143,13 +144,29 @@ describe('route table', () => {
     }
   });
 
-  it('builds "Opportunities" with its way to the drafts, and "C0 Drafts" without argument', () => {
+  it('builds "Opportunities" on its argument or the default map, and "C0 Drafts" without argument', () => {
     const listing = built('Opportunities');
     expect(listing.type).not.toBe(PlaceholderPage);
-    expect((listing.props as { argument: unknown }).argument).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 });
+    expect((listing.props as { parameter: unknown }).parameter).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 });
+    const argument = { tabIndex: 1, screenName: 'FromLeftSideMenu' };
+    expect((built('Opportunities', argument).props as { parameter: unknown }).parameter).toBe(argument);
+    expect(() => generateRoute({ name: 'Opportunities', arguments: [1] })).toThrow(TypeError);
     const drafts = built('C0 Drafts', { any: 1 });
     expect(drafts.type).not.toBe(PlaceholderPage);
     expect(drafts.props).toEqual({});
+  });
+
+  it('opens "Opportunities" on a fresh controller each time, its code loaded or not', async () => {
+    vi.spyOn(AllOpportunityController.prototype, 'callBusinessLogic').mockResolvedValue(undefined);
+    const first = registry.put(AllOpportunityController, () => new AllOpportunityController());
+    const page = render(built('Opportunities'));
+    // The first opening waits for the listing's code; the old controller goes before the page draws.
+    await screen.findByTestId('all-opportunity-view');
+    const second = registry.find(AllOpportunityController);
+    expect(second).not.toBe(first);
+    page.unmount();
+    built('Opportunities');
+    expect(registry.isRegistered(AllOpportunityController)).toBe(false);
   });
 
   it('gives "Brevanti" no page', () => {

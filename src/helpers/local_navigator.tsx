@@ -6,6 +6,7 @@ import { OpportunityData } from '@/models/response/opportunity/opportunity_data'
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { PageNavigator } from '@/platform/page_navigator';
+import { registry } from '@/platform/registry';
 import type { RecordKind } from '@/platform/records';
 import { lazyPage } from '@/routing/lazy_page';
 import { CustomLoader } from '@/widgets/custom_loader';
@@ -247,11 +248,30 @@ const C0SuccessFailurePage = lazyPage(
   PageLoading,
 );
 
-const OpportunitiesPage = lazyPage(
-  () => import('@/pages/allopportunityview/view/opportunities_page'),
-  (m) => m.OpportunitiesPage,
+type ListingModule = typeof import('@/pages/allopportunityview/view/all_opportunity_view');
+/** The listing's code once it is in; its controller stays out of the layout's own code. */
+let listingModule: ListingModule | null = null;
+
+/** Every opening of the listing starts on a fresh controller. */
+function deleteListingController(module: ListingModule | null): void {
+  if (module) registry.delete(module.AllOpportunityController);
+}
+
+const AllOpportunityPage = lazyPage(
+  () =>
+    import('@/pages/allopportunityview/view/all_opportunity_view').then((module) => {
+      // The first opening was built before the code came: its deletion happens now, before the page draws.
+      if (listingModule === null) deleteListingController(module);
+      listingModule = module;
+      return module;
+    }),
+  (m) => m.AllOpportunityView,
   PageLoading,
 );
+const FilterPage = lazyPage(() => import('@/pages/filterview/filter_view'), (m) => m.FilterView, PageLoading);
+
+/** The listing's argument when the route is given none. */
+export const OPPORTUNITIES_DEFAULT_ARGUMENT = { tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 } as const;
 const DraftsPage = lazyPage(() => import('@/pages/allopportunityview/view/drafts_c0_view'), (m) => m.DraftsC0View, PageLoading);
 
 /** The home grid, for "Dashboard" and for every name the table does not know. */
@@ -279,7 +299,14 @@ export const routeTable: readonly RouteRow[] = [
   required('Send Brochure', fseFollowUp),
   noArgument('Login Option', FseLoginOptionPage),
   noArgument('Holiday Calendar'),
-  optionalMap('Opportunities', () => ({ tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 }), OpportunitiesPage),
+  {
+    name: 'Opportunities',
+    build: ({ name, arguments: argument }) => {
+      if (argument !== undefined) aMap(name, argument);
+      deleteListingController(listingModule);
+      return <AllOpportunityPage parameter={(argument as Record<string, unknown> | undefined) ?? { ...OPPORTUNITIES_DEFAULT_ARGUMENT }} />;
+    },
+  },
   required('Verify Now Listing', aMap),
   required('PDOR', aMap),
   noArgument('EMI Calculator'),
@@ -323,7 +350,13 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Create Influencer Details', CreateInfluencerPage),
   lineArgument('Create Influencer Address Details', CreateInfluencerAddressPage),
   noArgument('Search Contact', SearchContactPage),
-  required('FilterView', aMap),
+  {
+    name: 'FilterView',
+    build: ({ name, arguments: argument }) => {
+      aMap(name, argument);
+      return <FilterPage argument={argument as Record<string, unknown>} />;
+    },
+  },
   required('BeatsFilterView', aMap),
   noArgument('NotificationView'),
   required('Journey Steps', createC1OptyReq),

@@ -9,6 +9,7 @@ import { contactEndpoints } from './repository_endpoints/contact_endpoints';
 import { vehicleEndpoints } from './repository_endpoints/vehicle_endpoints';
 import { opportunityEndpoints } from './repository_endpoints/opportunity_endpoints';
 import { opportunityListEndpoints } from './repository_endpoints/opportunity_list_endpoints';
+import { filterEndpoints } from './repository_endpoints/filter_endpoints';
 
 /** Every operation of the repository, by name; each area's table is merged here. */
 const endpoints = {
@@ -21,6 +22,7 @@ const endpoints = {
   ...vehicleEndpoints,
   ...opportunityEndpoints,
   ...opportunityListEndpoints,
+  ...filterEndpoints,
 };
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;

@@ -45,6 +45,25 @@ describe('StringUtils.capitaliseWords', () => {
   });
 });
 
+describe('StringUtils.toCapitalCase', () => {
+  it.each([
+    ['ramesh kumar', 'Ramesh Kumar'],
+    ['RAMESH  KUMAR', 'Ramesh Kumar'],
+    ['ramesh-kumar_patil', 'Ramesh Kumar Patil'],
+    ['  plot 12, mg road ', 'Plot 12 Mg Road'],
+    ["o'neil d'souza", "O'neil D'souza"],
+    ['mcDonald', 'Mc Donald'],
+    ['block7A', 'Block7 A'],
+    ['12th cross', '12th Cross'],
+    ['śivaji nagar', 'Śivaji Nagar'],
+    ['', ''],
+    ['!!!', ''],
+    [null, ''],
+  ])('toCapitalCase(%j) is %j', (text, expected) => {
+    expect(StringUtils.toCapitalCase(text)).toBe(expected);
+  });
+});
+
 describe('StringUtils number readers', () => {
   it.each([
     ['12', true],

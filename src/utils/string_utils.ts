@@ -50,6 +50,22 @@ export class StringUtils {
       .join(' ');
   }
 
+  /**
+   * Capital case: words split at every run of characters other than letters,
+   * digits and apostrophes, and where a lower-case letter or a digit meets an
+   * upper-case letter; each word lower-cased with an upper-case first letter,
+   * joined by single blanks ("ramesh  KUMAR-patil" gives "Ramesh Kumar Patil").
+   */
+  static toCapitalCase(text: string | null | undefined): string {
+    if (text == null) return '';
+    return text
+      .split(/[^\p{L}\p{N}']+/u)
+      .flatMap((part) => part.split(/(?<=[\p{Ll}\p{N}])(?=\p{Lu})/u))
+      .filter((word) => word !== '')
+      .map((word) => StringUtils.capitalFirstLetter(word))
+      .join(' ');
+  }
+
   static isDigit(text: string | null | undefined): boolean {
     return readDecimal(text) !== null;
   }

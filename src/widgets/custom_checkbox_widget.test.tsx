@@ -20,4 +20,16 @@ describe('CustomCheckboxWidget', () => {
     fireEvent.click(box);
     expect(onChange.mock.calls).toEqual([[true], [false]]);
   });
+
+  it('with a value shows that value, whatever was tapped', () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<CustomCheckboxWidget initialValue={false} value={false} onChange={onChange} />);
+    const box = screen.getByRole('checkbox');
+    fireEvent.click(box);
+    expect(onChange.mock.calls).toEqual([[true]]);
+    expect(box).toHaveAttribute('aria-checked', 'false');
+    rerender(<CustomCheckboxWidget initialValue={false} value onChange={onChange} />);
+    expect(box).toHaveAttribute('aria-checked', 'true');
+    expect(shownPicture(box)).toBe('/assets/images/common_icons/ic_checkbox.svg');
+  });
 });

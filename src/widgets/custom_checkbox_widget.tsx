@@ -10,18 +10,21 @@ const fastLinearToSlowEaseIn = 'cubic-bezier(0.18, 1, 0.04, 1)';
 export interface CustomCheckboxWidgetProps {
   /** Called with the new value after every tap. */
   onChange: (value: boolean) => void;
-  /** The value at start; the box keeps its own value afterwards. */
+  /** The value at start; the box keeps its own value afterwards (unless `value` is given). */
   initialValue: boolean;
+  /** When given, the box shows this value and its owner changes it in `onChange`. */
+  value?: boolean;
   size?: number;
   ariaLabel?: string;
 }
 
 /** A check box drawn from two pictures, fading between them. */
-export function CustomCheckboxWidget({ onChange, initialValue, size = 24, ariaLabel }: CustomCheckboxWidgetProps) {
-  const [checked, setChecked] = useState(initialValue);
+export function CustomCheckboxWidget({ onChange, initialValue, value, size = 24, ariaLabel }: CustomCheckboxWidgetProps) {
+  const [own, setOwn] = useState(initialValue);
+  const checked = value ?? own;
   const flip = () => {
     const next = !checked;
-    setChecked(next);
+    setOwn(next);
     onChange(next);
   };
   const picture = (src: string, shown: boolean) => (

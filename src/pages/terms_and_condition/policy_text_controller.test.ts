@@ -4,19 +4,9 @@ import { GeneralDisclaimerController } from './general_disclaimer_controller';
 import type { PolicyTextController } from './policy_text_controller';
 import { PrivacyPolicyController } from './privacy_policy_controller';
 import { TermsAndConditionsController } from './terms_and_conditions_controller';
+import { deferred } from '@/test_support/deferred';
 
 const doc: PolicyText = { title: 'General Disclaimer', data: '<p>Text</p>' };
-
-/** A promise the test settles itself. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const controllers = [
   ['GeneralDisclaimerController', () => new GeneralDisclaimerController(), 'getGeneralDisclaimer', 'disclaimer_widget', false],

@@ -16,7 +16,7 @@ import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { wizardLine } from '@/test_support/wizard_lines';
 import { DraftsC0Controller } from '../controllers/drafts_c0_controller';
 import { DraftsC0View, draftAddress } from './drafts_c0_view';
-import { openDrafts, OpportunitiesPage } from './opportunities_page';
+import { openDrafts } from './opportunities_page';
 
 /** The login of the fixture's session record. */
 const USER = 'asha.k';
@@ -189,12 +189,10 @@ describe('the page', () => {
 });
 
 describe('the way in from "Opportunities"', () => {
-  it('a tap on "Drafts" pushes the drafts page with a fresh controller, which reads the drafts again', async () => {
+  it('"Drafts" pushes the drafts page with a fresh controller, which reads the drafts again', async () => {
     const getAll = vi.spyOn(OptyStore._instance, 'getAll').mockResolvedValue([]);
     const earlier = registry.put(DraftsC0Controller, () => new DraftsC0Controller());
-    render(<OpportunitiesPage argument={{ tabIndex: 0 }} />);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('Opportunities');
-    fireEvent.click(screen.getByRole('button', { name: 'Drafts' }));
+    openDrafts();
     expect(registry.isRegistered(DraftsC0Controller)).toBe(false);
     const top = pages.top!;
     expect(top.name).toBeNull();

@@ -29,22 +29,7 @@ import { loginAnswer } from '@/test_support/session_fixture';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { importedMobileNumber, PrimaryDetailsController, randomAddressNumber } from './primary_details_controller';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test_support/deferred';
 
 /** The repository's calls this controller makes, each answering what the test queues. */
 function fakeRepository() {

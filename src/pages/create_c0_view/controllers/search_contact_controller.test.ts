@@ -20,22 +20,7 @@ import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { contactAddressText, SearchContactController } from './search_contact_controller';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test_support/deferred';
 
 const row = (id: string, first = 'ramesh', last = 'kumar', mobile = '9876543210'): ResultResponse =>
   ResultResponse.fromJson({ contact_id: id, first_name: first, last_name: last, mobile_number: mobile });

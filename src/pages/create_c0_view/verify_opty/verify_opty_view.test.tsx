@@ -10,6 +10,7 @@ import { OpportunityData } from '@/models/response/opportunity/opportunity_data'
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
+import { untilDrawn } from '@/test_support/until_drawn';
 import { VerifyOptyController } from './verify_opty_controller';
 import { VerifyOptyView } from './verify_opty_view';
 
@@ -18,9 +19,6 @@ const API = '/api/quorvi/';
 /** DSE1001's C1 that waits for the customer's code. */
 const PENDING = '1-OPTY-50051';
 
-// Captured before the fake timers: the stand-in answers on the real event loop.
-const realSetTimeout = globalThis.setTimeout;
-const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 let pages: PageNavigator;
 let snackbars: string[];
@@ -39,17 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Lets the stand-in answer (real time) until `check` holds; the page's clock stands still meanwhile. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn < 400; turn += 1) {
-    if (check()) return;
-    await act(async () => {
-      await realPause(10);
-    });
-  }
-  throw new Error(`Still waiting for ${what}`);
-}
 
 /** The page's clock moves on by `ms`. */
 async function advance(ms: number): Promise<void> {
@@ -97,14 +84,14 @@ function typeCode(code: string): void {
 async function openPage(opportunity: OpportunityData): Promise<void> {
   render(<VerifyOptyView argument={opportunity} />);
   await advance(12_000);
-  await until(() => !isSpinning(), 'the content');
+  await untilDrawn(() => !isSpinning(), 'the content');
 }
 
 /** Presses " Verify" and waits for the check (and any store) to be answered. */
 async function verifyCode(code: string): Promise<void> {
   typeCode(code);
   fireEvent.click(verifyButton());
-  await until(() => !isSpinning(), 'the answer of the check');
+  await untilDrawn(() => !isSpinning(), 'the answer of the check');
 }
 
 const wrongCodeOf = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
@@ -117,7 +104,7 @@ describe('opening the page', () => {
     expect(await sandbox.bodies(`${API}opty/search_optimize/`)).toHaveLength(1);
 
     await advance(100);
-    await until(() => !isSpinning(), 'the content');
+    await untilDrawn(() => !isSpinning(), 'the content');
     expect(screen.getByRole('heading', { name: 'Verify Opty' })).toBeInTheDocument();
     expect(countdown()).toBe('- 03:00');
     expect(resendButton()).toBeDisabled();
@@ -212,7 +199,7 @@ describe('the answers of the check', () => {
     const store = vi.spyOn(verifyController()._repository!, 'updateOptyVerificationApi');
     typeCode(await codeOf());
     fireEvent.click(verifyButton());
-    await until(() => store.mock.results.length === 1, 'the store');
+    await untilDrawn(() => store.mock.results.length === 1, 'the store');
     await act(async () => {
       await store.mock.results[0].value;
     });
@@ -255,8 +242,8 @@ describe('sending the code again', () => {
     fireEvent.click(resendButton());
     expect(resendButton()).toBeDisabled();
     fireEvent.click(resendButton());
-    await until(() => snackbars.includes('Otp send and save successfully.'), 'the new code');
-    await until(() => countdown() === '- 03:00', 'the countdown again');
+    await untilDrawn(() => snackbars.includes('Otp send and save successfully.'), 'the new code');
+    await untilDrawn(() => countdown() === '- 03:00', 'the countdown again');
     expect(resendButton()).toBeDisabled();
     expect(await sandbox.bodies(`${API}send/opty-otp/`)).toHaveLength(2);
     await advance(1000);
