@@ -38,7 +38,7 @@ async function openDraftsList(page: Page, shot?: string): Promise<void> {
       await openMenu(page);
       await menuItem(page, 'Opportunities').click({ timeout: 3_000 });
     }
-    await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opportunities', { timeout: 5_000 });
+    await expect(shown(page).getByTestId('all-opportunity-view')).toBeVisible({ timeout: 10_000 });
   }).toPass({ timeout: 40_000 });
   if (shot) await page.screenshot({ path: shot });
   await expect(async () => {
@@ -100,7 +100,7 @@ test('a step\'s draft is listed under today; "EDIT C0" reopens the slider, "COMP
   await page.screenshot({ path: testInfo.outputPath('drafts-empty.png') });
   if (isPhone(page)) {
     await drafts(page).getByRole('button', { name: 'Back' }).click();
-    await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opportunities');
+    await expect(shown(page).getByTestId('all-opportunity-view')).toBeVisible();
   }
   expect(await storedDrafts(page)).toEqual([]);
 });

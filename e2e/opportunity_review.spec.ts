@@ -157,12 +157,9 @@ test('Submit updates the contact of an SCV Cargo line, creates the opportunity, 
   expect(body).toMatchObject({ is_otp_verify: 'OTP_Pending', quantity: '8', channel: 'Mobile_Opty_Hybrid', force_create_opty: 'N' });
 
   await result(page).getByRole('button', { name: 'Show opty listing' }).click();
-  await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opportunities');
-  expect(JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText())).toEqual({
-    tabIndex: 0,
-    typeofPerfomance: 'Monthly',
-    screenName: 'FromLeftSideMenu',
-  });
+  // The listing opens on C0 for the month.
+  await expect(shown(page).getByTestId('all-opportunity-view').getByRole('tab', { name: 'C0', exact: true })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect.poll(async () => (await bodiesOf(page, '/api/quorvi/opty/search/list/')).at(-1)).toMatchObject({ sales_stage_name: 'C0 (Prospecting)', target: 'monthly' });
   await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="C0 Success Failure"]')).toHaveCount(0);
   expect(await storedDrafts(page)).toHaveLength(0);
 });

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   blue,
   borderGrey,
@@ -45,6 +45,7 @@ const FILTER_FILLED_ICON = 'assets/images/common_icons/filter_filled.svg';
 const LEFT_ARROW = 'assets/images/common_icons/ic_left_arrow.svg';
 const RIGHT_ARROW = 'assets/images/common_icons/ic_right_arrow.svg';
 const ROW_SCROLL_MS = 200;
+const PAGING_SLOT_PX = 44;
 /** A filter of one entry counts as none: the listing marks two or more. */
 const FILTERS_MARKED = 2;
 
@@ -170,9 +171,9 @@ const StageSummary = observer(function StageSummary({ controller }: ViewProps) {
   );
 });
 
-function Strip({ children }: { children: React.ReactNode }) {
+function Strip({ testId, children }: { testId: string; children: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: cssColor(lightOrange), p: '8px 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', flexShrink: 0 }}>
+    <Box data-testid={testId} sx={{ bgcolor: cssColor(lightOrange), p: '8px 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', flexShrink: 0 }}>
       {children}
     </Box>
   );
@@ -181,7 +182,7 @@ function Strip({ children }: { children: React.ReactNode }) {
 const StageNotes = observer(function StageNotes({ controller, parameter }: ViewProps & { parameter: Record<string, unknown> }) {
   if (controller.selectedTabIndex === 0) {
     return (
-      <Strip>
+      <Strip testId="c0-note">
         <CustomText text={C0_NOTE} fontSize={13} fontWeight={500} color={lightBlack} />
       </Strip>
     );
@@ -189,7 +190,7 @@ const StageNotes = observer(function StageNotes({ controller, parameter }: ViewP
   const notVerified = controller.optySearchListResponse.notVerified;
   if (controller.selectedTabIndex !== 1 || notVerified == null || notVerified <= 0) return null;
   return (
-    <Strip>
+    <Strip testId="not-verified-strip">
       <CustomText text={`${notVerified}${NOT_VERIFIED_STRIP}`} fontSize={13} fontWeight={500} color={lightBlack} />
       <ButtonBase onClick={() => controller.onVerifyNowClick(parameter)} sx={{ borderRadius: '4px', px: '4px', minHeight: '32px', flexShrink: 0 }}>
         <CustomText text={VERIFY_NOW} fontSize={13} fontWeight={700} color={blue} maxLines={1} />
@@ -264,12 +265,16 @@ const BelowListWidget = observer(function BelowListWidget({ controller }: ViewPr
             <OpportunityItem controller={controller} row={row} />
           </Box>
         ))}
+        {/*
+          The spinner's place stays while pages may follow: a list that grew or shrank at its end would
+          scroll by itself, and its scroll listener would ask again at once after a failed page.
+        */}
+        {controller.hasMoreData && (
+          <Box data-testid="paging-slot" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: `${PAGING_SLOT_PX}px`, flexShrink: 0 }}>
+            {controller.isLoadingMore && <CircularProgress size={28} aria-label="Loading more" sx={{ color: cssColor(greenColor1) }} />}
+          </Box>
+        )}
       </Box>
-      {controller.isLoadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: '8px', flexShrink: 0 }}>
-          <CircularProgress size={28} aria-label="Loading more" sx={{ color: cssColor(greenColor1) }} />
-        </Box>
-      )}
       {!controller.hasMoreData && (
         <Box data-testid="end-note" sx={{ bgcolor: cssColor(lightBrownColor), p: '8px', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           <CustomText text={ALL_FETCHED} fontSize={13} color={0xff000000} textAlign="center" />

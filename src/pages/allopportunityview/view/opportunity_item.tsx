@@ -247,8 +247,9 @@ export const OpportunityItem = observer(function OpportunityItem({ controller, r
               )}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-              <Box sx={{ maxWidth: '100%', overflow: 'hidden' }}>
-                <VehicleImageLoader lob={vcData?.lob ?? ''} pl={vcData?.pl ?? ''} ppl={vcData?.ppl ?? ''} width={150} height={80} />
+              {/* A phone's column is narrower than the picture: it shrinks to fit, keeping its proportions. */}
+              <Box sx={{ maxWidth: '100%', display: 'flex', justifyContent: 'center', '& > *, & img': { maxWidth: '100%' } }}>
+                <VehicleImageLoader lob={vcData?.lob ?? ''} pl={vcData?.pl ?? ''} ppl={vcData?.ppl ?? ''} width={150} height={80} fit="contain" />
               </Box>
               <CustomText text={`QTY: ${vcData?.qty ?? ''}`} fontSize={12} fontWeight={600} color={lightBlack} maxLines={1} />
             </Box>
