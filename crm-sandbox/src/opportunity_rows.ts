@@ -187,6 +187,57 @@ export const RECORD_SHAPE: Shape = {
   cust_fleet_size: 'int',
 };
 
+const UPDATE_ADDRESS: Shape = {
+  ...texts('address_id', 'address_line_1', 'address_line_2', 'area', 'city', 'country', 'district', 'panchayat', 'pincode'),
+  state: STATE,
+  taluka: 'text',
+};
+const UPDATE_CONTACT: Shape = {
+  facebook_id: 'text',
+  address: UPDATE_ADDRESS,
+  ...texts('category', 'contact_id', 'customer_category', 'email', 'first_name', 'last_name', 'latitude', 'longitude', 'microsegment', 'mobile_number',
+    'pan', 'segment', 'source', 'twitter_id'),
+};
+
+/**
+ * The 64-key update body the update service builds from an opportunity record:
+ * every key always written, texts empty where the record had nothing. Its
+ * flags "is_digital" and "is_online_booking" are texts, "campaign" a list.
+ */
+export const UPDATE_SHAPE: Shape = {
+  ...flags('is_any_case_approved', 'is_fni_journey', 'is_quote_submitted_to_crm', 'is_quote_submitted_to_financier', 'is_time_before_48_hours'),
+  ...texts('alise_name', 'is_otp_verify'),
+  account: {
+    ...texts('account_type', 'account_facebook_id', 'account_id', 'account_name'),
+    address: UPDATE_ADDRESS,
+    primary_contact: UPDATE_CONTACT,
+    ...texts('main_phone_number', 'site_name', 'account_twitter_id'),
+  },
+  app_name: 'text',
+  broker: BROKER,
+  business_unit: 'text',
+  campaign: 'any',
+  competitor: 'text',
+  contact: UPDATE_CONTACT,
+  ...texts('detailed_remark', 'event_id', 'event_name'),
+  exchange_details: texts('interested_in_exchange', 'quantity_in_exchange', 'make_in_exchange', 'make_name_in_exchange', 'location_in_exchange', 'lob_in_exchange'),
+  exchange_vehicle_brand: 'text',
+  financier: texts('account_id', 'account_name'),
+  ...texts('force_create_opty', 'from_context', 'id_local', 'influencer', 'invoice_count', 'is_digital'),
+  ...flags('is_eligible_for_insert_quote', 'is_first_case_rejected'),
+  ...texts('is_online_booking', 'lead_assigned_name', 'lead_assigned_phone_number', 'lead_assigned_position', 'lead_assigned_position_id', 'lead_category',
+    'lead_class', 'nv_lead_remarks', 'license', 'live_deal'),
+  lob_information: texts('account_name', 'body_type', 'customer_type', 'mm_geography', 'total_fleet_size', 'nvx_fleet_size', 'usage_category', 'vehicle_application'),
+  ...texts('lost_model', 'lost_reason', 'lost_make', 'manufacturing_year', 'competitor_model', 'nfa_number', 'nfa_status', 'opportunity_id',
+    'opportunity_status', 'opty_creation_date', 'opty_name'),
+  potential_drop: texts('app_name', 'intervention_support', 'potential_drop_of_reason', 'stakeholder_response', 'stakeholder_responsible'),
+  ...texts('product_category', 'prospect_type', 'nv_likely_purchase_month', 'quantity'),
+  referral_customer: texts('first_name', 'cust_id', 'last_name', 'phone_number'),
+  ...texts('referral_type', 'rev_prod_id', 'sales_stage_name_date', 'sales_stage_name', 'sales_stage_name_updated_date', 'source_of_contact'),
+  tgm_data: BROKER,
+  vc_data: texts('lob', 'pl', 'ppl', 'product_name', 'product_name_1', 'vc_description', 'total_fleet_size', 'nvx_fleet_size', 'vc_id', 'vc_number'),
+};
+
 /**
  * Where a body's values go: the member's path in the body and its column.
  * Column names come from these fixed lists, never from the body.
@@ -225,12 +276,29 @@ export const RECORD_COLUMNS: ColumnMap = [
   [['lead_category'], 'lead_category'], [['event_name'], 'event_name'],
 ];
 
+/** The values the 64-key update body changes; its top-level exchange keys are not sent. */
+export const UPDATE_COLUMNS: ColumnMap = [
+  ...COMMON_TOP.filter(([path]) => !['latitude', 'longitude', 'source_of_contact_code'].includes(path[0])),
+  [['exchange_details', 'make_name_in_exchange'], 'make_name_in_exchange'],
+  [['account', 'site_name'], 'account_site'],
+  [['lead_category'], 'lead_category'], [['event_name'], 'event_name'],
+];
+
 /**
  * Members that name the opportunity's customer or vehicle: an empty text
  * there means "not given" (a record built from a listing row has them empty).
  */
 export const KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set([
   'lob', 'pl', 'ppl', 'vc_description', 'vc_id', 'vc_number', 'quantity',
+]);
+
+/**
+ * The update body writes an empty text for whatever its record lacked, so an
+ * empty account or vehicle-use text there means "not given" too.
+ */
+export const UPDATE_KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set([
+  ...KEPT_WHEN_EMPTY, 'account_id', 'account_name', 'account_site',
+  'body_type', 'customer_type', 'mm_geography', 'usage_category', 'vehicle_application', 'nvx_fleet_size', 'total_fleet_size',
 ]);
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

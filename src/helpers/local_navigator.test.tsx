@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AllOpportunityController } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
@@ -188,5 +189,22 @@ describe('page navigator', () => {
     render(<>{top.page!() as ReactElement}</>);
     expect(screen.getByTestId('placeholder-route')).toHaveTextContent('PDOR');
     expect(screen.getByTestId('placeholder-argument')).toHaveTextContent('"typeofPerfomance": "Monthly"');
+  });
+});
+
+describe('the C1 journey', () => {
+  it('"Journey Steps" takes the journey state only; the state writes its opportunity and eleven nulls', () => {
+    const state = new CreateC1OptyReq({ optyUserData: OpportunityData.fromJson({ opportunity_id: '1-OPTY-1' }) });
+    expect(placeholderOf('Journey Steps', state).argument).toBe(state);
+    for (const wrong of [undefined, {}, { opty_user_data: {} }]) {
+      expect(() => generateRoute({ name: 'Journey Steps', arguments: wrong })).toThrow(TypeError);
+    }
+    const json = CreateC1OptyReq.toJson(state);
+    expect(Object.keys(json)).toEqual([
+      'opty_user_data', 'add_account', 'account_info', 'business_address', 'lead_classification', 'competitor_info',
+      'exchange_info', 'amc_info', 'pdor_name', 'fleet_info', 'activity_template', 'is_edited_from_journy_steps',
+    ]);
+    expect(Object.values(json).slice(1)).toEqual(Array(11).fill(null));
+    expect((json.opty_user_data as Record<string, unknown>).opportunity_id).toBe('1-OPTY-1');
   });
 });

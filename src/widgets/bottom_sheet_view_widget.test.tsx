@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MenuControllers } from '@/controllers/menu_controllers';
+import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
@@ -46,6 +47,42 @@ describe('list sheet', () => {
     act(() => tapOutside(list));
     expect(screen.queryByRole('list')).toBeNull();
     expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('opportunity item menu', () => {
+  const item = (values: Record<string, unknown>) => OpportunityData.fromJson({ opportunity_id: '1-OPTY-1', ...values });
+
+  function openMenu(tab: number, values: Record<string, unknown>, visible = true) {
+    const onChoose = vi.fn();
+    act(() => BottomSheetViewWidget.allOpportunityBottomSheet(tab, item(values), visible, onChoose));
+    return { onChoose, list: screen.getByRole('list') };
+  }
+
+  const styleOf = (list: HTMLElement, name: string) => {
+    const style = getComputedStyle(within(list).getByText(name));
+    return `${style.fontWeight} ${style.color}`;
+  };
+  const GREEN_BOLD = '700 rgb(39, 147, 1)';
+  const PLAIN = '400 rgb(37, 54, 62)';
+
+  it.each<[number, Record<string, unknown>, boolean, string[]]>([
+    [0, {}, true, ['Create C1', 'Update Likely purchase month']],
+    [1, { is_otp_verify: 'OTP_Pending' }, true, ['Verify', 'Update Likely purchase month', 'Mark as Lost']],
+    [1, { is_otp_verify: 'OTP_Yes' }, false, ['Update Likely purchase month']],
+    [4, {}, true, []],
+  ])('tab %i of %j (visible %s): the four first rows, then %j', (tab, values, visible, rest) => {
+    const { list } = openMenu(tab, values, visible);
+    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(['Call', 'View Location', 'Pre Visit Insight', 'Opportunity Details', ...rest]);
+  });
+
+  it('"Pre Visit Insight" is bold green only when the insight may be viewed; a tap passes index and text', () => {
+    const { list, onChoose } = openMenu(0, { valid_view: 'Y' });
+    expect([styleOf(list, 'Pre Visit Insight'), styleOf(list, 'Call')]).toEqual([GREEN_BOLD, PLAIN]);
+    fireEvent.click(within(list).getByRole('button', { name: 'Opportunity Details' }));
+    expect(onChoose.mock.calls).toEqual([[3, 'Opportunity Details']]);
+    act(() => overlays.closeAll());
+    expect(styleOf(openMenu(0, { valid_view: 'N' }).list, 'Pre Visit Insight')).toBe(PLAIN);
   });
 });
 

@@ -428,7 +428,10 @@ describe('the brochure', () => {
   });
 });
 
-const PATHS = ['create_opty/json/', 'opty/update/', 'opty/search_optimize/', 'send/brochure/', 'send/opty-otp/', 'get/otp_timer/', 'verify/opty-otp/'];
+const PATHS = [
+  'create_opty/json/', 'opty/update/', 'opty/search_optimize/', 'send/brochure/', 'send/opty-otp/', 'get/otp_timer/', 'verify/opty-otp/',
+  'opty/search/list/', 'get/opty-summary/', 'get/filter/category/', 'get/filter_opty_count/', 'get/filter_lost_opty/',
+];
 
 describe('the bearer token', () => {
   it.each(PATHS)('%s is refused without a valid token, and changes nothing', async (path) => {

@@ -3,9 +3,10 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, memberAt, shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import { HttpError } from '../http_error';
+import { inList, scopeLogins } from '../opportunity_scope';
 import {
   KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityContext, opportunityJson, OTP_PENDING, RECORD_COLUMNS, RECORD_SHAPE,
-  type ColumnMap, type OpportunityRow,
+  UPDATE_COLUMNS, UPDATE_KEPT_WHEN_EMPTY, UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
 } from '../opportunity_rows';
 
 export const MSG_OPTY_CREATED = 'Opty created successfully.';
@@ -51,12 +52,12 @@ const isDealersAccount = (db: Database.Database, user: AuthenticatedUser, accoun
     .get(accountId, user.dealer_code, accountId, user.dealer_code) !== undefined;
 
 /** The columns a body sets: its non-null values at the mapped members; "kept" members also skip the empty text. */
-function columnValues(body: Json, columns: ColumnMap): Partial<Record<keyof OpportunityRow, string>> {
+function columnValues(body: Json, columns: ColumnMap, kept = KEPT_WHEN_EMPTY): Partial<Record<keyof OpportunityRow, string>> {
   const values: Partial<Record<keyof OpportunityRow, string>> = {};
   for (const [path, column] of columns) {
     const value = textAt(body, ...path);
-    if (value === null || (KEPT_WHEN_EMPTY.has(column) && value.trim() === '')) continue;
-    values[column] = KEPT_WHEN_EMPTY.has(column) ? value.trim() : value;
+    if (value === null || (kept.has(column) && value.trim() === '')) continue;
+    values[column] = kept.has(column) ? value.trim() : value;
   }
   return values;
 }
@@ -129,24 +130,41 @@ function createAnswer(request: FastifyRequest): Json {
   })();
 }
 
-/** A creation line carries the wizard's bookkeeping keys; the opportunity record carries none of them. */
-const isCreationLine = (body: Json) => ['index', 'force_create_opty', 'is_opty_created', 'potential_drop'].some((key) => key in body);
+/** The three bodies "opty/update/" takes, each with its members and what an empty text means. */
+const UPDATE_FORMS = {
+  line: { shape: LINE_SHAPE, columns: LINE_COLUMNS, kept: KEPT_WHEN_EMPTY },
+  update: { shape: UPDATE_SHAPE, columns: UPDATE_COLUMNS, kept: UPDATE_KEPT_WHEN_EMPTY },
+  record: { shape: RECORD_SHAPE, columns: RECORD_COLUMNS, kept: KEPT_WHEN_EMPTY },
+} as const;
+
+/**
+ * Which body it is. Only the update service's body has "campaign"; it also
+ * carries "force_create_opty" and "potential_drop" as a creation line does,
+ * but not the line's "index" or "is_opty_created". The record has none of them.
+ */
+function updateForm(body: unknown): (typeof UPDATE_FORMS)[keyof typeof UPDATE_FORMS] {
+  if (!isObject(body)) return UPDATE_FORMS.record;
+  if ('campaign' in body) return UPDATE_FORMS.update;
+  return ['index', 'force_create_opty', 'is_opty_created', 'potential_drop'].some((key) => key in body) ? UPDATE_FORMS.line : UPDATE_FORMS.record;
+}
 
 /**
  * Changes what the body carries of the user's own opportunity, from a
- * creation line or from the opportunity record. Stage, owner and the code
- * verification are never taken from it.
+ * creation line, the update service's body or the opportunity record. Stage,
+ * owner and the code verification are never taken from it.
  */
 function updateAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
-  const raw = request.body;
-  const line = isObject(raw) && isCreationLine(raw);
-  const body = shapedBody(raw, line ? LINE_SHAPE : RECORD_SHAPE);
+  const form = updateForm(request.body);
+  const body = shapedBody(request.body, form.shape);
+  if (form === UPDATE_FORMS.update && body.campaign !== null && !Array.isArray(body.campaign)) {
+    throw new HttpError(400, { msg: '"campaign" must be a list or null.' });
+  }
   const { db } = request.server.sandbox;
   const opportunity = usersOpportunity(db, user, textAt(body, 'opportunity_id'));
   if (!opportunity) throw notUsers();
 
-  const changes: Json = { ...columnValues(body, line ? LINE_COLUMNS : RECORD_COLUMNS) };
+  const changes: Json = { ...columnValues(body, form.columns, form.kept) };
   const refusal = valueRefusal(db, user, changes);
   if (refusal !== null) throw new HttpError(412, { msg: refusal });
   const contactId = textAt(body, 'contact', 'contact_id')?.trim() ?? '';
@@ -170,7 +188,7 @@ const DETAILS_SHAPE: Shape = { search_status: 'int', opty_id: 'text', app_name: 
 
 /**
  * One opportunity in full. A sales manager asking as one (search status 2 or
- * 3) sees the dealership's; anyone else only their own, whatever the body says.
+ * 3) sees the team's; anyone else only their own, whatever the body says.
  */
 function detailsAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
@@ -184,10 +202,10 @@ function detailsAnswer(request: FastifyRequest): Json {
   if (appName !== null && appName.trim().toLowerCase() !== LEAD_PROGRAMME_APP) return none;
 
   const { db } = request.server.sandbox;
-  const dealerWide = user.position_type === 'DSM' && (status === 2 || status === 3);
+  const owners = scopeLogins(db, user, status);
   const row = db
-    .prepare('SELECT * FROM opportunities WHERE opportunity_id = ? AND dealer_code = ? AND (? OR owner_login = ?)')
-    .get(optyId.trim(), user.dealer_code, dealerWide ? 1 : 0, user.login) as OpportunityRow | undefined;
+    .prepare(`SELECT * FROM opportunities WHERE opportunity_id = ? AND dealer_code = ? AND ${inList('owner_login', owners)}`)
+    .get(optyId.trim(), user.dealer_code, ...owners) as OpportunityRow | undefined;
   if (!row) return none;
   return { total_results: 1, start: 0, end: 1, result: [opportunityJson(row, opportunityContext(db, row))] };
 }

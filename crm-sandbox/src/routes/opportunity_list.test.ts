@@ -257,6 +257,15 @@ describe('the listing', () => {
     expect([...new Set((page.result as AnyJson[]).map((row) => row.lead_assigned_login_id))].sort()).toEqual(owners);
   });
 
+  it('keeps a manager to the team: a dealership colleague outside it is not listed or fetched', async () => {
+    const app = server();
+    insertOpportunity(app, { opportunity_id: '1-OPTY-89001', owner_login: 'DSC6002' });
+    const dsm = poster(app, 'DSM2001');
+    expect(ids(await list(dsm, { search_status: 3, size: '100' }))).not.toContain('1-OPTY-89001');
+    expect((await dsm('opty/search_optimize/', { search_status: 3, opty_id: '1-OPTY-89001', app_name: 'kvra' })).body.total_results).toBe(0);
+    expect((await dsm('opty/search_optimize/', { search_status: 3, opty_id: C0_CASES.verified.id, app_name: 'kvra' })).body.total_results).toBe(1);
+  });
+
   it.each([
     ['no body', undefined],
     ['"search_status" as text', { search_status: '1' }],

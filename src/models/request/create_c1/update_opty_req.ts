@@ -1,47 +1,25 @@
+import { C0ContactAddress, Contacts, StateC0 } from '@/models/request/create_c0/create_opty_request';
+import { OpportunityExchangeDetails } from '@/models/response/opportunity/opportunity_data';
 import { f, record, type RecordType } from '@/platform/records';
 
 // The body of "opty/update/" as the update service builds it: every key is
 // written, in this order, whatever the caller filled.
 
-export const UpdateOptyStateModel = record({ code: f.text('code'), name: f.text('name') }, 'UpdateOptyStateModel');
-export type UpdateOptyStateModel = RecordType<typeof UpdateOptyStateModel>;
+// The address and state blocks have the creation line's keys, in its order.
+export const UpdateOptyStateModel = StateC0;
+export type UpdateOptyStateModel = StateC0;
+export const UpdateOptyAddress = C0ContactAddress;
+export type UpdateOptyAddress = C0ContactAddress;
 
-export const UpdateOptyAddress = record(
-  {
-    addressId: f.text('address_id'),
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    country: f.text('country'),
-    district: f.text('district'),
-    panchayat: f.text('panchayat'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', UpdateOptyStateModel),
-    taluka: f.text('taluka'),
-  },
-  'UpdateOptyAddress',
-);
-export type UpdateOptyAddress = RecordType<typeof UpdateOptyAddress>;
-
+// The contact block is the creation line's contact without its search and key-account keys.
+const {
+  facebookId, address, category, contactId, customerCategory, email, firstName, lastName,
+  latitude, longitude, microsegment, mobileNumber, pan, segment, source, twitterId,
+} = Contacts.fields;
 export const UpdateOptyContact = record(
   {
-    facebookId: f.text('facebook_id'),
-    address: f.obj('address', UpdateOptyAddress),
-    category: f.text('category'),
-    contactId: f.text('contact_id'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    firstName: f.text('first_name'),
-    lastName: f.text('last_name'),
-    latitude: f.text('latitude'),
-    longitude: f.text('longitude'),
-    microsegment: f.text('microsegment'),
-    mobileNumber: f.text('mobile_number'),
-    pan: f.text('pan'),
-    segment: f.text('segment'),
-    source: f.text('source'),
-    twitterId: f.text('twitter_id'),
+    facebookId, address, category, contactId, customerCategory, email, firstName, lastName,
+    latitude, longitude, microsegment, mobileNumber, pan, segment, source, twitterId,
   },
   'UpdateOptyContact',
 );
@@ -77,17 +55,8 @@ export type TgmData = RecordType<typeof TgmData>;
 export const UpdateOptyCampaign = record({}, 'UpdateOptyCampaign');
 export type UpdateOptyCampaign = RecordType<typeof UpdateOptyCampaign>;
 
-export const UpdateOptyExchangeDetails = record(
-  {
-    interestedInExchange: f.text('interested_in_exchange'),
-    quantityInExchange: f.text('quantity_in_exchange'),
-    makeInExchange: f.text('make_in_exchange'),
-    makeNameInExchange: f.text('make_name_in_exchange'),
-    locationInExchange: f.text('location_in_exchange'),
-    lobInExchange: f.text('lob_in_exchange'),
-  },
-  'UpdateOptyExchangeDetails',
-);
+/** The opportunity's own exchange keys, in its order. */
+export const UpdateOptyExchangeDetails = record({ ...OpportunityExchangeDetails.fields }, 'UpdateOptyExchangeDetails');
 export type UpdateOptyExchangeDetails = RecordType<typeof UpdateOptyExchangeDetails>;
 
 export const UpdateOptyFinancier = record(

@@ -5,6 +5,7 @@ import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
+import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { DateFormatter } from '@/helpers/utils/date_formatter';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
@@ -755,7 +756,7 @@ export class AllOpportunityController implements Controller {
         optyIds: lines.map((line) => line.opportunityId ?? ''),
       });
       runInAction(() => (this.sendOptyResponse = answer));
-      if (answer.msg !== OTP_SENT) Utils.showSnackBar(answer.msg ?? '');
+      if (answer.msg !== OTP_SENT) Utils.showSnackBar(StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : SOMETHING_WENT_WRONG);
     } catch (error) {
       const text = untoldMessageOf(error);
       if (text !== null) Utils.showSnackBar(text);
@@ -794,13 +795,10 @@ export class AllOpportunityController implements Controller {
   }
 
   async handleOptyStage1(record: OpportunityData): Promise<void> {
-    await this.withValidMonth(record, (opportunity) => {
-      registry.delete(C0DashboardController);
-      this.navigateToDetails(opportunity);
-    });
+    await this.withValidMonth(record, this.navigateToDetails);
   }
 
-  /** The dashboard as the C1A step, reloading the listing when it comes back. */
+  /** The dashboard as the C1A step, on a fresh holder, reloading the listing when it comes back. */
   navigateToDetails(record: OpportunityData): void {
     this.openDashboard(record, { isFinancer: true, c1a: true, refresh: this.callBusinessLogic });
   }

@@ -1,0 +1,155 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { C0_CASES, C1_CASES } from '../../../e2e/opportunity_listing_cases';
+import { UPDATE_SHAPE } from '../opportunity_rows';
+import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
+
+const server = testServers();
+
+const record = async (post: Poster, id: string): Promise<AnyJson> => {
+  const page = await post('opty/search_optimize/', { search_status: 1, opty_id: id, app_name: 'kvra' });
+  expect(page.body.total_results, id).toBe(1);
+  return page.body.result[0];
+};
+
+/** A text of the record, the empty text when it has none (as the update service writes it). */
+const e = (value: unknown) => (typeof value === 'string' ? value : '');
+const texts = (block: AnyJson | null | undefined, ...keys: string[]) => Object.fromEntries(keys.map((key) => [key, e(block?.[key])]));
+const flagText = (value: unknown, absent: string) => (typeof value === 'boolean' ? String(value) : absent);
+
+/** The 64-key body the update service builds from a record alone: no account, classification, competitor, exchange or fleet step. */
+function updateBody(r: AnyJson, values: AnyJson = {}): AnyJson {
+  const address = { address_id: '', address_line_1: '', address_line_2: '', area: '', city: '', country: '', district: '', panchayat: '', pincode: '', state: { code: '', name: '' }, taluka: '' };
+  const contact = {
+    facebook_id: '', address, ...texts(r.contact, 'category', 'contact_id', 'customer_category', 'email', 'first_name', 'last_name'), latitude: '', longitude: '',
+    ...texts(r.contact, 'microsegment', 'mobile_number', 'pan', 'segment', 'source'), twitter_id: '',
+  };
+  const lob = r.lob_information as AnyJson | null;
+  const exchange = r.exchange_details as AnyJson | null;
+  const noExchange = r.interested_in_exchange === 'N';
+  return {
+    is_any_case_approved: r.is_any_case_approved, is_fni_journey: r.is_fni_journey, is_quote_submitted_to_crm: r.is_quote_submitted_to_crm,
+    is_quote_submitted_to_financier: r.is_quote_submitted_to_financier, is_time_before_48_hours: r.is_time_before_48_hours, alise_name: e(r.alise_name),
+    is_otp_verify: r.is_otp_verify,
+    account: { account_type: '', account_facebook_id: null, account_id: '', account_name: '', address, primary_contact: contact, main_phone_number: '', site_name: '', account_twitter_id: null },
+    app_name: 'quorvi_smart', broker: texts(r.broker, 'account_id', 'main_number', 'account_name'), business_unit: e(r.business_unit), campaign: [],
+    competitor: e(r.competitor), contact, detailed_remark: e(r.detailed_remark), event_id: e(r.event_id), event_name: e(r.event_name),
+    exchange_details: {
+      interested_in_exchange: e(exchange?.interested_in_exchange),
+      ...Object.fromEntries(['quantity_in_exchange', 'make_in_exchange'].map((key) => [key, noExchange ? '' : e(exchange?.[key])])),
+      make_name_in_exchange: null,
+      ...Object.fromEntries(['location_in_exchange', 'lob_in_exchange'].map((key) => [key, noExchange ? '' : e(exchange?.[key])])),
+    },
+    exchange_vehicle_brand: e(r.exchange_vehicle_brand), financier: texts(r.financier, 'account_id', 'account_name'), force_create_opty: 'N',
+    from_context: e(r.from_context), id_local: e(r.id_local), influencer: e(r.influencer), invoice_count: e(r.invoice_count), is_digital: flagText(r.is_digital, ''),
+    is_eligible_for_insert_quote: r.is_eligible_for_insert_quote, is_first_case_rejected: r.is_first_case_rejected, is_online_booking: flagText(r.is_online_booking, 'null'),
+    ...texts(r, 'lead_assigned_name', 'lead_assigned_phone_number', 'lead_assigned_position', 'lead_assigned_position_id', 'lead_category', 'lead_class',
+      'nv_lead_remarks', 'license', 'live_deal'),
+    lob_information: { account_name: '', ...texts(lob, 'body_type', 'customer_type', 'mm_geography', 'total_fleet_size', 'nvx_fleet_size', 'usage_category', 'vehicle_application') },
+    ...texts(r, 'lost_model', 'lost_reason', 'lost_make', 'manufacturing_year', 'competitor_model', 'nfa_number', 'nfa_status', 'opportunity_id',
+      'opportunity_status', 'opty_creation_date', 'opty_name'),
+    potential_drop: { app_name: 'kvra', intervention_support: '', potential_drop_of_reason: '', stakeholder_response: '', stakeholder_responsible: '' },
+    product_category: r.vc_data ? e(r.vc_data.ppl) : null, prospect_type: e(r.prospect_type), nv_likely_purchase_month: r.nv_likely_purchase_month,
+    quantity: e(r.quantity), referral_customer: texts(r.referral_customer, 'first_name', 'cust_id', 'last_name', 'phone_number'),
+    ...texts(r, 'referral_type', 'rev_prod_id', 'sales_stage_name_date', 'sales_stage_name', 'sales_stage_name_updated_date', 'source_of_contact'),
+    tgm_data: { account_id: '', main_number: '', account_name: '' },
+    vc_data: {
+      ...texts(r.vc_data, 'lob', 'pl', 'ppl', 'product_name', 'product_name_1', 'vc_description'),
+      total_fleet_size: e(lob?.total_fleet_size), nvx_fleet_size: e(lob?.nvx_fleet_size), ...texts(r.vc_data, 'vc_id', 'vc_number'),
+    },
+    ...values,
+  };
+}
+
+const stored = (app: FastifyInstance, id: string) => app.sandbox.db.prepare('SELECT * FROM opportunities WHERE opportunity_id = ?').get(id) as AnyJson;
+
+describe('the update service\'s 64-key body', () => {
+  it('has the keys the stand-in checks, in the same order', async () => {
+    const body = updateBody(await record(poster(server(), 'DSE1001'), C0_CASES.staleMonth.id));
+    expect(Object.keys(body)).toHaveLength(64);
+    expect(Object.keys(body)).toEqual(Object.keys(UPDATE_SHAPE));
+  });
+
+  it('stores the new month, keeps the account and vehicle its empty texts leave out, and never verifies', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const id = C0_CASES.notVerified.id;
+    app.sandbox.db.prepare("UPDATE opportunities SET account_id = '1-ACC-90042', account_name = 'sahyadri logistics pvt ltd', account_site = 'KA-PUN-0042' WHERE opportunity_id = ?").run(id);
+    const before = stored(app, id);
+    const r = await record(post, id);
+    const answer = await post('opty/update/', updateBody(r, { nv_likely_purchase_month: 'March', is_otp_verify: 'OTP_Yes', sales_stage_name: 'C2 (Adv. Received)' }));
+    expect(answer).toEqual({ status: 200, body: { id, msg: 'Opty updated successfully.' } });
+    const after = stored(app, id);
+    expect(after.nv_likely_purchase_month).toBe('March');
+    const kept = ['account_id', 'account_name', 'account_site', 'lob', 'pl', 'ppl', 'vc_id', 'vc_number', 'body_type', 'customer_type', 'vehicle_application',
+      'is_otp_verify', 'sales_stage_name', 'contact_id', 'owner_login', 'lead_category', 'lead_class', 'source_of_contact'];
+    for (const column of kept) expect(after[column], column).toBe(before[column]);
+    expect(after.updated_at).toBeGreaterThan(0);
+    expect((await record(post, id)).nv_likely_purchase_month).toBe('March');
+  });
+
+  it('is not taken for a creation line, though it carries "force_create_opty" and "potential_drop"', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const id = C0_CASES.staleMonth.id;
+    const r = await record(post, id);
+    // Values only the update body maps: the lead category and the account's site (a creation line calls it "site").
+    const body = updateBody(r, { lead_category: 'Hot', event_name: 'Kisan Mela' });
+    body.account.site_name = 'KA-PCMC-0108';
+    expect((await post('opty/update/', body)).status).toBe(200);
+    expect(stored(app, id)).toMatchObject({ lead_category: 'Hot', event_name: 'Kisan Mela', account_site: 'KA-PCMC-0108' });
+  });
+
+  it('serves every seeded opportunity of its owner', async () => {
+    const app = server();
+    const rows = app.sandbox.db.prepare("SELECT opportunity_id, owner_login FROM opportunities WHERE created_minutes_ago IS NOT NULL").all() as AnyJson[];
+    expect(rows.length).toBeGreaterThanOrEqual(400);
+    const posters = new Map<string, Poster>();
+    for (const { opportunity_id: id, owner_login: login } of rows) {
+      if (!posters.has(login)) posters.set(login, poster(app, login));
+      const post = posters.get(login)!;
+      const answer = await post('opty/update/', updateBody(await record(post, id), { nv_likely_purchase_month: 'April' }));
+      expect(answer.body, id).toEqual({ id, msg: 'Opty updated successfully.' });
+    }
+    expect(app.sandbox.db.prepare("SELECT count(*) AS n FROM opportunities WHERE nv_likely_purchase_month <> 'April'").get()).toEqual({ n: 0 });
+  });
+
+  it.each([
+    ['the manager, for the team\'s opportunity', 'DSM2001', C0_CASES.notVerified.id],
+    ['an executive of another dealer', 'DSE1002', C1_CASES.pendingValidMonth.id],
+    ['a colleague of the same dealer', 'DSE1901', C0_CASES.staleMonth.id],
+  ])('is refused to %s, and changes nothing', async (_case, login, id) => {
+    const app = server();
+    const body = updateBody(await record(poster(app, 'DSE1001'), id), { nv_likely_purchase_month: 'March' });
+    const before = stored(app, id);
+    const answer = await poster(app, login)('opty/update/', body);
+    expect(answer).toEqual({ status: 412, body: { msg: 'Opportunity not found for this user' } });
+    expect(stored(app, id)).toEqual(before);
+    // Nor does the manager get a code sent for it.
+    expect((await poster(app, login)('send/opty-otp/', { opty_ids: [id] })).status).toBe(412);
+  });
+
+  it.each([
+    ['"campaign" as an object', { campaign: {} }],
+    ['"is_digital" as a flag', { is_digital: false }],
+    ['"is_online_booking" as a flag', { is_online_booking: true }],
+    ['"force_create_opty" as a flag', { force_create_opty: false }],
+    ['a month as a number', { nv_likely_purchase_month: 3 }],
+  ])('answers 400 with a msg for %s', async (_case, values) => {
+    const post = poster(server(), 'DSE1001');
+    const answer = await post('opty/update/', updateBody(await record(post, C0_CASES.staleMonth.id), values));
+    expect(answer).toEqual({ status: 400, body: { msg: expect.any(String) } });
+  });
+});
+
+describe('the code of a seeded opportunity', () => {
+  it('is sent for every unverified one, to its owner only', async () => {
+    const app = server();
+    const rows = app.sandbox.db.prepare("SELECT opportunity_id, owner_login FROM opportunities WHERE is_otp_verify = 'OTP_Pending'").all() as AnyJson[];
+    expect(rows.length).toBeGreaterThan(20);
+    for (const { opportunity_id: id, owner_login: login } of rows) {
+      expect((await poster(app, login)('send/opty-otp/', { opty_ids: [id] })).body, id).toEqual({ msg: 'Otp send and save successfully.', reason: '' });
+    }
+  });
+});
