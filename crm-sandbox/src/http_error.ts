@@ -9,3 +9,6 @@ export class HttpError extends Error {
     this.name = 'HttpError';
   }
 }
+
+/** The sender's fault, with a message naming it. */
+export const badRequest = (msg: string) => new HttpError(400, { msg });

@@ -5,6 +5,7 @@
  * seed transforms of db.ts treat them like the hand-written ones.
  */
 
+import { seededRandom } from './master_db/location_rows';
 import { STAGES } from './opportunity_rows';
 
 type Row = Record<string, unknown>;
@@ -30,18 +31,6 @@ const FIRST_OPPORTUNITY = 60001;
 const FIRST_CONTACT = 74001;
 
 const DAY = 24 * 60;
-
-/** mulberry32: small, fast and the same on every platform. */
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 // Names that none of the searched texts of the tests match ("ram", "x", "santosh", "ravi" ...).
 const FIRST_NAMES = [
@@ -105,7 +94,7 @@ interface Generated { contacts: Row[]; opportunities: Row[] }
 
 /** The generated contacts and opportunities, the same on every call. */
 export function generatedSeed(master: ProductMaster): Generated {
-  const random = prng(20260415);
+  const random = seededRandom(20260415);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
   const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
   const contacts: Row[] = [];

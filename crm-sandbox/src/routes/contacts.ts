@@ -2,12 +2,11 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { contactJson, type ContactRow } from '../contact_rows';
-import { HttpError } from '../http_error';
+import { badRequest } from '../http_error';
 import { nullableText, requiredObjectBody } from '../request_body';
 
 type Json = Record<string, unknown>;
 
-const badRequest = (msg: string) => new HttpError(400, { msg });
 
 /** Other callers of the search list whole address books at once. */
 const MAX_PAGE_SIZE = 1000;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
-import { HttpError } from '../http_error';
+import { badRequest } from '../http_error';
 import { localText, utcText } from '../local_time';
 
 /** A row of the follow_ups table; the nested blocks are JSON text. */
@@ -69,7 +69,6 @@ const STAGE_COLORS: Readonly<Record<string, string>> = {
 };
 const LEAD_CLASS_COLORS: Readonly<Record<string, string>> = { G: '#279301', Y: '#F2C94C', R: '#EB5757', H: '#BDBDBD' };
 
-const badRequest = (msg: string) => new HttpError(400, { msg });
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { shapedBody, textAt, type Json, type Shape } from '../body_shape';
-import { HttpError } from '../http_error';
+import { badRequest, HttpError } from '../http_error';
 import { CREATED_SQL, creationWindow, deviceTimeAt } from '../opportunity_scope';
 import { LTC_REASON } from '../seed_generator';
 import { containing } from './contacts';
@@ -22,7 +22,6 @@ export const FILTER_COLUMNS: ReadonlyMap<string, string> = new Map([
   ['lost_reason', 'lost_reason'],
 ]);
 
-const badRequest = (msg: string) => new HttpError(400, { msg });
 const sameText = (a: string | null, b: string) => (a ?? '').trim().toLowerCase() === b.toLowerCase();
 
 function categoriesAnswer(request: FastifyRequest): Json[] {

@@ -165,6 +165,18 @@ describe('the listing', () => {
     }
   });
 
+  it('answers every listed row of every user and stage in a page the client reads', async () => {
+    const app = server();
+    for (const login of ['DSE1001', 'DSE1901', 'DSM2001', 'DSE1002', 'DSE1902', 'DSE1903', 'VC3001']) {
+      const post = poster(app, login);
+      for (const stage of STAGES) {
+        const page = await list(post, { sales_stage_name: stage, size: '100', from_date: '', to_date: '' });
+        expect(page.end, `${login} ${stage}`).toBe(page.total_results);
+        expect(() => OptySearchListResponse.fromJson(page), `${login} ${stage}`).not.toThrow();
+      }
+    }
+  });
+
   it.each([
     ['an offset beyond the last row', { offset: '500' }, [STAGE_TOTALS.C0, 500, 500, 0]],
     ['a page of 60', { size: '60' }, [STAGE_TOTALS.C0, 0, 60, 60]],

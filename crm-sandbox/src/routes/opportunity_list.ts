@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, shapedBody, textAt, type Json, type Shape } from '../body_shape';
-import { HttpError } from '../http_error';
+import { badRequest, HttpError } from '../http_error';
 import { CREATED_SQL, creationWindow, inList, scopeLogins } from '../opportunity_scope';
 import { opportunityContext, opportunityJson, OTP_PENDING, STAGES, type OpportunityRow } from '../opportunity_rows';
 import { FILTER_COLUMNS } from './opportunity_filters';
@@ -20,7 +20,6 @@ const LIST_SHAPE: Shape = {
 };
 const FILTER_VALUE_SHAPE: Shape = { parentfiltername: 'text', filter_type: 'text', checkboxCount: 'text', value: 'texts' };
 
-const badRequest = (msg: string) => new HttpError(400, { msg });
 
 /** A whole number sent as text; the key's default when absent. */
 function wholeText(body: Json, key: string, fallback: number, low: number, high: number): number {
