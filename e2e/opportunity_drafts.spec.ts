@@ -2,6 +2,8 @@ import { expect, test, type Page } from './fixtures';
 import { storedDrafts, storeDraftRows } from './drafts_reader';
 import {
   choicesOf,
+  listing,
+  openListing,
   field,
   footer,
   next,
@@ -14,7 +16,7 @@ import {
   untilProductMasterSynced,
   WITH_PRODUCT_MASTER_FETCH,
 } from './opportunity_support';
-import { goOffline, goOnline, isPhone, menuItem, openMenu, signInToLayout, typePin, withoutPopUp } from './support';
+import { goOffline, goOnline, isPhone, signInToLayout, typePin, withoutPopUp } from './support';
 
 const drafts = (page: Page) => step(page, 'drafts-c0-view');
 const cards = (page: Page) => drafts(page).getByTestId('draft-card');
@@ -28,18 +30,9 @@ const todayLabel = (page: Page) =>
     return `${String(now.getDate()).padStart(2, '0')} ${months[now.getMonth()]} ${now.getFullYear()}`;
   });
 
-/** "Opportunities" from the bottom bar or the side menu, then its "Drafts" link; `shot` pictures the way in. */
+/** "All Opportunities" from the bottom bar or the side menu, then its "Drafts" link; `shot` pictures the way in. */
 async function openDraftsList(page: Page, shot?: string): Promise<void> {
-  // A late API-error dialog (the home grid's requests that failed offline) can take a tap meant for the page: tap again.
-  await expect(async () => {
-    if (isPhone(page)) {
-      await page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' }).click({ timeout: 3_000 });
-    } else {
-      await openMenu(page);
-      await menuItem(page, 'Opportunities').click({ timeout: 3_000 });
-    }
-    await expect(shown(page).getByTestId('all-opportunity-view')).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 40_000 });
+  await openListing(page);
   if (shot) await page.screenshot({ path: shot });
   await expect(async () => {
     if (!(await drafts(page).isVisible())) await shown(page).getByRole('button', { name: 'Drafts', exact: true }).click({ timeout: 3_000 });
@@ -100,7 +93,7 @@ test('a step\'s draft is listed under today; "EDIT C0" reopens the slider, "COMP
   await page.screenshot({ path: testInfo.outputPath('drafts-empty.png') });
   if (isPhone(page)) {
     await drafts(page).getByRole('button', { name: 'Back' }).click();
-    await expect(shown(page).getByTestId('all-opportunity-view')).toBeVisible();
+    await expect(listing(page)).toBeVisible();
   }
   expect(await storedDrafts(page)).toEqual([]);
 });

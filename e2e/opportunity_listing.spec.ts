@@ -1,14 +1,13 @@
 import { expect, test, type Page } from './fixtures';
 import { BAD_MOBILE, C0_BY_SOURCE, C0_CASES, C1_CASES, C1_NOT_VERIFIED, DSM_TEAM, LISTING_USER, OSP_NOTE, STAGE_TOTALS } from './opportunity_listing_cases';
-import { monthName, shown } from './opportunity_support';
-import { apiCalls, clearCalls, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
+import { listing, listingLoaded, monthName, openListing, shown } from './opportunity_support';
+import { apiCalls, bodiesOf, clearCalls, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
 
 const API = '/api/quorvi/';
 const LIST_PATH = `${API}opty/search/list/`;
 const SUMMARY_PATH = `${API}get/opty-summary/`;
 const SEND_CODE_PATH = `${API}send/opty-otp/`;
 
-const listing = (page: Page) => shown(page).getByTestId('all-opportunity-view');
 const cards = (page: Page) => listing(page).getByTestId('opportunity-card');
 const cardOf = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
 const countLine = (page: Page) => listing(page).getByTestId('opty-count');
@@ -17,36 +16,11 @@ const plainArgument = (page: Page) => shown(page).getByTestId('placeholder-argum
 const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 
-async function bodiesOf(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const answer = await page.request.get(`/__sandbox/bodies?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { bodies: Record<string, unknown>[] }).bodies;
-}
-
 const listCalls = async (page: Page) => (await apiCalls(page)).filter((path) => path === 'opty/search/list/').length;
-
-/** Waits until the full load is over: the tabs are drawn again. */
-async function loaded(page: Page): Promise<void> {
-  await expect(listing(page).getByRole('tab', { name: 'C0', exact: true })).toBeVisible({ timeout: 15_000 });
-}
-
-/** "Opportunities" from the bottom bar's "Opty" on a phone, from the side menu on wide screens. */
-async function openListing(page: Page): Promise<void> {
-  // A late API-error dialog of the home grid can take a tap meant for the menu: tap again.
-  await expect(async () => {
-    if (isPhone(page)) {
-      await page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' }).click({ timeout: 3_000 });
-    } else {
-      await openMenu(page);
-      await menuItem(page, 'Opportunities').click({ timeout: 3_000 });
-    }
-    await expect(listing(page)).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 40_000 });
-  await loaded(page);
-}
 
 async function selectTab(page: Page, name: string): Promise<void> {
   await listing(page).getByRole('tab', { name, exact: true }).click();
-  await loaded(page);
+  await listingLoaded(page);
   await expect(listing(page).getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -85,17 +59,17 @@ test.describe('the ways in', () => {
   test('the side menu, the home tile and, on a phone, the bottom bar\'s "Opty" open "All Opportunities"', async ({ page }) => {
     await signInToLayout(page, LISTING_USER.login, LISTING_USER.password);
     await page.getByTestId('home-grid').locator('[data-title="Opportunities"]').click();
-    await loaded(page);
+    await listingLoaded(page);
     await page.goBack();
     await expect(page.getByTestId('home-grid').last()).toBeVisible();
     await openMenu(page);
     await menuItem(page, 'Opportunities').click();
-    await loaded(page);
+    await listingLoaded(page);
     if (isPhone(page)) {
       await page.getByTestId('bottom-bar').getByRole('button', { name: 'Home' }).click();
       await expect(page.getByTestId('home-grid').last()).toBeVisible();
       await page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' }).click();
-      await loaded(page);
+      await listingLoaded(page);
     }
     const [first] = await bodiesOf(page, LIST_PATH);
     expect(first).toMatchObject({ search_status: 1, sales_stage_name: 'C0 (Prospecting)' });
@@ -198,7 +172,7 @@ test.describe('DSE1001', () => {
     expect(await listCalls(page)).toBe(0);
     await expect(listing(page).getByRole('radio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
     await listing(page).getByRole('radio', { name: 'OSP' }).click();
-    await loaded(page);
+    await listingLoaded(page);
     await expect(countLine(page)).toHaveText(`Total ${C0_BY_SOURCE.OSP} C0 Opty`);
     await expect(listing(page).getByRole('radio', { name: 'OSP' })).toHaveAttribute('aria-checked', 'true');
     const [byOsp] = await bodiesOf(page, LIST_PATH);
@@ -215,7 +189,7 @@ test.describe('DSE1001', () => {
     if (isPhone(page)) {
       await clearCalls(page);
       await listing(page).getByRole('button', { name: 'Refresh' }).click();
-      await loaded(page);
+      await listingLoaded(page);
       await expect.poll(() => listCalls(page)).toBe(1);
     }
 
@@ -303,7 +277,7 @@ test.describe('DSE1001', () => {
     expect(calls.indexOf('opty/update/')).toBeGreaterThan(calls.indexOf('opty/search_optimize/'));
     const [update] = await bodiesOf(page, `${API}opty/update/`);
     expect(update).toMatchObject({ opportunity_id: C0_CASES.emptyMonth.id, nv_likely_purchase_month: month });
-    await loaded(page);
+    await listingLoaded(page);
     await expect(card.getByTestId('badge-row').getByText(month, { exact: true })).toBeVisible({ timeout: 15_000 });
     // The menu's own entry ends with the reload: no other page opens.
     await expect(listing(page)).toBeVisible();
@@ -318,7 +292,7 @@ test.describe('DSE1001', () => {
     expect(update).toMatchObject({ opportunity_id: C0_CASES.staleMonth.id, nv_likely_purchase_month: monthName(0) });
 
     await page.goBack();
-    await loaded(page);
+    await listingLoaded(page);
     const pagesBefore = await page.getByTestId('page-area').locator('.stack-page').count();
     await cardOf(page, C0_CASES.verified.id).getByRole('button', { name: 'CREATE C1' }).dblclick();
     await expect(plainPage(page)).toHaveText('Journey Steps', { timeout: 15_000 });
@@ -382,7 +356,7 @@ test.describe('DSM2001', () => {
     await signInToLayout(page, DSM_TEAM.login, DSM_TEAM.password);
     if (isPhone(page)) await openListing(page);
     // Wide screens start a manager on the listing.
-    else await loaded(page);
+    else await listingLoaded(page);
     await expect(listing(page).getByTestId('stage-summary')).toHaveCount(0);
     await expect(countLine(page)).toHaveText(`Total ${DSM_TEAM.teamC0} C0 Opty`);
     const names = await listing(page).getByTestId('lead-assigned-name').allTextContents();

@@ -11,7 +11,7 @@ import {
   untilProductMasterSynced,
   WITH_PRODUCT_MASTER_FETCH,
 } from './opportunity_support';
-import { apiCalls, clearCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { apiCalls, bodiesOf, clearCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const CREATE_PATH = '/api/quorvi/create_opty/json/';
 const LINE_KEYS = [
@@ -26,11 +26,6 @@ const review = (page: Page) => step(page, 'opty-review-view');
 const result = (page: Page) => step(page, 'c0-success-failure-view');
 const submit = (page: Page, name = 'Submit') => footer(page).getByRole('button', { name, exact: true });
 const vehicleCards = (page: Page) => review(page).getByTestId('vehicle-card');
-
-async function bodiesOf(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const answer = await page.request.get(`/__sandbox/bodies?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { bodies: Record<string, unknown>[] }).bodies;
-}
 
 /** Through the exchange step ("No") to the review of one line. */
 async function toReview(page: Page): Promise<void> {

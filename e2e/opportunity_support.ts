@@ -1,8 +1,31 @@
 import { DEFAULT_MASTER_VERSIONS, expect, type Page } from './fixtures';
-import { isPhone } from './support';
+import { isPhone, menuItem, openMenu } from './support';
 
 /** The page on top of the page area (those below stay drawn, hidden). */
 export const shown = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
+
+/** The "All Opportunities" listing on top of the page area. */
+export const listing = (page: Page) => shown(page).getByTestId('all-opportunity-view');
+
+/** The listing's full load is over: the tabs are drawn again. */
+export async function listingLoaded(page: Page): Promise<void> {
+  await expect(listing(page).getByRole('tab', { name: 'C0', exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** "All Opportunities" from the bottom bar's "Opty" on a phone, from the side menu on wide screens, loaded. */
+export async function openListing(page: Page): Promise<void> {
+  // A late API-error dialog of the home grid can take a tap meant for the menu: tap again.
+  await expect(async () => {
+    if (isPhone(page)) {
+      await page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' }).click({ timeout: 3_000 });
+    } else {
+      await openMenu(page);
+      await menuItem(page, 'Opportunities').click({ timeout: 3_000 });
+    }
+    await expect(listing(page)).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 40_000 });
+  await listingLoaded(page);
+}
 
 /** Starts a new opportunity: "+" then "Opportunity" on a phone, "+Add New" on wide screens. */
 export async function startOpportunity(page: Page): Promise<void> {

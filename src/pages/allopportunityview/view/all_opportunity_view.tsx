@@ -26,7 +26,7 @@ import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { AllOpportunityController } from '../controllers/all_opportunity_controller';
-import { OpportunityItem, VERIFY_NOW } from './opportunity_item';
+import { OpportunityItem, STAGE_TABS, VERIFY_NOW } from './opportunity_item';
 import { DRAFTS_LINK, openDrafts } from './opportunities_page';
 
 // The route deletes the registered controller through this module, so that the layout's code does not carry it.
@@ -48,9 +48,6 @@ const ROW_SCROLL_MS = 200;
 const PAGING_SLOT_PX = 44;
 /** A filter of one entry counts as none: the listing marks two or more. */
 const FILTERS_MARKED = 2;
-
-/** The stage tabs by index: label and code. */
-export const STAGE_TABS = ['C0', 'C1', 'C1A', 'C2', 'C3'] as const;
 
 /** The source-of-contact options, left to right: label, index and the value sent. */
 export const SOURCE_OPTIONS = [
