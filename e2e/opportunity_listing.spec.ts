@@ -363,7 +363,12 @@ test.describe('DSM2001', () => {
     expect(names).toHaveLength(10);
     expect(names).toEqual([...names].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0)));
     for (const name of names) expect(DSM_TEAM.leadNames).toContain(name);
+    // The manager's own cards come on a later page: scroll until one is listed.
     const own = DSM_TEAM.leadNames[0];
+    await expect(async () => {
+      await scrollCards(page);
+      await expect(listing(page).getByTestId('lead-assigned-name').filter({ hasText: own }).first()).toBeAttached({ timeout: 1_000 });
+    }).toPass({ timeout: 60_000 });
     for (const card of await cards(page).all()) {
       const lead = await card.getByTestId('lead-assigned-name').textContent();
       await expect(card.getByRole('button', { name: 'CREATE C1' })).toHaveCount(lead === own ? 1 : 0);

@@ -1,5 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { PageNavigator } from '@/platform/page_navigator';
@@ -8,6 +8,7 @@ import { sandboxForTests } from '@/test_support/sandbox_for_tests';
 import { signInAs } from '@/test_support/sandbox_session';
 import { setVehicleImageSource } from '@/widgets/vehicle_image_loader';
 import { C0_CASES, DSM_TEAM, STAGE_TOTALS } from '../../../../e2e/opportunity_listing_cases';
+import { AllOpportunityController } from '../controllers/all_opportunity_controller';
 import { AllOpportunityView } from './all_opportunity_view';
 
 const sandbox = sandboxForTests('test/all_opportunity_view');
@@ -44,10 +45,18 @@ describe('the listing page against the stand-in', () => {
     render(<AllOpportunityView parameter={MENU_ARGUMENT} />);
     expect(await screen.findByText(`Total ${DSM_TEAM.teamC0} C0 Opty`, undefined, SLOW)).toBeInTheDocument();
     expect(screen.queryByTestId('stage-summary')).toBeNull();
-    const cards = screen.getAllByTestId('opportunity-card');
-    const leads = cards.map((card) => within(card).getByTestId('lead-assigned-name').textContent ?? '');
+    const leadsOf = (cards: HTMLElement[]) => cards.map((card) => within(card).getByTestId('lead-assigned-name').textContent ?? '');
     const ordinal = (a: string, b: string) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0);
-    expect(leads).toEqual([...leads].sort(ordinal));
+    const firstPage = leadsOf(screen.getAllByTestId('opportunity-card'));
+    expect(firstPage).toEqual([...firstPage].sort(ordinal));
+    // The manager's own cards come on later pages; jsdom lays nothing out, so the pages are asked for directly.
+    const controller = registry.find(AllOpportunityController);
+    vi.spyOn(controller.scrollController, 'hasClients', 'get').mockReturnValue(true);
+    for (let i = 0; i < 20 && controller.hasMoreData; i += 1) await act(() => controller._loadMoreOpty());
+    const cards = screen.getAllByTestId('opportunity-card');
+    expect(cards).toHaveLength(DSM_TEAM.teamC0);
+    const leads = leadsOf(cards);
+    expect(leads.filter((lead) => lead === DSM_TEAM.leadNames[0]).length).toBeGreaterThan(0);
     for (const [i, card] of cards.entries()) {
       expect(within(card).queryByRole('button', { name: 'CREATE C1' }) !== null).toBe(leads[i] === DSM_TEAM.leadNames[0]);
     }
