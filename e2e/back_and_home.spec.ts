@@ -3,6 +3,8 @@ import { isPhone, menuItem, openMenu, signInToLayout, withoutPopUp } from './sup
 
 const area = (page: Page) => page.getByTestId('page-area');
 const pageTitle = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('placeholder-route');
+/** The page of "Opportunities": the listing. */
+const listing = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('all-opportunity-view');
 const homeGrid = (page: Page) => page.getByTestId('home-grid');
 const popUp = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'View' }) });
 const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
@@ -124,13 +126,13 @@ test.describe('every page of the layout leads back to the home grid', () => {
     await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     await bottomBar(page).getByRole('button', { name: 'Opty' }).click();
-    await expect(pageTitle(page)).toHaveText('Opportunities');
+    await expect(listing(page)).toBeVisible({ timeout: 15_000 });
     await expect(area(page).locator(':scope > .stack-page')).toHaveCount(1);
     await page.goBack();
     await expectHomeGrid(page);
 
     await bottomBar(page).getByRole('button', { name: 'Opty' }).click();
-    await area(page).getByRole('button', { name: 'Back' }).click();
+    await listing(page).getByRole('button', { name: 'Back' }).click();
     await expectHomeGrid(page);
   });
 
@@ -138,7 +140,7 @@ test.describe('every page of the layout leads back to the home grid', () => {
     test.skip(isPhone(page), 'wide screens start a manager on the listing');
     await withoutPopUp(page);
     await signInToLayout(page, 'DSM2001', 'Demo@2001');
-    await expect(pageTitle(page)).toHaveText('Opportunities');
+    await expect(listing(page)).toBeVisible({ timeout: 15_000 });
     await page.goBack();
     await expectHomeGrid(page);
     await expect(menuItem(page, 'Opportunities')).not.toHaveAttribute('aria-current', 'page');

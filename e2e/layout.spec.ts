@@ -15,7 +15,13 @@ const MANAGER_TILES = [
 ];
 
 const tiles = (page: Page) => page.getByTestId('grid-option');
-const pageTitle = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible').getByTestId('placeholder-route');
+const shownPage = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
+const pageTitle = (page: Page) => shownPage(page).getByTestId('placeholder-route');
+/** A route's page on top: "Opportunities" is the listing, the others name their route. */
+async function expectPage(page: Page, route: string): Promise<void> {
+  if (route === 'Opportunities') await expect(shownPage(page).getByTestId('all-opportunity-view')).toBeVisible({ timeout: 15_000 });
+  else await expect(pageTitle(page)).toHaveText(route);
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
@@ -88,7 +94,7 @@ test.describe('sales layout', () => {
     const routed = EXECUTIVE_TILES.filter((title) => !['Brevanti', 'Dashboard'].includes(title));
     for (const title of routed) {
       await page.getByTestId('home-grid').locator(`[data-title="${title}"]`).click();
-      await expect(pageTitle(page)).toHaveText(title);
+      await expectPage(page, title);
       await page.goBack();
       await expect(page.getByTestId('home-grid')).toBeVisible();
     }
@@ -105,8 +111,7 @@ test.describe('sales layout', () => {
       expect(await tiles(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title')))).toEqual(MANAGER_TILES);
       await expect(page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' })).toHaveAttribute('aria-current', 'page');
     } else {
-      await expect(pageTitle(page)).toHaveText('Opportunities');
-      await expect(page.getByTestId('page-area').getByTestId('placeholder-argument')).toContainText('"search_status": 2');
+      await expectPage(page, 'Opportunities');
     }
     await page.screenshot({ path: testInfo.outputPath('manager-start.png') });
   });
@@ -189,9 +194,9 @@ test.describe('sales layout', () => {
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     const bar = page.getByTestId('bottom-bar');
     await bar.getByRole('button', { name: 'Opty' }).click();
-    await expect(pageTitle(page)).toHaveText('Opportunities');
+    await expectPage(page, 'Opportunities');
     await bar.getByRole('button', { name: 'Opty' }).click();
-    await expect(pageTitle(page)).toHaveText('Opportunities');
+    await expectPage(page, 'Opportunities');
     // Replaced, not stacked: the listing stands alone in the page area.
     await expect(page.getByTestId('page-area').locator('.stack-page')).toHaveCount(1);
     await bar.getByRole('button', { name: 'Home' }).click();

@@ -11,7 +11,7 @@ import {
   untilProductMasterSynced,
   WITH_PRODUCT_MASTER_FETCH,
 } from './opportunity_support';
-import { apiCalls, clearCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { apiCalls, bodiesOf, clearCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const CREATE_PATH = '/api/quorvi/create_opty/json/';
 const LINE_KEYS = [
@@ -26,11 +26,6 @@ const review = (page: Page) => step(page, 'opty-review-view');
 const result = (page: Page) => step(page, 'c0-success-failure-view');
 const submit = (page: Page, name = 'Submit') => footer(page).getByRole('button', { name, exact: true });
 const vehicleCards = (page: Page) => review(page).getByTestId('vehicle-card');
-
-async function bodiesOf(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const answer = await page.request.get(`/__sandbox/bodies?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { bodies: Record<string, unknown>[] }).bodies;
-}
 
 /** Through the exchange step ("No") to the review of one line. */
 async function toReview(page: Page): Promise<void> {
@@ -157,12 +152,9 @@ test('Submit updates the contact of an SCV Cargo line, creates the opportunity, 
   expect(body).toMatchObject({ is_otp_verify: 'OTP_Pending', quantity: '8', channel: 'Mobile_Opty_Hybrid', force_create_opty: 'N' });
 
   await result(page).getByRole('button', { name: 'Show opty listing' }).click();
-  await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Opportunities');
-  expect(JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText())).toEqual({
-    tabIndex: 0,
-    typeofPerfomance: 'Monthly',
-    screenName: 'FromLeftSideMenu',
-  });
+  // The listing opens on C0 for the month.
+  await expect(shown(page).getByTestId('all-opportunity-view').getByRole('tab', { name: 'C0', exact: true })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect.poll(async () => (await bodiesOf(page, '/api/quorvi/opty/search/list/')).at(-1)).toMatchObject({ sales_stage_name: 'C0 (Prospecting)', target: 'monthly' });
   await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="C0 Success Failure"]')).toHaveCount(0);
   expect(await storedDrafts(page)).toHaveLength(0);
 });

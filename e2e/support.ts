@@ -9,6 +9,12 @@ export async function apiCalls(page: Page): Promise<string[]> {
   return order.filter((path) => path.startsWith(API)).map((path) => path.slice(API.length));
 }
 
+/** The JSON bodies posted to an API path (such as "/api/quorvi/opty/update/") since the last reset, oldest first. */
+export async function bodiesOf(page: Page, path: string): Promise<Record<string, unknown>[]> {
+  const answer = await page.request.get(`/__sandbox/bodies?path=${encodeURIComponent(path)}`);
+  return ((await answer.json()) as { bodies: Record<string, unknown>[] }).bodies;
+}
+
 export async function clearCalls(page: Page): Promise<void> {
   await page.request.delete('/__sandbox/calls');
 }

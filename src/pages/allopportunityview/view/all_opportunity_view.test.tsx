@@ -221,10 +221,16 @@ describe('count line, filter icon and the end of the list', () => {
   it('shows the paging spinner while a page loads and the end note only once paging has ended', () => {
     show();
     loaded({ isLoadingMore: true });
-    expect(screen.getByRole('progressbar', { name: 'Loading more' })).toBeInTheDocument();
+    const slot = screen.getByTestId('paging-slot');
+    expect(within(slot).getByRole('progressbar', { name: 'Loading more' })).toBeInTheDocument();
     expect(screen.queryByText('You have fetched all of the content')).toBeNull();
-    act(() => runInAction(() => Object.assign(controller, { isLoadingMore: false, hasMoreData: false })));
+    // A failed page: the spinner goes, its place stays at the end of the list, so the list does not scroll by itself and ask again.
+    act(() => runInAction(() => (controller.isLoadingMore = false)));
+    expect(screen.getByTestId('paging-slot')).toBe(slot);
+    expect(screen.getByTestId('opportunity-list').lastElementChild).toBe(slot);
     expect(screen.queryByRole('progressbar', { name: 'Loading more' })).toBeNull();
+    act(() => runInAction(() => (controller.hasMoreData = false)));
+    expect(screen.queryByTestId('paging-slot')).toBeNull();
     expect(screen.getByText('You have fetched all of the content')).toBeInTheDocument();
   });
 });

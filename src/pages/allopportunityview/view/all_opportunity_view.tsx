@@ -1,7 +1,7 @@
 import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   blue,
   borderGrey,
@@ -26,7 +26,7 @@ import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { AllOpportunityController } from '../controllers/all_opportunity_controller';
-import { OpportunityItem, VERIFY_NOW } from './opportunity_item';
+import { OpportunityItem, STAGE_TABS, VERIFY_NOW } from './opportunity_item';
 import { DRAFTS_LINK, openDrafts } from './opportunities_page';
 
 // The route deletes the registered controller through this module, so that the layout's code does not carry it.
@@ -45,11 +45,9 @@ const FILTER_FILLED_ICON = 'assets/images/common_icons/filter_filled.svg';
 const LEFT_ARROW = 'assets/images/common_icons/ic_left_arrow.svg';
 const RIGHT_ARROW = 'assets/images/common_icons/ic_right_arrow.svg';
 const ROW_SCROLL_MS = 200;
+const PAGING_SLOT_PX = 44;
 /** A filter of one entry counts as none: the listing marks two or more. */
 const FILTERS_MARKED = 2;
-
-/** The stage tabs by index: label and code. */
-export const STAGE_TABS = ['C0', 'C1', 'C1A', 'C2', 'C3'] as const;
 
 /** The source-of-contact options, left to right: label, index and the value sent. */
 export const SOURCE_OPTIONS = [
@@ -170,9 +168,9 @@ const StageSummary = observer(function StageSummary({ controller }: ViewProps) {
   );
 });
 
-function Strip({ children }: { children: React.ReactNode }) {
+function Strip({ testId, children }: { testId: string; children: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: cssColor(lightOrange), p: '8px 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', flexShrink: 0 }}>
+    <Box data-testid={testId} sx={{ bgcolor: cssColor(lightOrange), p: '8px 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', flexShrink: 0 }}>
       {children}
     </Box>
   );
@@ -181,7 +179,7 @@ function Strip({ children }: { children: React.ReactNode }) {
 const StageNotes = observer(function StageNotes({ controller, parameter }: ViewProps & { parameter: Record<string, unknown> }) {
   if (controller.selectedTabIndex === 0) {
     return (
-      <Strip>
+      <Strip testId="c0-note">
         <CustomText text={C0_NOTE} fontSize={13} fontWeight={500} color={lightBlack} />
       </Strip>
     );
@@ -189,7 +187,7 @@ const StageNotes = observer(function StageNotes({ controller, parameter }: ViewP
   const notVerified = controller.optySearchListResponse.notVerified;
   if (controller.selectedTabIndex !== 1 || notVerified == null || notVerified <= 0) return null;
   return (
-    <Strip>
+    <Strip testId="not-verified-strip">
       <CustomText text={`${notVerified}${NOT_VERIFIED_STRIP}`} fontSize={13} fontWeight={500} color={lightBlack} />
       <ButtonBase onClick={() => controller.onVerifyNowClick(parameter)} sx={{ borderRadius: '4px', px: '4px', minHeight: '32px', flexShrink: 0 }}>
         <CustomText text={VERIFY_NOW} fontSize={13} fontWeight={700} color={blue} maxLines={1} />
@@ -264,12 +262,16 @@ const BelowListWidget = observer(function BelowListWidget({ controller }: ViewPr
             <OpportunityItem controller={controller} row={row} />
           </Box>
         ))}
+        {/*
+          The spinner's place stays while pages may follow: a list that grew or shrank at its end would
+          scroll by itself, and its scroll listener would ask again at once after a failed page.
+        */}
+        {controller.hasMoreData && (
+          <Box data-testid="paging-slot" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: `${PAGING_SLOT_PX}px`, flexShrink: 0 }}>
+            {controller.isLoadingMore && <CircularProgress size={28} aria-label="Loading more" sx={{ color: cssColor(greenColor1) }} />}
+          </Box>
+        )}
       </Box>
-      {controller.isLoadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: '8px', flexShrink: 0 }}>
-          <CircularProgress size={28} aria-label="Loading more" sx={{ color: cssColor(greenColor1) }} />
-        </Box>
-      )}
       {!controller.hasMoreData && (
         <Box data-testid="end-note" sx={{ bgcolor: cssColor(lightBrownColor), p: '8px', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           <CustomText text={ALL_FETCHED} fontSize={13} color={0xff000000} textAlign="center" />

@@ -21,7 +21,7 @@ import type { OptySearchListResult } from '@/models/response/opportunity/opty_se
 import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
 import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
-import type { AllOpportunityController } from '../controllers/all_opportunity_controller';
+import { STAGE_LABELS, type AllOpportunityController } from '../controllers/all_opportunity_controller';
 
 export const NEXT_FOLLOW_UP = 'Next Follow Up - ';
 export const VERIFY_NOW = 'VERIFY NOW';
@@ -40,26 +40,21 @@ const ORANGE_ACCENT = 0xffff6d00;
 const FOLLOW_UP_PATTERN = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss'Z'");
 const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'April', 'May', 'Jun', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-const STAGE_CODES: Readonly<Record<string, string>> = {
-  'C0 (Prospecting)': 'C0',
-  'C1 (Quote Tendered)': 'C1',
-  'C1A (Papers submitted)': 'C1A',
-  'C2 (Adv. Received)': 'C2',
-  'C3 (Vehicle Delivered)': 'C3',
-};
-
-const NEXT_ACTIONS: Readonly<Record<string, string>> = { C0: 'Create C1', C1: 'Create C1A', C1A: 'CONTACT FINANCIER' };
+/** The stage codes of the tabs, in the order of the stage labels. */
+export const STAGE_TABS = ['C0', 'C1', 'C1A', 'C2', 'C3'] as const;
 
 const LEAD_CLASS_COLORS: Readonly<Record<string, number>> = { G: greenColor1, Y: yellowColor, R: redColor };
 
 /** The code of one of the five stage labels; any other label, lost ones included, counts as C0. */
 export function stageCodeOf(label: string | null | undefined): string {
-  return label != null && Object.hasOwn(STAGE_CODES, label) ? STAGE_CODES[label] : 'C0';
+  const index = STAGE_LABELS.indexOf(label as (typeof STAGE_LABELS)[number]);
+  return index < 0 ? 'C0' : STAGE_TABS[index];
 }
 
 /** The next step a card offers for a stage code; nothing after C1A. */
 export function getNextAction(code: string): string {
-  return Object.hasOwn(NEXT_ACTIONS, code) ? NEXT_ACTIONS[code] : '';
+  const index = STAGE_TABS.indexOf(code as (typeof STAGE_TABS)[number]);
+  return index < 0 ? '' : Utils.getNextAction(STAGE_LABELS[index]);
 }
 
 /** Outline and band colour by the lead class's first letter; a missing class counts as "H". */
@@ -247,8 +242,9 @@ export const OpportunityItem = observer(function OpportunityItem({ controller, r
               )}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-              <Box sx={{ maxWidth: '100%', overflow: 'hidden' }}>
-                <VehicleImageLoader lob={vcData?.lob ?? ''} pl={vcData?.pl ?? ''} ppl={vcData?.ppl ?? ''} width={150} height={80} />
+              {/* A phone's column is narrower than the picture: it shrinks to fit, keeping its proportions. */}
+              <Box sx={{ maxWidth: '100%', display: 'flex', justifyContent: 'center', '& > *, & img': { maxWidth: '100%' } }}>
+                <VehicleImageLoader lob={vcData?.lob ?? ''} pl={vcData?.pl ?? ''} ppl={vcData?.ppl ?? ''} width={150} height={80} fit="contain" />
               </Box>
               <CustomText text={`QTY: ${vcData?.qty ?? ''}`} fontSize={12} fontWeight={600} color={lightBlack} maxLines={1} />
             </Box>
