@@ -120,7 +120,9 @@ test('the review\'s offline draft of two lines: "EDIT C0" and "COMPLETE C0" open
   await goOffline(context);
   await footer(page).getByRole('button', { name: 'Save as Draft', exact: true }).click();
   await expect(shown(page).getByTestId('home-grid')).toBeVisible({ timeout: 10_000 });
-  // The home grid's own requests failed offline; their error dialog may come once the device is back.
+  // The home grid's own requests failed offline. Their error dialog comes 1 s after a failure and only
+  // online, so staying offline a little longer keeps it away; the handler covers a slow machine.
+  await page.waitForTimeout(2_500);
   await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: 'Report An Issue' }), async (dialog) => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
   });
