@@ -10,6 +10,7 @@ import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/creat
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { UpdateOptyReq } from '@/models/request/create_c1/update_opty_req';
 import { OpportunityFilterValue, OpportunitySearchRequest } from '@/models/request/opportunity/opportunity_search_request';
+import { OpportunitySubCategory } from '@/models/response/filter_view/opportunity_filter_sub_category_response';
 import { SendOptyRequest } from '@/models/request/create_c0/send_opty_request';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
@@ -225,7 +226,7 @@ describe('configParameter', () => {
     const controller = listing();
     controller.filterValues = [filter];
     controller.appliedFilters = [filter];
-    controller.tempList = [{ name: 'Kesar Gold' }];
+    controller.tempList = [OpportunitySubCategory.fromJson({ name: 'Kesar Gold' })];
     controller.configParameter({ tabIndex: 1, screenName: 'FromLeftSideMenu' });
     expect([controller.selectedTabIndex, controller.typeofPerfomance, controller.screenName]).toEqual([1, 'Monthly', 'FromLeftSideMenu']);
     expect([controller.filterValues, controller.appliedFilters, controller.tempList]).toEqual([[], [], []]);

@@ -18,6 +18,7 @@ import { OTP_SENT, SendOptyResponse } from '@/models/response/create_c0/send_opt
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { OpportunitySearchSummaryResponse } from '@/models/response/opportunity/opportunity_search_summary_response';
+import type { OpportunitySubCategory } from '@/models/response/filter_view/opportunity_filter_sub_category_response';
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
@@ -113,8 +114,6 @@ function unboxed(value: unknown): unknown {
   return value;
 }
 
-/** The filter page's chosen sub-categories, handed back to it as they came. */
-export type FilterSubCategory = unknown;
 
 /** What the month update does around the pick (see `handleLikelyPurchaseMonthUpdate`). */
 export interface MonthUpdateOptions {
@@ -171,7 +170,7 @@ export class AllOpportunityController implements Controller {
   toDateFilter = '';
   isFromDateFilter = '';
   screenName = 'FromLeftSideMenu';
-  tempList: FilterSubCategory[] = [];
+  tempList: OpportunitySubCategory[] = [];
   isLoadingMore = false;
   nextOffset = 0;
   userRole = '';
@@ -307,7 +306,7 @@ export class AllOpportunityController implements Controller {
         this.isFromDateFilter = typeof argument.isfromdatefilter === 'string' ? argument.isfromdatefilter : '';
       }
     }
-    if (Array.isArray(argument.tempList)) this.tempList = argument.tempList as FilterSubCategory[];
+    if (Array.isArray(argument.tempList)) this.tempList = argument.tempList as OpportunitySubCategory[];
     const socIndex = unboxed(argument.socfilterindex);
     if (typeof socIndex === 'number') this.socFilterIndex = socIndex;
     const socValue = unboxed(argument.socfiltervalue);

@@ -12,6 +12,7 @@ import { setVehicleImageSource } from '@/widgets/vehicle_image_loader';
 import { AllOpportunityController } from '../controllers/all_opportunity_controller';
 import { DraftsC0Controller } from '../controllers/drafts_c0_controller';
 import { AllOpportunityView, checkBehindtarget } from './all_opportunity_view';
+import { OpportunitySubCategory } from '@/models/response/filter_view/opportunity_filter_sub_category_response';
 
 type Spy<K extends keyof AllOpportunityController> = MockInstance<Extract<AllOpportunityController[K], (...args: never[]) => unknown>>;
 
@@ -259,7 +260,7 @@ describe('app bar', () => {
 
   it('back empties the filter choices, then leaves', () => {
     show();
-    loaded({ filterValues: [filter('a')], tempList: [{}] });
+    loaded({ filterValues: [filter('a')], tempList: [OpportunitySubCategory.fromJson({})] });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect([controller.filterValues, controller.tempList]).toEqual([[], []]);
     expect(onBackPressed).toHaveBeenCalledTimes(1);
