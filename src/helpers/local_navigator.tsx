@@ -101,12 +101,12 @@ const noArgument = (name: string, View?: ComponentType): RouteRow => ({
   build: () => (View ? <View /> : plainPage(name)),
 });
 
-/** A page whose argument must pass the check. */
-const required = (name: string, check: Check): RouteRow => ({
+/** A page whose argument must pass the check; without a page of its own, the plain page. */
+const required = (name: string, check: Check, Page?: ComponentType<{ argument: Record<string, unknown> }>): RouteRow => ({
   name,
   build: ({ arguments: argument }) => {
     check(name, argument);
-    return plainPage(name, argument);
+    return Page ? <Page argument={argument as Record<string, unknown>} /> : plainPage(name, argument);
   },
 });
 
@@ -350,13 +350,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Create Influencer Details', CreateInfluencerPage),
   lineArgument('Create Influencer Address Details', CreateInfluencerAddressPage),
   noArgument('Search Contact', SearchContactPage),
-  {
-    name: 'FilterView',
-    build: ({ name, arguments: argument }) => {
-      aMap(name, argument);
-      return <FilterPage argument={argument as Record<string, unknown>} />;
-    },
-  },
+  required('FilterView', aMap, FilterPage),
   required('BeatsFilterView', aMap),
   noArgument('NotificationView'),
   required('Journey Steps', createC1OptyReq),
