@@ -13,7 +13,7 @@ import { noOpportunityFound } from '@/models/response/create_c0/get_opty_details
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/verification_code_sending';
+import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
@@ -21,6 +21,7 @@ import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { registry } from '@/platform/registry';
+import { deferred } from '@/test_support/deferred';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
@@ -81,16 +82,6 @@ const answerOf = (values: Record<string, unknown> = {}): GetOptyDetailsResponse 
   end: 1,
   result: [OpportunityData.fromJson(json(values))],
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function dashboard({ role = 'DSE', login = 'DSE1001' } = {}): C0DashboardController {
   const main = new MainAppNavigationController();

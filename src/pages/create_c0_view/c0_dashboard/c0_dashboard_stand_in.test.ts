@@ -3,7 +3,7 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Utils } from '@/helpers/utils';
-import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/verification_code_sending';
+import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { registry } from '@/platform/registry';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
