@@ -20,6 +20,7 @@ import { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/pages/create_c1_view/like
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { FinancierController } from '@/pages/fni/financier_controller';
+import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { deferred } from '@/test_support/deferred';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
@@ -35,7 +36,8 @@ import {
   VERIFICATION_PENDING,
 } from './c0_dashboard_controller';
 
-vi.mock('@/platform/geolocation', () => ({ getCurrentPosition: () => Promise.reject(new Error('no position in tests')) }));
+const position = vi.hoisted(() => ({ now: { latitude: 0, longitude: 0 } }));
+vi.mock('@/platform/geolocation', () => ({ getCurrentPosition: () => Promise.resolve(position.now) }));
 
 // A Sunday morning in March (Asia/Kolkata): the months accepted are March to June.
 const NOW = new Date(2026, 2, 15, 10, 30, 45);
@@ -103,6 +105,7 @@ async function loadedWith(values: Record<string, unknown> = {}, setUp: (c: C0Das
 }
 
 beforeEach(() => {
+  position.now = { latitude: 0, longitude: 0 };
   freshDeviceStorage();
   registry.reset();
   vi.useFakeTimers({ now: NOW });
@@ -166,6 +169,15 @@ describe('the holder of the current opportunity', () => {
     expect(registry.isRegistered(VehicleOptyReviewController)).toBe(false);
     expect(registry.isRegistered(VerifyOptyController)).toBe(false);
     expect(dashboard()).not.toBe(holder);
+  });
+
+  it.each([
+    ['a position', { latitude: 18.5204, longitude: 73.8567 }, ['18.5204', '73.8567']],
+    ['a zero coordinate', { latitude: 18.5204, longitude: 0 }, ['0.0', '0.0']],
+  ])('takes the device position as decimal texts: %s', async (_case, now, texts) => {
+    position.now = now;
+    const controller = dashboard();
+    await vi.waitFor(() => expect([controller.latitude, controller.longitude]).toEqual(texts));
   });
 
   it('follows a swipe of the tab controller, and a tap on PDOR or AMC loads that tab', () => {
@@ -247,6 +259,20 @@ describe('applying an answer', () => {
     await controller.callGetOptyDetails('1-OPTY-1', false, 0);
     await vi.advanceTimersByTimeAsync(3000);
     expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Schedule Visit" of the verified sheet opens the follow-up form for the customer of the line', async () => {
+    vi.spyOn(BottomSheetViewWidget, 'optyVerifiedBottomSheet').mockImplementation((onScheduleVisit) => {
+      onScheduleVisit();
+      return Promise.resolve(undefined);
+    });
+    const navigation = NavigationController.instance;
+    navigation.navigatorKey.currentState = new PageNavigator('C0 Opty_Details', () => () => null);
+    const form = vi.spyOn(navigation, 'navigateToAndRemoveUntilWithArgument').mockResolvedValue(undefined);
+    await loadedWith({ is_otp_verify: 'OTP_Yes' }, (c) => (c.showVerifiedSheet = true));
+    await vi.advanceTimersByTimeAsync(2000);
+    const [, route, argument] = form.mock.calls[0];
+    expect([route, argument]).toMatchObject(['Add Follow up details', { customerName: 'Ramesh Kumar', optyID: '1-OPTY-1', contactID: '1-CON-1' }]);
   });
 
   it('a verified C1 opens no sheet and clears the verification flag', async () => {

@@ -18,7 +18,7 @@ import {
 } from '../../../../e2e/opportunity_dashboard_cases';
 import { C0DashboardController, FETCH_FAILED, priceText } from './c0_dashboard_controller';
 
-vi.mock('@/platform/geolocation', () => ({ getCurrentPosition: () => Promise.reject(new Error('no position in tests')) }));
+vi.mock('@/platform/geolocation', () => ({ getCurrentPosition: () => Promise.resolve({ latitude: 0, longitude: 0 }) }));
 
 const sandbox = sandboxForTests('test/c0_dashboard');
 const API = '/api/quorvi/';
