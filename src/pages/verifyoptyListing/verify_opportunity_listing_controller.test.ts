@@ -112,7 +112,7 @@ describe('the list request', () => {
   it.each([
     ['DSE', 1],
     ['DSM', 3],
-    ['dsm', 1],
+    ['DSM Team', 2],
   ])('a %s asks with "search_status" %i, taken from the session read when the page loads', async (role, status) => {
     const controller = controllerFor({ role });
     await controller.callBusinessLogic();
