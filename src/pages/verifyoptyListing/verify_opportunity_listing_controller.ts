@@ -22,7 +22,8 @@ import { OpportunitySearchRequest } from '@/models/request/opportunity/opportuni
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
-import { NO_VEHICLE_NO_CODE, stageOf } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
+import { stageOf } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
+import { hasVehicleDetails, NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/verification_code_sending';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { MOBILE_OPTY_CHANNEL } from '@/pages/create_c0_view/wizard_step/new_line_values';
@@ -48,12 +49,6 @@ const requestDate = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
 /** Debug output of development builds; it names kinds of failure, never a customer's details. */
 function debugLog(...parts: unknown[]): void {
   if (import.meta.env.DEV) console.debug(...parts);
-}
-
-/** A vehicle line the code can be sent for: its line of business, product line or parent product line is known. */
-export function hasVehicleLine(opportunity: OpportunityData): boolean {
-  const vc = opportunity.vcData;
-  return !!vc && [vc.lob, vc.pl, vc.ppl].some((value) => StringUtils.notNullNonEmpty(value));
 }
 
 /** The one line whose code is sent: the opportunity's customer and vehicle, pending verification. */
@@ -255,7 +250,7 @@ export class VerifyOpportunityListingController implements Controller {
    * the answer. Without a vehicle line no code can go out, so the page stays.
    */
   callverifyOPty(opportunity: OpportunityData): void {
-    if (!hasVehicleLine(opportunity)) {
+    if (!hasVehicleDetails(opportunity.vcData)) {
       Utils.showSnackBar(NO_VEHICLE_NO_CODE);
       return;
     }
