@@ -318,6 +318,23 @@ describe('callverifyOPty', () => {
     expect(pushed.map(([route]) => route)).toEqual(['Verify Opty']);
   });
 
+  it('a second tap while the code page is open sends nothing more; after it closes a tap works again', async () => {
+    const controller = controllerFor();
+    const closed = deferred<undefined>();
+    vi.mocked(NavigationController.instance.navigateToWithArgument).mockImplementationOnce((route: string, argument: unknown) => {
+      pushed.push([route, argument]);
+      return closed.promise;
+    });
+    controller.callverifyOPty(full());
+    controller.callverifyOPty(full());
+    expect(sent).toHaveLength(1);
+    expect(pushed).toHaveLength(1);
+    closed.resolve(undefined);
+    await settle();
+    controller.callverifyOPty(full());
+    expect(sent).toHaveLength(2);
+  });
+
   it.each([
     ['no vehicle line', { vc_data: null }],
     ['an empty vehicle line', { vc_data: { lob: '', pl: '', ppl: '', vc_description: 'x' } }],

@@ -142,9 +142,11 @@ export class VerifyOpportunityListingController implements Controller {
   _screenshotController: ScreenshotController | null = null;
 
   private listRun = 0;
+  /** The code page is open (or opening) for a row. */
+  private verifying = false;
 
   constructor() {
-    makeAutoObservable<this, 'listRun' | 'repository'>(
+    makeAutoObservable<this, 'listRun' | 'verifying' | 'repository'>(
       this,
       {
         _repository: false,
@@ -154,6 +156,7 @@ export class VerifyOpportunityListingController implements Controller {
         mainAppNavigationController: false,
         _screenshotController: false,
         listRun: false,
+        verifying: false,
         repository: false,
       },
       { autoBind: true },
@@ -250,6 +253,8 @@ export class VerifyOpportunityListingController implements Controller {
    * the answer. Without a vehicle line no code can go out, so the page stays.
    */
   callverifyOPty(opportunity: OpportunityData): void {
+    // A second tap before the code page has closed would send a second code.
+    if (this.verifying) return;
     if (!hasVehicleDetails(opportunity.vcData)) {
       Utils.showSnackBar(NO_VEHICLE_NO_CODE);
       return;
@@ -257,9 +262,17 @@ export class VerifyOpportunityListingController implements Controller {
     const dashboard = registry.put(C0DashboardController, () => new C0DashboardController());
     void dashboard.callGetSendOTP(new CreateOptyRequestList([verifyLineOf(opportunity)]));
     registry.delete(VerifyOptyController);
-    NavigationController.instance
-      .navigateToWithArgument(VERIFY_ROUTE, opportunity)
-      .catch((error: unknown) => debugLog('The page could not be opened', VERIFY_ROUTE, error instanceof Error ? error.name : typeof error));
+    this.verifying = true;
+    const done = () => (this.verifying = false);
+    try {
+      NavigationController.instance
+        .navigateToWithArgument(VERIFY_ROUTE, opportunity)
+        .catch((error: unknown) => debugLog('The page could not be opened', VERIFY_ROUTE, error instanceof Error ? error.name : typeof error))
+        .finally(done);
+    } catch (error) {
+      done();
+      debugLog('The page could not be opened', VERIFY_ROUTE, error instanceof Error ? error.name : typeof error);
+    }
   }
 
   /** Back: "Dashboard" becomes the active menu item and the page closes. */
