@@ -72,6 +72,7 @@ beforeEach(() => {
   sent = [];
   vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
   vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void dialogs.push(message));
+  vi.spyOn(C0DashboardController.prototype, 'getLocationStatus').mockResolvedValue();
   vi.spyOn(C0DashboardController.prototype, 'callGetSendOTP').mockImplementation((list: CreateOptyRequestList) => {
     sent.push(list);
     return Promise.resolve();

@@ -80,6 +80,7 @@ beforeEach(() => {
     runInAction(() => (this.linkedCampaignNames = campaigns));
     return Promise.resolve(campaigns);
   });
+  vi.spyOn(C0DashboardController.prototype, 'getLocationStatus').mockResolvedValue();
   sheet = vi.spyOn(C0DashboardController.prototype, 'onClickBottomSheetOptyDetails').mockImplementation(() => undefined);
 });
 
@@ -120,6 +121,28 @@ describe('the load', () => {
     await act(async () => {});
     expect(loads).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Ramesh Kumar Patil' })).toBeInTheDocument();
+  });
+
+  it('a failed load over a controller that still holds another opportunity shows neither it nor its campaigns', async () => {
+    const controller = new C0DashboardController();
+    runInAction(() => {
+      controller.optyDetailsAnswer = GetOptyDetailsResponse.fromJson({ total_results: 1, result: [withValues({ opportunity_id: '1-OPTY-OLD' })] });
+      controller.linkedCampaignNames = ['old campaign'];
+      controller.isLoading = false;
+    });
+    registry.put(C0DashboardController, () => controller);
+    // The load fails: the controller only ends its spinner.
+    vi.mocked(C0DashboardController.prototype.callOpportunityDetailsAPI).mockImplementation(function (this: C0DashboardController) {
+      runInAction(() => (this.isLoading = false));
+      return Promise.resolve();
+    });
+    openPage(BASE);
+    await act(async () => {});
+    expect(screen.getByRole('heading', { name: 'Opty Details' })).toBeInTheDocument();
+    expect(screen.queryByText('Ramesh Kumar Patil')).toBeNull();
+    expect(screen.queryByTestId('linked-campaigns')).toBeNull();
+    expect(pencil()).toBeNull();
+    expect(campaignLoads).toEqual([]);
   });
 
   it('a missing role is the empty text', async () => {

@@ -127,13 +127,17 @@ export const OpportunityDetailSView = observer(function OpportunityDetailSView({
   const [screenshot] = useState(() => controller.assingScreenshotcontroller());
   const request = useRef(routeRequest(argument));
   const loaded = useRef(false);
+  // A page that loads its own opportunity shows the campaigns once they are this opportunity's.
+  const [campaignsLoaded, setCampaignsLoaded] = useState(!request.current.fetch);
 
   /** The opportunity, then its campaigns: a page opened straight from the listing has no dashboard that loaded them. */
   const load = useCallback(async () => {
     const { fetch, id, role } = request.current;
     if (!fetch) return;
     await controller.callOpportunityDetailsAPI(id, role);
-    if (controller.opportunity?.opportunityId === id) await controller.getCampaignForOpty(id);
+    if (controller.opportunity?.opportunityId !== id) return;
+    await controller.getCampaignForOpty(id);
+    setCampaignsLoaded(true);
   }, [controller]);
 
   useEffect(() => {
@@ -167,7 +171,10 @@ export const OpportunityDetailSView = observer(function OpportunityDetailSView({
     );
   }
 
-  const opportunity = controller.opportunity;
+  const { fetch, id } = request.current;
+  // The controller may still hold the opportunity an earlier page showed: only the one asked for is shown.
+  const held = controller.opportunity;
+  const opportunity = !fetch || held?.opportunityId === id ? held : null;
   const edit = showsEditButton(opportunity) && opportunity && (
     <IconButton
       aria-label={EDIT_OPTIONS}
@@ -195,7 +202,7 @@ export const OpportunityDetailSView = observer(function OpportunityDetailSView({
             <ContactCard opportunity={opportunity} small={small} />
             <VehicleCard opportunity={opportunity} small={small} />
             <AdditionalInformation opportunity={opportunity} small={small} />
-            {showsCampaigns(controller.linkedCampaignNames) && <LinkedCampaigns names={controller.linkedCampaignNames} small={small} />}
+            {campaignsLoaded && showsCampaigns(controller.linkedCampaignNames) && <LinkedCampaigns names={controller.linkedCampaignNames} small={small} />}
             <Box sx={{ height: '30px' }} />
           </Box>
         </Box>
