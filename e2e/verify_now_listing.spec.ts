@@ -107,19 +107,20 @@ test.describe('DSE1001', () => {
     await openListing(page);
     await listing(page).getByRole('tab', { name: 'C1', exact: true }).click();
     await listingLoaded(page);
-    await page.request.post('/__sandbox/fail', { data: { path: LIST_PATH, mode: 'status', status: 200, body: { total_results: 0, result: [] }, times: 1 } });
+    await page.request.post('/__sandbox/fail', { data: { path: LIST_PATH, mode: 'status', status: 200, body: { total_results: 0, result: [] } } });
     await listing(page).getByTestId('not-verified-strip').getByRole('button', { name: 'VERIFY NOW' }).click();
     await expect(verifyList(page).getByText('You have no Optys in this stage', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(verifyList(page).locator('.no-data-found img')).toHaveAttribute('src', '/assets/images/common_icons/ic_no_data.svg');
     await expect(verifyList(page).getByTestId('opty-count')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('verify-now-empty.png') });
+    await page.request.delete(`/__sandbox/fail?path=${encodeURIComponent(LIST_PATH)}`);
   });
 
   test('a failed list shows the "Quorvi" dialog with the screenshot', async ({ page }, testInfo) => {
     await openListing(page);
     await listing(page).getByRole('tab', { name: 'C1', exact: true }).click();
     await listingLoaded(page);
-    await page.request.post('/__sandbox/fail', { data: { path: LIST_PATH, mode: 'status', status: 500, times: 1 } });
+    await page.request.post('/__sandbox/fail', { data: { path: LIST_PATH, mode: 'status', status: 500 } });
     await listing(page).getByTestId('not-verified-strip').getByRole('button', { name: 'VERIFY NOW' }).click();
     const dialog = errorDialog(page);
     await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -127,6 +128,7 @@ test.describe('DSE1001', () => {
     await page.screenshot({ path: testInfo.outputPath('verify-now-failed.png') });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(verifyList(page).getByText('You have no Optys in this stage', { exact: true })).toBeVisible();
+    await page.request.delete(`/__sandbox/fail?path=${encodeURIComponent(LIST_PATH)}`);
   });
 
   test('a reload on the list goes through the PIN to the home grid', async ({ page }) => {

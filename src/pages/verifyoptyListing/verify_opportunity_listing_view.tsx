@@ -106,12 +106,12 @@ const VerifyView = observer(function VerifyView({ controller, small }: ViewProps
         overflow: 'hidden',
       }}
     >
-      <BelowListWidget controller={controller} />
+      <BelowListWidget controller={controller} small={small} />
     </Box>
   );
 });
 
-const BelowListWidget = observer(function BelowListWidget({ controller }: ViewProps) {
+const BelowListWidget = observer(function BelowListWidget({ controller, small }: ViewProps & { small: boolean }) {
   if (controller.optyList.length === 0) {
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '24px' }}>
@@ -126,7 +126,7 @@ const BelowListWidget = observer(function BelowListWidget({ controller }: ViewPr
       </Box>
       <Box
         data-testid="verify-opportunity-list"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px 16px' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px', pb: small ? '88px' : '16px' }}
       >
         {controller.optyList.map((row, index) => (
           <OpportunityItem key={`${row.opportunityId ?? ''}-${index}`} controller={controller} row={row} />
