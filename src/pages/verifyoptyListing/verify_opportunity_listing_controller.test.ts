@@ -14,6 +14,7 @@ import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/all_o
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { registry } from '@/platform/registry';
+import { deferred } from '@/test_support/deferred';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { VerifyOpportunityListingController } from './verify_opportunity_listing_controller';
 
@@ -26,16 +27,6 @@ let sent: CreateOptyRequestList[];
 
 const answer = (json: Record<string, unknown>) => OptySearchListResponse.fromJson(json);
 const rowsOf = (...ids: string[]) => ids.map((id) => ({ opportunity_id: id, sales_stage_name: 'C1 (Quote Tendered)', is_otp_verify: 'OTP_Pending' }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets the answers' continuations run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
