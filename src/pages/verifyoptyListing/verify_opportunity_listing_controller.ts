@@ -23,13 +23,12 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { stageOf } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
-import { hasVehicleDetails, NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/verification_code_sending';
+import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { MOBILE_OPTY_CHANNEL } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
-import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 
 export const VERIFY_LIST_SIZE = '60';
@@ -43,7 +42,6 @@ export const VERIFY_WINDOW_S = 86_400;
 export const LOADING_SETTLE_MS = 2000;
 
 const VERIFY_ROUTE = 'Verify Opty';
-const DSM = 'DSM';
 const requestDate = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
 
 /** Debug output of development builds; it names kinds of failure, never a customer's details. */
@@ -244,8 +242,7 @@ export class VerifyOpportunityListingController implements Controller {
   /** Whether a row shows "VERIFY NOW": always, except to a DSM, who verifies only their own. */
   getVisibilityForAction(loginId: string | null | undefined): boolean {
     const user = this.main.vtResponse.data[0];
-    if (user?.postnTypeCd !== DSM) return true;
-    return StringUtils.equalsIgnoreCase(loginId ?? '', user.userLoginS ?? '');
+    return mayActOnOpportunity(user?.postnTypeCd ?? '', user?.userLoginS, loginId);
   }
 
   /**
