@@ -213,9 +213,7 @@ test.describe('DSE1001', () => {
     await page.screenshot({ path: testInfo.outputPath('listing-c1.png') });
 
     await strip.getByRole('button', { name: 'VERIFY NOW' }).click();
-    await expect(plainPage(page)).toHaveText('Verify Now Listing', { timeout: 15_000 });
-    await expect(plainArgument(page)).toContainText('"screenName": "FromLeftSideMenu"');
-    await expect(plainArgument(page)).toContainText('"tabIndex": 0');
+    await expect(shown(page).getByTestId('verify-opportunity-listing-view')).toBeVisible({ timeout: 15_000 });
     await page.goBack();
     await expect(listing(page)).toBeVisible();
 

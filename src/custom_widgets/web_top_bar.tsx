@@ -1,4 +1,5 @@
 import { AppBar, Box, ButtonBase, Toolbar } from '@mui/material';
+import type { ReactNode } from 'react';
 import { blue, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { CustomText } from '@/widgets/custom_text';
@@ -6,8 +7,8 @@ import { TOP_BAR_BACK_ICON } from './mobile_top_bar';
 
 export const EXIT_TEXT = 'EXIT';
 
-/** The page app bar of wide screens: "EXIT" pops the page (or does what `onBack` says), the title sits in the middle. */
-export function WebTopBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/** The page app bar of wide screens: "EXIT" pops the page (or does what `onBack` says), the title sits in the middle, `actions` at the right end. */
+export function WebTopBar({ title, onBack, actions }: { title: string; onBack?: () => void; actions?: ReactNode }) {
   return (
     <AppBar
       className="web-top-bar"
@@ -27,7 +28,7 @@ export function WebTopBar({ title, onBack }: { title: string; onBack?: () => voi
         <Box component="h1" sx={{ m: 0, display: 'flex', minWidth: 0 }}>
           <CustomText text={title} fontSize={18} fontWeight={700} color={lightBlack} maxLines={1} textAlign="center" />
         </Box>
-        <Box />
+        <Box sx={{ justifySelf: 'end', display: 'flex' }}>{actions}</Box>
       </Toolbar>
     </AppBar>
   );

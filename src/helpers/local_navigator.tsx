@@ -307,7 +307,7 @@ export const routeTable: readonly RouteRow[] = [
       return <AllOpportunityPage parameter={(argument as Record<string, unknown> | undefined) ?? { ...OPPORTUNITIES_DEFAULT_ARGUMENT }} />;
     },
   },
-  required('Verify Now Listing', aMap),
+  required('Verify Now Listing', aMap, lazyPage(() => import('@/pages/verifyoptyListing/verify_opportunity_listing_view'), (m) => m.VerifyOpportunityListingView, PageLoading)),
   required('PDOR', aMap),
   noArgument('EMI Calculator'),
   noArgument('Gen AI Virtual Assistant'),
@@ -426,7 +426,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('About Us'),
   required('Quotation Pdf', createC1OptyReq),
   required('AMC Quotation Pdf', aMap),
-  required('opportunityDetailsView', aMap),
+  required('opportunityDetailsView', aMap, lazyPage(() => import('@/pages/create_c0_view/c0_dashboard/opportunity_details_view'), (m) => m.OpportunityDetailSView, PageLoading)),
   noArgument('Contacts'),
   required('contactDetailView', aMap),
   required('Mark Aslost', aMap),

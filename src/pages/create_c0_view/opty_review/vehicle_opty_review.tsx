@@ -66,7 +66,7 @@ const capitalised = (text: string) => (text.trim() === '' ? text : StringUtils.c
 const upper = (value: string | null | undefined) => (value ?? '').toUpperCase();
 
 /** The contact's address line: city (or else taluka), state and pincode when all are there, else the pincode. */
-export function reviewAddressLine(address: C0ContactAddress | null | undefined): string {
+export function reviewAddressLine(address: Pick<C0ContactAddress, 'city' | 'state' | 'pincode' | 'taluka'> | null | undefined): string {
   if (!address) return '';
   const city = address.city ?? '';
   const state = address.state?.name ?? '';

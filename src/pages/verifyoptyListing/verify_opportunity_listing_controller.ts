@@ -1,0 +1,280 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { settings } from '@/config/settings';
+import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
+import { MenuControllers } from '@/controllers/menu_controllers';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { Injector } from '@/core_modules/network/api/injector';
+import type { Repository } from '@/helpers/repository';
+import { Utils } from '@/helpers/utils';
+import { DateFormatter } from '@/helpers/utils/date_formatter';
+import { userMessageOf } from '@/helpers/utils/user_message';
+import { blankRecord } from '@/models/field_extras';
+import {
+  C0ContactAddress,
+  C0LobInformation,
+  C0VcData,
+  Contacts,
+  CreateOptyRequest,
+  CreateOptyRequestList,
+  StateC0,
+} from '@/models/request/create_c0/create_opty_request';
+import { OpportunitySearchRequest } from '@/models/request/opportunity/opportunity_search_request';
+import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
+import { stageOf } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
+import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
+import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
+import { MOBILE_OPTY_CHANNEL } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { registry, type Controller } from '@/platform/registry';
+import { ScreenshotController } from '@/platform/screenshot';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+
+export const VERIFY_LIST_SIZE = '60';
+export const VERIFY_TARGET = 'daily';
+export const OTP_PENDING = 'OTP_Pending';
+/** The C1 tab: only C1 opportunities wait for the customer's code. */
+export const VERIFY_STAGE_INDEX = 1;
+/** The list covers the day before the request. */
+export const VERIFY_WINDOW_S = 86_400;
+/** The spinner stays this long after an answer. */
+export const LOADING_SETTLE_MS = 2000;
+
+const VERIFY_ROUTE = 'Verify Opty';
+const requestDate = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
+
+/** Debug output of development builds; it names kinds of failure, never a customer's details. */
+function debugLog(...parts: unknown[]): void {
+  if (import.meta.env.DEV) console.debug(...parts);
+}
+
+/** The one line whose code is sent: the opportunity's customer and vehicle, pending verification. */
+export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
+  const contact = opportunity.contact;
+  const address = contact?.address;
+  const lob = opportunity.lobInformation;
+  const vc = opportunity.vcData;
+  return blankRecord(CreateOptyRequest, {
+    opportunityId: opportunity.opportunityId,
+    isAnyCaseApproved: opportunity.isAnyCaseApproved,
+    isFniJourney: opportunity.isFniJourney,
+    isQuoteSubmittedToCrm: opportunity.isQuoteSubmittedToCrm,
+    isQuoteSubmittedToFinancier: opportunity.isQuoteSubmittedToFinancier,
+    isTimeBefore48Hours: opportunity.isTimeBefore48Hours,
+    isOtpVerify: OTP_PENDING,
+    appName: settings().appNameStore,
+    channel: MOBILE_OPTY_CHANNEL,
+    contact: blankRecord(Contacts, {
+      address: blankRecord(C0ContactAddress, {
+        addressLine1: address?.addressLine1 ?? '',
+        addressLine2: address?.addressLine2 ?? '',
+        city: address?.city ?? null,
+        country: address?.country ?? null,
+        district: address?.district ?? null,
+        panchayat: address?.panchayat ?? null,
+        pincode: address?.pincode ?? null,
+        taluka: address?.taluka ?? null,
+        state: blankRecord(StateC0, { code: address?.state?.code ?? null, name: address?.state?.name ?? null }),
+      }),
+      contactId: contact?.contactId ?? null,
+      customerCategory: contact?.customerCategory ?? null,
+      email: contact?.email ?? null,
+      firstName: contact?.firstName ?? null,
+      lastName: contact?.lastName ?? null,
+      microsegment: contact?.microsegment ?? null,
+      mobileNumber: contact?.mobileNumber ?? null,
+      pan: contact?.pan ?? null,
+      segment: contact?.segment ?? null,
+      source: contact?.source ?? null,
+      kaCode: opportunity.kaCode,
+      accHolderName: opportunity.account?.accountName ?? null,
+      accHolderOrgName: opportunity.organizationName,
+    }),
+    forceCreateOpty: 'N',
+    isEligibleForInsertQuote: false,
+    isFirstCaseRejected: false,
+    isOptyCreated: false,
+    latitude: '',
+    longitude: '',
+    leadClass: '',
+    nvLeadRemarks: '',
+    salesStageName: '',
+    lobInformation: blankRecord(C0LobInformation, {
+      bodyType: lob?.bodyType ?? null,
+      customerType: lob?.customerType ?? '',
+      mmGeography: lob?.mmGeography ?? null,
+      usageCategory: lob?.usageCategory ?? null,
+      vehicleApplication: lob?.vehicleApplication ?? null,
+    }),
+    nvLikelyPurchaseMonth: opportunity.nvLikelyPurchaseMonth,
+    quantity: opportunity.quantity,
+    sourceOfContact: opportunity.sourceOfContactCode,
+    vcData: blankRecord(C0VcData, {
+      lob: vc?.lob ?? null,
+      pl: vc?.pl ?? null,
+      ppl: vc?.ppl ?? null,
+      vcDescription: vc?.vcDescription ?? null,
+      vcId: vc?.vcId ?? null,
+      vcNumber: vc?.vcNumber ?? null,
+    }),
+  });
+}
+
+/**
+ * "Verify Now Listing": the user's C1 opportunities of the last 24 hours
+ * that still wait for the customer's code, up to 60 in one request.
+ *
+ * Each request is numbered; only the latest one's answer, or failure, takes
+ * effect, so a reload that overtakes an older one is never undone by it.
+ */
+export class VerifyOpportunityListingController implements Controller {
+  _repository: Repository | null = null;
+  sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();
+  optySearchListResponse: OptySearchListResponse = OptySearchListResponse.empty();
+  selectedTabIndex = 0;
+  isLoading = true;
+  optyList: OptySearchListResult[] = [];
+  mainAppNavigationController: MainAppNavigationController | null = null;
+  userRole = '';
+  _screenshotController: ScreenshotController | null = null;
+
+  private listRun = 0;
+  /** The code page is open (or opening) for a row. */
+  private verifying = false;
+
+  constructor() {
+    makeAutoObservable<this, 'listRun' | 'verifying' | 'repository'>(
+      this,
+      {
+        _repository: false,
+        sessionRecord: observableRef,
+        optySearchListResponse: observableRef,
+        optyList: observableRef,
+        mainAppNavigationController: false,
+        _screenshotController: false,
+        listRun: false,
+        verifying: false,
+        repository: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private get repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
+  }
+
+  private get main(): MainAppNavigationController {
+    this.mainAppNavigationController ??= registry.put(MainAppNavigationController, () => new MainAppNavigationController());
+    return this.mainAppNavigationController;
+  }
+
+  onInit(): void {
+    this._repository = Injector._singleton.repos;
+    this.userRole = this.main.vtResponse.data[0]?.postnTypeCd ?? '';
+  }
+
+  onClose(): void {
+    // Answers still on their way change nothing any more.
+    this.listRun += 1;
+  }
+
+  /** A fresh screenshot controller for the screen being built; failures capture the page through it. */
+  assingScreenshotcontroller(): ScreenshotController {
+    this._screenshotController = new ScreenshotController();
+    return this._screenshotController;
+  }
+
+  /** Reads the session again, then asks for the C1 list. */
+  async callBusinessLogic(): Promise<void> {
+    const run = ++this.listRun;
+    this.isLoading = true;
+    const main = this.main;
+    try {
+      await main.initializeView();
+    } catch (error) {
+      // The session held already still names the user.
+      debugLog('The session could not be read again', error instanceof Error ? error.name : typeof error);
+    }
+    if (run !== this.listRun) return;
+    runInAction(() => {
+      this.sessionRecord = main.vtResponse;
+      this.userRole = main.vtResponse.data[0]?.postnTypeCd ?? '';
+      this.selectedTabIndex = VERIFY_STAGE_INDEX;
+    });
+    void this.getOpportunityListAPI(stageOf(this.selectedTabIndex));
+  }
+
+  /** The last 24 hours of unverified opportunities at the stage; an older request's answer is dropped. */
+  async getOpportunityListAPI(stage: string): Promise<void> {
+    const run = ++this.listRun;
+    this.isLoading = true;
+    const now = new Date();
+    const request = blankRecord(OpportunitySearchRequest, {
+      toDate: requestDate.format(now),
+      searchStatus: Utils.getSearchStatusValue(this.userRole),
+      size: VERIFY_LIST_SIZE,
+      offset: '0',
+      fromDate: requestDate.format(new Date(now.getTime() - VERIFY_WINDOW_S * 1000)),
+      salesStageName: stage,
+      target: VERIFY_TARGET,
+      isOtpVerify: OTP_PENDING,
+    });
+    try {
+      const answer = await this.repository.getOpportunityListAPI(request);
+      if (run !== this.listRun) return;
+      runInAction(() => {
+        this.optySearchListResponse = answer;
+        this.optyList = [...answer.result];
+      });
+      setTimeout(() => {
+        if (run === this.listRun) runInAction(() => (this.isLoading = false));
+      }, LOADING_SETTLE_MS);
+    } catch (error) {
+      if (run !== this.listRun) return;
+      runInAction(() => (this.isLoading = false));
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+    }
+  }
+
+  /** Whether a row shows "VERIFY NOW": always, except to a DSM, who verifies only their own. */
+  getVisibilityForAction(loginId: string | null | undefined): boolean {
+    const user = this.main.vtResponse.data[0];
+    return mayActOnOpportunity(user?.postnTypeCd ?? '', user?.userLoginS, loginId);
+  }
+
+  /**
+   * Sends the customer's code and opens "Verify Opty" without waiting for
+   * the answer. Without a vehicle line no code can go out, so the page stays.
+   */
+  callverifyOPty(opportunity: OpportunityData): void {
+    // A second tap before the code page has closed would send a second code.
+    if (this.verifying) return;
+    if (!hasVehicleDetails(opportunity.vcData)) {
+      Utils.showSnackBar(NO_VEHICLE_NO_CODE);
+      return;
+    }
+    const dashboard = registry.put(C0DashboardController, () => new C0DashboardController());
+    void dashboard.callGetSendOTP(new CreateOptyRequestList([verifyLineOf(opportunity)]));
+    registry.delete(VerifyOptyController);
+    this.verifying = true;
+    const done = () => (this.verifying = false);
+    try {
+      NavigationController.instance
+        .navigateToWithArgument(VERIFY_ROUTE, opportunity)
+        .catch((error: unknown) => debugLog('The page could not be opened', VERIFY_ROUTE, error instanceof Error ? error.name : typeof error))
+        .finally(done);
+    } catch (error) {
+      done();
+      debugLog('The page could not be opened', VERIFY_ROUTE, error instanceof Error ? error.name : typeof error);
+    }
+  }
+
+  /** Back: "Dashboard" becomes the active menu item and the page closes. */
+  onBackPressed(): void {
+    registry.find(MenuControllers).changeActiveItemTo('Dashboard');
+    NavigationController.instance.goBack();
+  }
+}
