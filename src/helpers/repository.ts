@@ -10,6 +10,7 @@ import { vehicleEndpoints } from './repository_endpoints/vehicle_endpoints';
 import { opportunityEndpoints } from './repository_endpoints/opportunity_endpoints';
 import { opportunityListEndpoints } from './repository_endpoints/opportunity_list_endpoints';
 import { filterEndpoints } from './repository_endpoints/filter_endpoints';
+import { dashboardEndpoints } from './repository_endpoints/dashboard_endpoints';
 
 /** Every operation of the repository, by name; each area's table is merged here. */
 const endpoints = {
@@ -23,6 +24,7 @@ const endpoints = {
   ...opportunityEndpoints,
   ...opportunityListEndpoints,
   ...filterEndpoints,
+  ...dashboardEndpoints,
 };
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
