@@ -1,4 +1,3 @@
-import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -51,6 +50,7 @@ const ALERT_ICON = 'assets/images/common_icons/alert.svg';
 const EDIT_ICON = 'assets/images/common_icons/ic_edit.svg';
 const CALL_ICON = 'assets/images/common_icons/call_icon.svg';
 const LOCATION_ICON = 'assets/images/common_icons/ic_location_symbol.svg';
+const EYE_ICON = 'assets/images/common_icons/ic_eye.svg';
 
 interface CardProps {
   controller: C0DashboardController;
@@ -236,7 +236,7 @@ export const ContactCardLayout = observer(function ContactCardLayout({ controlle
       </Box>
       <ContactLine testId="contact-mobile" icon={<img src={`/${CALL_ICON}`} width={20} height={20} alt="" />} text={record?.contact?.mobileNumber ?? ''} />
       <ContactLine testId="contact-address" icon={<img src={`/${LOCATION_ICON}`} width={20} height={20} alt="" />} text={contactAddressLine(record)} maxLines={3} />
-      <ContactLine testId="contact-pvin" icon={<VisibilityOutlinedIcon sx={{ fontSize: 20, color: cssColor(lightBlack) }} />} text={PVIN} />
+      <ContactLine testId="contact-pvin" icon={<img src={`/${EYE_ICON}`} width={20} height={20} alt="" />} text={PVIN} />
     </Box>
   );
 });
