@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import { isObject, type Json, type Shape } from './body_shape';
 import { addressJson, type ContactRow } from './contact_rows';
 import { utcText } from './local_time';
+import { rupeesInWords } from './price_words';
 
 export const STAGES = [
   'C0 (Prospecting)', 'C1 (Quote Tendered)', 'C1A (Papers submitted)', 'C2 (Adv. Received)', 'C3 (Vehicle Delivered)',
@@ -19,6 +20,8 @@ export interface OpportunityRow {
   account_id: string;
   account_name: string;
   account_site: string;
+  master_account_id: string;
+  master_account_name: string;
   sales_stage_name: (typeof STAGES)[number];
   opportunity_status: 'Open' | 'Closed' | 'Lost';
   is_otp_verify: typeof OTP_PENDING | typeof OTP_YES;
@@ -64,6 +67,7 @@ export interface OpportunityRow {
   longitude: string;
   financier: string | null;
   exshowroom_price: string | null;
+  total_in_words: 0 | 1;
   image_url: string | null;
   lost_reason: string | null;
   lost_make: string | null;
@@ -424,6 +428,8 @@ export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, f
   const contactBlock = contactJson(contact);
   const fullName = `${contact.first_name} ${contact.last_name}`;
   const lost = row.opportunity_status === 'Lost';
+  const total = price !== null && quantity !== null ? price * quantity : null;
+  const words = (amount: number | null) => (amount === null ? null : rupeesInWords(amount));
   return {
     account: {
       account_id: row.account_id || contact.primary_account_id,
@@ -433,8 +439,8 @@ export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, f
       main_phone_number: contact.mobile_number,
       primary_contact: contactBlock,
       site_name: row.account_site || contact.ka_code,
-      master_account_id: '',
-      master_account_name: '',
+      master_account_id: row.master_account_id,
+      master_account_name: row.master_account_name,
       master_account_arn: '',
     },
     activity_data: followUp ? { activity_id: followUp.activity_id, cycle_sequence: '1', response_type: followUp.response } : null,
@@ -555,12 +561,12 @@ export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, f
     validation_status: null,
     vc_data: {
       exshowroom_price: row.exshowroom_price,
-      exshowroom_price_inwords: null,
+      exshowroom_price_inwords: words(price),
       initial_quantity: row.quantity,
       invoice_quantity: delivered ? row.quantity : '0',
       lob: row.lob,
-      max_total_value: price !== null && quantity !== null ? String(price * quantity) : null,
-      max_total_value_inwords: null,
+      max_total_value: total === null ? null : String(total),
+      max_total_value_inwords: row.total_in_words === 1 ? words(total) : null,
       order_quantity: ordered ? row.quantity : '0',
       pl: row.pl,
       ppl: row.ppl,

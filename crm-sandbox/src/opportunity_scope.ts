@@ -65,3 +65,20 @@ export function creationWindow(body: Record<string, unknown>, fromKey: string, t
   }
   return window;
 }
+
+/** A search status that asks as a manager: a DSM gets the team, anyone else their own. */
+const AS_MANAGER = 2;
+
+/**
+ * The opportunity of a body's id when the token's user may see it: their own,
+ * or for a sales manager one of the team's, within the dealer. Undefined for
+ * any other id, so an unknown id and one out of scope look alike.
+ */
+export function scopedOpportunityId(db: Database.Database, user: AuthenticatedUser, id: string | null): string | undefined {
+  if (id === null || id.trim() === '') return undefined;
+  const owners = scopeLogins(db, user, AS_MANAGER);
+  const row = db
+    .prepare(`SELECT opportunity_id FROM opportunities WHERE opportunity_id = ? AND dealer_code = ? AND ${inList('owner_login', owners)}`)
+    .get(id.trim(), user.dealer_code, ...owners) as { opportunity_id: string } | undefined;
+  return row?.opportunity_id;
+}

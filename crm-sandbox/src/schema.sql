@@ -245,6 +245,9 @@ CREATE TABLE opportunities (
   account_id               TEXT NOT NULL DEFAULT '',
   account_name             TEXT NOT NULL DEFAULT '',
   account_site             TEXT NOT NULL DEFAULT '',
+  -- The account's master account as the CRM links it; '' when none (or no name yet).
+  master_account_id        TEXT NOT NULL DEFAULT '',
+  master_account_name      TEXT NOT NULL DEFAULT '',
   sales_stage_name         TEXT NOT NULL CHECK (sales_stage_name IN (
                              'C0 (Prospecting)', 'C1 (Quote Tendered)', 'C1A (Papers submitted)', 'C2 (Adv. Received)', 'C3 (Vehicle Delivered)')),
   opportunity_status       TEXT NOT NULL DEFAULT 'Open' CHECK (opportunity_status IN ('Open', 'Closed', 'Lost')),
@@ -292,8 +295,10 @@ CREATE TABLE opportunities (
   longitude                TEXT NOT NULL DEFAULT '',
   -- The finance block as the record answers it (JSON text); null without one.
   financier                TEXT,
-  -- Quoted price of one vehicle (rupees, decimal text), from the first quotation on.
+  -- Ex-showroom price of one vehicle of the line (rupees, decimal text); null without a vehicle.
   exshowroom_price         TEXT,
+  -- 0: the CRM wrote no words for the total value (older quotations), so the record has none.
+  total_in_words           INTEGER NOT NULL DEFAULT 1 CHECK (total_in_words IN (0, 1)),
   image_url                TEXT,
   lost_reason              TEXT,
   lost_make                TEXT,
@@ -320,4 +325,57 @@ CREATE TABLE opportunity_codes (
   code           TEXT CHECK (code GLOB '[0-9][0-9][0-9][0-9]'),
   sent_at        INTEGER NOT NULL,
   wrong_attempts INTEGER NOT NULL DEFAULT 0 CHECK (wrong_attempts BETWEEN 0 AND 3)
+);
+
+-- Financiers a customer can choose, answered by "financier/" in this order.
+CREATE TABLE financiers (
+  account_id   TEXT PRIMARY KEY,
+  account_name TEXT NOT NULL,
+  position     INTEGER NOT NULL UNIQUE
+);
+
+-- Campaigns and the opportunities linked to them.
+CREATE TABLE campaigns (
+  campaign_id TEXT PRIMARY KEY,
+  name        TEXT NOT NULL,
+  category    TEXT NOT NULL
+);
+CREATE TABLE opportunity_campaigns (
+  opportunity_id TEXT NOT NULL REFERENCES opportunities (opportunity_id) ON DELETE CASCADE,
+  campaign_id    TEXT NOT NULL REFERENCES campaigns (campaign_id),
+  PRIMARY KEY (opportunity_id, campaign_id)
+);
+
+-- Potential-drop (PDOR) activities raised on an opportunity, grouped by who raised
+-- them ("dse", "dsm"). The templates are the filled reason forms as JSON text
+-- (a list of {"template_name", "attributes"}). Dated in days before seeding.
+CREATE TABLE pdor_activities (
+  activity_id    TEXT PRIMARY KEY,
+  opportunity_id TEXT NOT NULL REFERENCES opportunities (opportunity_id) ON DELETE CASCADE,
+  user_type      TEXT NOT NULL,
+  raised_by      TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  assigned_to    TEXT REFERENCES users (login) ON DELETE SET NULL,
+  pdor_reason    TEXT NOT NULL,
+  pdor_response  TEXT,
+  status         TEXT NOT NULL,
+  days_ago       INTEGER NOT NULL CHECK (days_ago >= 0),
+  templates      TEXT NOT NULL DEFAULT '[]'
+);
+CREATE INDEX pdor_activities_opportunity ON pdor_activities (opportunity_id, user_type);
+
+-- The maintenance-contract (AMC) follow-up activity of an opportunity, at most one.
+CREATE TABLE amc_activities (
+  activity_id        TEXT PRIMARY KEY,
+  opportunity_id     TEXT NOT NULL UNIQUE REFERENCES opportunities (opportunity_id) ON DELETE CASCADE,
+  amc_offer          TEXT,
+  amc_type           TEXT,
+  interested_in_amc  TEXT,
+  total_km_coverage  TEXT,
+  comment            TEXT,
+  status             TEXT NOT NULL,
+  duration           TEXT,
+  vas                INTEGER NOT NULL DEFAULT 0 CHECK (vas IN (0, 1)),
+  amc                INTEGER NOT NULL DEFAULT 0 CHECK (amc IN (0, 1)),
+  online_service     INTEGER NOT NULL DEFAULT 0 CHECK (online_service IN (0, 1)),
+  fleet_mgmt_service INTEGER NOT NULL DEFAULT 0 CHECK (fleet_mgmt_service IN (0, 1))
 );

@@ -90,6 +90,22 @@ export const CASE_IDS = {
   c1YesterdayB: '1-OPTY-60014',
 } as const;
 
+/** The financiers of "financier/" (seed/financiers.json) that generated rows name, by account id. */
+const FINANCIERS: ReadonlyArray<readonly [string, string]> = [
+  ['1-FIN-0004', 'Sahyadri Co-operative Bank'], ['1-FIN-0005', 'Deccan Auto Finance'], ['1-FIN-0001', 'SELF'],
+  ['1-FIN-0006', 'Narmada Vehicle Finance Ltd'], ['1-FIN-0002', 'INCASH'],
+];
+
+/**
+ * The finance block of a generated row, from its id so the random sequence is
+ * untouched: empty while no financier is chosen (every C0, half the C1s).
+ */
+function financierOf(serial: number, stage: string): Row {
+  const chosen = stage !== C0 && (stage !== C1 || serial % 2 === 0);
+  const [accountId, accountName] = chosen ? FINANCIERS[serial % FINANCIERS.length] : ['', ''];
+  return { account_id: accountId, account_name: accountName, external_financier: null, type: '' };
+}
+
 interface Generated { contacts: Row[]; opportunities: Row[] }
 
 /** The generated contacts and opportunities, the same on every call. */
@@ -163,7 +179,7 @@ export function generatedSeed(master: ProductMaster): Generated {
       lead_category: pick(['Hot', 'Warm', 'Cold', null]),
       lead_class: pick(['G', 'Y', 'R', '']),
       model_score: (0.4 + random() * 0.55).toFixed(2), decile: String(between(1, 10)),
-      exshowroom_price: stage === C0 ? null : variant.EPS,
+      exshowroom_price: variant.EPS,
       image_url: imageOf.get(variant.PL) ?? null,
       latitude: (place.lat + (random() - 0.5) / 10).toFixed(6), longitude: (place.lng + (random() - 0.5) / 10).toFixed(6),
       valid_view: random() < 0.15 ? 'Y' : 'N',
@@ -173,6 +189,7 @@ export function generatedSeed(master: ProductMaster): Generated {
       Object.assign(row, { osp_act_flag: flag, notification_text: flag === OSP_NOT_INTERESTED ? OSP_NOTE : null });
     }
     Object.assign(row, values);
+    if (!('financier' in values)) row.financier = financierOf(nextOpportunity - 1, String(row.sales_stage_name));
     opportunities.push(row);
     return row;
   }
@@ -221,5 +238,63 @@ export function generatedSeed(master: ProductMaster): Generated {
     const customers = Array.from({ length: plan.contacts }, () => contact(plan.dealer));
     for (let i = 0; i < plan.count; i++) opportunity(plan, customers[i % customers.length]);
   }
+  addDashboardCases(contacts, opportunities);
   return { contacts, opportunities };
+}
+
+/** The hand-placed cases of the opportunity dashboard and details page, by id. */
+export const DASHBOARD_CASE_IDS = {
+  c0PricesExchange: CASE_IDS.c0NotVerified,
+  c0NoTotalWords: CASE_IDS.c0OspNotInterested,
+  c0NoVehicle: CASE_IDS.c0BadMobile,
+  c0KeyCustomerEmptyCode: CASE_IDS.c0StaleMonth,
+  c1MasterAccount: CASE_IDS.c1YesterdayA,
+  c1AccountNoMaster: CASE_IDS.c1YesterdayB,
+  c1aMasterNoName: '1-OPTY-60249',
+  teamFreshPending: '1-OPTY-60255',
+} as const;
+
+const NO_VEHICLE: Row = { lob: '', pl: '', ppl: '', vc_description: '', vc_id: '', vc_number: '' };
+
+/**
+ * Values laid over generated rows after the random draws, so the listing's
+ * figures stay as they were: none of these is a column the listing counts by.
+ */
+function addDashboardCases(contacts: Row[], opportunities: Row[]): void {
+  const byId = <T extends Row>(rows: T[], key: string, id: string): T => {
+    const row = rows.find((item) => item[key] === id);
+    if (row === undefined) throw new Error(`seed generator: no row ${id}`);
+    return row;
+  };
+  const opportunity = (id: string, values: Row) => Object.assign(byId(opportunities, 'opportunity_id', id), values);
+  const customerOf = (id: string, values: Row) => Object.assign(byId(contacts, 'contact_id', String(byId(opportunities, 'opportunity_id', id).contact_id)), values);
+  const ids = DASHBOARD_CASE_IDS;
+
+  opportunity(ids.c0PricesExchange, {
+    quantity: '2',
+    lob_information: { ...(byId(opportunities, 'opportunity_id', ids.c0PricesExchange).lob_information as Row), total_fleet_size: '12', nvx_fleet_size: '4' },
+    exchange_details: {
+      interested_in_exchange: 'Y', quantity_in_exchange: '1', make_in_exchange: 'EXM001', make_name_in_exchange: 'Bharat Gaadi',
+      location_in_exchange: 'Pune', lob_in_exchange: 'SCV Cargo',
+    },
+  });
+  customerOf(ids.c0PricesExchange, { category: 'Key Customer', ka_code: 'KA-PUN-0131' });
+  opportunity(ids.c0NoTotalWords, { total_in_words: 0 });
+  opportunity(ids.c0NoVehicle, { vc_data: NO_VEHICLE, exshowroom_price: null, image_url: null });
+  customerOf(ids.c0KeyCustomerEmptyCode, { category: 'Key Customer', ka_code: '' });
+
+  customerOf(ids.c1MasterAccount, { primary_account_id: '1-ACC-74011', acc_holder_org_name: 'lalit roadways' });
+  opportunity(ids.c1MasterAccount, {
+    master_account_id: '1-MAC-3001', master_account_name: 'Agarkar Transport Group',
+    exchange_details: {
+      interested_in_exchange: 'Y', quantity_in_exchange: '2', make_in_exchange: 'EXM002', make_name_in_exchange: 'Deccan Motors',
+      location_in_exchange: '', lob_in_exchange: '',
+    },
+  });
+  customerOf(ids.c1AccountNoMaster, { primary_account_id: '1-ACC-74012', acc_holder_org_name: 'madhuri cold logistics' });
+  customerOf(ids.c1aMasterNoName, { primary_account_id: '1-ACC-74057', acc_holder_org_name: 'chitale agro movers' });
+  opportunity(ids.c1aMasterNoName, { master_account_id: '1-MAC-3002', master_account_name: '' });
+
+  // One of the DSM's executives has a fresh unverified quote too.
+  opportunity(ids.teamFreshPending, { is_otp_verify: 'OTP_Pending', created_minutes_ago: 200 });
 }

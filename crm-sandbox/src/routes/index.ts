@@ -7,6 +7,7 @@ import { noticeBoardRoutes } from './notice_board';
 import { offlineDbRoutes } from './offline_db';
 import { opportunityRoutes } from './opportunities';
 import { opportunityCodeRoutes } from './opportunity_codes';
+import { opportunityDashboardRoutes } from './opportunity_dashboard';
 import { opportunityFilterRoutes } from './opportunity_filters';
 import { opportunityListRoutes } from './opportunity_list';
 import { reportIssueRoutes } from './report_issue';
@@ -25,4 +26,5 @@ export const API_PREFIX = '/api/quorvi';
 export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, reportIssueRoutes, offlineDbRoutes,
   contactRoutes, locationRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes, opportunityListRoutes, opportunityFilterRoutes,
+  opportunityDashboardRoutes,
 ];

@@ -65,9 +65,9 @@ describe('the opportunity filter counts', () => {
     }
     const names = items(answer).map((item) => item.name as string);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
-    // Every listed row of every stage has a line of business, but the one without a vehicle.
+    // Every listed row of every stage has a line of business, but the C1 and the C0 without a vehicle.
     const listed = Object.values(STAGE_TOTALS).reduce((sum, n) => sum + n, 0);
-    expect(total(answer)).toBe(listed - 1);
+    expect(total(answer)).toBe(listed - 2);
   });
 
   it.each([
