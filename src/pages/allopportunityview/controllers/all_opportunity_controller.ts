@@ -5,27 +5,31 @@ import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
-import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { DateFormatter } from '@/helpers/utils/date_formatter';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { userMessageOf } from '@/helpers/utils/user_message';
 import { blankRecord } from '@/models/field_extras';
 import { C0VcData, Contacts, CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunitySearchRequest, type OpportunityFilterValue } from '@/models/request/opportunity/opportunity_search_request';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
-import { OTP_SENT, SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
+import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { OpportunitySearchSummaryResponse } from '@/models/response/opportunity/opportunity_search_summary_response';
 import type { OpportunitySubCategory } from '@/models/response/filter_view/opportunity_filter_sub_category_response';
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
+import { hasVehicleDetails, NO_VEHICLE_NO_CODE, sendVerificationCode } from './verification_code_sending';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import {
+  pickAndStoreLikelyPurchaseMonth,
+  storeLikelyPurchaseMonth,
+  type MonthUpdateSteps,
+} from '@/pages/create_c1_view/likely_purchase_month_update';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
@@ -44,15 +48,14 @@ export const STAGE_LABELS = [
   'C3 (Vehicle Delivered)',
 ] as const;
 
+export { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
+export { NO_VEHICLE_NO_CODE } from './verification_code_sending';
 export const FROM_FILTER_VIEW = 'FromFilterView';
 export const NOTIFICATION_VIEW = 'NotificationView';
 export const MONTHLY = 'Monthly';
 export const PAGE_SIZE = '10';
 export const MOBILE_NOT_FOUND = 'Mobile number not found.';
-export const SELECT_MONTH = 'Please select likely purchase Month';
-export const OPTY_UPDATED_SNACKBAR = 'Opty updated successfully';
 export const DETAILS_NOT_FOUND = 'Something Went wrong!!';
-export const NO_VEHICLE_NO_CODE = 'No verification code was sent: this opportunity has no vehicle details.';
 export const DETAILS_SUCCESS = 'Success';
 export const DETAILS_NO_DATA = 'Failure: No data found';
 
@@ -99,11 +102,6 @@ function byLeadName(rows: OptySearchListResult[]): OptySearchListResult[] {
     const y = name(b);
     return x < y ? -1 : x > y ? 1 : 0;
   });
-}
-
-/** A vehicle line the code can be sent for: one of its line of business, product line or parent product line is known. */
-function hasVehicleDetails(vc: { lob?: string | null; pl?: string | null; ppl?: string | null } | null | undefined): boolean {
-  return !!vc && [vc.lob, vc.pl, vc.ppl].some((value) => StringUtils.notNullNonEmpty(value));
 }
 
 /** A value the filter page hands over as it is, or inside an observable box. */
@@ -644,48 +642,41 @@ export class AllOpportunityController implements Controller {
    * options say.
    */
   async handleLikelyPurchaseMonthUpdate(opportunity: OpportunityData, options: MonthUpdateOptions = {}): Promise<void> {
-    const month = await Utils.selectbottomLikelyPurchaseMonth();
-    if (month === '') {
-      Utils.showSnackBar(SELECT_MONTH);
-      return;
-    }
-    await this.updateLikelyPurchaseMonth(opportunity, month, options);
+    await pickAndStoreLikelyPurchaseMonth(this.monthUpdateSteps(opportunity, options));
   }
 
   /** Stores the chosen month; see `handleLikelyPurchaseMonthUpdate`. */
   async updateLikelyPurchaseMonth(opportunity: OpportunityData, monthName: string, options: MonthUpdateOptions = {}): Promise<void> {
+    await storeLikelyPurchaseMonth(monthName, this.monthUpdateSteps(opportunity, options));
+  }
+
+  /** The listing's part of the month routine: the latest details are stored, then the options' next step. */
+  private monthUpdateSteps(opportunity: OpportunityData, options: MonthUpdateOptions): MonthUpdateSteps {
     const { refresh = this.callBusinessLogic, isForUpdateLikelyPurchaseMonth = false, isVerify = false, onUpdated } = options;
-    if ((await this.callGetOptyDetails(opportunity.opportunityId ?? '')) !== DETAILS_SUCCESS) return;
-    const latest = this.optyDetailsResponse.result?.[0] ?? opportunity;
-    const sent: OpportunityData = { ...latest, nvLikelyPurchaseMonth: monthName };
-    this.isLoading = true;
-    const update = registry.put(UpdateOptyController, () => new UpdateOptyController());
-    try {
-      await update.updateC0API(new CreateC1OptyReq({ optyUserData: sent }));
-    } catch (error) {
-      debugLog('The month update failed', error instanceof Error ? error.name : typeof error);
-      runInAction(() => (this.isLoading = false));
-      return;
-    }
-    runInAction(() => (this.isLoading = false));
-    if (!update.isOptyUpdated) {
-      refresh();
-      return;
-    }
-    Utils.showSnackBar(OPTY_UPDATED_SNACKBAR);
-    // The next step works on what was stored, not on the card's old record.
-    if (onUpdated) {
-      await onUpdated(sent);
-      return;
-    }
-    if (isVerify) {
-      await this.callSendOtpAndNavigateToVerify(sent);
-      return;
-    }
-    refresh();
-    if (isForUpdateLikelyPurchaseMonth) return;
-    if (this.selectedTabIndex === 0) this.onClickNextAction(sent);
-    else if (this.selectedTabIndex === 1) this.openDashboard(sent, { isFinancer: true, c1a: true, refresh });
+    return {
+      recordFor: async (month) => {
+        if ((await this.callGetOptyDetails(opportunity.opportunityId ?? '')) !== DETAILS_SUCCESS) return null;
+        const latest = this.optyDetailsResponse.result?.[0] ?? opportunity;
+        return { ...latest, nvLikelyPurchaseMonth: month };
+      },
+      setLoading: (busy) => runInAction(() => (this.isLoading = busy)),
+      onRefused: () => refresh(),
+      // The next step works on what was stored, not on the card's old record.
+      onUpdated: async (sent) => {
+        if (onUpdated) {
+          await onUpdated(sent);
+          return;
+        }
+        if (isVerify) {
+          await this.callSendOtpAndNavigateToVerify(sent);
+          return;
+        }
+        refresh();
+        if (isForUpdateLikelyPurchaseMonth) return;
+        if (this.selectedTabIndex === 0) this.onClickNextAction(sent);
+        else if (this.selectedTabIndex === 1) this.openDashboard(sent, { isFinancer: true, c1a: true, refresh });
+      },
+    };
   }
 
   /** Reloads the opportunity into `optyDetailsResponse`: "Success", "Failure: No data found" or "Failure: " and the error's text. */
@@ -740,27 +731,11 @@ export class AllOpportunityController implements Controller {
 
   /** Sends the code for the lines that have an id and vehicle details; a refusal or a failure is told. */
   async callGetSendOTP(list: CreateOptyRequestList): Promise<void> {
-    const lines = list.createOptyRequestList.filter((line) => StringUtils.notNullNonEmpty(line.opportunityId) && hasVehicleDetails(line.vcData));
-    if (lines.length === 0) return;
-    const first = lines[0];
-    try {
-      const answer = await this.repository.getSendOtp({
-        contactId: first.contact?.contactId ?? '',
-        appName: settings().appNameHybrid,
-        mobileNo: first.contact?.mobileNumber ?? null,
-        ppl: lines.map((line) => line.vcData?.ppl ?? ''),
-        deviceId: await Utils.getDeviceIdentifier(),
-        pl: lines.map((line) => line.vcData?.pl ?? ''),
-        lob: lines.map((line) => line.vcData?.lob ?? ''),
-        optyIds: lines.map((line) => line.opportunityId ?? ''),
-      });
-      runInAction(() => (this.sendOptyResponse = answer));
-      if (answer.msg !== OTP_SENT) Utils.showSnackBar(StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : SOMETHING_WENT_WRONG);
-    } catch (error) {
-      const text = untoldMessageOf(error);
-      if (text !== null) Utils.showSnackBar(text);
-      this.showErrorDialog(error);
-    }
+    await sendVerificationCode(list, {
+      repository: this.repository,
+      screenshot: this._screenshotController,
+      onAnswer: (answer) => runInAction(() => (this.sendOptyResponse = answer)),
+    });
   }
 
   /** Opens the C1 journey for the opportunity, with its forms afresh. */

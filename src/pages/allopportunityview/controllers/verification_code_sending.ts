@@ -1,0 +1,54 @@
+import { settings } from '@/config/settings';
+import type { Repository } from '@/helpers/repository';
+import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
+import { Utils } from '@/helpers/utils';
+import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { OTP_SENT, type SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
+import type { ScreenshotController } from '@/platform/screenshot';
+import { StringUtils } from '@/utils/string_utils';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+
+export const NO_VEHICLE_NO_CODE = 'No verification code was sent: this opportunity has no vehicle details.';
+
+/** A vehicle line the code can be sent for: one of its line of business, product line or parent product line is known. */
+export function hasVehicleDetails(vc: { lob?: string | null; pl?: string | null; ppl?: string | null } | null | undefined): boolean {
+  return !!vc && [vc.lob, vc.pl, vc.ppl].some((value) => StringUtils.notNullNonEmpty(value));
+}
+
+export interface CodeSending {
+  repository: Repository;
+  /** Captures the page for the error dialog. */
+  screenshot: ScreenshotController | null;
+  /** Takes the answer before anything about it is shown. */
+  onAnswer(answer: SendOptyResponse): void;
+}
+
+/**
+ * Sends the customer's code for the lines that have an id and vehicle
+ * details, as one request; nothing goes out when none has. A refusal or a
+ * failure is told.
+ */
+export async function sendVerificationCode(list: CreateOptyRequestList, { repository, screenshot, onAnswer }: CodeSending): Promise<void> {
+  const lines = list.createOptyRequestList.filter((line) => StringUtils.notNullNonEmpty(line.opportunityId) && hasVehicleDetails(line.vcData));
+  if (lines.length === 0) return;
+  const first = lines[0];
+  try {
+    const answer = await repository.getSendOtp({
+      contactId: first.contact?.contactId ?? '',
+      appName: settings().appNameHybrid,
+      mobileNo: first.contact?.mobileNumber ?? null,
+      ppl: lines.map((line) => line.vcData?.ppl ?? ''),
+      deviceId: await Utils.getDeviceIdentifier(),
+      pl: lines.map((line) => line.vcData?.pl ?? ''),
+      lob: lines.map((line) => line.vcData?.lob ?? ''),
+      optyIds: lines.map((line) => line.opportunityId ?? ''),
+    });
+    onAnswer(answer);
+    if (answer.msg !== OTP_SENT) Utils.showSnackBar(StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : SOMETHING_WENT_WRONG);
+  } catch (error) {
+    const text = untoldMessageOf(error);
+    if (text !== null) Utils.showSnackBar(text);
+    AlertBoxWidget.errorStep(screenshot, userMessageOf(error));
+  }
+}
