@@ -15,6 +15,7 @@ import {
   whiteColor,
 } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
+import { Badge } from '@/pages/allopportunityview/view/opportunity_item';
 import { MasterAccountIndicator } from '@/pages/create_c1_view/searchAccount/master_account_indicator';
 import { CustomText } from '@/widgets/custom_text';
 import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
@@ -92,27 +93,6 @@ export const VerificationStrip = observer(function VerificationStrip({ controlle
   );
 });
 
-function Chip({ text, background, color, border, pill = false }: { text: string; background: number; color: number; border?: number; pill?: boolean }) {
-  return (
-    <Box
-      sx={{
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: '24px',
-        px: '10px',
-        boxSizing: 'border-box',
-        borderRadius: pill ? '12px' : '6px',
-        bgcolor: cssColor(background),
-        border: border === undefined ? 'none' : `1px solid ${cssColor(border)}`,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <CustomText text={text} fontSize={11} fontWeight={600} color={color} maxLines={1} />
-    </Box>
-  );
-}
-
 /** The vehicle line: what it is, its picture and the quantity. */
 export const TopLayout = observer(function TopLayout({ controller }: CardProps) {
   const record = controller.opportunity;
@@ -178,9 +158,9 @@ export const CardLayout = observer(function CardLayout({ controller }: CardProps
       <Box sx={{ bgcolor: cssColor(whiteColor), border: `1px solid ${cssColor(borderGrey)}`, borderRadius: '12px', p: '10px 12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <Box data-testid="chip-row" sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '6px', overflowX: 'auto', scrollbarWidth: 'none' }}>
-            {verified ? <Chip text={VERIFIED_CHIP} background={greenColor1} color={whiteColor} /> : <Chip text={NOT_VERIFIED_CHIP} background={redColor} color={whiteColor} />}
-            {chips && <Chip text={record?.nvLikelyPurchaseMonth ?? ''} background={whiteColor} color={lightBlack} border={lightBlack} />}
-            {chips && <Chip text={code} background={getStageWiseColor(code)} color={whiteColor} pill />}
+            {verified ? <Badge text={VERIFIED_CHIP} background={greenColor1} /> : <Badge text={NOT_VERIFIED_CHIP} background={redColor} />}
+            {chips && <Badge text={record?.nvLikelyPurchaseMonth ?? ''} background={whiteColor} color={lightBlack} border={lightBlack} />}
+            {chips && <Badge text={code} background={getStageWiseColor(code)} />}
             {showMasterAccountBadge(record) && <MasterAccountIndicator />}
           </Box>
           {showEditIcon(record, verified, controller.bottomMenuDisabled) && (
