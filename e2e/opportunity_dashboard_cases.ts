@@ -3,7 +3,7 @@
  * page and the verify-now list, as their e2e tests use it. Like the listing's
  * cases (opportunity_listing_cases.ts) the rows are dated from the day the
  * seed is built; a stand-in test
- * (crm-sandbox/src/routes/opportunity_dashboard_cases.test.ts) keeps these
+ * (crm-sandbox/src/routes/opportunity_dashboard.test.ts) keeps these
  * facts in step with the data. All cases belong to DSE1001 unless named.
  */
 

@@ -48,12 +48,12 @@ export const fx = {
     },
   }),
 
-  /** Any JSON value carried as its text form; absent or null gives "null". */
+  /** Any JSON value carried as its text form; absent or null stays empty, never the text "null". */
   textForm: (key: string): Field<string | null> => ({
     ...f.text(key),
     schema: f.any(key).schema,
     read: (raw) => {
-      if (raw === null || raw === undefined) return 'null';
+      if (raw === null || raw === undefined) return null;
       if (typeof raw === 'string') return raw;
       return typeof raw === 'object' ? JSON.stringify(raw) : String(raw);
     },

@@ -127,43 +127,76 @@ export class BottomSheetViewWidget {
    * opens the home grid; the close icon only closes it.
    */
   static customerCreatedBottomSheet(kind: string, onScheduleVisit: (value: boolean) => void): Promise<unknown> {
-    let done = false;
-    return overlays.bottomSheet(
-      (close) => {
-        const once = (then: () => void) => () => {
-          if (done) return;
-          done = true;
-          close();
-          then();
-        };
-        const skip = once(() => void NavigationController.instance.navigateTo('Dashboard'));
-        const schedule = once(() => onScheduleVisit(true));
-        return (
-          <Box
-            className="customer-created-sheet"
-            data-testid="customer-created-sheet"
-            sx={{ backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px' }}
-          >
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <ButtonBase aria-label="Close" onClick={once(() => undefined)} sx={{ p: '6px', borderRadius: '50%' }}>
-                <img src={CLOSE_ICON} width={24} height={24} alt="" />
-              </ButtonBase>
+    return tickSheet('customer-created-sheet', `${kind} added successfully`, [
+      { text: 'Skip for Now', primary: false, onTap: () => void NavigationController.instance.navigateTo('Dashboard') },
+      { text: 'Schedule Visit', primary: true, onTap: () => onScheduleVisit(true) },
+    ]);
+  }
+
+  /**
+   * Tells that a new opportunity was verified and offers a visit; a tap
+   * outside leaves it open. "Schedule Visit" closes it and calls
+   * `onScheduleVisit`; the close icon only closes it.
+   */
+  static optyVerifiedBottomSheet(onScheduleVisit: () => void): Promise<unknown> {
+    return tickSheet('opty-verified-sheet', OPTY_VERIFIED_TEXT, [{ text: 'Schedule Visit', primary: true, onTap: onScheduleVisit }]);
+  }
+
+}
+
+export const OPTY_VERIFIED_TEXT = 'Opportunity successfully verified. C0 created.';
+
+interface SheetButton {
+  text: string;
+  primary: boolean;
+  onTap: () => void;
+}
+
+/** A sheet of good news: the tick, the title, the visit text and its buttons; each button closes it once. */
+function tickSheet(testId: string, title: string, buttons: SheetButton[]): Promise<unknown> {
+  let done = false;
+  return overlays.bottomSheet(
+    (close) => {
+      const once = (then: () => void) => () => {
+        if (done) return;
+        done = true;
+        close();
+        then();
+      };
+      return (
+        <Box
+          className={testId}
+          data-testid={testId}
+          sx={{ backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px' }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <ButtonBase aria-label="Close" onClick={once(() => undefined)} sx={{ p: '6px', borderRadius: '50%' }}>
+              <img src={CLOSE_ICON} width={24} height={24} alt="" />
+            </ButtonBase>
+          </Box>
+          <Box sx={{ height: '37vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', width: '100%', maxWidth: 560, mx: 'auto' }}>
+            <img src={TICK_ICON} width={72} height={72} alt="" />
+            <Box component="h2" sx={{ m: 0 }}>
+              <CustomText text={title} fontSize={20} fontWeight={700} textAlign="center" />
             </Box>
-            <Box sx={{ height: '37vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', width: '100%', maxWidth: 560, mx: 'auto' }}>
-              <img src={TICK_ICON} width={72} height={72} alt="" />
-              <Box component="h2" sx={{ m: 0 }}>
-                <CustomText text={`${kind} added successfully`} fontSize={20} fontWeight={700} textAlign="center" />
-              </Box>
-              <CustomText text={SCHEDULE_VISIT_TEXT} fontSize={16} textAlign="center" />
-              <Box sx={{ display: 'flex', gap: '12px', width: '100%', mt: 'auto' }}>
-                <ButtonWidget text="Skip for Now" color={whiteColor} borderColor={blue} textColor={blue} radius={8} onTap={skip} />
-                <ButtonWidget text="Schedule Visit" color={blue} borderColor={blue} textColor={whiteColor} radius={8} onTap={schedule} />
-              </Box>
+            <CustomText text={SCHEDULE_VISIT_TEXT} fontSize={16} textAlign="center" />
+            <Box sx={{ display: 'flex', gap: '12px', width: '100%', mt: 'auto' }}>
+              {buttons.map((button) => (
+                <ButtonWidget
+                  key={button.text}
+                  text={button.text}
+                  color={button.primary ? blue : whiteColor}
+                  borderColor={blue}
+                  textColor={button.primary ? whiteColor : blue}
+                  radius={8}
+                  onTap={once(button.onTap)}
+                />
+              ))}
             </Box>
           </Box>
-        );
-      },
-      { dismissible: false },
-    );
-  }
+        </Box>
+      );
+    },
+    { dismissible: false },
+  );
 }

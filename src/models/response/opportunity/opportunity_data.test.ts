@@ -65,7 +65,8 @@ describe('OpportunityData', () => {
   });
 
   it.each([
-    [undefined, 'null'],
+    [undefined, null],
+    [null, null],
     ['one lakh', 'one lakh'],
     [125000, '125000'],
     [12.5, '12.5'],

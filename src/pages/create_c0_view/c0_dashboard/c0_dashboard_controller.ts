@@ -1,9 +1,28 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { settings } from '@/config/settings';
+import { c0Color, c1AColor, c1Color, c2Color, c3Color } from '@/constants/style';
 import { joinWizardClears } from '@/controllers/common_controller';
-import type { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
+import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
+import { Utils } from '@/helpers/utils';
+import { parseIsoToLocal, blankRecord } from '@/models/field_extras';
+import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { optyIdRequest } from '@/models/request/create_c0/pdor_list_details_request';
 import type { PdorListDetailsResponse } from '@/models/request/create_c0/pdor_list_details_response';
-import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import {
+  C0ContactAddress,
+  C0ExchangeDetails,
+  C0LobInformation,
+  C0VcData,
+  Contacts,
+  CreateOptyRequest,
+  CreateOptyRequestList,
+  PotentialDropC0,
+  StateC0,
+} from '@/models/request/create_c0/create_opty_request';
+import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { AMCForOptyURLResponse } from '@/models/response/create_c1/amc_for_opty_url_response';
 import type { FinancerListResponse } from '@/models/response/c0_dashboard/financer_list_response';
 import { PaperSubmittedForOptyURLResponse } from '@/models/response/c0_dashboard/paper_submitted_for_opty_url_response';
@@ -12,14 +31,57 @@ import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_det
 import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import { FollowActivitiesResponse, newFollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import type { LinkCampaignController } from '@/pages/events/link_campaign_controller';
-import type { FinancierController } from '@/pages/fni/financier_controller';
+import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
+import { hasVehicleDetails, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/pages/allopportunityview/controllers/verification_code_sending';
+import { LinkCampaignController } from '@/pages/events/link_campaign_controller';
+import { FinancierController } from '@/pages/fni/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
+import { onClickReschedule } from '@/pages/create_c0_view/send_otp/c0_success_failure';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
+import { pickAndStoreLikelyPurchaseMonth } from '@/pages/create_c1_view/likely_purchase_month_update';
+import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
+import { getCurrentPosition } from '@/platform/geolocation';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
+import { StringUtils } from '@/utils/string_utils';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { ScrollController } from '@/widgets/scroll_controller';
-import type { TabController } from '@/widgets/tab_controller';
+import { TabController } from '@/widgets/tab_controller';
+
+export const DASHBOARD_ROUTE = 'C0 Opty_Details';
+export const DETAILS_ROUTE = 'opportunityDetailsView';
+export const VERIFY_ROUTE = 'Verify Opty';
+export const REVIEW_ROUTE = 'Opty Review';
+export const JOURNEY_ROUTE = 'Journey Steps';
+export const HOME_ROUTE = 'Dashboard';
+export const MASTER_BROCHURE_ROUTE = 'MasterBrochureRoute';
+export const ADD_MASTER_ACCOUNT_ROUTE = 'Add Master Account';
+export const DOWNLOAD_MASTER_BROCHURE = 'Download Master Brochure';
+export const ADD_MASTER_ACCOUNT = 'Add Master Account';
+/** The snackbar of a failed or empty opportunity fetch and of a failed PDOR list. */
+export const FETCH_FAILED = 'Something Went wrong!!';
+export const VERIFICATION_PENDING = 'Verification pending';
+
+const OTP_YES = 'OTP_Yes';
+const DSM = 'DSM';
+const C1_STAGE = 'C1 (Quote Tendered)';
+/** Stages past C0: a verified opportunity there has had its verified sheet already. */
+const STAGES_PAST_C0 = [C1_STAGE, 'C1A (Papers submitted)', 'C2 (Adv. Received)', 'C3 (Vehicle Delivered)'];
+const NEXT_C1 = 'c1 (quote tendered)';
+const NEXT_C1A = 'c1a (papers submitted)';
+
+/** How long the customer has to verify a new opportunity. */
+export const VERIFICATION_WINDOW_MS = 24 * 60 * 60 * 1000;
+/** The resend countdown, in seconds. */
+export const RESEND_SECONDS = 180;
+const TICK_MS = 1000;
+/** The papers-submitted look-up waits this long after it is asked for. */
+export const PAPERS_DELAY_MS = 2000;
+/** The verified sheet opens this long after the answer. */
+export const VERIFIED_SHEET_DELAY_MS = 2000;
+/** The papers-submitted spinner stays this much longer after the answer. */
+const PAPERS_SETTLE_MS = 2000;
 
 /** What the dashboard route hands to the load sequence. */
 export interface LoadOptions {
@@ -36,28 +98,165 @@ export interface OptyDetailsOptions {
   c1AClickAction?: boolean;
 }
 
-/** The stage code of a dashboard stage label; lost stages map to their own code. */
+/** Debug output of development builds; it names kinds of failure and ids, never a customer's details. */
+function debugLog(...parts: unknown[]): void {
+  if (import.meta.env.DEV) console.debug(...parts);
+}
+
+const errorKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+const e = (value: string | null | undefined): string => value ?? '';
+const flag = (value: unknown): boolean => value === true;
+
+/** The stage code of a dashboard stage label; lost stages map to their own code, anything else is C0. */
 export function getCurrentStageName(label: string | null | undefined): string {
-  void label;
-  return 'C0';
+  return Utils.getCurrentStageName(label);
 }
 
-/** The colour (ARGB) of a stage code. */
-export function getStageWiseColor(code: string): number {
-  void code;
-  return 0;
+const STAGE_COLOURS: Readonly<Record<string, number>> = { C1: c1Color, C1A: c1AColor, C2: c2Color, C3: c3Color };
+
+/** The colour (ARGB) of a stage code; C0 and anything unknown take C0's. */
+export function getStageWiseColor(code: string | null | undefined): number {
+  return (code && Object.prototype.hasOwnProperty.call(STAGE_COLOURS, code) ? STAGE_COLOURS[code] : null) ?? c0Color;
 }
 
-/** The countdown line: " H : M : S ", each part truncated toward zero. */
+/**
+ * The countdown line: a blank, whole hours, the remaining whole minutes and
+ * seconds joined by " : ", and a blank. Each part is truncated toward zero,
+ * so an ended window shows negative parts.
+ */
 export function countdownText(ms: number): string {
-  void ms;
-  return '';
+  const seconds = Math.trunc(ms / 1000);
+  const hours = Math.trunc(seconds / 3600);
+  const minutes = Math.trunc((seconds % 3600) / 60);
+  const rest = seconds % 60;
+  // `+ 0` turns a negative zero into a plain one.
+  return ` ${hours + 0} : ${minutes + 0} : ${rest + 0} `;
 }
 
-/** A price in words as the card shows it; "00" when there is none. */
+/** A price in words as the card shows it; "00" when there is none ("null" is what an absent one once read as). */
 export function priceText(words: string | null | undefined): string {
-  void words;
-  return '00';
+  const text = (words ?? '').trim();
+  return text === '' || text === 'null' ? '00' : text;
+}
+
+/** The "Verify Opty" flows need a vehicle line; the code cannot go out without one. */
+function sendableLine(line: CreateOptyRequest | undefined): line is CreateOptyRequest {
+  return !!line && StringUtils.notNullNonEmpty(line.opportunityId) && hasVehicleDetails(line.vcData);
+}
+
+/** The update line's contact block, from the record's contact. */
+function contactsOf(record: OpportunityData): Contacts {
+  const contact = record.contact;
+  const address = contact?.address;
+  return blankRecord(Contacts, {
+    category: e(contact?.category),
+    contactId: e(contact?.contactId),
+    customerCategory: e(contact?.customerCategory),
+    email: e(contact?.email),
+    firstName: e(contact?.firstName),
+    lastName: e(contact?.lastName),
+    microsegment: e(contact?.microsegment),
+    mobileNumber: e(contact?.mobileNumber),
+    pan: e(contact?.pan),
+    influencerType: record.influencer,
+    facebookId: '',
+    latitude: '',
+    longitude: '',
+    segment: '',
+    source: '',
+    twitterId: '',
+    kaCode: '',
+    accHolderName: '',
+    accHolderOrgName: '',
+    influencerFlag: '',
+    isExistingContact: null,
+    address: blankRecord(C0ContactAddress, {
+      addressId: '',
+      addressLine1: e(address?.addressLine1),
+      addressLine2: e(address?.addressLine2),
+      area: e(address?.area),
+      city: e(address?.city),
+      country: e(address?.country),
+      district: e(address?.district),
+      panchayat: e(address?.panchayat),
+      pincode: e(address?.pincode),
+      taluka: e(address?.taluka),
+      state: blankRecord(StateC0, { code: address?.state?.code ?? null, name: address?.state?.name ?? null }),
+    }),
+  });
+}
+
+/**
+ * The one-line update request of an opportunity. What the opportunity
+ * already is (its verification, flags, position, class and remarks) is
+ * copied from the record, so posting the line does not undo it.
+ */
+export function updateLineOf(record: OpportunityData): CreateOptyRequest {
+  const lob = record.lobInformation;
+  const exchange = record.exchangeDetails;
+  const vc = record.vcData;
+  return blankRecord(CreateOptyRequest, {
+    opportunityId: e(record.opportunityId),
+    isAnyCaseApproved: record.isAnyCaseApproved ?? false,
+    isFniJourney: record.isFniJourney ?? false,
+    isQuoteSubmittedToCrm: record.isQuoteSubmittedToCrm ?? false,
+    isQuoteSubmittedToFinancier: record.isQuoteSubmittedToFinancier ?? false,
+    isTimeBefore48Hours: record.isTimeBefore48Hours ?? false,
+    isEligibleForInsertQuote: record.isEligibleForInsertQuote ?? false,
+    isFirstCaseRejected: record.isFirstCaseRejected ?? false,
+    isOptyCreated: false,
+    isOtpVerify: e(record.isOtpVerify),
+    appName: settings().appNameStore,
+    channel: 'Mobile_Opty_Hybrid',
+    forceCreateOpty: 'N',
+    latitude: e(record.latitude),
+    longitude: e(record.longitude),
+    leadClass: e(record.leadClass),
+    nvLeadRemarks: e(record.nvLeadRemarks),
+    nvLikelyPurchaseMonth: record.nvLikelyPurchaseMonth,
+    quantity: record.quantity,
+    salesStageName: record.salesStageName,
+    sourceOfContact: record.sourceOfContact,
+    contact: contactsOf(record),
+    lobInformation: blankRecord(C0LobInformation, {
+      bodyType: e(lob?.bodyType),
+      customerType: e(lob?.customerType),
+      vehicleApplication: e(lob?.vehicleApplication),
+      mmGeography: '',
+      usageCategory: '',
+    }),
+    exchangeDetails: blankRecord(C0ExchangeDetails, {
+      interestedInExchange: exchange?.interestedInExchange ?? null,
+      quantityInExchange: exchange?.quantityInExchange ?? null,
+      makeInExchange: exchange?.makeInExchange ?? null,
+      locationInExchange: exchange?.locationInExchange ?? null,
+      lobInExchange: exchange?.lobInExchange ?? null,
+      makeInExchangeName: exchange?.makeNameInExchange ?? null,
+    }),
+    potentialDrop: blankRecord(PotentialDropC0, {
+      appName: settings().leadProgrammeAppName,
+      interventionSupport: '',
+      potentialDropOfReason: '',
+      stakeholderResponse: '',
+      stakeholderResponsible: '',
+    }),
+    vcData: blankRecord(C0VcData, {
+      lob: vc?.lob ?? null,
+      pl: vc?.pl ?? null,
+      ppl: vc?.ppl ?? null,
+      vcDescription: vc?.vcDescription ?? null,
+      vcId: vc?.vcId ?? null,
+      vcNumber: vc?.vcNumber ?? null,
+    }),
+  });
+}
+
+/** The page title: the contact's names that are there, joined by a blank. */
+function customerNameOf(record: OpportunityData): string {
+  return [record.contact?.firstName, record.contact?.lastName]
+    .map((part) => e(part).trim())
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 /**
@@ -65,6 +264,9 @@ export function priceText(words: string | null | undefined): string {
  * opportunity. It holds the verification and review controllers that the
  * screens around an opportunity share: ones already registered are kept,
  * so the wizard's state stays theirs.
+ *
+ * The two opportunity fetches share one numbering: only the latest one's
+ * answer, or failure, takes effect.
  */
 export class C0DashboardController implements Controller {
   showVerifiedSheet = false;
@@ -93,11 +295,11 @@ export class C0DashboardController implements Controller {
   customerName = '';
   verificationStatusText = '';
   verificationTimer: ReturnType<typeof setInterval> | null = null;
-  resendSecondsLeft = 180;
+  resendSecondsLeft = RESEND_SECONDS;
   resendTimer: ReturnType<typeof setInterval> | null = null;
   isOptyVerified = false;
   isVerifiedByCode = false;
-  tabController: TabController | null = null;
+  tabController: TabController = new TabController(5, 0);
   selectedTabIndex = 0;
   isLoadingPdorList = true;
   selectedPaymentOption = 'Add External financier';
@@ -116,11 +318,22 @@ export class C0DashboardController implements Controller {
   sendOptyResponse: SendOptyResponse = SendOptyResponse.empty();
   /** The page's opportunity id, taken by the first-frame step. */
   optyId = '';
+  /** How the back arrow leaves the page. */
+  isSinglePop = false;
+
+  /** The latest opportunity fetch; an older one's answer is dropped. */
+  private detailsRun = 0;
+  private verificationDeadline = 0;
+  private resendDeadline = 0;
+  /** The verified sheet opens once per controller. */
+  private verifiedSheetOpened = false;
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
 
   constructor() {
     this.verifyOptyController = registry.put(VerifyOptyController, () => new VerifyOptyController());
     this.vehicleOptyReviewController = registry.put(VehicleOptyReviewController, () => new VehicleOptyReviewController());
-    makeAutoObservable(
+    makeAutoObservable<this, 'detailsRun' | 'verificationDeadline' | 'resendDeadline' | 'verifiedSheetOpened' | 'pending' | 'closed' | 'repository'>(
       this,
       {
         cardListScrollController: false,
@@ -148,6 +361,15 @@ export class C0DashboardController implements Controller {
         latitude: false,
         longitude: false,
         sendOptyResponse: observableRef,
+        optyId: false,
+        isSinglePop: false,
+        detailsRun: false,
+        verificationDeadline: false,
+        resendDeadline: false,
+        verifiedSheetOpened: false,
+        pending: false,
+        closed: false,
+        repository: false,
       },
       { autoBind: true },
     );
@@ -158,126 +380,553 @@ export class C0DashboardController implements Controller {
     return this.optyDetailsAnswer.result?.[0] ?? null;
   }
 
-  onInit(): void {}
-
-  onClose(): void {}
-
-  async getLocationStatus(): Promise<void> {}
-
-  firstFrame(argument: Record<string, unknown>): void {
-    void argument;
+  private get repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
   }
 
-  async loadData(optyId: string, options: LoadOptions = {}): Promise<void> {
-    void optyId;
-    void options;
+  private get financierBusy(): FinancierController {
+    this.financierController ??= registry.put(FinancierController, () => new FinancierController());
+    return this.financierController;
   }
 
-  async callOpportunityDetailsAPI(optyId: string, role: string): Promise<void> {
-    void optyId;
-    void role;
+  onInit(): void {
+    this._repository = Injector._singleton.repos;
+    const main = registry.put(MainAppNavigationController, () => new MainAppNavigationController());
+    this.mainAppNavigationController = main;
+    const user = main.vtResponse.data[0];
+    this.userPositionType = user?.postnTypeCd ?? '';
+    this.userLoginId = user?.userLoginS ?? '';
+    this.linkCampaignController = registry.put(LinkCampaignController, () => new LinkCampaignController());
+    this.financierController = registry.put(FinancierController, () => new FinancierController());
+    this.tabController.addListener(this.followTabController);
+    void this.getLocationStatus();
   }
 
-  async callGetOptyDetails(optyId: string, loadFinancierList: boolean, mode: number, options: OptyDetailsOptions = {}): Promise<void> {
-    void optyId;
-    void loadFinancierList;
-    void mode;
-    void options;
+  private followTabController(): void {
+    if (!this.tabController.indexIsChanging) this.selectedTabIndex = this.tabController.index;
   }
 
-  refresh(): Promise<void> {
-    return this.callGetOptyDetails(this.optyId, false, this.selectedTabIndex, { isForRefresh: true, isCallPdor: true });
+  onClose(): void {
+    this.closed = true;
+    // Answers still on their way change nothing any more.
+    this.detailsRun += 1;
+    this.cancelVerificationTimer();
+    this.cancelResendTimer();
+    this.currentVerifyController().stopOTPTimer();
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+    this.tabController.dispose();
   }
 
-  onTabTap(index: number): void {
-    this.selectedTabIndex = index;
+  /** A delayed step that the controller's close cancels. */
+  private later(delayMs: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      step();
+    }, delayMs);
+    this.pending.add(timer);
   }
 
-  startTimerAPI(createdAt: Date): void {
-    void createdAt;
+  /** The verification controller the code pages use now; the one of construction once it is gone. */
+  private currentVerifyController(): VerifyOptyController {
+    return registry.isRegistered(VerifyOptyController) ? registry.find(VerifyOptyController) : this.verifyOptyController;
   }
 
-  getRequest(): void {}
-
-  getOptyResponseData(answer: GetOptyDetailsResponse): OpportunityData {
-    return answer.result?.[0] ?? OpportunityData.empty();
+  async getLocationStatus(): Promise<void> {
+    try {
+      const { latitude, longitude } = await this._determinePosition();
+      if (latitude !== 0 && longitude !== 0) {
+        this.latitude = String(latitude);
+        this.longitude = String(longitude);
+      }
+    } catch (error) {
+      debugLog('The position is not known', errorKind(error));
+    }
   }
 
-  async callGetSendOTP(list: CreateOptyRequestList): Promise<void> {
-    void list;
+  _determinePosition(): Promise<{ latitude: number; longitude: number }> {
+    return getCurrentPosition();
   }
 
-  onVerifyNow(): void {}
-
-  async onResendSms(): Promise<void> {}
-
-  async getPDORListDetails(id: string): Promise<void> {
-    void id;
-  }
-
-  async getAMCListDetails(id: string): Promise<void> {
-    void id;
-  }
-
-  async callGetFinancierListApi(): Promise<void> {}
-
-  async getCampaignForOpty(id: string): Promise<string[]> {
-    void id;
-    return this.linkedCampaignNames;
-  }
-
-  async fetchPaperSubmittedActivityDetails(id: string, submit = false): Promise<void> {
-    void id;
-    void submit;
-  }
-
-  /** The financier activity of a C1 opportunity; it comes with the dashboard's actions. */
-  submitFinancierActivityDetails(): void {}
-
-  onBack(argument: Record<string, unknown>): void {
-    void argument;
-  }
-
-  onEditIcon(): void {}
-
-  async onNextActionTap(): Promise<void> {}
-
-  async onClickNextAction(record: OpportunityData): Promise<void> {
-    void record;
-  }
-
-  async onClickNextActionC1A(record: OpportunityData): Promise<void> {
-    void record;
-  }
-
-  callOpportunityDetailsAPIForDetails(id: string): void {
-    void id;
-  }
-
-  onClickBottomSheetOptyDetails(record: OpportunityData, callback: (account: unknown) => void): void {
-    void record;
-    void callback;
-  }
-
-  getVisibilityForAction(loginId: string | null | undefined): boolean {
-    void loginId;
-    return true;
-  }
-
+  /** A fresh screenshot controller for the page being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
     this._screenshotController = new ScreenshotController();
     return this._screenshotController;
   }
 
-  openBottomSheet(line: CreateOptyRequest | undefined): void {
-    void line;
+  private errorReport(error: unknown): void {
+    AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
   }
 
-  closeBottomSheet(): void {}
+  /** The failure's own text in the snackbar, unless the connectivity notice has told it. */
+  private failureSnackbar(error: unknown): void {
+    const text = untoldMessageOf(error);
+    if (text !== null) Utils.showSnackBar(text);
+  }
 
-  startTimerOTP(): void {}
+  /** Opens a page; a page that refuses its argument opens nothing. */
+  private open(route: string, argument: unknown): Promise<unknown> {
+    const failed = (error: unknown) => debugLog('The page could not be opened', route, errorKind(error));
+    try {
+      return NavigationController.instance.navigateToWithArgument(route, argument).catch(failed);
+    } catch (error) {
+      failed(error);
+      return Promise.resolve();
+    }
+  }
 
-  resetTimer2min(): void {}
+  // ---- loading -------------------------------------------------------------
+
+  /** The page's first frame: its arguments, the load, the resend countdown and the update line. */
+  firstFrame(argument: Record<string, unknown>): void {
+    this.optyId = typeof argument.optyId === 'string' ? argument.optyId : '';
+    this.showVerifiedSheet = flag(argument.showBottomPopup);
+    this.bottomMenuDisabled = flag(argument.disable_bottom_menu);
+    void this.loadData(this.optyId, {
+      isSinglePop: flag(argument.isSinglePop),
+      isOTP: flag(argument.isOTP),
+      isFinancer: flag(argument.isFinancer),
+      c1AClickAction: flag(argument.C1A_clickAction),
+    });
+    this.startTimerOTP();
+    this.getRequest();
+    void Utils.firebaseScreenEventTrackLogs('create_c1a_onload', 'C0_Dashboard', 'C0 Opty_Details', 'C0_Dashboard', { optyId: this.optyId }).catch(
+      (error: unknown) => debugLog('The page event was not sent', errorKind(error)),
+    );
+  }
+
+  /** Everything the dashboard shows: the opportunity with its PDORs and financiers, its campaigns, and its papers later. */
+  async loadData(optyId: string, { isSinglePop = false, isOTP = false, isFinancer = false, c1AClickAction = false }: LoadOptions = {}): Promise<void> {
+    this.isLoading = true;
+    this.isSinglePop = isSinglePop;
+    this.selectedTabIndex = isFinancer ? 1 : 0;
+    this.tabController.jumpTo(this.selectedTabIndex);
+    this.isVerifiedByCode = isOTP;
+    const papers = this.fetchPaperSubmittedActivityDetails(optyId);
+    await Promise.all([
+      this.callGetOptyDetails(optyId, true, 0, { isCallPdor: true, c1AClickAction }),
+      this.getCampaignForOpty(optyId),
+    ]);
+    void papers;
+  }
+
+  /** The details page's load: nothing is shown when it fails. */
+  async callOpportunityDetailsAPI(optyId: string, role: string): Promise<void> {
+    const run = ++this.detailsRun;
+    this.isLoading = true;
+    try {
+      const answer = await this.repository.getOptyDetailsApi({
+        searchStatus: Utils.getSearchStatusValue(role),
+        optyId,
+        appName: settings().leadProgrammeAppName,
+      });
+      if (run !== this.detailsRun) return;
+      runInAction(() => {
+        this.optyDetailsAnswer = answer;
+        this.applyAnswer(answer, false);
+        this.isLoading = false;
+      });
+    } catch (error) {
+      if (run !== this.detailsRun) return;
+      debugLog('The opportunity could not be loaded', errorKind(error));
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The dashboard's load of the opportunity; mode 2 is a load from a financier context. */
+  async callGetOptyDetails(
+    optyId: string,
+    loadFinancierList: boolean,
+    mode: number,
+    { isForRefresh = false, isCallPdor = false, c1AClickAction = false }: OptyDetailsOptions = {},
+  ): Promise<void> {
+    const run = ++this.detailsRun;
+    if (isForRefresh) {
+      if (mode === 2) this.financierBusy.isLoading = false;
+      this.isLoading = true;
+    }
+    try {
+      const answer = await this.repository.getOptyDetailsApi({
+        searchStatus: Utils.getSearchStatusValue(this.userPositionType),
+        optyId,
+        appName: settings().leadProgrammeAppName,
+      });
+      if (run !== this.detailsRun) return;
+      runInAction(() => {
+        this.optyDetailsAnswer = answer;
+        if (isCallPdor) void this.getPDORListDetails(optyId);
+        if (c1AClickAction && StringUtils.equalsIgnoreCase(this.opportunity?.salesStageName ?? '', C1_STAGE)) {
+          if (StringUtils.notNullNonEmpty(this.papersSubmitted.activityId)) this.submitFinancierActivityDetails();
+          else void this.fetchPaperSubmittedActivityDetails(optyId, true);
+        }
+        this.applyAnswer(answer, true);
+        if (mode === 2) this.financierBusy.isLoading = false;
+        if (loadFinancierList) void this.callGetFinancierListApi();
+        else this.isLoading = false;
+      });
+    } catch (error) {
+      if (run !== this.detailsRun) return;
+      runInAction(() => {
+        this.isLoading = false;
+        if (mode === 2) this.financierBusy.isLoading = false;
+      });
+      Utils.showSnackBar(FETCH_FAILED);
+      this.errorReport(error);
+    }
+  }
+
+  /** The top bar's refresh. */
+  refresh(): Promise<void> {
+    return this.callGetOptyDetails(this.optyId, false, this.selectedTabIndex, { isForRefresh: true, isCallPdor: true });
+  }
+
+  /**
+   * Takes in an answer: the verification, the update line, the verified
+   * sheet (dashboard only), the title and the countdown. A missing contact,
+   * name or date reads as empty.
+   */
+  private applyAnswer(answer: GetOptyDetailsResponse, withSheet: boolean): void {
+    if (answer.totalResults === 0) {
+      Utils.showSnackBar(FETCH_FAILED);
+      return;
+    }
+    const record = this.getOptyResponseData(answer);
+    const verified = record.isOtpVerify === OTP_YES || this.isVerifiedByCode;
+    this.isOptyVerified = verified;
+    this.getRequest();
+    if (withSheet) {
+      if (verified && !STAGES_PAST_C0.includes(e(record.salesStageName)) && this.showVerifiedSheet) {
+        this.openBottomSheet(this.optyRequestList[0]);
+        this.showVerifiedSheet = false;
+      } else if (!verified || STAGES_PAST_C0.includes(e(record.salesStageName))) {
+        this.closeBottomSheet();
+      }
+    }
+    this.verificationStatusText = verified ? ' ' : VERIFICATION_PENDING;
+    this.customerName = customerNameOf(record);
+    this.optyCreationDate = e(record.optyCreationDate);
+    const createdAt = parseIsoToLocal(this.optyCreationDate);
+    if (createdAt) {
+      this.startTimerAPI(createdAt);
+    } else {
+      // Without a creation date there is no window to count down.
+      this.cancelVerificationTimer();
+      this.verificationTimeLeft = 0;
+      this.isLoading = false;
+    }
+  }
+
+  // ---- the verification countdown -------------------------------------------
+
+  /** Counts the 24-hour window down from the creation time; each tick reads the clock. */
+  startTimerAPI(createdAt: Date): void {
+    this.cancelVerificationTimer();
+    this.verificationDeadline = createdAt.getTime() + VERIFICATION_WINDOW_MS;
+    this.verificationTimeLeft = this.verificationDeadline - Date.now();
+    if (this.verificationTimeLeft >= 0) this.verificationTimer = setInterval(this.verificationTick, TICK_MS);
+    this.isLoading = false;
+  }
+
+  private verificationTick(): void {
+    this.verificationTimeLeft = this.verificationDeadline - Date.now();
+    if (this.verificationTimeLeft < 0) this.cancelVerificationTimer();
+  }
+
+  private cancelVerificationTimer(): void {
+    if (this.verificationTimer !== null) clearInterval(this.verificationTimer);
+    this.verificationTimer = null;
+  }
+
+  /** The resend countdown, 180 s from now. */
+  startTimerOTP(): void {
+    this.cancelResendTimer();
+    this.resendDeadline = Date.now() + RESEND_SECONDS * TICK_MS;
+    this.resendSecondsLeft = RESEND_SECONDS;
+    this.resendTimer = setInterval(this.resendTick, TICK_MS);
+  }
+
+  /** Restarts the resend countdown at 180 s, with one timer running. */
+  resetTimer2min(): void {
+    this.startTimerOTP();
+  }
+
+  private resendTick(): void {
+    this.resendSecondsLeft = Math.max(0, Math.ceil((this.resendDeadline - Date.now()) / TICK_MS));
+    if (this.resendSecondsLeft <= 0) this.cancelResendTimer();
+  }
+
+  private cancelResendTimer(): void {
+    if (this.resendTimer !== null) clearInterval(this.resendTimer);
+    this.resendTimer = null;
+  }
+
+  // ---- the update line and the code ---------------------------------------
+
+  /** Refills `optyRequestList` with the update line of the current record. */
+  getRequest(): void {
+    this.optyRequestList = [updateLineOf(this.getOptyResponseData(this.optyDetailsAnswer))];
+  }
+
+  /** The first record of an answer, or an empty one. */
+  getOptyResponseData(answer: GetOptyDetailsResponse): OpportunityData {
+    return answer.result?.[0] ?? OpportunityData.empty();
+  }
+
+  async callGetSendOTP(list: CreateOptyRequestList): Promise<void> {
+    await sendVerificationCode(list, {
+      repository: this.repository,
+      screenshot: this._screenshotController,
+      onAnswer: (answer) => runInAction(() => (this.sendOptyResponse = answer)),
+    });
+  }
+
+  /** The update line when the code can go out for it; otherwise the listing's snackbar, and the page stays. */
+  private codeLine(): CreateOptyRequest | null {
+    this.getRequest();
+    const line = this.optyRequestList[0];
+    if (!this.opportunity || !sendableLine(line)) {
+      Utils.showSnackBar(NO_VEHICLE_NO_CODE);
+      return null;
+    }
+    return line;
+  }
+
+  /** "VERIFY NOW": the code goes out and "Verify Opty" opens on a fresh verification. */
+  onVerifyNow(): void {
+    const line = this.codeLine();
+    const record = this.opportunity;
+    if (!line || !record) return;
+    void this.callGetSendOTP(new CreateOptyRequestList([line]));
+    registry.delete(VerifyOptyController);
+    void this.open(VERIFY_ROUTE, record);
+  }
+
+  /** "RESEND SMS": the code again, then "Verify Opty". */
+  async onResendSms(): Promise<void> {
+    const line = this.codeLine();
+    const record = this.opportunity;
+    if (!line || !record) return;
+    this.resetTimer2min();
+    await this.vehicleOptyReviewController.callGetResendOTP(record, this.currentVerifyController());
+    await this.open(VERIFY_ROUTE, record);
+  }
+
+  // ---- the tabs' look-ups ------------------------------------------------------
+
+  onTabTap(index: number): void {
+    this.selectedTabIndex = index;
+    this.tabController.jumpTo(index);
+    if (index === 2) {
+      debugLog('pdor opty id: ', this.optyId);
+      void this.getPDORListDetails(this.optyId);
+    } else if (index === 3) {
+      debugLog('In Amc opty id: ', this.optyId);
+      void this.getAMCListDetails(this.optyId);
+    }
+  }
+
+  async getPDORListDetails(id: string): Promise<void> {
+    this.isLoadingPdorList = true;
+    this.selectedPdorListIndex = 0;
+    try {
+      const groups = await this.repository.getPDORListDetails(optyIdRequest(id));
+      runInAction(() => {
+        this.pdorList = groups;
+        this.isLoadingPdorList = false;
+      });
+    } catch (error) {
+      runInAction(() => (this.isLoadingPdorList = false));
+      Utils.showSnackBar(FETCH_FAILED);
+      this.errorReport(error);
+    }
+  }
+
+  async getAMCListDetails(id: string): Promise<void> {
+    try {
+      const answer = await this.repository.amcforoptyApi(optyIdRequest(id));
+      runInAction(() => (this.amcDetails = answer));
+    } catch (error) {
+      this.failureSnackbar(error);
+      this.errorReport(error);
+    }
+  }
+
+  async callGetFinancierListApi(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const list = await this.repository.getFinancierApi();
+      runInAction(() => {
+        this.financierList = list;
+        this.isLoading = false;
+      });
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      this.errorReport(error);
+    }
+  }
+
+  /** The names of the linked campaigns, in the answer's order; a failure keeps the list. */
+  async getCampaignForOpty(id: string): Promise<string[]> {
+    try {
+      const campaigns = await this.repository.getCampaignForOpty(optyIdRequest(id));
+      runInAction(() => (this.linkedCampaignNames = campaigns.map((campaign) => campaign.name)));
+    } catch (error) {
+      this.errorReport(error);
+    }
+    return this.linkedCampaignNames;
+  }
+
+  /** The papers-submitted activity, 2 s from now; with `submit` the financier activity follows. Settles when the look-up has. */
+  fetchPaperSubmittedActivityDetails(id: string, submit = false): Promise<void> {
+    return new Promise((resolve) => this.later(PAPERS_DELAY_MS, () => void this.getPapersSubmittedForOpty(id, submit).finally(resolve)));
+  }
+
+  private async getPapersSubmittedForOpty(id: string, submit: boolean): Promise<void> {
+    this.isLoadingPapersSubmitted = true;
+    try {
+      const answer = await this.repository.papersubmittedforoptyApi(optyIdRequest(id));
+      runInAction(() => (this.papersSubmitted = answer));
+      if (submit) this.submitFinancierActivityDetails();
+      this.later(PAPERS_SETTLE_MS, () => runInAction(() => (this.isLoadingPapersSubmitted = false)));
+    } catch (error) {
+      this.failureSnackbar(error);
+      runInAction(() => (this.isLoadingPapersSubmitted = false));
+      this.errorReport(error);
+    }
+  }
+
+  /** The financier activity of a C1 opportunity; it comes with the dashboard's actions. */
+  submitFinancierActivityDetails(): void {}
+
+  // ---- the page's actions ----------------------------------------------------
+
+  /** The top bar's back: to the listing (reloaded) it came from, else home. */
+  onBack(argument: Record<string, unknown>): void {
+    if (flag(argument.isSinglePop)) {
+      const reload = argument.update_all_opty_view;
+      if (typeof reload === 'function') (reload as () => void)();
+      NavigationController.instance.goBack();
+      return;
+    }
+    void NavigationController.instance.navigateToWithArgumentReplaced(HOME_ROUTE, undefined).catch((error: unknown) =>
+      debugLog('The home page could not be opened', errorKind(error)),
+    );
+  }
+
+  /** The card's edit icon: with the bottom menu off, the review of the update line. */
+  onEditIcon(): void {
+    if (!this.bottomMenuDisabled) return;
+    void this.open(REVIEW_ROUTE, { optyRequest: new CreateOptyRequestList(this.optyRequestList), isEdit: true });
+  }
+
+  /** The next-action button follows the record's next stage. */
+  async onNextActionTap(): Promise<void> {
+    const record = this.opportunity;
+    if (!record) return;
+    const next = e(record.nextStgName).toLowerCase();
+    if (next === NEXT_C1) await this.onClickNextAction(record);
+    else if (next === NEXT_C1A) await this.onClickNextActionC1A(record);
+  }
+
+  /** The reload after a refused month update. */
+  private reloadAfterRefusal(record: OpportunityData): Promise<void> {
+    return this.callGetOptyDetails(e(record.opportunityId), false, 2, { isForRefresh: true });
+  }
+
+  /** The C1 journey, after a month update when the month is stale. */
+  async onClickNextAction(record: OpportunityData): Promise<void> {
+    if (await Utils.checkLikelyPurchaseMonth(record.nvLikelyPurchaseMonth)) {
+      this.openJourney(record);
+      return;
+    }
+    await this.monthThen(record, (sent) => this.openJourney(sent));
+  }
+
+  private openJourney(record: OpportunityData): void {
+    registry.delete(PdorFormController);
+    registry.delete(AmcInfoController);
+    void this.open(JOURNEY_ROUTE, new CreateC1OptyReq({ optyUserData: record }));
+  }
+
+  /** The C1A step: the dashboard again, afresh, on Financier; a stale month is updated first. */
+  async onClickNextActionC1A(record: OpportunityData): Promise<void> {
+    if (await Utils.checkLikelyPurchaseMonth(record.nvLikelyPurchaseMonth)) {
+      this.reopenAsC1A(record);
+      return;
+    }
+    await this.monthThen(record, (sent) => this.reopenAsC1A(sent));
+  }
+
+  private reopenAsC1A(record: OpportunityData): void {
+    registry.delete(C0DashboardController);
+    void this.open(DASHBOARD_ROUTE, {
+      optyId: e(record.opportunityId),
+      isSinglePop: true,
+      isOTP: record.isOtpVerify === OTP_YES,
+      isFinancer: true,
+      showBottomPopup: false,
+      C1A_clickAction: true,
+    });
+  }
+
+  /** The shared month routine on the held record; the held record takes the month once it is stored. */
+  private monthThen(record: OpportunityData, next: (sent: OpportunityData) => void): Promise<void> {
+    return pickAndStoreLikelyPurchaseMonth({
+      recordFor: (month) => ({ ...record, nvLikelyPurchaseMonth: month }),
+      setLoading: (busy) => runInAction(() => (this.isLoading = busy)),
+      onUpdated: (sent) => {
+        record.nvLikelyPurchaseMonth = sent.nvLikelyPurchaseMonth;
+        next(sent);
+      },
+      onRefused: () => this.reloadAfterRefusal(record),
+    });
+  }
+
+  /** "DETAILS": the details page loads the opportunity itself. */
+  callOpportunityDetailsAPIForDetails(id: string): void {
+    void this.open(DETAILS_ROUTE, { FetchOptyData: true, opportunity_id: id, role: '' });
+  }
+
+  /** The details page's pencil: the brochure of the master account, or adding one. */
+  onClickBottomSheetOptyDetails(record: OpportunityData, callback: (account: unknown) => void): void {
+    const account = record.account;
+    const hasMaster = StringUtils.notNullNonEmpty(account?.masterAccountId) && StringUtils.notNullNonEmpty(account?.masterAccountName);
+    const entry = hasMaster ? DOWNLOAD_MASTER_BROCHURE : ADD_MASTER_ACCOUNT;
+    BottomSheetViewWidget.listItemBottomSheet([entry], (index) => {
+      if (index !== 0) {
+        debugLog('Unhandled case in bottom sheet selection');
+        return;
+      }
+      if (hasMaster) void this.open(MASTER_BROCHURE_ROUTE, { optyData: record });
+      else void this.open(ADD_MASTER_ACCOUNT_ROUTE, { is_from_add_new_account: false, callback_function: callback, opportunity_data: record });
+    });
+  }
+
+  /** Whether the user may move the opportunity on: anyone but a DSM, and a DSM only on their own. */
+  getVisibilityForAction(loginId: string | null | undefined): boolean {
+    if (this.userPositionType !== DSM) return true;
+    return StringUtils.equalsIgnoreCase(e(loginId), this.userLoginId);
+  }
+
+  // ---- the verified sheet ------------------------------------------------------
+
+  /** 2 s from now, once: the verified sheet, whose "Schedule Visit" opens the follow-up form for the line. */
+  openBottomSheet(line: CreateOptyRequest | undefined): void {
+    if (this.verifiedSheetOpened || !line) return;
+    this.verifiedSheetOpened = true;
+    this.later(VERIFIED_SHEET_DELAY_MS, () => {
+      if (this.closed) return;
+      void BottomSheetViewWidget.optyVerifiedBottomSheet(() => {
+        const navigator = NavigationController.instance.navigatorKey.currentState;
+        if (navigator) onClickReschedule(navigator, line);
+      });
+    });
+  }
+
+  closeBottomSheet(): void {
+    this.currentVerifyController().isOtpVerified = false;
+  }
 }
 
 joinWizardClears('C0DashboardController', C0DashboardController);
