@@ -24,7 +24,8 @@ describe('what the card offers by stage and verification', () => {
     [C1, false, true, false, false, 'Create C1A'],
     [C1, true, false, true, true, 'Create C1A'],
     [LOST_C1, false, false, false, false, '-'],
-    [LOST_C1.toUpperCase(), false, false, false, false, '-'],
+    // Not a label of the stage table (a C0), but lost in any letter case: no edit icon.
+    [LOST_C1.toUpperCase(), false, false, true, false, '-'],
     [C2, true, false, true, true, ''],
     [null, false, false, true, true, '-'],
     ['', false, false, true, true, '-'],
