@@ -217,6 +217,45 @@ test.describe('a fresh C1 not verified yet', () => {
   });
 });
 
+test.describe('a code verified at C0', () => {
+  const fresh = FRESH_UNVERIFIED.withVehicle;
+
+  test('2 s later, once, the verified sheet; "Schedule Visit" opens "Add Follow up details"; back goes home', async ({ page }, testInfo) => {
+    await listingSeesAsNotPending(page, fresh.id);
+    await openFromListing(page, fresh.id, 'C1');
+    await card(page).getByTestId('verification-strip').getByRole('button', { name: 'VERIFY NOW', exact: true }).click();
+    await expect(shown(page).getByTestId('verify-opty-view')).toBeVisible({ timeout: 15_000 });
+    // From here the opportunity reads as a C0, as one verified right after its creation does.
+    await page.route(`**${DETAILS_PATH}`, async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { result?: Record<string, unknown>[] };
+      for (const row of json.result ?? []) if (row.opportunity_id === fresh.id) row.sales_stage_name = 'C0 (Prospecting)';
+      await route.fulfill({ response: answer, json });
+    });
+    const { code } = (await (await page.request.get(`/__sandbox/otp?opty_id=${fresh.id}`)).json()) as { code: string };
+    await page.getByLabel('Code digit 1').click({ timeout: 20_000 });
+    await page.keyboard.type(code);
+    await shown(page).getByRole('button', { name: 'Verify' }).click();
+    await dashboardLoaded(page, fresh.id);
+    const verifiedSheet = page.getByText('Opportunity successfully verified. C0 created.', { exact: true });
+    await expect(verifiedSheet).toHaveCount(0);
+    await expect(verifiedSheet).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Schedule a visit as per client’s availability', { exact: true })).toBeVisible();
+    await expect(chips(page).getByText('VRFD', { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('verified-sheet.png') });
+    await page.getByRole('button', { name: 'Schedule Visit', exact: true }).click();
+    await expect(plainPage(page)).toHaveText('Add Follow up details', { timeout: 15_000 });
+    await page.goBack();
+    await dashboardLoaded(page, fresh.id);
+    await page.waitForTimeout(2_500);
+    await expect(verifiedSheet).toHaveCount(0);
+
+    if (isPhone(page)) await dashboard(page).locator('.mobile-top-bar').getByRole('button', { name: 'Back' }).click();
+    else await dashboard(page).locator('.web-top-bar').getByRole('button', { name: /EXIT/ }).click();
+    await expect(page.getByTestId('home-grid').last()).toBeVisible({ timeout: 15_000 });
+  });
+});
+
 test.describe('a verified C1', () => {
   const c1 = DASHBOARD_C1.masterAccount;
 
