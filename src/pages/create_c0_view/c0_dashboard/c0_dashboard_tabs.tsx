@@ -1,9 +1,9 @@
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { borderGrey, cssColor, greenColor1, lightBlack, whiteColor } from '@/constants/style';
+import { borderGrey, cssColor, greenColor1, lightBlack } from '@/constants/style';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { CustomTab } from '@/widgets/custom_tab';
+import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
 import { ExchangeDetailsView } from '@/widgets/exchange_details_view';
 import { NoExchangeDetails } from '@/widgets/no_exchange_details';
@@ -22,28 +22,7 @@ interface TabProps {
 
 /** The five tabs; a tap selects one (PDOR and AMC load afresh then, a swipe does not). */
 export const TabBarView = observer(function TabBarView({ controller, scrollable }: TabProps & { scrollable: boolean }) {
-  return (
-    <Box
-      role="tablist"
-      aria-label="Opportunity"
-      sx={{ display: 'flex', borderBottom: `1px solid ${cssColor(borderGrey)}`, bgcolor: cssColor(whiteColor), flexShrink: 0, overflowX: scrollable ? 'auto' : 'visible', scrollbarWidth: 'none' }}
-    >
-      {DASHBOARD_TABS.map((label, index) => {
-        const selected = controller.selectedTabIndex === index;
-        return (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.onTabTap(index)}
-            sx={{ flex: scrollable ? '0 0 auto' : 1, px: scrollable ? '14px' : 0, minHeight: '44px', display: 'flex', alignItems: 'stretch', '& .custom-tab': { width: '100%' } }}
-          >
-            <CustomTab isSelected={selected} text={label} />
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
+  return <CustomTabBar labels={DASHBOARD_TABS} selectedIndex={controller.selectedTabIndex} onTap={controller.onTabTap} ariaLabel="Opportunity" scrollable={scrollable} />;
 });
 
 function Note({ text }: { text: string }) {
