@@ -167,3 +167,20 @@ describe('customer-created sheet', () => {
     expect(second.onScheduleVisit).not.toHaveBeenCalled();
   });
 });
+
+describe('the verified-opportunity sheet', () => {
+  it('tells of the verification, offers only the visit, and calls back once as it closes', () => {
+    const onScheduleVisit = vi.fn();
+    act(() => void BottomSheetViewWidget.optyVerifiedBottomSheet(onScheduleVisit));
+    const sheet = screen.getByTestId('opty-verified-sheet');
+    expect(within(sheet).getByRole('heading').textContent).toBe('Opportunity successfully verified. C0 created.');
+    expect(within(sheet).getByText('Schedule a visit as per client’s availability')).toBeInTheDocument();
+    expect(within(sheet).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Close', 'Schedule Visit']);
+    act(() => tapOutside(sheet));
+    const button = screen.getByRole('button', { name: 'Schedule Visit' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onScheduleVisit).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('opty-verified-sheet')).toBeNull();
+  });
+});

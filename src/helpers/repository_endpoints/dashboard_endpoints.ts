@@ -4,17 +4,26 @@ import { AMCForOptyURLResponse } from '@/models/response/create_c1/amc_for_opty_
 import { CampaignsForOptyURLResponse } from '@/models/response/c0_dashboard/campaigns_for_opty_url_response';
 import { FinancerListResponse } from '@/models/response/c0_dashboard/financer_list_response';
 import { PaperSubmittedForOptyURLResponse } from '@/models/response/c0_dashboard/paper_submitted_for_opty_url_response';
-import { operation, read, send } from '../repository_frame';
+import { bodyMessage } from '@/core_modules/network/api/dio_exceptions';
+import { operation, read, RepositoryError, send, SOMETHING_WENT_WRONG, type Reader } from '../repository_frame';
+
+/** An answer outside 2xx is the call's failure, with the body's message; never a list or record read from an error body. */
+function done<R>(reader: Reader<unknown[], R>): Reader<unknown[], R> {
+  return (answer, ...args) => {
+    if (answer.status < 200 || answer.status > 299) throw new RepositoryError(bodyMessage(answer.data, SOMETHING_WENT_WRONG));
+    return reader(answer, ...args);
+  };
+}
 
 /** The look-ups of the opportunity dashboard: papers submitted, campaigns, financiers, PDORs and maintenance contract. */
 export const dashboardEndpoints = {
   papersubmittedforoptyApi: operation(
     send.record('get/opty/papers_submitted/', OptyIdRequest),
-    read.record(PaperSubmittedForOptyURLResponse),
+    done(read.record(PaperSubmittedForOptyURLResponse)),
   ),
-  getCampaignForOpty: operation(send.record('get/opty/campaign/', OptyIdRequest), read.listOf(CampaignsForOptyURLResponse)),
-  getFinancierApi: operation(send.none('financier/'), read.listOf(FinancerListResponse)),
+  getCampaignForOpty: operation(send.record('get/opty/campaign/', OptyIdRequest), done(read.listOf(CampaignsForOptyURLResponse))),
+  getFinancierApi: operation(send.none('financier/'), done(read.listOf(FinancerListResponse))),
   /** An answer that cannot be read gives no PDORs rather than a failure. */
-  getPDORListDetails: operation(send.record('get/opty/PDOR/', OptyIdRequest), read.listDecoder(pdorListDetailsResponseFromJson)),
-  amcforoptyApi: operation(send.record('get/opty/amc/', OptyIdRequest), read.record(AMCForOptyURLResponse)),
+  getPDORListDetails: operation(send.record('get/opty/PDOR/', OptyIdRequest), done(read.listDecoder(pdorListDetailsResponseFromJson))),
+  amcforoptyApi: operation(send.record('get/opty/amc/', OptyIdRequest), done(read.record(AMCForOptyURLResponse))),
 };

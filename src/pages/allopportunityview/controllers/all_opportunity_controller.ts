@@ -19,7 +19,7 @@ import type { OpportunityData } from '@/models/response/opportunity/opportunity_
 import { OpportunitySearchSummaryResponse } from '@/models/response/opportunity/opportunity_search_summary_response';
 import type { OpportunitySubCategory } from '@/models/response/filter_view/opportunity_filter_sub_category_response';
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
-import { hasVehicleDetails, NO_VEHICLE_NO_CODE, sendVerificationCode } from './verification_code_sending';
+import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE, sendVerificationCode } from './opportunity_actions';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
@@ -32,7 +32,6 @@ import {
 } from '@/pages/create_c1_view/likely_purchase_month_update';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
-import { StringUtils } from '@/utils/string_utils';
 import { checkMobileNumber } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
@@ -49,7 +48,7 @@ export const STAGE_LABELS = [
 ] as const;
 
 export { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
-export { NO_VEHICLE_NO_CODE } from './verification_code_sending';
+export { NO_VEHICLE_NO_CODE } from './opportunity_actions';
 export const FROM_FILTER_VIEW = 'FromFilterView';
 export const NOTIFICATION_VIEW = 'NotificationView';
 export const MONTHLY = 'Monthly';
@@ -516,8 +515,7 @@ export class AllOpportunityController implements Controller {
 
   /** Whether the user may move the opportunity on: anyone but a DSM, and a DSM only on their own. */
   getVisibilityForAction(loginId: string | null | undefined): boolean {
-    if (this.userRole !== DSM) return true;
-    return StringUtils.equalsIgnoreCase(loginId ?? '', this.sessionRecord.data[0]?.userLoginS ?? '');
+    return mayActOnOpportunity(this.userRole, this.sessionRecord.data[0]?.userLoginS, loginId);
   }
 
   /** The item menu of an opportunity. */

@@ -1,17 +1,142 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CommonController } from '@/controllers/common_controller';
+import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
+import { MenuControllers } from '@/controllers/menu_controllers';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { Repository } from '@/helpers/repository';
+import { RepositoryError } from '@/helpers/repository_frame';
+import { Utils } from '@/helpers/utils';
+import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
+import type { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
+import { noOpportunityFound } from '@/models/response/create_c0/get_opty_details_response';
+import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
+import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
+import { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
+import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
+import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { FinancierController } from '@/pages/fni/financier_controller';
+import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
+import { deferred } from '@/test_support/deferred';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
-import { C0DashboardController } from './c0_dashboard_controller';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
+import {
+  C0DashboardController,
+  countdownText,
+  FETCH_FAILED,
+  getCurrentStageName,
+  getStageWiseColor,
+  priceText,
+  VERIFICATION_PENDING,
+} from './c0_dashboard_controller';
 
-beforeEach(() => {
-  freshDeviceStorage();
-  registry.reset();
+const position = vi.hoisted(() => ({ now: { latitude: 0, longitude: 0 } }));
+vi.mock('@/platform/geolocation', () => ({ getCurrentPosition: () => Promise.resolve(position.now) }));
+
+// A Sunday morning in March (Asia/Kolkata): the months accepted are March to June.
+const NOW = new Date(2026, 2, 15, 10, 30, 45);
+const HOUR = 3_600_000;
+const VALID_MONTH = 'April';
+const STALE_MONTH = 'January';
+
+interface FakeRepository {
+  getOptyDetailsApi: Mock;
+  getSendOtp: Mock;
+  updateC1OptyApi: Mock;
+  getPDORListDetails: Mock;
+  amcforoptyApi: Mock;
+  getFinancierApi: Mock;
+  getCampaignForOpty: Mock;
+  papersubmittedforoptyApi: Mock;
+}
+
+let repo: FakeRepository;
+let pushed: [string, unknown][];
+let snackbars: string[];
+let dialogs: string[];
+
+const localText = (date: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+};
+
+const json = (values: Record<string, unknown> = {}) => ({
+  opportunity_id: '1-OPTY-1',
+  sales_stage_name: 'C0 (Prospecting)',
+  is_otp_verify: 'OTP_Pending',
+  nv_likely_purchase_month: VALID_MONTH,
+  opty_creation_date: localText(new Date(NOW.getTime() - HOUR)),
+  contact: { contact_id: '1-CON-1', first_name: 'Ramesh', last_name: 'Kumar', mobile_number: '9822012345' },
+  vc_data: { lob: 'SCV Cargo', pl: 'Kesar Gold', ppl: 'Kesar' },
+  financier: { account_id: '', account_name: '' },
+  ...values,
 });
 
-const dashboard = () => registry.put(C0DashboardController, () => new C0DashboardController());
+const answerOf = (values: Record<string, unknown> = {}): GetOptyDetailsResponse => ({
+  totalResults: 1,
+  start: 0,
+  end: 1,
+  result: [OpportunityData.fromJson(json(values))],
+});
+
+function dashboard({ role = 'DSE', login = 'DSE1001' } = {}): C0DashboardController {
+  const main = new MainAppNavigationController();
+  main.vtResponse = VerificationTokenResponse.fromJson({ data: [{ user_login_s: login, postn_type_cd: role }] });
+  main.userType = role;
+  registry.put(MainAppNavigationController, () => main);
+  const controller = registry.put(C0DashboardController, () => new C0DashboardController());
+  controller._repository = repo as unknown as Repository;
+  return controller;
+}
+
+/** The controller with the answer applied as the dashboard's fetch applies it. */
+async function loadedWith(values: Record<string, unknown> = {}, setUp: (c: C0DashboardController) => void = () => undefined) {
+  const controller = dashboard();
+  setUp(controller);
+  repo.getOptyDetailsApi.mockResolvedValue(answerOf(values));
+  await controller.callGetOptyDetails('1-OPTY-1', false, 0);
+  return controller;
+}
+
+beforeEach(() => {
+  position.now = { latitude: 0, longitude: 0 };
+  freshDeviceStorage();
+  registry.reset();
+  vi.useFakeTimers({ now: NOW });
+  registry.put(MenuControllers, () => new MenuControllers());
+  const navigation = registry.put(NavigationController, () => new NavigationController());
+  pushed = [];
+  vi.spyOn(navigation, 'navigateToWithArgument').mockImplementation((route: string, argument: unknown) => {
+    pushed.push([route, argument]);
+    return Promise.resolve(undefined);
+  });
+  snackbars = [];
+  dialogs = [];
+  vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
+  vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void dialogs.push(message));
+  vi.spyOn(Utils, 'getDeviceIdentifier').mockResolvedValue('dev-1');
+  repo = {
+    getOptyDetailsApi: vi.fn().mockResolvedValue(answerOf()),
+    getSendOtp: vi.fn().mockResolvedValue({ msg: 'Otp send and save successfully.', reason: null }),
+    updateC1OptyApi: vi.fn().mockResolvedValue({ id: '1-OPTY-1', msg: 'Opty updated successfully.' }),
+    getPDORListDetails: vi.fn().mockResolvedValue([]),
+    amcforoptyApi: vi.fn().mockResolvedValue({}),
+    getFinancierApi: vi.fn().mockResolvedValue([]),
+    getCampaignForOpty: vi.fn().mockResolvedValue([]),
+    papersubmittedforoptyApi: vi.fn().mockResolvedValue({ activityId: null }),
+  };
+  registry.put(UpdateOptyController, () => new UpdateOptyController())._repository = repo as unknown as Repository;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the holder of the current opportunity', () => {
   it('registers the verification and review controllers when none are', () => {
@@ -20,6 +145,8 @@ describe('the holder of the current opportunity', () => {
     expect(registry.find(VehicleOptyReviewController)).toBe(holder.vehicleOptyReviewController);
     // The review shares the one verification controller.
     expect(holder.vehicleOptyReviewController.verifyOptyController).toBe(holder.verifyOptyController);
+    expect(holder.financierController).toBe(registry.find(FinancierController));
+    expect([holder.userPositionType, holder.userLoginId]).toEqual(['DSE', 'DSE1001']);
   });
 
   it('keeps the ones the wizard registered, with their state', () => {
@@ -42,5 +169,458 @@ describe('the holder of the current opportunity', () => {
     expect(registry.isRegistered(VehicleOptyReviewController)).toBe(false);
     expect(registry.isRegistered(VerifyOptyController)).toBe(false);
     expect(dashboard()).not.toBe(holder);
+  });
+
+  it.each([
+    ['a position', { latitude: 18.5204, longitude: 73.8567 }, ['18.5204', '73.8567']],
+    ['a zero coordinate', { latitude: 18.5204, longitude: 0 }, ['0.0', '0.0']],
+  ])('takes the device position as decimal texts: %s', async (_case, now, texts) => {
+    position.now = now;
+    const controller = dashboard();
+    await vi.waitFor(() => expect([controller.latitude, controller.longitude]).toEqual(texts));
+  });
+
+  it('follows a swipe of the tab controller, and a tap on PDOR or AMC loads that tab', () => {
+    const controller = dashboard();
+    controller.optyId = '1-OPTY-1';
+    controller.tabController.jumpTo(4);
+    expect(controller.selectedTabIndex).toBe(4);
+    controller.onTabTap(2);
+    controller.onTabTap(3);
+    expect(repo.getPDORListDetails).toHaveBeenCalledWith({ optyId: '1-OPTY-1' });
+    expect(repo.amcforoptyApi).toHaveBeenCalledWith({ optyId: '1-OPTY-1' });
+  });
+});
+
+describe('applying an answer', () => {
+  it.each([
+    ['"OTP_Yes" counts as verified', { is_otp_verify: 'OTP_Yes' }, false, true],
+    ['the route\'s "isOTP" counts as verified whatever the record says', { is_otp_verify: 'OTP_Pending' }, true, true],
+    ['neither: pending', { is_otp_verify: 'OTP_Pending' }, false, false],
+  ])('%s', async (_case, values, isOTP, verified) => {
+    const controller = await loadedWith(values, (c) => (c.isVerifiedByCode = isOTP));
+    expect(controller.isOptyVerified).toBe(verified);
+    expect(controller.verificationStatusText).toBe(verified ? ' ' : VERIFICATION_PENDING);
+  });
+
+  it.each([
+    ['both names', {}, 'Ramesh Kumar'],
+    ['no last name', { contact: { first_name: 'Pandurang', last_name: '' } }, 'Pandurang'],
+    ['a null last name', { contact: { first_name: 'Pandurang', last_name: null } }, 'Pandurang'],
+    ['no first name', { contact: { last_name: 'Kumar' } }, 'Kumar'],
+    ['no contact', { contact: null }, ''],
+  ])('the title from what is there: %s', async (_case, values, title) => {
+    const controller = await loadedWith(values);
+    expect(controller.customerName).toBe(title);
+    expect([controller.isLoading, snackbars, dialogs]).toEqual([false, [], []]);
+  });
+
+  it('an opportunity without a financier block is one without a financier, not a failure', async () => {
+    const controller = await loadedWith({ financier: null });
+    expect(controller.opportunity?.financier).toBeNull();
+    expect([controller.isLoading, controller.optyCreationDate !== '', snackbars, dialogs]).toEqual([false, true, [], []]);
+  });
+
+  it('"total_results" 0: the snackbar only, and nothing derived changes', async () => {
+    const controller = await loadedWith();
+    repo.getOptyDetailsApi.mockResolvedValue(noOpportunityFound());
+    await controller.callGetOptyDetails('1-OPTY-1', false, 0, { isForRefresh: true });
+    expect([snackbars, dialogs]).toEqual([[FETCH_FAILED], []]);
+    expect(controller.optyDetailsAnswer.totalResults).toBe(0);
+    expect([controller.customerName, controller.isLoading]).toEqual(['Ramesh Kumar', false]);
+  });
+
+  it('a failed fetch: the snackbar, then the error report; a financier load also ends the form\'s spinner', async () => {
+    const controller = dashboard();
+    repo.getOptyDetailsApi.mockRejectedValue(new RepositoryError('Server down'));
+    await controller.callGetOptyDetails('1-OPTY-1', false, 2);
+    expect([snackbars, dialogs]).toEqual([[FETCH_FAILED], ['Server down']]);
+    expect([controller.isLoading, registry.find(FinancierController).isLoading]).toEqual([false, false]);
+  });
+
+  it('the load asks as the user: a DSM sends search status 3, and the financier list ends the loading', async () => {
+    const controller = dashboard({ role: 'DSM', login: 'DSM2001' });
+    repo.getFinancierApi.mockResolvedValue([{ accountId: '1-FIN-1', accountName: 'SELF' }]);
+    await controller.callGetOptyDetails('1-OPTY-1', true, 0, { isCallPdor: true });
+    await vi.waitFor(() => expect(controller.financierList).toHaveLength(1));
+    expect(repo.getOptyDetailsApi).toHaveBeenCalledWith({ searchStatus: 3, optyId: '1-OPTY-1', appName: 'kvra' });
+    expect(repo.getPDORListDetails).toHaveBeenCalledWith({ optyId: '1-OPTY-1' });
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('a verified C0 with the verified-sheet flag opens the sheet 2 s later, once; a second load opens nothing', async () => {
+    const sheet = vi.spyOn(BottomSheetViewWidget, 'optyVerifiedBottomSheet').mockResolvedValue(undefined);
+    const controller = await loadedWith({ is_otp_verify: 'OTP_Yes' }, (c) => (c.showVerifiedSheet = true));
+    expect(sheet).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(controller.showVerifiedSheet).toBe(false);
+    controller.showVerifiedSheet = true;
+    await controller.callGetOptyDetails('1-OPTY-1', false, 0);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Schedule Visit" of the verified sheet opens the follow-up form for the customer of the line', async () => {
+    vi.spyOn(BottomSheetViewWidget, 'optyVerifiedBottomSheet').mockImplementation((onScheduleVisit) => {
+      onScheduleVisit();
+      return Promise.resolve(undefined);
+    });
+    const navigation = NavigationController.instance;
+    navigation.navigatorKey.currentState = new PageNavigator('C0 Opty_Details', () => () => null);
+    const form = vi.spyOn(navigation, 'navigateToAndRemoveUntilWithArgument').mockResolvedValue(undefined);
+    await loadedWith({ is_otp_verify: 'OTP_Yes' }, (c) => (c.showVerifiedSheet = true));
+    await vi.advanceTimersByTimeAsync(2000);
+    const [, route, argument] = form.mock.calls[0];
+    expect([route, argument]).toMatchObject(['Add Follow up details', { customerName: 'Ramesh Kumar', optyID: '1-OPTY-1', contactID: '1-CON-1' }]);
+  });
+
+  it('a verified C1 opens no sheet and clears the verification flag', async () => {
+    const sheet = vi.spyOn(BottomSheetViewWidget, 'optyVerifiedBottomSheet').mockResolvedValue(undefined);
+    const controller = await loadedWith({ is_otp_verify: 'OTP_Yes', sales_stage_name: 'C1 (Quote Tendered)' }, (c) => {
+      c.showVerifiedSheet = true;
+      c.verifyOptyController.isOtpVerified = true;
+    });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(controller.verifyOptyController.isOtpVerified).toBe(false);
+  });
+
+  it('the details page keeps only the latest of two loads, and shows nothing when one fails', async () => {
+    const controller = dashboard();
+    const first = deferred<GetOptyDetailsResponse>();
+    const second = deferred<GetOptyDetailsResponse>();
+    repo.getOptyDetailsApi.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const older = controller.callOpportunityDetailsAPI('1-OPTY-1', '');
+    const newer = controller.callOpportunityDetailsAPI('1-OPTY-2', 'DSM');
+    second.resolve(answerOf({ opportunity_id: '1-OPTY-2' }));
+    await newer;
+    first.resolve(answerOf({ opportunity_id: '1-OPTY-1' }));
+    await older;
+    expect(controller.opportunity?.opportunityId).toBe('1-OPTY-2');
+    expect(repo.getOptyDetailsApi.mock.calls.map(([request]) => (request as { searchStatus: number }).searchStatus)).toEqual([1, 3]);
+
+    repo.getOptyDetailsApi.mockRejectedValue(new RepositoryError('404'));
+    await controller.callOpportunityDetailsAPI('1-OPTY-3', '');
+    expect([controller.isLoading, controller.opportunity?.opportunityId, snackbars, dialogs]).toEqual([false, '1-OPTY-2', [], []]);
+  });
+});
+
+describe('the verification countdown', () => {
+  const created = (msAgo: number) => ({ opty_creation_date: localText(new Date(NOW.getTime() - msAgo)) });
+
+  it.each([
+    ['an hour old: 23 h left, counting', HOUR, 23 * HOUR, true],
+    ['25 hours old: about -1 h, no timer', 25 * HOUR, -HOUR, false],
+  ])('%s', async (_case, age, left, running) => {
+    const controller = await loadedWith(created(age));
+    expect(controller.verificationTimeLeft).toBe(left);
+    expect(controller.verificationTimer !== null).toBe(running);
+  });
+
+  it('stops at its first negative value', async () => {
+    const controller = await loadedWith(created(24 * HOUR - 2000));
+    expect(controller.verificationTimeLeft).toBe(2000);
+    vi.advanceTimersByTime(2000);
+    expect(controller.verificationTimeLeft).toBe(0);
+    expect(controller.verificationTimer).not.toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(controller.verificationTimeLeft).toBe(-1000);
+    expect(controller.verificationTimer).toBeNull();
+    vi.advanceTimersByTime(5000);
+    expect(controller.verificationTimeLeft).toBe(-1000);
+  });
+
+  it('a late tick shows the deadline less the time now, not one second less', async () => {
+    const controller = await loadedWith(created(HOUR));
+    // The clock runs on while no tick comes (a page in the background).
+    vi.setSystemTime(NOW.getTime() + 10_000);
+    vi.advanceTimersByTime(1000);
+    expect(controller.verificationTimeLeft).toBe(23 * HOUR - 11_000);
+  });
+
+  it('the resend countdown: 180 s, read from the clock, restarted at 180 with one timer', () => {
+    const controller = dashboard();
+    controller.startTimerOTP();
+    vi.advanceTimersByTime(5000);
+    expect(controller.resendSecondsLeft).toBe(175);
+    controller.resetTimer2min();
+    expect(controller.resendSecondsLeft).toBe(180);
+    vi.advanceTimersByTime(180_000);
+    expect([controller.resendSecondsLeft, controller.resendTimer]).toEqual([0, null]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('closing the controller stops all three countdowns', async () => {
+    const controller = await loadedWith(created(HOUR));
+    controller.startTimerOTP();
+    controller.verifyOptyController.startTimerOTP(60);
+    registry.delete(C0DashboardController);
+    expect([controller.verificationTimer, controller.resendTimer, controller.verifyOptyController.otpTimer]).toEqual([null, null, null]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the update line', () => {
+  it("copies what the opportunity is, so posting it undoes nothing; the exchange's make name changes key", async () => {
+    const controller = await loadedWith({
+      is_otp_verify: 'OTP_Yes',
+      is_any_case_approved: true,
+      is_fni_journey: true,
+      is_quote_submitted_to_crm: true,
+      is_quote_submitted_to_financier: true,
+      is_time_before_48_hours: true,
+      is_eligible_for_insert_quote: true,
+      is_first_case_rejected: true,
+      latitude: '18.52',
+      longitude: '73.85',
+      lead_class: 'G',
+      nv_lead_remarks: 'call after 5',
+      influencer: 'Mechanic',
+      quantity: '2',
+      source_of_contact: 'Walk-in',
+      lob_information: { body_type: 'Cargo', customer_type: null, vehicle_application: 'Market Load' },
+      exchange_details: {
+        interested_in_exchange: 'Y', quantity_in_exchange: '1', make_in_exchange: 'EXM001', make_name_in_exchange: 'Bharat Gaadi',
+        location_in_exchange: 'Pune', lob_in_exchange: 'SCV Cargo',
+      },
+    });
+    const body = CreateOptyRequest.toJson(controller.optyRequestList[0]);
+    expect(body).toMatchObject({
+      opportunity_id: '1-OPTY-1',
+      is_otp_verify: 'OTP_Yes',
+      is_any_case_approved: true,
+      is_fni_journey: true,
+      is_quote_submitted_to_crm: true,
+      is_quote_submitted_to_financier: true,
+      is_time_before_48_hours: true,
+      is_eligible_for_insert_quote: true,
+      is_first_case_rejected: true,
+      is_opty_created: false,
+      latitude: '18.52',
+      longitude: '73.85',
+      lead_class: 'G',
+      nv_lead_remarks: 'call after 5',
+      app_name: 'quorvi_smart',
+      channel: 'Mobile_Opty_Hybrid',
+      force_create_opty: 'N',
+      quantity: '2',
+      nv_likely_purchase_month: VALID_MONTH,
+      sales_stage_name: 'C0 (Prospecting)',
+      source_of_contact: 'Walk-in',
+      lob_information: { body_type: 'Cargo', customer_type: '', vehicle_application: 'Market Load', mm_geography: '', usage_category: '' },
+      exchange_details: {
+        interested_in_exchange: 'Y', quantity_in_exchange: '1', make_in_exchange: 'EXM001', make_in_exchange_name: 'Bharat Gaadi',
+        location_in_exchange: 'Pune', lob_in_exchange: 'SCV Cargo',
+      },
+      potential_drop: { app_name: 'kvra', intervention_support: '' },
+      vc_data: { lob: 'SCV Cargo', pl: 'Kesar Gold', ppl: 'Kesar', productQuantity: null },
+      contact: { contact_id: '1-CON-1', first_name: 'Ramesh', influencer_type: 'Mechanic', facebook_id: '', isExistingContact: null },
+    });
+    expect([body.index, body.account, body.financier, body.live_deal]).toEqual([null, null, null, null]);
+  });
+
+  it('an opportunity without its values gives empty texts, never "null", and flags false', async () => {
+    const controller = await loadedWith({ is_otp_verify: null, contact: null, exchange_details: null, lob_information: null });
+    const line = controller.optyRequestList[0];
+    expect([line.isOtpVerify, line.latitude, line.leadClass, line.nvLeadRemarks, line.isAnyCaseApproved]).toEqual(['', '', '', '', false]);
+    expect(line.exchangeDetails).toMatchObject({ interestedInExchange: null, makeInExchangeName: null });
+  });
+
+  it('an empty answer: an empty id, an address with only its empty id, a state without code and name', () => {
+    const controller = dashboard();
+    controller.getRequest();
+    const line = controller.optyRequestList[0];
+    expect(line.opportunityId).toBe('');
+    const address = line.contact?.address;
+    expect(address?.addressId).toBe('');
+    expect(address?.city).toBe('');
+    expect(address?.state).toEqual({ code: null, name: null });
+  });
+});
+
+describe('the card helpers', () => {
+  it.each([
+    ['C0 (Prospecting)', 'C0', 0xffe9760d],
+    ['Closed Lost at C0', 'C0', 0xffe9760d],
+    ['C1 (Quote Tendered)', 'C1', 0xff7a4cfe],
+    ['Closed Lost at C1', 'C1', 0xff7a4cfe],
+    ['C1A (Papers submitted)', 'C1A', 0xff2799f9],
+    ['Closed Lost at C1A', 'C1A', 0xff2799f9],
+    ['C2 (Adv. Received)', 'C2', 0xff080063],
+    ['Closed Lost at C2', 'C2', 0xff080063],
+    ['C3 (Vehicle Delivered)', 'C3', 0xff279301],
+    ['c1 (quote tendered)', 'C0', 0xffe9760d],
+    ['', 'C0', 0xffe9760d],
+    [null, 'C0', 0xffe9760d],
+  ])('stage %j is %s in %d', (label, code, colour) => {
+    expect(getCurrentStageName(label)).toBe(code);
+    expect(getStageWiseColor(getCurrentStageName(label))).toBe(colour);
+  });
+
+  it.each([
+    ['Twenty Eight Lakh', 'Twenty Eight Lakh'],
+    ['', '00'],
+    ['  ', '00'],
+    [null, '00'],
+    [undefined, '00'],
+    ['null', '00'],
+  ])('price %j shows %j', (words, text) => {
+    expect(priceText(words)).toBe(text);
+  });
+
+  it.each([
+    [23 * HOUR + 59 * 60_000 + 59_000, ' 23 : 59 : 59 '],
+    [HOUR + 5_000, ' 1 : 0 : 5 '],
+    [999, ' 0 : 0 : 0 '],
+    [0, ' 0 : 0 : 0 '],
+    [-500, ' 0 : 0 : 0 '],
+    [-HOUR - 61_000, ' -1 : -1 : -1 '],
+  ])('%d ms left read %j', (ms, text) => {
+    expect(countdownText(ms)).toBe(text);
+  });
+
+  it.each([
+    ['DSE', 'DSE1001', 'ANYONE', true],
+    ['DSM', 'DSM2001', 'dsm2001', true],
+    ['DSM', 'DSM2001', 'DSE1001', false],
+    ['DSM', 'DSM2001', null, false],
+  ])('a %s (%s) may act on one of %j: %s', (role, login, owner, visible) => {
+    expect(dashboard({ role, login }).getVisibilityForAction(owner)).toBe(visible);
+  });
+});
+
+describe('the verification code', () => {
+  it('a line without an id sends nothing and shows nothing', async () => {
+    const controller = dashboard();
+    await controller.callGetSendOTP(new CreateOptyRequestList([{ ...CreateOptyRequest.empty(), opportunityId: '' }]));
+    expect([repo.getSendOtp.mock.calls.length, snackbars, dialogs]).toEqual([0, [], []]);
+  });
+
+  it.each([
+    ['"VERIFY NOW"', (c: C0DashboardController) => c.onVerifyNow()],
+    ['"RESEND SMS"', (c: C0DashboardController) => c.onResendSms()],
+  ])('%s without a vehicle line: the snackbar, no request, and the page stays', async (_case, tap) => {
+    const controller = await loadedWith({ vc_data: null, sales_stage_name: 'C1 (Quote Tendered)' });
+    await tap(controller);
+    expect([snackbars, repo.getSendOtp.mock.calls.length, pushed]).toEqual([[NO_VEHICLE_NO_CODE], 0, []]);
+  });
+
+  it('"VERIFY NOW": the code goes out for the line and "Verify Opty" opens on a fresh verification', async () => {
+    const controller = await loadedWith({ sales_stage_name: 'C1 (Quote Tendered)' });
+    const before = registry.find(VerifyOptyController);
+    controller.onVerifyNow();
+    await vi.waitFor(() => expect(repo.getSendOtp).toHaveBeenCalledTimes(1));
+    expect(repo.getSendOtp.mock.calls[0][0]).toMatchObject({ contactId: '1-CON-1', mobileNo: '9822012345', ppl: ['Kesar'], pl: ['Kesar Gold'], lob: ['SCV Cargo'], optyIds: ['1-OPTY-1'] });
+    expect(pushed.map(([route]) => route)).toEqual(['Verify Opty']);
+    expect((pushed[0][1] as OpportunityData).opportunityId).toBe('1-OPTY-1');
+    expect(registry.isRegistered(VerifyOptyController) && registry.find(VerifyOptyController) === before).toBe(false);
+  });
+});
+
+describe('the next actions', () => {
+  const reopened = (month: string) => [
+    'C0 Opty_Details',
+    { optyId: '1-OPTY-1', isSinglePop: true, isOTP: true, isFinancer: true, showBottomPopup: false, C1A_clickAction: true },
+    month,
+  ];
+
+  it('C1A with a valid month: the dashboard again, afresh, on Financier as the C1A step', async () => {
+    const controller = await loadedWith({ is_otp_verify: 'OTP_Yes', sales_stage_name: 'C1 (Quote Tendered)', next_stg_name: 'C1A (Papers submitted)' });
+    await controller.onNextActionTap();
+    expect(registry.isRegistered(C0DashboardController)).toBe(false);
+    expect([...pushed[0], VALID_MONTH]).toEqual(reopened(VALID_MONTH));
+    expect(repo.updateC1OptyApi).not.toHaveBeenCalled();
+  });
+
+  it('C1A with a stale month: the month picked is stored, then the dashboard reopens', async () => {
+    vi.spyOn(Utils, 'selectbottomLikelyPurchaseMonth').mockResolvedValue('May');
+    const controller = await loadedWith({ is_otp_verify: 'OTP_Yes', nv_likely_purchase_month: STALE_MONTH });
+    await controller.onClickNextActionC1A(controller.opportunity!);
+    expect(repo.updateC1OptyApi.mock.calls[0][0]).toMatchObject({ opportunityId: '1-OPTY-1', nvLikelyPurchaseMonth: 'May' });
+    // The held record takes the month once it is stored.
+    expect(controller.opportunity?.nvLikelyPurchaseMonth).toBe('May');
+    expect(snackbars).toEqual([OPTY_UPDATED_SNACKBAR]);
+    expect([...pushed[0], 'May']).toEqual(reopened('May'));
+  });
+
+  it('C1A with a stale month and nothing picked: the snackbar only', async () => {
+    vi.spyOn(Utils, 'selectbottomLikelyPurchaseMonth').mockResolvedValue('');
+    const controller = await loadedWith({ nv_likely_purchase_month: STALE_MONTH });
+    await controller.onClickNextActionC1A(controller.opportunity!);
+    expect([snackbars, pushed, repo.updateC1OptyApi.mock.calls.length]).toEqual([[SELECT_MONTH], [], 0]);
+    expect(registry.isRegistered(C0DashboardController)).toBe(true);
+  });
+
+  it('a refused month update reloads the opportunity and opens nothing', async () => {
+    vi.spyOn(Utils, 'selectbottomLikelyPurchaseMonth').mockResolvedValue('May');
+    repo.updateC1OptyApi.mockResolvedValue({ id: null, msg: 'Opportunity is locked' });
+    const controller = await loadedWith({ nv_likely_purchase_month: STALE_MONTH });
+    repo.getOptyDetailsApi.mockClear();
+    await controller.onClickNextActionC1A(controller.opportunity!);
+    expect(snackbars).toEqual(['Opportunity is locked']);
+    await vi.waitFor(() => expect(repo.getOptyDetailsApi).toHaveBeenCalledTimes(1));
+    expect([pushed, controller.opportunity?.nvLikelyPurchaseMonth]).toEqual([[], STALE_MONTH]);
+  });
+
+  it('C1 with a valid month: the journey with the opportunity and fresh forms', async () => {
+    registry.put(PdorFormController, () => new PdorFormController());
+    registry.put(AmcInfoController, () => new AmcInfoController());
+    const controller = await loadedWith({ next_stg_name: 'C1 (Quote Tendered)' });
+    await controller.onNextActionTap();
+    const [route, request] = pushed[0];
+    expect([route, (request as CreateC1OptyReq).optyUserData]).toEqual(['Journey Steps', controller.opportunity]);
+    expect([registry.isRegistered(PdorFormController), registry.isRegistered(AmcInfoController)]).toEqual([false, false]);
+  });
+
+  it('any other next stage does nothing', async () => {
+    const controller = await loadedWith({ next_stg_name: 'C2 (Adv. Received)' });
+    await controller.onNextActionTap();
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('the page actions', () => {
+  it.each([
+    ['a master account', { master_account_id: '1-MAC-1', master_account_name: 'Group' }, 'Download Master Brochure', 'MasterBrochureRoute'],
+    ['a master id without a name', { master_account_id: '1-MAC-1', master_account_name: '' }, 'Add Master Account', 'Add Master Account'],
+    ['none', {}, 'Add Master Account', 'Add Master Account'],
+  ])('the pencil with %s offers %j', async (_case, account, entry, route) => {
+    let chosen: ((index: number) => void) | null = null;
+    const sheet = vi.spyOn(BottomSheetViewWidget, 'listItemBottomSheet').mockImplementation((_items, onSelect) => void (chosen = onSelect));
+    const controller = await loadedWith({ account: { account_id: '1-ACC-1', ...account } });
+    const callback = vi.fn();
+    controller.onClickBottomSheetOptyDetails(controller.opportunity!, callback);
+    expect(sheet.mock.calls[0][0]).toEqual([entry]);
+    chosen!(0);
+    expect(pushed[0][0]).toBe(route);
+    if (route === 'Add Master Account') expect(pushed[0][1]).toMatchObject({ is_from_add_new_account: false, callback_function: callback });
+  });
+
+  it('back with "isSinglePop" reloads the listing and goes back; without it the home page replaces the dashboard', () => {
+    const controller = dashboard();
+    const navigation = NavigationController.instance;
+    const back = vi.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
+    const home = vi.spyOn(navigation, 'navigateToWithArgumentReplaced').mockResolvedValue(undefined);
+    const reload = vi.fn();
+    controller.onBack({ isSinglePop: true, update_all_opty_view: reload });
+    expect([reload.mock.calls.length, back.mock.calls.length, home.mock.calls.length]).toEqual([1, 1, 0]);
+    controller.onBack({ isSinglePop: false });
+    expect(home.mock.calls[0][0]).toBe('Dashboard');
+  });
+
+  it('the edit icon opens the review only with the bottom menu off', async () => {
+    const controller = await loadedWith();
+    controller.onEditIcon();
+    expect(pushed).toEqual([]);
+    controller.bottomMenuDisabled = true;
+    controller.onEditIcon();
+    const [route, argument] = pushed[0] as [string, { optyRequest: CreateOptyRequestList; isEdit: boolean }];
+    expect([route, argument.isEdit, argument.optyRequest.createOptyRequestList]).toEqual(['Opty Review', true, controller.optyRequestList]);
+  });
+
+  it('"DETAILS" opens the details page, which loads the opportunity itself', () => {
+    dashboard().callOpportunityDetailsAPIForDetails('1-OPTY-1');
+    expect(pushed).toEqual([['opportunityDetailsView', { FetchOptyData: true, opportunity_id: '1-OPTY-1', role: '' }]]);
   });
 });

@@ -32,7 +32,7 @@ import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response
 import { FollowActivitiesResponse, newFollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import { hasVehicleDetails, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/pages/allopportunityview/controllers/verification_code_sending';
+import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { LinkCampaignController } from '@/pages/events/link_campaign_controller';
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
@@ -64,7 +64,6 @@ export const FETCH_FAILED = 'Something Went wrong!!';
 export const VERIFICATION_PENDING = 'Verification pending';
 
 const OTP_YES = 'OTP_Yes';
-const DSM = 'DSM';
 const C1_STAGE = 'C1 (Quote Tendered)';
 /** Stages past C0: a verified opportunity there has had its verified sheet already. */
 const STAGES_PAST_C0 = [C1_STAGE, 'C1A (Papers submitted)', 'C2 (Adv. Received)', 'C3 (Vehicle Delivered)'];
@@ -421,6 +420,7 @@ export class C0DashboardController implements Controller {
 
   /** A delayed step that the controller's close cancels. */
   private later(delayMs: number, step: () => void): void {
+    if (this.closed) return;
     const timer = setTimeout(() => {
       this.pending.delete(timer);
       step();
@@ -905,8 +905,7 @@ export class C0DashboardController implements Controller {
 
   /** Whether the user may move the opportunity on: anyone but a DSM, and a DSM only on their own. */
   getVisibilityForAction(loginId: string | null | undefined): boolean {
-    if (this.userPositionType !== DSM) return true;
-    return StringUtils.equalsIgnoreCase(e(loginId), this.userLoginId);
+    return mayActOnOpportunity(this.userPositionType, this.userLoginId, loginId);
   }
 
   // ---- the verified sheet ------------------------------------------------------
@@ -916,7 +915,6 @@ export class C0DashboardController implements Controller {
     if (this.verifiedSheetOpened || !line) return;
     this.verifiedSheetOpened = true;
     this.later(VERIFIED_SHEET_DELAY_MS, () => {
-      if (this.closed) return;
       void BottomSheetViewWidget.optyVerifiedBottomSheet(() => {
         const navigator = NavigationController.instance.navigatorKey.currentState;
         if (navigator) onClickReschedule(navigator, line);

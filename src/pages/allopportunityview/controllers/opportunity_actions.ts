@@ -16,6 +16,12 @@ export function hasVehicleDetails(vc: { lob?: string | null; pl?: string | null;
   return !!vc && [vc.lob, vc.pl, vc.ppl].some((value) => StringUtils.notNullNonEmpty(value));
 }
 
+/** Whether the user may move an opportunity on: anyone but a DSM, and a DSM only on their own (login in any case). */
+export function mayActOnOpportunity(positionType: string, userLogin: string | null | undefined, ownerLogin: string | null | undefined): boolean {
+  if (positionType !== 'DSM') return true;
+  return StringUtils.equalsIgnoreCase(ownerLogin ?? '', userLogin ?? '');
+}
+
 export interface CodeSending {
   repository: Repository;
   /** Captures the page for the error dialog. */
