@@ -317,8 +317,7 @@ test.describe('failures', () => {
   test('a failed PDOR list: the snackbar and the dialog; a failed financier list: the dialog', async ({ page }) => {
     await openListing(page);
     const seen = await recordSnackbars(page);
-    // A lost answer: an error status reaches the PDOR reader as an answer, which reads as no PDORs.
-    await page.request.post('/__sandbox/fail', { data: { path: PDOR_PATH, mode: 'drop' } });
+    await page.request.post('/__sandbox/fail', { data: { path: PDOR_PATH, mode: 'status', status: 500 } });
     await listingCard(page, c0.id).getByRole('button', { name: 'Options' }).click();
     await sheet(page).getByRole('button', { name: 'Opportunity Details', exact: true }).click();
     await dashboardLoaded(page, c0.id);
