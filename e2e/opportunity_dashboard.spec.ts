@@ -205,13 +205,18 @@ test.describe('a fresh C1 not verified yet', () => {
     await expect.poll(async () => (await bodiesOf(page, SEND_CODE_PATH)).map((body) => body.opty_ids)).toEqual([[fresh.id]]);
   });
 
-  test('without a vehicle line "VERIFY NOW" says so and stays', async ({ page }) => {
+  test('without a vehicle line "VERIFY NOW" and "RESEND SMS" say so and stay', async ({ page }) => {
     const bare = FRESH_UNVERIFIED.noVehicle;
     await listingSeesAsNotPending(page, bare.id);
     await openFromListing(page, bare.id, 'C1');
     const seen = await recordSnackbars(page);
-    await card(page).getByTestId('verification-strip').getByRole('button', { name: 'VERIFY NOW', exact: true }).click();
-    await expect.poll(seen).toContain('Quorvi Smart | No verification code was sent: this opportunity has no vehicle details.');
+    const strip = card(page).getByTestId('verification-strip');
+    const noCode = 'Quorvi Smart | No verification code was sent: this opportunity has no vehicle details.';
+    await strip.getByRole('button', { name: 'VERIFY NOW', exact: true }).click();
+    await expect.poll(seen).toContain(noCode);
+    await expect(page.locator('.top-snackbar')).toHaveCount(0, { timeout: 10_000 });
+    await strip.getByRole('button', { name: 'RESEND SMS', exact: true }).click();
+    await expect.poll(async () => (await seen()).filter((text) => text === noCode)).toHaveLength(2);
     await expect(dashboard(page)).toBeVisible();
     expect(await bodiesOf(page, SEND_CODE_PATH)).toEqual([]);
   });
