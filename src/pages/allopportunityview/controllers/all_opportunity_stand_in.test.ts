@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
-import { MenuControllers } from '@/controllers/menu_controllers';
-import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
 import { Utils } from '@/helpers/utils';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { registry } from '@/platform/registry';
+import { recordPageFeedback } from '@/test_support/page_feedback';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
-import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { C0_CASES, C1_CASES, STAGE_TOTALS } from '../../../../e2e/opportunity_listing_cases';
 import { AllOpportunityController, NO_VEHICLE_NO_CODE, OPTY_UPDATED_SNACKBAR } from './all_opportunity_controller';
 
@@ -21,17 +19,7 @@ let snackbars: string[];
 let dialogs: string[];
 
 beforeEach(() => {
-  registry.put(MenuControllers, () => new MenuControllers());
-  const navigation = registry.put(NavigationController, () => new NavigationController());
-  pushed = [];
-  vi.spyOn(navigation, 'navigateToWithArgument').mockImplementation((route: string, argument: unknown) => {
-    pushed.push([route, argument]);
-    return Promise.resolve(undefined);
-  });
-  snackbars = [];
-  dialogs = [];
-  vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
-  vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void dialogs.push(message));
+  ({ pushed, snackbars, dialogs } = recordPageFeedback());
 });
 
 /** The listing as the route opens it, its first page loaded. */

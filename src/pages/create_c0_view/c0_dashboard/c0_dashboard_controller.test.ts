@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CommonController } from '@/controllers/common_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
-import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { Repository } from '@/helpers/repository';
 import { RepositoryError } from '@/helpers/repository_frame';
@@ -23,8 +22,8 @@ import { FinancierController } from '@/pages/fni/financier_controller';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { deferred } from '@/test_support/deferred';
+import { recordPageFeedback } from '@/test_support/page_feedback';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
-import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import {
   C0DashboardController,
@@ -109,17 +108,7 @@ beforeEach(() => {
   freshDeviceStorage();
   registry.reset();
   vi.useFakeTimers({ now: NOW });
-  registry.put(MenuControllers, () => new MenuControllers());
-  const navigation = registry.put(NavigationController, () => new NavigationController());
-  pushed = [];
-  vi.spyOn(navigation, 'navigateToWithArgument').mockImplementation((route: string, argument: unknown) => {
-    pushed.push([route, argument]);
-    return Promise.resolve(undefined);
-  });
-  snackbars = [];
-  dialogs = [];
-  vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
-  vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void dialogs.push(message));
+  ({ pushed, snackbars, dialogs } = recordPageFeedback());
   vi.spyOn(Utils, 'getDeviceIdentifier').mockResolvedValue('dev-1');
   repo = {
     getOptyDetailsApi: vi.fn().mockResolvedValue(answerOf()),

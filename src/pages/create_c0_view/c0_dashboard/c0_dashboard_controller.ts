@@ -503,12 +503,11 @@ export class C0DashboardController implements Controller {
     this.selectedTabIndex = isFinancer ? 1 : 0;
     this.tabController.jumpTo(this.selectedTabIndex);
     this.isVerifiedByCode = isOTP;
-    const papers = this.fetchPaperSubmittedActivityDetails(optyId);
+    void this.fetchPaperSubmittedActivityDetails(optyId);
     await Promise.all([
       this.callGetOptyDetails(optyId, true, 0, { isCallPdor: true, c1AClickAction }),
       this.getCampaignForOpty(optyId),
     ]);
-    void papers;
   }
 
   /** The details page's load: nothing is shown when it fails. */

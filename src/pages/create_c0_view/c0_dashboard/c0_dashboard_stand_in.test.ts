@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
-import { MenuControllers } from '@/controllers/menu_controllers';
-import { NavigationController } from '@/controllers/navigation_controller';
-import { Utils } from '@/helpers/utils';
 import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { registry } from '@/platform/registry';
+import { recordPageFeedback } from '@/test_support/page_feedback';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
-import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import {
   C1_CAMPAIGNS,
   C0_CAMPAIGN,
@@ -30,17 +27,7 @@ let snackbars: string[];
 let dialogs: string[];
 
 beforeEach(() => {
-  registry.put(MenuControllers, () => new MenuControllers());
-  const navigation = registry.put(NavigationController, () => new NavigationController());
-  pushed = [];
-  vi.spyOn(navigation, 'navigateToWithArgument').mockImplementation((route: string, argument: unknown) => {
-    pushed.push([route, argument]);
-    return Promise.resolve(undefined);
-  });
-  snackbars = [];
-  dialogs = [];
-  vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
-  vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void dialogs.push(message));
+  ({ pushed, snackbars, dialogs } = recordPageFeedback());
 });
 
 // A controller left open would run its delayed look-ups into the next test.
