@@ -249,10 +249,11 @@ test.describe('DSE1001', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(listing(page)).toBeVisible();
 
+    await clearCalls(page);
     await menuEntry(page, C0_CASES.verified.id, 'Opportunity Details');
-    await expect(plainPage(page)).toHaveText('C0 Opty_Details', { timeout: 15_000 });
-    const argument = JSON.parse((await plainArgument(page).textContent()) ?? '{}') as Record<string, unknown>;
-    expect(argument).toEqual({ optyId: C0_CASES.verified.id, isSinglePop: true, isOTP: true, isFinancer: false, showBottomPopup: false });
+    await expect(shown(page).getByTestId('c0-dashboard').getByTestId('opportunity-id')).toHaveText(`${C0_CASES.verified.id} `, { timeout: 15_000 });
+    await expect(shown(page).getByTestId('c0-dashboard').getByRole('tab', { name: 'Related', exact: true })).toHaveAttribute('aria-selected', 'true');
+    expect((await bodiesOf(page, `${API}opty/search_optimize/`)).map((body) => body.opty_id)).toContain(C0_CASES.verified.id);
   });
 
   test('"Update Likely purchase month": "Cancel" asks for a month; a month and "Submit" store it and the card shows it', async ({ page }, testInfo) => {

@@ -156,6 +156,29 @@ describe('route table', () => {
     expect(drafts.props).toEqual({});
   });
 
+  it('builds the dashboard on its map: the id, three flags, optional flags and the refresh callback', () => {
+    const base = { optyId: '1-OPTY-1', isSinglePop: true, isFinancer: false, showBottomPopup: false };
+    for (const argument of [base, { ...base, isOTP: true, disable_bottom_menu: false, C1A_clickAction: true, update_all_opty_view: () => undefined }, { ...base, isOTP: null }]) {
+      const page = built('C0 Opty_Details', argument);
+      expect(page.type).not.toBe(PlaceholderPage);
+      expect((page.props as { argument: unknown }).argument).toBe(argument);
+    }
+    for (const wrong of [
+      undefined,
+      [base],
+      { ...base, optyId: 1 },
+      { ...base, isSinglePop: undefined },
+      { ...base, isFinancer: 'false' },
+      { ...base, showBottomPopup: 0 },
+      { ...base, isOTP: 'true' },
+      { ...base, disable_bottom_menu: 1 },
+      { ...base, C1A_clickAction: 'yes' },
+      { ...base, update_all_opty_view: 'refresh' },
+    ]) {
+      expect(() => generateRoute({ name: 'C0 Opty_Details', arguments: wrong })).toThrow(TypeError);
+    }
+  });
+
   it('opens "Opportunities" on a fresh controller each time, its code loaded or not', async () => {
     vi.spyOn(AllOpportunityController.prototype, 'callBusinessLogic').mockResolvedValue(undefined);
     const first = registry.put(AllOpportunityController, () => new AllOpportunityController());

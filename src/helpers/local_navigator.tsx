@@ -269,6 +269,25 @@ const AllOpportunityPage = lazyPage(
   PageLoading,
 );
 const FilterPage = lazyPage(() => import('@/pages/filterview/filter_view'), (m) => m.FilterView, PageLoading);
+const C0DashboardPage = lazyPage(() => import('@/pages/create_c0_view/c0_dashboard/c0_dashboard'), (m) => m.C0Dashboard, PageLoading);
+
+const DASHBOARD_FLAGS = ['isSinglePop', 'isFinancer', 'showBottomPopup'] as const;
+const DASHBOARD_OPTIONAL_FLAGS = ['isOTP', 'disable_bottom_menu', 'C1A_clickAction'] as const;
+
+/** The dashboard's map: the id as text, its three flags, the optional flags and the listing's refresh. */
+const dashboardArgument: Check = (name, value) => {
+  aMap(name, value);
+  const map = value as Record<string, unknown>;
+  if (typeof map.optyId !== 'string') refuse(name, 'a map with the text "optyId"', value);
+  for (const key of DASHBOARD_FLAGS) {
+    if (typeof map[key] !== 'boolean') refuse(name, `a map with the flag "${key}"`, value);
+  }
+  for (const key of DASHBOARD_OPTIONAL_FLAGS) {
+    if (map[key] != null && typeof map[key] !== 'boolean') refuse(name, `a map whose "${key}" is a flag`, value);
+  }
+  const refresh = map.update_all_opty_view;
+  if (refresh != null && typeof refresh !== 'function') refuse(name, 'a map whose "update_all_opty_view" is a function', value);
+};
 
 /** The listing's argument when the route is given none. */
 export const OPPORTUNITIES_DEFAULT_ARGUMENT = { tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 } as const;
@@ -420,7 +439,7 @@ export const routeTable: readonly RouteRow[] = [
   wizardStep('C0 Success Failure', C0SuccessFailurePage),
   noArgument('C0 Drafts', DraftsPage),
   lineArgument('Address Details View', AddressDetailsPage),
-  required('C0 Opty_Details', aMap),
+  required('C0 Opty_Details', dashboardArgument, C0DashboardPage),
   noArgument('AddExternalFinancier'),
   noArgument('Help'),
   noArgument('About Us'),

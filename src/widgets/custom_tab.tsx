@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
-import { cssColor, darkGrey, lightBlack, tabIndicatorColor } from '@/constants/style';
+import { Box, ButtonBase } from '@mui/material';
+import { borderGrey, cssColor, darkGrey, lightBlack, tabIndicatorColor, whiteColor } from '@/constants/style';
 import { CustomText } from './custom_text';
 
 export interface CustomTabProps {
@@ -29,6 +29,48 @@ export function CustomTab({ isSelected, text, fontWeight = 700, fontSize = 16 }:
         fontWeight={isSelected ? fontWeight : 400}
         textAlign="center"
       />
+    </Box>
+  );
+}
+
+export interface CustomTabBarProps {
+  labels: readonly string[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+  ariaLabel: string;
+  /** Tabs as wide as their labels, scrolling sideways; otherwise they share the width. */
+  scrollable?: boolean;
+}
+
+/** A row of tabs with the selected one underlined. */
+export function CustomTabBar({ labels, selectedIndex, onTap, ariaLabel, scrollable = false }: CustomTabBarProps) {
+  return (
+    <Box
+      role="tablist"
+      aria-label={ariaLabel}
+      sx={{
+        display: 'flex',
+        borderBottom: `1px solid ${cssColor(borderGrey)}`,
+        bgcolor: cssColor(whiteColor),
+        flexShrink: 0,
+        overflowX: scrollable ? 'auto' : 'visible',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {labels.map((label, index) => {
+        const selected = selectedIndex === index;
+        return (
+          <ButtonBase
+            key={label}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onTap(index)}
+            sx={{ flex: scrollable ? '0 0 auto' : 1, px: scrollable ? '14px' : 0, minHeight: '44px', display: 'flex', alignItems: 'stretch', '& .custom-tab': { width: '100%' } }}
+          >
+            <CustomTab isSelected={selected} text={label} />
+          </ButtonBase>
+        );
+      })}
     </Box>
   );
 }

@@ -21,7 +21,7 @@ import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomRadio } from '@/widgets/custom_radio';
-import { CustomTab } from '@/widgets/custom_tab';
+import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -111,24 +111,7 @@ const StageTabs = observer(function StageTabs({ controller }: ViewProps) {
     controller.tabController.index = index;
     controller.callGetOpportunityApi(index);
   };
-  return (
-    <Box role="tablist" aria-label="Stages" sx={{ display: 'flex', borderBottom: `1px solid ${cssColor(borderGrey)}`, bgcolor: cssColor(whiteColor), flexShrink: 0 }}>
-      {STAGE_TABS.map((label, index) => {
-        const selected = controller.selectedTabIndex === index;
-        return (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => select(index)}
-            sx={{ flex: 1, minHeight: '44px', display: 'flex', alignItems: 'stretch', '& .custom-tab': { width: '100%' } }}
-          >
-            <CustomTab isSelected={selected} text={label} />
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
+  return <CustomTabBar labels={STAGE_TABS} selectedIndex={controller.selectedTabIndex} onTap={select} ariaLabel="Stages" />;
 });
 
 const StageSummary = observer(function StageSummary({ controller }: ViewProps) {

@@ -110,7 +110,8 @@ export function customerName(row: OptySearchListResult): string {
   return `${StringUtils.toCapitalCase(contact?.firstName)} ${StringUtils.toCapitalCase(contact?.lastName)}`;
 }
 
-function Badge({ text, background, color = whiteColor, border, round = false }: { text: string; background: number; color?: number; border?: number; round?: boolean }) {
+/** A card's chip: a pill, or a disc with `round`. */
+export function Badge({ text, background, color = whiteColor, border, round = false }: { text: string; background: number; color?: number; border?: number; round?: boolean }) {
   return (
     <Box
       sx={{

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import {
+  contactAddressLine,
+  financierText,
+  getVisibilityStatus,
+  nextActionLabel,
+  showEditIcon,
+  showMasterAccountBadge,
+  showStageChips,
+  showVerificationStrip,
+} from './c0_dashboard_rules';
+
+const opty = (json: Record<string, unknown>) => OpportunityData.fromJson(json);
+const C0 = 'C0 (Prospecting)';
+const C1 = 'C1 (Quote Tendered)';
+const LOST_C1 = 'Closed Lost at C1';
+const C2 = 'C2 (Adv. Received)';
+
+describe('what the card offers by stage and verification', () => {
+  // stage, verified -> strip, chips, edit icon (with the review), next-action label
+  it.each([
+    [C0, false, false, true, true, 'Create C1'],
+    [C1, false, true, false, false, 'Create C1A'],
+    [C1, true, false, true, true, 'Create C1A'],
+    [LOST_C1, false, false, false, false, '-'],
+    // Not a label of the stage table (a C0), but lost in any letter case: no edit icon.
+    [LOST_C1.toUpperCase(), false, false, true, false, '-'],
+    [C2, true, false, true, true, ''],
+    [null, false, false, true, true, '-'],
+    ['', false, false, true, true, '-'],
+  ])('%j, verified %s: strip %s, chips %s, edit %s, label %j', (stage, verified, strip, chips, edit, label) => {
+    const record = opty({ sales_stage_name: stage });
+    expect(showVerificationStrip(record, verified)).toBe(strip);
+    expect(showStageChips(record, verified)).toBe(chips);
+    expect(showEditIcon(record, verified, true)).toBe(edit);
+    expect(nextActionLabel(record)).toBe(label);
+  });
+
+  it('offers the edit icon only where it opens the review, and nothing without a record', () => {
+    expect(showEditIcon(opty({ sales_stage_name: C0 }), false, false)).toBe(false);
+    expect(showEditIcon(null, true, true)).toBe(false);
+    expect(showVerificationStrip(null, false)).toBe(false);
+    expect(nextActionLabel(null)).toBe('-');
+  });
+});
+
+describe('the next action is shown', () => {
+  const mayAct = (allowed: string) => (id: string) => id === allowed;
+  it.each([
+    ['C0, the holder', C0, false, 'dse1', true],
+    ['C0, someone else', C0, false, 'other', false],
+    ['C1 not verified', C1, false, 'dse1', false],
+    ['C1 verified', C1, true, 'dse1', true],
+    ['lost at C1', LOST_C1, false, 'dse1', false],
+  ])('%s: %s', (_case, stage, verified, allowed, shown) => {
+    const record = opty({ sales_stage_name: stage, lead_assigned_login_id: 'dse1' });
+    expect(getVisibilityStatus(record, verified, mayAct(allowed))).toBe(shown);
+  });
+
+  it('asks with the empty text for a record without a holder, and is hidden without a record', () => {
+    const asked: string[] = [];
+    getVisibilityStatus(opty({ sales_stage_name: C0 }), false, (id) => (asked.push(id), true));
+    expect(asked).toEqual(['']);
+    expect(getVisibilityStatus(null, true, () => true)).toBe(false);
+  });
+});
+
+describe('the master-account badge', () => {
+  const account = { account_id: 'A-1', master_account_id: 'MA-1', master_account_name: 'Fleet Group' };
+  it.each([
+    ['an account with its master at C1', C1, account, true],
+    ['the same at C0', C0, account, false],
+    ['no master name', C1, { ...account, master_account_name: '' }, false],
+    ['no master id', C1, { ...account, master_account_id: null }, false],
+    ['no account id', C1, { ...account, account_id: '' }, false],
+    ['no account', C1, undefined, false],
+  ])('%s: %s', (_case, stage, block, shown) => {
+    expect(showMasterAccountBadge(opty({ sales_stage_name: stage, account: block }))).toBe(shown);
+  });
+
+  it('is hidden without a record', () => {
+    expect(showMasterAccountBadge(null)).toBe(false);
+  });
+});
+
+describe('texts read from the record', () => {
+  it.each([
+    ['12, Ring Road', '12, Ring Road'],
+    ['DEF-ADDRESS', ''],
+    ['def-address', ''],
+    ['  Def-x', ''],
+    [null, ''],
+  ])('address line %j shows %j', (line, shown) => {
+    expect(contactAddressLine(opty({ contact: { address: { address_line_1: line } } }))).toBe(shown);
+  });
+
+  it('shows an empty address without contact or address', () => {
+    expect(contactAddressLine(opty({}))).toBe('');
+    expect(contactAddressLine(opty({ contact: {} }))).toBe('');
+    expect(contactAddressLine(null)).toBe('');
+  });
+
+  it.each([
+    [C0, { account_name: 'Ace Finance' }, 'Please create C1 to add Financier'],
+    [C1, { account_name: 'Ace Finance' }, 'Ace Finance'],
+    [C1, undefined, ''],
+    [null, undefined, 'Please create C1 to add Financier'],
+  ])('the Financier tab at %j with %j says %j', (stage, financier, text) => {
+    expect(financierText(opty({ sales_stage_name: stage, financier }))).toBe(text);
+  });
+});

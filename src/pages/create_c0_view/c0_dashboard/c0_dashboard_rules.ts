@@ -1,0 +1,56 @@
+import { Utils } from '@/helpers/utils';
+import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { getCurrentStageName } from './c0_dashboard_controller';
+
+/** The card's stage code; a record without a stage counts as C0. */
+export const stageCodeOfRecord = (record: OpportunityData | null): string => getCurrentStageName(record?.salesStageName ?? '');
+
+const isLost = (record: OpportunityData | null): boolean => (record?.salesStageName ?? '').toLowerCase().includes('closed lost at');
+
+/** The verification strip: an open C1 opportunity whose customer has not confirmed it yet. */
+export function showVerificationStrip(record: OpportunityData | null, verified: boolean): boolean {
+  return record !== null && stageCodeOfRecord(record) === 'C1' && !isLost(record) && !verified;
+}
+
+/** The month and stage chips: at C0, or once verified. */
+export const showStageChips = (record: OpportunityData | null, verified: boolean): boolean => stageCodeOfRecord(record) === 'C0' || verified;
+
+/**
+ * The edit icon. Until the card menu comes it is offered only where it opens
+ * the review ("disable_bottom_menu"): an icon that opened nothing would be dead.
+ */
+export function showEditIcon(record: OpportunityData | null, verified: boolean, bottomMenuDisabled: boolean): boolean {
+  return bottomMenuDisabled && record !== null && !isLost(record) && showStageChips(record, verified);
+}
+
+/** The master-account badge: an account with its master from C1 on. */
+export function showMasterAccountBadge(record: OpportunityData | null): boolean {
+  const account = record?.account;
+  if (!account) return false;
+  return Boolean(account.accountId && account.masterAccountId && account.masterAccountName) && stageCodeOfRecord(record) !== 'C0';
+}
+
+/** The next-action label: the step after the record's stage, "-" for a record without one. */
+export const nextActionLabel = (record: OpportunityData | null): string => Utils.getNextAction(record?.salesStageName || '-');
+
+/** The next action is offered to whoever may act on the opportunity, at C0 or once it is verified. */
+export function getVisibilityStatus(record: OpportunityData | null, verified: boolean, mayAct: (loginId: string) => boolean): boolean {
+  if (record === null) {
+    console.debug('Error determining visibility status: ', 'no opportunity');
+    return false;
+  }
+  return mayAct(record.leadAssignedLoginId ?? '') && showStageChips(record, verified);
+}
+
+/** The contact card's address line; a default address ("DEF-") shows blank. */
+export function contactAddressLine(record: OpportunityData | null): string {
+  const line = record?.contact?.address?.addressLine1 ?? '';
+  return Utils.isDefAddressCheck(line) ? '' : line;
+}
+
+/** What the Financier tab says until the payment question comes. */
+export const FINANCIER_AT_C0 = 'Please create C1 to add Financier';
+export function financierText(record: OpportunityData | null): string {
+  if (stageCodeOfRecord(record) === 'C0') return FINANCIER_AT_C0;
+  return record?.financier?.accountName ?? '';
+}
