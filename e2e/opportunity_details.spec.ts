@@ -12,7 +12,6 @@ const group = (page: Page, name: string) => details(page).getByRole('group', { n
 const pencil = (page: Page) => details(page).getByRole('button', { name: 'Edit options' });
 const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 const cardOf = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
-const dashboardPlaceholder = (page: Page) => shown(page).getByTestId('placeholder-route');
 const anyDialog = (page: Page) => page.getByRole('dialog');
 
 /** The listing's C1 tab, loaded. */
@@ -28,13 +27,12 @@ async function menuDetails(page: Page, id: string): Promise<void> {
   await sheet(page).getByRole('button', { name: 'Opportunity Details', exact: true }).click();
 }
 
-/** The dashboard of a verified C1 from the item menu, then its "DETAILS"; skipped while the dashboard is still the plain page. */
+/** The dashboard of a verified C1 from the item menu, then its "DETAILS". */
 async function detailsFromDashboard(page: Page, id: string): Promise<void> {
   await openC1(page);
   await menuDetails(page, id);
   const dashboard = shown(page).getByRole('button', { name: 'DETAILS', exact: true });
-  await expect(dashboard.or(dashboardPlaceholder(page))).toBeVisible({ timeout: 15_000 });
-  test.skip(await dashboardPlaceholder(page).isVisible(), 'the dashboard page is not part of this build yet');
+  await expect(dashboard).toBeVisible({ timeout: 15_000 });
   await dashboard.click();
   await expect(details(page)).toBeVisible({ timeout: 15_000 });
 }

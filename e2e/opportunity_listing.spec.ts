@@ -12,7 +12,6 @@ const cards = (page: Page) => listing(page).getByTestId('opportunity-card');
 const cardOf = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
 const countLine = (page: Page) => listing(page).getByTestId('opty-count');
 const plainPage = (page: Page) => shown(page).getByTestId('placeholder-route');
-const plainArgument = (page: Page) => shown(page).getByTestId('placeholder-argument');
 const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 
