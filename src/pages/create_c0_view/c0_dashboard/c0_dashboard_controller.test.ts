@@ -505,6 +505,24 @@ describe('the verification code', () => {
     expect((pushed[0][1] as OpportunityData).opportunityId).toBe('1-OPTY-1');
     expect(registry.isRegistered(VerifyOptyController) && registry.find(VerifyOptyController) === before).toBe(false);
   });
+  it('a second tap on the strip while "Verify Opty" is open sends no second code', async () => {
+    const controller = await loadedWith({ sales_stage_name: 'C1 (Quote Tendered)' });
+    let closePage = () => {};
+    vi.mocked(NavigationController.instance.navigateToWithArgument).mockImplementation((route: string, argument: unknown) => {
+      pushed.push([route, argument]);
+      return new Promise((resolve) => (closePage = () => resolve(undefined)));
+    });
+    controller.onVerifyNow();
+    controller.onVerifyNow();
+    await controller.onResendSms();
+    await vi.waitFor(() => expect(repo.getSendOtp).toHaveBeenCalledTimes(1));
+    expect(pushed.map(([route]) => route)).toEqual(['Verify Opty']);
+    closePage();
+    await vi.waitFor(() => {
+      controller.onVerifyNow();
+      expect(pushed).toHaveLength(2);
+    });
+  });
 });
 
 describe('the next actions', () => {

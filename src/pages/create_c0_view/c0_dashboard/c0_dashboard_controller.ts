@@ -328,11 +328,13 @@ export class C0DashboardController implements Controller {
   private verifiedSheetOpened = false;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
+  /** "Verify Opty" is open from the strip: a second tap would send a second code. */
+  private verifying = false;
 
   constructor() {
     this.verifyOptyController = registry.put(VerifyOptyController, () => new VerifyOptyController());
     this.vehicleOptyReviewController = registry.put(VehicleOptyReviewController, () => new VehicleOptyReviewController());
-    makeAutoObservable<this, 'detailsRun' | 'verificationDeadline' | 'resendDeadline' | 'verifiedSheetOpened' | 'pending' | 'closed' | 'repository'>(
+    makeAutoObservable<this, 'detailsRun' | 'verificationDeadline' | 'resendDeadline' | 'verifiedSheetOpened' | 'pending' | 'closed' | 'verifying' | 'repository'>(
       this,
       {
         cardListScrollController: false,
@@ -367,6 +369,7 @@ export class C0DashboardController implements Controller {
         resendDeadline: false,
         verifiedSheetOpened: false,
         pending: false,
+        verifying: false,
         closed: false,
         repository: false,
       },
@@ -693,22 +696,39 @@ export class C0DashboardController implements Controller {
 
   /** "VERIFY NOW": the code goes out and "Verify Opty" opens on a fresh verification. */
   onVerifyNow(): void {
+    if (this.verifying) return;
     const line = this.codeLine();
     const record = this.opportunity;
     if (!line || !record) return;
     void this.callGetSendOTP(new CreateOptyRequestList([line]));
     registry.delete(VerifyOptyController);
-    void this.open(VERIFY_ROUTE, record);
+    void this.openVerify(record);
   }
 
   /** "RESEND SMS": the code again, then "Verify Opty". */
   async onResendSms(): Promise<void> {
+    if (this.verifying) return;
     const line = this.codeLine();
     const record = this.opportunity;
     if (!line || !record) return;
+    this.verifying = true;
     this.resetTimer2min();
-    await this.vehicleOptyReviewController.callGetResendOTP(record, this.currentVerifyController());
-    await this.open(VERIFY_ROUTE, record);
+    try {
+      await this.vehicleOptyReviewController.callGetResendOTP(record, this.currentVerifyController());
+    } finally {
+      this.verifying = false;
+    }
+    await this.openVerify(record);
+  }
+
+  /** Opens "Verify Opty"; taps on the strip do nothing until it has closed. */
+  private async openVerify(record: OpportunityData): Promise<void> {
+    this.verifying = true;
+    try {
+      await this.open(VERIFY_ROUTE, record);
+    } finally {
+      this.verifying = false;
+    }
   }
 
   // ---- the tabs' look-ups ------------------------------------------------------
