@@ -567,6 +567,17 @@ async function calendarAnswering(fetch: (request: FollowActivitiesRequest) => Pr
   return { calendar, requests };
 }
 
+/** A started calendar whose list queries wait until the test answers them, in `pending`. */
+async function calendarAnsweringLater() {
+  const pending: Deferred<FollowActivitiesResponse>[] = [];
+  const { calendar } = await calendarAnswering(() => {
+    const answerLater = deferred<FollowActivitiesResponse>();
+    pending.push(answerLater);
+    return answerLater.promise;
+  });
+  return { calendar, pending };
+}
+
 describe('paging by what the server sent', () => {
   // Per page: the rows sent and how many of them have no name.
   it.each<[string, string[], number | undefined, [number, number][], number]>([
@@ -597,12 +608,7 @@ describe('answers that come after a newer load', () => {
   afterEach(() => vi.useRealTimers());
 
   it('a type change drops the answers of the old type, whichever comes last', async () => {
-    const pending: Deferred<FollowActivitiesResponse>[] = [];
-    const { calendar } = await calendarAnswering(() => {
-      const answerLater = deferred<FollowActivitiesResponse>();
-      pending.push(answerLater);
-      return answerLater.promise;
-    });
+    const { calendar, pending } = await calendarAnsweringLater();
     void calendar.callFollowUp(true, 0);
     void calendar.callFollowUp(false, 0);
     calendar.selectDayBeatType('KVRA', { endOspMode: true });
@@ -618,12 +624,7 @@ describe('answers that come after a newer load', () => {
   });
 
   it('the spinner timer of an old load leaves the new load\'s spinner alone', async () => {
-    const pending: Deferred<FollowActivitiesResponse>[] = [];
-    const { calendar } = await calendarAnswering(() => {
-      const answerLater = deferred<FollowActivitiesResponse>();
-      pending.push(answerLater);
-      return answerLater.promise;
-    });
+    const { calendar, pending } = await calendarAnsweringLater();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     void calendar.callFollowUp(false, 0);
     pending[0].resolve(answer([row('a')], 1));
