@@ -13,8 +13,9 @@ const DAY_MS = 86_400_000;
 const BLACK = 0xff000000;
 /** A drag shorter than this is a tap; longer, the day under it is not chosen. */
 const DRAG_SLOP_PX = 8;
-/** Part of the page width a drag must cover to turn the page. */
+/** How far a drag must go to turn the page: a part of the page width, and never less than a thumb's flick. */
 const TURN_FRACTION = 0.2;
+const TURN_MIN_PX = 40;
 
 const LEFT_ARROW = 'assets/images/common_icons/ic_left_arrow.svg';
 const RIGHT_ARROW = 'assets/images/common_icons/ic_right_arrow.svg';
@@ -135,7 +136,7 @@ export function CustomWeeklyDatePicker({
     drag.current = null;
     if (!current.moved) return;
     const width = viewport.current?.getBoundingClientRect().width ?? 0;
-    const turn = Math.abs(dragPx) >= Math.max(DRAG_SLOP_PX, width * TURN_FRACTION) ? (dragPx < 0 ? 1 : -1) : 0;
+    const turn = Math.abs(dragPx) >= Math.max(TURN_MIN_PX, width * TURN_FRACTION) ? (dragPx < 0 ? 1 : -1) : 0;
     const to = Math.max(0, shownPage + turn);
     if (turn !== 0) arrowPage.current = to;
     animateTo(to);

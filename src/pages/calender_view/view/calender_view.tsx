@@ -1,4 +1,5 @@
 import { Box, ButtonBase, IconButton } from '@mui/material';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { menuController, navigationController } from '@/constants/controllers';
@@ -37,7 +38,9 @@ function onBack(): void {
 }
 
 function addFromSmallScreen(controller: CalenderViewController): void {
-  controller.isOspNotificationMode = false;
+  runInAction(() => {
+    controller.isOspNotificationMode = false;
+  });
   void controller.onClickAddFollowUpPressed();
   logCalendarEvent('Calendar_view_Add_followup_clicked', 'Add_Followup_view_screen');
 }
@@ -89,34 +92,29 @@ const BeatPlanSlot = observer(function BeatPlanSlot({ controller }: ViewProps) {
   );
 });
 
-const SmallLayout = observer(function SmallLayout({ controller }: ViewProps) {
+/** The app bar of small screens: back, the month, and the add icon. */
+const SmallHeader = observer(function SmallHeader({ controller }: ViewProps) {
   return (
-    <>
-      <MobileTopBar
-        title={controller.monthHeader}
-        titleFontSize={20}
-        onBack={onBack}
-        actions={
-          <Box sx={{ ml: 'auto' }}>
-            <IconButton aria-label="Add Follow up" onClick={() => addFromSmallScreen(controller)} sx={{ p: '8px' }}>
-              <img src={`/${ADD_FOLLOW_UP_ICON}`} width={26} height={26} alt="" />
-            </IconButton>
-          </Box>
-        }
-      />
-      <Box data-testid="week-strip" sx={{ minHeight: `${STRIP_MIN_HEIGHT_PX}px`, display: 'flex', flexDirection: 'column', justifyContent: 'center', bgcolor: cssColor(whiteColor), flexShrink: 0 }}>
-        {customCalenderWidget(controller)}
-      </Box>
-      <BeatPlanSlot controller={controller} />
-      <TabBarView controller={controller} />
-    </>
+    <MobileTopBar
+      title={controller.monthHeader}
+      titleFontSize={20}
+      onBack={onBack}
+      actions={
+        <Box sx={{ ml: 'auto' }}>
+          <IconButton aria-label="Add Follow up" onClick={() => addFromSmallScreen(controller)} sx={{ p: '8px' }}>
+            <img src={`/${ADD_FOLLOW_UP_ICON}`} width={26} height={26} alt="" />
+          </IconButton>
+        </Box>
+      }
+    />
   );
 });
 
-const LargeLayout = observer(function LargeLayout({ controller }: ViewProps) {
+/** The title row of large screens ("Calendar" goes back) and the month under it. */
+const LargeHeader = observer(function LargeHeader({ controller }: ViewProps) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: '20px 32px 24px', gap: '8px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '16px', flexShrink: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '16px' }}>
         <Box component="h1" sx={{ m: 0, display: 'flex' }}>
           <ButtonBase onClick={onBack} aria-label={`${CALENDAR_TITLE}, back`} sx={{ borderRadius: '6px' }}>
             <CustomText text={CALENDAR_TITLE} fontSize={32} fontWeight={700} color={lightBlack} maxLines={1} />
@@ -137,26 +135,8 @@ const LargeLayout = observer(function LargeLayout({ controller }: ViewProps) {
           />
         </Box>
       </Box>
-      <Box data-testid="month-header" sx={{ display: 'flex', flexShrink: 0 }}>
+      <Box data-testid="month-header" sx={{ display: 'flex' }}>
         <CustomText text={controller.monthHeader} fontSize={20} fontWeight={700} color={lightBlack} maxLines={1} />
-      </Box>
-      <Box data-testid="week-strip" sx={{ flexShrink: 0, borderRadius: '10px', overflow: 'hidden' }}>
-        {customCalenderWidget(controller)}
-      </Box>
-      <Box
-        data-testid="calendar-tab-card"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: cssColor(whiteColor),
-          border: `1px solid ${cssColor(cardBgBorderColor)}`,
-          borderRadius: '12px',
-          overflow: 'hidden',
-        }}
-      >
-        <TabBarView controller={controller} />
       </Box>
     </Box>
   );
@@ -179,13 +159,51 @@ export const CalenderView = observer(function CalenderView() {
     void calenderController.getAssignedBeatsCount();
   }, [calenderController]);
 
+  const strip = customCalenderWidget(calenderController);
+
   return (
     <Screenshot controller={screenshot}>
       <Box
         data-testid="calender-view"
         sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(small ? whiteColor : lightGrey7) }}
       >
-        {small ? <SmallLayout controller={calenderController} /> : <LargeLayout controller={calenderController} />}
+        {/* One tree for both widths: a resize swaps the header only, so the strip keeps its week and day, the lists their place. */}
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: small ? 0 : '8px', p: small ? 0 : '20px 32px 24px' }}>
+          {small ? <SmallHeader key="header" controller={calenderController} /> : <LargeHeader key="header" controller={calenderController} />}
+          <Box
+            key="strip"
+            data-testid="week-strip"
+            sx={{
+              minHeight: small ? `${STRIP_MIN_HEIGHT_PX}px` : undefined,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              bgcolor: cssColor(whiteColor),
+              borderRadius: small ? 0 : '10px',
+              overflow: 'hidden',
+              flexShrink: 0,
+            }}
+          >
+            {strip}
+          </Box>
+          {small && <BeatPlanSlot key="slot" controller={calenderController} />}
+          <Box
+            key="tabs"
+            data-testid="calendar-tab-area"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: cssColor(whiteColor),
+              border: small ? 'none' : `1px solid ${cssColor(cardBgBorderColor)}`,
+              borderRadius: small ? 0 : '12px',
+              overflow: 'hidden',
+            }}
+          >
+            <TabBarView controller={calenderController} />
+          </Box>
+        </Box>
       </Box>
     </Screenshot>
   );
