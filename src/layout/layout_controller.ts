@@ -12,6 +12,7 @@ import { Utils } from '@/helpers/utils';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { followUpCustomerName } from '@/models/response/follow_up/follow_up_customer_name';
 import type { ReportIssueRequest } from '@/models/request/report_issue/report_issue_request';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { isAddressDue, isProductDue, type DbDetails } from '@/models/response/offline_db/db_details';
@@ -40,8 +41,6 @@ const ROW_MARK_MS = 3000;
 /** The lists a row refresh can replace in, by selector. */
 type ListSelector = 0 | 1 | 2;
 
-const text = (value: string | null | undefined) => value ?? '';
-const withoutDots = (value: string | null | undefined) => text(value).replaceAll('.', '');
 
 /**
  * The controller of the sales layout: one instance serves the frame, the
@@ -362,21 +361,7 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
 
   /** The name a follow-up row shows. */
   getCustomerName({ followUpData }: { followUpData: ResultOfFollowUp }): string {
-    const record = followUpData;
-    if (text(record.todoCdS).includes('KVRA')) {
-      if (record.customerDetails) return text(record.customerDetails.customerName);
-      if (record.customerRawDetails) return text(record.customerRawDetails.customerName);
-      return '';
-    }
-    if (record.optsMetadata) {
-      return `${text(record.optsMetadata.fstNameS)} ${withoutDots(record.optsMetadata.lastNameS)}`;
-    }
-    if (record.customerDetails) return text(record.customerDetails.customerName);
-    if (record.customerRawDetails) return text(record.customerRawDetails.customerName);
-    if (record.commentsLongJson) {
-      return `${text(record.commentsLongJson.firstName)} ${withoutDots(record.commentsLongJson.lastName)}`;
-    }
-    return '';
+    return followUpCustomerName(followUpData);
   }
 
   onClickContactFollowUp(open: boolean): void {

@@ -4,8 +4,10 @@ import { AMCForOptyURLResponse } from '@/models/response/create_c1/amc_for_opty_
 import { CampaignsForOptyURLResponse } from '@/models/response/c0_dashboard/campaigns_for_opty_url_response';
 import { FinancerListResponse } from '@/models/response/c0_dashboard/financer_list_response';
 import { PaperSubmittedForOptyURLResponse } from '@/models/response/c0_dashboard/paper_submitted_for_opty_url_response';
+import { ExShowroomPriceRequest } from '@/models/request/opportunity/ex_showroom_price_request';
+import { ExShowroomPriceResponse } from '@/models/response/opportunity/ex_showroom_price_response';
 import { bodyMessage } from '@/core_modules/network/api/dio_exceptions';
-import { operation, read, RepositoryError, send, SOMETHING_WENT_WRONG, type Reader } from '../repository_frame';
+import { answering, operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG, type Reader } from '../repository_frame';
 
 /** An answer outside 2xx is the call's failure, with the body's message; never a list or record read from an error body. */
 function done<R>(reader: Reader<unknown[], R>): Reader<unknown[], R> {
@@ -26,4 +28,14 @@ export const dashboardEndpoints = {
   /** An answer that cannot be read gives no PDORs rather than a failure. */
   getPDORListDetails: operation(send.record('get/opty/PDOR/', OptyIdRequest), done(read.listDecoder(pdorListDetailsResponseFromJson))),
   amcforoptyApi: operation(send.record('get/opty/amc/', OptyIdRequest), done(read.record(AMCForOptyURLResponse))),
+  getExShowroomPriceAPI: operation(
+    answering(send.record('get/opty/ex_showroom_price/', ExShowroomPriceRequest)),
+    rule.byStatus({
+      200: read.record(ExShowroomPriceResponse),
+      201: read.record(ExShowroomPriceResponse),
+      other: () => {
+        throw new RepositoryError(SOMETHING_WENT_WRONG);
+      },
+    }),
+  ),
 };

@@ -1,4 +1,6 @@
+import { BeatsAssignedCountRequest } from '@/models/request/follow_up/beats_assigned_count_request';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
+import { BeatsAssignedCountResponse } from '@/models/response/follow_up/beats_assigned_count_response';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import { CalenderSummaryRequest } from '@/pages/calender_view/request/calender_summary_request';
 import { CalenderSummaryResponse } from '@/pages/calender_view/response/calender_summary_response';
@@ -25,5 +27,9 @@ export const followUpEndpoints = {
   getCalenderSummaryData: operation(
     send.record('get/summary/beats_count/', CalenderSummaryRequest),
     rule.message(CalenderSummaryResponse, { decodeFirst: true }),
+  ),
+  getAssignedBeatsCount: operation(
+    send.record('get/beats/', BeatsAssignedCountRequest),
+    read.record(BeatsAssignedCountResponse),
   ),
 };

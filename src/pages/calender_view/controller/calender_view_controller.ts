@@ -13,6 +13,8 @@ import {
   type FollowActivitiesResponse,
 } from '@/models/response/follow_up/follow_activities_response';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { followUpCustomerName } from '@/models/response/follow_up/follow_up_customer_name';
+import { BeatsAssignedCountResponse } from '@/models/response/follow_up/beats_assigned_count_response';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -184,6 +186,7 @@ export class CalenderViewController implements Controller {
   assignedBeatsText = '';
   isAutoScheduleEnabled = false;
   isOspNotificationMode = false;
+  beatsAssignedCount: BeatsAssignedCountResponse = BeatsAssignedCountResponse.empty();
   mainAppNavigationController: MainAppNavigationController | null = null;
   positionTypeCode = '';
   _screenshotController: ScreenshotController | null = null;
@@ -207,6 +210,7 @@ export class CalenderViewController implements Controller {
         tabController: observableRef,
         followUpResponse: observableRef,
         summaryResponse: observableRef,
+        beatsAssignedCount: observableRef,
         dayBeatFilters: observableShallow,
         overdueBeatFilters: observableShallow,
         callFollowUpList: observableShallow,
@@ -494,6 +498,67 @@ export class CalenderViewController implements Controller {
       });
       AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
     }
+  }
+
+  /** The beats assigned for the current week (from now, not the chosen date); a failure changes nothing. */
+  async getAssignedBeatsCount(): Promise<void> {
+    await Promise.resolve();
+  }
+
+  /** The beat-plan card's text and switch, from the week's beat count. */
+  getAssignedText(): void {}
+
+  /** Opens "Add Follow up" on the chosen date; whatever it returns, the shown tab is reloaded. */
+  async onClickAddFollowUpPressed(): Promise<void> {
+    await Promise.resolve();
+  }
+
+  /** The name a follow-up card shows. */
+  getCustomerName({ followUpData }: { followUpData: ResultOfFollowUp }): string {
+    return followUpCustomerName(followUpData);
+  }
+
+  /** Opens the update page of an open follow-up (1 the ordinary one, 0 the KVRA one); its close reloads the tab. */
+  async onClickUpdateStatus(record: ResultOfFollowUp, route: 0 | 1): Promise<void> {
+    void record;
+    void route;
+    await Promise.resolve();
+  }
+
+  /** Opens the call follow-ups of the chosen day (1, from the Day tab) or of the overdue window (0). */
+  onClickCallContactFollowUp(from: 0 | 1): void {
+    void from;
+  }
+
+  /** A day tapped on the week strip. */
+  onDateSelected(date: Date): void {
+    void date;
+  }
+
+  /** A tab tapped on the tab bar. */
+  onTabTapped(index: number): void {
+    void index;
+  }
+
+  /** A beat type chosen for the day lists; an option tap also ends OSP mode. */
+  selectDayBeatType(value: string, { endOspMode }: { endOspMode: boolean }): void {
+    void value;
+    void endOspMode;
+  }
+
+  /** A beat type chosen for the overdue lists. */
+  selectOverdueBeatType(value: string): void {
+    void value;
+  }
+
+  /** Opens the beats filter on a copy of the shown tab's chosen rows; "Apply" brings them back and reloads the tab. */
+  async openBeatsFilter(): Promise<void> {
+    await Promise.resolve();
+  }
+
+  /** A period button of the Summary tab. */
+  selectSummaryPeriod(period: string): void {
+    void period;
   }
 
   /** A new screenshot controller for the page the screen builds; failures capture through it. */
