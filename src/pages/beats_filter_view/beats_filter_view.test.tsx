@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuControllers } from '@/controllers/menu_controllers';
@@ -73,6 +73,18 @@ describe('the page', () => {
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'CLEAR ALL' })));
     expect(screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-checked'))).toEqual(['false', 'false']);
     expect(page.chosenList).toEqual([]);
+  });
+
+  it('every opening starts afresh: the ticks of a closed page are not shown by the next one', async () => {
+    const first = await showPage(412, { selectedParentTab: 0, selectedTab: 'all', filterList: [] });
+    act(() => void fireEvent.click(screen.getByRole('checkbox', { name: 'Naka' })));
+    cleanup();
+    expect(registry.isRegistered(BeatsFilterViewController)).toBe(false);
+    getBeatsFilters.mockImplementation(() => new Promise(() => undefined));
+    const second = await showPage(412, { selectedParentTab: 1, selectedTab: 'KVRA', filterList: [] });
+    expect(second).not.toBe(first);
+    expect(second).toMatchObject({ filterRows: [], dayFilterList: [], overdueFilterList: [], selectedParentTab: 1 });
+    expect(screen.getByTestId('beats-filter-loader')).toBeInTheDocument();
   });
 
   it('a failed query shows no rows, and the API-error dialog with the page picture a second later', async () => {

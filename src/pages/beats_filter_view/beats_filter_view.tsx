@@ -1,12 +1,14 @@
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { blue, cardBgBorderColor, cssColor, greenColor1, whiteColor } from '@/constants/style';
+import { blue, cardBgBorderColor, cssColor, whiteColor } from '@/constants/style';
+import { registry } from '@/platform/registry';
 import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 import { CustomText } from '@/widgets/custom_text';
+import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { BeatsFilterViewController } from './beats_filter_view_controller';
 
@@ -40,6 +42,8 @@ export const BeatsFilterView = observer(function BeatsFilterView({ argument }: {
     started.current = true;
     void controller.initialize(argument);
   }, [controller, argument]);
+  // The page's state lives while it is open: the next opening starts afresh, whoever opens it.
+  useEffect(() => () => void registry.delete(BeatsFilterViewController), []);
 
   return (
     <Screenshot controller={screenshot}>
@@ -67,7 +71,7 @@ export const BeatsFilterView = observer(function BeatsFilterView({ argument }: {
               </ButtonBase>
             </Box>
             <FilterRows controller={controller} />
-            <ButtonBar controller={controller} />
+            <ButtonBar controller={controller} small />
           </>
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: '24px 32px', gap: '16px' }}>
@@ -87,18 +91,11 @@ export const BeatsFilterView = observer(function BeatsFilterView({ argument }: {
               }}
             >
               <FilterRows controller={controller} />
-              <ButtonBar controller={controller} />
+              <ButtonBar controller={controller} small={false} />
             </Box>
           </Box>
         )}
-        {controller.isLoaderVisible && (
-          <Box
-            data-testid="beats-filter-loader"
-            sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(255,255,255,0.6)' }}
-          >
-            <CircularProgress aria-label="Please wait" size={50} sx={{ color: cssColor(greenColor1) }} />
-          </Box>
-        )}
+        {controller.isLoaderVisible && <PageBusyOverlay testId="beats-filter-loader" />}
       </Box>
     </Screenshot>
   );
@@ -136,9 +133,21 @@ const FilterRows = observer(function FilterRows({ controller }: PageProps) {
   );
 });
 
-function ButtonBar({ controller }: PageProps) {
+function ButtonBar({ controller, small }: PageProps & { small: boolean }) {
   return (
-    <Box sx={{ height: BUTTON_BAR_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center', gap: '16px', px: '16px', boxSizing: 'border-box' }}>
+    <Box
+      sx={{
+        height: BUTTON_BAR_HEIGHT,
+        flexShrink: 0,
+        display: 'flex',
+        // On a phone the layout's round button rises over the bar's lower edge: the buttons keep to its top.
+        alignItems: small ? 'flex-start' : 'center',
+        pt: small ? '12px' : 0,
+        gap: '16px',
+        px: '16px',
+        boxSizing: 'border-box',
+      }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ButtonWidget text={CANCEL} color={whiteColor} borderColor={blue} textColor={blue} radius={8} fontSize={16} onTap={controller.cancel} />
       </Box>

@@ -50,7 +50,7 @@ export class BeatsFilterViewController {
   _repository: Repository | null = null;
   screenshotController: ScreenshotController | null = null;
 
-  private loaderHolds = 0;
+  isLoaderVisible = false;
   /** Set once the page has been closed by its own buttons: a second tap must not close the calendar too. */
   private closed = false;
 
@@ -70,16 +70,12 @@ export class BeatsFilterViewController {
     );
   }
 
-  get isLoaderVisible(): boolean {
-    return this.loaderHolds > 0;
-  }
-
   showLoader(): void {
-    this.loaderHolds += 1;
+    this.isLoaderVisible = true;
   }
 
   closeLoader(): void {
-    this.loaderHolds = Math.max(0, this.loaderHolds - 1);
+    this.isLoaderVisible = false;
   }
 
   /** A fresh capture handle for the page being built; a failure captures the page through it. */
