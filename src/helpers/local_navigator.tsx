@@ -269,6 +269,7 @@ const AllOpportunityPage = lazyPage(
   PageLoading,
 );
 const FilterPage = lazyPage(() => import('@/pages/filterview/filter_view'), (m) => m.FilterView, PageLoading);
+const BeatsFilterPage = lazyPage(() => import('@/pages/beats_filter_view/beats_filter_view'), (m) => m.BeatsFilterView, PageLoading);
 const C0DashboardPage = lazyPage(() => import('@/pages/create_c0_view/c0_dashboard/c0_dashboard'), (m) => m.C0Dashboard, PageLoading);
 
 const DASHBOARD_FLAGS = ['isSinglePop', 'isFinancer', 'showBottomPopup'] as const;
@@ -338,7 +339,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('AMC Configurator'),
   noArgument('AMC Configurator First Page'),
   required('AMC Configurator Second Page', aMap),
-  noArgument('Calendar'),
+  noArgument('Calendar', lazyPage(() => import('@/pages/calender_view/view/calender_view'), (m) => m.CalenderView, PageLoading)),
   required('Update Follow Up', aMap),
   required('Update Follow Up (KVRA)', aMap),
   required('NFA Summary', aMap),
@@ -370,7 +371,7 @@ export const routeTable: readonly RouteRow[] = [
   lineArgument('Create Influencer Address Details', CreateInfluencerAddressPage),
   noArgument('Search Contact', SearchContactPage),
   required('FilterView', aMap, FilterPage),
-  required('BeatsFilterView', aMap),
+  required('BeatsFilterView', aMap, BeatsFilterPage),
   noArgument('NotificationView'),
   required('Journey Steps', createC1OptyReq),
   required('Add Account', createC1OptyReq),

@@ -11,6 +11,7 @@ import { opportunityEndpoints } from './repository_endpoints/opportunity_endpoin
 import { opportunityListEndpoints } from './repository_endpoints/opportunity_list_endpoints';
 import { filterEndpoints } from './repository_endpoints/filter_endpoints';
 import { dashboardEndpoints } from './repository_endpoints/dashboard_endpoints';
+import { beatsFilterEndpoints } from './repository_endpoints/beats_filter_endpoints';
 
 /** Every operation of the repository, by name; each area's table is merged here. */
 const endpoints = {
@@ -25,6 +26,7 @@ const endpoints = {
   ...opportunityListEndpoints,
   ...filterEndpoints,
   ...dashboardEndpoints,
+  ...beatsFilterEndpoints,
 };
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;

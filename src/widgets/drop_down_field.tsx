@@ -12,6 +12,7 @@ import {
 } from './decorated_field';
 import { useFieldValidation, type FieldValidator } from './form_scope';
 import { TextEditingController, useControllerText } from './text_editing_controller';
+import { TintedIcon } from './tinted_icon';
 
 export const upArrowIcon = '/assets/images/common_icons/ic_up_arrow.svg';
 export const downArrowIcon = '/assets/images/common_icons/ic_down_arrow.svg';
@@ -232,25 +233,6 @@ function ItemText({ item }: { item: string }) {
         {` ${rupee} ${item.slice(at + rupee.length)} `}
       </Box>
     </Box>
-  );
-}
-
-/** A one-colour picture drawn in `color` (the SVG serves as a mask). */
-function TintedIcon({ src, color, size }: { src: string; color: number; size: number }) {
-  return (
-    <Box
-      component="span"
-      aria-hidden
-      data-icon={src}
-      sx={{
-        display: 'inline-block',
-        width: `${size}px`,
-        height: `${size}px`,
-        backgroundColor: cssColor(color),
-        mask: `url("${src}") center / contain no-repeat`,
-        WebkitMask: `url("${src}") center / contain no-repeat`,
-      }}
-    />
   );
 }
 

@@ -1,7 +1,5 @@
-import { Box } from '@mui/material';
-import { cssColor, whiteColor } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
-import { CustomText } from './custom_text';
+import { StageWidget } from './stage_widget';
 
 interface StageChipProps {
   stage: string | null | undefined;
@@ -9,25 +7,9 @@ interface StageChipProps {
   fontSize: number;
 }
 
-/** A coloured disc of radius 13 with the stage's short name ("C1A") in white. */
+/** The stage disc for a full stage label ("C1A (Papers submitted)" shows "C1A"). */
 export function StageChip({ stage, color, fontSize }: StageChipProps) {
-  return (
-    <Box
-      className="stage-chip"
-      sx={{
-        width: '26px',
-        height: '26px',
-        borderRadius: '50%',
-        flexShrink: 0,
-        backgroundColor: cssColor(color),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CustomText text={Utils.getStageName(stage)} color={whiteColor} fontSize={fontSize} fontWeight={400} maxLines={1} />
-    </Box>
-  );
+  return <StageWidget stageName={Utils.getStageName(stage)} stageColor={color} fontSize={fontSize} />;
 }
 
 /** Any value as the text of a card line; nothing for an absent one. */

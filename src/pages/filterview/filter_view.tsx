@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -6,7 +6,6 @@ import {
   borderGrey,
   cssColor,
   darkGrey,
-  greenColor1,
   lightBlack,
   lightBlueColor,
   whiteColor,
@@ -16,6 +15,7 @@ import { useController } from '@/platform/route_scope';
 import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { dateOnly, showDatePicker } from '@/widgets/date_picker_dialog';
+import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { useControllerText, type TextEditingController } from '@/widgets/text_editing_controller';
 import { EdgeInsets, TextInputWidget } from '@/widgets/text_input_widget';
@@ -105,14 +105,7 @@ export const FilterView = observer(function FilterView({ argument }: { argument:
           </Box>
         </Box>
       )}
-      {state.isOverlayShown && (
-        <Box
-          data-testid="filter-loader"
-          sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(255,255,255,0.6)' }}
-        >
-          <CircularProgress aria-label="Please wait" size={50} sx={{ color: cssColor(greenColor1) }} />
-        </Box>
-      )}
+      {state.isOverlayShown && <PageBusyOverlay testId="filter-loader" />}
     </Box>
   );
 });

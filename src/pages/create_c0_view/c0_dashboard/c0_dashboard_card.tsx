@@ -183,11 +183,11 @@ export const CardLayout = observer(function CardLayout({ controller }: CardProps
         <BottomLayout controller={controller} />
         <Box role="separator" sx={{ height: '1px', bgcolor: cssColor(borderGrey) }} />
         <BottomOpportunityButtonUiC0
-          onNextAction={() => void controller.onNextActionTap()}
-          onDetails={() => controller.callOpportunityDetailsAPIForDetails(record?.opportunityId ?? '')}
-          onTimeline={() => undefined}
-          label={nextActionLabel(record)}
-          showNextAction={getVisibilityStatus(record, verified, (id) => controller.getVisibilityForAction(id))}
+          onActionTap={() => void controller.onNextActionTap()}
+          onDetailsTap={() => controller.callOpportunityDetailsAPIForDetails(record?.opportunityId ?? '')}
+          onTimelineTap={() => undefined}
+          actionName={nextActionLabel(record)}
+          isActionVisible={getVisibilityStatus(record, verified, (id) => controller.getVisibilityForAction(id))}
         />
       </Box>
     </Box>

@@ -1,0 +1,8 @@
+import { BeatsFilterRequest } from '@/pages/beats_filter_view/beats_filter_request';
+import { BeatsFilterResponse } from '@/pages/beats_filter_view/beats_filter_response';
+import { operation, read, send } from '../repository_frame';
+
+/** The calendar's beat sub-type filter. */
+export const beatsFilterEndpoints = {
+  getBeatsFilters: operation(send.record('get_beattype_filters/', BeatsFilterRequest), read.record(BeatsFilterResponse)),
+};
