@@ -17,6 +17,7 @@ import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_fol
 import { followUpCustomerName } from '@/models/response/follow_up/follow_up_customer_name';
 import { BeatsAssignedCountResponse } from '@/models/response/follow_up/beats_assigned_count_response';
 import { registry, type Controller } from '@/platform/registry';
+import { BeatsFilterViewController } from '@/pages/beats_filter_view/beats_filter_view_controller';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { ScrollController } from '@/widgets/scroll_controller';
@@ -678,6 +679,8 @@ export class CalenderViewController implements Controller {
     const tab = this.selectedTabIndex;
     const overdue = tab !== TAB_DAY;
     const chosen = overdue ? this.overdueBeatFilters : this.dayBeatFilters;
+    // Every opening starts with fresh filter state.
+    registry.delete(BeatsFilterViewController);
     const result = await NavigationController.instance.navigateToWithArgumentWithReturnData1(BEATS_FILTER_ROUTE, {
       selectedParentTab: tab,
       selectedTab: overdue ? this.selectedOverdueBeatType : this.selectedDayBeatType,
