@@ -404,7 +404,8 @@ function contactJson(c: ContactRow): Json {
 
 const nextStage = (stage: string): string | null => STAGES[STAGES.indexOf(stage as (typeof STAGES)[number]) + 1] ?? null;
 const stageIndex = (stage: string) => STAGES.indexOf(stage as (typeof STAGES)[number]);
-const wholeNumber = (text: string | null) => (text !== null && /^\d{1,9}$/.test(text) ? Number(text) : null);
+/** A figure the seed keeps as text; null unless it is a whole number of at most nine digits. */
+export const wholeNumber = (text: string | null) => (text !== null && /^\d{1,9}$/.test(text) ? Number(text) : null);
 
 /** The open follow-up's planned start, in UTC as the back end writes dates. */
 function followUpStart(followUp: FollowUpRow, now: number): string {

@@ -25,7 +25,7 @@ export interface Settings {
   reachabilityUrl: string;
   /** After this long without an answer the device counts as offline. */
   reachabilityTimeoutMs: number;
-  /** Web map search; "api=1&query=<lat>,<long>" is appended. */
+  /** Web map search, an https address; its query is set to "api=1&query=<lat>,<long>". */
   mapSearchUrl: string;
   /** The app's page in the store, for update prompts. */
   storePageUrl: string;
@@ -70,7 +70,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   profileBoxName: 'quorvi_profile',
   reachabilityUrl: '/connectivity-check',
   reachabilityTimeoutMs: 10_000,
-  mapSearchUrl: 'https://www.google.com/maps/search/?',
+  mapSearchUrl: 'https://www.google.com/maps/search/',
   storePageUrl: 'https://play.google.com/store/apps/details?id=com.quorvi.smart',
   learningAppPackage: 'com.quorvi.brevanti',
   learningAppStorePageUrl: 'https://play.google.com/store/apps/details?id=com.quorvi.brevanti',

@@ -118,16 +118,16 @@ describe('JsonParserUtils, appointments', () => {
     });
   });
 
-  it('joins the address with the district twice and no taluka; a missing part reads "null"', () => {
+  it('joins the address lines, city, tehsil, district, taluka, state, pincode and country; missing parts leave no gap', () => {
     expect(prepared('parseFollowData', appointment()).customerDetails?.customerAddress).toBe(
-      'At Post Malegaon Near Factory Baramati Baramati Pune Pune Maharashtra 413115 India',
+      'At Post Malegaon Near Factory Baramati Baramati Pune Baramati T Maharashtra 413115 India',
     );
     expect(prepared('parseCalenderVisitFollowData1', appointment('Appointment', { tehsil: null, pincode: null })).customerDetails?.customerAddress).toBe(
-      'At Post Malegaon Near Factory Baramati null Pune Pune Maharashtra null India',
+      'At Post Malegaon Near Factory Baramati Pune Baramati T Maharashtra India',
     );
-    const reread = JsonParserUtils.updateFollowUp(appointment('Appointment', { pincode: null, taluka: null }));
+    const reread = JsonParserUtils.updateFollowUp(appointment('Appointment', { pincode: null, taluka: null, state: null, address_line_2: '' }));
     expect(reread.customerDetails).toMatchObject({ pincode: '', taluka: '' });
-    expect(reread.customerDetails?.customerAddress).toBe('At Post Malegaon Near Factory Baramati Baramati Pune Pune Maharashtra  India');
+    expect(reread.customerDetails?.customerAddress).toBe('At Post Malegaon Baramati Baramati Pune India');
   });
 
   it.each([
@@ -161,10 +161,23 @@ describe('JsonParserUtils, ordinary follow-ups', () => {
     expect(call.customerDetails?.customerAddress).toBe('');
   });
 
-  it('without a summary the name reads "null null" and the record stays', () => {
-    const kept = JsonParserUtils.parseCalenderCallFollowData1([record({ todo_cd_s: 'Follow-Up' })]);
-    expect(kept).toHaveLength(1);
-    expect(kept[0].customerDetails).toMatchObject({ customerName: 'null null', customerAddress: 'null' });
+  it('without a summary the record has no name and no address, and is left out', () => {
+    const bare = record({ todo_cd_s: 'Follow-Up' });
+    expect(JsonParserUtils.parseCalenderCallFollowData1([bare])).toEqual([]);
+    expect(bare.customerDetails).toMatchObject({ customerName: '', customerAddress: '' });
+  });
+
+  it.each(listNames)('%s shows a missing name part as nothing and leaves out a blank name', (name) => {
+    const lastOnly = record({ todo_cd_s: 'Follow-Up', opts_metadata: om({ fst_name_s: null }) });
+    const firstOnly = record({ todo_cd_s: 'Follow-Up', opts_metadata: om({ last_name_s: null, address: null }) });
+    const blank = record({ todo_cd_s: 'Follow-Up', opts_metadata: om({ fst_name_s: '  ', last_name_s: '.' }) });
+    const blankGiven = record({ todo_cd_s: 'Follow-Up', customer_details: { customer_name: '   ' } });
+    const beat = kvra('KVRA_Visit', { Comments_long_JSON: { first_name: 'Asha', last_name: null } });
+    expect(lists[name]([lastOnly, firstOnly, blank, blankGiven, beat])).toEqual([lastOnly, firstOnly, beat]);
+    expect([lastOnly, firstOnly, beat].map((r) => r.customerDetails?.customerName)).toEqual(['Pawar', ' S.K. ', 'Asha']);
+    for (const r of [lastOnly, firstOnly, blank, beat]) {
+      expect(`${r.customerDetails?.customerName}|${r.customerDetails?.customerAddress}`).not.toContain('null');
+    }
   });
 
   it('re-read without the programme block: no phone number, no coordinates', () => {

@@ -28,27 +28,26 @@ const COORDINATE = '0.0';
 
 const noDots = (text: Text): string | null => (text == null ? null : text.replaceAll('.', ''));
 const cleaned = (text: Text): string | null => noDots(text)?.trim() ?? null;
-// A part missing from a joined text shows as "null", as the back end's own clients show it.
-const part = (text: Text): string => (text == null ? 'null' : text);
+const isBlank = (text: Text): boolean => text == null || text.trim() === '';
+/** The parts that say something, as they are, one blank apart; a missing part shows as nothing. */
+const joined = (parts: readonly Text[]): string => parts.filter((text): text is string => !isBlank(text)).join(' ');
 
 /** First name as it is, one blank, last name without dots. */
-const displayName = (first: Text, last: Text): string => `${part(first)} ${part(noDots(last))}`;
+const displayName = (first: Text, last: Text): string => joined([first, noDots(last)]);
 
-/** Address line 1 and 2, city, tehsil, district twice, state, pincode and country, blank-separated. */
-function appointmentAddress(address: FollowUpAddress, pincode: Text): string {
-  return [
+/** Address lines 1 and 2, city, tehsil, district, taluka, state, pincode and country. */
+function appointmentAddress(address: FollowUpAddress, taluka: Text, pincode: Text): string {
+  return joined([
     address.addressLine1,
     address.addressLine2,
     address.city,
     address.tehsil,
     address.district,
-    address.district,
+    taluka,
     address.state?.name,
     pincode,
     address.country,
-  ]
-    .map(part)
-    .join(' ');
+  ]);
 }
 
 /** The text between the first and second "_" of the type code; the programme's own channel without one. */
@@ -73,7 +72,7 @@ type Details = FollowUpCustomerDetails;
 
 function commonFill(details: Details, om: FollowUpOptsMetadata | null, variant: Variant): void {
   if (variant === 'update') return;
-  details.customerAddress = om ? (variant === 'call' ? part(noDots(om.address)) : part(om.address)) : 'null';
+  details.customerAddress = (variant === 'call' ? noDots(om?.address) : om?.address) ?? '';
   details.latitude = COORDINATE;
   details.longitude = COORDINATE;
   if (variant === 'call' && om) {
@@ -139,7 +138,7 @@ function fillAppointment(record: ResultOfFollowUp, details: Details, variant: Va
       details.district = address.district;
       details.taluka = orEmpty(address.taluka);
       details.pincode = orEmpty(address.pincode);
-      details.customerAddress = appointmentAddress(address, details.pincode);
+      details.customerAddress = appointmentAddress(address, details.taluka, details.pincode);
     }
   }
   details.latitude = COORDINATE;
@@ -188,7 +187,7 @@ function prepareList(records: readonly ResultOfFollowUp[], variant: Variant): Re
   const shown: ResultOfFollowUp[] = [];
   for (const record of records) {
     prepare(record, variant);
-    if (record.customerDetails?.customerName) shown.push(record);
+    if (!isBlank(record.customerDetails?.customerName)) shown.push(record);
   }
   return shown;
 }

@@ -6,6 +6,7 @@ vi.mock('@/platform/url_launcher', () => ({ canLaunchUrl: vi.fn(), launchUrl: vi
 
 const canLaunch = vi.mocked(canLaunchUrl);
 const launch = vi.mocked(launchUrl);
+const SEARCH = 'https://www.google.com/maps/search/';
 
 describe('MapUtils.openMap', () => {
   beforeEach(() => {
@@ -16,19 +17,45 @@ describe('MapUtils.openMap', () => {
   });
 
   it.each([
-    [12.97, 77.0, 'https://www.google.com/maps/search/?api=1&query=12.97,77.0'],
-    [-33.8688, 151.2093, 'https://www.google.com/maps/search/?api=1&query=-33.8688,151.2093'],
-    [0, -1, 'https://www.google.com/maps/search/?api=1&query=0.0,-1.0'],
+    [12.97, 77.0, `${SEARCH}?api=1&query=12.97%2C77.0`],
+    [-33.8688, 151.2093, `${SEARCH}?api=1&query=-33.8688%2C151.2093`],
+    [0, -1, `${SEARCH}?api=1&query=0.0%2C-1.0`],
+    [-90, 180, `${SEARCH}?api=1&query=-90.0%2C180.0`],
   ])('opens %s,%s as %s', async (lat, long, url) => {
     await MapUtils.openMap(lat, long);
     expect(canLaunch).toHaveBeenCalledWith(url);
     expect(launch).toHaveBeenCalledWith(url);
   });
 
-  it('takes the search address from the settings', async () => {
-    applySettings({ mapSearchUrl: 'https://maps.example.test/search?' });
+  it.each([
+    ['a base with a query of its own', 'https://maps.example.test/search?', 'https://maps.example.test/search?api=1&query=1.5%2C2.5'],
+    ['a base with other parameters and a fragment', 'https://maps.example.test/s/?q=x#top', 'https://maps.example.test/s/?api=1&query=1.5%2C2.5'],
+  ])('takes the search address from the settings: %s', async (_case, base, url) => {
+    applySettings({ mapSearchUrl: base });
     await MapUtils.openMap(1.5, 2.5);
-    expect(launch).toHaveBeenCalledWith('https://maps.example.test/search?api=1&query=1.5,2.5');
+    expect(launch).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    ['a latitude that is no number', NaN, 77],
+    ['an endless longitude', 12, Infinity],
+    ['a latitude beyond 90', 90.01, 77],
+    ['a longitude beyond -180', 12, -180.5],
+  ])('refuses %s, without trying', async (_case, lat, long) => {
+    await expect(MapUtils.openMap(lat, long)).rejects.toThrow('Could not open the map.');
+    expect(canLaunch).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['plain http', 'http://maps.example.test/search/'],
+    ['a script address', 'javascript:alert(1)//'],
+    ['credentials in the address', 'https://user:secret@maps.example.test/search/'],
+    ['no address at all', 'maps/search/'],
+  ])('opens nothing on a search address with %s', async (_case, base) => {
+    applySettings({ mapSearchUrl: base });
+    await expect(MapUtils.openMap(1, 2)).rejects.toThrow('Could not open the map.');
+    expect(launch).not.toHaveBeenCalled();
   });
 
   it('fails when nothing can open the map, without trying', async () => {

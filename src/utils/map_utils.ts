@@ -1,18 +1,40 @@
 import { settings } from '@/config/settings';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 
+const MAP_FAILED = 'Could not open the map.';
+
 /** A coordinate as the map search expects it: 77 is written 77.0. */
 function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+const inRange = (value: number, limit: number) => Number.isFinite(value) && Math.abs(value) <= limit;
+
+/**
+ * The map search's address for the point: the configured https base with
+ * its query set from the coordinates alone. Null for a point that is none,
+ * or a base that is not a plain https address.
+ */
+function mapSearchAddress(latitude: number, longitude: number): string | null {
+  if (!inRange(latitude, 90) || !inRange(longitude, 180)) return null;
+  let address: URL;
+  try {
+    address = new URL(settings().mapSearchUrl);
+  } catch {
+    return null;
+  }
+  if (address.protocol !== 'https:' || address.username !== '' || address.password !== '') return null;
+  address.search = new URLSearchParams({ api: '1', query: `${coordinateText(latitude)},${coordinateText(longitude)}` }).toString();
+  address.hash = '';
+  return address.toString();
+}
+
 export class MapUtils {
-  /** Opens the web map search at the coordinates; fails when nothing can open it. */
+  /** Opens the web map search at the coordinates; fails when they are no point or nothing can open it. */
   static async openMap(latitude: number, longitude: number): Promise<void> {
-    const query = `${encodeURIComponent(coordinateText(latitude))},${encodeURIComponent(coordinateText(longitude))}`;
-    const url = `${settings().mapSearchUrl}api=1&query=${query}`;
-    if (!(await canLaunchUrl(url)) || !(await launchUrl(url))) {
-      throw new Error('Could not open the map.');
+    const url = mapSearchAddress(latitude, longitude);
+    if (url === null || !(await canLaunchUrl(url)) || !(await launchUrl(url))) {
+      throw new Error(MAP_FAILED);
     }
   }
 }

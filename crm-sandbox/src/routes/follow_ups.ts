@@ -57,6 +57,12 @@ interface ListQuery {
   onlyCount: boolean;
 }
 
+/** A query that lets every follow-up through. */
+const NO_FILTER: ListQuery = {
+  offset: 0, size: 0, statuses: null, windowStart: null, windowEnd: null, activityId: null, visitType: null, visitTypes: [], beatType: null,
+  beatSubtypes: [], contactId: null, optyId: null, onlyCount: false,
+};
+
 const MAX_PAGE_SIZE = 200;
 const CALL = 'Phone call';
 
@@ -165,6 +171,16 @@ const parsed = <T>(json: string | null): T | null => (json === null ? null : (JS
 
 const isKvra = (row: FollowUpRow) => row.todo_cd_s.includes('KVRA_');
 
+/** The calendar's beat types, lower-cased: lead-programme beats, every other follow-up, or both. */
+const BEAT_TYPES = ['kvra', 'follow-up', 'all'];
+
+/** Whether the row is of the (lower-cased) beat type; a type the calendar does not offer filters nothing. */
+function ofBeatType(row: FollowUpRow, beatType: string): boolean {
+  if (beatType === 'kvra') return isKvra(row);
+  if (beatType === 'follow-up') return !isKvra(row);
+  return true;
+}
+
 /** The user's follow-ups: a sales manager sees the whole dealership's team, anyone else their own. */
 function rowsInScope(db: Database.Database, user: AuthenticatedUser): FollowUpRow[] {
   const select = `SELECT f.*, u.first_name AS owner_first_name, u.last_name AS owner_last_name
@@ -186,9 +202,7 @@ function matches(item: Planned, query: ListQuery, ospOnly: boolean): boolean {
   const isCall = row.visit_type === CALL;
   if (query.visitType !== null && row.visit_type.toLowerCase() !== query.visitType.toLowerCase()) return false;
   if (query.visitTypes.length > 0 && !query.visitTypes.includes(isCall ? 'call' : 'visit')) return false;
-  const beatType = query.beatType?.toLowerCase() ?? 'all';
-  if (beatType === 'kvra' && !isKvra(row)) return false;
-  if (beatType === 'follow-up' && isKvra(row)) return false;
+  if (!ofBeatType(row, query.beatType?.toLowerCase() ?? 'all')) return false;
   if (query.beatSubtypes.length > 0 && !query.beatSubtypes.includes(row.sub_type)) return false;
   if (query.contactId !== null || query.optyId !== null) {
     const metadata = parsed<Record<string, unknown>>(row.opts_metadata) ?? {};
@@ -314,9 +328,69 @@ function summaryAnswer(request: FastifyRequest): Record<string, unknown> {
   };
 }
 
+/** The text members of a body, each required; a 400 naming the first that is absent or of another type. */
+function requiredTexts<K extends string>(body: Record<string, unknown>, keys: readonly K[]): Record<K, string> {
+  const values = {} as Record<K, string>;
+  for (const key of keys) {
+    const value = text(body, key);
+    if (value === null) throw badRequest(`"${key}" must be a text.`);
+    values[key] = value;
+  }
+  return values;
+}
+
+/** The name of the user's manager as the beat plan shows its assigner; empty without one. */
+function managerName(db: Database.Database, user: AuthenticatedUser): string {
+  const manager = db
+    .prepare('SELECT m.first_name, m.last_name FROM users u JOIN users m ON m.login = u.manager_login WHERE u.login = ?')
+    .get(user.login) as { first_name: string; last_name: string } | undefined;
+  return manager ? `${manager.first_name} ${manager.last_name}`.trim() : '';
+}
+
+/**
+ * The beats planned for a window (the week strip's beat-plan card): how many
+ * of the user's (a manager's: the team's) follow-ups of the activity type and
+ * status start in it, and who assigned them.
+ */
+function beatsAnswer(request: FastifyRequest): Record<string, unknown> {
+  const user = requireUser(request);
+  const body = bodyOf(request);
+  const values = requiredTexts(body, ['end_date', 'app_name', 'status', 'start_date', 'activity_type']);
+  const windowStart = wallClock(body, 'start_date');
+  const windowEnd = wallClock(body, 'end_date');
+  if (windowStart === null || windowEnd === null) throw badRequest('"start_date" and "end_date" must be dates and times such as 2025-01-31T00:00:00.000Z.');
+  const activityType = values.activity_type.trim().toLowerCase();
+  if (!BEAT_TYPES.includes(activityType)) throw badRequest('"activity_type" must be "kvra", "follow-up" or "all".');
+  const query: ListQuery = {
+    ...NO_FILTER, statuses: statuses(values.status), windowStart, windowEnd, beatType: activityType, onlyCount: true,
+  };
+  const today = new Date();
+  const { db } = request.server.sandbox;
+  const count = rowsInScope(db, user).filter((row) => matches(plan(row, today), query, false)).length;
+  // The key ends with a blank: that is how the back end spells it.
+  return { 'beat_count ': count, assigned_by: managerName(db, user), is_auto_schedule_enable: false };
+}
+
+/**
+ * The sub-types of a beat type that the user's follow-ups hold, as the
+ * calendar's filter lists them; "value" is what its queries send back as
+ * "beat_subtype". A beat type the calendar does not offer has none.
+ */
+function beatTypeFiltersAnswer(request: FastifyRequest): Record<string, unknown> {
+  const user = requireUser(request);
+  const body = bodyOf(request);
+  const beatType = requiredTexts(body, ['beat_type']).beat_type.trim().toLowerCase();
+  const rows = BEAT_TYPES.includes(beatType) ? rowsInScope(request.server.sandbox.db, user).filter((row) => ofBeatType(row, beatType)) : [];
+  const subTypes = [...new Set(rows.map((row) => row.sub_type).filter((subType) => subType.trim() !== ''))].sort((a, b) =>
+    a.localeCompare(b, 'en', { sensitivity: 'base' }),
+  );
+  return { result: subTypes.map((subType) => ({ name: subType, value: subType, isChecked: false })), total_result: subTypes.length };
+}
+
 /**
  * Follow-up lists (one opportunity's or contact's, the dashboards', the
- * calendar's, the home screen's OSP notice) and the calendar's summary.
+ * calendar's, the home screen's OSP notice), the calendar's summary, its
+ * week's beat count and its sub-type filter.
  */
 export const followUpRoutes: FastifyPluginAsync = async (app) => {
   for (const path of ['/get_datewise_typewise_activity/', '/get_datewise_typewise_activity/v2/', '/get_datewise_typewise_activity/v3/']) {
@@ -324,4 +398,6 @@ export const followUpRoutes: FastifyPluginAsync = async (app) => {
   }
   app.post('/get/homepage/osp/notification/', async (request) => listAnswer(request, { ospOnly: true }));
   app.post('/get/summary/beats_count/', async (request) => summaryAnswer(request));
+  app.post('/get/beats/', async (request) => beatsAnswer(request));
+  app.post('/get_beattype_filters/', async (request) => beatTypeFiltersAnswer(request));
 };

@@ -92,9 +92,15 @@ describe('the seeded opportunities', () => {
     for (const login of ['DSM2001', 'DSE1002', 'VC3001']) expect(seed.some((o) => o.owner_login === login), login).toBe(true);
   });
 
-  it('hold the opportunity of every follow-up, with its customer, owner, stage and vehicle', () => {
+  it('hold the opportunity of every follow-up that has one, with its customer, owner, stage and vehicle', () => {
     const byId = new Map(seed.map((o) => [o.opportunity_id, o]));
-    for (const { opts_metadata: m, owner_login, dealer_code } of followUps) {
+    const [before, after] = [followUps.filter((f) => f.opts_metadata.opty_id_s === ''), followUps.filter((f) => f.opts_metadata.opty_id_s !== '')];
+    // A follow-up before any opportunity leads to a new C0.
+    expect(before.length).toBeGreaterThan(0);
+    for (const { activity_id, opts_metadata: m } of before) {
+      expect(m, activity_id).toMatchObject({ curr_stg_name: '', next_stg_name: 'C0 (Prospecting)' });
+    }
+    for (const { opts_metadata: m, owner_login, dealer_code } of after) {
       expect(byId.get(m.opty_id_s), m.opty_id_s).toMatchObject({
         contact_id: m.contact_id, owner_login, dealer_code, sales_stage_name: m.curr_stg_name, is_otp_verify: m.is_otp_verify,
         vc_data: { lob: m.lobname, ppl: m.pplname, pl: m.plname },

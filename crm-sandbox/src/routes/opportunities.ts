@@ -27,7 +27,7 @@ const LEAD_PROGRAMME_APP = 'kvra';
 /** Ids the CRM gives opportunities created here; the seed stays below this range. */
 const FIRST_CREATED_ID = 90001;
 
-const QUANTITY = /^[1-9]\d{0,8}$/;
+export const QUANTITY = /^[1-9]\d{0,8}$/;
 
 const notUsers = () => new HttpError(412, { msg: MSG_NOT_USERS });
 

@@ -2,10 +2,12 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser } from '../auth';
 import { shapedBody, textAt, type Json } from '../body_shape';
-import { badRequest } from '../http_error';
+import { badRequest, HttpError } from '../http_error';
 import { utcText } from '../local_time';
 import { scopedOpportunityId } from '../opportunity_scope';
-import { STAGES } from '../opportunity_rows';
+import { STAGES, wholeNumber } from '../opportunity_rows';
+import { rupeesInWords } from '../price_words';
+import { MSG_BAD_QUANTITY, MSG_NOT_USERS, QUANTITY } from './opportunities';
 
 const DAY_MS = 86_400_000;
 /** A PDOR is planned to be answered within this many days of being raised. */
@@ -170,11 +172,38 @@ function campaignAnswer(request: FastifyRequest): Json[] {
     .all(id) as Json[];
 }
 
-/** What the opportunity dashboard loads besides the record: PDORs, the maintenance contract, financiers, papers and campaigns. */
+const MSG_TOO_MANY = 'The quantity is too large to price';
+
+/**
+ * The price of an opportunity's vehicle line for a quantity (the line's own
+ * when the body's is empty): the total as a figure, price and total in words.
+ * A line without a price answers none of the keys; an id the user may not see
+ * is a 412.
+ */
+function exShowroomPriceAnswer(request: FastifyRequest): Json {
+  const { db, id } = bodyOpportunity(request);
+  const body = shapedBody(request.body, { qty: 'text' });
+  if (id === null) throw new HttpError(412, { msg: MSG_NOT_USERS });
+  const row = db.prepare('SELECT exshowroom_price, quantity FROM opportunities WHERE opportunity_id = ?').get(id) as {
+    exshowroom_price: string | null; quantity: string;
+  };
+  const asked = (textAt(body, 'qty') ?? '').trim();
+  const quantity = asked === '' ? row.quantity : asked;
+  if (!QUANTITY.test(quantity)) throw badRequest(MSG_BAD_QUANTITY);
+  const price = wholeNumber(row.exshowroom_price);
+  if (price === null) return {};
+  const total = price * Number(quantity);
+  const totalWords = rupeesInWords(total);
+  if (totalWords === null) throw badRequest(MSG_TOO_MANY);
+  return { max_total_value: String(total), exshowroom_price_inwords: rupeesInWords(price), max_total_value_inwords: totalWords };
+}
+
+/** What the opportunity dashboard loads besides the record: PDORs, the maintenance contract, financiers, papers, campaigns and prices. */
 export const opportunityDashboardRoutes: FastifyPluginAsync = async (app) => {
   app.post('/get/opty/PDOR/', async (request) => pdorAnswer(request));
   app.post('/get/opty/amc/', async (request) => amcAnswer(request));
   app.post('/financier/', async (request) => financierAnswer(request));
   app.post('/get/opty/papers_submitted/', async (request) => papersSubmittedAnswer(request));
   app.post('/get/opty/campaign/', async (request) => campaignAnswer(request));
+  app.post('/get/opty/ex_showroom_price/', async (request) => exShowroomPriceAnswer(request));
 };

@@ -70,9 +70,17 @@ describe('snackbars', () => {
 
 describe('phoneCall', () => {
   it.each<[string, string | null, PermissionStatus, string | null, boolean]>([
-    ['dials a ten-character number', '9876543210', 'granted', 'tel:9876543210', false],
-    ['dials a longer number as given', '+919876543210', 'granted', 'tel:+919876543210', false],
-    ['dials nothing for nine characters', '987654321', 'granted', null, false],
+    ['dials a ten-digit number', '9876543210', 'granted', 'tel:9876543210', false],
+    ['dials a number with its country code', '+919876543210', 'granted', 'tel:+919876543210', false],
+    ['drops blanks and keeps the leading plus', '+91 98220 14501', 'granted', 'tel:+919822014501', false],
+    ['drops dashes, dots and brackets', ' (020) 2612-34.56 ', 'granted', 'tel:02026123456', false],
+    ['dials fifteen digits', '123456789012345', 'granted', 'tel:123456789012345', false],
+    ['dials nothing for nine digits', '987654321', 'granted', null, false],
+    ['dials nothing for nine digits spread over ten characters', '98765 4321', 'granted', null, false],
+    ['dials nothing for sixteen digits', '1234567890123456', 'granted', null, false],
+    ['dials nothing for a number with letters', '98220abc14501', 'granted', null, false],
+    ['dials nothing for a number with more of an address', '9822014501;ext=2?x', 'granted', null, false],
+    ['dials nothing for a plus inside the number', '98220+14501', 'granted', null, false],
     ['dials nothing for a missing number', null, 'granted', null, false],
     ['does nothing when denied', '9876543210', 'denied', null, false],
     ['opens the settings when permanently denied', '9876543210', 'permanentlyDenied', null, true],
@@ -104,9 +112,9 @@ describe('viewLocation', () => {
 
   it.each<[string, string | null, string | null, PermissionStatus, string | null, boolean, boolean]>([
     ['opens the map at the point', '12.97', '77.0', 'granted',
-      'https://www.google.com/maps/search/?api=1&query=12.97,77.0', false, false],
+      'https://www.google.com/maps/search/?api=1&query=12.97%2C77.0', false, false],
     ['reads coordinates with blanks around', ' -33.86 ', '151.2', 'granted',
-      'https://www.google.com/maps/search/?api=1&query=-33.86,151.2', false, false],
+      'https://www.google.com/maps/search/?api=1&query=-33.86%2C151.2', false, false],
     ['has no location at latitude 0.0', '0.0', '77.5', 'granted', null, true, false],
     ['has no location at longitude 0.0', '12.9', '0.0', 'granted', null, true, false],
     ['has no location without a latitude', '', '77.5', 'granted', null, true, false],
@@ -116,7 +124,7 @@ describe('viewLocation', () => {
     ['has no location for a latitude beyond 90', '90.5', '77.5', 'granted', null, true, false],
     ['has no location for a longitude beyond -180', '12.9', '-180.01', 'granted', null, true, false],
     ['opens the map at the edges of the range', '-90', '180', 'granted',
-      'https://www.google.com/maps/search/?api=1&query=-90.0,180.0', false, false],
+      'https://www.google.com/maps/search/?api=1&query=-90.0%2C180.0', false, false],
     ['does nothing when denied', '12.97', '77.5', 'denied', null, false, false],
     ['opens the settings when permanently denied', '0.0', '0.0', 'permanentlyDenied', null, false, true],
   ])('%s', async (_case, lat, long, status, mapUrl, snackbar, settingsOpened) => {

@@ -14,8 +14,9 @@ const SNACKBAR_BLACK = 0xff000000;
 const SNACKBAR_MS = 2000;
 const ALERT_MS = 5000;
 const LOCATION_NOT_FOUND = 'Location not found';
-/** A number this short or shorter is not dialled. */
-const MAX_SHORT_NUMBER_LENGTH = 9;
+/** How many digits a number that is dialled has. */
+const MIN_DIALLED_DIGITS = 10;
+const MAX_DIALLED_DIGITS = 15;
 const EMPTY_NAMES = new Set(['null', 'null null', 'Null Null']);
 const SELF_SNAP_USER_TYPES = new Set(['DSE', 'NSE']);
 const ARN_RE = /^AR{1,2}[0-9-]+$/;
@@ -58,10 +59,24 @@ async function dial(url: string): Promise<void> {
   }
 }
 
-/** Asks for the phone permission and dials; a number of 9 characters or fewer is not dialled. */
+/**
+ * The number as it can be dialled: its digits, after a leading "+" when it
+ * has one. Blanks, dashes, dots and brackets between them are dropped; any
+ * other character, or fewer than 10 or more than 15 digits, gives none.
+ */
+function dialableNumber(phoneNumber: string | null | undefined): string | null {
+  const text = (phoneNumber ?? '').trim();
+  const plus = text.startsWith('+') ? '+' : '';
+  const rest = text.slice(plus.length);
+  if (!/^[\d\s().-]*$/.test(rest)) return null;
+  const digits = rest.replace(/\D/g, '');
+  return digits.length >= MIN_DIALLED_DIGITS && digits.length <= MAX_DIALLED_DIGITS ? `${plus}${digits}` : null;
+}
+
+/** Asks for the phone permission and dials; a text that is no phone number is not dialled. */
 async function phoneCall(phoneNumber: string | null | undefined): Promise<void> {
-  const number = phoneNumber ?? '';
-  const url = number.length > MAX_SHORT_NUMBER_LENGTH ? `tel:${number}` : null;
+  const number = dialableNumber(phoneNumber);
+  const url = number === null ? null : `tel:${number}`;
   const status = await requestPermission('phone');
   if (status === 'granted') {
     // The user is not told of a failed dial; it is only logged.

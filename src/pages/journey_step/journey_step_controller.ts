@@ -1,10 +1,14 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import type { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
-import type { OpportunityAccount } from '@/models/response/opportunity/opportunity_data';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
-import type { Controller } from '@/platform/registry';
-import type { ScreenshotController } from '@/platform/screenshot';
+import { UPDATE_FAILED } from '@/helpers/repository_frame';
+import { Utils } from '@/helpers/utils';
+import { userMessageOf } from '@/helpers/utils/user_message';
+import type { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
+import type { OpportunityAccount } from '@/models/response/opportunity/opportunity_data';
+import { registry, type Controller } from '@/platform/registry';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 
 /** The journey hub's state; the calendar asks it for an opportunity before it opens "Journey Steps". */
 export class JourneyStepController implements Controller {
@@ -14,12 +18,11 @@ export class JourneyStepController implements Controller {
   /** The account of the fetched opportunity's first row. */
   accountResponse: OpportunityAccount | null = null;
   _repository: Repository | null = null;
-  _screenshotController: ScreenshotController | null = null;
 
   constructor() {
     makeAutoObservable(
       this,
-      { optyDetailsResponse: observableRef, accountResponse: observableRef, _repository: false, _screenshotController: false },
+      { optyDetailsResponse: observableRef, accountResponse: observableRef, _repository: false },
       { autoBind: true },
     );
   }
@@ -28,9 +31,31 @@ export class JourneyStepController implements Controller {
     this._repository = Injector._singleton.repos;
   }
 
-  /** Fetches one opportunity; completes once the answer is handled, so a caller that awaits it reads the result. */
+  /**
+   * Fetches one opportunity as the signed-in user may see it; completes once
+   * the answer is handled, so a caller that awaits it reads the result. An
+   * answer without an opportunity keeps the last one and says so.
+   */
   async callGetC0Details(optyId: string): Promise<void> {
-    void optyId;
-    await Promise.resolve();
+    this.isLoading = true;
+    try {
+      const repository = this._repository ?? Injector._singleton.repos;
+      const main = registry.put(MainAppNavigationController, () => new MainAppNavigationController());
+      const positionType = main.vtResponse.data[0]?.postnTypeCd ?? '';
+      const answer = await repository.getInfoAsC0Api({ search_status: Utils.getSearchStatusValue(positionType), opty_id: optyId });
+      const first = answer.totalResults !== 0 ? (answer.result?.[0] ?? null) : null;
+      runInAction(() => {
+        this.isLoading = false;
+        if (first) {
+          this.optyDetailsResponse = answer;
+          this.accountResponse = first.account;
+        }
+      });
+      if (!first) Utils.showSnackBar(UPDATE_FAILED);
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      // The hub has no page of its own yet: the dialog shows the layout's.
+      AlertBoxWidget.errorStep(null, userMessageOf(error));
+    }
   }
 }

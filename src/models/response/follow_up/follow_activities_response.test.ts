@@ -51,7 +51,7 @@ describe('FollowActivitiesResponse', () => {
     expect(record.todoPlanStartDtDt).toBe('2024-03-05T14:00:00');
     expect(record.isSync).toBe(false);
     expect(record.optsMetadata?.fstNameS).toBe('Sachin');
-    expect(record.optsMetadata?.addressLine2).toBe('');
+    expect(record.optsMetadata?.addressLine2).toBe('Solapur Road');
     expect(record.customerDetails).toMatchObject({ firstName: 'Sachin', lastName: 'Pawar' });
   });
 

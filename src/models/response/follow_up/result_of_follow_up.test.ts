@@ -51,14 +51,14 @@ describe('ResultOfFollowUp', () => {
     expect(ResultOfFollowUp.toJson(r).is_digital).toBeNull();
   });
 
-  it('keeps dates, re-splits names and loses line 2 of the summary through a write and read', () => {
+  it('keeps dates, line 2 of the summary, and re-splits names through a write and read', () => {
     const r = ResultOfFollowUp.fromJson(sample);
     r.isSync = true;
     r.customerDetails!.firstName = 'Changed';
     const again = ResultOfFollowUp.fromJson(JSON.parse(JSON.stringify(ResultOfFollowUp.toJson(r))));
     expect(again.todoPlanStartDtDt).toBe('2024-03-05T14:00:00');
     expect(again.isSync).toBe(false);
-    expect(again.optsMetadata?.addressLine2).toBe('');
+    expect(again.optsMetadata?.addressLine2).toBe('Near depot');
     expect(again.customerDetails).toMatchObject({ firstName: 'Alpha', lastName: 'Beta Gamma' });
   });
 
@@ -107,12 +107,15 @@ describe('FollowUpCustomerDetails', () => {
 });
 
 describe('FollowUpOptsMetadata', () => {
-  it('reads line 2 only from "addressLine_2" and writes it as "address_line_2"', () => {
+  it('reads line 2 from "addressLine_2" first, writes it as "address_line_2", and reads its own form back', () => {
     const meta = FollowUpOptsMetadata.fromJson({ address_line_2: 'ignored', addressLine_2: 'Ward 4' });
     expect(meta.addressLine2).toBe('Ward 4');
     const json = FollowUpOptsMetadata.toJson(meta);
     expect(json.address_line_2).toBe('Ward 4');
     expect(json).not.toHaveProperty('addressLine_2');
     expect(meta.isOsp).toBe(false);
+    // The dashboard cache holds the written form: line 2 survives the round trip.
+    expect(FollowUpOptsMetadata.fromJson(json).addressLine2).toBe('Ward 4');
+    expect(FollowUpOptsMetadata.fromJson({ addressLine_2: null, address_line_2: 'Ward 5' }).addressLine2).toBe('Ward 5');
   });
 });

@@ -203,9 +203,10 @@ export const FollowUpOptsMetadata = withReader(
     'FollowUpOptsMetadata',
   ),
   {
-    // Line 2 is read from "addressLine_2" but written as "address_line_2".
+    // The server sends line 2 as "addressLine_2"; the record is written, and
+    // cached, as "address_line_2", so a cached record is read back from that key.
     prepare: (json) => {
-      json.address_line_2 = json.addressLine_2;
+      if (json.addressLine_2 != null) json.address_line_2 = json.addressLine_2;
     },
   },
 );

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
 import type { Repository } from '@/helpers/repository';
@@ -43,6 +44,7 @@ type Flag = 'showDayListSpinner' | 'showOverdueListSpinner' | 'showOspListSpinne
 type MoreFlag = 'hasMoreDayVisits' | 'hasMoreOverdueVisits' | 'hasMoreOspVisits';
 type List = 'callFollowUpList' | 'visitFollowUpList' | 'ospVisitList' | 'overdueCallList' | 'overdueVisitList';
 type Count = 'dayTotalCount' | 'overdueTotalCount' | 'ospTotalCount';
+type Offset = 'dayVisitOffset' | 'overdueVisitOffset' | 'ospVisitOffset';
 type Prepare = (records: readonly ResultOfFollowUp[]) => ResultOfFollowUp[];
 
 /** What tells the three list pairs apart; everything else about loading a page is shared. */
@@ -58,9 +60,10 @@ interface PairRule {
   callList: List;
   visitList: List;
   moreFlag: MoreFlag;
+  visitOffset: Offset;
   totalCount: Count;
   tabFlagDelayMs: number;
-  /** An empty page leaves the lists, the count and the more-flag as they were. */
+  /** An empty page leaves the lists and the count as they were. */
   keepOnEmptyPage: boolean;
 }
 
@@ -82,6 +85,7 @@ const PAIRS: Readonly<Record<Pair, PairRule>> = {
     callList: 'callFollowUpList',
     visitList: 'visitFollowUpList',
     moreFlag: 'hasMoreDayVisits',
+    visitOffset: 'dayVisitOffset',
     totalCount: 'dayTotalCount',
     tabFlagDelayMs: DAY_TAB_FLAG_DELAY_MS,
     keepOnEmptyPage: false,
@@ -101,6 +105,7 @@ const PAIRS: Readonly<Record<Pair, PairRule>> = {
     callList: 'overdueCallList',
     visitList: 'overdueVisitList',
     moreFlag: 'hasMoreOverdueVisits',
+    visitOffset: 'overdueVisitOffset',
     totalCount: 'overdueTotalCount',
     tabFlagDelayMs: OVERDUE_TAB_FLAG_DELAY_MS,
     keepOnEmptyPage: true,
@@ -117,11 +122,46 @@ const PAIRS: Readonly<Record<Pair, PairRule>> = {
     callList: 'callFollowUpList',
     visitList: 'ospVisitList',
     moreFlag: 'hasMoreOspVisits',
+    visitOffset: 'ospVisitOffset',
     totalCount: 'ospTotalCount',
     tabFlagDelayMs: DAY_TAB_FLAG_DELAY_MS,
     keepOnEmptyPage: false,
   },
 };
+
+/** The kind of activity the week's beat count counts. */
+const BEAT_ACTIVITY_TYPE = 'kvra';
+const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
+const UPDATE_FOLLOW_UP_ROUTE = 'Update Follow Up';
+const UPDATE_KVRA_FOLLOW_UP_ROUTE = 'Update Follow Up (KVRA)';
+const FOLLOW_ON_CONTACT_ROUTE = 'Follow on contact';
+const BEATS_FILTER_ROUTE = 'BeatsFilterView';
+
+/** Monday and Sunday of the week the date falls in. */
+function currentWeek(now: Date): { monday: Date; sunday: Date } {
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return { monday: day(1 - weekday), sunday: day(7 - weekday) };
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The filter rows a returned map carries; anything that is not a list of rows gives none. */
+function filterRowsOf(value: unknown): BeatsFilterResult[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isMap).map((row) => ({
+    name: typeof row.name === 'string' ? row.name : null,
+    value: typeof row.value === 'string' ? row.value : null,
+    isChecked: row.isChecked === true,
+  }));
+}
+
+const LISTS: readonly List[] = ['callFollowUpList', 'visitFollowUpList', 'ospVisitList', 'overdueCallList', 'overdueVisitList'];
+
+function emptyPerList<T>(value: T): Record<List, T> {
+  return Object.fromEntries(LISTS.map((list) => [list, value])) as Record<List, T>;
+}
 
 function summaryTabOf(period: string): string {
   switch (period) {
@@ -195,13 +235,17 @@ export class CalenderViewController implements Controller {
   /** Set while the OSP opening moves the tab itself, so the tab reload does not end OSP mode. */
   private movingTabQuietly = false;
   private readonly atEndBefore = { day: false, overdue: false };
+  /** Per list: the generation of its newest load, and whether that load is still on its way. */
+  private readonly generation: Record<List, number> = emptyPerList(0);
+  private readonly loading: Record<List, boolean> = emptyPerList(false);
+  private summaryGeneration = 0;
 
   constructor() {
     const now = new Date();
     this.callFollowDate = new Date(now);
     this.fromDate = new Date(now);
     this.toDate = new Date(now);
-    makeAutoObservable<CalenderViewController, 'starting' | 'movingTabQuietly' | 'atEndBefore'>(
+    makeAutoObservable<CalenderViewController, 'starting' | 'movingTabQuietly' | 'atEndBefore' | 'generation' | 'loading' | 'summaryGeneration'>(
       this,
       {
         dayListScrollController: false,
@@ -226,6 +270,9 @@ export class CalenderViewController implements Controller {
         starting: false,
         movingTabQuietly: false,
         atEndBefore: false,
+        generation: false,
+        loading: false,
+        summaryGeneration: false,
       },
       { autoBind: true },
     );
@@ -275,21 +322,21 @@ export class CalenderViewController implements Controller {
   }
 
   private onOverdueListScrolled(): void {
-    if (!this.arrivedAtEnd('overdue') || !this.hasMoreOverdueVisits) return;
-    this.overdueVisitOffset += PAGE_SIZE;
-    void this.overDueFollowUp(false, this.overdueVisitOffset);
+    if (!this.arrivedAtEnd('overdue')) return;
+    this.loadNextPage('overdue');
   }
 
   private onDayListScrolled(): void {
     if (!this.arrivedAtEnd('day')) return;
-    if (!this.isOspNotificationMode) {
-      if (!this.hasMoreDayVisits) return;
-      this.dayVisitOffset += PAGE_SIZE;
-      void this.callFollowUp(false, this.dayVisitOffset);
-    } else if (this.hasMoreOspVisits) {
-      this.ospVisitOffset += PAGE_SIZE;
-      void this.ospHomeScreenNotificationFollowUp(false, this.ospVisitOffset);
-    }
+    this.loadNextPage(this.isOspNotificationMode ? 'osp' : 'day');
+  }
+
+  /** The next visit page of a pair, unless none remains or a page of that list is still on its way. */
+  private loadNextPage(pair: Pair): void {
+    const rule = PAIRS[pair];
+    if (!this[rule.moreFlag] || this.loading[rule.visitList]) return;
+    this[rule.visitOffset] += PAGE_SIZE;
+    void this.loadPage(pair, false, this[rule.visitOffset]);
   }
 
   /** The day's calls (`isCall`) or one page of its visits. */
@@ -326,9 +373,18 @@ export class CalenderViewController implements Controller {
     });
   }
 
-  /** Loads one page into a pair's call list or visit list; a failure keeps what the lists hold. */
+  /**
+   * Loads one page into a pair's call list or visit list; a failure keeps
+   * what the lists hold. A call page or a first visit page starts a new
+   * generation of its list; an answer of an older generation is dropped.
+   */
   private async loadPage(pair: Pair, isCall: boolean, offset: number): Promise<void> {
     const rule = PAIRS[pair];
+    const list = isCall ? rule.callList : rule.visitList;
+    if (isCall || offset === 0) this.generation[list] += 1;
+    const generation = this.generation[list];
+    const current = () => this.generation[list] === generation;
+    this.loading[list] = true;
     try {
       this[rule.spinner] = true;
       if (offset === 0 && !isCall) {
@@ -338,41 +394,44 @@ export class CalenderViewController implements Controller {
       const repository = this._repository;
       if (!repository) throw new Error(SOMETHING_WENT_WRONG);
       const answer = await rule.fetch(repository, this.buildRequest(rule, offset));
-      runInAction(() => this.applyPage(rule, isCall, answer));
+      if (!current()) return;
+      runInAction(() => this.applyPage(rule, isCall, offset, answer, current));
     } catch (error) {
+      if (!current()) return;
       runInAction(() => {
         this[rule.spinner] = false;
-        if (!isCall) this[rule.tabFlag] = false;
+        if (!isCall) {
+          this[rule.tabFlag] = false;
+          // The page was not had: the next arrival at the end asks for it again.
+          if (offset > 0 && this[rule.visitOffset] === offset) this[rule.visitOffset] = offset - PAGE_SIZE;
+        }
       });
       AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+    } finally {
+      if (current()) this.loading[list] = false;
     }
   }
 
-  private applyPage(rule: PairRule, isCall: boolean, answer: FollowActivitiesResponse): void {
+  private applyPage(rule: PairRule, isCall: boolean, offset: number, answer: FollowActivitiesResponse, current: () => boolean): void {
     const page = answer.result;
     // Prepared before anything changes, so a failure here leaves the lists whole.
     const skipped = rule.keepOnEmptyPage && page.length === 0;
     const prepared = skipped ? [] : isCall ? rule.prepareCalls(page) : rule.prepareVisits(page);
     this.followUpResponse = answer;
     this[rule.spinner] = false;
-    if (!skipped) {
-      if (isCall) {
-        this[rule.callList] = prepared;
-      } else {
-        const combined = [...this[rule.visitList], ...prepared];
-        const total = answer.totalResults ?? 0;
-        const more = combined.length < total;
-        this[rule.totalCount] = total;
-        this[rule.moreFlag] = more;
-        this[rule.spinner] = more;
-        this[rule.visitList] = combined;
+    if (isCall) {
+      if (!skipped) this[rule.callList] = prepared;
+    } else {
+      // The server counts raw rows; the preparation may drop some, so the rows held say nothing of what remains.
+      const more = page.length > 0 && offset + page.length < (answer.totalResults ?? 0);
+      this[rule.moreFlag] = more;
+      this[rule.spinner] = more;
+      if (!skipped) {
+        this[rule.totalCount] = answer.totalResults ?? 0;
+        this[rule.visitList] = [...this[rule.visitList], ...prepared];
       }
-    }
-    if (!isCall) {
       setTimeout(() => {
-        runInAction(() => {
-          this[rule.tabFlag] = false;
-        });
+        if (current()) runInAction(() => (this[rule.tabFlag] = false));
       }, rule.tabFlagDelayMs);
     }
   }
@@ -391,6 +450,7 @@ export class CalenderViewController implements Controller {
    */
   async callInitialApi(date: Date): Promise<void> {
     this.callFollowDate = date;
+    this.fromDate = date;
     this.toDate = date;
     this.monthHeader = Utils.getMMMMYYDate(date);
     this.isDayLoading = true;
@@ -476,8 +536,12 @@ export class CalenderViewController implements Controller {
     this.refreshRecord(this.selectedTabIndex);
   }
 
-  /** The Summary tab's figures for the chosen date and period; a failure shows the empty summary. */
+  /**
+   * The Summary tab's figures for the chosen date and period; a failure
+   * shows the empty summary. Only the newest request's answer is shown.
+   */
   async callSummaryApi(): Promise<void> {
+    const generation = ++this.summaryGeneration;
     this.isSummaryLoading = true;
     try {
       const repository = this._repository;
@@ -487,11 +551,13 @@ export class CalenderViewController implements Controller {
         summaryTab: summaryTabOf(this.selectedSummaryPeriod),
       };
       const answer = await repository.getCalenderSummaryData(request);
+      if (generation !== this.summaryGeneration) return;
       runInAction(() => {
         this.summaryResponse = answer;
         this.isSummaryLoading = false;
       });
     } catch (error) {
+      if (generation !== this.summaryGeneration) return;
       runInAction(() => {
         this.summaryResponse = CalenderSummaryResponse.empty();
         this.isSummaryLoading = false;
@@ -502,15 +568,43 @@ export class CalenderViewController implements Controller {
 
   /** The beats assigned for the current week (from now, not the chosen date); a failure changes nothing. */
   async getAssignedBeatsCount(): Promise<void> {
-    await Promise.resolve();
+    try {
+      const repository = this._repository;
+      if (!repository) throw new Error(SOMETHING_WENT_WRONG);
+      const { monday, sunday } = currentWeek(new Date());
+      const answer = await repository.getAssignedBeatsCount({
+        endDate: Utils.getParamDateFromYYYYDDMMHHMMSS(sunday, 1),
+        appName: settings().leadProgrammeAppName,
+        status: 'Open',
+        startDate: Utils.getParamDateFromYYYYDDMMHHMMSS(monday, 0),
+        activityType: BEAT_ACTIVITY_TYPE,
+      });
+      runInAction(() => {
+        this.beatsAssignedCount = answer;
+        this.getAssignedText();
+      });
+    } catch (error) {
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+    }
   }
 
   /** The beat-plan card's text and switch, from the week's beat count. */
-  getAssignedText(): void {}
+  getAssignedText(): void {
+    const answer = this.beatsAssignedCount;
+    const count = answer.beatCount == null ? '' : String(answer.beatCount);
+    const by = answer.assignedBy ?? '';
+    const text = by !== '' ? `${count} Beat(s) assigned for the current week by ${by}` : `${count} Beat(s) for the current week assigned`;
+    this.assignedBeatsText = count === '' || count === '0' ? '' : text;
+    this.isAutoScheduleEnabled = answer.isAutoScheduleEnable ?? false;
+  }
 
-  /** Opens "Add Follow up" on the chosen date; whatever it returns, the shown tab is reloaded. */
+  /**
+   * Opens "Add Follow up" on the chosen date; whatever it returns, the shown
+   * tab is reloaded. A controller that was never started (the notification
+   * list's own) has nothing to reload and nobody to tell.
+   */
   async onClickAddFollowUpPressed(): Promise<void> {
-    await Promise.resolve();
+    await this.openAndRefresh(ADD_FOLLOW_UP_ROUTE, { callFollowDate: this.callFollowDate, isFrom: 1 });
   }
 
   /** The name a follow-up card shows. */
@@ -518,47 +612,104 @@ export class CalenderViewController implements Controller {
     return followUpCustomerName(followUpData);
   }
 
-  /** Opens the update page of an open follow-up (1 the ordinary one, 0 the KVRA one); its close reloads the tab. */
+  /** Opens the update page of a follow-up (1 the ordinary one, 0 the KVRA one); its close, however it closes, reloads the tab. */
   async onClickUpdateStatus(record: ResultOfFollowUp, route: 0 | 1): Promise<void> {
-    void record;
-    void route;
-    await Promise.resolve();
+    await this.openAndRefresh(route === 1 ? UPDATE_FOLLOW_UP_ROUTE : UPDATE_KVRA_FOLLOW_UP_ROUTE, {
+      SearchCustomerObject: record,
+      isFromCalendar: true,
+    });
   }
 
-  /** Opens the call follow-ups of the chosen day (1, from the Day tab) or of the overdue window (0). */
+  private async openAndRefresh(route: string, argument: Record<string, unknown>): Promise<void> {
+    await NavigationController.instance.navigateToWithArgumentWithReturnData1(route, argument);
+    if (this._repository) this.refreshFollowData(this.fromDate);
+  }
+
+  /** Opens the call follow-ups of the chosen day (1, from the Day tab) or of the day before it (0, from the Overdue tab). */
   onClickCallContactFollowUp(from: 0 | 1): void {
-    void from;
+    void NavigationController.instance.navigateToWithArgumentWithReturnData1(FOLLOW_ON_CONTACT_ROUTE, {
+      callFollowDate: from === 1 ? this.callFollowDate : Utils.getLastDateFromDateTime(this.callFollowDate),
+      isFrom: 1,
+      isFromFollowuporoverdue: from,
+    });
   }
 
-  /** A day tapped on the week strip. */
+  /** A day tapped on the week strip: the window moves to it and the shown tab reloads. */
   onDateSelected(date: Date): void {
-    void date;
+    this.callFollowDate = date;
+    this.fromDate = date;
+    this.toDate = date;
+    this.refreshFollowData(date);
+    this.monthHeader = Utils.getMMMMYYDate(date);
   }
 
-  /** A tab tapped on the tab bar. */
+  /**
+   * A tab tapped on the tab bar. A change of tab reloads it through the tab
+   * listener; the spinner shows at once. The shown Summary tab reloads on
+   * every tap, the other shown tabs do not.
+   */
   onTabTapped(index: number): void {
-    void index;
+    const changes = index !== this.selectedTabIndex;
+    if (index === TAB_DAY && changes) this.isDayLoading = true;
+    else if (index === TAB_OVERDUE && changes) this.isOverdueLoading = true;
+    else if (index === TAB_SUMMARY) {
+      this.isSummaryLoading = true;
+      if (!changes || !this.tabController) void this.callSummaryApi();
+    }
+    this.selectedTabIndex = index;
+    if (this.tabController) this.tabController.index = index;
   }
 
-  /** A beat type chosen for the day lists; an option tap also ends OSP mode. */
+  /** A beat type chosen for the day lists; an option tap also ends OSP mode, a tap on the radio itself does not. */
   selectDayBeatType(value: string, { endOspMode }: { endOspMode: boolean }): void {
-    void value;
-    void endOspMode;
+    this.dayBeatFilters = [];
+    if (endOspMode) this.isOspNotificationMode = false;
+    this.selectedDayBeatType = value;
+    this.dayCallOffset = 0;
+    this.dayVisitOffset = 0;
+    this.dayTotalCount = 0;
+    void this.callFollowUp(true, 0);
+    void this.callFollowUp(false, 0);
   }
 
   /** A beat type chosen for the overdue lists. */
   selectOverdueBeatType(value: string): void {
-    void value;
+    this.overdueBeatFilters = [];
+    this.selectedOverdueBeatType = value;
+    this.overdueCallOffset = 0;
+    this.overdueVisitOffset = 0;
+    this.overdueTotalCount = 0;
+    void this.overDueFollowUp(true, 0);
+    void this.overDueFollowUp(false, 0);
   }
 
-  /** Opens the beats filter on a copy of the shown tab's chosen rows; "Apply" brings them back and reloads the tab. */
+  /**
+   * Opens the beats filter on a copy of the shown tab's chosen rows. "Apply"
+   * brings back the rows to keep and the tab reloads with them; a close
+   * without a result changes nothing.
+   */
   async openBeatsFilter(): Promise<void> {
-    await Promise.resolve();
+    const tab = this.selectedTabIndex;
+    const overdue = tab !== TAB_DAY;
+    const chosen = overdue ? this.overdueBeatFilters : this.dayBeatFilters;
+    const result = await NavigationController.instance.navigateToWithArgumentWithReturnData1(BEATS_FILTER_ROUTE, {
+      selectedParentTab: tab,
+      selectedTab: overdue ? this.selectedOverdueBeatType : this.selectedDayBeatType,
+      filterList: chosen.map((row) => ({ ...row })),
+    });
+    if (!isMap(result)) return;
+    runInAction(() => {
+      const rows = filterRowsOf(result.filterList);
+      if (overdue) this.overdueBeatFilters = rows;
+      else this.dayBeatFilters = rows;
+    });
+    this.refreshRecord(tab);
   }
 
   /** A period button of the Summary tab. */
   selectSummaryPeriod(period: string): void {
-    void period;
+    this.selectedSummaryPeriod = period;
+    void this.callSummaryApi();
   }
 
   /** A new screenshot controller for the page the screen builds; failures capture through it. */
