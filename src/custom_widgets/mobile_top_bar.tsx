@@ -12,10 +12,11 @@ export interface MobileTopBarProps {
   onBack?: () => void;
   /** Buttons at the right end of the bar. */
   actions?: ReactNode;
+  titleFontSize?: number;
 }
 
 /** The page app bar of small screens: back arrow, then the title at the left. */
-export function MobileTopBar({ title, onBack, actions }: MobileTopBarProps) {
+export function MobileTopBar({ title, onBack, actions, titleFontSize = 18 }: MobileTopBarProps) {
   const back = onBack ?? (() => void draftAlertMobileView());
   return (
     <AppBar className="mobile-top-bar" position="static" elevation={0} sx={{ bgcolor: cssColor(whiteColor), flexShrink: 0 }}>
@@ -24,7 +25,7 @@ export function MobileTopBar({ title, onBack, actions }: MobileTopBarProps) {
           <img src={`/${TOP_BAR_BACK_ICON}`} width={24} height={24} alt="" />
         </IconButton>
         <Box component="h1" sx={{ m: 0, display: 'flex', minWidth: 0, flex: actions ? 1 : undefined }}>
-          <CustomText text={title} fontSize={18} fontWeight={700} color={lightBlack} maxLines={1} />
+          <CustomText text={title} fontSize={titleFontSize} fontWeight={700} color={lightBlack} maxLines={1} />
         </Box>
         {actions}
       </Toolbar>

@@ -338,7 +338,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('AMC Configurator'),
   noArgument('AMC Configurator First Page'),
   required('AMC Configurator Second Page', aMap),
-  noArgument('Calendar'),
+  noArgument('Calendar', lazyPage(() => import('@/pages/calender_view/view/calender_view'), (m) => m.CalenderView, PageLoading)),
   required('Update Follow Up', aMap),
   required('Update Follow Up (KVRA)', aMap),
   required('NFA Summary', aMap),
