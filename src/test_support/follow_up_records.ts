@@ -1,4 +1,7 @@
+import { vi } from 'vitest';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { registry } from '@/platform/registry';
 
 type Json = Record<string, unknown>;
 
@@ -45,3 +48,16 @@ export function followUpJson({ opts = {}, customer = {}, ...rest }: Json & { opt
 }
 
 export const followUp = (over: Parameters<typeof followUpJson>[0] = {}): ResultOfFollowUp => ResultOfFollowUp.fromJson(followUpJson(over));
+
+/** A registered navigation whose pushes are only recorded: [route, argument] in order. */
+export function recordedPages(): [string, unknown][] {
+  const pushed: [string, unknown][] = [];
+  const navigation = registry.put(NavigationController, () => new NavigationController());
+  const record = (route: string, argument?: unknown) => {
+    pushed.push([route, argument]);
+    return Promise.resolve(undefined);
+  };
+  vi.spyOn(navigation, 'navigateTo').mockImplementation((route) => record(route));
+  vi.spyOn(navigation, 'navigateToWithArgument').mockImplementation(record);
+  return pushed;
+}

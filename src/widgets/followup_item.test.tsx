@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, lightGrey } from '@/constants/style';
-import { NavigationController } from '@/controllers/navigation_controller';
 import { Utils } from '@/helpers/utils';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
@@ -13,7 +12,7 @@ import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
 import { requestPermission, type PermissionStatus } from '@/platform/permissions';
 import { registry } from '@/platform/registry';
-import { followUp } from '@/test_support/follow_up_records';
+import { followUp, recordedPages } from '@/test_support/follow_up_records';
 import { MapUtils } from '@/utils/map_utils';
 import { FollowupItem, type FollowUpCardHost } from './followup_item';
 
@@ -33,17 +32,10 @@ const host: FollowUpCardHost = {
 beforeEach(() => {
   registry.reset();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 412 });
-  pushed = [];
+  pushed = recordedPages();
   updates = [];
   permission = 'granted';
   vi.mocked(requestPermission).mockImplementation(async () => permission);
-  const navigation = registry.put(NavigationController, () => new NavigationController());
-  const record = (route: string, argument?: unknown) => {
-    pushed.push([route, argument]);
-    return Promise.resolve(undefined);
-  };
-  vi.spyOn(navigation, 'navigateTo').mockImplementation((route) => record(route));
-  vi.spyOn(navigation, 'navigateToWithArgument').mockImplementation(record);
   journeyAnswer = () => null;
   // Bound when the controller is made, so the stand-in goes on the class.
   vi.spyOn(JourneyStepController.prototype, 'callGetC0Details').mockImplementation(async function (this: JourneyStepController, id: string) {

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { NavigationController } from '@/controllers/navigation_controller';
 import { Utils } from '@/helpers/utils';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { requestPermission, type PermissionStatus } from '@/platform/permissions';
 import { registry } from '@/platform/registry';
-import { followUp } from '@/test_support/follow_up_records';
+import { followUp, recordedPages } from '@/test_support/follow_up_records';
 import { MapUtils } from '@/utils/map_utils';
 import { CalenderViewController } from '../controller/calender_view_controller';
 import { CalenderItem } from './calender_item';
@@ -23,16 +22,9 @@ let permission: PermissionStatus;
 beforeEach(() => {
   registry.reset();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
-  pushed = [];
+  pushed = recordedPages();
   permission = 'granted';
   vi.mocked(requestPermission).mockImplementation(async () => permission);
-  const navigation = registry.put(NavigationController, () => new NavigationController());
-  const record = (route: string, argument?: unknown) => {
-    pushed.push([route, argument]);
-    return Promise.resolve(undefined);
-  };
-  vi.spyOn(navigation, 'navigateTo').mockImplementation((route) => record(route));
-  vi.spyOn(navigation, 'navigateToWithArgument').mockImplementation(record);
   events = vi.spyOn(Utils, 'firebaseScreenEventTrackLogs').mockResolvedValue();
   // Bound when the controller is made, so the stand-in goes on the class.
   updateStatus = vi.spyOn(CalenderViewController.prototype, 'onClickUpdateStatus').mockReturnValue(new Promise(() => undefined));
