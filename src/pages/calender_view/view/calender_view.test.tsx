@@ -3,7 +3,9 @@ import { runInAction } from 'mobx';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { newResultOfFollowUp, type ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { makeEntry, type StackEntry } from '@/platform/navigation_stack';
 import { registry } from '@/platform/registry';
+import { RouteEntryContext } from '@/platform/route_scope';
 import { TabController } from '@/widgets/tab_controller';
 import { CalenderViewController } from '../controller/calender_view_controller';
 import { BeatsFilterResult } from '../response/beats_filter_result';
@@ -27,8 +29,15 @@ const visit = (id: string, start = '2025-03-05T10:30:00Z') => newResultOfFollowU
 
 let controller: CalenderViewController;
 
+/** The screen as the page navigator builds it, inside its stack entry. */
+const inEntry = (entry: StackEntry) => (
+  <RouteEntryContext.Provider value={entry}>
+    <CalenderView />
+  </RouteEntryContext.Provider>
+);
+
 /** The screen over a started controller whose loads and actions only record their calls. */
-function openCalendar(width = 412) {
+function openCalendar(width = 412, { entry }: { entry?: StackEntry } = {}) {
   setWidth(width);
   vi.spyOn(CalenderViewController.prototype, 'onInit').mockImplementation(function (this: CalenderViewController) {
     this.tabController = new TabController(3, 0);
@@ -53,7 +62,7 @@ function openCalendar(width = 412) {
     this.tabController?.jumpTo(index);
   });
   controller = registry.put(CalenderViewController, () => new CalenderViewController());
-  const view = render(<CalenderView />);
+  const view = render(entry ? inEntry(entry) : <CalenderView />);
   return { view, ...spies, onTabTapped };
 }
 
@@ -93,6 +102,26 @@ describe('start-up', () => {
     expect(getAssignedBeatsCount).toHaveBeenCalledTimes(1);
     // The strip is the same one: the tapped day is still marked.
     expect(screen.getByRole('button', { name: other })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('a page built again for the same stack entry (the layout swapping its frame) keeps its day and loads nothing', () => {
+    const entry = makeEntry('Calendar');
+    const { callInitialApi, getAssignedBeatsCount, view } = openCalendar(412, { entry });
+    expect(callInitialApi).toHaveBeenCalledTimes(1);
+    show((c) => {
+      c.callFollowDate = new Date(2025, 2, 7, 10, 30);
+    });
+    view.unmount();
+    setWidth(1440);
+    render(inEntry(entry));
+    expect(callInitialApi).toHaveBeenCalledTimes(1);
+    expect(getAssignedBeatsCount).toHaveBeenCalledTimes(1);
+    // The strip starts on the chosen day, marked, in its own week.
+    expect(screen.getByRole('button', { name: 'Fr 7' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(screen.getByTestId('week-page')).getAllByTestId('week-day')[0]).toHaveAccessibleName('Mo 3');
+    // A new page of the calendar starts again.
+    render(inEntry(makeEntry('Calendar')));
+    expect(callInitialApi).toHaveBeenCalledTimes(2);
   });
 });
 
