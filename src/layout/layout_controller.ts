@@ -41,7 +41,6 @@ const ROW_MARK_MS = 3000;
 /** The lists a row refresh can replace in, by selector. */
 type ListSelector = 0 | 1 | 2;
 
-
 /**
  * The controller of the sales layout: one instance serves the frame, the
  * side menu, the home grid, the follow-up panel and the issue-report forms.

@@ -188,11 +188,11 @@ function exShowroomPriceAnswer(request: FastifyRequest): Json {
     exshowroom_price: string | null; quantity: string;
   };
   const asked = (textAt(body, 'qty') ?? '').trim();
-  const quantity = asked === '' ? row.quantity : asked;
-  if (!QUANTITY.test(quantity)) throw badRequest(MSG_BAD_QUANTITY);
+  if (asked !== '' && !QUANTITY.test(asked)) throw badRequest(MSG_BAD_QUANTITY);
   const price = wholeNumber(row.exshowroom_price);
   if (price === null) return {};
-  const total = price * Number(quantity);
+  // The stored quantity is a whole number from 1 (the table checks it).
+  const total = price * Number(asked === '' ? row.quantity : asked);
   const totalWords = rupeesInWords(total);
   if (totalWords === null) throw badRequest(MSG_TOO_MANY);
   return { max_total_value: String(total), exshowroom_price_inwords: rupeesInWords(price), max_total_value_inwords: totalWords };

@@ -28,8 +28,9 @@ export const followUpEndpoints = {
     send.record('get/summary/beats_count/', CalenderSummaryRequest),
     rule.message(CalenderSummaryResponse, { decodeFirst: true }),
   ),
+  // An error answer is the call's failure: read as a count, it would pass for a week without beats.
   getAssignedBeatsCount: operation(
     send.record('get/beats/', BeatsAssignedCountRequest),
-    read.record(BeatsAssignedCountResponse),
+    rule.message(BeatsAssignedCountResponse),
   ),
 };

@@ -1,14 +1,22 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
+import { PrefKeys } from '@/helpers/preference_keys';
+import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import type { OpportunityAccount } from '@/models/response/opportunity/opportunity_data';
-import { registry, type Controller } from '@/platform/registry';
+import { verificationTokenResponseFromJson } from '@/models/response/login/verification_token_response';
+import type { Controller } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+
+/** The position type of the signed-in user, from the stored session record; empty without one. */
+async function sessionPositionType(): Promise<string> {
+  const text = await SharedPreferenceUtils.getString(PrefKeys.dseDetails);
+  return text === null ? '' : (verificationTokenResponseFromJson(text).data[0]?.postnTypeCd ?? '');
+}
 
 /** The journey hub's state; the calendar asks it for an opportunity before it opens "Journey Steps". */
 export class JourneyStepController implements Controller {
@@ -40,8 +48,7 @@ export class JourneyStepController implements Controller {
     this.isLoading = true;
     try {
       const repository = this._repository ?? Injector._singleton.repos;
-      const main = registry.put(MainAppNavigationController, () => new MainAppNavigationController());
-      const positionType = main.vtResponse.data[0]?.postnTypeCd ?? '';
+      const positionType = await sessionPositionType();
       const answer = await repository.getInfoAsC0Api({ search_status: Utils.getSearchStatusValue(positionType), opty_id: optyId });
       const first = answer.totalResults !== 0 ? (answer.result?.[0] ?? null) : null;
       runInAction(() => {

@@ -1,7 +1,7 @@
 import axios from 'axios';
-import { format } from 'date-fns';
+import { format, startOfISOWeek, endOfISOWeek } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../../crm-sandbox/src/server';
 import { clientSettings } from '../../../../crm-sandbox/src/client_settings';
 import { applySettings } from '@/config/settings';
@@ -17,7 +17,13 @@ import { registry } from '@/platform/registry';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import type { ScrollController } from '@/widgets/scroll_controller';
-import { CalenderViewController, TAB_DAY, TAB_OVERDUE } from './calender_view_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
+import type { Repository } from '@/helpers/repository';
+import { deferred, type Deferred } from '@/test_support/deferred';
+import { BUSY_DAY_IDS, BUSY_DAY_OFFSET, DAY_TOTALS, FILTER_ROWS, weekBeatsText } from '../../../../e2e/calendar_cases';
+import { CalenderViewController, TAB_DAY, TAB_OVERDUE, TAB_SUMMARY } from './calender_view_controller';
 
 let app: FastifyInstance;
 let origin: string;
@@ -25,6 +31,8 @@ const API = '/api/quorvi/';
 const V3 = `${API}get_datewise_typewise_activity/v3/`;
 const OSP = `${API}get/homepage/osp/notification/`;
 const SUMMARY = `${API}get/summary/beats_count/`;
+const BEATS = `${API}get/beats/`;
+const DAY_MS = 86_400_000;
 const PASSWORDS: Record<string, string> = { DSE1001: 'Demo@1001', DSM2001: 'Demo@2001' };
 
 beforeAll(async () => {
@@ -283,5 +291,396 @@ describe('the summary', () => {
     expect(calendar.visitFollowUpList).toEqual([]);
     expect(calendar.isOspNotificationMode).toBe(false);
     await vi.waitFor(() => expect(calendar.summaryResponse.summaryTab).toBe('day'));
+  });
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const busyDay = () => new Date(Date.now() + BUSY_DAY_OFFSET * DAY_MS);
+
+/** The pages the nested navigator is asked for, each answered with `result`. */
+function pagesOpened(result: unknown = undefined) {
+  const navigation = registry.put(NavigationController, () => new NavigationController());
+  const spy = vi.spyOn(navigation, 'navigateToWithArgumentWithReturnData1').mockResolvedValue(result);
+  return { spy, opened: () => spy.mock.calls.map(([route, argument]) => [route, argument]) };
+}
+
+describe('paging the day list against the stand-in', () => {
+  it('asks one page at a time, asks a failed page again, and stops after the server\'s count', async () => {
+    const calendar = await calendarFor('DSE1001');
+    const bodies = sentBodies(calendar, 'getTodaysFollowUpDataV3');
+    calendar.onDateSelected(busyDay());
+    await vi.waitFor(() => expect(calendar.visitFollowUpList).toHaveLength(10));
+    const list = scrollArea(calendar.dayListScrollController);
+    const arrive = () => {
+      list.toTop();
+      list.toEnd();
+    };
+
+    // The end reached again while the second page is on its way asks for nothing more.
+    app.sandbox.faults.set({ path: V3, mode: 'delay', delayMs: 300, times: 1 });
+    arrive();
+    arrive();
+    await vi.waitFor(() => expect(calendar.visitFollowUpList).toHaveLength(20));
+    expect(calendar.dayVisitOffset).toBe(10);
+
+    app.sandbox.faults.set({ path: V3, mode: 'drop', times: 1 });
+    arrive();
+    await vi.waitFor(() => expect(errorSteps).toHaveLength(1));
+    expect(calendar).toMatchObject({ dayVisitOffset: 10, hasMoreDayVisits: true });
+    expect(calendar.visitFollowUpList).toHaveLength(20);
+
+    arrive();
+    await vi.waitFor(() => expect(calendar.visitFollowUpList).toHaveLength(25));
+    expect(calendar).toMatchObject({ dayTotalCount: 25, hasMoreDayVisits: false, showDayListSpinner: false });
+    arrive();
+    await settle();
+    expect(bodies().map((b) => b.offset)).toEqual(['0', '0', '10', '20', '20']);
+    expect(calendar.visitFollowUpList.map((r) => r.activityId)).toEqual([...BUSY_DAY_IDS]);
+  });
+
+  it('drops the pages of a day left before they came', async () => {
+    const calendar = await calendarFor('DSE1001');
+    app.sandbox.faults.set({ path: V3, mode: 'delay', delayMs: 300, times: 2 });
+    const opening = calendar.callInitialApi(new Date());
+    await vi.waitFor(() => expect(app.sandbox.calls.count(V3)).toBe(2));
+    calendar.onDateSelected(busyDay());
+    await opening;
+    await vi.waitFor(() => expect(app.sandbox.calls.count(V3)).toBe(4));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Both lists hold the busy day's first page; nothing of today's came in after.
+    expect(calendar.visitFollowUpList.map((r) => r.activityId)).toEqual(BUSY_DAY_IDS.slice(0, 10));
+    expect(calendar.callFollowUpList.map((r) => r.activityId)).toEqual(BUSY_DAY_IDS.slice(0, 10));
+    expect(calendar).toMatchObject({ dayTotalCount: 25, hasMoreDayVisits: true, monthHeader: format(busyDay(), 'MMMM yy') });
+  });
+});
+
+describe('the tab bar, the radios and the summary periods', () => {
+  it('a tap on the shown Day tab reloads nothing; Overdue shows its spinner at once and loads; the Summary loads once per tap', async () => {
+    const calendar = await calendarFor('DSE1001');
+    calendar.onTabTapped(TAB_DAY);
+    expect(app.sandbox.calls.count(V3)).toBe(0);
+    expect(calendar.isDayLoading).toBe(false);
+
+    calendar.onTabTapped(TAB_OVERDUE);
+    expect(calendar).toMatchObject({ isOverdueLoading: true, selectedTabIndex: TAB_OVERDUE });
+    expect(calendar.tabController!.index).toBe(TAB_OVERDUE);
+    await vi.waitFor(() => expect(calendar.overdueVisitList).toHaveLength(7));
+
+    calendar.onTabTapped(TAB_SUMMARY);
+    expect(calendar.isSummaryLoading).toBe(true);
+    await vi.waitFor(() => expect(calendar.isSummaryLoading).toBe(false));
+    calendar.onTabTapped(TAB_SUMMARY);
+    await vi.waitFor(() => expect(calendar.isSummaryLoading).toBe(false));
+    expect(app.sandbox.calls.count(SUMMARY)).toBe(2);
+  });
+
+  it.each([
+    ['an option', true, false],
+    ['its radio', false, true],
+  ])('a Day type chosen by %s empties the sub-filter and reloads from offset 0; OSP mode stays: %s', async (_case, endOspMode, ospAfter) => {
+    const calendar = await calendarFor('DSE1001');
+    const bodies = sentBodies(calendar, 'getTodaysFollowUpDataV3');
+    Object.assign(calendar, { isOspNotificationMode: true, dayVisitOffset: 20, dayTotalCount: 25 });
+    calendar.dayBeatFilters = [{ name: 'Test Drive', value: 'Test Drive', isChecked: true }];
+    calendar.selectDayBeatType('KVRA', { endOspMode });
+    expect(calendar).toMatchObject({ dayBeatFilters: [], dayVisitOffset: 0, dayTotalCount: 0, isOspNotificationMode: ospAfter });
+    await vi.waitFor(() => expect(calendar.dayTotalCount).toBe(DAY_TOTALS.today.KVRA));
+    expect(bodies().map((b) => [b.offset, b.beat_type, b.beat_subtype])).toEqual([['0', 'KVRA', []], ['0', 'KVRA', []]]);
+  });
+
+  it('an Overdue type reloads the overdue lists only', async () => {
+    const calendar = await calendarFor('DSE1001');
+    const bodies = sentBodies(calendar, 'getTodaysFollowUpDataV3');
+    calendar.overdueBeatFilters = [{ name: 'Test Drive', value: 'Test Drive', isChecked: true }];
+    calendar.selectOverdueBeatType('Follow-Up');
+    await vi.waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(calendar.overdueBeatFilters).toEqual([]);
+    expect(bodies().map((b) => [b.start_date, b.beat_type])).toEqual([
+      [`${daysAgo(90)}T00:00:00.000Z`, 'Follow-Up'], [`${daysAgo(90)}T00:00:00.000Z`, 'Follow-Up'],
+    ]);
+  });
+
+  it('only the last chosen period\'s figures are shown', async () => {
+    const calendar = await calendarFor('DSE1001');
+    app.sandbox.faults.set({ path: SUMMARY, mode: 'delay', delayMs: 300, times: 1 });
+    calendar.selectSummaryPeriod('Month BP Adh');
+    calendar.selectSummaryPeriod('Week BP');
+    await vi.waitFor(() => expect(calendar.summaryResponse.summaryTab).toBe('week'));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(calendar.summaryResponse.summaryTab).toBe('week');
+    expect(calendar).toMatchObject({ selectedSummaryPeriod: 'Week BP', isSummaryLoading: false });
+  });
+});
+
+describe("the week's beats", () => {
+  it('asks from this week\'s Monday to its Sunday and words the count with the assigner', async () => {
+    const calendar = await calendarFor('DSE1001');
+    await calendar.getAssignedBeatsCount();
+    expect(app.sandbox.bodies.bodies(BEATS)).toEqual([{
+      end_date: `${format(endOfISOWeek(new Date()), 'yyyy-MM-dd')}T23:59:59.000Z`, app_name: 'kvra', status: 'Open',
+      start_date: `${format(startOfISOWeek(new Date()), 'yyyy-MM-dd')}T00:00:00.000Z`, activity_type: 'kvra',
+    }]);
+    expect(calendar.assignedBeatsText).toBe(weekBeatsText());
+    expect(calendar.isAutoScheduleEnabled).toBe(false);
+  });
+
+  it('a refusal changes nothing and shows its message', async () => {
+    const calendar = await calendarFor('DSE1001');
+    calendar.assingScreenshotcontroller();
+    await calendar.getAssignedBeatsCount();
+    const before = { count: calendar.beatsAssignedCount, text: calendar.assignedBeatsText };
+    app.sandbox.faults.set({ path: BEATS, mode: 'status', status: 412, body: { msg: 'Beats are being planned' }, times: 1 });
+    await calendar.getAssignedBeatsCount();
+    expect({ count: calendar.beatsAssignedCount, text: calendar.assignedBeatsText }).toEqual(before);
+    expect(errorSteps.map(([, message]) => message)).toEqual(['Beats are being planned']);
+  });
+
+  it.each([
+    ['no count', '', {}],
+    ['a count of 0', '', { beatCount: 0, assignedBy: 'Meera Kulkarni' }],
+    ['3 without an assigner', '3 Beat(s) for the current week assigned', { beatCount: 3 }],
+    ['3 with an empty assigner', '3 Beat(s) for the current week assigned', { beatCount: 3, assignedBy: '' }],
+    ['3 with an assigner', '3 Beat(s) assigned for the current week by Meera Kulkarni', { beatCount: 3, assignedBy: 'Meera Kulkarni' }],
+  ])('%s gives "%s"', (_case, text, answer) => {
+    const calendar = new CalenderViewController();
+    calendar.beatsAssignedCount = { beatCount: null, assignedBy: null, isAutoScheduleEnable: true, ...answer };
+    calendar.getAssignedText();
+    expect([calendar.assignedBeatsText, calendar.isAutoScheduleEnabled]).toEqual([text, true]);
+  });
+});
+
+describe('the beats filter', () => {
+  const chosen = (value: string) => ({ name: value, value, isChecked: true });
+
+  it('edits a copy of the Day tab\'s rows; the rows it brings back go with the reload of the tab', async () => {
+    const calendar = await calendarFor('DSE1001');
+    const bodies = sentBodies(calendar, 'getTodaysFollowUpDataV3');
+    const held = [chosen(FILTER_ROWS.all[0])];
+    calendar.dayBeatFilters = held;
+    calendar.isOspNotificationMode = true;
+    const back = [chosen('Test Drive'), chosen('Product Demo')];
+    const { spy, opened } = pagesOpened({ selectedParentTab: TAB_DAY, selectedTab: 'all', filterList: back });
+    await calendar.openBeatsFilter();
+
+    expect(opened()).toEqual([['BeatsFilterView', { selectedParentTab: TAB_DAY, selectedTab: 'all', filterList: held }]]);
+    const sent = spy.mock.calls[0][1].filterList as typeof held;
+    expect(sent).not.toBe(held);
+    expect(sent[0]).not.toBe(held[0]);
+    expect(calendar.dayBeatFilters).toEqual(back);
+    expect(calendar.isOspNotificationMode).toBe(false);
+    await vi.waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies().map((b) => [b.offset, b.beat_subtype])).toEqual([['0', ['Test Drive', 'Product Demo']], ['0', ['Test Drive', 'Product Demo']]]);
+  });
+
+  it('a close without a result changes nothing and reloads nothing', async () => {
+    const calendar = await calendarFor('DSE1001');
+    calendar.dayBeatFilters = [chosen('Test Drive')];
+    pagesOpened(undefined);
+    await calendar.openBeatsFilter();
+    await settle();
+    expect(calendar.dayBeatFilters).toEqual([chosen('Test Drive')]);
+    expect(app.sandbox.calls.count(V3)).toBe(0);
+  });
+
+  it('from the Overdue tab it sends that tab\'s type and rows; a result without rows empties them', async () => {
+    const calendar = await calendarFor('DSE1001');
+    calendar.tabController!.index = TAB_OVERDUE;
+    await vi.waitFor(() => expect(calendar.overdueVisitList).toHaveLength(7));
+    const before = app.sandbox.calls.count(V3);
+    calendar.selectedOverdueBeatType = 'Follow-Up';
+    calendar.overdueBeatFilters = [chosen('Test Drive')];
+    calendar.dayBeatFilters = [chosen('Product Demo')];
+    const { opened } = pagesOpened({ selectedParentTab: TAB_OVERDUE, selectedTab: 'Follow-Up', filterList: null });
+    await calendar.openBeatsFilter();
+    expect(opened()[0][1]).toEqual({ selectedParentTab: TAB_OVERDUE, selectedTab: 'Follow-Up', filterList: [chosen('Test Drive')] });
+    expect(calendar.overdueBeatFilters).toEqual([]);
+    expect(calendar.dayBeatFilters).toEqual([chosen('Product Demo')]);
+    await vi.waitFor(() => expect(app.sandbox.calls.count(V3)).toBe(before + 2));
+  });
+});
+
+describe('pages the calendar opens', () => {
+  it('"Add Follow up" gets the chosen day; its close reloads the shown tab and ends OSP mode', async () => {
+    const calendar = await calendarFor('DSE1001');
+    const day = busyDay();
+    calendar.onDateSelected(day);
+    await vi.waitFor(() => expect(calendar.visitFollowUpList).toHaveLength(10));
+    calendar.isOspNotificationMode = true;
+    const { opened } = pagesOpened('refreshPage');
+    await calendar.onClickAddFollowUpPressed();
+    expect(opened()).toEqual([['Add Follow up', { callFollowDate: day, isFrom: 1 }]]);
+    expect(calendar.isOspNotificationMode).toBe(false);
+    await vi.waitFor(() => expect(app.sandbox.calls.count(V3)).toBe(4));
+  });
+
+  it('a controller that was never started opens "Add Follow up" and neither asks nor reports anything after', async () => {
+    const calendar = new CalenderViewController();
+    const { opened } = pagesOpened(undefined);
+    await calendar.onClickAddFollowUpPressed();
+    await settle();
+    expect(opened()).toHaveLength(1);
+    expect(errorSteps).toEqual([]);
+    expect(app.sandbox.calls.count(V3)).toBe(0);
+  });
+
+  it.each([
+    [1, 'Update Follow Up'],
+    [0, 'Update Follow Up (KVRA)'],
+  ] as const)('route %i opens "%s" with the record; its close, with or without a result, reloads the tab', async (route, name) => {
+    const calendar = await calendarFor('DSE1001');
+    const record = ResultOfFollowUp.fromJson({ activity_id: '1-ACT-10016', todo_cd_s: 'KVRA_Visit', status: 'Open' });
+    const { opened } = pagesOpened(undefined);
+    await calendar.onClickUpdateStatus(record, route);
+    expect(opened()).toEqual([[name, { SearchCustomerObject: record, isFromCalendar: true }]]);
+    await vi.waitFor(() => expect(app.sandbox.calls.count(V3)).toBe(2));
+  });
+
+  it.each([
+    [1, 0],
+    [0, DAY_MS],
+  ] as const)('the call follow-ups open from tab side %i on the chosen day less %i ms', (from, less) => {
+    const calendar = new CalenderViewController();
+    const day = new Date(2025, 2, 5, 10, 30);
+    calendar.callFollowDate = day;
+    const { opened } = pagesOpened(undefined);
+    calendar.onClickCallContactFollowUp(from);
+    expect(opened()).toEqual([['Follow on contact', { callFollowDate: new Date(day.getTime() - less), isFrom: 1, isFromFollowuporoverdue: from }]]);
+  });
+});
+
+/** A follow-up row as the server sends it; one without a name is dropped by the preparation. */
+const row = (id: string, named = true) => ({ activity_id: id, todo_cd_s: 'Follow-Up', customer_details: { customer_name: named ? `Customer ${id}` : '' } });
+const answer = (rows: object[], total?: number) =>
+  FollowActivitiesResponse.fromJson(total === undefined ? { result: rows } : { total_results: total, result: rows });
+
+/** A started calendar whose list queries the test answers itself. */
+async function calendarAnswering(fetch: (request: FollowActivitiesRequest) => Promise<FollowActivitiesResponse>) {
+  const calendar = registry.put(CalenderViewController, () => new CalenderViewController());
+  await calendar.whenStarted();
+  const requests: Record<string, unknown>[] = [];
+  calendar._repository = {
+    getTodaysFollowUpDataV3: (request: FollowActivitiesRequest) => {
+      requests.push(FollowActivitiesRequest.toJson(request));
+      return fetch(request);
+    },
+  } as unknown as Repository;
+  return { calendar, requests };
+}
+
+/** A started calendar whose list queries wait until the test answers them, in `pending`. */
+async function calendarAnsweringLater() {
+  const pending: Deferred<FollowActivitiesResponse>[] = [];
+  const { calendar } = await calendarAnswering(() => {
+    const answerLater = deferred<FollowActivitiesResponse>();
+    pending.push(answerLater);
+    return answerLater.promise;
+  });
+  return { calendar, pending };
+}
+
+describe('paging by what the server sent', () => {
+  // Per page: the rows sent and how many of them have no name.
+  it.each<[string, string[], number | undefined, [number, number][], number]>([
+    ['25 named visits', ['0', '10', '20'], 25, [[10, 0], [10, 0], [5, 0]], 25],
+    ['an answer without a count', ['0'], undefined, [[10, 0]], 10],
+    ['a page whose unnamed rows are dropped', ['0', '10'], 12, [[10, 4], [2, 0]], 8],
+    ['an empty page before the count is reached', ['0', '10'], 30, [[10, 0], [0, 0]], 10],
+  ])('%s: asks for offsets %j and then nothing', async (_case, offsets, total, pages, held) => {
+    const { calendar, requests } = await calendarAnswering(async (request) => {
+      const [sent, unnamed] = pages[Number(request.offset) / 10] ?? [0, 0];
+      const rows = Array.from({ length: sent }, (_, i) => row(`${request.offset}-${i}`, i >= unnamed));
+      return answer(rows, total);
+    });
+    await calendar.callFollowUp(false, 0);
+    const list = scrollArea(calendar.dayListScrollController);
+    for (let i = 0; i < 5; i += 1) {
+      list.toTop();
+      list.toEnd();
+      await settle();
+    }
+    expect(requests.map((r) => r.offset)).toEqual(offsets);
+    expect(calendar.visitFollowUpList).toHaveLength(held);
+    expect(calendar).toMatchObject({ dayTotalCount: total ?? 0, hasMoreDayVisits: false, showDayListSpinner: false });
+  });
+});
+
+describe('answers that come after a newer load', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a type change drops the answers of the old type, whichever comes last', async () => {
+    const { calendar, pending } = await calendarAnsweringLater();
+    void calendar.callFollowUp(true, 0);
+    void calendar.callFollowUp(false, 0);
+    calendar.selectDayBeatType('KVRA', { endOspMode: true });
+    expect(pending).toHaveLength(4);
+    pending[3].resolve(answer([row('kvra-visit')], 1));
+    pending[2].resolve(answer([row('kvra-call')], 1));
+    pending[1].resolve(answer(Array.from({ length: 10 }, (_, i) => row(`all-${i}`)), 25));
+    pending[0].resolve(answer([row('all-call')], 25));
+    await settle();
+    expect(calendar.visitFollowUpList.map((r) => r.activityId)).toEqual(['kvra-visit']);
+    expect(calendar.callFollowUpList.map((r) => r.activityId)).toEqual(['kvra-call']);
+    expect(calendar).toMatchObject({ dayTotalCount: 1, hasMoreDayVisits: false, showDayListSpinner: false });
+  });
+
+  it('the spinner timer of an old load leaves the new load\'s spinner alone', async () => {
+    const { calendar, pending } = await calendarAnsweringLater();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    void calendar.callFollowUp(false, 0);
+    pending[0].resolve(answer([row('a')], 1));
+    await vi.advanceTimersByTimeAsync(1000);
+    calendar.refreshFollowData(new Date(Date.now() + DAY_MS));
+    expect(calendar.isDayLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(calendar.isDayLoading).toBe(true);
+    pending[2].resolve(answer([row('b')], 1));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(calendar.isDayLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calendar.isDayLoading).toBe(false);
+    expect(calendar.visitFollowUpList.map((r) => r.activityId)).toEqual(['b']);
+  });
+});
+
+describe('the opening window', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is the given day, whatever day was chosen before; the overdue window ends the day before', async () => {
+    const { calendar, requests } = await calendarAnswering(async () => answer([], 0));
+    vi.useFakeTimers({ now: new Date(2025, 2, 3, 10, 30), toFake: ['Date'] });
+    calendar.refreshFollowData(new Date(2025, 2, 10, 9));
+    await settle();
+    requests.length = 0;
+
+    await calendar.callInitialApi(new Date());
+    expect(requests.map((r) => [r.start_date, r.end_date])).toEqual([
+      ['2025-03-03T00:00:00.000Z', '2025-03-03T23:59:59.000Z'],
+      ['2025-03-03T00:00:00.000Z', '2025-03-03T23:59:59.000Z'],
+    ]);
+    expect(calendar).toMatchObject({ fromDate: new Date(2025, 2, 3, 10, 30), toDate: new Date(2025, 2, 3, 10, 30), monthHeader: 'March 25' });
+
+    requests.length = 0;
+    calendar.tabController!.index = TAB_OVERDUE;
+    await settle();
+    expect(requests.map((r) => [r.start_date, r.end_date])).toEqual([
+      ['2024-12-03T00:00:00.000Z', '2025-03-02T23:59:59.000Z'],
+      ['2024-12-03T00:00:00.000Z', '2025-03-02T23:59:59.000Z'],
+    ]);
+  });
+
+  it.each([
+    ['a Monday', new Date(2025, 2, 3, 0, 0, 1)],
+    ['a Wednesday', new Date(2025, 2, 5, 12)],
+    ['a Sunday night', new Date(2025, 2, 9, 23, 59)],
+  ])('the week\'s beats on %s are asked from Monday to Sunday of that week', async (_case, now) => {
+    const calendar = new CalenderViewController();
+    const getAssignedBeatsCount = vi.fn().mockResolvedValue({ beatCount: 2, assignedBy: null, isAutoScheduleEnable: null });
+    calendar._repository = { getAssignedBeatsCount } as unknown as Repository;
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    await calendar.getAssignedBeatsCount();
+    expect(getAssignedBeatsCount.mock.calls[0][0]).toMatchObject({
+      startDate: '2025-03-03T00:00:00.000Z', endDate: '2025-03-09T23:59:59.000Z',
+    });
+    expect(calendar).toMatchObject({ assignedBeatsText: '2 Beat(s) for the current week assigned', isAutoScheduleEnabled: false });
   });
 });

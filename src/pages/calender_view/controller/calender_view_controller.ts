@@ -45,6 +45,7 @@ type MoreFlag = 'hasMoreDayVisits' | 'hasMoreOverdueVisits' | 'hasMoreOspVisits'
 type List = 'callFollowUpList' | 'visitFollowUpList' | 'ospVisitList' | 'overdueCallList' | 'overdueVisitList';
 type Count = 'dayTotalCount' | 'overdueTotalCount' | 'ospTotalCount';
 type Offset = 'dayVisitOffset' | 'overdueVisitOffset' | 'ospVisitOffset';
+type CallOffset = 'dayCallOffset' | 'overdueCallOffset' | 'ospCallOffset';
 type Prepare = (records: readonly ResultOfFollowUp[]) => ResultOfFollowUp[];
 
 /** What tells the three list pairs apart; everything else about loading a page is shared. */
@@ -60,6 +61,7 @@ interface PairRule {
   callList: List;
   visitList: List;
   moreFlag: MoreFlag;
+  callOffset: CallOffset;
   visitOffset: Offset;
   totalCount: Count;
   tabFlagDelayMs: number;
@@ -85,6 +87,7 @@ const PAIRS: Readonly<Record<Pair, PairRule>> = {
     callList: 'callFollowUpList',
     visitList: 'visitFollowUpList',
     moreFlag: 'hasMoreDayVisits',
+    callOffset: 'dayCallOffset',
     visitOffset: 'dayVisitOffset',
     totalCount: 'dayTotalCount',
     tabFlagDelayMs: DAY_TAB_FLAG_DELAY_MS,
@@ -105,6 +108,7 @@ const PAIRS: Readonly<Record<Pair, PairRule>> = {
     callList: 'overdueCallList',
     visitList: 'overdueVisitList',
     moreFlag: 'hasMoreOverdueVisits',
+    callOffset: 'overdueCallOffset',
     visitOffset: 'overdueVisitOffset',
     totalCount: 'overdueTotalCount',
     tabFlagDelayMs: OVERDUE_TAB_FLAG_DELAY_MS,
@@ -122,6 +126,7 @@ const PAIRS: Readonly<Record<Pair, PairRule>> = {
     callList: 'callFollowUpList',
     visitList: 'ospVisitList',
     moreFlag: 'hasMoreOspVisits',
+    callOffset: 'ospCallOffset',
     visitOffset: 'ospVisitOffset',
     totalCount: 'ospTotalCount',
     tabFlagDelayMs: DAY_TAB_FLAG_DELAY_MS,
@@ -458,10 +463,7 @@ export class CalenderViewController implements Controller {
     const loads = runInAction(() => {
       this.clearLists();
       if (this.isOspNotificationMode) {
-        this.ospCallOffset = 0;
-        this.ospVisitOffset = 0;
-        this.ospTotalCount = 0;
-        const started = [this.ospHomeScreenNotificationFollowUp(true, 0), this.ospHomeScreenNotificationFollowUp(false, 0)];
+        const started = this.reloadPair('osp');
         this.moveToDayTabQuietly();
         this.selectedTabIndex = TAB_DAY;
         this.selectedDayBeatType = 'Follow-Up';
@@ -469,17 +471,11 @@ export class CalenderViewController implements Controller {
       }
       switch (this.tabController?.index ?? TAB_DAY) {
         case TAB_OVERDUE:
-          this.overdueVisitOffset = 0;
-          this.overdueCallOffset = 0;
-          this.overdueTotalCount = 0;
-          return [this.overDueFollowUp(false, 0), this.overDueFollowUp(true, 0)];
+          return this.reloadPair('overdue');
         case TAB_SUMMARY:
           return [this.callSummaryApi()];
         default:
-          this.dayCallOffset = 0;
-          this.dayVisitOffset = 0;
-          this.dayTotalCount = 0;
-          return [this.callFollowUp(true, 0), this.callFollowUp(false, 0)];
+          return this.reloadPair('day');
       }
     });
     await Promise.all(loads);
@@ -511,19 +507,17 @@ export class CalenderViewController implements Controller {
   /** Reloads the day (0) or the overdue (1) lists from their first page. */
   updateCallFollow(kind: number): void {
     this.clearLists();
-    if (kind === 0) {
-      this.dayCallOffset = 0;
-      this.dayVisitOffset = 0;
-      this.dayTotalCount = 0;
-      void this.callFollowUp(true, 0);
-      void this.callFollowUp(false, 0);
-    } else if (kind === 1) {
-      this.overdueCallOffset = 0;
-      this.overdueVisitOffset = 0;
-      this.overdueTotalCount = 0;
-      void this.overDueFollowUp(true, 0);
-      void this.overDueFollowUp(false, 0);
-    }
+    if (kind === 0) this.reloadPair('day');
+    else if (kind === 1) this.reloadPair('overdue');
+  }
+
+  /** Starts a pair over: offsets and count at 0, then its call list and its first visit page. */
+  private reloadPair(pair: Pair): Promise<void>[] {
+    const rule = PAIRS[pair];
+    this[rule.callOffset] = 0;
+    this[rule.visitOffset] = 0;
+    this[rule.totalCount] = 0;
+    return [this.loadPage(pair, true, 0), this.loadPage(pair, false, 0)];
   }
 
   /** A new date from the week strip, or a return from an add or update page. */
@@ -665,22 +659,14 @@ export class CalenderViewController implements Controller {
     this.dayBeatFilters = [];
     if (endOspMode) this.isOspNotificationMode = false;
     this.selectedDayBeatType = value;
-    this.dayCallOffset = 0;
-    this.dayVisitOffset = 0;
-    this.dayTotalCount = 0;
-    void this.callFollowUp(true, 0);
-    void this.callFollowUp(false, 0);
+    this.reloadPair('day');
   }
 
   /** A beat type chosen for the overdue lists. */
   selectOverdueBeatType(value: string): void {
     this.overdueBeatFilters = [];
     this.selectedOverdueBeatType = value;
-    this.overdueCallOffset = 0;
-    this.overdueVisitOffset = 0;
-    this.overdueTotalCount = 0;
-    void this.overDueFollowUp(true, 0);
-    void this.overDueFollowUp(false, 0);
+    this.reloadPair('overdue');
   }
 
   /**
