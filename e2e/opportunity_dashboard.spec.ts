@@ -76,7 +76,7 @@ test.describe('a C0 opportunity', () => {
     await expect(card(page).getByText(`QTY: ${c0.quantity}`, { exact: true })).toBeVisible();
     await expect(card(page).getByTestId('ex-showroom-price')).toHaveText(`Ex Showroom Price₹ ${c0.priceWords}`);
     await expect(card(page).getByTestId('max-total-value')).toHaveText(`Max. Total Value₹ ${c0.totalWords}`);
-    await expect(card(page).getByRole('button', { name: 'Create C1', exact: true })).toBeVisible();
+    await expect(card(page).getByRole('button', { name: 'CREATE C1', exact: true })).toBeVisible();
     await expect(card(page).getByRole('button', { name: 'DETAILS', exact: true })).toBeVisible();
     await expect(card(page).getByText('TIMELINE')).toHaveCount(0);
     await expect(dashboard(page).getByTestId('verification-strip')).toHaveCount(0);
@@ -153,13 +153,13 @@ test.describe('a C0 opportunity', () => {
     await expect(card(page)).not.toContainText('null');
   });
 
-  test('"Create C1" opens "Journey Steps"; "DETAILS" opens the details page', async ({ page }) => {
+  test('"CREATE C1" opens "Journey Steps"; "DETAILS" opens the details page', async ({ page }) => {
     await openFromListing(page, c0.id);
     await card(page).getByRole('button', { name: 'DETAILS', exact: true }).click();
     await expect(shown(page).getByTestId('c0-dashboard')).toHaveCount(0, { timeout: 15_000 });
     await page.goBack();
     await dashboardLoaded(page, c0.id);
-    await card(page).getByRole('button', { name: 'Create C1', exact: true }).click();
+    await card(page).getByRole('button', { name: 'CREATE C1', exact: true }).click();
     await expect(plainPage(page)).toHaveText('Journey Steps', { timeout: 15_000 });
   });
 
@@ -186,7 +186,7 @@ test.describe('a fresh C1 not verified yet', () => {
     await expect(strip.getByRole('button', { name: 'RESEND SMS', exact: true })).toBeVisible();
     await expect(chips(page).getByText('NOT VRFD', { exact: true })).toBeVisible();
     // Not verified past C0: no next action, no month or stage chip.
-    await expect(card(page).getByRole('button', { name: 'Create C1A', exact: true })).toHaveCount(0);
+    await expect(card(page).getByRole('button', { name: 'CREATE C1A', exact: true })).toHaveCount(0);
     await expect(chips(page).getByText('C1', { exact: true })).toHaveCount(0);
     if (!isPhone(page)) {
       const countdown = dashboard(page).getByTestId('verification-countdown');
@@ -264,7 +264,7 @@ test.describe('a code verified at C0', () => {
 test.describe('a verified C1', () => {
   const c1 = DASHBOARD_C1.masterAccount;
 
-  test('opens on Financier with the "MA" badge; "Create C1A" reopens the dashboard on Financier', async ({ page }, testInfo) => {
+  test('opens on Financier with the "MA" badge; "CREATE C1A" reopens the dashboard on Financier', async ({ page }, testInfo) => {
     await openFromListing(page, c1.id, 'C1');
     await expect(tab(page, 'Financier')).toHaveAttribute('aria-selected', 'true');
     await expect(chips(page).getByText('VRFD', { exact: true })).toBeVisible();
@@ -276,7 +276,7 @@ test.describe('a verified C1', () => {
     }
     const pagesBefore = await page.getByTestId('page-area').locator('.stack-page').count();
     await clearCalls(page);
-    await card(page).getByRole('button', { name: 'Create C1A', exact: true }).click();
+    await card(page).getByRole('button', { name: 'CREATE C1A', exact: true }).click();
     const month = sheet(page).getByRole('button', { name: 'Submit', exact: true });
     // A month outside the coming ones is asked for first.
     if (await month.isVisible({ timeout: 3_000 }).catch(() => false)) {
@@ -350,7 +350,7 @@ test.describe('failures', () => {
 test.describe('steadiness', () => {
   const c0 = DASHBOARD_C0.pricesExchange;
 
-  test('back with a sheet open closes the sheet; a double tap on "Create C1" opens one page; a reload starts afresh', async ({ page }) => {
+  test('back with a sheet open closes the sheet; a double tap on "CREATE C1" opens one page; a reload starts afresh', async ({ page }) => {
     await openListing(page);
     await listingCard(page, c0.id).getByRole('button', { name: 'Options' }).click();
     await page.goBack();
@@ -361,7 +361,7 @@ test.describe('steadiness', () => {
     await expect(page.getByTestId('page-area').locator('.stack-page[data-route="C0 Opty_Details"]')).toHaveCount(1);
 
     const pagesBefore = await page.getByTestId('page-area').locator('.stack-page').count();
-    await card(page).getByRole('button', { name: 'Create C1', exact: true }).dblclick();
+    await card(page).getByRole('button', { name: 'CREATE C1', exact: true }).dblclick();
     await expect(plainPage(page)).toHaveText('Journey Steps', { timeout: 15_000 });
     await page.waitForTimeout(500);
     expect(await page.getByTestId('page-area').locator('.stack-page').count()).toBe(pagesBefore + 1);

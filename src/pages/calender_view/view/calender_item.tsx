@@ -11,8 +11,9 @@ import { FollowUpCardBody } from '@/widgets/follow_up_card/follow_up_card';
 import { callCustomer, openCustomerMap, openNextStage, openPvin, passesUpdateGate } from '@/widgets/follow_up_card/follow_up_card_actions';
 import { dseLine, isKvraRecord, statusLink } from '@/widgets/follow_up_card/follow_up_card_rules';
 import type { CalenderViewController } from '../controller/calender_view_controller';
+import { CALENDAR_SCREEN } from './calender_analytics';
 
-const SCREEN = 'Calendar_view_screen';
+const SCREEN = CALENDAR_SCREEN;
 const WARNING_ICON = '/assets/images/common_icons/ic_warning.svg';
 const DSM = 'DSM';
 
@@ -67,7 +68,7 @@ export const CalenderItem = observer(function CalenderItem({ controller, record,
   };
 
   return (
-    <Box data-testid="calender-item" sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+    <Box data-testid="calender-item" data-activity-id={record.activityId ?? ''} sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
       {controller.positionTypeCode === DSM && (
         <Box data-testid="dse-line">
           <CustomText text={dseLine(record)} fontSize={12} fontWeight={500} color={lightBlack} maxLines={1} />
