@@ -10,6 +10,7 @@ import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { TintedIcon } from '@/widgets/tinted_icon';
 import type { CalenderViewController } from '../controller/calender_view_controller';
 import { CalenderItem } from './calender_item';
 import { logCalendarEvent } from './calender_analytics';
@@ -141,17 +142,7 @@ function FilterIcon({ filled, size, onTap }: { filled: boolean; size: number; on
       {filled ? (
         <img src={`/${FILTER_FILLED_ICON}`} width={size} height={size} alt="" />
       ) : (
-        <Box
-          component="span"
-          aria-hidden
-          sx={{
-            width: `${size}px`,
-            height: `${size}px`,
-            bgcolor: cssColor(lightBlack),
-            mask: `url("/${FILTER_ICON}") center / contain no-repeat`,
-            WebkitMask: `url("/${FILTER_ICON}") center / contain no-repeat`,
-          }}
-        />
+        <TintedIcon src={`/${FILTER_ICON}`} color={lightBlack} size={size} />
       )}
     </IconButton>
   );

@@ -5,6 +5,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { newResultOfFollowUp, type ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { makeEntry, type StackEntry } from '@/platform/navigation_stack';
 import { registry } from '@/platform/registry';
+import { Utils } from '@/helpers/utils';
 import { RouteEntryContext } from '@/platform/route_scope';
 import { TabController } from '@/widgets/tab_controller';
 import { CalenderViewController } from '../controller/calender_view_controller';
@@ -217,6 +218,64 @@ describe('type radios', () => {
     expect(checked('day')).toEqual(['Follow up']);
     fireEvent.click(screen.getByRole('tab', { name: 'Overdue' }));
     expect(checked('overdue')).toEqual(['KVRA']);
+  });
+});
+
+describe('analytics', () => {
+  const logged = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls;
+  const SCREEN = 'Calendar_view_screen';
+  const at = (event: string, to = SCREEN) => [event, SCREEN, SCREEN, to, { pageAccessedStatus: '1' }];
+
+  it.each([
+    ['day', 'label', 'KVRA', 'all', 'Calendar_Day_Beats__KVRA_radio_button_clicked'],
+    ['day', 'label', 'Follow up', 'all', 'Calendar_Day_Beats__FollowUp_radio_button_clicked'],
+    ['day', 'label', 'Both', 'all', 'Calendar_Day_Beats__Both_radio_button_clicked'],
+    ['day', 'radio', 'KVRA', 'all', null],
+    ['day', 'radio', 'Both', 'KVRA', null],
+    ['overdue', 'label', 'KVRA', 'all', 'Calendar_Overdue__KVRA_radio_button_clicked'],
+    ['overdue', 'label', 'Follow up', 'all', 'Calendar_Overdue__Followup_radio_button_clicked'],
+    ['overdue', 'label', 'Both', 'all', null],
+    ['overdue', 'radio', 'Both', 'KVRA', 'Calendar_Overdue__Both_radio_button_clicked'],
+    ['overdue', 'radio', 'Follow up', 'KVRA', null],
+  ] as const)('%s page, %s "%s" (chosen before: %s) logs %s', (kind, target, label, before, event) => {
+    openCalendar();
+    show((c) => {
+      c.selectedDayBeatType = before;
+      c.selectedOverdueBeatType = before;
+    });
+    if (kind === 'overdue') fireEvent.click(screen.getByRole('tab', { name: 'Overdue' }));
+    const log = vi.spyOn(Utils, 'firebaseScreenEventTrackLogs').mockResolvedValue();
+    const row = within(screen.getByTestId(`${kind}-beat-types`));
+    if (target === 'radio') fireEvent.click(row.getByRole('radio', { name: label }));
+    else fireEvent.click(row.getByText(label));
+    expect(logged(log)).toEqual(event ? [at(event)] : []);
+  });
+
+  it('tabs, the Day filter (not the Overdue one), the strip, the add icon and the periods log their events', () => {
+    openCalendar();
+    const log = vi.spyOn(Utils, 'firebaseScreenEventTrackLogs').mockResolvedValue();
+    fireEvent.click(page('day').getByRole('button', { name: 'Filter' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Fr \d+$/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Follow up' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Overdue' }));
+    fireEvent.click(page('overdue').getByRole('button', { name: 'Filter' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Day Beat(s)' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Summary' }));
+    show((c) => {
+      c.summaryResponse = CalenderSummaryResponse.fromJson({ total_ass_beats: '1' });
+    });
+    for (const period of ['Month BP Adh', 'Week BP', 'Day BP']) fireEvent.click(screen.getByRole('button', { name: period }));
+    expect(logged(log)).toEqual([
+      at('Calendar_view_filter_button_clicked', 'Filters_view_screen'),
+      at('Calendar_view_date_changed_clicked'),
+      at('Calendar_view_Add_followup_clicked', 'Add_Followup_view_screen'),
+      at('Calendar_view_Overdue_tab_clicked'),
+      at('Calendar_view_Day_Beats(s)_tab_clicked'),
+      at('Calendar_view_Summary_tab_clicked'),
+      at('Calendar_view_Summary_tab_Month_BP_Adh_clicked'),
+      at('Calendar_view_Summary_tab_Week_BP_clicked'),
+      at('Calendar_view_Summary_tab_Day_BP_Adh_clicked'),
+    ]);
   });
 });
 
