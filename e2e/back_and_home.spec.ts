@@ -6,6 +6,8 @@ const pageTitle = (page: Page) => area(page).locator('.stack-page:visible').getB
 /** The page of "Opportunities": the listing. */
 const listing = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('all-opportunity-view');
 const homeGrid = (page: Page) => page.getByTestId('home-grid');
+/** The page of "Calendar": the follow-up calendar. */
+const calendar = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('calender-view');
 const popUp = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'View' }) });
 const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
 
@@ -41,13 +43,13 @@ test.describe('the back action over what covers the page', () => {
     await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     await page.locator('[data-title="Calendar"]').click();
-    await expect(pageTitle(page)).toHaveText('Calendar');
+    await expect(calendar(page)).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Create' }).click();
     const entry = page.getByRole('button', { name: 'Opportunity', exact: true });
     await expect(entry).toBeVisible();
     await page.goBack();
     await expect(entry).toBeHidden();
-    await expect(pageTitle(page)).toHaveText('Calendar');
+    await expect(calendar(page)).toBeVisible();
   });
 
   test('a sheet only its buttons close takes no back action', async ({ page }) => {

@@ -17,9 +17,10 @@ const MANAGER_TILES = [
 const tiles = (page: Page) => page.getByTestId('grid-option');
 const shownPage = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
 const pageTitle = (page: Page) => shownPage(page).getByTestId('placeholder-route');
-/** A route's page on top: "Opportunities" is the listing, the others name their route. */
+/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, the others name their route. */
 async function expectPage(page: Page, route: string): Promise<void> {
   if (route === 'Opportunities') await expect(shownPage(page).getByTestId('all-opportunity-view')).toBeVisible({ timeout: 15_000 });
+  else if (route === 'Calendar') await expect(shownPage(page).getByTestId('calender-view')).toBeVisible({ timeout: 15_000 });
   else await expect(pageTitle(page)).toHaveText(route);
 }
 
@@ -202,7 +203,7 @@ test.describe('sales layout', () => {
     await bar.getByRole('button', { name: 'Home' }).click();
     await expect(page.getByTestId('home-grid')).toBeVisible();
     await bar.getByRole('button', { name: 'Calendar' }).click();
-    await expect(pageTitle(page)).toHaveText('Calendar');
+    await expectPage(page, 'Calendar');
     await expect(bar.getByRole('button', { name: 'Calendar' })).toHaveAttribute('aria-current', 'page');
   });
 });

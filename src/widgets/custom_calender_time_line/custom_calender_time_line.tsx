@@ -8,11 +8,13 @@ export interface CustomCalenderTimeLineProps {
   onInitialDate: (date: Date) => void;
   /** The seven dates of a week page as it is built; repeats are possible. */
   onWeekDates: (dates: Date[]) => void;
+  /** The day the strip starts on, chosen and marked; now when not given. */
+  initialDate?: Date;
 }
 
 /** The week date strip: keeps the chosen day and hands taps to its owner. */
-export function CustomCalenderTimeLine({ onDateSelected, onInitialDate, onWeekDates }: CustomCalenderTimeLineProps) {
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
+export function CustomCalenderTimeLine({ onDateSelected, onInitialDate, onWeekDates, initialDate }: CustomCalenderTimeLineProps) {
+  const [selectedDate, setSelectedDate] = useState(() => initialDate ?? new Date());
   const started = useRef(false);
   const initial = useRef(selectedDate);
   const onInitial = useRef(onInitialDate);
@@ -27,6 +29,7 @@ export function CustomCalenderTimeLine({ onDateSelected, onInitialDate, onWeekDa
   return (
     <CustomWeeklyDatePicker
       selectedDate={selectedDate}
+      initialTappedDate={initial.current}
       onDateChanged={(date) => {
         setSelectedDate(date);
         onDateSelected(date);

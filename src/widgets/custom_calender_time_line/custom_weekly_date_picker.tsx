@@ -36,6 +36,8 @@ export function weekDatesOf(initialDay: Date, page: number): Date[] {
 export interface CustomWeeklyDatePickerProps {
   /** The day whose number shows in the selected colour. */
   selectedDate: Date;
+  /** The day marked at the start; now when not given. */
+  initialTappedDate?: Date;
   onDateChanged: (date: Date) => void;
   /** Runs after `onDateChanged`, with the same date. */
   onDateTapped: (date: Date) => void;
@@ -59,6 +61,7 @@ interface Move {
  */
 export function CustomWeeklyDatePicker({
   selectedDate,
+  initialTappedDate,
   onDateChanged,
   onDateTapped,
   onWeekBuilt,
@@ -68,7 +71,7 @@ export function CustomWeeklyDatePicker({
   numberColor = BLACK,
 }: CustomWeeklyDatePickerProps) {
   const [initialSelectedDay] = useState(() => selectedDate);
-  const [tappedDate, setTappedDate] = useState(() => new Date());
+  const [tappedDate, setTappedDate] = useState(() => initialTappedDate ?? new Date());
   const [shownPage, setShownPage] = useState(INITIAL_PAGE);
   const arrowPage = useRef(INITIAL_PAGE);
   const [move, setMove] = useState<Move | null>(null);
@@ -112,7 +115,12 @@ export function CustomWeeklyDatePicker({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (move !== null || !event.isPrimary) return;
+    if (!event.isPrimary) return;
+    // A move still under way ends at once; the drag starts from the page it was going to.
+    if (move !== null) {
+      if (moveTimer.current !== null) clearTimeout(moveTimer.current);
+      settle(move.to);
+    }
     drag.current = { pointerId: event.pointerId, startX: event.clientX, moved: false };
   };
 
@@ -175,7 +183,8 @@ export function CustomWeeklyDatePicker({
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
-        sx={{ flex: 1, minWidth: 0, height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+        // Clipped, not hidden: a focused or scrolled-to day must not shift the pages inside.
+        sx={{ flex: 1, minWidth: 0, height: '100%', overflow: 'clip', touchAction: 'pan-y', userSelect: 'none' }}
       >
         <Box
           sx={{

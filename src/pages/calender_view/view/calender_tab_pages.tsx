@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import { useLayoutEffect, type MouseEvent } from 'react';
 import { blue, cssColor, greenColor1, lightBlack, offGreyUnCheckedColor, whiteColor } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
@@ -9,6 +9,8 @@ import { CallFollowUpItem } from '@/widgets/call_follow_up_item';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { TintedIcon } from '@/widgets/tinted_icon';
 import type { CalenderViewController } from '../controller/calender_view_controller';
 import { CalenderItem } from './calender_item';
 import { logCalendarEvent } from './calender_analytics';
@@ -140,17 +142,7 @@ function FilterIcon({ filled, size, onTap }: { filled: boolean; size: number; on
       {filled ? (
         <img src={`/${FILTER_FILLED_ICON}`} width={size} height={size} alt="" />
       ) : (
-        <Box
-          component="span"
-          aria-hidden
-          sx={{
-            width: `${size}px`,
-            height: `${size}px`,
-            bgcolor: cssColor(lightBlack),
-            mask: `url("/${FILTER_ICON}") center / contain no-repeat`,
-            WebkitMask: `url("/${FILTER_ICON}") center / contain no-repeat`,
-          }}
-        />
+        <TintedIcon src={`/${FILTER_ICON}`} color={lightBlack} size={size} />
       )}
     </IconButton>
   );
@@ -185,6 +177,13 @@ function EndRow({ source }: { source: ListSource }) {
 /** The Day or the Overdue page: spinner while loading, else type radios, count and filter, and the paged cards. */
 export const CalenderListPage = observer(function CalenderListPage({ controller, kind }: { controller: CalenderViewController; kind: ListKind }) {
   const source = sourceOf(controller, kind);
+  const { scroll } = source;
+  const rows = source.shown.length;
+  // Room under the last card for the narrow layout's "+" button.
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  // New rows move the end away without a scroll event; telling the listener lets it see that,
+  // so that the next arrival at the end (a jump there too) asks for the next page.
+  useLayoutEffect(() => scroll.notifyListeners(), [scroll, rows, source.isLoading]);
   if (source.isLoading) return <PageSpinner />;
   const isDay = kind === 'day';
   const openFilter = () => {
@@ -204,7 +203,7 @@ export const CalenderListPage = observer(function CalenderListPage({ controller,
         ref={source.scroll.attach}
         data-testid={`${kind}-list`}
         // Always scrollable, so that the end can be reached (and the next page asked for) even when the rows fit.
-        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: '12px', pb: '16px' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: '12px', pb: small ? '72px' : '16px' }}
       >
         {source.shown.map((record, index) => (
           <Box key={`${record.activityId ?? ''}-${index}`} data-testid="calender-row" sx={{ display: 'flex', flexDirection: 'column', pt: '8px' }}>

@@ -3,7 +3,10 @@ import { runInAction } from 'mobx';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { newResultOfFollowUp, type ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { makeEntry, type StackEntry } from '@/platform/navigation_stack';
 import { registry } from '@/platform/registry';
+import { Utils } from '@/helpers/utils';
+import { RouteEntryContext } from '@/platform/route_scope';
 import { TabController } from '@/widgets/tab_controller';
 import { CalenderViewController } from '../controller/calender_view_controller';
 import { BeatsFilterResult } from '../response/beats_filter_result';
@@ -27,8 +30,15 @@ const visit = (id: string, start = '2025-03-05T10:30:00Z') => newResultOfFollowU
 
 let controller: CalenderViewController;
 
+/** The screen as the page navigator builds it, inside its stack entry. */
+const inEntry = (entry: StackEntry) => (
+  <RouteEntryContext.Provider value={entry}>
+    <CalenderView />
+  </RouteEntryContext.Provider>
+);
+
 /** The screen over a started controller whose loads and actions only record their calls. */
-function openCalendar(width = 412) {
+function openCalendar(width = 412, { entry }: { entry?: StackEntry } = {}) {
   setWidth(width);
   vi.spyOn(CalenderViewController.prototype, 'onInit').mockImplementation(function (this: CalenderViewController) {
     this.tabController = new TabController(3, 0);
@@ -53,7 +63,7 @@ function openCalendar(width = 412) {
     this.tabController?.jumpTo(index);
   });
   controller = registry.put(CalenderViewController, () => new CalenderViewController());
-  const view = render(<CalenderView />);
+  const view = render(entry ? inEntry(entry) : <CalenderView />);
   return { view, ...spies, onTabTapped };
 }
 
@@ -93,6 +103,26 @@ describe('start-up', () => {
     expect(getAssignedBeatsCount).toHaveBeenCalledTimes(1);
     // The strip is the same one: the tapped day is still marked.
     expect(screen.getByRole('button', { name: other })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('a page built again for the same stack entry (the layout swapping its frame) keeps its day and loads nothing', () => {
+    const entry = makeEntry('Calendar');
+    const { callInitialApi, getAssignedBeatsCount, view } = openCalendar(412, { entry });
+    expect(callInitialApi).toHaveBeenCalledTimes(1);
+    show((c) => {
+      c.callFollowDate = new Date(2025, 2, 7, 10, 30);
+    });
+    view.unmount();
+    setWidth(1440);
+    render(inEntry(entry));
+    expect(callInitialApi).toHaveBeenCalledTimes(1);
+    expect(getAssignedBeatsCount).toHaveBeenCalledTimes(1);
+    // The strip starts on the chosen day, marked, in its own week.
+    expect(screen.getByRole('button', { name: 'Fr 7' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(screen.getByTestId('week-page')).getAllByTestId('week-day')[0]).toHaveAccessibleName('Mo 3');
+    // A new page of the calendar starts again.
+    render(inEntry(makeEntry('Calendar')));
+    expect(callInitialApi).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -188,6 +218,64 @@ describe('type radios', () => {
     expect(checked('day')).toEqual(['Follow up']);
     fireEvent.click(screen.getByRole('tab', { name: 'Overdue' }));
     expect(checked('overdue')).toEqual(['KVRA']);
+  });
+});
+
+describe('analytics', () => {
+  const logged = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls;
+  const SCREEN = 'Calendar_view_screen';
+  const at = (event: string, to = SCREEN) => [event, SCREEN, SCREEN, to, { pageAccessedStatus: '1' }];
+
+  it.each([
+    ['day', 'label', 'KVRA', 'all', 'Calendar_Day_Beats__KVRA_radio_button_clicked'],
+    ['day', 'label', 'Follow up', 'all', 'Calendar_Day_Beats__FollowUp_radio_button_clicked'],
+    ['day', 'label', 'Both', 'all', 'Calendar_Day_Beats__Both_radio_button_clicked'],
+    ['day', 'radio', 'KVRA', 'all', null],
+    ['day', 'radio', 'Both', 'KVRA', null],
+    ['overdue', 'label', 'KVRA', 'all', 'Calendar_Overdue__KVRA_radio_button_clicked'],
+    ['overdue', 'label', 'Follow up', 'all', 'Calendar_Overdue__Followup_radio_button_clicked'],
+    ['overdue', 'label', 'Both', 'all', null],
+    ['overdue', 'radio', 'Both', 'KVRA', 'Calendar_Overdue__Both_radio_button_clicked'],
+    ['overdue', 'radio', 'Follow up', 'KVRA', null],
+  ] as const)('%s page, %s "%s" (chosen before: %s) logs %s', (kind, target, label, before, event) => {
+    openCalendar();
+    show((c) => {
+      c.selectedDayBeatType = before;
+      c.selectedOverdueBeatType = before;
+    });
+    if (kind === 'overdue') fireEvent.click(screen.getByRole('tab', { name: 'Overdue' }));
+    const log = vi.spyOn(Utils, 'firebaseScreenEventTrackLogs').mockResolvedValue();
+    const row = within(screen.getByTestId(`${kind}-beat-types`));
+    if (target === 'radio') fireEvent.click(row.getByRole('radio', { name: label }));
+    else fireEvent.click(row.getByText(label));
+    expect(logged(log)).toEqual(event ? [at(event)] : []);
+  });
+
+  it('tabs, the Day filter (not the Overdue one), the strip, the add icon and the periods log their events', () => {
+    openCalendar();
+    const log = vi.spyOn(Utils, 'firebaseScreenEventTrackLogs').mockResolvedValue();
+    fireEvent.click(page('day').getByRole('button', { name: 'Filter' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Fr \d+$/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Follow up' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Overdue' }));
+    fireEvent.click(page('overdue').getByRole('button', { name: 'Filter' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Day Beat(s)' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Summary' }));
+    show((c) => {
+      c.summaryResponse = CalenderSummaryResponse.fromJson({ total_ass_beats: '1' });
+    });
+    for (const period of ['Month BP Adh', 'Week BP', 'Day BP']) fireEvent.click(screen.getByRole('button', { name: period }));
+    expect(logged(log)).toEqual([
+      at('Calendar_view_filter_button_clicked', 'Filters_view_screen'),
+      at('Calendar_view_date_changed_clicked'),
+      at('Calendar_view_Add_followup_clicked', 'Add_Followup_view_screen'),
+      at('Calendar_view_Overdue_tab_clicked'),
+      at('Calendar_view_Day_Beats(s)_tab_clicked'),
+      at('Calendar_view_Summary_tab_clicked'),
+      at('Calendar_view_Summary_tab_Month_BP_Adh_clicked'),
+      at('Calendar_view_Summary_tab_Week_BP_clicked'),
+      at('Calendar_view_Summary_tab_Day_BP_Adh_clicked'),
+    ]);
   });
 });
 

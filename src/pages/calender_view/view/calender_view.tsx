@@ -1,12 +1,12 @@
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { menuController, navigationController } from '@/constants/controllers';
 import { blue, cardBgBorderColor, cssColor, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
-import { useController } from '@/platform/route_scope';
+import { RouteEntryContext, useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { BeatPlanCardWidget } from '@/widgets/beat_plan_card_widget/beat_plan_card_widget';
 import { ButtonWidget } from '@/widgets/button_widget';
@@ -27,6 +27,9 @@ const STRIP_MIN_HEIGHT_PX = 90;
 
 const TAB_EVENTS = ['Calendar_view_Day_Beats(s)_tab_clicked', 'Calendar_view_Overdue_tab_clicked', 'Calendar_view_Summary_tab_clicked'];
 
+/** The calendar controller each page (stack entry) was started with. */
+const startedPages = new WeakMap<object, CalenderViewController>();
+
 interface ViewProps {
   controller: CalenderViewController;
 }
@@ -45,10 +48,14 @@ function addFromSmallScreen(controller: CalenderViewController): void {
   logCalendarEvent('Calendar_view_Add_followup_clicked', 'Add_Followup_view_screen');
 }
 
-/** The week strip with the calendar's handlers; its start and its week pages need nothing from the calendar. */
-function customCalenderWidget(controller: CalenderViewController) {
+/**
+ * The week strip with the calendar's handlers; its start and its week pages
+ * need nothing from the calendar. `initialDate` is the day it starts on.
+ */
+function customCalenderWidget(controller: CalenderViewController, initialDate?: Date) {
   return (
     <CustomCalenderTimeLine
+      initialDate={initialDate}
       onDateSelected={(date) => {
         controller.onDateSelected(date);
         logCalendarEvent('Calendar_view_date_changed_clicked');
@@ -150,16 +157,21 @@ export const CalenderView = observer(function CalenderView() {
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   const screenshot = useMemo(() => calenderController.assingScreenshotcontroller(), [calenderController]);
 
-  // Once per page and controller: a redraw (a resize, the keyboard) must not reset the chosen day.
-  const startedFor = useRef<CalenderViewController | null>(null);
+  // Once per page and controller. The page is built anew when the layout swaps its frame at the
+  // breakpoint: that must not reset the chosen day, so the start-up is kept by the page's stack entry.
+  const entry = useContext(RouteEntryContext);
+  const [ownKey] = useState(() => ({}));
+  const pageKey = entry ?? ownKey;
+  const [resumed] = useState(() => startedPages.get(pageKey) === calenderController);
   useEffect(() => {
-    if (startedFor.current === calenderController) return;
-    startedFor.current = calenderController;
+    if (startedPages.get(pageKey) === calenderController) return;
+    startedPages.set(pageKey, calenderController);
     void calenderController.callInitialApi(new Date());
     void calenderController.getAssignedBeatsCount();
-  }, [calenderController]);
+  }, [calenderController, pageKey]);
 
-  const strip = customCalenderWidget(calenderController);
+  // A page built again shows the day already chosen; a new page starts on today.
+  const strip = customCalenderWidget(calenderController, resumed ? calenderController.callFollowDate : undefined);
 
   return (
     <Screenshot controller={screenshot}>
