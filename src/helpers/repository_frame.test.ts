@@ -115,6 +115,23 @@ describe('status rules', () => {
     await expect(listing(client(), Item.empty())).rejects.toThrowError(new RegExp(`^${text.replace(/[!]/g, '\\!')}$`));
   });
 
+  const lists = operation(send.record('lists/', Item), rule.success(Item));
+
+  it.each<[number, unknown, string]>([
+    [500, { msg: 'Search index unavailable' }, 'Search index unavailable'],
+    [500, { msg: '  ' }, 'Something went wrong!!!'],
+    [412, 'gateway page', 'Something went wrong!!!'],
+    [404, { msg: 7 }, 'Something went wrong!!!'],
+  ])('the success rule on %i with %j fails with "%s", never an empty record', async (status, body, text) => {
+    answerWith(status, body);
+    await expect(lists(client(), Item.empty())).rejects.toThrowError(new RegExp(`^${text.replace(/[!]/g, '\\!')}$`));
+  });
+
+  it('the success rule reads a 2xx answer as the record', async () => {
+    answerWith(200, { id: 'L1', count: 2 });
+    expect(await lists(client(), Item.empty())).toEqual({ id: 'L1', count: 2 });
+  });
+
   it('with the record read first, a body of the wrong shape fails to decode whatever the status', async () => {
     answerWith(404, 'gateway page');
     await expect(decodeFirst(client(), Item.empty())).rejects.toBeInstanceOf(RecordDecodeError);

@@ -218,6 +218,18 @@ export const rule = {
       throw new RepositoryError(SOMETHING_WENT_WRONG);
     };
   },
+  /**
+   * The record on a 2xx answer; any other status is a failure with the
+   * answer's "msg", or the fixed text when it has none, so an error page is
+   * never read as an empty record.
+   */
+  success<K extends AnyKind>(kind: K): Reader<unknown[], RecordType<K>> {
+    return (answer) => {
+      if (answer.status >= 200 && answer.status < 300) return kind.fromJson(objectBody(answer, kind.name)) as RecordType<K>;
+      const msg = isObject(answer.data) ? answer.data.msg : undefined;
+      throw new RepositoryError(typeof msg === 'string' && msg.trim() !== '' ? msg : SOMETHING_WENT_WRONG);
+    };
+  },
   /** A result per status; a status not named takes `other`. */
   byStatus<A extends unknown[], R>(cases: Partial<Record<number, Reader<A, R>>> & { other: Reader<A, R> }): Reader<A, R> {
     return (answer, ...args) => (cases[answer.status] ?? cases.other)(answer, ...args);

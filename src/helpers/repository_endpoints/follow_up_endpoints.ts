@@ -4,25 +4,25 @@ import { BeatsAssignedCountResponse } from '@/models/response/follow_up/beats_as
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import { CalenderSummaryRequest } from '@/pages/calender_view/request/calender_summary_request';
 import { CalenderSummaryResponse } from '@/pages/calender_view/response/calender_summary_response';
-import { operation, read, rule, send } from '../repository_frame';
+import { operation, rule, send } from '../repository_frame';
 
 /** Follow-up lists and the calendar's summary. */
 export const followUpEndpoints = {
   getTodaysFollowUpData: operation(
     send.record('get_datewise_typewise_activity/', FollowActivitiesRequest),
-    read.record(FollowActivitiesResponse),
+    rule.success(FollowActivitiesResponse),
   ),
   getTodaysFollowUpDataV2: operation(
     send.record('get_datewise_typewise_activity/v2/', FollowActivitiesRequest),
-    read.record(FollowActivitiesResponse),
+    rule.success(FollowActivitiesResponse),
   ),
   getTodaysFollowUpDataV3: operation(
     send.record('get_datewise_typewise_activity/v3/', FollowActivitiesRequest),
-    read.record(FollowActivitiesResponse),
+    rule.success(FollowActivitiesResponse),
   ),
   getOspHomePageNotificationFollowUpDataDayBeats: operation(
     send.record('get/homepage/osp/notification/', FollowActivitiesRequest),
-    read.record(FollowActivitiesResponse),
+    rule.success(FollowActivitiesResponse),
   ),
   getCalenderSummaryData: operation(
     send.record('get/summary/beats_count/', CalenderSummaryRequest),

@@ -242,17 +242,20 @@ describe('the day and overdue lists', () => {
 });
 
 describe('failures', () => {
-  it('a lost answer ends the spinners, keeps the lists and runs the error step with the user message', async () => {
+  it.each([
+    ['a lost answer', { path: V3, mode: 'drop', times: 1 } as const, /\S/],
+    ['an error status', { path: V3, mode: 'status', status: 500, body: { msg: 'Activity search is down' }, times: 1 } as const, /^Activity search is down$/],
+  ])('%s ends the spinners, keeps the lists and runs the error step with the user message', async (_, fault, message) => {
     const calendar = await calendarFor('DSE1001');
     const screenshot = calendar.assingScreenshotcontroller();
     await calendar.callFollowUp(false, 0);
     const held = [...calendar.visitFollowUpList];
 
-    app.sandbox.faults.set({ path: V3, mode: 'drop', times: 1 });
+    app.sandbox.faults.set(fault);
     await calendar.callFollowUp(false, 10);
     expect(calendar.visitFollowUpList).toEqual(held);
     expect(calendar).toMatchObject({ showDayListSpinner: false, isDayLoading: false });
-    expect(errorSteps).toEqual([[screenshot, expect.stringMatching(/\S/)]]);
+    expect(errorSteps).toEqual([[screenshot, expect.stringMatching(message)]]);
   });
 
   it('a calendar that was never started fails its loads the same way', async () => {
