@@ -227,6 +227,16 @@ describe('the next-stage link', () => {
     expect([registry.isRegistered(PdorFormController), registry.isRegistered(AmcInfoController)]).toEqual([false, false]);
   });
 
+  it('C1 tapped twice while the opportunity loads opens the journey once', async () => {
+    journeyAnswer = opportunity;
+    show(followUp({ opts: { next_stg_name: 'C1 (Quote Tendered)' } }));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('next-stage'));
+      fireEvent.click(screen.getByTestId('next-stage'));
+    });
+    expect(pushed.map(([route]) => route)).toEqual(['Journey Steps']);
+  });
+
   it('C1 opens nothing when no opportunity is found, not even one fetched before', async () => {
     await follow('C1 (Quote Tendered)');
     // The journey controller still holds another opportunity from an earlier fetch.

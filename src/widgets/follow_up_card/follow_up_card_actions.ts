@@ -65,6 +65,8 @@ export async function passesUpdateGate(record: ResultOfFollowUp): Promise<boolea
   return (await requestPermission('location')) === 'granted';
 }
 
+let journeyLoading = false;
+
 /**
  * Follows the next-stage link: a new opportunity for C0, the C1 journey
  * for C1 (once the opportunity is fetched), else the opportunity's
@@ -78,8 +80,15 @@ export async function openNextStage(
   if (route === 'search') {
     openPage(SEARCH_CONTACT_ROUTE);
   } else if (route === 'journey') {
+    // A second tap while the opportunity loads would open the journey twice.
+    if (journeyLoading) return null;
     const optyId = record.optsMetadata?.optyIdS ?? '';
-    await journey.callGetC0Details(optyId);
+    journeyLoading = true;
+    try {
+      await journey.callGetC0Details(optyId);
+    } finally {
+      journeyLoading = false;
+    }
     const first = journey.optyDetailsResponse?.result?.[0];
     // An earlier answer may still be held when this fetch found nothing.
     if (!first || first.opportunityId !== optyId) return null;

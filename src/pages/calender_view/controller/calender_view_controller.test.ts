@@ -538,6 +538,26 @@ describe('pages the calendar opens', () => {
     await vi.waitFor(() => expect(app.sandbox.calls.count(V3)).toBe(2));
   });
 
+  it('a second tap while its page is open opens nothing more, and once closed the page opens again', async () => {
+    const calendar = new CalenderViewController();
+    const navigation = registry.put(NavigationController, () => new NavigationController());
+    let close: (value: unknown) => void = () => undefined;
+    const spy = vi
+      .spyOn(navigation, 'navigateToWithArgumentWithReturnData1')
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const record = ResultOfFollowUp.fromJson({ activity_id: '1-ACT-10001', todo_cd_s: 'Follow-Up', status: 'Open' });
+    const first = calendar.onClickUpdateStatus(record, 1);
+    void calendar.onClickUpdateStatus(record, 1);
+    void calendar.onClickAddFollowUpPressed();
+    void calendar.openBeatsFilter();
+    expect(spy).toHaveBeenCalledTimes(1);
+    close(undefined);
+    await first;
+    void calendar.onClickAddFollowUpPressed();
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(spy.mock.calls[1][0]).toBe('Add Follow up');
+  });
+
   it.each([
     [1, 0],
     [0, DAY_MS],

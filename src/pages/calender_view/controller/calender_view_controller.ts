@@ -245,13 +245,15 @@ export class CalenderViewController implements Controller {
   private readonly generation: Record<List, number> = emptyPerList(0);
   private readonly loading: Record<List, boolean> = emptyPerList(false);
   private summaryGeneration = 0;
+  /** Set while a page this controller opened is open: a second tap must not stack a second page. */
+  private pageOpen = false;
 
   constructor() {
     const now = new Date();
     this.callFollowDate = new Date(now);
     this.fromDate = new Date(now);
     this.toDate = new Date(now);
-    makeAutoObservable<CalenderViewController, 'starting' | 'movingTabQuietly' | 'atEndBefore' | 'generation' | 'loading' | 'summaryGeneration'>(
+    makeAutoObservable<CalenderViewController, 'starting' | 'movingTabQuietly' | 'atEndBefore' | 'generation' | 'loading' | 'summaryGeneration' | 'pageOpen'>(
       this,
       {
         dayListScrollController: false,
@@ -279,6 +281,7 @@ export class CalenderViewController implements Controller {
         generation: false,
         loading: false,
         summaryGeneration: false,
+        pageOpen: false,
       },
       { autoBind: true },
     );
@@ -616,8 +619,19 @@ export class CalenderViewController implements Controller {
   }
 
   private async openAndRefresh(route: string, argument: Record<string, unknown>): Promise<void> {
-    await NavigationController.instance.navigateToWithArgumentWithReturnData1(route, argument);
+    if (!(await this.openOnce(route, argument)).opened) return;
     if (this._repository) this.refreshFollowData(this.fromDate);
+  }
+
+  /** Opens the page and waits for its close; nothing when a page it opened is still open. */
+  private async openOnce(route: string, argument: Record<string, unknown>): Promise<{ opened: boolean; result?: unknown }> {
+    if (this.pageOpen) return { opened: false };
+    this.pageOpen = true;
+    try {
+      return { opened: true, result: await NavigationController.instance.navigateToWithArgumentWithReturnData1(route, argument) };
+    } finally {
+      this.pageOpen = false;
+    }
   }
 
   /** Opens the call follow-ups of the chosen day (1, from the Day tab) or of the day before it (0, from the Overdue tab). */
@@ -679,9 +693,10 @@ export class CalenderViewController implements Controller {
     const tab = this.selectedTabIndex;
     const overdue = tab !== TAB_DAY;
     const chosen = overdue ? this.overdueBeatFilters : this.dayBeatFilters;
+    if (this.pageOpen) return;
     // Every opening starts with fresh filter state.
     registry.delete(BeatsFilterViewController);
-    const result = await NavigationController.instance.navigateToWithArgumentWithReturnData1(BEATS_FILTER_ROUTE, {
+    const { result } = await this.openOnce(BEATS_FILTER_ROUTE, {
       selectedParentTab: tab,
       selectedTab: overdue ? this.selectedOverdueBeatType : this.selectedDayBeatType,
       filterList: chosen.map((row) => ({ ...row })),
