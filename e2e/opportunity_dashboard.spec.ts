@@ -249,7 +249,8 @@ test.describe('a code verified at C0', () => {
     await expect(chips(page).getByText('VRFD', { exact: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('verified-sheet.png') });
     await page.getByRole('button', { name: 'Schedule Visit', exact: true }).click();
-    await expect(plainPage(page)).toHaveText('Add Follow up details', { timeout: 15_000 });
+    const form = shown(page).getByTestId('add-follow-up-details');
+    await expect(form.getByRole('heading', { level: 1 })).toHaveText('Schedule Visit', { timeout: 15_000 });
     await page.goBack();
     await dashboardLoaded(page, fresh.id);
     await page.waitForTimeout(2_500);

@@ -11,6 +11,7 @@ import {
   untilProductMasterSynced,
   WITH_PRODUCT_MASTER_FETCH,
 } from './opportunity_support';
+import { fillValidForm, formButton } from './add_follow_up_form';
 import { apiCalls, bodiesOf, clearCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const CREATE_PATH = '/api/quorvi/create_opty/json/';
@@ -165,17 +166,20 @@ test('two lines give two opportunities; "Schedule a Visit" opens the follow-up f
   await submit(page).click();
   await expect(result(page).getByText('2 Opportunity successfully created', { exact: true })).toBeVisible({ timeout: 15_000 });
   await result(page).getByRole('button', { name: 'Schedule a Visit' }).click();
-  await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Add Follow up details');
-  const argument = JSON.parse(await shown(page).getByTestId('placeholder-argument').innerText()) as Record<string, string>;
-  expect(argument).toMatchObject({
-    customerName: 'Ramesh Kumar',
-    customerMobile: '9876543210',
-    contactID: '1-CON-71001',
-    saleStage: '',
-    HeaderName: 'Schedule Visit',
-    ScreenName: 'Send_OTP_View',
-  });
-  expect(argument.optyID).toMatch(/^1-OPTY-/);
+  const form = shown(page).getByTestId('add-follow-up-details');
+  await expect(form.getByTestId('add-follow-up-form')).toBeVisible({ timeout: 15_000 });
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText('Schedule Visit');
+  const card = form.locator('.customer-card-with-mobile');
+  await expect(card).toContainText('Ramesh Kumar');
+  await expect(card).toContainText('9876543210');
+  // The follow-up is for the first created opportunity and its contact; "OK" comes back to the result.
+  await fillValidForm(page);
+  await formButton(page, 'Save').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
+  await expect(result(page)).toBeVisible({ timeout: 15_000 });
+  const [followUp] = await bodiesOf(page, '/api/quorvi/create/activity/json/');
+  expect(followUp).toMatchObject({ contact_id: '1-CON-71001', opty: { sales_stage_name: '' } });
+  expect((followUp.opty as Record<string, unknown>).opportunity_id).toMatch(/^1-OPTY-/);
 });
 
 test('a refused line is kept as a draft; a duplicate is not', async ({ page }, testInfo) => {

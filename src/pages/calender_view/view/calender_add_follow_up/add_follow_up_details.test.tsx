@@ -165,7 +165,7 @@ describe('what stays hidden', () => {
     for (const id of ['follow-up-type', 'follow-up-participant', 'comment-icons']) {
       expect(screen.getByTestId(id)).not.toBeVisible();
     }
-    for (const text of ['Follow Up Type', 'Physical meeting', 'Call', 'Invite Participant (optional)']) {
+    for (const text of ['Follow Up Type', 'Physical meeting', 'Call', 'Invite participant (Optional)']) {
       expect(screen.getByText(text)).not.toBeVisible();
     }
     expect(screen.queryByRole('button', { name: 'Voice note' })).toBeNull();

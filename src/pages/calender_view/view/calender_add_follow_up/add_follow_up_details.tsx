@@ -149,8 +149,9 @@ const MobileView = observer(function MobileView({ controller, small }: Props & {
   );
 });
 
-function Label({ text }: { text: string }) {
-  return <CustomText text={words(text)} fontSize={14} fontWeight={500} color={lightBlack} maxLines={1} />;
+/** A field's label; the field labels go through the same capitalisation as the customer name. */
+function Label({ text, capitalise = true }: { text: string; capitalise?: boolean }) {
+  return <CustomText text={capitalise ? words(text) : text} fontSize={14} fontWeight={500} color={lightBlack} maxLines={1} />;
 }
 
 function Section({ children, testId }: { children: ReactNode; testId?: string }) {
@@ -301,7 +302,7 @@ function Hidden({ testId, children }: { testId: string; children: ReactNode }) {
 const VisitTypeChoice = observer(function VisitTypeChoice({ controller }: Props) {
   return (
     <Hidden testId="follow-up-type">
-      <Label text="Follow Up Type" />
+      <Label text="Follow Up Type" capitalise={false} />
       <Box sx={{ display: 'flex', gap: '16px' }}>
         {[
           { value: 1, text: 'Physical meeting' },
@@ -322,7 +323,7 @@ const VisitTypeChoice = observer(function VisitTypeChoice({ controller }: Props)
 const ParticipantChoice = observer(function ParticipantChoice({ controller }: Props) {
   return (
     <Hidden testId="follow-up-participant">
-      <Label text="Invite participant (Optional)" />
+      <Label text="Invite participant (Optional)" capitalise={false} />
       <DropDownField
         items={controller.participantOptions}
         controller={controller.participantController}
