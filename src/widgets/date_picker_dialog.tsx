@@ -139,14 +139,23 @@ function DatePickerContent({ options, close }: { options: DatePickerOptions; clo
           })}
         </Box>
       )}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: '0 12px 12px' }}>
-        <ButtonBase onClick={() => close(null)} sx={{ px: '12px', minHeight: 40, borderRadius: '4px' }}>
-          <CustomText text="Cancel" fontSize={14} fontWeight={600} color={options.actionColor ?? blue} maxLines={1} />
+      <PickerActions color={options.actionColor ?? blue} onCancel={() => close(null)} onOk={() => close(selected)} />
+    </Box>
+  );
+}
+
+/** "Cancel" and "OK" at the foot of a picker dialog, as text buttons. */
+export function PickerActions({ color, onCancel, onOk }: { color: number; onCancel: () => void; onOk: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: '0 12px 12px' }}>
+      {[
+        { text: 'Cancel', onTap: onCancel },
+        { text: 'OK', onTap: onOk },
+      ].map(({ text, onTap }) => (
+        <ButtonBase key={text} onClick={onTap} sx={{ px: '12px', minHeight: 44, borderRadius: '4px' }}>
+          <CustomText text={text} fontSize={14} fontWeight={600} color={color} maxLines={1} />
         </ButtonBase>
-        <ButtonBase onClick={() => close(selected)} sx={{ px: '12px', minHeight: 40, borderRadius: '4px' }}>
-          <CustomText text="OK" fontSize={14} fontWeight={600} color={options.actionColor ?? blue} maxLines={1} />
-        </ButtonBase>
-      </Box>
+      ))}
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { blue, cssColor, darkGrey, lightBlack, whiteColor } from '@/constants/st
 import { overlays } from '@/platform/overlays';
 import { TimeOfDay } from '@/utils/time_of_day';
 import { CustomText } from './custom_text';
+import { PickerActions } from './date_picker_dialog';
 
 export interface TimePickerOptions {
   initial: TimeOfDay;
@@ -111,14 +112,7 @@ function TimePickerContent({ options, close }: { options: TimePickerOptions; clo
         <ChoiceColumn label="Minute" choices={MINUTES} value={time.minute} onPick={(minute) => setTime({ ...time, minute })} />
         {!use24Hour && <ChoiceColumn label="AM or PM" choices={HALVES} value={half} onPick={(next) => setHour((time.hour % 12) + next * 12)} />}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: '0 12px 12px' }}>
-        <ButtonBase onClick={() => close(null)} sx={{ px: '12px', minHeight: 44, borderRadius: '4px' }}>
-          <CustomText text="Cancel" fontSize={14} fontWeight={600} color={lightBlack} maxLines={1} />
-        </ButtonBase>
-        <ButtonBase onClick={() => close(time)} sx={{ px: '12px', minHeight: 44, borderRadius: '4px' }}>
-          <CustomText text="OK" fontSize={14} fontWeight={600} color={lightBlack} maxLines={1} />
-        </ButtonBase>
-      </Box>
+      <PickerActions color={lightBlack} onCancel={() => close(null)} onOk={() => close(time)} />
     </Box>
   );
 }

@@ -1,9 +1,10 @@
-import { Box, ButtonBase, CircularProgress, Divider } from '@mui/material';
+import { Box, ButtonBase, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { blue, blueBgColor1, cardBgBorderColor, cssColor, greenColor1, lightBlack, whiteColor } from '@/constants/style';
+import { blue, blueBgColor1, cardBgBorderColor, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
+import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { StepErrorLine } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { useController, useWillPop } from '@/platform/route_scope';
@@ -18,17 +19,18 @@ import { DropDownField } from '@/widgets/drop_down_field';
 import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widget';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { TextInputWidget } from '@/widgets/text_input_widget';
 import { showTimePicker } from '@/widgets/time_picker_dialog';
 import { AddFollowUpController, DEFAULT_HEADER_NAME } from '../../controller/add_follow_up_controller';
 
-export const LOCATION_HINT = 'Enter your current location';
-export const COMMENT_HINT = 'Enter Comments';
-export const DURATION_ERROR = 'Please select atleast one duration';
-export const LOCATION_ERROR = 'Please enter your current location address';
+const LOCATION_HINT = 'Enter your current location';
+const COMMENT_HINT = 'Enter Comments';
+const DURATION_ERROR = 'Please select atleast one duration';
+const LOCATION_ERROR = 'Please enter your current location address';
 /** The last day the date picker offers. */
-export const LAST_PICKABLE_DATE = new Date(2099, 0, 1);
-export const DURATIONS = [
+const LAST_PICKABLE_DATE = new Date(2099, 0, 1);
+const DURATIONS = [
   { choice: 1, label: '15 mins' },
   { choice: 2, label: '30 mins' },
   { choice: 3, label: '60 mins' },
@@ -95,8 +97,8 @@ export const AddFollowUpDetails = observer(function AddFollowUpDetails({ argumen
 const MobileView = observer(function MobileView({ controller, small }: Props & { small: boolean }) {
   if (controller.isLoading) {
     return (
-      <Box data-testid="add-follow-up-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" sx={{ color: cssColor(greenColor1) }} />
+      <Box data-testid="add-follow-up-loading" sx={{ flex: 1, display: 'flex' }}>
+        {UIUtils.progressLoader()}
       </Box>
     );
   }
@@ -226,21 +228,45 @@ const MeetingSection = observer(function MeetingSection({ controller, small }: P
       </Section>
       <Section>
         <Label text="Location" />
-        <TextInputWidget
+        <NoteField
+          label="Location"
           isError={controller.isLocationError}
-          controller={controller.locationController}
-          hintText={LOCATION_HINT}
-          ariaLabel="Location"
-          textInputType="multiline"
-          maxLines={3}
-          maxLength={TEXT_LIMIT}
-          onChange={() => controller.onLocationChanged()}
+          text={controller.locationController}
+          hint={LOCATION_HINT}
+          lines={3}
+          onChange={controller.onLocationChanged}
         />
         {controller.isLocationError && <ErrorLine text={LOCATION_ERROR} />}
       </Section>
     </>
   );
 });
+
+interface NoteFieldProps {
+  label: string;
+  isError: boolean;
+  text: TextEditingController;
+  hint: string;
+  /** The field grows up to this many lines. */
+  lines: number;
+  onChange: () => void;
+}
+
+/** A free text of a few lines with the multi-line keyboard. */
+function NoteField({ label, isError, text, hint, lines, onChange }: NoteFieldProps) {
+  return (
+    <TextInputWidget
+      isError={isError}
+      controller={text}
+      hintText={hint}
+      ariaLabel={label}
+      textInputType="multiline"
+      maxLines={lines}
+      maxLength={TEXT_LIMIT}
+      onChange={() => onChange()}
+    />
+  );
+}
 
 function DurationChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -275,16 +301,7 @@ const CommentField = observer(function CommentField({ controller }: Props) {
           <img src={`${ICONS}attach.svg`} width={24} height={24} alt="" />
         </Hidden>
       </Box>
-      <TextInputWidget
-        isError={controller.isCommentError}
-        controller={controller.commentController}
-        hintText={COMMENT_HINT}
-        ariaLabel="Comment"
-        textInputType="multiline"
-        maxLines={4}
-        maxLength={TEXT_LIMIT}
-        onChange={() => controller.onCommentChanged()}
-      />
+      <NoteField label="Comment" isError={controller.isCommentError} text={controller.commentController} hint={COMMENT_HINT} lines={4} onChange={controller.onCommentChanged} />
     </Section>
   );
 });
