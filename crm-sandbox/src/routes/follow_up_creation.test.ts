@@ -124,8 +124,13 @@ describe('creating a follow-up', () => {
     const farOut = { start_date: '', end_date: '', size: '50' };
     expect(ids(await dayList(post, start, { ...farOut, opty_id: PLANNED.id }))).toEqual([FIRST_CREATED_ACTIVITY_ID, '1-ACT-90002']);
     expect(ids(await dayList(post, start, { ...farOut, contact_id: TWO_OPPORTUNITY_CONTACT.contactId }))).toEqual([FIRST_CREATED_ACTIVITY_ID, '1-ACT-90002']);
-    const stored = app.sandbox.db.prepare('SELECT location, latitude, longitude FROM follow_ups WHERE activity_id = ?').get(FIRST_CREATED_ACTIVITY_ID);
-    expect(stored).toEqual({ location: 'Dhayari, Pune', latitude: '19.076', longitude: '72.877' });
+    const stored = app.sandbox.db.prepare('SELECT location, latitude, longitude FROM follow_ups WHERE activity_id = ?');
+    expect(stored.get(FIRST_CREATED_ACTIVITY_ID)).toEqual({ location: 'Dhayari, Pune', latitude: '19.076', longitude: '72.877' });
+    // No position taken, or one so close to zero that it is written with an exponent.
+    for (const [latitude, longitude] of [['', ''], ['1e-7', '-72.8']]) {
+      const again = await create(post, creationBody({ latitude, longitude }));
+      expect(stored.get(again.body.id), latitude).toMatchObject({ latitude, longitude });
+    }
   });
 
   it('makes the earliest open follow-up the opportunity\'s next one', async () => {
@@ -194,6 +199,7 @@ describe('creating a follow-up', () => {
     ['a numeric latitude', creationBody({ latitude: 19.076 })],
     ['a latitude that is no number', creationBody({ latitude: 'north' })],
     ['a latitude past the pole', creationBody({ latitude: '91.5' })],
+    ['a longitude past the date line', creationBody({ longitude: '-180.25' })],
     ['another type', creationBody({ type: 'Appointment' })],
     ['another status', creationBody({ status: 'Done' })],
     ['another visit type', creationBody({ visit_type: 'Video call' })],

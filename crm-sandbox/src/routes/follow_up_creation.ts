@@ -35,7 +35,8 @@ const BODY_TEXTS = [
 const BODY_SHAPE: Shape = { ...Object.fromEntries(BODY_TEXTS.map((key) => [key, 'text'])), opty: OPTY_SHAPE };
 
 const UTC_TIME = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
-const COORDINATE = /^-?\d{1,3}(\.\d{1,15})?$/;
+/** A decimal text as the client writes a number: shortest form, so a tiny one may carry an exponent. */
+const COORDINATE = /^-?\d+(\.\d+)?(e-?\d+)?$/;
 
 /** A date member written "MM/dd/yyyy HH:mm:ss" in UTC, as epoch ms; a 400 for anything else or an impossible date. */
 function utcInstant(body: Json, key: string): number {
