@@ -5,15 +5,16 @@ import { useEffect, useState } from 'react';
 import { blue, cssColor, lightBlueColor, lightBlack } from '@/constants/style';
 import { createAudioPlayer, type AudioPlayerFacility, type AudioSubscription } from '@/platform/audio_playback';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { Utils } from '@/helpers/utils';
 import { StepErrorLine } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { TextInputWidget } from '@/widgets/text_input_widget';
 import { _formatNumber } from './audio_recorder';
-import { showVoiceNoteAlert } from './voice_note_alert';
 import { VoiceNoteTitle } from './voice_note_title';
 
 const SPECTRUM_IMAGE = '/assets/images/common_icons/ic_audio_specturem.svg';
+const VOICE_NOTE = 'Voice Note';
 export const TITLE_EMPTY = 'Please enter voice title';
 export const TRANSCRIPT_EMPTY = 'Please enter voice transcript';
 
@@ -110,12 +111,12 @@ export class AudioPlayerState {
   /** Blanks count as text. */
   validation(): boolean {
     if (this.titleController.text === '') {
-      showVoiceNoteAlert(TITLE_EMPTY);
+      Utils.showRedAlertSnackBar(VOICE_NOTE, TITLE_EMPTY);
       this.isTitleError = true;
       return false;
     }
     if (this.transcriptController.text === '') {
-      showVoiceNoteAlert(TRANSCRIPT_EMPTY);
+      Utils.showRedAlertSnackBar(VOICE_NOTE, TRANSCRIPT_EMPTY);
       this.isTranscriptError = true;
       return false;
     }
