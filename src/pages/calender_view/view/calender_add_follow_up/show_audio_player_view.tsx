@@ -229,7 +229,6 @@ export const ShowAudioPlayerView = observer(function ShowAudioPlayerView(props: 
           controller={state.transcriptController}
           textInputType="multiline"
           maxLines={6}
-          minLines={6}
           textInputAction="go"
           onSubmitted={submit}
           onChange={onChange}
