@@ -167,8 +167,35 @@ function CircleIcon({ playing }: { playing: boolean }) {
   );
 }
 
-function FieldLabel({ text }: { text: string }) {
-  return <Box sx={{ fontFamily: '"Poppins", sans-serif', fontSize: 14, fontWeight: 500, color: cssColor(lightBlack), mb: '6px' }}>{text}</Box>;
+interface NoteFieldProps {
+  label: string;
+  controller: TextEditingController;
+  maxLines: number;
+  action: 'next' | 'go';
+  /** The red line under the field; none while null. */
+  error: string | null;
+  onChange: () => void;
+  onSubmitted: () => void;
+}
+
+/** A labelled field of the note, with its error line. */
+function NoteField({ label, controller, maxLines, action, error, onChange, onSubmitted }: NoteFieldProps) {
+  return (
+    <Box>
+      <Box sx={{ fontFamily: '"Poppins", sans-serif', fontSize: 14, fontWeight: 500, color: cssColor(lightBlack), mb: '6px' }}>{label}</Box>
+      <TextInputWidget
+        isError={error !== null}
+        controller={controller}
+        textInputType="multiline"
+        maxLines={maxLines}
+        textInputAction={action}
+        onSubmitted={onSubmitted}
+        onChange={onChange}
+        ariaLabel={label}
+      />
+      {error !== null && <StepErrorLine text={error} />}
+    </Box>
+  );
 }
 
 /** The player sheet: title, playback, transcript, Delete and Save. */
@@ -185,20 +212,15 @@ export const ShowAudioPlayerView = observer(function ShowAudioPlayerView(props: 
           NavigationController.instance.goBack();
         }}
       />
-      <Box>
-        <FieldLabel text="Title" />
-        <TextInputWidget
-          isError={state.isTitleError}
-          controller={state.titleController}
-          textInputType="multiline"
-          maxLines={2}
-          textInputAction="next"
-          onSubmitted={submit}
-          onChange={onChange}
-          ariaLabel="Title"
-        />
-        {state.isTitleError && <StepErrorLine text={TITLE_EMPTY} />}
-      </Box>
+      <NoteField
+        label="Title"
+        controller={state.titleController}
+        maxLines={2}
+        action="next"
+        error={state.isTitleError ? TITLE_EMPTY : null}
+        onChange={onChange}
+        onSubmitted={submit}
+      />
       <Box
         data-testid="playback-box"
         sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '12px', py: '8px', borderRadius: '10px', backgroundColor: cssColor(lightBlueColor) }}
@@ -222,20 +244,15 @@ export const ShowAudioPlayerView = observer(function ShowAudioPlayerView(props: 
           <Slider value={state.position ?? 0} min={0} max={Math.max(state.duration ?? 0, state.position ?? 0, 1)} disabled />
         </Box>
       </Box>
-      <Box>
-        <FieldLabel text="Transcript" />
-        <TextInputWidget
-          isError={state.isTranscriptError}
-          controller={state.transcriptController}
-          textInputType="multiline"
-          maxLines={6}
-          textInputAction="go"
-          onSubmitted={submit}
-          onChange={onChange}
-          ariaLabel="Transcript"
-        />
-        {state.isTranscriptError && <StepErrorLine text={TRANSCRIPT_EMPTY} />}
-      </Box>
+      <NoteField
+        label="Transcript"
+        controller={state.transcriptController}
+        maxLines={6}
+        action="go"
+        error={state.isTranscriptError ? TRANSCRIPT_EMPTY : null}
+        onChange={onChange}
+        onSubmitted={submit}
+      />
       <HorizontalTwoButtonWidget
         leftMargin={0}
         rightMargin={0}
