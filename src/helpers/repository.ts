@@ -12,6 +12,7 @@ import { opportunityListEndpoints } from './repository_endpoints/opportunity_lis
 import { filterEndpoints } from './repository_endpoints/filter_endpoints';
 import { dashboardEndpoints } from './repository_endpoints/dashboard_endpoints';
 import { beatsFilterEndpoints } from './repository_endpoints/beats_filter_endpoints';
+import { addFollowUpEndpoints } from './repository_endpoints/add_follow_up_endpoints';
 
 /** Every operation of the repository, by name; each area's table is merged here. */
 const endpoints = {
@@ -27,6 +28,7 @@ const endpoints = {
   ...filterEndpoints,
   ...dashboardEndpoints,
   ...beatsFilterEndpoints,
+  ...addFollowUpEndpoints,
 };
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;

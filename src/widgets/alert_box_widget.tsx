@@ -39,6 +39,7 @@ export class AlertBoxWidget {
     singleButton: boolean,
     okLabel: string,
     onAnswer: (value: boolean) => void,
+    maxLines = 5,
   ): Promise<void> {
     let answered = false;
     void overlays.dialog(
@@ -48,7 +49,7 @@ export class AlertBoxWidget {
             <CustomText text={title} />
           </DialogTitle>
           <DialogContent>
-            <CustomText text={message} maxLines={5} />
+            <CustomText text={message} maxLines={maxLines} />
           </DialogContent>
           <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
             {!singleButton && <DialogButton label="No" outlined onClick={() => close()} />}

@@ -42,15 +42,20 @@ function showDraftSaveSnackBar(): void {
   showTitledSnackBar('Draft', 'Draft saved successfully');
 }
 
-/** The listing's red alert: 5 s at the top, titled "All Opportunities". */
-function showAllOpportunitiesAlert(message: string): void {
+/** The red alert: white on red at the top for 5 s, under the given title. */
+function showRedAlertSnackBar(title: string, message: string): void {
   void overlays.showSnackbar({
-    title: 'All Opportunities',
+    title,
     message,
     durationMs: ALERT_MS,
     background: cssColor(redColor),
     textColor: cssColor(whiteColor),
   });
+}
+
+/** The listing's red alert, titled "All Opportunities". */
+function showAllOpportunitiesAlert(message: string): void {
+  showRedAlertSnackBar('All Opportunities', message);
 }
 
 async function dial(url: string): Promise<void> {
@@ -284,6 +289,7 @@ export const DeviceUtils = {
   showTitledSnackBar,
   showDraftSaveSnackBar,
   showAllOpportunitiesAlert,
+  showRedAlertSnackBar,
   phoneCall,
   viewLocation,
   /** Closes the soft keyboard. */

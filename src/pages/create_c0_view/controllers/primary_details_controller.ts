@@ -4,6 +4,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
+import { askLocationAccess, showLocationServicesDisabled } from '@/helpers/position_capture';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import { AddressInCreateContact, CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
 import {
@@ -32,7 +33,7 @@ import type { ResultResponse } from '@/pages/create_c0_view/searchContact/result
 import { draftUserId } from '@/pages/create_c0_view/wizard_step/step_next';
 import { OptyStore } from '@/persistence/opty_store';
 import { pickDeviceContact } from '@/platform/contacts';
-import { getCurrentPosition, isLocationServiceEnabled } from '@/platform/geolocation';
+import { getCurrentPosition } from '@/platform/geolocation';
 import { checkPermission, requestPermission, type PermissionStatus } from '@/platform/permissions';
 import type { Controller } from '@/platform/registry';
 import { reverseGeocode } from '@/platform/reverse_geocoding';
@@ -848,15 +849,14 @@ export class PrimaryDetailsController implements Controller {
   /** Asks for the location permission; granted, the position and its place go into the address. */
   async autoDetect(): Promise<void> {
     const done = this.busy();
-    const status = await requestPermission('location');
-    if (status !== 'granted') {
+    const access = await askLocationAccess();
+    if (access === 'refused') {
       done(false);
       return;
     }
-    const servicesOn = await isLocationServiceEnabled();
     void this.getLocation();
     done(false);
-    if (!servicesOn) Utils.showTitledSnackBar('Location Services Disabled', 'Please enable location services and try again');
+    if (access === 'servicesOff') showLocationServicesDisabled();
   }
 
   /** The position and the first place found there into the address fields; nothing without the permission. */

@@ -51,7 +51,7 @@ const EDIT_CANCEL_MS = 3000;
 const ANSWER_SETTLE_MS = 2000;
 
 /** The summary's address line: city (or taluka), state and pincode when all are there, else the pincode. */
-export function contactAddressText(address: C0ContactAddress | null | undefined): string {
+export function contactAddressText(address: Pick<C0ContactAddress, 'city' | 'pincode' | 'taluka'> & { state?: { name?: string | null } | null } | null | undefined): string {
   if (address?.city == null) return '';
   const state = address.state?.name ?? '';
   const pincode = address.pincode ?? '';

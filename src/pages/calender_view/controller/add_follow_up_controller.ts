@@ -1,0 +1,594 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { Injector } from '@/core_modules/network/api/injector';
+import { askLocationAccess, capturedCoordinates, showLocationServicesDisabled } from '@/helpers/position_capture';
+import { PrefKeys } from '@/helpers/preference_keys';
+import type { Repository } from '@/helpers/repository';
+import { SharedPreferenceUtils, type PreferencesStore } from '@/helpers/shared_preference_utils';
+import { Utils } from '@/helpers/utils';
+import { toUtc } from '@/helpers/utils/date_utils';
+import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
+import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
+import {
+  VerificationTokenResponse,
+  verificationTokenResponseFromJson,
+} from '@/models/response/login/verification_token_response';
+import { SubmitFollowupRequest } from '@/pages/calender_view/request/submit_followup_request';
+import { OptyDataContact, ResultOptyData, SearchOptyDataResponse } from '@/pages/calender_view/response/search_opty_data_response';
+import { contactAddressText } from '@/pages/create_c0_view/controllers/search_contact_controller';
+import type { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import type { StackEntry } from '@/platform/navigation_stack';
+import { registry, type Controller } from '@/platform/registry';
+import { ScreenshotController } from '@/platform/screenshot';
+import { TimeOfDay } from '@/utils/time_of_day';
+import { StringUtils } from '@/utils/string_utils';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { ScrollController } from '@/widgets/scroll_controller';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+
+export const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
+export const ADD_FOLLOW_UP_DETAILS_ROUTE = 'Add Follow up details';
+export const DEFAULT_HEADER_NAME = 'Add Follow Up';
+/** The result the details page closes with when its opener is to reload. */
+export const REFRESH_PAGE = 'refreshPage';
+/** "ScreenName" of the opportunity dashboard: the only opener that gets `REFRESH_PAGE` after a success. */
+export const C0_DASHBOARD_SCREEN = 'C0_Dashboard';
+
+export const ONLY_FOR_OPPORTUNITIES = 'Follow up create only for Opportunities';
+export const FOLLOW_UPS_TITLE = 'Follow Ups';
+export const FUTURE_START_NEEDED = 'Please select future date and time';
+export const CONFIRM_TITLE = 'Follow Up';
+export const CANCEL_QUESTION = 'Do you want cancel follow up?';
+export const ACTIVITY_ID_TEXT = 'You are activity Id is: ';
+
+/** A typed text longer than this starts a contact search. */
+const MIN_SEARCH_LENGTH = 3;
+const SEARCH_PAGE_SIZE = '20';
+const FORM_BUSY_MS = 2000;
+const OPTY_SETTLE_MS = 1000;
+const CONFIRM_MESSAGE_LINES = 3;
+const DURATION_MINUTES: Record<1 | 2 | 3, number> = { 1: 15, 2: 30, 3: 60 };
+const MINUTE_MS = 60_000;
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A route argument's text; a missing key, null or another type gives the empty text. */
+function argumentText(argument: Record<string, unknown>, key: string): string {
+  const value = argument[key];
+  return typeof value === 'string' ? value : '';
+}
+
+const trimmedOrNull = (text: string | null | undefined) => (text == null ? null : text.trim());
+
+/**
+ * The two add-follow-up pages: the search of a contact and the pick of one
+ * of its opportunities, then the details form and the creation of the
+ * follow-up. One registered instance serves both pages; its start (session,
+ * repository, position) runs once, when it is created.
+ */
+export class AddFollowUpController implements Controller {
+  isLoading = true;
+  isContactSearchLoading = false;
+  isOptyLoading = false;
+  isSearchError = false;
+  isOptyNotFound = false;
+  preferences: PreferencesStore | null = null;
+  _repository: Repository | null = null;
+  verificationTokenResponse: VerificationTokenResponse = VerificationTokenResponse.empty();
+  isContactSelected = false;
+  isContactWithoutOpty = false;
+  searchContactResponse: SearchContactResponse = SearchContactResponse.empty();
+  searchOptyDataResponse: SearchOptyDataResponse = SearchOptyDataResponse.empty();
+  contactList: ResultResponse[] = [];
+  optyList: ResultOptyData[] = [];
+  readonly searchController = new TextEditingController();
+  readonly contactListScrollController = new ScrollController();
+  customerName = '';
+  customerMobile = '';
+  customerAddress = '';
+  optyId = '';
+  likeMonth = '';
+  saleStage = '';
+  contactId = '';
+  screenName = '';
+  headerName = DEFAULT_HEADER_NAME;
+  readonly participantController = new TextEditingController();
+  participantText = '';
+  isParticipantEmpty = false;
+  participant = '';
+  participantOptions: string[] = ['One', 'Two', 'Three'];
+  followUpDate: Date = new Date();
+  followUpTime: TimeOfDay = TimeOfDay.now();
+  selectedDuration = 3;
+  durationMinutes = 60;
+  visitType = 1;
+  readonly locationController = new TextEditingController();
+  readonly commentController = new TextEditingController();
+  isVisitTypeError = false;
+  isDurationError = false;
+  isCommentError = false;
+  isLocationError = false;
+  dealerLocation = '';
+  latitude = '';
+  longitude = '';
+  mainAppNavigationController: MainAppNavigationController | null = null;
+  positionType = '';
+  _screenshotController: ScreenshotController | null = null;
+  /** The details page's loading overlay, shown while the create request runs. */
+  isOverlayShowing = false;
+
+  /** The newest contact search and opportunity search: answers of earlier ones are dropped. */
+  private contactSearchRun = 0;
+  private optySearchRun = 0;
+  private formLoadRun = 0;
+  /** A create request is on its way: a second Save sends nothing. */
+  private isSubmitting = false;
+  /** The details page opened from a card is open: a second tap opens no second one. */
+  private isDetailsOpen = false;
+
+  constructor() {
+    makeAutoObservable<this, 'contactSearchRun' | 'optySearchRun' | 'formLoadRun' | 'isSubmitting' | 'isDetailsOpen' | 'repository'>(
+      this,
+      {
+        preferences: false,
+        _repository: false,
+        verificationTokenResponse: observableRef,
+        searchContactResponse: observableRef,
+        searchOptyDataResponse: observableRef,
+        contactList: observableShallow,
+        optyList: observableShallow,
+        searchController: false,
+        contactListScrollController: false,
+        participantController: false,
+        participantOptions: false,
+        followUpDate: observableRef,
+        followUpTime: observableRef,
+        locationController: false,
+        commentController: false,
+        mainAppNavigationController: false,
+        _screenshotController: false,
+        contactSearchRun: false,
+        optySearchRun: false,
+        formLoadRun: false,
+        isSubmitting: false,
+        isDetailsOpen: false,
+        repository: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // ---- start ---------------------------------------------------------------
+
+  /** Session, repository and the position, once per instance. */
+  async onInit(): Promise<void> {
+    const main = registry.put(MainAppNavigationController, () => new MainAppNavigationController());
+    this.mainAppNavigationController = main;
+    this.positionType = main.vtResponse?.data?.[0]?.postnTypeCd ?? '';
+    this._repository = Injector._singleton.repos;
+    try {
+      const prefs = await SharedPreferenceUtils.getSharedPreferences();
+      const text = await prefs.getString(PrefKeys.dseDetails);
+      runInAction(() => {
+        this.preferences = prefs;
+        if (text !== null) this.verificationTokenResponse = verificationTokenResponseFromJson(text);
+      });
+    } catch {
+      // An unreadable record leaves the empty one; nothing here reads it further.
+    }
+    await this.autoDetect();
+  }
+
+  private get repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
+  }
+
+  /** The position is asked for at start only; a refused permission stays silent. */
+  async autoDetect(): Promise<void> {
+    const access = await askLocationAccess();
+    if (access === 'on') void this.getLocation();
+    else if (access === 'servicesOff') showLocationServicesDisabled();
+  }
+
+  /** One position; a zero coordinate or no fix leaves the captured one as it was. */
+  async getLocation(): Promise<void> {
+    const position = await capturedCoordinates();
+    if (!position) return;
+    runInAction(() => {
+      this.dealerLocation = 'N';
+      this.latitude = position.latitude;
+      this.longitude = position.longitude;
+    });
+  }
+
+  /** A fresh screenshot controller for the page being built; failures capture the page through it. */
+  assingScreenshotcontroller(): ScreenshotController {
+    this._screenshotController = new ScreenshotController();
+    return this._screenshotController;
+  }
+
+  // ---- the search page -----------------------------------------------------
+
+  /** The search page opens: an empty search under the opener's title. */
+  initializedData(argument: unknown): void {
+    this.dropContactSearch();
+    this.dropOptySearch();
+    this.contactList = [];
+    this.optyList = [];
+    this.searchController.clear();
+    this.isContactSelected = false;
+    this.isContactWithoutOpty = false;
+    const map = isMap(argument) ? argument : {};
+    if (!('HeaderName' in map)) this.headerName = DEFAULT_HEADER_NAME;
+    else if (typeof map.HeaderName === 'string') this.headerName = map.HeaderName;
+    this.locationController.clear();
+    this.commentController.clear();
+  }
+
+  /** Every edit of the search box; an answer to an earlier text is no longer wanted. */
+  onSearchTextChanged(text: string): void {
+    this.searchController.text = text;
+    this.isOptyNotFound = false;
+    if (text.length >= MIN_SEARCH_LENGTH) {
+      void this.filterSearchContactApi();
+    } else {
+      this.dropContactSearch();
+      if (text === '') this.contactList = [];
+    }
+    this.isContactSelected = false;
+  }
+
+  /** The search icon searches whatever the length, and trims the box. */
+  onSearchIconPressed(): void {
+    this.isOptyNotFound = false;
+    void this.filterSearchContactApi();
+    this.isContactSelected = false;
+    this.searchController.text = this.searchController.text.trim();
+  }
+
+  /** The clear icon: nothing found, nothing picked. */
+  onClearPressed(): void {
+    this.dropContactSearch();
+    this.dropOptySearch();
+    this.searchController.clear();
+    this.contactList = [];
+    this.optyList = [];
+    this.isContactSelected = false;
+    this.isContactWithoutOpty = false;
+  }
+
+  /** One contact search with the box's trimmed text; only the newest search's answer is shown. */
+  async filterSearchContactApi(): Promise<void> {
+    const run = ++this.contactSearchRun;
+    this.isContactSearchLoading = true;
+    const request: SearchContactRequest = {
+      ...SearchContactRequest.empty(),
+      offset: '0',
+      size: SEARCH_PAGE_SIZE,
+      searchInput: this.searchController.text.trim(),
+    };
+    this.contactList = [];
+    try {
+      const answer = await this.repository.searchExistingFollowContactApiCalling(request);
+      if (run !== this.contactSearchRun) return;
+      runInAction(() => {
+        this.searchContactResponse = answer;
+        this.contactList = [...answer.result];
+        this.isLoading = false;
+        this.isContactSearchLoading = false;
+      });
+    } catch (error) {
+      if (run !== this.contactSearchRun) return;
+      runInAction(() => {
+        this.isSearchError = false;
+        this.isContactSearchLoading = false;
+        this.isLoading = false;
+      });
+      this.showErrorDialog(error);
+    }
+  }
+
+  /** A contact row: the rows hide and the contact's opportunities are asked for when it can be looked up. */
+  onContactTapped(contact: ResultResponse): void {
+    this.isContactSelected = true;
+    this.optyList = [];
+    if (StringUtils.notNullNonEmpty(contact.contactId?.trim()) && contact.address != null && StringUtils.notNullNonEmpty(contact.firstName)) {
+      void this.callSearchOptyDataFromContactData(contact);
+    } else {
+      // The cards of an earlier pick must not come back.
+      this.dropOptySearch();
+    }
+  }
+
+  /** The opportunities of the picked contact; a contact without any gets one placeholder card. */
+  async callSearchOptyDataFromContactData(contact: ResultResponse): Promise<void> {
+    const run = ++this.optySearchRun;
+    this.isOptyLoading = true;
+    this.isOptyNotFound = false;
+    const contactId = (contact.contactId ?? '').trim();
+    const request: SearchContactRequest = {
+      ...SearchContactRequest.empty(),
+      searchStatus: Utils.getSearchStatusValue(this.positionType),
+      contactId,
+      optyStageStatus: true,
+    };
+    this.optyList = [];
+    try {
+      const answer = await this.repository.searchOptyDataApiCalling(request);
+      if (run !== this.optySearchRun) return;
+      runInAction(() => {
+        this.optyList = [];
+        this.searchOptyDataResponse = answer;
+        const withoutOpty = answer.totalResults === 0;
+        this.isContactWithoutOpty = withoutOpty;
+        this.isOptyNotFound = withoutOpty;
+        this.isOptyLoading = false;
+        this.optyList = withoutOpty ? [this.placeholderOf(contact, contactId)] : [...answer.result];
+      });
+      window.setTimeout(() => {
+        if (run === this.optySearchRun) runInAction(() => (this.isOptyLoading = false));
+      }, OPTY_SETTLE_MS);
+    } catch (error) {
+      if (run !== this.optySearchRun) return;
+      runInAction(() => {
+        this.isOptyNotFound = true;
+        this.isOptyLoading = false;
+        this.isSearchError = false;
+      });
+      this.showErrorDialog(error);
+    }
+  }
+
+  /** The one card of a contact without opportunities: the contact alone, without a stage. */
+  private placeholderOf(contact: ResultResponse, contactId: string): ResultOptyData {
+    return ResultOptyData.create({
+      contact: {
+        ...OptyDataContact.empty(),
+        address: contact.address,
+        contactId,
+        firstName: trimmedOrNull(contact.firstName),
+        lastName: trimmedOrNull(contact.lastName),
+        mobileNumber: trimmedOrNull(contact.mobileNumber),
+      },
+      salesStageName: '',
+    });
+  }
+
+  /** An opportunity card: only a record with a stage is an opportunity a follow-up can be made for. */
+  onOptyCardTapped(record: ResultOptyData): void {
+    if (StringUtils.notNullNonEmpty(record.salesStageName)) void this.onClickCard(record);
+    else Utils.showSnackBar(ONLY_FOR_OPPORTUNITIES);
+  }
+
+  /** Opens the details page for the record; its "refreshPage" closes this page with the same result. */
+  async onClickCard(record: ResultOptyData): Promise<void> {
+    const contact = record.contact;
+    if (!StringUtils.notNullNonEmpty(record.opportunityId) && !StringUtils.notNullNonEmpty(contact?.contactId)) return;
+    if (this.isDetailsOpen) return;
+    const argument: Record<string, unknown> = {
+      customerName: `${contact?.firstName ?? ''} ${contact?.lastName ?? ''}`,
+      customerMobile: contact?.mobileNumber ?? '',
+      customerAddress: contactAddressText(contact?.address),
+      optyID: record.opportunityId ?? '',
+      contactID: contact?.contactId ?? '',
+      LikeMonth: record.nvLikelyPurchaseMonth ?? '',
+      saleStage: '',
+      HeaderName: DEFAULT_HEADER_NAME,
+    };
+    const navigation = NavigationController.instance;
+    const searchPage = topPage(navigation);
+    this.isDetailsOpen = true;
+    let result: unknown;
+    try {
+      result = await navigation.navigateToWithArgumentWithReturnData1(ADD_FOLLOW_UP_DETAILS_ROUTE, argument);
+    } finally {
+      this.isDetailsOpen = false;
+    }
+    if (result === REFRESH_PAGE && searchPage !== undefined && topPage(navigation) === searchPage) this.onBackPressed(true);
+  }
+
+  /** Ends the current contact search: its answer, or its failure, is not shown. */
+  private dropContactSearch(): void {
+    this.contactSearchRun += 1;
+    this.isContactSearchLoading = false;
+  }
+
+  private dropOptySearch(): void {
+    this.optySearchRun += 1;
+    this.isOptyLoading = false;
+  }
+
+  // ---- the details form ----------------------------------------------------
+
+  /** The details page opens: a fresh form for the opener's customer and opportunity, busy for 2 s. */
+  loadData(argument: unknown): void {
+    const run = ++this.formLoadRun;
+    this.isLoading = true;
+    this.visitType = 1;
+    this.selectedDuration = 3;
+    this.durationMinutes = DURATION_MINUTES[3];
+    this.commentController.clear();
+    this.locationController.clear();
+    const now = new Date();
+    this.followUpDate = now;
+    this.followUpTime = TimeOfDay.now(now);
+    const map = isMap(argument) ? argument : {};
+    this.optyId = argumentText(map, 'optyID');
+    this.customerName = argumentText(map, 'customerName');
+    this.customerMobile = argumentText(map, 'customerMobile');
+    this.customerAddress = argumentText(map, 'customerAddress');
+    this.likeMonth = argumentText(map, 'LikeMonth');
+    this.saleStage = argumentText(map, 'saleStage');
+    this.contactId = argumentText(map, 'contactID');
+    this.screenName = argumentText(map, 'ScreenName');
+    const header = map.HeaderName;
+    if (header === undefined || header === null) this.headerName = '';
+    else if (typeof header === 'string') this.headerName = header;
+    window.setTimeout(() => {
+      if (run === this.formLoadRun) runInAction(() => (this.isLoading = false));
+    }, FORM_BUSY_MS);
+  }
+
+  /** A duration chip: 1 "15 mins", 2 "30 mins", 3 "60 mins". */
+  selectDuration(choice: 1 | 2 | 3): void {
+    this.selectedDuration = choice;
+    this.durationMinutes = DURATION_MINUTES[choice];
+    this.isDurationError = false;
+  }
+
+  /** A day picked in the date picker: its midnight. */
+  setFollowUpDate(date: Date): void {
+    this.followUpDate = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  }
+
+  setFollowUpTime(time: TimeOfDay): void {
+    this.followUpTime = { hour: time.hour, minute: time.minute };
+  }
+
+  onLocationChanged(): void {
+    this.isLocationError = false;
+  }
+
+  onCommentChanged(): void {
+    this.isCommentError = false;
+  }
+
+  /** Save: the first failing check shows its mark; a form that passes is sent. */
+  onClickSubmitPressed(): void {
+    if (this.isOverlayShowing || this.isSubmitting) return;
+    if (this.visitType === 0) {
+      this.isVisitTypeError = true;
+    } else if (this.visitType === 1) {
+      if (this.selectedDuration === 0) this.isDurationError = true;
+      else if (this.locationController.text.trim() === '') this.isLocationError = true;
+    }
+    if (this.isCommentError || this.isDurationError || this.isVisitTypeError || this.isLocationError) return;
+    void this.callSubmitApi();
+  }
+
+  /** The slot the form describes, in local time. */
+  slotOfForm(): { start: Date; end: Date } {
+    const start = TimeOfDay.onDay(this.followUpDate, this.followUpTime);
+    const minutes = this.visitType === 1 ? this.durationMinutes : 60;
+    return { start, end: new Date(start.getTime() + minutes * MINUTE_MS) };
+  }
+
+  /** The create request of the form as it stands. */
+  submitRequestOfForm(start: Date, end: Date): SubmitFollowupRequest {
+    return {
+      contactId: this.contactId,
+      opty: {
+        isAnyCaseApproved: false,
+        isFniJourney: false,
+        isQuoteSubmittedToCrm: false,
+        isQuoteSubmittedToFinancier: false,
+        isTimeBefore48Hours: false,
+        appName: '',
+        isEligibleForInsertQuote: false,
+        isFirstCaseRejected: false,
+        leadClass: '',
+        nvLeadRemarks: '',
+        opportunityId: this.optyId,
+        nvLikelyPurchaseMonth: this.likeMonth,
+        salesStageName: this.saleStage,
+      },
+      startDate: Utils.getDDMMYYYYHHMMSSFormat(toUtc(start)),
+      endDate: Utils.getDDMMYYYYHHMMSSFormat(toUtc(end)),
+      status: 'Open',
+      type: 'Follow-Up',
+      visitType: this.visitType === 1 ? 'Physical visit' : 'Phone call',
+      participant: this.participant,
+      remark: this.commentController.text.trim(),
+      appName: '',
+      location: this.locationController.text.trim(),
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+  }
+
+  /** Creates the follow-up for a slot that lies ahead, under the page's overlay. */
+  async callSubmitApi(): Promise<void> {
+    if (this.isSubmitting) return;
+    const { start, end } = this.slotOfForm();
+    if (start.getTime() <= Date.now()) {
+      Utils.showRedAlertSnackBar(FOLLOW_UPS_TITLE, FUTURE_START_NEEDED);
+      return;
+    }
+    this.isOverlayShowing = true;
+    this.isSubmitting = true;
+    const request = this.submitRequestOfForm(start, end);
+    try {
+      const answer = await this.repository.callSubmitApi(request);
+      runInAction(() => {
+        this.isSubmitting = false;
+        if (answer.status === 200 || answer.status === 201) {
+          const idText = answer.activityId !== undefined ? `${ACTIVITY_ID_TEXT}${answer.activityId}` : '';
+          void this._asyncConfirmDialog(`${answer.message} ${idText}`, true);
+        } else {
+          Utils.showRedAlertSnackBar(FOLLOW_UPS_TITLE, answer.message);
+        }
+        this.isOverlayShowing = false;
+      });
+    } catch (error) {
+      const untold = untoldMessageOf(error);
+      if (untold !== null) Utils.showRedAlertSnackBar(FOLLOW_UPS_TITLE, untold);
+      runInAction(() => {
+        this.isSubmitting = false;
+        this.isOverlayShowing = false;
+      });
+      this.showErrorDialog(error);
+    }
+  }
+
+  /**
+   * "Follow Up", not dismissible: after a success a notice with "OK", else a
+   * question with "No" and "Yes". "OK" or "Yes" leaves the page; after a
+   * success opened from the opportunity dashboard, with "refreshPage".
+   */
+  _asyncConfirmDialog(message: string, isSuccess: boolean): Promise<void> {
+    return AlertBoxWidget.asyncConfirmDialog(
+      CONFIRM_TITLE,
+      message,
+      isSuccess,
+      isSuccess ? 'OK' : 'Yes',
+      () => this.onBackPressed(isSuccess && this.screenName === C0_DASHBOARD_SCREEN),
+      CONFIRM_MESSAGE_LINES,
+    );
+  }
+
+  /** The back step of both pages: the overlay first, then the page, with "refreshPage" when asked. */
+  onBackPressed(refresh: boolean): void {
+    if (this.isOverlayShowing) {
+      this.isOverlayShowing = false;
+      return;
+    }
+    if (refresh) NavigationController.instance.goBack(REFRESH_PAGE);
+    else NavigationController.instance.goBack();
+  }
+
+  onClickCancelPressed(): Promise<void> {
+    return this._asyncConfirmDialog(CANCEL_QUESTION, false);
+  }
+
+  onBackPressedWithPopup(): Promise<void> {
+    return this._asyncConfirmDialog(CANCEL_QUESTION, false);
+  }
+
+  /** The device's back button: refused while the overlay shows. */
+  onDeviceBack(): boolean {
+    return !this.isOverlayShowing;
+  }
+
+  private showErrorDialog(error: unknown): void {
+    AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+  }
+}
+
+/** The page on top of the page area, or none without one. */
+function topPage(navigation: NavigationController): StackEntry | undefined {
+  return navigation.navigatorKey.currentState?.top;
+}
