@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { isObject, type Json, type Shape } from './body_shape';
 import { addressJson, type ContactRow } from './contact_rows';
+import { plannedWindow, type PlanColumns } from './follow_up_plan';
 import { utcText } from './local_time';
 import { rupeesInWords } from './price_words';
 
@@ -360,11 +361,9 @@ interface DealerRow {
   organization_id: string;
 }
 
-interface FollowUpRow {
+interface FollowUpRow extends PlanColumns {
   activity_id: string;
   response: string;
-  day_offset: number;
-  start_time: string;
   is_osp: number;
   notification_text: string | null;
 }
@@ -384,13 +383,18 @@ export function opportunityContext(db: Database.Database, row: OpportunityRow, n
     .prepare('SELECT login, display_name, mobile, position_name, position_id, position_type FROM users WHERE login = ?')
     .get(row.owner_login) as UserRow;
   const dealer = db.prepare('SELECT dealer_name, state, organization_id FROM dealers WHERE dealer_code = ?').get(row.dealer_code) as DealerRow;
-  const followUp = db
-    .prepare(
-      `SELECT activity_id, response, day_offset, start_time, is_osp, json_extract(opts_metadata, '$.notification_text') AS notification_text
-         FROM follow_ups WHERE status = 'Open' AND json_extract(opts_metadata, '$.opty_id_s') = ?
-        ORDER BY day_offset, start_time LIMIT 1`,
-    )
-    .get(row.opportunity_id) as FollowUpRow | undefined;
+  const today = new Date(now);
+  const startOf = (item: FollowUpRow) => plannedWindow(item, today).start.getTime();
+  // The earliest open one, seeded (planned from today) or created (on its own date).
+  const followUp = (
+    db
+      .prepare(
+        `SELECT activity_id, response, day_offset, start_time, start_at, end_at, duration_minutes, is_osp,
+                json_extract(opts_metadata, '$.notification_text') AS notification_text
+           FROM follow_ups WHERE status = 'Open' AND json_extract(opts_metadata, '$.opty_id_s') = ?`,
+      )
+      .all(row.opportunity_id) as FollowUpRow[]
+  ).reduce<FollowUpRow | undefined>((first, item) => (first === undefined || startOf(item) < startOf(first) ? item : first), undefined);
   return { contact, owner, dealer, followUp, now };
 }
 
@@ -402,17 +406,13 @@ function contactJson(c: ContactRow): Json {
   };
 }
 
-const nextStage = (stage: string): string | null => STAGES[STAGES.indexOf(stage as (typeof STAGES)[number]) + 1] ?? null;
+export const nextStage = (stage: string): string | null => STAGES[STAGES.indexOf(stage as (typeof STAGES)[number]) + 1] ?? null;
 const stageIndex = (stage: string) => STAGES.indexOf(stage as (typeof STAGES)[number]);
 /** A figure the seed keeps as text; null unless it is a whole number of at most nine digits. */
 export const wholeNumber = (text: string | null) => (text !== null && /^\d{1,9}$/.test(text) ? Number(text) : null);
 
 /** The open follow-up's planned start, in UTC as the back end writes dates. */
-function followUpStart(followUp: FollowUpRow, now: number): string {
-  const today = new Date(now);
-  const [hours, minutes] = followUp.start_time.split(':').map(Number);
-  return utcText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + followUp.day_offset, hours, minutes));
-}
+const followUpStart = (followUp: FollowUpRow, now: number): string => utcText(plannedWindow(followUp, new Date(now)).start);
 
 /** The opportunity as the record of 106 keys, in the record's key order. */
 export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, followUp, now }: OpportunityContext): Json {

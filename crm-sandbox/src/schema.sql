@@ -109,9 +109,10 @@ CREATE TABLE notice_views (
   PRIMARY KEY (primary_id, user_login)
 );
 
--- Follow-ups: activities planned with customers. A plan is kept as a day offset
--- from the server's current local day and a local time of day, so the demo
--- stays current; answers compute the real dates. The nested blocks of the
+-- Follow-ups: activities planned with customers. A seeded plan is kept as a day
+-- offset from the server's current local day and a local time of day, so the
+-- demo stays current; one created through the API keeps its instants (start_at,
+-- end_at, epoch ms), so it stays on its date. Answers compute the real dates. The nested blocks of the
 -- answer are JSON text (null when the kind of follow-up has none).
 CREATE TABLE follow_ups (
   activity_id       TEXT PRIMARY KEY,
@@ -122,8 +123,10 @@ CREATE TABLE follow_ups (
   sub_type          TEXT NOT NULL DEFAULT '',
   status            TEXT NOT NULL CHECK (status IN ('Open', 'Done')),
   visit_type        TEXT NOT NULL CHECK (visit_type IN ('Physical visit', 'Phone call')),
-  day_offset        INTEGER NOT NULL,
-  start_time        TEXT NOT NULL CHECK (start_time GLOB '[0-2][0-9]:[0-5][0-9]'),
+  day_offset        INTEGER,
+  start_time        TEXT CHECK (start_time GLOB '[0-2][0-9]:[0-5][0-9]'),
+  start_at          INTEGER,
+  end_at            INTEGER,
   duration_minutes  INTEGER NOT NULL DEFAULT 30 CHECK (duration_minutes > 0),
   -- The opportunity is in the OSP programme (closed automatically when not updated).
   is_osp            INTEGER NOT NULL DEFAULT 0 CHECK (is_osp IN (0, 1)),
@@ -137,7 +140,14 @@ CREATE TABLE follow_ups (
   customer_details  TEXT,
   comments_long_json TEXT,
   appointment_activity_data TEXT,
-  customer_raw_details TEXT
+  customer_raw_details TEXT,
+  -- What the creating user typed and where they were; kept for the follow-up's update.
+  location          TEXT,
+  latitude          TEXT,
+  longitude         TEXT,
+  created_at        INTEGER,
+  CHECK ((day_offset IS NOT NULL AND start_time IS NOT NULL AND start_at IS NULL AND end_at IS NULL)
+      OR (day_offset IS NULL AND start_time IS NULL AND start_at IS NOT NULL AND end_at > start_at))
 );
 CREATE INDEX follow_ups_owner ON follow_ups (owner_login, status, day_offset);
 CREATE INDEX follow_ups_dealer ON follow_ups (dealer_code, status, day_offset);

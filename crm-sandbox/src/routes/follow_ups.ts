@@ -2,10 +2,11 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { badRequest } from '../http_error';
+import { plannedWindow, type PlanColumns } from '../follow_up_plan';
 import { localText, utcText } from '../local_time';
 
 /** A row of the follow_ups table; the nested blocks are JSON text. */
-interface FollowUpRow {
+interface FollowUpRow extends PlanColumns {
   activity_id: string;
   owner_login: string;
   dealer_code: string;
@@ -13,9 +14,6 @@ interface FollowUpRow {
   sub_type: string;
   status: string;
   visit_type: string;
-  day_offset: number;
-  start_time: string;
-  duration_minutes: number;
   is_osp: number;
   valid_view: string;
   comments: string | null;
@@ -161,9 +159,7 @@ function readListQuery(request: FastifyRequest): ListQuery {
 }
 
 function plan(row: FollowUpRow, today: Date): Planned {
-  const [hours, minutes] = row.start_time.split(':').map(Number);
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + row.day_offset, hours, minutes);
-  const end = new Date(start.getTime() + row.duration_minutes * 60_000);
+  const { start, end } = plannedWindow(row, today);
   return { row, start, end, startText: localText(start) };
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { appVersionRoutes } from './app_version';
 import { contactRoutes } from './contacts';
+import { followUpCreationRoutes } from './follow_up_creation';
 import { followUpRoutes } from './follow_ups';
 import { locationRoutes } from './locations';
 import { noticeBoardRoutes } from './notice_board';
@@ -24,7 +25,7 @@ export const API_PREFIX = '/api/quorvi';
  * `request.server.sandbox`.
  */
 export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
-  appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, reportIssueRoutes, offlineDbRoutes,
+  appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, followUpCreationRoutes, reportIssueRoutes, offlineDbRoutes,
   contactRoutes, locationRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes, opportunityListRoutes, opportunityFilterRoutes,
   opportunityDashboardRoutes,
 ];

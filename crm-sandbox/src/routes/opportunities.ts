@@ -2,8 +2,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, memberAt, shapedBody, textAt, type Json, type Shape } from '../body_shape';
+import { nextCreatedId } from '../created_ids';
 import { HttpError } from '../http_error';
-import { inList, scopeLogins } from '../opportunity_scope';
+import { CREATED_SQL, inList, scopeLogins } from '../opportunity_scope';
 import {
   KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityContext, opportunityJson, OTP_PENDING, RECORD_COLUMNS, RECORD_SHAPE,
   UPDATE_COLUMNS, UPDATE_KEPT_WHEN_EMPTY, UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
@@ -76,13 +77,6 @@ function valueRefusal(db: Database.Database, user: AuthenticatedUser, values: Pa
   return null;
 }
 
-function nextOpportunityId(db: Database.Database): string {
-  const { last } = db
-    .prepare("SELECT max(CAST(substr(opportunity_id, 8) AS INTEGER)) AS last FROM opportunities WHERE opportunity_id GLOB '1-OPTY-9[0-9][0-9][0-9][0-9]'")
-    .get() as { last: number | null };
-  return `1-OPTY-${Math.max(FIRST_CREATED_ID, (last ?? 0) + 1)}`;
-}
-
 const refused = (msg: string): Json => ({ id: null, msg });
 
 /**
@@ -109,7 +103,7 @@ function createAnswer(request: FastifyRequest): Json {
       )
       .get(user.dealer_code, contactId, values.vc_number, NEW_STAGE);
     if (duplicate !== undefined) return refused(MSG_DUPLICATE);
-    const id = nextOpportunityId(db);
+    const id = nextCreatedId(db, 'opportunities', '1-OPTY-', FIRST_CREATED_ID);
     const row: Json = {
       // The vehicle's texts are NOT NULL; a line may leave some of them out.
       lob: '', pl: '', ppl: '', vc_description: '', vc_id: '',
@@ -184,11 +178,13 @@ function updateAnswer(request: FastifyRequest): Json {
   return { id: opportunity.opportunity_id, msg: MSG_OPTY_UPDATED };
 }
 
-const DETAILS_SHAPE: Shape = { search_status: 'int', opty_id: 'text', app_name: 'text' };
+const DETAILS_SHAPE: Shape = { search_status: 'int', opty_id: 'text', app_name: 'text', contact_id: 'text', opty_stage_status: 'bool' };
 
 /**
- * One opportunity in full. A sales manager asking as one (search status 2 or
- * 3) sees the team's; anyone else only their own, whatever the body says.
+ * "opty/search_optimize/": one opportunity in full by "opty_id", or without
+ * one every open opportunity of a "contact_id". A sales manager asking as one
+ * (search status 2 or 3) sees the team's; anyone else only their own,
+ * whatever the body says.
  */
 function detailsAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
@@ -196,7 +192,9 @@ function detailsAnswer(request: FastifyRequest): Json {
   const status = body.search_status;
   if (typeof status !== 'number') throw new HttpError(400, { msg: '"search_status" must be an integer.' });
   const optyId = textAt(body, 'opty_id');
-  if (optyId === null) throw new HttpError(400, { msg: '"opty_id" must be a text.' });
+  const contactId = textAt(body, 'contact_id');
+  if (optyId === null && contactId !== null) return contactsOpportunities(request, user, status, contactId);
+  if (optyId === null) throw new HttpError(400, { msg: '"opty_id" or "contact_id" must be a text.' });
   const appName = textAt(body, 'app_name');
   const none = { total_results: 0 };
   if (appName !== null && appName.trim().toLowerCase() !== LEAD_PROGRAMME_APP) return none;
@@ -208,6 +206,25 @@ function detailsAnswer(request: FastifyRequest): Json {
     .get(optyId.trim(), user.dealer_code, ...owners) as OpportunityRow | undefined;
   if (!row) return none;
   return { total_results: 1, start: 0, end: 1, result: [opportunityJson(row, opportunityContext(db, row))] };
+}
+
+/**
+ * The open opportunities (neither delivered and closed nor lost) of one
+ * contact within the caller's scope, newest first, as full records. The
+ * add-follow-up pick sends "opty_stage_status" true; open ones are all it may
+ * plan for, so no other value widens the answer.
+ */
+function contactsOpportunities(request: FastifyRequest, user: AuthenticatedUser, status: number, contactId: string): Json {
+  const { db } = request.server.sandbox;
+  const owners = scopeLogins(db, user, status);
+  const now = Date.now();
+  const rows = db
+    .prepare(
+      `SELECT * FROM opportunities WHERE contact_id = ? AND dealer_code = ? AND ${inList('owner_login', owners)} AND opportunity_status = 'Open'
+        ORDER BY ${CREATED_SQL} DESC, opportunity_id DESC`,
+    )
+    .all(contactId.trim(), user.dealer_code, ...owners, now) as OpportunityRow[];
+  return { total_results: rows.length, start: 0, end: rows.length, result: rows.map((row) => opportunityJson(row, opportunityContext(db, row, now))) };
 }
 
 const BROCHURE_SHAPE: Shape = Object.fromEntries(
@@ -223,7 +240,7 @@ function brochureAnswer(request: FastifyRequest): Json {
   return { error_code: '0', msg: MSG_BROCHURE_SENT };
 }
 
-/** Creating and updating opportunities, the one-opportunity fetch and the brochure of a new one. */
+/** Creating and updating opportunities, the one-opportunity and one-contact fetches and the brochure of a new one. */
 export const opportunityRoutes: FastifyPluginAsync = async (app) => {
   app.post('/create_opty/json/', async (request) => createAnswer(request));
   app.post('/opty/update/', async (request) => updateAnswer(request));
