@@ -621,7 +621,7 @@ describe('Save', () => {
     expect(names()).toEqual(['Calendar', 'Add Follow up details']);
   });
 
-  it('a lost connection shows the snackbar, drops the overlay and shows the dialog', async () => {
+  it('a request that gets no answer shows its message, drops the overlay and shows the dialog', async () => {
     repo.callSubmitApi.mockRejectedValue(new Error('Connection to API server failed due to internet connection'));
     formFor(formArgument, { date: new Date(2031, 2, 6), hour: 11, minute: 30 });
     controller.onClickSubmitPressed();
