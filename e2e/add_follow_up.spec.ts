@@ -1,5 +1,7 @@
 import { expect, test, type Page } from './fixtures';
-import { DEF_ADDRESS_CONTACT, FOLLOW_UP_USER, NO_OPPORTUNITY_CONTACT, RAV_CONTACTS, RAV_SEARCH, TWO_OPPORTUNITY_CONTACT } from './add_follow_up_cases';
+import {
+  CREATION_MESSAGES, DEF_ADDRESS_CONTACT, FIRST_CREATED_ACTIVITY_ID, FOLLOW_UP_USER, NO_OPPORTUNITY_CONTACT, RAV_CONTACTS, RAV_SEARCH, TWO_OPPORTUNITY_CONTACT,
+} from './add_follow_up_cases';
 import { shown } from './opportunity_support';
 import { API, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
@@ -12,6 +14,10 @@ const searchBox = (page: Page) => searchPage(page).getByRole('textbox', { name: 
 const rows = (page: Page) => searchPage(page).getByTestId('suggestions').getByRole('option');
 const cards = (page: Page) => searchPage(page).getByTestId('opty-card');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
+const detailsForm = (page: Page) => shown(page).getByTestId('add-follow-up-details');
+const calendar = (page: Page) => shown(page).getByTestId('calender-view');
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const STRIP_LABELS = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
 
 /** A suggestion row as the highlight draws it: each run capitalised on its own, "rav" bold. */
 const highlighted = (name: string) => {
@@ -33,12 +39,19 @@ const cardName = (first: string, last: string) => {
 /** Opens "Add Follow up" from the calendar's add action of the width. */
 async function openFromCalendar(page: Page): Promise<void> {
   await page.locator('[data-title="Calendar"]').click();
-  const calendar = shown(page).getByTestId('calender-view');
-  await expect(calendar.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-  if (isPhone(page)) await calendar.locator('.mobile-top-bar').getByRole('button', { name: 'Add Follow up' }).click();
-  else await calendar.getByRole('button', { name: '+ Follow Up' }).click();
+  await expect(calendar(page).getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
+  if (isPhone(page)) await calendar(page).locator('.mobile-top-bar').getByRole('button', { name: 'Add Follow up' }).click();
+  else await calendar(page).getByRole('button', { name: '+ Follow Up' }).click();
   await expect(searchPage(page)).toBeVisible({ timeout: 15_000 });
 }
+
+/** Tomorrow on the device: the date, whether it lies in another month and in another week. */
+const deviceTomorrow = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    return { year: day.getFullYear(), month: day.getMonth(), date: day.getDate(), weekday: (day.getDay() + 6) % 7, nextMonth: day.getMonth() !== now.getMonth(), nextWeek: day.getDay() === 1 };
+  });
 
 async function searchFor(page: Page, text: string): Promise<void> {
   await searchBox(page).fill(text);
@@ -147,6 +160,48 @@ test.describe('contact search', () => {
     if (isPhone(page)) await searchPage(page).locator('.mobile-top-bar').getByRole('button', { name: 'Back' }).click();
     else await searchPage(page).getByRole('button', { name: 'Add Follow Up, back' }).click();
     await expect(shown(page).getByTestId('calender-view')).toBeVisible();
+  });
+});
+
+test.describe('the road to a new follow-up', () => {
+  test('a card opens the form; Save creates the follow-up, "OK" returns to the cards, back shows it on the calendar', async ({ page }, testInfo) => {
+    await openFromCalendar(page);
+    await searchFor(page, RAV_SEARCH);
+    await pickContact(page, TWO_OPPORTUNITY_CONTACT.shownLastName);
+    await expect(cards(page)).toHaveCount(TWO_OPPORTUNITY_CONTACT.opportunities.length, { timeout: 15_000 });
+    await cards(page).first().locator('.customer-card-with-address').click();
+    await expect(detailsForm(page).getByTestId('add-follow-up-form')).toBeVisible({ timeout: 15_000 });
+
+    // Tomorrow at the time the form starts with lies ahead.
+    const tomorrow = await deviceTomorrow(page);
+    await detailsForm(page).getByRole('button', { name: /^Date, / }).click();
+    const picker = page.getByRole('group', { name: 'Date' });
+    await expect(picker).toBeVisible({ timeout: 15_000 });
+    if (tomorrow.nextMonth) await picker.getByRole('button', { name: 'Next month' }).click();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    await picker.getByRole('button', { name: `${pad(tomorrow.date)} ${SHORT_MONTHS[tomorrow.month]} ${tomorrow.year}`, exact: true }).click();
+    await picker.getByRole('button', { name: 'OK', exact: true }).click();
+    await detailsForm(page).getByRole('textbox', { name: 'Location', exact: true }).fill('Plot 14, Nanded Phata');
+    await detailsForm(page).locator('.horizontal-two-button-widget').getByRole('button', { name: 'Save', exact: true }).click();
+
+    const done = page.getByRole('dialog').filter({ hasText: 'Follow Up' });
+    await expect(done.getByText(`${CREATION_MESSAGES.created} You are activity Id is: ${FIRST_CREATED_ACTIVITY_ID}`)).toBeVisible({ timeout: 15_000 });
+    await done.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(searchPage(page)).toBeVisible({ timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(TWO_OPPORTUNITY_CONTACT.opportunities.length);
+    await expect(searchBox(page)).toHaveValue(RAV_SEARCH);
+    await page.screenshot({ path: testInfo.outputPath('back-on-cards.png') });
+
+    // Leaving the pick page reloads the calendar's shown tab.
+    await clearCalls(page);
+    if (isPhone(page)) await searchPage(page).locator('.mobile-top-bar').getByRole('button', { name: 'Back' }).click();
+    else await searchPage(page).getByRole('button', { name: 'Add Follow Up, back' }).click();
+    await expect(calendar(page).getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(async () => (await bodiesOf(page, `${API}get_datewise_typewise_activity/v3/`)).length).toBeGreaterThan(0);
+    if (tomorrow.nextWeek) await calendar(page).getByRole('button', { name: 'Next week' }).click();
+    await calendar(page).getByTestId('week-page').getByRole('button', { name: `${STRIP_LABELS[tomorrow.weekday]} ${tomorrow.date}`, exact: true }).click();
+    await expect(calendar(page).locator(`[data-testid="calender-item"][data-activity-id="${FIRST_CREATED_ACTIVITY_ID}"]`)).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: testInfo.outputPath('calendar-with-new-card.png') });
   });
 });
 
