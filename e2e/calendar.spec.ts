@@ -21,7 +21,6 @@ const summaryPage = (page: Page) => calendar(page).getByTestId('summary-page');
 const tab = (page: Page, name: string) => calendar(page).getByRole('tab', { name, exact: true });
 const weekPage = (page: Page) => calendar(page).getByTestId('week-page');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
-const plainPage = (page: Page) => shown(page).getByTestId('placeholder-route');
 
 /** The activity ids of the cards a list shows, in order. */
 const cardIds = async (list: Locator) => (await list.getByTestId('activity-chip').allTextContents()).map((text) => text.trim());
@@ -137,8 +136,7 @@ test.describe('entries and headers', () => {
       await page.screenshot({ path: testInfo.outputPath('calendar-desktop.png') });
       await add.click();
     }
-    await expect(plainPage(page)).toHaveText('Add Follow up');
-    await expect(shown(page).getByTestId('placeholder-argument')).toContainText('"isFrom": 1');
+    await expect(shown(page).getByTestId('add-follow-up-view')).toBeVisible({ timeout: 15_000 });
     // Its close reloads the shown tab.
     await clearCalls(page);
     await page.goBack();

@@ -164,10 +164,7 @@ test.describe('create customer and influencer', () => {
 
     await sheet.getByRole('button', { name: 'Schedule Visit' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(shown(page).getByTestId('placeholder-route')).toHaveText('Add Follow up');
-    const argument = shown(page).getByTestId('placeholder-argument');
-    await expect(argument).toContainText('"callFollowDate": "');
-    await expect(argument).toContainText('"isFrom": 1');
+    await expect(shown(page).getByTestId('add-follow-up-view')).toBeVisible({ timeout: 15_000 });
   });
 
   test('an influencer: every missing entry at once, the customer role, "Influencer added successfully", "Skip for Now"', async ({ page }, testInfo) => {

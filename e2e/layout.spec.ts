@@ -185,8 +185,7 @@ test.describe('sales layout', () => {
     await expect(page.getByTestId('page-area').getByTestId('create-customer-view')).toBeVisible();
     await page.getByRole('button', { name: 'Create' }).click();
     await page.getByRole('button', { name: 'Follow Up', exact: true }).click();
-    await expect(pageTitle(page)).toHaveText('Add Follow up');
-    await expect(page.getByTestId('page-area').getByTestId('placeholder-argument')).toContainText('"isFrom": 1');
+    await expect(shownPage(page).getByTestId('add-follow-up-view')).toBeVisible({ timeout: 15_000 });
   });
 
   test('the bottom bar moves between home, opportunities and calendar', async ({ page }) => {

@@ -353,8 +353,8 @@ export const routeTable: readonly RouteRow[] = [
   required('ActivityDetails', aMap),
   required('ActivityUploadImage', aMap),
   required('Follow on contact', aMap),
-  required('Add Follow up', aMap),
-  required('Add Follow up details', aMap),
+  required('Add Follow up', aMap, lazyPage(() => import('@/pages/calender_view/view/calender_add_follow_up/add_follow_up_view'), (m) => m.AddFollowUpView, PageLoading)),
+  required('Add Follow up details', aMap, lazyPage(() => import('@/pages/calender_view/view/calender_add_follow_up/add_follow_up_details'), (m) => m.AddFollowUpDetails, PageLoading)),
   noArgument('Stock Information'),
   {
     name: 'Primary Details',

@@ -11,6 +11,8 @@ export interface DatePickerOptions {
   lastDate: Date;
   /** Says which date is being picked ("From date"). */
   label: string;
+  /** Colour of "Cancel" and "OK"; blue when absent. */
+  actionColor?: number;
 }
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -139,10 +141,10 @@ function DatePickerContent({ options, close }: { options: DatePickerOptions; clo
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: '0 12px 12px' }}>
         <ButtonBase onClick={() => close(null)} sx={{ px: '12px', minHeight: 40, borderRadius: '4px' }}>
-          <CustomText text="Cancel" fontSize={14} fontWeight={600} color={blue} maxLines={1} />
+          <CustomText text="Cancel" fontSize={14} fontWeight={600} color={options.actionColor ?? blue} maxLines={1} />
         </ButtonBase>
         <ButtonBase onClick={() => close(selected)} sx={{ px: '12px', minHeight: 40, borderRadius: '4px' }}>
-          <CustomText text="OK" fontSize={14} fontWeight={600} color={blue} maxLines={1} />
+          <CustomText text="OK" fontSize={14} fontWeight={600} color={options.actionColor ?? blue} maxLines={1} />
         </ButtonBase>
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { blue, blueBgColor1, cardBgBorderColor, cssColor, drawerBoarderColor, lightBlack, whiteColor } from '@/constants/style';
+import { blue, blueBgColor1, cardBgBorderColor, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { UIUtils } from '@/helpers/ui_utils';
@@ -11,11 +11,9 @@ import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { ButtonWidget } from '@/widgets/button_widget';
+import { ContactSearchField, ContactSuggestionBox } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
-import { EdgeInsets, fieldFont, greyHint } from '@/widgets/decorated_field';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { TextInputWidget } from '@/widgets/text_input_widget';
-import { highlightOccurrencesWidget } from './highlight_occurrences_widget';
 import type { ResultResponse } from './result_response';
 
 const ICONS = '/assets/images/common_icons/';
@@ -91,7 +89,7 @@ export const SearchContactView = observer(function SearchContactView() {
                 </Box>
                 <SearchField controller={controller} />
                 {rows.length > 0 && searchText !== '' && !controller.isSuggestionPicked && (
-                  <SuggestionBox rows={rows} searchText={searchText} onPick={controller.onSuggestionPicked} />
+                  <ContactSuggestionBox rows={rows} searchText={searchText} onPick={controller.onSuggestionPicked} />
                 )}
                 <CustomText text={SEARCH_HINT} fontSize={12} maxLines={3} />
                 {rows.length > 0 && controller.isSuggestionPicked ? (
@@ -147,71 +145,18 @@ export const SearchContactView = observer(function SearchContactView() {
 
 /** The search text: each edit is a search-text change; the clear icon shows while there is something to clear. */
 const SearchField = observer(function SearchField({ controller }: { controller: SearchContactController }) {
-  const text = controller.searchTextController.text;
-  const clearable = text !== '' || controller.searchContactList.length > 0;
   return (
-    <TextInputWidget
-      isError={false}
+    <ContactSearchField
       controller={controller.searchTextController}
-      ariaLabel="Search"
       onChange={controller.onSearchTextChanged}
+      clearable={controller.searchTextController.text !== '' || controller.searchContactList.length > 0}
+      onClear={controller.onClearSearch}
       onSubmitted={() => {
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      }}
-      inputDecorationInTextInput={{
-        hintText: 'Search',
-        hintStyle: greyHint(14, fieldFont),
-        prefixIcon: <img src={`${ICONS}search.svg`} width={20} height={20} alt="" style={{ marginLeft: 12 }} />,
-        suffixIcon: clearable ? (
-          <ButtonBase aria-label="Clear search" onClick={controller.onClearSearch} sx={{ width: 40, height: 40, borderRadius: '50%' }}>
-            <img src={`${ICONS}cancel.svg`} width={20} height={20} alt="" />
-          </ButtonBase>
-        ) : undefined,
-        contentPadding: EdgeInsets.symmetric({ horizontal: 12, vertical: 12 }),
-        fillColor: drawerBoarderColor,
-        borderRadius: 12,
-        enabledBorderColor: blueBgColor1,
-        focusedBorderColor: blue,
       }}
     />
   );
 });
-
-/** The names found so far, the search text marked in them. */
-function SuggestionBox({ rows, searchText, onPick }: { rows: ResultResponse[]; searchText: string; onPick: (row: ResultResponse) => void }) {
-  return (
-    <Box
-      role="listbox"
-      aria-label="Suggestions"
-      data-testid="suggestions"
-      sx={{
-        height: '200px',
-        overflowY: 'scroll',
-        border: `1px solid ${cssColor(blueBgColor1)}`,
-        borderRadius: '12px',
-        bgcolor: cssColor(drawerBoarderColor),
-        // The thumb stays visible, also where the system hides idle scroll bars.
-        '&::-webkit-scrollbar': { width: '4px' },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: cssColor(blue), borderRadius: '2px' },
-        scrollbarWidth: 'thin',
-        scrollbarColor: `${cssColor(blue)} transparent`,
-      }}
-    >
-      {rows.map((row, index) => (
-        <Box
-          key={row.contactId ?? `row-${index}`}
-          role="option"
-          aria-selected={false}
-          onClick={() => onPick(row)}
-          sx={{ display: 'flex', gap: '6px', alignItems: 'center', minHeight: '44px', px: '16px', cursor: 'pointer', borderBottom: `1px solid ${cssColor(blueBgColor1)}` }}
-        >
-          {highlightOccurrencesWidget(row.firstName ?? '', searchText)}
-          {highlightOccurrencesWidget(row.lastName ?? '', searchText)}
-        </Box>
-      ))}
-    </Box>
-  );
-}
 
 /** One contact found; a tap starts the opportunity with it. */
 function ResultCard({ row, onTap }: { row: ResultResponse; onTap: () => void }) {

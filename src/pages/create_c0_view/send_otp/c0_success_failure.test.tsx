@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { blankRecord } from '@/models/field_extras';
+import { AddFollowUpController } from '@/pages/calender_view/controller/add_follow_up_controller';
 import { C0VcData, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
@@ -82,10 +83,13 @@ describe('the ways on', () => {
     expect(MenuControllers.instance.activeItem).toBe('Opportunities');
   });
 
-  it('"Schedule a Visit" opens the follow-up form on top, for the first created line only', () => {
+  it('"Schedule a Visit" drops the follow-up controller of an earlier form, then opens the form on top, for the first created line only', () => {
+    // The state of an earlier form; its start is not what is tested here.
+    registry.put(AddFollowUpController, () => ({ customerName: 'Earlier Customer' }) as AddFollowUpController);
     const second = line('1-OPTY-2', 'SAHAS 1.5 CNG', '1', 'April');
     open(line('', 'VELO 2T', '3'), line('1-OPTY-1', 'KESAR 0.7 PETROL', '2'), second);
     fireEvent.click(button('Schedule a Visit'));
+    expect(registry.isRegistered(AddFollowUpController)).toBe(false);
     expect(stack()).toEqual(['Dashboard', 'Opty Review', 'C0 Success Failure', 'Add Follow up details']);
     expect(pages.stack.at(-1)!.argument).toEqual({
       customerName: 'RAMESH kumar',

@@ -5,7 +5,9 @@ import { blue, borderGrey, cssColor, lightBlack, previousColor, whiteColor } fro
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { contactAddressText } from '@/pages/create_c0_view/controllers/search_contact_controller';
+import { AddFollowUpController } from '@/pages/calender_view/controller/add_follow_up_controller';
 import type { PageNavigator } from '@/platform/page_navigator';
+import { registry } from '@/platform/registry';
 import { useController } from '@/platform/route_scope';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
@@ -52,7 +54,8 @@ function showOptyListing(): void {
 }
 
 function scheduleVisit(first: CreateOptyRequest): void {
-  // The follow-up form's controller is not part of the app yet, so there is none to drop for a fresh form.
+  // A fresh form: the controller's start takes the position anew.
+  registry.delete(AddFollowUpController);
   const navigation = NavigationController.instance;
   const navigator = navigation.navigatorKey.currentState;
   if (navigator) onClickReschedule(navigator, first);

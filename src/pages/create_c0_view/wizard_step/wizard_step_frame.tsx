@@ -164,10 +164,10 @@ export function StepLabel({ text }: { text: string }) {
 }
 
 /** The red line under a field in error: the close-circle icon and the message. */
-export function StepErrorLine({ text }: { text: string }) {
+export function StepErrorLine({ text, iconSize = 14 }: { text: string; iconSize?: number }) {
   return (
     <Box className="step-error-line" role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-      <img src={ERROR_ICON} width={14} height={14} alt="" />
+      <img src={ERROR_ICON} width={iconSize} height={iconSize} alt="" />
       <CustomText text={text} fontSize={12} color={redColor} />
     </Box>
   );

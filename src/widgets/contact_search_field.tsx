@@ -1,0 +1,109 @@
+import { Box, ButtonBase } from '@mui/material';
+import { blue, blueBgColor1, cssColor, drawerBoarderColor } from '@/constants/style';
+import { EdgeInsets, fieldFont, greyHint } from './decorated_field';
+import { highlightOccurrencesWidget } from './highlight_occurrences_widget';
+import type { TextEditingController } from './text_editing_controller';
+import { TextInputWidget } from './text_input_widget';
+
+const ICONS = '/assets/images/common_icons/';
+
+export interface ContactSearchFieldProps {
+  controller: TextEditingController;
+  /** Called with the text after every edit. */
+  onChange: (text: string) => void;
+  /** Shows the clear icon at the end. */
+  clearable: boolean;
+  onClear: () => void;
+  /** Makes the search icon a button; without it the icon is only a picture. */
+  onSearchIconPressed?: () => void;
+  /** The keyboard's Go key. */
+  onSubmitted: () => void;
+}
+
+/** The one-line contact search box: search icon in front, clear icon at the end while there is something to clear. */
+export function ContactSearchField({ controller, onChange, clearable, onClear, onSearchIconPressed, onSubmitted }: ContactSearchFieldProps) {
+  return (
+    <TextInputWidget
+      isError={false}
+      controller={controller}
+      ariaLabel="Search"
+      onChange={onChange}
+      onSubmitted={onSubmitted}
+      inputDecorationInTextInput={{
+        hintText: 'Search',
+        hintStyle: greyHint(14, fieldFont),
+        prefixIcon: onSearchIconPressed ? (
+          <ButtonBase aria-label="Search now" onClick={onSearchIconPressed} sx={{ width: 40, height: 40, ml: '2px', borderRadius: '50%' }}>
+            <img src={`${ICONS}search.svg`} width={20} height={20} alt="" />
+          </ButtonBase>
+        ) : (
+          <img src={`${ICONS}search.svg`} width={20} height={20} alt="" style={{ marginLeft: 12 }} />
+        ),
+        suffixIcon: clearable ? (
+          <ButtonBase aria-label="Clear search" onClick={onClear} sx={{ width: 40, height: 40, borderRadius: '50%' }}>
+            <img src={`${ICONS}cancel.svg`} width={20} height={20} alt="" />
+          </ButtonBase>
+        ) : undefined,
+        contentPadding: EdgeInsets.symmetric({ horizontal: 12, vertical: 12 }),
+        fillColor: drawerBoarderColor,
+        borderRadius: 12,
+        enabledBorderColor: blueBgColor1,
+        focusedBorderColor: blue,
+      }}
+    />
+  );
+}
+
+/** A contact as a suggestion row shows it. */
+export interface SuggestionName {
+  contactId?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+}
+
+export interface ContactSuggestionBoxProps<T extends SuggestionName> {
+  rows: readonly T[];
+  /** The box's text as typed: its occurrences are bold in the names. */
+  searchText: string;
+  onPick: (row: T) => void;
+  /** The scroll area's ref, for a scroll controller. */
+  scrollRef?: (element: HTMLElement | null) => void;
+}
+
+/** The names found so far, the search text marked in them, in a box of fixed height whose scroll bar stays visible. */
+export function ContactSuggestionBox<T extends SuggestionName>({ rows, searchText, onPick, scrollRef }: ContactSuggestionBoxProps<T>) {
+  return (
+    <Box
+      ref={scrollRef}
+      role="listbox"
+      aria-label="Suggestions"
+      data-testid="suggestions"
+      sx={{
+        height: '200px',
+        flexShrink: 0,
+        overflowY: 'scroll',
+        border: `1px solid ${cssColor(blueBgColor1)}`,
+        borderRadius: '12px',
+        bgcolor: cssColor(drawerBoarderColor),
+        // The thumb stays visible, also where the system hides idle scroll bars.
+        '&::-webkit-scrollbar': { width: '4px' },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: cssColor(blue), borderRadius: '2px' },
+        scrollbarWidth: 'thin',
+        scrollbarColor: `${cssColor(blue)} transparent`,
+      }}
+    >
+      {rows.map((row, index) => (
+        <Box
+          key={row.contactId ?? `row-${index}`}
+          role="option"
+          aria-selected={false}
+          onClick={() => onPick(row)}
+          sx={{ display: 'flex', gap: '6px', alignItems: 'center', minHeight: '44px', px: '16px', cursor: 'pointer', borderBottom: `1px solid ${cssColor(blueBgColor1)}` }}
+        >
+          {highlightOccurrencesWidget(row.firstName ?? '', searchText)}
+          {highlightOccurrencesWidget(row.lastName ?? '', searchText)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
