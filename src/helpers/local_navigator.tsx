@@ -458,7 +458,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('DSMDashboard'),
   noArgument('Login', LoginPage),
   noArgument('Login Auth PIN', LoginPinPage),
-  noArgument('Audio Recorder'),
+  noArgument('Audio Recorder', lazyPage(() => import('@/pages/calender_view/view/calender_add_follow_up/audio_record_view'), (m) => m.AudioRecordView, PageLoading)),
   noArgument('Performance Nudges'),
   noArgument('Nudges Filter'),
   noArgument('LeaderBoard View'),

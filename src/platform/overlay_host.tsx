@@ -70,7 +70,7 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
                 onOpen={() => undefined}
                 // A drag reports no reason; the backdrop and Escape do.
                 onClose={(_event: unknown, reason?: string) => (entry.dismissible || (entry.dragToClose && !reason)) && close()}
-                slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: entry.fullHeight ? '100vh' : '85vh' } } }}
+                slotProps={{ paper: { sx: { borderTopLeftRadius: entry.cornerRadius ?? 16, borderTopRightRadius: entry.cornerRadius ?? 16, maxHeight: entry.fullHeight ? '100vh' : '85vh' } } }}
               >
                 {entry.render(close)}
               </SwipeableDrawer>

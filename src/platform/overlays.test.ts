@@ -1,4 +1,27 @@
-import { OverlayService } from './overlays';
+import { OverlayService, type ModalOptions } from './overlays';
+
+describe('the back action', () => {
+  it.each<[string, ModalOptions, 'closed' | 'refused']>([
+    ['a dismissible sheet', {}, 'closed'],
+    ['a sheet only its buttons close', { dismissible: false }, 'refused'],
+    ['a sheet a tap outside keeps but back closes', { dismissible: false, closeOnBack: true }, 'closed'],
+  ])('%s: %s', async (_case, options, outcome) => {
+    const service = new OverlayService();
+    const settled = vi.fn();
+    void service.bottomSheet(() => null, options).then(settled);
+    expect(service.backAction()).toBe(outcome);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.entries).toHaveLength(outcome === 'closed' ? 0 : 1);
+    expect(settled).toHaveBeenCalledTimes(outcome === 'closed' ? 1 : 0);
+  });
+
+  it('refuses under a loader, whatever the sheet beneath', () => {
+    const service = new OverlayService();
+    void service.bottomSheet(() => null, { dismissible: false, closeOnBack: true });
+    service.showLoader();
+    expect(service.backAction()).toBe('refused');
+  });
+});
 
 describe('snackbars', () => {
   const bars = (service: OverlayService) => service.entries.filter((e) => e.kind === 'snackbar');

@@ -21,7 +21,7 @@ interface BaseEntry {
 export type OverlayEntry = BaseEntry &
   (
     | { kind: 'dialog'; dismissible: boolean; cornerRadius?: number; size?: DialogSize; render: (close: CloseOverlay) => ReactNode }
-    | { kind: 'bottomSheet'; dismissible: boolean; fullHeight: boolean; dragToClose?: boolean; render: (close: CloseOverlay) => ReactNode }
+    | { kind: 'bottomSheet'; dismissible: boolean; fullHeight: boolean; dragToClose?: boolean; closeOnBack?: boolean; cornerRadius?: number; render: (close: CloseOverlay) => ReactNode }
     | { kind: 'snackbar'; options: Required<SnackbarOptions> }
     | { kind: 'loader'; message: string | null }
   );
@@ -29,12 +29,14 @@ export type OverlayEntry = BaseEntry &
 export interface ModalOptions {
   /** False: backdrop and Escape do nothing; only the overlay's own buttons close it. */
   dismissible?: boolean;
-  /** Corner radius of a dialog in pixels; the host's own when absent. */
+  /** Corner radius of a dialog, or of a bottom sheet's top corners, in pixels; the host's own when absent. */
   cornerRadius?: number;
   /** A bottom sheet that may grow to the full screen height (else it stops short of the top). */
   fullHeight?: boolean;
   /** A bottom sheet that is not dismissible: a downward drag still closes it. */
   dragToClose?: boolean;
+  /** A bottom sheet that is not dismissible: the back action still closes it. */
+  closeOnBack?: boolean;
   /** Dialogs only; 'fit' when absent. */
   size?: DialogSize;
 }
@@ -94,20 +96,22 @@ export class OverlayService {
   bottomSheet<T = unknown>(render: (close: CloseOverlay<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return this.add<T>((id, settle) => ({
       id, settle, kind: 'bottomSheet', dismissible: options.dismissible ?? true, fullHeight: options.fullHeight ?? false,
-      dragToClose: options.dragToClose,
+      dragToClose: options.dragToClose, closeOnBack: options.closeOnBack, cornerRadius: options.cornerRadius,
       render: render as (close: CloseOverlay) => ReactNode,
     }));
   }
 
   /**
    * The back action's first turn: the top modal overlay closes when it may
-   * be dismissed; one that may not (a loader, a sheet only its buttons close)
-   * keeps the back action from reaching the page below. Snackbars do not count.
+   * be dismissed (or is a sheet that closes on back); one that may not (a
+   * loader, a sheet only its buttons close) keeps the back action from
+   * reaching the page below. Snackbars do not count.
    */
   backAction(): 'closed' | 'refused' | 'none' {
     const top = this.entries.findLast((entry) => entry.kind !== 'snackbar');
     if (!top) return 'none';
-    if (top.kind === 'loader' || !top.dismissible) return 'refused';
+    const backCloses = top.kind === 'bottomSheet' && top.closeOnBack === true;
+    if (top.kind === 'loader' || (!top.dismissible && !backCloses)) return 'refused';
     this.close(top.id);
     return 'closed';
   }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StackEntry, WillPop } from './navigation_stack';
 import { registry, type ControllerType } from './registry';
 import { rootNavigator } from './root_navigator';
@@ -37,4 +37,27 @@ export function useClosedByBack(open: boolean, close: () => void): void {
   const latest = useRef(close);
   latest.current = close;
   useEffect(() => (open ? rootNavigator.cover(() => latest.current()) : undefined), [open]);
+}
+
+const startedEntries = new WeakMap<object, object>();
+
+/**
+ * Runs `start` once per page entry and owner (the page's controller), before
+ * the first paint. The layout builds its pages anew when it swaps its frame at
+ * the breakpoint: that must not start a page again and reset what the user
+ * chose. Returns whether this build resumes a page already started.
+ */
+export function useOncePerEntry(owner: object, start: () => void): boolean {
+  const entry = useContext(RouteEntryContext);
+  const [ownKey] = useState(() => ({}));
+  const key = entry ?? ownKey;
+  const [resumed] = useState(() => startedEntries.get(key) === owner);
+  const latest = useRef(start);
+  latest.current = start;
+  useLayoutEffect(() => {
+    if (startedEntries.get(key) === owner) return;
+    startedEntries.set(key, owner);
+    latest.current();
+  }, [owner, key]);
+  return resumed;
 }

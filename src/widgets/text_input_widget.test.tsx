@@ -126,6 +126,16 @@ describe('the Enter key', () => {
     expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(true);
     expect(onSubmitted).not.toHaveBeenCalled();
   });
+
+  it.each(['next', 'go'] as const)('in a field of several lines with the action key %s, Enter runs the action and Shift+Enter starts a line', (action) => {
+    const onSubmitted = vi.fn();
+    const { input } = renderPair({ onSubmitted, maxLines: 6, minLines: 6, textInputAction: action });
+    expect(input).toHaveAttribute('enterkeyhint', action);
+    expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(false);
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    expect(fireEvent.keyDown(input, { key: 'Enter', shiftKey: true })).toBe(true);
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('TextInputWidget in a form', () => {

@@ -82,8 +82,14 @@ export interface TextInputWidgetProps {
   textCapitalization?: TextCapitalization;
   /** Accessible name of the input. */
   ariaLabel?: string;
-  /** Enter (the keyboard's Go key) runs it instead of moving on to the next field; single-line fields only. */
+  /**
+   * Enter (the keyboard's action key) runs it instead of moving on to the
+   * next field; a multi-line field needs `textInputAction` as well, and then
+   * only Shift+Enter starts a new line.
+   */
   onSubmitted?: () => void;
+  /** The action key's label: "go" when Enter submits a single-line field, else "next". */
+  textInputAction?: 'next' | 'go';
 }
 
 /** The shared text form field: system look, length limit, filters and form validation. */
@@ -110,6 +116,7 @@ export function TextInputWidget({
   textCapitalization = 'none',
   ariaLabel,
   onSubmitted,
+  textInputAction,
 }: TextInputWidgetProps) {
   const text = useControllerText(controller);
   const validation = useFieldValidation(text, isValidate, autovalidateMode);
@@ -117,7 +124,7 @@ export function TextInputWidget({
   const rowsMin = Math.min(minLines, rowsMax);
   const keyboard = keyboards[textInputType];
   const singleLine = rowsMax === 1;
-  const submits = singleLine && onSubmitted !== undefined;
+  const submits = onSubmitted !== undefined && (singleLine || textInputAction !== undefined);
 
   const decoration =
     inputDecorationInTextInput ??
@@ -152,11 +159,11 @@ export function TextInputWidget({
       minRows={rowsMin}
       maxRows={rowsMax}
       type={isObscureText ? 'password' : keyboard.type}
-      onKeyDown={submits ? submitOnEnter(onSubmitted) : singleLine ? focusNextOnEnter : undefined}
+      onKeyDown={submits ? submitOnEnter(onSubmitted, !singleLine) : singleLine ? focusNextOnEnter : undefined}
       inputAttributes={{
         maxLength,
         inputMode: keyboard.inputMode,
-        enterKeyHint: submits ? 'go' : 'next',
+        enterKeyHint: textInputAction ?? (submits ? 'go' : 'next'),
         autoCorrect: 'off',
         autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
         spellCheck: false,
@@ -179,9 +186,9 @@ function isEnter(event: KeyboardEvent): boolean {
 }
 
 /** The Go key: the field's own action. */
-function submitOnEnter(submit: () => void) {
+function submitOnEnter(submit: () => void, multiline: boolean) {
   return (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter') return;
+    if (event.key !== 'Enter' || (multiline && event.shiftKey)) return;
     event.preventDefault();
     if (isEnter(event)) submit();
   };

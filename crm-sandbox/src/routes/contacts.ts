@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { contactJson, type ContactRow } from '../contact_rows';
+import { nextCreatedId } from '../created_ids';
 import { badRequest } from '../http_error';
 import { nullableText, requiredObjectBody } from '../request_body';
 
@@ -186,13 +187,6 @@ function updateContactAnswer(request: FastifyRequest): Json {
   return { id: contact.contact_id, msg: MSG_CONTACT_UPDATED };
 }
 
-function nextContactId(db: Database.Database): string {
-  const { last } = db
-    .prepare("SELECT max(CAST(substr(contact_id, 7) AS INTEGER)) AS last FROM contacts WHERE contact_id GLOB '1-CON-[8-9][0-9][0-9][0-9][0-9]'")
-    .get() as { last: number | null };
-  return `1-CON-${Math.max(FIRST_CREATED_ID, (last ?? 0) + 1)}`;
-}
-
 function createContactAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = requiredObjectBody(request);
@@ -228,7 +222,7 @@ function createContactAnswer(request: FastifyRequest): Json {
   };
   const { db } = request.server.sandbox;
   return db.transaction(() => {
-    const id = nextContactId(db);
+    const id = nextCreatedId(db, 'contacts', '1-CON-', FIRST_CREATED_ID);
     const names = ['contact_id', ...Object.keys(columns)];
     db.prepare(`INSERT INTO contacts (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(id, ...Object.values(columns));
     return { id, msg: MSG_CONTACT_CREATED };

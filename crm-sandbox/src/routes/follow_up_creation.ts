@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import type { ContactRow } from '../contact_rows';
+import { nextCreatedId } from '../created_ids';
 import { badRequest, HttpError } from '../http_error';
 import { inList, scopeLogins } from '../opportunity_scope';
 import { nextStage, type OpportunityRow } from '../opportunity_rows';
@@ -34,7 +35,8 @@ const BODY_TEXTS = [
 const BODY_SHAPE: Shape = { ...Object.fromEntries(BODY_TEXTS.map((key) => [key, 'text'])), opty: OPTY_SHAPE };
 
 const UTC_TIME = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
-const COORDINATE = /^-?\d{1,3}(\.\d{1,15})?$/;
+/** A decimal text as the client writes a number: shortest form, so a tiny one may carry an exponent. */
+const COORDINATE = /^-?\d+(\.\d+)?(e-?\d+)?$/;
 
 /** A date member written "MM/dd/yyyy HH:mm:ss" in UTC, as epoch ms; a 400 for anything else or an impossible date. */
 function utcInstant(body: Json, key: string): number {
@@ -115,13 +117,6 @@ export function followUpMetadata(opportunity: OpportunityRow, contact: ContactRo
   };
 }
 
-function nextActivityId(db: Database.Database): string {
-  const { last } = db
-    .prepare("SELECT max(CAST(substr(activity_id, 7) AS INTEGER)) AS last FROM follow_ups WHERE activity_id GLOB '1-ACT-9[0-9][0-9][0-9][0-9]'")
-    .get() as { last: number | null };
-  return `1-ACT-${Math.max(FIRST_CREATED_ID, (last ?? 0) + 1)}`;
-}
-
 /**
  * A new open follow-up of the token's user (never of someone the body names)
  * for an opportunity they may plan for, with its customer, starting ahead.
@@ -142,7 +137,7 @@ function createAnswer(request: FastifyRequest): Json {
   const contact = db.prepare('SELECT * FROM contacts WHERE contact_id = ?').get(opportunity.contact_id) as ContactRow;
   const remark = textAt(body, 'remark')!.trim();
   return db.transaction(() => {
-    const id = nextActivityId(db);
+    const id = nextCreatedId(db, 'follow_ups', '1-ACT-', FIRST_CREATED_ID);
     const row: Json = {
       activity_id: id,
       owner_login: user.login,

@@ -13,6 +13,10 @@ import { CreateOptyResponse } from '@/models/response/create_c0/create_opty_resp
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { Send_brochure_response } from '@/models/response/send_brochure/send_brochure_response';
+import {
+  NO_OPPORTUNITY_CONTACT, OTHER_DEALERS_OPPORTUNITY, OTHER_EXECUTIVES_OPPORTUNITY, TWO_OPPORTUNITY_CONTACT,
+} from '../../../e2e/add_follow_up_cases';
+import { checkShape, isObject, type Shape } from '../body_shape';
 import { DEFAULT_SEED_DIR } from '../db';
 import { LINE_SHAPE, RECORD_SHAPE } from '../opportunity_rows';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
@@ -219,6 +223,120 @@ describe('the details fetch', () => {
     ['no id', { search_status: 1 }],
     ['a numeric app_name', { search_status: 1, opty_id: '1-OPTY-50001', app_name: 1 }],
     ['a body that is no object', ['1-OPTY-50001']],
+  ])('answers 400 with a msg for %s', async (_case, body) => {
+    const answer = await poster(server(), 'DSE1001')('opty/search_optimize/', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ msg: expect.any(String) });
+  });
+});
+
+/** The opportunity record as the add-follow-up pick reads it, strictly: a value of another type fails the whole answer. */
+const texts = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'text']));
+const flags = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'bool']));
+const ADDRESS: Shape = { ...texts('address_line_1', 'address_line_2', 'area', 'city', 'country', 'district', 'panchayat', 'pincode', 'taluka', 'tehsil'), state: texts('code', 'name') };
+const CONTACT: Shape = {
+  address: ADDRESS,
+  ...texts('category', 'contact_id', 'customer_category', 'email', 'first_name', 'last_name', 'microsegment', 'mobile_number', 'number', 'pan', 'primary_account_id', 'segment', 'source'),
+};
+const BROKER: Shape = texts('account_id', 'account_name', 'main_number');
+const PICKED_RECORD: Shape = {
+  account: { ...texts('account_id', 'account_name', 'main_phone_number', 'site_name', 'master_account_id', 'master_account_name'), address: ADDRESS, primary_contact: CONTACT },
+  activity_data: texts('activity_id', 'cycle_sequence', 'response_type'),
+  broker: BROKER,
+  tgm_data: BROKER,
+  contact: CONTACT,
+  financier: texts('account_id', 'account_name'),
+  lob_information: texts('body_type', 'customer_type', 'mm_geography', 'speed_governer', 'nvx_fleet_size', 'total_fleet_size', 'usage_category', 'vehicle_application'),
+  referral_customer: texts('cust_id', 'first_name', 'last_name', 'phone_number'),
+  vc_data: texts('exshowroom_price', 'exshowroom_price_inwords', 'initial_quantity', 'invoice_quantity', 'lob', 'max_total_value', 'max_total_value_inwords',
+    'order_quantity', 'pl', 'ppl', 'product_category', 'product_name', 'product_name_1', 'product_quantity', 'qty', 'quote_quantity', 'vc_description', 'vc_id', 'vc_number'),
+  ...flags('is_any_case_approved', 'is_digital', 'is_eligible_for_insert_quote', 'is_first_case_rejected', 'is_fni_journey', 'is_online_booking',
+    'is_quote_submitted_to_crm', 'is_quote_submitted_to_financier', 'is_time_before_48_hours'),
+  ...texts('alise_name', 'business_unit', 'category', 'competitor', 'competitor_model', 'decile', 'detailed_remark', 'div_id', 'event_id', 'event_name',
+    'exchange_vehicle_brand', 'fos_account_no', 'fos_name', 'fos_type', 'from_context', 'id_local', 'influencer', 'invoice_count', 'is_otp_verify', 'ka_code',
+    'latitude', 'lead_assigned_login_id', 'lead_assigned_name', 'lead_assigned_phone_number', 'lead_assigned_position', 'lead_assigned_position_id',
+    'lead_assigned_position_type', 'lead_category', 'lead_class', 'lead_id', 'license', 'live_deal', 'longitude', 'lost_make', 'lost_model', 'lost_reason',
+    'manufacturing_year', 'microsegment', 'model_score', 'next_followup', 'next_stg_name', 'nfa_number', 'nfa_status', 'opportunity_id', 'opportunity_status',
+    'opty_created_through_channel', 'opty_creation_date', 'opty_failed_st', 'opty_lost_date', 'opty_name', 'organization_name', 'product_category',
+    'prospect_type', 'quantity', 'referral_type', 'rev_prod_id', 'sales_stage_name', 'sales_stage_name_date', 'sales_stage_name_updated_date', 'segment',
+    'source_of_contact', 'source_of_contact_code', 'nv_lead_remarks', 'nv_likely_purchase_month', 'validated_date', 'validation_status'),
+};
+
+/** Why the page is not one the pick reads, or null: counts as integers, records of the strict shape, lists of objects. */
+function pickRefusal(page: AnyJson): string | null {
+  try {
+    checkShape(page, { total_results: 'int', start: 'int', end: 'int' });
+    if (!Array.isArray(page.result)) return '"result" is no list';
+    for (const [index, record] of (page.result as unknown[]).entries()) {
+      checkShape(record, PICKED_RECORD, `result.${index}`);
+      for (const key of ['campaign', 'potential_drop']) {
+        const list = (record as AnyJson)[key];
+        if (list !== undefined && list !== null && !(Array.isArray(list) && list.every((item) => isObject(item)))) return `result.${index}.${key}`;
+      }
+    }
+    return null;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+const contactsOpportunities = async (post: Poster, contactId: unknown, searchStatus: unknown = 1) => {
+  const answer = await post('opty/search_optimize/', { opty_stage_status: true, contact_id: contactId, search_status: searchStatus });
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  return answer.body;
+};
+
+describe('the opportunities of a contact', () => {
+  it.each([
+    ['DSE1001', 1, TWO_OPPORTUNITY_CONTACT.contactId, TWO_OPPORTUNITY_CONTACT.opportunities.map((o) => o.id), 'its own open ones, newest first, not the closed C3'],
+    ['DSE1001', 1, ` ${TWO_OPPORTUNITY_CONTACT.contactId} `, TWO_OPPORTUNITY_CONTACT.opportunities.map((o) => o.id), 'an id with blanks around it'],
+    ['DSE1001', 1, NO_OPPORTUNITY_CONTACT.contactId, [], 'a contact without opportunities'],
+    ['DSE1001', 1, '1-CON-71023', [], 'a contact whose one opportunity is delivered and closed'],
+    ['DSE1001', 1, '1-CON-71006', [], 'a contact whose one opportunity is lost'],
+    ['DSE1001', 1, OTHER_EXECUTIVES_OPPORTUNITY.contactId, [], 'a colleague\'s customer'],
+    ['DSE1001', 3, OTHER_EXECUTIVES_OPPORTUNITY.contactId, [], 'a colleague\'s customer, asking as a manager'],
+    ['DSM2001', 2, OTHER_EXECUTIVES_OPPORTUNITY.contactId, [OTHER_EXECUTIVES_OPPORTUNITY.id], 'a team member\'s customer, as "dsm team"'],
+    ['DSM2001', 1, OTHER_EXECUTIVES_OPPORTUNITY.contactId, [], 'a team member\'s customer, asking as an executive'],
+    ['DSM2001', 3, OTHER_DEALERS_OPPORTUNITY.contactId, [], 'another dealer\'s customer, as "dsm"'],
+    ['VC3001', 1, TWO_OPPORTUNITY_CONTACT.contactId, [], 'DLR1001\'s customer, as a user of DLR1002'],
+    ['DSE1001', 1, '1-CON-00000', [], 'an unknown contact'],
+  ])('as %s with search status %i, for %j, answers %j (%s)', async (login, status, contactId, ids) => {
+    const page = await contactsOpportunities(poster(server(), login), contactId, status);
+    expect(page).toMatchObject({ total_results: ids.length, start: 0, end: ids.length });
+    expect(page.result.map((r: AnyJson) => r.opportunity_id)).toEqual(ids);
+    if (ids.length === 0) expect(page).toEqual({ total_results: 0, start: 0, end: 0, result: [] });
+  });
+
+  it('answers every open opportunity of every customer in the strict types of the pick, with the details fetch\'s record', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const rows = app.sandbox.db
+      .prepare("SELECT contact_id, count(*) AS n FROM opportunities WHERE owner_login = 'DSE1001' AND opportunity_status = 'Open' GROUP BY contact_id")
+      .all() as { contact_id: string; n: number }[];
+    expect(rows.length).toBeGreaterThan(100);
+    for (const { contact_id: contactId, n } of rows) {
+      const page = await contactsOpportunities(post, contactId);
+      expect(pickRefusal(page), contactId).toBeNull();
+      expect(page.total_results, contactId).toBe(n);
+    }
+    const page = await contactsOpportunities(post, TWO_OPPORTUNITY_CONTACT.contactId);
+    expect(Object.keys(page)).toEqual(['total_results', 'start', 'end', 'result']);
+    expect(page.result[0]).toEqual(await fetched(post, TWO_OPPORTUNITY_CONTACT.opportunities[0].id));
+  });
+
+  it('finds a record of the wrong type, as the strict pick would', () => {
+    const good = { total_results: 1, start: 0, end: 1, result: [{ is_digital: false, quantity: '1', campaign: [] }] };
+    expect(pickRefusal(good)).toBeNull();
+    for (const bad of [{ is_digital: 'false' }, { invoice_count: 0 }, { quantity: 1 }, { is_otp_verify: true }, { campaign: ['x'] }, { contact: { mobile_number: 98 } }]) {
+      expect(pickRefusal({ ...good, result: [bad] }), JSON.stringify(bad)).not.toBeNull();
+    }
+  });
+
+  it.each([
+    ['a numeric contact id', { opty_stage_status: true, contact_id: 70101, search_status: 1 }],
+    ['the stage switch as text', { opty_stage_status: 'true', contact_id: '1-CON-70101', search_status: 1 }],
+    ['neither an opportunity nor a contact id', { opty_stage_status: true, search_status: 1 }],
+    ['no search status', { opty_stage_status: true, contact_id: '1-CON-70101' }],
   ])('answers 400 with a msg for %s', async (_case, body) => {
     const answer = await poster(server(), 'DSE1001')('opty/search_optimize/', body);
     expect(answer.status).toBe(400);

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, memberAt, shapedBody, textAt, type Json, type Shape } from '../body_shape';
+import { nextCreatedId } from '../created_ids';
 import { HttpError } from '../http_error';
 import { CREATED_SQL, inList, scopeLogins } from '../opportunity_scope';
 import {
@@ -76,13 +77,6 @@ function valueRefusal(db: Database.Database, user: AuthenticatedUser, values: Pa
   return null;
 }
 
-function nextOpportunityId(db: Database.Database): string {
-  const { last } = db
-    .prepare("SELECT max(CAST(substr(opportunity_id, 8) AS INTEGER)) AS last FROM opportunities WHERE opportunity_id GLOB '1-OPTY-9[0-9][0-9][0-9][0-9]'")
-    .get() as { last: number | null };
-  return `1-OPTY-${Math.max(FIRST_CREATED_ID, (last ?? 0) + 1)}`;
-}
-
 const refused = (msg: string): Json => ({ id: null, msg });
 
 /**
@@ -109,7 +103,7 @@ function createAnswer(request: FastifyRequest): Json {
       )
       .get(user.dealer_code, contactId, values.vc_number, NEW_STAGE);
     if (duplicate !== undefined) return refused(MSG_DUPLICATE);
-    const id = nextOpportunityId(db);
+    const id = nextCreatedId(db, 'opportunities', '1-OPTY-', FIRST_CREATED_ID);
     const row: Json = {
       // The vehicle's texts are NOT NULL; a line may leave some of them out.
       lob: '', pl: '', ppl: '', vc_description: '', vc_id: '',

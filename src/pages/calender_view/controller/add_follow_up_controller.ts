@@ -63,6 +63,38 @@ function argumentText(argument: Record<string, unknown>, key: string): string {
 
 const trimmedOrNull = (text: string | null | undefined) => (text == null ? null : text.trim());
 
+/** What an opener of the details form knows of the opportunity it plans a follow-up for. */
+export interface FollowUpOpportunity {
+  opportunityId: string | null;
+  nvLikelyPurchaseMonth: string | null;
+  contact: {
+    firstName: string | null;
+    lastName: string | null;
+    mobileNumber: string | null;
+    contactId: string | null;
+    address: Parameters<typeof contactAddressText>[0];
+  } | null;
+}
+
+/**
+ * The argument map of "Add Follow up details" for an opportunity, in the
+ * order the form reads it; "ScreenName" only when the opener names itself.
+ */
+export function followUpDetailsArgument(opportunity: FollowUpOpportunity, headerName: string, screenName?: string): Record<string, unknown> {
+  const contact = opportunity.contact;
+  return {
+    customerName: `${contact?.firstName ?? ''} ${contact?.lastName ?? ''}`,
+    customerMobile: contact?.mobileNumber ?? '',
+    customerAddress: contactAddressText(contact?.address),
+    optyID: opportunity.opportunityId ?? '',
+    contactID: contact?.contactId ?? '',
+    LikeMonth: opportunity.nvLikelyPurchaseMonth ?? '',
+    saleStage: '',
+    HeaderName: headerName,
+    ...(screenName === undefined ? {} : { ScreenName: screenName }),
+  };
+}
+
 /**
  * The two add-follow-up pages: the search of a contact and the pick of one
  * of its opportunities, then the details form and the creation of the
@@ -369,16 +401,7 @@ export class AddFollowUpController implements Controller {
     const contact = record.contact;
     if (!StringUtils.notNullNonEmpty(record.opportunityId) && !StringUtils.notNullNonEmpty(contact?.contactId)) return;
     if (this.isDetailsOpen) return;
-    const argument: Record<string, unknown> = {
-      customerName: `${contact?.firstName ?? ''} ${contact?.lastName ?? ''}`,
-      customerMobile: contact?.mobileNumber ?? '',
-      customerAddress: contactAddressText(contact?.address),
-      optyID: record.opportunityId ?? '',
-      contactID: contact?.contactId ?? '',
-      LikeMonth: record.nvLikelyPurchaseMonth ?? '',
-      saleStage: '',
-      HeaderName: DEFAULT_HEADER_NAME,
-    };
+    const argument = followUpDetailsArgument(record, DEFAULT_HEADER_NAME);
     const navigation = NavigationController.instance;
     const searchPage = topPage(navigation);
     this.isDetailsOpen = true;

@@ -1,12 +1,12 @@
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { menuController, navigationController } from '@/constants/controllers';
 import { blue, cardBgBorderColor, cssColor, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
-import { RouteEntryContext, useController } from '@/platform/route_scope';
+import { useController, useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { BeatPlanCardWidget } from '@/widgets/beat_plan_card_widget/beat_plan_card_widget';
 import { ButtonWidget } from '@/widgets/button_widget';
@@ -26,9 +26,6 @@ const ADD_FOLLOW_UP_ICON = 'assets/images/common_icons/ic_add_followup.svg';
 const STRIP_MIN_HEIGHT_PX = 90;
 
 const TAB_EVENTS = ['Calendar_view_Day_Beats(s)_tab_clicked', 'Calendar_view_Overdue_tab_clicked', 'Calendar_view_Summary_tab_clicked'];
-
-/** The calendar controller each page (stack entry) was started with. */
-const startedPages = new WeakMap<object, CalenderViewController>();
 
 interface ViewProps {
   controller: CalenderViewController;
@@ -159,16 +156,10 @@ export const CalenderView = observer(function CalenderView() {
 
   // Once per page and controller. The page is built anew when the layout swaps its frame at the
   // breakpoint: that must not reset the chosen day, so the start-up is kept by the page's stack entry.
-  const entry = useContext(RouteEntryContext);
-  const [ownKey] = useState(() => ({}));
-  const pageKey = entry ?? ownKey;
-  const [resumed] = useState(() => startedPages.get(pageKey) === calenderController);
-  useEffect(() => {
-    if (startedPages.get(pageKey) === calenderController) return;
-    startedPages.set(pageKey, calenderController);
+  const resumed = useOncePerEntry(calenderController, () => {
     void calenderController.callInitialApi(new Date());
     void calenderController.getAssignedBeatsCount();
-  }, [calenderController, pageKey]);
+  });
 
   // A page built again shows the day already chosen; a new page starts on today.
   const strip = customCalenderWidget(calenderController, resumed ? calenderController.callFollowDate : undefined);

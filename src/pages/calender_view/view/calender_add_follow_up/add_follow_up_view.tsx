@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { blueBgColor1, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { NavigationController } from '@/controllers/navigation_controller';
@@ -10,7 +10,7 @@ import { AddFollowUpController } from '@/pages/calender_view/controller/add_foll
 import type { ResultOptyData } from '@/pages/calender_view/response/search_opty_data_response';
 import type { StackEntry } from '@/platform/navigation_stack';
 import { registry } from '@/platform/registry';
-import { RouteEntryContext, useController } from '@/platform/route_scope';
+import { RouteEntryContext, useController, useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot, ScreenshotController } from '@/platform/screenshot';
 import { ContactSearchField, ContactSuggestionBox } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
@@ -23,7 +23,6 @@ export const PICK_HEADING = 'Select one to go ahead';
 const ILLUSTRATION = '/assets/images/common_icons/search_icon.svg';
 
 /** The controller each page (stack entry) was opened with: a frame swap at the breakpoint builds the page again, but opens nothing. */
-const openedPages = new WeakMap<object, AddFollowUpController>();
 
 /** Whether this page is the one the page navigator shows (always, outside a navigator). */
 function isShownPage(entry: StackEntry | null): boolean {
@@ -57,14 +56,8 @@ export const AddFollowUpView = observer(function AddFollowUpView({ argument }: {
   const controller = useController(AddFollowUpController, () => new AddFollowUpController());
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   const entry = useContext(RouteEntryContext);
-  const [ownKey] = useState(() => ({}));
-  const pageKey = entry ?? ownKey;
   // The search starts empty once per opening, before a frame can show the previous one.
-  useLayoutEffect(() => {
-    if (openedPages.get(pageKey) === controller) return;
-    openedPages.set(pageKey, controller);
-    controller.initializedData(argument);
-  }, [controller, pageKey, argument]);
+  useOncePerEntry(controller, () => controller.initializedData(argument));
   const screenshot = usePageScreenshot(controller, isShownPage(entry));
   const back = () => controller.onBackPressed(false);
 
