@@ -4,8 +4,7 @@ import { useLayoutEffect } from 'react';
 import { blue, borderGrey, cssColor, lightBlack, previousColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
-import { contactAddressText } from '@/pages/create_c0_view/controllers/search_contact_controller';
-import { AddFollowUpController } from '@/pages/calender_view/controller/add_follow_up_controller';
+import { AddFollowUpController, followUpDetailsArgument } from '@/pages/calender_view/controller/add_follow_up_controller';
 import type { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { useController } from '@/platform/route_scope';
@@ -30,18 +29,7 @@ export const OPPORTUNITIES_ARGUMENT = { tabIndex: 0, typeofPerfomance: 'Monthly'
 
 /** What the follow-up form is given for a created line. */
 export function scheduleVisitArgument(line: CreateOptyRequest): Record<string, unknown> {
-  const contact = line.contact;
-  return {
-    customerName: `${contact?.firstName ?? ''} ${contact?.lastName ?? ''}`,
-    customerMobile: contact?.mobileNumber ?? '',
-    customerAddress: contactAddressText(contact?.address),
-    optyID: line.opportunityId ?? '',
-    contactID: contact?.contactId ?? '',
-    LikeMonth: line.nvLikelyPurchaseMonth ?? '',
-    saleStage: '',
-    HeaderName: 'Schedule Visit',
-    ScreenName: 'Send_OTP_View',
-  };
+  return followUpDetailsArgument(line, 'Schedule Visit', 'Send_OTP_View');
 }
 
 /** Opens the follow-up form for the line on top of the page. */

@@ -133,6 +133,22 @@ describe('opening', () => {
     expect(checkedChips()).toEqual(['15 mins']);
   });
 
+  it('the layout building the page anew at the breakpoint resumes the same form', async () => {
+    const loadData = vi.spyOn(AddFollowUpController.prototype, 'loadData');
+    const { entry, unmount } = await open();
+    type('Location', 'Plot 14');
+    unmount();
+    setWidth(1440);
+    render(
+      <RouteEntryContext.Provider value={entry}>
+        <AddFollowUpDetails argument={ARGUMENT} />
+      </RouteEntryContext.Provider>,
+    );
+    expect(loadData).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('add-follow-up-loading')).toBeNull();
+    expect(field('Location').value).toBe('Plot 14');
+  });
+
   it('a reused controller starts the next opening on a fresh form', async () => {
     const first = await open();
     type('Location', 'Plot 14');

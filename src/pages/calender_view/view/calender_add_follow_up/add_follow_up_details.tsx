@@ -1,13 +1,13 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { blue, blueBgColor1, cardBgBorderColor, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { StepErrorLine } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
-import { useController, useWillPop } from '@/platform/route_scope';
+import { useController, useOncePerEntry, useWillPop } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { deviceUses24HourClock, TimeOfDay } from '@/utils/time_of_day';
@@ -55,13 +55,8 @@ export const AddFollowUpDetails = observer(function AddFollowUpDetails({ argumen
   // One capture region per opening; a redraw keeps it.
   const [screenshot] = useState(() => controller.assingScreenshotcontroller());
 
-  // Once per opening, before the first paint: a redraw (keyboard, resize) neither reloads nor resets the form.
-  const loaded = useRef(false);
-  useLayoutEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    controller.loadData(argument);
-  }, [controller, argument]);
+  // Once per opening, before the first paint: a redraw (keyboard, resize, a frame swap) neither reloads nor resets the form.
+  useOncePerEntry(controller, () => controller.loadData(argument));
 
   useWillPop(() => controller.onDeviceBack());
 
