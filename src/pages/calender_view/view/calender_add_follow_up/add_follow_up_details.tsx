@@ -52,7 +52,7 @@ const words = (text: string) => StringUtils.capitaliseWords(text);
 export const AddFollowUpDetails = observer(function AddFollowUpDetails({ argument }: { argument: Record<string, unknown> }) {
   const controller = useController(AddFollowUpController, () => new AddFollowUpController());
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
-  // One capture region per opening; a redraw keeps it.
+  // One capture region per build of the page; a redraw keeps it.
   const [screenshot] = useState(() => controller.assingScreenshotcontroller());
 
   // Once per opening, before the first paint: a redraw (keyboard, resize, a frame swap) neither reloads nor resets the form.
