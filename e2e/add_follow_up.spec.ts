@@ -3,7 +3,7 @@ import {
   CREATION_MESSAGES, DEF_ADDRESS_CONTACT, FIRST_CREATED_ACTIVITY_ID, FOLLOW_UP_USER, NO_OPPORTUNITY_CONTACT, RAV_CONTACTS, RAV_SEARCH, TWO_OPPORTUNITY_CONTACT,
 } from './add_follow_up_cases';
 import { shown } from './opportunity_support';
-import { API, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { API, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, turnWeek, withoutPopUp } from './support';
 
 const CONTACT_SEARCH = `${API}contacts/search/`;
 const OPTY_SEARCH = `${API}opty/search_optimize/`;
@@ -198,7 +198,7 @@ test.describe('the road to a new follow-up', () => {
     else await searchPage(page).getByRole('button', { name: 'Add Follow Up, back' }).click();
     await expect(calendar(page).getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
     await expect.poll(async () => (await bodiesOf(page, `${API}get_datewise_typewise_activity/v3/`)).length).toBeGreaterThan(0);
-    if (tomorrow.nextWeek) await calendar(page).getByRole('button', { name: 'Next week' }).click();
+    if (tomorrow.nextWeek) await turnWeek(calendar(page), 'Next week');
     await calendar(page).getByTestId('week-page').getByRole('button', { name: `${STRIP_LABELS[tomorrow.weekday]} ${tomorrow.date}`, exact: true }).click();
     await expect(calendar(page).locator(`[data-testid="calender-item"][data-activity-id="${FIRST_CREATED_ACTIVITY_ID}"]`)).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: testInfo.outputPath('calendar-with-new-card.png') });

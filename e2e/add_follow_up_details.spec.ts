@@ -4,7 +4,7 @@ import {
   busy, comment, dateBox, deviceDay, fillValidForm, form, formBody, formButton, location, pickerDay, timeBox, utcText, withSuffix,
 } from './add_follow_up_form';
 import { shown } from './opportunity_support';
-import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, turnWeek, withoutPopUp } from './support';
 
 const CREATE = `${API}create/activity/json/`;
 const WAIT = { timeout: 15_000 };
@@ -197,7 +197,7 @@ test.describe('saving', () => {
     await page.goBack();
     const calendar = shown(page).getByTestId('calender-view');
     await expect(calendar.getByTestId('day-page')).toBeVisible({ timeout: 20_000 });
-    if (day.weekday === 1) await calendar.getByRole('button', { name: 'Next week' }).click();
+    if (day.weekday === 1) await turnWeek(calendar, 'Next week');
     await calendar.getByTestId('week-page').getByRole('button', { name: `${WEEKDAY_LABELS[day.weekday]} ${day.day}`, exact: true }).click();
     await expect(calendar.getByTestId('day-page').getByTestId('activity-chip').filter({ hasText: FIRST_CREATED_ACTIVITY_ID })).toBeVisible({ timeout: 20_000 });
   });

@@ -4,7 +4,7 @@ import {
   TODAY_FIRST,
 } from './calendar_cases';
 import { shown } from './opportunity_support';
-import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, typePin, withoutPopUp } from './support';
+import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, turnWeek, typePin, withoutPopUp } from './support';
 
 const V3 = `${API}get_datewise_typewise_activity/v3/`;
 const OSP = `${API}get/homepage/osp/notification/`;
@@ -63,7 +63,7 @@ async function chooseDay(page: Page, offset: number): Promise<Date> {
   const target = dayFromToday(offset);
   const weeks = weeksBetween(new Date(), target);
   for (let i = 0; i < Math.abs(weeks); i++) {
-    await calendar(page).getByRole('button', { name: weeks > 0 ? 'Next week' : 'Previous week' }).click();
+    await turnWeek(calendar(page), weeks > 0 ? 'Next week' : 'Previous week');
   }
   await weekPage(page).getByRole('button', { name: dayButtonName(target), exact: true }).click();
   return target;

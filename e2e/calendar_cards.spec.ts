@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { BUSY_DAY_FIRST, BUSY_DAY_OFFSET, CALENDAR_MANAGER, CALENDAR_USER, CARD_CASES, NEXT_STAGE_CASES, TODAY_FIRST } from './calendar_cases';
 import { shown } from './opportunity_support';
-import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, withoutPopUp } from './support';
+import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, turnWeek, withoutPopUp } from './support';
 
 const LIST_PATH = `${API}get_datewise_typewise_activity/v3/`;
 const WAIT = { timeout: 15_000 };
@@ -24,7 +24,7 @@ async function chooseDay(page: Page, offset: number): Promise<void> {
   const today = new Date();
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
   const fromMonday = (today.getDay() + 6) % 7;
-  if (fromMonday + offset > 6) await calendar(page).getByRole('button', { name: 'Next week' }).click();
+  if (fromMonday + offset > 6) await turnWeek(calendar(page), 'Next week');
   const strip = calendar(page).getByTestId('week-page');
   await strip.getByRole('button', { name: `${DAY_LABELS[day.getDay()]} ${day.getDate()}`, exact: true }).click();
   await expect(dayList(page).getByTestId('calender-item').first()).toBeVisible(WAIT);

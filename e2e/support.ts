@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export const API = '/api/quorvi/';
 
@@ -158,4 +158,10 @@ export async function goOffline(context: BrowserContext): Promise<void> {
 export async function goOnline(context: BrowserContext): Promise<void> {
   await context.unrouteAll({ behavior: 'ignoreErrors' });
   await context.setOffline(false);
+}
+
+/** Turns the calendar's week strip by a week and waits until it stands still, so that a day tap lands on its day. */
+export async function turnWeek(calendar: Locator, direction: 'Next week' | 'Previous week'): Promise<void> {
+  await calendar.getByRole('button', { name: direction }).click();
+  await expect(calendar.getByTestId('week-pages')).not.toHaveAttribute('data-moving', 'true');
 }

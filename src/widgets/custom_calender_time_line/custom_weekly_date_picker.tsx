@@ -179,6 +179,7 @@ export function CustomWeeklyDatePicker({
       <Box
         ref={viewport}
         data-testid="week-pages"
+        data-moving={move !== null ? 'true' : undefined}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
