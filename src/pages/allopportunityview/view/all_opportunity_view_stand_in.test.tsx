@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
@@ -31,12 +31,15 @@ describe('the listing page against the stand-in', () => {
     expect(await screen.findByText(`Total ${STAGE_TOTALS.C0} C0 Opty`, undefined, SLOW)).toBeInTheDocument();
     const summary = screen.getByTestId('stage-summary');
     expect(within(summary).getByRole('heading', { name: 'C0 Summary' })).toBeInTheDocument();
-    expect(Number(within(summary).getByRole('group', { name: 'Target' }).textContent?.replace('Target', ''))).toBeGreaterThan(0);
+    // The figures come with their own answer, which may follow the list's.
+    await waitFor(() => expect(Number(within(summary).getByRole('group', { name: 'Target' }).textContent?.replace('Target', ''))).toBeGreaterThan(0), SLOW);
     expect(screen.getAllByTestId('opportunity-card')).toHaveLength(10);
     const verified = screen.getAllByTestId('opportunity-card').find((card) => card.dataset.opportunityId === C0_CASES.verified.id);
     expect(verified && within(verified).getByText(C0_CASES.verified.name)).toBeInTheDocument();
     page.rerender(<AllOpportunityView parameter={MENU_ARGUMENT} />);
-    expect(await sandbox.bodies('/api/quorvi/opty/search/list/')).toHaveLength(1);
+    // jsdom lays nothing out, so the list stands at its end and may ask for the next page: count first pages only.
+    const firstPages = (await sandbox.bodies('/api/quorvi/opty/search/list/')).filter((body) => (body as { offset?: unknown }).offset === '0');
+    expect(firstPages).toHaveLength(1);
     expect(await sandbox.bodies('/api/quorvi/get/opty-summary/')).toHaveLength(1);
   });
 
