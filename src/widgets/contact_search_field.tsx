@@ -7,6 +7,9 @@ import { TextInputWidget } from './text_input_widget';
 
 const ICONS = '/assets/images/common_icons/';
 
+/** What a contact can be found by, as both contact searches say under their box. */
+export const SEARCH_HINT = 'Search by Name, Mobile Number, PAN Number, ARN number or KA code (Key Account Number)';
+
 export interface ContactSearchFieldProps {
   controller: TextEditingController;
   /** Called with the text after every edit. */

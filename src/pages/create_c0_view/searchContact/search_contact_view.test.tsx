@@ -12,7 +12,8 @@ import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { ResultResponse } from './result_response';
-import { newContactArgument, SEARCH_HINT, SearchContactView } from './search_contact_view';
+import { SEARCH_HINT } from '@/widgets/contact_search_field';
+import { newContactArgument, SearchContactView } from './search_contact_view';
 
 let search: ReturnType<typeof vi.fn>;
 let pages: PageNavigator;

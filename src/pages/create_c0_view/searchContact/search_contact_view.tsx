@@ -11,13 +11,12 @@ import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { ButtonWidget } from '@/widgets/button_widget';
-import { ContactSearchField, ContactSuggestionBox } from '@/widgets/contact_search_field';
+import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import type { ResultResponse } from './result_response';
 
 const ICONS = '/assets/images/common_icons/';
-export const SEARCH_HINT = 'Search by Name, Mobile Number, PAN Number, ARN number or KA code (Key Account Number)';
 const SCREEN_NAME = 'Search_Contact_View';
 const PAGE_TITLE = 'Add_Contact';
 

@@ -11,7 +11,8 @@ import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { RouteEntryContext } from '@/platform/route_scope';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { AddFollowUpView, PICK_HEADING, SEARCH_HEADING, SEARCH_HINT } from './add_follow_up_view';
+import { SEARCH_HINT } from '@/widgets/contact_search_field';
+import { AddFollowUpView, PICK_HEADING, SEARCH_HEADING } from './add_follow_up_view';
 
 vi.mock('@/helpers/position_capture', () => ({
   askLocationAccess: () => Promise.resolve('refused'),

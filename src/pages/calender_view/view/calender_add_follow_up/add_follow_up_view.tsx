@@ -12,17 +12,14 @@ import type { StackEntry } from '@/platform/navigation_stack';
 import { registry } from '@/platform/registry';
 import { RouteEntryContext, useController, useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot, ScreenshotController } from '@/platform/screenshot';
-import { ContactSearchField, ContactSuggestionBox } from '@/widgets/contact_search_field';
+import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
 import { CustomerCardWithAddress } from '@/widgets/customer_card_with_address';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 
 export const SEARCH_HEADING = 'Search For An Existing Contact';
-export const SEARCH_HINT = 'Search by Name, Mobile Number, PAN Number, ARN number or KA code (Key Account Number)';
 export const PICK_HEADING = 'Select one to go ahead';
 const ILLUSTRATION = '/assets/images/common_icons/search_icon.svg';
-
-/** The controller each page (stack entry) was opened with: a frame swap at the breakpoint builds the page again, but opens nothing. */
 
 /** Whether this page is the one the page navigator shows (always, outside a navigator). */
 function isShownPage(entry: StackEntry | null): boolean {
