@@ -142,9 +142,37 @@ export class BottomSheetViewWidget {
     return tickSheet('opty-verified-sheet', OPTY_VERIFIED_TEXT, [{ text: 'Schedule Visit', primary: true, onTap: onScheduleVisit }]);
   }
 
+  /**
+   * Tells that the opportunity has moved to C1A. A tap outside leaves it
+   * open; only its close icon closes it.
+   */
+  static optyMoveToNextStage(): Promise<unknown> {
+    return overlays.bottomSheet(
+      (close) => (
+        <Box
+          data-testid="opty-c1a-sheet"
+          sx={{ height: '300px', maxHeight: '85vh', boxSizing: 'border-box', backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px' }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <ButtonBase aria-label="Close" onClick={() => close()} sx={{ p: '6px', borderRadius: '50%' }}>
+              <img src={CLOSE_ICON} width={24} height={24} alt="" />
+            </ButtonBase>
+          </Box>
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
+            <img src={TICK_ICON} width={72} height={72} alt="" />
+            <Box component="h2" sx={{ m: 0 }}>
+              <CustomText text={OPTY_C1A_TEXT} fontSize={20} fontWeight={700} textAlign="center" />
+            </Box>
+          </Box>
+        </Box>
+      ),
+      { dismissible: false },
+    );
+  }
 }
 
 export const OPTY_VERIFIED_TEXT = 'Opportunity successfully verified. C0 created.';
+export const OPTY_C1A_TEXT = 'Opportunity successfully updated to C1A Stage';
 
 interface SheetButton {
   text: string;

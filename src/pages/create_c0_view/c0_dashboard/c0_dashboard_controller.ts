@@ -315,6 +315,12 @@ export class C0DashboardController implements Controller {
   latitude = '0.0';
   longitude = '0.0';
   sendOptyResponse: SendOptyResponse = SendOptyResponse.empty();
+  /** The payment update's outcome: true only after "Opty updated successfully.". */
+  isOptyUpdated = false;
+  /** The last answer of the papers-submitted activity update. */
+  financierActivityResponse: { msg: string | null } | null = null;
+  /** True once a papers-submitted activity update has answered. */
+  isFinancierActivityUpdated = false;
   /** The page's opportunity id, taken by the first-frame step. */
   optyId = '';
   /** How the back arrow leaves the page. */
@@ -362,6 +368,7 @@ export class C0DashboardController implements Controller {
         latitude: false,
         longitude: false,
         sendOptyResponse: observableRef,
+        financierActivityResponse: observableRef,
         optyId: false,
         isSinglePop: false,
         detailsRun: false,
@@ -815,8 +822,45 @@ export class C0DashboardController implements Controller {
     }
   }
 
-  /** The financier activity of a C1 opportunity; it comes with the dashboard's actions. */
-  submitFinancierActivityDetails(): void {}
+  // ---- the payment question and papers submitted ---------------------------
+
+  /** The papers-submitted activity of a qualifying C1 opportunity; `stay` keeps the page after it. */
+  submitFinancierActivityDetails(stay = false): void {
+    void stay;
+  }
+
+  /** The Financier tab's payment question: the chosen option's text. */
+  onFinanceOptionChanged(option: string): void {
+    this.selectedPaymentOption = option;
+  }
+
+  /** The payment question's button. */
+  onFinancierButtonPressed(): void {}
+
+  // ---- the Related tab's follow-ups ---------------------------------------------
+
+  /** The opportunity's open and done follow-ups. */
+  async getFollowUpsData(optyId: string): Promise<void> {
+    void optyId;
+  }
+
+  // ---- the item menu -------------------------------------------------------------
+
+  /** The card's edit icon, when it opens the item menu. */
+  onClickBottomSheet(record: OpportunityData, refresh: () => void): void {
+    void record;
+    void refresh;
+  }
+
+  // ---- the PDOR tab --------------------------------------------------------------
+
+  /** Expands a PDOR group, or with -1 collapses the expanded one. */
+  onTapPdorTypeList({ selectedIndex }: { selectedIndex: number }): void {
+    this.selectedPdorListIndex = selectedIndex;
+  }
+
+  /** Raises a PDOR for the opportunity. */
+  onTapAddPDOR(): void {}
 
   // ---- the page's actions ----------------------------------------------------
 

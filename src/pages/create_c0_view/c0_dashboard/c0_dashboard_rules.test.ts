@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import {
   contactAddressLine,
-  financierText,
+  financierPage,
   getVisibilityStatus,
   nextActionLabel,
   showEditIcon,
@@ -102,11 +102,18 @@ describe('texts read from the record', () => {
   });
 
   it.each([
-    [C0, { account_name: 'Ace Finance' }, 'Please create C1 to add Financier'],
-    [C1, { account_name: 'Ace Finance' }, 'Ace Finance'],
-    [C1, undefined, ''],
-    [null, undefined, 'Please create C1 to add Financier'],
-  ])('the Financier tab at %j with %j says %j', (stage, financier, text) => {
-    expect(financierText(opty({ sales_stage_name: stage, financier }))).toBe(text);
+    [C0, { account_name: 'Ace Finance' }, 'at-c0'],
+    ['Closed Lost at C0', { account_name: 'Ace Finance' }, 'at-c0'],
+    ['Something else', undefined, 'at-c0'],
+    [null, undefined, 'at-c0'],
+    [C1, undefined, 'details'],
+    [C1, { account_name: '' }, 'details'],
+    ['C1 (quote tendered)', undefined, 'at-c0'],
+    ['C1A (Papers submitted)', { account_name: '' }, 'none'],
+    ['C1A (Papers submitted)', undefined, 'none'],
+    ['C1A (Papers submitted)', { account_name: 'SELF' }, 'details'],
+    ['Closed Lost at C1', { account_name: 'Ace Finance' }, 'details'],
+  ])('the Financier tab at %j with %j holds %j', (stage, financier, page) => {
+    expect(financierPage(opty({ sales_stage_name: stage, financier }))).toBe(page);
   });
 });

@@ -1,4 +1,5 @@
 import { Utils } from '@/helpers/utils';
+import { StringUtils } from '@/utils/string_utils';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { getCurrentStageName } from './c0_dashboard_controller';
 
@@ -48,9 +49,16 @@ export function contactAddressLine(record: OpportunityData | null): string {
   return Utils.isDefAddressCheck(line) ? '' : line;
 }
 
-/** What the Financier tab says until the payment question comes. */
 export const FINANCIER_AT_C0 = 'Please create C1 to add Financier';
-export function financierText(record: OpportunityData | null): string {
-  if (stageCodeOfRecord(record) === 'C0') return FINANCIER_AT_C0;
-  return record?.financier?.accountName ?? '';
+const C1_STAGE = 'C1 (Quote Tendered)';
+
+/**
+ * What the Financier tab holds: the C0 note, the financier content (at C1,
+ * or wherever a financier is named), or nothing. A record without a stage
+ * counts as C0.
+ */
+export function financierPage(record: OpportunityData | null): 'at-c0' | 'details' | 'none' {
+  if (stageCodeOfRecord(record).toUpperCase() === 'C0') return 'at-c0';
+  if (record?.salesStageName === C1_STAGE || StringUtils.notNullNonEmpty(record?.financier?.accountName)) return 'details';
+  return 'none';
 }

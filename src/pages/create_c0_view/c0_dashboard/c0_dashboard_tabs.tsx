@@ -1,19 +1,20 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { borderGrey, cssColor, greenColor1, lightBlack } from '@/constants/style';
+import { lightBlack } from '@/constants/style';
+import { PdorView } from '@/pages/create_c1_view/pdor_forms/pdor_view';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
 import { ExchangeDetailsView } from '@/widgets/exchange_details_view';
 import { NoExchangeDetails } from '@/widgets/no_exchange_details';
 import { StringUtils } from '@/utils/string_utils';
-import type { C0DashboardController } from './c0_dashboard_controller';
-import { financierText } from './c0_dashboard_rules';
+import { getCurrentStageName, type C0DashboardController } from './c0_dashboard_controller';
+import { FINANCIER_AT_C0, financierPage } from './c0_dashboard_rules';
+import { ParentFinancierDetails } from './financier_details';
+import { RelatedDetails } from './related_details';
 
 export const DASHBOARD_TABS = ['Related', 'Financier', 'PDOR', 'AMC', 'Exchange'] as const;
-export const RELATED_NOTE = 'Follow-ups of this opportunity are in the Calendar.';
-export const NO_PDOR = 'No PDOR raised for this opportunity.';
 export const AMC_COMING_SOON = 'AMC: Coming soon';
 
 interface TabProps {
@@ -25,9 +26,9 @@ export const TabBarView = observer(function TabBarView({ controller, scrollable 
   return <CustomTabBar labels={DASHBOARD_TABS} selectedIndex={controller.selectedTabIndex} onTap={controller.onTabTap} ariaLabel="Opportunity" scrollable={scrollable} />;
 });
 
-function Note({ text }: { text: string }) {
+function Note({ text, padding = '16px' }: { text: string; padding?: string }) {
   return (
-    <Box sx={{ p: '16px', display: 'flex', justifyContent: 'center' }}>
+    <Box sx={{ p: padding, display: 'flex', justifyContent: 'center' }}>
       <CustomText text={text} fontSize={14} color={lightBlack} textAlign="center" />
     </Box>
   );
@@ -41,43 +42,30 @@ export function c0ParentExchangeDetails(record: OpportunityData | null): ReactNo
   return <ExchangeDetailsView exchangeDetails={block} />;
 }
 
-const PdorTab = observer(function PdorTab({ controller }: TabProps) {
-  if (controller.isLoadingPdorList) {
-    return (
-      <Box sx={{ p: '24px', display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" sx={{ color: cssColor(greenColor1) }} />
-      </Box>
-    );
-  }
-  if (controller.pdorList.length === 0) return <Note text={NO_PDOR} />;
-  return (
-    <Box data-testid="pdor-groups" sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '12px' }}>
-      {controller.pdorList.map((group, index) => (
-        <Box
-          key={`${group.userType ?? ''}-${index}`}
-          data-testid="pdor-group"
-          sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px', p: '10px 12px', border: `1px solid ${cssColor(borderGrey)}`, borderRadius: '10px' }}
-        >
-          <CustomText text={group.userType ?? ''} fontSize={14} fontWeight={600} color={lightBlack} maxLines={1} />
-          <CustomText text={String(group.userData?.length ?? 0)} fontSize={14} fontWeight={700} color={lightBlack} maxLines={1} />
-        </Box>
-      ))}
-    </Box>
-  );
-});
-
 /** The selected tab's content, on the small-screen page only. */
 export const TabContents = observer(function TabContents({ controller }: TabProps) {
   const record = controller.opportunity;
   let content: ReactNode;
   switch (controller.selectedTabIndex) {
     case 1: {
-      const text = financierText(record);
-      content = text === '' ? null : <Note text={text} />;
+      const kind = financierPage(record);
+      if (kind === 'at-c0') content = <Note text={FINANCIER_AT_C0} padding="24px" />;
+      else if (kind === 'details') content = <ParentFinancierDetails controller={controller} />;
+      else content = null;
       break;
     }
     case 2:
-      content = <PdorTab controller={controller} />;
+      content = (
+        <PdorView
+          stageCode={getCurrentStageName(record?.salesStageName ?? '')}
+          optyDetails={controller.optyDetailsAnswer}
+          isLoading={controller.isLoadingPdorList}
+          pdorList={controller.pdorList}
+          selectedIndex={controller.selectedPdorListIndex}
+          onTapAddPDOR={controller.onTapAddPDOR}
+          onTapPdorTypeList={controller.onTapPdorTypeList}
+        />
+      );
       break;
     case 3:
       content = <Note text={AMC_COMING_SOON} />;
@@ -86,7 +74,7 @@ export const TabContents = observer(function TabContents({ controller }: TabProp
       content = <Box sx={{ py: '12px' }}>{c0ParentExchangeDetails(record)}</Box>;
       break;
     default:
-      content = <Note text={RELATED_NOTE} />;
+      content = <RelatedDetails controller={controller} />;
   }
   return (
     <Box role="tabpanel" data-testid="tab-contents" aria-label={DASHBOARD_TABS[controller.selectedTabIndex] ?? DASHBOARD_TABS[0]}>
