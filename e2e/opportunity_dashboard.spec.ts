@@ -115,7 +115,7 @@ test.describe('a C0 opportunity', () => {
     const before = await postsTo(page, PDOR_PATH);
     await tab(page, 'PDOR').click();
     await expect.poll(() => postsTo(page, PDOR_PATH)).toBe(before + 1);
-    await expect(tabContents(page)).toHaveText('No PDOR raised for this opportunity.');
+    await expect(tabContents(page)).toHaveText('Please create C1 to raise PDOR');
     await tab(page, 'AMC').click();
     await expect(tabContents(page)).toHaveText('AMC: Coming soon');
     await tab(page, 'Exchange').click();
@@ -273,7 +273,7 @@ test.describe('a verified C1', () => {
     await page.screenshot({ path: testInfo.outputPath('c1-dashboard.png') });
     if (isPhone(page)) {
       await tab(page, 'PDOR').click();
-      await expect(tabContents(page).getByTestId('pdor-group')).toHaveText(['dse2', 'dsm1']);
+      await expect(tabContents(page).getByTestId('pdor-group')).toHaveText(['dse', 'dsm']);
     }
     const pagesBefore = await page.getByTestId('page-area').locator('.stack-page').count();
     await clearCalls(page);

@@ -40,6 +40,7 @@ import { onClickReschedule } from '@/pages/create_c0_view/send_otp/c0_success_fa
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { pickAndStoreLikelyPurchaseMonth } from '@/pages/create_c1_view/likely_purchase_month_update';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
+import { LEAD_CLASSIFICATION_PDOR_ROUTE } from '@/pages/create_c1_view/pdor_forms/pdor_routes';
 import { getCurrentPosition } from '@/platform/geolocation';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
@@ -859,8 +860,12 @@ export class C0DashboardController implements Controller {
     this.selectedPdorListIndex = selectedIndex;
   }
 
-  /** Raises a PDOR for the opportunity. */
-  onTapAddPDOR(): void {}
+  /** Raises a PDOR for the opportunity: its first step takes the opportunity as a journey state. */
+  onTapAddPDOR(): void {
+    const record = this.opportunity;
+    if (!record) return;
+    void this.open(LEAD_CLASSIFICATION_PDOR_ROUTE, new CreateC1OptyReq({ optyUserData: record }));
+  }
 
   // ---- the page's actions ----------------------------------------------------
 
