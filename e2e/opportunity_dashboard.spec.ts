@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { card, dashboard, dashboardLoaded, listingCard, openFromListing, plainPage, sheet, tab, tabContents } from './dashboard_support';
 import { DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './opportunity_dashboard_cases';
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
@@ -12,33 +13,9 @@ const SEND_CODE_PATH = `${API}send/opty-otp/`;
 const TABS = ['Related', 'Financier', 'PDOR', 'AMC', 'Exchange'];
 const DATE = /^\d{2} [A-Z][a-z]{2} \d{4}$/;
 
-const dashboard = (page: Page) => shown(page).getByTestId('c0-dashboard');
-const card = (page: Page) => dashboard(page).getByTestId('opportunity-card');
 const chips = (page: Page) => card(page).getByTestId('chip-row');
-const tab = (page: Page, name: string) => dashboard(page).getByRole('tab', { name, exact: true });
-const tabContents = (page: Page) => dashboard(page).getByTestId('tab-contents');
-const plainPage = (page: Page) => shown(page).getByTestId('placeholder-route');
-const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
-const listingCard = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
 const postsTo = async (page: Page, path: string) => (await bodiesOf(page, path)).length;
-
-/** The dashboard has drawn its card for the opportunity. */
-async function dashboardLoaded(page: Page, id: string): Promise<void> {
-  await expect(card(page).getByTestId('opportunity-id')).toHaveText(`${id} `, { timeout: 15_000 });
-}
-
-/** "Opportunity Details" from a listing card's item menu, on the listing's C0 tab or another one. */
-async function openFromListing(page: Page, id: string, stageTab = 'C0'): Promise<void> {
-  await openListing(page);
-  if (stageTab !== 'C0') {
-    await listing(page).getByRole('tab', { name: stageTab, exact: true }).click();
-    await listingLoaded(page);
-  }
-  await listingCard(page, id).getByRole('button', { name: 'Options' }).click();
-  await sheet(page).getByRole('button', { name: 'Opportunity Details', exact: true }).click();
-  await dashboardLoaded(page, id);
-}
 
 /**
  * The listing sends a card waiting for its code to the verification, not to

@@ -98,10 +98,17 @@ export const DASHBOARD_C1 = {
 
 export const MASTER_ACCOUNT = { id: '1-MAC-3001', name: 'Agarkar Transport Group' } as const;
 
-/** The PDOR groups of `DASHBOARD_C1.masterAccount`, in the answer's order, with their counts. */
+/** The PDOR groups of `DASHBOARD_C1.masterAccount`, in the answer's order, with their counts and entries (assignee as "First Last"). */
 export const PDOR_GROUPS = [
-  { userType: 'dse', count: 2 },
-  { userType: 'dsm', count: 1 },
+  {
+    userType: 'dse',
+    count: 2,
+    entries: [
+      { id: '1-PDOR-7001', reason: 'Finance not available', status: 'Open', assignee: 'Meera Kulkarni' },
+      { id: '1-PDOR-7002', reason: 'Competition offering lower price', status: 'Open', assignee: 'Meera Kulkarni' },
+    ],
+  },
+  { userType: 'dsm', count: 1, entries: [{ id: '1-PDOR-7003', reason: 'Customer postponing purchase', status: 'Closed', assignee: 'Rohan Patil' }] },
 ] as const;
 
 /** The campaigns of `DASHBOARD_C1.masterAccount` as stored, in the answer's order (by name, any case). */

@@ -43,6 +43,10 @@ describe('the dashboard look-ups', () => {
   it('answer the PDOR groups in order, each entry with its 28 keys, the assignee and the templates', async () => {
     const groups = (await poster(server(), 'DSE1001')('get/opty/PDOR/', { opty_id: DASHBOARD_C1.masterAccount.id })).body as unknown as AnyJson[];
     expect(groups.map((group) => [group.user_type, group.user_data.length])).toEqual(PDOR_GROUPS.map((group) => [group.userType, group.count]));
+    const assignee = (entry: AnyJson) => `${entry.assigned_to?.L4_FNAME_s} ${entry.assigned_to?.L4_LNAME_s}`;
+    expect(groups.map((group) => (group.user_data as AnyJson[]).map((entry) => [entry.activity_id, entry.pdor_reason, entry.status, assignee(entry)]))).toEqual(
+      PDOR_GROUPS.map((group) => group.entries.map((entry) => [entry.id, entry.reason, entry.status, entry.assignee])),
+    );
     for (const group of groups) {
       expect(Object.keys(group)).toEqual(['user_type', 'user_data']);
       for (const entry of group.user_data as AnyJson[]) {
