@@ -594,7 +594,10 @@ describe('the page actions', () => {
     ['none', {}, 'Add Master Account', 'Add Master Account'],
   ])('the pencil with %s offers %j', async (_case, account, entry, route) => {
     let chosen: ((index: number) => void) | null = null;
-    const sheet = vi.spyOn(BottomSheetViewWidget, 'listItemBottomSheet').mockImplementation((_items, onSelect) => void (chosen = onSelect));
+    const sheet = vi.spyOn(BottomSheetViewWidget, 'listItemBottomSheet').mockImplementation((_items, onSelect) => {
+      chosen = onSelect;
+      return Promise.resolve(undefined);
+    });
     const controller = await loadedWith({ account: { account_id: '1-ACC-1', ...account } });
     const callback = vi.fn();
     controller.onClickBottomSheetOptyDetails(controller.opportunity!, callback);
@@ -616,14 +619,18 @@ describe('the page actions', () => {
     expect(home.mock.calls[0][0]).toBe('Dashboard');
   });
 
-  it('the edit icon opens the review only with the bottom menu off', async () => {
-    const controller = await loadedWith();
+  it('the edit icon opens the item menu; with the bottom menu off, the review of the line with the page\'s id in edit mode', async () => {
+    const sheet = vi.spyOn(BottomSheetViewWidget, 'listItemBottomSheet').mockResolvedValue(undefined);
+    const controller = await loadedWith({ opportunity_id: '' });
+    controller.optyId = '1-OPTY-1';
     controller.onEditIcon();
-    expect(pushed).toEqual([]);
+    expect([sheet.mock.calls.length, pushed]).toEqual([1, []]);
     controller.bottomMenuDisabled = true;
     controller.onEditIcon();
     const [route, argument] = pushed[0] as [string, { optyRequest: CreateOptyRequestList; isEdit: boolean }];
     expect([route, argument.isEdit, argument.optyRequest.createOptyRequestList]).toEqual(['Opty Review', true, controller.optyRequestList]);
+    expect(controller.optyRequestList[0].opportunityId).toBe('1-OPTY-1');
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 
   it('"DETAILS" opens the details page, which loads the opportunity itself', () => {
