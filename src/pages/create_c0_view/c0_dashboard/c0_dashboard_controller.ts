@@ -874,13 +874,17 @@ export class C0DashboardController implements Controller {
   /** The item menu is open: a second tap on the pencil opens no second one. */
   itemMenuOpen = false;
 
-  /** The card's item menu for the record; `refresh` goes to the master-account page. */
-  onClickBottomSheet(record: OpportunityData, refresh: MenuRefresh): void {
+  /** The card's item menu for the record; `refresh` goes to the master-account page. Settles once the chosen entry has done its part. */
+  async onClickBottomSheet(record: OpportunityData, refresh: MenuRefresh): Promise<void> {
     if (this.itemMenuOpen) return;
     this.itemMenuOpen = true;
-    void BottomSheetViewWidget.listItemBottomSheet(itemMenuEntries(record), (index) => void this.onItemMenuEntry(index, record, refresh)).finally(
-      () => (this.itemMenuOpen = false),
-    );
+    let chosen: Promise<void> = Promise.resolve();
+    try {
+      await BottomSheetViewWidget.listItemBottomSheet(itemMenuEntries(record), (index) => (chosen = this.onItemMenuEntry(index, record, refresh)));
+    } finally {
+      this.itemMenuOpen = false;
+    }
+    await chosen;
   }
 
   /** What an entry of the item menu does, by its index; the campaign and the loss pass the month gate first. */
@@ -983,7 +987,7 @@ export class C0DashboardController implements Controller {
   onEditIcon(): void {
     if (!this.bottomMenuDisabled) {
       const record = this.opportunity;
-      if (record) this.onClickBottomSheet(record, this.updateThisAndAllOptyPageMA);
+      if (record) void this.onClickBottomSheet(record, this.updateThisAndAllOptyPageMA);
       return;
     }
     const [first] = this.optyRequestList;
