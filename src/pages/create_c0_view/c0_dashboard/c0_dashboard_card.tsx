@@ -59,10 +59,12 @@ interface CardProps {
   controller: C0DashboardController;
 }
 
+const STRIP_FONT_SIZE = 12;
+
 function StripButton({ text, onClick }: { text: string; onClick: () => void }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ borderRadius: '4px', px: '6px', minHeight: '32px', flexShrink: 0 }}>
-      <CustomText text={text} fontSize={13} fontWeight={700} color={blue} maxLines={1} />
+    <ButtonBase onClick={onClick} sx={{ borderRadius: '4px', px: '2px', minHeight: '32px', flexShrink: 0 }}>
+      <CustomText text={text} fontSize={STRIP_FONT_SIZE} fontWeight={700} color={blue} maxLines={1} />
     </ButtonBase>
   );
 }
@@ -79,30 +81,31 @@ const CountdownLine = observer(function CountdownLine({ controller }: CardProps)
 
 /**
  * The strip of an unverified C1 opportunity: a light orange band with the
- * status and the two ways to verify spread along it; wide screens add the
- * countdown under it.
+ * status and the two ways to verify spread along it. The wide page's own
+ * strip, above the cards, adds the countdown and takes the wide spacing;
+ * the card's keeps the narrow one, as the card's column is too narrow for it.
  */
 export const VerificationStrip = observer(function VerificationStrip({ controller, withCountdown = false }: CardProps & { withCountdown?: boolean }) {
-  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  const wide = withCountdown && !ResponsiveWidget.isSmallScreen(useScreenWidth());
   if (!showVerificationStrip(controller.opportunity, controller.isOptyVerified)) return null;
   return (
     <Box data-testid="verification-strip" sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box
         sx={{
           bgcolor: cssColor(lightOrangeColor1),
-          px: small ? '24px' : '150px',
-          py: small ? '9px' : '10px',
+          px: wide ? '150px' : '24px',
+          py: wide ? '10px' : '9px',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          columnGap: '8px',
+          columnGap: '4px',
           flexWrap: 'wrap',
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
           <img src={`/${ALERT_ICON}`} width={20} height={20} alt="" />
           <Box sx={{ display: 'flex', minWidth: 0, '& .custom-text': { fontStyle: 'italic' } }}>
-            <CustomText text={controller.verificationStatusText} fontSize={13} fontWeight={500} color={lightBlack} maxLines={1} />
+            <CustomText text={controller.verificationStatusText} fontSize={STRIP_FONT_SIZE} fontWeight={500} color={lightBlack} maxLines={1} />
           </Box>
         </Box>
         <StripButton text={VERIFY_NOW_TEXT} onClick={controller.onVerifyNow} />
