@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { card, dashboard, dashboardLoaded, listingCard, openFromListing, plainPage, sheet, tab, tabContents } from './dashboard_support';
 import { DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './opportunity_dashboard_cases';
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
-import { listing, listingLoaded, listingSeesAsNotPending, openListing, shown } from './opportunity_support';
+import { listing, listingLoaded, openListing, shown } from './opportunity_support';
 import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
 
 const DETAILS_PATH = `${API}opty/search_optimize/`;
@@ -16,6 +16,21 @@ const DATE = /^\d{2} [A-Z][a-z]{2} \d{4}$/;
 const chips = (page: Page) => card(page).getByTestId('chip-row');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 const postsTo = async (page: Page, path: string) => (await bodiesOf(page, path)).length;
+
+/**
+ * The listing sends a card waiting for its code to the verification, not to
+ * the dashboard; the dashboard of such a C1 is reached from its cards
+ * elsewhere. Here the listing reads the card as not waiting, so that its
+ * menu opens the dashboard, which reads the opportunity afresh.
+ */
+async function listingSeesAsNotPending(page: Page, id: string): Promise<void> {
+  await page.route(`**${LIST_PATH}`, async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { result?: Record<string, unknown>[] };
+    for (const row of json.result ?? []) if (row.opportunity_id === id) row.is_otp_verify = 'OTP_Sent';
+    await route.fulfill({ response: answer, json });
+  });
+}
 
 test.beforeEach(async ({ page, request }, testInfo) => {
   test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');

@@ -46,8 +46,8 @@ import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/
 import { onClickReschedule } from '@/pages/create_c0_view/send_otp/c0_success_failure';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { pickAndStoreLikelyPurchaseMonth } from '@/pages/create_c1_view/likely_purchase_month_update';
-import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
+import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { getCurrentPosition } from '@/platform/geolocation';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
