@@ -86,7 +86,8 @@ const CountdownLine = observer(function CountdownLine({ controller }: CardProps)
  * the card's keeps the narrow one, as the card's column is too narrow for it.
  */
 export const VerificationStrip = observer(function VerificationStrip({ controller, withCountdown = false }: CardProps & { withCountdown?: boolean }) {
-  const wide = withCountdown && !ResponsiveWidget.isSmallScreen(useScreenWidth());
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  const wide = withCountdown && !small;
   if (!showVerificationStrip(controller.opportunity, controller.isOptyVerified)) return null;
   return (
     <Box data-testid="verification-strip" sx={{ display: 'flex', flexDirection: 'column' }}>

@@ -32,31 +32,25 @@ import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response
 import { FollowActivitiesResponse, newFollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import {
-  contactFullName,
-  hasVehicleDetails,
-  markAsLostArgument,
-  mayActOnOpportunity,
-  NO_VEHICLE_NO_CODE,
-  sendVerificationCode,
-} from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { LinkCampaignController } from '@/pages/events/link_campaign_controller';
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { onClickReschedule } from '@/pages/create_c0_view/send_otp/c0_success_failure';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { pickAndStoreLikelyPurchaseMonth } from '@/pages/create_c1_view/likely_purchase_month_update';
-import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { getCurrentPosition } from '@/platform/geolocation';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
+import { contactFullName, markAsLostArgument } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
+import { hasMasterAccount, itemMenuEntries } from './c0_dashboard_rules';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { TabController } from '@/widgets/tab_controller';
-import { itemMenuEntries } from './c0_dashboard_rules';
 
 export const DASHBOARD_ROUTE = 'C0 Opty_Details';
 export const DETAILS_ROUTE = 'opportunityDetailsView';
@@ -265,12 +259,6 @@ export function updateLineOf(record: OpportunityData): CreateOptyRequest {
       vcNumber: vc?.vcNumber ?? null,
     }),
   });
-}
-
-/** Whether the opportunity's account has a master account with a name: its brochure can be shown. */
-function hasMasterAccount(record: OpportunityData): boolean {
-  const account = record.account;
-  return StringUtils.notNullNonEmpty(account?.masterAccountId) && StringUtils.notNullNonEmpty(account?.masterAccountName);
 }
 
 /** The page title: the contact's names that are there, joined by a blank. */

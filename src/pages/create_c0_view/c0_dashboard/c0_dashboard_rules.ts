@@ -29,6 +29,12 @@ export function itemMenuEntries(record: OpportunityData): string[] {
   return (record.nextStgName ?? '').toLowerCase() === NEXT_C1 ? menu.slice(0, 2) : menu;
 }
 
+/** Whether the opportunity's account has a master account with a name: its brochure can be shown. */
+export function hasMasterAccount(record: OpportunityData): boolean {
+  const account = record.account;
+  return StringUtils.notNullNonEmpty(account?.masterAccountId) && StringUtils.notNullNonEmpty(account?.masterAccountName);
+}
+
 /** The master-account badge: an account with its master from C1 on. */
 export function showMasterAccountBadge(record: OpportunityData | null): boolean {
   const account = record?.account;
