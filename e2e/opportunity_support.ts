@@ -27,6 +27,20 @@ export async function openListing(page: Page): Promise<void> {
   await listingLoaded(page);
 }
 
+/**
+ * The listing sends a card waiting for its code to the verification, not to
+ * the dashboard. Here the listing reads the card as not waiting, so that its
+ * menu opens the dashboard, which reads the opportunity afresh.
+ */
+export async function listingSeesAsNotPending(page: Page, id: string): Promise<void> {
+  await page.route('**/api/quorvi/opty/search/list/', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { result?: Record<string, unknown>[] };
+    for (const row of json.result ?? []) if (row.opportunity_id === id) row.is_otp_verify = 'OTP_Sent';
+    await route.fulfill({ response: answer, json });
+  });
+}
+
 /** Starts a new opportunity: "+" then "Opportunity" on a phone, "+Add New" on wide screens. */
 export async function startOpportunity(page: Page): Promise<void> {
   if (isPhone(page)) {

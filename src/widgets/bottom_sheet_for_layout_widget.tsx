@@ -58,7 +58,7 @@ export class BottomSheetForLayoutWidget {
    * the navigator is not popped.
    */
   static listItemBottomSheet(_navigator: PageNavigator | null, onChosen: (position: number) => void): void {
-    BottomSheetViewWidget.listItemBottomSheet(RawData.getCreateLayoutMenu(), onChosen);
+    void BottomSheetViewWidget.listItemBottomSheet(RawData.getCreateLayoutMenu(), onChosen);
   }
 
   /** The "Cancel" / "Update" row of the location sheets; each button closes the sheet first. */

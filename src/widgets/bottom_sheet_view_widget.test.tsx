@@ -11,7 +11,7 @@ import { BottomSheetViewWidget } from './bottom_sheet_view_widget';
 
 function openSheet(items: string[]) {
   const onSelect = vi.fn();
-  act(() => BottomSheetViewWidget.listItemBottomSheet(items, onSelect));
+  act(() => void BottomSheetViewWidget.listItemBottomSheet(items, onSelect));
   return { onSelect, list: screen.getByRole('list') };
 }
 
@@ -176,11 +176,18 @@ describe('the verified-opportunity sheet', () => {
     expect(within(sheet).getByRole('heading').textContent).toBe('Opportunity successfully verified. C0 created.');
     expect(within(sheet).getByText('Schedule a visit as per client’s availability')).toBeInTheDocument();
     expect(within(sheet).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Close', 'Schedule Visit']);
-    act(() => tapOutside(sheet));
     const button = screen.getByRole('button', { name: 'Schedule Visit' });
     fireEvent.click(button);
     fireEvent.click(button);
     expect(onScheduleVisit).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('opty-verified-sheet')).toBeNull();
+  });
+
+  it('a tap outside closes it without the visit', () => {
+    const onScheduleVisit = vi.fn();
+    act(() => void BottomSheetViewWidget.optyVerifiedBottomSheet(onScheduleVisit));
+    act(() => tapOutside(screen.getByTestId('opty-verified-sheet')));
+    expect(screen.queryByTestId('opty-verified-sheet')).toBeNull();
+    expect(onScheduleVisit).not.toHaveBeenCalled();
   });
 });

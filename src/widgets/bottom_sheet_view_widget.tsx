@@ -20,10 +20,10 @@ interface SheetRow {
   color?: number;
 }
 
-/** A dismissible white list of centred texts with dividers; the first tap closes it and picks its row. */
-function pickOneSheet(rows: SheetRow[], onSelect: (index: number) => void): void {
+/** A dismissible white list of centred texts with dividers; the first tap closes it and picks its row. Settles when it closes. */
+function pickOneSheet(rows: SheetRow[], onSelect: (index: number) => void): Promise<unknown> {
   let picked = false;
-  void overlays.bottomSheet(
+  return overlays.bottomSheet(
     (close) => (
       <Box role="list" sx={{ backgroundColor: cssColor(whiteColor), overflowY: 'auto', py: 1 }}>
         {rows.map((row, index) => (
@@ -54,10 +54,11 @@ function pickOneSheet(rows: SheetRow[], onSelect: (index: number) => void): void
 export class BottomSheetViewWidget {
   /**
    * A sheet of texts to pick one from; a tap closes it and passes the item's
-   * index in `items`. Closed from outside, it passes nothing.
+   * index in `items`. Closed from outside, it passes nothing. Settles when
+   * it has closed.
    */
-  static listItemBottomSheet(items: string[], onSelect: (index: number) => void): void {
-    pickOneSheet(
+  static listItemBottomSheet(items: string[], onSelect: (index: number) => void): Promise<unknown> {
+    return pickOneSheet(
       items.map((item) => ({ text: item.trim() })),
       (index) => onSelect(index),
     );
@@ -78,7 +79,7 @@ export class BottomSheetViewWidget {
     const rows = RawData.getAllOpportunityVerifyBtnAtC1Menu(tabIndex, opportunity, visible).map((text) =>
       text === PRE_VISIT_INSIGHT && insightOpen ? { text, fontWeight: 700, color: greenColor1 } : { text },
     );
-    pickOneSheet(rows, (index) => onChoose(index, rows[index].text));
+    void pickOneSheet(rows, (index) => onChoose(index, rows[index].text));
   }
 
   /**
@@ -134,12 +135,12 @@ export class BottomSheetViewWidget {
   }
 
   /**
-   * Tells that a new opportunity was verified and offers a visit; a tap
-   * outside leaves it open. "Schedule Visit" closes it and calls
-   * `onScheduleVisit`; the close icon only closes it.
+   * Tells that a new opportunity was verified and offers a visit. "Schedule
+   * Visit" closes it and calls `onScheduleVisit`; the close icon and a tap
+   * outside only close it.
    */
   static optyVerifiedBottomSheet(onScheduleVisit: () => void): Promise<unknown> {
-    return tickSheet('opty-verified-sheet', OPTY_VERIFIED_TEXT, [{ text: 'Schedule Visit', primary: true, onTap: onScheduleVisit }]);
+    return tickSheet('opty-verified-sheet', OPTY_VERIFIED_TEXT, [{ text: 'Schedule Visit', primary: true, onTap: onScheduleVisit }], { dismissible: true });
   }
 
   /**
@@ -180,8 +181,8 @@ interface SheetButton {
   onTap: () => void;
 }
 
-/** A sheet of good news: the tick, the title, the visit text and its buttons; each button closes it once. */
-function tickSheet(testId: string, title: string, buttons: SheetButton[]): Promise<unknown> {
+/** A sheet of good news: the tick, the title, the visit text and its buttons; each button closes it once. A tap outside closes it only when dismissible. */
+function tickSheet(testId: string, title: string, buttons: SheetButton[], { dismissible = false } = {}): Promise<unknown> {
   let done = false;
   return overlays.bottomSheet(
     (close) => {
@@ -225,6 +226,6 @@ function tickSheet(testId: string, title: string, buttons: SheetButton[]): Promi
         </Box>
       );
     },
-    { dismissible: false },
+    { dismissible },
   );
 }

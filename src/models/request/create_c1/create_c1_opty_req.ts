@@ -22,9 +22,12 @@ const JOURNEY_KEYS = [
 export class CreateC1OptyReq {
   /** "opty_user_data": the opportunity being qualified. */
   optyUserData: OpportunityData | null;
+  /** The quotation page opens without its sheet; not part of the written state. */
+  skipQuotationSheet: boolean;
 
-  constructor({ optyUserData = null }: { optyUserData?: OpportunityData | null } = {}) {
+  constructor({ optyUserData = null, skipQuotationSheet = false }: { optyUserData?: OpportunityData | null; skipQuotationSheet?: boolean } = {}) {
     this.optyUserData = optyUserData;
+    this.skipQuotationSheet = skipQuotationSheet;
   }
 
   /** The twelve keys of the state; members not held are written as null. */

@@ -19,10 +19,9 @@ import type { OpportunityData } from '@/models/response/opportunity/opportunity_
 import { OpportunitySearchSummaryResponse } from '@/models/response/opportunity/opportunity_search_summary_response';
 import type { OpportunitySubCategory } from '@/models/response/filter_view/opportunity_filter_sub_category_response';
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
-import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE, sendVerificationCode } from './opportunity_actions';
+import { contactFullName, hasVehicleDetails, markAsLostArgument, mayActOnOpportunity, NO_VEHICLE_NO_CODE, sendVerificationCode } from './opportunity_actions';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
-import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import {
@@ -555,7 +554,7 @@ export class AllOpportunityController implements Controller {
         await this.handleLikelyPurchaseMonthUpdate(opportunity, { isForUpdateLikelyPurchaseMonth: true });
         return;
       case 'Mark as Lost':
-        this.open('Mark Aslost', this.markAsLostArgument(opportunity));
+        this.open('Mark Aslost', markAsLostArgument(opportunity, contactFullName(opportunity), false));
         return;
       default:
         return;
@@ -583,22 +582,6 @@ export class AllOpportunityController implements Controller {
       return;
     }
     this.openDashboard(opportunity, { isFinancer: opportunity.salesStageName === C1_STAGE, c1a: false, refresh: this.callBusinessLogic });
-  }
-
-  private markAsLostArgument(opportunity: OpportunityData): Record<string, unknown> {
-    const contact = opportunity.contact;
-    // A missing part of the name is left out rather than written as a blank.
-    const name = [contact?.firstName, contact?.lastName]
-      .map((part) => (part ?? '').trim())
-      .filter((part) => part !== '')
-      .join(' ');
-    return {
-      customerData: blankRecord(ResultResponse, { accHolderName: name }),
-      optyID: opportunity.opportunityId,
-      isFromLost: 1,
-      IsDashboard: false,
-      lob: opportunity.vcData ? opportunity.vcData.lob : null,
-    };
   }
 
   /** The dashboard of another opportunity starts with a fresh holder. */

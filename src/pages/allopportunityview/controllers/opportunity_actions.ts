@@ -3,8 +3,11 @@ import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { blankRecord } from '@/models/field_extras';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OTP_SENT, type SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
+import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -20,6 +23,27 @@ export function hasVehicleDetails(vc: { lob?: string | null; pl?: string | null;
 export function mayActOnOpportunity(positionType: string, userLogin: string | null | undefined, ownerLogin: string | null | undefined): boolean {
   if (positionType !== 'DSM') return true;
   return StringUtils.equalsIgnoreCase(ownerLogin ?? '', userLogin ?? '');
+}
+
+/** The contact's first and last name as far as they are there, joined by a blank. */
+export function contactFullName(opportunity: OpportunityData): string {
+  const contact = opportunity.contact;
+  // A missing part of the name is left out rather than written as a blank.
+  return [contact?.firstName, contact?.lastName]
+    .map((part) => (part ?? '').trim())
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+/** The argument of "Mark Aslost": the customer as a search record holding only the name, and the opportunity's id and line of business. */
+export function markAsLostArgument(opportunity: OpportunityData, customerName: string, isDashboard: boolean): Record<string, unknown> {
+  return {
+    customerData: blankRecord(ResultResponse, { accHolderName: customerName }),
+    optyID: opportunity.opportunityId,
+    isFromLost: 1,
+    IsDashboard: isDashboard,
+    lob: opportunity.vcData ? opportunity.vcData.lob : null,
+  };
 }
 
 export interface CodeSending {

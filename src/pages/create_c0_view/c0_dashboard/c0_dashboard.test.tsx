@@ -1,13 +1,15 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { registry } from '@/platform/registry';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
+import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { setVehicleImageSource } from '@/widgets/vehicle_image_loader';
 import { C0Dashboard } from './c0_dashboard';
 import { CardLayout, ContactCardLayout } from './c0_dashboard_card';
 import { C0DashboardController } from './c0_dashboard_controller';
+import { c0DashboardRefreshCallback, callC0DashboardRefreshCallback } from './c0_dashboard_refresh';
 
 let controller: C0DashboardController;
 
@@ -56,6 +58,16 @@ describe('the opportunity card', () => {
     expect(screen.getByTestId('fleet-size').textContent).toBe('Fleet Size: 12');
   });
 
+  it('the pencil of an open C0 opens the item menu, and a second tap while it is open opens no second one', () => {
+    const menu = vi.spyOn(BottomSheetViewWidget, 'listItemBottomSheet').mockReturnValue(new Promise(() => undefined));
+    hold([{ opportunity_id: '1-OPTY-9', sales_stage_name: 'C0 (Prospecting)', next_stg_name: 'C1 (Quote Tendered)' }]);
+    render(<CardLayout controller={controller} />);
+    const pencil = within(screen.getByTestId('opportunity-card')).getByRole('button', { name: 'Edit' });
+    fireEvent.click(pencil);
+    fireEvent.click(pencil);
+    expect(menu.mock.calls.map(([entries]) => entries)).toEqual([['Link Campaign', 'Mark as Lost']]);
+  });
+
   it('has "DETAILS" and never "TIMELINE"', () => {
     hold([{ opportunity_id: '1-OPTY-9', sales_stage_name: 'C0 (Prospecting)' }]);
     render(<CardLayout controller={controller} />);
@@ -79,5 +91,17 @@ describe('the page', () => {
     rerender(<C0Dashboard argument={{ ...argument }} />);
     expect(firstFrame).toHaveBeenCalledTimes(1);
     expect(firstFrame).toHaveBeenCalledWith(argument);
+  });
+
+  it('holds its reload in the refresh slot while it is open, and lets go of it when it closes', () => {
+    vi.spyOn(C0DashboardController.prototype, 'firstFrame').mockImplementation(() => undefined);
+    const refresh = vi.spyOn(C0DashboardController.prototype, 'refresh').mockResolvedValue(undefined);
+    registry.reset();
+    controller = registry.put(C0DashboardController, () => new C0DashboardController());
+    const { unmount } = render(<C0Dashboard argument={{ optyId: '1-OPTY-9', isSinglePop: true, isFinancer: false, showBottomPopup: false }} />);
+    callC0DashboardRefreshCallback();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(c0DashboardRefreshCallback()).toBeNull();
   });
 });

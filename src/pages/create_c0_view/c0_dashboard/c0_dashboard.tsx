@@ -12,6 +12,7 @@ import { Screenshot } from '@/platform/screenshot';
 import { ResponsiveWidget, useScreenHeight, useScreenWidth } from '@/widgets/responsive_widget';
 import { CardLayout, ContactCardLayout, VerificationStrip } from './c0_dashboard_card';
 import { C0DashboardController } from './c0_dashboard_controller';
+import { setC0DashboardRefreshCallback } from './c0_dashboard_refresh';
 import { TabBarView, TabContents } from './c0_dashboard_tabs';
 
 export { c0ParentExchangeDetails } from './c0_dashboard_tabs';
@@ -26,7 +27,7 @@ interface PageProps {
 const SmallScreenPage = observer(function SmallScreenPage({ controller }: PageProps) {
   return (
     <Box data-testid="dashboard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box component="section" sx={{ p: '10px 12px' }}>
+      <Box component="section" sx={{ p: '10px 20px' }}>
         <CardLayout controller={controller} />
       </Box>
       <Box component="section">
@@ -82,6 +83,9 @@ export const C0Dashboard = observer(function C0Dashboard({ argument }: { argumen
     controller.firstFrame(argument);
   }, [controller, argument]);
 
+  // The refresh slot holds this page's reload while the page is open.
+  useEffect(() => setC0DashboardRefreshCallback(() => void controller.refresh()), [controller]);
+
   if (controller.isLoading) {
     return (
       <Box data-testid="c0-dashboard" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -97,6 +101,7 @@ export const C0Dashboard = observer(function C0Dashboard({ argument }: { argumen
           <>
             <MobileTopBar
               title={controller.customerName}
+              titleFontSize={22}
               onBack={() => void controller.onBack(argument)}
               actions={
                 <IconButton aria-label="Refresh" onClick={() => void controller.refresh()} sx={{ p: '8px' }}>

@@ -10,14 +10,16 @@ import {
   greenColor1,
   lightBlack,
   lightBrownColor,
-  lightOrange,
+  lightOrangeColor1,
   redColor,
+  redColor5,
   whiteColor,
 } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import { Badge } from '@/pages/allopportunityview/view/opportunity_item';
 import { MasterAccountIndicator } from '@/pages/create_c1_view/searchAccount/master_account_indicator';
 import { CustomText } from '@/widgets/custom_text';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
 import { BottomOpportunityButtonUiC0 } from './bottom_opportunity_button_ui_c0';
 import { countdownText, getStageWiseColor, priceText, type C0DashboardController } from './c0_dashboard_controller';
@@ -47,7 +49,7 @@ export const EXISTING_CUSTOMER = 'Existing Customer';
 export const PVIN = 'PVIN';
 export const EDIT_LABEL = 'Edit';
 
-const ALERT_ICON = 'assets/images/common_icons/alert.svg';
+const ALERT_ICON = 'assets/images/common_icons/alert_c0.svg';
 const EDIT_ICON = 'assets/images/common_icons/ic_edit.svg';
 const CALL_ICON = 'assets/images/common_icons/call_icon.svg';
 const LOCATION_ICON = 'assets/images/common_icons/ic_location_symbol.svg';
@@ -57,36 +59,58 @@ interface CardProps {
   controller: C0DashboardController;
 }
 
+const STRIP_FONT_SIZE = 12;
+
 function StripButton({ text, onClick }: { text: string; onClick: () => void }) {
   return (
-    <ButtonBase onClick={onClick} sx={{ borderRadius: '4px', px: '6px', minHeight: '32px', flexShrink: 0 }}>
-      <CustomText text={text} fontSize={13} fontWeight={700} color={blue} maxLines={1} />
+    <ButtonBase onClick={onClick} sx={{ borderRadius: '4px', px: '2px', minHeight: '32px', flexShrink: 0 }}>
+      <CustomText text={text} fontSize={STRIP_FONT_SIZE} fontWeight={700} color={blue} maxLines={1} />
     </ButtonBase>
   );
 }
 
-/** The time left to verify, " H : M : S " over "left for verification". */
+/** The time left to verify, " H : M : S " in red over "left for verification". */
 const CountdownLine = observer(function CountdownLine({ controller }: CardProps) {
   return (
-    <Box data-testid="verification-countdown" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <CustomText text={countdownText(controller.verificationTimeLeft)} fontSize={16} fontWeight={700} color={lightBlack} maxLines={1} />
+    <Box data-testid="verification-countdown" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', my: '12px' }}>
+      <CustomText text={countdownText(controller.verificationTimeLeft)} fontSize={16} fontWeight={700} color={redColor5} maxLines={1} />
       <CustomText text={LEFT_FOR_VERIFICATION} fontSize={12} color={lightBlack} maxLines={1} />
     </Box>
   );
 });
 
-/** The strip of an unverified C1 opportunity: the status and the ways to verify; wide screens add the countdown. */
+/**
+ * The strip of an unverified C1 opportunity: a light orange band with the
+ * status and the two ways to verify spread along it. The wide page's own
+ * strip, above the cards, adds the countdown and takes the wide spacing;
+ * the card's keeps the narrow one, as the card's column is too narrow for it.
+ */
 export const VerificationStrip = observer(function VerificationStrip({ controller, withCountdown = false }: CardProps & { withCountdown?: boolean }) {
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  const wide = withCountdown && !small;
   if (!showVerificationStrip(controller.opportunity, controller.isOptyVerified)) return null;
   return (
-    <Box data-testid="verification-strip" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <Box sx={{ bgcolor: cssColor(lightOrange), borderRadius: '8px', p: '6px 10px', display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-        <img src={`/${ALERT_ICON}`} width={20} height={20} alt="" />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', fontStyle: 'italic', '& .custom-text': { fontStyle: 'italic' } }}>
-          <CustomText text={controller.verificationStatusText} fontSize={13} fontWeight={500} color={lightBlack} maxLines={1} />
+    <Box data-testid="verification-strip" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          bgcolor: cssColor(lightOrangeColor1),
+          px: wide ? '150px' : '24px',
+          py: wide ? '10px' : '9px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          columnGap: '4px',
+          flexWrap: 'wrap',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <img src={`/${ALERT_ICON}`} width={20} height={20} alt="" />
+          <Box sx={{ display: 'flex', minWidth: 0, '& .custom-text': { fontStyle: 'italic' } }}>
+            <CustomText text={controller.verificationStatusText} fontSize={STRIP_FONT_SIZE} fontWeight={500} color={lightBlack} maxLines={1} />
+          </Box>
         </Box>
-        <StripButton text={VERIFY_NOW_TEXT} onClick={() => void controller.onVerifyNow()} />
-        <StripButton text={RESEND_SMS_TEXT} onClick={() => void controller.onResendSms()} />
+        <StripButton text={VERIFY_NOW_TEXT} onClick={controller.onVerifyNow} />
+        <StripButton text={RESEND_SMS_TEXT} onClick={controller.onResendSms} />
       </Box>
       {withCountdown && <CountdownLine controller={controller} />}
     </Box>
@@ -163,7 +187,7 @@ export const CardLayout = observer(function CardLayout({ controller }: CardProps
             {chips && <Badge text={code} background={getStageWiseColor(code)} />}
             {showMasterAccountBadge(record) && <MasterAccountIndicator />}
           </Box>
-          {showEditIcon(record, verified, controller.bottomMenuDisabled) && (
+          {showEditIcon(record, verified) && (
             <ButtonBase aria-label={EDIT_LABEL} onClick={() => void controller.onEditIcon()} sx={{ p: '6px', borderRadius: '50%', flexShrink: 0 }}>
               <img src={`/${EDIT_ICON}`} width={20} height={20} alt="" />
             </ButtonBase>

@@ -19,6 +19,7 @@ import { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/pages/create_c1_view/like
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { FinancierController } from '@/pages/fni/financier_controller';
+import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { deferred } from '@/test_support/deferred';
@@ -37,6 +38,8 @@ import {
 
 const position = vi.hoisted(() => ({ now: { latitude: 0, longitude: 0 } }));
 vi.mock('@/platform/geolocation', () => ({ getCurrentPosition: () => Promise.resolve(position.now) }));
+const campaignSheet = vi.hoisted(() => ({ open: vi.fn((_names: readonly string[]) => Promise.resolve(undefined)) }));
+vi.mock('@/pages/events/link_campaign_sheet', () => ({ linkCampaignSheet: (names: readonly string[]) => campaignSheet.open(names) }));
 
 // A Sunday morning in March (Asia/Kolkata): the months accepted are March to June.
 const NOW = new Date(2026, 2, 15, 10, 30, 45);
@@ -53,6 +56,7 @@ interface FakeRepository {
   getFinancierApi: Mock;
   getCampaignForOpty: Mock;
   papersubmittedforoptyApi: Mock;
+  getVerifyOTPTimer: Mock;
 }
 
 let repo: FakeRepository;
@@ -91,6 +95,8 @@ function dashboard({ role = 'DSE', login = 'DSE1001' } = {}): C0DashboardControl
   registry.put(MainAppNavigationController, () => main);
   const controller = registry.put(C0DashboardController, () => new C0DashboardController());
   controller._repository = repo as unknown as Repository;
+  controller.verifyOptyController._repository = repo as unknown as Repository;
+  controller.vehicleOptyReviewController._repository = repo as unknown as Repository;
   return controller;
 }
 
@@ -119,7 +125,9 @@ beforeEach(() => {
     getFinancierApi: vi.fn().mockResolvedValue([]),
     getCampaignForOpty: vi.fn().mockResolvedValue([]),
     papersubmittedforoptyApi: vi.fn().mockResolvedValue({ activityId: null }),
+    getVerifyOTPTimer: vi.fn().mockResolvedValue({ lastUpdatedTime: '' }),
   };
+  campaignSheet.open.mockClear();
   registry.put(UpdateOptyController, () => new UpdateOptyController())._repository = repo as unknown as Repository;
 });
 
@@ -594,7 +602,10 @@ describe('the page actions', () => {
     ['none', {}, 'Add Master Account', 'Add Master Account'],
   ])('the pencil with %s offers %j', async (_case, account, entry, route) => {
     let chosen: ((index: number) => void) | null = null;
-    const sheet = vi.spyOn(BottomSheetViewWidget, 'listItemBottomSheet').mockImplementation((_items, onSelect) => void (chosen = onSelect));
+    const sheet = vi.spyOn(BottomSheetViewWidget, 'listItemBottomSheet').mockImplementation((_items, onSelect) => {
+      chosen = onSelect;
+      return Promise.resolve(undefined);
+    });
     const controller = await loadedWith({ account: { account_id: '1-ACC-1', ...account } });
     const callback = vi.fn();
     controller.onClickBottomSheetOptyDetails(controller.opportunity!, callback);
@@ -616,18 +627,286 @@ describe('the page actions', () => {
     expect(home.mock.calls[0][0]).toBe('Dashboard');
   });
 
-  it('the edit icon opens the review only with the bottom menu off', async () => {
-    const controller = await loadedWith();
+  it('the edit icon opens the item menu; with the bottom menu off, the review of the line with the page\'s id in edit mode', async () => {
+    const sheet = vi.spyOn(BottomSheetViewWidget, 'listItemBottomSheet').mockResolvedValue(undefined);
+    const controller = await loadedWith({ opportunity_id: '' });
+    controller.optyId = '1-OPTY-1';
     controller.onEditIcon();
-    expect(pushed).toEqual([]);
+    expect([sheet.mock.calls.length, pushed]).toEqual([1, []]);
     controller.bottomMenuDisabled = true;
     controller.onEditIcon();
     const [route, argument] = pushed[0] as [string, { optyRequest: CreateOptyRequestList; isEdit: boolean }];
     expect([route, argument.isEdit, argument.optyRequest.createOptyRequestList]).toEqual(['Opty Review', true, controller.optyRequestList]);
+    expect(controller.optyRequestList[0].opportunityId).toBe('1-OPTY-1');
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 
   it('"DETAILS" opens the details page, which loads the opportunity itself', () => {
     dashboard().callOpportunityDetailsAPIForDetails('1-OPTY-1');
     expect(pushed).toEqual([['opportunityDetailsView', { FetchOptyData: true, opportunity_id: '1-OPTY-1', role: '' }]]);
+  });
+});
+
+describe('the item menu', () => {
+  const C1 = 'C1 (Quote Tendered)';
+  const MASTER = { account_id: '1-ACC-1', master_account_id: '1-MAC-1', master_account_name: 'Group' };
+  let menus: { entries: string[]; choose: (index: number) => void; close: () => void }[];
+
+  beforeEach(() => {
+    menus = [];
+    vi.spyOn(BottomSheetViewWidget, 'listItemBottomSheet').mockImplementation((entries, onSelect) => {
+      const closed = deferred<unknown>();
+      menus.push({
+        entries,
+        choose: (index) => {
+          closed.resolve(undefined);
+          onSelect(index);
+        },
+        close: () => closed.resolve(undefined),
+      });
+      return closed.promise;
+    });
+  });
+
+  /** Opens the menu on the loaded record and picks an entry; settles when the entry's action has. */
+  async function pick(controller: C0DashboardController, index: number, refresh: () => void = vi.fn()): Promise<void> {
+    const done = controller.onClickBottomSheet(controller.opportunity!, refresh);
+    menus.at(-1)!.choose(index);
+    await done;
+  }
+
+  it.each([
+    ['going to C1: the campaign and the loss only', { next_stg_name: 'C1 (Quote Tendered)' }, ['Link Campaign', 'Mark as Lost']],
+    ['past C1 with a master account', { sales_stage_name: C1, next_stg_name: 'C1A (Papers submitted)', account: MASTER }, ['Link Campaign', 'Mark as Lost', 'Quotation', 'Download Master Brochure']],
+  ])('%s', async (_case, values, entries) => {
+    const controller = await loadedWith(values);
+    void controller.onClickBottomSheet(controller.opportunity!, vi.fn());
+    expect(menus.map((menu) => menu.entries)).toEqual([entries]);
+  });
+
+  it('a second tap while the menu is open opens no second one; once it has closed, it opens again', async () => {
+    const controller = await loadedWith();
+    void controller.onClickBottomSheet(controller.opportunity!, vi.fn());
+    void controller.onClickBottomSheet(controller.opportunity!, vi.fn());
+    expect(menus).toHaveLength(1);
+    menus[0].close();
+    await vi.waitFor(() => {
+      void controller.onClickBottomSheet(controller.opportunity!, vi.fn());
+      expect(menus).toHaveLength(2);
+    });
+  });
+
+  it('"Link Campaign": the linked campaigns read afresh, then the sheet for the opportunity and contact with them selected', async () => {
+    repo.getCampaignForOpty.mockResolvedValue([{ name: 'Monsoon Mela', category: 'Event', id: '1-CMP-1' }]);
+    const controller = await loadedWith();
+    await pick(controller, 0);
+    expect(repo.getCampaignForOpty).toHaveBeenCalledWith({ optyId: '1-OPTY-1' });
+    const linker = controller.linkCampaignController!;
+    expect([linker.optyId, linker.contactId, linker.selectedCampaignNames, linker.isLoading]).toEqual(['1-OPTY-1', '1-CON-1', ['Monsoon Mela'], false]);
+    expect(campaignSheet.open).toHaveBeenCalledWith(['Monsoon Mela']);
+  });
+
+  it('"Link Campaign" when the campaigns cannot be read: the report only, and the sheet with those known', async () => {
+    const controller = await loadedWith();
+    controller.linkedCampaignNames = ['Known Drive'];
+    repo.getCampaignForOpty.mockRejectedValue(new RepositoryError('Server down'));
+    await pick(controller, 0);
+    expect([snackbars, dialogs]).toEqual([[], ['Server down']]);
+    expect(campaignSheet.open).toHaveBeenCalledWith(['Known Drive']);
+  });
+
+  it.each([
+    ['with a vehicle line', {}, 'SCV Cargo'],
+    ['without one', { vc_data: null }, null],
+  ])('"Mark as Lost" %s: "Mark Aslost" over the dashboard with the customer and the line of business', async (_case, values, lob) => {
+    const navigation = NavigationController.instance;
+    const navigator = new PageNavigator('C0 Opty_Details', () => () => null);
+    navigation.navigatorKey.currentState = navigator;
+    const over = vi.spyOn(navigation, 'navigateToAndRemoveUntilWithArgument').mockResolvedValue(undefined);
+    const controller = await loadedWith(values);
+    await pick(controller, 1);
+    const [context, route, map] = over.mock.calls[0];
+    expect([context, route]).toEqual([navigator, 'Mark Aslost']);
+    expect(map).toMatchObject({ optyID: '1-OPTY-1', isFromLost: 1, IsDashboard: true, lob });
+    const customer = map.customerData as Record<string, unknown>;
+    expect(Object.entries(customer).filter(([, value]) => value !== null && value !== false)).toEqual([['accHolderName', 'Ramesh Kumar']]);
+  });
+
+  it('"Quotation": a fresh quotation controller and the page with the opportunity itself, its sheet skipped; no month is asked', async () => {
+    const month = vi.spyOn(Utils, 'selectbottomLikelyPurchaseMonth').mockResolvedValue('May');
+    const old = registry.put(QuotationPdfController, () => new QuotationPdfController());
+    const controller = await loadedWith({ sales_stage_name: C1, next_stg_name: 'C1A (Papers submitted)', nv_likely_purchase_month: STALE_MONTH });
+    await pick(controller, 2);
+    expect(registry.isRegistered(QuotationPdfController)).toBe(false);
+    const [route, request] = pushed[0] as [string, CreateC1OptyReq];
+    expect([route, request.optyUserData, request.skipQuotationSheet]).toEqual(['Quotation Pdf', controller.opportunity, true]);
+    expect(CreateC1OptyReq.toJson(request)).not.toHaveProperty('skipQuotationSheet');
+    expect([month.mock.calls.length, repo.updateC1OptyApi.mock.calls.length]).toEqual([0, 0]);
+    expect(old).toBeInstanceOf(QuotationPdfController);
+  });
+
+  it.each([
+    ['a whole master account', MASTER, 'MasterBrochureRoute', (record: OpportunityData) => ({ optyData: record })],
+    [
+      'a master id without a name',
+      { ...MASTER, master_account_name: '' },
+      'Add Master Account',
+      (record: OpportunityData, refresh: unknown) => ({ is_from_add_new_account: false, callback_function: refresh, opportunity_data: record }),
+    ],
+  ])('the fourth entry with %s opens %j, never asking for a month', async (_case, account, route, argumentOf) => {
+    const month = vi.spyOn(Utils, 'selectbottomLikelyPurchaseMonth').mockResolvedValue('May');
+    const controller = await loadedWith({ sales_stage_name: C1, next_stg_name: 'C1A (Papers submitted)', account, nv_likely_purchase_month: STALE_MONTH });
+    const refresh = vi.fn();
+    await pick(controller, 3, refresh);
+    expect(pushed).toEqual([[route, argumentOf(controller.opportunity!, refresh)]]);
+    expect(month).not.toHaveBeenCalled();
+  });
+
+  it('a brochure page that cannot open: the two-line snackbar, and the menu opens again', async () => {
+    vi.mocked(NavigationController.instance.navigateToWithArgument).mockRejectedValue(new Error('No page navigator is shown'));
+    const controller = await loadedWith({ sales_stage_name: C1, next_stg_name: 'C1A (Papers submitted)', account: MASTER });
+    await pick(controller, 3);
+    expect(snackbars).toEqual(['Unable to load Master Brochure PDF,\n Please try again']);
+    await vi.waitFor(() => {
+      void controller.onClickBottomSheet(controller.opportunity!, vi.fn());
+      expect(menus).toHaveLength(2);
+    });
+  });
+
+  describe('the month gate of the campaign and the loss', () => {
+    const over = () => vi.mocked(NavigationController.instance.navigateToAndRemoveUntilWithArgument);
+    beforeEach(() => {
+      const navigation = NavigationController.instance;
+      navigation.navigatorKey.currentState = new PageNavigator('C0 Opty_Details', () => () => null);
+      vi.spyOn(navigation, 'navigateToAndRemoveUntilWithArgument').mockResolvedValue(undefined);
+    });
+    const acted = (index: number) => (index === 0 ? campaignSheet.open.mock.calls.length : over().mock.calls.length);
+
+    it.each([0, 1])('entry %i with a month among the coming ones acts at once', async (index) => {
+      const month = vi.spyOn(Utils, 'selectbottomLikelyPurchaseMonth');
+      const controller = await loadedWith();
+      await pick(controller, index);
+      expect([month.mock.calls.length, acted(index)]).toEqual([0, 1]);
+    });
+
+    it.each([0, 1])('entry %i, a stale month and the picker closed: the snackbar, nothing sent, nothing done', async (index) => {
+      vi.spyOn(Utils, 'selectbottomLikelyPurchaseMonth').mockResolvedValue('');
+      const controller = await loadedWith({ nv_likely_purchase_month: STALE_MONTH });
+      await pick(controller, index);
+      expect([snackbars, repo.updateC1OptyApi.mock.calls.length, acted(index), controller.isLoading]).toEqual([[SELECT_MONTH], 0, 0, false]);
+    });
+
+    it.each([0, 1])('entry %i, a stale month and one chosen: the update behind the spinner, its snackbar, then the action', async (index) => {
+      vi.spyOn(Utils, 'selectbottomLikelyPurchaseMonth').mockResolvedValue('May');
+      const update = deferred<unknown>();
+      repo.updateC1OptyApi.mockReturnValue(update.promise);
+      const controller = await loadedWith({ nv_likely_purchase_month: STALE_MONTH });
+      const done = pick(controller, index);
+      await vi.waitFor(() => expect(repo.updateC1OptyApi).toHaveBeenCalledTimes(1));
+      expect(repo.updateC1OptyApi.mock.calls[0][0]).toMatchObject({ opportunityId: '1-OPTY-1', nvLikelyPurchaseMonth: 'May' });
+      expect([controller.isLoading, acted(index)]).toEqual([true, 0]);
+      update.resolve({ id: '1-OPTY-1', msg: 'Opty updated successfully.' });
+      await done;
+      expect([controller.isLoading, snackbars, acted(index), controller.opportunity?.nvLikelyPurchaseMonth]).toEqual([false, [OPTY_UPDATED_SNACKBAR], 1, 'May']);
+    });
+
+    it.each([0, 1])('entry %i, a refused update: the reload, and no action', async (index) => {
+      vi.spyOn(Utils, 'selectbottomLikelyPurchaseMonth').mockResolvedValue('May');
+      repo.updateC1OptyApi.mockResolvedValue({ id: null, msg: 'Opportunity is locked' });
+      const controller = await loadedWith({ nv_likely_purchase_month: STALE_MONTH });
+      repo.getOptyDetailsApi.mockClear();
+      await pick(controller, index);
+      await vi.waitFor(() => expect(repo.getOptyDetailsApi).toHaveBeenCalledTimes(1));
+      expect([snackbars, acted(index)]).toEqual([['Opportunity is locked'], 0]);
+    });
+  });
+});
+
+describe('the strip actions', () => {
+  const C1 = { sales_stage_name: 'C1 (Quote Tendered)' };
+
+  it('"VERIFY NOW": the code entry cleared, the resend countdown at 180 again with one timer, the code sent, then "Verify Opty" on a fresh verification', async () => {
+    const controller = await loadedWith(C1);
+    const own = controller.verifyOptyController;
+    own.isCodeTyped = true;
+    controller.startTimerOTP();
+    vi.advanceTimersByTime(5000);
+    const timers = vi.getTimerCount();
+    controller.onVerifyNow();
+    expect([own.isCodeTyped, controller.resendSecondsLeft, vi.getTimerCount()]).toEqual([false, 180, timers]);
+    await vi.waitFor(() => expect(repo.getSendOtp).toHaveBeenCalledTimes(1));
+    expect(repo.getSendOtp.mock.calls[0][0]).toMatchObject({ optyIds: ['1-OPTY-1'] });
+    expect(pushed.map(([route]) => route)).toEqual(['Verify Opty']);
+    expect(registry.isRegistered(VerifyOptyController) && registry.find(VerifyOptyController) === own).toBe(false);
+  });
+
+  it('"RESEND SMS": the code again, the page\'s own verification counts down what the back end leaves, the dashboard\'s countdown goes on', async () => {
+    repo.getVerifyOTPTimer.mockResolvedValue({ lastUpdatedTime: localText(new Date(NOW.getTime() - 30_000)) });
+    const controller = await loadedWith(C1);
+    const own = controller.verifyOptyController;
+    own.isCodeTyped = true;
+    controller.startTimerOTP();
+    vi.advanceTimersByTime(5000);
+    controller.onResendSms();
+    expect(own.isCodeTyped).toBe(false);
+    expect(pushed.map(([route]) => route)).toEqual(['Verify Opty']);
+    expect(registry.isRegistered(VerifyOptyController) && registry.find(VerifyOptyController) === own).toBe(false);
+    await vi.waitFor(() => expect(own.otpTimer).not.toBeNull());
+    expect(repo.getVerifyOTPTimer).toHaveBeenCalledWith({ optyId: ['1-OPTY-1'] });
+    // 30 s after the code, 5 s on: the page's own countdown left 145 s, not a fresh 180.
+    expect(own.remainingSeconds).toBe(145);
+    expect(controller.resendSecondsLeft).toBe(175);
+    expect(repo.getSendOtp.mock.calls[0][0]).toMatchObject({ optyIds: ['1-OPTY-1'] });
+  });
+});
+
+describe('the refreshes', () => {
+  it('the top bar\'s: the opportunity and its PDOR list again, with no spinner', async () => {
+    const controller = await loadedWith();
+    controller.optyId = '1-OPTY-1';
+    const reload = deferred<GetOptyDetailsResponse>();
+    repo.getOptyDetailsApi.mockReturnValue(reload.promise);
+    repo.getPDORListDetails.mockClear();
+    const done = controller.refresh();
+    expect(controller.isLoading).toBe(false);
+    reload.resolve(answerOf({ nv_likely_purchase_month: 'May' }));
+    await done;
+    expect([controller.opportunity?.nvLikelyPurchaseMonth, repo.getPDORListDetails.mock.calls]).toEqual(['May', [[{ optyId: '1-OPTY-1' }]]]);
+  });
+
+  it('the item menu\'s: the spinner alone for 4 s, then the opportunity again without the PDOR list', async () => {
+    const controller = await loadedWith();
+    controller.optyId = '1-OPTY-1';
+    repo.getOptyDetailsApi.mockClear();
+    repo.getPDORListDetails.mockClear();
+    const done = controller.updateThisAndAllOptyPageMA();
+    expect(controller.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect([controller.isLoading, repo.getOptyDetailsApi.mock.calls.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(controller.isLoading).toBe(false);
+    await vi.waitFor(() => expect(repo.getOptyDetailsApi).toHaveBeenCalledTimes(1));
+    expect(repo.getPDORListDetails).not.toHaveBeenCalled();
+  });
+
+  it('the item menu\'s when the reload cannot start: the spinner still ends', async () => {
+    vi.spyOn(C0DashboardController.prototype, 'callGetOptyDetails').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    const controller = dashboard();
+    const done = controller.updateThisAndAllOptyPageMA();
+    await vi.advanceTimersByTimeAsync(4000);
+    await done;
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('the item menu\'s on a dashboard closed meanwhile: no reload', async () => {
+    const controller = await loadedWith();
+    repo.getOptyDetailsApi.mockClear();
+    void controller.updateThisAndAllOptyPageMA();
+    registry.delete(C0DashboardController);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(repo.getOptyDetailsApi).not.toHaveBeenCalled();
   });
 });

@@ -44,6 +44,9 @@ import { LEAD_CLASSIFICATION_PDOR_ROUTE } from '@/pages/create_c1_view/pdor_form
 import { getCurrentPosition } from '@/platform/geolocation';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
+import { contactFullName, markAsLostArgument } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
+import { hasMasterAccount, itemMenuEntries } from './c0_dashboard_rules';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
@@ -63,6 +66,14 @@ export const ADD_MASTER_ACCOUNT = 'Add Master Account';
 /** The snackbar of a failed or empty opportunity fetch and of a failed PDOR list. */
 export const FETCH_FAILED = 'Something Went wrong!!';
 export const VERIFICATION_PENDING = 'Verification pending';
+export const QUOTATION_ROUTE = 'Quotation Pdf';
+export const MARK_AS_LOST_ROUTE = 'Mark Aslost';
+export const BROCHURE_FAILED = 'Unable to load Master Brochure PDF,\n Please try again';
+/** The item menu's refresh keeps the page behind its spinner this long before it reloads. */
+export const MENU_REFRESH_DELAY_MS = 4000;
+
+/** What the item menu hands on as the refresh after a change (the master-account page passes its account, which is not read). */
+export type MenuRefresh = (account?: unknown) => unknown;
 
 const OTP_YES = 'OTP_Yes';
 const C1_STAGE = 'C1 (Quote Tendered)';
@@ -252,12 +263,7 @@ export function updateLineOf(record: OpportunityData): CreateOptyRequest {
 }
 
 /** The page title: the contact's names that are there, joined by a blank. */
-function customerNameOf(record: OpportunityData): string {
-  return [record.contact?.firstName, record.contact?.lastName]
-    .map((part) => e(part).trim())
-    .filter((part) => part !== '')
-    .join(' ');
-}
+const customerNameOf = contactFullName;
 
 /**
  * The opportunity dashboard's controller and the holder of the current
@@ -369,6 +375,7 @@ export class C0DashboardController implements Controller {
         latitude: false,
         longitude: false,
         sendOptyResponse: observableRef,
+        itemMenuOpen: false,
         financierActivityResponse: observableRef,
         optyId: false,
         isSinglePop: false,
@@ -424,6 +431,8 @@ export class C0DashboardController implements Controller {
     this.cancelVerificationTimer();
     this.cancelResendTimer();
     this.currentVerifyController().stopOTPTimer();
+    // "RESEND SMS" may have started the code countdown on the page's own one, no longer registered.
+    this.verifyOptyController.stopOTPTimer();
     for (const timer of this.pending) clearTimeout(timer);
     this.pending.clear();
     this.tabController.dispose();
@@ -502,7 +511,7 @@ export class C0DashboardController implements Controller {
     });
     this.startTimerOTP();
     this.getRequest();
-    void Utils.firebaseScreenEventTrackLogs('create_c1a_onload', 'C0_Dashboard', 'C0 Opty_Details', 'C0_Dashboard', { optyId: this.optyId }).catch(
+    void Utils.firebaseScreenEventTrackLogs('create_c1a_onload', 'all_opportunity_view', 'Co_Dashboard', 'co_dashboard', { pageAccessedStatus: '0' }).catch(
       (error: unknown) => debugLog('The page event was not sent', errorKind(error)),
     );
   }
@@ -586,9 +595,9 @@ export class C0DashboardController implements Controller {
     }
   }
 
-  /** The top bar's refresh. */
+  /** The top bar's refresh and the refresh slot's: the opportunity and its PDOR list again; the page stays usable until the answer replaces them. */
   refresh(): Promise<void> {
-    return this.callGetOptyDetails(this.optyId, false, this.selectedTabIndex, { isForRefresh: true, isCallPdor: true });
+    return this.callGetOptyDetails(this.optyId, false, this.selectedTabIndex, { isCallPdor: true });
   }
 
   /**
@@ -702,31 +711,35 @@ export class C0DashboardController implements Controller {
     return line;
   }
 
-  /** "VERIFY NOW": the code goes out and "Verify Opty" opens on a fresh verification. */
+  /** "VERIFY NOW": the resend countdown starts again, the code goes out and "Verify Opty" opens on a fresh verification. */
   onVerifyNow(): void {
     if (this.verifying) return;
     const line = this.codeLine();
     const record = this.opportunity;
     if (!line || !record) return;
-    void this.callGetSendOTP(new CreateOptyRequestList([line]));
+    this.verifyOptyController.isCodeTyped = false;
+    this.resetTimer2min();
+    void this.callGetSendOTP(new CreateOptyRequestList(this.optyRequestList));
     registry.delete(VerifyOptyController);
     void this.openVerify(record);
   }
 
-  /** "RESEND SMS": the code again, then "Verify Opty". */
-  async onResendSms(): Promise<void> {
+  /**
+   * "RESEND SMS": the code again, and the page's own verification counts
+   * down what the back end leaves of the code's window; then "Verify Opty"
+   * on a fresh one. The dashboard's own countdown goes on as it was.
+   */
+  onResendSms(): void {
     if (this.verifying) return;
     const line = this.codeLine();
     const record = this.opportunity;
     if (!line || !record) return;
-    this.verifying = true;
-    this.resetTimer2min();
-    try {
-      await this.vehicleOptyReviewController.callGetResendOTP(record, this.currentVerifyController());
-    } finally {
-      this.verifying = false;
-    }
-    await this.openVerify(record);
+    const verify = this.verifyOptyController;
+    void this.vehicleOptyReviewController.callGetResendOTP(record, verify);
+    verify.isCodeTyped = false;
+    void verify.getOtpTimer(record).then((seconds) => verify.startTimerOTP(seconds));
+    registry.delete(VerifyOptyController);
+    void this.openVerify(record);
   }
 
   /** Opens "Verify Opty"; taps on the strip do nothing until it has closed. */
@@ -847,10 +860,91 @@ export class C0DashboardController implements Controller {
 
   // ---- the item menu -------------------------------------------------------------
 
-  /** The card's edit icon, when it opens the item menu. */
-  onClickBottomSheet(record: OpportunityData, refresh: () => void): void {
-    void record;
-    void refresh;
+  /** The item menu is open: a second tap on the pencil opens no second one. */
+  itemMenuOpen = false;
+
+  /** The card's item menu for the record; `refresh` goes to the master-account page. Settles once the chosen entry has done its part. */
+  async onClickBottomSheet(record: OpportunityData, refresh: MenuRefresh): Promise<void> {
+    if (this.itemMenuOpen) return;
+    this.itemMenuOpen = true;
+    let chosen: Promise<void> = Promise.resolve();
+    try {
+      await BottomSheetViewWidget.listItemBottomSheet(itemMenuEntries(record), (index) => (chosen = this.onItemMenuEntry(index, record, refresh)));
+    } finally {
+      this.itemMenuOpen = false;
+    }
+    await chosen;
+  }
+
+  /** What an entry of the item menu does, by its index; the campaign and the loss pass the month gate first. */
+  async onItemMenuEntry(index: number, record: OpportunityData, refresh: MenuRefresh): Promise<void> {
+    switch (index) {
+      case 0:
+        await this.monthThen(record, this.linkCampaign);
+        return;
+      case 1:
+        await this.monthThen(record, this.onclickOnMarkAsLost);
+        return;
+      case 2:
+        registry.delete(QuotationPdfController);
+        void this.open(QUOTATION_ROUTE, new CreateC1OptyReq({ optyUserData: record, skipQuotationSheet: true }));
+        return;
+      case 3:
+        await this.openMasterAccountEntry(record, refresh);
+        return;
+      default:
+        debugLog('Unhandled case in bottom sheet selection');
+    }
+  }
+
+  /** The link-campaign sheet with the campaigns linked now (as far as they could be read) selected. */
+  private async linkCampaign(record: OpportunityData): Promise<void> {
+    const id = e(record.opportunityId);
+    const linked = await this.getCampaignForOpty(id);
+    this.linkCampaignController ??= registry.put(LinkCampaignController, () => new LinkCampaignController());
+    void this.linkCampaignController.getCampaignDetailsAPI(id, e(record.contact?.contactId), linked);
+  }
+
+  /** "Mark Aslost" over the dashboard, which stays below it. */
+  onclickOnMarkAsLost(record: OpportunityData): void {
+    const failed = (error: unknown) => debugLog('The page could not be opened', MARK_AS_LOST_ROUTE, errorKind(error));
+    const navigation = NavigationController.instance;
+    const navigator = navigation.navigatorKey.currentState;
+    if (!navigator) return;
+    try {
+      navigation.navigateToAndRemoveUntilWithArgument(navigator, MARK_AS_LOST_ROUTE, markAsLostArgument(record, this.customerName, true)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /** The master account's entry: its brochure (a page that fails to open is told), or tagging one, which calls `refresh` afterwards. */
+  private async openMasterAccountEntry(record: OpportunityData, refresh: MenuRefresh): Promise<void> {
+    if (!hasMasterAccount(record)) {
+      void this.open(ADD_MASTER_ACCOUNT_ROUTE, { is_from_add_new_account: false, callback_function: refresh, opportunity_data: record });
+      return;
+    }
+    try {
+      await NavigationController.instance.navigateToWithArgument(MASTER_BROCHURE_ROUTE, { optyData: record });
+    } catch (error) {
+      debugLog('The page could not be opened', MASTER_BROCHURE_ROUTE, errorKind(error));
+      Utils.showSnackBar(BROCHURE_FAILED);
+    }
+  }
+
+  /** The item menu's refresh: only the spinner for 4 s, then the opportunity again (not its PDOR list) while the page shows what it had. */
+  async updateThisAndAllOptyPageMA(): Promise<void> {
+    try {
+      this.isLoading = true;
+      await new Promise<void>((resolve) => this.later(MENU_REFRESH_DELAY_MS, resolve));
+      void this.callGetOptyDetails(this.optyId, false, this.selectedTabIndex, { isCallPdor: false }).catch((error: unknown) =>
+        debugLog('The refresh failed', errorKind(error)),
+      );
+    } catch (error) {
+      debugLog('The refresh failed', errorKind(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
   }
 
   // ---- the PDOR tab --------------------------------------------------------------
@@ -882,9 +976,15 @@ export class C0DashboardController implements Controller {
     );
   }
 
-  /** The card's edit icon: with the bottom menu off, the review of the update line. */
+  /** The card's edit icon: the item menu; with the bottom menu off, the review of the update line instead. */
   onEditIcon(): void {
-    if (!this.bottomMenuDisabled) return;
+    if (!this.bottomMenuDisabled) {
+      const record = this.opportunity;
+      if (record) void this.onClickBottomSheet(record, this.updateThisAndAllOptyPageMA);
+      return;
+    }
+    const [first] = this.optyRequestList;
+    if (first) first.opportunityId = this.optyId;
     void this.open(REVIEW_ROUTE, { optyRequest: new CreateOptyRequestList(this.optyRequestList), isEdit: true });
   }
 
@@ -904,11 +1004,7 @@ export class C0DashboardController implements Controller {
 
   /** The C1 journey, after a month update when the month is stale. */
   async onClickNextAction(record: OpportunityData): Promise<void> {
-    if (await Utils.checkLikelyPurchaseMonth(record.nvLikelyPurchaseMonth)) {
-      this.openJourney(record);
-      return;
-    }
-    await this.monthThen(record, (sent) => this.openJourney(sent));
+    await this.monthThen(record, this.openJourney);
   }
 
   private openJourney(record: OpportunityData): void {
@@ -919,11 +1015,7 @@ export class C0DashboardController implements Controller {
 
   /** The C1A step: the dashboard again, afresh, on Financier; a stale month is updated first. */
   async onClickNextActionC1A(record: OpportunityData): Promise<void> {
-    if (await Utils.checkLikelyPurchaseMonth(record.nvLikelyPurchaseMonth)) {
-      this.reopenAsC1A(record);
-      return;
-    }
-    await this.monthThen(record, (sent) => this.reopenAsC1A(sent));
+    await this.monthThen(record, this.reopenAsC1A);
   }
 
   private reopenAsC1A(record: OpportunityData): void {
@@ -938,14 +1030,22 @@ export class C0DashboardController implements Controller {
     });
   }
 
-  /** The shared month routine on the held record; the held record takes the month once it is stored. */
-  private monthThen(record: OpportunityData, next: (sent: OpportunityData) => void): Promise<void> {
-    return pickAndStoreLikelyPurchaseMonth({
+  /**
+   * The month gate: a month among the coming ones runs the action at once;
+   * otherwise the shared month routine asks for one and stores it first
+   * (the held record takes it once it is stored), and a refusal reloads.
+   */
+  private async monthThen(record: OpportunityData, next: (sent: OpportunityData) => unknown): Promise<void> {
+    if (await Utils.checkLikelyPurchaseMonth(record.nvLikelyPurchaseMonth)) {
+      await next(record);
+      return;
+    }
+    await pickAndStoreLikelyPurchaseMonth({
       recordFor: (month) => ({ ...record, nvLikelyPurchaseMonth: month }),
       setLoading: (busy) => runInAction(() => (this.isLoading = busy)),
-      onUpdated: (sent) => {
+      onUpdated: async (sent) => {
         record.nvLikelyPurchaseMonth = sent.nvLikelyPurchaseMonth;
-        next(sent);
+        await next(sent);
       },
       onRefused: () => this.reloadAfterRefusal(record),
     });
@@ -957,17 +1057,14 @@ export class C0DashboardController implements Controller {
   }
 
   /** The details page's pencil: the brochure of the master account, or adding one. */
-  onClickBottomSheetOptyDetails(record: OpportunityData, callback: (account: unknown) => void): void {
-    const account = record.account;
-    const hasMaster = StringUtils.notNullNonEmpty(account?.masterAccountId) && StringUtils.notNullNonEmpty(account?.masterAccountName);
-    const entry = hasMaster ? DOWNLOAD_MASTER_BROCHURE : ADD_MASTER_ACCOUNT;
-    BottomSheetViewWidget.listItemBottomSheet([entry], (index) => {
+  onClickBottomSheetOptyDetails(record: OpportunityData, callback: MenuRefresh): void {
+    const entry = hasMasterAccount(record) ? DOWNLOAD_MASTER_BROCHURE : ADD_MASTER_ACCOUNT;
+    void BottomSheetViewWidget.listItemBottomSheet([entry], (index) => {
       if (index !== 0) {
         debugLog('Unhandled case in bottom sheet selection');
         return;
       }
-      if (hasMaster) void this.open(MASTER_BROCHURE_ROUTE, { optyData: record });
-      else void this.open(ADD_MASTER_ACCOUNT_ROUTE, { is_from_add_new_account: false, callback_function: callback, opportunity_data: record });
+      void this.openMasterAccountEntry(record, callback);
     });
   }
 

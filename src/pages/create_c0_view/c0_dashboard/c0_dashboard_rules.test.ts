@@ -4,6 +4,7 @@ import {
   contactAddressLine,
   financierPage,
   getVisibilityStatus,
+  itemMenuEntries,
   nextActionLabel,
   showEditIcon,
   showMasterAccountBadge,
@@ -18,7 +19,7 @@ const LOST_C1 = 'Closed Lost at C1';
 const C2 = 'C2 (Adv. Received)';
 
 describe('what the card offers by stage and verification', () => {
-  // stage, verified -> strip, chips, edit icon (with the review), next-action label
+  // stage, verified -> strip, chips, edit icon, next-action label
   it.each([
     [C0, false, false, true, true, 'Create C1'],
     [C1, false, true, false, false, 'Create C1A'],
@@ -33,15 +34,30 @@ describe('what the card offers by stage and verification', () => {
     const record = opty({ sales_stage_name: stage });
     expect(showVerificationStrip(record, verified)).toBe(strip);
     expect(showStageChips(record, verified)).toBe(chips);
-    expect(showEditIcon(record, verified, true)).toBe(edit);
+    expect(showEditIcon(record, verified)).toBe(edit);
     expect(nextActionLabel(record)).toBe(label);
   });
 
-  it('offers the edit icon only where it opens the review, and nothing without a record', () => {
-    expect(showEditIcon(opty({ sales_stage_name: C0 }), false, false)).toBe(false);
-    expect(showEditIcon(null, true, true)).toBe(false);
+  it('offers nothing without a record', () => {
+    expect(showEditIcon(null, true)).toBe(false);
     expect(showVerificationStrip(null, false)).toBe(false);
     expect(nextActionLabel(null)).toBe('-');
+  });
+});
+
+describe('the item menu', () => {
+  const BASE = ['Link Campaign', 'Mark as Lost', 'Quotation'];
+  const account = { account_id: '1-ACC-1', master_account_id: '1-MAC-1', master_account_name: 'Group' };
+  it.each([
+    ['going to C1', { sales_stage_name: C0, next_stg_name: 'C1 (Quote Tendered)', account }, BASE.slice(0, 2)],
+    ['going to C1 in any case', { sales_stage_name: C1, next_stg_name: 'c1 (QUOTE tendered)', account }, BASE.slice(0, 2)],
+    ['at C0 without a next stage', { sales_stage_name: C0, account }, BASE],
+    ['lost', { sales_stage_name: LOST_C1, account }, BASE],
+    ['without an account id', { sales_stage_name: C1, next_stg_name: 'C1A (Papers submitted)', account: { ...account, account_id: '' } }, BASE],
+    ['a master id with an empty name', { sales_stage_name: C1, account: { ...account, master_account_name: '' } }, [...BASE, 'Add Master Account']],
+    ['a whole master account', { sales_stage_name: C2, next_stg_name: 'C3 (Vehicle Delivered)', account }, [...BASE, 'Download Master Brochure']],
+  ])('%s', (_case, json, entries) => {
+    expect(itemMenuEntries(opty(json))).toEqual(entries);
   });
 });
 

@@ -1,10 +1,10 @@
+import { RawData } from '@/constants/raw_data';
 import { Utils } from '@/helpers/utils';
 import { StringUtils } from '@/utils/string_utils';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { getCurrentStageName } from './c0_dashboard_controller';
 
 /** The card's stage code; a record without a stage counts as C0. */
-export const stageCodeOfRecord = (record: OpportunityData | null): string => getCurrentStageName(record?.salesStageName ?? '');
+export const stageCodeOfRecord = (record: OpportunityData | null): string => Utils.getCurrentStageName(record?.salesStageName ?? '');
 
 const isLost = (record: OpportunityData | null): boolean => (record?.salesStageName ?? '').toLowerCase().includes('closed lost at');
 
@@ -16,12 +16,23 @@ export function showVerificationStrip(record: OpportunityData | null, verified: 
 /** The month and stage chips: at C0, or once verified. */
 export const showStageChips = (record: OpportunityData | null, verified: boolean): boolean => stageCodeOfRecord(record) === 'C0' || verified;
 
-/**
- * The edit icon. Until the card menu comes it is offered only where it opens
- * the review ("disable_bottom_menu"): an icon that opened nothing would be dead.
- */
-export function showEditIcon(record: OpportunityData | null, verified: boolean, bottomMenuDisabled: boolean): boolean {
-  return bottomMenuDisabled && record !== null && !isLost(record) && showStageChips(record, verified);
+/** The card's edit icon: an opportunity not lost, at C0 or once verified. */
+export function showEditIcon(record: OpportunityData | null, verified: boolean): boolean {
+  return record !== null && !isLost(record) && showStageChips(record, verified);
+}
+
+const NEXT_C1 = 'c1 (quote tendered)';
+
+/** The card's item menu: an opportunity going to C1 offers only its campaigns and its loss; any other the whole contact menu. */
+export function itemMenuEntries(record: OpportunityData): string[] {
+  const menu = RawData.getContactMenu(record);
+  return (record.nextStgName ?? '').toLowerCase() === NEXT_C1 ? menu.slice(0, 2) : menu;
+}
+
+/** Whether the opportunity's account has a master account with a name: its brochure can be shown. */
+export function hasMasterAccount(record: OpportunityData): boolean {
+  const account = record.account;
+  return StringUtils.notNullNonEmpty(account?.masterAccountId) && StringUtils.notNullNonEmpty(account?.masterAccountName);
 }
 
 /** The master-account badge: an account with its master from C1 on. */
