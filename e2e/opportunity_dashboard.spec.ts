@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './opportunity_dashboard_cases';
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
+import { card, dashboard, dashboardLoaded, listingCard, listingSeesAsNotPending, openFromListing, sheet } from './dashboard_support';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
 import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
 
@@ -12,48 +13,12 @@ const SEND_CODE_PATH = `${API}send/opty-otp/`;
 const TABS = ['Related', 'Financier', 'PDOR', 'AMC', 'Exchange'];
 const DATE = /^\d{2} [A-Z][a-z]{2} \d{4}$/;
 
-const dashboard = (page: Page) => shown(page).getByTestId('c0-dashboard');
-const card = (page: Page) => dashboard(page).getByTestId('opportunity-card');
 const chips = (page: Page) => card(page).getByTestId('chip-row');
 const tab = (page: Page, name: string) => dashboard(page).getByRole('tab', { name, exact: true });
 const tabContents = (page: Page) => dashboard(page).getByTestId('tab-contents');
 const plainPage = (page: Page) => shown(page).getByTestId('placeholder-route');
-const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
-const listingCard = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
 const postsTo = async (page: Page, path: string) => (await bodiesOf(page, path)).length;
-
-/** The dashboard has drawn its card for the opportunity. */
-async function dashboardLoaded(page: Page, id: string): Promise<void> {
-  await expect(card(page).getByTestId('opportunity-id')).toHaveText(`${id} `, { timeout: 15_000 });
-}
-
-/** "Opportunity Details" from a listing card's item menu, on the listing's C0 tab or another one. */
-async function openFromListing(page: Page, id: string, stageTab = 'C0'): Promise<void> {
-  await openListing(page);
-  if (stageTab !== 'C0') {
-    await listing(page).getByRole('tab', { name: stageTab, exact: true }).click();
-    await listingLoaded(page);
-  }
-  await listingCard(page, id).getByRole('button', { name: 'Options' }).click();
-  await sheet(page).getByRole('button', { name: 'Opportunity Details', exact: true }).click();
-  await dashboardLoaded(page, id);
-}
-
-/**
- * The listing sends a card waiting for its code to the verification, not to
- * the dashboard; the dashboard of such a C1 is reached from its cards
- * elsewhere. Here the listing reads the card as not waiting, so that its
- * menu opens the dashboard, which reads the opportunity afresh.
- */
-async function listingSeesAsNotPending(page: Page, id: string): Promise<void> {
-  await page.route(`**${LIST_PATH}`, async (route) => {
-    const answer = await route.fetch();
-    const json = (await answer.json()) as { result?: Record<string, unknown>[] };
-    for (const row of json.result ?? []) if (row.opportunity_id === id) row.is_otp_verify = 'OTP_Sent';
-    await route.fulfill({ response: answer, json });
-  });
-}
 
 test.beforeEach(async ({ page, request }, testInfo) => {
   test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
@@ -109,7 +74,7 @@ test.describe('a C0 opportunity', () => {
   test('the tab contents: PDOR asks again on each tap, AMC, Exchange, Financier at C0', async ({ page }, testInfo) => {
     test.skip(!isPhone(page), 'the tab contents show on small screens');
     await openFromListing(page, c0.id);
-    await expect(tabContents(page)).toHaveText('Follow-ups of this opportunity are in the Calendar.');
+    await expect(tabContents(page)).toHaveText('Schedule a follow up');
     await tab(page, 'Financier').click();
     await expect(tabContents(page)).toHaveText('Please create C1 to add Financier');
     const before = await postsTo(page, PDOR_PATH);
