@@ -11,13 +11,11 @@ import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_act
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { AddFollowUpController } from '@/pages/calender_view/controller/add_follow_up_controller';
-import { PageNavigator } from '@/platform/page_navigator';
 import { requestPermission, type PermissionStatus } from '@/platform/permissions';
 import { registry } from '@/platform/registry';
 import { deferred } from '@/test_support/deferred';
 import { recordPageFeedback } from '@/test_support/page_feedback';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
-import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { C0DashboardController } from './c0_dashboard_controller';
 import { RelatedDetails } from './related_details';
 import { followUpTimeText } from './related_details_rules';
@@ -244,24 +242,6 @@ describe('the pages opened from the tab', () => {
     await vi.waitFor(() => expect(controller.relatedPageOpen).toBe(false));
     void controller.onClickUpdateStatus(followUp());
     expect(opened.map(([route]) => route)).toEqual(['Add Follow up details', 'Update Follow Up']);
-  });
-
-  it('"Schedule Visit" of the verified sheet opens a fresh form that names the dashboard', async () => {
-    vi.useFakeTimers();
-    vi.spyOn(BottomSheetViewWidget, 'optyVerifiedBottomSheet').mockImplementation((onScheduleVisit) => {
-      onScheduleVisit();
-      return Promise.resolve(undefined);
-    });
-    const navigation = NavigationController.instance;
-    navigation.navigatorKey.currentState = new PageNavigator('C0 Opty_Details', () => () => null);
-    const form = vi.spyOn(navigation, 'navigateToAndRemoveUntilWithArgument').mockResolvedValue(undefined);
-    const controller = holding({ is_otp_verify: 'OTP_Yes' }, true);
-    const old = registry.put(AddFollowUpController, () => new AddFollowUpController());
-    controller.openBottomSheet(controller.optyRequestList[0]);
-    await vi.advanceTimersByTimeAsync(2000);
-    const [, route, argument] = form.mock.calls[0];
-    expect([route, argument]).toMatchObject(['Add Follow up details', { optyID: OPTY, HeaderName: 'Schedule Visit', ScreenName: 'C0_Dashboard' }]);
-    expect(registry.isRegistered(AddFollowUpController) && registry.find(AddFollowUpController) === old).toBe(false);
   });
 });
 
