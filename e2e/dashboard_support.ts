@@ -1,6 +1,8 @@
 import { expect, type Page } from './fixtures';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
 
+export { listingSeesAsNotPending } from './opportunity_support';
+
 /** The opportunity dashboard on top of the page area, and its parts. */
 export const dashboard = (page: Page) => shown(page).getByTestId('c0-dashboard');
 export const card = (page: Page) => dashboard(page).getByTestId('opportunity-card');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { card, dashboard, dashboardLoaded, listingCard, openFromListing, plainPage, sheet, tab, tabContents } from './dashboard_support';
+import { card, dashboard, dashboardLoaded, listingCard, listingSeesAsNotPending, openFromListing, plainPage, sheet, tab, tabContents } from './dashboard_support';
 import { DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './opportunity_dashboard_cases';
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
@@ -16,21 +16,6 @@ const DATE = /^\d{2} [A-Z][a-z]{2} \d{4}$/;
 const chips = (page: Page) => card(page).getByTestId('chip-row');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 const postsTo = async (page: Page, path: string) => (await bodiesOf(page, path)).length;
-
-/**
- * The listing sends a card waiting for its code to the verification, not to
- * the dashboard; the dashboard of such a C1 is reached from its cards
- * elsewhere. Here the listing reads the card as not waiting, so that its
- * menu opens the dashboard, which reads the opportunity afresh.
- */
-async function listingSeesAsNotPending(page: Page, id: string): Promise<void> {
-  await page.route(`**${LIST_PATH}`, async (route) => {
-    const answer = await route.fetch();
-    const json = (await answer.json()) as { result?: Record<string, unknown>[] };
-    for (const row of json.result ?? []) if (row.opportunity_id === id) row.is_otp_verify = 'OTP_Sent';
-    await route.fulfill({ response: answer, json });
-  });
-}
 
 test.beforeEach(async ({ page, request }, testInfo) => {
   test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
@@ -86,7 +71,7 @@ test.describe('a C0 opportunity', () => {
   test('the tab contents: PDOR asks again on each tap, AMC, Exchange, Financier at C0', async ({ page }, testInfo) => {
     test.skip(!isPhone(page), 'the tab contents show on small screens');
     await openFromListing(page, c0.id);
-    await expect(tabContents(page)).toHaveText('Follow-ups of this opportunity are in the Calendar.');
+    await expect(tabContents(page)).toHaveText('Schedule a follow up');
     await tab(page, 'Financier').click();
     await expect(tabContents(page)).toHaveText('Please create C1 to add Financier');
     const before = await postsTo(page, PDOR_PATH);

@@ -127,7 +127,8 @@ CREATE TABLE follow_ups (
   start_time        TEXT CHECK (start_time GLOB '[0-2][0-9]:[0-5][0-9]'),
   start_at          INTEGER,
   end_at            INTEGER,
-  duration_minutes  INTEGER NOT NULL DEFAULT 30 CHECK (duration_minutes > 0),
+  -- A plan may end as it starts; the clients show it as an hour.
+  duration_minutes  INTEGER NOT NULL DEFAULT 30 CHECK (duration_minutes >= 0),
   -- The opportunity is in the OSP programme (closed automatically when not updated).
   is_osp            INTEGER NOT NULL DEFAULT 0 CHECK (is_osp IN (0, 1)),
   valid_view        TEXT NOT NULL DEFAULT 'N' CHECK (valid_view IN ('Y', 'N')),
@@ -147,7 +148,7 @@ CREATE TABLE follow_ups (
   longitude         TEXT,
   created_at        INTEGER,
   CHECK ((day_offset IS NOT NULL AND start_time IS NOT NULL AND start_at IS NULL AND end_at IS NULL)
-      OR (day_offset IS NULL AND start_time IS NULL AND start_at IS NOT NULL AND end_at > start_at))
+      OR (day_offset IS NULL AND start_time IS NULL AND start_at IS NOT NULL AND end_at >= start_at))
 );
 CREATE INDEX follow_ups_owner ON follow_ups (owner_login, status, day_offset);
 CREATE INDEX follow_ups_dealer ON follow_ups (dealer_code, status, day_offset);

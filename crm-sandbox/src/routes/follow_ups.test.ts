@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import { CalenderSummaryResponse } from '@/pages/calender_view/response/calender_summary_response';
+import { followUpTimeText } from '@/pages/create_c0_view/c0_dashboard/related_details_rules';
+import { RELATED_CASES } from '../../../e2e/dashboard_related_cases';
 import { issueTokens } from '../auth';
 import { testServers } from '../test_servers';
 
@@ -116,6 +118,50 @@ describe('follow-up lists', () => {
       expect(answer.status).toBe(400);
       expect(answer.body.msg).toEqual(expect.any(String));
     }
+  });
+});
+
+describe("one opportunity's follow-ups (the dashboard's Related tab)", () => {
+  const query = (optyId: string, extra: Record<string, unknown> = {}) => ({
+    offset: '0', app_name: 'kvra', size: '20', search_status: 1, status: "('Open' 'Done')", opty_id: optyId, type: 'Follow-Up', beat_subtype: [], visit_types: [],
+    ...extra,
+  });
+  const stageOf = (app: FastifyInstance, id: string) =>
+    app.sandbox.db.prepare('SELECT sales_stage_name AS stage, is_otp_verify AS verify, owner_login AS owner FROM opportunities WHERE opportunity_id = ?').get(id);
+
+  it.each(Object.entries(RELATED_CASES))('answer %s as the facts say, each plan time as the tab writes it', async (_name, fact) => {
+    const { status, body } = await as(server(), 'DSE1001')('get_datewise_typewise_activity/', query(fact.id));
+    expect(status).toBe(200);
+    expect(body.result.map((r) => [r.activity_id, r.status])).toEqual(fact.entries.map((e) => [e.activityId, e.status]));
+    expect(FollowActivitiesResponse.fromJson(body).result!.map(followUpTimeText)).toEqual(fact.entries.map((e) => e.text));
+    expect(body.result.map((r) => r.todo_cd_s.includes('KVRA') === false && r.status === 'Open')).toEqual(fact.entries.map((e) => e.opensUpdate));
+  });
+
+  it('hold the stages the tab decides by, and the lead-programme beat and the plan that ends as it starts', async () => {
+    const app = server();
+    expect(stageOf(app, RELATED_CASES.mixed.id)).toEqual({ stage: 'C0 (Prospecting)', verify: 'OTP_Pending', owner: 'DSE1001' });
+    expect(stageOf(app, RELATED_CASES.allDone.id)).toEqual({ stage: 'C0 (Prospecting)', verify: 'OTP_Yes', owner: 'DSE1001' });
+    expect(stageOf(app, RELATED_CASES.noneAtC0.id)).toEqual({ stage: 'C0 (Prospecting)', verify: 'OTP_Pending', owner: 'DSE1001' });
+    expect(stageOf(app, RELATED_CASES.noneUnverifiedC1.id)).toEqual({ stage: 'C1 (Quote Tendered)', verify: 'OTP_Pending', owner: 'DSE1001' });
+    const { body } = await as(app, 'DSE1001')('get_datewise_typewise_activity/', query(RELATED_CASES.mixed.id));
+    const [, equal, , beat] = body.result;
+    expect(equal.todo_plan_start_dt_dt).toBe(equal.todo_plan_end_dt_dt);
+    expect(beat.todo_cd_s).toBe('KVRA_Visit');
+  });
+
+  it.each([
+    ['open ones only', { status: 'Open' }, ['1-ACT-10303', '1-ACT-10304']],
+    ['another activity type', { type: 'Papers Submitted' }, []],
+    ['the type in other letters', { type: 'follow-up' }, ['1-ACT-10301', '1-ACT-10302', '1-ACT-10303', '1-ACT-10304']],
+  ])('filter by %s', async (_case, extra, ids) => {
+    const { body } = await as(server(), 'DSE1001')('get_datewise_typewise_activity/', query(RELATED_CASES.mixed.id, extra));
+    expect(body.result.map((r) => r.activity_id)).toEqual(ids);
+  });
+
+  it("keep to the token's scope: another executive sees none of them, the dealership's manager all", async () => {
+    const app = server();
+    expect((await as(app, 'DSE1002')('get_datewise_typewise_activity/', query(RELATED_CASES.mixed.id))).body.total_results).toBe(0);
+    expect((await as(app, 'DSM2001')('get_datewise_typewise_activity/', query(RELATED_CASES.mixed.id, { search_status: 3 }))).body.total_results).toBe(4);
   });
 });
 

@@ -52,17 +52,21 @@ interface ListQuery {
   beatSubtypes: string[];
   contactId: string | null;
   optyId: string | null;
+  /** The activity type asked for, lower-cased. */
+  activityType: string | null;
   onlyCount: boolean;
 }
 
 /** A query that lets every follow-up through. */
 const NO_FILTER: ListQuery = {
   offset: 0, size: 0, statuses: null, windowStart: null, windowEnd: null, activityId: null, visitType: null, visitTypes: [], beatType: null,
-  beatSubtypes: [], contactId: null, optyId: null, onlyCount: false,
+  beatSubtypes: [], contactId: null, optyId: null, activityType: null, onlyCount: false,
 };
 
 const MAX_PAGE_SIZE = 200;
 const CALL = 'Phone call';
+/** Every row of the table is of this activity type, beats and appointments included. */
+const FOLLOW_UP_TYPE = 'follow-up';
 
 const STAGE_COLORS: Readonly<Record<string, string>> = {
   C0: '#F2994A',
@@ -154,6 +158,7 @@ function readListQuery(request: FastifyRequest): ListQuery {
     beatSubtypes: textList(body, 'beat_subtype').filter((v) => v !== ''),
     contactId: blankToNull(text(body, 'contact_id')),
     optyId: blankToNull(text(body, 'opty_id')),
+    activityType: blankToNull(text(body, 'type'))?.toLowerCase() ?? null,
     onlyCount: onlyCount === true,
   };
 }
@@ -191,6 +196,8 @@ function rowsInScope(db: Database.Database, user: AuthenticatedUser): FollowUpRo
 function matches(item: Planned, query: ListQuery, ospOnly: boolean): boolean {
   const { row } = item;
   if (ospOnly && row.is_osp !== 1) return false;
+  // Activities of other types are kept elsewhere: asking for one finds no follow-up.
+  if (query.activityType !== null && query.activityType !== FOLLOW_UP_TYPE) return false;
   if (query.activityId !== null && row.activity_id !== query.activityId) return false;
   if (query.statuses !== null && !query.statuses.includes(row.status)) return false;
   if (query.windowStart !== null && item.startText < query.windowStart) return false;

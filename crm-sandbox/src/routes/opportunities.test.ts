@@ -19,6 +19,7 @@ import {
 import { checkShape, isObject, type Shape } from '../body_shape';
 import { DEFAULT_SEED_DIR } from '../db';
 import { LINE_SHAPE, RECORD_SHAPE } from '../opportunity_rows';
+import { generatedSeed } from '../seed_generator';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
 
 const server = testServers();
@@ -97,7 +98,9 @@ describe('the seeded opportunities', () => {
   });
 
   it('hold the opportunity of every follow-up that has one, with its customer, owner, stage and vehicle', () => {
-    const byId = new Map(seed.map((o) => [o.opportunity_id, o]));
+    // Follow-ups may belong to the generated bulk as well as to the hand-written rows.
+    const generated = generatedSeed(master as unknown as Parameters<typeof generatedSeed>[0]).opportunities as AnyJson[];
+    const byId = new Map([...seed, ...generated].map((o) => [o.opportunity_id, o]));
     const [before, after] = [followUps.filter((f) => f.opts_metadata.opty_id_s === ''), followUps.filter((f) => f.opts_metadata.opty_id_s !== '')];
     // A follow-up before any opportunity leads to a new C0.
     expect(before.length).toBeGreaterThan(0);

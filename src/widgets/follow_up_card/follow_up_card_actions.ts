@@ -10,14 +10,14 @@ import type { JourneyStepController } from '@/pages/journey_step/journey_step_co
 import { requestPermission } from '@/platform/permissions';
 import { registry } from '@/platform/registry';
 import { MapUtils } from '@/utils/map_utils';
-import { dashboardArgument, dialledNumber, isKvraRecord, isOpenRecord, mapPoint, nextStageRoute, type NextStageRoute } from './follow_up_card_rules';
+import {
+  dashboardArgument, dialledNumber, isKvraRecord, isOpenRecord, KVRA_UPDATE_ROUTE, mapPoint, nextStageRoute, UPDATE_ROUTE, type NextStageRoute,
+} from './follow_up_card_rules';
 
 export const PVIN_ROUTE = 'PVIN View';
 export const SEARCH_CONTACT_ROUTE = 'Search Contact';
 export const JOURNEY_ROUTE = 'Journey Steps';
 export const DASHBOARD_ROUTE = 'C0 Opty_Details';
-export const UPDATE_ROUTE = 'Update Follow Up';
-export const KVRA_UPDATE_ROUTE = 'Update Follow Up (KVRA)';
 
 function debugLog(...parts: unknown[]): void {
   if (import.meta.env.DEV) console.debug(...parts);

@@ -14,6 +14,9 @@ export const UPDATE_STATUS = ' UPDATE STATUS';
 export const COMPLETED = ' Completed';
 export const QUANTITY = 'QTY: ';
 export const KEY_ACCOUNT = 'Key Account';
+/** The follow-up update pages, of an ordinary follow-up and of a lead-programme beat. */
+export const UPDATE_ROUTE = 'Update Follow Up';
+export const KVRA_UPDATE_ROUTE = 'Update Follow Up (KVRA)';
 
 /** A lead-programme beat: its type holds "KVRA" in capitals. */
 export const isKvraRecord = (record: ResultOfFollowUp): boolean => text(record.todoCdS).includes('KVRA');

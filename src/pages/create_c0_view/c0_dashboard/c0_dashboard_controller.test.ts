@@ -12,6 +12,7 @@ import { noOpportunityFound } from '@/models/response/create_c0/get_opty_details
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
+import { AddFollowUpController } from '@/pages/calender_view/controller/add_follow_up_controller';
 import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
@@ -258,7 +259,7 @@ describe('applying an answer', () => {
     expect(sheet).toHaveBeenCalledTimes(1);
   });
 
-  it('"Schedule Visit" of the verified sheet opens the follow-up form for the customer of the line', async () => {
+  it('"Schedule Visit" of the verified sheet opens a fresh follow-up form for the customer of the line, naming the dashboard', async () => {
     vi.spyOn(BottomSheetViewWidget, 'optyVerifiedBottomSheet').mockImplementation((onScheduleVisit) => {
       onScheduleVisit();
       return Promise.resolve(undefined);
@@ -266,10 +267,15 @@ describe('applying an answer', () => {
     const navigation = NavigationController.instance;
     navigation.navigatorKey.currentState = new PageNavigator('C0 Opty_Details', () => () => null);
     const form = vi.spyOn(navigation, 'navigateToAndRemoveUntilWithArgument').mockResolvedValue(undefined);
+    const stale = registry.put(AddFollowUpController, () => new AddFollowUpController());
     await loadedWith({ is_otp_verify: 'OTP_Yes' }, (c) => (c.showVerifiedSheet = true));
     await vi.advanceTimersByTimeAsync(2000);
     const [, route, argument] = form.mock.calls[0];
-    expect([route, argument]).toMatchObject(['Add Follow up details', { customerName: 'Ramesh Kumar', optyID: '1-OPTY-1', contactID: '1-CON-1' }]);
+    expect([route, argument]).toMatchObject([
+      'Add Follow up details',
+      { customerName: 'Ramesh Kumar', optyID: '1-OPTY-1', contactID: '1-CON-1', HeaderName: 'Schedule Visit', ScreenName: 'C0_Dashboard' },
+    ]);
+    expect(registry.isRegistered(AddFollowUpController) && registry.find(AddFollowUpController) === stale).toBe(false);
   });
 
   it('a verified C1 opens no sheet and clears the verification flag', async () => {

@@ -29,14 +29,22 @@ import { PaperSubmittedForOptyURLResponse } from '@/models/response/c0_dashboard
 import { CreateOptyResponse } from '@/models/response/create_c0/create_opty_response';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
+import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { FollowActivitiesResponse, newFollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
+import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
+import {
+  ADD_FOLLOW_UP_DETAILS_ROUTE,
+  AddFollowUpController,
+  C0_DASHBOARD_SCREEN,
+  followUpDetailsArgument,
+  REFRESH_PAGE,
+} from '@/pages/calender_view/controller/add_follow_up_controller';
 import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { LinkCampaignController } from '@/pages/events/link_campaign_controller';
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
-import { onClickReschedule } from '@/pages/create_c0_view/send_otp/c0_success_failure';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { pickAndStoreLikelyPurchaseMonth } from '@/pages/create_c1_view/likely_purchase_month_update';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
@@ -50,6 +58,7 @@ import { hasMasterAccount, itemMenuEntries } from './c0_dashboard_rules';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
+import { UPDATE_ROUTE } from '@/widgets/follow_up_card/follow_up_card_rules';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { TabController } from '@/widgets/tab_controller';
 
@@ -93,6 +102,19 @@ export const PAPERS_DELAY_MS = 2000;
 export const VERIFIED_SHEET_DELAY_MS = 2000;
 /** The papers-submitted spinner stays this much longer after the answer. */
 const PAPERS_SETTLE_MS = 2000;
+
+/** The Related tab asks for one page of the opportunity's follow-ups, open and done. */
+const FOLLOW_UPS_PAGE_SIZE = '20';
+const OPEN_AND_DONE = "('Open' 'Done')";
+const FOLLOW_UP_TYPE = 'Follow-Up';
+/** What the update page closes with after a saved update. */
+export const REFRESH_PAGE_UPDATE = 'refreshPageUpdate';
+export const SCHEDULE_VISIT = 'Schedule Visit';
+
+/** The follow-up form's map for the line, as the dashboard opens it: the form closes with "refreshPage" after a success. */
+export function scheduleVisitArgument(line: CreateOptyRequest): Record<string, unknown> {
+  return followUpDetailsArgument(line, SCHEDULE_VISIT, C0_DASHBOARD_SCREEN);
+}
 
 /** What the dashboard route hands to the load sequence. */
 export interface LoadOptions {
@@ -360,6 +382,8 @@ export class C0DashboardController implements Controller {
         financierController: false,
         _repository: false,
         followUps: observableRef,
+        followUpsRun: false,
+        relatedPageOpen: false,
         optyDetailsAnswer: observableRef,
         pdorList: observableRef,
         optyRequestList: false,
@@ -516,18 +540,17 @@ export class C0DashboardController implements Controller {
     );
   }
 
-  /** Everything the dashboard shows: the opportunity with its PDORs and financiers, its campaigns, and its papers later. */
+  /** Everything the dashboard shows: the opportunity with its PDORs and financiers, its follow-ups, its campaigns, and its papers later. */
   async loadData(optyId: string, { isSinglePop = false, isOTP = false, isFinancer = false, c1AClickAction = false }: LoadOptions = {}): Promise<void> {
     this.isLoading = true;
     this.isSinglePop = isSinglePop;
     this.selectedTabIndex = isFinancer ? 1 : 0;
     this.tabController.jumpTo(this.selectedTabIndex);
     this.isVerifiedByCode = isOTP;
+    const details = this.callGetOptyDetails(optyId, true, 0, { isCallPdor: true, c1AClickAction });
+    const followUps = this.getFollowUpsData(optyId);
     void this.fetchPaperSubmittedActivityDetails(optyId);
-    await Promise.all([
-      this.callGetOptyDetails(optyId, true, 0, { isCallPdor: true, c1AClickAction }),
-      this.getCampaignForOpty(optyId),
-    ]);
+    await Promise.all([details, followUps, this.getCampaignForOpty(optyId)]);
   }
 
   /** The details page's load: nothing is shown when it fails. */
@@ -853,9 +876,71 @@ export class C0DashboardController implements Controller {
 
   // ---- the Related tab's follow-ups ---------------------------------------------
 
-  /** The opportunity's open and done follow-ups. */
+  /** The latest follow-up fetch; an older one's answer, or failure, is dropped. */
+  followUpsRun = 0;
+  /** A page opened from the Related tab is open: a second tap opens no second one. */
+  relatedPageOpen = false;
+
+  /** The opportunity's open and done follow-ups; a failure keeps the list and reports itself only. */
   async getFollowUpsData(optyId: string): Promise<void> {
-    void optyId;
+    const run = ++this.followUpsRun;
+    this.isLoadingFollowUps = true;
+    const query = FollowActivitiesRequest.fromFields({
+      offset: '0',
+      appName: settings().leadProgrammeAppName,
+      size: FOLLOW_UPS_PAGE_SIZE,
+      searchStatus: Utils.getSearchStatusValue(this.userPositionType),
+      status: OPEN_AND_DONE,
+      optyId,
+      type: FOLLOW_UP_TYPE,
+    });
+    try {
+      const answer = await this.repository.getTodaysFollowUpData(query);
+      if (run !== this.followUpsRun || this.closed) return;
+      runInAction(() => {
+        this.followUps = answer;
+        this.isLoadingFollowUps = false;
+      });
+    } catch (error) {
+      if (run !== this.followUpsRun || this.closed) return;
+      runInAction(() => (this.isLoadingFollowUps = false));
+      this.errorReport(error);
+    }
+  }
+
+  /** "Update Follow Up" for an open follow-up; a saved update reloads the list. */
+  async onClickUpdateStatus(record: ResultOfFollowUp): Promise<void> {
+    const result = await this.openFromRelated(UPDATE_ROUTE, { SearchCustomerObject: record, isFromCalendar: false });
+    if (result === REFRESH_PAGE_UPDATE) await this.getFollowUpsData(record.optsMetadata?.optyIdS ?? '');
+  }
+
+  /** The follow-up form for the line; a follow-up created there reloads the list. */
+  async onClickReschedule(line: CreateOptyRequest): Promise<void> {
+    const result = await this.openFromRelated(ADD_FOLLOW_UP_DETAILS_ROUTE, scheduleVisitArgument(line));
+    if (result === REFRESH_PAGE) await this.getFollowUpsData(line.opportunityId ?? '');
+  }
+
+  /** "Schedule a follow up" and "ADD FOLLOW UP": a fresh form for the opportunity's line. */
+  onScheduleFollowUp(): void {
+    const line = this.optyRequestList[0];
+    // The open form keeps its controller: a second tap must not take it away.
+    if (this.relatedPageOpen || !line) return;
+    registry.delete(AddFollowUpController);
+    void this.onClickReschedule(line);
+  }
+
+  /** Opens a page and waits for what it closes with; nothing while one opened here is open. */
+  private async openFromRelated(route: string, argument: Record<string, unknown>): Promise<unknown> {
+    if (this.relatedPageOpen) return undefined;
+    this.relatedPageOpen = true;
+    try {
+      return await NavigationController.instance.navigateToWithArgumentWithReturnData1(route, argument);
+    } catch (error) {
+      debugLog('The page could not be opened', route, errorKind(error));
+      return undefined;
+    } finally {
+      this.relatedPageOpen = false;
+    }
   }
 
   // ---- the item menu -------------------------------------------------------------
@@ -1082,7 +1167,10 @@ export class C0DashboardController implements Controller {
     this.later(VERIFIED_SHEET_DELAY_MS, () => {
       void BottomSheetViewWidget.optyVerifiedBottomSheet(() => {
         const navigator = NavigationController.instance.navigatorKey.currentState;
-        if (navigator) onClickReschedule(navigator, line);
+        if (!navigator) return;
+        // A fresh form: the controller's start takes the position anew.
+        registry.delete(AddFollowUpController);
+        void NavigationController.instance.navigateToAndRemoveUntilWithArgument(navigator, ADD_FOLLOW_UP_DETAILS_ROUTE, scheduleVisitArgument(line));
       });
     });
   }
