@@ -454,6 +454,17 @@ describe('the papers-submitted activity', () => {
     });
   });
 
+  it('the C1A step of a financed C1 records it once the activity is known, and the page stays', async () => {
+    const controller = await loaded();
+    repo.getOptyDetailsApi.mockResolvedValue(answerOf({ financier: { account_id: '1-FIN-0001', account_name: 'SELF', type: '' } }));
+    await controller.callGetOptyDetails(OPTY, false, 0, { c1AClickAction: true });
+    expect(repo.updateFinancierActivityApi).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(postedActivity()).toMatchObject({ activity_id: PAPERS, opty: { opportunity_id: OPTY } });
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(pages.stack.map((entry) => entry.name)).toEqual(['C0 Opty_Details']);
+  });
+
   it.each([
     ['the C1 stage in lower case', { sales_stage_name: 'c1 (quote tendered)' }, 1],
     ['an empty financier name', { financier: { account_id: '1-FIN-0001', account_name: '' } }, 0],
