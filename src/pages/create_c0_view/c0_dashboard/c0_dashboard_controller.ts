@@ -41,6 +41,7 @@ import { FinancierController } from '@/pages/fni/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { onClickReschedule } from '@/pages/create_c0_view/send_otp/c0_success_failure';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
+import { contactValuesOf, emptyExternalFinancier } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import { pickAndStoreLikelyPurchaseMonth, SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { getCurrentPosition } from '@/platform/geolocation';
@@ -55,7 +56,6 @@ import { TabController } from '@/widgets/tab_controller';
 import {
   ADD_EXTERNAL_FINANCIER,
   APPLY_ONLINE,
-  emptyExternalFinancier,
   EXTERNAL_FINANCIER_TYPE,
   IN_CASH,
   OTHERS,
@@ -340,16 +340,7 @@ export function paymentLineOf(
         state: { code: address?.state?.code ?? null, name: address?.state?.name ?? null },
       }),
       category: contact?.category ?? null,
-      contactId: contact?.contactId ?? null,
-      customerCategory: contact?.customerCategory ?? null,
-      email: contact?.email ?? null,
-      firstName: contact?.firstName ?? null,
-      lastName: contact?.lastName ?? null,
-      microsegment: contact?.microsegment ?? null,
-      mobileNumber: contact?.mobileNumber ?? null,
-      pan: contact?.pan ?? null,
-      segment: contact?.segment ?? null,
-      source: contact?.source ?? null,
+      ...contactValuesOf(contact),
       latitude: opportunity.latitude,
       longitude: opportunity.longitude,
       kaCode: opportunity.kaCode,

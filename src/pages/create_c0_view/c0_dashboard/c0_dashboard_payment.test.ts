@@ -9,6 +9,7 @@ import { CreateOptyRequest, type ExternalFinancierC0 } from '@/models/request/cr
 import type { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { OpportunityData, type OpportunityFinancier } from '@/models/response/opportunity/opportunity_data';
+import { emptyExternalFinancier } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import { SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { PageNavigator } from '@/platform/page_navigator';
@@ -21,7 +22,6 @@ import { C0DashboardController, FETCH_FAILED, PAPERS_ACTIVITY_NOT_FOUND } from '
 import {
   ADD_EXTERNAL_FINANCIER,
   APPLY_ONLINE,
-  emptyExternalFinancier,
   financierContentOf,
   getFinancierButtonLabel,
   IN_CASH,

@@ -1,4 +1,3 @@
-import type { ExternalFinancierC0 } from '@/models/request/create_c0/create_opty_request';
 import type { OpportunityFinancier } from '@/models/response/opportunity/opportunity_data';
 
 /** The Financier tab's question and its answers, as the page shows them. */
@@ -54,20 +53,4 @@ export function financierContentOf(financier: OpportunityFinancier | null | unde
   if (external || viewState === SOURCE_EXTERNAL_FORM) return 'external';
   if (viewState === SOURCE_APPLY_ONLINE) return 'coming-soon';
   return 'question';
-}
-
-/** The external-financier entry of a payment without a financier: every text empty, no tenure. */
-export function emptyExternalFinancier(): ExternalFinancierC0 {
-  return {
-    comment: '',
-    exeRowId: '',
-    financier: '',
-    financierBranch: '',
-    financierContactNo: '',
-    financierExecutive: '',
-    hypId: '',
-    loanAmt: '',
-    ltv: '',
-    tenure: 0,
-  };
 }
