@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { C1_ROWS_TO_ASK, FINANCIER_CARDS, IN_CASH_LINE, PAYMENT_C1, PAYMENT_MESSAGES, SELF_FINANCIER } from './dashboard_payment_cases';
 import { LISTING_USER } from './opportunity_listing_cases';
-import { listing, listingLoaded, monthName, openListing, shown } from './opportunity_support';
+import { LINE_KEYS, listing, listingLoaded, monthName, openListing, shown } from './opportunity_support';
 import { API, bodiesOf, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const LIST_PATH = `${API}opty/search/list/`;
@@ -9,13 +9,6 @@ const UPDATE_PATH = `${API}opty/update/`;
 const ACTIVITY_PATH = `${API}update/activity_json/V2/`;
 const C1 = 'C1 (Quote Tendered)';
 const WAIT = { timeout: 15_000 };
-const LINE_KEYS = [
-  'index', 'opportunity_id', 'is_any_case_approved', 'is_fni_journey', 'is_quote_submitted_to_crm', 'is_quote_submitted_to_financier',
-  'is_time_before_48_hours', 'is_otp_verify', 'app_name', 'channel', 'exchange_details', 'account', 'contact', 'force_create_opty',
-  'is_eligible_for_insert_quote', 'is_first_case_rejected', 'latitude', 'lead_class', 'nv_lead_remarks', 'lob_information', 'live_deal',
-  'longitude', 'potential_drop', 'nv_likely_purchase_month', 'quantity', 'sales_stage_name', 'source_of_contact', 'source_of_contact_code',
-  'vc_data', 'financier', 'is_opty_created', 'event_id', 'app_version', 'platform', 'competitor', 'competitor_model',
-];
 const EMPTY_EXTERNAL = { comment: '', exe_row_id: '', financier: '', financier_branch: '', financier_contact_no: '', financier_executive: '', hyp_id: '', loan_amt: '', ltv: '', tenure: 0 };
 
 const dashboard = (page: Page) => shown(page).getByTestId('c0-dashboard');
