@@ -9,10 +9,10 @@
 export const LISTING_USER = { login: 'DSE1001', password: 'Demo@1001', name: 'Rohan Patil' } as const;
 
 /** DSE1001's opportunities per stage tab in the 90-day window of the first request (no source, no filter). */
-export const STAGE_TOTALS = { C0: 66, C1: 70, C1A: 23, C2: 20, C3: 14 } as const;
+export const STAGE_TOTALS = { C0: 66, C1: 73, C1A: 27, C2: 20, C3: 14 } as const;
 
 /** DSE1001's unverified C1s in the 90-day window ("N OPTY’s are not verified."). */
-export const C1_NOT_VERIFIED = 8;
+export const C1_NOT_VERIFIED = 9;
 
 /** DSE1001's C0s per source-of-contact radio, in the 90-day window. */
 export const C0_BY_SOURCE = { All: 66, BP: 6, OSP: 10, Digital: 9, BTL: 4, TGM: 7 } as const;

@@ -3,6 +3,7 @@ import { storedDrafts } from './drafts_reader';
 import {
   choicesOf,
   footer,
+  LINE_KEYS,
   next,
   pick,
   shown,
@@ -15,13 +16,6 @@ import { fillValidForm, formButton } from './add_follow_up_form';
 import { apiCalls, bodiesOf, clearCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const CREATE_PATH = '/api/quorvi/create_opty/json/';
-const LINE_KEYS = [
-  'index', 'opportunity_id', 'is_any_case_approved', 'is_fni_journey', 'is_quote_submitted_to_crm', 'is_quote_submitted_to_financier',
-  'is_time_before_48_hours', 'is_otp_verify', 'app_name', 'channel', 'exchange_details', 'account', 'contact', 'force_create_opty',
-  'is_eligible_for_insert_quote', 'is_first_case_rejected', 'latitude', 'lead_class', 'nv_lead_remarks', 'lob_information', 'live_deal',
-  'longitude', 'potential_drop', 'nv_likely_purchase_month', 'quantity', 'sales_stage_name', 'source_of_contact', 'source_of_contact_code',
-  'vc_data', 'financier', 'is_opty_created', 'event_id', 'app_version', 'platform', 'competitor', 'competitor_model',
-];
 
 const review = (page: Page) => step(page, 'opty-review-view');
 const result = (page: Page) => step(page, 'c0-success-failure-view');

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { appVersionRoutes } from './app_version';
 import { contactRoutes } from './contacts';
+import { financierActivityRoutes } from './financier_activity';
 import { followUpCreationRoutes } from './follow_up_creation';
 import { followUpRoutes } from './follow_ups';
 import { locationRoutes } from './locations';
@@ -27,5 +28,5 @@ export const API_PREFIX = '/api/quorvi';
 export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, followUpCreationRoutes, reportIssueRoutes, offlineDbRoutes,
   contactRoutes, locationRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes, opportunityListRoutes, opportunityFilterRoutes,
-  opportunityDashboardRoutes,
+  opportunityDashboardRoutes, financierActivityRoutes,
 ];

@@ -5,7 +5,7 @@ import { shapedBody, textAt, type Json } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
 import { utcText } from '../local_time';
 import { scopedOpportunityId } from '../opportunity_scope';
-import { STAGES, wholeNumber } from '../opportunity_rows';
+import { STAGES, wholeNumber, type OpportunityRow } from '../opportunity_rows';
 import { rupeesInWords } from '../price_words';
 import { MSG_BAD_QUANTITY, MSG_NOT_USERS, QUANTITY } from './opportunities';
 
@@ -153,11 +153,16 @@ function financierAnswer(request: FastifyRequest): Json[] {
 function papersSubmittedAnswer(request: FastifyRequest): Json {
   const { db, id } = bodyOpportunity(request);
   if (id === null) return { activity_id: null };
-  const row = db.prepare('SELECT sales_stage_name, opportunity_status FROM opportunities WHERE opportunity_id = ?').get(id) as {
-    sales_stage_name: string; opportunity_status: string;
-  };
+  const row = db.prepare('SELECT opportunity_id, sales_stage_name, opportunity_status FROM opportunities WHERE opportunity_id = ?').get(id) as PapersRow;
+  return { activity_id: papersActivityIdOf(row) };
+}
+
+type PapersRow = Pick<OpportunityRow, 'opportunity_id' | 'sales_stage_name' | 'opportunity_status'>;
+
+/** The id of an opportunity's papers-submitted activity: there from the first quotation on, none at C0 or once lost. */
+export function papersActivityIdOf(row: PapersRow): string | null {
   const quoted = row.sales_stage_name !== STAGES[0] && row.opportunity_status !== 'Lost';
-  return { activity_id: quoted ? `1-PAP-${id.replace(/^1-OPTY-/, '')}` : null };
+  return quoted ? `1-PAP-${row.opportunity_id.replace(/^1-OPTY-/, '')}` : null;
 }
 
 /** The campaigns an opportunity in scope is linked to, by name; an empty list for any other id. */

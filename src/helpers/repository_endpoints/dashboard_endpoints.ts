@@ -4,6 +4,8 @@ import { AMCForOptyURLResponse } from '@/models/response/create_c1/amc_for_opty_
 import { CampaignsForOptyURLResponse } from '@/models/response/c0_dashboard/campaigns_for_opty_url_response';
 import { FinancerListResponse } from '@/models/response/c0_dashboard/financer_list_response';
 import { PaperSubmittedForOptyURLResponse } from '@/models/response/c0_dashboard/paper_submitted_for_opty_url_response';
+import { UpdateFinancerActivityResponse } from '@/models/response/c0_dashboard/update_financer_activity_response';
+import { UpdateFinancierActivityRequest } from '@/models/request/c0_dashboard/update_financier_activity_request';
 import { ExShowroomPriceRequest } from '@/models/request/opportunity/ex_showroom_price_request';
 import { ExShowroomPriceResponse } from '@/models/response/opportunity/ex_showroom_price_response';
 import { bodyMessage } from '@/core_modules/network/api/dio_exceptions';
@@ -17,11 +19,15 @@ function done<R>(reader: Reader<unknown[], R>): Reader<unknown[], R> {
   };
 }
 
-/** The look-ups of the opportunity dashboard: papers submitted, campaigns, financiers, PDORs and maintenance contract. */
+/** The look-ups of the opportunity dashboard (papers submitted, campaigns, financiers, PDORs, maintenance contract) and the papers-submitted activity. */
 export const dashboardEndpoints = {
   papersubmittedforoptyApi: operation(
     send.record('get/opty/papers_submitted/', OptyIdRequest),
     done(read.record(PaperSubmittedForOptyURLResponse)),
+  ),
+  updateFinancierActivityApi: operation(
+    send.record('/update/activity_json/V2/', UpdateFinancierActivityRequest),
+    done(read.record(UpdateFinancerActivityResponse)),
   ),
   getCampaignForOpty: operation(send.record('get/opty/campaign/', OptyIdRequest), done(read.listOf(CampaignsForOptyURLResponse))),
   getFinancierApi: operation(send.none('financier/'), done(read.listOf(FinancerListResponse))),

@@ -26,7 +26,7 @@ import { stageOf } from '@/pages/allopportunityview/controllers/all_opportunity_
 import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
-import { MOBILE_OPTY_CHANNEL } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { contactValuesOf, MOBILE_OPTY_CHANNEL } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -77,16 +77,7 @@ export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
         taluka: address?.taluka ?? null,
         state: blankRecord(StateC0, { code: address?.state?.code ?? null, name: address?.state?.name ?? null }),
       }),
-      contactId: contact?.contactId ?? null,
-      customerCategory: contact?.customerCategory ?? null,
-      email: contact?.email ?? null,
-      firstName: contact?.firstName ?? null,
-      lastName: contact?.lastName ?? null,
-      microsegment: contact?.microsegment ?? null,
-      mobileNumber: contact?.mobileNumber ?? null,
-      pan: contact?.pan ?? null,
-      segment: contact?.segment ?? null,
-      source: contact?.source ?? null,
+      ...contactValuesOf(contact),
       kaCode: opportunity.kaCode,
       accHolderName: opportunity.account?.accountName ?? null,
       accHolderOrgName: opportunity.organizationName,

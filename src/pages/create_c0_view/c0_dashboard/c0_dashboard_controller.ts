@@ -19,6 +19,7 @@ import {
   Contacts,
   CreateOptyRequest,
   CreateOptyRequestList,
+  type ExternalFinancierC0,
   PotentialDropC0,
   StateC0,
 } from '@/models/request/create_c0/create_opty_request';
@@ -26,7 +27,9 @@ import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { AMCForOptyURLResponse } from '@/models/response/create_c1/amc_for_opty_url_response';
 import type { FinancerListResponse } from '@/models/response/c0_dashboard/financer_list_response';
 import { PaperSubmittedForOptyURLResponse } from '@/models/response/c0_dashboard/paper_submitted_for_opty_url_response';
-import { CreateOptyResponse } from '@/models/response/create_c0/create_opty_response';
+import type { UpdateFinancierActivityRequest } from '@/models/request/c0_dashboard/update_financier_activity_request';
+import type { UpdateFinancerActivityResponse } from '@/models/response/c0_dashboard/update_financer_activity_response';
+import { CreateOptyResponse, OPTY_UPDATED } from '@/models/response/create_c0/create_opty_response';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
@@ -46,10 +49,12 @@ import { LinkCampaignController } from '@/pages/events/link_campaign_controller'
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
-import { pickAndStoreLikelyPurchaseMonth } from '@/pages/create_c1_view/likely_purchase_month_update';
+import { contactValuesOf, emptyExternalFinancier } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { pickAndStoreLikelyPurchaseMonth, SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { LEAD_CLASSIFICATION_PDOR_ROUTE } from '@/pages/create_c1_view/pdor_forms/pdor_routes';
 import { getCurrentPosition } from '@/platform/geolocation';
+import type { PageNavigator } from '@/platform/page_navigator';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { contactFullName, markAsLostArgument } from '@/pages/allopportunityview/controllers/opportunity_actions';
@@ -61,6 +66,18 @@ import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { UPDATE_ROUTE } from '@/widgets/follow_up_card/follow_up_card_rules';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { TabController } from '@/widgets/tab_controller';
+import {
+  ADD_EXTERNAL_FINANCIER,
+  APPLY_ONLINE,
+  EXTERNAL_FINANCIER_TYPE,
+  IN_CASH,
+  OTHERS,
+  SELF,
+  SELF_FINANCED,
+  SOURCE_EXTERNAL_FORM,
+  SOURCE_IN_CASH,
+  SOURCE_SELF_FINANCED,
+} from './financier_choice';
 
 export const DASHBOARD_ROUTE = 'C0 Opty_Details';
 export const DETAILS_ROUTE = 'opportunityDetailsView';
@@ -102,6 +119,14 @@ export const PAPERS_DELAY_MS = 2000;
 export const VERIFIED_SHEET_DELAY_MS = 2000;
 /** The papers-submitted spinner stays this much longer after the answer. */
 const PAPERS_SETTLE_MS = 2000;
+/** The opportunity is loaded again this long after the C1A sheet, when the back end has moved it. */
+export const C1A_RELOAD_DELAY_MS = 8000;
+export const EXTERNAL_FINANCIER_ROUTE = 'AddExternalFinancier';
+/** The one answer of the papers-submitted activity that counts as done. */
+export const ACTIVITY_UPDATED = 'Activity updated Successfully.';
+export const PAPERS_ACTIVITY_NOT_FOUND = 'The papers submitted activity of this opportunity was not found. Please try again.';
+const PAPERS_SUBMITTED = 'Papers Submitted';
+const PAPERS_COMMENT = 'c1 to c1a conversion';
 
 /** The Related tab asks for one page of the opportunity's follow-ups, open and done. */
 const FOLLOW_UPS_PAGE_SIZE = '20';
@@ -139,6 +164,13 @@ function debugLog(...parts: unknown[]): void {
 const errorKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 const e = (value: string | null | undefined): string => value ?? '';
 const flag = (value: unknown): boolean => value === true;
+/** A coordinate the device gave; "0.0" is the start value, no position. */
+const knownCoordinate = (value: string): string => (value === '' || value === '0.0' ? '' : value);
+
+/** The layout's pages while one is shown. */
+function currentPages(): PageNavigator | null {
+  return registry.isRegistered(NavigationController) ? NavigationController.instance.navigatorKey.currentState : null;
+}
 
 /** The stage code of a dashboard stage label; lost stages map to their own code, anything else is C0. */
 export function getCurrentStageName(label: string | null | undefined): string {
@@ -282,6 +314,96 @@ export function updateLineOf(record: OpportunityData): CreateOptyRequest {
       vcNumber: vc?.vcNumber ?? null,
     }),
   });
+}
+
+/**
+ * The update line of a payment choice: what the opportunity is, with its
+ * account, contact and vehicle, and the financier chosen. A block the
+ * record lacks sends its values as null; the line is built all the same.
+ * The verification goes as loaded: only the customer's code verifies.
+ */
+export function paymentLineOf(
+  record: OpportunityData | null,
+  choice: typeof SELF | typeof OTHERS,
+  externalFinancier: ExternalFinancierC0,
+  financierAccountId: string,
+): CreateOptyRequest {
+  const opportunity = record ?? OpportunityData.empty();
+  const line = updateLineOf(opportunity);
+  const { contact, account, lobInformation: lob, exchangeDetails: exchange } = opportunity;
+  const address = contact?.address;
+  const holder = account?.primaryContact;
+  const influencer = opportunity.influencer ?? '';
+  const hasInfluencer = influencer.trim() !== '';
+  return {
+    ...line,
+    index: -1,
+    opportunityId: opportunity.opportunityId,
+    isAnyCaseApproved: opportunity.isAnyCaseApproved,
+    isFniJourney: opportunity.isFniJourney,
+    isQuoteSubmittedToCrm: opportunity.isQuoteSubmittedToCrm,
+    isQuoteSubmittedToFinancier: opportunity.isQuoteSubmittedToFinancier,
+    isTimeBefore48Hours: opportunity.isTimeBefore48Hours,
+    isEligibleForInsertQuote: opportunity.isEligibleForInsertQuote,
+    isFirstCaseRejected: opportunity.isFirstCaseRejected,
+    isOtpVerify: opportunity.isOtpVerify,
+    latitude: opportunity.latitude,
+    longitude: opportunity.longitude,
+    leadClass: opportunity.leadClass,
+    nvLeadRemarks: opportunity.nvLeadRemarks,
+    liveDeal: e(opportunity.liveDeal),
+    eventId: opportunity.eventId,
+    competitor: e(opportunity.competitor),
+    competitorModel: e(opportunity.competitorModel),
+    account: { accountId: account?.accountId ?? null, accountName: account?.accountName ?? null, site: opportunity.kaCode },
+    contact: blankRecord(Contacts, {
+      isExistingContact: true,
+      facebookId: '',
+      twitterId: '',
+      address: blankRecord(C0ContactAddress, {
+        addressId: '',
+        area: '',
+        addressLine1: address?.addressLine1 ?? null,
+        addressLine2: address?.addressLine2 ?? null,
+        city: address?.city ?? null,
+        country: address?.country ?? null,
+        district: address?.district ?? null,
+        panchayat: address?.panchayat ?? null,
+        pincode: address?.pincode ?? null,
+        taluka: address?.taluka ?? null,
+        state: { code: address?.state?.code ?? null, name: address?.state?.name ?? null },
+      }),
+      category: contact?.category ?? null,
+      ...contactValuesOf(contact),
+      latitude: opportunity.latitude,
+      longitude: opportunity.longitude,
+      kaCode: opportunity.kaCode,
+      accHolderName: holder ? `${e(holder.firstName)} ++${e(holder.lastName)}` : null,
+      accHolderOrgName: account?.accountName ?? null,
+      // An influencer is named only by a text; an absent one is none.
+      influencerFlag: hasInfluencer ? 'Y' : 'N',
+      influencerType: hasInfluencer ? influencer : '',
+    }),
+    lobInformation: blankRecord(C0LobInformation, {
+      bodyType: lob?.bodyType ?? null,
+      customerType: e(lob?.customerType),
+      vehicleApplication: lob?.vehicleApplication ?? null,
+      mmGeography: '',
+      usageCategory: '',
+    }),
+    exchangeDetails: blankRecord(C0ExchangeDetails, {
+      ...line.exchangeDetails,
+      makeInExchangeName: null,
+      interestedInExchange: choice === SELF ? opportunity.interestedInExchange : (exchange?.interestedInExchange ?? null),
+    }),
+    vcData: blankRecord(C0VcData, { ...line.vcData, productQuantity: opportunity.vcData?.productQuantity ?? null }),
+    financier: {
+      accountId: financierAccountId,
+      accountName: choice,
+      type: choice === SELF ? '' : EXTERNAL_FINANCIER_TYPE,
+      externalFinancier: { ...externalFinancier },
+    },
+  };
 }
 
 /** The page title: the contact's names that are there, joined by a blank. */
@@ -845,25 +967,227 @@ export class C0DashboardController implements Controller {
     return new Promise((resolve) => this.later(PAPERS_DELAY_MS, () => void this.getPapersSubmittedForOpty(id, submit).finally(resolve)));
   }
 
-  private async getPapersSubmittedForOpty(id: string, submit: boolean): Promise<void> {
+  /** True when the look-up was answered; a failure is told here. */
+  private async getPapersSubmittedForOpty(id: string, submit: boolean): Promise<boolean> {
     this.isLoadingPapersSubmitted = true;
     try {
       const answer = await this.repository.papersubmittedforoptyApi(optyIdRequest(id));
       runInAction(() => (this.papersSubmitted = answer));
-      if (submit) this.submitFinancierActivityDetails();
+      if (submit) this.submitFinancierActivityDetails(true);
       this.later(PAPERS_SETTLE_MS, () => runInAction(() => (this.isLoadingPapersSubmitted = false)));
+      return true;
     } catch (error) {
       this.failureSnackbar(error);
       runInAction(() => (this.isLoadingPapersSubmitted = false));
       this.errorReport(error);
+      return false;
     }
   }
 
   // ---- the payment question and papers submitted ---------------------------
 
-  /** The papers-submitted activity of a qualifying C1 opportunity; `stay` keeps the page after it. */
+  /** A payment update is on its way: a second tap sends no second one. */
+  #paymentUpdating = false;
+
+  /** The update line of a payment choice ("SELF" or "OTHERS"); "OTHERS" takes the financier's id from the list, the last match winning. */
+  generateUpdateOptyRequest(choice: string, externalFinancier: ExternalFinancierC0): CreateOptyRequest {
+    if (choice !== SELF && choice !== OTHERS) return blankRecord(CreateOptyRequest, { isOptyCreated: false });
+    if (choice === OTHERS && externalFinancier.financier !== null) {
+      for (const entry of this.financierList) {
+        if (entry.accountName === externalFinancier.financier) this.externalFinancierAccountId = e(entry.accountId);
+      }
+    }
+    const accountId = choice === SELF ? this.selfFinancierAccountId : this.externalFinancierAccountId;
+    return paymentLineOf(this.opportunity, choice, externalFinancier, accountId);
+  }
+
+  /** The busy flag of an update source: the external-financier form's for its own updates, the page's otherwise. */
+  private setPaymentBusy(source: number, busy: boolean): void {
+    if (source === SOURCE_EXTERNAL_FORM) this.financierBusy.isLoading = busy;
+    else this.isLoading = busy;
+  }
+
+  /**
+   * Posts a payment update with a likely purchase month of the coming ones
+   * (asked for when the line has none), then records the papers submitted.
+   * Settles when all of it has been answered and told.
+   */
+  async updateOptyAPI(request: CreateOptyRequest, updateSource: number): Promise<void> {
+    if (this.#paymentUpdating) return;
+    this.#paymentUpdating = true;
+    this.setPaymentBusy(updateSource, true);
+    try {
+      await this.sendPaymentUpdate(request, updateSource);
+    } finally {
+      this.#paymentUpdating = false;
+    }
+  }
+
+  private async sendPaymentUpdate(request: CreateOptyRequest, source: number): Promise<void> {
+    const lob = this.opportunity?.lobInformation;
+    const line: CreateOptyRequest = {
+      ...request,
+      lobInformation: request.lobInformation && {
+        ...request.lobInformation,
+        nvxFleetSize: lob?.nvxFleetSize ?? null,
+        totalFleetSize: lob?.totalFleetSize ?? null,
+      },
+    };
+    if (!(await Utils.checkLikelyPurchaseMonth(line.nvLikelyPurchaseMonth))) {
+      const month = await Utils.selectLikelyPurchaseMonth();
+      if (month === '') {
+        Utils.showSnackBar(SELECT_MONTH);
+        this.setPaymentBusy(source, false);
+        return;
+      }
+      line.nvLikelyPurchaseMonth = month;
+    }
+    let answer: CreateOptyResponse;
+    try {
+      answer = await this.repository.updatec0optyApi(line);
+    } catch (error) {
+      this.failureSnackbar(error);
+      this.paymentRefused(source);
+      this.errorReport(error);
+      return;
+    }
+    runInAction(() => (this.updateOptyResponse = answer));
+    if (answer.msg !== OPTY_UPDATED) {
+      Utils.showSnackBar(answer.msg || FETCH_FAILED);
+      this.paymentRefused(source);
+      return;
+    }
+    runInAction(() => {
+      this.isOptyUpdated = true;
+      // The back end holds the month now; the activity tells the same one.
+      if (this.opportunity) this.opportunity.nvLikelyPurchaseMonth = line.nvLikelyPurchaseMonth;
+    });
+    Utils.showSnackBar(answer.msg);
+    await this.callUpdateFinancierActivity(this.getFinancierActivityRequest(), source);
+  }
+
+  private paymentRefused(source: number): void {
+    this.setPaymentBusy(source, false);
+    this.isOptyUpdated = false;
+  }
+
+  /** The papers-submitted activity of a qualifying C1 opportunity (one with its financier named); `stay` keeps the page after it. */
   submitFinancierActivityDetails(stay = false): void {
-    void stay;
+    const record = this.opportunity;
+    const financier = record?.financier;
+    if (!record || !StringUtils.equalsIgnoreCase(record.salesStageName ?? '', C1_STAGE)) return;
+    if (!StringUtils.notNullNonEmpty(financier?.accountId) || !StringUtils.notNullNonEmpty(financier?.accountName)) return;
+    void this.callUpdateFinancierActivity(this.getFinancierActivityRequest(), SOURCE_EXTERNAL_FORM, stay);
+  }
+
+  /** The papers-submitted activity, done now, of the held opportunity. */
+  getFinancierActivityRequest(): UpdateFinancierActivityRequest {
+    const record = this.opportunity;
+    return {
+      appreciationRemark: '',
+      activityId: this.papersSubmitted.activityId,
+      appName: settings().appNameHybrid,
+      comments: PAPERS_COMMENT,
+      contactId: record?.contact?.contactId ?? null,
+      opty: {
+        isAnyCaseApproved: false,
+        isFniJourney: false,
+        isQuoteSubmittedToCrm: false,
+        isQuoteSubmittedToFinancier: false,
+        isTimeBefore48Hours: false,
+        appName: '',
+        isEligibleForInsertQuote: false,
+        isFirstCaseRejected: false,
+        leadClass: record?.leadClass ?? null,
+        nvLeadRemarks: '',
+        opportunityId: record?.opportunityId ?? null,
+        nvLikelyPurchaseMonth: record?.nvLikelyPurchaseMonth ?? null,
+        salesStageName: record?.salesStageName ?? null,
+        pvinSalesRefresher: 0,
+        pvinTable: 0,
+      },
+      startDate: Utils.getUtcDateTimeFinancierDDMMYYYYHHMMSS(),
+      status: 'Done',
+      type: PAPERS_SUBMITTED,
+      pointOfAppreciation: '',
+      visitType: '',
+      latitude: this.getLatitude(),
+      longitude: this.getLongitude(),
+    };
+  }
+
+  /** The device's latitude, or the empty text while it is not known. */
+  getLatitude(): string {
+    return knownCoordinate(this.latitude);
+  }
+
+  getLongitude(): string {
+    return knownCoordinate(this.longitude);
+  }
+
+  /**
+   * Records the papers submitted. The activity's id is asked for first when
+   * it is not known yet; without one nothing is posted. On success the C1A
+   * sheet shows and the opportunity is loaded again 8 s later.
+   */
+  async callUpdateFinancierActivity(request: UpdateFinancierActivityRequest, updateSource: number, stay = false): Promise<void> {
+    const activityId = StringUtils.notNullNonEmpty(request.activityId) ? request.activityId : await this.papersActivityId(e(request.opty?.opportunityId));
+    if (activityId === null) {
+      this.setPaymentBusy(updateSource, false);
+      return;
+    }
+    const body = { ...request, activityId };
+    let answer: UpdateFinancerActivityResponse;
+    try {
+      answer = await this.repository.updateFinancierActivityApi(body);
+    } catch (error) {
+      this.setPaymentBusy(updateSource, false);
+      this.failureSnackbar(error);
+      this.errorReport(error);
+      return;
+    }
+    runInAction(() => {
+      this.financierActivityResponse = answer;
+      this.isFinancierActivityUpdated = true;
+      if (answer.msg === ACTIVITY_UPDATED) {
+        void BottomSheetViewWidget.optyMoveToNextStage();
+        this.reloadAfterC1A(e(body.opty?.opportunityId), updateSource, stay);
+        this.financierViewState = updateSource;
+        // The form's spinner stays until the reload ends it.
+        if (updateSource !== SOURCE_EXTERNAL_FORM) this.isLoading = false;
+      } else {
+        this.setPaymentBusy(updateSource, false);
+      }
+    });
+    Utils.showSnackBar(answer.msg || FETCH_FAILED);
+  }
+
+  /** The id of the papers-submitted activity, asked for when not known; null, told, when there is none. */
+  private async papersActivityId(optyId: string): Promise<string | null> {
+    // A failed look-up has told the user already.
+    if (!StringUtils.notNullNonEmpty(this.papersSubmitted.activityId) && !(await this.getPapersSubmittedForOpty(optyId, false))) return null;
+    const id = this.papersSubmitted.activityId;
+    if (StringUtils.notNullNonEmpty(id)) return id;
+    Utils.showSnackBar(PAPERS_ACTIVITY_NOT_FOUND);
+    return null;
+  }
+
+  /**
+   * 8 s after the C1A sheet: the opportunity again, and from the
+   * external-financier form back to the dashboard. Nothing runs once the
+   * dashboard has closed, and the form is left only while it is on top.
+   */
+  private reloadAfterC1A(optyId: string, source: number, stay: boolean): void {
+    const pages = currentPages();
+    const stack = pages?.stack ?? [];
+    const dashboardPage = stack.findLast((entry) => entry.name === DASHBOARD_ROUTE);
+    const top = pages?.top;
+    const form = source === SOURCE_EXTERNAL_FORM && !stay && top?.name === EXTERNAL_FINANCIER_ROUTE ? top : null;
+    this.later(C1A_RELOAD_DELAY_MS, () => {
+      if (!pages || !dashboardPage || !pages.stack.includes(dashboardPage)) return;
+      void this.callGetOptyDetails(optyId, false, source, { isForRefresh: true });
+      if (form && pages.top === form) pages.pop();
+    });
   }
 
   /** The Financier tab's payment question: the chosen option's text. */
@@ -871,8 +1195,32 @@ export class C0DashboardController implements Controller {
     this.selectedPaymentOption = option;
   }
 
-  /** The payment question's button. */
-  onFinancierButtonPressed(): void {}
+  /**
+   * The payment question's button: the external-financier form (once, with
+   * the "SELF" entry's id), or the update of a payment without a financier.
+   */
+  onFinancierButtonPressed(): void {
+    void Utils.firebaseScreenEventTrackLogs('create_c1a_save_click', 'all_opportunity_view', 'Create_C1A', 'co_dashboard', {
+      optyId: this.optyId,
+      pageAccessedStatus: '1',
+    }).catch((error: unknown) => debugLog('The save event was not sent', errorKind(error)));
+    const option = this.selectedPaymentOption;
+    const self = this.financierList.findLast((entry) => entry.accountName === SELF);
+    if (option === APPLY_ONLINE) {
+      this.financierViewState = 1;
+    } else if (option === ADD_EXTERNAL_FINANCIER) {
+      if (!self) return;
+      this.externalFinancierAccountId = e(self.accountId);
+      // The form starts on a fresh controller; the dashboard takes the form's one from then on.
+      registry.delete(FinancierController);
+      this.financierController = null;
+      void this.open(EXTERNAL_FINANCIER_ROUTE, undefined);
+    } else if (option === IN_CASH || option === SELF_FINANCED) {
+      if (self) this.selfFinancierAccountId = e(self.accountId);
+      const request = this.generateUpdateOptyRequest(SELF, emptyExternalFinancier());
+      void this.updateOptyAPI(request, option === IN_CASH ? SOURCE_IN_CASH : SOURCE_SELF_FINANCED);
+    }
+  }
 
   // ---- the Related tab's follow-ups ---------------------------------------------
 

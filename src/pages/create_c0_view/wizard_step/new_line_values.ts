@@ -8,6 +8,7 @@ import {
   type FinancierC0,
 } from '@/models/request/create_c0/create_opty_request';
 import { OPTY_CREATED, type CreateOptyResponse } from '@/models/response/create_c0/create_opty_response';
+import type { OpportunityContact } from '@/models/response/opportunity/opportunity_data';
 
 /** Verification states of an opportunity as the back end spells them. */
 export const OTP_PENDING = 'OTP_Pending';
@@ -58,26 +59,42 @@ export function writeNewLineValues(line: CreateOptyRequest): void {
   line.potentialDrop = newPotentialDrop();
 }
 
+/** The customer's own values of a line's contact block, from an opportunity's contact; null for each when it has none. */
+export function contactValuesOf(contact: OpportunityContact | null | undefined): Partial<Contacts> {
+  return {
+    contactId: contact?.contactId ?? null,
+    customerCategory: contact?.customerCategory ?? null,
+    email: contact?.email ?? null,
+    firstName: contact?.firstName ?? null,
+    lastName: contact?.lastName ?? null,
+    microsegment: contact?.microsegment ?? null,
+    mobileNumber: contact?.mobileNumber ?? null,
+    pan: contact?.pan ?? null,
+    segment: contact?.segment ?? null,
+    source: contact?.source ?? null,
+  };
+}
+
+/** The external-financier entry of no external financier: every text empty, no tenure. */
+export function emptyExternalFinancier(): ExternalFinancierC0 {
+  return {
+    ...ExternalFinancierC0.empty(),
+    comment: '',
+    exeRowId: '',
+    financier: '',
+    financierBranch: '',
+    financierContactNo: '',
+    financierExecutive: '',
+    hypId: '',
+    loanAmt: '',
+    ltv: '',
+    tenure: 0,
+  };
+}
+
 /** A new opportunity has no financier yet: every value empty. */
 export function emptyFinancier(): FinancierC0 {
-  return {
-    accountId: '',
-    accountName: '',
-    type: '',
-    externalFinancier: {
-      ...ExternalFinancierC0.empty(),
-      comment: '',
-      exeRowId: '',
-      financier: '',
-      financierBranch: '',
-      financierContactNo: '',
-      financierExecutive: '',
-      hypId: '',
-      loanAmt: '',
-      ltv: '',
-      tenure: 0,
-    },
-  };
+  return { accountId: '', accountName: '', type: '', externalFinancier: emptyExternalFinancier() };
 }
 
 /**
