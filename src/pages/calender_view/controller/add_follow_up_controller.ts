@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ACTIVITY_OPTY_FLAGS } from '@/models/request/opportunity/activity_opty_flags';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
@@ -505,14 +506,7 @@ export class AddFollowUpController implements Controller {
     return {
       contactId: this.contactId,
       opty: {
-        isAnyCaseApproved: false,
-        isFniJourney: false,
-        isQuoteSubmittedToCrm: false,
-        isQuoteSubmittedToFinancier: false,
-        isTimeBefore48Hours: false,
-        appName: '',
-        isEligibleForInsertQuote: false,
-        isFirstCaseRejected: false,
+        ...ACTIVITY_OPTY_FLAGS,
         leadClass: '',
         nvLeadRemarks: '',
         opportunityId: this.optyId,

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { ACTIVITY_OPTY_FLAGS } from '@/models/request/opportunity/activity_opty_flags';
 import { settings } from '@/config/settings';
 import { c0Color, c1AColor, c1Color, c2Color, c3Color } from '@/constants/style';
 import { joinWizardClears } from '@/controllers/common_controller';
@@ -1090,14 +1091,7 @@ export class C0DashboardController implements Controller {
       comments: PAPERS_COMMENT,
       contactId: record?.contact?.contactId ?? null,
       opty: {
-        isAnyCaseApproved: false,
-        isFniJourney: false,
-        isQuoteSubmittedToCrm: false,
-        isQuoteSubmittedToFinancier: false,
-        isTimeBefore48Hours: false,
-        appName: '',
-        isEligibleForInsertQuote: false,
-        isFirstCaseRejected: false,
+        ...ACTIVITY_OPTY_FLAGS,
         leadClass: record?.leadClass ?? null,
         nvLeadRemarks: '',
         opportunityId: record?.opportunityId ?? null,
