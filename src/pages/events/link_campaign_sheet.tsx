@@ -4,6 +4,7 @@ import { overlays } from '@/platform/overlays';
 import { CustomText } from '@/widgets/custom_text';
 
 export const LINK_CAMPAIGN_TITLE = 'Link Campaign';
+export const NO_LINKED_CAMPAIGN = 'No campaign is linked to this opportunity yet.';
 const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 const TICK = '\u2713';
 
@@ -24,6 +25,7 @@ export function linkCampaignSheet(linkedNames: readonly string[]): Promise<unkno
             <img src={CLOSE_ICON} width={24} height={24} alt="" />
           </ButtonBase>
         </Box>
+        {linkedNames.length === 0 && <CustomText text={NO_LINKED_CAMPAIGN} fontSize={14} color={lightBlack} />}
         <Box role="listbox" aria-label="Linked campaigns" aria-multiselectable sx={{ display: 'flex', flexDirection: 'column', maxHeight: '50vh', overflowY: 'auto' }}>
           {linkedNames.map((name) => (
             <Box
