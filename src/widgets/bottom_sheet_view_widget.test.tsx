@@ -191,3 +191,19 @@ describe('the verified-opportunity sheet', () => {
     expect(onScheduleVisit).not.toHaveBeenCalled();
   });
 });
+
+describe('C1A sheet', () => {
+  it('names the new stage; a tap outside keeps it, the back action or the close icon closes it', () => {
+    act(() => void BottomSheetViewWidget.optyMoveToNextStage());
+    const sheet = screen.getByTestId('opty-c1a-sheet');
+    expect(within(sheet).getByRole('heading').textContent).toBe('Opportunity successfully updated to C1A Stage');
+    act(() => tapOutside(sheet));
+    expect(screen.getByTestId('opty-c1a-sheet')).toBeInTheDocument();
+    act(() => void overlays.backAction());
+    expect(screen.queryByTestId('opty-c1a-sheet')).toBeNull();
+
+    act(() => void BottomSheetViewWidget.optyMoveToNextStage());
+    fireEvent.click(within(screen.getByTestId('opty-c1a-sheet')).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('opty-c1a-sheet')).toBeNull();
+  });
+});

@@ -145,7 +145,7 @@ export class BottomSheetViewWidget {
 
   /**
    * Tells that the opportunity has moved to C1A. A tap outside leaves it
-   * open; only its close icon closes it.
+   * open; its close icon or the back action closes it.
    */
   static optyMoveToNextStage(): Promise<unknown> {
     return overlays.bottomSheet(
@@ -167,7 +167,7 @@ export class BottomSheetViewWidget {
           </Box>
         </Box>
       ),
-      { dismissible: false },
+      { dismissible: false, closeOnBack: true },
     );
   }
 }
