@@ -8,6 +8,10 @@ export type Shape = 'text' | 'bool' | 'int' | 'any' | 'texts' | { readonly [key:
 
 export type Json = Record<string, unknown>;
 
+/** Members that are all texts, or all flags, for writing a shape briefly. */
+export const texts = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'text']));
+export const flags = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'bool']));
+
 export const isObject = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const NAMES: Record<Exclude<Shape, object>, string> = {

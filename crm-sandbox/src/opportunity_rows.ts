@@ -1,6 +1,6 @@
 /** The opportunities table, the bodies that write it and the 106-key record it is answered as. */
 import type Database from 'better-sqlite3-multiple-ciphers';
-import { isObject, type Json, type Shape } from './body_shape';
+import { flags, isObject, texts, type Json, type Shape } from './body_shape';
 import { addressJson, type ContactRow } from './contact_rows';
 import { plannedWindow, type PlanColumns } from './follow_up_plan';
 import { utcText } from './local_time';
@@ -86,8 +86,6 @@ export function createdTime(row: Pick<OpportunityRow, 'created_at' | 'created_mi
   return row.created_at ?? now - (row.created_minutes_ago ?? 0) * 60_000;
 }
 
-const texts = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'text']));
-const flags = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'bool']));
 
 const EXTERNAL_FINANCIER: Shape = {
   ...texts('comment', 'exe_row_id', 'financier', 'financier_branch', 'financier_contact_no', 'financier_executive', 'hyp_id', 'loan_amt', 'ltv'),

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { isObject, shapedBody, textAt, type Json, type Shape } from '../body_shape';
+import { flags, isObject, shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
 import { STAGES } from '../opportunity_rows';
 import { MSG_NOT_USERS, usersOpportunity } from './opportunities';
@@ -18,8 +18,6 @@ const PAPERS_SUBMITTED = 'Papers Submitted';
 const DONE = 'Done';
 const [, C1, C1A] = STAGES;
 
-const texts = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'text']));
-const flags = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'bool']));
 
 /** The 13-key activity body, with the opportunity as its 15 keys. */
 export const ACTIVITY_SHAPE: Shape = {

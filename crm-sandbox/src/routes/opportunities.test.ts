@@ -16,7 +16,7 @@ import { Send_brochure_response } from '@/models/response/send_brochure/send_bro
 import {
   NO_OPPORTUNITY_CONTACT, OTHER_DEALERS_OPPORTUNITY, OTHER_EXECUTIVES_OPPORTUNITY, TWO_OPPORTUNITY_CONTACT,
 } from '../../../e2e/add_follow_up_cases';
-import { checkShape, isObject, type Shape } from '../body_shape';
+import { checkShape, flags, isObject, texts, type Shape } from '../body_shape';
 import { DEFAULT_SEED_DIR } from '../db';
 import { LINE_SHAPE, RECORD_SHAPE } from '../opportunity_rows';
 import { generatedSeed } from '../seed_generator';
@@ -234,8 +234,6 @@ describe('the details fetch', () => {
 });
 
 /** The opportunity record as the add-follow-up pick reads it, strictly: a value of another type fails the whole answer. */
-const texts = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'text']));
-const flags = (...keys: string[]): Record<string, Shape> => Object.fromEntries(keys.map((key) => [key, 'bool']));
 const ADDRESS: Shape = { ...texts('address_line_1', 'address_line_2', 'area', 'city', 'country', 'district', 'panchayat', 'pincode', 'taluka', 'tehsil'), state: texts('code', 'name') };
 const CONTACT: Shape = {
   address: ADDRESS,

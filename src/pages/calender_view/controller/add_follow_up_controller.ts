@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ACTIVITY_OPTY_FLAGS } from '@/models/request/opportunity/activity_opty_flags';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
@@ -11,6 +10,7 @@ import { Utils } from '@/helpers/utils';
 import { toUtc } from '@/helpers/utils/date_utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
+import { ACTIVITY_OPTY_FLAGS } from '@/models/request/opportunity/activity_opty_flags';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
 import {
   VerificationTokenResponse,

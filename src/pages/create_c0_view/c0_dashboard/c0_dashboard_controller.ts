@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { ACTIVITY_OPTY_FLAGS } from '@/models/request/opportunity/activity_opty_flags';
 import { settings } from '@/config/settings';
 import { c0Color, c1AColor, c1Color, c2Color, c3Color } from '@/constants/style';
 import { joinWizardClears } from '@/controllers/common_controller';
@@ -25,6 +24,7 @@ import {
   StateC0,
 } from '@/models/request/create_c0/create_opty_request';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
+import { ACTIVITY_OPTY_FLAGS } from '@/models/request/opportunity/activity_opty_flags';
 import { AMCForOptyURLResponse } from '@/models/response/create_c1/amc_for_opty_url_response';
 import type { FinancerListResponse } from '@/models/response/c0_dashboard/financer_list_response';
 import { PaperSubmittedForOptyURLResponse } from '@/models/response/c0_dashboard/paper_submitted_for_opty_url_response';
@@ -45,7 +45,14 @@ import {
   followUpDetailsArgument,
   REFRESH_PAGE,
 } from '@/pages/calender_view/controller/add_follow_up_controller';
-import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import {
+  contactFullName,
+  hasVehicleDetails,
+  markAsLostArgument,
+  mayActOnOpportunity,
+  NO_VEHICLE_NO_CODE,
+  sendVerificationCode,
+} from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { LinkCampaignController } from '@/pages/events/link_campaign_controller';
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
@@ -58,7 +65,6 @@ import { getCurrentPosition } from '@/platform/geolocation';
 import type { PageNavigator } from '@/platform/page_navigator';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
-import { contactFullName, markAsLostArgument } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
 import { hasMasterAccount, itemMenuEntries } from './c0_dashboard_rules';
 import { StringUtils } from '@/utils/string_utils';
@@ -470,7 +476,7 @@ export class C0DashboardController implements Controller {
   /** The payment update's outcome: true only after "Opty updated successfully.". */
   isOptyUpdated = false;
   /** The last answer of the papers-submitted activity update. */
-  financierActivityResponse: { msg: string | null } | null = null;
+  financierActivityResponse: UpdateFinancerActivityResponse | null = null;
   /** True once a papers-submitted activity update has answered. */
   isFinancierActivityUpdated = false;
   /** The page's opportunity id, taken by the first-frame step. */
