@@ -6,6 +6,7 @@ import { useController } from './route_scope';
 import { sessionGate } from './session_gate';
 import { StackView } from './stack_view';
 import { configureRoutes, MyApp } from '@/my_app';
+import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { GenerateQuoteController } from '@/pages/generate_quote/generate_quote_controller';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
 import { ServiceController } from '@/pages/service/service_controller';
@@ -52,7 +53,7 @@ describe('root navigator', () => {
     expect(window.location.pathname).toBe('/verificationView');
   });
 
-  it('names child routes by parent and child, and runs their bindings when they open', () => {
+  it('names child routes by parent and child, and runs their bindings when they open', async () => {
     configureRoutes(nav);
     nav.start(window);
     expect(nav.routeNames()).toEqual([
@@ -64,15 +65,26 @@ describe('root navigator', () => {
     void nav.pushNamed('/verificationView/review');
     expect(registry.isRegistered(GenerateQuoteController)).toBe(false);
     void nav.pushNamed('/verificationView/generate_quote_view');
-    expect(registry.isRegistered(GenerateQuoteController)).toBe(true);
+    await vi.waitFor(() => expect(registry.isRegistered(GenerateQuoteController)).toBe(true));
     void nav.pushNamed('/verificationView/service_view');
-    expect(registry.isRegistered(ServiceController)).toBe(true);
+    await vi.waitFor(() => expect(registry.isRegistered(ServiceController)).toBe(true));
     void nav.pushNamed('/verificationView/journey_step_view');
+    await vi.waitFor(() => expect(registry.isRegistered(JourneyStepController)).toBe(true));
     const journey = registry.find(JourneyStepController);
     nav.pop();
     expect(registry.isRegistered(JourneyStepController)).toBe(false);
     void nav.pushNamed('/verificationView/journey_step_view');
-    expect(registry.find(JourneyStepController)).not.toBe(journey);
+    await vi.waitFor(() => expect(registry.find(JourneyStepController)).not.toBe(journey));
+  });
+
+  it('registers nothing for a route closed before its binding has loaded', async () => {
+    configureRoutes(nav);
+    nav.start(window);
+    void nav.pushNamed('/verificationView/amc_info_view');
+    nav.pop();
+    await import('@/pages/amc_info/amc_info_binding');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registry.isRegistered(AmcInfoController)).toBe(false);
   });
 
   it('deletes the controllers of a route when it is popped, replaced or cleared away', async () => {

@@ -14,8 +14,11 @@ export interface RouteDef {
   name: string;
   page: ComponentType<RoutePageProps>;
   title?: string;
-  /** Registers the route's controllers when the route opens. */
-  binding?: () => void;
+  /**
+   * Registers the route's controllers when the route opens; `isOpen` tells
+   * a binding that loads its code later whether its entry is still there.
+   */
+  binding?: (isOpen: () => boolean) => void;
   /** Child routes, addressed as the parent's name followed by the child's. */
   children?: RouteDef[];
   /** Child routes open with a grow transition, the others with the default one. */
@@ -188,7 +191,7 @@ export class RootNavigator extends NavigationStack {
     const previous = registry.currentRouteKey;
     registry.currentRouteKey = entry.key;
     try {
-      def.binding();
+      def.binding(() => this.stack.includes(entry));
     } finally {
       registry.currentRouteKey = previous;
     }

@@ -1,10 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from './lazy_page';
-import { AmcInfoBinding } from '@/pages/amc_info/amc_info_binding';
-import { GenerateQuoteBinding } from '@/pages/generate_quote/generate_quote_binding';
-import { JourneyStepBinding } from '@/pages/journey_step/journey_step_binding';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
-import { ServiceBinding } from '@/pages/service/service_binding';
+import { registry } from '@/platform/registry';
 import { SplashPicture } from '@/routing/initialScreens/splash_picture';
 import type { RouteDef, RoutePageProps } from '@/platform/root_navigator';
 import type { PolicyViewProps } from '@/pages/terms_and_condition/policy_text_page';
@@ -18,6 +15,32 @@ function plain(name: string): ComponentType<RoutePageProps> {
   Page.displayName = `Plain(${name})`;
   return Page;
 }
+
+/**
+ * A route's binding whose code loads when the route opens: its controllers
+ * still belong to the entry that opened it, and an entry already closed
+ * registers nothing that would outlive it.
+ */
+function lazyBinding<M>(load: () => Promise<M>, pick: (module: M) => () => void): (isOpen: () => boolean) => void {
+  return (isOpen) => {
+    const routeKey = registry.currentRouteKey;
+    void load().then((module) => {
+      if (!isOpen()) return;
+      const previous = registry.currentRouteKey;
+      registry.currentRouteKey = routeKey;
+      try {
+        pick(module)();
+      } finally {
+        registry.currentRouteKey = previous;
+      }
+    });
+  };
+}
+
+const journeyStepBinding = lazyBinding(() => import('@/pages/journey_step/journey_step_binding'), (m) => m.JourneyStepBinding.dependencies);
+const serviceBinding = lazyBinding(() => import('@/pages/service/service_binding'), (m) => m.ServiceBinding.dependencies);
+const amcInfoBinding = lazyBinding(() => import('@/pages/amc_info/amc_info_binding'), (m) => m.AmcInfoBinding.dependencies);
+const generateQuoteBinding = lazyBinding(() => import('@/pages/generate_quote/generate_quote_binding'), (m) => m.GenerateQuoteBinding.dependencies);
 
 /** A route page loaded when first opened. */
 function routePage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<RoutePageProps>, fallback?: ComponentType) {
@@ -61,10 +84,10 @@ export const appRoutes: RouteDef[] = [
     name: AppRoutes.verificationView,
     page: routePage(() => import('@/pages/verification/verification_view'), (m) => m.VerificationView),
     children: [
-      { name: AppRoutes.journeyStepView, title: 'Journey Step', page: plain('Journey Step'), binding: JourneyStepBinding.dependencies },
-      { name: AppRoutes.serviceView, title: 'Service', page: plain('Service'), binding: ServiceBinding.dependencies },
-      { name: AppRoutes.amcInfoView, title: 'Amc Info', page: plain('Amc Info'), binding: AmcInfoBinding.dependencies },
-      { name: AppRoutes.generateQuoteView, title: 'Generate Quote', page: quotePage, binding: GenerateQuoteBinding.dependencies },
+      { name: AppRoutes.journeyStepView, title: 'Journey Step', page: plain('Journey Step'), binding: journeyStepBinding },
+      { name: AppRoutes.serviceView, title: 'Service', page: plain('Service'), binding: serviceBinding },
+      { name: AppRoutes.amcInfoView, title: 'Amc Info', page: plain('Amc Info'), binding: amcInfoBinding },
+      { name: AppRoutes.generateQuoteView, title: 'Generate Quote', page: quotePage, binding: generateQuoteBinding },
       { name: AppRoutes.review, title: 'Review', page: quotePage },
     ],
   },
