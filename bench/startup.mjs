@@ -7,15 +7,20 @@ import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const READY_TIMEOUT_MS = 60_000;
 const STEP_TIMEOUT_MS = 60_000;
-const FIRST_SCREEN_JS_BUDGET_KB = 200;
+const LOGIN_BUDGET_MS = 2000;
+const PIN_BUDGET_MS = 1000;
 const USER = { login: 'DSE1001', password: 'Demo@1001', pin: '2468' };
-// A device that holds the stand-in's current masters: the layout starts no download while it is timed.
-const HELD_MASTERS = '{"db_version":3,"updated_date":null,"static_db_version":2}';
+/** A device that holds the stand-in's current masters: the layout starts no download while it is timed. */
+async function heldMasters() {
+  const { DEFAULT_MASTER_VERSIONS } = await tsImport('../crm-sandbox/src/master_db/versions.ts', import.meta.url);
+  return JSON.stringify({ db_version: DEFAULT_MASTER_VERSIONS.product, updated_date: null, static_db_version: DEFAULT_MASTER_VERSIONS.location });
+}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -169,7 +174,7 @@ export async function measure(repoRoot) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       hasTouch: true,
-      storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: HELD_MASTERS }] }] },
+      storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: await heldMasters() }] }] },
     });
     let pins;
     try {
@@ -186,16 +191,24 @@ export async function measure(repoRoot) {
     const scriptKb = median(cold.map((run) => run.scriptBytes)) / 1024;
     const round = (value, digits = 0) => Number(value.toFixed(digits));
     return [
-      { name: `navigation to an interactive login form (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS})`, unit: 'ms', budget: null, value: round(loginMs), runs: cold.map((run) => round(run.ms)) },
-      { name: `PIN to the home grid (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS})`, unit: 'ms', budget: null, value: round(pinMs), runs: pins.map((ms) => round(ms)) },
       {
-        name: `JavaScript transferred for the first screen (median of ${RUNS})`,
-        unit: 'KB',
-        budget: FIRST_SCREEN_JS_BUDGET_KB,
-        value: round(scriptKb, 1),
-        withinBudget: scriptKb <= FIRST_SCREEN_JS_BUDGET_KB,
+        name: `navigation to an interactive login form (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS})`,
+        unit: 'ms',
+        budget: LOGIN_BUDGET_MS,
+        value: round(loginMs),
+        withinBudget: loginMs <= LOGIN_BUDGET_MS,
+        runs: cold.map((run) => round(run.ms)),
       },
-      { name: `bytes transferred for the first screen, all resources (median of ${RUNS})`, unit: 'KB', budget: null, value: round(totalKb, 1) },
+      {
+        name: `PIN to the home grid (${CPU_SLOWDOWN}x CPU throttling, median of ${RUNS})`,
+        unit: 'ms',
+        budget: PIN_BUDGET_MS,
+        value: round(pinMs),
+        withinBudget: pinMs <= PIN_BUDGET_MS,
+        runs: pins.map((ms) => round(ms)),
+      },
+      { name: `JavaScript transferred until the login form accepts input (median of ${RUNS})`, unit: 'KB', budget: null, value: round(scriptKb, 1) },
+      { name: `bytes transferred until the login form accepts input, all resources (median of ${RUNS})`, unit: 'KB', budget: null, value: round(totalKb, 1) },
     ];
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { useEffect } from 'react';
-import { OverlayHost } from '@/platform/overlay_host';
+import { OverlaySlot } from '@/platform/overlay_slot';
 import { PageBoundary } from '@/platform/page_boundary';
 import { rootNavigator, type RootNavigator } from '@/platform/root_navigator';
 import { StackView } from '@/platform/stack_view';
@@ -45,7 +45,7 @@ export function MyApp({ navigator = rootNavigator }: { navigator?: RootNavigator
             }}
           />
         </div>
-        <OverlayHost />
+        <OverlaySlot />
       </PageBoundary>
     </ThemeProvider>
   );

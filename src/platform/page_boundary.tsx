@@ -1,4 +1,3 @@
-import { Box, Button, Typography } from '@mui/material';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { CONNECTIVITY_TEXT, isCodeLoadError, noteRetry } from './code_load';
 import { crashReporting } from './mobile_services';
@@ -24,7 +23,10 @@ interface PageBoundaryState {
 /**
  * Keeps a page that fails to load or to draw from taking the app down: the
  * failure is reported and the page's place shows what failed and a retry,
- * which draws the page afresh (and loads its code again).
+ * which draws the page afresh (and loads its code again). Plain elements,
+ * styled in styles.css: the boundary stands around the first screen, before
+ * the UI toolkit's code has loaded, and must draw when that code is what
+ * failed to load.
  */
 export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState> {
   override state: PageBoundaryState = { error: null, attempt: 0 };
@@ -56,32 +58,18 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
     const codeMissing = isCodeLoadError(error);
     const title = codeMissing ? PAGE_NOT_LOADED : this.props.root ? APP_FAILED : PAGE_FAILED;
     return (
-      <Box
+      <div
         role="alert"
         data-testid="page-error"
-        sx={{
-          flex: 1,
-          minHeight: this.props.root ? '100vh' : 240,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-          textAlign: 'center',
-          bgcolor: 'background.paper',
-        }}
+        className="page-error"
+        style={{ minHeight: this.props.root ? '100vh' : 240 }}
       >
-        <Typography component="h2" sx={{ fontWeight: 600, fontSize: 18 }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: 'text.secondary', maxWidth: 360 }}>
-          {codeMissing ? CONNECTIVITY_TEXT : PAGE_FAILED_HINT}
-        </Typography>
-        <Button variant="contained" onClick={this.retry} sx={{ mt: 1, minWidth: 120, textTransform: 'none' }}>
+        <h2 className="page-error-title">{title}</h2>
+        <p className="page-error-hint">{codeMissing ? CONNECTIVITY_TEXT : PAGE_FAILED_HINT}</p>
+        <button type="button" className="page-error-retry" onClick={this.retry}>
           Retry
-        </Button>
-      </Box>
+        </button>
+      </div>
     );
   }
 }

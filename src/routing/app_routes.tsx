@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { lazyPage } from './lazy_page';
-import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { registry } from '@/platform/registry';
 import { SplashPicture } from '@/routing/initialScreens/splash_picture';
 import type { RouteDef, RoutePageProps } from '@/platform/root_navigator';
@@ -11,7 +10,10 @@ export { AppRoutes };
 
 /** A route whose feature is still to come: a plain page naming it. */
 function plain(name: string): ComponentType<RoutePageProps> {
-  const Page = ({ argument }: RoutePageProps) => <PlaceholderPage routeName={name} argument={argument} />;
+  const Page = routePage(
+    () => import('@/pages/placeholder/placeholder_page'),
+    (m) => ({ argument }: RoutePageProps) => <m.PlaceholderPage routeName={name} argument={argument} />,
+  );
   Page.displayName = `Plain(${name})`;
   return Page;
 }
@@ -65,16 +67,31 @@ const splashPage = routePage(
   () => <SplashPicture testId="splash-screen" />,
 );
 
-const loginPage = routePage(() => import('@/pages/login/login_view'), (m) => m.LoginView);
-const loginPinPage = routePage(() => import('@/pages/login/login_pin_view'), (m) => m.LoginPINView);
-const fseLoginOptionPage = routePage(
-  () => import('@/quorvi_smart_beatplan_fse/pages/fse_login_option/fse_login_option_screen_view'),
-  (m) => m.FseLoginOptionScreenView,
-);
-
 const sideLayoutPage = routePage(
   () => import('@/layout/side_layout'),
   (m) => () => <m.SideLayout />,
+);
+
+const loginPage = routePage(() => import('@/pages/login/login_view'), (m) => m.LoginView);
+const loginPinPage = routePage(
+  () => import('@/pages/login/login_pin_view'),
+  (m) =>
+    function PinPage(props: RoutePageProps) {
+      // The layout's code loads while the user types the PIN.
+      useEffect(() => sideLayoutPage.preload(), []);
+      return <m.LoginPINView {...props} />;
+    },
+);
+
+/** Fetches the splash's code and the sign-in pages that follow it while the first screen waits. */
+export function preloadStartPages(): void {
+  splashPage.preload();
+  loginPage.preload();
+  loginPinPage.preload();
+}
+const fseLoginOptionPage = routePage(
+  () => import('@/quorvi_smart_beatplan_fse/pages/fse_login_option/fse_login_option_screen_view'),
+  (m) => m.FseLoginOptionScreenView,
 );
 
 const quotePage = plain('Generate Quote');

@@ -1,6 +1,9 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { currentRetryEpoch, recoverImport, type CodeLoadEnv } from '@/platform/code_load';
 
+/** A lazily loaded page; `preload` fetches and runs its code ahead of its first draw. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload: () => void };
+
 /**
  * A component whose code loads when it is first drawn; `fallback` shows
  * meanwhile. `load` imports the module and `pick` takes the page out of it,
@@ -14,7 +17,7 @@ export function lazyPage<P extends object, M = unknown>(
   pick: (module: M) => ComponentType<P>,
   fallback: ComponentType = () => null,
   env?: CodeLoadEnv,
-): ComponentType<P> {
+): LazyPage<P> {
   const attempt = async (): Promise<{ default: ComponentType<P> }> => {
     try {
       return { default: pick(await load()) };
@@ -49,5 +52,6 @@ export function lazyPage<P extends object, M = unknown>(
       </Suspense>
     );
   };
-  return Page;
+  // A failed preload is not reported: the draw that needs the code loads it again and shows the failure.
+  return Object.assign(Page, { preload: () => void load().catch(() => undefined) });
 }

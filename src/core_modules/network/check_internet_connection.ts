@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Network } from '@capacitor/network';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
@@ -40,17 +39,18 @@ export class CheckInternetConnection {
    */
   async _pingToGoogle(): Promise<boolean> {
     let online: boolean;
+    // The first screen probes: a plain fetch keeps the HTTP client's library out of its code.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), settings().reachabilityTimeoutMs);
     try {
-      const response = await axios.get(settings().reachabilityUrl, {
-        timeout: settings().reachabilityTimeoutMs,
-        validateStatus: () => true,
-        // Any answer counts; its body is not ours to read.
-        responseType: 'text',
-        headers: { 'Cache-Control': 'no-cache' },
-      });
+      const response = await fetch(settings().reachabilityUrl, { headers: { 'Cache-Control': 'no-cache' }, signal: abort.signal });
       online = response.status === 200;
+      // Any answer counts; its body is not ours to read.
+      void response.body?.cancel().catch(() => undefined);
     } catch {
       online = false;
+    } finally {
+      clearTimeout(timer);
     }
     runInAction(() => (this.isInternetConnected = online));
     return online;

@@ -4,6 +4,7 @@ import { AnalyticsUtils } from '@/helpers/utils/analytics_utils';
 import type { RoutePageProps } from '@/platform/root_navigator';
 import { rootNavigator } from '@/platform/root_navigator';
 import { AppRoutes } from '@/routing/app_route_names';
+import { preloadStartPages } from '@/routing/app_routes';
 import { SplashPicture } from './splash_picture';
 
 /** How long the splash shows before the checks start. */
@@ -27,6 +28,7 @@ export function InitialScreen(_props: RoutePageProps) {
         if (!alive) return;
         if (online) {
           timer = window.setTimeout(() => void rootNavigator.pushReplacementNamed(AppRoutes.splashScreenView), SPLASH_DELAY_MS);
+          preloadStartPages();
         } else {
           // Loaded only when needed: the first screen's code stays small.
           void import('@/helpers/ui_utils')

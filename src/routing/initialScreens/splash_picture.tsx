@@ -1,12 +1,14 @@
-import { Box } from '@mui/material';
 import { blueBgColor2, cssColor, lightBlueBgColor1 } from '@/constants/style';
 
-/** The full-screen splash picture of the first two screens. */
+/**
+ * The full-screen splash picture of the first two screens. Plain elements:
+ * the first screen draws it before the UI toolkit's code has loaded.
+ */
 export function SplashPicture({ testId }: { testId: string }) {
   return (
-    <Box
+    <div
       data-testid={testId}
-      sx={{
+      style={{
         position: 'fixed',
         inset: 0,
         display: 'flex',
@@ -15,12 +17,11 @@ export function SplashPicture({ testId }: { testId: string }) {
         background: `radial-gradient(circle at 50% 42%, rgba(255,255,255,0.18), transparent 55%), linear-gradient(160deg, ${cssColor(lightBlueBgColor1)}, ${cssColor(blueBgColor2)})`,
       }}
     >
-      <Box
-        component="img"
+      <img
         src="/assets/images/splash/splash.svg"
         alt="Quorvi Smart"
-        sx={{ width: 'min(86vw, 560px)', maxHeight: '80vh', objectFit: 'contain' }}
+        style={{ width: 'min(86vw, 560px)', maxHeight: '80vh', objectFit: 'contain' }}
       />
-    </Box>
+    </div>
   );
 }
