@@ -1,38 +1,159 @@
 import type { DioClient } from '@/core_modules/network/api/dio_client';
 import type { Operation } from './repository_frame';
-import { sessionEndpoints } from './repository_endpoints/session_endpoints';
-import { reportIssueEndpoints } from './repository_endpoints/report_issue_endpoints';
-import { noticeBoardEndpoints } from './repository_endpoints/notice_board_endpoints';
-import { followUpEndpoints } from './repository_endpoints/follow_up_endpoints';
-import { masterDataEndpoints } from './repository_endpoints/master_data_endpoints';
-import { contactEndpoints } from './repository_endpoints/contact_endpoints';
-import { vehicleEndpoints } from './repository_endpoints/vehicle_endpoints';
-import { opportunityEndpoints } from './repository_endpoints/opportunity_endpoints';
-import { opportunityListEndpoints } from './repository_endpoints/opportunity_list_endpoints';
-import { filterEndpoints } from './repository_endpoints/filter_endpoints';
-import { dashboardEndpoints } from './repository_endpoints/dashboard_endpoints';
-import { beatsFilterEndpoints } from './repository_endpoints/beats_filter_endpoints';
-import { addFollowUpEndpoints } from './repository_endpoints/add_follow_up_endpoints';
+import type { sessionEndpoints } from './repository_endpoints/session_endpoints';
+import type { reportIssueEndpoints } from './repository_endpoints/report_issue_endpoints';
+import type { noticeBoardEndpoints } from './repository_endpoints/notice_board_endpoints';
+import type { followUpEndpoints } from './repository_endpoints/follow_up_endpoints';
+import type { masterDataEndpoints } from './repository_endpoints/master_data_endpoints';
+import type { contactEndpoints } from './repository_endpoints/contact_endpoints';
+import type { vehicleEndpoints } from './repository_endpoints/vehicle_endpoints';
+import type { opportunityEndpoints } from './repository_endpoints/opportunity_endpoints';
+import type { opportunityListEndpoints } from './repository_endpoints/opportunity_list_endpoints';
+import type { filterEndpoints } from './repository_endpoints/filter_endpoints';
+import type { dashboardEndpoints } from './repository_endpoints/dashboard_endpoints';
+import type { beatsFilterEndpoints } from './repository_endpoints/beats_filter_endpoints';
+import type { addFollowUpEndpoints } from './repository_endpoints/add_follow_up_endpoints';
 
-/** Every operation of the repository, by name; each area's table is merged here. */
-const endpoints = {
-  ...sessionEndpoints,
-  ...reportIssueEndpoints,
-  ...noticeBoardEndpoints,
-  ...followUpEndpoints,
-  ...masterDataEndpoints,
-  ...contactEndpoints,
-  ...vehicleEndpoints,
-  ...opportunityEndpoints,
-  ...opportunityListEndpoints,
-  ...filterEndpoints,
-  ...dashboardEndpoints,
-  ...beatsFilterEndpoints,
-  ...addFollowUpEndpoints,
+/**
+ * The endpoint tables by area. Each table and its records load with the
+ * first call of one of its operations, so a page brings only the tables it
+ * uses and the first screen none.
+ */
+export const endpointAreas = {
+  session: () => import('./repository_endpoints/session_endpoints').then((m) => m.sessionEndpoints),
+  reportIssue: () => import('./repository_endpoints/report_issue_endpoints').then((m) => m.reportIssueEndpoints),
+  noticeBoard: () => import('./repository_endpoints/notice_board_endpoints').then((m) => m.noticeBoardEndpoints),
+  followUp: () => import('./repository_endpoints/follow_up_endpoints').then((m) => m.followUpEndpoints),
+  masterData: () => import('./repository_endpoints/master_data_endpoints').then((m) => m.masterDataEndpoints),
+  contact: () => import('./repository_endpoints/contact_endpoints').then((m) => m.contactEndpoints),
+  vehicle: () => import('./repository_endpoints/vehicle_endpoints').then((m) => m.vehicleEndpoints),
+  opportunity: () => import('./repository_endpoints/opportunity_endpoints').then((m) => m.opportunityEndpoints),
+  opportunityList: () => import('./repository_endpoints/opportunity_list_endpoints').then((m) => m.opportunityListEndpoints),
+  filter: () => import('./repository_endpoints/filter_endpoints').then((m) => m.filterEndpoints),
+  dashboard: () => import('./repository_endpoints/dashboard_endpoints').then((m) => m.dashboardEndpoints),
+  beatsFilter: () => import('./repository_endpoints/beats_filter_endpoints').then((m) => m.beatsFilterEndpoints),
+  addFollowUp: () => import('./repository_endpoints/add_follow_up_endpoints').then((m) => m.addFollowUpEndpoints),
 };
+export type EndpointArea = keyof typeof endpointAreas;
+
+type Endpoints = typeof sessionEndpoints &
+  typeof reportIssueEndpoints &
+  typeof noticeBoardEndpoints &
+  typeof followUpEndpoints &
+  typeof masterDataEndpoints &
+  typeof contactEndpoints &
+  typeof vehicleEndpoints &
+  typeof opportunityEndpoints &
+  typeof opportunityListEndpoints &
+  typeof filterEndpoints &
+  typeof dashboardEndpoints &
+  typeof beatsFilterEndpoints &
+  typeof addFollowUpEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
-export type RepositoryOperations = { [K in keyof typeof endpoints]: Bound<(typeof endpoints)[K]> };
+export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
+
+/** The area whose table holds each operation; the compiler checks that none is missing. */
+export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } = {
+  getForceUpdateRequest: 'session',
+  loginApi: 'session',
+  registerFbDevice: 'session',
+  CheckFnIStatusAPI: 'session',
+  userLiveStatus: 'session',
+  logout: 'session',
+  getVerificationToken: 'session',
+  getJsonDataFromAsset: 'session',
+  getGeneralDisclaimer: 'session',
+  getPrivacyPolicy: 'session',
+  getTermsAndConditions: 'session',
+  getSelfSnapDetails: 'session',
+  reportIssueApi: 'reportIssue',
+  reportIssuewithImagesApi: 'reportIssue',
+  getNoticeBoardCompleteData: 'noticeBoard',
+  getNoticeBoardHomePagePopUpData: 'noticeBoard',
+  getTodaysFollowUpData: 'followUp',
+  getTodaysFollowUpDataV2: 'followUp',
+  getTodaysFollowUpDataV3: 'followUp',
+  getOspHomePageNotificationFollowUpDataDayBeats: 'followUp',
+  getCalenderSummaryData: 'followUp',
+  getAssignedBeatsCount: 'followUp',
+  getOfflineDB: 'masterData',
+  pinCodeApiCalling: 'masterData',
+  cityAndStateApiCalling: 'masterData',
+  talukaApiCalling: 'masterData',
+  districtApiCalling: 'masterData',
+  influenceTypeApiCalling: 'masterData',
+  customerTypeApiCalling: 'masterData',
+  getOptyCustomerTypeList: 'masterData',
+  searchContactApiCalling: 'contact',
+  keyVerificationApiCalling: 'contact',
+  updateAccountApi: 'contact',
+  createContactApiCalling: 'contact',
+  updateContactApiCalling: 'contact',
+  getStockApi: 'vehicle',
+  getExchangeCityList: 'vehicle',
+  createc0optyApi: 'opportunity',
+  updatec0optyApi: 'opportunity',
+  getOptyDetailsApi: 'opportunity',
+  getInfoAsC0Api: 'opportunity',
+  getSendOtp: 'opportunity',
+  getVerifyOTPTimer: 'opportunity',
+  getVerifyOtp: 'opportunity',
+  updateOptyVerificationApi: 'opportunity',
+  SendBrochureAPI: 'opportunity',
+  getOpportunityListAPI: 'opportunityList',
+  getOpportunitySummary: 'opportunityList',
+  updateC1OptyApi: 'opportunityList',
+  getOpportunityFiltersCategoryAPI: 'filter',
+  getOpportunityFiltersSubCategoryAPI: 'filter',
+  papersubmittedforoptyApi: 'dashboard',
+  updateFinancierActivityApi: 'dashboard',
+  getCampaignForOpty: 'dashboard',
+  getFinancierApi: 'dashboard',
+  getPDORListDetails: 'dashboard',
+  amcforoptyApi: 'dashboard',
+  getExShowroomPriceAPI: 'dashboard',
+  getBeatsFilters: 'beatsFilter',
+  searchExistingFollowContactApiCalling: 'addFollowUp',
+  searchOptyDataApiCalling: 'addFollowUp',
+  callSubmitApi: 'addFollowUp',
+};
+
+type Table = Record<string, Operation<unknown[], unknown>>;
+const loaded = new Map<EndpointArea, Table>();
+const loading = new Map<EndpointArea, Promise<Table>>();
+
+function loadArea(area: EndpointArea): Promise<Table> {
+  let pending = loading.get(area);
+  if (!pending) {
+    pending = (endpointAreas[area]() as Promise<unknown> as Promise<Table>).then(
+      (table) => {
+        loaded.set(area, table);
+        return table;
+      },
+      (error: unknown) => {
+        // A table that did not arrive (offline) is asked for again by the next call.
+        loading.delete(area);
+        throw error;
+      },
+    );
+    loading.set(area, pending);
+  }
+  return pending;
+}
+
+// Calls leave in the order they were made: while a table is loading, every later call waits its turn.
+let turn: Promise<unknown> = Promise.resolve();
+let waiting = 0;
+
+function call(client: DioClient, name: string, area: EndpointArea, args: unknown[]): Promise<unknown> {
+  const table = loaded.get(area);
+  if (table && waiting === 0) return table[name](client, ...args);
+  waiting++;
+  const ready = Promise.all([turn, loadArea(area)]).finally(() => waiting--);
+  turn = ready.catch(() => undefined);
+  return ready.then(([, loadedTable]) => loadedTable[name](client, ...args));
+}
 
 // The class below gets its operations from the table; this gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
@@ -46,9 +167,9 @@ export interface Repository extends RepositoryOperations {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Repository {
   constructor(readonly dioClient: DioClient) {
-    for (const [name, op] of Object.entries(endpoints) as [string, Operation<unknown[], unknown>][]) {
+    for (const [name, area] of Object.entries(operationAreas) as [string, EndpointArea][]) {
       Object.defineProperty(this, name, {
-        value: (...args: unknown[]) => op(dioClient, ...args),
+        value: (...args: unknown[]) => call(dioClient, name, area, args),
         enumerable: false,
         writable: true,
         configurable: true,

@@ -1,5 +1,5 @@
 import { parseIso8601 } from '@/helpers/utils/date_utils';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { f, RecordDecodeError, type Field, type RecordKind, type RecordType } from '@/platform/records';
 
 /**
@@ -62,7 +62,7 @@ export const fx = {
   /** A field whose key must be present and not null: otherwise the whole reading fails. */
   required: <T>(field: Field<T | null>): Field<T> => ({
     ...(field as Field<T>),
-    schema: z.custom((raw) => raw !== null && raw !== undefined, 'Required').pipe(field.schema),
+    schema: z.pipe(z.custom((raw) => raw !== null && raw !== undefined, 'Required'), field.schema),
   }),
 
   /**
@@ -75,7 +75,7 @@ export const fx = {
     kind: K,
   ): Field<RecordType<K> | null> => ({
     ...f.obj(key, kind),
-    schema: z.string().nullish(),
+    schema: z.nullish(z.string()),
     read: (raw) => {
       if (raw === null || raw === undefined) return null;
       let json: unknown;

@@ -1,7 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import en from 'zod/v4/locales/en.js';
 
 // The app's policy forbids eval: schemas are interpreted, never compiled, and zod skips its eval probe.
-z.config({ jitless: true });
+// The small build of the library carries no messages of its own: the English ones name what failed.
+z.config({ jitless: true, ...en() });
 
 /**
  * The record kit: every API message is declared once as an ordered list of
@@ -41,7 +43,7 @@ export interface FieldOptions<T> {
 
 export interface Field<T> {
   readonly key: string;
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
   readonly options: FieldOptions<T>;
   read(raw: unknown): T;
   write(value: T): unknown;
@@ -49,14 +51,14 @@ export interface Field<T> {
 
 function field<T>(
   key: string,
-  schema: z.ZodType,
+  schema: z.ZodMiniType,
   read: (raw: unknown) => T,
   write: (value: T) => unknown,
   options: FieldOptions<T> = {},
 ): Field<T> {
   return {
     key,
-    schema: schema.nullish(),
+    schema: z.nullish(schema),
     options,
     read: (raw) => (raw === null || raw === undefined ? (options.absent as T) : read(raw)),
     write: (value) =>
@@ -70,7 +72,7 @@ const identity = <T>(v: unknown) => v as T;
 export interface RecordKind<S extends Record<string, Field<unknown>>> {
   readonly name: string;
   readonly fields: S;
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
   fromJson(json: unknown): RecordType<RecordKind<S>>;
   toJson(value: Partial<RecordType<RecordKind<S>>>): Record<string, unknown>;
   /** A record with every field empty, as reading {} gives. */
@@ -80,7 +82,7 @@ export interface RecordKind<S extends Record<string, Field<unknown>>> {
 export type FieldValue<F> = F extends Field<infer T> ? T : never;
 export type RecordType<K> = K extends RecordKind<infer S> ? { [P in keyof S]: FieldValue<S[P]> } : never;
 
-function describeIssues(error: z.ZodError): string {
+function describeIssues(error: z.core.$ZodError): string {
   return error.issues.map((i) => `${i.path.join('.') || '(root)'}: ${i.message}`).join('; ');
 }
 
@@ -88,7 +90,7 @@ export function record<S extends Record<string, Field<unknown>>>(
   fields: S,
   name = 'record',
 ): RecordKind<S> {
-  const shape: Record<string, z.ZodType> = {};
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const f of Object.values(fields)) shape[f.key] = f.schema;
   const schema = z.object(shape);
   type V = RecordType<RecordKind<S>>;
@@ -126,7 +128,7 @@ export const f = {
   text: (key: string, o?: FieldOptions<string | null>) =>
     field<string | null>(key, z.string(), identity, (v) => v, { absent: null, ...o }),
   int: (key: string, o?: FieldOptions<number | null>) =>
-    field<number | null>(key, z.number().int(), identity, (v) => v, { absent: null, ...o }),
+    field<number | null>(key, z.int(), identity, (v) => v, { absent: null, ...o }),
   double: (key: string, o?: FieldOptions<number | null>) =>
     field<number | null>(key, z.number(), identity, (v) => v, { absent: null, ...o }),
   bool: (key: string, o?: FieldOptions<boolean | null>) =>

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { f, record, RecordDecodeError, type Field, type RecordType } from '@/platform/records';
 
 /** The person a PDOR is assigned to. */
@@ -17,7 +17,7 @@ export type AssignedTo = RecordType<typeof AssignedTo>;
 const attributesField = (key: string): Field<Record<string, unknown> | null> => ({
   key,
   options: {},
-  schema: z.record(z.string(), z.unknown()).nullish(),
+  schema: z.nullish(z.record(z.string(), z.unknown())),
   read: (raw) => (raw === null || raw === undefined ? null : { ...(raw as Record<string, unknown>) }),
   write: (value) => (value === null || value === undefined ? null : { ...value }),
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseIso8601 } from '@/helpers/utils/date_utils';
 import { f, record, type Field, type RecordType } from '@/platform/records';
 
@@ -19,7 +19,7 @@ function readsAsIso(text: string): boolean {
 function isoDateTime(key: string): Field<Date | null> {
   return {
     key,
-    schema: z.string().refine(readsAsIso, { message: 'expected an ISO-8601 date-time' }).nullish(),
+    schema: z.nullish(z.string().check(z.refine(readsAsIso, { message: 'expected an ISO-8601 date-time' }))),
     options: { absent: null },
     read: (raw) => (raw === null || raw === undefined ? null : parseIso8601(raw as string)),
     write: (value) => (value === null || value === undefined ? null : value.toISOString()),
