@@ -142,6 +142,11 @@ function loadArea(area: EndpointArea): Promise<Table> {
   return pending;
 }
 
+/** Loads an area's table ahead of its first call; a failure is met again, and reported, by that call. */
+export function preloadEndpoints(area: EndpointArea): void {
+  void loadArea(area).catch(() => undefined);
+}
+
 // Calls leave in the order they were made: while a table is loading, every later call waits its turn.
 let turn: Promise<unknown> = Promise.resolve();
 let waiting = 0;

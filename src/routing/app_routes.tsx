@@ -72,13 +72,31 @@ const sideLayoutPage = routePage(
   (m) => () => <m.SideLayout />,
 );
 
-const loginPage = routePage(() => import('@/pages/login/login_view'), (m) => m.LoginView);
+/** Once the page is drawn and the device idle, the layout's code loads: a sign-in ends there. */
+function useLayoutPreload(): void {
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = window.setTimeout(() => sideLayoutPage.preload(), 300);
+      return () => window.clearTimeout(timer);
+    }
+    const handle = window.requestIdleCallback(() => sideLayoutPage.preload(), { timeout: 1000 });
+    return () => window.cancelIdleCallback(handle);
+  }, []);
+}
+
+const loginPage = routePage(
+  () => import('@/pages/login/login_view'),
+  (m) =>
+    function LoginPage(props: RoutePageProps) {
+      useLayoutPreload();
+      return <m.LoginView {...props} />;
+    },
+);
 const loginPinPage = routePage(
   () => import('@/pages/login/login_pin_view'),
   (m) =>
     function PinPage(props: RoutePageProps) {
-      // The layout's code loads while the user types the PIN.
-      useEffect(() => sideLayoutPage.preload(), []);
+      useLayoutPreload();
       return <m.LoginPINView {...props} />;
     },
 );
@@ -86,6 +104,7 @@ const loginPinPage = routePage(
 /** Fetches the splash's code and the sign-in pages that follow it while the first screen waits. */
 export function preloadStartPages(): void {
   splashPage.preload();
+  void import('@/helpers/repository').then((m) => m.preloadEndpoints('session')).catch(() => undefined);
   loginPage.preload();
   loginPinPage.preload();
 }
