@@ -3,7 +3,7 @@ import { newResultOfFollowUp } from '@/models/response/follow_up/result_of_follo
 import { registry } from '@/platform/registry';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { CacheStorageUtils } from './cache_storage_utils';
-import { SharedPreferenceUtils } from './shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 
 const KEY = 'dashboard_api_data';
 

@@ -3,7 +3,7 @@ import type { SqliteFiles } from '@/core_modules/database/sqlite/sqlite_database
 import { SqliteEngine } from '@/core_modules/database/sqlite/sqlite_engine';
 import { filesOverEngine, inProcessCall, setSqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
 import { memoryStorage, type SqliteStorage } from '@/core_modules/database/sqlite/sqlite_storage';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { blankRecord } from '@/models/field_extras';
 import { CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
 import {

@@ -1,7 +1,7 @@
 import type { SqliteDatabase, SqliteFiles, SqlRow, SqlValue } from '@/core_modules/database/sqlite/sqlite_database';
 import { sqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { GetModelListResponse, Model } from '@/models/response/create_c0/get_model_list_response';
 import { dbDetailsFromJson, type DbDetails } from '@/models/response/offline_db/db_details';

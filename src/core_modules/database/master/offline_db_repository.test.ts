@@ -3,9 +3,9 @@ import { DEV_MASTER_DB_PASSPHRASE } from '../../../../crm-sandbox/src/client_set
 import { decodeMasterPassphrase, smallLocationFixture, smallProductFixture } from '../../../../crm-sandbox/src/master_db/builder';
 import { smallLocationRows } from '../../../../crm-sandbox/src/master_db/fixture_data';
 import { applySettings } from '@/config/settings';
-import { PrefKeys } from '@/helpers/preference_keys';
+import { PrefKeys } from '@/constants/preference_keys';
 import { Repository } from '@/helpers/repository';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import type { DioClient } from '@/core_modules/network/api/dio_client';

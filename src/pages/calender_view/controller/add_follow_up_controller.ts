@@ -3,9 +3,9 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/core_modules/network/api/injector';
 import { askLocationAccess, capturedCoordinates, showLocationServicesDisabled } from '@/helpers/position_capture';
-import { PrefKeys } from '@/helpers/preference_keys';
+import { PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
-import { SharedPreferenceUtils, type PreferencesStore } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { toUtc } from '@/helpers/utils/date_utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';

@@ -6,7 +6,7 @@ import { Injector } from '@/core_modules/network/api/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import {

@@ -5,7 +5,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { showDownloadedFile } from '@/custom_widgets/downloaded_file_view';
 import { Injector } from '@/core_modules/network/api/injector';
 import type { Repository } from '@/helpers/repository';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { DOWNLOAD_REFUSED_TEXT, downloadManager, type DownloadManager, type DownloadProgressEvent } from '@/platform/download_manager';
