@@ -3,7 +3,7 @@ import { AppFlags } from '@/constants/app_flags';
 import { navigationController } from '@/constants/controllers';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
 import { PerUserPrefix, perUserKey, PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';

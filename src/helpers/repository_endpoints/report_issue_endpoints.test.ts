@@ -7,7 +7,7 @@ import type { IssueReportRow } from '../../../crm-sandbox/src/routes/report_issu
 import { applySettings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { UnreadableFileError } from '@/core_modules/network/api/dio_client';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { PrefKeys } from '@/constants/preference_keys';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';

@@ -5,7 +5,7 @@ import { buildServer } from '../../../crm-sandbox/src/server';
 import { clientSettings } from '../../../crm-sandbox/src/client_settings';
 import { applySettings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { PrefKeys } from '@/constants/preference_keys';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';

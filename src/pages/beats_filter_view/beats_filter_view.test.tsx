@@ -3,7 +3,7 @@ import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import type { Repository } from '@/helpers/repository';
 import { generateRoute } from '@/helpers/local_navigator';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import type { BeatsFilterResult } from '@/pages/calender_view/response/beats_filter_result';
 import { PageNavigator } from '@/platform/page_navigator';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { BeatsFilterResult } from '@/pages/calender_view/response/beats_filter_result';

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
 import { PrefKeys } from '@/constants/preference_keys';

@@ -4,7 +4,7 @@ import { AppFlags } from '@/constants/app_flags';
 import { sendEventToFirebaseAnalytics } from '@/core_modules/analytics_service';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { UserModel } from '@/core_modules/database/user_model';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { perUserKey, PerUserPrefix, PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { SelfSnapDetailsRequest } from '@/models/request/self_snap/self_snap_details_request';

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { DioExceptions } from '@/core_modules/network/api/dio_exceptions';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
 import { RepositoryError } from '@/helpers/repository_frame';

@@ -20,7 +20,7 @@ import { overlays } from '@/platform/overlays';
 import { rootNavigator } from '@/platform/root_navigator';
 import { appRoutes } from '@/routing/app_routes';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
-import { Injector } from './injector';
+import { Injector } from '@/helpers/injector';
 import { tokenRefresh } from './token_refresh';
 
 const REFRESH = '/api/quorvi/cv-refresh-token/';

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { CommonController } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { askLocationAccess, capturedCoordinates, showLocationServicesDisabled } from '@/helpers/position_capture';
 import { PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { settings } from '@/config/settings';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';

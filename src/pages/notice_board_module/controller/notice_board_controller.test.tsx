@@ -8,7 +8,7 @@ import { AppFlags } from '@/constants/app_flags';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { UserModel, UserModelAdapter } from '@/core_modules/database/user_model';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { PrefKeys } from '@/constants/preference_keys';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { showDownloadedFile } from '@/custom_widgets/downloaded_file_view';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
