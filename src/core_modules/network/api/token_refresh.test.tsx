@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../../crm-sandbox/src/server';
 import { clientSettings } from '../../../../crm-sandbox/src/client_settings';
+import { noticesLoaded } from '@/app_wiring';
 import { applySettings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
@@ -54,6 +55,8 @@ async function signIn(): Promise<string> {
   return session.token!.refreshToken!;
 }
 
+// The notices' code loads at the first notice; loaded first, each notice shows as the failure happens.
+beforeAll(() => noticesLoaded());
 beforeAll(async () => {
   axios.defaults.adapter = 'http';
   app = buildServer({ control: true });
