@@ -13,7 +13,7 @@ import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { BeatsFilterResponse } from './beats_filter_response';
+import { BeatsFilterResponse } from '@/models/response/beats_filter/beats_filter_response';
 import { BeatsFilterView } from './beats_filter_view';
 import { BeatsFilterViewController } from './beats_filter_view_controller';
 

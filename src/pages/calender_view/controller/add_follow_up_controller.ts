@@ -16,10 +16,10 @@ import {
   VerificationTokenResponse,
   verificationTokenResponseFromJson,
 } from '@/models/response/login/verification_token_response';
-import { SubmitFollowupRequest } from '@/pages/calender_view/request/submit_followup_request';
-import { OptyDataContact, ResultOptyData, SearchOptyDataResponse } from '@/pages/calender_view/response/search_opty_data_response';
+import { SubmitFollowupRequest } from '@/models/request/calender_view/submit_followup_request';
+import { OptyDataContact, ResultOptyData, SearchOptyDataResponse } from '@/models/response/calender_view/search_opty_data_response';
 import { contactAddressText } from '@/pages/create_c0_view/controllers/search_contact_controller';
-import type { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import type { StackEntry } from '@/platform/navigation_stack';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';

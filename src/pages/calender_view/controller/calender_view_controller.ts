@@ -22,9 +22,9 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { TabController } from '@/widgets/tab_controller';
-import type { CalenderSummaryRequest } from '../request/calender_summary_request';
-import type { BeatsFilterResult } from '../response/beats_filter_result';
-import { CalenderSummaryResponse } from '../response/calender_summary_response';
+import type { CalenderSummaryRequest } from '@/models/request/calender_view/calender_summary_request';
+import type { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
+import { CalenderSummaryResponse } from '@/models/response/calender_view/calender_summary_response';
 import { userMessageOf } from '@/helpers/utils/user_message';
 
 /** Rows per page, and the step of a visit list's offset. */

@@ -20,7 +20,7 @@ import type { KeyVerificationResponse } from '@/models/response/create_c0/key_ve
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
 import type { TalukaDataResponse } from '@/models/response/create_c0/taluka_data_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
-import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { setReverseGeocoder } from '@/platform/reverse_geocoding';

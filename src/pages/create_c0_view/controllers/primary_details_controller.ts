@@ -29,7 +29,7 @@ import {
   KEY_CUSTOMER,
   lineOfFoundContact,
 } from '@/pages/create_c0_view/controllers/search_contact_controller';
-import type { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import { draftUserId } from '@/pages/create_c0_view/wizard_step/step_next';
 import { OptyStore } from '@/persistence/opty_store';
 import { pickDeviceContact } from '@/platform/contacts';

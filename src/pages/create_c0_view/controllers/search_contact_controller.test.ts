@@ -14,7 +14,7 @@ import { SearchBy } from '@/models/request/create_c0/validation_enum';
 import type { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import type { KeyVerificationResponse } from '@/models/response/create_c0/key_verification_response';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
-import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';

@@ -21,7 +21,7 @@ import { SearchBy, ValidationEnum } from '@/models/request/create_c0/validation_
 import { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import { KeyVerificationResponse, type KeyVerificationData } from '@/models/response/create_c0/key_verification_response';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
-import type { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';

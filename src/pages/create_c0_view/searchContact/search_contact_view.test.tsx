@@ -11,7 +11,7 @@ import { SearchContactController } from '@/pages/create_c0_view/controllers/sear
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { ResultResponse } from './result_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { SEARCH_HINT } from '@/widgets/contact_search_field';
 import { newContactArgument, SearchContactView } from './search_contact_view';
 

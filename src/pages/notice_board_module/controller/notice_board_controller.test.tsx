@@ -25,7 +25,7 @@ import { registry } from '@/platform/registry';
 import { tapOutside } from '@/test_support/overlay_gestures';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { NoticeBoardDetail } from '../model/notice_board_complete_data_response';
+import { NoticeBoardDetail } from '@/models/response/notice_board/notice_board_complete_data_response';
 import { FILE_REFUSED_TITLE, NoticeBoardController } from './notice_board_controller';
 
 // The viewer's PDF pages are the PDF widget's own tests; here the document stays loading.

@@ -15,13 +15,13 @@ import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import type { NoticeBoardCompleteDataRequest } from '../model/notice_board_complete_data_request';
+import type { NoticeBoardCompleteDataRequest } from '@/models/request/notice_board/notice_board_complete_data_request';
 import {
   noAnswerYet,
   type NoticeBoardCompleteDataResponse,
   type NoticeBoardDetail,
-} from '../model/notice_board_complete_data_response';
-import { NoticeBoardHomePagePopUpDataResponse } from '../model/notice_board_home_page_pop_up_data_response';
+} from '@/models/response/notice_board/notice_board_complete_data_response';
+import { NoticeBoardHomePagePopUpDataResponse } from '@/models/response/notice_board/notice_board_home_page_pop_up_data_response';
 import { NoticeBoardDialog } from './notice_board_dialog';
 import { openNoticeDetails } from './open_notice_details';
 import { userMessageOf } from '@/helpers/utils/user_message';
