@@ -1,4 +1,4 @@
-import { DateFormatter } from './date_formatter';
+import { DateFormatter } from '@/utils/date_formatter';
 import { DateUtils } from './date_utils';
 import { likelyPurchaseMonthPickers } from './purchase_month_pickers';
 

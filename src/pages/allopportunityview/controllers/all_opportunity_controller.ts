@@ -6,7 +6,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { DateFormatter } from '@/helpers/utils/date_formatter';
+import { DateFormatter } from '@/utils/date_formatter';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { blankRecord } from '@/models/field_extras';
 import { C0VcData, Contacts, CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
