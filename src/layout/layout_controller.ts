@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { AppFlags } from '@/constants/app_flags';
-import { navigationController } from '@/constants/controllers';
+import { navigationController } from '@/controllers/startup_controllers';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { Injector } from '@/helpers/injector';
