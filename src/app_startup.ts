@@ -11,6 +11,7 @@ import { boxStore } from '@/platform/box_store';
 import { initializeMobileServices, pushMessaging } from '@/platform/mobile_services';
 import { registry } from '@/platform/registry';
 import { installInteractiveOperationsHandler } from '@/utils/method_channel_setup';
+import { wireLowerLayers } from './app_wiring';
 
 /** The platform services start-up calls, replaceable in tests. */
 export interface StartupServices {
@@ -53,6 +54,8 @@ export function reportFrameworkError(error: unknown): void {
  * which goes to crash reporting; start-up then goes on.
  */
 export async function main(services: StartupServices): Promise<void> {
+  // Before anything can send a request: the HTTP client tells the user through these.
+  wireLowerLayers();
   // Settings first: the box name and every address below come from them.
   await services.loadSettings();
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppFlags } from '@/constants/app_flags';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils, type PreferencesStore } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
 import {
   VerificationTokenResponse,
   verificationTokenResponseFromJson,

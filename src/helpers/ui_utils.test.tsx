@@ -15,7 +15,7 @@ import { AppRoutes, appRoutes } from '@/routing/app_routes';
 import { pressEscape, tapOutside } from '@/test_support/overlay_gestures';
 import { loginAnswer } from '@/test_support/session_fixture';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
-import { SharedPreferenceUtils } from './shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from './ui_utils';
 
 vi.mock('@/platform/url_launcher', () => ({ launchUrl: vi.fn(async () => true) }));

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { AppFlags } from '@/constants/app_flags';
-import { navigationController } from '@/constants/controllers';
+import { navigationController } from '@/controllers/startup_controllers';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
-import { PerUserPrefix, perUserKey, PrefKeys } from '@/helpers/preference_keys';
+import { PerUserPrefix, perUserKey, PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
-import { SharedPreferenceUtils, type PreferencesStore } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';

@@ -5,8 +5,8 @@ import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_r
 import { checkedMasterAddress } from '@/core_modules/database/master/master_download';
 import { sqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
-import { perUserKey, PerUserPrefix, PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { perUserKey, PerUserPrefix, PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { dbDetailsFromJson } from '@/models/response/offline_db/db_details';

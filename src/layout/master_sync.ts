@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { DatabaseHelper, LocationDatabaseHelper, storedDbDetails } from '@/core_modules/database/master/database_helper';
 import { downloadMaster } from '@/core_modules/database/master/master_download';
-import { PrefKeys } from '@/helpers/preference_keys';
+import { PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { DbRequest } from '@/models/request/offline_db/db_request';
 import {

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Divider, Drawer, Fab, InputBase, Button, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { menuController, navigationController } from '@/constants/controllers';
+import { menuController, navigationController } from '@/controllers/startup_controllers';
 import { blue, borderGrey, cssColor, darkGrey, lightGrey7 } from '@/constants/style';
 import { AppFlags } from '@/constants/app_flags';
 import { CommonController, deleteWizardController } from '@/controllers/common_controller';

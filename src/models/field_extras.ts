@@ -1,4 +1,4 @@
-import { parseIso8601 } from '@/helpers/utils/date_utils';
+import { parseIso8601 } from '@/utils/date_forms';
 import * as z from 'zod/mini';
 import { f, RecordDecodeError, type Field, type RecordKind, type RecordType } from '@/platform/records';
 

@@ -1,9 +1,10 @@
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import type { SqliteFiles } from '@/core_modules/database/sqlite/sqlite_database';
 import { SqliteEngine } from '@/core_modules/database/sqlite/sqlite_engine';
-import { filesOverEngine, inProcessCall, setSqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
+import { filesOverEngine, inProcessCall } from '@/core_modules/database/sqlite/sqlite_engine_call';
+import { setSqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
 import { memoryStorage, type SqliteStorage } from '@/core_modules/database/sqlite/sqlite_storage';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { blankRecord } from '@/models/field_extras';
 import { CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
 import {

@@ -1,7 +1,7 @@
 import type { SqliteDatabase, SqliteFiles } from '@/core_modules/database/sqlite/sqlite_database';
 import { sqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 
 /** The drafts database: customers' details, so encrypted under a key of this device. */
 export const OPTYS_DATABASE_FILE = 'QUORVI_Optys.db';

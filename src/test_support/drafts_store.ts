@@ -2,7 +2,8 @@ import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { SqlRow, SqlValue } from '@/core_modules/database/sqlite/sqlite_database';
 import { SqliteEngine } from '@/core_modules/database/sqlite/sqlite_engine';
-import { filesOverEngine, inProcessCall, setSqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
+import { filesOverEngine, inProcessCall } from '@/core_modules/database/sqlite/sqlite_engine_call';
+import { setSqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
 import { memoryStorage } from '@/core_modules/database/sqlite/sqlite_storage';
 import { OptyStore } from '@/persistence/opty_store';
 

@@ -4,7 +4,7 @@ import { CommonController } from '@/controllers/common_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import type { CreateContactRequest } from '@/models/request/create_c0/create_contact_request';

@@ -7,8 +7,8 @@ import { applySettings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { loginAnswer } from './session_fixture';
 import { freshDeviceStorage } from './storage_reset';
 

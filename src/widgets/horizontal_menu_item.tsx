@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { menuController } from '@/constants/controllers';
+import { menuController } from '@/controllers/startup_controllers';
 import { blue, cssColor, lightGrey, lightBlueShade2 } from '@/constants/style';
 import { CustomText } from './custom_text';
 import { IndicatorWidget } from './indicator_widget';

@@ -1,6 +1,6 @@
 import { Box, Divider, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { navigationController } from '@/constants/controllers';
+import { navigationController } from '@/controllers/startup_controllers';
 import { blue, cssColor, drawerBgColor, redColor1 } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import { LayoutController } from '@/layout/layout_controller';

@@ -13,7 +13,6 @@ import {
   offGreenShade,
   whiteColor,
 } from '@/constants/style';
-import type { VehicletLikelyPurchaseMonthController } from '@/pages/create_c0_view/vehicle_likely_purchase_month/controller/vehicle_likely_purchase_month_controller';
 import { ButtonWidget } from './button_widget';
 import { CustomText } from './custom_text';
 import { DialogButton } from './dialog_button';
@@ -63,8 +62,14 @@ function MonthTile({ name, tile, selected, onTap }: MonthTileProps) {
   );
 }
 
+/** The month choice the tiles show and change (the wizard's, shared with the pickers). */
+export interface LikelyPurchaseMonthChoice {
+  readonly selectedMonthIndex: number;
+  selectMonth(index: number, monthName: string): void;
+}
+
 export interface LikelyPurchaseMonthTilesProps {
-  controller: VehicletLikelyPurchaseMonthController;
+  controller: LikelyPurchaseMonthChoice;
   /** The names of tiles 1, 2 and 3. */
   monthNames: readonly string[];
 }

@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { navigationController } from '@/constants/controllers';
+import { navigationController } from '@/controllers/startup_controllers';
 import { blue, cssColor } from '@/constants/style';
 import { LayoutController } from '@/layout/layout_controller';
 import { useController } from '@/platform/route_scope';

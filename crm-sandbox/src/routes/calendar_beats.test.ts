@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
 import { DeviceUtils } from '@/helpers/utils/device_utils';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
-import { BeatsFilterResult } from '@/pages/calender_view/response/beats_filter_result';
+import { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
 import {
   BUSY_DAY_FIRST, BUSY_DAY_IDS, BUSY_DAY_OFFSET, BUSY_DAY_PAGE_OFFSETS, BUSY_DAY_VISITS, CALENDAR_MANAGER, CARD_CASES, DAY_TOTALS, FILTER_ROWS,
   LEAD_CLASS_CASES, NEXT_STAGE_CASES, OSP_TODAY, OUTSIDE_OVERDUE_ID, OVERDUE_IDS, SUB_TYPE_TOTALS, SUMMARY_TODAY_DAY, TODAY_FIRST, weekBeatCount,

@@ -8,7 +8,7 @@ import { UpdateContactRequest } from '@/models/request/create_c0/update_contact_
 import { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import { KeyVerificationResponse } from '@/models/response/create_c0/key_verification_response';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
-import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { ACCESS_TOKEN_TTL_MS, issueTokens } from '../auth';
 import { DEFAULT_SEED_DIR } from '../db';
 import { testServers } from '../test_servers';

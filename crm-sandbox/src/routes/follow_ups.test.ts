@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
-import { CalenderSummaryResponse } from '@/pages/calender_view/response/calender_summary_response';
+import { CalenderSummaryResponse } from '@/models/response/calender_view/calender_summary_response';
 import { followUpTimeText } from '@/pages/create_c0_view/c0_dashboard/related_details_rules';
 import { RELATED_CASES } from '../../../e2e/dashboard_related_cases';
 import { issueTokens } from '../auth';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordDecodeError } from '@/platform/records';
-import { SubmitFollowupRequest } from '@/pages/calender_view/request/submit_followup_request';
+import { SubmitFollowupRequest } from '@/models/request/calender_view/submit_followup_request';
 import { endpointServerForTests } from '@/test_support/endpoint_server';
 
 const { server, answerWith, repository } = endpointServerForTests();

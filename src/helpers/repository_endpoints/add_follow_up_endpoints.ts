@@ -1,6 +1,6 @@
 import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
-import { SubmitFollowupRequest } from '@/pages/calender_view/request/submit_followup_request';
-import { SearchOptyDataResponse } from '@/pages/calender_view/response/search_opty_data_response';
+import { SubmitFollowupRequest } from '@/models/request/calender_view/submit_followup_request';
+import { SearchOptyDataResponse } from '@/models/response/calender_view/search_opty_data_response';
 import { answering, operation, read, send, type Reader } from '../repository_frame';
 import { contactEndpoints } from './contact_endpoints';
 

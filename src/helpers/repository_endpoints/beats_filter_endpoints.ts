@@ -1,5 +1,5 @@
-import { BeatsFilterRequest } from '@/pages/beats_filter_view/beats_filter_request';
-import { BeatsFilterResponse } from '@/pages/beats_filter_view/beats_filter_response';
+import { BeatsFilterRequest } from '@/models/request/beats_filter/beats_filter_request';
+import { BeatsFilterResponse } from '@/models/response/beats_filter/beats_filter_response';
 import { operation, read, send } from '../repository_frame';
 
 /** The calendar's beat sub-type filter. */

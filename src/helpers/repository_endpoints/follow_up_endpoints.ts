@@ -2,8 +2,8 @@ import { BeatsAssignedCountRequest } from '@/models/request/follow_up/beats_assi
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { BeatsAssignedCountResponse } from '@/models/response/follow_up/beats_assigned_count_response';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
-import { CalenderSummaryRequest } from '@/pages/calender_view/request/calender_summary_request';
-import { CalenderSummaryResponse } from '@/pages/calender_view/response/calender_summary_response';
+import { CalenderSummaryRequest } from '@/models/request/calender_view/calender_summary_request';
+import { CalenderSummaryResponse } from '@/models/response/calender_view/calender_summary_response';
 import { operation, rule, send } from '../repository_frame';
 
 /** Follow-up lists and the calendar's summary. */

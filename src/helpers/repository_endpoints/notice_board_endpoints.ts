@@ -1,6 +1,6 @@
-import { NoticeBoardCompleteDataRequest } from '@/pages/notice_board_module/model/notice_board_complete_data_request';
-import { NoticeBoardCompleteDataResponse } from '@/pages/notice_board_module/model/notice_board_complete_data_response';
-import { NoticeBoardHomePagePopUpDataResponse } from '@/pages/notice_board_module/model/notice_board_home_page_pop_up_data_response';
+import { NoticeBoardCompleteDataRequest } from '@/models/request/notice_board/notice_board_complete_data_request';
+import { NoticeBoardCompleteDataResponse } from '@/models/response/notice_board/notice_board_complete_data_response';
+import { NoticeBoardHomePagePopUpDataResponse } from '@/models/response/notice_board/notice_board_home_page_pop_up_data_response';
 import { operation, read, send } from '../repository_frame';
 
 /** The notice board: list and details share one endpoint; the home pop-up has its own. */

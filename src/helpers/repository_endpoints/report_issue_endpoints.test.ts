@@ -7,9 +7,9 @@ import type { IssueReportRow } from '../../../crm-sandbox/src/routes/report_issu
 import { applySettings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { UnreadableFileError } from '@/core_modules/network/api/dio_client';
-import { Injector } from '@/core_modules/network/api/injector';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { Injector } from '@/helpers/injector';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { ReportIssueRequest } from '@/models/request/report_issue/report_issue_request';
 import { verificationTokenResponseToJson } from '@/models/response/login/verification_token_response';

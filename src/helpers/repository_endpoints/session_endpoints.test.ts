@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../crm-sandbox/src/server';
 import { clientSettings } from '../../../crm-sandbox/src/client_settings';
+import { noticesLoaded } from '@/app_wiring';
 import { applySettings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
-import { Injector } from '@/core_modules/network/api/injector';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { Injector } from '@/helpers/injector';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { verificationTokenResponseToJson, type VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
@@ -25,6 +26,8 @@ async function keepSession(session: VerificationTokenResponse): Promise<void> {
   await (await SharedPreferenceUtils.getSharedPreferences()).setBool(PrefKeys.isLogin, true);
 }
 
+// The notices' code loads at the first notice; loaded first, each notice shows as the failure happens.
+beforeAll(() => noticesLoaded());
 beforeAll(async () => {
   axios.defaults.adapter = 'http';
   app = buildServer({ control: true });

@@ -1,4 +1,4 @@
-import { DateFormatter } from './date_formatter';
+import { DateFormatter } from '@/utils/date_formatter';
 import { DateUtils as U, toUtc } from './date_utils';
 
 // Local wall-clock parts; the suite runs in Asia/Kolkata (UTC+05:30).

@@ -1,7 +1,7 @@
-import { Device } from '@capacitor/device';
 import { settings } from '@/config/settings';
 import { cssColor, redColor, whiteColor } from '@/constants/style';
 import { openAppSettings } from '@/platform/app_settings';
+import { deviceIdentifier } from '@/platform/device_identity';
 import { overlays } from '@/platform/overlays';
 import { requestPermission } from '@/platform/permissions';
 import { textInputChannel } from '@/platform/text_input_channel';
@@ -273,10 +273,7 @@ function isSelfSnapAllowed(userType: string | null | undefined): boolean {
 }
 
 export const DeviceUtils = {
-  /** Sent as "device_id"; on the web a random id kept in local storage. */
-  async getDeviceIdentifier(): Promise<string> {
-    return (await Device.getId()).identifier;
-  },
+  getDeviceIdentifier: deviceIdentifier,
   /** Sent as "app_version": version name, "_" and version code. */
   async getAppVersion(): Promise<string> {
     return `${settings().appVersion}_${settings().appVersionCode}`;

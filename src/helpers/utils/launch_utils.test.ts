@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySettings, defaultSettings } from '@/config/settings';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { AppLauncher } from '@/pages/eLearningApp/app_launcher';
 import { appChannels } from '@/platform/app_channels';
 import * as urlLauncher from '@/platform/url_launcher';

@@ -1,8 +1,8 @@
 import { settings } from '@/config/settings';
 import { TokenUtil } from '@/core_modules/network/api/token_util';
 import { appChannels, PlatformException } from '@/platform/app_channels';
-import { PrefKeys } from '../preference_keys';
-import { SharedPreferenceUtils } from '../shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { DeviceUtils } from './device_utils';
 
 /** The first user detail of the stored session record, as raw JSON. */

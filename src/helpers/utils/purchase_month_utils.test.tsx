@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Utils } from '@/helpers/utils';
 import { VehicletLikelyPurchaseMonthController } from '@/pages/create_c0_view/vehicle_likely_purchase_month/controller/vehicle_likely_purchase_month_controller';
+import { likelyPurchaseMonthPickers } from '@/pages/create_c0_view/vehicle_likely_purchase_month/likely_purchase_month_pickers';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
 import { pressEscape, tapOutside } from '@/test_support/overlay_gestures';
+import { registerLikelyPurchaseMonthPickers } from './purchase_month_pickers';
 import { likelyPurchaseMonthTileNames } from './purchase_month_utils';
 
 /** Local noon, or the given hour, of a day; months counted from 1. */
@@ -77,6 +79,8 @@ describe('month pickers', () => {
   const TILES = ['November', 'December', 'January'];
 
   beforeEach(() => {
+    // Loaded here, so that a picker opens at once rather than once the start-up's lazy copy has loaded.
+    registerLikelyPurchaseMonthPickers(likelyPurchaseMonthPickers);
     useClock(day(2025, 11, 15));
     registry.reset();
     render(<OverlayHost />);

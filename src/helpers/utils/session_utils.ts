@@ -9,8 +9,8 @@ import {
 import type { Repository } from '@/helpers/repository';
 import { sessionGate } from '@/platform/session_gate';
 import { AnalyticsUtils } from './analytics_utils';
-import { PerUserPrefix, perUserKey, PrefKeys } from '../preference_keys';
-import { SharedPreferenceUtils } from '../shared_preference_utils';
+import { PerUserPrefix, perUserKey, PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 
 /** How long a logout waits for "logout/" before clearing the device anyway. */
 const LOGOUT_ANSWER_WAIT_MS = 3000;

@@ -1,4 +1,4 @@
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { DseDashboardController } from './dse_dashboard_controller';
 

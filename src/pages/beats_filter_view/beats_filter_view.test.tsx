@@ -3,7 +3,7 @@ import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import type { Repository } from '@/helpers/repository';
 import { generateRoute } from '@/helpers/local_navigator';
@@ -13,7 +13,7 @@ import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { BeatsFilterResponse } from './beats_filter_response';
+import { BeatsFilterResponse } from '@/models/response/beats_filter/beats_filter_response';
 import { BeatsFilterView } from './beats_filter_view';
 import { BeatsFilterViewController } from './beats_filter_view_controller';
 

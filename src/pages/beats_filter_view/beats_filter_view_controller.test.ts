@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
-import type { BeatsFilterResult } from '@/pages/calender_view/response/beats_filter_result';
+import type { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { deferred } from '@/test_support/deferred';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import type { BeatsFilterRequest } from './beats_filter_request';
-import { BeatsFilterResponse } from './beats_filter_response';
+import type { BeatsFilterRequest } from '@/models/request/beats_filter/beats_filter_request';
+import { BeatsFilterResponse } from '@/models/response/beats_filter/beats_filter_response';
 import { BEATS_FILTER_ROUTE, BeatsFilterViewController, type BeatsFilterChoice } from './beats_filter_view_controller';
 
 const row = (name: string | null, value: string | null, isChecked = false): BeatsFilterResult => ({ name, value, isChecked });

@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { userMessageOf } from '@/helpers/utils/user_message';
-import { BeatsFilterResult } from '@/pages/calender_view/response/beats_filter_result';
+import { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { BeatsFilterResponse } from './beats_filter_response';
+import { BeatsFilterResponse } from '@/models/response/beats_filter/beats_filter_response';
 
 export const BEATS_FILTER_ROUTE = 'BeatsFilterView';
 

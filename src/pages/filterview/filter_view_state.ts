@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction, type IObservableValue } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { LOST_CASE_SCREEN } from '@/helpers/repository_endpoints/filter_endpoints';
 import { Utils } from '@/helpers/utils';

@@ -5,7 +5,7 @@ import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { localNavigator } from '@/helpers/local_navigator';
 import { NoticeBoardController } from '@/pages/notice_board_module/controller/notice_board_controller';
-import { NoticeBoardCompleteDataResponse } from '@/pages/notice_board_module/model/notice_board_complete_data_response';
+import { NoticeBoardCompleteDataResponse } from '@/models/response/notice_board/notice_board_complete_data_response';
 import { registry } from '@/platform/registry';
 import { HorizontalMenuItem } from '@/widgets/horizontal_menu_item';
 import { getDseOptionsView, getDsmOptionsView } from './grid_option_details';

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Card } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { navigationController } from '@/constants/controllers';
+import { navigationController } from '@/controllers/startup_controllers';
 import { cssColor, lightBlack, redColor1, whiteColor, borderGrey } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import { LayoutController } from '@/layout/layout_controller';

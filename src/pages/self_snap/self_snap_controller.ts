@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { SelfSnapDetailsRequest } from '@/models/request/self_snap/self_snap_details_request';
 import type { SelfSnapDetailsResponse } from '@/models/response/self_snap/self_snap_details_response';
 

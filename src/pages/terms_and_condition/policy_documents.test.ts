@@ -1,4 +1,4 @@
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { RepositoryError } from '@/helpers/repository_frame';
 import { assetDocument, DISCLAIMER_ASSET, PRIVACY_ASSET, serveAssets, TERMS_ASSET, type AssetAnswer } from './policy_assets_fixture';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { UserModel, UserModelAdapter } from '@/core_modules/database/user_model';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { MyApp } from '@/my_app';
 import { LoginController } from '@/pages/login/login_controller';
 import { LoginPINController } from '@/pages/login/login_pin_controller';

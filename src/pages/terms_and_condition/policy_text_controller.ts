@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import type { PolicyText } from '@/models/response/terms_condition/policy_text_models';
 import type { Controller } from '@/platform/registry';

@@ -1,4 +1,4 @@
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { LoginController } from '@/pages/login/login_controller';
 import { LoginPINController } from '@/pages/login/login_pin_controller';

@@ -7,8 +7,8 @@ import { applySettings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { UserModel, UserModelAdapter } from '@/core_modules/database/user_model';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { PreferencesStore, SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { PreferencesStore, SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import {
   VerificationTokenResponse,
   verificationTokenResponseFromJson,

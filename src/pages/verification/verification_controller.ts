@@ -3,11 +3,11 @@ import { settings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { DioExceptions } from '@/core_modules/network/api/dio_exceptions';
-import { Injector } from '@/core_modules/network/api/injector';
-import { PrefKeys } from '@/helpers/preference_keys';
+import { Injector } from '@/helpers/injector';
+import { PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
 import { RepositoryError } from '@/helpers/repository_frame';
-import { SharedPreferenceUtils, type PreferencesStore } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import type { VerificationTokenRequest } from '@/models/request/login/verification_token_request';
 import {

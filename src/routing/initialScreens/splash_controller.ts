@@ -1,14 +1,14 @@
 import { settings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { sendEventToFirebaseAnalytics } from '@/core_modules/analytics_service';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import type { Repository } from '@/helpers/repository';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils, type PreferencesStore } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
-import { CONNECTION_SECURE } from '@/helpers/utils/pinning_utils';
+import { CONNECTION_SECURE } from '@/core_modules/network/pinning_utils';
 import { ForceUpdateRequest } from '@/models/request/splash/force_update_request';
 import { rootNavigator } from '@/platform/root_navigator';
 import { AppRoutes } from '@/routing/app_route_names';

@@ -1,10 +1,10 @@
 import type { SqliteDatabase, SqliteFiles, SqlRow, SqlValue } from '@/core_modules/database/sqlite/sqlite_database';
 import { sqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
-import { Utils } from '@/helpers/utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { GetModelListResponse, Model } from '@/models/response/create_c0/get_model_list_response';
 import { dbDetailsFromJson, type DbDetails } from '@/models/response/offline_db/db_details';
+import { userNotices } from '@/platform/user_notices';
 import { LOCATION_MASTER_FILE, PRODUCT_MASTER_FILE } from './master_files';
 import { masterPassphrase } from './master_passphrase';
 
@@ -209,7 +209,7 @@ export class LocationDatabaseHelper extends MasterHelper {
       return await this.run(sql, params);
     } catch (error) {
       console.debug(`Address master query failed: ${String(error)}`);
-      Utils.showTitledSnackBar('Sync Master', SYNC_ADDRESS_MESSAGE);
+      userNotices.syncMessage('Sync Master', SYNC_ADDRESS_MESSAGE);
       return [];
     }
   }

@@ -2,10 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_MASTER_DB_PASSPHRASE } from '../../../../crm-sandbox/src/client_settings';
 import { decodeMasterPassphrase, smallLocationFixture, smallProductFixture } from '../../../../crm-sandbox/src/master_db/builder';
 import { smallLocationRows } from '../../../../crm-sandbox/src/master_db/fixture_data';
+import { noticesLoaded } from '@/app_wiring';
 import { applySettings } from '@/config/settings';
-import { PrefKeys } from '@/helpers/preference_keys';
+import { PrefKeys } from '@/constants/preference_keys';
 import { Repository } from '@/helpers/repository';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import type { DioClient } from '@/core_modules/network/api/dio_client';
@@ -24,6 +25,8 @@ async function holdVersions(db: number | null, staticDb: number | null): Promise
   await SharedPreferenceUtils.setString(PrefKeys.dbDetails, JSON.stringify({ db_version: db, updated_date: null, static_db_version: staticDb }));
 }
 
+// The notices' code loads at the first notice; loaded first, each notice shows as the failure happens.
+beforeAll(() => noticesLoaded());
 beforeAll(async () => {
   applySettings({ masterDbPassphrase: DEV_MASTER_DB_PASSPHRASE });
   const key = decodeMasterPassphrase(DEV_MASTER_DB_PASSPHRASE);

@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import type { SqliteFiles } from './sqlite_database';
 import { SqliteEngine } from './sqlite_engine';
-import { filesOverEngine, inProcessCall } from './sqlite_files';
+import { filesOverEngine, inProcessCall } from './sqlite_engine_call';
 import { memoryStorage } from './sqlite_storage';
 
 /** An engine over a fresh SQLite module whose files live in memory (Node and unit tests). */

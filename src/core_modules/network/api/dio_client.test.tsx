@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noticesLoaded } from '@/app_wiring';
 import { applySettings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf } from '@/helpers/utils/user_message';
@@ -18,6 +19,7 @@ import { json, TestHttpServer } from '@/test_support/test_http_server';
 import { AppInterceptors } from './app_interceptors';
 import { DioClient, formFile, resolveAddress, UnreadableFileError } from './dio_client';
 import { HttpFailure } from './http_failure';
+import { RetryDio } from './retry_dio';
 
 const server = new TestHttpServer();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -35,6 +37,8 @@ const newClient = () => new DioClient(axios.create());
 let sessionDialog: ReturnType<typeof vi.spyOn>;
 let insecureDialog: ReturnType<typeof vi.spyOn>;
 
+// The notices' code loads at the first notice; loaded first, each notice shows as the failure happens.
+beforeAll(() => noticesLoaded());
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
@@ -119,7 +123,7 @@ describe('token refresh', () => {
       token: { access_token: 'new-access', expires_in: 1, token_type: 'Bearer', scope: 's', refresh_token: 'r' },
     })));
     const sent: InternalAxiosRequestConfig[] = [];
-    vi.spyOn(DioClient, 'createRetryDio').mockResolvedValue({
+    vi.spyOn(RetryDio, 'create').mockResolvedValue({
       request: async (config: InternalAxiosRequestConfig) => {
         sent.push(config);
         return { status: 200, data: { ok: true } };
@@ -371,11 +375,11 @@ describe('failures', () => {
 describe('the retry client', () => {
   it('waits a minute at most and needs a stored access token', async () => {
     applySettings({});
-    const retry = await DioClient.createRetryDio();
+    const retry = await RetryDio.create();
     expect(retry.defaults.timeout).toBe(60_000);
     expect(retry.defaults.validateStatus!(404)).toBe(true);
     await (await SharedPreferenceUtils.getSharedPreferences()).remove(PrefKeys.accessToken);
-    await expect(DioClient.createRetryDio()).rejects.toThrow();
+    await expect(RetryDio.create()).rejects.toThrow();
   });
 });
 

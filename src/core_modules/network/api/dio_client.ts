@@ -1,11 +1,8 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { apiBaseUrl, requiredSetting, settings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
-import { UIUtils } from '@/helpers/ui_utils';
-import { Utils } from '@/helpers/utils';
-import { CONNECTION_SECURE } from '@/helpers/utils/pinning_utils';
+import { CONNECTION_SECURE, PinningUtils } from '@/core_modules/network/pinning_utils';
+import { userNotices } from '@/platform/user_notices';
 import { AppInterceptors } from './app_interceptors';
 import { isCrmAddress } from './crm_address';
 import { DioExceptions } from './dio_exceptions';
@@ -118,13 +115,13 @@ export class DioClient {
   /** True when the API host's pins have been confirmed in this run, checking them when not. */
   async checkSecureConnection(): Promise<boolean> {
     if (AppFlags.isConnectionSecure) return true;
-    return (await Utils.checkSslPinning()) === CONNECTION_SECURE;
+    return (await PinningUtils.checkSslPinning()) === CONNECTION_SECURE;
   }
 
   /** Refuses an unpinned connection: the dialog shows and the request fails at once. */
   private async gate(): Promise<void> {
     if (await this.checkSecureConnection()) return;
-    UIUtils.showCustomDialogBox();
+    userNotices.connectionNotSecure();
     throw new HttpFailure({ kind: 'unknown' });
   }
 
@@ -157,10 +154,10 @@ export class DioClient {
     if (sessionScope.closing || failure?.request?.outlivesSession || !isCrmAddress(failure?.request?.url)) return;
     if (status === 401) {
       this.isSessionDialogShown = true;
-      void UIUtils.expiredSessionDialog(true);
+      void userNotices.sessionExpired(true);
     } else if (status === 403) {
       this.isSessionDialogShown = true;
-      void UIUtils.expiredSessionDialog(false);
+      void userNotices.sessionExpired(false);
     }
   }
 
@@ -285,26 +282,5 @@ export class DioClient {
       headers: { 'Content-Type': 'application/json' },
       credential: `bearer ${requiredSetting('versionServiceToken')}`,
     }));
-  }
-
-  /**
-   * The client that refreshes tokens and re-sends held requests: no
-   * interceptor, and every status comes back as an answer.
-   */
-  static async createRetryDio(): Promise<AxiosInstance> {
-    const token = await SharedPreferenceUtils.getString(PrefKeys.accessToken);
-    if (token === null) throw new Error('No access token is stored');
-    const timeout = settings().refreshTimeoutMs;
-    return axios.create({
-      baseURL: apiBaseUrl(),
-      timeout,
-      responseType: 'json',
-      validateStatus: (status) => status > 0,
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        Authorization: `Bearer ${token}`,
-      },
-    });
   }
 }

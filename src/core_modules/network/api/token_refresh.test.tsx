@@ -4,13 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../../crm-sandbox/src/server';
 import { clientSettings } from '../../../../crm-sandbox/src/client_settings';
+import { noticesLoaded } from '@/app_wiring';
 import { applySettings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { UserModelAdapter } from '@/core_modules/database/user_model';
-import { PrefKeys } from '@/helpers/preference_keys';
+import { PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { verificationTokenResponseToJson } from '@/models/response/login/verification_token_response';
@@ -20,7 +21,7 @@ import { overlays } from '@/platform/overlays';
 import { rootNavigator } from '@/platform/root_navigator';
 import { appRoutes } from '@/routing/app_routes';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
-import { Injector } from './injector';
+import { Injector } from '@/helpers/injector';
 import { tokenRefresh } from './token_refresh';
 
 const REFRESH = '/api/quorvi/cv-refresh-token/';
@@ -54,6 +55,8 @@ async function signIn(): Promise<string> {
   return session.token!.refreshToken!;
 }
 
+// The notices' code loads at the first notice; loaded first, each notice shows as the failure happens.
+beforeAll(() => noticesLoaded());
 beforeAll(async () => {
   axios.defaults.adapter = 'http';
   app = buildServer({ control: true });

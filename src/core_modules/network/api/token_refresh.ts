@@ -1,15 +1,15 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '@/config/settings';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
-import { UIUtils } from '@/helpers/ui_utils';
-import { Utils } from '@/helpers/utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import {
   verificationTokenResponseFromJson,
   verificationTokenResponseToJson,
 } from '@/models/response/login/verification_token_response';
-import { DioClient } from './dio_client';
+import { deviceIdentifier } from '@/platform/device_identity';
+import { userNotices } from '@/platform/user_notices';
 import { HttpFailure } from './http_failure';
+import { RetryDio } from './retry_dio';
 import { sessionScope } from './session_scope';
 import { TokenUtil } from './token_util';
 
@@ -65,13 +65,13 @@ export class TokenRefresh {
     const sent = sentAuthorization(request);
     if (!this.isRefreshing && sent !== null && this.refused.has(sent)) {
       // Its answer came after the refusal: another refresh would only be refused again.
-      if (!sessionScope.closing) void UIUtils.expiredSessionDialog(true);
+      if (!sessionScope.closing) void userNotices.sessionExpired(true);
       return Promise.reject(failure);
     }
     if (!this.isRefreshing && renewed !== null && sent !== null && this.replaced.has(sent)) {
       // Sent with a token that a finished refresh replaced: the new one serves; the used refresh token must not go again.
       return new Promise((resolve, reject) => {
-        DioClient.createRetryDio().then(
+        RetryDio.create().then(
           (retry) => this.resendWith(retry, renewed, [{ failure, request, resolve, reject }]),
           () => reject(failure),
         );
@@ -94,10 +94,10 @@ export class TokenRefresh {
       if (refreshToken === '') return await this.failWithoutRefreshToken(generation);
       const body = JSON.stringify({
         refresh_token: refreshToken,
-        device_id: await Utils.getDeviceIdentifier(),
+        device_id: await deviceIdentifier(),
         app_name: settings().appNameHybrid,
       });
-      const retry = await DioClient.createRetryDio();
+      const retry = await RetryDio.create();
       const answer = await retry.post(REFRESH_TOKEN_PATH, body, { signal });
       // An ended session's refresh answer is not stored: logout has dropped what it held.
       if (!sessionScope.isCurrent(generation)) return;
@@ -163,7 +163,7 @@ export class TokenRefresh {
   async retryRequests(generation = sessionScope.generation): Promise<void> {
     try {
       const token = await TokenUtil.getAccessToken();
-      await this.resendWith(await DioClient.createRetryDio(), token, this.pendingRequests, generation);
+      await this.resendWith(await RetryDio.create(), token, this.pendingRequests, generation);
     } finally {
       if (sessionScope.isCurrent(generation)) this.isRefreshing = false;
     }
@@ -194,13 +194,13 @@ export class TokenRefresh {
     if (!sessionScope.isCurrent(generation)) return;
     this.isRefreshing = false;
     // Opened first, so the clients' own 401/403 dialogs join this one.
-    if (!sessionScope.closing) void UIUtils.expiredSessionDialog(true);
+    if (!sessionScope.closing) void userNotices.sessionExpired(true);
     for (const entry of this.pendingRequests.splice(0)) entry.reject(entry.failure);
   }
 
   /** No refresh token: the held requests fail once the session-ended dialog has closed. */
   private async failWithoutRefreshToken(generation: number): Promise<void> {
-    if (!sessionScope.closing) await UIUtils.expiredSessionDialog(true);
+    if (!sessionScope.closing) await userNotices.sessionExpired(true);
     if (!sessionScope.isCurrent(generation)) return;
     this.isRefreshing = false;
     for (const entry of this.pendingRequests.splice(0)) entry.reject(entry.failure);

@@ -1,6 +1,6 @@
 import { verificationTokenResponseFromJson } from '@/models/response/login/verification_token_response';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 
 async function storedToken(pick: 'accessToken' | 'refreshToken'): Promise<string> {
   try {

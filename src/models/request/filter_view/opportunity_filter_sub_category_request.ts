@@ -1,11 +1,11 @@
-import { DateUtils } from '@/helpers/utils/date_utils';
 import { f, record, type RecordType } from '@/platform/records';
+import { formatterForFollowUp1 } from '@/utils/date_forms';
 
 const NINETY_DAYS_MS = 7_776_000_000;
 const THIRTY_DAYS_MS = 2_592_000_000;
 
 /** Local wall-clock time with a literal Z, as these two endpoints read it. */
-const wireDate = (date: Date): string => DateUtils.formatterForFollowUp1.format(date);
+const wireDate = (date: Date): string => formatterForFollowUp1.format(date);
 
 /** Body of "/get/filter_opty_count/": the counts of one category's values in the user's last 90 days. */
 export const OpportunityFilterSubCategoryRequest = record(

@@ -1,5 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
-import { blockWhenObject } from '@/pages/create_c0_view/searchContact/result_response';
+import { blockWhenObject } from './result_response';
 
 /** The key account a code belongs to. */
 export const KeyVerificationData = record(

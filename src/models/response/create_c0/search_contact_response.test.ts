@@ -1,5 +1,5 @@
 import { RecordDecodeError } from '@/platform/records';
-import { ResultResponse, SearchContactAddress } from '@/pages/create_c0_view/searchContact/result_response';
+import { ResultResponse, SearchContactAddress } from './result_response';
 import { SearchContactResponse } from './search_contact_response';
 
 const ROW_KEYS = [

@@ -1,5 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
-import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import { ResultResponse } from './result_response';
 
 /** One page of "contacts/search/"; "end" against "total_results" tells whether more rows exist. */
 export const SearchContactResponse = record(

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { CommonController } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
@@ -35,7 +35,7 @@ import { CreateContactResponse } from '@/models/response/create_c0/create_contac
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { CREATE_CONTACT_FAILED, OPTY_CREATION_FAIL, RESULT_ROUTE, REVIEW_ROUTE } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { MobileNumberExistsContent } from '@/pages/create_c0_view/searchContact/mobile_number_exists_sheet';
-import type { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import { VehicleExchangeInfoController } from '@/pages/create_c0_view/vehicle_exchange/controller/vehicle_exchange_info_controller';
 import { draftOfLines, prepareNewOptyLine, takeCreationAnswer } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import { draftUserId } from '@/pages/create_c0_view/wizard_step/step_next';

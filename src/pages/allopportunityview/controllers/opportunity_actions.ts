@@ -7,7 +7,7 @@ import { blankRecord } from '@/models/field_extras';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OTP_SENT, type SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';

@@ -15,7 +15,7 @@ import {
   whiteColor,
   yellowColor,
 } from '@/constants/style';
-import { DateFormatter } from '@/helpers/utils/date_formatter';
+import { DateFormatter } from '@/utils/date_formatter';
 import { Utils } from '@/helpers/utils';
 import type { OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { StringUtils } from '@/utils/string_utils';

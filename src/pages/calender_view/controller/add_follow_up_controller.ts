@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { askLocationAccess, capturedCoordinates, showLocationServicesDisabled } from '@/helpers/position_capture';
-import { PrefKeys } from '@/helpers/preference_keys';
+import { PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
-import { SharedPreferenceUtils, type PreferencesStore } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { toUtc } from '@/helpers/utils/date_utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
@@ -16,10 +16,10 @@ import {
   VerificationTokenResponse,
   verificationTokenResponseFromJson,
 } from '@/models/response/login/verification_token_response';
-import { SubmitFollowupRequest } from '@/pages/calender_view/request/submit_followup_request';
-import { OptyDataContact, ResultOptyData, SearchOptyDataResponse } from '@/pages/calender_view/response/search_opty_data_response';
+import { SubmitFollowupRequest } from '@/models/request/calender_view/submit_followup_request';
+import { OptyDataContact, ResultOptyData, SearchOptyDataResponse } from '@/models/response/calender_view/search_opty_data_response';
 import { contactAddressText } from '@/pages/create_c0_view/controllers/search_contact_controller';
-import type { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import type { StackEntry } from '@/platform/navigation_stack';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';

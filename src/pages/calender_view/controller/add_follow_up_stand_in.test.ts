@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { Utils } from '@/helpers/utils';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { PageNavigator } from '@/platform/page_navigator';

@@ -2,11 +2,11 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { settings } from '@/config/settings';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import {
@@ -22,9 +22,9 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { TabController } from '@/widgets/tab_controller';
-import type { CalenderSummaryRequest } from '../request/calender_summary_request';
-import type { BeatsFilterResult } from '../response/beats_filter_result';
-import { CalenderSummaryResponse } from '../response/calender_summary_response';
+import type { CalenderSummaryRequest } from '@/models/request/calender_view/calender_summary_request';
+import type { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
+import { CalenderSummaryResponse } from '@/models/response/calender_view/calender_summary_response';
 import { userMessageOf } from '@/helpers/utils/user_message';
 
 /** Rows per page, and the step of a visit list's offset. */

@@ -5,7 +5,7 @@ import { Utils } from '@/helpers/utils';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import type { CalenderViewController } from '../controller/calender_view_controller';
-import type { CalenderSummaryResponse } from '../response/calender_summary_response';
+import type { CalenderSummaryResponse } from '@/models/response/calender_view/calender_summary_response';
 import { logCalendarEvent } from './calender_analytics';
 import { PageSpinner } from './calender_tab_pages';
 

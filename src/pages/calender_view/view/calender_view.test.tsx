@@ -9,8 +9,8 @@ import { Utils } from '@/helpers/utils';
 import { RouteEntryContext } from '@/platform/route_scope';
 import { TabController } from '@/widgets/tab_controller';
 import { CalenderViewController } from '../controller/calender_view_controller';
-import { BeatsFilterResult } from '../response/beats_filter_result';
-import { CalenderSummaryResponse } from '../response/calender_summary_response';
+import { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
+import { CalenderSummaryResponse } from '@/models/response/calender_view/calender_summary_response';
 import { CalenderView } from './calender_view';
 
 // The card has tests of its own; here a row only needs to show which record and list it holds.

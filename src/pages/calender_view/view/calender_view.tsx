@@ -2,7 +2,7 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { menuController, navigationController } from '@/constants/controllers';
+import { menuController, navigationController } from '@/controllers/startup_controllers';
 import { blue, cardBgBorderColor, cssColor, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';

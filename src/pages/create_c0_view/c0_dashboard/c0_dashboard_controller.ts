@@ -4,7 +4,7 @@ import { c0Color, c1AColor, c1Color, c2Color, c3Color } from '@/constants/style'
 import { joinWizardClears } from '@/controllers/common_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { parseIsoToLocal, blankRecord } from '@/models/field_extras';

@@ -1,4 +1,4 @@
-import { DateFormatter } from '@/helpers/utils/date_formatter';
+import { DateFormatter } from '@/utils/date_formatter';
 import { parseIsoToLocal } from '@/models/field_extras';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { StringUtils } from '@/utils/string_utils';

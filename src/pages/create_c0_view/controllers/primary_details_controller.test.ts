@@ -1,6 +1,6 @@
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { blankRecord } from '@/models/field_extras';
@@ -20,7 +20,7 @@ import type { KeyVerificationResponse } from '@/models/response/create_c0/key_ve
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
 import type { TalukaDataResponse } from '@/models/response/create_c0/taluka_data_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
-import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { setReverseGeocoder } from '@/platform/reverse_geocoding';

@@ -1,6 +1,6 @@
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import {
@@ -14,7 +14,7 @@ import { SearchBy } from '@/models/request/create_c0/validation_enum';
 import type { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import type { KeyVerificationResponse } from '@/models/response/create_c0/key_verification_response';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
-import { ResultResponse } from '@/pages/create_c0_view/searchContact/result_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';

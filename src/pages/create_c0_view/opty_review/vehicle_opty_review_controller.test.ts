@@ -5,8 +5,8 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { UserModel, UserModelAdapter } from '@/core_modules/database/user_model';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
 import { blankRecord } from '@/models/field_extras';
 import {

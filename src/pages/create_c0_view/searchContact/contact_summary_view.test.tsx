@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { UpdateContactRequest } from '@/models/request/create_c0/update_contact_request';
@@ -15,7 +15,7 @@ import { tapOutside } from '@/test_support/overlay_gestures';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { KA_CODE_INVALID_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
 import { ContactSummaryView } from './contact_summary_view';
-import { ResultResponse } from './result_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 
 const KA_VERIFIED = {
   message: 'verified',

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { CustomCheckboxList } from './custom_checkbox_list';
 import { MobileNumberExistsContent } from './mobile_number_exists_sheet';
-import { ResultResponse } from './result_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 
 const row = (json: Record<string, unknown>) => ResultResponse.fromJson({ contact_id: `1-CON-${String(json.first_name ?? 'x')}`, ...json });
 

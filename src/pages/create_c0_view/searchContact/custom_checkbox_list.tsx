@@ -5,7 +5,7 @@ import { useReducer } from 'react';
 import { borderGrey, cssColor, lightBlack } from '@/constants/style';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
-import type { ResultResponse } from './result_response';
+import type { ResultResponse } from '@/models/response/create_c0/result_response';
 
 export const TICK_ICON = '/assets/images/common_icons/tick.svg';
 export const UNSELECTED_ICON = '/assets/images/common_icons/ic_unselected.svg';

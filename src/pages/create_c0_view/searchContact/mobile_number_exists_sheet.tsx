@@ -4,7 +4,7 @@ import { blue, cssColor, whiteColor } from '@/constants/style';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { CustomCheckboxList } from './custom_checkbox_list';
-import type { ResultResponse } from './result_response';
+import type { ResultResponse } from '@/models/response/create_c0/result_response';
 
 export const MOBILE_NUMBER_EXISTS_TITLE = 'Mobile Number Exists';
 const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
@@ -11,7 +11,7 @@ import { SearchContactController } from '@/pages/create_c0_view/controllers/sear
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { ResultResponse } from './result_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { SEARCH_HINT } from '@/widgets/contact_search_field';
 import { newContactArgument, SearchContactView } from './search_contact_view';
 

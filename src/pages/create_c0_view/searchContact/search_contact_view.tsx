@@ -14,7 +14,7 @@ import { ButtonWidget } from '@/widgets/button_widget';
 import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import type { ResultResponse } from './result_response';
+import type { ResultResponse } from '@/models/response/create_c0/result_response';
 
 const ICONS = '/assets/images/common_icons/';
 const SCREEN_NAME = 'Search_Contact_View';

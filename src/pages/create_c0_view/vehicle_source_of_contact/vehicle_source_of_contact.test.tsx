@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { blankRecord } from '@/models/field_extras';
 import { C0LobInformation, C0VcData, type CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { Utils } from '@/helpers/utils';
 import { firstOpportunity } from '@/models/response/create_c0/get_opty_details_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';

@@ -8,10 +8,10 @@ import { AppFlags } from '@/constants/app_flags';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { UserModel, UserModelAdapter } from '@/core_modules/database/user_model';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
-import { PrefKeys } from '@/helpers/preference_keys';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { verificationTokenResponseToJson } from '@/models/response/login/verification_token_response';
 import { boxStore } from '@/platform/box_store';
@@ -25,7 +25,7 @@ import { registry } from '@/platform/registry';
 import { tapOutside } from '@/test_support/overlay_gestures';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { NoticeBoardDetail } from '../model/notice_board_complete_data_response';
+import { NoticeBoardDetail } from '@/models/response/notice_board/notice_board_complete_data_response';
 import { FILE_REFUSED_TITLE, NoticeBoardController } from './notice_board_controller';
 
 // The viewer's PDF pages are the PDF widget's own tests; here the document stays loading.

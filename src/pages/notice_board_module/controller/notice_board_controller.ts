@@ -3,9 +3,9 @@ import { createElement } from 'react';
 import { settings } from '@/config/settings';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { showDownloadedFile } from '@/custom_widgets/downloaded_file_view';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
-import { SharedPreferenceUtils } from '@/helpers/shared_preference_utils';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { DOWNLOAD_REFUSED_TEXT, downloadManager, type DownloadManager, type DownloadProgressEvent } from '@/platform/download_manager';
@@ -15,13 +15,13 @@ import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import type { NoticeBoardCompleteDataRequest } from '../model/notice_board_complete_data_request';
+import type { NoticeBoardCompleteDataRequest } from '@/models/request/notice_board/notice_board_complete_data_request';
 import {
   noAnswerYet,
   type NoticeBoardCompleteDataResponse,
   type NoticeBoardDetail,
-} from '../model/notice_board_complete_data_response';
-import { NoticeBoardHomePagePopUpDataResponse } from '../model/notice_board_home_page_pop_up_data_response';
+} from '@/models/response/notice_board/notice_board_complete_data_response';
+import { NoticeBoardHomePagePopUpDataResponse } from '@/models/response/notice_board/notice_board_home_page_pop_up_data_response';
 import { NoticeBoardDialog } from './notice_board_dialog';
 import { openNoticeDetails } from './open_notice_details';
 import { userMessageOf } from '@/helpers/utils/user_message';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { Injector } from '@/core_modules/network/api/injector';
+import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
 import { AddFollowUpController } from '@/pages/calender_view/controller/add_follow_up_controller';
-import { SearchOptyDataResponse } from '@/pages/calender_view/response/search_opty_data_response';
+import { SearchOptyDataResponse } from '@/models/response/calender_view/search_opty_data_response';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { RouteEntryContext } from '@/platform/route_scope';

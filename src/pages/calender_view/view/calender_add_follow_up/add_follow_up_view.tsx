@@ -7,7 +7,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { AddFollowUpController } from '@/pages/calender_view/controller/add_follow_up_controller';
-import type { ResultOptyData } from '@/pages/calender_view/response/search_opty_data_response';
+import type { ResultOptyData } from '@/models/response/calender_view/search_opty_data_response';
 import type { StackEntry } from '@/platform/navigation_stack';
 import { registry } from '@/platform/registry';
 import { RouteEntryContext, useController, useOncePerEntry } from '@/platform/route_scope';

@@ -25,7 +25,6 @@ export class VehicletLikelyPurchaseMonthController implements Controller {
     makeAutoObservable(this, { userSession: observableRef });
   }
 
-  // Read through the session helpers themselves: `Utils` takes in the month pickers, which take in this.
   async onInit(): Promise<void> {
     try {
       const session = await SessionUtils.getVtResponse();

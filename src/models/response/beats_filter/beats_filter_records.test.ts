@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BeatsFilterResult } from '@/pages/calender_view/response/beats_filter_result';
+import { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
 import { RecordDecodeError } from '@/platform/records';
 import { endpointServerForTests } from '@/test_support/endpoint_server';
-import { BeatsFilterRequest } from './beats_filter_request';
+import { BeatsFilterRequest } from '@/models/request/beats_filter/beats_filter_request';
 import { BeatsFilterResponse } from './beats_filter_response';
 
 const { server, answerWith, repository } = endpointServerForTests();

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { verificationTokenResponseFromJson } from '@/models/response/login/verification_token_response';
 import { decryptText, encryptText } from '@/platform/secret_cipher';
-import { PerUserPrefix, perUserKey, PrefKeys, SECRET_KEYS } from './preference_keys';
+import { PerUserPrefix, perUserKey, PrefKeys, SECRET_KEYS } from '@/constants/preference_keys';
 
 /**
  * The device's preferences store: texts and truth values by key. Secret

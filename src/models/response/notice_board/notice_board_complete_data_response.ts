@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { parseIso8601 } from '@/helpers/utils/date_utils';
+import { parseIso8601 } from '@/utils/date_forms';
 import { f, record, type Field, type RecordType } from '@/platform/records';
 
 function readsAsIso(text: string): boolean {

@@ -1,5 +1,5 @@
 import { RecordDecodeError } from '@/platform/records';
-import { NoticeBoardCompleteDataRequest } from './notice_board_complete_data_request';
+import { NoticeBoardCompleteDataRequest } from '@/models/request/notice_board/notice_board_complete_data_request';
 import { Attachment, NoticeBoardCompleteDataResponse, NoticeBoardDetail } from './notice_board_complete_data_response';
 import { NoticeBoardHomePagePopUpDataResponse } from './notice_board_home_page_pop_up_data_response';
 

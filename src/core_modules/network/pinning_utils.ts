@@ -1,9 +1,9 @@
 import { apiBaseUrl } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
-import { ConstantSSLKEY } from '@/routing/initialScreens/constant_ssl_key';
+import { ConstantSSLKEY } from '@/constants/constant_ssl_key';
 import { pinningChannel, type PinCheckRequest } from '@/platform/ssl_pinning';
-import { PrefKeys } from '../preference_keys';
-import { SharedPreferenceUtils } from '../shared_preference_utils';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 
 export const CONNECTION_SECURE = 'CONNECTION_SECURE';
 

@@ -7,7 +7,7 @@ import {
   OpportunityReferralCustomer,
   OpportunityVcDataResponse,
 } from '@/models/response/opportunity/opportunity_data';
-import { SearchContactAddress } from '@/pages/create_c0_view/searchContact/result_response';
+import { SearchContactAddress } from '@/models/response/create_c0/result_response';
 import { f, record, type RecordType } from '@/platform/records';
 
 // The add-follow-up page's reading of "opty/search_optimize/": strict throughout,

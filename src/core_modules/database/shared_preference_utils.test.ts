@@ -5,7 +5,7 @@ import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { loginAnswer } from '@/test_support/session_fixture';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { SharedPreferenceUtils } from './shared_preference_utils';
-import { SessionUtils } from './utils/session_utils';
+import { SessionUtils } from '@/helpers/utils/session_utils';
 
 const rawPreference = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 const session = JSON.stringify(loginAnswer());

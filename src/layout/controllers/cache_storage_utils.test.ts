@@ -1,9 +1,9 @@
-import { DseDashboardController } from '@/layout/controllers/dse_dashboard_controller';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { newResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { registry } from '@/platform/registry';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { CacheStorageUtils } from './cache_storage_utils';
-import { SharedPreferenceUtils } from './shared_preference_utils';
+import { DseDashboardController } from './dse_dashboard_controller';
 
 const KEY = 'dashboard_api_data';
 

@@ -1,4 +1,4 @@
-import { BeatsFilterResult } from '@/pages/calender_view/response/beats_filter_result';
+import { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
 import { f, record, type RecordType } from '@/platform/records';
 
 /** The beat sub-types of one beat-type choice, in the back end's order. */

@@ -1,5 +1,5 @@
-import { MenuControllers } from '@/controllers/menu_controllers';
-import { NavigationController } from '@/controllers/navigation_controller';
+import { MenuControllers } from './menu_controllers';
+import { NavigationController } from './navigation_controller';
 
 let menu: MenuControllers | null = null;
 let navigation: NavigationController | null = null;

@@ -1,9 +1,9 @@
-import { DseDashboardController } from '@/layout/controllers/dse_dashboard_controller';
+import { PrefKeys } from '@/constants/preference_keys';
+import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { followActivitiesResponseFromJson } from '@/models/response/follow_up/follow_activities_response';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { registry } from '@/platform/registry';
-import { PrefKeys } from './preference_keys';
-import { SharedPreferenceUtils } from './shared_preference_utils';
+import { DseDashboardController } from './dse_dashboard_controller';
 
 type JsonObject = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import axios from 'axios';
-import { Repository } from '@/helpers/repository';
-import { DioClient } from './dio_client';
+import { DioClient } from '@/core_modules/network/api/dio_client';
+import { Repository } from './repository';
 
 /** Builds repositories; nothing is shared between them, so each has its own client. */
 export class Injector {

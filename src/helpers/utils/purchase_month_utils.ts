@@ -1,13 +1,11 @@
-import { VehicletLikelyPurchaseMonthController } from '@/pages/create_c0_view/vehicle_likely_purchase_month/controller/vehicle_likely_purchase_month_controller';
-import { overlays } from '@/platform/overlays';
-import { registry } from '@/platform/registry';
-import { LikelyPurchaseMonthDialog, LikelyPurchaseMonthSheet } from '@/widgets/purchase_month';
-import { DateFormatter } from './date_formatter';
+import { DateFormatter } from '@/utils/date_formatter';
 import { DateUtils } from './date_utils';
+import { likelyPurchaseMonthPickers } from './purchase_month_pickers';
 
 /**
  * The likely purchase month: which months count, the month of a date text,
- * and the two pickers. Plain functions, so the object spreads into `Utils`.
+ * and the two pickers (registered by the app). Plain functions, so the
+ * object spreads into `Utils`.
  */
 
 const yyyyMMdd = new DateFormatter('yyyy-MM-dd');
@@ -65,44 +63,14 @@ function getMMMMFormat(date: string | null | undefined): string {
   }
 }
 
-/** The registered choice, so a picker shows what the wizard or an earlier picker chose. */
-function monthChoice(): VehicletLikelyPurchaseMonthController {
-  return registry.put(VehicletLikelyPurchaseMonthController, () => new VehicletLikelyPurchaseMonthController());
-}
-
 /** The month dialog; the chosen month on "Submit", the empty text when closed otherwise. */
 async function selectLikelyPurchaseMonth(): Promise<string> {
-  const controller = monthChoice();
-  const monthNames = likelyPurchaseMonthTileNames();
-  const chosen = await overlays.dialog<string>(
-    (close) => (
-      <LikelyPurchaseMonthDialog
-        controller={controller}
-        monthNames={monthNames}
-        onSubmit={() => close(controller.likelyPurchaseMonth)}
-      />
-    ),
-    { dismissible: true, cornerRadius: 25 },
-  );
-  return chosen ?? '';
+  return likelyPurchaseMonthPickers().dialog();
 }
 
 /** The month sheet; the chosen month on "Submit", the empty text on "Cancel" or when closed otherwise. */
 async function selectbottomLikelyPurchaseMonth(): Promise<string> {
-  const controller = monthChoice();
-  const monthNames = likelyPurchaseMonthTileNames();
-  const chosen = await overlays.bottomSheet<string>(
-    (close) => (
-      <LikelyPurchaseMonthSheet
-        controller={controller}
-        monthNames={monthNames}
-        onSubmit={() => close(controller.likelyPurchaseMonth)}
-        onCancel={() => close('')}
-      />
-    ),
-    { dismissible: true },
-  );
-  return chosen ?? '';
+  return likelyPurchaseMonthPickers().sheet();
 }
 
 export const PurchaseMonthUtils = {
