@@ -22,7 +22,7 @@ import type { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
 import { ScreenshotController } from '@/platform/screenshot';
-import { AppRoutes } from '@/routing/app_route_names';
+import { AppRoutes } from '@/constants/app_route_names';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';

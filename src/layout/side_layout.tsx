@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { menuController, navigationController } from '@/constants/controllers';
 import { blue, borderGrey, cssColor, darkGrey, lightGrey7 } from '@/constants/style';
 import { AppFlags } from '@/constants/app_flags';
+import { OPPORTUNITIES_FROM_MENU } from '@/constants/side_menu';
 import { CommonController, deleteWizardController } from '@/controllers/common_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
@@ -20,10 +21,10 @@ import { StackView } from '@/platform/stack_view';
 import { BottomSheetForLayoutWidget } from '@/widgets/bottom_sheet_for_layout_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { DraggableFab } from '@/widgets/draggable_fab';
-import { LeftSideMenu, OPPORTUNITIES_FROM_MENU } from '@/widgets/left_side_menu';
 import { ResponsiveWidget, useScreenHeight, useScreenWidth } from '@/widgets/responsive_widget';
-import { RightSideOptions } from '@/widgets/right_side_options';
 import { LayoutController } from './layout_controller';
+import { LeftSideMenu } from './left_side_menu';
+import { RightSideOptions } from './right_side_options';
 
 const ICONS = 'assets/images/';
 export const bottomIcons = [

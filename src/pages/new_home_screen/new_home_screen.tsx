@@ -2,6 +2,7 @@ import { Box, ButtonBase, Card } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigationController } from '@/constants/controllers';
+import { OPPORTUNITIES_FROM_MENU } from '@/constants/side_menu';
 import { cssColor, lightBlack, redColor1, whiteColor, borderGrey } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import { LayoutController } from '@/layout/layout_controller';
@@ -16,7 +17,6 @@ import { useController, useWillPop } from '@/platform/route_scope';
 import { StackView } from '@/platform/stack_view';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { OPPORTUNITIES_FROM_MENU } from '@/widgets/left_side_menu';
 import { getDseOptionsView, getDsmOptionsView, type GridOptionDetails } from './grid_option_details';
 
 /** How long the home waits for the pop-up notice before it looks at it. */
