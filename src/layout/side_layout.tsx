@@ -8,7 +8,7 @@ import { OPPORTUNITIES_FROM_MENU } from '@/constants/side_menu';
 import { CommonController, deleteWizardController } from '@/controllers/common_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
-import { buildsHomeGrid, localNavigator } from '@/helpers/local_navigator';
+import { buildsHomeGrid, localNavigator, setSideLayoutPage } from '@/routing/local_navigator';
 import { CalenderViewController } from '@/pages/calender_view/controller/calender_view_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { useKeyboardVisible } from '@/platform/keyboard';
@@ -300,3 +300,6 @@ export const SideLayout = observer(function SideLayout() {
     </Box>
   );
 });
+
+// The page table's "SideLayout" row shows this layout; the table cannot import it.
+setSideLayoutPage(SideLayout);
