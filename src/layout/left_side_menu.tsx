@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { navigationController } from '@/constants/controllers';
 import { OPPORTUNITIES_FROM_MENU, sideMenuItems, sideMenuItems2, sideMenuItems3, sideMenuItems4 } from '@/constants/side_menu';
 import { blue, cssColor, drawerBgColor, redColor1 } from '@/constants/style';
+import { LayoutController } from '@/controllers/layout_controller';
 import { Utils } from '@/helpers/utils';
 import { AppLauncher } from '@/pages/eLearningApp/app_launcher';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
@@ -12,7 +13,6 @@ import { HorizontalMenuItem } from '@/widgets/horizontal_menu_item';
 import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widget';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { showReportIssueSheet } from '@/widgets/report_issue_form';
-import { LayoutController } from './layout_controller';
 
 /** One side-menu entry. */
 export function SideMenuItems(props: {

@@ -6,6 +6,7 @@ import { blue, borderGrey, cssColor, darkGrey, lightGrey7 } from '@/constants/st
 import { AppFlags } from '@/constants/app_flags';
 import { OPPORTUNITIES_FROM_MENU } from '@/constants/side_menu';
 import { CommonController, deleteWizardController } from '@/controllers/common_controller';
+import { LayoutController } from '@/controllers/layout_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { buildsHomeGrid, localNavigator, setSideLayoutPage } from '@/routing/local_navigator';
@@ -22,7 +23,6 @@ import { BottomSheetForLayoutWidget } from '@/widgets/bottom_sheet_for_layout_wi
 import { CustomText } from '@/widgets/custom_text';
 import { DraggableFab } from '@/widgets/draggable_fab';
 import { ResponsiveWidget, useScreenHeight, useScreenWidth } from '@/widgets/responsive_widget';
-import { LayoutController } from './layout_controller';
 import { LeftSideMenu } from './left_side_menu';
 import { RightSideOptions } from './right_side_options';
 
