@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { MenuControllers } from './menu_controllers';
-import { NavigationController, popLayoutPage } from './navigation_controller';
+import { NavigationController } from './navigation_controller';
 
 describe('navigation and menu marks', () => {
   let menu: MenuControllers;
@@ -113,23 +113,5 @@ describe('navigation and menu marks', () => {
   it('draws field-sales icons without a colour', () => {
     const { container } = render(<>{menu.returnFseIconFor('Leaves &\nHolidays')}</>);
     expect(container.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('assets/images/common_icons/apply_leave.svg');
-  });
-});
-
-describe('closing the layout page beneath a sheet', () => {
-  beforeEach(() => registry.reset());
-
-  it('does nothing without a navigation controller or a page area', () => {
-    expect(() => popLayoutPage()).not.toThrow();
-    registry.put(NavigationController, () => new NavigationController(), null);
-    expect(() => popLayoutPage()).not.toThrow();
-  });
-
-  it('pops the top page of the shown page area once', () => {
-    const navigation = registry.put(NavigationController, () => new NavigationController(), null);
-    const pop = vi.fn();
-    navigation.navigatorKey.currentState = { pop } as unknown as PageNavigator;
-    popLayoutPage();
-    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -106,10 +106,3 @@ export class NavigationController {
     return this.navigator.canPop();
   }
 }
-
-/** Closes the top page of the layout's page area; nothing when no layout is shown. */
-export function popLayoutPage(): void {
-  if (!registry.isRegistered(NavigationController)) return;
-  const navigation = NavigationController.instance;
-  if (navigation.navigatorKey.currentState) navigation.goBack();
-}

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, whiteColor } from '@/constants/style';
-import { popLayoutPage } from '@/controllers/navigation_controller';
+import { popLayoutPage } from '@/controllers/pop_layout_page';
 import { audioFiles } from '@/platform/audio_files';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { AudioRecorder } from './audio_recorder';
