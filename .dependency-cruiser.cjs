@@ -20,15 +20,36 @@ const TESTS = '(\\.test\\.tsx?$|^src/test_support/|^src/test_setup\\.ts$)';
 const folderPattern = (folders) =>
   `^src/(${folders.filter((f) => f !== '\\$root').join('|')})/` + (folders.includes('\\$root') ? '|^src/[^/]+$' : '');
 
-const upward = LAYERS.slice(0, -1).map((folders, index) => {
+// Named exceptions: an import that points up where the app's structure needs it, each with its reason.
+const EXCEPTIONS = [
+  {
+    from: 'src/helpers/ui_utils.tsx',
+    to: ['src/widgets/custom_text.tsx', 'src/widgets/dialog_button.tsx'],
+    reason: "The shared dialogs draw with the app's one text and dialog button; both import only constants and the error mark.",
+  },
+];
+
+const exactly = (path) => `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
+
+const upward = LAYERS.slice(0, -1).flatMap((folders, index) => {
   const above = LAYERS.slice(index + 1).flat();
-  return {
-    name: `layer-${folders.join('-')}`,
-    comment: `${folders.join(', ')} may import only from its own layer or below (the README lists the order)`,
+  const layer = new RegExp(folderPattern(folders));
+  const excepted = EXCEPTIONS.filter((exception) => layer.test(exception.from));
+  const rule = (name, comment, from, allowed = []) => ({
+    name,
+    comment,
     severity: 'error',
-    from: { path: folderPattern(folders), pathNot: TESTS },
-    to: { path: folderPattern(above), pathNot: TESTS },
-  };
+    from,
+    to: { path: folderPattern(above), pathNot: [TESTS, ...allowed.map(exactly)] },
+  });
+  const name = `layer-${folders.join('-')}`;
+  const comment = `${folders.join(', ')} may import only from its own layer or below (the README lists the order)`;
+  return [
+    rule(name, comment, { path: folderPattern(folders), pathNot: [TESTS, ...excepted.map((exception) => exactly(exception.from))] }),
+    ...excepted.map((exception) =>
+      rule(name, `${comment}; excepted: ${exception.to.join(', ')}. ${exception.reason}`, { path: exactly(exception.from) }, exception.to),
+    ),
+  ];
 });
 
 module.exports = {

@@ -1,15 +1,14 @@
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { cssColor, lightBlack, whiteColor } from '@/constants/style';
-import { draftAlertMobileView } from '@/pages/create_c0_view/draft_alert_mobile_view';
 import { CustomText } from '@/widgets/custom_text';
 
 export const TOP_BAR_BACK_ICON = 'assets/images/common_icons/ic_blue_back.svg';
 
 export interface MobileTopBarProps {
   title: string;
-  /** Absent: the back arrow opens the draft alert of the opportunity creation. */
-  onBack?: () => void;
+  /** What the back arrow does; the opportunity steps open their draft alert. */
+  onBack: () => void;
   /** Buttons at the right end of the bar. */
   actions?: ReactNode;
   titleFontSize?: number;
@@ -17,11 +16,10 @@ export interface MobileTopBarProps {
 
 /** The page app bar of small screens: back arrow, then the title at the left. */
 export function MobileTopBar({ title, onBack, actions, titleFontSize = 18 }: MobileTopBarProps) {
-  const back = onBack ?? (() => void draftAlertMobileView());
   return (
     <AppBar className="mobile-top-bar" position="static" elevation={0} sx={{ bgcolor: cssColor(whiteColor), flexShrink: 0 }}>
       <Toolbar sx={{ gap: '8px' }}>
-        <IconButton edge="start" aria-label="Back" onClick={back} sx={{ p: '8px' }}>
+        <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ p: '8px' }}>
           <img src={`/${TOP_BAR_BACK_ICON}`} width={24} height={24} alt="" />
         </IconButton>
         <Box component="h1" sx={{ m: 0, display: 'flex', minWidth: 0, flex: actions ? 1 : undefined }}>
@@ -33,6 +31,6 @@ export function MobileTopBar({ title, onBack, actions, titleFontSize = 18 }: Mob
   );
 }
 
-export function mobileTopBar(title: string, onBack?: () => void) {
+export function mobileTopBar(title: string, onBack: () => void) {
   return <MobileTopBar title={title} onBack={onBack} />;
 }

@@ -1,14 +1,13 @@
 import { AppBar, Box, ButtonBase, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { blue, cssColor, lightBlack, whiteColor } from '@/constants/style';
-import { NavigationController } from '@/controllers/navigation_controller';
 import { CustomText } from '@/widgets/custom_text';
 import { TOP_BAR_BACK_ICON } from './mobile_top_bar';
 
 export const EXIT_TEXT = 'EXIT';
 
-/** The page app bar of wide screens: "EXIT" pops the page (or does what `onBack` says), the title sits in the middle, `actions` at the right end. */
-export function WebTopBar({ title, onBack, actions }: { title: string; onBack?: () => void; actions?: ReactNode }) {
+/** The page app bar of wide screens: "EXIT" does what `onBack` says (as a rule, pops the page), the title sits in the middle, `actions` at the right end. */
+export function WebTopBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
   return (
     <AppBar
       className="web-top-bar"
@@ -19,7 +18,7 @@ export function WebTopBar({ title, onBack, actions }: { title: string; onBack?: 
       {/* Three columns, the outer two equal, so the title stays centred whatever the exit area's width. */}
       <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
         <ButtonBase
-          onClick={onBack ?? (() => NavigationController.instance.goBack())}
+          onClick={onBack}
           sx={{ justifySelf: 'start', gap: '6px', p: '8px', borderRadius: '8px' }}
         >
           <img src={`/${TOP_BAR_BACK_ICON}`} width={24} height={24} alt="" />
@@ -34,6 +33,6 @@ export function WebTopBar({ title, onBack, actions }: { title: string; onBack?: 
   );
 }
 
-export function webTopBar(title: string) {
-  return <WebTopBar title={title} />;
+export function webTopBar(title: string, onBack: () => void) {
+  return <WebTopBar title={title} onBack={onBack} />;
 }

@@ -6,7 +6,7 @@ import { closeApplication } from '@/platform/app_exit';
 import { overlays } from '@/platform/overlays';
 import { rootNavigator } from '@/platform/root_navigator';
 import { launchUrl } from '@/platform/url_launcher';
-import { AppRoutes } from '@/routing/app_route_names';
+import { AppRoutes } from '@/constants/app_route_names';
 import { CustomText, type CustomTextProps } from '@/widgets/custom_text';
 import { DialogButton, type DialogButtonProps } from '@/widgets/dialog_button';
 import { Utils } from './utils';

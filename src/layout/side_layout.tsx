@@ -4,10 +4,12 @@ import { useEffect, useState } from 'react';
 import { menuController, navigationController } from '@/controllers/startup_controllers';
 import { blue, borderGrey, cssColor, darkGrey, lightGrey7 } from '@/constants/style';
 import { AppFlags } from '@/constants/app_flags';
+import { OPPORTUNITIES_FROM_MENU } from '@/constants/side_menu';
 import { CommonController, deleteWizardController } from '@/controllers/common_controller';
+import { LayoutController } from '@/controllers/layout_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
-import { buildsHomeGrid, localNavigator } from '@/helpers/local_navigator';
+import { buildsHomeGrid, localNavigator, setSideLayoutPage } from '@/routing/local_navigator';
 import { CalenderViewController } from '@/pages/calender_view/controller/calender_view_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { useKeyboardVisible } from '@/platform/keyboard';
@@ -20,10 +22,9 @@ import { StackView } from '@/platform/stack_view';
 import { BottomSheetForLayoutWidget } from '@/widgets/bottom_sheet_for_layout_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { DraggableFab } from '@/widgets/draggable_fab';
-import { LeftSideMenu, OPPORTUNITIES_FROM_MENU } from '@/widgets/left_side_menu';
 import { ResponsiveWidget, useScreenHeight, useScreenWidth } from '@/widgets/responsive_widget';
-import { RightSideOptions } from '@/widgets/right_side_options';
-import { LayoutController } from './layout_controller';
+import { LeftSideMenu } from './left_side_menu';
+import { RightSideOptions } from './right_side_options';
 
 const ICONS = 'assets/images/';
 export const bottomIcons = [
@@ -299,3 +300,6 @@ export const SideLayout = observer(function SideLayout() {
     </Box>
   );
 });
+
+// The page table's "SideLayout" row shows this layout; the table cannot import it.
+setSideLayoutPage(SideLayout);

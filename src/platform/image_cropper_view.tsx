@@ -1,7 +1,20 @@
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import type { AspectRatio, CropSettings } from './image_picker';
 import { privatePictures } from './private_pictures';
+
+/** A proportion of width to height, or the picture's own. */
+export type AspectRatio = 'original' | number;
+
+export interface CropSettings {
+  /** The picture, in the app's private pictures. */
+  sourcePath: string;
+  toolbarTitle: string;
+  /** True: the rectangle keeps `initAspectRatio` and the proportion choices are hidden. */
+  lockAspectRatio: boolean;
+  hideBottomControls: boolean;
+  /** The rectangle at the start; 'original' is the whole picture. */
+  initAspectRatio: AspectRatio;
+}
 
 /** A rectangle in the picture's own pixels. */
 export interface CropRect {

@@ -1,7 +1,10 @@
 import { createElement } from 'react';
-import { ImageCropperView } from './image_cropper_view';
+import { ImageCropperView, type CropSettings } from './image_cropper_view';
 import { overlays } from './overlays';
 import { privatePictures } from './private_pictures';
+
+// The editor defines its settings; the cropper's callers still name them from here.
+export type { AspectRatio, CropSettings } from './image_cropper_view';
 
 /** After the window gets the focus back, how long a chosen file may take to arrive before it counts as cancelled. */
 const FOCUS_GRACE_MS = 1000;
@@ -40,20 +43,6 @@ export class ImagePicker {
       input.click();
     });
   }
-}
-
-/** A proportion of width to height, or the picture's own. */
-export type AspectRatio = 'original' | number;
-
-export interface CropSettings {
-  /** The picture, in the app's private pictures. */
-  sourcePath: string;
-  toolbarTitle: string;
-  /** True: the rectangle keeps `initAspectRatio` and the proportion choices are hidden. */
-  lockAspectRatio: boolean;
-  hideBottomControls: boolean;
-  /** The rectangle at the start; 'original' is the whole picture. */
-  initAspectRatio: AspectRatio;
 }
 
 /** An address the editor can show the picture from, and how to let it go. */

@@ -1,12 +1,10 @@
 import { useEffect, type ComponentType } from 'react';
+import { AppRoutes } from '@/constants/app_route_names';
 import { lazyPage } from './lazy_page';
 import { registry } from '@/platform/registry';
 import { SplashPicture } from '@/routing/initialScreens/splash_picture';
 import type { RouteDef, RoutePageProps } from '@/platform/root_navigator';
 import type { PolicyViewProps } from '@/pages/terms_and_condition/policy_text_page';
-import { AppRoutes } from './app_route_names';
-
-export { AppRoutes };
 
 /** A route whose feature is still to come: a plain page naming it. */
 function plain(name: string): ComponentType<RoutePageProps> {

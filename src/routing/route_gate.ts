@@ -1,5 +1,5 @@
 import { sessionGate } from '@/platform/session_gate';
-import { AppRoutes } from './app_route_names';
+import { AppRoutes } from '@/constants/app_route_names';
 
 /** Start-up, sign-in and the policy texts open without a session. */
 const OPEN_ROUTES: ReadonlySet<string> = new Set([

@@ -10,8 +10,7 @@ import {
   pictureEpoch,
   setIssuePicture,
   type IssueReportHost,
-} from '@/layout/issue_report';
-import { LayoutController } from '@/layout/layout_controller';
+} from './issue_report';
 import { overlays } from '@/platform/overlays';
 import { privatePictures } from '@/platform/private_pictures';
 import { registry } from '@/platform/registry';
@@ -25,6 +24,13 @@ import {
   validateEmail as validateIssueEmail,
   type ReportIssueSheetOptions,
 } from './report_issue_form';
+
+/** What the dialogs need of the sales layout's controller. */
+interface LayoutHost extends IssueReportHost {
+  readonly _screenshotController: ScreenshotController;
+}
+
+type LayoutControllerType = new () => LayoutHost;
 
 /** Shared question and notice dialogs. */
 export class AlertBoxWidget {
@@ -85,11 +91,20 @@ export class AlertBoxWidget {
   }
 
   /**
+   * The class of the sales layout's controller, which holds the app's one
+   * issue form and the page area's picture. Its module hands it in: the
+   * controller sits above the widgets and uses this one.
+   */
+  static layoutControllerType: LayoutControllerType | null = null;
+
+  /**
    * The layout controller, registered now when it is not yet. Looked up on
    * every use, so that after a logout the next session's controller serves.
    */
-  static get layoutController(): LayoutController {
-    return registry.put(LayoutController, () => new LayoutController());
+  static get layoutController(): LayoutHost {
+    const type = AlertBoxWidget.layoutControllerType;
+    if (!type) throw new Error('The layout controller has not been loaded');
+    return registry.put(type, () => new type());
   }
 
   /** The dialog's picture is still being taken: "Submit" waits for it. */
@@ -215,7 +230,8 @@ export class AlertBoxWidget {
     if (AlertBoxWidget.isErrorDialogOpen || !CheckInternetConnection._instance.getInternetConnectionValue()) return;
     // A screen without a holder of its own, or one hidden under another page,
     // shows the layout's current page instead.
-    const layout = registry.isRegistered(LayoutController) ? registry.find(LayoutController)._screenshotController : null;
+    const type = AlertBoxWidget.layoutControllerType;
+    const layout = type && registry.isRegistered(type) ? registry.find(type)._screenshotController : null;
     const bytes = (screenshot ? await screenshot.capture() : null) ?? (layout && layout !== screenshot ? await layout.capture() : null);
     await AlertBoxWidget.showAlertDialogError(ERROR_DIALOG_TITLE, message, bytes);
   }

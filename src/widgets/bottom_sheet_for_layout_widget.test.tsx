@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationController } from '@/controllers/navigation_controller';
-import { DetectedLocation } from '@/pages/update_follow_up/detected_location';
+import { DetectedLocation } from '@/constants/detected_location';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
-import type { PageNavigator } from '@/platform/page_navigator';
-import { registry } from '@/platform/registry';
 import { pressEscape, tapOutside } from '@/test_support/overlay_gestures';
 import { BottomSheetForLayoutWidget, LOCATION_NOTE_LABEL } from './bottom_sheet_for_layout_widget';
 
@@ -81,20 +78,6 @@ describe('matched place sheet', () => {
     expect(overlays.entries).toHaveLength(0);
     expect(popPage).toHaveBeenCalledTimes(1);
     expect(callback).not.toHaveBeenCalled();
-  });
-
-  it('by default the page beneath is the top page of the layout, when one is shown', () => {
-    registry.reset();
-    act(() => BottomSheetForLayoutWidget.locationDetectedBottomSheet(DetectedLocation.DEALER_LOCATION, vi.fn()));
-    expect(() => fireEvent.click(button('Cancel'))).not.toThrow();
-
-    const navigation = registry.put(NavigationController, () => new NavigationController(), null);
-    const pop = vi.fn();
-    navigation.navigatorKey.currentState = { pop } as unknown as PageNavigator;
-    act(() => BottomSheetForLayoutWidget.locationDetectedBottomSheet(DetectedLocation.DEALER_LOCATION, vi.fn()));
-    fireEvent.click(button('Close'));
-    expect(pop).toHaveBeenCalledTimes(1);
-    registry.reset();
   });
 
   it('a tap outside or Escape leaves it open', () => {

@@ -2,11 +2,9 @@ import { Box, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
 import { blue, cssColor, whiteColor } from '@/constants/style';
 import { RawData } from '@/constants/raw_data';
-import { NavigationController } from '@/controllers/navigation_controller';
-import { DetectedLocation, type LocationOption } from '@/pages/update_follow_up/detected_location';
+import { DetectedLocation, type LocationOption } from '@/constants/detected_location';
 import type { PageNavigator } from '@/platform/page_navigator';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
-import { registry } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';
 import { BottomSheetViewWidget } from './bottom_sheet_view_widget';
 import { CustomRadio } from './custom_radio';
@@ -40,13 +38,6 @@ const reportedLocation: Record<number, DetectedLocation> = {
   3: DetectedLocation.CUSTOMER_LOCATION_UNDEFINED,
 };
 
-/** Closes the page beneath a location sheet: the top page of the layout's page area. */
-export function popLayoutPage(): void {
-  if (!registry.isRegistered(NavigationController)) return;
-  const navigation = NavigationController.instance;
-  if (navigation.navigatorKey.currentState) navigation.goBack();
-}
-
 /** Called with true for "Update"; with false and then true for "Cancel". */
 export type ButtonRowCallback = (value: boolean, isCancelled?: boolean) => void;
 
@@ -68,12 +59,13 @@ export class BottomSheetForLayoutWidget {
 
   /**
    * The sheet of a matched place. The close icon and "Cancel" close it and
-   * the page beneath (through `popPage`); "Update" calls back with true.
+   * the page beneath (through `popPage`, as a rule `popLayoutPage`);
+   * "Update" calls back with true.
    */
   static locationDetectedBottomSheet(
     location: DetectedLocation,
     callback: (update: boolean) => void,
-    popPage: () => void = popLayoutPage,
+    popPage: () => void,
   ): void {
     void overlays.bottomSheet(
       (close) => <LocationDetectedSheet location={location} close={close} callback={callback} popPage={popPage} />,
@@ -88,7 +80,7 @@ export class BottomSheetForLayoutWidget {
    */
   static customerLocationNotDetectedBottomSheet(
     callback: (location: DetectedLocation, note: string) => void,
-    popPage: () => void = popLayoutPage,
+    popPage: () => void,
   ): void {
     void overlays.bottomSheet(
       (close) => <NewLocationSheet close={close} callback={callback} popPage={popPage} />,

@@ -1,9 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MenuControllers } from '@/controllers/menu_controllers';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { NavigationController } from '@/controllers/navigation_controller';
-import { PageNavigator } from '@/platform/page_navigator';
-import { registry } from '@/platform/registry';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { tapOutside } from '@/test_support/overlay_gestures';
@@ -114,20 +110,11 @@ describe('contact-update-fail sheet', () => {
 });
 
 describe('customer-created sheet', () => {
-  let pages: PageNavigator;
-
-  beforeEach(() => {
-    registry.reset();
-    registry.put(MenuControllers, () => new MenuControllers());
-    const navigation = registry.put(NavigationController, () => new NavigationController());
-    pages = new PageNavigator('Create Customer Details', () => () => null);
-    navigation.navigatorKey.currentState = pages;
-  });
-
   function openSheet(kind: string) {
     const onScheduleVisit = vi.fn();
-    act(() => void BottomSheetViewWidget.customerCreatedBottomSheet(kind, onScheduleVisit));
-    return { onScheduleVisit, sheet: screen.getByTestId('customer-created-sheet') };
+    const onSkip = vi.fn();
+    act(() => void BottomSheetViewWidget.customerCreatedBottomSheet(kind, onScheduleVisit, onSkip));
+    return { onScheduleVisit, onSkip, sheet: screen.getByTestId('customer-created-sheet') };
   }
 
   it.each([['Customer'], ['Influencer']])('names the %s, offers a visit, and stays open on a tap outside or Escape', (kind) => {
@@ -149,21 +136,24 @@ describe('customer-created sheet', () => {
     fireEvent.click(button);
     expect(onScheduleVisit.mock.calls).toEqual([[true]]);
     expect(openAtCall).toBe(0);
-    expect(pages.stack.map((entry) => entry.name)).toEqual(['Create Customer Details']);
   });
 
-  it('"Skip for Now" closes it and opens the home grid with "Dashboard" marked; the close icon only closes it', () => {
+  it('"Skip for Now" closes it, then calls its step once; the close icon only closes it', () => {
     const first = openSheet('Customer');
-    fireEvent.click(screen.getByRole('button', { name: 'Skip for Now' }));
+    let openAtSkip = -1;
+    first.onSkip.mockImplementation(() => void (openAtSkip = overlays.entries.length));
+    const skip = screen.getByRole('button', { name: 'Skip for Now' });
+    fireEvent.click(skip);
+    fireEvent.click(skip);
     expect(screen.queryByTestId('customer-created-sheet')).toBeNull();
-    expect(pages.stack.map((entry) => entry.name)).toEqual(['Create Customer Details', 'Dashboard']);
-    expect(MenuControllers.instance.activeItem).toBe('Dashboard');
+    expect(first.onSkip).toHaveBeenCalledTimes(1);
+    expect(openAtSkip).toBe(0);
     expect(first.onScheduleVisit).not.toHaveBeenCalled();
 
     const second = openSheet('Customer');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('customer-created-sheet')).toBeNull();
-    expect(pages.stack).toHaveLength(2);
+    expect(second.onSkip).not.toHaveBeenCalled();
     expect(second.onScheduleVisit).not.toHaveBeenCalled();
   });
 });

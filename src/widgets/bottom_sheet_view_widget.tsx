@@ -1,5 +1,4 @@
 import { Box, Button, ButtonBase, Divider } from '@mui/material';
-import { NavigationController } from '@/controllers/navigation_controller';
 import { RawData } from '@/constants/raw_data';
 import { blue, blueBgColor1, cssColor, greenColor1, whiteColor } from '@/constants/style';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
@@ -125,11 +124,12 @@ export class BottomSheetViewWidget {
    * Tells that a contact was created ("Customer added successfully") and
    * offers a visit; a tap outside leaves it open. "Schedule Visit" closes it
    * and calls `onScheduleVisit` with true; "Skip for Now" closes it and
-   * opens the home grid; the close icon only closes it.
+   * calls `onSkip` (the caller opens the home grid); the close icon only
+   * closes it.
    */
-  static customerCreatedBottomSheet(kind: string, onScheduleVisit: (value: boolean) => void): Promise<unknown> {
+  static customerCreatedBottomSheet(kind: string, onScheduleVisit: (value: boolean) => void, onSkip: () => void): Promise<unknown> {
     return tickSheet('customer-created-sheet', `${kind} added successfully`, [
-      { text: 'Skip for Now', primary: false, onTap: () => void NavigationController.instance.navigateTo('Dashboard') },
+      { text: 'Skip for Now', primary: false, onTap: onSkip },
       { text: 'Schedule Visit', primary: true, onTap: () => onScheduleVisit(true) },
     ]);
   }

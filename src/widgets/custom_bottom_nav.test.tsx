@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { BottomNavigationController } from '@/controllers/bottom_navigation_controller';
 import { registry } from '@/platform/registry';
+import { BottomNavigationController } from './bottom_navigation_controller';
 import { CustomBottomNav, type BottomNavItem } from './custom_bottom_nav';
 
 const items: BottomNavItem[] = ['Call', 'Map', 'PVIN', 'actions'].map((label) => ({ label, icon: <span /> }));

@@ -2,8 +2,8 @@ import { BottomNavigation, BottomNavigationAction } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { blue, cssColor, lightBlack } from '@/constants/style';
-import { BottomNavigationController } from '@/controllers/bottom_navigation_controller';
 import { registry } from '@/platform/registry';
+import { BottomNavigationController } from './bottom_navigation_controller';
 
 export interface BottomNavItem {
   icon: ReactNode;

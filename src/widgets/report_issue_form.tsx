@@ -11,7 +11,7 @@ import {
   onClickSubmitReportISsue,
   registerIssueSheet,
   type IssueReportHost,
-} from '@/layout/issue_report';
+} from './issue_report';
 import { overlays } from '@/platform/overlays';
 import { checkMobileFirstNumber, checkMobileNumber } from '@/utils/validation';
 import { CustomLoader } from './custom_loader';

@@ -6,7 +6,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import type { Repository } from '@/helpers/repository';
-import { generateRoute } from '@/helpers/local_navigator';
+import { generateRoute } from '@/routing/local_navigator';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { PageNavigator } from '@/platform/page_navigator';

@@ -23,7 +23,7 @@ import { pushMessaging } from '@/platform/mobile_services';
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
 import { sessionGate } from '@/platform/session_gate';
-import { AppRoutes } from '@/routing/app_route_names';
+import { AppRoutes } from '@/constants/app_route_names';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { SIGNED_OUT_ON_DEVICE } from '@/helpers/utils/session_utils';
 import { untoldMessageOf, userMessageOr } from '@/helpers/utils/user_message';

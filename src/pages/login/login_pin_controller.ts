@@ -3,7 +3,7 @@ import { HiveDatabase } from '@/core_modules/database/hive_database';
 import type { UserModel } from '@/core_modules/database/user_model';
 import { Utils } from '@/helpers/utils';
 import { rootNavigator } from '@/platform/root_navigator';
-import { AppRoutes } from '@/routing/app_route_names';
+import { AppRoutes } from '@/constants/app_route_names';
 import { hashPin } from '@/utils/pin_hash';
 import { positionFacts, refuseUnservedPosition } from './login_controller';
 

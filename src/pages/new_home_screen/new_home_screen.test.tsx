@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFlags } from '@/constants/app_flags';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { localNavigator } from '@/helpers/local_navigator';
+import { localNavigator } from '@/routing/local_navigator';
 import { NoticeBoardController } from '@/pages/notice_board_module/controller/notice_board_controller';
 import { NoticeBoardCompleteDataResponse } from '@/models/response/notice_board/notice_board_complete_data_response';
 import { registry } from '@/platform/registry';

@@ -2,9 +2,10 @@ import { Box, ButtonBase, Card } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigationController } from '@/controllers/startup_controllers';
+import { OPPORTUNITIES_FROM_MENU } from '@/constants/side_menu';
 import { cssColor, lightBlack, redColor1, whiteColor, borderGrey } from '@/constants/style';
+import { LayoutController } from '@/controllers/layout_controller';
 import { Utils } from '@/helpers/utils';
-import { LayoutController } from '@/layout/layout_controller';
 import { AppLauncher } from '@/pages/eLearningApp/app_launcher';
 import { CalenderViewController } from '@/pages/calender_view/controller/calender_view_controller';
 import { NoticeBoardController } from '@/pages/notice_board_module/controller/notice_board_controller';
@@ -16,7 +17,6 @@ import { useController, useWillPop } from '@/platform/route_scope';
 import { StackView } from '@/platform/stack_view';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { OPPORTUNITIES_FROM_MENU } from '@/widgets/left_side_menu';
 import { getDseOptionsView, getDsmOptionsView, type GridOptionDetails } from './grid_option_details';
 
 /** How long the home waits for the pop-up notice before it looks at it. */

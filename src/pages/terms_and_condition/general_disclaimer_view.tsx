@@ -1,6 +1,6 @@
 import { rootNavigator } from '@/platform/root_navigator';
 import { useController } from '@/platform/route_scope';
-import { AppRoutes } from '@/routing/app_route_names';
+import { AppRoutes } from '@/constants/app_route_names';
 import { GeneralDisclaimerController } from './general_disclaimer_controller';
 import { PolicyTextPage, type PolicyViewProps } from './policy_text_page';
 

@@ -17,7 +17,7 @@ import {
 import type { Controller } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
 import { sessionGate } from '@/platform/session_gate';
-import { AppRoutes } from '@/routing/app_routes';
+import { AppRoutes } from '@/constants/app_route_names';
 
 /** Shown when an answer cannot sign in and gives no reason of its own. */
 export const VERIFICATION_FAILED = 'The sign-in link could not be verified.';

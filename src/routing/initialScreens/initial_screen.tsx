@@ -3,7 +3,7 @@ import { CheckInternetConnection } from '@/core_modules/network/check_internet_c
 import { AnalyticsUtils } from '@/helpers/utils/analytics_utils';
 import type { RoutePageProps } from '@/platform/root_navigator';
 import { rootNavigator } from '@/platform/root_navigator';
-import { AppRoutes } from '@/routing/app_route_names';
+import { AppRoutes } from '@/constants/app_route_names';
 import { preloadStartPages } from '@/routing/app_routes';
 import { SplashPicture } from './splash_picture';
 

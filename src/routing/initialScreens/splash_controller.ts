@@ -11,7 +11,7 @@ import { Utils } from '@/helpers/utils';
 import { CONNECTION_SECURE } from '@/core_modules/network/pinning_utils';
 import { ForceUpdateRequest } from '@/models/request/splash/force_update_request';
 import { rootNavigator } from '@/platform/root_navigator';
-import { AppRoutes } from '@/routing/app_route_names';
+import { AppRoutes } from '@/constants/app_route_names';
 
 /** Sent when the pin check fails at start-up. */
 export const SPLASH_PIN_FAILED_EVENT = 'splash_ssl_pinning_failed';

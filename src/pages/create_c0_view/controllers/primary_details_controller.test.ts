@@ -805,6 +805,16 @@ describe('contact creation from the create pages', () => {
     expect(argument.callFollowDate.getTime()).toBeGreaterThanOrEqual(before);
   });
 
+  it('"Skip for Now" of the sheet opens the home grid with "Dashboard" marked', async () => {
+    const sheet = vi.spyOn(BottomSheetViewWidget, 'customerCreatedBottomSheet').mockResolvedValue(undefined);
+    repo.createContactApiCalling.mockResolvedValueOnce({ id: '1-CON-80003', msg: 'Contact Created Successfully' });
+    await controller.createCustomerAPI(addressStep(1).request, 'Customer');
+    MenuControllers.instance.changeActiveItemTo('Calendar');
+    sheet.mock.calls[0][2]();
+    expect(pages.stack.map((entry) => entry.name)).toEqual(['Dashboard', 'Create Customer Details', 'Dashboard', 'Dashboard']);
+    expect(MenuControllers.instance.activeItem).toBe('Dashboard');
+  });
+
   it.each([
     ['a refusal with its text', { id: null, msg: 'First and last name are required' }, 'First and last name are required'],
     ['an empty id without text', { id: '', msg: null }, 'Something went wrong!!!'],

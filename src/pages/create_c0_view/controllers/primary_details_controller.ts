@@ -606,12 +606,16 @@ export class PrimaryDetailsController implements Controller {
     }
   }
 
-  /** "Customer added successfully" (or "Influencer …"); "Schedule Visit" opens a new follow-up for now. */
+  /** "Customer added successfully" (or "Influencer …"); "Schedule Visit" opens a new follow-up for now, "Skip for Now" the home grid. */
   showBottomSheetUI(kind: string): void {
-    void BottomSheetViewWidget.customerCreatedBottomSheet(kind, (scheduleVisit) => {
-      if (!scheduleVisit) return;
-      void NavigationController.instance.navigateToWithArgument(ADD_FOLLOW_UP_ROUTE, { callFollowDate: new Date(), isFrom: 1 });
-    });
+    void BottomSheetViewWidget.customerCreatedBottomSheet(
+      kind,
+      (scheduleVisit) => {
+        if (!scheduleVisit) return;
+        void NavigationController.instance.navigateToWithArgument(ADD_FOLLOW_UP_ROUTE, { callFollowDate: new Date(), isFrom: 1 });
+      },
+      () => void NavigationController.instance.navigateTo('Dashboard'),
+    );
   }
 
   // ---- address look-ups --------------------------------------------------

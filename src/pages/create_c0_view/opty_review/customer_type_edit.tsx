@@ -1,11 +1,39 @@
 import { observer } from 'mobx-react-lite';
 import type { CloseOverlay } from '@/platform/overlays';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
-import { CustomerTypeEditSheet, CustomerTypeSheetButtons, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
-import type { VehicleOptyReviewController } from './vehicle_opty_review_controller';
+import {
+  CustomerTypeEditSheet,
+  CustomerTypeSheetButtons,
+  TYPE_EMPTY_TEXT,
+  TYPE_INVALID_TEXT,
+  type CustomerTypeEditSheetProps,
+} from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
+import type { FormKey } from '@/widgets/form_scope';
+import type { TextEditingController } from '@/widgets/text_editing_controller';
+
+/** What the sheet reads of the review's controller: named here, since the controller opens the sheet. */
+export interface CustomerTypeEditHost {
+  readonly customerTypeList: string[];
+  readonly customerTypeController: TextEditingController;
+  readonly isCustomerTypeError: boolean;
+  readonly selectedCustomerType: string;
+  readonly kaCodeFormKey: FormKey;
+  readonly kaCodeFirstController: TextEditingController;
+  readonly kaCodeSecondController: TextEditingController;
+  readonly isKaCodeError: boolean;
+  readonly isKaVerified: boolean;
+  readonly keyVerificationResponse: { readonly data: CustomerTypeEditSheetProps['holder'] };
+  // Handed to the fields as they are: the controller binds its methods.
+  readonly customerTypeTyped: (text: string) => void;
+  readonly customerTypePicked: (value: string) => void;
+  readonly kaCodePartTyped: (text: string) => void;
+  readonly verifyKaCode: () => void;
+  cancelSheet(close: CloseOverlay): void;
+  saveCustomerType(close: CloseOverlay): void;
+}
 
 interface SheetProps {
-  controller: VehicleOptyReviewController;
+  controller: CustomerTypeEditHost;
   close: CloseOverlay;
 }
 

@@ -28,6 +28,7 @@ import { userMessageOf } from '@/helpers/utils/user_message';
 import type { C0ContactAddress, CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OTP_SENT } from '@/models/response/create_c0/send_opty_response';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
+import { draftAlertMobileView } from '@/pages/create_c0_view/draft_alert_mobile_view';
 import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
@@ -199,7 +200,11 @@ export const VehicleOptyReview = observer(function VehicleOptyReview({
   const label = submitLabel(screen.list, controller.sendOtpResponse.msg, CheckInternetConnection._instance.isInternetConnected);
   const page = (
     <Box sx={wizardCardSx(small)}>
-      {small ? <MobileTopBar title={screen.isEdit ? EDIT_TITLE : REVIEW_TITLE} /> : <WebTopBar title={REVIEW_TITLE} />}
+      {small ? (
+        <MobileTopBar title={screen.isEdit ? EDIT_TITLE : REVIEW_TITLE} onBack={() => void draftAlertMobileView()} />
+      ) : (
+        <WebTopBar title={REVIEW_TITLE} onBack={() => NavigationController.instance.goBack()} />
+      )}
       <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <ContactCard screen={screen} small={small} />

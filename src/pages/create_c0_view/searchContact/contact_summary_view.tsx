@@ -29,6 +29,7 @@ import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { CustomerTypeEditSheet, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
+import { draftAlertMobileView } from '@/pages/create_c0_view/draft_alert_mobile_view';
 
 const ICONS = '/assets/images/common_icons/';
 
@@ -185,7 +186,11 @@ export const ContactSummaryView = observer(function ContactSummaryView({ argumen
           UIUtils.progressLoader()
         ) : (
           <>
-            {small ? <MobileTopBar title="Add Opportunity" /> : <WebTopBar title="Add Opportunity" />}
+            {small ? (
+              <MobileTopBar title="Add Opportunity" onBack={() => void draftAlertMobileView()} />
+            ) : (
+              <WebTopBar title="Add Opportunity" onBack={() => NavigationController.instance.goBack()} />
+            )}
             <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
             <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
               <Box component="h2" sx={{ m: 0, display: 'flex' }}>

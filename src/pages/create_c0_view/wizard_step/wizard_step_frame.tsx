@@ -1,6 +1,7 @@
 import { Box, LinearProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { blue, blueBgColor1, cardBgBorderColor, cssColor, darkGrey, redColor, whiteColor } from '@/constants/style';
+import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import { Screenshot, type ScreenshotController } from '@/platform/screenshot';
@@ -8,6 +9,7 @@ import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { draftAlertMobileView } from '../draft_alert_mobile_view';
 
 export const ADD_OPPORTUNITY = 'Add Opportunity';
 export const VEHICLE_INFORMATION = 'Vehicle Information';
@@ -113,7 +115,11 @@ export function WizardStepFrame({
       sx={wizardCardSx(small)}
       data-testid="wizard-step-card"
     >
-      {small ? <MobileTopBar title={appBarTitle} onBack={onTopBarBack} /> : <WebTopBar title={appBarTitle} onBack={onWebTopBarBack} />}
+      {small ? (
+        <MobileTopBar title={appBarTitle} onBack={onTopBarBack ?? (() => void draftAlertMobileView())} />
+      ) : (
+        <WebTopBar title={appBarTitle} onBack={onWebTopBarBack ?? (() => NavigationController.instance.goBack())} />
+      )}
       <LinearProgress
         variant="determinate"
         value={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}

@@ -3,7 +3,7 @@ import { HiveDatabase } from '@/core_modules/database/hive_database';
 import type { UserModel } from '@/core_modules/database/user_model';
 import { loginEventParameters, positionFacts, sendEvent } from '@/pages/login/login_controller';
 import { rootNavigator } from '@/platform/root_navigator';
-import { AppRoutes } from '@/routing/app_route_names';
+import { AppRoutes } from '@/constants/app_route_names';
 
 export const MAIN_ROLE = 1;
 export const FIELD_SALES_ROLE = 2;

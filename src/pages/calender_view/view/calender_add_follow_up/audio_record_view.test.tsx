@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { generateRoute } from '@/helpers/local_navigator';
+import { generateRoute } from '@/routing/local_navigator';
 import { audioFiles } from '@/platform/audio_files';
 import { setAudioPlayerFactory, type AudioPlayerFacility } from '@/platform/audio_playback';
 import { setAudioRecordingFactory, type AudioRecordingFacility } from '@/platform/audio_recording';

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, whiteColor } from '@/constants/style';
+import { popLayoutPage } from '@/controllers/pop_layout_page';
 import { audioFiles } from '@/platform/audio_files';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
-import { popLayoutPage } from '@/widgets/bottom_sheet_for_layout_widget';
 import { AudioRecorder } from './audio_recorder';
 import { ShowAudioPlayerView } from './show_audio_player_view';
 

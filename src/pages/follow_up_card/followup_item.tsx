@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
 import { useController } from '@/platform/route_scope';
-import { FollowUpCardBody } from './follow_up_card/follow_up_card';
-import { callCustomer, openCustomerMap, openNextStage, openPage, openPvin, updateRouteOf } from './follow_up_card/follow_up_card_actions';
+import { FollowUpCardBody } from '@/widgets/follow_up_card/follow_up_card';
+import { callCustomer, openCustomerMap, openNextStage, openPage, openPvin, updateRouteOf } from './follow_up_card_actions';
 
 /** What a screen that lists follow-up cards offers them. */
 export interface FollowUpCardHost {

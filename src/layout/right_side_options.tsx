@@ -2,10 +2,10 @@ import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { navigationController } from '@/controllers/startup_controllers';
 import { blue, cssColor } from '@/constants/style';
-import { LayoutController } from '@/layout/layout_controller';
+import { LayoutController } from '@/controllers/layout_controller';
 import { useController } from '@/platform/route_scope';
-import { CustomLoader } from './custom_loader';
-import { CustomText } from './custom_text';
+import { CustomLoader } from '@/widgets/custom_loader';
+import { CustomText } from '@/widgets/custom_text';
 
 /** The follow-up panel of wide screens: its header, and a loader while its lists load. */
 export const RightSideOptions = observer(function RightSideOptions() {

@@ -12,7 +12,7 @@ import { registry } from '@/platform/registry';
 import { MapUtils } from '@/utils/map_utils';
 import {
   dashboardArgument, dialledNumber, isKvraRecord, isOpenRecord, KVRA_UPDATE_ROUTE, mapPoint, nextStageRoute, UPDATE_ROUTE, type NextStageRoute,
-} from './follow_up_card_rules';
+} from '@/widgets/follow_up_card/follow_up_card_rules';
 
 export const PVIN_ROUTE = 'PVIN View';
 export const SEARCH_CONTACT_ROUTE = 'Search Contact';

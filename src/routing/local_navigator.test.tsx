@@ -7,7 +7,7 @@ import { OpportunityData } from '@/models/response/opportunity/opportunity_data'
 import { AllOpportunityController } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { registry } from '@/platform/registry';
-import { generateRoute, localNavigator, routeNames } from './local_navigator';
+import { generateRoute, localNavigator, routeNames, setSideLayoutPage } from './local_navigator';
 
 /** The page a route builds, as an element. */
 function built(name: string, argument?: unknown): ReactElement {
@@ -194,6 +194,13 @@ describe('route table', () => {
 
   it('gives "Brevanti" no page', () => {
     expect(generateRoute({ name: 'Brevanti' })).toBeNull();
+  });
+
+  it('draws for "SideLayout" the layout that handed itself in, behind the loader', async () => {
+    setSideLayoutPage(() => <p>the sales layout</p>);
+    render(built('SideLayout'));
+    expect(screen.queryByText('the sales layout')).toBeNull();
+    expect(await screen.findByText('the sales layout')).toBeInTheDocument();
   });
 });
 

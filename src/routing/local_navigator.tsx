@@ -8,7 +8,7 @@ import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import type { RecordKind } from '@/platform/records';
-import { lazyPage } from '@/routing/lazy_page';
+import { lazyPage } from './lazy_page';
 import { CustomLoader } from '@/widgets/custom_loader';
 
 /** A built page, as the page navigator holds it. */
@@ -133,7 +133,25 @@ function PageLoading() {
   );
 }
 
-const SideLayoutPage = lazyPage(() => import('@/layout/side_layout'), (m) => m.SideLayout, PageLoading);
+/**
+ * The layout that shows this table, for its own "SideLayout" row: the
+ * layout hands itself in as it loads, since the table may not import it back.
+ */
+let sideLayout: ComponentType | null = null;
+
+export function setSideLayoutPage(page: ComponentType): void {
+  sideLayout = page;
+}
+
+// Still drawn through a loading boundary, as when the row imported the layout itself.
+const SideLayoutPage = lazyPage(
+  async () => {
+    if (!sideLayout) throw new Error('The sales layout has not handed in its page');
+    return sideLayout;
+  },
+  (page) => page,
+  PageLoading,
+);
 const HomeGridPage = lazyPage(() => import('@/pages/new_home_screen/new_home_screen'), (m) => m.NewHomeScreen, PageLoading);
 const VerificationPage = lazyPage(
   () => import('@/pages/verification/verification_view'),

@@ -1,21 +1,18 @@
 import { Box, Divider, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { navigationController } from '@/controllers/startup_controllers';
+import { OPPORTUNITIES_FROM_MENU, sideMenuItems, sideMenuItems2, sideMenuItems3, sideMenuItems4 } from '@/constants/side_menu';
 import { blue, cssColor, drawerBgColor, redColor1 } from '@/constants/style';
+import { LayoutController } from '@/controllers/layout_controller';
 import { Utils } from '@/helpers/utils';
-import { LayoutController } from '@/layout/layout_controller';
 import { AppLauncher } from '@/pages/eLearningApp/app_launcher';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { useController } from '@/platform/route_scope';
-import { sideMenuItems, sideMenuItems2, sideMenuItems3, sideMenuItems4 } from '@/routing/routes';
-import { CustomText } from './custom_text';
-import { HorizontalMenuItem } from './horizontal_menu_item';
-import { HorizontalTwoButtonWidget } from './horizontal_two_button_widget';
-import { AlertBoxWidget } from './alert_box_widget';
-import { showReportIssueSheet } from './report_issue_form';
-
-/** The map of the opportunity listing when a menu opens it. */
-export const OPPORTUNITIES_FROM_MENU = { tabIndex: 0, typeofPerfomance: 'Monthly', screenName: 'FromLeftSideMenu' } as const;
+import { CustomText } from '@/widgets/custom_text';
+import { HorizontalMenuItem } from '@/widgets/horizontal_menu_item';
+import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widget';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { showReportIssueSheet } from '@/widgets/report_issue_form';
 
 /** One side-menu entry. */
 export function SideMenuItems(props: {

@@ -22,16 +22,16 @@ import type { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
 import { ScreenshotController } from '@/platform/screenshot';
-import { AppRoutes } from '@/routing/app_route_names';
+import { AppRoutes } from '@/constants/app_route_names';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { UIUtils } from '@/helpers/ui_utils';
-import * as issueReport from './issue_report';
+import * as issueReport from '@/widgets/issue_report';
+import type { IssueReportHost } from '@/widgets/issue_report';
 import * as masterSync from './master_sync';
 import type { MasterSyncHost } from './master_sync';
-import type { IssueReportHost } from './issue_report';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { SIGNED_OUT_ON_DEVICE } from '@/helpers/utils/session_utils';
 
@@ -414,3 +414,6 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
     return issueReport.formatImageDate(date);
   }
 }
+
+// The shared dialogs reach this controller through the class handed in here, as they may not import it.
+AlertBoxWidget.layoutControllerType = LayoutController;

@@ -11,3 +11,6 @@ export const sideMenuItems2 = [
 ];
 export const sideMenuItems3 = ['About Us', 'Report Issue', 'TavrinApp', 'Brevanti'];
 export const sideMenuItems4 = ['View Policies', 'Log Out'];
+
+/** The map of the opportunity listing when a menu opens it. */
+export const OPPORTUNITIES_FROM_MENU = { tabIndex: 0, typeofPerfomance: 'Monthly', screenName: 'FromLeftSideMenu' } as const;
