@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'crm-sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'crm-sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     reporters: ['default', './scripts/count_reporter.ts'],
     restoreMocks: true,

@@ -35,6 +35,7 @@ function run(command, args) {
 const steps = [
   { name: 'typecheck', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
   { name: 'lint', command: bin('eslint'), args: ['.'] },
+  { name: 'layers', command: bin('depcruise'), args: ['src', '--config', '.dependency-cruiser.cjs'] },
   { name: 'unit', command: bin('vitest'), args: ['run'], counts: 'unit' },
   { name: 'build', command: bin('vite'), args: ['build'] },
   { name: 'e2e', command: bin('playwright'), args: ['test'], counts: 'e2e' },

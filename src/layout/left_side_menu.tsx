@@ -9,7 +9,7 @@ import { AppLauncher } from '@/pages/eLearningApp/app_launcher';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { useController } from '@/platform/route_scope';
 import { CustomText } from '@/widgets/custom_text';
-import { HorizontalMenuItem } from '@/widgets/horizontal_menu_item';
+import { HorizontalMenuItem } from '@/layout/horizontal_menu_item';
 import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widget';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { showReportIssueSheet } from '@/widgets/report_issue_form';

@@ -7,7 +7,7 @@ import { localNavigator } from '@/routing/local_navigator';
 import { NoticeBoardController } from '@/pages/notice_board_module/controller/notice_board_controller';
 import { NoticeBoardCompleteDataResponse } from '@/models/response/notice_board/notice_board_complete_data_response';
 import { registry } from '@/platform/registry';
-import { HorizontalMenuItem } from '@/widgets/horizontal_menu_item';
+import { HorizontalMenuItem } from '@/layout/horizontal_menu_item';
 import { getDseOptionsView, getDsmOptionsView } from './grid_option_details';
 import { GridOptionsCard } from './new_home_screen';
 

@@ -2,8 +2,8 @@ import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { menuController } from '@/controllers/startup_controllers';
 import { blue, cssColor, lightGrey, lightBlueShade2 } from '@/constants/style';
-import { CustomText } from './custom_text';
-import { IndicatorWidget } from './indicator_widget';
+import { CustomText } from '@/widgets/custom_text';
+import { IndicatorWidget } from '@/widgets/indicator_widget';
 
 export interface HorizontalMenuItemProps {
   itemName: string;
