@@ -8,6 +8,7 @@ import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import type { RecordKind } from '@/platform/records';
+import { NewHomeScreen } from '@/pages/new_home_screen/new_home_screen';
 import { lazyPage } from './lazy_page';
 import { CustomLoader } from '@/widgets/custom_loader';
 
@@ -152,7 +153,6 @@ const SideLayoutPage = lazyPage(
   (page) => page,
   PageLoading,
 );
-const HomeGridPage = lazyPage(() => import('@/pages/new_home_screen/new_home_screen'), (m) => m.NewHomeScreen, PageLoading);
 const VerificationPage = lazyPage(
   () => import('@/pages/verification/verification_view'),
   (m) => () => <m.VerificationView argument={undefined} query={new URLSearchParams()} />,
@@ -313,7 +313,8 @@ export const OPPORTUNITIES_DEFAULT_ARGUMENT = { tabIndex: 0, typeofPerfomance: '
 const DraftsPage = lazyPage(() => import('@/pages/allopportunityview/view/drafts_c0_view'), (m) => m.DraftsC0View, PageLoading);
 
 /** The home grid, for "Dashboard" and for every name the table does not know. */
-const homeGrid = (): ReactNode => <HomeGridPage />;
+// The home grid comes with the layout's own code: it is the page every sign-in ends on.
+const homeGrid = (): ReactNode => <NewHomeScreen />;
 
 /**
  * The route table of a layout's page navigator, in its order: the first
