@@ -14,16 +14,15 @@ import { lazyPage } from './routing/lazy_page';
 
 const loadFrame = () => import('./my_app');
 
-/** The app's frame (theme, pages, overlays): its code loads while the start-up runs. */
-const AppFrame = lazyPage(
-  loadFrame,
-  (frame) => {
-    frame.configureRoutes();
-    rootNavigator.start(window);
-    return frame.MyApp;
-  },
-  () => <SplashPicture testId="app-start" />,
-);
+/** Sets up the navigator once the start-up has run; the frame is then drawn. */
+function frameOf(frame: Awaited<ReturnType<typeof loadFrame>>) {
+  frame.configureRoutes();
+  rootNavigator.start(window);
+  return frame.MyApp;
+}
+
+/** The frame when its early fetch failed: loaded again (under a fresh address if need be), with the error page and its retry. */
+const FrameLoadedLate = lazyPage(loadFrame, frameOf, () => <SplashPicture testId="app-start" />);
 
 async function start(): Promise<void> {
   if (import.meta.env.PROD) {
@@ -31,7 +30,9 @@ async function start(): Promise<void> {
     if (await takeOverWaitingBuild()) return;
     registerServiceWorker();
   }
-  void loadFrame().catch(() => undefined); // fetched early; a failure is met again, and handled, when the frame draws
+  // The app's frame (theme, pages, overlays) loads while the start-up runs.
+  const frame = loadFrame();
+  frame.catch(() => undefined); // met again, and shown, when the frame draws
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: reportFrameworkError,
     // The page's error boundary reports what it caught, and the app goes on.
@@ -41,10 +42,17 @@ async function start(): Promise<void> {
   root.render(<SplashPicture testId="app-start" />);
   await main(
     defaultStartupServices(() => {
-      root.render(
-        <PageBoundary root>
-          <AppFrame />
-        </PageBoundary>,
+      void frame.then(
+        (loaded) => {
+          const MyApp = frameOf(loaded);
+          root.render(<MyApp />);
+        },
+        () =>
+          root.render(
+            <PageBoundary root>
+              <FrameLoadedLate />
+            </PageBoundary>,
+          ),
       );
     }),
   );

@@ -153,3 +153,42 @@ describe('a page that throws while drawing', () => {
     expect(screen.getByText('the list')).toBeInTheDocument();
   });
 });
+
+describe('a page whose code is already there', () => {
+  /** A page that counts what was typed, to show whether it was drawn afresh. */
+  const counting: Module = {
+    Page: () => {
+      const [taps, setTaps] = useState(0);
+      return <button onClick={() => setTaps(taps + 1)}>taps {taps}</button>;
+    },
+  };
+
+  it('draws at once after a preload, without the loading picture, and loads once', async () => {
+    const load = vi.fn(async () => counting);
+    const Page = lazyPage(load, (m) => m.Page, () => <p>loading</p>);
+    Page.preload();
+    await act(async () => undefined);
+    render(<Page />);
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('taps 0')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a page drawn while its code loaded as it is when it is drawn again', async () => {
+    const Page = lazyPage<{ round: number }, Module>(async () => counting, (m) => m.Page, () => <p>loading</p>);
+    function Parent() {
+      const [round, setRound] = useState(0);
+      return (
+        <>
+          <button onClick={() => setRound(round + 1)}>redraw {round}</button>
+          <Page round={round} />
+        </>
+      );
+    }
+    render(<Parent />);
+    fireEvent.click(await screen.findByText('taps 0'));
+    fireEvent.click(screen.getByText('redraw 0'));
+    expect(screen.getByText('redraw 1')).toBeInTheDocument();
+    expect(screen.getByText('taps 1')).toBeInTheDocument();
+  });
+});

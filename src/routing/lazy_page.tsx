@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, Suspense, useRef, type ComponentType, type LazyExoticComponent } from 'react';
 import { currentRetryEpoch, recoverImport, type CodeLoadEnv } from '@/platform/code_load';
 
 /** A lazily loaded page; `preload` fetches and runs its code ahead of its first draw. */
@@ -11,6 +11,10 @@ export type LazyPage<P extends object> = ComponentType<P> & { preload: () => voi
  *
  * React keeps a failed lazy component failed, so after a failure the next
  * draw following a retry (the error page's "Retry") starts a new import.
+ *
+ * Once the code is there (preloaded, or drawn before) the page draws at
+ * once: a suspending draw would wait out React's reveal throttle (300 ms)
+ * even when the module is already loaded.
  */
 export function lazyPage<P extends object, M = unknown>(
   load: () => Promise<M>,
@@ -18,11 +22,13 @@ export function lazyPage<P extends object, M = unknown>(
   fallback: ComponentType = () => null,
   env?: CodeLoadEnv,
 ): LazyPage<P> {
+  let ready: ComponentType<P> | null = null;
+  const settle = (module: M): ComponentType<P> => (ready ??= pick(module));
   const attempt = async (): Promise<{ default: ComponentType<P> }> => {
     try {
-      return { default: pick(await load()) };
+      return { default: settle(await load()) };
     } catch (error) {
-      return { default: pick((await recoverImport(error, env)) as M) };
+      return { default: settle((await recoverImport(error, env)) as M) };
     }
   };
 
@@ -43,6 +49,9 @@ export function lazyPage<P extends object, M = unknown>(
 
   const Fallback = fallback;
   const Page = (props: P) => {
+    // Decided once per drawn page: changing between the two forms later would draw the page afresh.
+    const direct = useRef(ready).current;
+    if (direct) return createElement(direct, props);
     // Only a retry made after the failure loads again: a re-draw of the same failure must not start an import loop.
     if (!current || (current.failed && current.epoch < currentRetryEpoch())) current = fresh();
     const Lazy = current.component;
@@ -53,5 +62,5 @@ export function lazyPage<P extends object, M = unknown>(
     );
   };
   // A failed preload is not reported: the draw that needs the code loads it again and shows the failure.
-  return Object.assign(Page, { preload: () => void load().catch(() => undefined) });
+  return Object.assign(Page, { preload: () => void load().then(settle, () => undefined) });
 }
