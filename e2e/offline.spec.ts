@@ -78,9 +78,11 @@ test.describe('with the service worker', () => {
 
 test.describe('code that does not load', () => {
   test('a page whose code is blocked shows the error page in the page area and comes back on Retry', async ({ page }, testInfo) => {
-    const chunk = /\/assets\/new_home_screen-[^/]+\.js(\?.*)?$/;
+    // The home grid comes with the layout; the calendar is a page of its own.
+    const chunk = /\/assets\/calender_view-[^/]+\.js(\?.*)?$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await page.locator('[data-title="Calendar"]').click();
     const error = page.getByTestId('page-area').getByTestId('page-error');
     await expect(error).toContainText('This page could not be loaded.');
     await expect(error).toContainText(CONNECTIVITY);
@@ -95,7 +97,7 @@ test.describe('code that does not load', () => {
 
     await page.unroute(chunk);
     await error.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByTestId('home-grid')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('page-area').getByTestId('calender-view')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('page-error')).toHaveCount(0);
     await expect(page).toHaveURL(/\/slideLayout$/);
   });
