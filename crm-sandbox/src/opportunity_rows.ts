@@ -5,6 +5,7 @@ import { addressJson, type ContactRow } from './contact_rows';
 import { plannedWindow, type PlanColumns } from './follow_up_plan';
 import { utcText } from './local_time';
 import { rupeesInWords } from './price_words';
+import { nowDate, nowMs } from './clock';
 
 export const STAGES = [
   'C0 (Prospecting)', 'C1 (Quote Tendered)', 'C1A (Papers submitted)', 'C2 (Adv. Received)', 'C3 (Vehicle Delivered)',
@@ -324,7 +325,7 @@ export function opportunitySeedRow({ vc_data, lob_information, exchange_details,
   }
   // null: the customer was never asked.
   if (purchase_in_months !== null && typeof purchase_in_months !== 'number') throw new Error(`opportunity ${id}: "purchase_in_months" must be a number or null`);
-  const today = new Date();
+  const today = nowDate();
   flat.nv_likely_purchase_month = purchase_in_months === null ? '' : MONTHS[new Date(today.getFullYear(), today.getMonth() + purchase_in_months, 1).getMonth()];
   return flat;
 }
@@ -338,7 +339,7 @@ function minutesSinceDayTime(id: string, daysAgo: unknown, time: unknown): numbe
   if (typeof daysAgo !== 'number' || daysAgo < 1 || typeof time !== 'string' || !/^[0-2]\d:[0-5]\d$/.test(time)) {
     throw new Error(`opportunity ${id}: "created_days_ago" must be 1 or more with a "created_time" of HH:MM`);
   }
-  const now = new Date();
+  const now = nowDate();
   const [hours, minutes] = time.split(':').map(Number);
   const then = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hours, minutes);
   return Math.round((now.getTime() - then.getTime()) / 60_000);
@@ -375,7 +376,7 @@ export interface OpportunityContext {
   now: number;
 }
 
-export function opportunityContext(db: Database.Database, row: OpportunityRow, now = Date.now()): OpportunityContext {
+export function opportunityContext(db: Database.Database, row: OpportunityRow, now = nowMs()): OpportunityContext {
   const contact = db.prepare('SELECT * FROM contacts WHERE contact_id = ?').get(row.contact_id) as ContactRow;
   const owner = db
     .prepare('SELECT login, display_name, mobile, position_name, position_id, position_type FROM users WHERE login = ?')

@@ -212,6 +212,52 @@ describe('control API', () => {
   });
 });
 
+describe('the clock', () => {
+  const setClock = (app: FastifyInstance, now: unknown) => app.inject({ method: 'POST', url: '/__sandbox/clock', ...json({ now }) });
+  const monthOf = (app: FastifyInstance, id: string) =>
+    (app.sandbox.db.prepare('SELECT nv_likely_purchase_month AS month FROM opportunities WHERE opportunity_id = ?').get(id) as { month: string }).month;
+
+  it('is set to an instant and runs on from there; a reset re-seeds from it; null gives back the machine\'s', async () => {
+    const app = server();
+    const before = issueTokens(app.sandbox.db, 'DSE1001').accessToken;
+    const set = await setClock(app, '2027-01-01T00:10:00+05:30');
+    expect(set.statusCode).toBe(200);
+    expect(set.json()).toMatchObject({ ok: true, local: expect.stringMatching(/^2027-01-01T00:10:0\d$/) });
+    const first = Date.parse((await app.inject('/__sandbox/clock')).json().now);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const second = Date.parse((await app.inject('/__sandbox/clock')).json().now);
+    expect(first - Date.parse('2026-12-31T18:40:00Z')).toBeLessThan(5_000);
+    expect(second).toBeGreaterThan(first);
+    // A token issued an hour and more before the clock's now has expired.
+    expect((await app.inject({ url: '/api/quorvi/test/whoami', headers: { authorization: `Bearer ${before}` } })).statusCode).toBe(401);
+
+    // 1-OPTY-50203: likely purchase this month, from the seeding day.
+    await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect(monthOf(app, '1-OPTY-50203')).toBe('January');
+    await setClock(app, '2028-02-29T23:50:00+05:30');
+    await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect(monthOf(app, '1-OPTY-50203')).toBe('February');
+
+    const back = await setClock(app, null);
+    expect(Math.abs(Date.parse(back.json().now) - Date.now())).toBeLessThan(5_000);
+  });
+
+  it.each([
+    ['no "now"', {}],
+    ['a number', 1798742400000],
+    ['a wall time without a zone', '2027-01-01T00:10:00'],
+    ['a day that does not exist', '2027-02-29T00:10:00+05:30'],
+    ['an hour 24', '2027-01-01T24:00:00Z'],
+    ['words', 'tomorrow'],
+  ])('refuses %s with 400 and keeps its time', async (_case, now) => {
+    const app = server();
+    const res = await app.inject({ method: 'POST', url: '/__sandbox/clock', ...json(typeof now === 'object' ? now : { now }) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ msg: expect.any(String) });
+    expect(Math.abs(Date.parse((await app.inject('/__sandbox/clock')).json().now) - Date.now())).toBeLessThan(5_000);
+  });
+});
+
 describe('requireUser', () => {
   const whoami = (app: FastifyInstance, authorization?: string, url = '/api/quorvi/test/whoami') =>
     app.inject({ url, headers: authorization === undefined ? {} : { authorization } });
