@@ -217,29 +217,36 @@ describe('the clock', () => {
   const monthOf = (app: FastifyInstance, id: string) =>
     (app.sandbox.db.prepare('SELECT nv_likely_purchase_month AS month FROM opportunities WHERE opportunity_id = ?').get(id) as { month: string }).month;
 
-  it('is set to an instant and runs on from there; a reset re-seeds from it; null gives back the machine\'s', async () => {
+  const whoami = (app: FastifyInstance, token: string) => app.inject({ url: '/api/quorvi/test/whoami', headers: { authorization: `Bearer ${token}` } });
+
+  it('is set to an instant and runs on from there; the rules read it; null gives back the machine\'s', async () => {
     const app = server();
-    const before = issueTokens(app.sandbox.db, 'DSE1001').accessToken;
-    const set = await setClock(app, '2027-01-01T00:10:00+05:30');
+    const token = issueTokens(app.sandbox.db, 'DSE1001').accessToken;
+    const ahead = Date.now() + 2 * 60 * 60 * 1000;
+    const set = await setClock(app, new Date(ahead).toISOString());
     expect(set.statusCode).toBe(200);
-    expect(set.json()).toMatchObject({ ok: true, local: expect.stringMatching(/^2027-01-01T00:10:0\d$/) });
     const first = Date.parse((await app.inject('/__sandbox/clock')).json().now);
     await new Promise((resolve) => setTimeout(resolve, 20));
     const second = Date.parse((await app.inject('/__sandbox/clock')).json().now);
-    expect(first - Date.parse('2026-12-31T18:40:00Z')).toBeLessThan(5_000);
+    expect(first - ahead).toBeGreaterThanOrEqual(0);
+    expect(first - ahead).toBeLessThan(5_000);
     expect(second).toBeGreaterThan(first);
-    // A token issued an hour and more before the clock's now has expired.
-    expect((await app.inject({ url: '/api/quorvi/test/whoami', headers: { authorization: `Bearer ${before}` } })).statusCode).toBe(401);
-
-    // 1-OPTY-50203: likely purchase this month, from the seeding day.
-    await app.inject({ method: 'POST', url: '/__sandbox/reset' });
-    expect(monthOf(app, '1-OPTY-50203')).toBe('January');
-    await setClock(app, '2028-02-29T23:50:00+05:30');
-    await app.inject({ method: 'POST', url: '/__sandbox/reset' });
-    expect(monthOf(app, '1-OPTY-50203')).toBe('February');
+    // Two hours on, the access token (an hour's) has expired.
+    expect((await whoami(app, token)).statusCode).toBe(401);
 
     const back = await setClock(app, null);
     expect(Math.abs(Date.parse(back.json().now) - Date.now())).toBeLessThan(5_000);
+    expect((await whoami(app, token)).statusCode).toBe(200);
+  });
+
+  it('dates the seed at a reset: the local time and the likely purchase months follow it', async () => {
+    const app = server();
+    // 1-OPTY-50203: likely purchase this month, from the seeding day.
+    for (const [now, local, month] of [['2027-01-01T00:10:00+05:30', /^2027-01-01T00:10:0\d$/, 'January'], ['2028-02-29T23:50:00+05:30', /^2028-02-29T23:50:0\d$/, 'February']] as const) {
+      expect((await setClock(app, now)).json()).toMatchObject({ ok: true, local: expect.stringMatching(local) });
+      await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+      expect(monthOf(app, '1-OPTY-50203'), now).toBe(month);
+    }
   });
 
   it.each([
