@@ -2,6 +2,19 @@ import { accessSync, constants } from 'node:fs';
 import { cpus } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { parseInstant, SANDBOX_TIME_ZONE } from './crm-sandbox/src/clock';
+import { startTestClock } from './src/test_clock';
+
+// Specs work out days and months as the browser and the stand-in do: in Indian time.
+process.env.TZ = SANDBOX_TIME_ZONE;
+
+// E2E_NOW (an ISO instant with its zone) starts the clocks of the run there: the runner's here (each worker
+// loads this file), each worker's stand-in and each browser context from it (e2e/fixtures.ts); time runs on.
+if (process.env.E2E_NOW) {
+  const instant = parseInstant(process.env.E2E_NOW);
+  if (instant === null) throw new Error(`E2E_NOW must be an ISO instant with its zone (e.g. 2027-01-01T00:10:00+05:30), got "${process.env.E2E_NOW}"`);
+  startTestClock(instant);
+}
 
 /** Debian's chromium (CHROMIUM_PATH, else the one on PATH); never a downloaded browser. */
 function chromiumPath(): string {
@@ -28,6 +41,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list'], ['./e2e/count_reporter.ts']],
   use: {
+    timezoneId: SANDBOX_TIME_ZONE,
     trace: 'retain-on-failure',
     // The app's service worker would answer from its cache before page.route() sees a request; offline.spec.ts allows it.
     serviceWorkers: 'block',

@@ -14,7 +14,6 @@ const OPPORTUNITY = CONTACT.opportunities[0];
 const CONTACT_NAME = `${CONTACT.shownFirstName} ${CONTACT.shownLastName}`;
 
 test.use({
-  timezoneId: 'Asia/Kolkata',
   locale: 'en-US',
   geolocation: { latitude: 19.076, longitude: 72.877 },
   permissions: ['geolocation'],

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, setDeviceClock, test, type Page } from './fixtures';
 
 const VERIFY_PATH = '/api/quorvi/challenge-token/verify/';
 const REFUSED_TEXT = 'Invalid or expired challenge token.';
@@ -107,9 +107,10 @@ test.describe('sign-in by link', () => {
     await page.goto(link);
     await expect(page.getByTestId('side-layout')).toBeVisible();
 
-    const { viewport } = testInfo.project.use;
-    const other = await browser.newContext({ baseURL, viewport });
+    const { viewport, timezoneId } = testInfo.project.use;
+    const other = await browser.newContext({ baseURL, viewport, timezoneId });
     try {
+      await setDeviceClock(other);
       const stranger = await other.newPage();
       await stranger.goto(link);
       await expectRefusedAndSignedOut(stranger, REFUSED_TEXT);

@@ -1,7 +1,7 @@
 /**
  * What the stand-in's seed holds for the dashboard's payment question and its
  * papers submitted, as the e2e tests use it. Every case is DSE1001's, created
- * two days before the seed is built; a stand-in test
+ * two days before today at a time of day (dated at each answer); a stand-in test
  * (crm-sandbox/src/routes/financier_activity.test.ts) keeps these facts in
  * step with the data.
  */

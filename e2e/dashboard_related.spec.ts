@@ -11,7 +11,6 @@ const WAIT = { timeout: 15_000 };
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 test.use({
-  timezoneId: 'Asia/Kolkata',
   locale: 'en-US',
   geolocation: { latitude: 18.52, longitude: 73.85 },
   permissions: ['geolocation'],

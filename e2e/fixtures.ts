@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base } from '@playwright/test';
+import { test as base, type BrowserContext } from '@playwright/test';
 import { DEFAULT_MASTER_VERSIONS } from '../crm-sandbox/src/master_db/versions';
 
 export { expect } from '@playwright/test';
@@ -33,7 +33,11 @@ async function startSandbox(): Promise<{ sandbox: Sandbox; stop: () => Promise<v
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvi-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join('crm-sandbox', 'src', 'main.ts')], {
     cwd: process.cwd(),
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_CONTROL: '1', SANDBOX_DB: join(dataDir, 'sandbox.db') },
+    env: {
+      ...process.env, SANDBOX_PORT: '0', SANDBOX_CONTROL: '1', SANDBOX_DB: join(dataDir, 'sandbox.db'),
+      // Under E2E_NOW the runner's Date is set (playwright.config.ts): the stand-in starts at the same now.
+      ...(process.env.E2E_NOW ? { SANDBOX_NOW: new Date().toISOString() } : {}),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -72,6 +76,11 @@ async function startSandbox(): Promise<{ sandbox: Sandbox; stop: () => Promise<v
   return { sandbox: { url, origin: url.replace(/\/$/, '') }, stop };
 }
 
+/** Under E2E_NOW, the browser's clock starts at the runner's now and runs on; call before the first page opens. */
+export async function setDeviceClock(context: BrowserContext): Promise<void> {
+  if (process.env.E2E_NOW) await context.clock.install({ time: Date.now() });
+}
+
 export const test = base.extend<{ heldMasters: boolean }, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
@@ -87,6 +96,10 @@ export const test = base.extend<{ heldMasters: boolean }, { sandbox: Sandbox }>(
   ],
   /** Whether the device starts with the stand-in's current masters. */
   heldMasters: [true, { option: true }],
+  context: async ({ context }, provide) => {
+    await setDeviceClock(context);
+    await provide(context);
+  },
   baseURL: async ({ sandbox }, provide) => {
     await provide(sandbox.url);
   },

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './http_error';
 import './context';
+import { nowMs } from './clock';
 
 const KEY_LENGTH = 32;
 export const ACCESS_TOKEN_TTL_MS = 60 * 60 * 1000;
@@ -40,7 +41,7 @@ export interface IssuedTokens {
   refreshExpiresAt: number;
 }
 
-export function issueTokens(db: Database.Database, login: string, now = Date.now()): IssuedTokens {
+export function issueTokens(db: Database.Database, login: string, now = nowMs()): IssuedTokens {
   const tokens: IssuedTokens = {
     accessToken: randomBytes(32).toString('base64url'),
     refreshToken: randomBytes(32).toString('base64url'),
@@ -107,7 +108,7 @@ export function hasServiceToken(request: FastifyRequest, expected: string): bool
  * the token only, never from the body or query. Throws a 401 HttpError when the
  * token is missing, unknown or expired.
  */
-export function requireUser(request: FastifyRequest, now = Date.now()): AuthenticatedUser {
+export function requireUser(request: FastifyRequest, now = nowMs()): AuthenticatedUser {
   const token = bearerToken(request);
   if (token === null) throw unauthorized();
   const row = request.server.sandbox.db

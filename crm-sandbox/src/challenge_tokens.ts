@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3-multiple-ciphers';
+import { nowMs } from './clock';
 
 export const CHALLENGE_TOKEN_TTL_MS = 5 * 60 * 1000;
 
@@ -10,7 +11,7 @@ export interface IssuedChallenge {
 }
 
 /** A new single-use challenge token for the user. */
-export function issueChallengeToken(db: Database.Database, login: string, now = Date.now()): IssuedChallenge {
+export function issueChallengeToken(db: Database.Database, login: string, now = nowMs()): IssuedChallenge {
   const token = randomBytes(24).toString('base64url');
   const expiresAt = now + CHALLENGE_TOKEN_TTL_MS;
   db.prepare('INSERT INTO challenge_tokens (token, user_login, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(token, login, now, expiresAt);
@@ -22,7 +23,7 @@ export function issueChallengeToken(db: Database.Database, login: string, now = 
  * unexpired and issued for `login` (any case). A token that does not match
  * is left as it was.
  */
-export function consumeChallengeToken(db: Database.Database, token: string, login: string, now = Date.now()): string | null {
+export function consumeChallengeToken(db: Database.Database, token: string, login: string, now = nowMs()): string | null {
   return db.transaction(() => {
     const row = db
       .prepare('SELECT user_login FROM challenge_tokens WHERE token = ? AND used_at IS NULL AND expires_at > ?')

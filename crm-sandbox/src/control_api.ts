@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { issueChallengeToken } from './challenge_tokens';
+import { nowDate, nowMs, parseInstant, resetClock, setNow } from './clock';
 import { HttpError } from './http_error';
 import type { FaultMode, FaultRule } from './controls';
-import { parseLocalText } from './local_time';
+import { localText, parseLocalText } from './local_time';
 import { MASTER_CONTENTS, MASTER_KINDS, type MasterContent, type MasterKind } from './master_db/publishing';
 import { keptCode, setCodeSentAt } from './routes/opportunity_codes';
 import { listIssueReports } from './routes/report_issue';
@@ -60,6 +61,23 @@ export const controlApi: FastifyPluginAsync = async (app) => {
     return { ok: true };
   });
 
+  const clockAnswer = () => ({ ok: true, now: nowDate().toISOString(), local: localText(nowDate()) });
+
+  // Body: {now: ISO instant with its zone}, or {now: null} for the machine's clock; it runs on from there. A reset then re-seeds from it.
+  app.post('/clock', async (request) => {
+    const body = request.body;
+    if (!isObject(body) || !('now' in body)) throw badRequest('"now" must be an ISO instant with its zone, or null');
+    if (body.now === null) resetClock();
+    else {
+      const instant = typeof body.now === 'string' ? parseInstant(body.now) : null;
+      if (instant === null) throw badRequest('"now" must be an ISO instant with its zone, e.g. 2027-01-01T00:10:00+05:30');
+      setNow(instant);
+    }
+    return clockAnswer();
+  });
+
+  app.get('/clock', async () => clockAnswer());
+
   app.post('/fail', async (request) => {
     const rule = readRule(request.body);
     sandbox.faults.set(rule);
@@ -112,7 +130,7 @@ export const controlApi: FastifyPluginAsync = async (app) => {
     if (!isObject(body)) throw badRequest('body must be a JSON object');
     const { login, refresh } = body;
     if (login !== undefined && typeof login !== 'string') throw badRequest('"login" must be a string');
-    const past = Date.now() - 1;
+    const past = nowMs() - 1;
     const expire = (table: 'access_tokens' | 'refresh_tokens') =>
       login === undefined
         ? sandbox.db.prepare(`UPDATE ${table} SET expires_at = ? WHERE expires_at > ?`).run(past, past).changes

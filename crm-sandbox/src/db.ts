@@ -7,6 +7,7 @@ import { seedPasswordHash } from './auth';
 import { contactSeedRow } from './contact_rows';
 import { opportunitySeedRow } from './opportunity_rows';
 import { generatedSeed } from './seed_generator';
+import { registerSeedDating } from './seed_time';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const SCHEMA_PATH = join(here, 'schema.sql');
@@ -136,6 +137,7 @@ export function openDatabase(path: string, seedDir = DEFAULT_SEED_DIR): { db: Da
   try {
     if (!inMemory) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
+    registerSeedDating(db);
     const current = fingerprint(readFileSync(SCHEMA_PATH, 'utf8'), readSeed(seedDir));
     const seeded = storedFingerprint(db) !== current;
     if (seeded) resetDatabase(db, seedDir);

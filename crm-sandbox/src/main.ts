@@ -1,14 +1,25 @@
+import './zone';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEFAULT_SEED_DIR } from './db';
 import { masterCacheDir } from './master_db/builder';
 import { locationPlaces } from './master_db/location_places';
 import { buildServer, REPO_ROOT } from './server';
+import { nowDate, parseInstant, setNow } from './clock';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`SANDBOX_PORT must be a port number, got "${process.env.SANDBOX_PORT}"`);
   process.exit(2);
+}
+if (process.env.SANDBOX_NOW) {
+  const instant = parseInstant(process.env.SANDBOX_NOW);
+  if (instant === null) {
+    console.error(`SANDBOX_NOW must be an ISO instant with its zone (e.g. 2027-01-01T00:10:00+05:30), got "${process.env.SANDBOX_NOW}"`);
+    process.exit(2);
+  }
+  // Before the database is opened: the seed is dated from this clock.
+  setNow(instant);
 }
 const control = process.env.SANDBOX_CONTROL === '1';
 const dbPath = resolve(process.env.SANDBOX_DB ?? join(REPO_ROOT, 'crm-sandbox', 'data', 'sandbox.db'));
@@ -43,6 +54,7 @@ console.log(`Sandbox database: ${dbPath}${app.sandbox.seededAtStart ? ' (built f
 const { product, location } = app.sandbox.masters.all();
 console.log(`Master databases: product v${product.version}, location v${location.version} (${mastersMs} ms; files cached in ${masterCacheDir()})`);
 if (control) console.log('Control API on under /__sandbox/ (tests only)');
+if (process.env.SANDBOX_NOW) console.log(`Clock set: it reads ${nowDate().toString()} and runs on`);
 if (!existsSync(join(clientDir, 'index.html'))) console.log('dist/ has no build yet: run "npm run build".');
 
 const users = JSON.parse(readFileSync(join(DEFAULT_SEED_DIR, 'users.json'), 'utf8')) as {

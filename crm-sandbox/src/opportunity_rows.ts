@@ -5,6 +5,8 @@ import { addressJson, type ContactRow } from './contact_rows';
 import { plannedWindow, type PlanColumns } from './follow_up_plan';
 import { utcText } from './local_time';
 import { rupeesInWords } from './price_words';
+import { nowDate, nowMs } from './clock';
+import { seededCreatedAt, type SeedDating } from './seed_time';
 
 export const STAGES = [
   'C0 (Prospecting)', 'C1 (Quote Tendered)', 'C1A (Papers submitted)', 'C2 (Adv. Received)', 'C3 (Vehicle Delivered)',
@@ -78,12 +80,14 @@ export interface OpportunityRow {
   notification_text: string | null;
   created_at: number | null;
   created_minutes_ago: number | null;
+  created_days_ago: number | null;
+  created_time: string | null;
   updated_at: number | null;
 }
 
-/** When the opportunity was created: a seeded row keeps its age, so the demo stays current. */
-export function createdTime(row: Pick<OpportunityRow, 'created_at' | 'created_minutes_ago'>, now: number): number {
-  return row.created_at ?? now - (row.created_minutes_ago ?? 0) * 60_000;
+/** When the opportunity was created: a seeded row is dated at `now`, so the demo stays current. */
+export function createdTime(row: Pick<OpportunityRow, 'created_at' | keyof SeedDating>, now: number): number {
+  return row.created_at ?? seededCreatedAt(row, now);
 }
 
 
@@ -313,7 +317,13 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 export function opportunitySeedRow({ vc_data, lob_information, exchange_details, account, purchase_in_months, created_days_ago, created_time, ...row }: Json): Json {
   const id = String(row.opportunity_id);
   const flat: Json = { ...row };
-  if (created_days_ago !== undefined) flat.created_minutes_ago = minutesSinceDayTime(id, created_days_ago, created_time);
+  if (created_days_ago !== undefined || created_time !== undefined) {
+    const valid = typeof created_days_ago === 'number' && Number.isInteger(created_days_ago) && created_days_ago >= 1;
+    if (!valid || typeof created_time !== 'string' || !/^[0-2]\d:[0-5]\d$/.test(created_time)) {
+      throw new Error(`opportunity ${id}: "created_days_ago" must be 1 or more with a "created_time" of HH:MM`);
+    }
+    Object.assign(flat, { created_days_ago, created_time });
+  }
   for (const [name, block] of Object.entries({ vc_data, lob_information, exchange_details })) {
     if (!isObject(block)) throw new Error(`opportunity ${id}: "${name}" must be an object`);
     Object.assign(flat, block);
@@ -324,24 +334,9 @@ export function opportunitySeedRow({ vc_data, lob_information, exchange_details,
   }
   // null: the customer was never asked.
   if (purchase_in_months !== null && typeof purchase_in_months !== 'number') throw new Error(`opportunity ${id}: "purchase_in_months" must be a number or null`);
-  const today = new Date();
+  const today = nowDate();
   flat.nv_likely_purchase_month = purchase_in_months === null ? '' : MONTHS[new Date(today.getFullYear(), today.getMonth() + purchase_in_months, 1).getMonth()];
   return flat;
-}
-
-/**
- * A seed row dated by day (days before today and a local time, "HH:MM") is
- * stored with its age in minutes at seeding, so its day does not depend on
- * the time of day the seed runs.
- */
-function minutesSinceDayTime(id: string, daysAgo: unknown, time: unknown): number {
-  if (typeof daysAgo !== 'number' || daysAgo < 1 || typeof time !== 'string' || !/^[0-2]\d:[0-5]\d$/.test(time)) {
-    throw new Error(`opportunity ${id}: "created_days_ago" must be 1 or more with a "created_time" of HH:MM`);
-  }
-  const now = new Date();
-  const [hours, minutes] = time.split(':').map(Number);
-  const then = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hours, minutes);
-  return Math.round((now.getTime() - then.getTime()) / 60_000);
 }
 
 interface UserRow {
@@ -375,7 +370,7 @@ export interface OpportunityContext {
   now: number;
 }
 
-export function opportunityContext(db: Database.Database, row: OpportunityRow, now = Date.now()): OpportunityContext {
+export function opportunityContext(db: Database.Database, row: OpportunityRow, now = nowMs()): OpportunityContext {
   const contact = db.prepare('SELECT * FROM contacts WHERE contact_id = ?').get(row.contact_id) as ContactRow;
   const owner = db
     .prepare('SELECT login, display_name, mobile, position_name, position_id, position_type FROM users WHERE login = ?')

@@ -18,8 +18,8 @@ export function scopeLogins(db: Database.Database, user: AuthenticatedUser, sear
 /** `column IN (?, ?, ...)` for the values, which go bound. */
 export const inList = (column: string, values: readonly unknown[]) => `${column} IN (${values.map(() => '?').join(', ')})`;
 
-/** The creation time of a row in SQL: a seeded row keeps its age (the first parameter is now, in ms). */
-export const CREATED_SQL = 'COALESCE(created_at, ? - created_minutes_ago * 60000)';
+/** The creation time of a row in SQL: a seeded one is dated at `now`, the one parameter (ms), as seed_time.ts says. */
+export const CREATED_SQL = 'COALESCE(created_at, seeded_created_at(created_minutes_ago, created_days_ago, created_time, ?))';
 
 /**
  * A device date as the client writes it: local wall-clock time with a literal

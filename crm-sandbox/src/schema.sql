@@ -320,9 +320,13 @@ CREATE TABLE opportunities (
   osp_act_flag             TEXT,
   notification_text        TEXT,
   created_at               INTEGER,
+  -- A seeded row is dated at each answer (seed_time.ts): by its age, or by a day before today and a local time.
   created_minutes_ago      INTEGER CHECK (created_minutes_ago >= 0),
+  created_days_ago         INTEGER CHECK (created_days_ago >= 1),
+  created_time             TEXT CHECK (created_time GLOB '[0-2][0-9]:[0-5][0-9]'),
   updated_at               INTEGER,
-  CHECK ((created_at IS NULL) <> (created_minutes_ago IS NULL))
+  CHECK ((created_at IS NOT NULL) + (created_minutes_ago IS NOT NULL) + (created_days_ago IS NOT NULL) = 1),
+  CHECK ((created_days_ago IS NULL) = (created_time IS NULL))
 );
 CREATE INDEX opportunities_owner ON opportunities (owner_login, sales_stage_name);
 CREATE INDEX opportunities_dealer_contact ON opportunities (dealer_code, contact_id, vc_number);

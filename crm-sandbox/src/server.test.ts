@@ -212,6 +212,59 @@ describe('control API', () => {
   });
 });
 
+describe('the clock', () => {
+  const setClock = (app: FastifyInstance, now: unknown) => app.inject({ method: 'POST', url: '/__sandbox/clock', ...json({ now }) });
+  const monthOf = (app: FastifyInstance, id: string) =>
+    (app.sandbox.db.prepare('SELECT nv_likely_purchase_month AS month FROM opportunities WHERE opportunity_id = ?').get(id) as { month: string }).month;
+
+  const whoami = (app: FastifyInstance, token: string) => app.inject({ url: '/api/quorvi/test/whoami', headers: { authorization: `Bearer ${token}` } });
+
+  it('is set to an instant and runs on from there; the rules read it; null gives back the machine\'s', async () => {
+    const app = server();
+    const token = issueTokens(app.sandbox.db, 'DSE1001').accessToken;
+    const ahead = Date.now() + 2 * 60 * 60 * 1000;
+    const set = await setClock(app, new Date(ahead).toISOString());
+    expect(set.statusCode).toBe(200);
+    const first = Date.parse((await app.inject('/__sandbox/clock')).json().now);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const second = Date.parse((await app.inject('/__sandbox/clock')).json().now);
+    expect(first - ahead).toBeGreaterThanOrEqual(0);
+    expect(first - ahead).toBeLessThan(5_000);
+    expect(second).toBeGreaterThan(first);
+    // Two hours on, the access token (an hour's) has expired.
+    expect((await whoami(app, token)).statusCode).toBe(401);
+
+    const back = await setClock(app, null);
+    expect(Math.abs(Date.parse(back.json().now) - Date.now())).toBeLessThan(5_000);
+    expect((await whoami(app, token)).statusCode).toBe(200);
+  });
+
+  it('dates the seed at a reset: the local time and the likely purchase months follow it', async () => {
+    const app = server();
+    // 1-OPTY-50203: likely purchase this month, from the seeding day.
+    for (const [now, local, month] of [['2027-01-01T00:10:00+05:30', /^2027-01-01T00:10:0\d$/, 'January'], ['2028-02-29T23:50:00+05:30', /^2028-02-29T23:50:0\d$/, 'February']] as const) {
+      expect((await setClock(app, now)).json()).toMatchObject({ ok: true, local: expect.stringMatching(local) });
+      await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+      expect(monthOf(app, '1-OPTY-50203'), now).toBe(month);
+    }
+  });
+
+  it.each([
+    ['no "now"', {}],
+    ['a number', 1798742400000],
+    ['a wall time without a zone', '2027-01-01T00:10:00'],
+    ['a day that does not exist', '2027-02-29T00:10:00+05:30'],
+    ['an hour 24', '2027-01-01T24:00:00Z'],
+    ['words', 'tomorrow'],
+  ])('refuses %s with 400 and keeps its time', async (_case, now) => {
+    const app = server();
+    const res = await app.inject({ method: 'POST', url: '/__sandbox/clock', ...json(typeof now === 'object' ? now : { now }) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ msg: expect.any(String) });
+    expect(Math.abs(Date.parse((await app.inject('/__sandbox/clock')).json().now) - Date.now())).toBeLessThan(5_000);
+  });
+});
+
 describe('requireUser', () => {
   const whoami = (app: FastifyInstance, authorization?: string, url = '/api/quorvi/test/whoami') =>
     app.inject({ url, headers: authorization === undefined ? {} : { authorization } });

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3-multiple-ciphers';
 import type { AccountState, IssuedTokens, UserRecord } from './auth';
 import { HttpError } from './http_error';
+import { nowMs } from './clock';
 
 /** Texts the client recognises on a 401 and shows instead of refreshing the session. */
 export const ACCOUNT_STATE_MESSAGES: Readonly<Record<Exclude<AccountState, 'active'>, string>> = Object.freeze({
@@ -78,7 +79,7 @@ export function sessionRecord(
   user: UserRecord,
   tokens: IssuedTokens,
   msg: string,
-  now = Date.now(),
+  now = nowMs(),
 ): Record<string, unknown> {
   const dealerStatement = db.prepare('SELECT * FROM dealers WHERE dealer_code = ?');
   // A DSE reports to the DSM of the position's dealer; a DSM to nobody here.

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
 import { issueTokens } from './auth';
+import { resetClock } from './clock';
 import { buildServer, type SandboxOptions } from './server';
 
 /**
@@ -11,6 +12,8 @@ export function testServers(defaults: SandboxOptions = {}): (options?: SandboxOp
   const open: FastifyInstance[] = [];
   afterEach(async () => {
     await Promise.all(open.splice(0).map((app) => app.close()));
+    // A clock set through the control API is the process's: the next test starts on the machine's.
+    resetClock();
   });
   return (options = {}) => {
     const app = buildServer({ control: true, ...defaults, ...options });

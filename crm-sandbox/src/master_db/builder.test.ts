@@ -296,7 +296,8 @@ describe('cache', () => {
   it('drops files unused for two weeks and dead half-builds when it builds a new one', () => {
     const cache = join(dir, 'cache');
     const inUse = productMasterFile({ passphrase: KEY });
-    const month = new Date(Date.now() - 30 * 24 * 60 * 60 * 1000);
+    // File times are the machine's, whatever clock the test runs under.
+    const month = new Date(performance.timeOrigin + performance.now() - 30 * 24 * 60 * 60 * 1000);
     const stale = join(cache, 'product-stale.db');
     const dead = join(cache, 'location-dead.db.123.tmp');
     for (const path of [stale, dead]) {

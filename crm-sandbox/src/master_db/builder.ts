@@ -120,10 +120,13 @@ function cacheKey(kind: MasterKind, passphrase: string, parts: string[]): string
 }
 
 const STALE_MS = 14 * 24 * 60 * 60 * 1000;
+
+// File times are the machine's: a set test clock (TEST_NOW shifts Date) must not make other runs' files look stale.
+const machineNow = () => performance.timeOrigin + performance.now();
 const ABANDONED_MS = 60 * 60 * 1000;
 
 /** Removes files no run has used for two weeks (every change of seed or code leaves one) and builds that died half-way. */
-function pruneCache(dir: string, now = Date.now()): void {
+function pruneCache(dir: string, now = machineNow()): void {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     try {
@@ -140,7 +143,7 @@ function cachedFile(key: string, build: (outFile: string) => void): string {
   const file = join(dir, `${key}.db`);
   if (existsSync(file)) {
     // Marks it as in use for pruneCache.
-    const now = new Date();
+    const now = new Date(machineNow());
     utimesSync(file, now, now);
     return file;
   }

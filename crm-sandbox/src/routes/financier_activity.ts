@@ -5,6 +5,7 @@ import { badRequest, HttpError } from '../http_error';
 import { STAGES } from '../opportunity_rows';
 import { MSG_NOT_USERS, usersOpportunity } from './opportunities';
 import { papersActivityIdOf } from './opportunity_dashboard';
+import { nowMs } from '../clock';
 
 export const MSG_ACTIVITY_UPDATED = 'Activity updated Successfully.';
 export const MSG_NO_ACTIVITY_ID = '"activity_id" is required.';
@@ -62,7 +63,7 @@ function activityAnswer(request: FastifyRequest): Json {
   if (contactId !== null && contactId.trim() !== opportunity.contact_id) throw new HttpError(412, { msg: MSG_NOT_CUSTOMER });
   if (opportunity.sales_stage_name === C1) {
     if (!hasFinancier(opportunity.financier)) throw new HttpError(412, { msg: MSG_NO_FINANCIER });
-    db.prepare('UPDATE opportunities SET sales_stage_name = ?, updated_at = ? WHERE opportunity_id = ?').run(C1A, Date.now(), opportunity.opportunity_id);
+    db.prepare('UPDATE opportunities SET sales_stage_name = ?, updated_at = ? WHERE opportunity_id = ?').run(C1A, nowMs(), opportunity.opportunity_id);
   }
   return { msg: MSG_ACTIVITY_UPDATED };
 }

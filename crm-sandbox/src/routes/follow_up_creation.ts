@@ -8,6 +8,7 @@ import { badRequest, HttpError } from '../http_error';
 import { inList, scopeLogins } from '../opportunity_scope';
 import { nextStage, type OpportunityRow } from '../opportunity_rows';
 import { MSG_NOT_USERS } from './opportunities';
+import { nowMs } from '../clock';
 
 export const MSG_FOLLOW_UP_CREATED = 'Follow up created successfully';
 export const MSG_NOT_OPPORTUNITYS_CONTACT = 'The contact is not the customer of this opportunity';
@@ -130,7 +131,7 @@ function createAnswer(request: FastifyRequest): Json {
   const opportunity = plannableOpportunity(db, user, textAt(body, 'opty', 'opportunity_id')!);
   if (!opportunity) throw new HttpError(412, { msg: MSG_NOT_USERS });
   if (textAt(body, 'contact_id')!.trim() !== opportunity.contact_id) throw new HttpError(412, { msg: MSG_NOT_OPPORTUNITYS_CONTACT });
-  const now = Date.now();
+  const now = nowMs();
   if (start <= now) throw new HttpError(412, { msg: MSG_START_NOT_AHEAD });
   if (end <= start) throw new HttpError(412, { msg: MSG_END_NOT_AFTER_START });
 

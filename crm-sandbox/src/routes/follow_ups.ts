@@ -4,6 +4,7 @@ import { requireUser, type AuthenticatedUser } from '../auth';
 import { badRequest } from '../http_error';
 import { plannedWindow, type PlanColumns } from '../follow_up_plan';
 import { localText, utcText } from '../local_time';
+import { nowDate } from '../clock';
 
 /** A row of the follow_ups table; the nested blocks are JSON text. */
 interface FollowUpRow extends PlanColumns {
@@ -270,7 +271,7 @@ function followUpJson({ row, start, end }: Planned): Record<string, unknown> {
 function listAnswer(request: FastifyRequest, options: { ospOnly: boolean }): Record<string, unknown> {
   const user = requireUser(request);
   const query = readListQuery(request);
-  const today = new Date();
+  const today = nowDate();
   const found = rowsInScope(request.server.sandbox.db, user)
     .map((row) => plan(row, today))
     .filter((item) => matches(item, query, options.ospOnly))
@@ -310,7 +311,7 @@ function summaryAnswer(request: FastifyRequest): Record<string, unknown> {
   const tab = text(body, 'summary_tab');
   if (tab === null || !SUMMARY_TABS.includes(tab)) throw badRequest('"summary_tab" must be "month", "week" or "day".');
 
-  const today = new Date();
+  const today = nowDate();
   const planned = rowsInScope(request.server.sandbox.db, user).map((row) => plan(row, today));
   const within = ([first, last]: [string, string]) =>
     planned.filter((item) => item.startText.slice(0, 10) >= first && item.startText.slice(0, 10) <= last);
@@ -367,7 +368,7 @@ function beatsAnswer(request: FastifyRequest): Record<string, unknown> {
   const query: ListQuery = {
     ...NO_FILTER, statuses: statuses(values.status), windowStart, windowEnd, beatType: activityType, onlyCount: true,
   };
-  const today = new Date();
+  const today = nowDate();
   const { db } = request.server.sandbox;
   const count = rowsInScope(db, user).filter((row) => matches(plan(row, today), query, false)).length;
   // The key ends with a blank: that is how the back end spells it.

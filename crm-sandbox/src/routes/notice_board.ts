@@ -7,6 +7,7 @@ import { requireUser, type AuthenticatedUser } from '../auth';
 import { HttpError } from '../http_error';
 import { bodyObject } from '../request_body';
 import { asDownload } from '../serving_headers';
+import { nowDate } from '../clock';
 
 export const NOTICE_MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'media', 'notice_board');
 /** Under the API prefix; open without a token, as a file store's links are (the download sends no headers). */
@@ -161,7 +162,7 @@ export const noticeBoardRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyObject(request);
     const primaryId = optionalText(body, 'primary_id');
     const popUpViewed = optionalText(body, 'pop_up_viewed');
-    const now = new Date();
+    const now = nowDate();
     const address = (file: string) => mediaAddress(request, prefix, file);
 
     if (primaryId === null) {
@@ -183,7 +184,7 @@ export const noticeBoardRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/get/notice_board/popup_data/', async (request) => {
     const user = requireUser(request);
-    const candidates = noticesFor(db, user, new Date()).filter((notice) => notice.pop_up === 1 && !notice.viewed);
+    const candidates = noticesFor(db, user, nowDate()).filter((notice) => notice.pop_up === 1 && !notice.viewed);
     const newest = candidates[candidates.length - 1];
     if (!newest) return { msg: 'No notice to pop up' };
     return { primary_id: newest.primary_id, title: newest.title, message: newest.message };

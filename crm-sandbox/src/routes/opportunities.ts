@@ -9,6 +9,7 @@ import {
   KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityContext, opportunityJson, OTP_PENDING, RECORD_COLUMNS, RECORD_SHAPE,
   UPDATE_COLUMNS, UPDATE_KEPT_WHEN_EMPTY, UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
 } from '../opportunity_rows';
+import { nowMs } from '../clock';
 
 export const MSG_OPTY_CREATED = 'Opty created successfully.';
 export const MSG_OPTY_UPDATED = 'Opty updated successfully.';
@@ -116,7 +117,7 @@ function createAnswer(request: FastifyRequest): Json {
       opportunity_status: 'Open',
       is_otp_verify: OTP_PENDING,
       financier: financierText(body) ?? null,
-      created_at: Date.now(),
+      created_at: nowMs(),
     };
     const columns = Object.keys(row);
     db.prepare(`INSERT INTO opportunities (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...columns.map((c) => row[c]));
@@ -168,7 +169,7 @@ function updateAnswer(request: FastifyRequest): Json {
   }
   const financier = financierText(body);
   if (financier !== undefined) changes.financier = financier;
-  changes.updated_at = Date.now();
+  changes.updated_at = nowMs();
 
   const columns = Object.keys(changes);
   db.prepare(`UPDATE opportunities SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE opportunity_id = ?`).run(
@@ -217,7 +218,7 @@ function detailsAnswer(request: FastifyRequest): Json {
 function contactsOpportunities(request: FastifyRequest, user: AuthenticatedUser, status: number, contactId: string): Json {
   const { db } = request.server.sandbox;
   const owners = scopeLogins(db, user, status);
-  const now = Date.now();
+  const now = nowMs();
   const rows = db
     .prepare(
       `SELECT * FROM opportunities WHERE contact_id = ? AND dealer_code = ? AND ${inList('owner_login', owners)} AND opportunity_status = 'Open'

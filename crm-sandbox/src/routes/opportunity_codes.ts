@@ -7,6 +7,7 @@ import { HttpError } from '../http_error';
 import { localText } from '../local_time';
 import { OTP_YES } from '../opportunity_rows';
 import { MSG_NOT_USERS, usersOpportunity } from './opportunities';
+import { nowMs } from '../clock';
 
 export const MSG_OTP_SENT = 'Otp send and save successfully.';
 export const MSG_OTP_NOT_SENT = 'The verification code could not be sent.';
@@ -54,7 +55,7 @@ function sendAnswer(request: FastifyRequest): Json {
   const opportunities = ids.map((id) => usersOpportunity(db, user, id));
   if (opportunities.some((row) => row === undefined)) throw refuse(MSG_NOT_USERS);
   if (opportunities.some((row) => row!.is_otp_verify === OTP_YES)) throw refuse(REASON_ALREADY_VERIFIED);
-  const sentAt = wholeSeconds(Date.now());
+  const sentAt = wholeSeconds(nowMs());
   const keep = db.prepare(
     `INSERT INTO opportunity_codes (opportunity_id, code, sent_at, wrong_attempts) VALUES (?, ?, ?, 0)
      ON CONFLICT (opportunity_id) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, wrong_attempts = 0`,
@@ -96,7 +97,7 @@ function verifyAnswer(request: FastifyRequest): Json {
   const opportunity = usersOpportunity(db, user, id);
   if (!opportunity) throw refuse(MSG_NOT_USERS);
   const kept = codeRow(db, opportunity.opportunity_id);
-  if (!kept || kept.code === null || wholeSeconds(Date.now()) - kept.sent_at > CODE_LIFETIME_MS) throw refuse(MSG_OTP_EXPIRED);
+  if (!kept || kept.code === null || wholeSeconds(nowMs()) - kept.sent_at > CODE_LIFETIME_MS) throw refuse(MSG_OTP_EXPIRED);
 
   if (body.otp_number !== kept.code) {
     const attempts = kept.wrong_attempts + 1;

@@ -8,6 +8,7 @@ import { scopedOpportunityId } from '../opportunity_scope';
 import { STAGES, wholeNumber, type OpportunityRow } from '../opportunity_rows';
 import { rupeesInWords } from '../price_words';
 import { MSG_BAD_QUANTITY, MSG_NOT_USERS, QUANTITY } from './opportunities';
+import { nowDate } from '../clock';
 
 const DAY_MS = 86_400_000;
 /** A PDOR is planned to be answered within this many days of being raised. */
@@ -71,7 +72,7 @@ function pdorAnswer(request: FastifyRequest): Json[] {
     .all(id) as PdorRow[];
   const userOf = db.prepare('SELECT login, display_name, position_type FROM users WHERE login = ?');
   const user = (login: string | null) => (login === null ? undefined : (userOf.get(login) as UserNames | undefined));
-  const today = new Date();
+  const today = nowDate();
   const groups = new Map<string, Json[]>();
   for (const row of rows) {
     const owner = user(row.owner_login);

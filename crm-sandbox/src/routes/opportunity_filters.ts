@@ -5,6 +5,7 @@ import { badRequest, HttpError } from '../http_error';
 import { CREATED_SQL, creationWindow, deviceTimeAt } from '../opportunity_scope';
 import { LTC_REASON } from '../seed_generator';
 import { containing } from './contacts';
+import { nowMs } from '../clock';
 
 export const MSG_NOT_OWN_FILTER = 'Filters are only counted for the signed-in user and position';
 export const OPPORTUNITY_FILTERS = 'Opportunity Filters';
@@ -61,7 +62,7 @@ function optyCountAnswer(request: FastifyRequest): Json {
     throw new HttpError(403, { msg: MSG_NOT_OWN_FILTER });
   }
   const column = filterColumn(body, OPPORTUNITY_FILTERS);
-  const now = Date.now();
+  const now = nowMs();
   const { sql: where, params } = creationWindow(body, 'from_date', 'to_date', now);
   where.push("opportunity_status <> 'Lost'");
   const search = (textAt(body, 'search_input') ?? '').trim();
@@ -92,7 +93,7 @@ function lostCountAnswer(request: FastifyRequest): Json {
   const start = deviceTimeAt(body, 'start_date');
   if (start !== null) {
     where.push(`${LOST_AT_SQL} >= ?`);
-    params.push(Date.now(), start.getTime());
+    params.push(nowMs(), start.getTime());
   }
   return valueCounts(request, user, textAt(body, 'filter_type')!.trim(), column, where, params);
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { OpportunitySearchSummaryResponse } from '@/models/response/opportunity/opportunity_search_summary_response';
 import { OptySearchListResponse } from '@/models/response/opportunity/opty_search_list_response';
 import { C0_BY_SOURCE, C0_CASES, C1_CASES, C1_NOT_VERIFIED, DSM_TEAM, FILTER_CASE, STAGE_TOTALS } from '../../../e2e/opportunity_listing_cases';
-import { STAGES } from '../opportunity_rows';
+import { createdTime, STAGES, type OpportunityRow } from '../opportunity_rows';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
 
 const server = testServers();
@@ -190,8 +190,11 @@ describe('the listing', () => {
   it('keeps the order stable for rows created in the same moment: by id, newest first', async () => {
     const app = server();
     const at = Date.now() - 1000;
-    for (const id of ['1-OPTY-89001', '1-OPTY-89003', '1-OPTY-89002']) insertOpportunity(app, { opportunity_id: id, created_at: at });
-    expect(ids(await list(poster(app, 'DSE1001'), { size: '3' }))).toEqual(['1-OPTY-89003', '1-OPTY-89002', '1-OPTY-89001']);
+    const inserted = ['1-OPTY-89001', '1-OPTY-89003', '1-OPTY-89002'];
+    for (const id of inserted) insertOpportunity(app, { opportunity_id: id, created_at: at });
+    // Just after midnight today's seeded rows crowd into the last seconds too: only these three's order is asked.
+    const listed = ids(await list(poster(app, 'DSE1001'), { size: '20' })).filter((id) => inserted.includes(id));
+    expect(listed).toEqual(['1-OPTY-89003', '1-OPTY-89002', '1-OPTY-89001']);
   });
 
   it('reads the window as the device\'s wall-clock time, the "Z" no zone, and takes its end to the second', async () => {
@@ -315,10 +318,10 @@ describe('the stage summary', () => {
 
     // Counted here from the rows: created in the period, at the stage or past it.
     const now = new Date();
-    const rows = app.sandbox.db.prepare("SELECT sales_stage_name, created_at, created_minutes_ago FROM opportunities WHERE owner_login = 'DSE1001'").all() as AnyJson[];
-    const createdOf = (row: AnyJson) => row.created_at ?? now.getTime() - row.created_minutes_ago * 60_000;
+    const rows = app.sandbox.db.prepare("SELECT * FROM opportunities WHERE owner_login = 'DSE1001'").all() as OpportunityRow[];
+    const createdOf = (row: OpportunityRow) => createdTime(row, now.getTime());
     const reached = (from: number, to: number) =>
-      STAGES.map((_, i) => rows.filter((row) => STAGES.indexOf(row.sales_stage_name) >= i && createdOf(row) >= from && createdOf(row) < to).length);
+      STAGES.map((_, i) => rows.filter((row) => STAGES.indexOf(row.sales_stage_name as (typeof STAGES)[number]) >= i && createdOf(row) >= from && createdOf(row) < to).length);
     const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
     const codes = (counts: number[]) => Object.fromEntries(['C0', 'C1', 'C1A', 'C2', 'C3'].map((code, i) => [code, counts[i]]));
     const labels = (counts: number[]) => Object.fromEntries(STAGES.map((label, i) => [label.toLowerCase(), counts[i]]));

@@ -6,6 +6,7 @@ import { badRequest, HttpError } from '../http_error';
 import { CREATED_SQL, creationWindow, inList, scopeLogins } from '../opportunity_scope';
 import { opportunityContext, opportunityJson, OTP_PENDING, STAGES, type OpportunityRow } from '../opportunity_rows';
 import { FILTER_COLUMNS } from './opportunity_filters';
+import { nowMs } from '../clock';
 
 export const MSG_NOT_OWN_SUMMARY = 'The summary is only given for the signed-in user';
 /** Rows of one page at most; the verify-now list asks for 60. */
@@ -130,7 +131,7 @@ function listAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = shapedBody(request.body, LIST_SHAPE);
   const { db } = request.server.sandbox;
-  const now = Date.now();
+  const now = nowMs();
   const offset = wholeText(body, 'offset', 0, 0, 1_000_000);
   const size = wholeText(body, 'size', 10, 1, MAX_PAGE);
   const { where, params } = listQuery(db, user, body, now);
@@ -180,7 +181,7 @@ function summaryAnswer(request: FastifyRequest): Json {
   if (!(year >= 1990)) throw badRequest('"target_year" must be a four-digit year as text.');
 
   const { db } = request.server.sandbox;
-  const now = Date.now();
+  const now = nowMs();
   const today = new Date(now);
   const midnight = (days: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + days).getTime();
   const monday = midnight(-((today.getDay() + 6) % 7));

@@ -103,7 +103,7 @@ describe('the update service\'s 64-key body', () => {
 
   it('serves every seeded opportunity of its owner', async () => {
     const app = server();
-    const rows = app.sandbox.db.prepare("SELECT opportunity_id, owner_login FROM opportunities WHERE created_minutes_ago IS NOT NULL").all() as AnyJson[];
+    const rows = app.sandbox.db.prepare("SELECT opportunity_id, owner_login FROM opportunities WHERE created_at IS NULL").all() as AnyJson[];
     expect(rows.length).toBeGreaterThanOrEqual(400);
     const posters = new Map<string, Poster>();
     for (const { opportunity_id: id, owner_login: login } of rows) {

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { HttpError } from '../http_error';
 import { bodyObject, readForm } from '../request_body';
+import { nowMs } from '../clock';
 
 /** A screenshot or a cropped photo is far smaller; anything larger is refused. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -149,7 +150,7 @@ export const reportIssueRoutes: FastifyPluginAsync = async (app) => {
          VALUES (@user_login, @received_at, @form, @app_name, @app_technology, @app_version, @description, @exception,
            @user_email_id, @user_mobile_no, @device_id, @end_point, @attachment_name, @attachment_size, @attachment_type)`,
       )
-      .run({ ...row, user_login: user.login, received_at: Date.now() });
+      .run({ ...row, user_login: user.login, received_at: nowMs() });
     return { msg: `Your issue has been reported. Reference no. ${referenceOf(Number(result.lastInsertRowid))}` };
   });
 };

@@ -4,6 +4,7 @@ import { consumeChallengeToken } from '../challenge_tokens';
 import { HttpError } from '../http_error';
 import { bodyObject, trimmedText } from '../request_body';
 import { assertActive, findUser, positionsOf, sessionRecord, withoutPassword } from '../session_record';
+import { nowMs } from '../clock';
 
 export const WRONG_CREDENTIALS = 'Username or password do not match.';
 export const USER_ACTIVE = 'User is Active';
@@ -30,7 +31,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     // Only the right password learns the account's state.
     assertActive(row);
     const user = withoutPassword(row);
-    const now = Date.now();
+    const now = nowMs();
     return sessionRecord(db, user, issueTokens(db, user.login, now), 'Login successful', now);
   });
 
@@ -39,7 +40,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     const token = typeof body.challenge_token === 'string' ? body.challenge_token : '';
     // A token signs in only the login it was issued for, so that login must be named.
     const loginId = trimmedText(body, 'login_id');
-    const now = Date.now();
+    const now = nowMs();
     const login = token === '' || loginId === null ? null : consumeChallengeToken(db, token, loginId, now);
     const row = login === null ? undefined : findUser(db, login);
     if (!row) throw new HttpError(400, { msg: CHALLENGE_REFUSED });
@@ -52,7 +53,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
   // Rotation is strict: a refresh token is exchanged once, and a used one is refused like an unknown one.
   app.post('/cv-refresh-token/', async (request) => {
     const refreshToken = trimmedText(bodyObject(request), 'refresh_token');
-    const now = Date.now();
+    const now = nowMs();
     const tokens = refreshToken === null ? null : db.transaction(() => {
       const row = db
         .prepare(
@@ -75,7 +76,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     const devId = trimmedText(body, 'dev_id');
     const regId = trimmedText(body, 'reg_id');
     if (devId === null || regId === null) throw new HttpError(400, { msg: '"dev_id" and "reg_id" are required.' });
-    const now = Date.now();
+    const now = nowMs();
     // The user comes from the token; the body's "name" is not trusted for it.
     db.prepare(
       `INSERT INTO device_registrations (user_login, dev_id, platform, reg_id, registered_at, updated_at)

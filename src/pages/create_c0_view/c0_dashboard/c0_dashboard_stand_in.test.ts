@@ -128,7 +128,8 @@ describe('the dashboard against the stand-in', () => {
     expect(controller.verificationStatusText).toBe('Verification pending');
     controller.onVerifyNow();
     expect(pushed.map(([route]) => route)).toEqual(['Verify Opty']);
-    await vi.waitFor(async () => expect(await sandbox.otpOf(FRESH_UNVERIFIED.withVehicle.id)).not.toBeNull(), SLOW);
-    expect(controller.sendOptyResponse.msg).toBe('Otp send and save successfully.');
+    // The stand-in keeps the code before its answer reaches the controller: wait for the answer, then look.
+    await vi.waitFor(() => expect(controller.sendOptyResponse.msg).toBe('Otp send and save successfully.'), SLOW);
+    expect(await sandbox.otpOf(FRESH_UNVERIFIED.withVehicle.id)).not.toBeNull();
   });
 });

@@ -443,22 +443,22 @@ describe('an update run', () => {
   const edited = (id: string, values: Partial<CreateOptyRequest> = {}) => line({ opportunityId: id, isOtpVerify: 'OTP_Pending', ...values });
 
   it('sends the line\'s own verification state and opens the dashboard once, after every line is updated', async () => {
-    const first = heldAnswer(...UPDATED('1-OPTY-1'));
-    const second = heldAnswer(...UPDATED('1-OPTY-1'));
-    const answers = [first, second];
-    let calls = 0;
-    routeAnswers(server, { 'opty/update/': (body) => answers[calls++].answer(body) });
-    const list = state([edited('1-OPTY-1'), edited('1-OPTY-1', { isOtpVerify: 'OTP_Yes' })]);
+    // The lines go out side by side, so they may arrive in either order: each is answered and checked by its id.
+    const held = { '1-OPTY-1': heldAnswer(...UPDATED('1-OPTY-1')), '1-OPTY-2': heldAnswer(...UPDATED('1-OPTY-2')) };
+    routeAnswers(server, { 'opty/update/': (body) => held[body.opportunity_id as keyof typeof held].answer(body) });
+    const list = state([edited('1-OPTY-1'), edited('1-OPTY-2', { isOtpVerify: 'OTP_Yes' })]);
     const running = submit(list);
-    await vi.waitFor(() => expect(second.arrived()).toBe(true));
+    await vi.waitFor(() => expect(held['1-OPTY-1'].arrived() && held['1-OPTY-2'].arrived()).toBe(true));
     expect(controller.loaderMessage).toBe('Updating C0 for Kesar 0.7 Petrol');
-    first.release();
-    await vi.waitFor(() => expect(controller.submittedOptyIds).toHaveLength(1));
+    held['1-OPTY-2'].release();
+    await vi.waitFor(() => expect(controller.submittedOptyIds).toEqual(['1-OPTY-2']));
     expect(opened()).toEqual([]);
-    second.release();
+    held['1-OPTY-1'].release();
     await running;
     expectRunEnded();
-    expect(bodiesTo(server, 'opty/update/').map((body) => body.is_otp_verify)).toEqual(['OTP_Pending', 'OTP_Yes']);
+    const sent = bodiesTo(server, 'opty/update/').map((body) => [body.opportunity_id, body.is_otp_verify]);
+    expect(sent).toHaveLength(2);
+    expect(Object.fromEntries(sent)).toEqual({ '1-OPTY-1': 'OTP_Pending', '1-OPTY-2': 'OTP_Yes' });
     expect(opened()).toEqual([
       { name: OPTY_DASHBOARD_ROUTE, argument: { optyId: '1-OPTY-1', isSinglePop: true, isOTP: false, isFinancer: false, showBottomPopup: false } },
     ]);
