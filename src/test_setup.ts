@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { parseInstant } from '../crm-sandbox/src/clock';
+import { wireLowerLayers } from './app_wiring';
 import { startTestClock } from './test_clock';
 
 // TEST_NOW runs the suite from a chosen instant (npm run test:clocks); without it the suite runs at the real date.
@@ -10,8 +11,5 @@ if (process.env.TEST_NOW) {
   startTestClock(instant);
 }
 
-// --- Lower layers' notices and month pickers, wired as the start-up wires them ---
-import { wireLowerLayers } from './app_wiring';
-
+// The lower layers' notices and month pickers, wired as the start-up wires them.
 wireLowerLayers();
-// --- end of the lower layers' wiring ---
