@@ -514,6 +514,9 @@ describe('pages the calendar opens', () => {
     expect(opened()).toEqual([['Add Follow up', { callFollowDate: day, isFrom: 1 }]]);
     expect(calendar.isOspNotificationMode).toBe(false);
     await vi.waitFor(() => expect(app.sandbox.calls.count(V3)).toBe(4));
+    // The reload's answers are read before the next test resets the session under them.
+    await vi.waitFor(() => expect(calendar.visitFollowUpList).toHaveLength(10));
+    await settle();
   });
 
   it('a controller that was never started opens "Add Follow up" and neither asks nor reports anything after', async () => {
