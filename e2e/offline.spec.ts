@@ -78,6 +78,7 @@ test.describe('with the service worker', () => {
 
 test.describe('code that does not load', () => {
   test('a page whose code is blocked shows the error page in the page area and comes back on Retry', async ({ page }, testInfo) => {
+    test.slow(); // a sign-in, a page and two retries
     // The home grid comes with the layout; the calendar is a page of its own.
     const chunk = /\/assets\/calender_view-[^/]+\.js(\?.*)?$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));

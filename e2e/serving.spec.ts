@@ -49,17 +49,20 @@ test.describe('serving', () => {
   });
 
   test('scripts come compressed and hashed assets are kept for good; no source maps', async ({ page }) => {
-    const scripts: { url: string; encoding: string | undefined; cache: string | undefined }[] = [];
-    page.on('response', (res) => {
+    const scripts: { url: string; encoding: string | undefined; cache: string | undefined; bytes: number }[] = [];
+    page.on('response', async (res) => {
       if (res.request().resourceType() === 'script') {
-        scripts.push({ url: res.url(), encoding: res.headers()['content-encoding'], cache: res.headers()['cache-control'] });
+        const bytes = Number((await res.headerValue('content-length')) ?? NaN);
+        scripts.push({ url: res.url(), encoding: res.headers()['content-encoding'], cache: res.headers()['cache-control'], bytes });
       }
     });
     await page.goto('/');
     await expect(page.getByLabel('Username', { exact: true })).toBeEnabled({ timeout: 15_000 });
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) {
-      expect(script.encoding, script.url).toBe('br');
+      // A chunk of a few bytes comes out larger compressed, so it has no compressed copy and goes as it is.
+      if (script.encoding === undefined) expect(script.bytes, script.url).toBeLessThan(200);
+      else expect(script.encoding, script.url).toBe('br');
       expect(script.cache, script.url).toBe('public, max-age=31536000, immutable');
     }
     const entry = new URL(scripts[0].url).pathname;
