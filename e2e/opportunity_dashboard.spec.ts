@@ -241,12 +241,14 @@ test.describe('a verified C1', () => {
     await clearCalls(page);
     await card(page).getByRole('button', { name: 'CREATE C1A', exact: true }).click();
     const month = sheet(page).getByRole('button', { name: 'Submit', exact: true });
-    // A month outside the coming ones is asked for first.
-    if (await month.isVisible({ timeout: 3_000 }).catch(() => false)) {
+    const pages = page.getByTestId('page-area').locator('.stack-page');
+    // A month outside the coming ones is asked for first; the sheet can come after a read, so wait for one or the other.
+    await expect.poll(async () => (await month.isVisible()) || (await pages.count()) > pagesBefore, { timeout: 15_000 }).toBe(true);
+    if (await month.isVisible()) {
       await sheet(page).getByRole('button').first().click();
       await month.click();
     }
-    await expect.poll(() => page.getByTestId('page-area').locator('.stack-page').count(), { timeout: 15_000 }).toBe(pagesBefore + 1);
+    await expect.poll(() => pages.count(), { timeout: 15_000 }).toBe(pagesBefore + 1);
     await dashboardLoaded(page, c1.id);
     await expect(tab(page, 'Financier')).toHaveAttribute('aria-selected', 'true');
   });
