@@ -89,8 +89,18 @@ async function throttledPage(context) {
 
 const usernameField = (page) => page.getByLabel('Username', { exact: true });
 
-/** Types into the login form until it takes the text: enabled, editable and drawn. */
+/**
+ * Waits, checking at every frame inside the page, until `selector` matches a
+ * drawn element. A locator's own wait retries at growing intervals (up to half
+ * a second), which would add its back-off to the figure.
+ */
+async function drawn(page, selector) {
+  await page.waitForFunction((css) => document.querySelector(css)?.checkVisibility() ?? false, selector, { polling: 'raf', timeout: STEP_TIMEOUT_MS });
+}
+
+/** Types into the login form as soon as it is drawn, until it takes the text: enabled, editable and drawn. */
 async function loginFormAccepts(page) {
+  await drawn(page, '[data-testid="login-view"] input');
   await usernameField(page).fill('D', { timeout: STEP_TIMEOUT_MS });
   if ((await usernameField(page).inputValue()) !== 'D') throw new Error('the Username field did not take input');
 }
@@ -153,7 +163,7 @@ async function pinToHome(context, origin) {
     await typePin(page, USER.pin);
     const started = performance.now();
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByTestId('home-grid').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await drawn(page, '[data-testid="home-grid"]');
     return performance.now() - started;
   } finally {
     // One tab at a time holds the databases: the next start gets them.

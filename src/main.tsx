@@ -38,8 +38,7 @@ async function start(): Promise<void> {
     // The page's error boundary reports what it caught, and the app goes on.
     onCaughtError: (error) => console.error(error),
   });
-  // The splash shows from the first moment; the UI toolkit is not needed to draw it.
-  root.render(<SplashPicture testId="app-start" />);
+  // Until the frame draws, the page shows the splash of index.html.
   await main(
     defaultStartupServices(() => {
       void frame.then(

@@ -191,6 +191,7 @@ export class BoxStore {
   private directory: string | null = null;
   private readonly adapters = new Map<number, TypeAdapter<unknown>>();
   private readonly boxes = new Map<string, Promise<Box>>();
+  private readonly opened = new Map<string, Box>();
 
   /** Sets where boxes live; boxes cannot be opened before. */
   init(directory: string): void {
@@ -241,8 +242,16 @@ export class BoxStore {
       return new Box(name, idb, this, values);
     })();
     this.boxes.set(name, opening);
-    opening.catch(() => this.boxes.delete(name));
+    opening.then(
+      (box) => this.opened.set(name, box),
+      () => this.boxes.delete(name),
+    );
     return opening;
+  }
+
+  /** The box when its opening has finished, without waiting; null before. */
+  openedBox(name: string): Box | null {
+    return this.opened.get(name) ?? null;
   }
 
   isBoxOpen(name: string): boolean {

@@ -1,3 +1,4 @@
+import { PrefKeys } from '@/constants/preference_keys';
 import { useEffect, type ComponentType } from 'react';
 import { AppRoutes } from '@/constants/app_route_names';
 import { lazyPage } from './lazy_page';
@@ -82,11 +83,36 @@ function useLayoutPreload(): void {
   }, []);
 }
 
+/** How long a form nobody touches waits before the layout's code loads anyway. */
+const UNTOUCHED_PRELOAD_MS = 4000;
+
+/**
+ * The layout's code loads once the user starts on the form (or after a
+ * while): loading it as the form appears would hold the form's first keys.
+ */
+function useLayoutPreloadOnInput(): void {
+  useEffect(() => {
+    const preload = () => {
+      stop();
+      sideLayoutPage.preload();
+    };
+    const timer = window.setTimeout(preload, UNTOUCHED_PRELOAD_MS);
+    const stop = () => {
+      window.clearTimeout(timer);
+      document.removeEventListener('input', preload, true);
+      document.removeEventListener('pointerdown', preload, true);
+    };
+    document.addEventListener('input', preload, true);
+    document.addEventListener('pointerdown', preload, true);
+    return stop;
+  }, []);
+}
+
 const loginPage = routePage(
   () => import('@/pages/login/login_view'),
   (m) =>
     function LoginPage(props: RoutePageProps) {
-      useLayoutPreload();
+      useLayoutPreloadOnInput();
       return <m.LoginView {...props} />;
     },
 );
@@ -102,6 +128,11 @@ const loginPinPage = routePage(
 /** Fetches the splash's code and the sign-in pages that follow it while the first screen waits. */
 export function preloadStartPages(): void {
   splashPage.preload();
+  // The splash checks start by reading the preferences: the store's code loads now.
+  void import('@/core_modules/database/shared_preference_utils')
+    .then(({ SharedPreferenceUtils }) => SharedPreferenceUtils.getSharedPreferences())
+    .then((store) => store.getString(PrefKeys.sslPinningStatus))
+    .catch(() => undefined);
   void import('@/helpers/repository').then((m) => m.preloadEndpoints('session')).catch(() => undefined);
   loginPage.preload();
   loginPinPage.preload();

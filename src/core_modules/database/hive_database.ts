@@ -28,6 +28,14 @@ export class HiveDatabase {
     return value instanceof UserModel ? value : null;
   }
 
+  /** The stored profile (or null) when the box is already open; undefined while it is still opening. */
+  peekHiveData(): UserModel | null | undefined {
+    const box = boxStore.openedBox(settings().profileBoxName);
+    if (!box) return undefined;
+    const value = box.get(USER_KEY);
+    return value instanceof UserModel ? value : null;
+  }
+
   async setHiveData(user: UserModel): Promise<void> {
     await (await openProfileBox()).put(USER_KEY, user);
   }

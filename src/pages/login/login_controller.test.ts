@@ -183,6 +183,19 @@ function pinScreen(pin: string): LoginController {
   return controller;
 }
 
+describe('the face of the screen', () => {
+  it('is known as the controller is made once the profile box is open: the PIN face with a PIN, the form without', async () => {
+    await HiveDatabase.get().getHiveData(); // start-up has opened the box
+    const fresh = new LoginController();
+    expect([fresh.faceKnownAtStart, fresh.pinSet]).toEqual([true, false]);
+
+    await signedInWithPin('DSE1001', 'Demo@1001');
+    const returning = new LoginController();
+    expect([returning.faceKnownAtStart, returning.pinSet]).toEqual([true, true]);
+    await expect(returning.isUserLoggedIn()).resolves.toBe(true);
+  });
+});
+
 describe('PIN login', () => {
   it('counts wrong PINs across restarts and logs out at the fifth, online or not', async () => {
     await signedInWithPin('DSE1001', 'Demo@1001');

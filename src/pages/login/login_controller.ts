@@ -120,8 +120,14 @@ export class LoginController {
   logoutInProgress = false;
   /** Changes after a wrong PIN, so the PIN field starts empty again. */
   pinFieldGeneration = 0;
+  /** Whether `pinSet` was read from the profile as the controller was made: the screen can draw its face at once. */
+  readonly faceKnownAtStart: boolean;
 
   constructor() {
+    // Start-up has opened the profile box by now; reading it here spares the screen a first draw without its face.
+    const profile = HiveDatabase.get().peekHiveData();
+    this.faceKnownAtStart = profile !== undefined;
+    this.pinSet = !!profile?.pinHash;
     makeObservable<LoginController, 'setBusy'>(this, {
       passwordObscured: observable,
       pinSet: observable,

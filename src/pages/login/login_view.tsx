@@ -162,7 +162,7 @@ function Card({ width, children }: { width: number | string; children: ReactNode
 export const LoginView = observer(function LoginView() {
   const controller = useController(LoginController, () => new LoginController());
   const formKey = useMemo(() => new FormKey(), []);
-  const [faceKnown, setFaceKnown] = useState(false);
+  const [faceKnown, setFaceKnown] = useState(() => controller.faceKnownAtStart);
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
 
   useEffect(() => {

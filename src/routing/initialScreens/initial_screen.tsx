@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { AnalyticsUtils } from '@/helpers/utils/analytics_utils';
 import type { RoutePageProps } from '@/platform/root_navigator';
@@ -17,7 +17,8 @@ export const SPLASH_DELAY_MS = 1000;
 export function InitialScreen(_props: RoutePageProps) {
   const probed = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint: the one-second wait starts as early as it can.
+  useLayoutEffect(() => {
     if (probed.current) return;
     probed.current = true;
     let timer: number | undefined;
