@@ -9,6 +9,7 @@ import { defaultStartupServices, main, reportFrameworkError } from './app_startu
 import { PageBoundary } from './platform/page_boundary';
 import { rootNavigator } from './platform/root_navigator';
 import { registerServiceWorker, takeOverWaitingBuild } from './platform/service_worker';
+import { startFirstProbe } from './routing/initialScreens/first_probe';
 import { SplashPicture } from './routing/initialScreens/splash_picture';
 import { lazyPage } from './routing/lazy_page';
 
@@ -41,6 +42,7 @@ async function start(): Promise<void> {
   // Until the frame draws, the page shows the splash of index.html.
   await main(
     defaultStartupServices(() => {
+      startFirstProbe();
       void frame.then(
         (loaded) => {
           const MyApp = frameOf(loaded);
