@@ -1,6 +1,7 @@
 // Start-up as a phone feels it: chromium with 4x CPU throttling against a stand-in of its own.
-// Medians of 5: navigation to a login form that accepts input (fresh device, empty cache),
+// Medians of 5: navigation to a login form that takes a key (fresh device, empty cache),
 // a returning user's PIN to the home grid, and the bytes the first screen transfers.
+// Times are read on the page's own clock, from the events the page handled.
 // BENCH_ACCEPT_ENCODING=identity measures the same without compression, for comparison.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
@@ -98,14 +99,35 @@ async function drawn(page, selector) {
   await page.waitForFunction((css) => document.querySelector(css)?.checkVisibility() ?? false, selector, { polling: 'raf', timeout: STEP_TIMEOUT_MS });
 }
 
-/** Types into the login form as soon as it is drawn, until it takes the text: enabled, editable and drawn. */
-async function loginFormAccepts(page) {
-  await drawn(page, '[data-testid="login-view"] input');
-  await usernameField(page).fill('D', { timeout: STEP_TIMEOUT_MS });
-  if ((await usernameField(page).inputValue()) !== 'D') throw new Error('the Username field did not take input');
+/** Notes in the page when it first handles typed text, on the page's own clock (0 = navigation start). */
+function noteFirstInput() {
+  document.addEventListener('input', () => (window.__firstInputAt ??= performance.now()), { capture: true });
 }
 
-/** A fresh device opens the app: time until its login form accepts input, and the bytes moved until then. */
+/**
+ * Types into the login form as soon as it is drawn, enabled and editable, and
+ * returns when the page handled the key, on the page's clock. The field is
+ * checked and focused at every frame inside the page and the key goes
+ * straight to the browser: the harness's own round trips (a locator's checks,
+ * the result travelling back) are not the app's time.
+ */
+async function loginFormAccepts(page, cdp) {
+  await page.waitForFunction(
+    (css) => {
+      const field = document.querySelector(css);
+      if (!field?.checkVisibility() || field.disabled || field.readOnly) return false;
+      field.focus();
+      return document.activeElement === field;
+    },
+    '[data-testid="login-view"] input',
+    { polling: 'raf', timeout: STEP_TIMEOUT_MS },
+  );
+  await cdp.send('Input.insertText', { text: 'D' });
+  if ((await usernameField(page).inputValue()) !== 'D') throw new Error('the Username field did not take input');
+  return page.evaluate(() => window.__firstInputAt);
+}
+
+/** A fresh device opens the app: time from navigation until its login form took a key, and the bytes moved until then. */
 async function firstScreen(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
   try {
@@ -118,10 +140,10 @@ async function firstScreen(browser, origin) {
       total += event.encodedDataLength;
       if (types.get(event.requestId) === 'Script') scripts += event.encodedDataLength;
     });
-    const started = performance.now();
+    await page.addInitScript(noteFirstInput);
     await page.goto(origin, { waitUntil: 'commit' });
-    await loginFormAccepts(page);
-    return { ms: performance.now() - started, totalBytes: total, scriptBytes: scripts };
+    const ms = await loginFormAccepts(page, cdp);
+    return { ms, totalBytes: total, scriptBytes: scripts };
   } finally {
     await context.close();
   }
@@ -154,17 +176,29 @@ async function signUpOnce(context, origin) {
   await page.close();
 }
 
-/** A returning user starts the app and enters the PIN: time from "Login" to the home grid. */
+/**
+ * A returning user starts the app and enters the PIN: time from the page
+ * receiving the tap on "Login" to the home grid drawn, both on the page's
+ * clock, so that the harness's click checks are not counted.
+ */
 async function pinToHome(context, origin) {
   const { page } = await throttledPage(context);
   try {
     await page.goto(origin);
     await page.getByText('Please Enter PIN').waitFor({ timeout: STEP_TIMEOUT_MS });
     await typePin(page, USER.pin);
-    const started = performance.now();
-    await page.getByRole('button', { name: 'Login' }).click();
+    const login = page.getByRole('button', { name: 'Login' });
+    await login.evaluate((button) => {
+      button.addEventListener('click', (event) => (window.__loginTapAt ??= event.timeStamp), { capture: true });
+      const look = () => {
+        if (document.querySelector('[data-testid="home-grid"]')?.checkVisibility()) window.__gridAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await login.click();
     await drawn(page, '[data-testid="home-grid"]');
-    return performance.now() - started;
+    return page.evaluate(() => window.__gridAt - window.__loginTapAt);
   } finally {
     // One tab at a time holds the databases: the next start gets them.
     await page.close();

@@ -31,32 +31,40 @@ async function start(): Promise<void> {
     if (await takeOverWaitingBuild()) return;
     registerServiceWorker();
   }
-  // The app's frame (theme, pages, overlays) loads while the start-up runs.
-  const frame = loadFrame();
-  frame.catch(() => undefined); // met again, and shown, when the frame draws
+  // The app's frame (theme, pages, overlays) loads once the first probe has
+  // answered: its code then runs during the splash's second, not in the way
+  // of the settings and the probe.
+  let frame: ReturnType<typeof loadFrame> | undefined;
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: reportFrameworkError,
     // The page's error boundary reports what it caught, and the app goes on.
     onCaughtError: (error) => console.error(error),
   });
   // Until the frame draws, the page shows the splash of index.html.
-  await main(
-    defaultStartupServices(() => {
-      startFirstProbe();
-      void frame.then(
-        (loaded) => {
-          const MyApp = frameOf(loaded);
-          root.render(<MyApp />);
-        },
-        () =>
-          root.render(
-            <PageBoundary root>
-              <FrameLoadedLate />
-            </PageBoundary>,
-          ),
-      );
-    }),
-  );
+  const services = defaultStartupServices(() => {
+    frame ??= loadFrame();
+    void frame.then(
+      (loaded) => {
+        const MyApp = frameOf(loaded);
+        root.render(<MyApp />);
+      },
+      () =>
+        root.render(
+          <PageBoundary root>
+            <FrameLoadedLate />
+          </PageBoundary>,
+        ),
+    );
+  });
+  await main({
+    ...services,
+    // The first screen's probe needs only the settings: it runs while the rest of the start-up does.
+    loadSettings: async () => {
+      await services.loadSettings();
+      frame = startFirstProbe().then(loadFrame);
+      frame.catch(() => undefined); // met again, and shown, when the frame draws
+    },
+  });
 }
 
 void start();

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 export const SMALL_SCREEN_MAX = 1200;
 export const LARGE_SCREEN_MIN = 1366;
@@ -34,9 +35,14 @@ export function ResponsiveWidget({ largeScreen, smallScreen }: ResponsiveWidgetP
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(element.getBoundingClientRect().width);
+      return undefined;
+    }
+    // The observer's first report comes with the frame's own layout, before
+    // it is painted: measuring here would force a layout of a half-built page.
+    // The report is drawn at once, so a wrong first guess never shows.
+    const observer = new ResizeObserver(([entry]) => flushSync(() => setWidth(entry.contentRect.width)));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

@@ -16,12 +16,13 @@ function probe(): Promise<ProbeAnswer> {
 }
 
 /**
- * Starts the first screen's probe as the app is run, while the splash of the
- * page is already showing: the frame's code then loads during the wait
- * instead of before it.
+ * Starts the first screen's probe as soon as the settings are read, while
+ * the page's splash already shows; the first screen takes its answer when it
+ * draws, and its second's wait counts from that answer.
  */
-export function startFirstProbe(): void {
+export function startFirstProbe(): Promise<ProbeAnswer> {
   early = probe();
+  return early;
 }
 
 /** The probe started as the app ran, taken once; afterwards (a frame drawn again) a new one. */

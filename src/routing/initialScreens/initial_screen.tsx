@@ -12,8 +12,8 @@ import { SplashPicture } from './splash_picture';
 export const SPLASH_DELAY_MS = 1000;
 
 /**
- * The first screen: probes reachability once (the probe starts as the app
- * is run), then hands over to the splash checks, or asks the user to
+ * The first screen: probes reachability once (the probe starts when the
+ * settings are read), then hands over to the splash checks, or asks the user to
  * relaunch with a connection.
  */
 export function InitialScreen(_props: RoutePageProps) {
