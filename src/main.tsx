@@ -31,9 +31,10 @@ async function start(): Promise<void> {
     if (await takeOverWaitingBuild()) return;
     registerServiceWorker();
   }
-  // The app's frame (theme, pages, overlays) loads once the first probe has
-  // answered: its code then runs during the splash's second, not in the way
-  // of the settings and the probe.
+  // The app's frame (theme, pages, overlays) loads once the first probe is
+  // on its way: its code then runs while the probe travels, not in the way
+  // of the settings. It never waits for the answer: an address that needs
+  // no probe draws even when the network is silent.
   let frame: ReturnType<typeof loadFrame> | undefined;
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: reportFrameworkError,
@@ -61,7 +62,8 @@ async function start(): Promise<void> {
     // The first screen's probe needs only the settings: it runs while the rest of the start-up does.
     loadSettings: async () => {
       await services.loadSettings();
-      frame = startFirstProbe().then(loadFrame);
+      startFirstProbe();
+      frame = loadFrame();
       frame.catch(() => undefined); // met again, and shown, when the frame draws
     },
   });

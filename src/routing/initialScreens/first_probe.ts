@@ -20,9 +20,8 @@ function probe(): Promise<ProbeAnswer> {
  * the page's splash already shows; the first screen takes its answer when it
  * draws, and its second's wait counts from that answer.
  */
-export function startFirstProbe(): Promise<ProbeAnswer> {
+export function startFirstProbe(): void {
   early = probe();
-  return early;
 }
 
 /** The probe started as the app ran, taken once; afterwards (a frame drawn again) a new one. */
