@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { goOffline, goOnline, openLogin, signIn, signInToLayout, snackbar, typePin, untilServiceWorkerControls } from './support';
+import { goOffline, goOnline, openLogin, signIn, signInToLayout, snackbar, typePin, untilServiceWorkerControls, withoutPopUp } from './support';
 
 const RELAUNCH = 'Please check your internet connectivity and relaunch app.';
 const CONNECTIVITY = 'Please check your internet connectivity and try again.';
@@ -82,6 +82,8 @@ test.describe('code that does not load', () => {
     // The home grid comes with the layout; the calendar is a page of its own.
     const chunk = /\/assets\/calender_view-[^/]+\.js(\?.*)?$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    // The home's notice would pop up over the page two seconds on, over the buttons this road taps.
+    await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     await page.locator('[data-title="Calendar"]').click();
     const error = page.getByTestId('page-area').getByTestId('page-error');
