@@ -88,6 +88,17 @@ test.describe('start-up checks', () => {
     expect(await versionCalls(page)).toBe(0);
   });
 
+  test('a page opened by its address and read for a while: back on the first screen, reachability is probed again', async ({ page }) => {
+    await page.goto('/GeneralDisclaimerRoute');
+    await expect(page.locator('.policy-text-page')).toBeVisible();
+    await page.waitForTimeout(1500); // longer than the first screen's wait
+    await offline(page);
+    await page.goBack();
+    await expect(page.getByTestId('initial-screen')).toBeVisible();
+    await expect(page.getByRole('dialog')).toContainText(RELAUNCH_TEXT);
+    expect(await versionCalls(page)).toBe(0);
+  });
+
   test('offline with a secure status from an earlier run: login without any request', async ({ page }) => {
     await offline(page);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sslPinningStatus', 'CONNECTION_SECURE'));

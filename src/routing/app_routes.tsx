@@ -1,6 +1,6 @@
-import { PrefKeys } from '@/constants/preference_keys';
 import { useEffect, type ComponentType } from 'react';
 import { AppRoutes } from '@/constants/app_route_names';
+import { PrefKeys } from '@/constants/preference_keys';
 import { lazyPage } from './lazy_page';
 import { registry } from '@/platform/registry';
 import { SplashPicture } from '@/routing/initialScreens/splash_picture';

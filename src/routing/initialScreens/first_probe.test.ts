@@ -31,19 +31,28 @@ beforeEach(() => {
 describe('the first screen probe', () => {
   it('takes the probe started as the app ran once, then probes afresh', async () => {
     startFirstProbe();
-    const first = await firstScreenProbe();
+    const first = await firstScreenProbe(1000);
     expect(first.online).toBe(true);
     expect(hits).toBe(1);
 
     // The server now refuses: a frame drawn again must not reuse the old answer.
     status = 503;
-    const again = await firstScreenProbe();
+    const again = await firstScreenProbe(1000);
     expect(again.online).toBe(false);
     expect(hits).toBe(2);
   });
 
+  it('probes afresh when the early answer is older than the wait: the first screen came after a page opened by its address', async () => {
+    startFirstProbe();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    status = 503;
+    const answer = await firstScreenProbe(1000, () => performance.now() + 5000);
+    expect(answer.online).toBe(false);
+    expect(hits).toBe(2);
+  });
+
   it('probes by itself when nothing was started', async () => {
-    const answer = await firstScreenProbe();
+    const answer = await firstScreenProbe(1000);
     expect(answer).toMatchObject({ online: true });
     expect(answer.answeredAt).toBeLessThanOrEqual(performance.now());
     expect(hits).toBe(1);

@@ -24,11 +24,16 @@ export function startFirstProbe(): void {
   early = probe();
 }
 
-/** The probe started as the app ran, taken once; afterwards (a frame drawn again) a new one. */
-export function firstScreenProbe(): Promise<ProbeAnswer> {
-  const answer = early ?? probe();
+/**
+ * The probe started as the app ran, taken once and while its answer is
+ * younger than `freshForMs`; otherwise a new one. A page opened by its
+ * address draws before the first screen, which may be reached much later.
+ */
+export function firstScreenProbe(freshForMs: number, now = () => performance.now()): Promise<ProbeAnswer> {
+  const taken = early;
   early = null;
-  return answer;
+  if (!taken) return probe();
+  return taken.then((answer) => (now() - answer.answeredAt < freshForMs ? answer : probe()));
 }
 
 /** What is left of a wait of `ms` that began when the probe answered. */

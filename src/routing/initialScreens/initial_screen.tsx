@@ -27,7 +27,7 @@ export function InitialScreen(_props: RoutePageProps) {
     probed.current = true;
     let timer: number | undefined;
     let alive = true;
-    firstScreenProbe()
+    firstScreenProbe(SPLASH_DELAY_MS)
       .then((answer) => {
         if (!alive) return;
         if (answer.online) {
