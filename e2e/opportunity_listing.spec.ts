@@ -216,12 +216,14 @@ test.describe('DSE1001', () => {
     await page.goBack();
     await expect(listing(page)).toBeVisible();
 
-    // Without a vehicle line no code can go out: the listing stays and says why.
+    // Without a vehicle line no code can go out: the snackbar says so, and the code page opens all the same.
     const seen = await recordSnackbars(page);
     await cardOf(page, C1_CASES.pendingNoVehicle.id).getByRole('button', { name: 'VERIFY NOW' }).click();
     await expect.poll(seen).toContain('Quorvi Smart | No verification code was sent: this opportunity has no vehicle details.');
-    await expect(listing(page)).toBeVisible();
+    await expect(shown(page).getByTestId('verify-opty-view')).toBeVisible({ timeout: 15_000 });
     expect(await bodiesOf(page, SEND_CODE_PATH)).toEqual([]);
+    await page.goBack();
+    await expect(listing(page)).toBeVisible();
 
     await pending.getByRole('button', { name: 'VERIFY NOW' }).click();
     await expect(shown(page).getByTestId('verify-opty-view')).toBeVisible({ timeout: 15_000 });

@@ -81,7 +81,7 @@ test.describe('DSE1001', () => {
     expect((await bodiesOf(page, LIST_PATH)).filter((b) => b.is_otp_verify === 'OTP_Pending')).toHaveLength(1);
   });
 
-  test('a row\'s "VERIFY NOW" sends the code and opens the code page; a double tap sends one; without a vehicle line it stays', async ({ page }, testInfo) => {
+  test('a row\'s "VERIFY NOW" sends the code and opens the code page; a double tap sends one; without a vehicle line no code, the page all the same', async ({ page }, testInfo) => {
     await openVerifyList(page);
     await expect(rows(page)).toHaveCount(VERIFY_NOW_DSE.length, { timeout: 15_000 });
     await clearCalls(page);
@@ -90,8 +90,10 @@ test.describe('DSE1001', () => {
     const noVehicle = VERIFY_NOW_DSE[1];
     await rowOf(page, noVehicle.id).getByRole('button', { name: 'VERIFY NOW' }).click();
     await expect.poll(seen).toContain('Quorvi Smart | No verification code was sent: this opportunity has no vehicle details.');
-    await expect(verifyList(page)).toBeVisible();
+    await expect(shown(page).getByTestId('verify-opty-view')).toBeVisible({ timeout: 15_000 });
     expect(await bodiesOf(page, SEND_CODE_PATH)).toEqual([]);
+    await page.goBack();
+    await expect(verifyList(page)).toBeVisible();
 
     const withVehicle = VERIFY_NOW_DSE[0];
     await rowOf(page, withVehicle.id).getByRole('button', { name: 'VERIFY NOW' }).dblclick();

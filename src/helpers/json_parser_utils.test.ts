@@ -118,16 +118,19 @@ describe('JsonParserUtils, appointments', () => {
     });
   });
 
-  it('joins the address lines, city, tehsil, district, taluka, state, pincode and country; missing parts leave no gap', () => {
+  it('joins the address lines, city, tehsil, the district twice, state, pincode and country, without the taluka; missing parts leave no gap', () => {
     expect(prepared('parseFollowData', appointment()).customerDetails?.customerAddress).toBe(
-      'At Post Malegaon Near Factory Baramati Baramati Pune Baramati T Maharashtra 413115 India',
+      'At Post Malegaon Near Factory Baramati Baramati Pune Pune Maharashtra 413115 India',
     );
     expect(prepared('parseCalenderVisitFollowData1', appointment('Appointment', { tehsil: null, pincode: null })).customerDetails?.customerAddress).toBe(
-      'At Post Malegaon Near Factory Baramati Pune Baramati T Maharashtra India',
+      'At Post Malegaon Near Factory Baramati Pune Pune Maharashtra India',
     );
+    const call = prepared('parseCalenderCallFollowData1', appointment('Appointment', { district: null }));
+    expect(call.customerDetails?.customerAddress).toBe('At Post Malegaon Near Factory Baramati Baramati Maharashtra 413115 India');
+    expect(call.customerDetails?.taluka).toBe('Baramati T');
     const reread = JsonParserUtils.updateFollowUp(appointment('Appointment', { pincode: null, taluka: null, state: null, address_line_2: '' }));
     expect(reread.customerDetails).toMatchObject({ pincode: '', taluka: '' });
-    expect(reread.customerDetails?.customerAddress).toBe('At Post Malegaon Baramati Baramati Pune India');
+    expect(reread.customerDetails?.customerAddress).toBe('At Post Malegaon Baramati Baramati Pune Pune India');
   });
 
   it.each([

@@ -35,15 +35,19 @@ const joined = (parts: readonly Text[]): string => parts.filter((text): text is 
 /** First name as it is, one blank, last name without dots. */
 const displayName = (first: Text, last: Text): string => joined([first, noDots(last)]);
 
-/** Address lines 1 and 2, city, tehsil, district, taluka, state, pincode and country. */
-function appointmentAddress(address: FollowUpAddress, taluka: Text, pincode: Text): string {
+/**
+ * Address lines 1 and 2, city, tehsil, district, district again, state, pincode
+ * and country: the appointment address the cards have always shown, without
+ * the taluka, which the details keep on their own.
+ */
+function appointmentAddress(address: FollowUpAddress, pincode: Text): string {
   return joined([
     address.addressLine1,
     address.addressLine2,
     address.city,
     address.tehsil,
     address.district,
-    taluka,
+    address.district,
     address.state?.name,
     pincode,
     address.country,
@@ -138,7 +142,7 @@ function fillAppointment(record: ResultOfFollowUp, details: Details, variant: Va
       details.district = address.district;
       details.taluka = orEmpty(address.taluka);
       details.pincode = orEmpty(address.pincode);
-      details.customerAddress = appointmentAddress(address, details.taluka, details.pincode);
+      details.customerAddress = appointmentAddress(address, details.pincode);
     }
   }
   details.latitude = COORDINATE;

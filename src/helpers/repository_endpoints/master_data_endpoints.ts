@@ -2,7 +2,6 @@ import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
 import { DioExceptions } from '@/core_modules/network/api/dio_exceptions';
 import { HttpFailure, type HttpAnswer } from '@/core_modules/network/api/http_failure';
 import { LocationOfflineDbRepository, OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
-import type { SqlRow } from '@/core_modules/database/sqlite/sqlite_database';
 import { DbRequest } from '@/models/request/offline_db/db_request';
 import type { PinCodeDataRequest } from '@/models/request/create_c0/pin_code_data_request';
 import { TalukaDataRequest } from '@/models/request/create_c0/taluka_data_request';
@@ -13,20 +12,17 @@ import { DbResponse } from '@/models/response/offline_db/db_response';
 import { local, operation, read, RepositoryError, send, type Reader } from '../repository_frame';
 
 const EXCLUDED_CUSTOMER_TYPES = new Set(['Brokers', 'Microsegment Influencer', 'Velkast']);
-const PLACE_COLUMNS = ['CITY', 'STATE', 'STATE_CODE', 'DISTRICT', 'TALUKA', 'PIN_CODE'] as const;
-
-const firstValue = (row: SqlRow, column: string) => DatabaseHelper.extractValuesFromMapList([row], column)[0];
 
 /**
- * The place of a pincode, all of it from one row of exactly that pincode, so
- * a city never comes with another place's state or district. The first row
- * with every column filled is preferred; else the first row.
+ * The place of a pincode from the rows of exactly that pincode: each column is
+ * its first non-empty value over them, so an office row without a district or
+ * taluka leaves it to another office of that pincode. A partial pincode matches
+ * no row rather than another pincode's place.
  */
 async function cityAndState(pincode: string): Promise<CityAndStateResponse> {
   const rows = await new LocationOfflineDbRepository().locationOfPincode(pincode);
-  const row = rows.find((r) => PLACE_COLUMNS.every((c) => firstValue(r, c) !== undefined)) ?? rows[0];
-  if (!row) throw new RepositoryError(`No place is known for the pincode ${pincode}`);
-  const value = (column: string) => firstValue(row, column) ?? '';
+  if (rows.length === 0) throw new RepositoryError(`No place is known for the pincode ${pincode}`);
+  const value = (column: string) => DatabaseHelper.extractValuesFromMapList(rows, column)[0] ?? '';
   return CityAndStateResponse.fromJson({
     state: { name: value('STATE'), code: value('STATE_CODE') },
     city: value('CITY'),

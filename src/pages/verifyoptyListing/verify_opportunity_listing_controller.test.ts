@@ -330,14 +330,15 @@ describe('callverifyOPty', () => {
   it.each([
     ['no vehicle line', { vc_data: null }],
     ['an empty vehicle line', { vc_data: { lob: '', pl: '', ppl: '', vc_description: 'x' } }],
-  ])('%s: no code can go out, so the snackbar says why and the page stays', (_case, values) => {
+    ['a line without its parent product line', { vc_data: { lob: 'SCV Cargo', pl: 'Kesar Gold', ppl: null } }],
+  ])('%s: the snackbar says no code can go out, and "Verify Opty" opens on a fresh verification all the same', (_case, values) => {
     const controller = controllerFor();
     const stale = registry.put(VerifyOptyController, () => new VerifyOptyController());
-    controller.callverifyOPty(OpportunityData.fromJson({ ...OpportunityData.toJson(full()), ...values }));
+    const opportunity = OpportunityData.fromJson({ ...OpportunityData.toJson(full()), ...values });
+    controller.callverifyOPty(opportunity);
     expect(snackbars).toEqual([NO_VEHICLE_NO_CODE]);
-    expect(sent).toEqual([]);
-    expect(pushed).toEqual([]);
-    expect(registry.find(VerifyOptyController)).toBe(stale);
+    expect(pushed).toEqual([['Verify Opty', opportunity]]);
+    expect(registry.isRegistered(VerifyOptyController) && registry.find(VerifyOptyController) === stale).toBe(false);
   });
 });
 

@@ -238,15 +238,13 @@ export class VerifyOpportunityListingController implements Controller {
 
   /**
    * Sends the customer's code and opens "Verify Opty" without waiting for
-   * the answer. Without a vehicle line no code can go out, so the page stays.
+   * the answer. Without a vehicle line no code can go out: the snackbar says
+   * so, and the page opens all the same for a code the customer already has.
    */
   callverifyOPty(opportunity: OpportunityData): void {
     // A second tap before the code page has closed would send a second code.
     if (this.verifying) return;
-    if (!hasVehicleDetails(opportunity.vcData)) {
-      Utils.showSnackBar(NO_VEHICLE_NO_CODE);
-      return;
-    }
+    if (!hasVehicleDetails(opportunity.vcData)) Utils.showSnackBar(NO_VEHICLE_NO_CODE);
     const dashboard = registry.put(C0DashboardController, () => new C0DashboardController());
     void dashboard.callGetSendOTP(new CreateOptyRequestList([verifyLineOf(opportunity)]));
     registry.delete(VerifyOptyController);

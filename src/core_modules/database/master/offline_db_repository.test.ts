@@ -183,8 +183,8 @@ describe('look-ups of the repository', () => {
     expect(await repository.getOptyCustomerTypeList('Pickups')).toEqual(['retail individual']);
   });
 
-  it('city and state come from one row of exactly that pincode', async () => {
-    // The first office of 412105 has no district and the second no taluka: the third has both.
+  it('each place field is the first value any office of exactly that pincode has', async () => {
+    // The first office of 412105 has no district and the second no taluka.
     expect(await repository.cityAndStateApiCalling('412105')).toEqual({
       state: { name: 'Maharashtra', code: 'MH' },
       city: 'Alandi',
@@ -194,6 +194,29 @@ describe('look-ups of the repository', () => {
       pincode: '412105',
       taluka: 'Khed',
     });
+  });
+
+  it('fields may come from different offices, and a column no office fills is empty', async () => {
+    const key = decodeMasterPassphrase(DEV_MASTER_DB_PASSPHRASE);
+    const [row] = smallLocationRows();
+    const office = (fields: Partial<typeof row>) => ({ ...row!, PIN_CODE: '799001', ...fields });
+    await location.copyDownloadedLocationDatabase(smallLocationFixture(key, [
+      office({ CITY: 'Agartala', TALUKA: 'Sadar', DISTRICT: '', STATE: '', STATE_CODE: '' }),
+      office({ CITY: 'Jirania', TALUKA: '', DISTRICT: 'West Tripura', STATE: 'Tripura', STATE_CODE: '' }),
+    ]));
+    try {
+      expect(await repository.cityAndStateApiCalling('799001')).toEqual({
+        state: { name: 'Tripura', code: '' },
+        city: 'Agartala',
+        district: 'West Tripura',
+        country: 'India',
+        id: '',
+        pincode: '799001',
+        taluka: 'Sadar',
+      });
+    } finally {
+      await location.copyDownloadedLocationDatabase(smallLocationFixture(key));
+    }
   });
 
   it.each(['41100', '999999', ''])('a pincode without an exact row (%j) fails', async (pincode) => {

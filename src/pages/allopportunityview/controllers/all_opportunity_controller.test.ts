@@ -708,12 +708,19 @@ describe('the code before "Verify Opty"', () => {
   it.each([
     ['no vehicle line', { vc_data: null }],
     ['an empty vehicle line', { vc_data: { lob: '', pl: '', ppl: '' } }],
-  ])('with %s sends nothing, says why and stays', async (_case, values) => {
-    await listing().callSendOtpAndNavigateToVerify(opportunity(values));
-    expect([snackbars, pushed, repo.getSendOtp.mock.calls.length]).toEqual([[NO_VEHICLE_NO_CODE], [], 0]);
+    ['no product line', { vc_data: { lob: 'SCV Cargo', pl: null, ppl: 'Kesar' } }],
+    ['only a line of business', { vc_data: { lob: 'SCV Cargo', pl: '', ppl: '' } }],
+  ])('with %s sends nothing and says why, and "Verify Opty" opens all the same', async (_case, values) => {
+    registry.put(VerifyOptyController, () => new VerifyOptyController());
+    const item = opportunity(values);
+    await listing().callSendOtpAndNavigateToVerify(item);
+    await settle();
+    expect([snackbars, pushed, repo.getSendOtp.mock.calls.length]).toEqual([[NO_VEHICLE_NO_CODE], [['Verify Opty', item]], 0]);
+    expect(registry.isRegistered(VerifyOptyController)).toBe(false);
   });
 
-  const line = (id: string) => CreateOptyRequest.fromJson({ opportunity_id: id, contact: { contact_id: `C-${id}`, mobile_number: '9822012345' }, vc_data: { lob: `L${id}`, pl: `P${id}`, ppl: `PP${id}` } });
+  const line = (id: string, vc: Record<string, unknown> | null = { lob: `L${id}`, pl: `P${id}`, ppl: `PP${id}` }) =>
+    CreateOptyRequest.fromJson({ opportunity_id: id, contact: { contact_id: `C-${id}`, mobile_number: '9822012345' }, vc_data: vc });
 
   it('sends for the lines with an id, the contact of the first one', async () => {
     const controller = listing();
@@ -723,6 +730,20 @@ describe('the code before "Verify Opty"', () => {
     });
     expect(controller.sendOptyResponse.msg).toBe('Otp send and save successfully.');
     expect(snackbars).toEqual([]);
+  });
+
+  it.each([
+    ['no vehicle line', null],
+    ['no parent product line', { lob: 'L8', pl: 'P8', ppl: '' }],
+  ])('one line with an id and %s: nothing goes out for any line, and nothing is shown', async (_case, vc) => {
+    const controller = listing();
+    await controller.callGetSendOTP(new CreateOptyRequestList([line('7'), line('8', vc), line('9')]));
+    expect([repo.getSendOtp.mock.calls.length, snackbars, dialogs]).toEqual([0, [], []]);
+  });
+
+  it('a line without an id is left out before the vehicle details are looked at', async () => {
+    await listing().callGetSendOTP(new CreateOptyRequestList([line('', { lob: 'L' }), line('7')]));
+    expect(repo.getSendOtp.mock.calls.map(([request]) => (request as SendOptyRequest).optyIds)).toEqual([['7']]);
   });
 
   it.each<[string, () => void, string[], string[]]>([

@@ -689,14 +689,12 @@ export class AllOpportunityController implements Controller {
 
   /**
    * Sends the customer's code and opens "Verify Opty" without waiting for
-   * the answer. Without vehicle details no code can go out, so the page stays.
+   * the answer. Without vehicle details no code can go out: the snackbar says
+   * so, and the page opens all the same for a code the customer already has.
    */
   async callSendOtpAndNavigateToVerify(opportunity: OpportunityData): Promise<void> {
     const vc = opportunity.vcData;
-    if (!hasVehicleDetails(vc)) {
-      Utils.showSnackBar(NO_VEHICLE_NO_CODE);
-      return;
-    }
+    if (!hasVehicleDetails(vc)) Utils.showSnackBar(NO_VEHICLE_NO_CODE);
     const line = blankRecord(CreateOptyRequest, {
       opportunityId: opportunity.opportunityId ?? '',
       contact: blankRecord(Contacts, {

@@ -69,11 +69,12 @@ describe('the listing against the stand-in', () => {
     expect(stored.result?.[0]?.nvLikelyPurchaseMonth).toBe(month);
   });
 
-  it('"VERIFY NOW" of an unverified C1: the code goes out and "Verify Opty" opens; without a vehicle line it stays', async () => {
+  it('"VERIFY NOW" of an unverified C1: the code goes out and "Verify Opty" opens; without a vehicle line no code, the page all the same', async () => {
     const controller = await opened({ tabIndex: 1, typeofPerfomance: 'Monthly', screenName: 'FromLeftSideMenu' });
     await controller.onClickPerformNextAction(cardOf(controller, C1_CASES.pendingNoVehicle.id), 1, true);
-    expect([snackbars, pushed]).toEqual([[NO_VEHICLE_NO_CODE], []]);
+    expect([snackbars, pushed.map(([route]) => route)]).toEqual([[NO_VEHICLE_NO_CODE], ['Verify Opty']]);
     expect(await sandbox.otpOf(C1_CASES.pendingNoVehicle.id)).toBeNull();
+    pushed.length = 0;
 
     await controller.onClickPerformNextAction(cardOf(controller, C1_CASES.pendingValidMonth.id), 1, true);
     expect(pushed.map(([route]) => route)).toEqual(['Verify Opty']);

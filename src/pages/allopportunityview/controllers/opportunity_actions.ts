@@ -14,9 +14,9 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 
 export const NO_VEHICLE_NO_CODE = 'No verification code was sent: this opportunity has no vehicle details.';
 
-/** A vehicle line the code can be sent for: one of its line of business, product line or parent product line is known. */
+/** A vehicle line the code can be sent for: its line of business, product line and parent product line are all known. */
 export function hasVehicleDetails(vc: { lob?: string | null; pl?: string | null; ppl?: string | null } | null | undefined): boolean {
-  return !!vc && [vc.lob, vc.pl, vc.ppl].some((value) => StringUtils.notNullNonEmpty(value));
+  return !!vc && [vc.lob, vc.pl, vc.ppl].every((value) => StringUtils.notNullNonEmpty(value));
 }
 
 /** Whether the user may move an opportunity on: anyone but a DSM, and a DSM only on their own (login in any case). */
@@ -55,13 +55,14 @@ export interface CodeSending {
 }
 
 /**
- * Sends the customer's code for the lines that have an id and vehicle
- * details, as one request; nothing goes out when none has. A refusal or a
+ * Sends the customer's code for the lines that have an id, as one request;
+ * nothing goes out when none has. One code covers all the lines, so nothing
+ * goes out either when one of them lacks its vehicle details. A refusal or a
  * failure is told.
  */
 export async function sendVerificationCode(list: CreateOptyRequestList, { repository, screenshot, onAnswer }: CodeSending): Promise<void> {
-  const lines = list.createOptyRequestList.filter((line) => StringUtils.notNullNonEmpty(line.opportunityId) && hasVehicleDetails(line.vcData));
-  if (lines.length === 0) return;
+  const lines = list.createOptyRequestList.filter((line) => StringUtils.notNullNonEmpty(line.opportunityId));
+  if (lines.length === 0 || !lines.every((line) => hasVehicleDetails(line.vcData))) return;
   const first = lines[0];
   try {
     const answer = await repository.getSendOtp({
