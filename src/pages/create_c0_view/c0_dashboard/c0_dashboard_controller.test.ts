@@ -307,6 +307,44 @@ describe('applying an answer', () => {
     await controller.callOpportunityDetailsAPI('1-OPTY-3', '');
     expect([controller.isLoading, controller.opportunity?.opportunityId, snackbars, dialogs]).toEqual([false, '1-OPTY-2', [], []]);
   });
+
+  it.each([
+    ['no role, as an executive', '', 'DSE', 1],
+    ['no role, as a manager: the team', '', 'DSM', 3],
+    ['no role, as a manager\'s team view', '', 'DSM Team', 2],
+    ['a blank role counts as none', '  ', 'DSM', 3],
+    ['no role and no position', '', '', 1],
+    ['the listing\'s role wins: "DSE" for a manager', 'DSE', 'DSM', 1],
+    ['the listing\'s role wins: "DSM Team"', 'DSM Team', 'DSM', 2],
+    ['the listing\'s role in other letter case', 'dsm', 'DSE', 3],
+  ])('the details page asks with the search status of %s (role %j, position %j): %i', async (_case, role, position, status) => {
+    const controller = dashboard({ role: position, login: 'DSM2001' });
+    await controller.callOpportunityDetailsAPI('1-OPTY-1', role);
+    expect(repo.getOptyDetailsApi).toHaveBeenCalledWith({ searchStatus: status, optyId: '1-OPTY-1', appName: 'kvra' });
+  });
+
+  it.each([
+    ['"total_results" 0 without a list', noOpportunityFound()],
+    ['"total_results" 0 with an empty list', { totalResults: 0, start: 0, end: 0, result: [] }],
+    ['a count but no record', { totalResults: 1, start: 0, end: 1, result: [] }],
+  ])('the details page\'s answer with %s keeps the dashboard\'s record and says so', async (_case, empty: GetOptyDetailsResponse) => {
+    const controller = await loadedWith();
+    const held = controller.optyDetailsAnswer;
+    const shown = [controller.customerName, controller.optyCreationDate, controller.verificationStatusText, controller.verificationTimeLeft];
+    repo.getOptyDetailsApi.mockResolvedValue(empty);
+    await controller.callOpportunityDetailsAPI('1-OPTY-1', '');
+    expect(controller.optyDetailsAnswer).toBe(held);
+    expect(controller.opportunity?.opportunityId).toBe('1-OPTY-1');
+    expect([controller.customerName, controller.optyCreationDate, controller.verificationStatusText, controller.verificationTimeLeft]).toEqual(shown);
+    expect([controller.isLoading, snackbars, dialogs]).toEqual([false, [FETCH_FAILED], []]);
+  });
+
+  it('the details page\'s answer with the record replaces the dashboard\'s', async () => {
+    const controller = await loadedWith();
+    repo.getOptyDetailsApi.mockResolvedValue(answerOf({ is_otp_verify: 'OTP_Yes', contact: { first_name: 'Chetan', last_name: 'Agarkar' } }));
+    await controller.callOpportunityDetailsAPI('1-OPTY-1', '');
+    expect([controller.customerName, controller.isOptyVerified, controller.isLoading, snackbars]).toEqual(['Chetan Agarkar', true, false, []]);
+  });
 });
 
 describe('the verification countdown', () => {

@@ -31,7 +31,7 @@ import { PaperSubmittedForOptyURLResponse } from '@/models/response/c0_dashboard
 import type { UpdateFinancierActivityRequest } from '@/models/request/c0_dashboard/update_financier_activity_request';
 import type { UpdateFinancerActivityResponse } from '@/models/response/c0_dashboard/update_financer_activity_response';
 import { CreateOptyResponse, OPTY_UPDATED } from '@/models/response/create_c0/create_opty_response';
-import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
+import { firstOpportunity, GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { FollowActivitiesResponse, newFollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
@@ -682,18 +682,28 @@ export class C0DashboardController implements Controller {
     await Promise.all([details, followUps, this.getCampaignForOpty(optyId)]);
   }
 
-  /** The details page's load: nothing is shown when it fails. */
+  /**
+   * The details page's load. Without a role it asks as the dashboard does, so
+   * a manager sees a team member's opportunity. The answer is shared with the
+   * dashboard: one that found nothing keeps what it holds and says so; a
+   * failure shows nothing.
+   */
   async callOpportunityDetailsAPI(optyId: string, role: string): Promise<void> {
     const run = ++this.detailsRun;
     this.isLoading = true;
     try {
       const answer = await this.repository.getOptyDetailsApi({
-        searchStatus: Utils.getSearchStatusValue(role),
+        searchStatus: Utils.getSearchStatusValue(role.trim() === '' ? this.userPositionType : role),
         optyId,
         appName: settings().leadProgrammeAppName,
       });
       if (run !== this.detailsRun) return;
       runInAction(() => {
+        if (firstOpportunity(answer) === null || answer.totalResults === 0) {
+          this.isLoading = false;
+          Utils.showSnackBar(FETCH_FAILED);
+          return;
+        }
         this.optyDetailsAnswer = answer;
         this.applyAnswer(answer, false);
         this.isLoading = false;

@@ -5,7 +5,6 @@ import {
   CustomerTypeEditSheet,
   CustomerTypeSheetButtons,
   TYPE_EMPTY_TEXT,
-  TYPE_INVALID_TEXT,
   type CustomerTypeEditSheetProps,
 } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
 import type { FormKey } from '@/widgets/form_scope';
@@ -44,7 +43,8 @@ export const CustomerTypeEdit = observer(function CustomerTypeEdit({ controller:
       testId="customer-type-edit-sheet"
       customerTypes={c.customerTypeList}
       customerTypeController={c.customerTypeController}
-      typeError={c.isCustomerTypeError ? (c.customerTypeController.text === '' ? TYPE_EMPTY_TEXT : TYPE_INVALID_TEXT) : null}
+      // The type's only message: a text that is no type just holds Save back.
+      typeError={c.isCustomerTypeError ? TYPE_EMPTY_TEXT : null}
       onTypeTyped={c.customerTypeTyped}
       onTypePicked={c.customerTypePicked}
       isKeyCustomer={c.selectedCustomerType === KEY_CUSTOMER}
