@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { untilMastersSynced } from './new_contact_support';
 import { back, button, choicesOf, field, next, option, shown, step } from './opportunity_support';
 import { clearCalls, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
 
@@ -8,8 +9,6 @@ const CUSTOMER = { entry: 'Customer', title: 'Add Customer', view: 'create-custo
 const INFLUENCER = { entry: 'Influencer', title: 'Add Influencer', view: 'create-influencer-view', address: 'create-influencer-address-view' } as const;
 type Kind = typeof CUSTOMER | typeof INFLUENCER;
 
-const MASTERS_SYNCED = ['Product master offline database has been synced successfully.', 'Address master offline database sync successfully.'];
-const syncDialogs = (page: Page) => page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Offline Master Sync' });
 const createdSheet = (page: Page) => page.getByTestId('customer-created-sheet');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 
@@ -17,9 +16,7 @@ const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '
 async function signInWithMasters(page: Page): Promise<void> {
   await withoutPopUp(page);
   await signInToLayout(page, 'DSE1001', 'Demo@1001');
-  for (const text of MASTERS_SYNCED) await expect(syncDialogs(page).filter({ hasText: text })).toHaveCount(1, { timeout: 45_000 });
-  for (let open = 4; open > 0; open--) await syncDialogs(page).last().getByRole('button', { name: 'OK' }).click();
-  await expect(syncDialogs(page)).toHaveCount(0);
+  await untilMastersSynced(page);
 }
 
 /**

@@ -2,8 +2,11 @@ import { expect, test, type Page } from './fixtures';
 import { storedDrafts, storeDraftRows } from './drafts_reader';
 import {
   choicesOf,
+  draftCards,
+  drafts,
   listing,
-  openListing,
+  openDraftsList,
+  review,
   field,
   footer,
   next,
@@ -18,9 +21,7 @@ import {
 } from './opportunity_support';
 import { goOffline, goOnline, isPhone, signInToLayout, typePin, withoutPopUp } from './support';
 
-const drafts = (page: Page) => step(page, 'drafts-c0-view');
-const cards = (page: Page) => drafts(page).getByTestId('draft-card');
-const review = (page: Page) => step(page, 'opty-review-view');
+const cards = draftCards;
 
 /** Today as the drafts list labels its days ("dd MMM yyyy"), in the browser's own zone. */
 const todayLabel = (page: Page) =>
@@ -29,17 +30,6 @@ const todayLabel = (page: Page) =>
     const now = new Date();
     return `${String(now.getDate()).padStart(2, '0')} ${months[now.getMonth()]} ${now.getFullYear()}`;
   });
-
-/** "All Opportunities" from the bottom bar or the side menu, then its "Drafts" link; `shot` pictures the way in. */
-async function openDraftsList(page: Page, shot?: string): Promise<void> {
-  await openListing(page);
-  if (shot) await page.screenshot({ path: shot });
-  await expect(async () => {
-    if (!(await drafts(page).isVisible())) await shown(page).getByRole('button', { name: 'Drafts', exact: true }).click({ timeout: 3_000 });
-    await expect(drafts(page)).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 40_000 });
-  await expect(drafts(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0, { timeout: 10_000 });
-}
 
 /** The browser's back: the page on top goes, the one below shows as it was. */
 async function backToDrafts(page: Page): Promise<void> {

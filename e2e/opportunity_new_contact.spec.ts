@@ -1,89 +1,24 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { storedDrafts } from './drafts_reader';
-import { field, footer, next, option, shown, startOpportunity, step, toSlider } from './opportunity_support';
+import { untilMastersSynced, choose, createdBodies, CREATE_CONTACT_PATH as CREATE_PATH, expectVehicleSlider, fillAddress, fillPrimary, place, toPrimary } from './new_contact_support';
+import { field, footer, next, option, shown, step, toSlider } from './opportunity_support';
 import { apiCalls, clearCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
 
-const CREATE_PATH = '/api/quorvi/create/contact_json/';
 const SEARCH_PATH = '/api/quorvi/contacts/search/';
 const SHARED_MOBILE = '9822011111';
 const NEW_MOBILE = '9890012345';
 
-// The sync dialogs stack, and a modal hides what lies under it from the accessibility tree.
-const syncDialogs = (page: Page) => page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Offline Master Sync' });
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 const existsSheet = (page: Page) => page.getByTestId('mobile-number-exists');
 /** A field's error line, icon and text. */
 const errorLine = (within: Locator, text: string) => within.getByRole('alert').filter({ hasText: text });
 
-/** A fresh device fetches both masters at sign-in (customer types, pincodes): wait for both, then close their four dialogs. */
-async function untilMastersSynced(page: Page): Promise<void> {
-  await expect(syncDialogs(page).filter({ hasText: 'Product master offline database has been synced successfully.' })).toHaveCount(1, { timeout: 45_000 });
-  await expect(syncDialogs(page).filter({ hasText: 'Address master offline database sync successfully.' })).toHaveCount(1, { timeout: 45_000 });
-  for (let open = 4; open > 0; open--) await syncDialogs(page).last().getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-/** Searches "ravi shankar", whom nobody has, and opens the new-contact form. */
-async function toPrimary(page: Page): Promise<void> {
-  await startOpportunity(page);
-  await shown(page).getByRole('textbox', { name: 'Search' }).fill('ravi shankar');
-  await expect(shown(page).getByTestId('no-results')).toBeVisible({ timeout: 10_000 });
-  await shown(page).getByRole('button', { name: 'Add New Contact' }).click();
-  await expect(step(page, 'primary-details-view')).toBeVisible({ timeout: 10_000 });
-}
-
-async function pickFrom(page: Page, name: string, item: string, typed = item.slice(0, 3)): Promise<void> {
-  await field(page, name).fill(typed);
-  await option(page, item).first().click();
-  await expect(field(page, name)).toHaveValue(item);
-}
-
-/** The form filled for a fleet owner with this number. */
-async function fillPrimary(page: Page, mobile: string): Promise<void> {
-  await field(page, 'Mobile number').fill(mobile);
-  await pickFrom(page, 'Customer type', 'fleet owner', 'flee');
-}
 
 async function toAddress(page: Page, mobile = NEW_MOBILE): Promise<void> {
   await toPrimary(page);
   await fillPrimary(page, mobile);
   await next(page).click();
   await expect(step(page, 'address-details-view')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Pincode 411001 picked, and the district and taluka it offers. */
-async function fillAddress(page: Page, pincode = '411001'): Promise<void> {
-  await field(page, 'Pincode').fill(pincode.slice(0, 4));
-  await option(page, pincode).click();
-  await expect(place(page, 'City')).not.toHaveText('-', { timeout: 10_000 });
-  await choose(page, 'District');
-  await choose(page, 'Taluka');
-}
-
-/** The read-only value of the picked pincode's city or state. */
-const place = (page: Page, label: 'City' | 'State') => step(page, 'address-details-view').getByTestId(`address-${label.toLowerCase()}`).locator(':scope > :last-child');
-
-/** The first choice of a picker, opened by its arrow. */
-async function choose(page: Page, name: string): Promise<string> {
-  const input = field(page, name);
-  const picker = shown(page).locator('.drop-down-field').filter({ has: page.getByRole('textbox', { name, exact: true }) });
-  await picker.getByRole('button', { name: 'Show choices' }).click();
-  const first = picker.getByRole('option').first();
-  await expect(first).toBeVisible({ timeout: 10_000 });
-  const value = (await first.innerText()).trim();
-  await first.click();
-  await expect(input).toHaveValue(value);
-  return value;
-}
-
-async function expectVehicleSlider(page: Page): Promise<void> {
-  await expect(step(page, 'vehicle-slider-view')).toBeVisible({ timeout: 15_000 });
-  await expect(step(page, 'vehicle-slider-view').getByText('1/3', { exact: true })).toBeVisible();
-}
-
-async function createdBodies(page: Page): Promise<Record<string, unknown>[]> {
-  const answer = await page.request.get(`/__sandbox/bodies?path=${encodeURIComponent(CREATE_PATH)}`);
-  return ((await answer.json()) as { bodies: Record<string, unknown>[] }).bodies;
 }
 
 /** The run's one draft: its lines. Leaves the app (the drafts file has one holder at a time). */

@@ -6,9 +6,12 @@ import {
   LINE_KEYS,
   next,
   pick,
+  result,
+  review,
   shown,
   step,
-  toExchange,
+  submit,
+  toReview,
   untilProductMasterSynced,
   WITH_PRODUCT_MASTER_FETCH,
 } from './opportunity_support';
@@ -17,18 +20,7 @@ import { apiCalls, bodiesOf, clearCalls, goOffline, goOnline, isPhone, recordSna
 
 const CREATE_PATH = '/api/quorvi/create_opty/json/';
 
-const review = (page: Page) => step(page, 'opty-review-view');
-const result = (page: Page) => step(page, 'c0-success-failure-view');
-const submit = (page: Page, name = 'Submit') => footer(page).getByRole('button', { name, exact: true });
 const vehicleCards = (page: Page) => review(page).getByTestId('vehicle-card');
-
-/** Through the exchange step ("No") to the review of one line. */
-async function toReview(page: Page): Promise<void> {
-  await toExchange(page);
-  await shown(page).getByRole('radio', { name: 'No' }).click();
-  await next(page).click();
-  await expect(review(page)).toBeVisible({ timeout: 10_000 });
-}
 
 /** "Add Vehicle" through the slider, body type and source steps: a second line of another product line. */
 async function addSecondVehicle(page: Page): Promise<void> {

@@ -126,12 +126,12 @@ export async function toBodyType(page: Page): Promise<void> {
   await expect(step(page, 'body-type-view')).toBeVisible();
 }
 
-export async function toExchange(page: Page): Promise<void> {
+export async function toExchange(page: Page, quantity = '7'): Promise<void> {
   await toBodyType(page);
   await pick(page, 'Vehicle application', 'FMCG Distribution');
   await pick(page, 'Body Type', 'High Deck');
   await next(page).click();
-  await field(page, 'Quantity').fill('7');
+  await field(page, 'Quantity').fill(quantity);
   await next(page).click();
   await expect(step(page, 'likely-purchase-month-view')).toBeVisible();
   await next(page).click();
@@ -154,3 +154,29 @@ export const LINE_KEYS = [
   'longitude', 'potential_drop', 'nv_likely_purchase_month', 'quantity', 'sales_stage_name', 'source_of_contact', 'source_of_contact_code',
   'vc_data', 'financier', 'is_opty_created', 'event_id', 'app_version', 'platform', 'competitor', 'competitor_model',
 ];
+
+export const review = (page: Page) => step(page, 'opty-review-view');
+export const result = (page: Page) => step(page, 'c0-success-failure-view');
+export const submit = (page: Page, name = 'Submit') => footer(page).getByRole('button', { name, exact: true });
+
+/** Through the exchange step ("No") to the review of one line. */
+export async function toReview(page: Page, quantity?: string): Promise<void> {
+  await toExchange(page, quantity);
+  await shown(page).getByRole('radio', { name: 'No' }).click();
+  await next(page).click();
+  await expect(review(page)).toBeVisible({ timeout: 10_000 });
+}
+
+export const drafts = (page: Page) => step(page, 'drafts-c0-view');
+export const draftCards = (page: Page) => drafts(page).getByTestId('draft-card');
+
+/** "All Opportunities" from the bottom bar or the side menu, then its "Drafts" link; `shot` pictures the way in. */
+export async function openDraftsList(page: Page, shot?: string): Promise<void> {
+  await openListing(page);
+  if (shot) await page.screenshot({ path: shot });
+  await expect(async () => {
+    if (!(await drafts(page).isVisible())) await shown(page).getByRole('button', { name: 'Drafts', exact: true }).click({ timeout: 3_000 });
+    await expect(drafts(page)).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 40_000 });
+  await expect(drafts(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0, { timeout: 10_000 });
+}

@@ -24,6 +24,23 @@ export const WIZARD_CONTROLLERS = [
 
 export type WizardControllerName = (typeof WIZARD_CONTROLLERS)[number];
 
+/** The pages of one run of the wizard, from the contact search to the review. */
+const WIZARD_ROUTES: ReadonlySet<string> = new Set([
+  'Search Contact',
+  'Primary Details',
+  'Address Details View',
+  'contact Summary View',
+  'Vehicle Slider',
+  'Body Type',
+  'Vehicle Quantity',
+  'Vehicle Additional Info',
+  'Vehicle Contact',
+  'Vehicle Exchange',
+  'Opty Review',
+]);
+
+export const isWizardRoute = (name: string | null): boolean => name !== null && WIZARD_ROUTES.has(name);
+
 const VEHICLE_LINE_CONTROLLERS: readonly WizardControllerName[] = WIZARD_CONTROLLERS.slice(0, 6);
 
 // Types are named rather than imported: the pages load lazily, and a type

@@ -62,6 +62,14 @@ export class NavigationController {
     );
   }
 
+  /** Pushes the named route once every page that `leave` names has left the stack, wherever it lay. */
+  navigateToWithArgumentLeaving<T = unknown>(routeName: string, argument: unknown, leave: (name: string | null) => boolean): Promise<T | undefined> {
+    this.mark(routeName);
+    const navigator = this.navigator;
+    navigator.setStack(navigator.stack.filter((entry) => !leave(entry.name)));
+    return navigator.push<T>(routeName, argument);
+  }
+
   /** Pushes a page built as it is, without route name or argument; the menu mark stays. */
   pushPage<T = unknown>(page: () => unknown): Promise<T | undefined> {
     return this.navigator.pushPage<T>(page);

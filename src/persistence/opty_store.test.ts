@@ -155,7 +155,7 @@ describe('saving a wizard state', () => {
     expect(stored(row)).toMatchObject({ db_opty_id: 1, first_screen_for_draft: 'Primary Details' });
   });
 
-  it('later rewrites only the state: contact request, user, time and first screen stay', async () => {
+  it('later saves keep the row: the state and a passed contact request are rewritten, user, time and first screen stay', async () => {
     const state = wizard();
     await store.insertOrUpdateDraft(state, 'Address Details View', USER, {
       createContactRequest: contactRequest('Meera'),
@@ -164,21 +164,27 @@ describe('saving a wizard state', () => {
     const [first] = await store.getAll(USER);
     state.createOptyRequestList[0].quantity = '3';
 
+    await store.insertOrUpdateDraft(state, 'Body Type', USER);
+    let rows = await store.getAll(USER);
+    expect(rows[0].createContactData).toBe(first.createContactData);
+
     const id = await store.insertOrUpdateDraft(state, 'Vehicle Slider', USER, {
       createContactRequest: contactRequest('Someone Else'),
       firstScreen: 'Vehicle Slider',
     });
 
     expect(id).toBe(1);
-    const rows = await store.getAll(USER);
+    rows = await store.getAll(USER);
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({
-      userId: USER,
-      addedTimestamp: first.addedTimestamp,
-      createContactData: first.createContactData,
-    });
+    expect(rows[0]).toMatchObject({ userId: USER, addedTimestamp: first.addedTimestamp });
+    expect(JSON.parse(rows[0].createContactData as string)).toEqual(CreateContactRequest.toJson(contactRequest('Someone Else')));
     expect(stored(rows[0])).toMatchObject({ next_screen_for_draft: 'Vehicle Slider', first_screen_for_draft: 'Primary Details' });
     expect((stored(rows[0]).createOptyRequestList as { quantity: string }[])[0].quantity).toBe('3');
+
+    // A run that went on with a found contact has no contact to create any more.
+    await store.insertOrUpdateDraft(state, 'Vehicle Slider', USER, { createContactRequest: null });
+    rows = await store.getAll(USER);
+    expect(rows[0].createContactData).toBeNull();
   });
 
   it('gives one row to two saves of one state started together, the later state stored', async () => {

@@ -88,22 +88,25 @@ export class OptyStore extends StoreBase {
 
   /**
    * Saves the wizard state: the first save inserts its row (with the contact
-   * request and the first screen), later ones rewrite only the state. Saves of
-   * one state wait for the one before, so a second save started early updates
-   * the row of the first instead of inserting another. Returns the row id, -1
-   * when the insert gave none.
+   * request and the first screen), later ones rewrite the state, and the
+   * contact request when one is passed (null clears it): a run that goes back
+   * and changes its entries keeps one row that says what it now holds. Saves
+   * of one state wait for the one before, so a second save started early
+   * updates the row of the first instead of inserting another. Returns the
+   * row id, -1 when the insert gave none.
    */
   async insertOrUpdateDraft(
     state: CreateOptyRequestList,
     nextScreen: string,
     userId: string | null | undefined,
-    { createContactRequest, firstScreen }: { createContactRequest?: CreateContactRequest | null; firstScreen?: string | null } = {},
+    options: { createContactRequest?: CreateContactRequest | null; firstScreen?: string | null } = {},
   ): Promise<number> {
     requireLoginId(userId);
+    const contactRequest = 'createContactRequest' in options ? (options.createContactRequest ?? null) : undefined;
     const previous = this.saves.get(state) ?? Promise.resolve();
     const save = previous
       .catch(() => undefined)
-      .then(() => this.saveDraft(state, nextScreen, userId, createContactRequest ?? null, firstScreen ?? null));
+      .then(() => this.saveDraft(state, nextScreen, userId, contactRequest, options.firstScreen ?? null));
     this.saves.set(state, save);
     return save;
   }
@@ -117,7 +120,7 @@ export class OptyStore extends StoreBase {
     state: CreateOptyRequestList,
     nextScreen: string,
     userId: string,
-    contactRequest: CreateContactRequest | null,
+    contactRequest: CreateContactRequest | null | undefined,
     firstScreen: string | null,
   ): Promise<number> {
     runInAction(() => {
@@ -125,13 +128,15 @@ export class OptyStore extends StoreBase {
     });
     const draftId = state.dbOptyId;
     if (draftId !== null && draftId !== -1) {
-      // The row's contact request, user and time stay as the insert wrote them.
-      return this.updateDraft(draftId, { createOptyData: stateText(state) });
+      // The row's user, time and first screen stay as the insert wrote them.
+      const values: Partial<DraftRow> = { createOptyData: stateText(state) };
+      if (contactRequest !== undefined) values.createContactData = contactRequest ? createContactRequestToJson(contactRequest) : null;
+      return this.updateDraft(draftId, values);
     }
     runInAction(() => {
       state.firstScreenForDraft = firstScreen;
     });
-    const id = await this.insert(contactRequest, state, userId);
+    const id = await this.insert(contactRequest ?? null, state, userId);
     runInAction(() => {
       state.dbOptyId = id;
     });

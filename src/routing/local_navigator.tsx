@@ -458,7 +458,15 @@ export const routeTable: readonly RouteRow[] = [
   },
   wizardStep('C0 Success Failure', C0SuccessFailurePage),
   noArgument('C0 Drafts', DraftsPage),
-  lineArgument('Address Details View', AddressDetailsPage),
+  {
+    // The line the primary step built, or a draft resumed at the address step.
+    name: 'Address Details View',
+    build: ({ name, arguments: argument }) => {
+      if (!(argument instanceof CreateOptyRequestList)) aCreateOptyRequest(name, argument);
+      else if (argument.createOptyRequestList.length === 0) refuse(name, 'a draft with a line', argument);
+      return <AddressDetailsPage argument={argument as CreateOptyRequest | CreateOptyRequestList} />;
+    },
+  },
   required('C0 Opty_Details', dashboardArgument, C0DashboardPage),
   noArgument('AddExternalFinancier'),
   noArgument('Help'),

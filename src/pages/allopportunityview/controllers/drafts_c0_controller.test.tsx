@@ -256,23 +256,28 @@ describe('"EDIT C0" reopens the draft in a fresh wizard', () => {
 
 describe('"COMPLETE C0" on a draft left before its end resumes at its next step', () => {
   it.each([
-    ['Address Details View', 'line'],
+    // The address step takes the whole draft: it saves into the draft's own row.
+    ['Address Details View', 'list'],
     ['Opty Review', 'review'],
     ['Vehicle Quantity', 'list'],
     ['Vehicle Exchange', 'list'],
-  ])('"%s", offline too, sending nothing', async (nextScreen, kind) => {
+  ])('"%s", offline too, sending nothing, on fresh wizard controllers', async (nextScreen, kind) => {
     await saveDraft({ nextScreen });
     const [draft] = await openList();
     await sandbox.control('DELETE', '/calls');
     const list = draft.optyRequestList!;
-    const exchange = registry.put(VehicleExchangeInfoController, () => new VehicleExchangeInfoController());
+    registry.put(VehicleExchangeInfoController, () => new VehicleExchangeInfoController());
+    registry.put(VehicleSliderController, () => new VehicleSliderController());
+    const common = registry.put(CommonController, () => new CommonController());
+    common.returnToReview = true;
     CheckInternetConnection._instance.isInternetConnected = false;
     await controller.completeDraft(draft);
-    const expected = { line: list.createOptyRequestList[0], review: { optyRequest: list, isEdit: null }, list }[kind];
+    const expected = { review: { optyRequest: list, isEdit: null }, list }[kind];
     expect(opened()).toEqual([{ name: nextScreen, argument: expected }]);
-    // Only the exchange step starts again from the draft.
-    expect(registry.isRegistered(VehicleExchangeInfoController)).toBe(nextScreen !== 'Vehicle Exchange');
-    if (nextScreen !== 'Vehicle Exchange') expect(registry.find(VehicleExchangeInfoController)).toBe(exchange);
+    // Nothing an earlier run left in the wizard's controllers reaches this draft.
+    expect(registry.isRegistered(VehicleExchangeInfoController)).toBe(false);
+    expect(registry.isRegistered(VehicleSliderController)).toBe(false);
+    expect(common.returnToReview).toBe(false);
     expect(await sandbox.control('GET', '/calls')).toMatchObject({ order: [] });
   });
 });

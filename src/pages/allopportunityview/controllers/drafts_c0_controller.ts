@@ -36,7 +36,6 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import { CREATE_CONTACT_FAILED, OPTY_CREATION_FAIL, RESULT_ROUTE, REVIEW_ROUTE } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { MobileNumberExistsContent } from '@/pages/create_c0_view/searchContact/mobile_number_exists_sheet';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
-import { VehicleExchangeInfoController } from '@/pages/create_c0_view/vehicle_exchange/controller/vehicle_exchange_info_controller';
 import { draftOfLines, prepareNewOptyLine, takeCreationAnswer } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import { draftUserId } from '@/pages/create_c0_view/wizard_step/step_next';
 import { OptyStore } from '@/persistence/opty_store';
@@ -49,7 +48,6 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 export const DRAFTS_ROUTE = 'C0 Drafts';
 export const PRIMARY_DETAILS_ROUTE = 'Primary Details';
 export const ADDRESS_DETAILS_ROUTE = 'Address Details View';
-export const EXCHANGE_ROUTE = 'Vehicle Exchange';
 export const CHECK_CONNECTIVITY = 'Please check your internet connectivity.';
 
 /** Debug output of development builds; callers pass row ids and error kinds, never a customer's details. */
@@ -356,7 +354,7 @@ export class DraftsC0Controller implements Controller {
     if (!list) return;
     const next = list.nextScreenForDraft ?? '';
     if (next !== '') {
-      this.resume(list, next);
+      await this.resume(list, next);
       return;
     }
     if (this.isCompleting) return;
@@ -372,18 +370,22 @@ export class DraftsC0Controller implements Controller {
     }
   }
 
-  private resume(list: CreateOptyRequestList, next: string): void {
+  /**
+   * The draft's run goes on at its step, on fresh wizard controllers: what
+   * an earlier run left in them (its draft row, its contact, its counters)
+   * is not this draft's.
+   */
+  private async resume(list: CreateOptyRequestList, next: string): Promise<void> {
+    await registry.put(CommonController, () => new CommonController()).clearDataOfC0();
     if (next === ADDRESS_DETAILS_ROUTE) {
-      const first = list.createOptyRequestList[0];
-      if (first) this.open(next, first);
+      // The whole draft goes, so the step saves into this draft's row.
+      if (list.createOptyRequestList[0]) this.open(next, list);
       return;
     }
     if (next === REVIEW_ROUTE) {
       this.open(next, { optyRequest: list, isEdit: list.isEditOpty });
       return;
     }
-    // The exchange step would otherwise show the answers of an earlier wizard run.
-    if (next === EXCHANGE_ROUTE) registry.delete(VehicleExchangeInfoController);
     this.open(next, list);
   }
 

@@ -150,7 +150,8 @@ export class PrimaryDetailsController implements Controller {
   /** The code the last "verified" answer was for. */
   private verifiedCode: string | null = null;
   /** The contact this run created: its id and what was sent, to tell a repeated Next from changed entries. */
-  private runContact: { id: string; entries: string } | null = null;
+  /** The contact this run created (or its resumed draft holds), with the entries it was last sent with; null entries: not sent in this run. */
+  private runContact: { id: string; entries: string | null } | null = null;
   /** A contact call under way; a second one meanwhile is not sent. */
   private contactCallRunning = false;
   /** Which look-up of a pincode is the current one: answers of earlier ones are dropped. */
@@ -526,6 +527,22 @@ export class PrimaryDetailsController implements Controller {
       accHolderName: request.accHolderName ?? '',
       accHolderOrgName: request.accHolderOrgName ?? '',
     };
+  }
+
+  /**
+   * A draft resumed at the address step: its row and first screen are the
+   * run's, and a contact its row already holds is the run's own, so the
+   * next Next updates that one instead of creating another.
+   */
+  resumeDraft(list: CreateOptyRequestList): void {
+    const contactId = list.createOptyRequestList[0]?.contact?.contactId ?? '';
+    this.draftOptyId = list.dbOptyId ?? -1;
+    this.draftFirstScreen = list.firstScreenForDraft ?? '';
+    this.draftEditFlag = list.isEditDraft === true;
+    if (contactId !== '') {
+      this.createdContactId = contactId;
+      this.runContact = { id: contactId, entries: null };
+    }
   }
 
   /** The line takes the contact's id, the draft is saved with it, and the vehicle steps open. */

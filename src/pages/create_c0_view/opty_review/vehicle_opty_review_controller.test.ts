@@ -125,6 +125,17 @@ function expectRunEnded(): void {
 }
 
 describe('a submission online', () => {
+  it('the result comes once the wizard\'s pages have gone, an earlier run\'s below included: back never reaches a review', async () => {
+    routeAnswers(server, { 'create_opty/json/': () => CREATED('1-OPTY-1'), 'send/brochure/': BROCHURE });
+    const list = state([line()]);
+    const earlierRun = ['Search Contact', 'contact Summary View', 'Vehicle Slider', 'Opty Review'];
+    const thisRun = ['Vehicle Slider', 'Body Type', 'Vehicle Exchange', 'Opty Review'];
+    for (const name of [...earlierRun, 'Opportunities', 'C0 Drafts', ...thisRun]) void pages.push(name);
+    controller.loadQuantityCounters(list);
+    await controller.submitOptyDetailsApi(list);
+    expect(pages.stack.map((entry) => entry.name)).toEqual(['Dashboard', 'Opportunities', 'C0 Drafts', RESULT_ROUTE]);
+  });
+
   it('one line: creation and brochure, then the result with the line\'s id; the run\'s draft is gone', async () => {
     const create = heldAnswer(...CREATED('1-OPTY-1'));
     routeAnswers(server, { 'create_opty/json/': create.answer, 'send/brochure/': BROCHURE });
@@ -608,6 +619,20 @@ describe('counters', () => {
     zero.decrement(0);
     expect(zero.getQuantity(0)).toBe('0');
   });
+
+  it('another wizard state is another run: its own quantities, and no customer-type edit of the one before', () => {
+    const before = state([line({ quantity: '1' })]);
+    controller.loadQuantityCounters(before);
+    for (let i = 0; i < 6; i++) controller.increment(0);
+    controller.isCustomerTypeEdited = true;
+    controller.selectedCustomerType = 'Key Customer';
+    controller.customerTypeController.text = 'Key Customer';
+    controller.kaCodeFirstController.text = 'PUN';
+    const draft = state([line({ quantity: '2' })]);
+    controller.loadQuantityCounters(draft);
+    expect([controller.getQuantity(0), controller.isCustomerTypeEdited, controller.selectedCustomerType]).toEqual(['2', false, '']);
+    expect([controller.customerTypeController.text, controller.kaCodeFirstController.text]).toEqual(['', '']);
+  });
 });
 
 describe('saving a draft', () => {
@@ -680,17 +705,45 @@ describe('the customer-type sheet', () => {
     expect(errorDialogs).toEqual(['Sync master first']);
   });
 
+  const TYPES = ['Fleet Owner', 'Key Customer', 'Captive'];
+  const typeIn = (text: string) => {
+    controller.customerTypeController.text = text;
+    controller.customerTypeTyped(text);
+  };
+  /** The sheet as it opens with the types loaded and the field's text left from before. */
+  const openWith = (text: string) => {
+    controller.customerTypeList = TYPES;
+    controller.customerTypeController.text = text;
+    void controller.showBottomSheetForEditCustomerTypeUI();
+  };
+  const STAYS = (isCustomerTypeError: boolean, isKaCodeError: boolean) => ({ saved: null, isCustomerTypeError, isKaCodeError });
+  const SAVES = (type: string) => ({ saved: type, isCustomerTypeError: false, isKaCodeError: false });
+
   it.each([
-    ['nothing picked', () => undefined, { isCustomerTypeError: true, isKaCodeError: false }],
-    ['a typed text that is not the type picked', () => (pick('Fleet Owner'), controller.customerTypeTyped('Fleet')), { isCustomerTypeError: true, isKaCodeError: false }],
-    ['"Key Customer" without a code', () => pick('Key Customer'), { isCustomerTypeError: false, isKaCodeError: true }],
-    ['"Key Customer" with a code not verified', () => (pick('Key Customer'), typeCode('PUN', '0042')), { isCustomerTypeError: false, isKaCodeError: true }],
-  ])('Save with %s keeps the sheet open', (_case, arrange, flags) => {
-    arrange();
+    ['nothing picked and an empty field', async () => undefined, STAYS(true, false)],
+    ['a picked type whose text was then cut short', async () => (pick('Fleet Owner'), typeIn('Fleet')), STAYS(false, false)],
+    ['a typed text that is no type', async () => typeIn('Tractor fleet'), STAYS(false, false)],
+    ['a picked type whose text was then emptied', async () => (pick('Fleet Owner'), typeIn('')), STAYS(true, false)],
+    ['a picked type', async () => pick('Fleet Owner'), SAVES('Fleet Owner')],
+    ['a typed type, as listed', async () => typeIn('Captive'), SAVES('Captive')],
+    ['a typed type in other letter case and blanks', async () => typeIn(' fleet owner '), SAVES('Fleet Owner')],
+    ['a type left in the field at opening', async () => openWith('Fleet Owner'), SAVES('Fleet Owner')],
+    ['a text left in the field at opening that is no type', async () => openWith('Fleet'), STAYS(false, false)],
+    ['"Key Customer" without a code', async () => pick('Key Customer'), STAYS(false, true)],
+    ['"Key Customer" typed, without a code', async () => typeIn('key customer'), STAYS(false, true)],
+    ['"Key Customer" with a code not verified', async () => (pick('Key Customer'), typeCode('PUN', '0042')), STAYS(false, true)],
+    ['a verified code, then a text that is no type', async () => (await verifyKeyAccount(), typeIn('Key')), STAYS(false, false)],
+    ['a verified "Key Customer"', () => verifyKeyAccount(), SAVES('Key Customer')],
+  ])('Save with %s', async (_case, arrange, outcome) => {
+    controller.customerTypeList = TYPES;
+    await arrange();
     controller.saveCustomerType(close);
-    expect(close).not.toHaveBeenCalled();
-    expect(controller.isCustomerTypeEdited).toBe(false);
-    expect({ isCustomerTypeError: controller.isCustomerTypeError, isKaCodeError: controller.isKaCodeError }).toEqual(flags);
+    expect({
+      saved: controller.isCustomerTypeEdited ? controller.editedContact.customerCategory : null,
+      isCustomerTypeError: controller.isCustomerTypeError,
+      isKaCodeError: controller.isKaCodeError,
+    }).toEqual(outcome);
+    expect(close).toHaveBeenCalledTimes(outcome.saved === null ? 0 : 1);
   });
 
   it('a verified "Key Customer" saves the code and its holder', async () => {

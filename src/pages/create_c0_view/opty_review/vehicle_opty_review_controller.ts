@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 import { settings } from '@/config/settings';
-import { joinWizardClears } from '@/controllers/common_controller';
+import { isWizardRoute, joinWizardClears } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
 import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
@@ -23,7 +23,6 @@ import type { SendOptyRequest } from '@/models/request/create_c0/send_opty_reque
 import type { UpdateAccountRequest } from '@/models/request/create_c0/update_account';
 import { UpdateAccountResponse } from '@/models/request/create_c0/update_account_response';
 import { UpdateContactRequest } from '@/models/request/create_c0/update_contact_request';
-import { typedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { Send_brochure_request } from '@/models/request/send_brochure/send_brochure_request';
 import { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import { CreateOptyResponse, OPTY_UPDATED } from '@/models/response/create_c0/create_opty_response';
@@ -151,10 +150,12 @@ export class VehicleOptyReviewController implements Controller {
   /** The code being verified; an answer for another is dropped. */
   private verifyingCode: string | null = null;
   private run: SubmissionRun | null = null;
+  /** The wizard state the counters and the customer-type edit belong to. */
+  private reviewedList: CreateOptyRequestList | null = null;
 
   constructor() {
     this.verifyOptyController = registry.put(VerifyOptyController, () => new VerifyOptyController());
-    makeAutoObservable<this, 'savedKeyAccount' | 'verifyingCode' | 'run' | 'repository'>(
+    makeAutoObservable<this, 'savedKeyAccount' | 'verifyingCode' | 'run' | 'reviewedList' | 'repository'>(
       this,
       {
         _repository: false,
@@ -182,6 +183,7 @@ export class VehicleOptyReviewController implements Controller {
         savedKeyAccount: false,
         verifyingCode: false,
         run: false,
+        reviewedList: false,
         repository: false,
       },
       { autoBind: true },
@@ -316,7 +318,8 @@ export class VehicleOptyReviewController implements Controller {
   private finishRun(list: CreateOptyRequestList, run: SubmissionRun): void {
     const count = list.createOptyRequestList.length;
     if (run.creations > 0) {
-      if (this.submittedOptyIds.length === count) void NavigationController.instance.navigateToWithArgument(RESULT_ROUTE, list);
+      // The wizard's pages go, this run's and any left below: back never reaches a review that would send the lines again.
+      if (this.submittedOptyIds.length === count) void NavigationController.instance.navigateToWithArgumentLeaving(RESULT_ROUTE, list, isWizardRoute);
       return;
     }
     if (run.updates > 0 && run.linesUpdated === count) {
@@ -818,6 +821,8 @@ export class VehicleOptyReviewController implements Controller {
   /** The edit sheet; only its own buttons and close icon close it. */
   showBottomSheetForEditCustomerTypeUI(): Promise<unknown> {
     this.clearData();
+    // The field keeps its text between openings: a type of the list there counts as chosen.
+    this.selectedCustomerType = this.listedCustomerType(this.customerTypeController.text);
     return overlays.bottomSheet((close) => this.customerTypeEdit(close), { dismissible: false });
   }
 
@@ -841,10 +846,23 @@ export class VehicleOptyReviewController implements Controller {
     this.isCustomerTypeError = value === '';
   }
 
-  /** A typed text is a choice only when it is the type picked last. */
+  /**
+   * A typed text that is one of the types counts as choosing it; any other
+   * text chooses none, and Save then waits for a choice without calling the
+   * field empty.
+   */
   customerTypeTyped(text: string): void {
-    this.selectedCustomerType = typedValidation(text, this.savedCustomerType) === ValidationEnum.valid ? text : '';
+    const listed = this.listedCustomerType(text);
+    this.selectedCustomerType = listed;
+    if (listed !== '') this.savedCustomerType = listed;
     this.isCustomerTypeError = text === '';
+  }
+
+  /** The type of the list a text names, ignoring case and outer blanks; '' for none. */
+  listedCustomerType(text: string): string {
+    const wanted = text.trim().toLowerCase();
+    if (wanted === '') return '';
+    return this.customerTypeList.find((type) => type.trim().toLowerCase() === wanted) ?? '';
   }
 
   kaCodePartTyped(text: string): void {
@@ -907,16 +925,18 @@ export class VehicleOptyReviewController implements Controller {
    */
   saveCustomerType(close: CloseOverlay): void {
     const selected = this.selectedCustomerType;
+    const typed = this.customerTypeController.text;
     const first = this.kaCodeFirstController.text;
     const second = this.kaCodeSecondController.text;
-    if (selected === '') this.isCustomerTypeError = true;
+    // Only an empty field is called empty; a text that is no type just holds Save back.
+    if (selected === '' && typed === '') this.isCustomerTypeError = true;
     if (selected === KEY_CUSTOMER && (first === '' || second === '') && !this.isKaVerified) this.isKaCodeError = true;
     if (selected === KEY_CUSTOMER && !this.isKaVerified) {
       this.isKaCodeError = true;
       return;
     }
-    if (selected === '') return;
-    if (this.isKaVerified && !this.kaCodeFormKey.validate()) return;
+    const complete = this.isKaVerified ? this.kaCodeFormKey.validate() && selected !== '' : selected !== '' && typed !== '';
+    if (!complete) return;
     const keyAccount = selected === KEY_CUSTOMER && this.isKaVerified ? this.keyVerificationResponse.data : null;
     this.savedKeyAccount = keyAccount;
     this.editedContact = {
@@ -956,11 +976,36 @@ export class VehicleOptyReviewController implements Controller {
 
   // ---- counters and drafts -----------------------------------------------
 
-  /** One counter per line from the lines' quantities; a position that has one keeps it. */
+  /**
+   * One counter per line from the lines' quantities; a position that has one
+   * keeps it while the same wizard state is reviewed (a trip through an edit
+   * link). Another state is another run: its counters and its customer-type
+   * edit start from its own lines.
+   */
   loadQuantityCounters(list: CreateOptyRequestList): void {
+    if (this.reviewedList !== list) {
+      if (this.reviewedList !== null) this.forgetRun();
+      this.reviewedList = list;
+    }
     list.createOptyRequestList.forEach((line, i) => {
       if (i >= this.quantityCounters.length) this.quantityCounters.push(StringUtils.parseStringToInt(line.quantity ?? '0'));
     });
+  }
+
+  private forgetRun(): void {
+    this.quantityCounters = [];
+    this.isCustomerTypeEdited = false;
+    this.selectedCustomerType = '';
+    this.savedCustomerType = '';
+    this.customerTypeController.clear();
+    this.kaCodeFirstController.clear();
+    this.kaCodeSecondController.clear();
+    this.editedContact = Contacts.empty();
+    this.isKaCodeSaved = false;
+    this.isKaVerified = false;
+    this.savedKeyAccount = null;
+    this.isContactUpdated = false;
+    if (this.run === null) this.isSubmitEnabled = true;
   }
 
   private counter(index: number): number | null {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { blankRecord } from '@/models/field_extras';
-import { C0Account, C0ContactAddress, Contacts, CreateOptyRequest, StateC0 } from '@/models/request/create_c0/create_opty_request';
+import { C0Account, C0ContactAddress, Contacts, CreateOptyRequest, CreateOptyRequestList, StateC0 } from '@/models/request/create_c0/create_opty_request';
 import { OverlayHost } from '@/platform/overlay_host';
 import { closeOverlays, newContactSteps, settle } from '@/test_support/new_contact_steps';
 import { AddressDetailsView } from './address_details_view';
@@ -33,7 +33,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(line = primaryLine()) {
+async function open<T extends CreateOptyRequest | CreateOptyRequestList = CreateOptyRequest>(line: T = primaryLine() as T): Promise<T> {
   render(
     <>
       <AddressDetailsView argument={line} />
@@ -147,6 +147,33 @@ describe('Next', () => {
     const [state] = steps.drafts.save.mock.calls[0];
     expect(steps.controller.draftOptyId).toBe(state.dbOptyId);
     expect(state.dbOptyId).not.toBe(-1);
+  });
+});
+
+describe('a draft resumed here from the drafts list, on a fresh controller', () => {
+  it.each([
+    ['no contact yet: one is created', '', 'create'],
+    ["the contact its row holds: that one is updated, no other", '1-CON-71019', 'update'],
+  ])('%s, and the draft\'s own row is saved', async (_, heldContactId, call) => {
+    steps.controller.draftOptyId = -1;
+    steps.controller.draftFirstScreen = '';
+    const line = primaryLine();
+    line.contact!.contactId = heldContactId;
+    const draft = new CreateOptyRequestList([line], { dbOptyId: 12, firstScreenForDraft: 'Primary Details', nextScreenForDraft: 'Address Details View' });
+    steps.repo.updateContactApiCalling.mockResolvedValue({ id: heldContactId, msg: 'Contact updated successfully' });
+    await open(draft);
+    await fillAddress();
+    await next();
+    const [state, nextScreen] = steps.drafts.save.mock.calls[0];
+    expect([state.dbOptyId, state.firstScreenForDraft, nextScreen]).toEqual([12, 'Primary Details', 'Vehicle Slider']);
+    if (call === 'create') {
+      expect(steps.repo.createContactApiCalling).toHaveBeenCalledTimes(1);
+      expect(steps.repo.updateContactApiCalling).not.toHaveBeenCalled();
+    } else {
+      expect(steps.repo.createContactApiCalling).not.toHaveBeenCalled();
+      expect(steps.repo.updateContactApiCalling.mock.calls[0][0]).toMatchObject({ contactId: heldContactId, firstName: 'ravi' });
+    }
+    expect(steps.pushed().map(([route]) => route)).toEqual(['Vehicle Slider']);
   });
 });
 

@@ -6,7 +6,7 @@ import { CommonController } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { Utils } from '@/helpers/utils';
-import { Contacts, type CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
+import { Contacts, CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
 import { draftUserId, StepNext } from '@/pages/create_c0_view/wizard_step/step_next';
 import { NEXT_TEXT, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
@@ -28,6 +28,12 @@ const track = (event: string, status: string) =>
   void Utils.firebaseScreenEventTrackLogs(event, FROM_SCREEN, PAGE_TITLE, TO_SCREEN, { pageAccessedStatus: status });
 
 /**
+ * The page's argument: the line the primary step built, or a draft resumed
+ * at this step (its first line is the line, its row the run's).
+ */
+export type AddressDetailsArgument = CreateOptyRequest | CreateOptyRequestList;
+
+/**
  * The address step's own state and what its controls do; the entries and
  * look-ups are the controller's. `line` is the line the primary step built,
  * changed in place.
@@ -36,20 +42,26 @@ export class AddressDetailsScreen {
   readonly formKey = new FormKey();
   readonly stepNext = new StepNext();
   readonly screenshot: ScreenshotController;
+  readonly line: CreateOptyRequest;
+  private readonly resumed: CreateOptyRequestList | null;
   private isOpened = false;
 
   constructor(
     readonly controller: PrimaryDetailsController,
-    readonly line: CreateOptyRequest,
+    argument: AddressDetailsArgument,
   ) {
     this.screenshot = controller.assingScreenshotcontroller();
+    this.resumed = argument instanceof CreateOptyRequestList ? argument : null;
+    this.line = argument instanceof CreateOptyRequestList ? (argument.createOptyRequestList[0] ?? CreateOptyRequest.empty()) : argument;
   }
 
-  /** Once per page: a reopened draft's address, then the page's event. */
+  /** Once per page: a resumed draft's row, a reopened or resumed draft's address, then the page's event. */
   opened(): void {
     if (this.isOpened) return;
     this.isOpened = true;
-    if (this.controller.draftEditFlag) this.controller.assignDraftsEditValuesForAddress(this.line);
+    const resumed = this.resumed;
+    if (resumed) runInAction(() => this.controller.resumeDraft(resumed));
+    if (this.controller.draftEditFlag || resumed) this.controller.assignDraftsEditValuesForAddress(this.line);
     track('address_detail_page_onload', '0');
   }
 
@@ -113,7 +125,8 @@ export class AddressDetailsScreen {
             taluka: c.talukaController.text,
           },
           category: '',
-          contactId: c.createdContactId,
+          // The run's own contact: created in this run, or held by the draft it resumes.
+          contactId: c.createdContactId || (previous?.contactId ?? ''),
           customerCategory: previous?.customerCategory ?? null,
           email: previous?.email ?? null,
           firstName: previous?.firstName ?? null,
@@ -156,7 +169,7 @@ export class AddressDetailsScreen {
 }
 
 /** "Address Details", step 2 of 2 of a new contact: the pincode with its district and taluka. */
-export const AddressDetailsView = observer(function AddressDetailsView({ argument }: { argument: CreateOptyRequest }) {
+export const AddressDetailsView = observer(function AddressDetailsView({ argument }: { argument: AddressDetailsArgument }) {
   const controller = useController(PrimaryDetailsController, () => new PrimaryDetailsController());
   useController(CommonController, () => new CommonController());
   const screenRef = useRef<AddressDetailsScreen | null>(null);

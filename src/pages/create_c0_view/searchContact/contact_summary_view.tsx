@@ -42,6 +42,8 @@ const capitalised = (text: string) => (text.trim() === '' ? text : StringUtils.c
  */
 export class ContactSummaryScreen {
   optyRequests: CreateOptyRequest[] = [];
+  /** The run's wizard state, made by the first Next. */
+  private list: CreateOptyRequestList | null = null;
   isFirstLoad = true;
   /** The type picked from the list last; a typed text is valid only when equal to it. */
   lastPickedCustomerType = '';
@@ -159,7 +161,10 @@ export class ContactSummaryScreen {
     // A second tap while the contact update is under way sends nothing more.
     if (c.isLoading) return;
     this.optyRequests = [this.line];
-    const list = new CreateOptyRequestList(this.optyRequests);
+    // One wizard state per run: after Back and Next the slider saves into the row it made before.
+    this.list ??= new CreateOptyRequestList(this.optyRequests);
+    const list = this.list;
+    list.createOptyRequestList = this.optyRequests;
     if (!c.isContactEdited) {
       void NavigationController.instance.navigateToWithArgument('Vehicle Slider', list);
       return;

@@ -358,6 +358,7 @@ export class PrimaryDetailsScreen {
     });
     const contactRequest = c.createContactRequestOf(line, null);
     if (this.isDraftEdit) this.takeDraftValues(list, line, true);
+    else this.takeRunDraft(list);
     const userId = await draftUserId(c.sessionRecord);
     const id = await OptyStore._instance.insertOrUpdateDraft(list, ADDRESS_DETAILS_ROUTE, userId, {
       createContactRequest: contactRequest,
@@ -369,6 +370,16 @@ export class PrimaryDetailsScreen {
     });
     track('primary_d_next_btn_click', '1');
     void NavigationController.instance.navigateToWithArgument(ADDRESS_DETAILS_ROUTE, line);
+  }
+
+  /** The run's draft row, once an earlier Next made it: the run keeps one row. */
+  private takeRunDraft(list: CreateOptyRequestList): void {
+    const c = this.controller;
+    if (c.draftOptyId === -1) return;
+    runInAction(() => {
+      list.dbOptyId = c.draftOptyId;
+      list.firstScreenForDraft = c.draftFirstScreen;
+    });
   }
 
   /**
@@ -464,7 +475,16 @@ export class PrimaryDetailsScreen {
         return;
       }
       if (this.isDraftEdit && line) this.takeDraftValues(list, line, false);
-      await OptyStore._instance.insertOrUpdateDraft(list, VEHICLE_SLIDER_ROUTE, userId, { firstScreen: PRIMARY_DETAILS_ROUTE });
+      else this.takeRunDraft(list);
+      // A found contact is not created: the row keeps no contact request.
+      const id = await OptyStore._instance.insertOrUpdateDraft(list, VEHICLE_SLIDER_ROUTE, userId, {
+        createContactRequest: null,
+        firstScreen: PRIMARY_DETAILS_ROUTE,
+      });
+      runInAction(() => {
+        this.controller.draftOptyId = id;
+        this.controller.draftFirstScreen = list.firstScreenForDraft ?? '';
+      });
       void navigation.navigateToWithArgument(VEHICLE_SLIDER_ROUTE, list);
     });
 }

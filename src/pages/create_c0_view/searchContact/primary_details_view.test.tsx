@@ -182,6 +182,23 @@ describe('Next', () => {
     expect(steps.events).toContainEqual(['primary_d_next_btn_click', '1']);
   });
 
+  it('Next, Back, a changed name and Next again keep the run to one draft row, which holds the new name', async () => {
+    await open();
+    await fill();
+    await next();
+    const [first] = steps.drafts.save.mock.calls[0];
+    // Back from the address step: the check's loader has gone.
+    await settle(2000);
+    type('First name', 'rahul');
+    await next();
+    expect(steps.drafts.save).toHaveBeenCalledTimes(2);
+    const [second, , , options] = steps.drafts.save.mock.calls[1];
+    expect(second).not.toBe(first);
+    expect([second.dbOptyId, second.firstScreenForDraft]).toEqual([first.dbOptyId, 'Primary Details']);
+    expect(options?.createContactRequest).toMatchObject({ firstName: 'rahul' });
+    expect([...steps.drafts.rows.keys()]).toEqual([first.dbOptyId]);
+  });
+
   it('offline, no check is made and the step goes on', async () => {
     CheckInternetConnection._instance.isInternetConnected = false;
     await open();
@@ -273,7 +290,7 @@ describe('the contacts that have the number', () => {
     await settle();
     expect(stillOpenAtSave).toEqual([false]);
     const [state, nextScreen, userId, options] = steps.drafts.save.mock.calls[0];
-    expect([nextScreen, userId, options]).toEqual(['Vehicle Slider', 'asha.k', { firstScreen: 'Primary Details' }]);
+    expect([nextScreen, userId, options]).toEqual(['Vehicle Slider', 'asha.k', { createContactRequest: null, firstScreen: 'Primary Details' }]);
     const [[name, list]] = steps.pushed();
     expect(name).toBe('Vehicle Slider');
     expect(list).toBe(state);
