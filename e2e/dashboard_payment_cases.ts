@@ -34,7 +34,7 @@ export const PAYMENT_C1 = {
   inCash: { id: '1-OPTY-50201', name: 'Anand Waghmare', isOtpVerify: 'OTP_Yes', monthsAhead: 1, papersId: '1-PAP-50201' },
   /** Verified, likely purchase month four months ahead: outside the coming ones. No follow-ups. */
   monthOutside: { id: '1-OPTY-50202', name: 'Bharati Kolhe', isOtpVerify: 'OTP_Yes', monthsAhead: 4, papersId: '1-PAP-50202' },
-  /** Not verified, this month, no follow-ups: an update sends "OTP_Pending" and leaves it so. */
+  /** Not verified, this month, no follow-ups: an update sends "OTP_Pending" and leaves it so; its papers wait for the code. */
   pending: { id: '1-OPTY-50203', name: 'Chandrakant Ubale', isOtpVerify: 'OTP_Pending', monthsAhead: 0, papersId: '1-PAP-50203' },
 } as const satisfies Record<string, PaymentCase>;
 
@@ -81,6 +81,8 @@ export const PAYMENT_MESSAGES = {
   activityDone: 'Activity updated Successfully.',
   /** 412: the opportunity is not the user's own. */
   notUsers: 'Opportunity not found for this user',
+  /** 412: papers submitted for a C1 the customer has not verified with the code yet. */
+  notVerified: 'The customer must verify this opportunity with the code before the papers are submitted',
   /** 412: papers submitted for a C1 whose financier is not chosen yet. */
   noFinancier: 'Choose how the customer pays before the papers are submitted',
   /** 400: the activity is not the opportunity's papers submitted. */

@@ -22,8 +22,16 @@ export interface Sandbox {
   reset(): void;
 }
 
+/** One route the server answers, as registered. */
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     sandbox: Sandbox;
+    /** Every route registered, so that tests can walk them all. */
+    routeTable: ReadonlyArray<RouteEntry>;
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { issueChallengeToken } from './challenge_tokens';
 import { nowDate, nowMs, parseInstant, resetClock, setNow } from './clock';
 import { HttpError } from './http_error';
+import { checkBounds, MSG_TOO_DEEP, nestsTooDeep } from './input_bounds';
 import type { FaultMode, FaultRule } from './controls';
 import { localText, parseLocalText } from './local_time';
 import { MASTER_CONTENTS, MASTER_KINDS, type MasterContent, type MasterKind } from './master_db/publishing';
@@ -47,11 +48,19 @@ export const controlApi: FastifyPluginAsync = async (app) => {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const source = String(text).trim();
     if (source === '') return done(null, undefined);
+    if (nestsTooDeep(source)) return done(badRequest(MSG_TOO_DEEP), undefined);
+    let body: unknown;
     try {
-      done(null, JSON.parse(source));
+      body = JSON.parse(source);
     } catch {
-      done(badRequest('body is not valid JSON'), undefined);
+      return done(badRequest('body is not valid JSON'), undefined);
     }
+    try {
+      checkBounds(body);
+    } catch (refusal) {
+      return done(refusal as Error, undefined);
+    }
+    return done(null, body);
   });
 
   const { sandbox } = app;
@@ -114,14 +123,14 @@ export const controlApi: FastifyPluginAsync = async (app) => {
     return kept;
   });
 
-  // Body: {opty_id, sent_at: "yyyy-MM-ddTHH:mm:ss" local}; moves a kept code's sent time (to let it expire).
+  // Body: {opty_id, sent_at: "yyyy-MM-ddTHH:mm:ss" local}; moves the last send (to let a code expire and the next be sent).
   app.post('/otp', async (request) => {
     const body = request.body;
     if (!isObject(body) || typeof body.opty_id !== 'string') throw badRequest('"opty_id" must be a string');
     const sentAt = typeof body.sent_at === 'string' ? parseLocalText(body.sent_at) : null;
     if (sentAt === null) throw badRequest('"sent_at" must be a local time "yyyy-MM-ddTHH:mm:ss"');
-    if (!setCodeSentAt(sandbox.db, body.opty_id, sentAt)) throw new HttpError(404, { msg: 'No verification code kept for this opportunity' });
-    return { ok: true, ...keptCode(sandbox.db, body.opty_id) };
+    if (!setCodeSentAt(sandbox.db, body.opty_id, sentAt)) throw new HttpError(404, { msg: 'No verification code was sent for this opportunity' });
+    return { ok: true, sent_at: localText(sentAt), ...keptCode(sandbox.db, body.opty_id) };
   });
 
   // Body (optional): {login?: string, refresh?: boolean}; refresh tokens expire too when refresh is true.

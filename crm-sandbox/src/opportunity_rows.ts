@@ -1,8 +1,9 @@
 /** The opportunities table, the bodies that write it and the 106-key record it is answered as. */
 import type Database from 'better-sqlite3-multiple-ciphers';
-import { flags, isObject, texts, type Json, type Shape } from './body_shape';
+import { flags, isObject, textAt, texts, type Json, type Shape } from './body_shape';
 import { addressJson, type ContactRow } from './contact_rows';
 import { plannedWindow, type PlanColumns } from './follow_up_plan';
+import { checkText } from './input_bounds';
 import { utcText } from './local_time';
 import { rupeesInWords } from './price_words';
 import { nowDate, nowMs } from './clock';
@@ -96,7 +97,7 @@ const EXTERNAL_FINANCIER: Shape = {
   tenure: 'int',
 };
 /** The creation line's financier block and the record's have the same keys. */
-const FINANCIER: Shape = { ...texts('account_id', 'account_name'), external_financier: EXTERNAL_FINANCIER, type: 'text' };
+export const FINANCIER: Shape = { ...texts('account_id', 'account_name'), external_financier: EXTERNAL_FINANCIER, type: 'text' };
 const STATE: Shape = texts('code', 'name');
 
 /** The 36-key vehicle line of the creation wizard ("create_opty/json/", and "opty/update/" once it has an id). */
@@ -307,6 +308,51 @@ export const UPDATE_KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set
   ...KEPT_WHEN_EMPTY, 'account_id', 'account_name', 'account_site',
   'body_type', 'customer_type', 'mm_geography', 'usage_category', 'vehicle_application', 'nvx_fleet_size', 'total_fleet_size',
 ]);
+
+/** The longest remark or address the app lets the user type (its follow-up form's fields). */
+export const REMARK_MAX = 500;
+/** Names, ids and codes the app takes from its lists, and its typed fields left at their default of 100. */
+export const TEXT_MAX = 100;
+/** The exchange step's quantity field holds two digits. */
+const EXCHANGE_QUANTITY_MAX = 2;
+
+/** A text member of a body, by its path, and the most characters it may hold. */
+export type TextCap = readonly [path: readonly string[], max: number];
+
+/** Refuses, with a 400 naming it, the first text of the body longer than its cap; absent and null members pass. */
+export function checkTextCaps(body: Json, caps: Iterable<TextCap>): void {
+  for (const [path, max] of caps) {
+    const value = textAt(body, ...path);
+    if (value !== null) checkText(value, path.join('.'), max);
+  }
+}
+
+/** Every text member of a shape, capped at TEXT_MAX, or at REMARK_MAX for the free texts named. */
+export function shapeCaps(shape: Shape, freeTexts: ReadonlySet<string> = new Set(), path: readonly string[] = []): TextCap[] {
+  if (typeof shape !== 'object') return [];
+  return Object.entries(shape).flatMap(([key, member]): TextCap[] => {
+    const at = [...path, key];
+    if (member === 'text') return [[at, freeTexts.has(key) ? REMARK_MAX : TEXT_MAX]];
+    return shapeCaps(member, freeTexts, at);
+  });
+}
+
+const columnMax = (column: keyof OpportunityRow) =>
+  column === 'nv_lead_remarks' ? REMARK_MAX : column === 'quantity_in_exchange' ? EXCHANGE_QUANTITY_MAX : TEXT_MAX;
+
+/**
+ * The caps of what an opportunity body stores or looks up: the mapped
+ * columns, the contact it links, its id and the financier block, whose
+ * comment is a remark.
+ */
+export function opportunityCaps(columns: ColumnMap): TextCap[] {
+  return [
+    [['opportunity_id'], TEXT_MAX],
+    [['contact', 'contact_id'], TEXT_MAX],
+    ...columns.map(([path, column]): TextCap => [path, columnMax(column)]),
+    ...shapeCaps({ financier: FINANCIER }, new Set(['comment'])),
+  ];
+}
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './http_error';
+import { checkText } from './input_bounds';
 
 /** The request's JSON object body; an absent body or any other JSON value reads as {}. */
 export function bodyObject(request: FastifyRequest): Record<string, unknown> {
@@ -38,6 +39,7 @@ export async function readForm(request: FastifyRequest): Promise<{ fields: Recor
       if (part.type === 'file') {
         files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes: await part.toBuffer() });
       } else {
+        if (typeof part.value === 'string') checkText(part.value, part.fieldname);
         fields[part.fieldname] = part.value;
       }
     }

@@ -339,7 +339,10 @@ CREATE TABLE opportunity_codes (
   opportunity_id TEXT PRIMARY KEY REFERENCES opportunities (opportunity_id) ON DELETE CASCADE,
   code           TEXT CHECK (code GLOB '[0-9][0-9][0-9][0-9]'),
   sent_at        INTEGER NOT NULL,
-  wrong_attempts INTEGER NOT NULL DEFAULT 0 CHECK (wrong_attempts BETWEEN 0 AND 3)
+  wrong_attempts INTEGER NOT NULL DEFAULT 0 CHECK (wrong_attempts BETWEEN 0 AND 3),
+  -- The user's local day ("yyyy-MM-dd") of the sends counted, and how many went out that day.
+  send_day       TEXT NOT NULL CHECK (send_day GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+  sends_that_day INTEGER NOT NULL CHECK (sends_that_day BETWEEN 1 AND 5)
 );
 
 -- Financiers a customer can choose, answered by "financier/" in this order.

@@ -4,11 +4,12 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { clientSettings, serviceConfig } from './client_settings';
-import type { Sandbox } from './context';
+import type { RouteEntry, Sandbox } from './context';
 import { controlApi } from './control_api';
 import { BodyLog, CallCounter, CONTROL_PREFIX, countAndFault, FaultTable, FlagStore, isControlPath, pathOf } from './controls';
 import { DEFAULT_SEED_DIR, openDatabase, resetDatabase } from './db';
-import { HttpError } from './http_error';
+import { badRequest, HttpError } from './http_error';
+import { checkBounds, MSG_TOO_DEEP, nestsTooDeep } from './input_bounds';
 import { MasterPublications } from './master_db/publishing';
 import { API_PREFIX, featureRoutes } from './routes';
 import { masterFileRoutes } from './routes/offline_db';
@@ -70,6 +71,11 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     },
   };
   app.decorate('sandbox', sandbox);
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routeTable.push({ method, url: route.url });
+  });
   app.addHook('onClose', async () => db.close());
   app.addHook('onRequest', countAndFault);
   if (options.control) {
@@ -96,7 +102,16 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     const source = String(text);
     if (source.trim() === '') return done(null, undefined);
-    return parseJson(request, source, done);
+    if (nestsTooDeep(source)) return done(badRequest(MSG_TOO_DEEP), undefined);
+    return parseJson(request, source, (error, body) => {
+      if (error) return done(error, undefined);
+      try {
+        checkBounds(body);
+      } catch (refusal) {
+        return done(refusal as Error, undefined);
+      }
+      return done(null, body);
+    });
   });
 
   app.get('/settings.json', async (_request, reply) => {

@@ -43,8 +43,8 @@ describe('login/v2/', () => {
     ['  dse1002 ', 'Demo@1002', 'DSE', 'DLR1003', ['DSE']],
     ['DSM2001', 'Demo@2001', 'DSM', 'DLR1001', []],
     ['VC3001', 'Demo@3001', 'Velkast Champion', 'DLR1002', []],
+    // A sales coordinator is served through the field-sales secondary position.
     ['DSC6001', 'Demo@6001', 'DSC', 'DLR1003', ['Velkast Champion']],
-    ['DSC6002', 'Demo@6002', 'DSC', 'DLR1001', []],
   ])('signs %s in with a session record the client reads', async (username, password, type, dealer, secondary) => {
     const app = server();
     const res = await login(app, username, password);
@@ -95,6 +95,7 @@ describe('login/v2/', () => {
     ['an empty password', 'DSE1001', ''],
     ['an empty user name', '   ', 'Demo@1001'],
     ['a locked account with a wrong password', 'DSE1901', 'wrong'],
+    ['a position the app does not serve, with a wrong password', 'DSC6002', 'Demo@6001'],
   ])('refuses %s with 400', async (_case, username, password) => {
     const app = server();
     const res = await login(app, username, password);
@@ -123,6 +124,55 @@ describe('login/v2/', () => {
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ msg });
     expect(count(app, 'SELECT count(*) AS n FROM access_tokens WHERE user_login = ?', username)).toBe(0);
+  });
+});
+
+describe('a position the app does not serve', () => {
+  const REFUSED = { msg: 'Your position cannot use this app. Contact your Dealer Admin.' };
+  const tokensOf = (app: FastifyInstance, login: string) =>
+    count(app, 'SELECT count(*) AS n FROM access_tokens WHERE user_login = ?', login) + count(app, 'SELECT count(*) AS n FROM refresh_tokens WHERE user_login = ?', login);
+
+  it.each<[string, (app: FastifyInstance) => Promise<Awaited<ReturnType<typeof post>>>]>([
+    ['the password login', (app) => login(app, 'DSC6002', 'Demo@6002')],
+    ['a challenge token minted for it', (app) => post(app, 'challenge-token/verify/', { challenge_token: issueChallengeToken(app.sandbox.db, 'DSC6002').token, login_id: 'DSC6002' })],
+  ])('gets no token from %s: the 400 the login screen shows', async (_road, ask) => {
+    const app = server();
+    const res = await ask(app);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual(REFUSED);
+    expect(tokensOf(app, 'DSC6002')).toBe(0);
+  });
+
+  it('cannot renew a refresh token it was given before, which stays unused', async () => {
+    const app = server();
+    const { refreshToken } = issueTokens(app.sandbox.db, 'DSC6002');
+    const res = await post(app, 'cv-refresh-token/', { refresh_token: refreshToken, device_id: 'device-1', app_name: 'quorvi_smart_hybrid' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual(REFUSED);
+    expect(count(app, 'SELECT count(*) AS n FROM access_tokens WHERE user_login = ?', 'DSC6002')).toBe(1);
+    expect(count(app, 'SELECT count(*) AS n FROM refresh_tokens WHERE user_login = ? AND rotated_at IS NULL', 'DSC6002')).toBe(1);
+  });
+
+  it.each([
+    // login, the change, status: served as the client routes a login
+    ['DSC6002', "secondary_position_type = 'DSE', secondary_position_id = '1-POS-DSE-6002'", 200],
+    ['DSC6002', "secondary_position_type = 'DSM', secondary_position_id = '1-POS-DSM-6002'", 200],
+    ['DSC6001', 'secondary_position_type = NULL, secondary_position_id = NULL', 400],
+    ['DSE1001', "position_type = 'DSC'", 400],
+  ])('decides %s with %s as the client does: %i', async (username, change, status) => {
+    const app = server();
+    app.sandbox.db.prepare(`UPDATE users SET ${change} WHERE login = ?`).run(username);
+    const res = await login(app, username, `Demo@${username.slice(-4)}`);
+    expect(res.statusCode).toBe(status);
+    expect(tokensOf(app, username) > 0).toBe(status === 200);
+  });
+
+  it('is told its account state first when the account is not active', async () => {
+    const app = server();
+    app.sandbox.db.prepare("UPDATE users SET account_state = 'locked' WHERE login = 'DSC6002'").run();
+    const res = await login(app, 'DSC6002', 'Demo@6002');
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ msg: 'Your account is locked. Contact your OID administrator.' });
   });
 });
 

@@ -18,6 +18,24 @@ export function assertActive(user: Pick<UserRecord, 'account_state'>): void {
 /** The position types whose holders may sign in with their primary position. */
 export const PRIMARY_POSITIONS_ALLOW: ReadonlyArray<string> = ['DSE', 'NSE', 'DSM', 'Velkast Champion'];
 
+/** The client's own refusal text (POSITION_NOT_SERVED of the login screen), so both say the same. */
+export const POSITION_NOT_SERVED = 'Your position cannot use this app. Contact your Dealer Admin.';
+
+type PositionFields = Pick<UserRecord, 'position_type' | 'secondary_position_type'>;
+
+/**
+ * Whether the app has a screen for the user, decided as the client's routing
+ * after a login decides it: a primary position it allows, or any secondary one.
+ */
+export function isServedPosition(user: PositionFields): boolean {
+  return PRIMARY_POSITIONS_ALLOW.includes(user.position_type) || user.secondary_position_type !== null;
+}
+
+/** Throws the refusal the login screen shows for a position without a screen: no token is issued for it. */
+export function assertServed(user: PositionFields): void {
+  if (!isServedPosition(user)) throw new HttpError(400, { msg: POSITION_NOT_SERVED });
+}
+
 interface LineOfBusiness {
   rowId: string;
   businessUnit: string;

@@ -10,6 +10,7 @@ import { KeyVerificationResponse } from '@/models/response/create_c0/key_verific
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
 import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { ACCESS_TOKEN_TTL_MS, issueTokens } from '../auth';
+import { MSG_NOT_IN_SCOPE } from './contacts';
 import { DEFAULT_SEED_DIR } from '../db';
 import { testServers } from '../test_servers';
 
@@ -259,6 +260,12 @@ const summaryUpdate = (extra: Partial<UpdateContactRequest> = {}) =>
     kaCode: 'KA-PUN-0042', accHolderName: 'sahyadri logistics', accHolderOrgName: 'sahyadri logistics pvt ltd', ...extra,
   });
 
+/** Sachin Pawar's identity as stored: the customer of DSE1001's 1-OPTY-50001. */
+const OWN: Partial<UpdateContactRequest> = {
+  contactId: '1-CON-70001', firstName: 'Sachin', lastName: 'Pawar', mobileNumber: '9822014501', email: 'sachin.pawar@mail.example', panNumber: 'SJVPP5000S',
+};
+const ownUpdate = (extra: Partial<UpdateContactRequest> = {}) => summaryUpdate({ ...OWN, kaCode: '', accHolderName: '', accHolderOrgName: '', ...extra });
+
 describe('updating a contact', () => {
   it('stores the 16-key body\'s texts and keeps what it leaves null', async () => {
     const post = as(server(), 'DSE1001');
@@ -289,14 +296,15 @@ describe('updating a contact', () => {
       addressId: '', addressLine1: 'Gala 3, Transport Nagar', addressLine2: null, area: 'Nigdi', city: 'Pimpri-Chinchwad', district: 'Pune',
       pincode: '411044', state: { code: 'MH', name: 'Maharashtra' }, taluka: 'Haveli',
     };
-    await post('update/contact_json/', summaryUpdate({ address }));
-    expect((await one(post, '1-CON-71001')).address).toEqual({
-      address_line_1: 'Gala 3, Transport Nagar', address_line_2: '', area: 'Nigdi', city: 'Pimpri-Chinchwad', country: 'India', district: 'Pune',
-      panchayat: '', pincode: '411044', state: { code: 'MH', name: 'Maharashtra' }, taluka: 'Haveli', tehsil: 'Pune City',
+    // A customer of one of DSE1001's opportunities.
+    await post('update/contact_json/', ownUpdate({ address }));
+    expect((await one(post, OWN.contactId!)).address).toEqual({
+      address_line_1: 'Gala 3, Transport Nagar', address_line_2: 'Solapur Road', area: 'Nigdi', city: 'Pimpri-Chinchwad', country: 'India',
+      district: 'Pune', panchayat: '', pincode: '411044', state: { code: 'MH', name: 'Maharashtra' }, taluka: 'Haveli', tehsil: 'Haveli',
     });
     // The client always writes the state as an object, null members at worst.
-    await post('update/contact_json/', summaryUpdate({ address: { ...address, state: { code: null, name: null } } }));
-    expect((await one(post, '1-CON-71001')).address.state).toEqual({ code: 'MH', name: 'Maharashtra' });
+    await post('update/contact_json/', ownUpdate({ address: { ...address, state: { code: null, name: null } } }));
+    expect((await one(post, OWN.contactId!)).address.state).toEqual({ code: 'MH', name: 'Maharashtra' });
   });
 
   it.each([
@@ -319,6 +327,99 @@ describe('updating a contact', () => {
     expect(await one(post, '1-CON-71001')).toEqual(before);
   });
 });
+
+/**
+ * The review's update of a dealer's contact picked from the search, before
+ * its new opportunity exists (getUpdateContactRequest): the contact's own
+ * names, number, e-mail, PAN and micro-segment as found, the type and key
+ * account of the review, no segment and no address.
+ */
+function reviewUpdate(found: Json, extra: Partial<UpdateContactRequest> = {}) {
+  const contact = ResultResponse.fromJson(found);
+  return UpdateContactRequest.toJson({
+    ...UpdateContactRequest.empty(), category: 'Key Customer', customerCategory: 'Key Customer', contactId: contact.contactId,
+    firstName: contact.firstName, lastName: contact.lastName, mobileNumber: contact.mobileNumber, email: contact.email ?? '', panNumber: contact.pan ?? '',
+    microsegment: contact.microsegment ?? '', segment: '', kaCode: 'KA-PUN-0042', accHolderName: 'sahyadri logistics',
+    accHolderOrgName: 'sahyadri logistics pvt ltd', appVersion: '3.0.20_112', platform: 'android', ...extra,
+  });
+}
+
+/** Balasaheb Jadhav, the customer of DSE1901's 1-OPTY-50042: in DSM2001's team, out of DSE1001's scope. */
+const COLLEAGUES = '1-CON-70042';
+const AN_ADDRESS = {
+  addressId: '', addressLine1: 'Gala 3, Transport Nagar', addressLine2: '', area: 'Nigdi', city: 'Pimpri-Chinchwad', district: 'Pune',
+  pincode: '411044', state: { code: 'MH', name: 'Maharashtra' }, taluka: 'Haveli',
+};
+
+describe("a contact outside the user's scope", () => {
+  it.each<[string, Partial<UpdateContactRequest>]>([
+    ['another mobile number, where the verification code would go', { mobileNumber: '9123456780' }],
+    ['another first name', { firstName: 'Bala' }],
+    ['another last name', { lastName: 'Jadhao' }],
+    ['an e-mail it has not', { email: 'bala.jadhav@mail.example' }],
+    ['a PAN it has not', { panNumber: 'ABCPJ1234K' }],
+    ['another address', { address: AN_ADDRESS }],
+    ['another mobile number with the type the review may change', { mobileNumber: '9123456780', category: 'Government', customerCategory: 'Government' }],
+  ])('is refused with a null id and kept whole for %s', async (_case, extra) => {
+    const app = server();
+    const post = as(app, 'DSE1001');
+    const before = await one(post, COLLEAGUES);
+    const answer = await post('update/contact_json/', reviewUpdate(before, extra));
+    expect(answer).toEqual({ status: 200, body: { id: null, msg: MSG_NOT_IN_SCOPE } });
+    expect(await one(post, COLLEAGUES)).toEqual(before);
+  });
+
+  it("takes the review's update of a contact found in the search: its type and key account change, nothing else", async () => {
+    const post = as(server(), 'DSE1001');
+    for (const contactId of [COLLEAGUES, '1-CON-71001']) {
+      const before = await one(post, contactId);
+      const answer = await post('update/contact_json/', reviewUpdate(before));
+      expect(answer.body, contactId).toEqual({ id: contactId, msg: 'Contact Updated Successfully' });
+      expect(await one(post, contactId)).toEqual({
+        ...before, category: 'Key Customer', customer_category: 'Key Customer', segment: '', ka_code: 'KA-PUN-0042',
+        acc_holder_name: 'sahyadri logistics', acc_holder_org_name: 'sahyadri logistics pvt ltd',
+      });
+    }
+    // The names as stored, whatever blanks the form kept around them; an address as stored too.
+    const before = await one(post, COLLEAGUES);
+    const again = await post('update/contact_json/', reviewUpdate(before, {
+      firstName: ' Balasaheb ', lastName: 'Jadhav ',
+      address: { ...AN_ADDRESS, addressLine1: 'Market Yard', addressLine2: 'Indapur', area: 'Indapur', city: 'Indapur', pincode: '413106', taluka: 'Indapur' },
+    }));
+    expect(again.body.id).toBe(COLLEAGUES);
+    expect(await one(post, COLLEAGUES)).toEqual(before);
+  });
+
+  it.each<[string, string, (app: FastifyInstance) => Promise<string>]>([
+    ['DSE1001', 'the customer of an own opportunity', async () => '1-CON-70001'],
+    ['DSM2001', "the customer of a team member's opportunity", async () => COLLEAGUES],
+    ['DSE1001', 'a contact it created', async (app) => created(app, 'DSE1001')],
+    ['DSM2001', 'a contact a team member created', async (app) => created(app, 'DSE1001')],
+  ])('lets %s change everything of %s, as before', async (login, _case, contactOf) => {
+    const app = server();
+    const id = await contactOf(app);
+    const post = as(app, login);
+    const before = await one(post, id);
+    const answer = await post('update/contact_json/', reviewUpdate(before, { mobileNumber: '9123456780', firstName: 'Sunil', email: 'sunil@mail.example', address: AN_ADDRESS }));
+    expect(answer.body).toEqual({ id, msg: 'Contact Updated Successfully' });
+    expect(await one(post, id)).toMatchObject({ mobile_number: '9123456780', first_name: 'Sunil', email: 'sunil@mail.example', address: { city: 'Pimpri-Chinchwad' } });
+  });
+
+  it("refuses a manager's new contact to an executive of the team, whose scope is their own", async () => {
+    const app = server();
+    const id = await created(app, 'DSM2001');
+    const post = as(app, 'DSE1001');
+    const before = await one(post, id);
+    expect((await post('update/contact_json/', reviewUpdate(before, { mobileNumber: '9123456780' }))).body).toEqual({ id: null, msg: MSG_NOT_IN_SCOPE });
+    expect(await one(post, id)).toEqual(before);
+  });
+});
+
+/** A new contact created by the login, by its id. */
+async function created(app: FastifyInstance, login: string): Promise<string> {
+  const { body } = await as(app, login)('create/contact_json/', newContact({ mobileNumber: '9767123499' }));
+  return body.id as string;
+}
 
 const newContact = (extra: Partial<CreateContactRequest> = {}) =>
   CreateContactRequest.toJson({
@@ -392,6 +493,79 @@ describe('creating a contact', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ id: null, msg: expect.any(String) });
     expect((await search(post, {})).total_results).toBe(before);
+  });
+});
+
+describe('bounded contact fields', () => {
+  const text = (length: number) => 'a'.repeat(length);
+  /** Merges the patch into the JSON body, the address member by member. */
+  const patched = (body: Json, patch: Json) => ({ ...body, ...patch, address: { ...body.address, ...patch.address, state: { ...body.address?.state, ...patch.address?.state } } });
+  const bodies: Record<string, () => Json> = {
+    'create/contact_json/': () => newContact(),
+    // A contact of DSE1001's own, whose every field it may change; an unknown id shows the bounds come before the lookup.
+    'update/contact_json/': () => ownUpdate({ address: AN_ADDRESS }),
+    'update/contact_json/ of an unknown contact': () => ownUpdate({ contactId: '1-CON-99999', address: AN_ADDRESS }),
+  };
+  const paths = Object.keys(bodies);
+
+  it.each<[string, Json, string]>([
+    ['a first name of 51 characters', { first_name: text(51) }, '"first_name" is too long: at most 50 characters.'],
+    ['a last name of 200 KB', { last_name: text(200_000) }, '"last_name" is too long'],
+    ['an e-mail of 101 characters', { email: `${text(88)}@mail.example` }, '"email" is too long: at most 100 characters.'],
+    ['an e-mail without "@"', { email: 'ramesh.mail.example' }, '"email" is not a valid e-mail address.'],
+    ['an e-mail in capitals, as the form refuses it', { email: 'RAMESH@MAIL.EXAMPLE' }, '"email" is not a valid e-mail address.'],
+    ['a PAN of digits only', { pan: '1234567890', pan_number: '1234567890' }, 'is not a valid PAN'],
+    ['a PAN of 11 characters', { pan: 'ABCPK1234FF', pan_number: 'ABCPK1234FF' }, 'is not a valid PAN'],
+    ['an address line of 101 characters', { address: { address_line_1: text(101) } }, '"address.address_line_1" is too long: at most 100 characters.'],
+    ['a city of 101 characters', { address: { city: text(101) } }, '"address.city" is too long'],
+    ['a state name of 101 characters', { address: { state: { name: text(101) } } }, '"address.state.name" is too long'],
+    ['a five-digit pincode', { address: { pincode: '41104' } }, '"address.pincode" must be a pincode of 6 digits.'],
+    ['a pincode in letters', { address: { pincode: 'PUNE01' } }, '"address.pincode" must be a pincode of 6 digits.'],
+    ['a customer type of 101 characters', { category: text(101) }, '"category" is too long: at most 100 characters.'],
+    ["a key-account holder's organisation of 101 characters", { acc_holder_org_name: text(101) }, '"acc_holder_org_name" is too long'],
+  ])('refuse %s with 400 naming the field, storing nothing', async (_case, patch, msg) => {
+    const app = server();
+    const post = as(app, 'DSE1001');
+    const before = await one(post, '1-CON-70001');
+    const total = (await search(post, {})).total_results;
+    for (const path of paths) {
+      const answer = await post(path.split(' ')[0], patched(bodies[path](), patch));
+      expect(answer.status, path).toBe(400);
+      expect(answer.body, path).toEqual({ msg: expect.stringContaining(msg) });
+    }
+    expect(await one(post, '1-CON-70001')).toEqual(before);
+    expect((await search(post, {})).total_results).toBe(total);
+  });
+
+  it.each<[string, Json]>([
+    ['names of 50 characters', { first_name: text(50), last_name: text(50) }],
+    ['an e-mail of 100 characters', { email: `${text(87)}@mail.example` }],
+    ['no e-mail and no PAN', { email: '', pan: '', pan_number: '' }],
+    ['a PAN in small letters, as the form takes it', { pan: 'bxzpm4521k', pan_number: 'bxzpm4521k' }],
+    ['address texts of 100 characters', { address: { address_line_1: text(100), area: text(100), city: text(100) } }],
+    ['no pincode', { address: { pincode: '' } }],
+  ])('take %s', async (_case, patch) => {
+    const post = as(server(), 'DSE1001');
+    for (const path of paths.slice(0, 2)) {
+      const answer = await post(path, patched(bodies[path](), patch));
+      expect(answer.status, path).toBe(200);
+      expect(answer.body.id, path).toEqual(expect.stringMatching(/^1-CON-/));
+    }
+  });
+
+  it.each([
+    ['101 characters', 101],
+    ['49,999 characters', 49_999],
+  ])('refuse a search text of %s with 400', async (_case, length) => {
+    const answer = await as(server(), 'DSE1001')('contacts/search/', { offset: '0', size: '10', search_input: '9'.repeat(length) });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ msg: expect.stringContaining('"search_input" is too long') });
+  });
+
+  it('search a text of 100 characters as any other', async () => {
+    const post = as(server(), 'DSE1001');
+    expect((await search(post, { search_input: `ramesh kumar${' '.repeat(88)}` })).result.map((r) => r.contact_id)).toEqual(['1-CON-71001']);
+    expect((await search(post, { search_input: '%_'.repeat(50) })).total_results).toBe(0);
   });
 });
 

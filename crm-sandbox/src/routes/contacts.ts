@@ -4,7 +4,10 @@ import { requireUser, type AuthenticatedUser } from '../auth';
 import { contactJson, type ContactRow } from '../contact_rows';
 import { nextCreatedId } from '../created_ids';
 import { badRequest } from '../http_error';
+import { checkText, searchText } from '../input_bounds';
+import { inList, scopeLogins } from '../opportunity_scope';
 import { nullableText, requiredObjectBody } from '../request_body';
+import { validateEmail, validatePanCard } from '../../../src/utils/validation';
 
 type Json = Record<string, unknown>;
 
@@ -22,8 +25,17 @@ export const MSG_UNKNOWN_CONTACT = 'Contact not found';
 export const MSG_UNKNOWN_ACCOUNT = 'Account not found';
 export const MSG_NAMES_REQUIRED = 'First name and last name are required';
 export const MSG_BAD_MOBILE = 'Enter a valid 10 digit mobile number';
+export const MSG_NOT_IN_SCOPE = 'This customer belongs to another sales executive: only the customer type and key account can be changed.';
 
 const MOBILE = /^[6-9]\d{9}$/;
+// The caps of the contact form's fields (contact_fields.tsx, a screen module, so the numbers are copied).
+const NAME_MAX_LENGTH = 50;
+const EMAIL_MAX_LENGTH = 100;
+/** The form's text-field default (TextInputWidget), which the address fields keep; the other texts are held to it too. */
+const TEXT_MAX_LENGTH = 100;
+const PINCODE = /^\d{6}$/;
+/** A search status that asks as a manager: a DSM's scope is the team's. */
+const AS_MANAGER = 2;
 /** Ids the CRM gives contacts created here; the seed stays below this range. */
 const FIRST_CREATED_ID = 80001;
 
@@ -60,7 +72,7 @@ function searchAnswer(request: FastifyRequest): Json {
   const offset = position(body, 'offset', 0);
   const size = position(body, 'size', DEFAULT_PAGE_SIZE);
   if (size < 1) throw badRequest('"size" must be at least 1.');
-  const input = (nullableText(body, 'search_input') ?? '').trim();
+  const input = searchText(body, 'search_input');
   const contactId = (nullableText(body, 'contact_id') ?? '').trim();
   // The caller's role and the opportunity-stage switch narrow nothing here.
   optionalOfType(body, 'search_status', 'integer');
@@ -119,6 +131,40 @@ function updateAccountAnswer(request: FastifyRequest): Json {
   return { id: contact.contact_id, msg: MSG_ACCOUNT_UPDATED };
 }
 
+type Check = (text: string, key: string) => void;
+
+const atMost = (max: number): Check => (text, key) => checkText(text, key, max);
+const emailCheck: Check = (text, key) => {
+  atMost(EMAIL_MAX_LENGTH)(text, key);
+  if (validateEmail(text) !== null) throw badRequest(`"${key}" is not a valid e-mail address.`);
+};
+const panCheck: Check = (text, key) => {
+  if (validatePanCard(text) !== null) throw badRequest(`"${key}" is not a valid PAN, such as ABCDE1234F.`);
+};
+const pincodeCheck: Check = (text, key) => {
+  if (text !== '' && !PINCODE.test(text)) throw badRequest(`"${key}" must be a pincode of 6 digits.`);
+};
+
+/** The checks of the contact's texts as the client's form keeps them; a text not named here is held to the default cap. */
+const CHECKS: Readonly<Record<string, Check>> = {
+  first_name: atMost(NAME_MAX_LENGTH),
+  last_name: atMost(NAME_MAX_LENGTH),
+  email: emailCheck,
+  pan: panCheck,
+  pan_number: panCheck,
+  pincode: pincodeCheck,
+  // Judged whole by identityRefusal, as before.
+  mobile_number: () => undefined,
+};
+
+/** Reads the texts of the keys (a 400 for another type) and holds each to its check: a 400 naming it. */
+function checkTexts(body: Json, keys: ReadonlyArray<string>, prefix = ''): void {
+  for (const key of keys) {
+    const text = nullableText(body, key);
+    if (text !== null) (CHECKS[key] ?? atMost(TEXT_MAX_LENGTH))(text, `${prefix}${key}`);
+  }
+}
+
 /** Why the names and mobile number of a contact are refused, or null. */
 function identityRefusal(firstName: string | null, lastName: string | null, mobile: string | null): string | null {
   if (firstName === null || firstName.trim() === '' || lastName === null || lastName.trim() === '') return MSG_NAMES_REQUIRED;
@@ -131,6 +177,7 @@ function addressColumns(value: unknown, keys: ReadonlyArray<string>): Json | nul
   if (value === undefined || value === null) return null;
   if (typeof value !== 'object' || Array.isArray(value)) throw badRequest('"address" must be an object or null.');
   const address = value as Json;
+  checkTexts(address, keys, 'address.');
   const columns: Json = { has_address: 1 };
   for (const key of keys) {
     const text = nullableText(address, key);
@@ -139,6 +186,7 @@ function addressColumns(value: unknown, keys: ReadonlyArray<string>): Json | nul
   const state = address.state;
   if (state !== undefined && state !== null) {
     if (typeof state !== 'object' || Array.isArray(state)) throw badRequest('"address.state" must be an object or null.');
+    checkTexts(state as Json, ['code', 'name'], 'address.state.');
     const code = nullableText(state as Json, 'code');
     const name = nullableText(state as Json, 'name');
     if (code !== null) columns.state_code = code;
@@ -155,19 +203,49 @@ const UPDATED_COLUMNS: ReadonlyArray<[key: string, column: string]> = [
 ];
 const UPDATE_ADDRESS_KEYS = ['address_line_1', 'address_line_2', 'area', 'city', 'district', 'pincode', 'taluka'];
 const CREATE_ADDRESS_KEYS = [...UPDATE_ADDRESS_KEYS, 'country'];
+/** Sent by the review's submission; the CRM keeps no copy of them. */
+const UNSTORED_UPDATE_KEYS = ['app_version', 'platform'];
+/** The texts of "create/contact_json/" besides the address. */
+const CREATE_KEYS = [
+  'first_name', 'last_name', 'mobile_number', 'email', 'pan', 'customer_category', 'category', 'segment', 'account_id', 'ka_code',
+  'acc_holder_name', 'acc_holder_org_name', 'influencer_flag', 'influencer_type', 'contact_id', 'latitude', 'longitude',
+];
+
+/** What reaches the customer, or tells who they are: kept as stored by a user whose scope does not hold the contact. */
+const IDENTITY_COLUMNS: ReadonlyArray<keyof ContactRow> = [
+  'first_name', 'last_name', 'mobile_number', 'email', 'pan', 'has_address', 'address_line_1', 'address_line_2', 'area', 'city', 'district',
+  'pincode', 'taluka', 'state_code', 'state_name',
+];
+
+/**
+ * A contact is changed by users whose scope holds it: an opportunity of it
+ * owned within their opportunity scope, or its creator within that scope.
+ * The review also updates a dealer's contact found in the search before the
+ * new opportunity exists; that update sends the contact's identity as stored
+ * and changes only its type and key account. So out of scope the identity
+ * must stay as stored: a changed mobile number would reroute the customer's
+ * verification code.
+ */
+function holdsContact(db: Database.Database, user: AuthenticatedUser, contact: ContactRow): boolean {
+  const owners = scopeLogins(db, user, AS_MANAGER);
+  if (contact.created_by !== null && owners.includes(contact.created_by)) return true;
+  return (
+    db
+      .prepare(`SELECT 1 FROM opportunities WHERE contact_id = ? AND dealer_code = ? AND ${inList('owner_login', owners)} LIMIT 1`)
+      .get(contact.contact_id, user.dealer_code, ...owners) !== undefined
+  );
+}
 
 /** Changes the texts the body gives; a null or absent one keeps the stored value. */
 function updateContactAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = requiredObjectBody(request);
+  checkTexts(body, [...UPDATED_COLUMNS.map(([key]) => key), 'contact_id', ...UNSTORED_UPDATE_KEYS]);
   const changes: Json = {};
   for (const [key, column] of UPDATED_COLUMNS) {
     const value = nullableText(body, key);
     if (value !== null) changes[column] = value;
   }
-  // Sent by the review's submission; the CRM keeps no copy of them.
-  nullableText(body, 'app_version');
-  nullableText(body, 'platform');
   Object.assign(changes, addressColumns(body.address, UPDATE_ADDRESS_KEYS));
 
   const { db } = request.server.sandbox;
@@ -177,6 +255,9 @@ function updateContactAnswer(request: FastifyRequest): Json {
   if (refusal !== null) return refused(refusal);
   changes.first_name = String(changes.first_name).trim();
   changes.last_name = String(changes.last_name).trim();
+  if (IDENTITY_COLUMNS.some((column) => column in changes && changes[column] !== contact[column]) && !holdsContact(db, user, contact)) {
+    return refused(MSG_NOT_IN_SCOPE);
+  }
 
   // Column names come from the fixed lists above, never from the body.
   const columns = Object.keys(changes);
@@ -190,6 +271,7 @@ function updateContactAnswer(request: FastifyRequest): Json {
 function createContactAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = requiredObjectBody(request);
+  checkTexts(body, CREATE_KEYS);
   const value = (key: string) => nullableText(body, key) ?? '';
   const firstName = nullableText(body, 'first_name');
   const lastName = nullableText(body, 'last_name');

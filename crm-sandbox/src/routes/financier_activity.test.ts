@@ -141,6 +141,22 @@ describe('the papers-submitted activity', () => {
     expect(stored(app, inCash.id).sales_stage_name).toBe(C1);
   });
 
+  // The dashboard still asks an unverified C1 how the customer pays; its papers wait for the code.
+  it.each([
+    ['a verified C1 whose financier the payment stored', inCash, true, 200, PAYMENT_MESSAGES.activityDone, C1A],
+    ['an unverified C1 whose financier the payment stored', PAYMENT_C1.pending, true, 412, PAYMENT_MESSAGES.notVerified, C1],
+    ['an unverified C1 without a financier', PAYMENT_C1.pending, false, 412, PAYMENT_MESSAGES.notVerified, C1],
+    ['a verified C1 without a financier', inCash, false, 412, PAYMENT_MESSAGES.noFinancier, C1],
+  ])('for %s answers %i and leaves it at its stage', async (_case, c, paid, status, msg, stage) => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    if (paid) expect((await post('opty/update/', paymentLine(c.id, { is_otp_verify: c.isOtpVerify }))).status).toBe(200);
+    const before = stored(app, c.id);
+    expect(await post(ACTIVITY, activity(c, before.contact_id as string))).toEqual({ status, body: { msg } });
+    expect(stored(app, c.id)).toMatchObject({ sales_stage_name: stage, is_otp_verify: c.isOtpVerify, financier: before.financier });
+    expect((await record(post, c.id)).sales_stage_name).toBe(stage);
+  });
+
   it.each([
     ['no activity id', { activity_id: null }, 400, MSG_NO_ACTIVITY_ID],
     ['a blank one', { activity_id: ' ' }, 400, MSG_NO_ACTIVITY_ID],
@@ -172,5 +188,38 @@ describe('the papers-submitted activity', () => {
     expect((await poster(app, 'DSE1001')(ACTIVITY, activity({ id: c0, papersId: '1-PAP-50001' }, null))).body).toEqual({ msg: PAYMENT_MESSAGES.unknownActivity });
     const anonymous = await app.inject({ method: 'POST', url: `/api/quorvi/${ACTIVITY}`, payload: activity(inCash, customer) });
     expect(anonymous.statusCode).toBe(401);
+  });
+});
+
+describe('the activity\'s texts', () => {
+  const inCash = PAYMENT_C1.inCash;
+  const customer = '1-CON-70201';
+  const over = (max: number) => 'x'.repeat(max + 1);
+  const withOpty = (values: AnyJson) => ({ opty: { ...activity(inCash, customer).opty, ...values } });
+
+  // Posted by a colleague: a text over its cap is refused before the opportunity is looked up.
+  it.each([
+    ['comments', { comments: over(500) }, 500],
+    ['appreciation_remark', { appreciation_remark: over(500) }, 500],
+    ['point_of_appreciation', { point_of_appreciation: over(500) }, 500],
+    ['opty.nv_lead_remarks', withOpty({ nv_lead_remarks: over(500) }), 500],
+    ['activity_id', { activity_id: over(100) }, 100],
+    ['contact_id', { contact_id: over(100) }, 100],
+    ['opty.opportunity_id', withOpty({ opportunity_id: over(100) }), 100],
+    ['visit_type', { visit_type: over(100) }, 100],
+  ])('refuses "%s" over its cap with 400 naming it', async (field, values, max) => {
+    const app = server();
+    const answer = await poster(app, 'DSE1901')(ACTIVITY, activity(inCash, customer, values));
+    expect(answer).toEqual({ status: 400, body: { msg: `"${field}" is too long: at most ${max} characters.` } });
+    expect(stored(app, inCash.id).sales_stage_name).toBe(C1);
+  });
+
+  it('takes remarks at their caps, counted in characters as the app counts them', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    await post('opty/update/', paymentLine(inCash.id));
+    const full = { comments: '🚚'.repeat(500), appreciation_remark: 'a'.repeat(500), point_of_appreciation: 'p'.repeat(500), ...withOpty({ nv_lead_remarks: 'r'.repeat(500) }) };
+    expect(await post(ACTIVITY, activity(inCash, customer, full))).toEqual({ status: 200, body: { msg: PAYMENT_MESSAGES.activityDone } });
+    expect(stored(app, inCash.id).sales_stage_name).toBe(C1A);
   });
 });

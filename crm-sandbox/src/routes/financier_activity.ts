@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { flags, isObject, shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
-import { STAGES } from '../opportunity_rows';
+import { checkTextCaps, OTP_YES, shapeCaps, STAGES } from '../opportunity_rows';
 import { MSG_NOT_USERS, usersOpportunity } from './opportunities';
 import { papersActivityIdOf } from './opportunity_dashboard';
 import { nowMs } from '../clock';
@@ -14,6 +14,7 @@ export const MSG_ONLY_PAPERS = 'Only a done "Papers Submitted" activity can be r
 export const MSG_BAD_START = '"start_date" must be a date as MM/dd/yyyy HH:mm:ss.';
 export const MSG_NOT_CUSTOMER = 'The contact is not the customer of this opportunity';
 export const MSG_NO_FINANCIER = 'Choose how the customer pays before the papers are submitted';
+export const MSG_NOT_VERIFIED = 'The customer must verify this opportunity with the code before the papers are submitted';
 
 const PAPERS_SUBMITTED = 'Papers Submitted';
 const DONE = 'Done';
@@ -34,6 +35,9 @@ export const ACTIVITY_SHAPE: Shape = {
   ...texts('start_date', 'status', 'type', 'point_of_appreciation', 'visit_type', 'latitude', 'longitude'),
 };
 
+/** The remarks are free texts; the rest are ids, codes and the app's fixed words. */
+const ACTIVITY_CAPS = shapeCaps(ACTIVITY_SHAPE, new Set(['appreciation_remark', 'comments', 'point_of_appreciation', 'nv_lead_remarks']));
+
 const START_DATE = /^(0[1-9]|1[0-2])\/(0[1-9]|[12]\d|3[01])\/\d{4} ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 /** A financier the customer pays with: the stored block names an account. */
@@ -44,13 +48,15 @@ function hasFinancier(stored: string | null): boolean {
 }
 
 /**
- * Records the papers submitted of the user's own opportunity, done: a C1 whose
- * financier is chosen moves to C1A. Later stages have their papers already and
- * stay where they are. The activity must be that opportunity's own.
+ * Records the papers submitted of the user's own opportunity, done: a C1 the
+ * customer has verified with the code and whose financier is chosen moves to
+ * C1A (the app offers C1A only then). Later stages have their papers already
+ * and stay where they are. The activity must be that opportunity's own.
  */
 function activityAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = shapedBody(request.body, ACTIVITY_SHAPE);
+  checkTextCaps(body, ACTIVITY_CAPS);
   const activityId = textAt(body, 'activity_id')?.trim() ?? '';
   if (activityId === '') throw badRequest(MSG_NO_ACTIVITY_ID);
   if (textAt(body, 'type') !== PAPERS_SUBMITTED || textAt(body, 'status') !== DONE) throw badRequest(MSG_ONLY_PAPERS);
@@ -62,6 +68,7 @@ function activityAnswer(request: FastifyRequest): Json {
   const contactId = textAt(body, 'contact_id');
   if (contactId !== null && contactId.trim() !== opportunity.contact_id) throw new HttpError(412, { msg: MSG_NOT_CUSTOMER });
   if (opportunity.sales_stage_name === C1) {
+    if (opportunity.is_otp_verify !== OTP_YES) throw new HttpError(412, { msg: MSG_NOT_VERIFIED });
     if (!hasFinancier(opportunity.financier)) throw new HttpError(412, { msg: MSG_NO_FINANCIER });
     db.prepare('UPDATE opportunities SET sales_stage_name = ?, updated_at = ? WHERE opportunity_id = ?').run(C1A, nowMs(), opportunity.opportunity_id);
   }

@@ -9,6 +9,7 @@ import {
 } from '../../../e2e/add_follow_up_cases';
 import { localText } from '../local_time';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
+import { MSG_CLOSED_NO_FOLLOW_UP, MSG_LOST_NO_FOLLOW_UP, MSG_TOO_LONG } from './follow_up_creation';
 
 const server = testServers();
 afterEach(() => void vi.useRealTimers());
@@ -186,6 +187,59 @@ describe('creating a follow-up', () => {
     const before = storedCount(app);
     expect(await create(poster(app, FOLLOW_UP_USER.login), creationBody(values, opty))).toEqual({ status: 412, body: { msg } });
     expect(storedCount(app)).toBe(before);
+  });
+
+  // DSE1001's delivered C3 of Ravindra Gore and lost C1 of 1-CON-71011; a follow-up lasts a day at most.
+  it.each([
+    ['the delivered, closed C3, for half an hour', TWO_OPPORTUNITY_CONTACT.contactId, TWO_OPPORTUNITY_CONTACT.closedOpportunityId, 30 * MINUTE, MSG_CLOSED_NO_FOLLOW_UP],
+    ['the lost C1, for 3,000 days', '1-CON-71011', '1-OPTY-50068', 3_000 * DAY, MSG_LOST_NO_FOLLOW_UP],
+    ['the lost C1, for an hour', '1-CON-71011', '1-OPTY-50068', 60 * MINUTE, MSG_LOST_NO_FOLLOW_UP],
+    ['an open C1, for 3,000 days', TWO_OPPORTUNITY_CONTACT.contactId, PLANNED.id, 3_000 * DAY, MSG_TOO_LONG],
+    ['an open C1, for a day and a minute', TWO_OPPORTUNITY_CONTACT.contactId, PLANNED.id, DAY + MINUTE, MSG_TOO_LONG],
+    ['an open C1, for a whole day', TWO_OPPORTUNITY_CONTACT.contactId, PLANNED.id, DAY, null],
+    ['an open C1, for an hour', TWO_OPPORTUNITY_CONTACT.contactId, PLANNED.id, 60 * MINUTE, null],
+    ['an open C1, for 15 minutes', TWO_OPPORTUNITY_CONTACT.contactId, PLANNED.id, 15 * MINUTE, null],
+  ])('for %s: planned only while open and within the longest duration', async (_case, contactId, optyId, length, msg) => {
+    const app = server();
+    const before = storedCount(app);
+    const start = ahead(DAY);
+    const body = creationBody({ contact_id: contactId, start_date: utcForm(start), end_date: utcForm(start + length) }, { opportunity_id: optyId });
+    const answer = await create(poster(app, FOLLOW_UP_USER.login), body);
+    if (msg === null) {
+      expect(answer).toEqual({ status: 200, body: { id: FIRST_CREATED_ACTIVITY_ID, msg: CREATION_MESSAGES.created } });
+      expect(app.sandbox.db.prepare('SELECT duration_minutes FROM follow_ups WHERE activity_id = ?').get(FIRST_CREATED_ACTIVITY_ID)).toEqual({ duration_minutes: length / MINUTE });
+    } else {
+      expect(answer).toEqual({ status: 412, body: { msg } });
+      expect(storedCount(app)).toBe(before);
+    }
+  });
+
+  // For another executive's opportunity: the texts are refused before the opportunity is looked up.
+  it.each([
+    ['remark', { remark: 'x'.repeat(501) }, {}, 500],
+    ['location', { location: 'x'.repeat(501) }, {}, 500],
+    ['participant', { participant: 'x'.repeat(101) }, {}, 100],
+    ['app_name', { app_name: 'x'.repeat(101) }, {}, 100],
+    ['contact_id', { contact_id: 'x'.repeat(101) }, {}, 100],
+    ['opty.opportunity_id', {}, { opportunity_id: 'x'.repeat(101) }, 100],
+    ['opty.nv_likely_purchase_month', {}, { nv_likely_purchase_month: 'x'.repeat(101) }, 100],
+    ['opty.nv_lead_remarks', {}, { nv_lead_remarks: 'x'.repeat(501) }, 500],
+  ])('refuses "%s" past its cap with 400 naming it, storing nothing', async (field, values, opty, max) => {
+    const app = server();
+    const before = storedCount(app);
+    const body = creationBody({ contact_id: OTHER_EXECUTIVES_OPPORTUNITY.contactId, ...values }, { opportunity_id: OTHER_EXECUTIVES_OPPORTUNITY.id, ...opty });
+    const answer = await create(poster(app, FOLLOW_UP_USER.login), body);
+    expect(answer).toEqual({ status: 400, body: { msg: `"${field}" is too long: at most ${max} characters.` } });
+    expect(storedCount(app)).toBe(before);
+  });
+
+  it('keeps a remark and a location as long as the form\'s fields, counted as the app counts characters', async () => {
+    const app = server();
+    const remark = '🚚'.repeat(500);
+    const location = 'L'.repeat(500);
+    const answer = await create(poster(app, FOLLOW_UP_USER.login), creationBody({ remark, location }));
+    expect(answer.status).toBe(200);
+    expect(app.sandbox.db.prepare('SELECT comments, location FROM follow_ups WHERE activity_id = ?').get(answer.body.id)).toEqual({ comments: remark, location });
   });
 
   it.each([

@@ -6,14 +6,22 @@ import type { ContactRow } from '../contact_rows';
 import { nextCreatedId } from '../created_ids';
 import { badRequest, HttpError } from '../http_error';
 import { inList, scopeLogins } from '../opportunity_scope';
-import { nextStage, type OpportunityRow } from '../opportunity_rows';
-import { MSG_NOT_USERS } from './opportunities';
+import { checkTextCaps, nextStage, shapeCaps, type OpportunityRow } from '../opportunity_rows';
+import { MSG_NOT_USERS, notOpenRefusal } from './opportunities';
 import { nowMs } from '../clock';
 
 export const MSG_FOLLOW_UP_CREATED = 'Follow up created successfully';
 export const MSG_NOT_OPPORTUNITYS_CONTACT = 'The contact is not the customer of this opportunity';
 export const MSG_START_NOT_AHEAD = 'The follow-up must start in the future';
 export const MSG_END_NOT_AFTER_START = 'The follow-up must end after it starts';
+export const MSG_CLOSED_NO_FOLLOW_UP = 'This opportunity is delivered and closed: no follow-up can be planned for it';
+export const MSG_LOST_NO_FOLLOW_UP = 'This opportunity is lost: no follow-up can be planned for it';
+/**
+ * The longest follow-up: the add form offers 15, 30 or 60 minutes, and a
+ * plan of the user's day never runs past it.
+ */
+export const LONGEST_FOLLOW_UP_MINUTES = 24 * 60;
+export const MSG_TOO_LONG = 'A follow-up can last at most a day';
 
 /** Ids the CRM gives follow-ups created here; the seed stays below this range. */
 const FIRST_CREATED_ID = 90001;
@@ -34,6 +42,8 @@ const BODY_TEXTS = [
   'contact_id', 'start_date', 'end_date', 'status', 'type', 'visit_type', 'participant', 'remark', 'app_name', 'location', 'latitude', 'longitude',
 ] as const;
 const BODY_SHAPE: Shape = { ...Object.fromEntries(BODY_TEXTS.map((key) => [key, 'text'])), opty: OPTY_SHAPE };
+/** The form's comment and location fields hold a few lines each; every other text is a pick, an id or a code. */
+const BODY_CAPS = shapeCaps(BODY_SHAPE, new Set(['remark', 'location', 'nv_lead_remarks']));
 
 const UTC_TIME = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 /** A decimal text as the client writes a number: shortest form, so a tiny one may carry an exponent. */
@@ -58,6 +68,7 @@ function creationBody(request: FastifyRequest): Json {
   for (const key of [...BODY_TEXTS, 'opty']) {
     if (body[key] === undefined || body[key] === null) throw badRequest(`"${key}" is required.`);
   }
+  checkTextCaps(body, BODY_CAPS);
   if (textAt(body, 'opty', 'opportunity_id') === null) throw badRequest('"opty.opportunity_id" must be a text.');
   if (textAt(body, 'type') !== FOLLOW_UP) throw badRequest(`"type" must be "${FOLLOW_UP}".`);
   if (textAt(body, 'status') !== 'Open') throw badRequest('"status" must be "Open".');
@@ -120,7 +131,8 @@ export function followUpMetadata(opportunity: OpportunityRow, contact: ContactRo
 
 /**
  * A new open follow-up of the token's user (never of someone the body names)
- * for an opportunity they may plan for, with its customer, starting ahead.
+ * for an open opportunity they may plan for, with its customer, starting
+ * ahead and lasting no longer than the form offers.
  */
 function createAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
@@ -130,10 +142,13 @@ function createAnswer(request: FastifyRequest): Json {
   const { db } = request.server.sandbox;
   const opportunity = plannableOpportunity(db, user, textAt(body, 'opty', 'opportunity_id')!);
   if (!opportunity) throw new HttpError(412, { msg: MSG_NOT_USERS });
+  const closed = notOpenRefusal(opportunity, MSG_CLOSED_NO_FOLLOW_UP, MSG_LOST_NO_FOLLOW_UP);
+  if (closed !== null) throw new HttpError(412, { msg: closed });
   if (textAt(body, 'contact_id')!.trim() !== opportunity.contact_id) throw new HttpError(412, { msg: MSG_NOT_OPPORTUNITYS_CONTACT });
   const now = nowMs();
   if (start <= now) throw new HttpError(412, { msg: MSG_START_NOT_AHEAD });
   if (end <= start) throw new HttpError(412, { msg: MSG_END_NOT_AFTER_START });
+  if (end - start > LONGEST_FOLLOW_UP_MINUTES * 60_000) throw new HttpError(412, { msg: MSG_TOO_LONG });
 
   const contact = db.prepare('SELECT * FROM contacts WHERE contact_id = ?').get(opportunity.contact_id) as ContactRow;
   const remark = textAt(body, 'remark')!.trim();

@@ -108,6 +108,15 @@ describe('follow-up lists', () => {
     expect(new Set(other.body.result.map((r) => r.account_owner_login))).toEqual(new Set(['DSE1002']));
   });
 
+  it('scope the seeded follow-up of a colleague outside the team to its owner alone', async () => {
+    const app = server();
+    const { body } = await as(app, 'DSM2001')('get_datewise_typewise_activity/v3/', todayWindow({ size: '50', visit_types: ['call'] }));
+    expect(body.result.map((r) => r.activity_id)).not.toContain(OUTSIDE_TEAM);
+    expect(JSON.stringify(body)).not.toContain('9881705532');
+    const own = await as(app, 'DSC6002')('get_datewise_typewise_activity/v3/', todayWindow({ size: '50', visit_types: ['call'] }));
+    expect(own.body.result.map((r) => r.activity_id)).toEqual([OUTSIDE_TEAM]);
+  });
+
   it('refuse a call without a token, and a malformed body with its reason', async () => {
     const app = server();
     const anonymous = await app.inject({ method: 'POST', url: '/api/quorvi/get/homepage/osp/notification/', payload: todayWindow() });
@@ -118,6 +127,54 @@ describe('follow-up lists', () => {
       expect(answer.status).toBe(400);
       expect(answer.body.msg).toEqual(expect.any(String));
     }
+  });
+});
+
+/** The seed's follow-up of DSC6002, a colleague of DSM2001's dealer outside the team. */
+const OUTSIDE_TEAM = '1-ACT-10075';
+
+/** Stores a copy of a follow-up with the changes given, as another user's follow-up. */
+function copyFollowUp(app: FastifyInstance, fromId: string, changes: Record<string, unknown>): void {
+  const { db } = app.sandbox;
+  const columns = (db.prepare('PRAGMA table_info(follow_ups)').all() as { name: string }[]).map((c) => c.name);
+  const row = { ...(db.prepare('SELECT * FROM follow_ups WHERE activity_id = ?').get(fromId) as Record<string, unknown>), ...changes };
+  db.prepare(`INSERT INTO follow_ups (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...columns.map((c) => row[c]));
+}
+
+describe("a manager's follow-ups", () => {
+  // Every answer of these paths that a follow-up of today can change.
+  const ANSWERS: [string, string, Record<string, unknown>][] = [
+    ['the day list', 'get_datewise_typewise_activity/v3/', todayWindow({ size: '50' })],
+    ['the OSP notice', 'get/homepage/osp/notification/', todayWindow({ size: '50' })],
+    ['the Related tab of the opportunity', 'get_datewise_typewise_activity/', { offset: '0', size: '20', search_status: 3, status: 'Open', opty_id: '1-OPTY-50042' }],
+    ['the summary', 'get/summary/beats_count/', { selected_date: dayText(0), summary_tab: 'day' }],
+    ['the beat count', 'get/beats/', {
+      start_date: `${dayText(0)}T00:00:00.000Z`, end_date: `${dayText(0)}T23:59:59.000Z`, app_name: 'kvra', status: 'Open', activity_type: 'all',
+    }],
+    ['the sub-type filter', 'get_beattype_filters/', { beat_type: 'all' }],
+  ];
+
+  it.each(ANSWERS)('keep %s to the team: an OSP follow-up of a colleague outside it changes nothing, a team member\'s does', async (_name, path, body) => {
+    const app = server();
+    const manager = as(app, 'DSM2001');
+    const before = await manager(path, body);
+    expect(before.status).toBe(200);
+    // DSE1901's open OSP follow-up of today, with a sub-type of its own.
+    const copy = (activityId: string, owner: string) => copyFollowUp(app, '1-ACT-10042', { activity_id: activityId, owner_login: owner, sub_type: 'Document Collection' });
+    copy('1-ACT-19001', 'DSC6002');
+    expect((await manager(path, body)).body).toEqual(before.body);
+    copy('1-ACT-19002', 'DSE1901');
+    expect((await manager(path, body)).body).not.toEqual(before.body);
+  });
+
+  it('follow the team as the users table names it', async () => {
+    const app = server();
+    const manager = as(app, 'DSM2001');
+    const owners = async () =>
+      new Set((await manager('get_datewise_typewise_activity/v3/', todayWindow({ size: '50' }))).body.result.map((r) => r.account_owner_login));
+    expect(await owners()).toEqual(new Set(['DSE1001', 'DSM2001', 'DSE1901']));
+    app.sandbox.db.prepare("UPDATE users SET manager_login = NULL WHERE login = 'DSE1901'").run();
+    expect(await owners()).toEqual(new Set(['DSE1001', 'DSM2001']));
   });
 });
 

@@ -5,6 +5,7 @@ import { badRequest } from '../http_error';
 import { plannedWindow, type PlanColumns } from '../follow_up_plan';
 import { localText, utcText } from '../local_time';
 import { nowDate } from '../clock';
+import { inList, scopeLogins } from '../opportunity_scope';
 
 /** A row of the follow_ups table; the nested blocks are JSON text. */
 interface FollowUpRow extends PlanColumns {
@@ -183,15 +184,23 @@ function ofBeatType(row: FollowUpRow, beatType: string): boolean {
   return true;
 }
 
-/** The user's follow-ups: a sales manager sees the whole dealership's team, anyone else their own. */
+/** A search status that asks as a manager: the scope is the opportunities' one, a manager's team. */
+const AS_MANAGER = 2;
+
+/**
+ * The user's follow-ups, in the opportunities' scope: a sales manager's team
+ * within the dealer, anyone else their own. The lists carry customers'
+ * numbers: a colleague outside the team keeps theirs.
+ */
 function rowsInScope(db: Database.Database, user: AuthenticatedUser): FollowUpRow[] {
-  const select = `SELECT f.*, u.first_name AS owner_first_name, u.last_name AS owner_last_name
-                    FROM follow_ups f JOIN users u ON u.login = f.owner_login`;
-  return (
-    user.position_type === 'DSM'
-      ? db.prepare(`${select} WHERE f.dealer_code = ?`).all(user.dealer_code)
-      : db.prepare(`${select} WHERE f.owner_login = ?`).all(user.login)
-  ) as FollowUpRow[];
+  const owners = scopeLogins(db, user, AS_MANAGER);
+  return db
+    .prepare(
+      `SELECT f.*, u.first_name AS owner_first_name, u.last_name AS owner_last_name
+         FROM follow_ups f JOIN users u ON u.login = f.owner_login
+        WHERE f.dealer_code = ? AND ${inList('f.owner_login', owners)}`,
+    )
+    .all(user.dealer_code, ...owners) as FollowUpRow[];
 }
 
 function matches(item: Planned, query: ListQuery, ospOnly: boolean): boolean {

@@ -21,6 +21,7 @@ import { DEFAULT_SEED_DIR } from '../db';
 import { LINE_SHAPE, RECORD_SHAPE } from '../opportunity_rows';
 import { generatedSeed } from '../seed_generator';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED } from './opportunities';
 
 const server = testServers();
 
@@ -74,6 +75,7 @@ const fetched = async (post: Poster, optyId: string) => {
   return page.result[0] as AnyJson;
 };
 const count = (app: FastifyInstance) => (app.sandbox.db.prepare('SELECT count(*) AS n FROM opportunities').get() as { n: number }).n;
+const stored = (app: FastifyInstance, id: string) => app.sandbox.db.prepare('SELECT * FROM opportunities WHERE opportunity_id = ?').get(id) as AnyJson;
 
 /** The keys of a record's writer, nested blocks as objects of their own keys. */
 const keysOf = (json: AnyJson): unknown =>
@@ -503,6 +505,29 @@ describe('updating an opportunity', () => {
     expect(await fetched(post, '1-OPTY-50051')).toEqual(before);
   });
 
+  // A delivered C3 (closed) and a lost C1 of DSE1001 are the record of how they ended; an open C1 still changes.
+  it.each([
+    ['the line', 'a delivered, closed C3', '1-OPTY-50064', MSG_CLOSED_NOT_CHANGED],
+    ['the record', 'a delivered, closed C3', '1-OPTY-50064', MSG_CLOSED_NOT_CHANGED],
+    ['the line', 'a lost C1', '1-OPTY-50068', MSG_LOST_NOT_CHANGED],
+    ['the record', 'a lost C1', '1-OPTY-50068', MSG_LOST_NOT_CHANGED],
+    ['the line', 'an open C1', '1-OPTY-50051', null],
+    ['the record', 'an open C1', '1-OPTY-50051', null],
+  ])('%s setting quantity 7 on %s: refused with 412 unless open', async (form, _case, id, msg) => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const body = form === 'the line' ? updateLine({ opportunityId: id, quantity: '7' }) : { ...(await fetched(post, id)), quantity: '7' };
+    const before = stored(app, id);
+    const answer = await post('opty/update/', body);
+    if (msg === null) {
+      expect(answer).toEqual({ status: 200, body: { id, msg: 'Opty updated successfully.' } });
+      expect(stored(app, id).quantity).toBe('7');
+    } else {
+      expect(answer).toEqual({ status: 412, body: { msg } });
+      expect(stored(app, id)).toEqual(before);
+    }
+  });
+
   it.each([
     ['a body that is no object', [1]],
     ['a line with a numeric quantity', { ...updateLine({}), quantity: 3 }],
@@ -515,6 +540,76 @@ describe('updating an opportunity', () => {
     const answer = await poster(server(), 'DSE1001')('opty/update/', body);
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ msg: expect.any(String) });
+  });
+});
+
+describe('the texts an opportunity keeps', () => {
+  const over = (max: number) => 'x'.repeat(max + 1);
+  const line = submittedLine();
+  const financierWith = (values: Partial<NonNullable<CreateOptyRequest['financier']>['externalFinancier']>) => ({
+    financier: { ...line.financier!, accountId: '1-FIN-0003', accountName: 'OTHERS', externalFinancier: { ...line.financier!.externalFinancier!, ...values } },
+  });
+  /** A text of the line past its cap: the member's path, the line's values and the cap. */
+  const PAST_CAP: [string, Partial<CreateOptyRequest>, number][] = [
+    ['nv_lead_remarks', { nvLeadRemarks: over(500) }, 500],
+    ['vc_data.vc_number', { vcData: { ...line.vcData!, vcNumber: over(100) } }, 100],
+    ['vc_data.vc_description', { vcData: { ...line.vcData!, vcDescription: over(100) } }, 100],
+    ['exchange_details.quantity_in_exchange', { exchangeDetails: { ...line.exchangeDetails!, quantityInExchange: '100' } }, 2],
+    ['exchange_details.make_in_exchange_name', { exchangeDetails: { ...line.exchangeDetails!, makeInExchangeName: over(100) } }, 100],
+    ['exchange_details.location_in_exchange', { exchangeDetails: { ...line.exchangeDetails!, locationInExchange: over(100) } }, 100],
+    ['account.account_name', { account: { ...line.account!, accountName: over(100) } }, 100],
+    ['lob_information.vehicle_application', { lobInformation: { ...line.lobInformation!, vehicleApplication: over(100) } }, 100],
+    ['contact.contact_id', { contact: { ...line.contact!, contactId: over(100) } }, 100],
+    ['competitor', { competitor: over(100) }, 100],
+    ['financier.external_financier.comment', financierWith({ comment: over(500) }), 500],
+    ['financier.external_financier.financier_branch', financierWith({ financierBranch: over(100) }), 100],
+  ];
+  const refusal = (path: string, max: number) => ({ status: 400, body: { msg: `"${path}" is too long: at most ${max} characters.` } });
+
+  it.each(PAST_CAP)('a new line with "%s" past its cap is refused with 400 naming it, storing nothing', async (path, values, max) => {
+    const app = server();
+    const before = count(app);
+    expect(await poster(app, 'DSE1001')('create_opty/json/', lineJson(values))).toEqual(refusal(path, max));
+    expect(count(app)).toBe(before);
+  });
+
+  // A colleague's opportunity: the texts are refused before the opportunity is looked up.
+  it.each(PAST_CAP)('an update line with "%s" past its cap is refused with 400 naming it, changing nothing', async (path, values, max) => {
+    const app = server();
+    const before = stored(app, '1-OPTY-50042');
+    expect(await poster(app, 'DSE1001')('opty/update/', updateLine({ ...values, opportunityId: '1-OPTY-50042' }))).toEqual(refusal(path, max));
+    expect(stored(app, '1-OPTY-50042')).toEqual(before);
+  });
+
+  it.each([
+    ['nv_lead_remarks', (r: AnyJson) => ({ ...r, nv_lead_remarks: over(500) }), 500],
+    ['event_name', (r: AnyJson) => ({ ...r, event_name: over(100) }), 100],
+    ['lob_information.speed_governer', (r: AnyJson) => ({ ...r, lob_information: { ...r.lob_information, speed_governer: over(100) } }), 100],
+    ['exchange_details.make_name_in_exchange', (r: AnyJson) => ({ ...r, exchange_details: { ...r.exchange_details, make_name_in_exchange: over(100) } }), 100],
+    ['opportunity_id', (r: AnyJson) => ({ ...r, opportunity_id: over(100) }), 100],
+  ])('the record with "%s" past its cap is refused with 400 naming it', async (path, change, max) => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const before = stored(app, '1-OPTY-50052');
+    expect(await post('opty/update/', change(await fetched(post, '1-OPTY-50052')))).toEqual(refusal(path, max));
+    expect(stored(app, '1-OPTY-50052')).toEqual(before);
+  });
+
+  it('keeps texts at their caps, counted as the app counts characters, and only the financier members it knows', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const remark = '🚚'.repeat(500);
+    const full = lineJson({
+      nvLeadRemarks: remark,
+      exchangeDetails: { ...line.exchangeDetails!, quantityInExchange: '12', makeInExchangeName: 'M'.repeat(100) },
+      ...financierWith({ comment: 'c'.repeat(500), financierBranch: 'b'.repeat(100) }),
+    });
+    const created = await post('create_opty/json/', { ...full, financier: { ...(full.financier as AnyJson), notes: over(1900) } });
+    expect(created.body).toEqual({ id: '1-OPTY-90001', msg: 'Opty created successfully.' });
+    const row = stored(app, '1-OPTY-90001');
+    expect(row).toMatchObject({ nv_lead_remarks: remark, quantity_in_exchange: '12', make_name_in_exchange: 'M'.repeat(100) });
+    expect(JSON.parse(row.financier)).toEqual(full.financier);
+    expect((await post('opty/update/', updateLine({ nvLeadRemarks: remark }))).body.msg).toBe('Opty updated successfully.');
   });
 });
 

@@ -6,8 +6,8 @@ import { nextCreatedId } from '../created_ids';
 import { HttpError } from '../http_error';
 import { CREATED_SQL, inList, scopeLogins } from '../opportunity_scope';
 import {
-  KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityContext, opportunityJson, OTP_PENDING, RECORD_COLUMNS, RECORD_SHAPE,
-  UPDATE_COLUMNS, UPDATE_KEPT_WHEN_EMPTY, UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
+  checkTextCaps, FINANCIER, KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityCaps, opportunityContext, opportunityJson, OTP_PENDING,
+  RECORD_COLUMNS, RECORD_SHAPE, UPDATE_COLUMNS, UPDATE_KEPT_WHEN_EMPTY, UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
 } from '../opportunity_rows';
 import { nowMs } from '../clock';
 
@@ -23,6 +23,8 @@ export const MSG_NOT_USERS = 'Opportunity not found for this user';
 export const MSG_BROCHURE_SENT = 'Brochure sent successfully';
 export const MSG_BROCHURE_NO_PHONE = "The customer's phone number is required to send the brochure";
 export const MSG_BROCHURE_NO_MODEL = 'The model name is required to send the brochure';
+export const MSG_CLOSED_NOT_CHANGED = 'This opportunity is delivered and closed: it can no longer be changed';
+export const MSG_LOST_NOT_CHANGED = 'This opportunity is lost: it can no longer be changed';
 
 /** The lead programme's word the details fetch sends as "app_name". */
 const LEAD_PROGRAMME_APP = 'kvra';
@@ -64,10 +66,31 @@ function columnValues(body: Json, columns: ColumnMap, kept = KEPT_WHEN_EMPTY): P
   return values;
 }
 
+/** The members of a block that its shape names, nested blocks alike; anything else a body adds is not kept. */
+function named(block: Json, shape: Shape): Json {
+  if (typeof shape !== 'object') return block;
+  const kept: Json = {};
+  for (const [key, member] of Object.entries(shape)) {
+    const value = block[key];
+    if (value === undefined) continue;
+    kept[key] = isObject(value) && typeof member === 'object' ? named(value, member) : value;
+  }
+  return kept;
+}
+
 /** The financier block as stored, or undefined when the body does not give one. */
 function financierText(body: Json): string | undefined {
   const block = memberAt(body, 'financier');
-  return isObject(block) ? JSON.stringify(block) : undefined;
+  return isObject(block) ? JSON.stringify(named(block, FINANCIER)) : undefined;
+}
+
+/**
+ * Why an opportunity takes no more changes, or null while it is open: a
+ * delivered (closed) or lost one is the dealership's record as it ended.
+ */
+export function notOpenRefusal(opportunity: OpportunityRow, closed: string, lost: string): string | null {
+  if (opportunity.opportunity_status === 'Open') return null;
+  return opportunity.opportunity_status === 'Lost' ? lost : closed;
 }
 
 /** Why the account and quantity a body gives are refused, or null. */
@@ -87,6 +110,7 @@ const refused = (msg: string): Json => ({ id: null, msg });
 function createAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = shapedBody(request.body, LINE_SHAPE);
+  checkTextCaps(body, opportunityCaps(LINE_COLUMNS));
   const { db } = request.server.sandbox;
   const contactId = textAt(body, 'contact', 'contact_id')?.trim() ?? '';
   if (contactId === '') return refused(MSG_NO_CONTACT_ID);
@@ -144,7 +168,7 @@ function updateForm(body: unknown): (typeof UPDATE_FORMS)[keyof typeof UPDATE_FO
 }
 
 /**
- * Changes what the body carries of the user's own opportunity, from a
+ * Changes what the body carries of the user's own open opportunity, from a
  * creation line, the update service's body or the opportunity record. Stage,
  * owner and the code verification are never taken from it.
  */
@@ -155,9 +179,12 @@ function updateAnswer(request: FastifyRequest): Json {
   if (form === UPDATE_FORMS.update && body.campaign !== null && !Array.isArray(body.campaign)) {
     throw new HttpError(400, { msg: '"campaign" must be a list or null.' });
   }
+  checkTextCaps(body, opportunityCaps(form.columns));
   const { db } = request.server.sandbox;
   const opportunity = usersOpportunity(db, user, textAt(body, 'opportunity_id'));
   if (!opportunity) throw notUsers();
+  const frozen = notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
+  if (frozen !== null) throw new HttpError(412, { msg: frozen });
 
   const changes: Json = { ...columnValues(body, form.columns, form.kept) };
   const refusal = valueRefusal(db, user, changes);

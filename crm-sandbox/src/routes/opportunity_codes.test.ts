@@ -1,19 +1,26 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OtpTimerRequest } from '@/models/request/create_c0/otp_timer_request';
 import { SendOptyRequest } from '@/models/request/create_c0/send_opty_request';
 import { VerifyOtpRequest } from '@/models/request/create_c0/verify_otp_request';
 import { OtpTimerResponse } from '@/models/response/create_c0/otp_timer_response';
 import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import { VerifyOtpResponse } from '@/models/response/create_c0/verify_otp_response';
+import { nowMs } from '../clock';
 import { localText } from '../local_time';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
+import {
+  CODE_LIFETIME_MS, MAX_OPPORTUNITY_IDS, MAX_SENDS_PER_DAY, MAX_WRONG_ATTEMPTS, MSG_CODE_STILL_VALID, MSG_DAILY_LIMIT, MSG_OTP_EXPIRED,
+  MSG_OTP_INVALID, MSG_OTP_MAX_ATTEMPTS, MSG_OTP_SENT, MSG_TOO_MANY_IDS, MSG_WAIT_FOR_NEW_CODE, REASON_DAILY_LIMIT, REASON_TOO_SOON,
+} from './opportunity_codes';
 
 const server = testServers();
 
 /** DSE1001's C1 waiting for Sunita Bhosale's code. */
 const PENDING = '1-OPTY-50052';
+/** Another of DSE1001's C1s waiting for its customer's code. */
+const OTHER = '1-OPTY-50053';
 
 const sendBody = (optyId: string) =>
   SendOptyRequest.toJson({
@@ -48,7 +55,21 @@ async function sent(app: FastifyInstance, post: Poster, optyId = PENDING): Promi
 }
 
 const wrongCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
-const secondsAgo = (seconds: number) => localText(new Date(Date.now() - seconds * 1000));
+const secondsAgo = (seconds: number) => localText(new Date(nowMs() - seconds * 1000));
+const WINDOW_SECONDS = CODE_LIFETIME_MS / 1000;
+
+/** Moves the last send back by the whole window, as if the customer had waited it out. */
+async function windowPassed(app: FastifyInstance, optyId = PENDING): Promise<void> {
+  expect(await control(app).sentAt(optyId, secondsAgo(WINDOW_SECONDS))).toBe(200);
+}
+
+/** Sets the stand-in's clock; a fresh token of DSE1001's, as one issued earlier may have run out. */
+async function at(app: FastifyInstance, instant: string): Promise<Poster> {
+  expect((await app.inject({ method: 'POST', url: '/__sandbox/clock', payload: { now: instant } })).statusCode).toBe(200);
+  return poster(app, 'DSE1001');
+}
+
+const timerOf = async (post: Poster, optyId = PENDING) => (await post('get/otp_timer/', { opty_id: [optyId] })).body.last_updated_time as string | null;
 
 describe('sending the verification code', () => {
   it('keeps a fresh 4-digit code and its local sent time, which the timer answers', async () => {
@@ -70,19 +91,23 @@ describe('sending the verification code', () => {
     expect(OtpTimerResponse.fromJson(timer.body).lastUpdatedTime).toBe(body.sent_at);
   });
 
-  it('gives the customer a new code on each send, and the wrong tries start again', async () => {
+  it('gives the customer a new code on each send once the window is over, and the wrong tries start again', async () => {
     const app = server();
     const post = poster(app, 'DSE1001');
     const codes = new Set<string>();
-    for (let i = 0; i < 8; i++) codes.add(await sent(app, post));
-    // Eight draws of 10,000 codes repeating all the time would mean a fixed code.
-    expect(codes.size).toBeGreaterThan(1);
+    for (let i = 0; i < 3; i++) {
+      codes.add(await sent(app, post));
+      await windowPassed(app);
+    }
 
     const first = await sent(app, post);
     for (let i = 0; i < 2; i++) await post('verify/opty-otp/', verifyBody(PENDING, wrongCode(first)));
+    await windowPassed(app);
     const second = await sent(app, post);
     const answer = await post('verify/opty-otp/', verifyBody(PENDING, wrongCode(second)));
     expect(answer.body.result[0].msg).toBe('Invalid OTP. Please enter the correct code');
+    // Five draws of 10,000 codes repeating all the time would mean a fixed code.
+    expect(new Set([...codes, first, second]).size).toBeGreaterThan(1);
   });
 
   it.each([
@@ -160,7 +185,9 @@ describe('checking the code', () => {
     expect((await control(app).code(PENDING)).status).toBe(404);
     expect((await post('verify/opty-otp/', verifyBody(PENDING, code))).body.result[0].msg).toBe('OTP expired. Please generate new OTP');
     expect(await verification(post, PENDING)).toBe('OTP_Pending');
-    // A new code can be asked for, and is good.
+    // A new code waits for the window, then is good.
+    expect((await post('send/opty-otp/', sendBody(PENDING))).body).toEqual({ msg: MSG_WAIT_FOR_NEW_CODE, reason: REASON_TOO_SOON });
+    await windowPassed(app);
     expect((await post('verify/opty-otp/', verifyBody(PENDING, await sent(app, post)))).status).toBe(200);
   });
 
@@ -217,15 +244,25 @@ describe('checking the code', () => {
 });
 
 describe('the control API', () => {
-  it('reads and moves only a kept code', async () => {
+  it('reads a kept code, and moves the last send of a kept or spent one', async () => {
     const app = server();
+    const post = poster(app, 'DSE1001');
     expect(await control(app).code(PENDING)).toEqual({ status: 404, body: { msg: expect.any(String) } });
     expect(await control(app).sentAt(PENDING, secondsAgo(10))).toBe(404);
-    await sent(app, poster(app, 'DSE1001'));
+    const code = await sent(app, post);
     for (const bad of ['2024-13-01T10:00:00', '2024-03-05 10:00:00', '2024-03-05T10:00:00Z', '']) expect(await control(app).sentAt(PENDING, bad), bad).toBe(400);
     const moved = secondsAgo(100);
     expect(await control(app).sentAt(PENDING, moved)).toBe(200);
     expect((await control(app).code(PENDING)).body.sent_at).toBe(moved);
+
+    // A spent code is not read, but its send still moves: the window for the next one is counted from it.
+    for (let i = 0; i < MAX_WRONG_ATTEMPTS; i++) await post('verify/opty-otp/', verifyBody(PENDING, wrongCode(code)));
+    const spentAt = secondsAgo(WINDOW_SECONDS);
+    const answer = await app.inject({ method: 'POST', url: '/__sandbox/otp', payload: { opty_id: PENDING, sent_at: spentAt } });
+    expect([answer.statusCode, answer.json()]).toEqual([200, { ok: true, sent_at: spentAt }]);
+    expect((await control(app).code(PENDING)).status).toBe(404);
+    expect(await timerOf(post)).toBe(spentAt);
+    expect((await post('send/opty-otp/', sendBody(PENDING))).status).toBe(200);
   });
 
   it('keeps the posted bodies per path, oldest first, until the calls are cleared or the data reset', async () => {
@@ -284,5 +321,206 @@ describe('the control API', () => {
     await expect(fetch(`${address}/api/quorvi/send/opty-otp/`, { method: 'POST', body: '{}' })).rejects.toThrow();
     expect(app.sandbox.calls.count('/api/quorvi/send/opty-otp/')).toBe(1);
     expect((await control(app).code(PENDING)).status).toBe(404);
+  });
+});
+
+describe('the window before a new code', () => {
+  it.each([
+    [0, 412],
+    // Two seconds short, so that a second ticking over between the steps changes nothing.
+    [WINDOW_SECONDS - 2, 412],
+    [WINDOW_SECONDS, 200],
+    [3600, 200],
+  ])('a send %i s after the last one answers %i', async (age, status) => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const first = await sent(app, post);
+    expect((await post('verify/opty-otp/', verifyBody(PENDING, wrongCode(first)))).body.result[0].msg).toBe(MSG_OTP_INVALID);
+    const moved = secondsAgo(age);
+    expect(await control(app).sentAt(PENDING, moved)).toBe(200);
+
+    const again = await post('send/opty-otp/', sendBody(PENDING));
+    const tries = async () => {
+      const msgs = [];
+      for (let i = 0; i < 2; i++) msgs.push((await post('verify/opty-otp/', verifyBody(PENDING, wrongCode(first)))).body.result[0].msg);
+      return msgs;
+    };
+    if (status === 412) {
+      expect(again).toEqual({ status: 412, body: { msg: MSG_CODE_STILL_VALID, reason: REASON_TOO_SOON } });
+      // The kept code, its time (the app's countdown) and the try it had all stay.
+      expect((await control(app).code(PENDING)).body).toEqual({ code: first, sent_at: moved });
+      expect(await timerOf(post)).toBe(moved);
+      expect(await tries()).toEqual([MSG_OTP_INVALID, MSG_OTP_MAX_ATTEMPTS]);
+    } else {
+      expect(again).toEqual({ status: 200, body: { msg: MSG_OTP_SENT, reason: '' } });
+      const { body } = await control(app).code(PENDING);
+      expect(body.sent_at > moved).toBe(true);
+      expect(await timerOf(post)).toBe(body.sent_at);
+      // A new code has its own three tries.
+      if (body.code !== first) expect(await tries()).toEqual([MSG_OTP_INVALID, MSG_OTP_INVALID]);
+    }
+  });
+
+  it.each([
+    ['without moving the clock', false, 1, REASON_TOO_SOON],
+    ['with the window moved back after every round', true, MAX_SENDS_PER_DAY, REASON_DAILY_LIMIT],
+  ])('sending again and guessing three times never verifies %s', async (_case, movesWindow, codes, reason) => {
+    const app = server();
+    // A morning, so that the rounds stay in one day.
+    const post = await at(app, '2027-03-10T10:00:00+05:30');
+    let guess = 0;
+    let sends = 0;
+    let triesOnALiveCode = 0;
+    const refusals = new Set<string>();
+    for (let round = 0; round < 40; round++) {
+      const send = await post('send/opty-otp/', sendBody(PENDING));
+      if (send.status === 200) sends++;
+      else {
+        expect(send.status).toBe(412);
+        refusals.add(send.body.reason as string);
+      }
+      // Blind guesses in order; the live code is skipped so that no lucky draw verifies.
+      const kept = await control(app).code(PENDING);
+      for (let i = 0; i < 3; i++) {
+        if (kept.status === 200 && String(guess).padStart(4, '0') === kept.body.code) guess++;
+        const answer = await post('verify/opty-otp/', verifyBody(PENDING, String(guess++).padStart(4, '0')));
+        expect(answer.status).toBe(412);
+        if (answer.body.result[0].msg !== MSG_OTP_EXPIRED) triesOnALiveCode++;
+      }
+      if (movesWindow) await windowPassed(app);
+    }
+    expect(sends).toBe(codes);
+    expect(triesOnALiveCode).toBe(codes * MAX_WRONG_ATTEMPTS);
+    expect([...refusals]).toEqual([reason]);
+    expect(await verification(post, PENDING)).toBe('OTP_Pending');
+  });
+});
+
+describe('the codes of a day', () => {
+  /** Sends the day's codes from `start`, each a window after the one before. */
+  async function dayOfSends(app: FastifyInstance, start: string): Promise<Poster> {
+    let post = await at(app, start);
+    for (let i = 0; i < MAX_SENDS_PER_DAY; i++) {
+      await sent(app, post);
+      post = await at(app, new Date(nowMs() + CODE_LIFETIME_MS).toISOString());
+    }
+    return post;
+  }
+
+  it.each([
+    ['later the same day', 412, '2027-03-10T10:00:00+05:30', '2027-03-10T23:59:30+05:30'],
+    ['from local midnight', 200, '2027-03-10T10:00:00+05:30', '2027-03-11T00:00:00+05:30'],
+    // Days are Indian: 18:30 UTC is midnight.
+    ['on the next local day, still the same UTC day', 200, '2027-03-10T23:30:00+05:30', '2027-03-11T00:01:00+05:30'],
+    ['on the same local day, already the next UTC day', 412, '2027-03-10T05:00:00+05:30', '2027-03-10T06:00:00+05:30'],
+  ])('after the day\'s codes, one more %s answers %i', async (_case, status, start, later) => {
+    const app = server();
+    await dayOfSends(app, start);
+    const kept = (await control(app).code(PENDING)).body;
+    const post = await at(app, later);
+    const answer = await post('send/opty-otp/', sendBody(PENDING));
+    if (status === 412) {
+      expect(answer).toEqual({ status: 412, body: { msg: MSG_DAILY_LIMIT, reason: REASON_DAILY_LIMIT } });
+      expect((await control(app).code(PENDING)).body).toEqual(kept);
+      return;
+    }
+    expect(answer.status).toBe(200);
+    // The new day has its own five.
+    const statuses = [];
+    for (let i = 0; i < MAX_SENDS_PER_DAY; i++) {
+      const next = await at(app, new Date(nowMs() + CODE_LIFETIME_MS).toISOString());
+      statuses.push((await next('send/opty-otp/', sendBody(PENDING))).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 412]);
+  });
+
+  it('counts each opportunity\'s sends on its own', async () => {
+    const app = server();
+    const post = await dayOfSends(app, '2027-03-10T10:00:00+05:30');
+    expect((await post('send/opty-otp/', sendBody(PENDING))).status).toBe(412);
+    expect(await sent(app, post, OTHER)).toMatch(/^\d{4}$/);
+  });
+});
+
+describe('a request for several opportunities', () => {
+  const both = (ids: string[]) => ({ ...sendBody(PENDING), opty_ids: ids });
+
+  it.each([
+    ['one of them is inside its window', 1, REASON_TOO_SOON],
+    ['one of them had the day\'s codes', MAX_SENDS_PER_DAY, REASON_DAILY_LIMIT],
+  ])('sends no code to any when %s', async (_case, earlierSends, reason) => {
+    const app = server();
+    const post = await at(app, '2027-03-10T10:00:00+05:30');
+    for (let i = 0; i < earlierSends; i++) {
+      if (i > 0) await windowPassed(app, OTHER);
+      await sent(app, post, OTHER);
+    }
+    if (earlierSends === MAX_SENDS_PER_DAY) await windowPassed(app, OTHER);
+    const kept = (await control(app).code(OTHER)).body;
+    for (const ids of [[PENDING, OTHER], [OTHER, PENDING]]) {
+      const answer = await post('send/opty-otp/', both(ids));
+      expect([answer.status, answer.body.reason], ids.join()).toEqual([412, reason]);
+      expect((await control(app).code(PENDING)).status).toBe(404);
+      expect((await control(app).code(OTHER)).body).toEqual(kept);
+    }
+  });
+
+  it('sends each its own code when none is refused, and counts one send for each', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    expect((await post('send/opty-otp/', both([PENDING, OTHER]))).status).toBe(200);
+    const codes = await Promise.all([PENDING, OTHER].map(async (id) => (await control(app).code(id)).body.code as string));
+    // Inside the window neither may have another.
+    for (const id of [PENDING, OTHER]) expect((await post('send/opty-otp/', sendBody(id))).body.reason).toBe(REASON_TOO_SOON);
+    for (const [i, id] of [PENDING, OTHER].entries()) expect((await post('verify/opty-otp/', verifyBody(id, codes[i]))).status).toBe(200);
+  });
+});
+
+describe('lists of ids', () => {
+  const unknown = (count: number) => Array.from({ length: count }, (_, i) => `1-OPTY-${90_000 + i}`);
+  const PATHS: [string, (ids: string[]) => AnyJson][] = [
+    ['send/opty-otp/', (ids) => ({ ...sendBody(PENDING), opty_ids: ids })],
+    ['get/otp_timer/', (ids) => ({ opty_id: ids })],
+    ['verify/opty-otp/', (ids) => ({ ...verifyBody(PENDING, '1234'), opty_id: ids })],
+  ];
+
+  it.each(PATHS)('%s refuses more distinct ids than the cap before looking any up', async (path, body) => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const prepare = vi.spyOn(app.sandbox.db, 'prepare');
+    const answer = await post(path, body([PENDING, ...unknown(MAX_OPPORTUNITY_IDS)]));
+    expect(answer).toEqual({ status: 400, body: { msg: MSG_TOO_MANY_IDS } });
+    expect(prepare.mock.calls.map(([sql]) => sql).filter((sql) => /opportunit/.test(sql))).toEqual([]);
+    expect((await control(app).code(PENDING)).status).toBe(404);
+
+    // At the cap, and with copies past it, the ids are looked at.
+    for (const ids of [[PENDING, ...unknown(MAX_OPPORTUNITY_IDS - 1)], [PENDING, ...unknown(MAX_OPPORTUNITY_IDS - 1)].flatMap((id) => [id, id, id])]) {
+      const looked = await post(path, body(ids));
+      expect(looked.status, `${ids.length} ids`).toBe(412);
+    }
+  });
+
+  it('sends one code for copies of an id, counted as one send', async () => {
+    const app = server();
+    const post = await at(app, '2027-03-10T10:00:00+05:30');
+    const answer = await post('send/opty-otp/', { ...sendBody(PENDING), opty_ids: [...Array<string>(500).fill(PENDING), ` ${PENDING} `] });
+    expect(answer).toEqual({ status: 200, body: { msg: MSG_OTP_SENT, reason: '' } });
+    for (let i = 1; i < MAX_SENDS_PER_DAY; i++) {
+      await windowPassed(app);
+      await sent(app, post);
+    }
+    await windowPassed(app);
+    expect((await post('send/opty-otp/', sendBody(PENDING))).body.reason).toBe(REASON_DAILY_LIMIT);
+  });
+
+  it('reads the time and checks the code of the first id of copies', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const code = await sent(app, post);
+    const copies = Array<string>(500).fill(PENDING);
+    const { body } = await control(app).code(PENDING);
+    expect((await post('get/otp_timer/', { opty_id: copies })).body).toEqual({ last_updated_time: body.sent_at });
+    const answer = await post('verify/opty-otp/', { ...verifyBody(PENDING, code), opty_id: copies });
+    expect(answer.body.result).toEqual([{ success: true, opty_id: PENDING, msg: 'OTP verified successfully' }]);
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
+import { searchText } from '../input_bounds';
 import { CREATED_SQL, creationWindow, deviceTimeAt } from '../opportunity_scope';
 import { LTC_REASON } from '../seed_generator';
 import { containing } from './contacts';
@@ -65,7 +66,7 @@ function optyCountAnswer(request: FastifyRequest): Json {
   const now = nowMs();
   const { sql: where, params } = creationWindow(body, 'from_date', 'to_date', now);
   where.push("opportunity_status <> 'Lost'");
-  const search = (textAt(body, 'search_input') ?? '').trim();
+  const search = searchText(body, 'search_input');
   if (search !== '') {
     where.push(`${column} LIKE ? ESCAPE '\\'`);
     params.push(containing(search));

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
+import { searchText } from '../input_bounds';
 import { CREATED_SQL, creationWindow, inList, scopeLogins } from '../opportunity_scope';
 import { opportunityContext, opportunityJson, OTP_PENDING, STAGES, type OpportunityRow } from '../opportunity_rows';
 import { FILTER_COLUMNS } from './opportunity_filters';
@@ -19,6 +20,8 @@ const LIST_SHAPE: Shape = {
   target: 'text', is_otp_verify: 'text', search_input: 'text', contact_id: 'text', app_name: 'text', opty_status: 'text', opty_tab: 'text',
   filter_value: 'any', soc_name: 'text',
 };
+/** More values than any filter category offers. */
+const MAX_FILTER_VALUES = 200;
 const FILTER_VALUE_SHAPE: Shape = { parentfiltername: 'text', filter_type: 'text', checkboxCount: 'text', value: 'texts' };
 
 
@@ -35,6 +38,8 @@ function wholeText(body: Json, key: string, fallback: number, low: number, high:
 function filterConditions(body: Json): { sql: string[]; params: string[] } {
   const entries = body.filter_value ?? [];
   if (!Array.isArray(entries)) throw badRequest('"filter_value" must be a list or null.');
+  // One entry per category at most, each value once: the query's variables stay few.
+  if (entries.length > FILTER_COLUMNS.size + 1) throw badRequest(`"filter_value" holds too many entries: at most ${FILTER_COLUMNS.size + 1}.`);
   const sql: string[] = [];
   const params: string[] = [];
   entries.forEach((entry: unknown, index) => {
@@ -44,7 +49,8 @@ function filterConditions(body: Json): { sql: string[]; params: string[] } {
     if (name === DATE_RANGE_FILTER) return;
     const column = FILTER_COLUMNS.get(name);
     if (column === undefined) throw badRequest(`"filter_value.${index}.parentfiltername" is not a known filter: ${JSON.stringify(name.slice(0, 40))}.`);
-    const values = (checked.value as string[] | null | undefined) ?? [];
+    const values = [...new Set((checked.value as string[] | null | undefined) ?? [])];
+    if (values.length > MAX_FILTER_VALUES) throw badRequest(`"filter_value.${index}.value" holds too many entries: at most ${MAX_FILTER_VALUES}.`);
     if (values.length === 0) return;
     sql.push(inList(column, values));
     params.push(...values);
@@ -65,6 +71,8 @@ interface ListQuery {
 function listQuery(db: Database.Database, user: AuthenticatedUser, body: Json, now: number): ListQuery {
   const status = body.search_status;
   if (typeof status !== 'number') throw badRequest('"search_status" must be an integer.');
+  // The listing searches on the device; the text is only held to a search box's length.
+  searchText(body, 'search_input');
   const owners = scopeLogins(db, user, status);
   const where = ['dealer_code = ?', inList('owner_login', owners), "opportunity_status <> 'Lost'"];
   const params: unknown[] = [user.dealer_code, ...owners];

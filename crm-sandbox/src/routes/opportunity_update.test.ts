@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { C0_CASES, C1_CASES } from '../../../e2e/opportunity_listing_cases';
 import { UPDATE_SHAPE } from '../opportunity_rows';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED } from './opportunities';
 
 const server = testServers();
 
@@ -101,18 +102,23 @@ describe('the update service\'s 64-key body', () => {
     expect(stored(app, id)).toMatchObject({ lead_category: 'Hot', event_name: 'Kisan Mela', account_site: 'KA-PCMC-0108' });
   });
 
-  it('serves every seeded opportunity of its owner', async () => {
+  it('serves every open seeded opportunity of its owner, and refuses every delivered or lost one', async () => {
     const app = server();
-    const rows = app.sandbox.db.prepare("SELECT opportunity_id, owner_login FROM opportunities WHERE created_at IS NULL").all() as AnyJson[];
+    const rows = app.sandbox.db.prepare("SELECT opportunity_id, owner_login, opportunity_status FROM opportunities WHERE created_at IS NULL").all() as AnyJson[];
     expect(rows.length).toBeGreaterThanOrEqual(400);
+    const refusals: Record<string, string> = { Closed: MSG_CLOSED_NOT_CHANGED, Lost: MSG_LOST_NOT_CHANGED };
+    const ended = () => app.sandbox.db.prepare("SELECT * FROM opportunities WHERE opportunity_status <> 'Open' ORDER BY opportunity_id").all();
+    const endedBefore = ended();
+    expect(new Set(endedBefore.map((row) => (row as AnyJson).opportunity_status))).toEqual(new Set(['Closed', 'Lost']));
     const posters = new Map<string, Poster>();
-    for (const { opportunity_id: id, owner_login: login } of rows) {
+    for (const { opportunity_id: id, owner_login: login, opportunity_status: status } of rows) {
       if (!posters.has(login)) posters.set(login, poster(app, login));
       const post = posters.get(login)!;
       const answer = await post('opty/update/', updateBody(await record(post, id), { nv_likely_purchase_month: 'April' }));
-      expect(answer.body, id).toEqual({ id, msg: 'Opty updated successfully.' });
+      expect(answer, id).toEqual(status === 'Open' ? { status: 200, body: { id, msg: 'Opty updated successfully.' } } : { status: 412, body: { msg: refusals[status] } });
     }
-    expect(app.sandbox.db.prepare("SELECT count(*) AS n FROM opportunities WHERE nv_likely_purchase_month <> 'April'").get()).toEqual({ n: 0 });
+    expect(app.sandbox.db.prepare("SELECT count(*) AS n FROM opportunities WHERE opportunity_status = 'Open' AND nv_likely_purchase_month <> 'April'").get()).toEqual({ n: 0 });
+    expect(ended()).toEqual(endedBefore);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { issueTokens, requireUser, verifyPassword, type UserRecord } from '../au
 import { consumeChallengeToken } from '../challenge_tokens';
 import { HttpError } from '../http_error';
 import { bodyObject, trimmedText } from '../request_body';
-import { assertActive, findUser, positionsOf, sessionRecord, withoutPassword } from '../session_record';
+import { assertActive, assertServed, findUser, positionsOf, sessionRecord, withoutPassword } from '../session_record';
 import { nowMs } from '../clock';
 
 export const WRONG_CREDENTIALS = 'Username or password do not match.';
@@ -28,8 +28,9 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     if (!row || password === '' || !verifyPassword(password, row.password_salt, row.password_hash)) {
       throw new HttpError(400, { msg: WRONG_CREDENTIALS });
     }
-    // Only the right password learns the account's state.
+    // Only the right password learns the account's state, or that the position has no screen in the app.
     assertActive(row);
+    assertServed(row);
     const user = withoutPassword(row);
     const now = nowMs();
     return sessionRecord(db, user, issueTokens(db, user.login, now), 'Login successful', now);
@@ -45,6 +46,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     const row = login === null ? undefined : findUser(db, login);
     if (!row) throw new HttpError(400, { msg: CHALLENGE_REFUSED });
     assertActive(row);
+    assertServed(row);
     const user = withoutPassword(row);
     return sessionRecord(db, user, issueTokens(db, user.login, now), 'Challenge token verified', now);
   });
@@ -57,12 +59,14 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     const tokens = refreshToken === null ? null : db.transaction(() => {
       const row = db
         .prepare(
-          `SELECT u.login, u.account_state
+          `SELECT u.login, u.account_state, u.position_type, u.secondary_position_type
              FROM refresh_tokens t JOIN users u ON u.login = t.user_login
             WHERE t.token = ? AND t.expires_at > ? AND t.rotated_at IS NULL`,
         )
-        .get(refreshToken, now) as Pick<UserRecord, 'login' | 'account_state'> | undefined;
+        .get(refreshToken, now) as Pick<UserRecord, 'login' | 'account_state' | 'position_type' | 'secondary_position_type'> | undefined;
       if (!row || row.account_state !== 'active') return null;
+      // Checked before the rotation: a refused token stays as it was.
+      assertServed(row);
       db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token = ?').run(now, refreshToken);
       return issueTokens(db, row.login, now);
     })();

@@ -130,6 +130,9 @@ describe('password login', () => {
   it('refuses a position the app does not serve and removes what the login stored', async () => {
     await controllerWith('DSC6002', 'Demo@6002').onLoginButtonPressed(passes);
     expect(UIUtils.showCustomDialogBoxBarrierDismissible).toHaveBeenCalledWith(POSITION_NOT_SERVED, 'Login');
+    // The stand-in refuses the login itself: the dialog is the one message, and nothing follows the refusal.
+    expect(snacks).toEqual([]);
+    expect(apiCalls()).toEqual(['login/v2/']);
     expect(await profile()).toBeNull();
     expect(await stored(PrefKeys.dseDetails)).toBeNull();
     expect(await stored(PrefKeys.accessToken)).toBeNull();

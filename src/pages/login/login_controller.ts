@@ -283,7 +283,9 @@ export class LoginController {
         this.loginInProgress = false;
         this.wrongCredentials = answer.msg === WRONG_CREDENTIALS;
       });
-      Utils.showTitledSnackBar('Login', answer.msg ?? '');
+      // The back end refuses such a position itself: the same dialog as the check of the routing below.
+      if (answer.msg === POSITION_NOT_SERVED) await refuseUnservedPosition();
+      else Utils.showTitledSnackBar('Login', answer.msg ?? '');
       return;
     }
     const userType = first.postnTypeCd;

@@ -71,12 +71,19 @@ describe('paying without a financier, against the stand-in', () => {
     expect(dialogs).toEqual([]);
   });
 
-  it('"Self Financed" of an unverified C1 sends it as unverified, and it stays so', async () => {
+  it('"Self Financed" of an unverified C1 sends it as unverified and stores the financier; its papers are refused until the code', async () => {
     const c = PAYMENT_C1.pending;
     const controller = await opened(c.id);
-    await pay(controller, SELF_FINANCED, 4);
+    controller.onFinanceOptionChanged(SELF_FINANCED);
+    controller.onFinancierButtonPressed();
+    await vi.waitFor(() => expect(snackbars).toEqual([PAYMENT_MESSAGES.updated, PAYMENT_MESSAGES.notVerified]), SLOW);
     expect(((await sandbox.bodies(UPDATE)) as Record<string, unknown>[]).map((body) => body.is_otp_verify)).toEqual(['OTP_Pending']);
-    expect(held(c.id).is_otp_verify).toBe('OTP_Pending');
+    expect(((await sandbox.bodies(ACTIVITY)) as AnyJson[]).map((body) => body.activity_id)).toEqual([c.papersId]);
+    expect(held(c.id)).toMatchObject({ sales_stage_name: 'C1 (Quote Tendered)', is_otp_verify: 'OTP_Pending' });
+    expect(JSON.parse(held(c.id).financier ?? 'null')).toMatchObject({ account_id: SELF_FINANCIER.accountId, account_name: 'SELF' });
+    expect(dialogs).toEqual([PAYMENT_MESSAGES.notVerified]);
+    expect([controller.financierViewState, controller.isLoading]).toEqual([0, false]);
+    expect(BottomSheetViewWidget.optyMoveToNextStage).not.toHaveBeenCalled();
   });
 
   it('a month outside the coming ones, none picked: nothing reaches the stand-in', async () => {
