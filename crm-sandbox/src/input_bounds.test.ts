@@ -1,11 +1,19 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import { issueTokens } from './auth';
 import { checkBounds, MAX_DEPTH, MAX_ENTRIES, MAX_TEXT_LENGTH } from './input_bounds';
 import { testServers, type AnyJson } from './test_servers';
 
-const server = testServers();
+// A built client of one page, so that the app's own routes answer as they do once the build has run.
+const clientDir = mkdtempSync(join(tmpdir(), 'sweep-client-'));
+writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Quorvi Smart</title>');
+afterAll(() => rmSync(clientDir, { recursive: true, force: true }));
+
+const server = testServers({ clientDir });
 
 const opty = {
   is_any_case_approved: false, app_name: '', lead_class: 'Warm', opportunity_id: '1-OPTY-50052', nv_likely_purchase_month: 'Jan-2027',
