@@ -23,7 +23,8 @@ if (process.env.SANDBOX_NOW) {
 }
 const control = process.env.SANDBOX_CONTROL === '1';
 const dbPath = resolve(process.env.SANDBOX_DB ?? join(REPO_ROOT, 'crm-sandbox', 'data', 'sandbox.db'));
-const clientDir = join(REPO_ROOT, 'dist');
+// SANDBOX_CLIENT_DIR serves another build (side-by-side checks of a client change).
+const clientDir = resolve(process.env.SANDBOX_CLIENT_DIR ?? join(REPO_ROOT, 'dist'));
 
 const app = buildServer({ dbPath, control, clientDir, logger: { level: process.env.SANDBOX_LOG ?? 'error' } });
 
