@@ -10,23 +10,24 @@ import { delimiter, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
+export const RUNS = 5;
+export const CPU_SLOWDOWN = 4;
 const READY_TIMEOUT_MS = 60_000;
-const STEP_TIMEOUT_MS = 60_000;
+export const STEP_TIMEOUT_MS = 60_000;
 const LOGIN_BUDGET_MS = 2000;
 const PIN_BUDGET_MS = 1000;
 const USER = { login: 'DSE1001', password: 'Demo@1001', pin: '2468' };
+export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 /** A device that holds the stand-in's current masters: the layout starts no download while it is timed. */
 async function heldMasters() {
   const { DEFAULT_MASTER_VERSIONS } = await tsImport('../crm-sandbox/src/master_db/versions.ts', import.meta.url);
   return JSON.stringify({ db_version: DEFAULT_MASTER_VERSIONS.product, updated_date: null, static_db_version: DEFAULT_MASTER_VERSIONS.location });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Debian's chromium (CHROMIUM_PATH, else the one on PATH); never a downloaded browser. */
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     try {
@@ -39,12 +40,15 @@ function chromiumPath() {
   throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-/** A stand-in on a free port with a fresh database; resolves to its origin and a stop function. */
-async function startSandbox(repoRoot) {
+/**
+ * A stand-in on a free port with a fresh database; resolves to its origin and a stop function.
+ * `env` adds to its environment (SANDBOX_CLIENT_DIR to serve another build, SANDBOX_CONTROL for the control API).
+ */
+export async function startSandbox(repoRoot, env = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvi-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join('crm-sandbox', 'src', 'main.ts')], {
     cwd: repoRoot,
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DB: join(dataDir, 'sandbox.db') },
+    env: { ...process.env, ...env, SANDBOX_PORT: '0', SANDBOX_DB: join(dataDir, 'sandbox.db') },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -77,7 +81,7 @@ async function startSandbox(repoRoot) {
 }
 
 /** A page of the context whose CPU runs CPU_SLOWDOWN times slower, and its DevTools session. */
-async function throttledPage(context) {
+export async function throttledPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -95,7 +99,7 @@ const usernameField = (page) => page.getByLabel('Username', { exact: true });
  * drawn element. A locator's own wait retries at growing intervals (up to half
  * a second), which would add its back-off to the figure.
  */
-async function drawn(page, selector) {
+export async function drawn(page, selector) {
   await page.waitForFunction((css) => document.querySelector(css)?.checkVisibility() ?? false, selector, { polling: 'raf', timeout: STEP_TIMEOUT_MS });
 }
 
@@ -149,7 +153,7 @@ async function firstScreen(browser, origin) {
   }
 }
 
-async function typePin(page, pin) {
+export async function typePin(page, pin) {
   await page.getByLabel('PIN digit 1').click({ timeout: STEP_TIMEOUT_MS });
   await page.keyboard.type(pin);
 }
@@ -209,7 +213,7 @@ export async function measure(repoRoot) {
   const { origin, stop } = await startSandbox(repoRoot);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: BROWSER_ARGS,
   });
   try {
     const cold = [];

@@ -45,7 +45,7 @@ async function openForm(page: Page): Promise<void> {
   await expect(form(page)).toBeVisible(WAIT);
 }
 
-/** The form, once its spinner is gone. */
+/** The form, with its fields drawn. */
 async function openedForm(page: Page): Promise<void> {
   await openForm(page);
   await expect(formBody(page)).toBeVisible(WAIT);
@@ -54,12 +54,10 @@ async function openedForm(page: Page): Promise<void> {
 const creations = async (page: Page) => (await apiCalls(page)).filter((path) => path === 'create/activity/json/');
 
 test.describe('the form', () => {
-  test('a spinner for 2 s, then the customer card and the fields; the hidden controls never show', async ({ page }, testInfo) => {
+  test('the customer card and the fields as the page opens, without a spinner; the hidden controls never show', async ({ page }, testInfo) => {
     await openForm(page);
-    const opened = Date.now();
-    await expect(form(page).getByTestId('add-follow-up-loading')).toBeVisible();
     await expect(formBody(page)).toBeVisible(WAIT);
-    expect(Date.now() - opened).toBeGreaterThan(1_200);
+    await expect(form(page).getByTestId('add-follow-up-loading')).toHaveCount(0);
 
     if (isPhone(page)) await expect(form(page).locator('.mobile-top-bar').getByRole('heading', { level: 1 })).toHaveText('Add Follow Up');
     else await expect(form(page).getByRole('heading', { level: 1 })).toHaveText('Add Follow Up');

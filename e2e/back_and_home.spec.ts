@@ -44,7 +44,7 @@ test.describe('the back action over what covers the page', () => {
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     await page.locator('[data-title="Calendar"]').click();
     await expect(calendar(page)).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Create' }).click();
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
     const entry = page.getByRole('button', { name: 'Opportunity', exact: true });
     await expect(entry).toBeVisible();
     await page.goBack();

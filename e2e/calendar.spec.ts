@@ -195,7 +195,7 @@ test.describe('the week strip', () => {
     await calendar(page).getByRole('button', { name: 'Previous week' }).click();
     await expect(firstDay()).toHaveAccessibleName(mondayOf(0));
 
-    // A day tap on the Overdue tab reloads the Overdue lists for that day.
+    // A day tap on the Overdue tab reloads the Overdue lists from 90 days before that day; they still end yesterday.
     await tab(page, 'Overdue').click();
     await expect(overduePage(page)).toBeVisible({ timeout: 15_000 });
     await clearCalls(page);
@@ -204,8 +204,8 @@ test.describe('the week strip', () => {
     await expect(weekPage(page).getByRole('button', { name: dayButtonName(tomorrow), exact: true })).toHaveAttribute('aria-pressed', 'true');
     const bodies = await v3Bodies(page);
     expect(bodies.map((b) => [b.start_date, b.end_date, b.offset])).toEqual([
-      [startOf(dayFromToday(1 - 90)), endOf(today), '0'],
-      [startOf(dayFromToday(1 - 90)), endOf(today), '0'],
+      [startOf(dayFromToday(1 - 90)), endOf(dayFromToday(-1)), '0'],
+      [startOf(dayFromToday(1 - 90)), endOf(dayFromToday(-1)), '0'],
     ]);
     await expect(calendar(page).locator('.mobile-top-bar h1, [data-testid="month-header"]')).toHaveText(monthHeader(tomorrow));
   });
@@ -412,12 +412,12 @@ test.describe('failures and resizes', () => {
     await expect(calendar(page).getByTestId('month-header')).toHaveText(monthHeader(tomorrow));
     await page.waitForTimeout(1_500);
     expect(await v3Bodies(page)).toEqual([]);
-    // Paging after the resize stays on the chosen day, in a window that runs forwards.
+    // Paging after the resize stays on the chosen day, in a window that runs forwards and ends yesterday.
     await tab(page, 'Overdue').click();
     await expect(overduePage(page)).toBeVisible({ timeout: 15_000 });
     for (const body of await v3Bodies(page)) {
       expect(String(body.start_date) < String(body.end_date)).toBe(true);
-      expect(body.end_date).toBe(endOf(new Date()));
+      expect(body.end_date).toBe(endOf(dayFromToday(-1)));
     }
   });
 });

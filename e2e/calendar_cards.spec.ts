@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { BUSY_DAY_FIRST, BUSY_DAY_OFFSET, CALENDAR_MANAGER, CALENDAR_USER, CARD_CASES, NEXT_STAGE_CASES, TODAY_FIRST } from './calendar_cases';
 import { shown } from './opportunity_support';
+import { plainArgument } from './plain_page_support';
 import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, turnWeek, withoutPopUp } from './support';
 
 const LIST_PATH = `${API}get_datewise_typewise_activity/v3/`;
@@ -105,7 +106,7 @@ test.describe('an executive\'s cards', () => {
     await clearCalls(page);
     await button(card, 'UPDATE').click();
     await expect(plainPage(page)).toHaveText('Update Follow Up (KVRA)', WAIT);
-    await expect(shown(page).getByTestId('placeholder-argument')).toContainText('"isFromCalendar": true');
+    expect(await plainArgument(page)).toContain('"isFromCalendar": true');
     expect(await listAsks(page)).toBe(0);
     await leavePlainPage(page, 'Update Follow Up (KVRA)');
     await expect.poll(() => listAsks(page), WAIT).toBeGreaterThan(0);
@@ -149,7 +150,7 @@ test.describe('an executive\'s cards', () => {
       const card = cardOf(page, NEXT_STAGE_CASES.C1.activityId);
       await card.getByTestId('next-stage').click();
       await expect(plainPage(page)).toHaveText('Journey Steps', WAIT);
-      await expect(shown(page).getByTestId('placeholder-argument')).toContainText(NEXT_STAGE_CASES.C1.optyId);
+      expect(await plainArgument(page)).toContain(NEXT_STAGE_CASES.C1.optyId);
       const asked = await bodiesOf(page, `${API}opty/search_optimize/`);
       expect(asked.map((body) => body.opty_id)).toContain(NEXT_STAGE_CASES.C1.optyId);
     });

@@ -53,13 +53,14 @@ async function fillNames(page: Page, first = 'Ravi', last = 'Shankar', mobile = 
   await field(page, 'Mobile number').fill(mobile);
 }
 
-/** 411001 picked from the suggestions, then its district and first taluka. */
+/** 411001 picked from the suggestions, which fills its district and taluka; they are picked again from their lists. */
 async function fillAddress(page: Page): Promise<string> {
   await field(page, 'Pincode').pressSequentially('4110');
   await expect(option(page, '411001')).toBeVisible({ timeout: 10_000 });
   await option(page, '411001').click();
-  await expect(shown(page).getByText('Pune', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await expect(shown(page).getByText('Maharashtra', { exact: true })).toBeVisible();
+  await expect(shown(page).getByTestId('address-city')).toHaveText(/Pune$/, { timeout: 10_000 });
+  await expect(shown(page).getByTestId('address-state')).toHaveText(/Maharashtra$/);
+  await expect(field(page, 'District')).toHaveValue('Pune');
   await choicesOf(page, 'District').click();
   await option(page, 'Pune').click();
   await choicesOf(page, 'Taluka').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { card, dashboard, dashboardLoaded, openFromListing, plainArgument, plainPage, sheet } from './dashboard_support';
+import { card, dashboard, dashboardLoaded, openFromListing, plainArgumentData, plainPage, sheet } from './dashboard_support';
 import { C1_CAMPAIGNS, DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './opportunity_dashboard_cases';
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
 import { listingSeesAsNotPending, monthName, shown } from './opportunity_support';
@@ -108,7 +108,7 @@ test('"Mark as Lost" opens "Mark Aslost" over the dashboard; "Quotation" opens "
   await openFromListing(page, c0.id);
   await choose(page, 'Mark as Lost');
   await expect(plainPage(page)).toHaveText('Mark Aslost', { timeout: 15_000 });
-  const argument = JSON.parse((await plainArgument(page).textContent()) ?? '{}') as Record<string, unknown>;
+  const argument = await plainArgumentData(page);
   expect(argument).toMatchObject({ optyID: c0.id, isFromLost: 1, IsDashboard: true, lob: expect.stringMatching(/\S/), customerData: { accHolderName: c0.name } });
   await page.goBack();
   await dashboardLoaded(page, c0.id);

@@ -79,8 +79,10 @@ export const FINANCIER_CARDS = {
 export const PAYMENT_MESSAGES = {
   updated: 'Opty updated successfully.',
   activityDone: 'Activity updated Successfully.',
-  /** 412: the opportunity is not the user's own. */
+  /** 412: no opportunity of the dealer has the id. */
   notUsers: 'Opportunity not found for this user',
+  /** 412: the opportunity is a colleague's or a team member's: only its owner changes it. */
+  ownerOnly: "Only the opportunity's owner can update it.",
   /** 412: papers submitted for a C1 the customer has not verified with the code yet. */
   notVerified: 'The customer must verify this opportunity with the code before the papers are submitted',
   /** 412: papers submitted for a C1 whose financier is not chosen yet. */

@@ -66,12 +66,12 @@ test('the groups of PDORs: the first expanded, a tap collapses or expands, a car
 
   await cards(page).first().click();
   await expect(plainPage(page)).toHaveText('PDOR Details Page', { timeout: 15_000 });
-  await expect(plainArgument(page)).toContainText(dsm.entries[0].id);
+  expect(await plainArgument(page)).toContain(dsm.entries[0].id);
   await backToDashboard(page, c1.id);
 
   await addPdor(page).click();
   await expect(plainPage(page)).toHaveText('Lead Classification pdor', { timeout: 15_000 });
-  await expect(plainArgument(page)).toContainText(`"opportunity_id": "${c1.id}"`);
+  expect(await plainArgument(page)).toContain(`"opportunity_id": "${c1.id}"`);
 });
 
 test('without PDORs: at C1 the "ADD PDOR" button raises one', async ({ page }, testInfo) => {
@@ -83,7 +83,7 @@ test('without PDORs: at C1 the "ADD PDOR" button raises one', async ({ page }, t
   await page.screenshot({ path: testInfo.outputPath('pdor-none-c1.png') });
   await addPdor(page).click();
   await expect(plainPage(page)).toHaveText('Lead Classification pdor', { timeout: 15_000 });
-  await expect(plainArgument(page)).toContainText(`"opportunity_id": "${c1.id}"`);
+  expect(await plainArgument(page)).toContain(`"opportunity_id": "${c1.id}"`);
 });
 
 test('without PDORs: at C0 an executive is told to create C1 first', async ({ page }) => {

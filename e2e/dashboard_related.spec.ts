@@ -1,5 +1,5 @@
 import { form, formBody, formButton, fillValidForm } from './add_follow_up_form';
-import { dashboard, dashboardLoaded, listingSeesAsNotPending, openFromListing } from './dashboard_support';
+import { dashboard, dashboardLoaded, listingSeesAsNotPending, openFromListing, plainArgumentData } from './dashboard_support';
 import { RELATED_CASES } from './dashboard_related_cases';
 import { expect, test, type Page } from './fixtures';
 import { LISTING_USER } from './opportunity_listing_cases';
@@ -62,7 +62,7 @@ test('the follow-ups with their times; only an open, ordinary one opens its upda
   await clearCalls(page);
   await entry(page, open.text).getByRole('button').click();
   await expect(plainPage(page)).toHaveText('Update Follow Up', WAIT);
-  const argument = JSON.parse((await shown(page).getByTestId('placeholder-argument').textContent()) ?? '{}') as Record<string, unknown>;
+  const argument = await plainArgumentData(page);
   expect(argument).toMatchObject({ SearchCustomerObject: { activityId: open.activityId }, isFromCalendar: false });
   await page.goBack();
   await dashboardLoaded(page, fact.id);

@@ -1,6 +1,8 @@
 import { expect, type Page } from './fixtures';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
 
+export { plainArgument, plainArgumentData } from './plain_page_support';
+
 export { listingSeesAsNotPending } from './opportunity_support';
 
 /** The opportunity dashboard on top of the page area, and its parts. */
@@ -8,9 +10,8 @@ export const dashboard = (page: Page) => shown(page).getByTestId('c0-dashboard')
 export const card = (page: Page) => dashboard(page).getByTestId('opportunity-card');
 export const tab = (page: Page, name: string) => dashboard(page).getByRole('tab', { name, exact: true });
 export const tabContents = (page: Page) => dashboard(page).getByTestId('tab-contents');
-/** A page of a later feature: its route name, and the argument it was given as JSON. */
+/** A page of a later feature: its route name. */
 export const plainPage = (page: Page) => shown(page).getByTestId('placeholder-route');
-export const plainArgument = (page: Page) => shown(page).getByTestId('placeholder-argument');
 export const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 export const listingCard = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
 

@@ -1,4 +1,5 @@
 import { expect, HELD_MASTERS, test, type Page } from './fixtures';
+import { plainArgument } from './plain_page_support';
 import {
   apiCalls, clearCalls, goOffline, goOnline, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, stored, typePin,
   untilServiceWorkerControls, withoutPopUp,
@@ -79,7 +80,7 @@ test.describe('sales layout', () => {
     }
     await menuItem(page, 'PDOR').click();
     await expect(pageTitle(page)).toHaveText('PDOR');
-    await expect(page.getByTestId('page-area').getByTestId('placeholder-argument')).toContainText('"typeofPerfomance": "Monthly"');
+    expect(await plainArgument(page)).toContain('"typeofPerfomance": "Monthly"');
     await page.screenshot({ path: testInfo.outputPath('page-in-area.png') });
 
     await page.goBack();
@@ -110,7 +111,9 @@ test.describe('sales layout', () => {
     if (isPhone(page)) {
       await expect(tiles(page)).toHaveCount(MANAGER_TILES.length);
       expect(await tiles(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title')))).toEqual(MANAGER_TILES);
-      await expect(page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' })).toHaveAttribute('aria-current', 'page');
+      // The phone starts a manager on the home grid too, and the bar marks the page shown.
+      await expect(page.getByTestId('bottom-bar').getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' })).not.toHaveAttribute('aria-current', 'page');
     } else {
       await expectPage(page, 'Opportunities');
     }

@@ -20,6 +20,8 @@ const snackbarWith = (page: Page, text: string) => page.getByRole('status', { in
 const light = (page: Page, master: 'Product Master' | 'Address Master') => menuItem(page, 'Sync Master').getByRole('img', { name: new RegExp(`^${master}:`) });
 /** "Sync Master" is drawn red (0xFFCA362D) while a master is due. */
 const SYNC_RED = 'rgb(202, 54, 45)';
+/** The product master the stand-in publishes; tests publish the next version. */
+const PRODUCT = DEFAULT_MASTER_VERSIONS.product;
 const syncLabel = (page: Page) => menuItem(page, 'Sync Master').getByText('Sync Master', { exact: true });
 const heldDetails = async (page: Page) => JSON.parse((await stored(page, 'DBDETAILS')) ?? '{}') as Record<string, unknown>;
 
@@ -115,7 +117,7 @@ test.describe('a device without masters', () => {
     await closeSyncDialogs(page, 4);
 
     const details = JSON.parse((await stored(page, 'DBDETAILS')) ?? '{}') as Record<string, unknown>;
-    expect(details).toMatchObject({ db_version: 4, static_db_version: DEFAULT_MASTER_VERSIONS.location });
+    expect(details).toMatchObject({ db_version: PRODUCT, static_db_version: DEFAULT_MASTER_VERSIONS.location });
     await openMenu(page);
     await expect(light(page, 'Product Master')).toHaveAttribute('data-due', 'false');
     await expect(light(page, 'Address Master')).toHaveAttribute('data-due', 'false');
@@ -135,24 +137,24 @@ test.describe('a device without masters', () => {
     await expect(syncDialogs(page).filter({ hasText: TEXTS.productSynced })).toBeVisible({ timeout: 30_000 });
     await closeSyncDialogs(page, 4);
 
-    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: 5, content: 'wrongKey' } });
+    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: PRODUCT + 1, content: 'wrongKey' } });
     await openMenu(page);
     await menuItem(page, 'Sync Master').click();
     await expect(snackbarWith(page, TEXTS.productFailed)).toBeVisible({ timeout: 15_000 });
     await closeSyncDialogs(page, 1);
-    expect(await heldDetails(page)).toMatchObject({ db_version: 4, static_db_version: DEFAULT_MASTER_VERSIONS.location });
+    expect(await heldDetails(page)).toMatchObject({ db_version: PRODUCT, static_db_version: DEFAULT_MASTER_VERSIONS.location });
     await expectDue(page, true, false, testInfo.outputPath('unusable-download.png'));
 
     // Later the same day no check runs, yet the menu still shows the product as due.
     await reloadToLayout(page);
     await expectDue(page, true, false);
-    // The working copy still answers: version 4 is what the app reads from.
+    // The working copy still answers: the version held is what the app reads from.
     await page.reload();
     await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
     expect(await rowsOnDevice(page, 'QUORVI_Rewamp.db', 'PL_BASED_VARIANT')).toBeGreaterThan(0);
 
     // The next check downloads the same version again; this time it is good.
-    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: 5, content: 'valid' } });
+    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: PRODUCT + 1, content: 'valid' } });
     await typePin(page, '2468');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByTestId('side-layout')).toBeVisible({ timeout: 15_000 });
@@ -160,7 +162,7 @@ test.describe('a device without masters', () => {
     await menuItem(page, 'Sync Master').click();
     await expect(syncDialogs(page).filter({ hasText: TEXTS.productSynced })).toBeVisible({ timeout: 30_000 });
     await closeSyncDialogs(page, 2);
-    expect(await heldDetails(page)).toEqual({ db_version: 5, updated_date: expect.any(Number), static_db_version: DEFAULT_MASTER_VERSIONS.location });
+    expect(await heldDetails(page)).toEqual({ db_version: PRODUCT + 1, updated_date: expect.any(Number), static_db_version: DEFAULT_MASTER_VERSIONS.location });
     await expectDue(page, false, false);
   });
 });
@@ -179,14 +181,14 @@ test.describe('a device with the current masters', () => {
   test('a damaged product download is refused: the failure is told and the light turns red', async ({ page }, testInfo) => {
     await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
-    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: 5, content: 'corrupt' } });
+    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: PRODUCT + 1, content: 'corrupt' } });
     await openMenu(page);
     await menuItem(page, 'Sync Master').click();
 
     await expect(syncDialogs(page).filter({ hasText: TEXTS.productSyncing })).toBeVisible();
     await expect(snackbarWith(page, TEXTS.productFailed)).toBeVisible({ timeout: 10_000 });
     await closeSyncDialogs(page, 1);
-    expect(await heldDetails(page)).toMatchObject({ db_version: 4, static_db_version: DEFAULT_MASTER_VERSIONS.location });
+    expect(await heldDetails(page)).toMatchObject({ db_version: PRODUCT, static_db_version: DEFAULT_MASTER_VERSIONS.location });
 
     await expectDue(page, true, false, testInfo.outputPath('product-due.png'));
   });
@@ -194,7 +196,7 @@ test.describe('a device with the current masters', () => {
   test('a failed version check says so and keeps the due flags, online with the error dialog and offline with a snackbar', async ({ page, context }, testInfo) => {
     await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
-    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: 5, content: 'corrupt' } });
+    await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: PRODUCT + 1, content: 'corrupt' } });
     await openMenu(page);
     await menuItem(page, 'Sync Master').click();
     await expect(snackbarWith(page, TEXTS.productFailed)).toBeVisible({ timeout: 10_000 });

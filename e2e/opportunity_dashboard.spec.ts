@@ -64,7 +64,7 @@ test.describe('a C0 opportunity', () => {
       await expect(contact.getByTestId('contact-address')).toHaveText(c0.address.line1);
       await expect(contact.getByTestId('contact-pvin')).toHaveText('PVIN');
       await expect(dashboard(page).getByRole('tablist')).toBeVisible();
-      await expect(tabContents(page)).toHaveCount(0);
+      await expect(tabContents(page)).toHaveText('Schedule a follow up');
     }
   });
 

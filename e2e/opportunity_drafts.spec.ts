@@ -65,8 +65,8 @@ test('a step\'s draft is listed under today; "EDIT C0" reopens the slider, "COMP
   await expect(card.getByText('Ramesh Kumar', { exact: true })).toBeVisible();
   await expect(card.getByText('Pune, Maharashtra-411001', { exact: true })).toBeVisible();
   for (const name of ['COMPLETE C0', 'EDIT C0', 'Delete draft']) await expect(card.getByRole('button', { name, exact: true })).toBeVisible();
-  // The title and the back arrow belong to phones.
-  await expect(drafts(page).getByRole('heading', { level: 1, name: 'C0 Drafts' })).toHaveCount(isPhone(page) ? 1 : 0);
+  // Both widths name the page: the phone's bar with its back arrow, the wide one with "EXIT".
+  await expect(drafts(page).getByRole('heading', { level: 1, name: 'C0 Drafts' })).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('drafts-list.png') });
 
   await card.getByRole('button', { name: 'EDIT C0', exact: true }).click();
@@ -81,10 +81,8 @@ test('a step\'s draft is listed under today; "EDIT C0" reopens the slider, "COMP
   await card.getByRole('button', { name: 'Delete draft', exact: true }).click();
   await expect(drafts(page).getByText('No drafts available', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('drafts-empty.png') });
-  if (isPhone(page)) {
-    await drafts(page).getByRole('button', { name: 'Back' }).click();
-    await expect(listing(page)).toBeVisible();
-  }
+  await drafts(page).getByRole('button', { name: isPhone(page) ? 'Back' : 'EXIT', exact: true }).click();
+  await expect(listing(page)).toBeVisible();
   expect(await storedDrafts(page)).toEqual([]);
 });
 

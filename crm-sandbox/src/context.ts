@@ -16,6 +16,11 @@ export interface Sandbox {
   services: ServiceConfig;
   /** The published versions of the two master databases and their files. */
   masters: MasterPublications;
+  /**
+   * Where the messages the customer's phone would get go (the verification
+   * code): none in tests; `npm start` prints them, as the demo has no SMS.
+   */
+  customerSms?: (text: string) => void;
   /** Whether the database was (re)built from the seed when the server was built. */
   seededAtStart: boolean;
   /** Back to the seeded state: data re-seeded, faults, call counts, bodies and flags cleared, default master versions. */

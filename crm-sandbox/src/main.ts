@@ -26,7 +26,10 @@ const dbPath = resolve(process.env.SANDBOX_DB ?? join(REPO_ROOT, 'crm-sandbox', 
 // SANDBOX_CLIENT_DIR serves another build (side-by-side checks of a client change).
 const clientDir = resolve(process.env.SANDBOX_CLIENT_DIR ?? join(REPO_ROOT, 'dist'));
 
-const app = buildServer({ dbPath, control, clientDir, logger: { level: process.env.SANDBOX_LOG ?? 'error' } });
+// The demo has no SMS gateway: the code the customer would read goes to this console. Tests run with
+// the control API on and read the code through it, so their output stays quiet.
+const customerSms = control ? undefined : (text: string) => console.log(text);
+const app = buildServer({ dbPath, control, clientDir, logger: { level: process.env.SANDBOX_LOG ?? 'error' }, customerSms });
 
 // Built here rather than at the first download or place query, which would otherwise hold up the client.
 const mastersStarted = performance.now();

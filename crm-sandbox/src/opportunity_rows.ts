@@ -5,6 +5,7 @@ import { addressJson, type ContactRow } from './contact_rows';
 import { plannedWindow, type PlanColumns } from './follow_up_plan';
 import { checkText } from './input_bounds';
 import { utcText } from './local_time';
+import { loadProductSeed } from './master_db/product_tables';
 import { rupeesInWords } from './price_words';
 import { nowDate, nowMs } from './clock';
 import { seededCreatedAt, type SeedDating } from './seed_time';
@@ -84,6 +85,42 @@ export interface OpportunityRow {
   created_days_ago: number | null;
   created_time: string | null;
   updated_at: number | null;
+}
+
+interface PriceTable {
+  eps: ReadonlyMap<string, number>;
+  margins: ReadonlyMap<string, number>;
+}
+
+let priceTable: PriceTable | null = null;
+
+/** The product master's ex-showroom prices and dealer margins, read once: the app's model list shows the same file. */
+function prices(): PriceTable {
+  if (priceTable) return priceTable;
+  const seed = loadProductSeed();
+  const eps = new Map<string, number>();
+  for (const { VC_NUMBER, EPS } of seed.PL_BASED_VARIANT) {
+    if (VC_NUMBER && EPS && /^\d{1,9}$/.test(EPS)) eps.set(VC_NUMBER, Number(EPS));
+  }
+  const margins = new Map<string, number>();
+  for (const { VC_NUMBER, DLR_CODE, DLR_MARGIN } of seed.VC_DEALER_MARGIN) {
+    if (VC_NUMBER && DLR_CODE && DLR_MARGIN && /^\d{1,9}$/.test(DLR_MARGIN)) margins.set(`${VC_NUMBER}|${DLR_CODE}`, Number(DLR_MARGIN));
+  }
+  priceTable = { eps, margins };
+  return priceTable;
+}
+
+/**
+ * The dealer's ex-showroom price of a variant in whole rupees, as the model
+ * list prices it: EPS plus the dealer's margin and 28 % on the margin (EPS
+ * alone without a margin); null for a variant without EPS or unknown.
+ */
+export function dealerPrice(vcNumber: string, dealerCode: string): string | null {
+  const { eps, margins } = prices();
+  const base = eps.get(vcNumber.trim());
+  if (base === undefined) return null;
+  const margin = margins.get(`${vcNumber.trim()}|${dealerCode}`) ?? 0;
+  return String(Math.round(base + margin + (margin * 28) / 100));
 }
 
 /** When the opportunity was created: a seeded row is dated at `now`, so the demo stays current. */

@@ -28,6 +28,8 @@ export interface SandboxOptions {
   settings?: Record<string, unknown>;
   seedDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Receives each text the customer's phone would get (the verification code); off unless given. */
+  customerSms?: (text: string) => void;
 }
 
 const NOT_BUILT =
@@ -61,6 +63,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     services,
     masters: new MasterPublications(services.masterDbPassphrase),
     seededAtStart: seeded,
+    customerSms: options.customerSms,
     reset() {
       resetDatabase(db, seedDir);
       sandbox.faults.clear();

@@ -10,7 +10,11 @@ import { overlays } from '@/platform/overlays';
 import { rootNavigator } from '@/platform/root_navigator';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { signInAs, withSandboxSession } from '@/test_support/sandbox_session';
+import { PageNavigator } from '@/platform/page_navigator';
+import { registry } from '@/platform/registry';
 import { LayoutController } from './layout_controller';
+import { MenuControllers } from './menu_controllers';
+import { NavigationController } from './navigation_controller';
 
 const sandbox = withSandboxSession('test/layout');
 const API = '/api/quorvi/';
@@ -56,12 +60,12 @@ const apiCalls = () => sandbox.app.sandbox.calls.order().filter((p) => p.startsW
 
 describe('initialisation', () => {
   it.each([
-    ['DSM2001', 'Demo@2001', 1],
-    ['DSE1001', 'Demo@1001', 0],
-  ])('%s starts the bottom bar at %i and fills the issue form with login id and name', async (login, password, index) => {
+    ['DSM2001', 'Demo@2001'],
+    ['DSE1001', 'Demo@1001'],
+  ])('%s starts the bottom bar on Home, the first page, and fills the issue form with login id and name', async (login, password) => {
     await signIn(login, password);
     const controller = await layout();
-    expect(controller.bottomNavIndex).toBe(index);
+    expect(controller.bottomNavIndex).toBe(0);
     expect(controller.userIdController.text).toBe(login);
     expect(controller.nameController.text).not.toBe(login);
     expect(controller.nameController.text.length).toBeGreaterThan(0);
@@ -83,6 +87,41 @@ describe('initialisation', () => {
       product,
       address,
     ]);
+  });
+});
+
+describe('the bottom bar follows the page shown', () => {
+  const open = (name: string, marked: boolean) => {
+    const navigation = registry.find(NavigationController);
+    void (marked ? navigation.navigateToWithArgument(name, {}) : navigation.navigateToWithArgumentWithReturnData1(name, {}));
+  };
+
+  beforeEach(() => {
+    registry.reset();
+    registry.put(MenuControllers, () => new MenuControllers());
+    const navigation = registry.put(NavigationController, () => new NavigationController());
+    navigation.navigatorKey.currentState = new PageNavigator('Dashboard', () => () => null);
+  });
+
+  it.each([
+    ['the home grid', [], 0],
+    ['the listing ("Opty")', [['Opportunities', true]], 1],
+    ['the calendar', [['Calendar', true]], 2],
+    ['a page opened from the calendar without a mark of its own', [['Calendar', true], ['Update Follow Up', false]], 2],
+    ['a page of none of the bar\'s items', [['Calendar', true], ['Contacts', true]], -1],
+    ['the home grid opened again over the listing', [['Opportunities', true], ['Dashboard', true]], 0],
+  ] as [string, [string, boolean][], number][])('on %s it marks %i', (_case, pushes, index) => {
+    for (const [name, marked] of pushes) open(name, marked);
+    expect(new LayoutController().bottomNavIndex).toBe(index);
+  });
+
+  it('back from the listing to the home grid marks "Home" again', () => {
+    const navigation = registry.find(NavigationController);
+    const controller = new LayoutController();
+    void navigation.navigateToWithArgument('Opportunities', {});
+    expect(controller.bottomNavIndex).toBe(1);
+    navigation.goBack();
+    expect(controller.bottomNavIndex).toBe(0);
   });
 });
 

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { AppFlags } from '@/constants/app_flags';
 import { navigationController } from '@/controllers/startup_controllers';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
+import { MenuControllers } from '@/controllers/menu_controllers';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { Injector } from '@/helpers/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
@@ -38,6 +39,9 @@ import { SIGNED_OUT_ON_DEVICE } from '@/helpers/utils/session_utils';
 /** How long a refreshed follow-up row keeps its busy mark. */
 const ROW_MARK_MS = 3000;
 
+/** The menu items of the bottom bar's pages, by the bar's positions ("Menu", the fourth, opens the drawer and has none). */
+export const BOTTOM_NAV_ITEMS: readonly string[] = ['Dashboard', 'Opportunities', 'Calendar'];
+
 /** The lists a row refresh can replace in, by selector. */
 type ListSelector = 0 | 1 | 2;
 
@@ -55,7 +59,6 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
   isProductSyncPending = false;
   isRowRefreshing = false;
   refreshingRowIndex = 0;
-  bottomNavIndex = 0;
   callFollowDate = new Date();
   isLogoutLoading = false;
   isLoadingMore = false;
@@ -111,7 +114,7 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
       isProductSyncPending: observable,
       isRowRefreshing: observable,
       refreshingRowIndex: observable,
-      bottomNavIndex: observable,
+      bottomNavIndex: computed,
       isLogoutLoading: observable,
       isLoadingMore: observable,
       previousPendingCount: observable,
@@ -140,6 +143,15 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
       onTabTapped: action,
       applyPrefs: action,
     });
+  }
+
+  /**
+   * The bottom bar's active item: the one whose page the menu marks, so it
+   * follows the page shown (back included); -1 on a page of none of them.
+   */
+  get bottomNavIndex(): number {
+    const item = registry.isRegistered(MenuControllers) ? MenuControllers.instance.activeItem : BOTTOM_NAV_ITEMS[0];
+    return BOTTOM_NAV_ITEMS.indexOf(item);
   }
 
   get repository(): Repository {
@@ -182,7 +194,6 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
     AppFlags.isLogin = loginFlag;
     this.loginFlag = loginFlag;
     this.sessionRecord = session;
-    if (session.data[0]?.postnTypeCd === 'DSM') this.bottomNavIndex = 1;
   }
 
   onClose(): void {

@@ -18,7 +18,8 @@ import { LayoutController } from './layout_controller';
 import { MASTER_SYNC_TEXTS as T } from './master_sync';
 
 const sandbox = withSandboxSession('test/master_sync');
-/** The address master the stand-in publishes. */
+/** The masters the stand-in publishes. */
+const PRODUCT = DEFAULT_MASTER_VERSIONS.product;
 const ADDRESS = DEFAULT_MASTER_VERSIONS.location;
 
 let dialogs: string[];
@@ -83,7 +84,7 @@ describe('a device without masters', () => {
     expect(dialogs.slice(2).sort()).toEqual([T.addressSynced, T.productSynced].sort());
     expect(snacks).toEqual([]);
     const details = await held();
-    expect(details).toMatchObject({ dbVersion: 4, staticDbVersion: ADDRESS });
+    expect(details).toMatchObject({ dbVersion: PRODUCT, staticDbVersion: ADDRESS });
     expect(details.updatedDate).toBeGreaterThan(Date.now() - 60_000);
     expect(flags(controller)).toEqual([false, false, false]);
     expect(await Utils.isApiCalledAlready(key)).toBe(true);
@@ -99,7 +100,7 @@ describe('a device without masters', () => {
 
 describe('a device with the current masters', () => {
   it('a manual check says both are up to date, the product first, and downloads nothing', async () => {
-    await hold(4, ADDRESS);
+    await hold(PRODUCT, ADDRESS);
     const controller = await layout();
     sandbox.app.sandbox.calls.clear();
     await sync(controller);
@@ -112,7 +113,7 @@ describe('a device with the current masters', () => {
   });
 
   it('the daily check of current masters is silent', async () => {
-    await hold(4, ADDRESS);
+    await hold(PRODUCT, ADDRESS);
     const controller = await layout();
     await sync(controller, false);
     expect([...snacks, ...dialogs]).toEqual([]);
@@ -120,11 +121,11 @@ describe('a device with the current masters', () => {
 });
 
 describe('a download that arrives but cannot be used', () => {
-  /** A layout whose device holds both masters as working copies: product 4 and the current address. */
+  /** A layout whose device holds both masters as working copies: the current product and address. */
   async function withWorkingCopies(): Promise<LayoutController> {
     const controller = await layout();
     await sync(controller, false);
-    expect(await held()).toMatchObject({ dbVersion: 4, staticDbVersion: ADDRESS });
+    expect(await held()).toMatchObject({ dbVersion: PRODUCT, staticDbVersion: ADDRESS });
     snacks = [];
     dialogs = [];
     return controller;
@@ -137,7 +138,7 @@ describe('a download that arrives but cannot be used', () => {
       failed: [T.productFailedTitle, T.productFailed],
       synced: T.productSynced,
       dueFlags: [true, true, false],
-      kept: { dbVersion: 4, staticDbVersion: ADDRESS, dbSyncPending: true, staticDbSyncPending: null },
+      kept: { dbVersion: PRODUCT, staticDbVersion: ADDRESS, dbSyncPending: true, staticDbSyncPending: null },
       answers: async (c: LayoutController) => (await c.repository.influenceTypeApiCalling()).length > 0,
     },
     location: {
@@ -146,7 +147,7 @@ describe('a download that arrives but cannot be used', () => {
       failed: [T.addressFailedTitle, T.addressFailed],
       synced: T.addressSynced,
       dueFlags: [true, false, true],
-      kept: { dbVersion: 4, staticDbVersion: ADDRESS, dbSyncPending: null, staticDbSyncPending: true },
+      kept: { dbVersion: PRODUCT, staticDbVersion: ADDRESS, dbSyncPending: null, staticDbSyncPending: true },
       answers: async (c: LayoutController) => (await c.repository.pinCodeApiCalling({ pincode: '41100' })).pincodes.includes('411001'),
     },
   } as const;
@@ -160,7 +161,7 @@ describe('a download that arrives but cannot be used', () => {
     const master = masters[kind];
     const controller = await withWorkingCopies();
     const rows = await rowsOnDevice(master.file, master.table);
-    const newest = kind === 'product' ? 5 : ADDRESS + 1;
+    const newest = kind === 'product' ? PRODUCT + 1 : ADDRESS + 1;
 
     await publish(kind, newest, content);
     await sync(controller);
@@ -183,12 +184,12 @@ describe('a download that arrives but cannot be used', () => {
     expect(flags(controller)).toEqual([false, false, false]);
     const stored = JSON.parse((await SharedPreferenceUtils.getString(PrefKeys.dbDetails)) ?? '{}') as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual(['db_version', 'updated_date', 'static_db_version']);
-    expect(stored).toMatchObject(kind === 'product' ? { db_version: 5, static_db_version: ADDRESS } : { db_version: 4, static_db_version: ADDRESS + 1 });
+    expect(stored).toMatchObject(kind === 'product' ? { db_version: PRODUCT + 1, static_db_version: ADDRESS } : { db_version: PRODUCT, static_db_version: ADDRESS + 1 });
   });
 
   it('a due product is reported as none held, so the back end offers its file again', async () => {
     const controller = await withWorkingCopies();
-    await publish('product', 5, 'corrupt');
+    await publish('product', PRODUCT + 1, 'corrupt');
     await sync(controller);
     const sent: unknown[] = [];
     const spy = vi.spyOn(controller.repository, 'getOfflineDB').mockImplementation(async (request) => {
@@ -220,25 +221,25 @@ describe('a download that arrives but cannot be used', () => {
 
 describe('failures before anything arrives', () => {
   it('a download that cannot be fetched shows the error step and stores nothing', async () => {
-    await hold(4, ADDRESS);
+    await hold(PRODUCT, ADDRESS);
     const controller = await layout();
-    await publish('product', 5);
+    await publish('product', PRODUCT + 1);
     sandbox.app.sandbox.faults.set({ path: '/media/offline_db/*', mode: 'drop' });
     await sync(controller);
     expect(errorSteps).toHaveLength(1);
-    expect(await held()).toMatchObject({ dbVersion: 4, staticDbVersion: ADDRESS });
+    expect(await held()).toMatchObject({ dbVersion: PRODUCT, staticDbVersion: ADDRESS });
     expect(flags(controller)).toEqual([true, true, false]);
   });
 
   it('a failed version request shows the error step and changes nothing', async () => {
-    await hold(4, ADDRESS);
+    await hold(PRODUCT, ADDRESS);
     const controller = await layout();
     sandbox.app.sandbox.faults.set({ path: '/api/quorvi/offline/query/', mode: 'drop' });
     const key = perUserKey(PerUserPrefix.masterDbCheckDate, 'DSE1001');
     await (await SharedPreferenceUtils.getSharedPreferences()).remove(key);
     await sync(controller, false, key);
     expect(errorSteps).toHaveLength(1);
-    expect(await held()).toMatchObject({ dbVersion: 4, staticDbVersion: ADDRESS });
+    expect(await held()).toMatchObject({ dbVersion: PRODUCT, staticDbVersion: ADDRESS });
     expect(await Utils.isApiCalledAlready(key)).toBe(false);
   });
 
@@ -265,7 +266,7 @@ describe('failures before anything arrives', () => {
   });
 
   it('offline, a failed manual check is told in a snackbar, as the error dialog is not shown; the daily one stays quiet', async () => {
-    await hold(4, ADDRESS);
+    await hold(PRODUCT, ADDRESS);
     const controller = await layout();
     sandbox.app.sandbox.faults.set({ path: '/api/quorvi/offline/query/', mode: 'drop' });
     CheckInternetConnection._instance.isInternetConnected = false;
@@ -301,7 +302,7 @@ describe('versions the back end reports', () => {
       mode: 'status',
       status: 200,
       // No echo of the version held: it counts as 0.
-      body: { latest_db_version: '1', filepath: `${sandbox.origin}/media/offline_db/QUORVI_Rewamp_v4.db`, static_db_version: '2' },
+      body: { latest_db_version: '1', filepath: `${sandbox.origin}/media/offline_db/QUORVI_Rewamp_v${PRODUCT}.db`, static_db_version: '2' },
     });
     await sync(controller, false);
     expect(dialogs).toEqual([T.productSyncing, T.productSynced]);

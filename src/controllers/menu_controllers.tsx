@@ -1,6 +1,8 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { blue, cssColor } from '@/constants/style';
+import type { NavigationStack, StackEntry } from '@/platform/navigation_stack';
+import type { NavigatorKey } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 
 const MENU = 'assets/images/hamburger_menu/';
@@ -64,23 +66,111 @@ export function menuIconPath(table: Record<string, string>, item: string): strin
 export const salesMenuIconPath = (item: string) => menuIconPath(SALES_ICONS, item);
 export const fseMenuIconPath = (item: string) => menuIconPath(FSE_ICONS, item);
 
-/** Which side-menu item is active and which one the pointer hovers. */
+/** The item every new page area starts on: the home grid. */
+const HOME_ITEM = 'Dashboard';
+
+/**
+ * Which side-menu item is active and which one the pointer hovers. The
+ * active item is the one of the page shown: each page is marked with the
+ * item it was opened as, a page opened without a mark shows the mark of the
+ * page below it, and the first page is its own item. So going back restores
+ * the mark of the page that shows again, and a new page area (a new login)
+ * starts on the home grid. A page may name its item itself
+ * (`changeActiveItemTo`, as a rule just before it leaves); that name holds
+ * until a page is opened with a mark of its own.
+ */
 export class MenuControllers {
-  activeItem = 'Dashboard';
   hoverItem = '';
-  isDashboardActive = true;
+  /** Names the page area shown (the navigation controller's key). */
+  private key: NavigatorKey | null = null;
+  /** The page area whose pages decide the mark; none before a layout shows one. */
+  private pages: NavigationStack | null = null;
+  /** The page area followed last: showing it again (a frame swap) keeps its marks. */
+  private lastPages: NavigationStack | null = null;
+  /** The marked item while no page area is shown. */
+  private ownItem = HOME_ITEM;
+  /** The item a page was opened as, by the page's entry key. */
+  private readonly openedAs = observable.map<string, string>();
+  /** The item a page named itself, by the page's entry key. */
+  private readonly namedAs = observable.map<string, string>();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<MenuControllers, 'key' | 'pages' | 'lastPages' | 'openedAs' | 'namedAs'>(this, {
+      key: false,
+      pages: observableRef,
+      lastPages: false,
+      openedAs: false,
+      namedAs: false,
+    });
   }
 
   static get instance(): MenuControllers {
     return registry.find(MenuControllers);
   }
 
+  get activeItem(): string {
+    const stack = this.pages?.stack ?? [];
+    for (let index = stack.length - 1; index >= 0; index -= 1) {
+      const { key } = stack[index];
+      const mark = this.namedAs.get(key) ?? this.openedAs.get(key);
+      if (mark !== undefined) return mark;
+    }
+    return stack[0]?.name ?? this.ownItem;
+  }
+
+  /** Setting it marks the page shown, as `changeActiveItemTo` does. */
+  set activeItem(itemName: string) {
+    this.changeActiveItemTo(itemName);
+  }
+
+  get isDashboardActive(): boolean {
+    return this.activeItem === HOME_ITEM;
+  }
+
+  /** Takes the key that names the page area shown; `follow` then brings the mark to it. */
+  watch(key: NavigatorKey): void {
+    this.key = key;
+  }
+
+  /** Follows the page area the key names now (none while no layout shows one). */
+  follow(): void {
+    const pages = this.key?.currentState ?? null;
+    if (pages === this.pages) return;
+    if (pages === null) {
+      this.ownItem = HOME_ITEM;
+    } else if (pages !== this.lastPages) {
+      this.openedAs.clear();
+      this.namedAs.clear();
+      this.hoverItem = '';
+      this.lastPages = pages;
+    }
+    this.pages = pages;
+  }
+
+  /** Names the item of the page shown (and of what it opens without a mark of its own). */
   changeActiveItemTo(itemName: string): void {
-    this.activeItem = itemName;
-    this.isDashboardActive = itemName === 'Dashboard';
+    this.follow();
+    const top = this.pages?.top;
+    if (top) this.namedAs.set(top.key, itemName);
+    else this.ownItem = itemName;
+  }
+
+  /**
+   * Marks the item a page was opened as; the names pages gave themselves end
+   * here (a page that named itself "Dashboard" as it opened the home shows its
+   * own item again when it comes back). A page outside the page area followed
+   * changes nothing.
+   */
+  markPage(entry: StackEntry, itemName: string): void {
+    this.follow();
+    const stack = this.pages?.stack ?? [];
+    if (!stack.includes(entry)) return;
+    // The marks of pages gone go with them.
+    for (const key of [...this.openedAs.keys()]) {
+      if (!stack.some((page) => page.key === key)) this.openedAs.delete(key);
+    }
+    this.namedAs.clear();
+    this.openedAs.set(entry.key, itemName);
   }
 
   isActive(itemName: string): boolean {

@@ -4,11 +4,21 @@ import { MenuControllers } from './menu_controllers';
 
 /**
  * The navigation operations every feature uses inside a layout. "Marking"
- * operations make the pushed name the active menu item first; popping never
- * restores an earlier mark.
+ * operations mark the page they open with its name as the active menu item;
+ * the others leave it the mark of the page below, and going back shows the
+ * mark of the page that shows again (see `MenuControllers`).
  */
 export class NavigationController {
   readonly navigatorKey = new NavigatorKey();
+
+  constructor() {
+    this.navigatorKey.onChanged = () => {
+      const menu = registry.isRegistered(MenuControllers) ? MenuControllers.instance : null;
+      menu?.watch(this.navigatorKey);
+      // The layout names its page area while it renders: the menus redraw just after, not in the middle of that render.
+      queueMicrotask(() => menu?.follow());
+    };
+  }
 
   static get instance(): NavigationController {
     return registry.find(NavigationController);
@@ -20,24 +30,32 @@ export class NavigationController {
     return state;
   }
 
-  private mark(name: string): void {
-    const menu = MenuControllers.instance;
-    if (menu.activeItem !== name) menu.changeActiveItemTo(name);
+  /** Runs a push, then marks the page it opened with the name; a push that fails (its page refused the argument) marks nothing. */
+  private marked<T>(name: string, navigator: PageNavigator, push: () => Promise<T>): Promise<T> {
+    const before = navigator.top;
+    const pending = push();
+    const opened = navigator.top;
+    if (opened && opened !== before) {
+      const menu = MenuControllers.instance;
+      menu.watch(this.navigatorKey);
+      menu.markPage(opened, name);
+    }
+    return pending;
   }
 
   navigateTo<T = unknown>(routeName: string): Promise<T | undefined> {
-    this.mark(routeName);
-    return this.navigator.push<T>(routeName);
+    const navigator = this.navigator;
+    return this.marked(routeName, navigator, () => navigator.push<T>(routeName));
   }
 
   navigateToWithArgument<T = unknown>(routeName: string, argument: unknown): Promise<T | undefined> {
-    this.mark(routeName);
-    return this.navigator.push<T>(routeName, argument);
+    const navigator = this.navigator;
+    return this.marked(routeName, navigator, () => navigator.push<T>(routeName, argument));
   }
 
   navigateToWithArgumentReplaced<T = unknown>(routeName: string, argument: unknown): Promise<T | undefined> {
-    this.mark(routeName);
-    return this.navigator.pushReplacement<T>(routeName, argument);
+    const navigator = this.navigator;
+    return this.marked(routeName, navigator, () => navigator.pushReplacement<T>(routeName, argument));
   }
 
   /**
@@ -46,28 +64,30 @@ export class NavigationController {
    * a page that answers its caller with a new one does not stack callers.
    */
   navigateToWithArgumentReplacingCaller<T = unknown>(routeName: string, argument: unknown): Promise<T | undefined> {
-    this.mark(routeName);
     const navigator = this.navigator;
     const current = navigator.top;
     let callerRemoved = false;
-    return navigator.pushAndRemoveUntil<T>(
-      routeName,
-      (entry) => {
-        if (entry === current) return false;
-        if (callerRemoved || entry.name !== routeName) return true;
-        callerRemoved = true;
-        return false;
-      },
-      argument,
+    return this.marked(routeName, navigator, () =>
+      navigator.pushAndRemoveUntil<T>(
+        routeName,
+        (entry) => {
+          if (entry === current) return false;
+          if (callerRemoved || entry.name !== routeName) return true;
+          callerRemoved = true;
+          return false;
+        },
+        argument,
+      ),
     );
   }
 
   /** Pushes the named route once every page that `leave` names has left the stack, wherever it lay. */
   navigateToWithArgumentLeaving<T = unknown>(routeName: string, argument: unknown, leave: (name: string | null) => boolean): Promise<T | undefined> {
-    this.mark(routeName);
     const navigator = this.navigator;
-    navigator.setStack(navigator.stack.filter((entry) => !leave(entry.name)));
-    return navigator.push<T>(routeName, argument);
+    return this.marked(routeName, navigator, () => {
+      navigator.setStack(navigator.stack.filter((entry) => !leave(entry.name)));
+      return navigator.push<T>(routeName, argument);
+    });
   }
 
   /** Pushes a page built as it is, without route name or argument; the menu mark stays. */
@@ -89,14 +109,12 @@ export class NavigationController {
     routeName: string,
     argument: Record<string, unknown>,
   ): Promise<T | undefined> {
-    this.mark(routeName);
-    return context.pushAndRemoveUntil<T>(routeName, () => true, argument);
+    return this.marked(routeName, context, () => context.pushAndRemoveUntil<T>(routeName, () => true, argument));
   }
 
   /** Makes the home grid the only page of the given navigator. */
   navigateToAndRemoveUntil<T = unknown>(context: PageNavigator): Promise<T | undefined> {
-    this.mark('Dashboard');
-    return context.pushAndRemoveUntil<T>('Dashboard', () => false);
+    return this.marked('Dashboard', context, () => context.pushAndRemoveUntil<T>('Dashboard', () => false));
   }
 
   /** Pops the current page, with the value its pusher receives (none when absent). */
@@ -104,9 +122,9 @@ export class NavigationController {
     this.navigator.pop(result);
   }
 
-  /** Asks the top page to close, as the back action does; the page may refuse. */
+  /** The back action on the page area: the top page may refuse, or leave its own way with its own result. */
   goBackHistory(): void {
-    void this.navigator.maybePop();
+    void this.navigator.pageBack();
   }
 
   /** Whether a page lies below the top page of the page area. */

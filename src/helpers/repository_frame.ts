@@ -26,6 +26,12 @@ export class RepositoryError extends Error {
   }
 }
 
+/**
+ * The back end's own refusal of an update (its 400 or 412 message): the
+ * request arrived and was answered, so the message says all there is to say.
+ */
+export class RepositoryRefusal extends RepositoryError {}
+
 export const SOMETHING_WENT_WRONG = 'Something went wrong!!!';
 export const UPDATE_FAILED = 'Something Went wrong!!';
 
@@ -195,7 +201,7 @@ export const rule = {
     return (answer) => {
       if (isDone(answer.status)) return kind.fromJson(objectBody(answer, kind.name)) as RecordType<K>;
       if (answer.status === 400 || answer.status === 412) {
-        throw new RepositoryError(bodyMessage(answer.data, 'Precondition Failed'));
+        throw new RepositoryRefusal(bodyMessage(answer.data, 'Precondition Failed'));
       }
       throw new RepositoryError(UPDATE_FAILED);
     };

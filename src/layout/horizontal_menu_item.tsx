@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useEffect, type PointerEvent } from 'react';
 import { menuController } from '@/controllers/startup_controllers';
 import { blue, cssColor, lightGrey, lightBlueShade2 } from '@/constants/style';
 import { CustomText } from '@/widgets/custom_text';
@@ -26,11 +27,20 @@ export const HorizontalMenuItem = observer(function HorizontalMenuItem({
   const active = menu.isActive(itemName);
   const hovering = menu.isHovering(itemName);
   const color = itemColor ?? (active || hovering ? blue : lightGrey);
+  // Only a mouse hovers: a finger's tap would leave the item looking marked. An item that goes
+  // away under the pointer (the drawer closes as the entry acts) takes its highlight with it.
+  const byMouse = (event: PointerEvent) => event.pointerType === 'mouse';
+  useEffect(
+    () => () => {
+      if (menu.isHovering(itemName)) menu.onHover('not hovering');
+    },
+    [menu, itemName],
+  );
   return (
     <ButtonBase
       onClick={onTap}
-      onMouseEnter={() => menu.onHover(itemName)}
-      onMouseLeave={() => menu.onHover('not hovering')}
+      onPointerEnter={(event) => byMouse(event) && menu.onHover(itemName)}
+      onPointerLeave={(event) => byMouse(event) && menu.onHover('not hovering')}
       aria-current={active ? 'page' : undefined}
       data-testid="side-menu-item"
       data-item={itemName}

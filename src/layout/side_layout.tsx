@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Divider, Drawer, Fab, InputBase, Button, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { menuController, navigationController } from '@/controllers/startup_controllers';
 import { blue, borderGrey, cssColor, darkGrey, lightGrey7 } from '@/constants/style';
 import { AppFlags } from '@/constants/app_flags';
@@ -22,6 +22,7 @@ import { StackView } from '@/platform/stack_view';
 import { BottomSheetForLayoutWidget } from '@/widgets/bottom_sheet_for_layout_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { DraggableFab } from '@/widgets/draggable_fab';
+import { useFloatingRoom } from '@/widgets/floating_room';
 import { ResponsiveWidget, useScreenHeight, useScreenWidth } from '@/widgets/responsive_widget';
 import { LeftSideMenu } from './left_side_menu';
 import { RightSideOptions } from './right_side_options';
@@ -37,6 +38,8 @@ export const bottomLabels = ['Home', 'Opty', 'Calendar', 'Menu'];
 
 /** Height of the bottom bar and of an app bar, as the button positions count them. */
 const BAR_HEIGHT = 56;
+/** How far the "+" button rises above the bottom bar: half its height. */
+const CREATE_RISE = 28;
 
 /** The create sheet's choice, by position. */
 function onCreateChosen(position: number): void {
@@ -76,6 +79,8 @@ const PageArea = observer(function PageArea({ initialRoute }: { initialRoute: st
   // One navigator for both bodies: a window widened past the breakpoint, or a tablet turned, keeps its pages.
   const [navigator] = useState<PageNavigator>(() => (layout.pageNavigator ??= localNavigator(initialRoute)));
   const key = navigationController().navigatorKey;
+  const area = useRef<HTMLDivElement>(null);
+  useFloatingRoom(area);
   // Set while rendering, so that the first page's own effects can navigate.
   key.currentState = navigator;
   useEffect(() => {
@@ -86,7 +91,7 @@ const PageArea = observer(function PageArea({ initialRoute }: { initialRoute: st
   }, [key, navigator]);
   return (
     <Screenshot controller={layout._screenshotController}>
-      <Box data-testid="page-area" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <Box ref={area} data-testid="page-area" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <StackView navigator={navigator} build={() => null} />
       </Box>
     </Screenshot>
@@ -191,8 +196,8 @@ export const TopNavigationBar = observer(function TopNavigationBar({ small }: { 
 /** The narrow frame's bottom bar, with a gap under the "+" button. */
 const BottomBar = observer(function BottomBar({ openMenu }: { openMenu: () => void }) {
   const layout = useController(LayoutController, () => new LayoutController());
+  // The active item follows the page shown (`bottomNavIndex`): a tap marks it by opening its page.
   const tap = (index: number) => {
-    layout.bottomNavIndex = index;
     const navigation = navigationController();
     switch (index) {
       case 0:
@@ -277,7 +282,8 @@ export const SideLayout = observer(function SideLayout() {
   return (
     <Box data-testid="side-layout" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden', bgcolor: '#fff' }}>
       <TopNavigationBar small={small} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {/* The pages end above the "+" button, so no line or footer of theirs is ever under it. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, pb: small && !keyboardVisible ? `${CREATE_RISE}px` : 0 }}>
         <ResponsiveWidget largeScreen={<LargeScreen />} smallScreen={<SmallScreen />} />
       </Box>
       {small && (
@@ -286,7 +292,7 @@ export const SideLayout = observer(function SideLayout() {
             <Fab
               aria-label="Create"
               onClick={onClickBottomSheet}
-              sx={{ position: 'absolute', left: '50%', top: -28, transform: 'translateX(-50%)', bgcolor: cssColor(blue), '&:hover': { bgcolor: cssColor(blue) }, zIndex: 2 }}
+              sx={{ position: 'absolute', left: '50%', top: -CREATE_RISE, transform: 'translateX(-50%)', bgcolor: cssColor(blue), '&:hover': { bgcolor: cssColor(blue) }, zIndex: 2 }}
             >
               <img src="/assets/images/common_icons/ic_create_plus.svg" width={26} height={26} alt="" />
             </Fab>

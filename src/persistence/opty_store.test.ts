@@ -266,6 +266,39 @@ describe('updating and deleting', () => {
   });
 });
 
+describe('replacing a draft', () => {
+  it('writes the state as a new row in place of the old one; other rows stay, and without an old row it only inserts', async () => {
+    const old = await store.insertOrUpdateDraft(wizard(), 'Opty Review', USER, { firstScreen: 'Vehicle Slider' });
+    const other = await store.insertOrUpdateDraft(wizard(), 'Body Type', USER, { firstScreen: 'Vehicle Slider' });
+    const kept = wizard(old);
+    const id = await store.replaceDraft(old, kept, 'Opty Review', USER, { firstScreen: 'Vehicle Slider' });
+
+    expect(id).toBe(3);
+    expect(kept).toMatchObject({ dbOptyId: 3, nextScreenForDraft: 'Opty Review', firstScreenForDraft: 'Vehicle Slider' });
+    const rows = await store.getAll(USER);
+    expect(rows.map((row) => row.id)).toEqual([3, other]);
+    expect(stored(rows[0])).toEqual(kept.toJson());
+    expect(stored(rows[0])).toMatchObject({ db_opty_id: 3 });
+
+    expect(await store.replaceDraft(null, wizard(), '', USER)).toBe(4);
+    expect((await store.getAll(USER)).map((row) => row.id)).toEqual([4, 3, other]);
+  });
+
+  it('a write that fails part-way leaves the old row as it was and no new one', async () => {
+    const old = await store.insertOrUpdateDraft(wizard(), 'Opty Review', USER, { firstScreen: 'Vehicle Slider' });
+    const before = await store.getAll(USER);
+    const db = await store.databaseOptys;
+    const query = db.query.bind(db);
+    vi.spyOn(db, 'query').mockImplementation((sql, params) => (sql.startsWith('UPDATE') ? Promise.reject(new Error('disk I/O error')) : query(sql, params)));
+    const kept = wizard(old);
+
+    await expect(store.replaceDraft(old, kept, 'Opty Review', USER)).rejects.toThrow('disk I/O error');
+    vi.mocked(db.query).mockRestore();
+    expect(await store.getAll(USER)).toEqual(before);
+    expect(kept.dbOptyId).toBeNull();
+  });
+});
+
 describe('without a login id', () => {
   it.each([
     ['the empty text', ''],
@@ -278,6 +311,7 @@ describe('without a login id', () => {
     );
     await expect(store.insert(null, state, userId as string)).rejects.toThrow(new Error(SESSION_EXPIRED));
     await expect(store.getAll(userId)).rejects.toThrow(new Error(SESSION_EXPIRED));
+    await expect(store.replaceDraft(null, state, 'Body Type', userId)).rejects.toThrow(new Error(SESSION_EXPIRED));
 
     expect(state).toMatchObject({ dbOptyId: null, nextScreenForDraft: null, firstScreenForDraft: null });
     expect(storage.exists(FILE_PATH)).toBe(false);

@@ -111,6 +111,53 @@ export class OptyStore extends StoreBase {
     return save;
   }
 
+  /**
+   * Writes the state as a new row in place of row `replacedId` (none when
+   * null), both in one transaction: whatever happens, the store holds
+   * either the old row or the new one, never both and never neither. The
+   * state takes the new row's id and screens. Returns the new id.
+   */
+  async replaceDraft(
+    replacedId: number | null,
+    state: CreateOptyRequestList,
+    nextScreen: string,
+    userId: string | null | undefined,
+    options: { createContactRequest?: CreateContactRequest | null; firstScreen?: string | null } = {},
+  ): Promise<number> {
+    requireLoginId(userId);
+    runInAction(() => {
+      state.nextScreenForDraft = nextScreen;
+      state.firstScreenForDraft = options.firstScreen ?? null;
+      state.dbOptyId = null;
+    });
+    const row = this.toDbModel(Date.now(), options.createContactRequest ?? null, state, userId);
+    let id: number;
+    try {
+      id = await this.transaction(async (db) => {
+        if (replacedId !== null) await db.query('DELETE FROM C0Optys WHERE id = ?', [replacedId]);
+        const [inserted] = await db.query(
+          `INSERT INTO C0Optys (${DRAFT_COLUMNS.join(', ')}) VALUES (?, ?, ?, ?) RETURNING id`,
+          DRAFT_COLUMNS.map((column) => row[column]),
+        );
+        if (inserted === undefined) throw new Error('The draft could not be saved');
+        const newId = Number(inserted.id);
+        // The stored state carries its own row id, as every saved draft does.
+        runInAction(() => {
+          state.dbOptyId = newId;
+        });
+        await db.query('UPDATE C0Optys SET createOptyData = ? WHERE id = ?', [stateText(state), newId]);
+        return newId;
+      });
+    } catch (error) {
+      runInAction(() => {
+        state.dbOptyId = null;
+      });
+      throw error;
+    }
+    this.lastInsertedId = id;
+    return id;
+  }
+
   /** Deletes one draft row; a missing one is no error. */
   async delete(id: number): Promise<void> {
     await this.transaction((db) => db.query('DELETE FROM C0Optys WHERE id = ?', [id]));

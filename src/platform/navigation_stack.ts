@@ -3,6 +3,16 @@ import { action, makeObservable, observableShallow } from 'mobx';
 /** Asked before a back action closes a page; false refuses. */
 export type WillPop = () => boolean | Promise<boolean>;
 
+/**
+ * A page's own way back, run in place of a plain pop by every back action
+ * (the device's, the browser's and the page's own arrow): the page leaves as
+ * it chooses, popping with its result or opening what it opens instead.
+ */
+export type PageBack = () => void | Promise<void>;
+
+/** What one back action on a stack did. */
+export type PageBackOutcome = 'refused' | 'handled' | 'popped' | 'first';
+
 export interface StackEntry {
   readonly key: string;
   /** Route name; null for a navigator's home page. */
@@ -14,6 +24,8 @@ export interface StackEntry {
   readonly page: (() => unknown) | null;
   /** Set by the page while it is shown (see `useWillPop`). */
   willPop: WillPop | null;
+  /** Set by the page while it is shown (see `usePageBack`). */
+  back: PageBack | null;
   /** Settles the push's promise. */
   readonly settle: (result: unknown) => void;
 }
@@ -27,7 +39,7 @@ export function makeEntry(
   settle: (result: unknown) => void = () => undefined,
   page: (() => unknown) | null = null,
 ): StackEntry {
-  return { key: `r${nextKey++}`, name, argument, query, page, willPop: null, settle };
+  return { key: `r${nextKey++}`, name, argument, query, page, willPop: null, back: null, settle };
 }
 
 /**
@@ -125,14 +137,25 @@ export class NavigationStack {
     this.onChanged();
   }
 
-  /** Asks the top page whether it may close, as a back action does; pops when allowed. */
-  async maybePop(result?: unknown): Promise<boolean> {
+  /**
+   * The one back action on the top page, whoever asks for it: the page's
+   * guard may refuse; above the first page, the page's own way back runs
+   * when it has one (with the result it pops with), else the page pops.
+   * The first page is left to what holds the stack ('first').
+   */
+  async pageBack(): Promise<PageBackOutcome> {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
-    if (top.willPop && !(await top.willPop())) return false;
-    if (this.top !== top) return false;
-    this.pop(result);
-    return true;
+    if (!top) return 'first';
+    if (top.willPop && !(await top.willPop())) return 'refused';
+    // The guard may have taken the page away itself.
+    if (this.top !== top) return 'handled';
+    if (!this.canPop()) return 'first';
+    if (top.back) {
+      await top.back();
+      return 'handled';
+    }
+    this.pop();
+    return 'popped';
   }
 
   setStack(entries: StackEntry[]): void {

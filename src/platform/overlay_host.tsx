@@ -6,6 +6,8 @@ import { overlays, type OverlayEntry, type OverlayService } from './overlays';
 type SnackbarEntry = Extract<OverlayEntry, { kind: 'snackbar' }>;
 
 const NEARLY_FULL_SCREEN = { m: 2, width: 'calc(100% - 32px)', height: 'calc(100% - 32px)', maxWidth: 'none', maxHeight: 'none' };
+/** A bottom sheet is never wider than this: on wide screens it stands centred over the page, not across the whole window. */
+const SHEET_MAX_WIDTH = 600;
 
 function TopSnackbar({ entry, service }: { entry: SnackbarEntry; service: OverlayService }) {
   const { title, message, durationMs, background, textColor } = entry.options;
@@ -70,7 +72,14 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
                 onOpen={() => undefined}
                 // A drag reports no reason; the backdrop and Escape do.
                 onClose={(_event: unknown, reason?: string) => (entry.dismissible || (entry.dragToClose && !reason)) && close()}
-                slotProps={{ paper: { sx: { borderTopLeftRadius: entry.cornerRadius ?? 16, borderTopRightRadius: entry.cornerRadius ?? 16, maxHeight: entry.fullHeight ? '100vh' : '85vh' } } }}
+                slotProps={{
+                  paper: {
+                    sx: {
+                      borderTopLeftRadius: entry.cornerRadius ?? 16, borderTopRightRadius: entry.cornerRadius ?? 16, maxHeight: entry.fullHeight ? '100vh' : '85vh',
+                      maxWidth: SHEET_MAX_WIDTH, mx: 'auto',
+                    },
+                  },
+                }}
               >
                 {entry.render(close)}
               </SwipeableDrawer>

@@ -17,5 +17,17 @@ export class PageNavigator extends NavigationStack {
 
 /** Names the nested navigator that a layout shows, while it shows one. */
 export class NavigatorKey {
-  currentState: PageNavigator | null = null;
+  private state: PageNavigator | null = null;
+  /** Told when another navigator (or none) is shown. */
+  onChanged: (() => void) | null = null;
+
+  get currentState(): PageNavigator | null {
+    return this.state;
+  }
+
+  set currentState(navigator: PageNavigator | null) {
+    if (navigator === this.state) return;
+    this.state = navigator;
+    this.onChanged?.();
+  }
 }

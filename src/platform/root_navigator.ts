@@ -155,11 +155,12 @@ export class RootNavigator extends NavigationStack {
   }
 
   /**
-   * The device's back action: an open overlay closes first (or, when it may
-   * not be dismissed, keeps the page); then the top page may refuse; the
-   * last page leaves the app.
+   * The back action, the same for the device's back, the browser's and a
+   * page's own back arrow: an open overlay closes first (or, when it may not
+   * be dismissed, keeps the page), then what covers the pages; then the top
+   * page takes it (see `pageBack`); the last page leaves the app.
    */
-  async backAction(): Promise<'closed' | 'popped' | 'refused' | 'exit'> {
+  async backAction(): Promise<'closed' | 'popped' | 'handled' | 'refused' | 'exit'> {
     const overlay = overlays.backAction();
     if (overlay !== 'none') return overlay;
     const cover = this.covers.pop();
@@ -167,11 +168,8 @@ export class RootNavigator extends NavigationStack {
       cover();
       return 'closed';
     }
-    const top = this.top;
-    if (top?.willPop && !(await top.willPop())) return 'refused';
-    if (!this.canPop()) return 'exit';
-    this.pop();
-    return 'popped';
+    const outcome = await this.pageBack();
+    return outcome === 'first' ? 'exit' : outcome;
   }
 
   private admits(name: string): boolean {

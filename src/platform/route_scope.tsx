@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { StackEntry, WillPop } from './navigation_stack';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PageBack, StackEntry, WillPop } from './navigation_stack';
 import { registry, type ControllerType } from './registry';
 import { rootNavigator } from './root_navigator';
 
@@ -30,6 +30,28 @@ export function useWillPop(willPop: WillPop | null): void {
       entry.willPop = null;
     };
   }, [entry]);
+}
+
+/**
+ * Makes `back` the page's own way back while it is mounted: the device's and
+ * the browser's back run it instead of popping the page. Returns what the
+ * page's own back arrow calls, the very same back action, so the arrow and
+ * the back buttons cannot come to differ.
+ */
+export function usePageBack(back: PageBack): () => void {
+  const entry = useContext(RouteEntryContext);
+  const latest = useRef(back);
+  latest.current = back;
+  useEffect(() => {
+    if (!entry) return undefined;
+    const own: PageBack = () => latest.current();
+    entry.back = own;
+    return () => {
+      if (entry.back === own) entry.back = null;
+    };
+  }, [entry]);
+  // Outside a navigator (a page drawn on its own) nothing else would run it.
+  return useCallback(() => void (entry ? rootNavigator.backAction() : latest.current()), [entry]);
 }
 
 /** While `open`, the back action closes this (a drawer) before it reaches any page. */

@@ -215,10 +215,10 @@ describe('page navigator', () => {
   it('builds each page at its push, with its argument', () => {
     const navigator = localNavigator('Contacts');
     void navigator.push('PDOR', { tabIndex: 0, typeofPerfomance: 'Monthly' });
-    const top = navigator.top!;
-    render(<>{top.page!() as ReactElement}</>);
+    const page = navigator.top!.page!() as ReactElement<{ argument?: unknown }>;
+    expect(page.props.argument).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly' });
+    render(<>{page}</>);
     expect(screen.getByTestId('placeholder-route')).toHaveTextContent('PDOR');
-    expect(screen.getByTestId('placeholder-argument')).toHaveTextContent('"typeofPerfomance": "Monthly"');
   });
 });
 

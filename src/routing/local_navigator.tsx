@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { reaction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
@@ -311,6 +312,17 @@ const dashboardArgument: Check = (name, value) => {
 /** The listing's argument when the route is given none. */
 export const OPPORTUNITIES_DEFAULT_ARGUMENT = { tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 } as const;
 const DraftsPage = lazyPage(() => import('@/pages/allopportunityview/view/drafts_c0_view'), (m) => m.DraftsC0View, PageLoading);
+const CalendarPage = lazyPage(() => import('@/pages/calender_view/view/calender_view'), (m) => m.CalenderView, PageLoading);
+const AddFollowUpPage = lazyPage(
+  () => import('@/pages/calender_view/view/calender_add_follow_up/add_follow_up_view'),
+  (m) => m.AddFollowUpView,
+  PageLoading,
+);
+const AddFollowUpDetailsPage = lazyPage(
+  () => import('@/pages/calender_view/view/calender_add_follow_up/add_follow_up_details'),
+  (m) => m.AddFollowUpDetails,
+  PageLoading,
+);
 
 /** The home grid, for "Dashboard" and for every name the table does not know. */
 // The home grid comes with the layout's own code: it is the page every sign-in ends on.
@@ -358,7 +370,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('AMC Configurator'),
   noArgument('AMC Configurator First Page'),
   required('AMC Configurator Second Page', aMap),
-  noArgument('Calendar', lazyPage(() => import('@/pages/calender_view/view/calender_view'), (m) => m.CalenderView, PageLoading)),
+  noArgument('Calendar', CalendarPage),
   required('Update Follow Up', aMap),
   required('Update Follow Up (KVRA)', aMap),
   required('NFA Summary', aMap),
@@ -372,8 +384,8 @@ export const routeTable: readonly RouteRow[] = [
   required('ActivityDetails', aMap),
   required('ActivityUploadImage', aMap),
   required('Follow on contact', aMap),
-  required('Add Follow up', aMap, lazyPage(() => import('@/pages/calender_view/view/calender_add_follow_up/add_follow_up_view'), (m) => m.AddFollowUpView, PageLoading)),
-  required('Add Follow up details', aMap, lazyPage(() => import('@/pages/calender_view/view/calender_add_follow_up/add_follow_up_details'), (m) => m.AddFollowUpDetails, PageLoading)),
+  required('Add Follow up', aMap, AddFollowUpPage),
+  required('Add Follow up details', aMap, AddFollowUpDetailsPage),
   noArgument('Stock Information'),
   {
     name: 'Primary Details',
@@ -533,11 +545,56 @@ export function buildsHomeGrid(name: string | null): boolean {
   return name === 'Dashboard' || !routeTable.some((row) => row.name === name);
 }
 
+/**
+ * The pages a page opens next on the screens users wait for. While the page
+ * is on top, their code loads in the device's idle time: the tap that opens
+ * one then draws it at once, instead of behind a loading boundary whose
+ * reveal also waits for each of the new page's images.
+ */
+const NEXT_PAGES: Readonly<Record<string, readonly { preload: () => void }[]>> = {
+  Dashboard: [CalendarPage],
+  Calendar: [AddFollowUpPage],
+  'Add Follow up': [AddFollowUpDetailsPage],
+  'C0 Opty_Details': [AddFollowUpDetailsPage],
+  'Primary Details': [AddressDetailsPage],
+  'Create Customer Details': [CreateCustomerAddressPage],
+  'Create Influencer Details': [CreateInfluencerAddressPage],
+};
+
+/** However busy the page stays, its next pages start loading within this time. */
+const NEXT_PAGES_IDLE_TIMEOUT_MS = 2000;
+
+/** Loads the next pages of whichever page is on top, once the device is idle. */
+function preloadNextPages(navigator: PageNavigator): void {
+  // Without idle callbacks a page's code loads when it opens, as any other page's.
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return;
+  let pending: number | null = null;
+  reaction(
+    () => navigator.top?.name ?? null,
+    (name) => {
+      if (pending !== null) window.cancelIdleCallback(pending);
+      pending = null;
+      const next = name === null ? undefined : NEXT_PAGES[name];
+      if (!next) return;
+      pending = window.requestIdleCallback(
+        () => {
+          pending = null;
+          for (const page of next) page.preload();
+        },
+        { timeout: NEXT_PAGES_IDLE_TIMEOUT_MS },
+      );
+    },
+    { fireImmediately: true },
+  );
+}
+
 /** The nested navigator of a layout, starting at `initialRoute`. */
 export function localNavigator(initialRoute: string): PageNavigator {
-  return new PageNavigator(initialRoute, (name, argument) => {
+  const navigator = new PageNavigator(initialRoute, (name, argument) => {
     const route = generateRoute({ name, arguments: argument });
     if (!route) throw new TypeError(`Route "${name}" has no page`);
     return route;
   });
+  preloadNextPages(navigator);
+  return navigator;
 }

@@ -1,4 +1,12 @@
-import { checkMobileFirstNumber, checkMobileNumber, EMAIL_INVALID_TEXT, PAN_INVALID_TEXT, validateEmail, validatePanCard } from './validation';
+import {
+  checkMobileFirstNumber,
+  checkMobileNumber,
+  EMAIL_INVALID_TEXT,
+  PAN_INVALID_TEXT,
+  refusedContactEntries,
+  validateEmail,
+  validatePanCard,
+} from './validation';
 
 describe('checkMobileNumber (true means invalid)', () => {
   it.each([
@@ -61,5 +69,18 @@ describe('validateEmail', () => {
     ['ravi@gmail-.com', EMAIL_INVALID_TEXT],
   ])('%j gives %j', (text, expected) => {
     expect(validateEmail(text)).toBe(expected);
+  });
+});
+
+describe('refusedContactEntries', () => {
+  // The rule every contact form's Next keeps to: empty optional entries pass, each refused one is named on its own.
+  it.each([
+    ['both empty', { pan: '', email: '' }, { pan: false, email: false }],
+    ['both valid, the PAN in small letters', { pan: 'abcpk1234f', email: 'ravi@example.com' }, { pan: false, email: false }],
+    ['markup and an emoji in the PAN', { pan: 'ABC<B>12😀', email: '' }, { pan: true, email: false }],
+    ['markup and an emoji after the at sign', { pan: 'ABCPK1234F', email: 'vikram@<script>😀' }, { pan: false, email: true }],
+    ['a blank alone in each', { pan: ' ', email: ' ' }, { pan: true, email: true }],
+  ])('%s', (_case, entries, refused) => {
+    expect(refusedContactEntries(entries)).toEqual(refused);
   });
 });

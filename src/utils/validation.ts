@@ -32,3 +32,18 @@ export function validateEmail(text: string): string | null {
   if (text === '') return null;
   return EMAIL_RE.test(text) ? null : EMAIL_INVALID_TEXT;
 }
+
+/** A contact's optional entries, as its form holds them. */
+export interface ContactEntries {
+  pan: string;
+  email: string;
+}
+
+/**
+ * Which optional entries of a contact their rules refuse. Every contact form
+ * holds its Next (or Save) while one is refused, so a message under a field
+ * never lets the value through to the CRM.
+ */
+export function refusedContactEntries(entries: ContactEntries): { pan: boolean; email: boolean } {
+  return { pan: validatePanCard(entries.pan) !== null, email: validateEmail(entries.email) !== null };
+}

@@ -26,16 +26,20 @@ describe('CustomBottomNav', () => {
     expect(selected(bar)).toEqual(['PVIN']);
   });
 
-  it('a later bar, even under another route, starts on the item chosen last', () => {
-    registry.currentRouteKey = 'contact-details-1';
+  it('a later bar of the session starts on the item chosen last; the first bar after a new login on the first item', () => {
+    const bar = (view: ReturnType<typeof render>) => selected(view.container.querySelector<HTMLElement>('.custom-bottom-nav')!);
+    registry.currentRouteKey = 'layout-1';
     const first = render(<CustomBottomNav items={items} onTap={vi.fn()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Map' }));
     first.unmount();
-    registry.deleteForRoute('contact-details-1');
+    const next = render(<CustomBottomNav items={items} onTap={vi.fn()} />);
+    expect(bar(next)).toEqual(['Map']);
+    next.unmount();
 
-    registry.currentRouteKey = 'contact-details-2';
-    const { container } = render(<CustomBottomNav items={items} onTap={vi.fn()} />);
-    expect(selected(container.querySelector<HTMLElement>('.custom-bottom-nav')!)).toEqual(['Map']);
+    // A logout takes the layout's route, and what was registered under it, away.
+    registry.deleteForRoute('layout-1');
+    registry.currentRouteKey = 'layout-2';
+    expect(bar(render(<CustomBottomNav items={items} onTap={vi.fn()} />))).toEqual(['Call']);
   });
 
   it('two bars shown together share the selection', () => {

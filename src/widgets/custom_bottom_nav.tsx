@@ -1,8 +1,8 @@
 import { BottomNavigation, BottomNavigationAction } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { blue, cssColor, lightBlack } from '@/constants/style';
-import { registry } from '@/platform/registry';
+import { useController } from '@/platform/route_scope';
 import { BottomNavigationController } from './bottom_navigation_controller';
 
 export interface BottomNavItem {
@@ -16,14 +16,14 @@ export interface CustomBottomNavProps {
   onTap: (index: number) => void;
 }
 
-/** The registered selection; registered for the run, so the next bar starts on the item chosen last. */
-export function bottomNavigationController(): BottomNavigationController {
-  return registry.put(BottomNavigationController, () => new BottomNavigationController(), null);
-}
-
-/** A bottom bar of fixed items whose selection is shared through the controller registry. */
+/**
+ * A bottom bar of fixed items whose selection is shared through the controller
+ * registry: registered under the top-level route (the session's layout), so
+ * the next bar of the session starts on the item chosen last, and the first
+ * bar after a new login on the first item.
+ */
 export const CustomBottomNav = observer(function CustomBottomNav({ items, onTap }: CustomBottomNavProps) {
-  const [controller] = useState(bottomNavigationController);
+  const controller = useController(BottomNavigationController, () => new BottomNavigationController());
   return (
     <BottomNavigation
       className="custom-bottom-nav"

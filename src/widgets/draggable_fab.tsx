@@ -1,7 +1,8 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { blue, cssColor } from '@/constants/style';
+import { announceFloatingMoved, FLOATING_ATTRIBUTE } from './floating_room';
 import { SMALL_SCREEN_MAX, useScreenHeight, useScreenWidth } from './responsive_widget';
 
 export const CHAT_BOT_ICON = 'assets/images/common_icons/chat_bot.svg';
@@ -89,6 +90,12 @@ export function DraggableFab({ areaWidth, initialPosition, onTap }: DraggableFab
   const screen = { width: useScreenWidth(), height: useScreenHeight() };
   const bounds = fabBounds(areaWidth, screen.width, screen.height);
 
+  // The page area keeps room below its last line for wherever the button rests.
+  useEffect(() => {
+    announceFloatingMoved();
+    return announceFloatingMoved;
+  }, [position.left, position.top]);
+
   const ghostAt = (event: PointerEvent, state: DragState): FabOffset => ({
     left: event.clientX - state.grabX,
     top: event.clientY - state.grabY,
@@ -142,6 +149,7 @@ export function DraggableFab({ areaWidth, initialPosition, onTap }: DraggableFab
       <ButtonBase
         className="draggable-fab"
         aria-label="Assistant"
+        {...{ [FLOATING_ATTRIBUTE]: '' }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

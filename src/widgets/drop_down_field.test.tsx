@@ -116,6 +116,80 @@ describe('DropDownField list', () => {
   });
 });
 
+describe('DropDownField closing', () => {
+  const tap = (target: Element) => {
+    fireEvent.pointerDown(target);
+    fireEvent.pointerUp(target);
+    fireEvent.click(target);
+  };
+
+  /** The field beside an outside button and another input, as on a form. */
+  function renderOnForm() {
+    const controller = new TextEditingController();
+    const outerKeys = vi.fn();
+    render(
+      <div onKeyDown={outerKeys}>
+        <DropDownField items={vehicles} onTextChanged={vi.fn()} onItemChosen={vi.fn()} controller={controller} ariaLabel="Model" />
+        <input aria-label="Remarks" />
+        <button type="button">Next</button>
+      </div>,
+    );
+    const options = () => screen.queryAllByRole('option').map((option) => option.textContent);
+    const input = screen.getByRole('textbox', { name: 'Model' });
+    return { controller, outerKeys, options, input };
+  }
+
+  it.each([
+    ['Escape, which goes no further', (input: HTMLElement) => fireEvent.keyDown(input, { key: 'Escape' })],
+    ['a tap on Next', () => tap(screen.getByRole('button', { name: 'Next' }))],
+    ['a tap on the page around it', () => tap(document.body)],
+    ['the focus moved to another field by the keys', (input: HTMLElement) => fireEvent.blur(input, { relatedTarget: screen.getByRole('textbox', { name: 'Remarks' }) })],
+  ])('an open list closes on %s', (_case, leave) => {
+    const field = renderOnForm();
+    fireEvent.change(field.input, { target: { value: 'bu' } });
+    expect(field.options()).toEqual(['Bus', 'Buses']);
+    leave(field.input);
+    expect(field.options()).toEqual([]);
+    expect(field.outerKeys).not.toHaveBeenCalled();
+    expect(field.input).toHaveValue('bu');
+    // The arrow opens it again.
+    fireEvent.click(screen.getByRole('button', { name: 'Show choices' }));
+    expect(field.options()).toEqual(['Bus', 'Buses']);
+  });
+
+  it('stays open for taps inside it, for other keys, and for a blur to nowhere (the arrow drops the focus itself)', () => {
+    const field = renderOnForm();
+    fireEvent.change(field.input, { target: { value: 'bu' } });
+    tap(field.input);
+    fireEvent.keyDown(field.input, { key: 'a' });
+    fireEvent.blur(field.input, { relatedTarget: null });
+    expect(field.options()).toEqual(['Bus', 'Buses']);
+    expect(field.outerKeys).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap outside closes the list at its click, not at its press, so that what moves up under it still gets the click', () => {
+    const field = renderOnForm();
+    fireEvent.change(field.input, { target: { value: 'bu' } });
+    const nextButton = screen.getByRole('button', { name: 'Next' });
+    fireEvent.pointerDown(nextButton);
+    // The press moves the focus to the button, as a browser does.
+    fireEvent.blur(field.input, { relatedTarget: nextButton });
+    expect(field.options()).toEqual(['Bus', 'Buses']);
+    fireEvent.pointerUp(nextButton);
+    fireEvent.click(nextButton);
+    expect(field.options()).toEqual([]);
+  });
+
+  it('a value the screen fills in opens no list; the user\'s typing does', () => {
+    const field = renderOnForm();
+    act(() => void (field.controller.text = 'Bus'));
+    expect(field.input).toHaveValue('Bus');
+    expect(field.options()).toEqual([]);
+    fireEvent.change(field.input, { target: { value: 'Buse' } });
+    expect(field.options()).toEqual(['Buses']);
+  });
+});
+
 describe('DropDownField controllers', () => {
   it('shows a given controller, follows its changes and reports them to the form', () => {
     const controller = new TextEditingController('Bus');

@@ -88,6 +88,9 @@ export function DropDownField({
   const [listShown, setListShown] = useState<boolean | 'afterEdit'>(showDropDown ?? false);
   const [searchText, setSearchText] = useState(active.text);
   const formValue = useRef(active.text);
+  // Set while the user's own edit writes the text: only that opens the list.
+  const userEdit = useRef(false);
+  const box = useRef<HTMLDivElement | null>(null);
   const validation = useFieldValidation(text, isValidate, 'onUserInteraction');
 
   const latest = useRef({ formChanged: validation.formChanged });
@@ -107,7 +110,8 @@ export function DropDownField({
         latest.current.formChanged();
       }
       if (current !== '') {
-        setListShown('afterEdit');
+        // A value filled in by the screen (a look-up, a draft) leaves the list as it was.
+        if (userEdit.current) setListShown('afterEdit');
         setSearchText(current);
       } else {
         setSearchText('');
@@ -120,6 +124,47 @@ export function DropDownField({
   const matches = matchingItems(items, searchText);
   const listOpen = listShown === 'afterEdit' ? (showDropDown ?? true) : listShown;
   const listVisible = !isFetchData && matches.length > 0 && listOpen;
+
+  // An open list closes on Escape and once the user is elsewhere: a tap
+  // outside the field (Next among them), or the focus moved on by the keys.
+  // A tap closes it at its click, not at its press: the list going away
+  // moves what lies below it (Next on wide screens) before the click lands.
+  useEffect(() => {
+    if (!listVisible) return;
+    const outside = (target: EventTarget | null) => target instanceof Node && !box.current?.contains(target);
+    // From a press to its click: a focus moved meanwhile is the tap's, closed at the click.
+    let pressing = false;
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      pressing = false;
+      if (event.key !== 'Escape') return;
+      // The first Escape is the list's: a sheet around it stays open.
+      event.stopPropagation();
+      setListShown(false);
+    };
+    const onPress = () => void (pressing = true);
+    const onCancel = () => void (pressing = false);
+    const onClick = (event: MouseEvent) => {
+      pressing = false;
+      if (outside(event.target)) setListShown(false);
+    };
+    // A blur to nowhere (the arrow drops the focus itself) is no move elsewhere.
+    const onFocusOut = (event: FocusEvent) => {
+      if (!pressing && outside(event.relatedTarget)) setListShown(false);
+    };
+    const field = box.current;
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('pointerdown', onPress, true);
+    document.addEventListener('pointercancel', onCancel, true);
+    document.addEventListener('click', onClick, true);
+    field?.addEventListener('focusout', onFocusOut);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('pointerdown', onPress, true);
+      document.removeEventListener('pointercancel', onCancel, true);
+      document.removeEventListener('click', onClick, true);
+      field?.removeEventListener('focusout', onFocusOut);
+    };
+  }, [listVisible]);
 
   const tapArrow = () => {
     // Closes the on-screen keyboard.
@@ -148,13 +193,18 @@ export function DropDownField({
   );
 
   return (
-    <Box className="drop-down-field" sx={{ width: '100%' }}>
+    <Box ref={box} className="drop-down-field" sx={{ width: '100%' }}>
       <DecoratedField
         decoration={systemDecoration(required, { hintText, hintStyle, suffixIcon: arrow, contentPadding })}
         message={validation.message}
         value={text}
         onChange={(raw) => {
-          active.text = raw;
+          userEdit.current = true;
+          try {
+            active.text = raw;
+          } finally {
+            userEdit.current = false;
+          }
           validation.userEdited();
           onTextChanged(raw);
         }}

@@ -110,10 +110,14 @@ describe('the payment\'s update', () => {
   });
 
   // DSE1901 is another executive of the same dealer, DSM2001 their manager; DSE1002 is of another dealer.
-  it.each(['DSE1901', 'DSM2001', 'DSE1002'])('is refused to %s, whose opportunity it is not', async (login) => {
+  it.each([
+    ['DSE1901', PAYMENT_MESSAGES.ownerOnly],
+    ['DSM2001', PAYMENT_MESSAGES.ownerOnly],
+    ['DSE1002', PAYMENT_MESSAGES.notUsers],
+  ])('is refused to %s, whose opportunity it is not', async (login, msg) => {
     const app = server();
     const id = PAYMENT_C1.inCash.id;
-    expect(await poster(app, login)('opty/update/', paymentLine(id))).toEqual({ status: 412, body: { msg: PAYMENT_MESSAGES.notUsers } });
+    expect(await poster(app, login)('opty/update/', paymentLine(id))).toEqual({ status: 412, body: { msg } });
     expect(stored(app, id).financier).toBeNull();
   });
 });
@@ -179,8 +183,8 @@ describe('the papers-submitted activity', () => {
   it('is refused for an opportunity out of the token\'s scope, and for a C0, which has no papers yet', async () => {
     const app = server();
     await poster(app, 'DSE1001')('opty/update/', paymentLine(inCash.id));
-    for (const login of ['DSE1901', 'DSM2001', 'DSE1002']) {
-      expect(await poster(app, login)(ACTIVITY, activity(inCash, customer)), login).toEqual({ status: 412, body: { msg: PAYMENT_MESSAGES.notUsers } });
+    for (const [login, msg] of [['DSE1901', PAYMENT_MESSAGES.ownerOnly], ['DSM2001', PAYMENT_MESSAGES.ownerOnly], ['DSE1002', PAYMENT_MESSAGES.notUsers]]) {
+      expect(await poster(app, login)(ACTIVITY, activity(inCash, customer)), login).toEqual({ status: 412, body: { msg } });
     }
     expect(stored(app, inCash.id).sales_stage_name).toBe(C1);
     const c0 = '1-OPTY-50001';

@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import { flags, isObject, shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
 import { checkTextCaps, OTP_YES, shapeCaps, STAGES } from '../opportunity_rows';
-import { MSG_NOT_USERS, usersOpportunity } from './opportunities';
+import { notOwnMsg, usersOpportunity } from './opportunities';
 import { papersActivityIdOf } from './opportunity_dashboard';
 import { nowMs } from '../clock';
 
@@ -62,8 +62,9 @@ function activityAnswer(request: FastifyRequest): Json {
   if (textAt(body, 'type') !== PAPERS_SUBMITTED || textAt(body, 'status') !== DONE) throw badRequest(MSG_ONLY_PAPERS);
   if (!START_DATE.test(textAt(body, 'start_date') ?? '')) throw badRequest(MSG_BAD_START);
   const { db } = request.server.sandbox;
-  const opportunity = usersOpportunity(db, user, textAt(body, 'opty', 'opportunity_id'));
-  if (!opportunity) throw new HttpError(412, { msg: MSG_NOT_USERS });
+  const optyId = textAt(body, 'opty', 'opportunity_id');
+  const opportunity = usersOpportunity(db, user, optyId);
+  if (!opportunity) throw new HttpError(412, { msg: notOwnMsg(db, user, optyId) });
   if (papersActivityIdOf(opportunity) !== activityId) throw badRequest(MSG_UNKNOWN_ACTIVITY);
   const contactId = textAt(body, 'contact_id');
   if (contactId !== null && contactId.trim() !== opportunity.contact_id) throw new HttpError(412, { msg: MSG_NOT_CUSTOMER });

@@ -8,12 +8,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens } from '../auth';
 import { DEV_MASTER_DB_PASSPHRASE } from '../client_settings';
 import { decodeMasterPassphrase, openMasterFile } from '../master_db/builder';
+import { DEFAULT_MASTER_VERSIONS } from '../master_db/versions';
 import { MasterPublications, WRONG_MASTER_KEY } from '../master_db/publishing';
 import { testServers } from '../test_servers';
 
 const build = testServers();
 const QUERY = '/api/quorvi/offline/query/';
-const PRODUCT_V4 = '/media/offline_db/QUORVI_Rewamp_v4.db';
+/** The product master published after a start or a reset, and the next versions a test publishes. */
+const PRODUCT = DEFAULT_MASTER_VERSIONS.product;
+const productFile = (version: number) => `/media/offline_db/QUORVI_Rewamp_v${version}.db`;
+const PRODUCT_NOW = productFile(PRODUCT);
 const LOCATION_V3 = '/media/offline_db/QUORVI_Rewamp_LOCATION_v3.db';
 const KEY = decodeMasterPassphrase(DEV_MASTER_DB_PASSPHRASE);
 const dir = mkdtempSync(join(tmpdir(), 'quorvi-offline-db-test-'));
@@ -75,13 +79,13 @@ describe('version request', () => {
     expect(answer).toEqual({
       message: 'A newer offline database is available',
       received_db_version: 0,
-      latest_db_version: '4',
-      filepath: `http://127.0.0.1:8787${PRODUCT_V4}`,
+      latest_db_version: String(PRODUCT),
+      filepath: `http://127.0.0.1:8787${PRODUCT_NOW}`,
       static_db_path: `http://127.0.0.1:8787${LOCATION_V3}`,
       static_db_version: '3',
     });
-    const other = (await client(build(), 'sandbox.example:9443').query({ current_db_ver: '4', platform: 'android' })).json() as DbResponseJson;
-    expect(other.filepath).toBe(`http://sandbox.example:9443${PRODUCT_V4}`);
+    const other = (await client(build(), 'sandbox.example:9443').query({ current_db_ver: String(PRODUCT), platform: 'android' })).json() as DbResponseJson;
+    expect(other.filepath).toBe(`http://sandbox.example:9443${PRODUCT_NOW}`);
     expect(other.message).toBe('Offline database is up to date');
   });
 
@@ -116,7 +120,7 @@ describe('version request', () => {
 describe('file downloads', () => {
   it('serves both files without a token, and they open with the key', async () => {
     const { download } = client();
-    const productRes = await download(PRODUCT_V4);
+    const productRes = await download(PRODUCT_NOW);
     expect(productRes.statusCode).toBe(200);
     expect(productRes.headers['content-type']).toBe('application/octet-stream');
     const product = openDownloaded(productRes.rawPayload);
@@ -140,16 +144,16 @@ describe('file downloads', () => {
       body: JSON.stringify({ current_db_ver: '0', platform: 'android' }),
     });
     const { filepath } = (await res.json()) as DbResponseJson;
-    expect(filepath).toBe(`${origin}${PRODUCT_V4}`);
+    expect(filepath).toBe(`${origin}${PRODUCT_NOW}`);
     const file = await fetch(filepath, { redirect: 'manual' });
     expect(file.status).toBe(200);
     openDownloaded(Buffer.from(await file.arrayBuffer())).close();
   });
 
   it.each([
-    '/media/offline_db/QUORVI_Rewamp_v5.db',
+    productFile(PRODUCT + 1),
     '/media/offline_db/QUORVI_Rewamp_LOCATION_v4.db',
-    '/media/offline_db/QUORVI_Rewamp_v04.db',
+    `/media/offline_db/QUORVI_Rewamp_v0${PRODUCT}.db`,
     '/media/offline_db/QUORVI_Rewamp.db',
     '/media/offline_db/..%2F..%2Fseed%2Fusers.json',
     '/media/offline_db/',
@@ -161,7 +165,7 @@ describe('file downloads', () => {
 
   it('serves every vehicle picture the product file names', async () => {
     const { download } = client();
-    const product = openDownloaded((await download(PRODUCT_V4)).rawPayload);
+    const product = openDownloaded((await download(PRODUCT_NOW)).rawPayload);
     const urls = (product.prepare('SELECT DISTINCT IMAGE_URL FROM LOB_BASED_PL').all() as { IMAGE_URL: string }[]).map((row) => row.IMAGE_URL);
     product.close();
     expect(urls.length).toBeGreaterThanOrEqual(5);
@@ -176,27 +180,30 @@ describe('file downloads', () => {
   it('can be failed through the fault table like any path', async () => {
     const { control, download } = client();
     expect((await control('fail', { path: '/media/offline_db/*', mode: 'status', status: 503, times: 1 })).statusCode).toBe(200);
-    expect((await download(PRODUCT_V4)).statusCode).toBe(503);
-    expect((await download(PRODUCT_V4)).statusCode).toBe(200);
+    expect((await download(PRODUCT_NOW)).statusCode).toBe(503);
+    expect((await download(PRODUCT_NOW)).statusCode).toBe(200);
   });
 });
 
 describe('publishing through the control API', () => {
   it('a new product version becomes the newest; the older one stays downloadable until reset', async () => {
     const c = client();
-    const published = await c.control('master_db', { kind: 'product', version: 5 });
+    const newer = PRODUCT + 1;
+    const published = await c.control('master_db', { kind: 'product', version: newer });
     expect(published.statusCode).toBe(200);
-    expect(published.json()).toMatchObject({ ok: true, kind: 'product', version: 5, content: 'valid', masters: { location: { version: 3 } } });
-    const answer = (await c.query({ current_db_ver: '4', platform: 'android' })).json() as DbResponseJson;
-    expect(answer).toMatchObject({ received_db_version: 4, latest_db_version: '5', filepath: 'http://127.0.0.1:8787/media/offline_db/QUORVI_Rewamp_v5.db', static_db_version: '3' });
-    openDownloaded((await c.download('/media/offline_db/QUORVI_Rewamp_v5.db')).rawPayload).close();
-    expect((await c.download(PRODUCT_V4)).statusCode).toBe(200);
+    expect(published.json()).toMatchObject({ ok: true, kind: 'product', version: newer, content: 'valid', masters: { location: { version: 3 } } });
+    const answer = (await c.query({ current_db_ver: String(PRODUCT), platform: 'android' })).json() as DbResponseJson;
+    expect(answer).toMatchObject({
+      received_db_version: PRODUCT, latest_db_version: String(newer), filepath: `http://127.0.0.1:8787${productFile(newer)}`, static_db_version: '3',
+    });
+    openDownloaded((await c.download(productFile(newer))).rawPayload).close();
+    expect((await c.download(PRODUCT_NOW)).statusCode).toBe(200);
 
     expect((await c.control('reset', {})).statusCode).toBe(200);
     // The reset re-seeds the users, and with them the tokens.
     const after = client(c.app);
-    expect(((await after.query({ current_db_ver: '4', platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe('4');
-    expect((await c.download('/media/offline_db/QUORVI_Rewamp_v5.db')).statusCode).toBe(404);
+    expect(((await after.query({ current_db_ver: String(PRODUCT), platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe(String(PRODUCT));
+    expect((await c.download(productFile(newer))).statusCode).toBe(404);
   });
 
   it('publishes a file that is no database, and one under another key', async () => {
@@ -206,18 +213,18 @@ describe('publishing through the control API', () => {
     expect(corrupt.statusCode).toBe(200);
     expect(openError(corrupt.rawPayload)).toMatch(/file is not a database/);
 
-    await c.control('master_db', { kind: 'product', version: 6, content: 'wrongKey' });
-    expect(((await c.query({ current_db_ver: '4', platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe('6');
-    const wrongKey = (await c.download('/media/offline_db/QUORVI_Rewamp_v6.db')).rawPayload;
+    await c.control('master_db', { kind: 'product', version: PRODUCT + 2, content: 'wrongKey' });
+    expect(((await c.query({ current_db_ver: String(PRODUCT), platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe(String(PRODUCT + 2));
+    const wrongKey = (await c.download(productFile(PRODUCT + 2))).rawPayload;
     expect(openError(wrongKey)).toMatch(/file is not a database/);
     expect(openError(wrongKey, WRONG_MASTER_KEY)).toBe('opened');
   });
 
   it('can republish a version with other content', async () => {
     const c = client();
-    await c.control('master_db', { kind: 'product', version: 4, content: 'corrupt' });
-    expect(openError((await c.download(PRODUCT_V4)).rawPayload)).toMatch(/file is not a database/);
-    expect((await c.app.inject('/__sandbox/master_db')).json()).toEqual({ product: { version: 4, content: 'corrupt' }, location: { version: 3, content: 'valid' } });
+    await c.control('master_db', { kind: 'product', version: PRODUCT, content: 'corrupt' });
+    expect(openError((await c.download(PRODUCT_NOW)).rawPayload)).toMatch(/file is not a database/);
+    expect((await c.app.inject('/__sandbox/master_db')).json()).toEqual({ product: { version: PRODUCT, content: 'corrupt' }, location: { version: 3, content: 'valid' } });
   });
 
   it.each([
@@ -232,7 +239,7 @@ describe('publishing through the control API', () => {
     const c = client();
     const res = await c.control('master_db', body);
     expect(res.statusCode).toBe(400);
-    expect(((await c.query({ current_db_ver: '0', platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe('4');
+    expect(((await c.query({ current_db_ver: '0', platform: 'android' })).json() as DbResponseJson).latest_db_version).toBe(String(PRODUCT));
   });
 
   it('is not there when the control API is off', async () => {

@@ -479,16 +479,16 @@ describe('updating an opportunity', () => {
   });
 
   it.each([
-    ['a colleague\'s opportunity (DSE1901)', 'DSE1001', { opportunityId: '1-OPTY-50042' }],
-    ['a team member\'s, as the manager', 'DSM2001', { opportunityId: '1-OPTY-50051' }],
-    ['another dealer\'s', 'DSE1001', { opportunityId: '1-OPTY-50044' }],
-    ['an unknown id', 'DSE1001', { opportunityId: '1-OPTY-99999' }],
-    ['no id', 'DSE1001', { opportunityId: '' }],
-  ])('answers 412 "Opportunity not found for this user" for %s', async (_case, login, values) => {
+    ['a colleague\'s opportunity (DSE1901)', 'DSE1001', { opportunityId: '1-OPTY-50042' }, "Only the opportunity's owner can update it."],
+    ['a team member\'s, as the manager', 'DSM2001', { opportunityId: '1-OPTY-50051' }, "Only the opportunity's owner can update it."],
+    ['another dealer\'s', 'DSE1001', { opportunityId: '1-OPTY-50044' }, 'Opportunity not found for this user'],
+    ['an unknown id', 'DSE1001', { opportunityId: '1-OPTY-99999' }, 'Opportunity not found for this user'],
+    ['no id', 'DSE1001', { opportunityId: '' }, 'Opportunity not found for this user'],
+  ])('answers 412 for %s: only the owner changes it', async (_case, login, values, msg) => {
     const app = server();
     const before = await fetched(poster(app, 'DSE1901'), '1-OPTY-50042');
     const answer = await poster(app, login)('opty/update/', updateLine({ ...values, quantity: '9' }));
-    expect(answer).toEqual({ status: 412, body: { msg: 'Opportunity not found for this user' } });
+    expect(answer).toEqual({ status: 412, body: { msg } });
     expect(await fetched(poster(app, 'DSE1901'), '1-OPTY-50042')).toEqual(before);
   });
 

@@ -6,7 +6,7 @@ import { nextCreatedId } from '../created_ids';
 import { HttpError } from '../http_error';
 import { CREATED_SQL, inList, scopeLogins } from '../opportunity_scope';
 import {
-  checkTextCaps, FINANCIER, KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityCaps, opportunityContext, opportunityJson, OTP_PENDING,
+  checkTextCaps, dealerPrice, FINANCIER, KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityCaps, opportunityContext, opportunityJson, OTP_PENDING,
   RECORD_COLUMNS, RECORD_SHAPE, UPDATE_COLUMNS, UPDATE_KEPT_WHEN_EMPTY, UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
 } from '../opportunity_rows';
 import { nowMs } from '../clock';
@@ -20,6 +20,7 @@ export const MSG_UNKNOWN_ACCOUNT = 'Account not found for this dealer';
 export const MSG_NO_VEHICLE = 'The vehicle details are missing: vc_data with its VC number is required';
 export const MSG_BAD_QUANTITY = 'Quantity must be a whole number of vehicles, 1 or more';
 export const MSG_NOT_USERS = 'Opportunity not found for this user';
+export const MSG_OWNER_ONLY = "Only the opportunity's owner can update it.";
 export const MSG_BROCHURE_SENT = 'Brochure sent successfully';
 export const MSG_BROCHURE_NO_PHONE = "The customer's phone number is required to send the brochure";
 export const MSG_BROCHURE_NO_MODEL = 'The model name is required to send the brochure';
@@ -33,14 +34,24 @@ const FIRST_CREATED_ID = 90001;
 
 export const QUANTITY = /^[1-9]\d{0,8}$/;
 
-const notUsers = () => new HttpError(412, { msg: MSG_NOT_USERS });
-
 /** The user's own opportunity, by id; scope is the token's dealer and login. */
 export function usersOpportunity(db: Database.Database, user: AuthenticatedUser, id: string | null): OpportunityRow | undefined {
   if (id === null || id.trim() === '') return undefined;
   return db
     .prepare('SELECT * FROM opportunities WHERE opportunity_id = ? AND dealer_code = ? AND owner_login = ?')
     .get(id.trim(), user.dealer_code, user.login) as OpportunityRow | undefined;
+}
+
+/**
+ * Why an id names none of the user's own opportunities: one of the dealer's
+ * that someone else owns gets `othersMsg` (a manager sees the team's, yet
+ * only the owner may change them); any other id is not found.
+ */
+export function notOwnMsg(db: Database.Database, user: AuthenticatedUser, id: string | null, othersMsg = MSG_OWNER_ONLY): string {
+  const trimmed = id?.trim() ?? '';
+  if (trimmed === '') return MSG_NOT_USERS;
+  const dealers = db.prepare('SELECT 1 FROM opportunities WHERE opportunity_id = ? AND dealer_code = ?').get(trimmed, user.dealer_code);
+  return dealers === undefined ? MSG_NOT_USERS : othersMsg;
 }
 
 const isDealersContact = (db: Database.Database, user: AuthenticatedUser, contactId: string) =>
@@ -117,6 +128,7 @@ function createAnswer(request: FastifyRequest): Json {
   if (!isDealersContact(db, user, contactId)) return refused(MSG_UNKNOWN_CONTACT);
   const values = columnValues(body, LINE_COLUMNS);
   if (!isObject(body.vc_data) || values.vc_number === undefined) return refused(MSG_NO_VEHICLE);
+  const vcNumber = values.vc_number;
   const refusal = valueRefusal(db, user, { quantity: values.quantity ?? '', account_id: values.account_id });
   if (refusal !== null) return refused(refusal);
 
@@ -140,6 +152,8 @@ function createAnswer(request: FastifyRequest): Json {
       sales_stage_name: NEW_STAGE,
       opportunity_status: 'Open',
       is_otp_verify: OTP_PENDING,
+      // The dealer's own price of the vehicle: the line carries none, and a client must not set one.
+      exshowroom_price: dealerPrice(vcNumber, user.dealer_code),
       financier: financierText(body) ?? null,
       created_at: nowMs(),
     };
@@ -181,8 +195,9 @@ function updateAnswer(request: FastifyRequest): Json {
   }
   checkTextCaps(body, opportunityCaps(form.columns));
   const { db } = request.server.sandbox;
-  const opportunity = usersOpportunity(db, user, textAt(body, 'opportunity_id'));
-  if (!opportunity) throw notUsers();
+  const id = textAt(body, 'opportunity_id');
+  const opportunity = usersOpportunity(db, user, id);
+  if (!opportunity) throw new HttpError(412, { msg: notOwnMsg(db, user, id) });
   const frozen = notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
   if (frozen !== null) throw new HttpError(412, { msg: frozen });
 
@@ -196,6 +211,10 @@ function updateAnswer(request: FastifyRequest): Json {
   }
   const financier = financierText(body);
   if (financier !== undefined) changes.financier = financier;
+  // Another vehicle brings its own price.
+  if (typeof changes.vc_number === 'string' && changes.vc_number !== opportunity.vc_number) {
+    changes.exshowroom_price = dealerPrice(changes.vc_number, user.dealer_code);
+  }
   changes.updated_at = nowMs();
 
   const columns = Object.keys(changes);

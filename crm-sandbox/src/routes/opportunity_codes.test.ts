@@ -215,10 +215,15 @@ describe('checking the code', () => {
   it('never checks a code for an opportunity that is not the user\'s, whatever the body claims', async () => {
     const app = server();
     const code = await sent(app, poster(app, 'DSE1001'));
-    for (const login of ['DSM2001', 'DSE1901', 'VC3001']) {
+    // The manager and a colleague work at the opportunity's dealer; VC3001 at another.
+    for (const [login, msg] of [
+      ['DSM2001', "Only the opportunity's owner can verify it."],
+      ['DSE1901', "Only the opportunity's owner can verify it."],
+      ['VC3001', 'Opportunity not found for this user'],
+    ]) {
       const answer = await poster(app, login)('verify/opty-otp/', verifyBody(PENDING, code));
       expect(answer.status, login).toBe(412);
-      expect(answer.body.result[0]).toEqual({ success: false, opty_id: PENDING, msg: 'Opportunity not found for this user' });
+      expect(answer.body.result[0], login).toEqual({ success: false, opty_id: PENDING, msg });
     }
     expect(await verification(poster(app, 'DSE1001'), PENDING)).toBe('OTP_Pending');
     // Their tries did not count against the code.

@@ -6,7 +6,7 @@ import { shapedBody, type Json, type Shape } from '../body_shape';
 import { HttpError } from '../http_error';
 import { localText } from '../local_time';
 import { OTP_YES } from '../opportunity_rows';
-import { MSG_NOT_USERS, usersOpportunity } from './opportunities';
+import { notOwnMsg, usersOpportunity } from './opportunities';
 import { nowMs } from '../clock';
 
 export const MSG_OTP_SENT = 'Otp send and save successfully.';
@@ -18,6 +18,8 @@ export const MSG_OTP_VERIFIED = 'OTP verified successfully';
 export const MSG_OTP_INVALID = 'Invalid OTP. Please enter the correct code';
 export const MSG_OTP_MAX_ATTEMPTS = 'Max attempt over. Please generate new OTP !!!';
 export const MSG_OTP_EXPIRED = 'OTP expired. Please generate new OTP';
+export const REASON_OWNER_ONLY = "Only the opportunity's owner can send its verification code.";
+export const MSG_VERIFY_OWNER_ONLY = "Only the opportunity's owner can verify it.";
 
 /**
  * How long a code may be used after it was sent, counted in whole seconds as
@@ -99,7 +101,8 @@ function sendAnswer(request: FastifyRequest): Json {
   if (ids.length === 0) throw refuse(REASON_NO_OPPORTUNITY);
   const { db } = request.server.sandbox;
   const opportunities = ids.map((id) => usersOpportunity(db, user, id));
-  if (opportunities.some((row) => row === undefined)) throw refuse(MSG_NOT_USERS);
+  const notOwn = ids.find((_id, i) => opportunities[i] === undefined);
+  if (notOwn !== undefined) throw refuse(notOwnMsg(db, user, notOwn, REASON_OWNER_ONLY));
   if (opportunities.some((row) => row!.is_otp_verify === OTP_YES)) throw refuse(REASON_ALREADY_VERIFIED);
   // Ids that differ only in spaces name the same opportunity: it gets one code, counted once.
   const optyIds = [...new Set(opportunities.map((row) => row!.opportunity_id))];
@@ -109,15 +112,25 @@ function sendAnswer(request: FastifyRequest): Json {
      ON CONFLICT (opportunity_id) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, wrong_attempts = 0,
        sends_that_day = CASE WHEN send_day = excluded.send_day THEN sends_that_day + 1 ELSE 1 END, send_day = excluded.send_day`,
   );
-  db.transaction(() => {
+  const codes = db.transaction(() => {
     for (const optyId of optyIds) {
       const refusal = sendRefusal(codeRow(db, optyId), sentAt);
       if (refusal) throw refusal;
     }
-    for (const optyId of optyIds) keep.run(optyId, String(randomInt(10_000)).padStart(4, '0'), sentAt, localDay(sentAt));
+    return optyIds.map((optyId) => {
+      const code = String(randomInt(10_000)).padStart(4, '0');
+      keep.run(optyId, code, sentAt, localDay(sentAt));
+      return [optyId, code] as const;
+    });
   })();
+  // Only once they are kept: a refused send sends nothing.
+  const sms = request.server.sandbox.customerSms;
+  if (sms) for (const [optyId, code] of codes) sms(codeSmsText(code, optyId));
   return { msg: MSG_OTP_SENT, reason: '' };
 }
+
+/** The customer's message with the code, as the phone shows it. */
+const codeSmsText = (code: string, optyId: string) => `Quorvi: code ${code} for ${optyId}`;
 
 /** When the last code of the user's opportunity was sent, as local time without a zone. */
 function timerAnswer(request: FastifyRequest): Json {
@@ -148,7 +161,7 @@ function verifyAnswer(request: FastifyRequest): Json {
   const refuse = (msg: string) => new HttpError(412, result(false, msg));
   const { db } = request.server.sandbox;
   const opportunity = usersOpportunity(db, user, id);
-  if (!opportunity) throw refuse(MSG_NOT_USERS);
+  if (!opportunity) throw refuse(notOwnMsg(db, user, id, MSG_VERIFY_OWNER_ONLY));
   const kept = codeRow(db, opportunity.opportunity_id);
   if (!kept || kept.code === null || wholeSeconds(nowMs()) - kept.sent_at > CODE_LIFETIME_MS) throw refuse(MSG_OTP_EXPIRED);
 

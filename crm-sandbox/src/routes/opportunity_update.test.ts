@@ -122,15 +122,15 @@ describe('the update service\'s 64-key body', () => {
   });
 
   it.each([
-    ['the manager, for the team\'s opportunity', 'DSM2001', C0_CASES.notVerified.id],
-    ['an executive of another dealer', 'DSE1002', C1_CASES.pendingValidMonth.id],
-    ['a colleague of the same dealer', 'DSE1901', C0_CASES.staleMonth.id],
-  ])('is refused to %s, and changes nothing', async (_case, login, id) => {
+    ['the manager, for the team\'s opportunity', 'DSM2001', C0_CASES.notVerified.id, "Only the opportunity's owner can update it."],
+    ['an executive of another dealer', 'DSE1002', C1_CASES.pendingValidMonth.id, 'Opportunity not found for this user'],
+    ['a colleague of the same dealer', 'DSE1901', C0_CASES.staleMonth.id, "Only the opportunity's owner can update it."],
+  ])('is refused to %s, and changes nothing', async (_case, login, id, msg) => {
     const app = server();
     const body = updateBody(await record(poster(app, 'DSE1001'), id), { nv_likely_purchase_month: 'March' });
     const before = stored(app, id);
     const answer = await poster(app, login)('opty/update/', body);
-    expect(answer).toEqual({ status: 412, body: { msg: 'Opportunity not found for this user' } });
+    expect(answer).toEqual({ status: 412, body: { msg } });
     expect(stored(app, id)).toEqual(before);
     // Nor does the manager get a code sent for it.
     expect((await poster(app, login)('send/opty-otp/', { opty_ids: [id] })).status).toBe(412);

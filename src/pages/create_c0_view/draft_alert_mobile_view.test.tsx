@@ -5,6 +5,7 @@ import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
+import { Utils } from '@/helpers/utils';
 import { pressEscape, tapOutside } from '@/test_support/overlay_gestures';
 import { DRAFT_ALERT_COMPLETE, DRAFT_ALERT_EXIT, DRAFT_ALERT_MESSAGE, DRAFT_ALERT_TITLE, draftAlertMobileView } from './draft_alert_mobile_view';
 
@@ -38,6 +39,7 @@ describe('draft-exit alert', () => {
     const message = screen.getByText(DRAFT_ALERT_MESSAGE);
     act(() => tapOutside(message));
     act(() => pressEscape(message));
+    expect(screen.getByRole('button', { name: DRAFT_ALERT_COMPLETE })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: DRAFT_ALERT_COMPLETE }));
     expect(screen.getByText(DRAFT_ALERT_TITLE)).toBeInTheDocument();
     expect(stackNames()).toEqual(['Dashboard', 'contact Summary View']);
@@ -62,5 +64,51 @@ describe('draft-exit alert', () => {
     expect(overlays.entries).toHaveLength(0);
     expect(stackNames()).toEqual(['Dashboard', 'contact Summary View', 'Dashboard']);
     expect(menu.activeItem).toBe('Dashboard');
+  });
+});
+
+describe('"Exit" of a page whose run has no draft yet', () => {
+  let snackbars: string[];
+  let draftSnackbars: number;
+
+  beforeEach(() => {
+    act(() => overlays.closeAll());
+    snackbars = [];
+    draftSnackbars = 0;
+    vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
+    vi.spyOn(Utils, 'showDraftSaveSnackBar').mockImplementation(() => void (draftSnackbars += 1));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const exitButton = () => screen.getByRole('button', { name: DRAFT_ALERT_EXIT });
+
+  it('keeps the draft once, however often it is tapped, and leaves only after it is written', async () => {
+    let written: () => void = () => undefined;
+    const keepDraft = vi.fn(() => new Promise<void>((resolve) => (written = resolve)));
+    act(() => void draftAlertMobileView({ keepDraft }));
+    fireEvent.click(exitButton());
+    fireEvent.click(exitButton());
+    expect(keepDraft).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['Dashboard', 'contact Summary View']);
+    await act(async () => written());
+    fireEvent.click(screen.queryByRole('button', { name: DRAFT_ALERT_EXIT }) ?? document.body);
+    expect(keepDraft).toHaveBeenCalledTimes(1);
+    expect(overlays.entries.filter((entry) => entry.kind === 'bottomSheet')).toHaveLength(0);
+    expect(stackNames()).toEqual(['Dashboard', 'contact Summary View', 'Dashboard']);
+    expect(draftSnackbars).toBe(1);
+  });
+
+  it('a refused save says why and stays on the sheet; a second try may leave', async () => {
+    const keepDraft = vi.fn<() => Promise<void>>().mockRejectedValueOnce(new Error('Your session is expired, please Login again.')).mockResolvedValueOnce();
+    act(() => void draftAlertMobileView({ keepDraft }));
+    await act(async () => fireEvent.click(exitButton()));
+    expect(snackbars).toEqual(['Your session is expired, please Login again.']);
+    expect(screen.getByText(DRAFT_ALERT_TITLE)).toBeInTheDocument();
+    expect(stackNames()).toEqual(['Dashboard', 'contact Summary View']);
+    expect(draftSnackbars).toBe(0);
+
+    await act(async () => fireEvent.click(exitButton()));
+    expect(keepDraft).toHaveBeenCalledTimes(2);
+    expect(stackNames()).toEqual(['Dashboard', 'contact Summary View', 'Dashboard']);
   });
 });

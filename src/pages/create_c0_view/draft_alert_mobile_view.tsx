@@ -1,6 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
+import { useRef, useState } from 'react';
 import { blue, cssColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { Utils } from '@/helpers/utils';
+import { userMessageOf } from '@/helpers/utils/user_message';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
@@ -14,12 +17,22 @@ export const DRAFT_ALERT_COMPLETE = 'Complete OPTY';
 const CHECKLIST_ICON = '/assets/images/common_icons/checklist.svg';
 const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 
+/** What the sheet does beyond leaving. */
+export interface DraftAlertOptions {
+  /**
+   * Saves the unfinished opportunity before "Exit" leaves, for a page whose
+   * run has no draft of its steps yet. A refused save keeps the sheet open
+   * and says why.
+   */
+  keepDraft?: () => Promise<void>;
+}
+
 /**
  * Asks whether to leave an unfinished opportunity (the steps save their
- * drafts themselves). A tap outside leaves the sheet open; settles when it
- * closes.
+ * drafts themselves, a page before them through `keepDraft`). A tap outside
+ * leaves the sheet open; settles when it closes.
  */
-export function draftAlertMobileView(): Promise<unknown> {
+export function draftAlertMobileView(options: DraftAlertOptions = {}): Promise<unknown> {
   return overlays.bottomSheet(
     (close) => (
       <Box
@@ -34,7 +47,7 @@ export function draftAlertMobileView(): Promise<unknown> {
           overflowY: 'auto',
         }}
       >
-        {draftAlert(close)}
+        {draftAlert(close, options)}
       </Box>
     ),
     { dismissible: false },
@@ -42,8 +55,29 @@ export function draftAlertMobileView(): Promise<unknown> {
 }
 
 /** The sheet's content. */
-export function draftAlert(close: CloseOverlay) {
-  const exit = () => {
+export function draftAlert(close: CloseOverlay, options: DraftAlertOptions = {}) {
+  return <DraftAlert close={close} keepDraft={options.keepDraft} />;
+}
+
+function DraftAlert({ close, keepDraft }: { close: CloseOverlay; keepDraft?: () => Promise<void> }) {
+  const [isLeaving, setLeaving] = useState(false);
+  // A second tap while the draft is being written saves and leaves nothing more.
+  const leaving = useRef(false);
+  const exit = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    setLeaving(true);
+    if (keepDraft) {
+      try {
+        await keepDraft();
+      } catch (error) {
+        leaving.current = false;
+        setLeaving(false);
+        Utils.showSnackBar(userMessageOf(error));
+        return;
+      }
+      Utils.showDraftSaveSnackBar();
+    }
     // Closed first: left open, it would stay over the dashboard.
     close();
     void NavigationController.instance.navigateTo('Dashboard');
@@ -60,11 +94,33 @@ export function draftAlert(close: CloseOverlay) {
       <CustomText text={DRAFT_ALERT_MESSAGE} fontSize={14} textAlign="center" maxLines={4} />
       <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
         <Box sx={{ flex: 1 }}>
-          <ButtonWidget text={DRAFT_ALERT_EXIT} height={52} color={whiteColor} borderColor={blue} textColor={blue} radius={8} onTap={exit} />
+          <ButtonWidget
+            text={DRAFT_ALERT_EXIT}
+            height={52}
+            color={whiteColor}
+            borderColor={blue}
+            textColor={blue}
+            radius={8}
+            onTap={isLeaving ? undefined : () => void exit()}
+          />
         </Box>
         <Box sx={{ flex: 3 }}>
-          {/* Drawn but inert: finishing the opportunity from here is not offered. */}
-          <ButtonWidget text={DRAFT_ALERT_COMPLETE} height={52} color={blue} borderColor={blue} textColor={whiteColor} radius={8} opacity={0.5} />
+          {/* Finishing the opportunity is not offered from here: a disabled button, not a live one that does nothing. */}
+          <ButtonBase
+            className="button-widget"
+            disabled
+            sx={{
+              width: '100%',
+              height: '52px',
+              boxSizing: 'border-box',
+              backgroundColor: cssColor(blue),
+              border: `1px solid ${cssColor(blue)}`,
+              borderRadius: '8px',
+              opacity: 0.5,
+            }}
+          >
+            <CustomText text={DRAFT_ALERT_COMPLETE} fontSize={16} color={whiteColor} />
+          </ButtonBase>
         </Box>
       </Box>
     </Box>

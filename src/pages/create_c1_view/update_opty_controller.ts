@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
-import { UPDATE_FAILED } from '@/helpers/repository_frame';
+import { RepositoryRefusal, UPDATE_FAILED } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
@@ -169,6 +169,11 @@ export class UpdateOptyController implements Controller {
       // An empty refusal would be a snackbar with nothing in it.
       if (!updated) Utils.showSnackBar(StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : UPDATE_FAILED);
     } catch (error) {
+      if (error instanceof RepositoryRefusal) {
+        // The back end answered and said no: its message is the whole story, as for a refusal in a 200 answer.
+        Utils.showSnackBar(error.message.trim() !== '' ? error.message : UPDATE_FAILED);
+        return;
+      }
       const text = untoldMessageOf(error);
       if (text !== null) Utils.showSnackBar(text);
       // The service has no screen of its own: the dialog shows the current page.

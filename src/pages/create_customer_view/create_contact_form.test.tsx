@@ -150,7 +150,13 @@ describe('"Add Customer" step 1', () => {
     expect(field('PAN Card Number (optional)').value).toBe('ABCP1234F');
     type('Email ID (optional)', 'Ravi@Gmail.com');
     expect(alerts()).toEqual(['Enter a valid PAN card', 'Enter a valid email address']);
-    // The PAN and e-mail messages do not hold Next back.
+    // Their messages hold Next back until both are put right.
+    await next();
+    expect(opened()).toEqual([]);
+    expect(alerts()).toEqual(['Enter a valid PAN card', 'Enter a valid email address']);
+    type('PAN Card Number (optional)', 'abcpk1234f');
+    type('Email ID (optional)', 'ravi@gmail.com');
+    expect(alerts()).toEqual([]);
     await next();
     const [[route, line]] = opened();
     expect(route).toBe('Create Customer Address Details');
@@ -158,8 +164,8 @@ describe('"Add Customer" step 1', () => {
       is_opty_created: false,
       account: { account_id: '', account_name: '', site: '' },
       contact: {
-        customer_category: 'fleet owner', first_name: 'Ravi K', last_name: 'Shankar', mobile_number: '9822099001', pan: 'ABCP1234F',
-        email: 'Ravi@Gmail.com', ka_code: '', acc_holder_name: '', acc_holder_org_name: '', influencer_flag: 'true', influencer_type: 'Mechanic',
+        customer_category: 'fleet owner', first_name: 'Ravi K', last_name: 'Shankar', mobile_number: '9822099001', pan: 'ABCPK1234F',
+        email: 'ravi@gmail.com', ka_code: '', acc_holder_name: '', acc_holder_org_name: '', influencer_flag: 'true', influencer_type: 'Mechanic',
       },
     });
     expect(c.isAdditionalInfoOpen).toBe(true);

@@ -22,7 +22,7 @@ import {
   nameCharacters,
   SecondRoleCheckbox,
 } from '@/pages/create_c0_view/searchContact/contact_fields';
-import { clearContactErrors, markTypedMobile } from '@/pages/create_c0_view/searchContact/contact_field_rules';
+import { clearContactErrors, markTypedMobile, optionalEntriesPass } from '@/pages/create_c0_view/searchContact/contact_field_rules';
 import { WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { RouteEntryContext } from '@/platform/route_scope';
 import type { StackEntry } from '@/platform/navigation_stack';
@@ -208,6 +208,8 @@ export class CreateContactScreen {
     const c = this.controller;
     const mandatory = this.mandatoryFieldsPass();
     if (!isInfluencer(this.kind) && !mandatory) return;
+    // After the mandatory entries (the customer form's first missing one wins).
+    const optional = optionalEntriesPass(c);
     const first = c.kaCodePart1Controller.text;
     const second = c.kaCodePart2Controller.text;
     if (c.customerType === KEY_CUSTOMER && (first === '' || second === '') && !c.isKeyAccountVerified) {
@@ -217,7 +219,7 @@ export class CreateContactScreen {
     this.formKey.validate();
     // Ten digits are not enough: the number must be one a mobile can have.
     c.isMobileError = checkMobileNumber(c.mobileNumberController.text);
-    if (!mandatory) return;
+    if (!mandatory || !optional) return;
     // A verification belongs to "Key Customer" only; kept under another type it would hold Next back for good.
     if (c.customerType !== KEY_CUSTOMER) c.isKeyAccountVerified = false;
     if (!this.entriesComplete()) return;

@@ -77,9 +77,9 @@ describe('tiles and menu rows', () => {
   it('a hovered row is marked while the pointer is on it', () => {
     render(<HorizontalMenuItem itemName="Contacts" onTap={() => undefined} />);
     const row = screen.getByTestId('side-menu-item');
-    fireEvent.mouseEnter(row);
+    fireEvent.pointerEnter(row, { pointerType: 'mouse' });
     expect(menu.isHovering('Contacts')).toBe(true);
-    fireEvent.mouseLeave(row);
+    fireEvent.pointerLeave(row, { pointerType: 'mouse' });
     expect(menu.isHovering('Contacts')).toBe(false);
   });
 });

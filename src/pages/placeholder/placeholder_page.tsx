@@ -3,8 +3,14 @@ import type { ReactNode } from 'react';
 import { rootNavigator } from '@/platform/root_navigator';
 import { lightBlack, cssColor } from '@/constants/style';
 
+export const NOT_AVAILABLE_TEXT = 'This page is not available yet.';
+
 interface PlaceholderPageProps {
   routeName: string;
+  /**
+   * What the route was opened with, handed over as to any page. Never drawn:
+   * it carries customers' names, numbers and records.
+   */
   argument?: unknown;
   /** Whether the page offers a back arrow (the back action may still be refused). */
   showBack?: boolean;
@@ -12,20 +18,10 @@ interface PlaceholderPageProps {
   children?: ReactNode;
 }
 
-function describeArgument(argument: unknown): string | null {
-  if (argument === undefined) return null;
-  try {
-    return JSON.stringify(argument, null, 2);
-  } catch {
-    return String(argument);
-  }
-}
-
-/** A page whose feature is not built yet: names its route and shows its argument. */
-export function PlaceholderPage({ routeName, argument, showBack = true, children }: PlaceholderPageProps) {
-  const described = describeArgument(argument);
+/** A page whose feature is not built yet: its title and a plain notice. */
+export function PlaceholderPage({ routeName, showBack = true, children }: PlaceholderPageProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: '#fff' }}>
+    <Box data-testid="placeholder-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: '#fff', borderBottom: '1px solid #E1E1E1' }}>
         <Toolbar>
           {showBack && (
@@ -35,20 +31,15 @@ export function PlaceholderPage({ routeName, argument, showBack = true, children
               </Box>
             </IconButton>
           )}
-          <Typography component="h1" sx={{ fontWeight: 600, fontSize: 18, color: cssColor(lightBlack) }}>
+          <Typography component="h1" data-testid="placeholder-route" sx={{ fontWeight: 600, fontSize: 18, color: cssColor(lightBlack) }}>
             {routeName}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 3 }}>
-        <Typography data-testid="placeholder-route" sx={{ color: cssColor(lightBlack) }}>
-          {routeName}
+        <Typography data-testid="placeholder-notice" sx={{ color: cssColor(lightBlack) }}>
+          {NOT_AVAILABLE_TEXT}
         </Typography>
-        {described !== null && (
-          <Box component="pre" data-testid="placeholder-argument" sx={{ mt: 2, fontSize: 13, whiteSpace: 'pre-wrap' }}>
-            {described}
-          </Box>
-        )}
         {children}
       </Box>
     </Box>

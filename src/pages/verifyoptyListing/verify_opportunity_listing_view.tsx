@@ -29,6 +29,7 @@ import { Screenshot } from '@/platform/screenshot';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { roomBelow } from '@/widgets/floating_room';
 import { VerifyOpportunityListingController } from './verify_opportunity_listing_controller';
 
 export const VERIFY_OPTY_TITLE = 'Verify Opty';
@@ -106,12 +107,12 @@ const VerifyView = observer(function VerifyView({ controller, small }: ViewProps
         overflow: 'hidden',
       }}
     >
-      <BelowListWidget controller={controller} small={small} />
+      <BelowListWidget controller={controller} />
     </Box>
   );
 });
 
-const BelowListWidget = observer(function BelowListWidget({ controller, small }: ViewProps & { small: boolean }) {
+const BelowListWidget = observer(function BelowListWidget({ controller }: ViewProps) {
   if (controller.optyList.length === 0) {
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '24px' }}>
@@ -126,7 +127,7 @@ const BelowListWidget = observer(function BelowListWidget({ controller, small }:
       </Box>
       <Box
         data-testid="verify-opportunity-list"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px', pb: small ? '88px' : '16px' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px', pb: roomBelow('16px') }}
       >
         {controller.optyList.map((row, index) => (
           <OpportunityItem key={`${row.opportunityId ?? ''}-${index}`} controller={controller} row={row} />

@@ -18,6 +18,7 @@ import {
   StateC0,
 } from '@/models/request/create_c0/create_opty_request';
 import type { C0DraftDataModel } from '@/models/response/create_c0/c0_draft_data_model';
+import { lineOutcomes } from '@/pages/create_c0_view/send_otp/line_outcomes';
 import { VehicleExchangeInfoController } from '@/pages/create_c0_view/vehicle_exchange/controller/vehicle_exchange_info_controller';
 import { VehicleSliderController } from '@/pages/create_c0_view/vehicle_slider/controller/vehicle_slider_controller';
 import { OptyStore } from '@/persistence/opty_store';
@@ -342,6 +343,13 @@ describe('"COMPLETE C0" submits a finished draft', () => {
     // The first line is refused; the second answers late.
     await sandbox.fail({ path: `${API}create_opty/json/`, mode: 'status', status: 200, body: { id: null, msg: 'Dealer is not allowed this product line' }, times: 1 });
     await sandbox.fail({ path: `${API}create_opty/*`, mode: 'delay', delayMs: 600 });
+    // What the store holds the moment the result opens: a reload there must find the refused line kept once, and the created one gone.
+    let rowsAtResult: ReturnType<typeof storedLines> | null = null;
+    const push = pages.push.bind(pages);
+    vi.spyOn(pages, 'push').mockImplementation((name, argument) => {
+      if (name === RESULT) rowsAtResult = storedLines();
+      return push(name, argument);
+    });
     const running = controller.completeDraft(draft);
     await vi.waitFor(() => expect(snackbars).toContain('Dealer is not allowed this product line'));
     expect(controller.isLoaderVisible).toBe(true);
@@ -368,6 +376,34 @@ describe('"COMPLETE C0" submits a finished draft', () => {
     // The new draft is listed once the list is read again.
     expect(controller.drafts.map((each) => each.id)).toEqual([stored[0].id]);
     expect(controller.isLoaderVisible).toBe(false);
+    expect(await rowsAtResult).toEqual(stored);
+    expect(lineOutcomes.of(refused)).toEqual({ message: 'Dealer is not allowed this product line', keptInDrafts: true });
+    expect(lineOutcomes.of(created)).toBeUndefined();
+  });
+
+  it('a draft whose lines are all created is gone before the result opens; one that cannot be kept is not claimed', async () => {
+    await saveDraft({ lines: [foundLine()], request: null, firstScreen: 'Vehicle Slider' });
+    const [draft] = await openList();
+    let rowsAtResult: ReturnType<typeof storedLines> | null = null;
+    const push = pages.push.bind(pages);
+    vi.spyOn(pages, 'push').mockImplementation((name, argument) => {
+      if (name === RESULT) rowsAtResult = storedLines();
+      return push(name, argument);
+    });
+    await controller.completeDraft(draft);
+    expect(await rowsAtResult).toEqual([]);
+
+    await saveDraft({ lines: [foundLine()], request: null, firstScreen: 'Vehicle Slider' });
+    const [again] = await openList();
+    await sandbox.fail({ path: `${API}create_opty/json/`, mode: 'status', status: 200, body: { id: null, msg: 'Dealer is not allowed this product line' }, times: 1 });
+    vi.spyOn(OptyStore._instance, 'replaceDraft').mockRejectedValue(new Error('There is no drafts database: disk full'));
+    await controller.completeDraft(again);
+    const [line] = again.optyRequestList!.createOptyRequestList;
+    expect(lineOutcomes.of(line)).toEqual({ message: 'Dealer is not allowed this product line', keptInDrafts: false });
+    expect(snackbars).toContain('There is no drafts database: disk full');
+    // Nothing was written: the draft stays as it was, to be completed again.
+    expect((await storedLines()).map((row) => row.id)).toEqual([again.id]);
+    expect(draftSnackbars).toBe(0);
   });
 
   it('a line without contact id is refused before it is sent and kept as a draft', async () => {

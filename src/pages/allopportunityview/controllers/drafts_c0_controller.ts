@@ -35,6 +35,7 @@ import { CreateContactResponse } from '@/models/response/create_c0/create_contac
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { CREATE_CONTACT_FAILED, OPTY_CREATION_FAIL, RESULT_ROUTE, REVIEW_ROUTE } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { MobileNumberExistsContent } from '@/pages/create_c0_view/searchContact/mobile_number_exists_sheet';
+import { lineOutcomes } from '@/pages/create_c0_view/send_otp/line_outcomes';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import { draftOfLines, prepareNewOptyLine, takeCreationAnswer } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import { draftUserId } from '@/pages/create_c0_view/wizard_step/step_next';
@@ -513,18 +514,26 @@ export class DraftsC0Controller implements Controller {
 
   /**
    * Sends every line in turn as a new C0, under the loader until the last
-   * answer is handled, then opens the result. The draft goes; the lines not
-   * created stay together as a new one.
+   * answer is handled. The draft goes; the lines not created stay together
+   * as a new one, written in the same step as the old one goes, so a reload
+   * at any moment neither loses a line nor keeps a created one to be sent
+   * again. Only then does the result open, knowing which lines were kept.
    */
   async createC0API(list: CreateOptyRequestList, draft: C0DraftDataModel): Promise<void> {
     if (this.isSendingLines) return;
     this.isSendingLines = true;
     this.createdOptyIds = [];
+    const reasons = new Map<CreateOptyRequest, string>();
     this.showLoader();
     try {
       for (let i = 0; i < list.createOptyRequestList.length; i += 1) {
-        await this.sendLine(list.createOptyRequestList[i]);
+        const line = list.createOptyRequestList[i];
+        const reason = await this.sendLine(line);
+        if (reason !== null) reasons.set(line, reason);
       }
+      const notCreated = list.createOptyRequestList.filter((line) => line.isOptyCreated !== true);
+      const kept = await this.settleDraft(draft, list, notCreated);
+      for (const line of notCreated) lineOutcomes.note(line, { message: reasons.get(line) ?? OPTY_CREATION_FAIL, keptInDrafts: kept });
     } finally {
       runInAction(() => {
         this.closeLoader();
@@ -532,37 +541,49 @@ export class DraftsC0Controller implements Controller {
       });
     }
     this.open(RESULT_ROUTE, list);
-    const notCreated = list.createOptyRequestList.filter((line) => line.isOptyCreated !== true);
-    const deleting = draft.id !== null ? this.deleteC0Draft(draft.id) : Promise.resolve();
-    const saving = notCreated.length > 0 ? this.keepAsDraft(draftOfLines(list, notCreated)) : Promise.resolve(false);
-    const [, saved] = await Promise.all([deleting, saving]);
-    // The deletion's reload may have come before the new row.
-    if (saved) await this.getDraftListFromDb();
+    await this.getDraftListFromDb();
   }
 
-  private async sendLine(line: CreateOptyRequest): Promise<void> {
+  /** Sends one line; null when it was created, else what the user was told. */
+  private async sendLine(line: CreateOptyRequest): Promise<string | null> {
+    lineOutcomes.forget(line);
     runInAction(() => prepareNewOptyLine(line));
     try {
       const answer = await this.repository.createc0optyApi(line);
-      runInAction(() => {
+      return runInAction(() => {
         if (takeCreationAnswer(line, answer)) {
           line.isOptyCreated = true;
           this.createdOptyIds.push(answer.id ?? '');
-        } else {
-          Utils.showSnackBar(StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : OPTY_CREATION_FAIL);
+          return null;
         }
+        const message = StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : OPTY_CREATION_FAIL;
+        Utils.showSnackBar(message);
+        return message;
       });
     } catch (error) {
       this.showFailure(error, OPTY_CREATION_FAIL);
+      return userMessageOf(error, OPTY_CREATION_FAIL) || OPTY_CREATION_FAIL;
     }
   }
 
-  private async keepAsDraft(list: CreateOptyRequestList): Promise<boolean> {
+  /**
+   * The old draft goes, and the lines not created (if any) become a new
+   * one in the same write; true when such a draft was written.
+   */
+  private async settleDraft(draft: C0DraftDataModel, list: CreateOptyRequestList, notCreated: CreateOptyRequest[]): Promise<boolean> {
     try {
-      await this.saveOptyAsDraft(list);
+      if (notCreated.length === 0) {
+        if (draft.id !== null) await OptyStore._instance.delete(draft.id);
+        return false;
+      }
+      const kept = draftOfLines(list, notCreated);
+      const userId = await draftUserId(this.session);
+      await OptyStore._instance.replaceDraft(draft.id, kept, kept.nextScreenForDraft ?? '', userId, { firstScreen: kept.firstScreenForDraft });
+      Utils.showDraftSaveSnackBar();
       return true;
     } catch (error) {
-      Utils.showSnackBar(userMessageOf(error));
+      if (notCreated.length === 0) this.showErrorDialog(error);
+      else Utils.showSnackBar(userMessageOf(error));
       return false;
     }
   }

@@ -25,6 +25,7 @@ import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { roomBelow } from '@/widgets/floating_room';
 import { AllOpportunityController } from '../controllers/all_opportunity_controller';
 import { OpportunityItem, STAGE_TABS, VERIFY_NOW } from './opportunity_item';
 import { DRAFTS_LINK, openDrafts } from './opportunities_page';
@@ -237,7 +238,7 @@ const BelowListWidget = observer(function BelowListWidget({ controller }: ViewPr
       <Box
         ref={controller.scrollController.attach}
         data-testid="opportunity-list"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px 16px' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px 16px', pb: roomBelow('16px') }}
       >
         {controller.optyList.map((row, index) => (
           // Cards off screen are laid out only as they scroll into view.

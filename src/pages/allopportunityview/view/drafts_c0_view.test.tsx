@@ -172,7 +172,7 @@ describe('the page', () => {
     expect(screen.queryByTestId('drafts-loader')).toBeNull();
   });
 
-  it('on phones has the title and a back arrow that pops the page; wide screens have neither', async () => {
+  it('on phones has the title and a back arrow that pops the page; wide screens the title and "EXIT", which pops it too', async () => {
     void pages.pushPage(() => null);
     const { unmount } = render(<DraftsC0View />);
     expect(within(screen.getByTestId('drafts-c0-view')).getByRole('heading', { level: 1 })).toHaveTextContent('C0 Drafts');
@@ -182,9 +182,12 @@ describe('the page', () => {
     unmount();
 
     setWidth(1440);
+    void pages.pushPage(() => null);
     render(<DraftsC0View />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(screen.queryByText('C0 Drafts')).toBeNull();
+    expect(within(screen.getByTestId('drafts-c0-view')).getByRole('heading', { level: 1 })).toHaveTextContent('C0 Drafts');
+    fireEvent.click(screen.getByRole('button', { name: 'EXIT' }));
+    expect(pages.stack).toHaveLength(1);
   });
 });
 

@@ -2,6 +2,7 @@ import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { blue, borderGrey, cssColor, darkGrey, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
+import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import { Utils } from '@/helpers/utils';
 import type { Contacts } from '@/models/request/create_c0/create_opty_request';
 import type { C0DraftDataModel } from '@/models/response/create_c0/c0_draft_data_model';
@@ -10,6 +11,7 @@ import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { roomBelow } from '@/widgets/floating_room';
 import { DRAFTS_ROUTE, DraftsC0Controller } from '../controllers/drafts_c0_controller';
 
 export const NO_DRAFTS = 'No drafts available';
@@ -107,8 +109,8 @@ export const DraftsC0View = observer(function DraftsC0View() {
         data-testid="drafts-c0-view"
         sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(small ? whiteColor : lightGrey7) }}
       >
-        {small && <MobileTopBar title={DRAFTS_ROUTE} onBack={controller.onBackPressed} />}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+        {small ? <MobileTopBar title={DRAFTS_ROUTE} onBack={controller.onBackPressed} /> : <WebTopBar title={DRAFTS_ROUTE} onBack={() => controller.onBackPressed()} />}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow(), display: 'flex', flexDirection: 'column' }}>{body}</Box>
         {controller.isLoaderVisible && (
           <Box
             data-testid="drafts-loader"

@@ -450,7 +450,7 @@ function formFor(argument: Record<string, unknown>, slot: { date: Date; hour: nu
 }
 
 describe('the details form', () => {
-  it('opens afresh from its arguments and is busy for 2 s', async () => {
+  it('opens afresh from its arguments, ready at once', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2031, 2, 5, 10, 15));
     controller.selectDuration(1);
@@ -458,18 +458,15 @@ describe('the details form', () => {
     controller.commentController.text = 'old';
     controller.locationController.text = 'old';
     controller.isLocationError = true;
+    controller.isLoading = true;
     controller.loadData({ ...formArgument, ScreenName: 'C0_Dashboard', customerAddress: null });
     const c = controller;
-    expect([c.isLoading, c.visitType, c.selectedDuration, c.durationMinutes, c.commentController.text, c.locationController.text]).toEqual([true, 1, 3, 60, '', '']);
+    expect([c.isLoading, c.visitType, c.selectedDuration, c.durationMinutes, c.commentController.text, c.locationController.text]).toEqual([false, 1, 3, 60, '', '']);
     expect([c.followUpDate.getTime(), c.followUpTime]).toEqual([new Date(2031, 2, 5, 10, 15).getTime(), { hour: 10, minute: 15 }]);
     expect([c.optyId, c.customerName, c.customerMobile, c.customerAddress, c.likeMonth, c.contactId, c.screenName, c.headerName]).toEqual(
       ['O-1', 'Ravi Kumar', '9820012345', '', 'March', 'C-1', 'C0_Dashboard', 'Add Follow Up'],
     );
     expect(c.isLocationError).toBe(true);
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(c.isLoading).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(c.isLoading).toBe(false);
   });
 
   it.each([
@@ -482,14 +479,13 @@ describe('the details form', () => {
     expect(controller.headerName).toBe(title);
   });
 
-  it('a second opening within 2 s stays busy for its own 2 s', async () => {
+  it('a second opening soon after the first is ready at once, for the second opener', async () => {
     vi.useFakeTimers();
     controller.loadData(formArgument);
     await vi.advanceTimersByTimeAsync(1500);
-    controller.loadData(formArgument);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(controller.isLoading).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
+    controller.loadData({ ...formArgument, optyID: 'O-2', customerName: 'Sunita Rao' });
+    expect([controller.isLoading, controller.optyId, controller.customerName]).toEqual([false, 'O-2', 'Sunita Rao']);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(controller.isLoading).toBe(false);
   });
 

@@ -47,7 +47,6 @@ export const ACTIVITY_ID_TEXT = 'You are activity Id is: ';
 /** A typed text longer than this starts a contact search. */
 const MIN_SEARCH_LENGTH = 3;
 const SEARCH_PAGE_SIZE = '20';
-const FORM_BUSY_MS = 2000;
 const OPTY_SETTLE_MS = 1000;
 const CONFIRM_MESSAGE_LINES = 3;
 const DURATION_MINUTES: Record<1 | 2 | 3, number> = { 1: 15, 2: 30, 3: 60 };
@@ -156,14 +155,13 @@ export class AddFollowUpController implements Controller {
   /** The newest contact search and opportunity search: answers of earlier ones are dropped. */
   private contactSearchRun = 0;
   private optySearchRun = 0;
-  private formLoadRun = 0;
   /** A create request is on its way: a second Save sends nothing. */
   private isSubmitting = false;
   /** The details page opened from a card is open: a second tap opens no second one. */
   private isDetailsOpen = false;
 
   constructor() {
-    makeAutoObservable<this, 'contactSearchRun' | 'optySearchRun' | 'formLoadRun' | 'isSubmitting' | 'isDetailsOpen' | 'repository'>(
+    makeAutoObservable<this, 'contactSearchRun' | 'optySearchRun' | 'isSubmitting' | 'isDetailsOpen' | 'repository'>(
       this,
       {
         preferences: false,
@@ -185,7 +183,6 @@ export class AddFollowUpController implements Controller {
         _screenshotController: false,
         contactSearchRun: false,
         optySearchRun: false,
-        formLoadRun: false,
         isSubmitting: false,
         isDetailsOpen: false,
         repository: false,
@@ -428,10 +425,12 @@ export class AddFollowUpController implements Controller {
 
   // ---- the details form ----------------------------------------------------
 
-  /** The details page opens: a fresh form for the opener's customer and opportunity, busy for 2 s. */
+  /**
+   * The details page opens: a fresh form for the opener's customer and
+   * opportunity. Everything it shows is at hand, so it shows at once.
+   */
   loadData(argument: unknown): void {
-    const run = ++this.formLoadRun;
-    this.isLoading = true;
+    this.isLoading = false;
     this.visitType = 1;
     this.selectedDuration = 3;
     this.durationMinutes = DURATION_MINUTES[3];
@@ -452,9 +451,6 @@ export class AddFollowUpController implements Controller {
     const header = map.HeaderName;
     if (header === undefined || header === null) this.headerName = '';
     else if (typeof header === 'string') this.headerName = header;
-    window.setTimeout(() => {
-      if (run === this.formLoadRun) runInAction(() => (this.isLoading = false));
-    }, FORM_BUSY_MS);
   }
 
   /** A duration chip: 1 "15 mins", 2 "30 mins", 3 "60 mins". */

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { format, startOfISOWeek, endOfISOWeek } from 'date-fns';
+import { reaction } from 'mobx';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../../crm-sandbox/src/server';
@@ -108,7 +109,8 @@ describe('the OSP notice', () => {
     await calendar.ospHomeScreenNotificationFollowUp(false, 0);
 
     expect(calendar.ospVisitList).toHaveLength(10);
-    expect(calendar).toMatchObject({ ospTotalCount: 12, hasMoreOspVisits: true, showOspListSpinner: true, isDayLoading: true });
+    // The list shows with its first page; only the row spinner tells of more.
+    expect(calendar).toMatchObject({ ospTotalCount: 12, hasMoreOspVisits: true, showOspListSpinner: true, isDayLoading: false });
     expect(calendar.ospVisitList.every((r) => r.optsMetadata?.isOsp && r.customerDetails?.customerName)).toBe(true);
     expect(bodies()[0]).toEqual({
       end_date: `${today()}T23:59:59.000Z`, offset: '0', app_name: 'quorvi_smart', size: '10', search_status: 1,
@@ -649,22 +651,22 @@ describe('answers that come after a newer load', () => {
     expect(calendar).toMatchObject({ dayTotalCount: 1, hasMoreDayVisits: false, showDayListSpinner: false });
   });
 
-  it('the spinner timer of an old load leaves the new load\'s spinner alone', async () => {
+  it('a new day keeps its spinner through the old day\'s answer and drops it with its own first page, in one change', async () => {
     const { calendar, pending } = await calendarAnsweringLater();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     void calendar.callFollowUp(false, 0);
-    pending[0].resolve(answer([row('a')], 1));
-    await vi.advanceTimersByTimeAsync(1000);
     calendar.refreshFollowData(new Date(Date.now() + DAY_MS));
-    expect(calendar.isDayLoading).toBe(true);
-    await vi.advanceTimersByTimeAsync(2500);
-    expect(calendar.isDayLoading).toBe(true);
-    pending[2].resolve(answer([row('b')], 1));
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(calendar.isDayLoading).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(calendar.isDayLoading).toBe(false);
-    expect(calendar.visitFollowUpList.map((r) => r.activityId)).toEqual(['b']);
+    pending[0].resolve(answer([row('old-day')], 1));
+    await settle();
+    expect(calendar).toMatchObject({ isDayLoading: true, visitFollowUpList: [] });
+
+    // What a frame can see: never the spinner gone before the rows are in.
+    const seen: [boolean, number][] = [];
+    const stop = reaction(() => [calendar.isDayLoading, calendar.visitFollowUpList.length] as [boolean, number], (state) => void seen.push(state));
+    pending[2].resolve(answer([row('new-day')], 1));
+    await settle();
+    stop();
+    expect(seen).toEqual([[false, 1]]);
+    expect(calendar.visitFollowUpList.map((r) => r.activityId)).toEqual(['new-day']);
   });
 });
 

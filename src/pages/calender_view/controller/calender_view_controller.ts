@@ -31,8 +31,11 @@ import { userMessageOf } from '@/helpers/utils/user_message';
 export const PAGE_SIZE = 10;
 /** How far back the Overdue tab reaches. */
 export const OVERDUE_WINDOW_DAYS = 90;
-/** Delays before a visit load hides its tab's spinner. */
-export const DAY_TAB_FLAG_DELAY_MS = 3000;
+/**
+ * How long a tab keeps its spinner once a visit page is in. The day and OSP
+ * lists show with their page: a day tapped on the strip is waited for.
+ */
+export const DAY_TAB_FLAG_DELAY_MS = 0;
 export const OVERDUE_TAB_FLAG_DELAY_MS = 500;
 
 export const TAB_DAY = 0;
@@ -96,9 +99,10 @@ const PAIRS: Readonly<Record<Pair, PairRule>> = {
   },
   overdue: {
     fetch: (repository, request) => repository.getTodaysFollowUpDataV3(request),
+    // From 90 days before the chosen day to yesterday, whichever day is chosen: a follow-up of today or later is not overdue yet.
     window: (c) => ({
       startDate: Utils.getTodayLastDateCalendarSection(c.fromDate, OVERDUE_WINDOW_DAYS),
-      endDate: Utils.getLastDateFromParamDate(c.toDate),
+      endDate: Utils.getLastDateFromParamDate(new Date()),
     }),
     beatType: (c) => c.selectedOverdueBeatType,
     filters: (c) => c.overdueBeatFilters,
@@ -439,9 +443,13 @@ export class CalenderViewController implements Controller {
         this[rule.totalCount] = answer.totalResults ?? 0;
         this[rule.visitList] = [...this[rule.visitList], ...prepared];
       }
-      setTimeout(() => {
-        if (current()) runInAction(() => (this[rule.tabFlag] = false));
-      }, rule.tabFlagDelayMs);
+      // In the same action as the rows, so the spinner and the list swap in one frame.
+      if (rule.tabFlagDelayMs === 0) this[rule.tabFlag] = false;
+      else {
+        setTimeout(() => {
+          if (current()) runInAction(() => (this[rule.tabFlag] = false));
+        }, rule.tabFlagDelayMs);
+      }
     }
   }
 

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useState, type MouseEvent } from 'react';
 import { blue, cssColor, greenColor1, lightBlack, offGreyUnCheckedColor, whiteColor } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
@@ -9,8 +9,8 @@ import { CallFollowUpItem } from '@/widgets/call_follow_up_item';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
-import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { TintedIcon } from '@/widgets/tinted_icon';
+import { roomBelow } from '@/widgets/floating_room';
 import type { CalenderViewController } from '../controller/calender_view_controller';
 import { CalenderItem } from './calender_item';
 import { logCalendarEvent } from './calender_analytics';
@@ -174,16 +174,48 @@ function EndRow({ source }: { source: ListSource }) {
   );
 }
 
+/** The cards a list that comes in whole draws at once: a screenful on a phone and on a desktop. */
+export const FIRST_DRAWN_ROWS = 4;
+/** The room a card not drawn yet keeps, so that the list's length, and with it its end, hardly moves. */
+const PENDING_ROW_MIN_HEIGHT_PX = 160;
+
+/**
+ * How many of a list's rows to draw. A list that comes in whole (its first
+ * page after the spinner) draws its first rows, and the rest once that
+ * frame is painted: the cards in view show without waiting for the ten.
+ * Rows a further page adds draw at once.
+ */
+export function useDrawnRows(rows: number): number {
+  const [drawn, setDrawn] = useState(() => Math.min(rows, FIRST_DRAWN_ROWS));
+  const [known, setKnown] = useState(rows);
+  if (rows !== known) {
+    setKnown(rows);
+    setDrawn(known === 0 ? Math.min(rows, FIRST_DRAWN_ROWS) : rows);
+  }
+  useEffect(() => {
+    if (drawn >= rows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the paint of the first rows, not before it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(rows), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, rows]);
+  return Math.min(drawn, rows);
+}
+
 /** The Day or the Overdue page: spinner while loading, else type radios, count and filter, and the paged cards. */
 export const CalenderListPage = observer(function CalenderListPage({ controller, kind }: { controller: CalenderViewController; kind: ListKind }) {
   const source = sourceOf(controller, kind);
   const { scroll } = source;
   const rows = source.shown.length;
-  // Room under the last card for the narrow layout's "+" button.
-  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  const drawn = useDrawnRows(rows);
   // New rows move the end away without a scroll event; telling the listener lets it see that,
   // so that the next arrival at the end (a jump there too) asks for the next page.
-  useLayoutEffect(() => scroll.notifyListeners(), [scroll, rows, source.isLoading]);
+  useLayoutEffect(() => scroll.notifyListeners(), [scroll, rows, drawn, source.isLoading]);
   if (source.isLoading) return <PageSpinner />;
   const isDay = kind === 'day';
   const openFilter = () => {
@@ -203,11 +235,15 @@ export const CalenderListPage = observer(function CalenderListPage({ controller,
         ref={source.scroll.attach}
         data-testid={`${kind}-list`}
         // Always scrollable, so that the end can be reached (and the next page asked for) even when the rows fit.
-        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: '12px', pb: small ? '72px' : '16px' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: '12px', pb: roomBelow('16px') }}
       >
         {source.shown.map((record, index) => (
-          <Box key={`${record.activityId ?? ''}-${index}`} data-testid="calender-row" sx={{ display: 'flex', flexDirection: 'column', pt: '8px' }}>
-            {index === 0 && (
+          <Box
+            key={`${record.activityId ?? ''}-${index}`}
+            data-testid="calender-row"
+            sx={{ display: 'flex', flexDirection: 'column', pt: '8px', minHeight: index < drawn ? undefined : `${PENDING_ROW_MIN_HEIGHT_PX}px` }}
+          >
+            {index < drawn && index === 0 && (
               <Box data-testid="list-date-heading" sx={{ display: 'flex', pb: '4px' }}>
                 <CustomText
                   text={`${Utils.getTodayFullForm1(record.todoPlanStartDtDt)}${isDay ? ' ' : ''}`}
@@ -218,10 +254,14 @@ export const CalenderListPage = observer(function CalenderListPage({ controller,
                 />
               </Box>
             )}
-            <Box sx={{ display: 'none' }}>
-              <CallFollowUpItem count={String(source.calls.length)} onTap={() => controller.onClickCallContactFollowUp(isDay ? 1 : 0)} />
-            </Box>
-            <CalenderItem controller={controller} record={record} isOverdue={!isDay} />
+            {index < drawn && (
+              <>
+                <Box sx={{ display: 'none' }}>
+                  <CallFollowUpItem count={String(source.calls.length)} onTap={() => controller.onClickCallContactFollowUp(isDay ? 1 : 0)} />
+                </Box>
+                <CalenderItem controller={controller} record={record} isOverdue={!isDay} />
+              </>
+            )}
           </Box>
         ))}
         <EndRow source={source} />

@@ -93,6 +93,45 @@ describe('the page', () => {
     expect(firstFrame).toHaveBeenCalledWith(argument);
   });
 
+  describe('the selected tab under the bar', () => {
+    const jsdomWidth = window.innerWidth;
+    const setWidth = (width: number) => Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    afterEach(() => setWidth(jsdomWidth));
+
+    it.each([
+      ['a phone', 412, false],
+      ['the last small width', 1199, false],
+      ['the first medium width', 1200, true],
+      ['a tablet', 1280, true],
+      ['a desktop', 1440, true],
+    ])('on %s (%i px) each tap shows its tab; the contact card only on wide screens', (_case, width, wide) => {
+      setWidth(width);
+      vi.spyOn(C0DashboardController.prototype, 'firstFrame').mockImplementation(() => undefined);
+      const pdorAsked = vi.spyOn(C0DashboardController.prototype, 'getPDORListDetails').mockResolvedValue(undefined);
+      vi.spyOn(C0DashboardController.prototype, 'getAMCListDetails').mockResolvedValue(undefined);
+      registry.reset();
+      controller = registry.put(C0DashboardController, () => new C0DashboardController());
+      hold([{ opportunity_id: '1-OPTY-9', sales_stage_name: 'C0 (Prospecting)', exchange_details: { interested_in_exchange: 'Y', quantity_in_exchange: '1' } }]);
+      runInAction(() => (controller.isLoadingPdorList = false));
+      render(<C0Dashboard argument={{ optyId: '1-OPTY-9', isSinglePop: true, isFinancer: false, showBottomPopup: false }} />);
+      const contents = () => screen.getByRole('tabpanel');
+      expect(contents().textContent).toBe('Schedule a follow up');
+      const taps = [
+        ['Financier', 'Please create C1 to add Financier'],
+        ['PDOR', 'Please create C1 to raise PDOR'],
+        ['AMC', 'AMC: Coming soon'],
+        ['Exchange', 'Exchange Information'],
+      ];
+      for (const [name, shown] of taps) {
+        fireEvent.click(screen.getByRole('tab', { name }));
+        expect(contents().getAttribute('aria-label')).toBe(name);
+        expect(contents().textContent).toContain(shown);
+      }
+      expect(pdorAsked).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('contact-card') !== null).toBe(wide);
+    });
+  });
+
   it('holds its reload in the refresh slot while it is open, and lets go of it when it closes', () => {
     vi.spyOn(C0DashboardController.prototype, 'firstFrame').mockImplementation(() => undefined);
     const refresh = vi.spyOn(C0DashboardController.prototype, 'refresh').mockResolvedValue(undefined);

@@ -7,8 +7,9 @@ import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
-import { useController } from '@/platform/route_scope';
+import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
+import { roomBelow } from '@/widgets/floating_room';
 import { ResponsiveWidget, useScreenHeight, useScreenWidth } from '@/widgets/responsive_widget';
 import { CardLayout, ContactCardLayout, VerificationStrip } from './c0_dashboard_card';
 import { C0DashboardController } from './c0_dashboard_controller';
@@ -26,7 +27,7 @@ interface PageProps {
 /** The small-screen page: the card, then the tab bar with the selected tab under it; each part's header sticks while it scrolls. */
 const SmallScreenPage = observer(function SmallScreenPage({ controller }: PageProps) {
   return (
-    <Box data-testid="dashboard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box data-testid="dashboard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow() }}>
       <Box component="section" sx={{ p: '10px 20px' }}>
         <CardLayout controller={controller} />
       </Box>
@@ -40,14 +41,18 @@ const SmallScreenPage = observer(function SmallScreenPage({ controller }: PagePr
   );
 });
 
-/** Medium and large screens: the wide top bar (large only), the strip with its countdown, the two cards and the tab bar. */
-const ViewWithScrolling = observer(function ViewWithScrolling({ controller, argument }: PageProps & { argument: Record<string, unknown> }) {
+/**
+ * Medium and large screens: the wide top bar (large only), the strip with its countdown, the two cards, and the tab
+ * bar with the selected tab under it, as on a phone: a bar without its pages would leave tablets and desktops unable
+ * to schedule, answer the payment question or raise a PDOR here.
+ */
+const ViewWithScrolling = observer(function ViewWithScrolling({ controller, onBack }: PageProps & { onBack: () => void }) {
   const width = useScreenWidth();
   const height = useScreenHeight();
   return (
-    <Box data-testid="dashboard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box data-testid="dashboard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow() }}>
       <Box sx={{ minHeight: `${Math.round(height * 1.1)}px`, m: '10px 20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {ResponsiveWidget.isLargeScreen(width) && <WebTopBar title={controller.customerName} onBack={() => void controller.onBack(argument)} />}
+        {ResponsiveWidget.isLargeScreen(width) && <WebTopBar title={controller.customerName} onBack={onBack} />}
         <Box role="separator" sx={{ height: '1px', bgcolor: cssColor(lightBlack), opacity: 0.15 }} />
         <VerificationStrip controller={controller} withCountdown />
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
@@ -58,7 +63,12 @@ const ViewWithScrolling = observer(function ViewWithScrolling({ controller, argu
             <CardLayout controller={controller} />
           </Box>
         </Box>
-        <TabBarView controller={controller} scrollable={false} />
+        <Box component="section">
+          <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
+            <TabBarView controller={controller} scrollable={false} />
+          </Box>
+          <TabContents controller={controller} />
+        </Box>
       </Box>
     </Box>
   );
@@ -85,6 +95,8 @@ export const C0Dashboard = observer(function C0Dashboard({ argument }: { argumen
 
   // The refresh slot holds this page's reload while the page is open.
   useEffect(() => setC0DashboardRefreshCallback(() => void controller.refresh()), [controller]);
+  // The arrows, the device's back and the browser's all take this page's own way back (to the listing, reloaded).
+  const back = usePageBack(() => controller.onBack(argument));
 
   if (controller.isLoading) {
     return (
@@ -102,7 +114,7 @@ export const C0Dashboard = observer(function C0Dashboard({ argument }: { argumen
             <MobileTopBar
               title={controller.customerName}
               titleFontSize={22}
-              onBack={() => void controller.onBack(argument)}
+              onBack={back}
               actions={
                 <IconButton aria-label="Refresh" onClick={() => void controller.refresh()} sx={{ p: '8px' }}>
                   <img src={`/${REFRESH_ICON}`} width={24} height={24} alt="" />
@@ -112,7 +124,7 @@ export const C0Dashboard = observer(function C0Dashboard({ argument }: { argumen
             <SmallScreenPage controller={controller} />
           </>
         ) : (
-          <ViewWithScrolling controller={controller} argument={argument} />
+          <ViewWithScrolling controller={controller} onBack={back} />
         )}
       </Box>
     </Screenshot>

@@ -42,7 +42,7 @@ export function c0ParentExchangeDetails(record: OpportunityData | null): ReactNo
   return <ExchangeDetailsView exchangeDetails={block} />;
 }
 
-/** The selected tab's content, on the small-screen page only. */
+/** The selected tab's content, under the tab bar on every width. */
 export const TabContents = observer(function TabContents({ controller }: TabProps) {
   const record = controller.opportunity;
   let content: ReactNode;

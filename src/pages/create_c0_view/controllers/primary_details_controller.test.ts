@@ -332,7 +332,7 @@ describe('existing-contact check', () => {
     expect(controller.existingContacts).toHaveLength(2);
   });
 
-  it('busy while asking, and 2 s after the answer; at once free after a failure', async () => {
+  it('busy while asking; free as soon as the answer or a failure is in', async () => {
     vi.useFakeTimers();
     const answer = deferred<SearchContactResponse>();
     repo.searchContactApiCalling.mockReturnValueOnce(answer.promise);
@@ -340,9 +340,7 @@ describe('existing-contact check', () => {
     expect(controller.isLoading).toBe(true);
     answer.resolve(found(1));
     await check;
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(controller.isLoading).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    // The next step opens on this answer: a settle time would hold it under the loader.
     expect(controller.isLoading).toBe(false);
 
     repo.searchContactApiCalling.mockRejectedValueOnce(new Error('Connection timed out'));
@@ -383,6 +381,32 @@ describe('pincode look-ups', () => {
     expect(c.talukaList).toEqual(['HAVELI']);
     expect(repo.districtApiCalling).not.toHaveBeenCalled();
     expect(repo.talukaApiCalling).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its own district and taluka', { district: 'PUNE', taluka: 'Pune City' }, ['Pune', 'Pune City']],
+    ['no district: only the taluka', { district: '', taluka: 'Shirur' }, ['', 'Shirur']],
+    ['no taluka: only the district', { district: 'PUNE', taluka: '' }, ['Pune', '']],
+  ])('a pincode with %s fills those fields and takes their messages away', async (_case, values, [district, taluka]) => {
+    repo.districtApiCalling.mockResolvedValue(['Pune']);
+    repo.talukaApiCalling.mockResolvedValue(talukas('HAVELI'));
+    controller.isDistrictError = true;
+    controller.isTalukaError = true;
+    await pickPincode('411001', place(values));
+    const c = controller;
+    expect([c.districtController.text, c.talukaController.text]).toEqual([district, taluka]);
+    expect([c.isDistrictError, c.isTalukaError]).toEqual([district === '', taluka === '']);
+  });
+
+  it('a district or taluka put into its field while the look-up runs is not overwritten by it', async () => {
+    const answer = deferred<CityAndStateResponse>();
+    repo.cityAndStateApiCalling.mockReturnValueOnce(answer.promise);
+    controller.pinCodeController.text = '411001';
+    controller.onPinCodePicked('411001');
+    controller.talukaController.text = 'Haveli';
+    answer.resolve(place({ district: 'PUNE', taluka: 'Pune City' }));
+    await flush();
+    expect([controller.districtController.text, controller.talukaController.text]).toEqual(['Pune', 'Haveli']);
   });
 
   it('a new look-up first empties every output of the last one, district and state code too', async () => {
@@ -447,6 +471,7 @@ describe('pincode look-ups', () => {
     }
     expect([controller.cityName, controller.stateName, controller.stateCode, controller.districtName]).toEqual(['Shivajinagar', 'Karnataka', 'KA', 'Bengaluru']);
     expect(controller.districtList).toEqual(['Bengaluru']);
+    expect([controller.districtController.text, controller.talukaController.text]).toEqual(['Bengaluru', 'HAVELI']);
     // The earlier pincode, which named no district, asked for none once it was no longer shown.
     expect(repo.districtApiCalling).not.toHaveBeenCalled();
   });

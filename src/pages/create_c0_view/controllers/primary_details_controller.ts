@@ -453,7 +453,8 @@ export class PrimaryDetailsController implements Controller {
         this.existingContactCount = answer.totalResults ?? 0;
         this.existingContacts = [...answer.result];
       });
-      done(true);
+      // No settle time: the answer leads straight on (the address step, or the sheet of the contacts found).
+      done(false);
       return true;
     } catch (error) {
       done(false);
@@ -685,15 +686,27 @@ export class PrimaryDetailsController implements Controller {
       this.cityName = titleCase(place.city);
       this.stateName = titleCase(place.state?.name);
       this.stateCode = place.state?.code ?? '';
+      // The pincode's own district and taluka go into their fields; one the
+      // user (or a reopened draft) put there meanwhile stays.
       if (district !== '') {
         this.districtName = titleCase(district);
         this.districtList = [this.districtName];
+        this.fillEmpty(this.districtController, this.districtName);
+        this.isDistrictError = false;
       }
-      if (taluka !== '') this.talukaList = [taluka];
+      if (taluka !== '') {
+        this.talukaList = [taluka];
+        this.fillEmpty(this.talukaController, taluka);
+        this.isTalukaError = false;
+      }
       this.talukaFollowsDistrict = district === '' && taluka === '';
     });
     if (district === '') void this.getDistrict();
     if (taluka === '') void this.getTaluka();
+  }
+
+  private fillEmpty(field: TextEditingController, value: string): void {
+    if (field.text === '') field.text = value;
   }
 
   /** The look-up's query: the pincode's city and state, with the district given. */

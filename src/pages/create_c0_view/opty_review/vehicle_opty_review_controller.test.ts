@@ -19,6 +19,7 @@ import {
 } from '@/models/request/create_c0/create_opty_request';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { lineOutcomes } from '@/pages/create_c0_view/send_otp/line_outcomes';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { boxStore } from '@/platform/box_store';
 import { analyticsLog } from '@/platform/mobile_services';
@@ -228,6 +229,8 @@ describe('a submission online', () => {
     expect(draftSnackbars).toBe(0);
     expect(opened().map((page) => page.name)).toEqual([RESULT_ROUTE]);
     expect(list.createOptyRequestList[0].opportunityId).toBe('');
+    // The result is told the refusal and that no draft holds the line.
+    expect(lineOutcomes.of(list.createOptyRequestList[0])).toEqual({ message: msg, keptInDrafts: false });
   });
 
   it.each([
@@ -246,6 +249,32 @@ describe('a submission online', () => {
     expect(rows[0].lines.map((l) => (l.vc_data as Record<string, unknown>).pl)).toEqual(['Kesar 0.7 Petrol']);
     expect(drafts.rows.has(7)).toBe(false);
     expect(opened().map((page) => page.name)).toEqual([RESULT_ROUTE]);
+    expect(lineOutcomes.of(list.createOptyRequestList[0])).toEqual({ message: shown, keptInDrafts: true });
+  });
+
+  it('a refused line whose draft cannot be written is not claimed as kept', async () => {
+    routeAnswers(server, { 'create_opty/json/': () => [200, { id: null, msg: 'Vehicle is blocked for sale' }], 'send/brochure/': BROCHURE });
+    drafts.save.mockRejectedValue(new Error('Your session is expired, please Login again.'));
+    const list = state([line()]);
+    await submit(list);
+    expect(snackbars).toEqual(expect.arrayContaining(['Vehicle is blocked for sale', 'Your session is expired, please Login again.']));
+    expect(lineOutcomes.of(list.createOptyRequestList[0])).toEqual({ message: 'Vehicle is blocked for sale', keptInDrafts: false });
+    expect(opened().map((page) => page.name)).toEqual([RESULT_ROUTE]);
+  });
+
+  it('two lines, one created and one a duplicate: only the duplicate has an outcome, and it is not kept', async () => {
+    const DUPLICATE = 'A duplicate opportunity already exists for this customer and vehicle';
+    // The lines go out side by side: the answer follows the vehicle, not the order of arrival.
+    routeAnswers(server, {
+      'create_opty/json/': (body) => (JSON.stringify(body).includes('QV40101R') ? [200, { id: null, msg: DUPLICATE }] : CREATED('1-OPTY-1')),
+      'send/brochure/': BROCHURE,
+    });
+    const list = state([line(), line({ vcData: { ...ICV(), pl: 'Yodha 2.0', vcNumber: 'QV40101R' } })]);
+    await submit(list);
+    const [created, duplicate] = list.createOptyRequestList;
+    expect(lineOutcomes.of(created)).toBeUndefined();
+    expect(lineOutcomes.of(duplicate)).toEqual({ message: DUPLICATE, keptInDrafts: false });
+    expect(drafts.rows.size).toBe(0);
   });
 
   it('a thrown failure drafts the line on its own and removes the run\'s draft, so the line is kept once', async () => {
@@ -260,6 +289,7 @@ describe('a submission online', () => {
     expect(controller.submittedOptyIds).toEqual(['']);
     expect(controller.isOptyCreated).toBe(false);
     expect(opened().map((page) => page.name)).toEqual([RESULT_ROUTE]);
+    expect(lineOutcomes.of(list.createOptyRequestList[0])).toEqual({ message: FAILED, keptInDrafts: true });
     // The connectivity snackbar has said why; the review adds no second one.
     expect(snackbars).toEqual([]);
     expect(shownSnackbars()).toEqual([CONNECTIVITY]);

@@ -33,6 +33,7 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { Send_brochure_response } from '@/models/response/send_brochure/send_brochure_response';
 import { composedKaCode, KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
+import { lineOutcomes } from '@/pages/create_c0_view/send_otp/line_outcomes';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { draftUserId } from '@/pages/create_c0_view/wizard_step/step_next';
 import { OptyStore } from '@/persistence/opty_store';
@@ -413,6 +414,7 @@ export class VehicleOptyReviewController implements Controller {
   async createC0API(list: CreateOptyRequestList, index: number): Promise<void> {
     if (this.run) this.run.creations += 1;
     const line = list.createOptyRequestList[index];
+    lineOutcomes.forget(line);
     this.loaderMessage = `${CREATING_C0_FOR}${line.vcData?.pl ?? ''}`;
     const request = this.getOptyRequest(list, index);
     await this.writeVersion(request);
@@ -435,10 +437,12 @@ export class VehicleOptyReviewController implements Controller {
       await deleting;
       return;
     }
+    const message = answer.msg ?? OPTY_CREATION_FAIL;
     // A duplicate is the back end's own opportunity already: there is nothing to keep.
-    const drafted = this.containsDuplicateOpportunity(answer.msg) ? null : this.saveFailedLine(list, line);
-    Utils.showSnackBar(answer.msg ?? OPTY_CREATION_FAIL);
-    await Promise.all([deleting, drafted]);
+    const drafted = this.containsDuplicateOpportunity(answer.msg) ? Promise.resolve(false) : this.saveFailedLine(list, line);
+    Utils.showSnackBar(message);
+    const [, kept] = await Promise.all([deleting, drafted]);
+    lineOutcomes.note(line, { message, keptInDrafts: kept });
   }
 
   private async onCreateFailure(list: CreateOptyRequestList, index: number, error: unknown): Promise<void> {
@@ -447,7 +451,8 @@ export class VehicleOptyReviewController implements Controller {
     const drafted = this.draftLinesAlone(list, [line]);
     this.showFailure(error, OPTY_CREATION_FAIL);
     this.isOptyCreated = false;
-    await drafted;
+    const [kept] = await drafted;
+    lineOutcomes.note(line, { message: userMessageOf(error, OPTY_CREATION_FAIL) || OPTY_CREATION_FAIL, keptInDrafts: kept });
   }
 
   /** Updates one line of an opportunity that exists already. */
@@ -491,17 +496,20 @@ export class VehicleOptyReviewController implements Controller {
    * Each line as a draft of its own; the run's draft goes first, so no
    * line is kept twice.
    */
-  private async draftLinesAlone(list: CreateOptyRequestList, lines: CreateOptyRequest[]): Promise<void> {
+  private async draftLinesAlone(list: CreateOptyRequestList, lines: CreateOptyRequest[]): Promise<boolean[]> {
     const deleting = this.deleteOptyDraftData(list.dbOptyId, list);
-    await Promise.all([deleting, ...lines.map((line) => this.saveFailedLine(list, line))]);
+    const [, ...kept] = await Promise.all([deleting, ...lines.map((line) => this.saveFailedLine(list, line))]);
+    return kept;
   }
 
-  /** A failed line as a new draft holding only it. */
-  private async saveFailedLine(list: CreateOptyRequestList, line: CreateOptyRequest): Promise<void> {
+  /** A failed line as a new draft holding only it; true when the draft was written. */
+  private async saveFailedLine(list: CreateOptyRequestList, line: CreateOptyRequest): Promise<boolean> {
     try {
       await this.saveOptyAsDraft(draftOfLines(list, [line]));
+      return true;
     } catch (error) {
       Utils.showSnackBar(userMessageOf(error));
+      return false;
     }
   }
 

@@ -1,5 +1,5 @@
 import type { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
-import { checkMobileFirstNumber, checkMobileNumber } from '@/utils/validation';
+import { checkMobileFirstNumber, checkMobileNumber, refusedContactEntries } from '@/utils/validation';
 
 export const MOBILE_LENGTH = 10;
 
@@ -19,4 +19,17 @@ export function clearContactErrors(c: PrimaryDetailsController): void {
   c.isEmailError = false;
   c.isPanError = false;
   c.isKeyAccountError = false;
+}
+
+/**
+ * Next's check of PAN and e-mail, alike on every contact form: each refused
+ * one is marked, and the fields are shown so that its message can be seen.
+ * True when both may go.
+ */
+export function optionalEntriesPass(c: PrimaryDetailsController): boolean {
+  const refused = refusedContactEntries({ pan: c.panController.text, email: c.emailController.text });
+  c.isPanError = refused.pan;
+  c.isEmailError = refused.email;
+  if (refused.pan || refused.email) c.isAdditionalInfoOpen = true;
+  return !refused.pan && !refused.email;
 }

@@ -28,8 +28,11 @@ import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { roomBelow } from '@/widgets/floating_room';
 import { CustomerTypeEditSheet, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
 import { draftAlertMobileView } from '@/pages/create_c0_view/draft_alert_mobile_view';
+import { saveWizardDraft } from '@/pages/create_c0_view/wizard_step/step_next';
+import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 
 const ICONS = '/assets/images/common_icons/';
 
@@ -62,6 +65,16 @@ export class ContactSummaryScreen {
   });
 
   readonly back = () => NavigationController.instance.goBack();
+
+  /** The phone's back arrow: the sheet's "Exit" keeps the run as a draft that resumes at the vehicle steps. */
+  readonly leave = () =>
+    draftAlertMobileView({
+      keepDraft: () => {
+        // The state Next made, lines added since included; a new one only before the first Next.
+        this.list ??= new CreateOptyRequestList([this.line]);
+        return saveWizardDraft(this.list, 'Vehicle Slider', VerificationTokenResponse.empty(), 'Vehicle Slider');
+      },
+    });
 
   /** The edit icon: the shown type and code are emptied while the sheet is open. */
   readonly edit = async () => {
@@ -192,12 +205,12 @@ export const ContactSummaryView = observer(function ContactSummaryView({ argumen
         ) : (
           <>
             {small ? (
-              <MobileTopBar title="Add Opportunity" onBack={() => void draftAlertMobileView()} />
+              <MobileTopBar title="Add Opportunity" onBack={() => void screen.leave()} />
             ) : (
               <WebTopBar title="Add Opportunity" onBack={() => NavigationController.instance.goBack()} />
             )}
             <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
-            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>
               <Box component="h2" sx={{ m: 0, display: 'flex' }}>
                 <CustomText text="Contact Summary" fontSize={18} fontWeight={700} />
               </Box>

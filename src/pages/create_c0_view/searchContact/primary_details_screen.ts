@@ -18,7 +18,7 @@ import type { CloseOverlay } from '@/platform/overlays';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { checkMobileNumber, validateEmail, validatePanCard } from '@/utils/validation';
 import { FormKey } from '@/widgets/form_scope';
-import { clearContactErrors, markTypedMobile } from './contact_field_rules';
+import { clearContactErrors, markTypedMobile, optionalEntriesPass } from './contact_field_rules';
 
 export const PRIMARY_DETAILS_ROUTE = 'Primary Details';
 export const ADDRESS_DETAILS_ROUTE = 'Address Details View';
@@ -296,8 +296,8 @@ export class PrimaryDetailsScreen {
 
   /**
    * Marks what is missing or wrong; a key customer's code must be verified.
-   * True when the form may go on (the mobile number must be a valid one in
-   * either mode).
+   * True when the form may go on (the mobile number must be a valid one, and
+   * PAN and e-mail pass their rules, in either mode).
    */
   private formPasses(): boolean {
     const c = this.controller;
@@ -307,6 +307,7 @@ export class PrimaryDetailsScreen {
     const influencerType = c.influencerTypeController.text;
     const mobileValid = !checkMobileNumber(c.mobileNumberController.text);
     const typeFilled = c.customerType !== '' && typedType !== '';
+    const optionalValid = runInAction(() => optionalEntriesPass(c));
     runInAction(() => {
       if (first === '') c.isFirstNameError = true;
       if (last === '') c.isLastNameError = true;
@@ -329,6 +330,7 @@ export class PrimaryDetailsScreen {
       first !== '' &&
       last !== '' &&
       mobileValid &&
+      optionalValid &&
       typeFilled &&
       c.influenceCheckBoxValue === (influencerType !== '') &&
       c.isKeyAccountVerified === isKeyCustomer

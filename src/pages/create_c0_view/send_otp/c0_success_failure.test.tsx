@@ -9,6 +9,7 @@ import { registry } from '@/platform/registry';
 import { wizardLine } from '@/test_support/wizard_lines';
 import { VerifyOptyController } from '../verify_opty/verify_opty_controller';
 import { C0SuccessFailure } from './c0_success_failure';
+import { lineOutcomes } from './line_outcomes';
 
 let pages: PageNavigator;
 
@@ -52,7 +53,9 @@ describe('the two cards', () => {
   });
 
   it('every line failed: the failure card alone, with the drafts note, and no visit to schedule', () => {
-    open(line('', 'KESAR 0.7 PETROL', '2'));
+    const failed = line('', 'KESAR 0.7 PETROL', '2');
+    lineOutcomes.note(failed, { message: 'Vehicle is blocked for sale', keptInDrafts: true });
+    open(failed);
     expect(within(screen.getByTestId('c0-failed-card')).getByText('1 Optys could not be created')).toBeInTheDocument();
     expect(rows('c0-failed-card')).toEqual(['KESAR 0.7 PETROL2']);
     expect(screen.getByText('Saved in Drafts. You can try again after some time.')).toBeInTheDocument();
@@ -71,6 +74,34 @@ describe('the two cards', () => {
     expect(rows('c0-failed-card')).toEqual(['SAHAS 1.5 CNG1', 'VELO 2T3']);
     expect(screen.getByText('2 Optys could not be created')).toBeInTheDocument();
     expect(screen.queryByText('OLD SUBMISSION')).toBeNull();
+  });
+});
+
+describe('what the failure card says of each line', () => {
+  const DUPLICATE = 'A duplicate opportunity already exists for this customer and vehicle';
+  const BLOCKED = 'Vehicle is blocked for sale';
+  const NOTE = 'Saved in Drafts. You can try again after some time.';
+  const reasons = () => Array.from(screen.getByTestId('c0-failed-card').querySelectorAll('.c0-result-reason')).map((el) => el.textContent);
+  const keptMarks = () =>
+    Array.from(screen.getByTestId('c0-failed-card').querySelectorAll('.c0-result-line')).map((el) => el.querySelector('.c0-result-kept') !== null);
+
+  it.each([
+    ['a refused duplicate, not kept', [{ message: DUPLICATE, keptInDrafts: false }], [DUPLICATE], false, [false]],
+    ['every line kept', [{ message: BLOCKED, keptInDrafts: true }, { message: 'Opty creation fail', keptInDrafts: true }], [BLOCKED, 'Opty creation fail'], true, [false, false]],
+    ['one kept, one duplicate', [{ message: BLOCKED, keptInDrafts: true }, { message: DUPLICATE, keptInDrafts: false }], [BLOCKED, DUPLICATE], false, [true, false]],
+    ['lines of no known outcome', [undefined], [], false, [false]],
+  ])('%s: each line\'s own message; the drafts note only when every failed line was kept', (_case, outcomes, shownReasons, note, marks) => {
+    const failed = outcomes.map((outcome, i) => {
+      const each = line('', `VEHICLE ${i + 1}`, '1');
+      if (outcome) lineOutcomes.note(each, outcome);
+      return each;
+    });
+    open(line('1-OPTY-1', 'KESAR 0.7 PETROL', '2'), ...failed);
+    expect(reasons()).toEqual(shownReasons);
+    expect(screen.queryByText(NOTE) !== null).toBe(note);
+    expect(keptMarks()).toEqual(marks);
+    // The created card says nothing of drafts or refusals.
+    expect(within(screen.getByTestId('c0-created-card')).queryByText(/Drafts|duplicate|blocked/)).toBeNull();
   });
 });
 

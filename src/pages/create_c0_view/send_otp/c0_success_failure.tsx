@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { blue, borderGrey, cssColor, lightBlack, previousColor, whiteColor } from '@/constants/style';
+import { blue, borderGrey, cssColor, lightBlack, previousColor, redColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { AddFollowUpController, followUpDetailsArgument } from '@/pages/calender_view/controller/add_follow_up_controller';
@@ -11,11 +11,15 @@ import { useController } from '@/platform/route_scope';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { roomBelow } from '@/widgets/floating_room';
 import { VerifyOptyController } from '../verify_opty/verify_opty_controller';
+import { lineOutcomes } from './line_outcomes';
 
 export const CREATED_TEXT = 'Opportunity successfully created';
 export const NOT_CREATED_TEXT = 'Optys could not be created';
 export const SAVED_IN_DRAFTS_TEXT = 'Saved in Drafts. You can try again after some time.';
+/** A kept line's mark when only some of the failed lines were kept. */
+export const LINE_SAVED_IN_DRAFTS = 'Saved in Drafts';
 export const SHOW_OPTY_LISTING = 'Show opty listing';
 export const SCHEDULE_A_VISIT = 'Schedule a Visit';
 
@@ -58,19 +62,32 @@ export const C0SuccessFailure = observer(function C0SuccessFailure({ argument }:
   const failed = verify.failedOptyList;
   const first = created[0];
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  // Only a draft that was written is claimed: a refused duplicate, for one, is not kept.
+  const keptCount = failed.filter((line) => lineOutcomes.of(line)?.keptInDrafts === true).length;
+  const allKept = failed.length > 0 && keptCount === failed.length;
+  const markKept = keptCount > 0 && !allKept;
 
   return (
     <Box data-testid="c0-success-failure-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(whiteColor) }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {created.length > 0 && (
           <ResultCard testId="c0-created-card" borderColor={borderGrey} heading={`${created.length} ${CREATED_TEXT}`} lines={created} withTick />
         )}
         {failed.length > 0 && (
           <>
-            <ResultCard testId="c0-failed-card" borderColor={previousColor} heading={`${failed.length} ${NOT_CREATED_TEXT}`} lines={failed} />
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CustomText text={SAVED_IN_DRAFTS_TEXT} fontSize={12} textAlign="center" />
-            </Box>
+            <ResultCard
+              testId="c0-failed-card"
+              borderColor={previousColor}
+              heading={`${failed.length} ${NOT_CREATED_TEXT}`}
+              lines={failed}
+              withReasons
+              markKept={markKept}
+            />
+            {allKept && (
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <CustomText text={SAVED_IN_DRAFTS_TEXT} fontSize={12} textAlign="center" />
+              </Box>
+            )}
           </>
         )}
       </Box>
@@ -111,9 +128,13 @@ interface ResultCardProps {
   heading: string;
   lines: CreateOptyRequest[];
   withTick?: boolean;
+  /** Under each line, why it was not created. */
+  withReasons?: boolean;
+  /** Marks the lines that were kept as drafts. */
+  markKept?: boolean;
 }
 
-function ResultCard({ testId, borderColor, heading, lines, withTick = false }: ResultCardProps) {
+function ResultCard({ testId, borderColor, heading, lines, withTick = false, withReasons = false, markKept = false }: ResultCardProps) {
   return (
     <Box
       data-testid={testId}
@@ -135,14 +156,29 @@ function ResultCard({ testId, borderColor, heading, lines, withTick = false }: R
       <Box component="h2" sx={{ m: 0, display: 'flex', justifyContent: 'center' }}>
         <CustomText text={heading} fontSize={16} fontWeight={600} textAlign="center" />
       </Box>
-      {lines.map((line, index) => (
-        <Box key={index} className="c0-result-row" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
-            <CustomText text={line.vcData?.vcDescription ?? ''} fontSize={14} maxLines={1} />
+      {lines.map((line, index) => {
+        const outcome = withReasons ? lineOutcomes.of(line) : undefined;
+        return (
+          <Box key={index} className="c0-result-line" sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}>
+            <Box className="c0-result-row" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
+              <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+                <CustomText text={line.vcData?.vcDescription ?? ''} fontSize={14} maxLines={1} />
+              </Box>
+              <CustomText text={line.quantity ?? ''} fontSize={14} fontWeight={500} color={lightBlack} />
+            </Box>
+            {outcome && outcome.message !== '' && (
+              <Box className="c0-result-reason" sx={{ display: 'flex' }}>
+                <CustomText text={outcome.message} fontSize={12} color={redColor} maxLines={3} />
+              </Box>
+            )}
+            {markKept && outcome?.keptInDrafts === true && (
+              <Box className="c0-result-kept" sx={{ display: 'flex' }}>
+                <CustomText text={LINE_SAVED_IN_DRAFTS} fontSize={12} fontWeight={500} />
+              </Box>
+            )}
           </Box>
-          <CustomText text={line.quantity ?? ''} fontSize={14} fontWeight={500} color={lightBlack} />
-        </Box>
-      ))}
+        );
+      })}
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { roomBelow } from '@/widgets/floating_room';
 import { draftAlertMobileView } from '../draft_alert_mobile_view';
 
 export const ADD_OPPORTUNITY = 'Add Opportunity';
@@ -97,8 +98,7 @@ export function WizardStepFrame({
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   const footerInForm = isFooterInFormOnWide && !small;
   const footer = (
-    // On phones the layout's "+" button rises above the bottom bar: the footer stays clear of it.
-    <Box sx={{ flexShrink: 0, pb: small ? '12px' : 0 }}>
+    <Box sx={{ flexShrink: 0 }}>
       <HorizontalTwoButtonWidget_C0
         leftText={BACK_TEXT}
         rightText={rightText}
@@ -128,7 +128,7 @@ export function WizardStepFrame({
       />
       {body ?? (
         <>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
               <Box component="h2" sx={{ m: 0, display: 'flex' }}>
                 <CustomText text={title} fontSize={18} fontWeight={700} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import axios from 'axios';
+import type { ReactElement } from 'react';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../../crm-sandbox/src/server';
 import { clientSettings } from '../../../../crm-sandbox/src/client_settings';
@@ -219,8 +220,8 @@ describe('the notice board dialog', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'View' })));
     expect(overlays.entries).toEqual([]);
     expect(navigator.stack).toHaveLength(2);
-    render(<>{navigator.top!.page!() as never}</>);
-    expect(JSON.parse(screen.getByTestId('placeholder-argument').textContent!)).toEqual({ primary_id: 'NB-0107' });
+    const notice = navigator.top!.page!() as ReactElement<{ routeName: string; argument?: unknown }>;
+    expect(notice.props).toMatchObject({ routeName: 'Notice Board Details', argument: { primary_id: 'NB-0107' } });
     await vi.waitFor(() => expect(eventNamed('home_screen_notice_board_popup_btn')).toBeDefined());
     expect(eventNamed('home_screen_notice_board_popup_btn')!.parameters).toMatchObject({
       from_screen_name: 'Home_view_screen',

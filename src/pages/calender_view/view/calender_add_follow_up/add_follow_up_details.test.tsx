@@ -60,7 +60,7 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-/** Opens the form from the pick page and waits out its spinner. */
+/** Opens the form from the pick page and lets its opening effects run. */
 async function open(argument: Record<string, unknown> = ARGUMENT, { wait = true } = {}) {
   void pages.push('Add Follow up');
   void pages.push('Add Follow up details', argument);
@@ -73,7 +73,7 @@ async function open(argument: Record<string, unknown> = ARGUMENT, { wait = true 
       <OverlayHost />
     </>,
   );
-  if (wait) await settle(2000);
+  if (wait) await settle();
   return { controller: registry.find(AddFollowUpController), entry, ...view };
 }
 
@@ -88,14 +88,10 @@ const timeBox = () => screen.getByRole('button', { name: /^Time, / });
 const footerButton = (name: string) => screen.getByText(name, { selector: '.button-widget *' }).closest('button')!;
 
 describe('opening', () => {
-  it('a spinner for 2 s, then the card and the fields with their opening values', async () => {
+  it('the card and the fields with their opening values from the first draw, without a spinner', async () => {
     await open(ARGUMENT, { wait: false });
-    expect(screen.getByTestId('add-follow-up-loading')).toBeInTheDocument();
-    expect(screen.queryByTestId('add-follow-up-form')).toBeNull();
-    await settle(1999);
-    expect(screen.queryByTestId('add-follow-up-form')).toBeNull();
-    await settle(1);
     expect(screen.queryByTestId('add-follow-up-loading')).toBeNull();
+    expect(screen.getByTestId('add-follow-up-form')).toBeInTheDocument();
 
     const card = screen.getByText('Ravindra Gore').closest('.customer-card-with-mobile') as HTMLElement;
     expect(within(card).getByText('9881207734')).toBeInTheDocument();

@@ -22,6 +22,7 @@ import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { TextInputWidget } from '@/widgets/text_input_widget';
 import { showTimePicker } from '@/widgets/time_picker_dialog';
+import { roomBelow } from '@/widgets/floating_room';
 import { AddFollowUpController, DEFAULT_HEADER_NAME } from '../../controller/add_follow_up_controller';
 
 const LOCATION_HINT = 'Enter your current location';
@@ -109,6 +110,7 @@ const MobileView = observer(function MobileView({ controller, small }: Props & {
           '&::-webkit-scrollbar': { display: 'none' },
           px: small ? '16px' : 0,
           py: '12px',
+          pb: roomBelow('12px'),
           display: 'flex',
           flexDirection: 'column',
           gap: '14px',
