@@ -1,7 +1,7 @@
 // Screen changes a user waits for, as start-up is measured: chromium with 4x CPU throttling
 // against a stand-in of its own, medians of 5. Each run opens the app afresh (PIN to the home
-// grid), goes to the screen untimed, then times one tap: from the page receiving the tap to the
-// first frame that draws what the next screen shows, both on the page's own clock.
+// grid), goes to the screen untimed and lets it settle, then times one tap: from the page receiving
+// the tap to the first frame that draws what the next screen shows, both on the page's own clock.
 //   node bench/screen_changes.mjs [client dir]   measures another build of the client (default dist/).
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -12,6 +12,9 @@ import { BROWSER_ARGS, CPU_SLOWDOWN, RUNS, STEP_TIMEOUT_MS, chromiumPath, median
 const BUDGET_MS = 1000;
 /** How long what a screen shows must stay to count: a flash of it that a spinner then covers does not. */
 const STABLE_MS = 1000;
+/** Idle periods in a row that tell a settled screen, and the longest wait for them. */
+const SETTLED_IDLE_PERIODS = 3;
+const SETTLE_MAX_MS = 5000;
 const USER = { login: 'DSE1001', password: 'Demo@1001', pin: '2468' };
 // The seed's days and the app's "today" are Indian days.
 const TIME_ZONE = 'Asia/Kolkata';
@@ -48,9 +51,36 @@ function armTap(check, arg, stableMs) {
   requestAnimationFrame(look);
 }
 
-/** Milliseconds from the page handling a click on `target` to the first frame where `check(arg)` holds in the page. */
+/**
+ * Resolves once the page has had a few idle periods in a row (or after
+ * `maxMs`): the screen the user taps on has settled, as it has by the time a
+ * user looks at it and taps. A spinner that animates keeps every period short.
+ */
+function untilSettled(periods, maxMs) {
+  return new Promise((resolve) => {
+    setTimeout(resolve, maxMs);
+    let idle = 0;
+    const wait = () =>
+      requestIdleCallback(
+        (deadline) => {
+          idle = !deadline.didTimeout && deadline.timeRemaining() >= 10 ? idle + 1 : 0;
+          if (idle >= periods) resolve();
+          else wait();
+        },
+        { timeout: 1000 },
+      );
+    wait();
+  });
+}
+
+/**
+ * Milliseconds from the page handling a click on `target` to the first frame
+ * where `check(arg)` holds in the page. The tap comes once the screen it is
+ * made on has settled.
+ */
 async function timedTap(page, target, check, arg = null) {
   await target.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.evaluate(`(${untilSettled.toString()})(${SETTLED_IDLE_PERIODS}, ${SETTLE_MAX_MS})`);
   await page.evaluate(`(${armTap.toString()})(${check.toString()}, ${JSON.stringify(arg)}, ${STABLE_MS})`);
   await target.click({ timeout: STEP_TIMEOUT_MS });
   await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { polling: 'raf', timeout: STEP_TIMEOUT_MS });

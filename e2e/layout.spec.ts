@@ -1,4 +1,4 @@
-import { expect, HELD_MASTERS, test, type Page } from './fixtures';
+import { DEFAULT_MASTER_VERSIONS, expect, HELD_MASTERS, test, type Page } from './fixtures';
 import { plainArgument } from './plain_page_support';
 import {
   apiCalls, clearCalls, goOffline, goOnline, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, stored, typePin,
@@ -143,7 +143,7 @@ test.describe('sales layout', () => {
     await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 });
     expect(await apiCalls(page)).toContain('logout/');
     for (const key of ['Access_token', 'Refresh_token', 'DSEDETAILS', 'isLogin']) expect(await stored(page, key)).toBeNull();
-    expect(await stored(page, 'DBDETAILS')).toContain('"db_version":4');
+    expect(await stored(page, 'DBDETAILS')).toContain(`"db_version":${DEFAULT_MASTER_VERSIONS.product}`);
     expect(await stored(page, 'sslPinningStatus')).not.toBeNull();
     expect(await stored(page, policyKey)).toBe(policyBefore);
   });

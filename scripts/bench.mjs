@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureInstall, repoRoot } from './ensure_install.mjs';
 import { measure as firstScreenBundle } from '../bench/first_screen_bundle.mjs';
+import { measure as screenChanges } from '../bench/screen_changes.mjs';
 import { measure as startup } from '../bench/startup.mjs';
 
 ensureInstall();
@@ -18,7 +19,9 @@ const masterData = execFileSync(process.execPath, ['--import', 'tsx', join('benc
 const bundle = firstScreenBundle(join(repoRoot, 'dist'));
 // In chromium with a throttled CPU, against a stand-in of its own on a free port.
 const startupResults = await startup(repoRoot);
-const results = [{ ...bundle, unit: 'KB', budget: bundle.budgetKb, value: bundle.valueKb }, ...masterData, ...startupResults];
+// The screen changes a user waits for (calendar day and opening, the follow-up form, the contact steps), the same way.
+const screenResults = await screenChanges(repoRoot, { clientDir: join(repoRoot, 'dist') });
+const results = [{ ...bundle, unit: 'KB', budget: bundle.budgetKb, value: bundle.valueKb }, ...masterData, ...startupResults, ...screenResults];
 mkdirSync(join(repoRoot, 'bench', 'results'), { recursive: true });
 for (const result of results) {
   if (result.budget === null || result.budget === undefined) {

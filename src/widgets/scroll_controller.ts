@@ -10,6 +10,8 @@ export class ScrollController {
   private element: HTMLElement | null = null;
   private observer: ResizeObserver | null = null;
   private readonly listeners = new Set<() => void>();
+  /** A measurement waits for the next frame: further requests until then are the same one. */
+  private measureDue = false;
 
   get hasClients(): boolean {
     return this.element !== null;
@@ -59,14 +61,24 @@ export class ScrollController {
    * once the web fonts are in: a fallback font can make a long text look short.
    */
   readonly remeasure = (): void => {
-    const element = this.element;
-    if (!element) return;
-    // Laying the text out now starts the loading of its fonts, which `ready` then waits for.
-    element.getBoundingClientRect();
-    const fontsReady = typeof document !== 'undefined' && document.fonts ? document.fonts.ready : Promise.resolve();
-    void fontsReady.then(() => {
-      if (this.element === element) this.notifyListeners();
-    });
+    if (!this.element || this.measureDue) return;
+    const measure = () => {
+      this.measureDue = false;
+      // The element of the frame: an area attached meanwhile is measured in its place.
+      const element = this.element;
+      if (!element) return;
+      // Laying the text out now starts the loading of its fonts, which `ready` then waits for.
+      element.getBoundingClientRect();
+      const fontsReady = typeof document !== 'undefined' && document.fonts ? document.fonts.ready : Promise.resolve();
+      void fontsReady.then(() => {
+        if (this.element === element) this.notifyListeners();
+      });
+    };
+    // At the next frame, which lays the page out anyway: laid out now, while a page is being
+    // drawn (a ref attaching), the page would be laid out once more before it is painted.
+    if (typeof requestAnimationFrame !== 'function') return measure();
+    this.measureDue = true;
+    requestAnimationFrame(measure);
   };
 
   /** Whether the position is at the end (a text that fits is at its end). */

@@ -177,7 +177,7 @@ function EndRow({ source }: { source: ListSource }) {
 /** The cards a list that comes in whole draws at once: a screenful on a phone and on a desktop. */
 export const FIRST_DRAWN_ROWS = 4;
 /** The room a card not drawn yet keeps, so that the list's length, and with it its end, hardly moves. */
-const PENDING_ROW_MIN_HEIGHT_PX = 160;
+const PENDING_ROW_MIN_HEIGHT_PX = 290;
 
 /**
  * How many of a list's rows to draw. A list that comes in whole (its first
@@ -214,8 +214,9 @@ export const CalenderListPage = observer(function CalenderListPage({ controller,
   const rows = source.shown.length;
   const drawn = useDrawnRows(rows);
   // New rows move the end away without a scroll event; telling the listener lets it see that,
-  // so that the next arrival at the end (a jump there too) asks for the next page.
-  useLayoutEffect(() => scroll.notifyListeners(), [scroll, rows, drawn, source.isLoading]);
+  // so that the next arrival at the end (a jump there too) asks for the next page. It is told
+  // once the rows are laid out, with the frame: asked now, the list would be laid out twice.
+  useLayoutEffect(() => scroll.remeasure(), [scroll, rows, drawn, source.isLoading]);
   if (source.isLoading) return <PageSpinner />;
   const isDay = kind === 'day';
   const openFilter = () => {

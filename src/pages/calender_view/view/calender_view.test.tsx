@@ -280,6 +280,37 @@ describe('analytics', () => {
 });
 
 describe('the lists', () => {
+  /** The rows of the Day list: which draw a card, and which only keep their room. */
+  const rowsDrawn = () => screen.getAllByTestId('calender-row').map((row) => row.querySelector('[data-testid="calender-item"]')?.textContent ?? '-');
+  const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `V-${from + i}`);
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  it('a first page draws its first four cards at once and the rest after that frame; a further page draws at once', async () => {
+    openCalendar();
+    show((c) => (c.visitFollowUpList = ids(0, 10).map((id) => visit(id))));
+    expect(rowsDrawn()).toEqual([...ids(0, 4), '-', '-', '-', '-', '-', '-']);
+    // The rows still to come keep their room, so the list does not end early.
+    expect(screen.getAllByTestId('calender-row')[9]).toHaveStyle({ minHeight: '290px' });
+    await nextFrame();
+    expect(rowsDrawn()).toEqual(ids(0, 10));
+
+    show((c) => (c.visitFollowUpList = [...c.visitFollowUpList, ...ids(10, 20).map((id) => visit(id))]));
+    expect(rowsDrawn()).toEqual(ids(0, 20));
+
+    // A new day starts from the spinner and an empty list: staged again.
+    show((c) => {
+      c.isDayLoading = true;
+      c.visitFollowUpList = [];
+    });
+    show((c) => {
+      c.isDayLoading = false;
+      c.visitFollowUpList = ids(30, 36).map((id) => visit(id));
+    });
+    expect(rowsDrawn()).toEqual([...ids(30, 34), '-', '-']);
+    await nextFrame();
+    expect(rowsDrawn()).toEqual(ids(30, 36));
+  });
+
   it('a date heading over the first card only (the Day one ends in a blank), and one hidden call tile per row', () => {
     openCalendar();
     show((c) => {

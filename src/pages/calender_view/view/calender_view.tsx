@@ -1,7 +1,7 @@
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { menuController, navigationController } from '@/controllers/startup_controllers';
 import { blue, cardBgBorderColor, cssColor, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
@@ -17,7 +17,7 @@ import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { CalenderViewController, TAB_DAY, TAB_OVERDUE, TAB_SUMMARY } from '../controller/calender_view_controller';
 import { logCalendarEvent } from './calender_analytics';
 import { CalenderSummaryTab } from './calender_summary_tab';
-import { CalenderListPage } from './calender_tab_pages';
+import { CalenderListPage, PageSpinner } from './calender_tab_pages';
 
 export const CALENDAR_TITLE = 'Calendar';
 export const ADD_FOLLOW_UP_BUTTON = '   + Follow Up   ';
@@ -63,8 +63,11 @@ function customCalenderWidget(controller: CalenderViewController, initialDate?: 
   );
 }
 
-/** The tab bar over the shown tab's page; only the bar changes the tab. */
-const TabBarView = observer(function TabBarView({ controller }: ViewProps) {
+/**
+ * The tab bar over the shown tab's page; only the bar changes the tab.
+ * `opening`: the page's first draw, before its start has asked for the lists.
+ */
+const TabBarView = observer(function TabBarView({ controller, opening }: ViewProps & { opening: boolean }) {
   const tap = (index: number) => {
     controller.onTabTapped(index);
     logCalendarEvent(TAB_EVENTS[index]);
@@ -74,9 +77,10 @@ const TabBarView = observer(function TabBarView({ controller }: ViewProps) {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomTabBar labels={TAB_LABELS} selectedIndex={controller.selectedTabIndex} onTap={tap} ariaLabel="Calendar tabs" />
       <Box role="tabpanel" aria-label={TAB_LABELS[shown]} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {shown === TAB_DAY && <CalenderListPage controller={controller} kind="day" />}
-        {shown === TAB_OVERDUE && <CalenderListPage controller={controller} kind="overdue" />}
-        {shown === TAB_SUMMARY && <CalenderSummaryTab controller={controller} />}
+        {opening && <PageSpinner />}
+        {!opening && shown === TAB_DAY && <CalenderListPage controller={controller} kind="day" />}
+        {!opening && shown === TAB_OVERDUE && <CalenderListPage controller={controller} kind="overdue" />}
+        {!opening && shown === TAB_SUMMARY && <CalenderSummaryTab controller={controller} />}
       </Box>
     </Box>
   );
@@ -160,6 +164,10 @@ export const CalenderView = observer(function CalenderView() {
     void calenderController.callInitialApi(new Date());
     void calenderController.getAssignedBeatsCount();
   });
+  // A new page's first draw shows the spinner its start is about to ask for: drawing the lists
+  // as they stand, only to swap them for the spinner before the first paint, is work for nothing.
+  const [opened, setOpened] = useState(resumed);
+  useLayoutEffect(() => setOpened(true), []);
 
   // A page built again shows the day already chosen; a new page starts on today.
   const strip = customCalenderWidget(calenderController, resumed ? calenderController.callFollowDate : undefined);
@@ -204,7 +212,7 @@ export const CalenderView = observer(function CalenderView() {
               overflow: 'hidden',
             }}
           >
-            <TabBarView controller={calenderController} />
+            <TabBarView controller={calenderController} opening={!opened} />
           </Box>
         </Box>
       </Box>
