@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { blankRecord } from '@/models/field_extras';
 import {
   C0Account, C0ContactAddress, C0ExchangeDetails, C0LobInformation, C0VcData, Contacts, CreateOptyRequest, ExternalFinancierC0, FinancierC0, PotentialDropC0, StateC0,
@@ -322,9 +322,15 @@ describe('the opportunities of a contact', () => {
       expect(pickRefusal(page), contactId).toBeNull();
       expect(page.total_results, contactId).toBe(n);
     }
-    const page = await contactsOpportunities(post, TWO_OPPORTUNITY_CONTACT.contactId);
-    expect(Object.keys(page)).toEqual(['total_results', 'start', 'end', 'result']);
-    expect(page.result[0]).toEqual(await fetched(post, TWO_OPPORTUNITY_CONTACT.opportunities[0].id));
+    // Dates are read relative to now: both reads see the same second.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      const page = await contactsOpportunities(post, TWO_OPPORTUNITY_CONTACT.contactId);
+      expect(Object.keys(page)).toEqual(['total_results', 'start', 'end', 'result']);
+      expect(page.result[0]).toEqual(await fetched(post, TWO_OPPORTUNITY_CONTACT.opportunities[0].id));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('finds a record of the wrong type, as the strict pick would', () => {
