@@ -2,7 +2,8 @@
 // against a stand-in of its own, medians of 5. Each run opens the app afresh (PIN to the home
 // grid), goes to the screen untimed and lets it settle, then times one tap: from the page receiving
 // the tap to the first frame that draws what the next screen shows, both on the page's own clock.
-//   node bench/screen_changes.mjs [client dir]   measures another build of the client (default dist/).
+//   node bench/screen_changes.mjs [client dir]   measures another build of the client (default dist/);
+//   BENCH_ONLY=<regular expression> measures only the screens whose name it matches.
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

@@ -119,8 +119,11 @@ describe('CustomCalenderTimeLine', () => {
     expect(shownDays()).toEqual(['Mo 3', 'Tu 4', 'We 5', 'Th 6', 'Fr 7', 'Sa 8', 'Su 9*']);
   });
 
-  it('tells each week page it builds, the neighbours too', () => {
+  it('draws the shown week first and the neighbours a frame later, telling each page it builds', async () => {
     const { onWeekDates } = startStrip(at(2025, 3, 5));
+    expect(screen.queryAllByTestId('week-page-aside')).toHaveLength(0);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(screen.getAllByTestId('week-page-aside')).toHaveLength(2);
     const firsts = onWeekDates.mock.calls.map(([dates]) => dayText((dates as Date[])[0]));
     expect(new Set(firsts)).toEqual(new Set(['2025-2-24 10:30', '2025-3-3 10:30', '2025-3-10 10:30']));
   });

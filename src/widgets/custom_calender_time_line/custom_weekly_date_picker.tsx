@@ -79,13 +79,16 @@ export function CustomWeeklyDatePicker({
   const drag = useRef<{ pointerId: number; startX: number; moved: boolean } | null>(null);
   const viewport = useRef<HTMLDivElement>(null);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The weeks off to the sides come a frame after the first paint: the page opening draws only what shows.
+  const [asidesDrawn, setAsidesDrawn] = useState(false);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAsidesDrawn(true));
+    return () => {
+      cancelAnimationFrame(frame);
       if (moveTimer.current !== null) clearTimeout(moveTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const settle = (to: number) => {
     moveTimer.current = null;
@@ -96,6 +99,7 @@ export function CustomWeeklyDatePicker({
   /** Moves the track to the page, from wherever it is drawn now. */
   const animateTo = (to: number) => {
     if (moveTimer.current !== null) clearTimeout(moveTimer.current);
+    setAsidesDrawn(true);
     setDragPx(0);
     setMove({ to });
     moveTimer.current = setTimeout(() => settle(to), PAGE_ANIMATION_MS);
@@ -122,6 +126,7 @@ export function CustomWeeklyDatePicker({
       settle(move.to);
     }
     drag.current = { pointerId: event.pointerId, startX: event.clientX, moved: false };
+    setAsidesDrawn(true);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -164,7 +169,7 @@ export function CustomWeeklyDatePicker({
   };
 
   // The shown page sits in the middle of three; a move slides the track by one page.
-  const pages = [shownPage - 1, shownPage, shownPage + 1].filter((page) => page >= 0);
+  const pages = (asidesDrawn ? [shownPage - 1, shownPage, shownPage + 1] : [shownPage]).filter((page) => page >= 0);
   const middle = pages.indexOf(shownPage);
   const target = move === null ? middle : middle + (move.to - shownPage);
 
