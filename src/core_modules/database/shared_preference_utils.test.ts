@@ -44,6 +44,23 @@ describe('preferences', () => {
     expect(await SharedPreferenceUtils.getBoolean('isLogin')).toBe(false);
   });
 
+  it('decrypts a stored secret once, and again when its stored text changes', async () => {
+    await SharedPreferenceUtils.setString('Access_token', 'access-secret-1');
+    const sealedByOtherTab = localStorage.getItem('CapacitorStorage.Access_token');
+    await SharedPreferenceUtils.setString('Access_token', 'access-secret-2');
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    expect(await SharedPreferenceUtils.getString('Access_token')).toBe('access-secret-2');
+    expect(await SharedPreferenceUtils.getString('Access_token')).toBe('access-secret-2');
+    expect(decrypt).not.toHaveBeenCalled();
+    localStorage.setItem('CapacitorStorage.Access_token', sealedByOtherTab ?? '');
+    expect(await SharedPreferenceUtils.getString('Access_token')).toBe('access-secret-1');
+    expect(await SharedPreferenceUtils.getString('Access_token')).toBe('access-secret-1');
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    await SharedPreferenceUtils.getSharedPreferences().then((store) => store.remove('Access_token'));
+    expect(await SharedPreferenceUtils.getString('Access_token')).toBeNull();
+    decrypt.mockRestore();
+  });
+
   it('treats a secret that can no longer be decrypted as absent', async () => {
     localStorage.setItem('CapacitorStorage.Access_token', 'enc1:AAAAAAAAAAAAAAAAAAAAAAAA');
     expect(await SharedPreferenceUtils.getString('Access_token')).toBeNull();

@@ -8,12 +8,26 @@ import { PerUserPrefix, perUserKey, PrefKeys, SECRET_KEYS } from '@/constants/pr
  * keys are encrypted transparently.
  */
 export class PreferencesStore {
+  /**
+   * The last secret text read or written per key, by its stored form: every request reads the
+   * session record, and a decryption each time would hold each request back by a round trip to
+   * the crypto thread. Stored text that changed (another tab, a new login) is decrypted afresh.
+   */
+  private readonly opened = new Map<string, { sealed: string; plain: Promise<string> }>();
+
   async getString(key: string): Promise<string | null> {
     const { value } = await Preferences.get({ key });
     if (value === null || !SECRET_KEYS.has(key)) return value;
+    const known = this.opened.get(key);
+    let plain = known?.sealed === value ? known.plain : null;
+    if (plain === null) {
+      plain = decryptText(value);
+      this.opened.set(key, { sealed: value, plain });
+    }
     try {
-      return await decryptText(value);
+      return await plain;
     } catch (error) {
+      if (this.opened.get(key)?.plain === plain) this.opened.delete(key);
       // A secret we can no longer read is as good as absent; never log its value.
       console.warn(`Preference "${key}" could not be decrypted; removed`, (error as Error).name);
       await Preferences.remove({ key });
@@ -22,7 +36,13 @@ export class PreferencesStore {
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value: SECRET_KEYS.has(key) ? await encryptText(value) : value });
+    if (!SECRET_KEYS.has(key)) {
+      await Preferences.set({ key, value });
+      return;
+    }
+    const sealed = await encryptText(value);
+    await Preferences.set({ key, value: sealed });
+    this.opened.set(key, { sealed, plain: Promise.resolve(value) });
   }
 
   /** The stored truth value, or null when absent. */
@@ -36,6 +56,7 @@ export class PreferencesStore {
   }
 
   async remove(key: string): Promise<void> {
+    this.opened.delete(key);
     await Preferences.remove({ key });
   }
 

@@ -91,6 +91,9 @@ export class DioClient {
     defaults.timeout = Math.max(settings().connectTimeoutMs, settings().receiveTimeoutMs);
     defaults.responseType = 'json';
     defaults.validateStatus = success;
+    // The session is a bearer token, never a cookie: reading an XSRF cookie would only hold each
+    // request back by a round trip to the browser's cookie store.
+    defaults.xsrfCookieName = undefined;
   }
 
   /**

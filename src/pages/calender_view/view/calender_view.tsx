@@ -65,9 +65,14 @@ function customCalenderWidget(controller: CalenderViewController, initialDate?: 
 
 /**
  * The tab bar over the shown tab's page; only the bar changes the tab.
- * `opening`: the page's first draw, before its start has asked for the lists.
+ * `resumed`: the page was built again over a start already made. A new page's first draw shows
+ * the spinner its start is about to ask for: drawing the lists as they stand, only to swap them
+ * for the spinner before the first paint, is work for nothing. The flag lives here, so that the
+ * draw after the start redraws the tab area alone, not the header and the week strip.
  */
-const TabBarView = observer(function TabBarView({ controller, opening }: ViewProps & { opening: boolean }) {
+const TabBarView = observer(function TabBarView({ controller, resumed }: ViewProps & { resumed: boolean }) {
+  const [opened, setOpened] = useState(resumed);
+  useLayoutEffect(() => setOpened(true), []);
   const tap = (index: number) => {
     controller.onTabTapped(index);
     logCalendarEvent(TAB_EVENTS[index]);
@@ -77,10 +82,10 @@ const TabBarView = observer(function TabBarView({ controller, opening }: ViewPro
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomTabBar labels={TAB_LABELS} selectedIndex={controller.selectedTabIndex} onTap={tap} ariaLabel="Calendar tabs" />
       <Box role="tabpanel" aria-label={TAB_LABELS[shown]} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {opening && <PageSpinner />}
-        {!opening && shown === TAB_DAY && <CalenderListPage controller={controller} kind="day" />}
-        {!opening && shown === TAB_OVERDUE && <CalenderListPage controller={controller} kind="overdue" />}
-        {!opening && shown === TAB_SUMMARY && <CalenderSummaryTab controller={controller} />}
+        {!opened && <PageSpinner />}
+        {opened && shown === TAB_DAY && <CalenderListPage controller={controller} kind="day" />}
+        {opened && shown === TAB_OVERDUE && <CalenderListPage controller={controller} kind="overdue" />}
+        {opened && shown === TAB_SUMMARY && <CalenderSummaryTab controller={controller} />}
       </Box>
     </Box>
   );
@@ -164,10 +169,6 @@ export const CalenderView = observer(function CalenderView() {
     void calenderController.callInitialApi(new Date());
     void calenderController.getAssignedBeatsCount();
   });
-  // A new page's first draw shows the spinner its start is about to ask for: drawing the lists
-  // as they stand, only to swap them for the spinner before the first paint, is work for nothing.
-  const [opened, setOpened] = useState(resumed);
-  useLayoutEffect(() => setOpened(true), []);
 
   // A page built again shows the day already chosen; a new page starts on today.
   const strip = customCalenderWidget(calenderController, resumed ? calenderController.callFollowDate : undefined);
@@ -212,7 +213,7 @@ export const CalenderView = observer(function CalenderView() {
               overflow: 'hidden',
             }}
           >
-            <TabBarView controller={calenderController} opening={!opened} />
+            <TabBarView controller={calenderController} resumed={resumed} />
           </Box>
         </Box>
       </Box>
