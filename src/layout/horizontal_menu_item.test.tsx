@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { registry } from '@/platform/registry';
 import { HorizontalMenuItem } from './horizontal_menu_item';
@@ -40,5 +40,26 @@ describe('a side-menu item under the pointer', () => {
     render(<HorizontalMenuItem itemName="Lost Cases" onTap={() => undefined} />);
     expect(menu.isHovering('Lost Cases')).toBe(false);
     expect(item('Lost Cases')).not.toHaveAttribute('aria-current');
+  });
+});
+
+describe('a new active item', () => {
+  it('redraws the rows whose mark changes and no other', () => {
+    const names = ['Dashboard', 'Opportunities', 'Calendar', 'PDOR', 'Lost Cases'];
+    const onTap = () => undefined;
+    menu.changeActiveItemTo('Dashboard');
+    render(
+      <>
+        {names.map((name) => (
+          <HorizontalMenuItem key={name} itemName={name} onTap={onTap} />
+        ))}
+      </>,
+    );
+    const drawn = vi.spyOn(menu, 'returnIconFor');
+    act(() => menu.changeActiveItemTo('Calendar'));
+    expect(drawn.mock.calls.map(([name]) => name).sort()).toEqual(['Calendar', 'Dashboard']);
+    expect(item('Calendar')).toHaveAttribute('aria-current', 'page');
+    expect(item('Dashboard')).not.toHaveAttribute('aria-current');
+    drawn.mockRestore();
   });
 });

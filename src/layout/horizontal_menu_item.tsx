@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
+import { computed, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type PointerEvent } from 'react';
+import { useEffect, useMemo, type PointerEvent } from 'react';
 import { menuController } from '@/controllers/startup_controllers';
 import { blue, cssColor, lightGrey, lightBlueShade2 } from '@/constants/style';
 import { CustomText } from '@/widgets/custom_text';
@@ -24,8 +25,13 @@ export const HorizontalMenuItem = observer(function HorizontalMenuItem({
   isAddressSyncPending = false,
 }: HorizontalMenuItemProps) {
   const menu = menuController();
-  const active = menu.isActive(itemName);
-  const hovering = menu.isHovering(itemName);
+  // Its own marks only: a new page changes the active item, and the menu's other rows stay as drawn.
+  const marks = useMemo(
+    () => ({ active: computed(() => menu.isActive(itemName)), hovering: computed(() => menu.isHovering(itemName)) }),
+    [menu, itemName],
+  );
+  const active = marks.active.get();
+  const hovering = marks.hovering.get();
   const color = itemColor ?? (active || hovering ? blue : lightGrey);
   // Only a mouse hovers: a finger's tap would leave the item looking marked. An item that goes
   // away under the pointer (the drawer closes as the entry acts) takes its highlight with it.
@@ -58,7 +64,8 @@ export const HorizontalMenuItem = observer(function HorizontalMenuItem({
         component="span"
         sx={{ width: 4, alignSelf: 'stretch', borderRadius: '0 3px 3px 0', bgcolor: cssColor(blue), visibility: active || hovering ? 'visible' : 'hidden' }}
       />
-      {menu.returnIconFor(itemName, itemColor)}
+      {/* The icon follows `active`, which this row observes already. */}
+      {untracked(() => menu.returnIconFor(itemName, itemColor))}
       <CustomText text={itemName} fontSize={14} color={color} fontWeight={active ? 700 : 400} maxLines={2} />
       {itemName === 'Sync Master' && (
         <IndicatorWidget isProductSyncPending={isProductSyncPending} isAddressSyncPending={isAddressSyncPending} />

@@ -1,8 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import { blue } from '@/constants/style';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { CustomText } from './custom_text';
 
 describe('CustomText', () => {
+  // What every text shares comes from the app's style sheet, which jsdom does not load by itself.
+  beforeAll(() => {
+    const sheet = document.createElement('style');
+    sheet.textContent = readFileSync(join(process.cwd(), 'src', 'styles.css'), 'utf8');
+    document.head.append(sheet);
+  });
+
   it.each([
     ['defaults', {}, { fontSize: '16px', color: 'rgb(37, 54, 62)', fontWeight: '400', textAlign: 'start', lines: '2' }],
     [

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { cssColor, lightBlack } from '@/constants/style';
 import { MarkedText } from './error_mark';
 
@@ -27,30 +26,14 @@ export function CustomText({
   textAlign = 'start',
 }: CustomTextProps) {
   return (
-    // A span, so that the text may sit inside buttons.
-    <Box
-      component="span"
+    // A span, so that the text may sit inside buttons. What every text shares is one rule of the
+    // app's style sheet (.custom-text): a screen draws hundreds of texts, and styles worked out per
+    // text are most of what it costs to draw one.
+    <span
       className="custom-text"
-      sx={{
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: String(maxLines),
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        // Line breaks inside the text are kept; runs of blanks collapse.
-        whiteSpace: 'pre-line',
-        overflowWrap: 'break-word',
-        fontFamily: '"Poppins", sans-serif',
-        fontSize: `${fontSize}px`,
-        lineHeight: 1.5,
-        color: cssColor(color),
-        fontWeight,
-        textAlign,
-        textTransform: 'none',
-        letterSpacing: 'normal',
-      }}
+      style={{ WebkitLineClamp: String(maxLines), fontSize: `${fontSize}px`, color: cssColor(color), fontWeight, textAlign }}
     >
       <MarkedText text={text} />
-    </Box>
+    </span>
   );
 }

@@ -174,8 +174,8 @@ function EndRow({ source }: { source: ListSource }) {
   );
 }
 
-/** The cards a list that comes in whole draws at once: more than a phone or a desktop shows (a card is about 290 px high). */
-export const FIRST_DRAWN_ROWS = 3;
+/** The cards a list that comes in whole draws at once: what a phone or a desktop shows under the strip and the tabs (a card is about 290 px high). */
+export const FIRST_DRAWN_ROWS = 2;
 /** The room a card not drawn yet keeps, so that the list's length, and with it its end, hardly moves. */
 const PENDING_ROW_MIN_HEIGHT_PX = 290;
 

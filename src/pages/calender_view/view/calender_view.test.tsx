@@ -285,10 +285,10 @@ describe('the lists', () => {
   const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `V-${from + i}`);
   const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
-  it('a first page draws its first three cards at once and the rest after that frame; a further page draws at once', async () => {
+  it('a first page draws its first two cards at once and the rest after that frame; a further page draws at once', async () => {
     openCalendar();
     show((c) => (c.visitFollowUpList = ids(0, 10).map((id) => visit(id))));
-    expect(rowsDrawn()).toEqual([...ids(0, 3), '-', '-', '-', '-', '-', '-', '-']);
+    expect(rowsDrawn()).toEqual([...ids(0, 2), '-', '-', '-', '-', '-', '-', '-', '-']);
     // The rows still to come keep their room, so the list does not end early.
     expect(screen.getAllByTestId('calender-row')[9]).toHaveStyle({ minHeight: '290px' });
     await nextFrame();
@@ -306,7 +306,7 @@ describe('the lists', () => {
       c.isDayLoading = false;
       c.visitFollowUpList = ids(30, 36).map((id) => visit(id));
     });
-    expect(rowsDrawn()).toEqual([...ids(30, 33), '-', '-', '-']);
+    expect(rowsDrawn()).toEqual([...ids(30, 32), '-', '-', '-', '-']);
     await nextFrame();
     expect(rowsDrawn()).toEqual(ids(30, 36));
   });
