@@ -24,6 +24,15 @@ import { RetryDio } from './retry_dio';
 const server = new TestHttpServer();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Resolves once `condition` holds; polls every 5 ms and gives up after 5 s. */
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition never held');
+    await sleep(5);
+  }
+}
+
 async function storeSession(access = 'old-access', refresh = 'old-refresh'): Promise<void> {
   const answer = loginAnswer({ token: { access_token: access, expires_in: 3600, token_type: 'Bearer', scope: 's', refresh_token: refresh } });
   await SharedPreferenceUtils.setString(PrefKeys.dseDetails, JSON.stringify(answer));
@@ -55,18 +64,22 @@ beforeEach(async () => {
 
 describe('token refresh', () => {
   it('holds requests failing with 401 together, refreshes once and re-sends them in the order they failed', async () => {
+    const client = newClient();
+    const held = () => client.appInterceptors!.pendingRequests.length;
+    let arrived = 0;
+    // Each answer waits for the client's state rather than a delay, so the order holds on a busy machine.
     server.handle = async (request, response) => {
       if (request.path === '/api/quorvi/cv-refresh-token/') {
-        await sleep(60);
+        await until(() => held() === 3);
         return json(response, 200, { access_token: 'new-access', refresh_token: 'new-refresh' });
       }
       const n = Number(/item\/(\d)/.exec(request.path)![1]);
       if (request.headers.authorization === 'Bearer new-access') return json(response, 200, { n });
-      // The first request sent fails last.
-      await sleep((4 - n) * 15);
+      arrived += 1;
+      // The first request sent fails last: each waits until the later ones are held.
+      await until(() => arrived === 3 && held() === 3 - n);
       return json(response, 401, { msg: 'Token expired' });
     };
-    const client = newClient();
     const answers = await Promise.all([1, 2, 3].map((n) => client.post(`item/${n}/`, { data: { n } })));
 
     expect(answers.map((a) => [a.status, a.data])).toEqual([[200, { n: 1 }], [200, { n: 2 }], [200, { n: 3 }]]);
