@@ -7,9 +7,10 @@ const LAYERS = [
   ['core_modules'],
   ['helpers'],
   ['widgets', 'custom_widgets'],
-  ['controllers', 'persistence'],
+  // The dashboard's controllers sit under layout/ beside the layout, yet serve pages: they are app-wide controllers.
+  ['controllers', 'persistence', 'layout/controllers'],
   ['pages', 'quorvi_smart_beatplan_fse'],
-  ['layout', 'routing'],
+  ['layout(?!/controllers/)', 'routing'],
   // The files at the top of src/: the application object and the start-up.
   ['\\$root'],
 ];

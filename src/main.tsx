@@ -11,7 +11,7 @@ import { rootNavigator } from './platform/root_navigator';
 import { registerServiceWorker, takeOverWaitingBuild } from './platform/service_worker';
 import { startFirstProbe } from './routing/initialScreens/first_probe';
 import { SplashPicture } from './routing/initialScreens/splash_picture';
-import { lazyPage } from './routing/lazy_page';
+import { lazyPage } from './platform/lazy_page';
 
 const loadFrame = () => import('./my_app');
 

@@ -29,6 +29,7 @@ describe('navigation and menu marks', () => {
     ['navigateToWithArgumentWithReturnData1', () => void nav.navigateToWithArgumentWithReturnData1('PDOR', {}), 'Calendar', ['Dashboard', 'Opportunities', 'PDOR']],
     ['navigateToAndRemoveUntilWithArgument', () => void nav.navigateToAndRemoveUntilWithArgument(pages, 'Lost Cases', {}), 'Lost Cases', ['Dashboard', 'Opportunities', 'Lost Cases']],
     ['navigateToAndRemoveUntil', () => void nav.navigateToAndRemoveUntil(pages), 'Dashboard', ['Dashboard']],
+    ['pushPageReplacementMarked', () => void nav.pushPageReplacementMarked('Dashboard', () => null), 'Dashboard', ['Dashboard', null]],
   ])('%s marks and moves as it should', (_op, run, mark, stack) => {
     void nav.navigateToWithArgumentWithReturnData1('Opportunities', {});
     run();

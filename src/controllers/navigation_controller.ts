@@ -95,6 +95,12 @@ export class NavigationController {
     return this.navigator.pushPage<T>(page);
   }
 
+  /** Puts a page built as it is in place of the page shown, marked with `menuItem` as the active menu item. */
+  pushPageReplacementMarked<T = unknown>(menuItem: string, page: () => unknown): Promise<T | undefined> {
+    const navigator = this.navigator;
+    return this.marked(menuItem, navigator, () => navigator.pushPageReplacement<T>(page));
+  }
+
   /** Pushes without touching the menu mark. */
   navigateToWithArgumentWithReturnData1<T = unknown>(
     routeName: string,

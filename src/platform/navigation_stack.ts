@@ -68,6 +68,7 @@ export class NavigationStack {
       stack: observableShallow,
       push: action,
       pushPage: action,
+      pushPageReplacement: action,
       pushReplacement: action,
       pushAndRemoveUntil: action,
       pop: action,
@@ -103,8 +104,16 @@ export class NavigationStack {
 
   /** Replaces the top page; the replaced page goes without a result. */
   pushReplacement<T = unknown>(name: string | null, argument?: unknown): Promise<T | undefined> {
+    return this.replaceTop<T>(name, argument, this.pageFor(name, argument));
+  }
+
+  /** Replaces the top page by a page built by `page` itself, with no route name. */
+  pushPageReplacement<T = unknown>(page: () => unknown): Promise<T | undefined> {
+    return this.replaceTop<T>(null, undefined, page);
+  }
+
+  private replaceTop<T>(name: string | null, argument: unknown, page: (() => unknown) | null): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const page = this.pageFor(name, argument);
       const removed = this.stack.pop();
       this.stack.push(makeEntry(name, argument, undefined, resolve as (r: unknown) => void, page));
       if (removed) this.finish(removed, undefined);

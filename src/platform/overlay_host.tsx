@@ -33,6 +33,8 @@ function TopSnackbar({ entry, service }: { entry: SnackbarEntry; service: Overla
   );
 }
 
+const BLURRED = { sx: { backdropFilter: 'blur(2px)' } } as const;
+
 /** Draws every open overlay of the service; mounted once at the root. */
 export const OverlayHost = observer(function OverlayHost({ service = overlays }: { service?: OverlayService }) {
   const snackbars = service.entries.filter((e): e is SnackbarEntry => e.kind === 'snackbar');
@@ -50,6 +52,7 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
                 maxWidth={entry.size === 'nearlyFullScreen' ? false : undefined}
                 onClose={() => entry.dismissible && close()}
                 slotProps={{
+                  backdrop: entry.blurBackdrop ? BLURRED : undefined,
                   paper: {
                     sx: {
                       borderRadius: entry.size === 'fullScreen' ? 0 : entry.cornerRadius === undefined ? 3 : `${entry.cornerRadius}px`,
@@ -73,6 +76,7 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
                 // A drag reports no reason; the backdrop and Escape do.
                 onClose={(_event: unknown, reason?: string) => (entry.dismissible || (entry.dragToClose && !reason)) && close()}
                 slotProps={{
+                  backdrop: entry.blurBackdrop ? BLURRED : undefined,
                   paper: {
                     sx: {
                       borderTopLeftRadius: entry.cornerRadius ?? 16, borderTopRightRadius: entry.cornerRadius ?? 16, maxHeight: entry.fullHeight ? '100vh' : '85vh',

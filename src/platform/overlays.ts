@@ -20,8 +20,11 @@ interface BaseEntry {
 
 export type OverlayEntry = BaseEntry &
   (
-    | { kind: 'dialog'; dismissible: boolean; cornerRadius?: number; size?: DialogSize; render: (close: CloseOverlay) => ReactNode }
-    | { kind: 'bottomSheet'; dismissible: boolean; fullHeight: boolean; dragToClose?: boolean; closeOnBack?: boolean; cornerRadius?: number; render: (close: CloseOverlay) => ReactNode }
+    | { kind: 'dialog'; dismissible: boolean; cornerRadius?: number; size?: DialogSize; blurBackdrop?: boolean; render: (close: CloseOverlay) => ReactNode }
+    | {
+        kind: 'bottomSheet'; dismissible: boolean; fullHeight: boolean; dragToClose?: boolean; closeOnBack?: boolean; cornerRadius?: number;
+        blurBackdrop?: boolean; render: (close: CloseOverlay) => ReactNode;
+      }
     | { kind: 'snackbar'; options: Required<SnackbarOptions> }
     | { kind: 'loader'; message: string | null }
   );
@@ -39,6 +42,8 @@ export interface ModalOptions {
   closeOnBack?: boolean;
   /** Dialogs only; 'fit' when absent. */
   size?: DialogSize;
+  /** The screen behind shows blurred, not only dimmed. */
+  blurBackdrop?: boolean;
 }
 
 /** How large a dialog is: as its content needs, the screen less a small margin, or the whole screen. */
@@ -89,7 +94,7 @@ export class OverlayService {
   dialog<T = unknown>(render: (close: CloseOverlay<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return this.add<T>((id, settle) => ({
       id, settle, kind: 'dialog', dismissible: options.dismissible ?? true, cornerRadius: options.cornerRadius, size: options.size,
-      render: render as (close: CloseOverlay) => ReactNode,
+      blurBackdrop: options.blurBackdrop, render: render as (close: CloseOverlay) => ReactNode,
     }));
   }
 
@@ -97,7 +102,7 @@ export class OverlayService {
     return this.add<T>((id, settle) => ({
       id, settle, kind: 'bottomSheet', dismissible: options.dismissible ?? true, fullHeight: options.fullHeight ?? false,
       dragToClose: options.dragToClose, closeOnBack: options.closeOnBack, cornerRadius: options.cornerRadius,
-      render: render as (close: CloseOverlay) => ReactNode,
+      blurBackdrop: options.blurBackdrop, render: render as (close: CloseOverlay) => ReactNode,
     }));
   }
 

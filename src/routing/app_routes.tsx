@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { AppRoutes } from '@/constants/app_route_names';
 import { PrefKeys } from '@/constants/preference_keys';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '@/platform/lazy_page';
 import { registry } from '@/platform/registry';
 import { SplashPicture } from '@/routing/initialScreens/splash_picture';
 import type { RouteDef, RoutePageProps } from '@/platform/root_navigator';

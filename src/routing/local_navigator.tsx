@@ -10,7 +10,7 @@ import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import type { RecordKind } from '@/platform/records';
 import { NewHomeScreen } from '@/pages/new_home_screen/new_home_screen';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '@/platform/lazy_page';
 import { CustomLoader } from '@/widgets/custom_loader';
 
 /** A built page, as the page navigator holds it. */
