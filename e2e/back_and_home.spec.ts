@@ -108,19 +108,16 @@ test.describe('the notice pop-up', () => {
 });
 
 test.describe('every page of the layout leads back to the home grid', () => {
-  test('the "Dashboard" tile: its arrow and the back action return to the grid', async ({ page }, testInfo) => {
+  test('the "Dashboard" tile: the back action returns to the grid, each time', async ({ page }, testInfo) => {
     await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
-    await page.locator('[data-title="Dashboard"]').click();
-    await expect(pageTitle(page)).toHaveText('Dashboard');
-    await page.screenshot({ path: testInfo.outputPath('dashboard-with-back.png') });
-    await area(page).getByRole('button', { name: 'Back' }).click();
-    await expectHomeGrid(page);
-
-    await page.locator('[data-title="Dashboard"]').click();
-    await expect(pageTitle(page)).toHaveText('Dashboard');
-    await page.goBack();
-    await expectHomeGrid(page);
+    for (const round of [1, 2]) {
+      await page.locator('[data-title="Dashboard"]').click();
+      await expect(area(page).getByTestId('dse-dashboard')).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: testInfo.outputPath(`dashboard-${round}.png`) });
+      await page.goBack();
+      await expectHomeGrid(page);
+    }
   });
 
   test('the bottom bar\'s "Opty" replaces the first page; back still returns to the grid', async ({ page }) => {

@@ -220,7 +220,8 @@ test.describe('a code verified at C0', () => {
 
     if (isPhone(page)) await dashboard(page).locator('.mobile-top-bar').getByRole('button', { name: 'Back' }).click();
     else await dashboard(page).locator('.web-top-bar').getByRole('button', { name: /EXIT/ }).click();
-    await expect(page.getByTestId('home-grid').last()).toBeVisible({ timeout: 15_000 });
+    // Not a single pop: the sales dashboard takes the opportunity dashboard's place.
+    await expect(page.getByTestId('dse-dashboard').last()).toBeVisible({ timeout: 15_000 });
   });
 });
 

@@ -39,6 +39,8 @@ CREATE TABLE users (
   manager_login           TEXT REFERENCES users (login) ON DELETE SET NULL,
   -- Monthly targets per stage code (JSON {"C0": n, ...}); a missing stage has target 0.
   stage_targets           TEXT NOT NULL DEFAULT '{}',
+  -- Each day's targets per stage code, the same JSON form.
+  daily_stage_targets     TEXT NOT NULL DEFAULT '{}',
   CHECK ((secondary_position_id IS NULL) = (secondary_position_type IS NULL))
 );
 
@@ -397,3 +399,43 @@ CREATE TABLE amc_activities (
   online_service     INTEGER NOT NULL DEFAULT 0 CHECK (online_service IN (0, 1)),
   fleet_mgmt_service INTEGER NOT NULL DEFAULT 0 CHECK (fleet_mgmt_service IN (0, 1))
 );
+
+-- Approval requests (NFA, a note for approval of a price or a scheme) raised by
+-- an executive on an opportunity. A seeded one is dated like a seeded
+-- opportunity (seed_time.ts): by an age in minutes, or by a day before today
+-- and a local time, so the demo stays current.
+CREATE TABLE nfa_requests (
+  nfa_id              TEXT PRIMARY KEY,
+  opportunity_id      TEXT NOT NULL REFERENCES opportunities (opportunity_id) ON DELETE CASCADE,
+  raised_by           TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  nfa_type            TEXT NOT NULL,
+  status              TEXT NOT NULL CHECK (status IN ('Pending', 'Approved', 'Rejected')),
+  created_at          INTEGER,
+  created_minutes_ago INTEGER CHECK (created_minutes_ago >= 0),
+  created_days_ago    INTEGER CHECK (created_days_ago >= 1),
+  created_time        TEXT CHECK (created_time GLOB '[0-2][0-9]:[0-5][0-9]'),
+  CHECK ((created_at IS NOT NULL) + (created_minutes_ago IS NOT NULL) + (created_days_ago IS NOT NULL) = 1),
+  CHECK ((created_days_ago IS NULL) = (created_time IS NULL))
+);
+CREATE INDEX nfa_requests_raised_by ON nfa_requests (raised_by, status);
+
+-- Dealer events (activities: a van campaign, a mela, a financier camp) run by
+-- an executive. They run from one day to another, both kept as offsets from
+-- today's local day.
+CREATE TABLE events (
+  event_id        TEXT PRIMARY KEY,
+  dealer_code     TEXT NOT NULL REFERENCES dealers (dealer_code),
+  owner_login     TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  event_type      TEXT NOT NULL,
+  event_name      TEXT NOT NULL,
+  event_venue     TEXT NOT NULL DEFAULT '',
+  lob             TEXT NOT NULL DEFAULT '',
+  pl              TEXT NOT NULL DEFAULT '',
+  ppl             TEXT NOT NULL DEFAULT '',
+  c0_target       INTEGER NOT NULL DEFAULT 0 CHECK (c0_target >= 0),
+  status          TEXT NOT NULL CHECK (status IN ('Active', 'Delayed', 'Completed')),
+  start_day       INTEGER NOT NULL,
+  end_day         INTEGER NOT NULL,
+  CHECK (end_day >= start_day)
+);
+CREATE INDEX events_owner ON events (owner_login, status);

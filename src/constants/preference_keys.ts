@@ -36,4 +36,6 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   PrefKeys.challengeToken,
   PrefKeys.isFniEnabled,
   PrefKeys.optysDbKey,
+  // Customers' names, numbers and addresses of the dashboard's answers.
+  PrefKeys.dashboardApiData,
 ]);

@@ -10,7 +10,7 @@ import type { vehicleEndpoints } from './repository_endpoints/vehicle_endpoints'
 import type { opportunityEndpoints } from './repository_endpoints/opportunity_endpoints';
 import type { opportunityListEndpoints } from './repository_endpoints/opportunity_list_endpoints';
 import type { filterEndpoints } from './repository_endpoints/filter_endpoints';
-import type { dashboardEndpoints } from './repository_endpoints/dashboard_endpoints';
+import type { dashboardEndpoints, dseDashboardEndpoints } from './repository_endpoints/dashboard_endpoints';
 import type { beatsFilterEndpoints } from './repository_endpoints/beats_filter_endpoints';
 import type { addFollowUpEndpoints } from './repository_endpoints/add_follow_up_endpoints';
 
@@ -31,6 +31,7 @@ export const endpointAreas = {
   opportunityList: () => import('./repository_endpoints/opportunity_list_endpoints').then((m) => m.opportunityListEndpoints),
   filter: () => import('./repository_endpoints/filter_endpoints').then((m) => m.filterEndpoints),
   dashboard: () => import('./repository_endpoints/dashboard_endpoints').then((m) => m.dashboardEndpoints),
+  dseDashboard: () => import('./repository_endpoints/dashboard_endpoints').then((m) => m.dseDashboardEndpoints),
   beatsFilter: () => import('./repository_endpoints/beats_filter_endpoints').then((m) => m.beatsFilterEndpoints),
   addFollowUp: () => import('./repository_endpoints/add_follow_up_endpoints').then((m) => m.addFollowUpEndpoints),
 };
@@ -47,6 +48,7 @@ type Endpoints = typeof sessionEndpoints &
   typeof opportunityListEndpoints &
   typeof filterEndpoints &
   typeof dashboardEndpoints &
+  typeof dseDashboardEndpoints &
   typeof beatsFilterEndpoints &
   typeof addFollowUpEndpoints;
 
@@ -113,6 +115,15 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   getPDORListDetails: 'dashboard',
   amcforoptyApi: 'dashboard',
   getExShowroomPriceAPI: 'dashboard',
+  getPerformanceCounts: 'dseDashboard',
+  callSourceApi: 'dseDashboard',
+  getMonthlyPerformanceCounts: 'dseDashboard',
+  getDailyPerformanceCounts: 'dseDashboard',
+  getFollowUpCounts: 'dseDashboard',
+  getTodaysPDORCounts: 'dseDashboard',
+  getNFASummaryCount: 'dseDashboard',
+  getTodaysActivitiesCounts: 'dseDashboard',
+  getLOBStockandPendingDelivery: 'dseDashboard',
   getBeatsFilters: 'beatsFilter',
   searchExistingFollowContactApiCalling: 'addFollowUp',
   searchOptyDataApiCalling: 'addFollowUp',

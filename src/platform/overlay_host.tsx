@@ -49,7 +49,7 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
                 key={entry.id}
                 open
                 fullScreen={entry.size === 'fullScreen'}
-                maxWidth={entry.size === 'nearlyFullScreen' ? false : undefined}
+                maxWidth={entry.size === 'nearlyFullScreen' || entry.size === 'content' ? false : undefined}
                 onClose={() => entry.dismissible && close()}
                 slotProps={{
                   backdrop: entry.blurBackdrop ? BLURRED : undefined,

@@ -46,8 +46,12 @@ export interface ModalOptions {
   blurBackdrop?: boolean;
 }
 
-/** How large a dialog is: as its content needs, the screen less a small margin, or the whole screen. */
-export type DialogSize = 'fit' | 'nearlyFullScreen' | 'fullScreen';
+/**
+ * How large a dialog is: as its content needs up to 600 px wide ('fit'), as
+ * its content needs up to the screen's width ('content'), the screen less a
+ * small margin, or the whole screen.
+ */
+export type DialogSize = 'fit' | 'content' | 'nearlyFullScreen' | 'fullScreen';
 
 /**
  * Dialogs, bottom sheets, snackbars and loaders, opened from controllers

@@ -99,3 +99,17 @@ export class ScrollController {
     this.element = null;
   }
 }
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Scrolls the element along the axis to `target` over `durationMs`, easing in and out; each step is a scroll its listeners hear. */
+export function animateScroll(element: HTMLElement, axis: 'scrollTop' | 'scrollLeft', target: number, durationMs: number): void {
+  const start = element[axis];
+  const began = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - began) / durationMs);
+    element[axis] = start + (target - start) * easeInOut(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}

@@ -236,3 +236,44 @@ describe('the calendar summary', () => {
     }
   });
 });
+
+describe("the dashboard's follow-up counts", () => {
+  const countsBody = (extra: Record<string, unknown> = {}) => ({
+    end_date: `${dayText(0)}T23:59:59.000Z`, offset: '0', app_name: 'kvra', size: '60', search_status: 1, start_date: `${dayText(0)}T00:00:00.000Z`, status: 'Open', ...extra,
+  });
+
+  it("count today's open follow-ups as the day list does, and split all of the day's by customer and influencer, done ones green", async () => {
+    const app = server();
+    const post = as(app, 'DSE1001');
+    const { body } = await post('get/follow_up_counts/', countsBody());
+    const listed = await post('get_datewise_typewise_activity/v2/', todayWindow({ only_count: true, visit_types: [] }));
+    expect(body.total).toBe(listed.body.total_results);
+    // The influencers are the contacts the seed flags so; 1-ACT-10019 is the day's one done.
+    expect(body).toEqual({ total: 18, customer: { customer_count: 16, green: 1, grey: 15 }, influencer: { influencer_count: 3, green: 0, grey: 3 } });
+
+    app.sandbox.db.prepare("UPDATE follow_ups SET status = 'Done' WHERE activity_id = '1-ACT-10004'").run();
+    app.sandbox.db.prepare("UPDATE contacts SET influencer_flag = 'false' WHERE contact_id = '1-CON-70006'").run();
+    expect((await post('get/follow_up_counts/', countsBody())).body).toEqual({
+      total: 17, customer: { customer_count: 17, green: 1, grey: 16 }, influencer: { influencer_count: 2, green: 1, grey: 1 },
+    });
+  });
+
+  it('keep to the token: an executive asking as a manager gets their own, a manager the team', async () => {
+    const app = server();
+    const own = (await as(app, 'DSE1001')('get/follow_up_counts/', countsBody())).body;
+    expect((await as(app, 'DSE1001')('get/follow_up_counts/', countsBody({ search_status: 3 }))).body).toEqual(own);
+    expect((await as(app, 'DSM2001')('get/follow_up_counts/', countsBody({ search_status: 3 }))).body.total).toBe(21);
+    expect((await as(app, 'DSE1002')('get/follow_up_counts/', countsBody())).body).toEqual({
+      total: 2, customer: { customer_count: 2, green: 0, grey: 2 }, influencer: { influencer_count: 0, green: 0, grey: 0 },
+    });
+  });
+
+  it('refuse a malformed body with its reason', async () => {
+    const post = as(server(), 'DSE1001');
+    for (const body of [countsBody({ search_status: '1' }), countsBody({ status: 1 }), countsBody({ start_date: 'today' })]) {
+      const answer = await post('get/follow_up_counts/', body);
+      expect(answer.status).toBe(400);
+      expect(answer.body.msg).toEqual(expect.any(String));
+    }
+  });
+});

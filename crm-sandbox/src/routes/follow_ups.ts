@@ -30,6 +30,8 @@ interface FollowUpRow extends PlanColumns {
   customer_raw_details: string | null;
   owner_first_name: string;
   owner_last_name: string;
+  /** 1 when the follow-up's contact is an influencer (a mechanic, a body builder) rather than a buyer. */
+  with_influencer: number;
 }
 
 /** A follow-up with its plan placed on the calendar of today. */
@@ -196,8 +198,10 @@ function rowsInScope(db: Database.Database, user: AuthenticatedUser): FollowUpRo
   const owners = scopeLogins(db, user, AS_MANAGER);
   return db
     .prepare(
-      `SELECT f.*, u.first_name AS owner_first_name, u.last_name AS owner_last_name
+      `SELECT f.*, u.first_name AS owner_first_name, u.last_name AS owner_last_name,
+              COALESCE(lower(c.influencer_flag) IN ('true', 'y'), 0) AS with_influencer
          FROM follow_ups f JOIN users u ON u.login = f.owner_login
+         LEFT JOIN contacts c ON c.contact_id = json_extract(f.opts_metadata, '$.contact_id') AND c.dealer_code = f.dealer_code
         WHERE f.dealer_code = ? AND ${inList('f.owner_login', owners)}`,
     )
     .all(user.dealer_code, ...owners) as FollowUpRow[];
@@ -310,6 +314,25 @@ function period(day: Date, tab: string): [string, string] {
 
 const SUMMARY_TABS = ['month', 'week', 'day'];
 
+/** The user's follow-ups (a manager's: the team's) placed on the calendar of today. */
+const plannedInScope = (db: Database.Database, user: AuthenticatedUser): Planned[] => {
+  const today = nowDate();
+  return rowsInScope(db, user).map((row) => plan(row, today));
+};
+
+/** The follow-ups planned from the first to the last day ("yyyy-MM-dd"), both included. */
+const within = (planned: Planned[], [first, last]: [string, string]) =>
+  planned.filter((item) => item.startText.slice(0, 10) >= first && item.startText.slice(0, 10) <= last);
+
+/** The share of the follow-ups planned in the day's "month", "week" or "day" that are done, as "40%". */
+const adherenceOf = (planned: Planned[], day: Date, tab: string) => {
+  const items = within(planned, period(day, tab));
+  return percent(items.filter((item) => item.row.status === 'Done').length, items.length);
+};
+
+/** The beat-plan adherence of the user's (a manager's: the team's) follow-ups in the day's month. */
+export const monthAdherence = (db: Database.Database, user: AuthenticatedUser, day: Date): string => adherenceOf(plannedInScope(db, user), day, 'month');
+
 function summaryAnswer(request: FastifyRequest): Record<string, unknown> {
   const user = requireUser(request);
   const body = bodyOf(request);
@@ -320,15 +343,9 @@ function summaryAnswer(request: FastifyRequest): Record<string, unknown> {
   const tab = text(body, 'summary_tab');
   if (tab === null || !SUMMARY_TABS.includes(tab)) throw badRequest('"summary_tab" must be "month", "week" or "day".');
 
-  const today = nowDate();
-  const planned = rowsInScope(request.server.sandbox.db, user).map((row) => plan(row, today));
-  const within = ([first, last]: [string, string]) =>
-    planned.filter((item) => item.startText.slice(0, 10) >= first && item.startText.slice(0, 10) <= last);
-  const adherence = (tabName: string) => {
-    const items = within(period(day, tabName));
-    return percent(items.filter((item) => item.row.status === 'Done').length, items.length);
-  };
-  const items = within(period(day, tab));
+  const planned = plannedInScope(request.server.sandbox.db, user);
+  const adherence = (tabName: string) => adherenceOf(planned, day, tabName);
+  const items = within(planned, period(day, tab));
   const done = items.filter((item) => item.row.status === 'Done');
   return {
     BP_Adherence: { daywise: adherence('day'), weekwise: adherence('week'), monthwise: adherence('month') },
@@ -401,9 +418,33 @@ function beatTypeFiltersAnswer(request: FastifyRequest): Record<string, unknown>
 }
 
 /**
+ * Today's follow-up counts of the dashboard: "total" counts those of the
+ * window in the status asked for (open ones); the customer and influencer
+ * blocks count every follow-up of the window, the done ones "green" and the
+ * others "grey", so that the card shows how far the day has gone.
+ */
+function followUpCountsAnswer(request: FastifyRequest): Record<string, unknown> {
+  const user = requireUser(request);
+  const query = readListQuery(request);
+  const inWindow = plannedInScope(request.server.sandbox.db, user).filter((item) => matches(item, { ...query, statuses: null }, false));
+  const total = inWindow.filter((item) => query.statuses === null || query.statuses.includes(item.row.status)).length;
+  const parts = (items: Planned[]) => {
+    const green = items.filter((item) => item.row.status === 'Done').length;
+    return { count: items.length, green, grey: items.length - green };
+  };
+  const customer = parts(inWindow.filter((item) => item.row.with_influencer !== 1));
+  const influencer = parts(inWindow.filter((item) => item.row.with_influencer === 1));
+  return {
+    total,
+    customer: { customer_count: customer.count, green: customer.green, grey: customer.grey },
+    influencer: { influencer_count: influencer.count, green: influencer.green, grey: influencer.grey },
+  };
+}
+
+/**
  * Follow-up lists (one opportunity's or contact's, the dashboards', the
  * calendar's, the home screen's OSP notice), the calendar's summary, its
- * week's beat count and its sub-type filter.
+ * week's beat count and its sub-type filter, and the dashboard's counts of today.
  */
 export const followUpRoutes: FastifyPluginAsync = async (app) => {
   for (const path of ['/get_datewise_typewise_activity/', '/get_datewise_typewise_activity/v2/', '/get_datewise_typewise_activity/v3/']) {
@@ -412,5 +453,6 @@ export const followUpRoutes: FastifyPluginAsync = async (app) => {
   app.post('/get/homepage/osp/notification/', async (request) => listAnswer(request, { ospOnly: true }));
   app.post('/get/summary/beats_count/', async (request) => summaryAnswer(request));
   app.post('/get/beats/', async (request) => beatsAnswer(request));
+  app.post('/get/follow_up_counts/', async (request) => followUpCountsAnswer(request));
   app.post('/get_beattype_filters/', async (request) => beatTypeFiltersAnswer(request));
 };

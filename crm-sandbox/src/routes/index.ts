@@ -12,9 +12,11 @@ import { opportunityCodeRoutes } from './opportunity_codes';
 import { opportunityDashboardRoutes } from './opportunity_dashboard';
 import { opportunityFilterRoutes } from './opportunity_filters';
 import { opportunityListRoutes } from './opportunity_list';
+import { performanceCountRoutes } from './performance_counts';
 import { reportIssueRoutes } from './report_issue';
 import { selfSnapRoutes } from './self_snap';
 import { sessionRoutes } from './session';
+import { todayTaskCountRoutes } from './today_task_counts';
 import { vehicleStockRoutes } from './vehicle_stock';
 
 /** Mounted under the API prefix, so a module declares its paths relative to it. */
@@ -28,5 +30,5 @@ export const API_PREFIX = '/api/quorvi';
 export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, followUpCreationRoutes, reportIssueRoutes, offlineDbRoutes,
   contactRoutes, locationRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes, opportunityListRoutes, opportunityFilterRoutes,
-  opportunityDashboardRoutes, financierActivityRoutes,
+  opportunityDashboardRoutes, financierActivityRoutes, performanceCountRoutes, todayTaskCountRoutes,
 ];

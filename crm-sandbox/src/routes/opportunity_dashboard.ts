@@ -12,7 +12,7 @@ import { nowDate } from '../clock';
 
 const DAY_MS = 86_400_000;
 /** A PDOR is planned to be answered within this many days of being raised. */
-const PDOR_DAYS = 3;
+export const PDOR_DAYS = 3;
 
 /** The keys of the maintenance-contract activity, in the order the client reads and writes them. */
 export const AMC_KEYS = [
@@ -38,7 +38,8 @@ interface UserNames { login: string; display_name: string; position_type: string
 const firstName = (user: UserNames | undefined) => user?.display_name.split(' ')[0] ?? null;
 const lastName = (user: UserNames | undefined) => (user ? user.display_name.split(' ').slice(1).join(' ') : null);
 
-interface PdorRow {
+/** A PDOR with what its answers show of the opportunity and the customer. */
+export interface PdorRow {
   activity_id: string;
   user_type: string;
   raised_by: string;
@@ -59,6 +60,9 @@ interface PdorRow {
   district: string;
 }
 
+/** When a seeded PDOR was raised: its day before today, at 10:30 local. */
+export const pdorRaisedAt = (daysAgo: number, today: Date): Date => new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, 10, 30);
+
 /** The PDOR groups of an opportunity in scope, "dse" before "dsm"; an empty list for any other id. */
 function pdorAnswer(request: FastifyRequest): Json[] {
   const { db, id } = bodyOpportunity(request);
@@ -78,7 +82,7 @@ function pdorAnswer(request: FastifyRequest): Json[] {
     const owner = user(row.owner_login);
     const raiser = user(row.raised_by);
     const assignee = user(row.assigned_to);
-    const raised = new Date(today.getFullYear(), today.getMonth(), today.getDate() - row.days_ago, 10, 30);
+    const raised = pdorRaisedAt(row.days_ago, today);
     const entry: Json = {
       activity_id: row.activity_id,
       owner_per_first_name: firstName(owner),

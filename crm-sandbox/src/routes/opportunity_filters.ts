@@ -76,7 +76,7 @@ function optyCountAnswer(request: FastifyRequest): Json {
 
 const LOST_SHAPE: Shape = { login_s: 'text', position_ids: 'texts', start_date: 'text', reason: 'text', filter_type: 'text' };
 /** When a lost opportunity was lost: its last change, or its creation for a seeded one. */
-const LOST_AT_SQL = `COALESCE(updated_at, ${CREATED_SQL})`;
+export const LOST_AT_SQL = `COALESCE(updated_at, ${CREATED_SQL})`;
 
 /** The user's lost opportunities of one reason group since the start date, counted by the values of one filter. */
 function lostCountAnswer(request: FastifyRequest): Json {

@@ -5,7 +5,8 @@ import { isObject, shapedBody, textAt, type Json, type Shape } from '../body_sha
 import { badRequest, HttpError } from '../http_error';
 import { searchText } from '../input_bounds';
 import { CREATED_SQL, creationWindow, inList, scopeLogins } from '../opportunity_scope';
-import { opportunityContext, opportunityJson, OTP_PENDING, STAGES, type OpportunityRow } from '../opportunity_rows';
+import { opportunityContext, opportunityJson, OTP_PENDING, type OpportunityRow } from '../opportunity_rows';
+import { byCode, byLabel, reachedCounts, stageTargets, targetMonth } from '../stage_counts';
 import { FILTER_COLUMNS } from './opportunity_filters';
 import { nowMs } from '../clock';
 
@@ -26,7 +27,7 @@ const FILTER_VALUE_SHAPE: Shape = { parentfiltername: 'text', filter_type: 'text
 
 
 /** A whole number sent as text; the key's default when absent. */
-function wholeText(body: Json, key: string, fallback: number, low: number, high: number): number {
+export function wholeText(body: Json, key: string, fallback: number, low: number, high: number): number {
   const text = textAt(body, key);
   if (text === null) return fallback;
   const value = /^\s*\d{1,6}\s*$/.test(text) ? Number(text) : NaN;
@@ -158,22 +159,6 @@ function listAnswer(request: FastifyRequest): Json {
 }
 
 const SUMMARY_SHAPE: Shape = { dse_login_id: 'text', target_month: 'text', target_year: 'text', sales_stage_name: 'text', app_name: 'text' };
-const STAGE_CODES = ['C0', 'C1', 'C1A', 'C2', 'C3'] as const;
-
-/** Counts per stage of the opportunities created in [from, to) that reached the stage: at it or past it. */
-function reachedCounts(db: Database.Database, user: AuthenticatedUser, from: number, to: number, now: number): number[] {
-  const rows = db
-    .prepare(
-      `SELECT sales_stage_name AS stage, count(*) AS n FROM opportunities
-        WHERE dealer_code = ? AND owner_login = ? AND ${CREATED_SQL} >= ? AND ${CREATED_SQL} < ? GROUP BY sales_stage_name`,
-    )
-    .all(user.dealer_code, user.login, now, from, now, to) as { stage: string; n: number }[];
-  return STAGES.map((_, index) => rows.filter((row) => STAGES.indexOf(row.stage as (typeof STAGES)[number]) >= index).reduce((sum, row) => sum + row.n, 0));
-}
-
-const byCode = (counts: readonly number[]): Json => Object.fromEntries(STAGE_CODES.map((code, index) => [code, counts[index]]));
-const byLabel = (counts: readonly number[]): Json => Object.fromEntries(STAGES.map((label, index) => [label.toLowerCase(), counts[index]]));
-
 /**
  * The signed-in user's stage summary for a month: the targets, what reached
  * each stage in the month, this week (from Monday) and yesterday, and
@@ -183,19 +168,14 @@ function summaryAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = shapedBody(request.body, SUMMARY_SHAPE);
   if ((textAt(body, 'dse_login_id') ?? '').trim().toLowerCase() !== user.login.toLowerCase()) throw new HttpError(403, { msg: MSG_NOT_OWN_SUMMARY });
-  const month = Number((/^\s*(\d{1,2})\s*$/.exec(textAt(body, 'target_month') ?? '') ?? [])[1]);
-  const year = Number((/^\s*(\d{4})\s*$/.exec(textAt(body, 'target_year') ?? '') ?? [])[1]);
-  if (!(month >= 1 && month <= 12)) throw badRequest('"target_month" must be a month number from 1 to 12 as text.');
-  if (!(year >= 1990)) throw badRequest('"target_year" must be a four-digit year as text.');
+  const { month, year } = targetMonth(body);
 
   const { db } = request.server.sandbox;
   const now = nowMs();
   const today = new Date(now);
   const midnight = (days: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + days).getTime();
   const monday = midnight(-((today.getDay() + 6) % 7));
-  const { stage_targets: stored } = db.prepare('SELECT stage_targets FROM users WHERE login = ?').get(user.login) as { stage_targets: string };
-  const parsed = JSON.parse(stored) as Record<string, unknown>;
-  const targets = STAGE_CODES.map((code) => (Number.isSafeInteger(parsed[code]) ? (parsed[code] as number) : 0));
+  const targets = stageTargets(db, user.login, 'month');
   const daysInMonth = new Date(year, month, 0).getDate();
   return {
     target: { dse_user_id: user.login, ...byCode(targets) },

@@ -33,3 +33,30 @@ describe('the ex-showroom price', () => {
     await expect(repository().getExShowroomPriceAPI({ optyId: '1-OPTY-1', qty: '2' })).rejects.toBeInstanceOf(RecordDecodeError);
   });
 });
+
+describe("the sales executive dashboard's counts", () => {
+  it('read the answer of a 2xx status', async () => {
+    answerWith(200, { total_stock: 40, pending_delivery: 6 });
+    expect(await repository().getLOBStockandPendingDelivery({ lob: ['SCV Cargo'] })).toEqual({ totalStock: 40, pendingDelivery: 6 });
+    expect(server.seen[0].path).toBe('/api/quorvi/stock/lob/');
+    expect(server.seen[0].body).toBe('{"lob":["SCV Cargo"]}');
+  });
+
+  it.each([
+    [500, { msg: 'Internal server error' }, 'Internal server error'],
+    [400, {}, 'Something went wrong!!!'],
+  ])('fail on status %i rather than read the error page as counts of nothing', async (status, body, message) => {
+    answerWith(status, body);
+    await expect(repository().getTodaysPDORCounts({
+      endDate: null, stgNameS: '', appName: 'kvra', offset: '0', size: '1000', type: null, status: 'open', startDate: null, searchInput: null,
+    })).rejects.toMatchObject({ message });
+    expect(server.seen[0].body).toBe('{"stg_name_s":"","app_name":"kvra","offset":"0","size":"1000","status":"open"}');
+  });
+
+  it('fail on a count sent as text', async () => {
+    answerWith(200, { total_results: '7' });
+    await expect(repository().getTodaysActivitiesCounts({
+      endDate: 'e', appName: 'a', startRow: '0', numberOfRow: '60', startDate: 's', status: 'Active', onlyCount: true,
+    })).rejects.toBeInstanceOf(RecordDecodeError);
+  });
+});

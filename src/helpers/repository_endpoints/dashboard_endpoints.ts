@@ -9,6 +9,21 @@ import { UpdateFinancierActivityRequest } from '@/models/request/c0_dashboard/up
 import { ExShowroomPriceRequest } from '@/models/request/opportunity/ex_showroom_price_request';
 import { ExShowroomPriceResponse } from '@/models/response/opportunity/ex_showroom_price_response';
 import { bodyMessage } from '@/core_modules/network/api/dio_exceptions';
+import { FollowUpCountRequest } from '@/models/request/dashboard/follow_up_count_request';
+import { LobAndPendingDeliveryRequest } from '@/models/request/dashboard/lob_and_pending_delivery_request';
+import { MonthlyPerformanceCountsRequest } from '@/models/request/dashboard/monthly_performance_counts_request';
+import { PerformanceCountsRequest } from '@/models/request/dashboard/performance_counts_request';
+import { TodayActivitiesCountRequest } from '@/models/request/dashboard/today_activities_count_request';
+import { TodayNfaSummaryRequest } from '@/models/request/dashboard/today_nfa_summary_request';
+import { TodayPdorCountRequest } from '@/models/request/dashboard/today_pdor_count_request';
+import { FollowUpCountResponse } from '@/models/response/dashboard/follow_up_count_response';
+import { LobAndPendingResponse } from '@/models/response/dashboard/lob_and_pending_response';
+import { MonthlyPerformanceCountsResponse } from '@/models/response/dashboard/monthly_performance_counts_response';
+import { PerformanceCountsResponse } from '@/models/response/dashboard/performance_counts_response';
+import { SourceModelResponse } from '@/models/response/dashboard/source_model_response';
+import { TodayActivitiesCountResponse } from '@/models/response/dashboard/today_activities_count_response';
+import { TodayNfaSummaryResponse } from '@/models/response/dashboard/today_nfa_summary_response';
+import { TodayPdorCountResponse } from '@/models/response/dashboard/today_pdor_count_response';
 import { answering, operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG, type Reader } from '../repository_frame';
 
 /** An answer outside 2xx is the call's failure, with the body's message; never a list or record read from an error body. */
@@ -44,4 +59,27 @@ export const dashboardEndpoints = {
       },
     }),
   ),
+};
+
+/**
+ * The counts of the sales executive's dashboard. An answer outside 2xx is the
+ * call's failure with the body's message: read as a record it would pass for
+ * counts of nothing.
+ */
+export const dseDashboardEndpoints = {
+  getPerformanceCounts: operation(send.record('get_performance_counts/', PerformanceCountsRequest), rule.success(PerformanceCountsResponse)),
+  callSourceApi: operation(send.record('get_opty_source_counts/', PerformanceCountsRequest), rule.success(SourceModelResponse)),
+  getMonthlyPerformanceCounts: operation(
+    send.record('get/target-opty-details/', MonthlyPerformanceCountsRequest),
+    rule.success(MonthlyPerformanceCountsResponse),
+  ),
+  getDailyPerformanceCounts: operation(
+    send.record('get/daily/target-opty-details/', MonthlyPerformanceCountsRequest),
+    rule.success(MonthlyPerformanceCountsResponse),
+  ),
+  getFollowUpCounts: operation(send.record('get/follow_up_counts/', FollowUpCountRequest), rule.success(FollowUpCountResponse)),
+  getTodaysPDORCounts: operation(send.record('get/pdor/count/', TodayPdorCountRequest), rule.success(TodayPdorCountResponse)),
+  getNFASummaryCount: operation(send.record('nfa/get_status_count/', TodayNfaSummaryRequest), rule.success(TodayNfaSummaryResponse)),
+  getTodaysActivitiesCounts: operation(send.record('get/event/', TodayActivitiesCountRequest), rule.success(TodayActivitiesCountResponse)),
+  getLOBStockandPendingDelivery: operation(send.record('stock/lob/', LobAndPendingDeliveryRequest), rule.success(LobAndPendingResponse)),
 };

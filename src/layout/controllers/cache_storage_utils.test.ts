@@ -29,9 +29,18 @@ const followUp = (activityId: string | null) => newResultOfFollowUp({ activityId
 /** The dashboard as the follow-up update finds it: registered, nothing reloaded yet. */
 const registerDashboard = () => registry.put(DseDashboardController, () => new DseDashboardController());
 
+/** The reloads asked of the dashboard, by their drop flag; its own loading is not under test here. */
+let reloads: (boolean | undefined)[];
+
 beforeEach(() => {
   freshDeviceStorage();
   registry.reset();
+  reloads = [];
+  vi.spyOn(DseDashboardController.prototype, 'onInit').mockResolvedValue(undefined);
+  vi.spyOn(DseDashboardController.prototype, 'onClickRefreshBtn').mockImplementation((clearCache?: boolean) => {
+    reloads.push(clearCache);
+    return Promise.resolve();
+  });
 });
 
 describe('reading and writing the cache', () => {
@@ -60,7 +69,7 @@ describe('removing an updated follow-up from the cached lists', () => {
   it("drops only the matching record of today's list, whatever its letter case, and keeps everything else", async () => {
     const today = pageText([row('A-1'), row('A-2', { customer_note: 'unknown key' }), row('a-3')]);
     await storeCache({ dashboard_api_threshold_time: 'later', today_followup_data: today, tomorrow_followup_data: tomorrowText, beats: { n: 2 } });
-    const dashboard = registerDashboard();
+    registerDashboard();
 
     await CacheStorageUtils.refreshCacheTodayFollowupData(followUp('a-2'));
 
@@ -71,7 +80,7 @@ describe('removing an updated follow-up from the cached lists', () => {
       total_results: 17, start: 0, end: 10, page_note: 'kept', result: [row('A-1'), row('a-3')],
     });
     // Reloaded from the cache it just patched, not from the back end.
-    expect(dashboard.refreshRequestCount).toBe(1);
+    expect(reloads).toEqual([false]);
     expect(await SharedPreferenceUtils.getString(KEY)).not.toBeNull();
   });
 
@@ -83,7 +92,8 @@ describe('removing an updated follow-up from the cached lists', () => {
 
     expect(ids(await storedPage('tomorrow_followup_data'))).toEqual(['T-2']);
     expect((await storedCache()).today_followup_data).toBe(today);
-    expect(registry.find(DseDashboardController).refreshRequestCount).toBe(1);
+    expect(registry.isRegistered(DseDashboardController)).toBe(true);
+    expect(reloads).toEqual([false]);
   });
 
   it('removes only the first of two records with the same activity id', async () => {
@@ -117,11 +127,11 @@ describe('removing an updated follow-up from the cached lists', () => {
   it.each(unchanged)('changes nothing and does not reload the dashboard when %s', async (_case, cache, activityId) => {
     if (cache !== null) await storeCache(cache);
     const before = await SharedPreferenceUtils.getString(KEY);
-    const dashboard = registerDashboard();
+    registerDashboard();
 
     await CacheStorageUtils.refreshCacheTodayFollowupData(followUp(activityId));
 
     expect(await SharedPreferenceUtils.getString(KEY)).toBe(before);
-    expect(dashboard.refreshRequestCount).toBe(0);
+    expect(reloads).toEqual([]);
   });
 });

@@ -1,18 +1,13 @@
-import { PrefKeys } from '@/constants/preference_keys';
-import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { followActivitiesResponseFromJson } from '@/models/response/follow_up/follow_activities_response';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { registry } from '@/platform/registry';
-import { DseDashboardController } from './dse_dashboard_controller';
+import { DashboardCache, DashboardCacheKeys, DseDashboardController, type DashboardCacheMap } from './dse_dashboard_controller';
 
-type JsonObject = Record<string, unknown>;
+type JsonObject = DashboardCacheMap;
 
 /** Members of the dashboard cache that hold a follow-up page as JSON text. */
-export const TODAY_FOLLOWUP_DATA = 'today_followup_data';
-export const TOMORROW_FOLLOWUP_DATA = 'tomorrow_followup_data';
-
-const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const TODAY_FOLLOWUP_DATA = DashboardCacheKeys.todayFollowUp;
+export const TOMORROW_FOLLOWUP_DATA = DashboardCacheKeys.tomorrowFollowUp;
 
 /** A record of the cached page without an activity id makes the whole patch give up. */
 class MissingActivityId extends Error {
@@ -34,23 +29,16 @@ export class CacheStorageUtils {
   }
 
   /** The decoded cache; an empty map when it is absent or no JSON object. */
-  static async getCacheInstance(): Promise<JsonObject> {
-    try {
-      const text = await SharedPreferenceUtils.getString(PrefKeys.dashboardApiData);
-      if (text === null) return {};
-      const json: unknown = JSON.parse(text);
-      return isJsonObject(json) ? json : {};
-    } catch {
-      return {};
-    }
+  static getCacheInstance(): Promise<JsonObject> {
+    return DashboardCache.read();
   }
 
   /** Stores the whole cache; a failed write only costs the next reload a request. */
   static async setCachedData(cache: JsonObject): Promise<void> {
     try {
-      await SharedPreferenceUtils.setString(PrefKeys.dashboardApiData, JSON.stringify(cache));
+      await DashboardCache.write(cache);
     } catch (error) {
-      console.debug('Dashboard cache could not be stored', error);
+      console.debug('Dashboard cache could not be stored', (error as Error).name);
     }
   }
 
@@ -92,7 +80,8 @@ async function removeFromCachedPage(member: string, followUp: ResultOfFollowUp):
     cache[member] = JSON.stringify(page);
     await CacheStorageUtils.setCachedData(cache);
   } catch (error) {
-    console.debug(`Dashboard cache "${member}" left unchanged: ${String(error)}`);
+    // The error's name only: a parse error quotes the text, which holds customers' details.
+    console.debug(`Dashboard cache "${member}" left unchanged: ${(error as Error).name}`);
     return;
   }
   void registry.put(DseDashboardController, () => new DseDashboardController()).onClickRefreshBtn(false);

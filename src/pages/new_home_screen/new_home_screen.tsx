@@ -9,7 +9,7 @@ import { Utils } from '@/helpers/utils';
 import { AppLauncher } from '@/pages/eLearningApp/app_launcher';
 import { CalenderViewController } from '@/pages/calender_view/controller/calender_view_controller';
 import { NoticeBoardController } from '@/pages/notice_board_module/controller/notice_board_controller';
-import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
+import { DashboardViewPage } from '@/pages/dashboardview/dashboard_view_page';
 import { SelfSnapController } from '@/pages/self_snap/self_snap_controller';
 import { makeEntry, NavigationStack } from '@/platform/navigation_stack';
 import { registry } from '@/platform/registry';
@@ -243,9 +243,7 @@ const HomeStack = observer(function HomeStack({ home }: { home: NavigationStack 
   return (
     <StackView
       navigator={home}
-      build={(entry) =>
-        entry.name === null ? <HomeGridPage home={home} /> : <PlaceholderPage routeName="Dashboard" />
-      }
+      build={(entry) => (entry.name === null ? <HomeGridPage home={home} /> : <DashboardViewPage />)}
     />
   );
 });

@@ -26,6 +26,7 @@ import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { roomBelow } from '@/widgets/floating_room';
+import { animateScroll } from '@/widgets/scroll_controller';
 import { AllOpportunityController } from '../controllers/all_opportunity_controller';
 import { OpportunityItem, STAGE_TABS, VERIFY_NOW } from './opportunity_item';
 import { DRAFTS_LINK, openDrafts } from './opportunities_page';
@@ -87,20 +88,6 @@ export function filterArgument(controller: AllOpportunityController): Record<str
     socfilterindex: controller.socFilterIndex,
     socfiltervalue: controller.socFilterValue,
   };
-}
-
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
-/** Scrolls the row sideways to `target` over `durationMs`, easing in and out. */
-function scrollRowTo(element: HTMLElement, target: number, durationMs: number): void {
-  const start = element.scrollLeft;
-  const began = performance.now();
-  const stepFrame = (now: number) => {
-    const t = Math.min(1, (now - began) / durationMs);
-    element.scrollLeft = start + (target - start) * easeInOut(t);
-    if (t < 1) requestAnimationFrame(stepFrame);
-  };
-  requestAnimationFrame(stepFrame);
 }
 
 interface ViewProps {
@@ -194,7 +181,7 @@ const SourceRow = observer(function SourceRow({ controller }: ViewProps) {
   };
   const toEnd = () => {
     const element = row.current;
-    if (element) scrollRowTo(element, element.scrollWidth - element.clientWidth, ROW_SCROLL_MS);
+    if (element) animateScroll(element, 'scrollLeft', element.scrollWidth - element.clientWidth, ROW_SCROLL_MS);
   };
   return (
     <Box data-testid="source-row" sx={{ display: 'flex', alignItems: 'center', height: '48px', bgcolor: cssColor(whiteColor), borderBottom: `1px solid ${cssColor(borderGrey)}`, flexShrink: 0 }}>

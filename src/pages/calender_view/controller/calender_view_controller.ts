@@ -26,6 +26,7 @@ import type { CalenderSummaryRequest } from '@/models/request/calender_view/cale
 import type { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
 import { CalenderSummaryResponse } from '@/models/response/calender_view/calender_summary_response';
 import { userMessageOf } from '@/helpers/utils/user_message';
+import { DateTimeExtensions } from '@/utils/date_time_extensions';
 
 /** Rows per page, and the step of a visit list's offset. */
 export const PAGE_SIZE = 10;
@@ -146,13 +147,6 @@ const UPDATE_FOLLOW_UP_ROUTE = 'Update Follow Up';
 const UPDATE_KVRA_FOLLOW_UP_ROUTE = 'Update Follow Up (KVRA)';
 const FOLLOW_ON_CONTACT_ROUTE = 'Follow on contact';
 const BEATS_FILTER_ROUTE = 'BeatsFilterView';
-
-/** Monday and Sunday of the week the date falls in. */
-function currentWeek(now: Date): { monday: Date; sunday: Date } {
-  const weekday = now.getDay() === 0 ? 7 : now.getDay();
-  const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return { monday: day(1 - weekday), sunday: day(7 - weekday) };
-}
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -577,7 +571,7 @@ export class CalenderViewController implements Controller {
     try {
       const repository = this._repository;
       if (!repository) throw new Error(SOMETHING_WENT_WRONG);
-      const { monday, sunday } = currentWeek(new Date());
+      const { monday, sunday } = DateTimeExtensions.weekOf(new Date());
       const answer = await repository.getAssignedBeatsCount({
         endDate: Utils.getParamDateFromYYYYDDMMHHMMSS(sunday, 1),
         appName: settings().leadProgrammeAppName,

@@ -30,6 +30,7 @@ import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import {
   C0DashboardController,
   countdownText,
+  DASHBOARD_ROUTE,
   FETCH_FAILED,
   getCurrentStageName,
   getStageWiseColor,
@@ -659,16 +660,19 @@ describe('the page actions', () => {
     if (route === 'Add Master Account') expect(pushed[0][1]).toMatchObject({ is_from_add_new_account: false, callback_function: callback });
   });
 
-  it('back with "isSinglePop" reloads the listing and goes back; without it the home page replaces the dashboard', () => {
+  it('back with "isSinglePop" reloads the listing and goes back; without it the sales dashboard replaces the page', () => {
     const controller = dashboard();
     const navigation = NavigationController.instance;
+    const pages = new PageNavigator('Dashboard', () => () => null);
+    void pages.push(DASHBOARD_ROUTE, {});
+    navigation.navigatorKey.currentState = pages;
     const back = vi.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
-    const home = vi.spyOn(navigation, 'navigateToWithArgumentReplaced').mockResolvedValue(undefined);
     const reload = vi.fn();
     controller.onBack({ isSinglePop: true, update_all_opty_view: reload });
-    expect([reload.mock.calls.length, back.mock.calls.length, home.mock.calls.length]).toEqual([1, 1, 0]);
+    expect([reload.mock.calls.length, back.mock.calls.length, pages.stack.length]).toEqual([1, 1, 2]);
     controller.onBack({ isSinglePop: false });
-    expect(home.mock.calls[0][0]).toBe('Dashboard');
+    expect(pages.stack.map((entry) => entry.name)).toEqual(['Dashboard', null]);
+    expect(pages.top?.page).not.toBeNull();
   });
 
   it('the edit icon opens the item menu; with the bottom menu off, the review of the line with the page\'s id in edit mode', async () => {

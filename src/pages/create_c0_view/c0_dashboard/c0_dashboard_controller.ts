@@ -38,6 +38,7 @@ import { FollowActivitiesResponse, newFollowActivitiesResponse } from '@/models/
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
+import { replaceByDashboardView } from '@/pages/dashboardview/dashboard_view_page';
 import {
   ADD_FOLLOW_UP_DETAILS_ROUTE,
   AddFollowUpController,
@@ -91,7 +92,6 @@ export const DETAILS_ROUTE = 'opportunityDetailsView';
 export const VERIFY_ROUTE = 'Verify Opty';
 export const REVIEW_ROUTE = 'Opty Review';
 export const JOURNEY_ROUTE = 'Journey Steps';
-export const HOME_ROUTE = 'Dashboard';
 export const MASTER_BROCHURE_ROUTE = 'MasterBrochureRoute';
 export const ADD_MASTER_ACCOUNT_ROUTE = 'Add Master Account';
 export const DOWNLOAD_MASTER_BROCHURE = 'Download Master Brochure';
@@ -1406,7 +1406,7 @@ export class C0DashboardController implements Controller {
 
   // ---- the page's actions ----------------------------------------------------
 
-  /** The top bar's back: to the listing (reloaded) it came from, else home. */
+  /** The top bar's back: to the listing (reloaded) it came from, else the sales dashboard in its place. */
   onBack(argument: Record<string, unknown>): void {
     if (flag(argument.isSinglePop)) {
       const reload = argument.update_all_opty_view;
@@ -1414,9 +1414,7 @@ export class C0DashboardController implements Controller {
       NavigationController.instance.goBack();
       return;
     }
-    void NavigationController.instance.navigateToWithArgumentReplaced(HOME_ROUTE, undefined).catch((error: unknown) =>
-      debugLog('The home page could not be opened', errorKind(error)),
-    );
+    replaceByDashboardView();
   }
 
   /** The card's edit icon: the item menu; with the bottom menu off, the review of the update line instead. */

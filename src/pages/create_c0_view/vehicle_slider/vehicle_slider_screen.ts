@@ -6,6 +6,7 @@ import type { CreateOptyRequestList } from '@/models/request/create_c0/create_op
 import { typedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StepNext } from '@/pages/create_c0_view/wizard_step/step_next';
+import { replaceByDashboardView } from '@/pages/dashboardview/dashboard_view_page';
 import { FormKey } from '@/widgets/form_scope';
 import type { VehicleSliderController } from './controller/vehicle_slider_controller';
 
@@ -195,7 +196,7 @@ export class VehicleSliderScreen {
       navigation.goBack();
     } else {
       // A contact created in this wizard: its forms are not gone back through.
-      void navigation.navigateToWithArgumentReplaced('Dashboard', null);
+      replaceByDashboardView();
     }
   };
 }

@@ -429,10 +429,11 @@ describe('Next runs once at a time', () => {
 });
 
 describe('Back', () => {
-  it.each<[string, boolean, boolean | null, string[]]>([
+  // The dashboard stands in the slider's place as a plain page, without a route name.
+  it.each<[string, boolean, boolean | null, (string | null)[]]>([
     ['while a line is added: to the review', true, true, ['Dashboard', 'contact Summary View', 'Vehicle Slider', 'Opty Review']],
     ['for an existing contact: one page back', false, true, ['Dashboard', 'contact Summary View']],
-    ['for a contact created in this wizard: the home grid in its place', false, null, ['Dashboard', 'contact Summary View', 'Dashboard']],
+    ['for a contact created in this wizard: the sales dashboard in its place', false, null, ['Dashboard', 'contact Summary View', null]],
   ])('%s', async (_case, adding, existing, stack) => {
     common.isAddingVehicle = adding;
     const list = new CreateOptyRequestList([line({ contact: contact({ isExistingContact: existing }) })]);
@@ -442,6 +443,7 @@ describe('Back', () => {
     fireEvent.click(footerBack!);
     expect(stackNames()).toEqual(stack);
     if (adding) expect(pages.top?.argument).toEqual({ optyRequest: list, isEdit: false });
+    if (stack.at(-1) === null) expect(pages.top?.page).not.toBeNull();
     expect(events).toContain('vehicle_info_1_cancel_btn_click');
   });
 });

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MenuControllers } from '@/controllers/menu_controllers';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { Repository } from '@/helpers/repository';
+import { DseDashboardController, SectionNames } from '@/layout/controllers/dse_dashboard_controller';
+import { BeatsAssignedCountResponse } from '@/models/response/follow_up/beats_assigned_count_response';
+import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
+import { UserDetails } from '@/models/response/login/verification_token_response';
+import { PageNavigator } from '@/platform/page_navigator';
+import { registry } from '@/platform/registry';
+import { freshDeviceStorage } from '@/test_support/storage_reset';
+import { NewDseDashboardView } from './new_dse_dashboard_view';
+
+/** The real controller, started without its loads: each test sets what the sections show. */
+function startStill(this: DseDashboardController): Promise<void> {
+  runInAction(() => {
+    this.userDetails = UserDetails.fromJson({ dsm_name: 'Asha Kulkarni', user_login_s: 'DSE1001' });
+    this.isProfileLoading = false;
+    this.updatedTime = '10:05 AM';
+  });
+  return Promise.resolve();
+}
+
+let controller: DseDashboardController;
+/** Beat-count requests of this test's controller (an earlier page's timer may still fire). */
+let beats: { count: number };
+
+const sectionNames = () => [...document.querySelectorAll('section')].map((section) => section.getAttribute('aria-label'));
+const list = () => screen.getByTestId('dashboard-list');
+
+beforeEach(() => {
+  freshDeviceStorage();
+  registry.reset();
+  registry.put(MenuControllers, () => new MenuControllers());
+  registry.put(NavigationController, () => new NavigationController()).navigatorKey.currentState = new PageNavigator('Dashboard', () => () => null);
+  const own = { count: 0 };
+  beats = own;
+  vi.spyOn(DseDashboardController.prototype, 'onInit').mockImplementation(startStill);
+  controller = registry.put(DseDashboardController, () => new DseDashboardController());
+  controller._repository = {
+    getAssignedBeatsCount: () => {
+      own.count += 1;
+      return Promise.resolve(BeatsAssignedCountResponse.fromJson({ 'beat_count ': 3 }));
+    },
+  } as unknown as Repository;
+});
+
+describe('NewDseDashboardView', () => {
+  it('a new page shows the first two sections and asks for the beat count once', async () => {
+    render(<NewDseDashboardView />);
+    expect(sectionNames()).toEqual([SectionNames.profile, SectionNames.performance]);
+    expect(within(screen.getByTestId('dashboard-profile')).getByTestId('dashboard-greeting')).toHaveTextContent('HiAsha Kulkarni');
+    expect(screen.getByRole('button', { name: /REFRESH/ })).toHaveTextContent('REFRESHUPDATED @ 10:05 AM');
+    expect(screen.getByRole('heading', { name: 'This Month\u2019s Performance' })).toBeInTheDocument();
+    await waitFor(() => expect(beats.count).toBe(1));
+  });
+
+  it('every section in order; the beat plan is built but takes no space, and the follow-up header waits for today\'s list', () => {
+    runInAction(() => controller.displaySectionList.splice(0, Infinity, ...controller.sectionList));
+    render(<NewDseDashboardView />);
+    expect(sectionNames()).toEqual(controller.sectionList);
+    expect(screen.getByTestId('beat-plan-section')).not.toBeVisible();
+    expect(screen.getByRole('heading', { name: "Today's Tasks" })).toBeInTheDocument();
+    expect(screen.queryByTestId('follow-up-header')).toBeNull();
+
+    act(() =>
+      runInAction(() => {
+        controller.todayFollowUpResponse = FollowActivitiesResponse.fromJson({ total_results: 12, result: [] });
+        controller.tomorrowFollowUpResponse = FollowActivitiesResponse.fromJson({ total_results: 4, result: [] });
+        controller.isTodayFollowUpLoading = false;
+      }),
+    );
+    const header = screen.getByTestId('follow-up-header');
+    expect(within(header).getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Today12', 'Tomorrow4']);
+    expect(within(header).getByRole('tab', { name: /^Today/ })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('the follow-up tabs switch through the tab controller; "VIEW CALENDER" opens the calendar', async () => {
+    const opened = vi.spyOn(NavigationController.prototype, 'navigateTo').mockResolvedValue(undefined);
+    runInAction(() => {
+      controller.displaySectionList.splice(0, Infinity, ...controller.sectionList);
+      controller.isTodayFollowUpLoading = false;
+    });
+    render(<NewDseDashboardView />);
+    fireEvent.click(screen.getByRole('tab', { name: /^Tomorrow/ }));
+    await waitFor(() => expect(screen.getByRole('tab', { name: /^Tomorrow/ })).toHaveAttribute('aria-selected', 'true'));
+    fireEvent.click(screen.getByRole('button', { name: 'VIEW CALENDER' }));
+    expect(opened).toHaveBeenCalledWith('Calendar');
+  });
+
+  it('a scroll near the end of the list adds the next section; one that does not move adds nothing', async () => {
+    render(<NewDseDashboardView />);
+    const element = list();
+    // jsdom lays nothing out: the list reports a height and a position of our choosing.
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 800 });
+    let position = 0;
+    Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => position, set: (value: number) => (position = value) });
+    fireEvent.scroll(element);
+    expect(sectionNames()).toHaveLength(2);
+    position = 120;
+    fireEvent.scroll(element);
+    await waitFor(() => expect(sectionNames()).toEqual([SectionNames.profile, SectionNames.performance, SectionNames.beatPlan]));
+  });
+
+  it('a page opened again keeps the sections shown before and asks for the beat count again', async () => {
+    runInAction(() => controller.displaySectionList.splice(0, Infinity, ...controller.sectionList.slice(0, 4)));
+    const first = render(<NewDseDashboardView />);
+    await waitFor(() => expect(beats.count).toBe(1));
+    first.unmount();
+    render(<NewDseDashboardView />);
+    expect(sectionNames()).toEqual(controller.sectionList.slice(0, 4));
+    await waitFor(() => expect(beats.count).toBe(2));
+  });
+});
