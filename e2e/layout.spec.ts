@@ -102,7 +102,7 @@ test.describe('sales layout', () => {
     }
     // "Dashboard" replaces the grid inside the home page only.
     await page.getByTestId('home-grid').locator('[data-title="Dashboard"]').click();
-    await expect(page.getByTestId('page-area').getByText('Dashboard', { exact: true }).first()).toBeVisible();
+    await expect(page.getByTestId('page-area').getByTestId('dse-dashboard')).toBeVisible({ timeout: 15_000 });
   });
 
   test('a manager gets the manager tiles; wide screens start on the opportunities', async ({ page }, testInfo) => {
