@@ -409,8 +409,10 @@ test.describe('the performance panel', () => {
     await firstViewLoaded(page);
     await revealUpTo(page, 'Today Task Section');
     await expect(figures(card(page, 'pdor-figures')).first()).toHaveText(`Open${TODAY_TASKS.pdor.open}`, WAIT);
-    await card(page, 'pdor-figures').click();
+    // A double tap opens one page.
+    await card(page, 'pdor-figures').dblclick();
     await expect(visiblePage(page).getByTestId('placeholder-route')).toHaveText('PDOR', WAIT);
+    await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="PDOR"]')).toHaveCount(1);
     expect(await plainArgumentData(page)).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly' });
     await page.goBack();
     await dashboard(page).getByRole('button', { name: 'Total LOB Stock' }).click();
@@ -484,11 +486,14 @@ test.describe('the one-hour cache', () => {
     const before = await refresh(page).textContent();
     await page.clock.fastForward('01:05');
     traffic.clear();
-    await refresh(page).click();
+    // A double tap loads once.
+    await refresh(page).dblclick();
     await expect(sections(page)).toHaveCount(2);
     await expect(refresh(page)).not.toHaveText(before!, WAIT);
     await expect(refresh(page)).toHaveText(/^REFRESHUPDATED @ \d\d:\d\d [AP]M$/);
     await expect.poll(() => [...traffic.asked].sort()).toEqual([MONTHLY, PERFORMANCE].sort());
+    await page.waitForTimeout(500);
+    expect([...traffic.asked].sort()).toEqual([MONTHLY, PERFORMANCE].sort());
     await firstViewLoaded(page);
     // The cache went with it: revealing the today-task section asks the back end again.
     await revealUpTo(page, 'Today Task Section');

@@ -336,6 +336,21 @@ describe('a load within the cache hour', () => {
     expect(Number(after.dashboard_api_threshold_time)).toBeGreaterThan(Number(before));
     expect(Object.keys(after)).not.toContain('today_pdor_count_data');
   });
+
+  it('a second "REFRESH" while the first one\'s counts are on their way asks nothing more; once they are in, "REFRESH" works again', async () => {
+    const controller = await dashboard();
+    server.seen.length = 0;
+
+    const first = controller.onClickRefreshBtn();
+    await controller.onClickRefreshBtn();
+    await first;
+    await settled();
+    expect(asked().sort()).toEqual(['get/target-opty-details/', 'get_performance_counts/']);
+
+    await controller.onClickRefreshBtn();
+    await settled();
+    expect(asked().filter((path) => path === 'get_performance_counts/')).toHaveLength(2);
+  });
 });
 
 describe('request bodies', () => {

@@ -495,11 +495,7 @@ export class DseDashboardController implements Controller {
   /** Runs once, at registration. */
   async onInit(): Promise<void> {
     this._repository = Injector._singleton.repos;
-    const tabs = new TabController(2, 0);
-    tabs.addListener(() => {
-      if (!tabs.indexIsChanging) runInAction(() => (this.followUpTabIndex = tabs.index));
-    });
-    this.tabController = tabs;
+    this.getTabController();
     const prefs = await SharedPreferenceUtils.getSharedPreferences();
     this._prefs = prefs;
     const session = await Utils.getVtResponse();
@@ -687,8 +683,17 @@ export class DseDashboardController implements Controller {
     this.followUpTabTaps += 1;
   }
 
-  /** "REFRESH" (drops the cache) and the reload after a follow-up update (keeps it). */
+  /**
+   * "REFRESH" (drops the cache) and the reload after a follow-up update
+   * (keeps it). A "REFRESH" while the performance counts of a load are still
+   * on their way (a second tap) would only ask for everything again.
+   */
   async onClickRefreshBtn(clearCache = true): Promise<void> {
+    if (clearCache) {
+      if (this.isPerformanceCountsLoading) return;
+      // Marked at once: the fresh load below asks for the counts first.
+      this.isPerformanceCountsLoading = true;
+    }
     this.initializeScrollController();
     if (clearCache) await DashboardCache.remove();
     await this.callAllDashboardApis();

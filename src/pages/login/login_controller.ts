@@ -15,6 +15,7 @@ import { verifyPin } from '@/utils/pin_hash';
 import { LoginRequest } from '@/models/request/login/login_request';
 import type { RegisterFbDeviceRequest } from '@/models/request/login/register_fb_device_request';
 import {
+  isDsmPosition,
   verificationTokenResponseToJson,
   type VerificationTokenResponse,
 } from '@/models/response/login/verification_token_response';
@@ -309,7 +310,7 @@ export class LoginController {
     }
     const user = UserModel.fromLogin(answer);
     AppFlags.isLogin = true;
-    AppFlags.isDsm = userType != null && userType.toUpperCase() === 'DSM';
+    AppFlags.isDsm = isDsmPosition(userType);
     let request: RegisterFbDeviceRequest;
     try {
       const prefs = await this.prefs();
@@ -434,7 +435,7 @@ export class LoginController {
 
   async activeUserNav(user: UserModel): Promise<void> {
     await this.resetWrongPins();
-    AppFlags.isDsm = user.postnTypeCd != null && user.postnTypeCd.toUpperCase() === 'DSM';
+    AppFlags.isDsm = isDsmPosition(user.postnTypeCd);
     sendEvent(
       'login_screen',
       loginEventParameters(

@@ -19,6 +19,7 @@ import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { roomBelow } from '@/widgets/floating_room';
 import { getDseOptionsView, getDsmOptionsView, type GridOptionDetails } from './grid_option_details';
+import { isDsmPosition } from '@/models/response/login/verification_token_response';
 
 /** How long the home waits for the pop-up notice before it looks at it. */
 const POP_UP_DELAY_MS = 2000;
@@ -165,7 +166,7 @@ const HomeGridPage = observer(function HomeGridPage({ home }: { home: Navigation
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
 
   const user = layout.sessionRecord.data[0];
-  const isDsm = (user?.postnTypeCd ?? '').toUpperCase() === 'DSM';
+  const isDsm = isDsmPosition(user?.postnTypeCd);
   const tiles = isDsm ? getDsmOptionsView() : getDseOptionsView();
   const name = user?.dsmName ?? '';
 

@@ -91,6 +91,11 @@ export function verificationTokenResponseToJson(value: VerificationTokenResponse
   return JSON.stringify(VerificationTokenResponse.toJson(value));
 }
 
+/** Whether a position type is a sales manager's ("DSM", in any case). */
+export function isDsmPosition(positionType: string | null | undefined): boolean {
+  return (positionType ?? '').toUpperCase() === 'DSM';
+}
+
 /** The first user detail, through which nearly every request is built. */
 export function firstUserDetail(value: VerificationTokenResponse): UserDetails | null {
   return value.data[0] ?? null;

@@ -6,7 +6,7 @@ import { OPPORTUNITIES_FROM_MENU } from '@/constants/side_menu';
 import { cssColor, greenColor1 } from '@/constants/style';
 import { navigationController } from '@/controllers/startup_controllers';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
-import { verificationTokenResponseFromJson } from '@/models/response/login/verification_token_response';
+import { isDsmPosition, verificationTokenResponseFromJson } from '@/models/response/login/verification_token_response';
 import { NewDseDashboardView } from './new_dse_dashboard_view';
 
 /** Whether the signed-in user's first position is a sales manager's; anything unreadable counts as not. */
@@ -15,7 +15,7 @@ export async function readIsDsm(): Promise<boolean> {
     const text = await SharedPreferenceUtils.getString(PrefKeys.dseDetails);
     if (text === null) return false;
     const first = verificationTokenResponseFromJson(text).data[0];
-    return (first?.postnTypeCd ?? '').toUpperCase() === 'DSM';
+    return isDsmPosition(first?.postnTypeCd);
   } catch {
     return false;
   }

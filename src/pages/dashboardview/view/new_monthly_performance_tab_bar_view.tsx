@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { blue, cssColor, lightBlack, lightBlueColor, lightGrey2, lightGrey3, whiteColor } from '@/constants/style';
+import type { PerformanceTile } from '@/layout/controllers/dse_dashboard_controller';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { ShadowWidget } from '@/widgets/shadow_widget';
@@ -10,15 +11,8 @@ export const SOURCE_TAB_INDEX = 2;
 const BAR_HEIGHT = 30;
 const PLACEHOLDER_ROWS = 5;
 
-/** What a tab's row shows, read by key from the controller's tiles. */
-export interface PerformanceTileView {
-  name: string;
-  width: number;
-  progressBarColor: number;
-  percent: number;
-  centerLabelText: string;
-  trailingText: string;
-}
+/** What a tab's row shows of the controller's tiles. */
+export type PerformanceTileView = Pick<PerformanceTile, 'name' | 'width' | 'progressBarColor' | 'percent' | 'centerLabelText' | 'trailingText'>;
 
 export interface PerformanceTabProps {
   monthlyTiles: readonly PerformanceTileView[];
@@ -125,6 +119,7 @@ function SourcePage({ tiles, loading, length }: Omit<StagePageProps, 'onTapRow'>
 /** The Monthly, Daily and Source tabs; the page changes only by a tap on its tab. */
 export function NewMonthlyPerformanceTabBarView(props: PerformanceTabProps) {
   const { selectedIndex, onClickPerformanceTab, onClickOpportunityPerformance } = props;
+  // The page follows the tap at once, before the controller's index comes back.
   const [page, setPage] = useState(selectedIndex);
   const length = fullBarLength(useScreenWidth());
   const tilesOf = [props.monthlyTiles, props.dailyTiles, props.sourceTiles];
@@ -145,7 +140,7 @@ export function NewMonthlyPerformanceTabBarView(props: PerformanceTabProps) {
             onClick={() => tap(index)}
             sx={{ flex: 1, minHeight: 40, borderRadius: '6px', bgcolor: page === index ? cssColor(lightBlueColor) : 'transparent' }}
           >
-            <CustomText text={label} fontSize={14} fontWeight={500} color={selectedIndex === index ? lightBlack : lightGrey2} maxLines={1} textAlign="center" />
+            <CustomText text={label} fontSize={14} fontWeight={500} color={page === index ? lightBlack : lightGrey2} maxLines={1} textAlign="center" />
           </ButtonBase>
         ))}
       </Box>
