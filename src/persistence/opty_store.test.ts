@@ -318,3 +318,41 @@ describe('without a login id', () => {
     expect(await SharedPreferenceUtils.getString(KEY_PREFERENCE)).toBeNull();
   });
 });
+
+describe('opening while the device is idle', () => {
+  let idle: Array<() => void>;
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.splice(handle - 1, 1, () => undefined));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens the file in idle time, and the first save takes that database', async () => {
+    const opened = vi.spyOn(store, 'initOptysDatabase');
+    store.openWhenIdle();
+    expect(opened).not.toHaveBeenCalled();
+    idle.forEach((run) => run());
+    const db = await store.databaseOptys;
+    await store.insertOrUpdateDraft(wizard(), 'Address Details', USER, { firstScreen: 'Primary Details' });
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(await db.query('SELECT COUNT(*) AS n FROM C0Optys')).toEqual([{ n: 1 }]);
+  });
+
+  it('leaves a failed open to the save, which opens the file again', async () => {
+    const opened = vi.spyOn(store, 'initOptysDatabase').mockRejectedValueOnce(new Error('no worker'));
+    store.openWhenIdle();
+    idle.forEach((run) => run());
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    await expect(store.insertOrUpdateDraft(wizard(), 'Address Details', USER, {})).resolves.toBeGreaterThan(0);
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens nothing once cancelled, as when the form closes first', () => {
+    const opened = vi.spyOn(store, 'initOptysDatabase');
+    const cancel = store.openWhenIdle();
+    cancel();
+    idle.forEach((run) => run());
+    expect(opened).not.toHaveBeenCalled();
+  });
+});

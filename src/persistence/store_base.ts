@@ -8,6 +8,9 @@ export const OPTYS_DATABASE_FILE = 'QUORVI_Optys.db';
 
 const SCHEMA_VERSION = 1;
 
+/** However busy the form stays, the database opens within this time. */
+const OPEN_IDLE_TIMEOUT_MS = 2000;
+
 const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS C0Optys (id INTEGER NOT NULL, userId TEXT NOT NULL, addedTimestamp INTEGER, ' +
   'createContactData TEXT, createOptyData TEXT, PRIMARY KEY(id AUTOINCREMENT))';
@@ -36,6 +39,17 @@ export class StoreBase {
       throw error;
     });
     return this.opening;
+  }
+
+  /**
+   * Opens the database once the device is idle, so that the first save of a
+   * form does not wait for the database worker and the file. A failed open
+   * is tried again, and reported, by that save. Returns the cancel.
+   */
+  openWhenIdle(): () => void {
+    if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return () => undefined;
+    const handle = window.requestIdleCallback(() => void this.databaseOptys.catch(() => undefined), { timeout: OPEN_IDLE_TIMEOUT_MS });
+    return () => window.cancelIdleCallback(handle);
   }
 
   /** Opens the file (creating it, with its table, when new) and returns the database. */

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { cssColor } from '@/constants/style';
 
 export interface TintedIconProps {
@@ -14,14 +13,12 @@ export interface TintedIconProps {
 /** A one-colour picture drawn in `color` (the SVG serves as a mask). */
 export function TintedIcon({ src, color, size, height = size }: TintedIconProps) {
   return (
-    <Box
-      component="span"
+    <span
+      className="tinted-icon"
       aria-hidden
       data-icon={src}
       data-tint={cssColor(color)}
-      sx={{
-        display: 'inline-block',
-        flexShrink: 0,
+      style={{
         width: `${size}px`,
         height: `${height}px`,
         backgroundColor: cssColor(color),

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, LinearProgress } from '@mui/material';
+import { ButtonBase, LinearProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import {
   blackBorderColor,
@@ -48,8 +48,6 @@ const PVIN_VALID_ICON = '/assets/images/common_icons/p_vin_green_fill.svg';
 const UPDATE_ICON = '/assets/images/common_icons/syncing.svg';
 const KEY_ACCOUNT_STAR = '/assets/images/common_icons/ic_yellow_star.png';
 
-const STRIPE_PX = 15;
-
 export interface FollowUpCardActions {
   onCall: () => void;
   onMap: () => void;
@@ -72,11 +70,7 @@ export interface FollowUpCardBodyProps extends FollowUpCardActions {
 
 function ActionButton({ label, showLabel, onClick, children }: { label: string; showLabel: boolean; onClick: () => void; children: ReactNode }) {
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: '36px', minWidth: '36px', px: '6px', borderRadius: '6px' }}
-    >
+    <ButtonBase aria-label={label} onClick={onClick} className="fuc-action">
       {children}
       {showLabel && <CustomText text={label} fontSize={12} fontWeight={500} color={blue} maxLines={1} />}
     </ButtonBase>
@@ -85,35 +79,17 @@ function ActionButton({ label, showLabel, onClick, children }: { label: string; 
 
 function SourceCircle({ text }: { text: string }) {
   return (
-    <Box
-      data-testid="source-badge"
-      sx={{
-        minWidth: '23px',
-        height: '23px',
-        boxSizing: 'border-box',
-        px: '6px',
-        borderRadius: '11.5px',
-        border: `0.5px solid ${cssColor(blackBorderColor)}`,
-        bgcolor: cssColor(whiteColor),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
+    <div data-testid="source-badge" className="fuc-source" style={{ borderColor: cssColor(blackBorderColor), backgroundColor: cssColor(whiteColor) }}>
       <CustomText text={text} fontSize={12} color={lightBlack} maxLines={1} />
-    </Box>
+    </div>
   );
 }
 
 function OspBox() {
   return (
-    <Box
-      data-testid="osp-box"
-      sx={{ px: '6px', border: `1px solid ${cssColor(blackColor)}`, borderRadius: '4px', display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}
-    >
+    <div data-testid="osp-box" className="fuc-osp" style={{ borderColor: cssColor(blackColor) }}>
       <CustomText text="OSP" fontSize={12} fontWeight={500} color={lightBlack} maxLines={1} />
-    </Box>
+    </div>
   );
 }
 
@@ -124,7 +100,7 @@ function Badges({ record, calendar }: { record: ResultOfFollowUp; calendar: bool
   const visitIcon = calendar ? visitTypeIcon(record) : null;
   const category = metadata?.optyLeadCategory ?? '';
   return (
-    <Box data-testid="badge-row" sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', minHeight: '26px' }}>
+    <div data-testid="badge-row" className="fuc-badges">
       {Utils.getFollowUpStgCircleVisibility(record) && (
         <StageWidget stageName={Utils.getStageName(metadata?.currStgName)} stageColor={new HexColor(metadata?.currStgColor).value} />
       )}
@@ -133,7 +109,7 @@ function Badges({ record, calendar }: { record: ResultOfFollowUp; calendar: bool
       {visitIcon && <img src={`/${visitIcon}`} width={24} height={24} alt={record.visitType ?? ''} />}
       {category !== '' && <img src={`/${Utils.getLeadCategoryImg(category)}`} width={24} height={24} alt={category} />}
       {showKeyAccountStar(record) && <img src={KEY_ACCOUNT_STAR} width={22} height={22} alt="Key Account" />}
-    </Box>
+    </div>
   );
 }
 
@@ -152,63 +128,58 @@ export function FollowUpCardBody({ record, customerName, calendar, syncing = fal
   const notice = calendar && record.optsMetadata?.isOsp === true ? (record.optsMetadata.notificationText ?? '') : null;
   const validView = calendar && record.validView === 'Y';
   return (
-    <Box
+    <div
       data-testid="follow-up-card"
       data-fill={cssColor(colours.fill)}
-      sx={{
-        borderRadius: '15px',
-        border: `1px solid ${cssColor(colours.border)}`,
-        bgcolor: cssColor(colours.fill),
-        overflow: 'hidden',
-        display: 'flex',
-      }}
+      className="fuc"
+      style={{ borderColor: cssColor(colours.border), backgroundColor: cssColor(colours.fill) }}
     >
-      <Box data-testid="lead-class-stripe" sx={{ width: `${STRIPE_PX}px`, flexShrink: 0, bgcolor: cssColor(colours.stripe) }} />
-      <Box sx={{ flex: 1, minWidth: 0, bgcolor: cssColor(whiteColor), display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="lead-class-stripe" className="fuc-stripe" style={{ backgroundColor: cssColor(colours.stripe) }} />
+      <div className="fuc-main" style={{ backgroundColor: cssColor(whiteColor) }}>
         {syncing && (
           <LinearProgress
             data-testid="sync-progress"
             sx={{ height: '3px', bgcolor: cssColor(light), '& .MuiLinearProgress-bar': { bgcolor: cssColor(greenColor1) } }}
           />
         )}
-        <Box sx={{ p: '10px 12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', flexWrap: 'wrap' }}>
-            <Box data-testid="activity-chip" sx={{ display: 'inline-flex', px: '10px', py: '2px', borderRadius: '999px', bgcolor: cssColor(lightBrownColor) }}>
+        <div className="fuc-body">
+          <div className="fuc-head">
+            <div data-testid="activity-chip" className="fuc-activity" style={{ backgroundColor: cssColor(lightBrownColor) }}>
               <CustomText text={`${record.activityId ?? ''} `} fontSize={small ? 12 : 13} fontWeight={300} color={lightBlack} maxLines={1} />
-            </Box>
-            <Box data-testid="plan-date" sx={{ display: 'inline-flex', gap: '4px' }}>
+            </div>
+            <div data-testid="plan-date" className="fuc-plan-date">
               <CustomText text={BP_DATE} fontSize={12} color={lightBlack} maxLines={1} />
               <CustomText text={Utils.getDMMMMEEEEFormat2(record.todoPlanStartDtDt)} fontSize={12} fontWeight={700} color={lightBlack} maxLines={1} />
-            </Box>
-          </Box>
+            </div>
+          </div>
           <Badges record={record} calendar={calendar} />
-          <Box data-testid="customer-block" sx={{ display: 'flex', flexDirection: 'column' }}>
+          <div data-testid="customer-block" className="fuc-customer">
             <CustomText text={customerName} fontSize={18} fontWeight={700} color={lightBlack} />
             {number !== '' && <CustomText text={number} fontSize={12} color={lightBlack} maxLines={1} />}
             {address !== '' && <CustomText text={Utils.getValidateAddress(address)} fontSize={12} color={lightBlack} maxLines={3} />}
-          </Box>
+          </div>
           {(nextStage !== null || quantity !== null) && (
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-              <Box sx={{ minWidth: 0 }}>
+            <div className="fuc-stage-row">
+              <div className="fuc-stage-cell">
                 {nextStage !== null && (
-                  <ButtonBase data-testid="next-stage" onClick={onNextStage} sx={{ borderRadius: '4px', py: '4px', textAlign: 'start' }}>
+                  <ButtonBase data-testid="next-stage" onClick={onNextStage} className="fuc-next-stage">
                     <CustomText text={nextStage} fontSize={12} fontWeight={500} color={blue} maxLines={1} />
                   </ButtonBase>
                 )}
-              </Box>
+              </div>
               {quantity !== null && (
-                <Box data-testid="quantity" sx={{ flexShrink: 0 }}>
+                <div data-testid="quantity" className="fuc-quantity">
                   <CustomText text={quantity} fontSize={10} color={lightBlack} maxLines={1} />
-                </Box>
+                </div>
               )}
-            </Box>
+            </div>
           )}
           {notice !== null && (
-            <Box data-testid="osp-notice">
+            <div data-testid="osp-notice">
               <CustomText text={notice} fontSize={12} fontWeight={700} color={redColor} maxLines={4} />
-            </Box>
+            </div>
           )}
-          <Box data-testid="action-row" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderTop: `1px solid ${cssColor(light)}`, pt: '4px' }}>
+          <div data-testid="action-row" className="fuc-actions" style={{ borderTopColor: cssColor(light) }}>
             <ActionButton label={CALL_LABEL} showLabel={false} onClick={onCall}>
               <TintedIcon src={CALL_ICON} color={dialledNumber(record) === '' ? lightGrey : contactUsIcColor} size={20} />
             </ActionButton>
@@ -225,9 +196,9 @@ export function FollowUpCardBody({ record, customerName, calendar, syncing = fal
             <ActionButton label={UPDATE} showLabel onClick={onUpdate}>
               <TintedIcon src={UPDATE_ICON} color={contactUsIcColor} size={20} />
             </ActionButton>
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }

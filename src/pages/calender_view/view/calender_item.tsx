@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { cssColor, lightBlack } from '@/constants/style';
@@ -68,23 +68,23 @@ export const CalenderItem = observer(function CalenderItem({ controller, record,
   };
 
   return (
-    <Box data-testid="calender-item" data-activity-id={record.activityId ?? ''} sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+    <div data-testid="calender-item" data-activity-id={record.activityId ?? ''} className="calender-item">
       {controller.positionTypeCode === DSM && (
-        <Box data-testid="dse-line">
+        <div data-testid="dse-line">
           <CustomText text={dseLine(record)} fontSize={12} fontWeight={500} color={lightBlack} maxLines={1} />
-        </Box>
+        </div>
       )}
-      <Box data-testid="time-row" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', minHeight: '24px' }}>
+      <div data-testid="time-row" className="calender-item-time-row">
         <CustomText text={Utils.getTime(record.todoPlanStartDtDt)} fontSize={12} fontWeight={500} color={lightBlack} maxLines={1} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
+        <div className="calender-item-status">
           {isOverdue && <img data-testid="overdue-warning" src={WARNING_ICON} width={16} height={16} alt="" />}
           {link.text !== '' && (
-            <ButtonBase data-testid="status-link" onClick={() => void onStatusLink()} sx={{ borderRadius: '4px', py: '2px', color: cssColor(link.color) }}>
+            <ButtonBase data-testid="status-link" onClick={() => void onStatusLink()} className="calender-item-link" style={{ color: cssColor(link.color) }}>
               <CustomText text={link.text} fontSize={12} fontWeight={500} color={link.color} maxLines={1} />
             </ButtonBase>
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <FollowUpCardBody
         record={record}
         customerName={controller.getCustomerName({ followUpData: record })}
@@ -103,6 +103,6 @@ export const CalenderItem = observer(function CalenderItem({ controller, record,
         onUpdate={() => void onUpdate()}
         onNextStage={() => void onNextStage()}
       />
-    </Box>
+    </div>
   );
 });

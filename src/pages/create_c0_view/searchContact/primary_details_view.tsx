@@ -8,6 +8,7 @@ import { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/pri
 import { TYPE_EMPTY_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
 import { ADD_OPPORTUNITY, NEXT_TEXT, SAVE_TEXT, StepErrorLine, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { overlays } from '@/platform/overlays';
+import { OptyStore } from '@/persistence/opty_store';
 import { useController } from '@/platform/route_scope';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { FormScope } from '@/widgets/form_scope';
@@ -73,6 +74,8 @@ export const PrimaryDetailsView = observer(function PrimaryDetailsView({ argumen
   screenRef.current ??= new PrimaryDetailsScreen(controller, commonController, argument, showExistingContacts);
   const screen = screenRef.current;
   useEffect(() => screen.opened(), [screen]);
+  // Next saves the run's draft: the database opens while the form is filled.
+  useEffect(() => OptyStore._instance.openWhenIdle(), []);
 
   return (
     <WizardStepFrame
