@@ -60,7 +60,8 @@ module.exports = {
       comment: 'Import cycles tie modules into one chunk and one load order; break them with a lower module or a notifier.',
       severity: 'error',
       from: { path: '^src/', pathNot: TESTS },
-      to: { circular: true, viaOnly: { pathNot: TESTS } },
+      // A lazy import loads its module apart, at its first use: no cycle runs through it.
+      to: { circular: true, viaOnly: { pathNot: TESTS, dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'layer-unknown-folder',

@@ -1,4 +1,4 @@
-import { expect, type Page } from './fixtures';
+import { expect, type Locator, type Page } from './fixtures';
 import { shown } from './opportunity_support';
 
 /* The follow-up details form as the end-to-end tests drive it. */
@@ -42,10 +42,10 @@ export const location = (page: Page) => form(page).getByRole('textbox', { name: 
 export const comment = (page: Page) => form(page).getByRole('textbox', { name: 'Comment', exact: true });
 export const formButton = (page: Page, name: 'Cancel' | 'Save') => form(page).locator('.horizontal-two-button-widget').getByRole('button', { name, exact: true });
 
-/** Picks a day in the form's date picker. */
-export async function pickDate(page: Page, target: Day): Promise<void> {
+/** Picks a day in the date picker of the form (or of another page's `root`). */
+export async function pickDate(page: Page, target: Day, root: Locator = form(page)): Promise<void> {
   const today = await deviceDay(page, 0);
-  await dateBox(page).click();
+  await root.getByRole('button', { name: /^Date, / }).click();
   const picker = page.getByRole('group', { name: 'Date' });
   await expect(picker).toBeVisible(WAIT);
   const months = (target.year - today.year) * 12 + target.month - today.month;
@@ -55,9 +55,9 @@ export async function pickDate(page: Page, target: Day): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-/** Picks a time (hour 0–23) on the picker, on a 12- or a 24-hour clock as the device has it. */
-export async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
-  await timeBox(page).click();
+/** Picks a time (hour 0–23) on the picker of `root`, on a 12- or a 24-hour clock as the device has it. */
+export async function pickTime(page: Page, hour: number, minute: number, root: Locator = form(page)): Promise<void> {
+  await root.getByRole('button', { name: /^Time, / }).click();
   const picker = page.getByRole('group', { name: 'Time' });
   await expect(picker).toBeVisible(WAIT);
   const halves = picker.getByRole('listbox', { name: 'AM or PM' });

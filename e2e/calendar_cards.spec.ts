@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { BUSY_DAY_FIRST, BUSY_DAY_OFFSET, CALENDAR_MANAGER, CALENDAR_USER, CARD_CASES, NEXT_STAGE_CASES, TODAY_FIRST } from './calendar_cases';
 import { shown } from './opportunity_support';
+import { leaveUpdatePage } from './follow_up_update_support';
 import { plainArgument } from './plain_page_support';
 import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, turnWeek, withoutPopUp } from './support';
 
@@ -120,7 +121,7 @@ test.describe('an executive\'s cards', () => {
     await expect(open.getByTestId('status-link')).toHaveText(' UPDATE STATUS');
     await clearCalls(page);
     await open.getByTestId('status-link').click();
-    await leavePlainPage(page, 'Update Follow Up');
+    await leaveUpdatePage(page);
     await expect.poll(() => listAsks(page), WAIT).toBeGreaterThan(0);
 
     const done = cardOf(page, CARD_CASES.appointmentToday.activityId);

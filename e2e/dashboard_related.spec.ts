@@ -1,5 +1,7 @@
 import { form, formBody, formButton, fillValidForm } from './add_follow_up_form';
-import { dashboard, dashboardLoaded, listingSeesAsNotPending, openFromListing, plainArgumentData } from './dashboard_support';
+import { dashboard, dashboardLoaded, listingSeesAsNotPending, openFromListing } from './dashboard_support';
+import { pushedArgument } from './dse_dashboard_support';
+import { leaveUpdatePage, updatePageLoaded } from './follow_up_update_support';
 import { RELATED_CASES } from './dashboard_related_cases';
 import { expect, test, type Page } from './fixtures';
 import { LISTING_USER } from './opportunity_listing_cases';
@@ -61,10 +63,9 @@ test('the follow-ups with their times; only an open, ordinary one opens its upda
   const open = fact.entries.find((e) => e.opensUpdate)!;
   await clearCalls(page);
   await entry(page, open.text).getByRole('button').click();
-  await expect(plainPage(page)).toHaveText('Update Follow Up', WAIT);
-  const argument = await plainArgumentData(page);
-  expect(argument).toMatchObject({ SearchCustomerObject: { activityId: open.activityId }, isFromCalendar: false });
-  await page.goBack();
+  await updatePageLoaded(page);
+  expect(await pushedArgument(page)).toMatchObject({ SearchCustomerObject: { activityId: open.activityId }, isFromCalendar: false });
+  await leaveUpdatePage(page);
   await dashboardLoaded(page, fact.id);
   await page.waitForTimeout(1_000);
   expect(await followUpQueries(page)).toEqual([]);

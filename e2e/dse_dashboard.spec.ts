@@ -15,9 +15,8 @@ import {
   type BreakupRow,
 } from './dse_dashboard_cases';
 import { plainArgumentData } from './plain_page_support';
-import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, passPolicyChain, setPin, signIn, signInToLayout, stored, typePin, withoutPopUp } from './support';
-
-const WAIT = { timeout: 15_000 };
+import { dashboard, openDashboard as openSharedDashboard, pushedArgument, revealNext, revealUpTo, sections, SECTIONS, visiblePage, WAIT } from './dse_dashboard_support';
+import { API, bodiesOf, isPhone, menuItem, openMenu, passPolicyChain, setPin, signIn, stored, typePin } from './support';
 
 /** The dashboard's endpoints, as the stand-in records them. */
 const PERFORMANCE = 'get_performance_counts/';
@@ -34,17 +33,11 @@ const FOLLOW_UP_LIST = 'get_datewise_typewise_activity/v2/';
 const DASHBOARD_ENDPOINTS = [PERFORMANCE, SOURCE, MONTHLY, DAILY, BEATS, FOLLOW_UP_COUNTS, PDOR_COUNT, NFA_COUNT, EVENTS, LOB_STOCK, FOLLOW_UP_LIST];
 const TODAY_TASK_ENDPOINTS = [FOLLOW_UP_LIST, FOLLOW_UP_COUNTS, PDOR_COUNT, NFA_COUNT, EVENTS, LOB_STOCK];
 
-const SECTIONS = ['Profile Section', 'Performance Section', 'Beat Plan Section', 'Today Task Section', 'Follow Up Section', 'Upcoming Activities Section'];
-
-const dashboard = (page: Page) => page.getByTestId('dse-dashboard').locator('visible=true');
-const list = (page: Page) => dashboard(page).getByTestId('dashboard-list');
-const sections = (page: Page) => dashboard(page).locator('section');
 const performance = (page: Page) => dashboard(page).getByTestId('performance-panel');
 const bars = (page: Page) => performance(page).getByTestId('performance-bar');
 const refresh = (page: Page) => dashboard(page).getByRole('button', { name: /REFRESH/ });
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 const table = (page: Page, title: string) => page.getByRole('region', { name: title });
-const visiblePage = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible').last();
 
 /** What the page asked of the dashboard's endpoints and what it was answered, from the browser's side. */
 interface Traffic {
@@ -89,38 +82,11 @@ async function firstViewLoaded(page: Page): Promise<void> {
   await expect(performance(page).getByTestId('performance-count').first()).toContainText(String(OPEN_PIPELINE.count), WAIT);
 }
 
-/** Signs the user in on a fresh device, waits for the home grid to settle, and opens the dashboard tile. */
+/** Signs the user in on a fresh device and opens the dashboard tile, listening to its traffic from the tap on. */
 async function openDashboard(page: Page, user: { login: string; password: string } = DASHBOARD_USER): Promise<Traffic> {
-  await withoutPopUp(page);
-  await signInToLayout(page, user.login, user.password);
-  await expect(page.getByTestId('home-grid')).toBeVisible(WAIT);
-  await page.waitForLoadState('networkidle');
-  await clearCalls(page);
-  const traffic = recordTraffic(page);
-  await page.locator('[data-title="Dashboard"]').click();
-  return traffic;
-}
-
-/** One move of the list towards its end (a list already there moves up a pixel): one scroll the page hears. */
-async function scrollOnce(page: Page): Promise<void> {
-  await list(page).evaluate((element) => {
-    const end = element.scrollHeight - element.clientHeight;
-    element.scrollTop = element.scrollTop >= end - 0.5 ? end - 1 : end;
-  });
-}
-
-/** Scrolls until the section after the shown ones is there. */
-async function revealNext(page: Page): Promise<void> {
-  const before = await sections(page).count();
-  await expect(async () => {
-    await scrollOnce(page);
-    await expect(sections(page)).toHaveCount(before + 1, { timeout: 1_000 });
-  }).toPass(WAIT);
-}
-
-async function revealUpTo(page: Page, name: string): Promise<void> {
-  const wanted = SECTIONS.indexOf(name) + 1;
-  while ((await sections(page).count()) < wanted) await revealNext(page);
+  let traffic: Traffic | null = null;
+  await openSharedDashboard(page, user, () => (traffic = recordTraffic(page)));
+  return traffic!;
 }
 
 /** A table's rows below its heading, cell by cell. */
@@ -133,25 +99,6 @@ async function tableRows(region: Locator): Promise<string[][]> {
 }
 
 const rowCells = (row: BreakupRow) => [row.label, ...[row.total, row.C0, row.C1, row.C1A, row.C2].map(String)];
-
-/** The argument the page on top of the page area was pushed with, read from the page's own stack entry. */
-async function pushedArgument(page: Page): Promise<unknown> {
-  return visiblePage(page).evaluate((element) => {
-    type Fiber = { memoizedProps?: Record<string, unknown> | null; child: Fiber | null; sibling: Fiber | null };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    // Down from the stack page's own element to the entry its route scope provides.
-    const queue: Fiber[] = fiber ? [fiber] : [];
-    while (queue.length > 0) {
-      fiber = queue.shift()!;
-      const value = fiber.memoizedProps?.value as Record<string, unknown> | undefined;
-      if (value && typeof value === 'object' && 'argument' in value && 'settle' in value) return value.argument ?? null;
-      if (fiber.child) queue.push(fiber.child);
-      if (fiber.sibling && fiber !== queue[0]) queue.push(fiber.sibling);
-    }
-    throw new Error('No stack entry found under the page');
-  });
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');

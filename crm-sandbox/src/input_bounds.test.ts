@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { issueTokens } from './auth';
 import { checkBounds, MAX_DEPTH, MAX_ENTRIES, MAX_TEXT_LENGTH } from './input_bounds';
+import { doneBody, lostBody, ospBody, rescheduleBody } from './routes/follow_up_update_bodies';
 import { testServers, type AnyJson } from './test_servers';
 
 // A built client of one page, so that the app's own routes answer as they do once the build has run.
@@ -25,6 +26,7 @@ const line = {
   index: 0, opportunity_id: '1-OPTY-50052', quantity: '2', contact, account: { account_id: '' }, vc_data: { vc_number: 'VC-1', lob: 'Pickups', ppl: 'Sahas', pl: 'Sahas 1.5 Pickup' },
   financier: { account_id: '1-FIN-0001', account_name: 'SELF', external_financier: null, type: '' },
 };
+const TODAY_ORDINARY = { activityId: '1-ACT-10013', optyId: '1-OPTY-50013', contactId: '1-CON-70013' };
 const followUpQuery = { start_date: '2026-01-01 00:00:00', end_date: '2026-01-31 23:59:59', status: 'Open', size: '10', offset: '0', visit_types: ['visit'], beat_subtype: ['Follow-Up'], opty_id: '1-OPTY-50052' };
 
 /**
@@ -94,6 +96,13 @@ const SAMPLES: Record<string, unknown> = {
     appreciation_remark: '', activity_id: '1-ACT-1', app_name: '', comments: 'c1 to c1a conversion', contact_id: '1-CON-71005', opty,
     start_date: '01/05/2030 10:00:00', status: 'Done', type: 'Papers Submitted', visit_type: '', latitude: '', longitude: '',
   },
+  'POST /api/quorvi/get/follow_up/issue_type_master_list/': undefined,
+  'POST /api/quorvi/get/follow_up/reason_master_list/': undefined,
+  'POST /api/quorvi/mark_as_lost/reason_to_lost/': { reason_type: 'LTC' },
+  'POST /api/quorvi/mark_as_lost/make_lost_to/': undefined,
+  'POST /api/quorvi/ppl/': { lob_name: 'Pickups' },
+  'POST /api/quorvi/geo/location/latlong/': { app_name: 'quorvi_smart_hybrid', app_version: '3.0.20', dev_id: 'web-1', latitiude: '18.5074', longitude: '73.8077' },
+  'POST /api/quorvi/get/activity/issue_details/': { dealer_code: 'DLR1001', customer_mob_no: '9823456712', activity_id: '1-ACT-10013' },
   'POST /api/quorvi/get/follow_up_counts/': { end_date: '2026-01-05T23:59:59.000Z', offset: '0', app_name: 'kvra', size: '60', search_status: 1, start_date: '2026-01-05T00:00:00.000Z', status: 'Open' },
   'POST /api/quorvi/get_performance_counts/': { login_s: 'DSE1001', postn_type_cd: 'DSE', position_id: '1-POS-DSE-1001' },
   'POST /api/quorvi/get_opty_source_counts/': { login_s: 'DSE1001', postn_type_cd: 'DSE', position_id: '1-POS-DSE-1001' },
@@ -129,6 +138,14 @@ const SAMPLES: Record<string, unknown> = {
   'POST /__sandbox/challenge-token': { login: 'DSE1001' },
   'GET /*': undefined,
 };
+
+/** Routes that take bodies of several shapes: each further shape is swept too, named after its route. */
+const FURTHER_SAMPLES: [string, unknown][] = [
+  ['POST /api/quorvi/update/activity_json/V2/ (Done)', doneBody(TODAY_ORDINARY)],
+  ['POST /api/quorvi/update/activity_json/V2/ (Reschedule)', rescheduleBody(TODAY_ORDINARY)],
+  ['POST /api/quorvi/update/activity_json/V2/ (Mark as lost)', lostBody(TODAY_ORDINARY)],
+  ['POST /api/quorvi/update/activity_json/V2/ (OSP)', ospBody({ activityId: '1-ACT-10001', optyId: '1-OPTY-50001' })],
+];
 
 type Variant = [name: string, payload: string | undefined];
 
@@ -197,7 +214,7 @@ describe('every endpoint under malformed input', () => {
     expect(Object.keys(SAMPLES).filter((route) => !routes.includes(route))).toEqual([]);
   });
 
-  it.each(Object.entries(SAMPLES))('%s answers 4xx with a msg, never 5xx', async (route, sample) => {
+  it.each([...Object.entries(SAMPLES), ...FURTHER_SAMPLES])('%s answers 4xx with a msg, never 5xx', async (route, sample) => {
     const app = server();
     await app.ready();
     const token = issueTokens(app.sandbox.db, 'DSE1001').accessToken;

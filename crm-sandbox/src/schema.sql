@@ -9,7 +9,19 @@ CREATE TABLE dealers (
   region      TEXT NOT NULL,
   organization_id TEXT NOT NULL UNIQUE,
   -- Whether finance (F&I) is switched on for the dealer's users.
-  is_fni_enable INTEGER NOT NULL DEFAULT 0 CHECK (is_fni_enable IN (0, 1))
+  is_fni_enable INTEGER NOT NULL DEFAULT 0 CHECK (is_fni_enable IN (0, 1)),
+  -- The showroom's address; coordinates are decimal degrees as text, as the CRM keeps them.
+  circle         TEXT NOT NULL DEFAULT '',
+  address_line_1 TEXT NOT NULL DEFAULT '',
+  address_line_2 TEXT NOT NULL DEFAULT '',
+  locality       TEXT NOT NULL DEFAULT '',
+  landmark       TEXT NOT NULL DEFAULT '',
+  district       TEXT NOT NULL DEFAULT '',
+  taluka         TEXT NOT NULL DEFAULT '',
+  state_code     TEXT NOT NULL DEFAULT '',
+  pincode        TEXT NOT NULL DEFAULT '',
+  latitude       TEXT NOT NULL DEFAULT '',
+  longitude      TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE users (
@@ -124,6 +136,9 @@ CREATE TABLE follow_ups (
   todo_cd_s         TEXT NOT NULL,
   sub_type          TEXT NOT NULL DEFAULT '',
   status            TEXT NOT NULL CHECK (status IN ('Open', 'Done')),
+  -- How the user closed it (or last moved it) through "update/activity_json/V2/"; null before.
+  outcome           TEXT CHECK (outcome IN ('Done', 'Reschedule', 'Mark as lost', 'Customer Interested', 'Customer not Interested')),
+  updated_at        INTEGER,
   visit_type        TEXT NOT NULL CHECK (visit_type IN ('Physical visit', 'Phone call')),
   day_offset        INTEGER,
   start_time        TEXT CHECK (start_time GLOB '[0-2][0-9]:[0-5][0-9]'),
@@ -154,6 +169,46 @@ CREATE TABLE follow_ups (
 );
 CREATE INDEX follow_ups_owner ON follow_ups (owner_login, status, day_offset);
 CREATE INDEX follow_ups_dealer ON follow_ups (dealer_code, status, day_offset);
+
+-- Every outcome body "update/activity_json/V2/" accepted, as JSON text, with who sent it.
+CREATE TABLE follow_up_outcomes (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  activity_id TEXT NOT NULL REFERENCES follow_ups (activity_id) ON DELETE CASCADE,
+  user_login  TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  status      TEXT NOT NULL,
+  body        TEXT NOT NULL,
+  received_at INTEGER NOT NULL,
+  -- The follow-up Done planned next; null for the other outcomes.
+  next_activity_id TEXT REFERENCES follow_ups (activity_id) ON DELETE SET NULL
+);
+CREATE INDEX follow_up_outcomes_activity ON follow_up_outcomes (activity_id);
+
+-- The places a customer is met at ("Home", "Office", "Site" ...), with their
+-- coordinates as decimal-degree text. A seeded one is dated in days before
+-- today; one the user described at an update keeps its creation time and its author.
+CREATE TABLE customer_addresses (
+  id               INTEGER PRIMARY KEY AUTOINCREMENT,
+  contact_id       TEXT NOT NULL REFERENCES contacts (contact_id) ON DELETE CASCADE,
+  dealer_code      TEXT NOT NULL REFERENCES dealers (dealer_code),
+  address_type     TEXT NOT NULL,
+  customer_address TEXT NOT NULL DEFAULT '',
+  address_line_1   TEXT NOT NULL DEFAULT '',
+  address_line_2   TEXT NOT NULL DEFAULT '',
+  landmark         TEXT NOT NULL DEFAULT '',
+  state            TEXT NOT NULL DEFAULT '',
+  state_code       TEXT NOT NULL DEFAULT '',
+  city             TEXT NOT NULL DEFAULT '',
+  district         TEXT NOT NULL DEFAULT '',
+  taluka           TEXT NOT NULL DEFAULT '',
+  pincode          TEXT NOT NULL DEFAULT '',
+  latitude         TEXT NOT NULL DEFAULT '',
+  longitude        TEXT NOT NULL DEFAULT '',
+  created_days_ago INTEGER CHECK (created_days_ago >= 0),
+  created_at       INTEGER,
+  created_by       TEXT REFERENCES users (login) ON DELETE SET NULL,
+  CHECK ((created_days_ago IS NULL) <> (created_at IS NULL))
+);
+CREATE INDEX customer_addresses_contact ON customer_addresses (contact_id, id);
 
 -- Issue reports of "send-mail/". The attachment is described, not kept: it shows customer data.
 CREATE TABLE issue_reports (

@@ -22,7 +22,7 @@ const [C0, C1, C1A, C2, C3] = STAGES;
 
 /** The lost reason that counts as lost to competition; every other reason is a non-LTC loss. */
 export const LTC_REASON = 'Purchased competition vehicle';
-const NON_LTC_REASONS = ['Finance not available', 'Plan postponed', 'Purchased from co-dealer'];
+export const NON_LTC_REASONS = ['Finance not available', 'Plan postponed', 'Purchased from co-dealer'];
 export const OSP_NOT_INTERESTED = 'Not Interested';
 export const OSP_NOTE = 'Customer not interested: close the opty or plan a visit';
 

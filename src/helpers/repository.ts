@@ -13,6 +13,7 @@ import type { filterEndpoints } from './repository_endpoints/filter_endpoints';
 import type { dashboardEndpoints, dseDashboardEndpoints } from './repository_endpoints/dashboard_endpoints';
 import type { beatsFilterEndpoints } from './repository_endpoints/beats_filter_endpoints';
 import type { addFollowUpEndpoints } from './repository_endpoints/add_follow_up_endpoints';
+import type { followUpUpdateEndpoints } from './repository_endpoints/follow_up_update_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -34,6 +35,7 @@ export const endpointAreas = {
   dseDashboard: () => import('./repository_endpoints/dashboard_endpoints').then((m) => m.dseDashboardEndpoints),
   beatsFilter: () => import('./repository_endpoints/beats_filter_endpoints').then((m) => m.beatsFilterEndpoints),
   addFollowUp: () => import('./repository_endpoints/add_follow_up_endpoints').then((m) => m.addFollowUpEndpoints),
+  followUpUpdate: () => import('./repository_endpoints/follow_up_update_endpoints').then((m) => m.followUpUpdateEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -50,7 +52,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof dashboardEndpoints &
   typeof dseDashboardEndpoints &
   typeof beatsFilterEndpoints &
-  typeof addFollowUpEndpoints;
+  typeof addFollowUpEndpoints &
+  typeof followUpUpdateEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -128,6 +131,14 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   searchExistingFollowContactApiCalling: 'addFollowUp',
   searchOptyDataApiCalling: 'addFollowUp',
   callSubmitApi: 'addFollowUp',
+  updateFollowUpSubmitApi: 'followUpUpdate',
+  callIssueDetailsApiForFetchingDealerLocation: 'followUpUpdate',
+  callAddressFromLocationApi: 'followUpUpdate',
+  callIssueListApi: 'followUpUpdate',
+  callReasonListApi: 'followUpUpdate',
+  callLTCNonLTCLostReasonApi: 'followUpUpdate',
+  callNewMakeToLostReasonTypeList: 'followUpUpdate',
+  callNewModelToLostReasonTypeList: 'followUpUpdate',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

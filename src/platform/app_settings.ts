@@ -6,3 +6,11 @@
 export async function openAppSettings(): Promise<boolean> {
   return false;
 }
+
+/**
+ * Opens the system's location-service settings, where the user can switch the
+ * location on. Resolves to false when there is no such page, as in a browser.
+ */
+export async function openLocationSettings(): Promise<boolean> {
+  return false;
+}

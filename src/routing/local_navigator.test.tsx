@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
+import { newResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AllOpportunityController } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
@@ -190,6 +191,29 @@ describe('route table', () => {
     page.unmount();
     built('Opportunities');
     expect(registry.isRegistered(AllOpportunityController)).toBe(false);
+  });
+
+  it('builds "Update Follow Up" on a map holding the follow-up record; the KVRA update stays a plain page', () => {
+    const record = newResultOfFollowUp({ activityId: '1-ACT-1' });
+    for (const argument of [
+      { SearchCustomerObject: record, isFromCalendar: true },
+      { SearchCustomerObject: record, isFromCalendar: false, isFromDashboard: true },
+      { SearchCustomerObject: record, isFromDashboard: null },
+    ]) {
+      const page = built('Update Follow Up', argument);
+      expect(page.type).not.toBe(PlaceholderPage);
+      expect((page.props as { argument: unknown }).argument).toBe(argument);
+    }
+    for (const wrong of [
+      undefined,
+      record,
+      {},
+      { SearchCustomerObject: { activity_id: '1-ACT-1' } },
+      { SearchCustomerObject: record, isFromDashboard: 'true' },
+    ]) {
+      expect(() => generateRoute({ name: 'Update Follow Up', arguments: wrong })).toThrow(TypeError);
+    }
+    expect(placeholderOf('Update Follow Up (KVRA)', { SearchCustomerObject: record }).routeName).toBe('Update Follow Up (KVRA)');
   });
 
   it('gives "Brevanti" no page', () => {

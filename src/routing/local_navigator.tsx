@@ -323,6 +323,21 @@ const AddFollowUpDetailsPage = lazyPage(
   (m) => m.AddFollowUpDetails,
   PageLoading,
 );
+const UpdateFollowUpPage = lazyPage(
+  () => import('@/pages/calender_view/view/calendar_update_follow_up/update_follow_up_details_view'),
+  (m) => m.UpdateFollowUpViewDetails,
+  PageLoading,
+);
+
+/** The update's map: the follow-up record, and from the dashboards' cards a flag (null counts as false). */
+const updateFollowUpArgument: Check = (name, value) => {
+  aMap(name, value);
+  const map = value as Record<string, unknown>;
+  if (!isRecordOf(ResultOfFollowUp as unknown as RecordKind<never>, map.SearchCustomerObject)) {
+    refuse(name, 'a map with a ResultOfFollowUp as "SearchCustomerObject"', value);
+  }
+  if (map.isFromDashboard != null && typeof map.isFromDashboard !== 'boolean') refuse(name, 'a map whose "isFromDashboard" is a flag', value);
+};
 
 /** The home grid, for "Dashboard" and for every name the table does not know. */
 // The home grid comes with the layout's own code: it is the page every sign-in ends on.
@@ -371,7 +386,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('AMC Configurator First Page'),
   required('AMC Configurator Second Page', aMap),
   noArgument('Calendar', CalendarPage),
-  required('Update Follow Up', aMap),
+  required('Update Follow Up', updateFollowUpArgument, UpdateFollowUpPage),
   required('Update Follow Up (KVRA)', aMap),
   required('NFA Summary', aMap),
   noArgument('Lost Cases'),

@@ -197,3 +197,30 @@ describe('C1A sheet', () => {
     expect(screen.queryByTestId('opty-c1a-sheet')).toBeNull();
   });
 });
+
+describe('GPS sheet', () => {
+  it.each([
+    ['Decline', [[false]]],
+    ['Allow', [[true]]],
+    ['Close', []],
+  ])('"%s" closes it first and answers once', (button, answers) => {
+    const onAnswer = vi.fn();
+    let openAtAnswer = -1;
+    onAnswer.mockImplementation(() => void (openAtAnswer = overlays.entries.length));
+    act(() => void BottomSheetViewWidget.locationDisableEnabledBottomSheet(onAnswer));
+    expect(screen.getByText('Enabled GPS Service')).toBeTruthy();
+    expect(screen.getByText('We need GPS location to update follow up')).toBeTruthy();
+    const target = screen.getByRole('button', { name: button });
+    fireEvent.click(target);
+    fireEvent.click(target);
+    expect(onAnswer.mock.calls).toEqual(answers);
+    if (answers.length > 0) expect(openAtAnswer).toBe(0);
+    expect(screen.queryByText('Enabled GPS Service')).toBeNull();
+  });
+
+  it('stays open on a tap outside', () => {
+    act(() => void BottomSheetViewWidget.locationDisableEnabledBottomSheet(vi.fn()));
+    tapOutside(screen.getByText('Enabled GPS Service'));
+    expect(screen.getByText('Enabled GPS Service')).toBeTruthy();
+  });
+});

@@ -5,10 +5,14 @@ import type { OpportunityData } from '@/models/response/opportunity/opportunity_
 import { overlays } from '@/platform/overlays';
 import { ButtonWidget } from './button_widget';
 import { CustomText } from './custom_text';
+import { HorizontalTwoButtonWidget } from './horizontal_two_button_widget';
 
 const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 const ERROR_ICON = '/assets/images/common_icons/ic_error_icon.svg';
 const TICK_ICON = '/assets/images/common_icons/ic_correct.svg';
+const GPS_SHEET_ICON = '/assets/images/common_icons/ic_location_symbol.svg';
+export const GPS_SHEET_TITLE = 'Enabled GPS Service';
+export const GPS_SHEET_TEXT = 'We need GPS location to update follow up';
 export const SCHEDULE_VISIT_TEXT = 'Schedule a visit as per client\u2019s availability';
 
 const PRE_VISIT_INSIGHT = 'Pre Visit Insight';
@@ -51,6 +55,58 @@ function pickOneSheet(rows: SheetRow[], onSelect: (index: number) => void): Prom
 
 /** Shared bottom sheets. */
 export class BottomSheetViewWidget {
+  /**
+   * Asks for the GPS service; a tap outside leaves it open. The close icon
+   * only closes it; "Decline" and "Allow" close it and then call back with
+   * false and true.
+   */
+  static locationDisableEnabledBottomSheet(onAnswer: (allow: boolean) => void): Promise<unknown> {
+    const firstTap = firstTapCloses();
+    return overlays.bottomSheet(
+      (close) => {
+        const once = firstTap(close);
+        return (
+          <Box
+            className="gps-service-sheet"
+            sx={{ height: '400px', maxHeight: '85vh', boxSizing: 'border-box', backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px', overflowY: 'auto' }}
+          >
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <ButtonBase aria-label="Close" onClick={once(() => undefined)} sx={{ p: '6px', borderRadius: '50%' }}>
+                <img src={CLOSE_ICON} width={24} height={24} alt="" />
+              </ButtonBase>
+            </Box>
+            <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', width: '100%', maxWidth: 560, mx: 'auto' }}>
+              <img src={GPS_SHEET_ICON} width={90} height={90} alt="" />
+              <Box component="h2" sx={{ m: 0 }}>
+                <CustomText text={GPS_SHEET_TITLE} fontSize={18} fontWeight={700} textAlign="center" />
+              </Box>
+              <CustomText text={GPS_SHEET_TEXT} fontSize={14} textAlign="center" />
+              <Box sx={{ alignSelf: 'stretch', mt: 'auto' }}>
+                {BottomSheetViewWidget.buttonClickViewWidget(once(() => onAnswer(false)), once(() => onAnswer(true)))}
+              </Box>
+            </Box>
+          </Box>
+        );
+      },
+      { dismissible: false },
+    );
+  }
+
+  /** The "Decline" / "Allow" row of the GPS sheet. */
+  static buttonClickViewWidget(onDecline: () => void, onAllow: () => void) {
+    return (
+      <HorizontalTwoButtonWidget
+        leftText="Decline"
+        rightText="Allow"
+        rightColor={blue}
+        rightBorderColor={blue}
+        radius={8}
+        onLeftTap={onDecline}
+        onRightTap={onAllow}
+      />
+    );
+  }
+
   /**
    * A sheet of texts to pick one from; a tap closes it and passes the item's
    * index in `items`. Closed from outside, it passes nothing. Settles when
@@ -181,17 +237,26 @@ interface SheetButton {
   onTap: () => void;
 }
 
+/**
+ * The taps of one sheet's buttons: the first closes the sheet and runs its
+ * action; a second tap in the same moment does nothing.
+ */
+function firstTapCloses(): (close: () => void) => (then: () => void) => () => void {
+  let done = false;
+  return (close) => (then) => () => {
+    if (done) return;
+    done = true;
+    close();
+    then();
+  };
+}
+
 /** A sheet of good news: the tick, the title, the visit text and its buttons; each button closes it once. A tap outside closes it only when dismissible. */
 function tickSheet(testId: string, title: string, buttons: SheetButton[], { dismissible = false } = {}): Promise<unknown> {
-  let done = false;
+  const firstTap = firstTapCloses();
   return overlays.bottomSheet(
     (close) => {
-      const once = (then: () => void) => () => {
-        if (done) return;
-        done = true;
-        close();
-        then();
-      };
+      const once = firstTap(close);
       return (
         <Box
           className={testId}

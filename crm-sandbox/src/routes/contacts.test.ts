@@ -119,7 +119,7 @@ describe('the contact search', () => {
     for (const { opts_metadata: m, comments_long_json: beat } of customers) {
       const row = await one(post, m.contact_id);
       expect(row, m.contact_id).toMatchObject({
-        first_name: m.fst_name_s || beat.first_name, last_name: m.last_name_s || beat.last_name, mobile_number: m.cell_ph_num_s || beat.contact_no,
+        first_name: m.fst_name_s || beat.first_name, last_name: m.last_name_s || beat.last_name, mobile_number: m.cell_ph_num_s || (beat?.contact_no ?? ''),
       });
       expect(row.address.pincode, m.contact_id).toMatch(/^\d{6}$/);
     }

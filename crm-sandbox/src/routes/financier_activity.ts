@@ -1,14 +1,16 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
+import { requireUser, type AuthenticatedUser } from '../auth';
 import { flags, isObject, shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
 import { checkTextCaps, OTP_YES, shapeCaps, STAGES } from '../opportunity_rows';
 import { notOwnMsg, usersOpportunity } from './opportunities';
 import { papersActivityIdOf } from './opportunity_dashboard';
 import { nowMs } from '../clock';
+import { isOutcomeBody, MSG_NO_ACTIVITY_ID, outcomeAnswer } from './follow_up_update';
+
+export { MSG_NO_ACTIVITY_ID };
 
 export const MSG_ACTIVITY_UPDATED = 'Activity updated Successfully.';
-export const MSG_NO_ACTIVITY_ID = '"activity_id" is required.';
 export const MSG_UNKNOWN_ACTIVITY = 'Activity not found for this opportunity';
 export const MSG_ONLY_PAPERS = 'Only a done "Papers Submitted" activity can be recorded here';
 export const MSG_BAD_START = '"start_date" must be a date as MM/dd/yyyy HH:mm:ss.';
@@ -53,8 +55,7 @@ function hasFinancier(stored: string | null): boolean {
  * C1A (the app offers C1A only then). Later stages have their papers already
  * and stay where they are. The activity must be that opportunity's own.
  */
-function activityAnswer(request: FastifyRequest): Json {
-  const user = requireUser(request);
+function activityAnswer(request: FastifyRequest, user: AuthenticatedUser): Json {
   const body = shapedBody(request.body, ACTIVITY_SHAPE);
   checkTextCaps(body, ACTIVITY_CAPS);
   const activityId = textAt(body, 'activity_id')?.trim() ?? '';
@@ -76,7 +77,10 @@ function activityAnswer(request: FastifyRequest): Json {
   return { msg: MSG_ACTIVITY_UPDATED };
 }
 
-/** The outcome of an opportunity's activity; for now its papers submitted. */
+/** The outcome of an activity: an opportunity's papers submitted, or a follow-up's outcome. */
 export const financierActivityRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/update/activity_json/V2/', async (request) => activityAnswer(request));
+  app.post('/update/activity_json/V2/', async (request) => {
+    const user = requireUser(request);
+    return isOutcomeBody(request.body) ? outcomeAnswer(request, user) : activityAnswer(request, user);
+  });
 };

@@ -9,6 +9,7 @@ import { inList, scopeLogins } from '../opportunity_scope';
 import { checkTextCaps, nextStage, shapeCaps, type OpportunityRow } from '../opportunity_rows';
 import { MSG_NOT_USERS, notOpenRefusal } from './opportunities';
 import { nowMs } from '../clock';
+import { coordinate } from '../places';
 
 export const MSG_FOLLOW_UP_CREATED = 'Follow up created successfully';
 export const MSG_NOT_OPPORTUNITYS_CONTACT = 'The contact is not the customer of this opportunity';
@@ -28,11 +29,11 @@ const FIRST_CREATED_ID = 90001;
 /** The notice the seed's OSP follow-ups carry. */
 const OSP_NOTICE = 'OSP Opty will be Auto Closed if Activity is not updated';
 const FOLLOW_UP = 'Follow-Up';
-const VISIT_TYPES = ['Physical visit', 'Phone call'];
+export const VISIT_TYPES: readonly string[] = ['Physical visit', 'Phone call'];
 /** A search status that asks as a manager: a DSM plans for the team's opportunities, anyone else for their own. */
 const AS_MANAGER = 2;
 
-const OPTY_SHAPE: Shape = {
+export const OPTY_SHAPE: Shape = {
   is_any_case_approved: 'bool', is_fni_journey: 'bool', is_quote_submitted_to_crm: 'bool', is_quote_submitted_to_financier: 'bool',
   is_time_before_48_hours: 'bool', app_name: 'text', is_eligible_for_insert_quote: 'bool', is_first_case_rejected: 'bool', lead_class: 'text',
   nv_lead_remarks: 'text', opportunity_id: 'text', nv_likely_purchase_month: 'text', sales_stage_name: 'text',
@@ -46,11 +47,9 @@ const BODY_SHAPE: Shape = { ...Object.fromEntries(BODY_TEXTS.map((key) => [key, 
 const BODY_CAPS = shapeCaps(BODY_SHAPE, new Set(['remark', 'location', 'nv_lead_remarks']));
 
 const UTC_TIME = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
-/** A decimal text as the client writes a number: shortest form, so a tiny one may carry an exponent. */
-const COORDINATE = /^-?\d+(\.\d+)?(e-?\d+)?$/;
 
 /** A date member written "MM/dd/yyyy HH:mm:ss" in UTC, as epoch ms; a 400 for anything else or an impossible date. */
-function utcInstant(body: Json, key: string): number {
+export function utcInstant(body: Json, key: string): number {
   const match = UTC_TIME.exec(textAt(body, key) ?? '');
   const [month, day, year, hours, minutes, seconds] = (match?.slice(1) ?? []).map(Number);
   const instant = Date.UTC(year, month - 1, day, hours, minutes, seconds);
@@ -72,14 +71,58 @@ function creationBody(request: FastifyRequest): Json {
   if (textAt(body, 'opty', 'opportunity_id') === null) throw badRequest('"opty.opportunity_id" must be a text.');
   if (textAt(body, 'type') !== FOLLOW_UP) throw badRequest(`"type" must be "${FOLLOW_UP}".`);
   if (textAt(body, 'status') !== 'Open') throw badRequest('"status" must be "Open".');
-  if (!VISIT_TYPES.includes(textAt(body, 'visit_type')!)) throw badRequest(`"visit_type" must be "${VISIT_TYPES.join('" or "')}".`);
-  for (const key of ['latitude', 'longitude']) {
-    const value = textAt(body, key)!;
-    if (value !== '' && !(COORDINATE.test(value) && Math.abs(Number(value)) <= (key === 'latitude' ? 90 : 180))) {
-      throw badRequest(`"${key}" must be empty or a decimal ${key}.`);
-    }
-  }
+  checkVisitType(body);
+  checkPosition(body);
   return body;
+}
+
+/** The visit type of the slot: one the form offers, else 400. */
+export function checkVisitType(body: Json): void {
+  if (!VISIT_TYPES.includes(textAt(body, 'visit_type') ?? '')) throw badRequest(`"visit_type" must be "${VISIT_TYPES.join('" or "')}".`);
+}
+
+/** The user's position, when the body gives one: decimal degrees in range, else 400. */
+export function checkPosition(body: Json): void {
+  for (const key of ['latitude', 'longitude'] as const) {
+    const value = textAt(body, key) ?? '';
+    if (value !== '' && coordinate(value, key) === null) throw badRequest(`"${key}" must be empty or a decimal ${key}.`);
+  }
+}
+
+/** The slot of "start_date" and "end_date" (UTC texts), as epoch ms; a 400 for a text of another form. */
+export function slotOf(body: Json): Slot {
+  return { start: utcInstant(body, 'start_date'), end: utcInstant(body, 'end_date') };
+}
+
+/** A slot must start ahead of now, end after it starts and last no longer than a day: 412 otherwise, as the form checks it too. */
+export function checkSlotAhead({ start, end }: Slot): void {
+  if (start <= nowMs()) throw new HttpError(412, { msg: MSG_START_NOT_AHEAD });
+  if (end <= start) throw new HttpError(412, { msg: MSG_END_NOT_AFTER_START });
+  if (end - start > LONGEST_FOLLOW_UP_MINUTES * 60_000) throw new HttpError(412, { msg: MSG_TOO_LONG });
+}
+
+/** A slot as epoch ms. */
+export interface Slot {
+  start: number;
+  end: number;
+}
+
+/**
+ * Inserts an open follow-up of the user, under the next id the CRM gives,
+ * in the slot, with the body's visit type, location and position; `values`
+ * give the rest. Answers the id.
+ */
+export function insertFollowUp(db: Database.Database, user: AuthenticatedUser, body: Json, slot: Slot, values: Json): string {
+  const id = nextCreatedId(db, 'follow_ups', '1-ACT-', FIRST_CREATED_ID);
+  const row: Json = {
+    activity_id: id, owner_login: user.login, dealer_code: user.dealer_code, todo_cd_s: FOLLOW_UP, sub_type: FOLLOW_UP, status: 'Open',
+    visit_type: textAt(body, 'visit_type'), start_at: slot.start, end_at: slot.end, duration_minutes: Math.ceil((slot.end - slot.start) / 60_000),
+    location: textAt(body, 'location')?.trim() ?? '', latitude: textAt(body, 'latitude'), longitude: textAt(body, 'longitude'), created_at: nowMs(),
+    ...values,
+  };
+  const columns = Object.keys(row);
+  db.prepare(`INSERT INTO follow_ups (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...columns.map((c) => row[c]));
+  return id;
 }
 
 /** The opportunity when the token's user may plan for it: their own, or a manager's team's, within the dealer. */
@@ -90,12 +133,15 @@ function plannableOpportunity(db: Database.Database, user: AuthenticatedUser, id
     .get(id.trim(), user.dealer_code, ...owners) as OpportunityRow | undefined;
 }
 
+/** An opportunity of the OSP programme: its follow-ups are OSP follow-ups. */
+export const isOspOpportunity = (opportunity: OpportunityRow) => opportunity.source_of_contact_code === 'OSP';
+
 /** The opportunity summary a follow-up carries, in the seed's keys, as the opportunity and its customer stand now. */
 export function followUpMetadata(opportunity: OpportunityRow, contact: ContactRow): Json {
   const hasAddress = contact.has_address === 1;
   const line = (text: string) => (hasAddress ? text : '');
   const address = hasAddress ? [contact.address_line_1, contact.address_line_2, contact.area, contact.city].filter((part) => part.trim() !== '').join(', ') : '';
-  const osp = opportunity.source_of_contact_code === 'OSP';
+  const osp = isOspOpportunity(opportunity);
   return {
     opty_id_s: opportunity.opportunity_id,
     curr_stg_id_s: opportunity.sales_stage_name.split(' ')[0],
@@ -137,45 +183,24 @@ export function followUpMetadata(opportunity: OpportunityRow, contact: ContactRo
 function createAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = creationBody(request);
-  const start = utcInstant(body, 'start_date');
-  const end = utcInstant(body, 'end_date');
+  const slot = slotOf(body);
   const { db } = request.server.sandbox;
   const opportunity = plannableOpportunity(db, user, textAt(body, 'opty', 'opportunity_id')!);
   if (!opportunity) throw new HttpError(412, { msg: MSG_NOT_USERS });
   const closed = notOpenRefusal(opportunity, MSG_CLOSED_NO_FOLLOW_UP, MSG_LOST_NO_FOLLOW_UP);
   if (closed !== null) throw new HttpError(412, { msg: closed });
   if (textAt(body, 'contact_id')!.trim() !== opportunity.contact_id) throw new HttpError(412, { msg: MSG_NOT_OPPORTUNITYS_CONTACT });
-  const now = nowMs();
-  if (start <= now) throw new HttpError(412, { msg: MSG_START_NOT_AHEAD });
-  if (end <= start) throw new HttpError(412, { msg: MSG_END_NOT_AFTER_START });
-  if (end - start > LONGEST_FOLLOW_UP_MINUTES * 60_000) throw new HttpError(412, { msg: MSG_TOO_LONG });
+  checkSlotAhead(slot);
 
   const contact = db.prepare('SELECT * FROM contacts WHERE contact_id = ?').get(opportunity.contact_id) as ContactRow;
   const remark = textAt(body, 'remark')!.trim();
   return db.transaction(() => {
-    const id = nextCreatedId(db, 'follow_ups', '1-ACT-', FIRST_CREATED_ID);
-    const row: Json = {
-      activity_id: id,
-      owner_login: user.login,
-      dealer_code: user.dealer_code,
-      todo_cd_s: FOLLOW_UP,
-      sub_type: FOLLOW_UP,
-      status: 'Open',
-      visit_type: textAt(body, 'visit_type'),
-      start_at: start,
-      end_at: end,
-      duration_minutes: Math.ceil((end - start) / 60_000),
-      is_osp: opportunity.source_of_contact_code === 'OSP' ? 1 : 0,
+    const id = insertFollowUp(db, user, body, slot, {
+      is_osp: isOspOpportunity(opportunity) ? 1 : 0,
       comments: remark === '' ? null : remark,
       opty_created_through: opportunity.channel,
       opts_metadata: JSON.stringify(followUpMetadata(opportunity, contact)),
-      location: textAt(body, 'location')!.trim(),
-      latitude: textAt(body, 'latitude'),
-      longitude: textAt(body, 'longitude'),
-      created_at: now,
-    };
-    const columns = Object.keys(row);
-    db.prepare(`INSERT INTO follow_ups (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...columns.map((c) => row[c]));
+    });
     return { id, msg: MSG_FOLLOW_UP_CREATED };
   })();
 }

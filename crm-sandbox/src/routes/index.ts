@@ -3,6 +3,8 @@ import { appVersionRoutes } from './app_version';
 import { contactRoutes } from './contacts';
 import { financierActivityRoutes } from './financier_activity';
 import { followUpCreationRoutes } from './follow_up_creation';
+import { followUpListRoutes } from './follow_up_lists';
+import { followUpPlaceRoutes } from './follow_up_places';
 import { followUpRoutes } from './follow_ups';
 import { locationRoutes } from './locations';
 import { noticeBoardRoutes } from './notice_board';
@@ -30,5 +32,5 @@ export const API_PREFIX = '/api/quorvi';
 export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, followUpCreationRoutes, reportIssueRoutes, offlineDbRoutes,
   contactRoutes, locationRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes, opportunityListRoutes, opportunityFilterRoutes,
-  opportunityDashboardRoutes, financierActivityRoutes, performanceCountRoutes, todayTaskCountRoutes,
+  opportunityDashboardRoutes, financierActivityRoutes, performanceCountRoutes, todayTaskCountRoutes, followUpListRoutes, followUpPlaceRoutes,
 ];

@@ -3,8 +3,8 @@ import { requireUser, type AuthenticatedUser } from '../auth';
 import { shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
 import { searchText } from '../input_bounds';
-import { CREATED_SQL, creationWindow, deviceTimeAt } from '../opportunity_scope';
-import { LTC_REASON } from '../seed_generator';
+import { CREATED_SQL, creationWindow, deviceTimeAt, inList } from '../opportunity_scope';
+import { LTC_LOST_REASONS } from '../lost_reasons';
 import { containing } from './contacts';
 import { nowMs } from '../clock';
 
@@ -89,8 +89,9 @@ function lostCountAnswer(request: FastifyRequest): Json {
   const column = filterColumn(body, LOST_CASES);
   const reason = (textAt(body, 'reason') ?? '').trim();
   if (reason !== 'LTC' && reason !== 'Non LTC') throw badRequest('"reason" must be "LTC" or "Non LTC".');
-  const where = ["opportunity_status = 'Lost'", reason === 'LTC' ? 'lost_reason = ?' : '(lost_reason IS NULL OR lost_reason <> ?)'];
-  const params: unknown[] = [LTC_REASON];
+  const ltc = inList('lost_reason', LTC_LOST_REASONS);
+  const where = ["opportunity_status = 'Lost'", reason === 'LTC' ? ltc : `(lost_reason IS NULL OR NOT ${ltc})`];
+  const params: unknown[] = [...LTC_LOST_REASONS];
   const start = deviceTimeAt(body, 'start_date');
   if (start !== null) {
     where.push(`${LOST_AT_SQL} >= ?`);

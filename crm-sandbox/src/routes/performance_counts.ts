@@ -4,9 +4,9 @@ import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, shapedBody, texts, type Json, type Shape } from '../body_shape';
 import { nowMs } from '../clock';
 import { utcText } from '../local_time';
-import { CREATED_SQL } from '../opportunity_scope';
+import { CREATED_SQL, inList } from '../opportunity_scope';
 import { STAGES, type OpportunityRow } from '../opportunity_rows';
-import { LTC_REASON } from '../seed_generator';
+import { LTC_LOST_REASONS } from '../lost_reasons';
 import { byCode, byLabel, reachedCounts, STAGE_CODES, stageTargets, targetMonth, type TargetPeriod } from '../stage_counts';
 import { monthAdherence } from './follow_ups';
 import { LOST_AT_SQL } from './opportunity_filters';
@@ -72,9 +72,9 @@ function performanceAnswer(request: FastifyRequest): Json {
   const { n: lost } = db
     .prepare(
       `SELECT count(*) AS n FROM opportunities
-        WHERE dealer_code = ? AND owner_login = ? AND opportunity_status = 'Lost' AND lost_reason = ? AND ${LOST_AT_SQL} >= ?`,
+        WHERE dealer_code = ? AND owner_login = ? AND opportunity_status = 'Lost' AND ${inList('lost_reason', LTC_LOST_REASONS)} AND ${LOST_AT_SQL} >= ?`,
     )
-    .get(user.dealer_code, user.login, LTC_REASON, now, now - LOST_DAYS * DAY_MS) as { n: number };
+    .get(user.dealer_code, user.login, ...LTC_LOST_REASONS, now, now - LOST_DAYS * DAY_MS) as { n: number };
   return {
     result: {
       open_pipeline_count: rows.length,

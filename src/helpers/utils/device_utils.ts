@@ -42,12 +42,12 @@ function showDraftSaveSnackBar(): void {
   showTitledSnackBar('Draft', 'Draft saved successfully');
 }
 
-/** The red alert: white on red at the top for 5 s, under the given title. */
-function showRedAlertSnackBar(title: string, message: string): void {
+/** The red alert: white on red at the top, for 5 s unless told, under the given title. */
+function showRedAlertSnackBar(title: string, message: string, durationMs = ALERT_MS): void {
   void overlays.showSnackbar({
     title,
     message,
-    durationMs: ALERT_MS,
+    durationMs,
     background: cssColor(redColor),
     textColor: cssColor(whiteColor),
   });

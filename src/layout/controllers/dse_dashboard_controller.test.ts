@@ -7,7 +7,7 @@ import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference
 import { Injector } from '@/helpers/injector';
 import { endpointAreas, preloadEndpoints, type Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { newResultOfFollowUp, type ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { newResultOfFollowUp, ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import { MonthlyPerformanceCountsResponse } from '@/models/response/dashboard/monthly_performance_counts_response';
 import { SourceModelResponse } from '@/models/response/dashboard/source_model_response';
@@ -827,3 +827,59 @@ describe('logout', () => {
     expect(JSON.parse(bodiesTo('get_performance_counts/').at(-1)!).login_s).toBe('other.dse');
   });
 });
+
+describe("a card's re-read after its UPDATE", () => {
+  const card = (id: string, over: Json = {}) => ResultOfFollowUp.fromJson(followUpJson({ activity_id: id, ...over }));
+
+  /** A dashboard with one card in each list, that reads through the test server. */
+  function dashboardWithCards(): DseDashboardController {
+    const controller = new DseDashboardController();
+    controller.previousPendingFollowUpList = [card('P-1')];
+    controller.todayFollowUpList = [card('A-0'), card('A-1')];
+    controller.tomorrowFollowUpList = [card('T-1')];
+    controller.tomorrowFollowUpMessage = '';
+    return controller;
+  }
+
+  it('marks the card busy, asks for the one follow-up and puts the fresh record in its place', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      answers[LIST] = () => [200, { total_results: 1, result: [followUpJson({ activity_id: 'A-1', status: 'Open', visit_type: 'Phone call' })] }];
+      const controller = dashboardWithCards();
+      const tapped = controller.todayFollowUpList[1];
+      const done = controller.onClickUpdate('A-1', 1, 1, tapped);
+      expect(controller.todayFollowUpList.map((r) => [r.activityId, r.isSync])).toEqual([['A-0', false], ['A-1', true]]);
+      await done;
+      expect([controller.todayFollowUpList[1].visitType, controller.todayFollowUpList[1].isSync]).toEqual(['Phone call', false]);
+      expect(bodiesTo(LIST)).toEqual(['{"offset":"0","app_name":"quorvi_smart","size":"1","status":"Open","activity_id":"A-1","beat_subtype":[],"visit_types":[]}']);
+      vi.advanceTimersByTime(3000);
+      expect(controller.todayFollowUpList.map((r) => [r.activityId, r.isSync])).toEqual([['A-0', false], ['A-1', false]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a list kind without the card', 'A-1', 2],
+    ['an unknown list kind', 'A-1', 5],
+    ['an activity id no card has', 'X-9', 1],
+  ])('asks nothing for %s', async (_case, id, kind) => {
+    const controller = dashboardWithCards();
+    await controller.onClickUpdate(id, kind, 0, card(id));
+    expect(asked()).toEqual([]);
+    expect(controller.tomorrowFollowUpList.map((r) => r.isSync)).toEqual([false]);
+  });
+
+  it.each([
+    ['a refused read', () => [500, { msg: 'Server busy' }] as Answer, 'Server busy'],
+    ['an answer without records', () => [200, { total_results: 0, result: [] }] as Answer, NO_FOLLOW_UPS],
+  ])("%s clears the mark, reports, and leaves tomorrow's message as it was", async (_case, answer, message) => {
+    answers[LIST] = answer;
+    const controller = dashboardWithCards();
+    await controller.onClickUpdate('T-1', 2, 0, controller.tomorrowFollowUpList[0]);
+    expect(controller.tomorrowFollowUpList.map((r) => [r.activityId, r.isSync])).toEqual([['T-1', false]]);
+    expect(controller.tomorrowFollowUpMessage).toBe('');
+    expect(errorSteps.map(([, text]) => text)).toEqual([message]);
+  });
+});
+

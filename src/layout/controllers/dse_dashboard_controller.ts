@@ -229,6 +229,8 @@ const FOLLOW_UP_COUNT_SIZE = '60';
 const PREVIOUS_PENDING_DAYS = 90;
 const DAY_MS = 86_400_000;
 const OPEN = 'Open';
+/** How long a card keeps its busy mark after its fresh record has come. */
+const SYNC_MARK_MS = 3000;
 
 const Routes = {
   followOnContact: 'Follow on contact',
@@ -708,6 +710,47 @@ export class DseDashboardController implements Controller {
   // -------------------------------------------------------------------------
   // Taps that lead away.
   // -------------------------------------------------------------------------
+
+  /**
+   * A card's "UPDATE": the card shows its busy mark while its follow-up is
+   * read again, and for a moment after the fresh record has come. A failed
+   * read only clears the mark and reports; the lists stay as they are.
+   */
+  async onClickUpdate(activityId: string | null, listKind: number, _index: number, record: ResultOfFollowUp): Promise<void> {
+    if (!this.setFollowUpEntry(listKind, activityId, { ...record, isSync: true })) return;
+    const request = FollowActivitiesRequest.fromFields({
+      offset: '0',
+      appName: settings().appNameStore,
+      size: '1',
+      status: OPEN,
+      activityId: activityId ?? undefined,
+    });
+    try {
+      const answer = await this.repository().getTodaysFollowUpDataV2(request);
+      const first = answer.result[0];
+      if (!first) throw new Error(NO_FOLLOW_UPS);
+      const fresh = JsonParserUtils.updateFollowUp(first);
+      this.setFollowUpEntry(listKind, activityId, fresh);
+      window.setTimeout(() => this.setFollowUpEntry(listKind, activityId, { ...fresh, isSync: false }), SYNC_MARK_MS);
+    } catch (error) {
+      this.setFollowUpEntry(listKind, activityId, { ...record, isSync: false });
+      if (!this.closed) AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+    }
+  }
+
+  /** Puts the record in place of the entry with the activity id in the list of the kind; false when there is none. */
+  private setFollowUpEntry(listKind: number, activityId: string | null, record: ResultOfFollowUp): boolean {
+    const lists: Record<number, ResultOfFollowUp[] | undefined> = {
+      0: this.previousPendingFollowUpList,
+      1: this.todayFollowUpList,
+      2: this.tomorrowFollowUpList,
+    };
+    const list = lists[listKind];
+    const index = list ? list.findIndex((entry) => entry.activityId === activityId) : -1;
+    if (!list || index < 0) return false;
+    runInAction(() => list.splice(index, 1, record));
+    return true;
+  }
 
   onClickContactFollowUp(open: boolean): void {
     if (!open) return;

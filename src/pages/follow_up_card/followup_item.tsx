@@ -1,15 +1,12 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
-import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
-import { useController } from '@/platform/route_scope';
-import { FollowUpCardBody } from '@/widgets/follow_up_card/follow_up_card';
-import { callCustomer, openCustomerMap, openNextStage, openPage, openPvin, updateRouteOf } from './follow_up_card_actions';
+import { FollowUpListCard, type OnClickUpdate } from './follow_up_list_card';
 
 /** What a screen that lists follow-up cards offers them. */
 export interface FollowUpCardHost {
   getCustomerName(a: { followUpData: ResultOfFollowUp }): string;
-  onClickUpdate(activityId: string | null, listType: number, index: number, record: ResultOfFollowUp): Promise<void> | void;
+  onClickUpdate(...args: Parameters<OnClickUpdate>): ReturnType<OnClickUpdate>;
 }
 
 export interface FollowupItemProps {
@@ -24,24 +21,15 @@ const isCallFollowUpList = (listType: number) => listType === 3 || listType === 
 
 /** A follow-up of the side panels and the call follow-ups page. */
 export const FollowupItem = observer(function FollowupItem({ followUpData: record, controller, listType, index }: FollowupItemProps) {
-  const journey = useController(JourneyStepController, () => new JourneyStepController());
-  const onUpdate = () => {
-    // The host re-reads the record while its update page is open.
-    void Promise.resolve(controller.onClickUpdate(record.activityId, listType, index, record)).catch(() => undefined);
-    openPage(updateRouteOf(record), { SearchCustomerObject: record, isFromCalendar: false, isFromDashboard: true });
-  };
   return (
     <Box data-testid="followup-item" data-list-type={listType} sx={{ mx: '20px', mt: isCallFollowUpList(listType) ? '24px' : '12px' }}>
-      <FollowUpCardBody
+      <FollowUpListCard
         record={record}
         customerName={controller.getCustomerName({ followUpData: record })}
-        calendar={false}
-        syncing={record.isSync === true}
-        onCall={() => void callCustomer(record)}
-        onMap={() => void openCustomerMap(record)}
-        onPvin={() => openPvin(record)}
-        onUpdate={onUpdate}
-        onNextStage={() => void openNextStage(record, { journey, isSinglePop: false })}
+        listKind={listType}
+        index={index}
+        onClickUpdate={(...args) => controller.onClickUpdate(...args)}
+        showValidView={false}
       />
     </Box>
   );

@@ -64,6 +64,8 @@ export interface FollowUpCardBodyProps extends FollowUpCardActions {
    * green PVIN icon of a valid view and the tinted channel chip.
    */
   calendar: boolean;
+  /** The green PVIN picture for a record with a pre-visit insight; the calendar's card always has it. */
+  showValidView?: boolean;
   /** A thin progress line while the host re-reads the record. */
   syncing?: boolean;
 }
@@ -118,7 +120,18 @@ function Badges({ record, calendar }: { record: ResultOfFollowUp; calendar: bool
  * the framed panel with the activity, badges, customer, next stage and the
  * four actions. Texts from the back end are shown as text only.
  */
-export function FollowUpCardBody({ record, customerName, calendar, syncing = false, onCall, onMap, onPvin, onUpdate, onNextStage }: FollowUpCardBodyProps) {
+export function FollowUpCardBody({
+  record,
+  customerName,
+  calendar,
+  showValidView = calendar,
+  syncing = false,
+  onCall,
+  onMap,
+  onPvin,
+  onUpdate,
+  onNextStage,
+}: FollowUpCardBodyProps) {
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   const colours = cardColours(record);
   const number = contactNumber(record);
@@ -126,7 +139,7 @@ export function FollowUpCardBody({ record, customerName, calendar, syncing = fal
   const nextStage = nextStageLabel(record);
   const quantity = quantityText(record);
   const notice = calendar && record.optsMetadata?.isOsp === true ? (record.optsMetadata.notificationText ?? '') : null;
-  const validView = calendar && record.validView === 'Y';
+  const validView = showValidView && record.validView === 'Y';
   return (
     <div
       data-testid="follow-up-card"

@@ -1,3 +1,4 @@
+import { REFRESH_PAGE_UPDATE } from '@/constants/page_results';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 import { c0Color, c1AColor, c1Color, c2Color, c3Color } from '@/constants/style';
@@ -139,8 +140,6 @@ const PAPERS_COMMENT = 'c1 to c1a conversion';
 const FOLLOW_UPS_PAGE_SIZE = '20';
 const OPEN_AND_DONE = "('Open' 'Done')";
 const FOLLOW_UP_TYPE = 'Follow-Up';
-/** What the update page closes with after a saved update. */
-export const REFRESH_PAGE_UPDATE = 'refreshPageUpdate';
 export const SCHEDULE_VISIT = 'Schedule Visit';
 
 /** The follow-up form's map for the line, as the dashboard opens it: the form closes with "refreshPage" after a success. */

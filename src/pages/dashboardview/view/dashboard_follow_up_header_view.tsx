@@ -25,7 +25,6 @@ export const DashboardFollowUpHeaderView = observer(function DashboardFollowUpHe
   todayCount,
   tomorrowCount,
 }: DashboardFollowUpHeaderViewProps) {
-  const counts = [todayCount, tomorrowCount];
   return (
     <Box data-testid="follow-up-header" sx={{ bgcolor: cssColor(whiteColor), px: 2, py: 1.25, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -36,39 +35,49 @@ export const DashboardFollowUpHeaderView = observer(function DashboardFollowUpHe
           <CustomText text={VIEW_CALENDER} fontSize={13} fontWeight={600} color={blue} maxLines={1} />
         </ButtonBase>
       </Box>
-      <Box role="tablist" aria-label="Follow ups" sx={{ display: 'flex', gap: 1 }}>
-        {FOLLOW_UP_TABS.map((label, index) => {
-          const selected = followUpTabIndex === index;
-          return (
-            <ButtonBase
-              key={label}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => tabController.animateTo(index)}
-              sx={{ flex: 1, gap: 1, minHeight: 40, borderRadius: '20px', bgcolor: selected ? cssColor(orangeColor) : 'transparent' }}
+      <FollowUpTabBar tabController={tabController} followUpTabIndex={followUpTabIndex} todayCount={todayCount} tomorrowCount={tomorrowCount} />
+    </Box>
+  );
+});
+
+export type FollowUpTabBarProps = Pick<DashboardFollowUpHeaderViewProps, 'tabController' | 'followUpTabIndex' | 'todayCount' | 'tomorrowCount'>;
+
+/** "Today" and "Tomorrow" with their totals; the selected one orange. The panel repeats it on wider screens. */
+export const FollowUpTabBar = observer(function FollowUpTabBar({ tabController, followUpTabIndex, todayCount, tomorrowCount }: FollowUpTabBarProps) {
+  const counts = [todayCount, tomorrowCount];
+  return (
+    <Box role="tablist" aria-label="Follow ups" sx={{ display: 'flex', gap: 1 }}>
+      {FOLLOW_UP_TABS.map((label, index) => {
+        const selected = followUpTabIndex === index;
+        return (
+          <ButtonBase
+            key={label}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => tabController.animateTo(index)}
+            sx={{ flex: 1, gap: 1, minHeight: 40, borderRadius: '20px', bgcolor: selected ? cssColor(orangeColor) : 'transparent' }}
+          >
+            <CustomText text={label} fontSize={14} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} maxLines={1} />
+            <Box
+              data-testid="follow-up-tab-count"
+              sx={{
+                minWidth: 24,
+                height: 24,
+                px: '6px',
+                boxSizing: 'border-box',
+                borderRadius: '12px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: cssColor(whiteColor),
+                border: `1.5px solid ${cssColor(selected ? orangeColor : darkGrey)}`,
+              }}
             >
-              <CustomText text={label} fontSize={14} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} maxLines={1} />
-              <Box
-                data-testid="follow-up-tab-count"
-                sx={{
-                  minWidth: 24,
-                  height: 24,
-                  px: '6px',
-                  boxSizing: 'border-box',
-                  borderRadius: '12px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  bgcolor: cssColor(whiteColor),
-                  border: `1.5px solid ${cssColor(selected ? orangeColor : darkGrey)}`,
-                }}
-              >
-                <CustomText text={counts[index]} fontSize={12} fontWeight={600} color={selected ? lightBlack : darkGrey} maxLines={1} />
-              </Box>
-            </ButtonBase>
-          );
-        })}
-      </Box>
+              <CustomText text={counts[index]} fontSize={12} fontWeight={600} color={selected ? lightBlack : darkGrey} maxLines={1} />
+            </Box>
+          </ButtonBase>
+        );
+      })}
     </Box>
   );
 });

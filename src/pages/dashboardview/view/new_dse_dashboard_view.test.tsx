@@ -6,10 +6,12 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import type { Repository } from '@/helpers/repository';
 import { DseDashboardController, SectionNames } from '@/layout/controllers/dse_dashboard_controller';
 import { BeatsAssignedCountResponse } from '@/models/response/follow_up/beats_assigned_count_response';
+import type { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import { UserDetails } from '@/models/response/login/verification_token_response';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
+import { followUp } from '@/test_support/follow_up_records';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { NewDseDashboardView } from './new_dse_dashboard_view';
 
@@ -88,6 +90,34 @@ describe('NewDseDashboardView', () => {
     await waitFor(() => expect(screen.getByRole('tab', { name: /^Tomorrow/ })).toHaveAttribute('aria-selected', 'true'));
     fireEvent.click(screen.getByRole('button', { name: 'VIEW CALENDER' }));
     expect(opened).toHaveBeenCalledWith('Calendar');
+  });
+
+  it('the follow-up panel shows the controller\'s lists; UPDATE starts its re-read and opens the update page', async () => {
+    const opened = vi.spyOn(NavigationController.prototype, 'navigateToWithArgument').mockResolvedValue(undefined);
+    // The re-read stays on its way while the update page opens.
+    const reread = vi.fn((_request: FollowActivitiesRequest) => new Promise(() => undefined));
+    Object.assign(controller._repository!, { getTodaysFollowUpDataV2: reread });
+    const pending = followUp({ activity_id: '1-ACT-1', opts: { fst_name_s: 'Anil' } });
+    const today = followUp({ activity_id: '1-ACT-2', opts: { fst_name_s: 'Bina' } });
+    runInAction(() => {
+      controller.displaySectionList.splice(0, Infinity, ...controller.sectionList);
+      controller.previousPendingFollowUpList.push(pending);
+      controller.todayFollowUpList.push(today);
+      controller.previousPendingCount = 1;
+      controller.callFollowUpCount = 2;
+      controller.isTodayFollowUpLoading = false;
+    });
+    render(<NewDseDashboardView />);
+    const panel = within(screen.getByTestId('follow-up-content'));
+    expect(panel.getByText('Previous Pending (1)')).toBeInTheDocument();
+    expect(panel.getByText("Today's")).toBeInTheDocument();
+    expect(panel.getByTestId('call-follow-up-item')).toHaveTextContent('2 Contacts.');
+    const cards = panel.getAllByTestId('dashboard-followup-item');
+    expect(cards.map((card) => card.getAttribute('data-list-kind'))).toEqual(['0', '1']);
+    await act(async () => fireEvent.click(within(cards[1]).getByRole('button', { name: 'UPDATE' })));
+    expect(reread.mock.calls.map(([request]) => [request.activityId, request.size])).toEqual([['1-ACT-2', '1']]);
+    expect(within(panel.getAllByTestId('dashboard-followup-item')[1]).getByTestId('sync-progress')).toBeInTheDocument();
+    expect(opened).toHaveBeenCalledWith('Update Follow Up', { SearchCustomerObject: today, isFromCalendar: false, isFromDashboard: true });
   });
 
   it('a scroll near the end of the list adds the next section; one that does not move adds nothing', async () => {

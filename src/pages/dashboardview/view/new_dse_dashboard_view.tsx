@@ -11,6 +11,7 @@ import { roomBelow } from '@/widgets/floating_room';
 import { animateScroll, type ScrollController } from '@/widgets/scroll_controller';
 import { useScreenWidth } from '@/widgets/responsive_widget';
 import { ShadowWidget } from '@/widgets/shadow_widget';
+import { DashboardFollowUpContentView } from './dashboard_follow_up_content_view';
 import { DashboardFollowUpHeaderView } from './dashboard_follow_up_header_view';
 import { DashboardPerformanceContentView } from './dashboard_performance_content_view';
 import { DashboardProfileDetailsView } from './dashboard_profile_details_view';
@@ -181,6 +182,28 @@ const FollowUpHeader = observer(function FollowUpHeader({ controller: c }: PageS
   );
 });
 
+const FollowUpContent = observer(function FollowUpContent({ controller: c }: PageScope) {
+  return (
+    <DashboardFollowUpContentView
+      isTodayFollowUpLoading={c.isTodayFollowUpLoading}
+      followUpTabIndex={c.followUpTabIndex}
+      tabController={c.getTabController()}
+      previousPendingFollowUpList={c.previousPendingFollowUpList}
+      todayFollowUpList={c.todayFollowUpList}
+      tomorrowFollowUpList={c.tomorrowFollowUpList}
+      previousPendingCount={c.previousPendingCount}
+      callFollowUpCount={c.callFollowUpCount}
+      todayCount={String(c.todayFollowUpResponse.totalResults ?? 0)}
+      tomorrowCount={String(c.tomorrowFollowUpResponse.totalResults ?? 0)}
+      todayFollowUpMessage={c.todayFollowUpMessage}
+      tomorrowFollowUpMessage={c.tomorrowFollowUpMessage}
+      followupScrollController={c.followupScrollController}
+      onClickContactFollowUp={c.onClickContactFollowUp}
+      onClickUpdate={c.onClickUpdate}
+    />
+  );
+});
+
 type SectionView = (scope: PageScope) => ReactNode;
 
 /** Header and content of each section, by its compared name; a name not listed gets neither. */
@@ -189,8 +212,8 @@ const SECTION_VIEWS: Record<string, { header: SectionView | null; content: Secti
   [sectionKey(SectionNames.performance)]: { header: () => <DashboardPerformanceHeaderView />, content: (s) => <PerformanceContent {...s} /> },
   [sectionKey(SectionNames.beatPlan)]: { header: null, content: (s) => <BeatPlanContent {...s} /> },
   [sectionKey(SectionNames.todayTask)]: { header: () => <DashboardTodayTaskHeaderView />, content: (s) => <TodayTaskContent {...s} /> },
-  // The follow-up panel and the upcoming activities come with their own work.
-  [sectionKey(SectionNames.followUp)]: { header: (s) => <FollowUpHeader {...s} />, content: null },
+  [sectionKey(SectionNames.followUp)]: { header: (s) => <FollowUpHeader {...s} />, content: (s) => <FollowUpContent {...s} /> },
+  // The upcoming activities come with their own work.
   [sectionKey(SectionNames.upcomingActivities)]: { header: null, content: null },
 };
 

@@ -1,44 +1,31 @@
-import { Box, ButtonBase, Divider } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { blue, blueBgColor1, cardBgBorderColor, cssColor, lightBlack, whiteColor } from '@/constants/style';
+import { lightBlack } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { StepErrorLine } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { useController, useOncePerEntry, useWillPop } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
-import { deviceUses24HourClock, TimeOfDay } from '@/utils/time_of_day';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
 import { CustomerCardWithMobile } from '@/widgets/customer_card_with_mobile';
-import { dateOnly, showDatePicker } from '@/widgets/date_picker_dialog';
 import { DropDownField } from '@/widgets/drop_down_field';
-import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widget';
-import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
+import { FollowUpFormBody, FollowUpFormButtons, FollowUpFormFrame } from '@/widgets/follow_up_form_frame';
+import { DurationChips, FollowUpDateBox, FollowUpTimeBox } from '@/widgets/follow_up_slot_fields';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { TextInputWidget } from '@/widgets/text_input_widget';
-import { showTimePicker } from '@/widgets/time_picker_dialog';
-import { roomBelow } from '@/widgets/floating_room';
 import { AddFollowUpController, DEFAULT_HEADER_NAME } from '../../controller/add_follow_up_controller';
 
 const LOCATION_HINT = 'Enter your current location';
 const COMMENT_HINT = 'Enter Comments';
 const DURATION_ERROR = 'Please select atleast one duration';
 const LOCATION_ERROR = 'Please enter your current location address';
-/** The last day the date picker offers. */
-const LAST_PICKABLE_DATE = new Date(2099, 0, 1);
-const DURATIONS = [
-  { choice: 1, label: '15 mins' },
-  { choice: 2, label: '30 mins' },
-  { choice: 3, label: '60 mins' },
-] as const;
 
 const ICONS = '/assets/images/common_icons/';
-const WIDE_INSET = 80;
 // Long enough for a full address or a visit note; the field refuses more.
 const TEXT_LIMIT = 500;
 
@@ -66,25 +53,18 @@ export const AddFollowUpDetails = observer(function AddFollowUpDetails({ argumen
 
   return (
     <Screenshot controller={screenshot}>
-      <Box data-testid="add-follow-up-details" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(whiteColor) }}>
-        {small && (
-          <>
-            <MobileTopBar title={title === '' ? DEFAULT_HEADER_NAME : title} onBack={back} />
-            <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
-          </>
-        )}
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: small ? 0 : `${WIDE_INSET}px` }}>
-          {!small && title !== '' && (
-            <Box component="h1" sx={{ m: 0, pt: '16px', display: 'flex', flexShrink: 0 }}>
-              <ButtonBase onClick={back} aria-label={`${title}, back`} sx={{ borderRadius: '6px' }}>
-                <CustomText text={title} fontSize={32} fontWeight={700} color={lightBlack} maxLines={1} />
-              </ButtonBase>
-            </Box>
-          )}
-          <MobileView controller={controller} small={small} />
-          {controller.isOverlayShowing && <PageBusyOverlay testId="add-follow-up-busy" />}
-        </Box>
-      </Box>
+      <FollowUpFormFrame
+        testId="add-follow-up-details"
+        small={small}
+        title={title}
+        mobileTitle={title === '' ? DEFAULT_HEADER_NAME : title}
+        onBack={back}
+        titleGoesBack
+        busy={controller.isOverlayShowing}
+        busyTestId="add-follow-up-busy"
+      >
+        <MobileView controller={controller} small={small} />
+      </FollowUpFormFrame>
     </Screenshot>
   );
 });
@@ -100,22 +80,7 @@ const MobileView = observer(function MobileView({ controller, small }: Props & {
   }
   return (
     <>
-      <Box
-        data-testid="add-follow-up-form"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          px: small ? '16px' : 0,
-          py: '12px',
-          pb: roomBelow('12px'),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-        }}
-      >
+      <FollowUpFormBody testId="add-follow-up-form" small={small} inset={16} top={12}>
         <CustomerCardWithMobile
           name={words(controller.customerName)}
           mobile={controller.customerMobile}
@@ -127,23 +92,14 @@ const MobileView = observer(function MobileView({ controller, small }: Props & {
         {controller.visitType === 1 && <MeetingSection controller={controller} small={small} />}
         <ParticipantChoice controller={controller} />
         <CommentField controller={controller} />
-      </Box>
-      {/* On phones the layout's "+" button rises above the bottom bar: the buttons stay clear of it. */}
-      <Box sx={{ flexShrink: 0, pb: small ? '36px' : '16px' }}>
-        <HorizontalTwoButtonWidget
-          topMargin={6}
-          leftMargin={small ? 16 : 0}
-          rightMargin={small ? 16 : 0}
-          gap={12}
-          leftText="Cancel"
-          rightText="Save"
-          rightColor={blue}
-          rightBorderColor={blue}
-          radius={8}
-          onLeftTap={() => void controller.onClickCancelPressed()}
-          onRightTap={() => controller.onClickSubmitPressed()}
-        />
-      </Box>
+      </FollowUpFormBody>
+      <FollowUpFormButtons
+        small={small}
+        inset={16}
+        rightText="Save"
+        onCancel={() => void controller.onClickCancelPressed()}
+        onRight={() => controller.onClickSubmitPressed()}
+      />
     </>
   );
 });
@@ -161,66 +117,26 @@ function Section({ children, testId }: { children: ReactNode; testId?: string })
   );
 }
 
-/** A box that shows a value and opens its picker on a tap; the whole box, arrow included, is the button. */
-function PickerBox({ label, value, height, onTap }: { label: string; value: string; height: number; onTap: () => void }) {
-  return (
-    <ButtonBase
-      aria-label={`${label}, ${value.trim()}`}
-      onClick={onTap}
-      sx={{
-        height,
-        px: '12px',
-        justifyContent: 'space-between',
-        border: `1px solid ${cssColor(cardBgBorderColor)}`,
-        borderRadius: '8px',
-        '& .custom-text': { whiteSpace: 'pre' },
-      }}
-    >
-      <CustomText text={value} fontSize={14} color={lightBlack} maxLines={1} />
-      <img src={`${ICONS}ic_down_arrow.svg`} width={16} height={16} alt="" />
-    </ButtonBase>
-  );
-}
-
 const DateField = observer(function DateField({ controller }: Props) {
-  const pick = async () => {
-    const picked = await showDatePicker({
-      initialDate: controller.followUpDate,
-      firstDate: dateOnly(new Date()),
-      lastDate: LAST_PICKABLE_DATE,
-      label: 'Date',
-      actionColor: lightBlack,
-    });
-    if (picked) controller.setFollowUpDate(picked);
-  };
   return (
     <Section testId="follow-up-date">
       <Label text="Date" />
-      <PickerBox label="Date" value={`  ${Utils.getMMMMYYDateWithSuffix(controller.followUpDate)}`} height={48} onTap={() => void pick()} />
+      <FollowUpDateBox date={controller.followUpDate} onPicked={controller.setFollowUpDate} />
     </Section>
   );
 });
 
 /** Time, duration and location: what a physical meeting needs. */
 const MeetingSection = observer(function MeetingSection({ controller, small }: Props & { small: boolean }) {
-  const use24Hour = deviceUses24HourClock();
-  const pickTime = async () => {
-    const picked = await showTimePicker({ initial: controller.followUpTime, use24Hour });
-    if (picked) controller.setFollowUpTime(picked);
-  };
   return (
     <>
       <Section testId="follow-up-time">
         <Label text="Time" />
-        <PickerBox label="Time" value={TimeOfDay.format(controller.followUpTime, use24Hour)} height={small ? 55 : 45} onTap={() => void pickTime()} />
+        <FollowUpTimeBox time={controller.followUpTime} small={small} onPicked={controller.setFollowUpTime} />
       </Section>
       <Section>
         <Label text="Duration" />
-        <Box role="radiogroup" aria-label="Duration" sx={{ display: 'flex', gap: '10px' }}>
-          {DURATIONS.map(({ choice, label }) => (
-            <DurationChip key={choice} label={label} selected={controller.selectedDuration === choice} onTap={() => controller.selectDuration(choice)} />
-          ))}
-        </Box>
+        <DurationChips selected={controller.selectedDuration} onSelect={controller.selectDuration} />
         {controller.isDurationError && <ErrorLine text={DURATION_ERROR} />}
       </Section>
       <Section>
@@ -262,26 +178,6 @@ function NoteField({ label, isError, text, hint, lines, onChange }: NoteFieldPro
       maxLength={TEXT_LIMIT}
       onChange={() => onChange()}
     />
-  );
-}
-
-function DurationChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height: 44,
-        borderRadius: '22px',
-        bgcolor: cssColor(selected ? blue : whiteColor),
-        border: `1px solid ${cssColor(selected ? blue : cardBgBorderColor)}`,
-      }}
-    >
-      <CustomText text={label} fontSize={14} color={selected ? whiteColor : lightBlack} maxLines={1} />
-    </ButtonBase>
   );
 }
 

@@ -1,0 +1,294 @@
+/**
+ * The outcome of a follow-up, posted to "update/activity_json/V2/" beside
+ * the papers-submitted activity: Done (and the next follow-up planned),
+ * Reschedule, Mark as lost, or an OSP follow-up's Interested / Not
+ * Interested. Who may update comes from the token alone: the follow-up must
+ * be the user's own and open; "dealer_code" and "search_status" of a body
+ * never widen that.
+ */
+import type { FastifyRequest } from 'fastify';
+import type Database from 'better-sqlite3-multiple-ciphers';
+import { type AuthenticatedUser } from '../auth';
+import { isObject, shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
+import { nowMs } from '../clock';
+import type { ContactRow } from '../contact_rows';
+import { badRequest, HttpError } from '../http_error';
+import { LTC_LOST_REASONS, NON_LTC_LOST_REASONS } from '../lost_reasons';
+import { checkTextCaps, shapeCaps, type OpportunityRow } from '../opportunity_rows';
+import { trimmedText } from '../request_body';
+import { OSP_NOT_INTERESTED, OSP_NOTE } from '../seed_generator';
+import {
+  checkPosition, checkSlotAhead, checkVisitType, followUpMetadata, insertFollowUp, isOspOpportunity, MSG_CLOSED_NO_FOLLOW_UP, MSG_LOST_NO_FOLLOW_UP,
+  OPTY_SHAPE, slotOf, type Slot,
+} from './follow_up_creation';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, notOpenRefusal, usersOpportunity } from './opportunities';
+
+export const MSG_FOLLOW_UP_DONE = 'Follow up updated successfully.';
+export const MSG_FOLLOW_UP_RESCHEDULED = 'Follow up rescheduled successfully.';
+export const MSG_OSP_UPDATED = 'Follow up updated successfully.';
+export const MSG_MARKED_LOST = 'Opportunity marked as lost.';
+export const MSG_NO_ACTIVITY_ID = '"activity_id" is required.';
+export const MSG_NOT_OWN_FOLLOW_UP = 'Follow up not found for this user';
+export const MSG_FOLLOW_UP_CLOSED = 'This follow up is already closed';
+export const MSG_NOT_OSP = 'Only an OSP follow up is closed as interested or not interested';
+export const MSG_OSP_ONLY = 'An OSP follow up is closed as interested or not interested';
+export const MSG_OTHER_OPPORTUNITY = 'The opportunity is not the one of this follow up';
+export const MSG_OTHER_CUSTOMER = 'The contact is not the customer of this follow up';
+export const MSG_NO_OPPORTUNITY = 'This follow up has no opportunity to mark as lost';
+export const MSG_UNKNOWN_REASON = '"reason_to_lost" must be one of the reasons for loss.';
+export const MSG_NO_LOST_TO = 'A loss to competition names the make and the model lost to.';
+export const MSG_UNKNOWN_OUTCOME = '"status" must be "Done", "Reschedule", "Mark as lost", "Customer Interested" or "Customer not Interested".';
+
+const FOLLOW_UP = 'Follow-Up';
+const YES_NO = ['Y', 'N'];
+
+/** The update body of Done, Reschedule and Mark as lost: its texts, the opportunity block and the role as a number. */
+const UPDATE_SHAPE: Shape = {
+  ...texts(
+    'customer_name', 'customer_mob_no', 'status', 'reason', 'actual_location', 'is_issue', 'issue_type', 'issue_details', 'comments',
+    'current_activity_visit_type', 'visit_type', 'participant', 'start_date', 'end_date', 'location', 'add_customer_address', 'customer_address_type',
+    'address_line_1', 'address_line_2', 'landmark', 'city', 'district', 'taluka', 'state', 'pincode', 'latitude', 'longitude', 'customer_address',
+    'dealer_location',
+  ),
+  opty: OPTY_SHAPE,
+  ...texts('activity_id', 'contact_id', 'type', 'make_lost_to', 'model_lost_to', 'reason_to_lost'),
+  search_status: 'int',
+};
+/** The OSP follow-up's outcome: eight texts. */
+const OSP_SHAPE: Shape = texts('activity_id', 'opty_id', 'type', 'status', 'latitude', 'longitude', 'dealer_location', 'actual_location');
+
+/** What the user writes or the address lines are free texts; the rest are picks, ids and codes. */
+const FREE_TEXTS = new Set([
+  'reason', 'actual_location', 'issue_details', 'comments', 'location', 'customer_address', 'address_line_1', 'address_line_2', 'landmark', 'nv_lead_remarks',
+]);
+const UPDATE_CAPS = shapeCaps(UPDATE_SHAPE, FREE_TEXTS);
+const OSP_CAPS = shapeCaps(OSP_SHAPE, FREE_TEXTS);
+
+/** A follow-up as the outcomes read it. */
+export interface OwnFollowUp {
+  activityId: string;
+  status: string;
+  isOsp: boolean;
+  optyId: string;
+  contactId: string;
+  metadata: Json | null;
+  customerDetails: string | null;
+  optyCreatedThrough: string;
+}
+
+interface StoredFollowUp {
+  activity_id: string;
+  status: string;
+  is_osp: number;
+  opts_metadata: string | null;
+  customer_details: string | null;
+  opty_created_through: string;
+}
+
+const metadataText = (metadata: Json | null, key: string) => (typeof metadata?.[key] === 'string' ? (metadata[key] as string).trim() : '');
+
+/** The follow-up when it is the user's own at the token's dealer; undefined for anyone else's or none. */
+export function ownFollowUp(db: Database.Database, user: AuthenticatedUser, activityId: string | null): OwnFollowUp | undefined {
+  const id = activityId?.trim() ?? '';
+  if (id === '') return undefined;
+  const row = db
+    .prepare('SELECT activity_id, status, is_osp, opts_metadata, customer_details, opty_created_through FROM follow_ups WHERE activity_id = ? AND owner_login = ? AND dealer_code = ?')
+    .get(id, user.login, user.dealer_code) as StoredFollowUp | undefined;
+  if (!row) return undefined;
+  const metadata = row.opts_metadata === null ? null : (JSON.parse(row.opts_metadata) as Json);
+  return {
+    activityId: row.activity_id, status: row.status, isOsp: row.is_osp === 1, optyId: metadataText(metadata, 'opty_id_s'),
+    contactId: metadataText(metadata, 'contact_id'), metadata, customerDetails: row.customer_details, optyCreatedThrough: row.opty_created_through,
+  };
+}
+
+/** Everything an outcome needs, once the body and the follow-up are checked. */
+interface Outcome {
+  db: Database.Database;
+  user: AuthenticatedUser;
+  body: Json;
+  followUp: OwnFollowUp;
+  /** The follow-up's opportunity when the user owns it; undefined when it has none. */
+  opportunity: OpportunityRow | undefined;
+  now: number;
+}
+
+interface Road {
+  /** The OSP follow-up's own outcome, which no other follow-up takes. */
+  osp: boolean;
+  shape: Shape;
+  caps: ReturnType<typeof shapeCaps>;
+  /** The body's opportunity id, checked against the follow-up's. */
+  optyIdKey: string[];
+  answer: (outcome: Outcome) => { id: string; msg: string };
+}
+
+const UPDATE_ROAD = { osp: false, shape: UPDATE_SHAPE, caps: UPDATE_CAPS, optyIdKey: ['opty', 'opportunity_id'] };
+const OSP_ROAD = { osp: true, shape: OSP_SHAPE, caps: OSP_CAPS, optyIdKey: ['opty_id'] };
+
+/** The outcomes by "status"; the lead programme's outcomes will join them. */
+const ROADS: Readonly<Record<string, Road>> = {
+  Done: { ...UPDATE_ROAD, answer: done },
+  Reschedule: { ...UPDATE_ROAD, answer: reschedule },
+  'Mark as lost': { ...UPDATE_ROAD, answer: markAsLost },
+  'Customer Interested': { ...OSP_ROAD, answer: ospOutcome },
+  'Customer not Interested': { ...OSP_ROAD, answer: ospOutcome },
+};
+
+/** Whether a body of "update/activity_json/V2/" is a follow-up's outcome (else it is the papers-submitted activity). */
+export function isOutcomeBody(body: unknown): boolean {
+  if (!isObject(body)) return false;
+  // Only the papers-submitted activity carries the appreciation.
+  if ('appreciation_remark' in body || 'point_of_appreciation' in body || body.type === 'Papers Submitted') return false;
+  return true;
+}
+
+/** A flag text of the body: absent, "Y" or "N"; 400 for another. */
+function checkYesNo(body: Json, key: string): void {
+  const value = textAt(body, key);
+  if (value !== null && !YES_NO.includes(value)) throw badRequest(`"${key}" must be "Y" or "N".`);
+}
+
+/** Closes the follow-up with its outcome; the comment given replaces the plan's. */
+function close({ db, body, followUp, now }: Outcome, outcome: string): void {
+  db.prepare("UPDATE follow_ups SET status = 'Done', outcome = ?, comments = COALESCE(?, comments), updated_at = ? WHERE activity_id = ?").run(
+    outcome, trimmedText(body, 'comments'), now, followUp.activityId,
+  );
+}
+
+/** Keeps the accepted body, and the follow-up it planned next. */
+function keep({ db, user, body, followUp, now }: Outcome, nextActivityId: string | null = null): void {
+  db.prepare('INSERT INTO follow_up_outcomes (activity_id, user_login, status, body, received_at, next_activity_id) VALUES (?, ?, ?, ?, ?, ?)').run(
+    followUp.activityId, user.login, textAt(body, 'status'), JSON.stringify(body), now, nextActivityId,
+  );
+}
+
+/** The place the user described at the update, kept as a new address of the follow-up's customer. */
+function addCustomerAddress({ db, user, body, followUp, now }: Outcome): void {
+  if (textAt(body, 'add_customer_address') !== 'Y' || followUp.contactId === '') return;
+  const contact = db.prepare('SELECT contact_id FROM contacts WHERE contact_id = ? AND dealer_code = ?').get(followUp.contactId, user.dealer_code);
+  if (contact === undefined) return;
+  const value = (key: string) => textAt(body, key)?.trim() ?? '';
+  db.prepare(
+    `INSERT INTO customer_addresses (contact_id, dealer_code, address_type, customer_address, address_line_1, address_line_2, landmark, state, city, district,
+       taluka, pincode, latitude, longitude, created_at, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    followUp.contactId, user.dealer_code, value('customer_address_type') || 'Other', value('customer_address'), value('address_line_1'), value('address_line_2'),
+    value('landmark'), value('state'), value('city'), value('district'), value('taluka'), value('pincode'), value('latitude'), value('longitude'), now, user.login,
+  );
+}
+
+/** A slot planned on the follow-up's opportunity must find it open, as a new follow-up would. */
+function checkPlannable(opportunity: OpportunityRow | undefined): void {
+  const refusal = opportunity && notOpenRefusal(opportunity, MSG_CLOSED_NO_FOLLOW_UP, MSG_LOST_NO_FOLLOW_UP);
+  if (refusal) throw new HttpError(412, { msg: refusal });
+}
+
+/** The checks Done and Reschedule share; the slot they plan. */
+function plannedSlot(outcome: Outcome): Slot {
+  const slot = slotOf(outcome.body);
+  checkVisitType(outcome.body);
+  checkPlannable(outcome.opportunity);
+  checkSlotAhead(slot);
+  return slot;
+}
+
+/** Done: the follow-up is closed and the next one planned on the same opportunity, in the slot; the answer names the new one. */
+function done(outcome: Outcome): { id: string; msg: string } {
+  const slot = plannedSlot(outcome);
+  const { db, user, body, followUp, opportunity } = outcome;
+  const contact = opportunity && (db.prepare('SELECT * FROM contacts WHERE contact_id = ?').get(opportunity.contact_id) as ContactRow | undefined);
+  const metadata = opportunity && contact ? followUpMetadata(opportunity, contact) : followUp.metadata;
+  close(outcome, 'Done');
+  const id = insertFollowUp(db, user, body, slot, {
+    is_osp: opportunity && isOspOpportunity(opportunity) ? 1 : 0,
+    opty_created_through: opportunity?.channel ?? followUp.optyCreatedThrough,
+    opts_metadata: metadata === null ? null : JSON.stringify(metadata),
+    customer_details: followUp.customerDetails,
+  });
+  addCustomerAddress(outcome);
+  keep(outcome, id);
+  return { id, msg: MSG_FOLLOW_UP_DONE };
+}
+
+/** Reschedule: the follow-up moves to the slot, with the visit type chosen, and stays open. */
+function reschedule(outcome: Outcome): { id: string; msg: string } {
+  const slot = plannedSlot(outcome);
+  const { db, body, followUp, now } = outcome;
+  db.prepare(
+    `UPDATE follow_ups SET day_offset = NULL, start_time = NULL, start_at = ?, end_at = ?, duration_minutes = ?, visit_type = ?, outcome = 'Reschedule',
+            comments = COALESCE(?, comments), updated_at = ? WHERE activity_id = ?`,
+  ).run(slot.start, slot.end, Math.ceil((slot.end - slot.start) / 60_000), textAt(body, 'visit_type'), trimmedText(body, 'comments'), now, followUp.activityId);
+  addCustomerAddress(outcome);
+  keep(outcome);
+  return { id: followUp.activityId, msg: MSG_FOLLOW_UP_RESCHEDULED };
+}
+
+/**
+ * Mark as lost: the opportunity becomes lost with its reason (and, lost to
+ * competition, the make and model), and the follow-up is closed.
+ */
+function markAsLost(outcome: Outcome): { id: string; msg: string } {
+  const { db, body, followUp, opportunity, now } = outcome;
+  const reason = textAt(body, 'reason_to_lost')?.trim() ?? '';
+  const ltc = LTC_LOST_REASONS.includes(reason);
+  if (!ltc && !NON_LTC_LOST_REASONS.includes(reason)) throw badRequest(MSG_UNKNOWN_REASON);
+  const make = trimmedText(body, 'make_lost_to');
+  const model = trimmedText(body, 'model_lost_to');
+  if (ltc && (make === null || model === null)) throw badRequest(MSG_NO_LOST_TO);
+  if (!opportunity) throw new HttpError(412, { msg: MSG_NO_OPPORTUNITY });
+  const refusal = notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
+  if (refusal !== null) throw new HttpError(412, { msg: refusal });
+  db.prepare("UPDATE opportunities SET opportunity_status = 'Lost', lost_reason = ?, lost_make = ?, lost_model = ?, updated_at = ? WHERE opportunity_id = ?").run(
+    reason, ltc ? make : null, ltc ? model : null, now, opportunity.opportunity_id,
+  );
+  close(outcome, 'Mark as lost');
+  addCustomerAddress(outcome);
+  keep(outcome);
+  return { id: followUp.activityId, msg: MSG_MARKED_LOST };
+}
+
+/** An OSP follow-up's answer closes it and becomes its opportunity's OSP status. */
+function ospOutcome(outcome: Outcome): { id: string; msg: string } {
+  const { db, body, followUp, opportunity } = outcome;
+  const interested = textAt(body, 'status') === 'Customer Interested';
+  close(outcome, textAt(body, 'status')!);
+  if (opportunity && notOpenRefusal(opportunity, '', '') === null) {
+    db.prepare('UPDATE opportunities SET osp_act_flag = ?, notification_text = ? WHERE opportunity_id = ?').run(
+      interested ? 'Interested' : OSP_NOT_INTERESTED, interested ? null : OSP_NOTE, opportunity.opportunity_id,
+    );
+  }
+  keep(outcome);
+  return { id: followUp.activityId, msg: MSG_OSP_UPDATED };
+}
+
+/**
+ * A follow-up's outcome: the body checked for its road, the follow-up the
+ * user's own and open, the body's opportunity and customer its own; then the
+ * road's changes, in one transaction.
+ */
+export function outcomeAnswer(request: FastifyRequest, user: AuthenticatedUser): Json {
+  const raw = request.body as Json;
+  const road = typeof raw.status === 'string' && Object.hasOwn(ROADS, raw.status) ? ROADS[raw.status] : undefined;
+  if (road === undefined) throw badRequest(MSG_UNKNOWN_OUTCOME);
+  const body = shapedBody(raw, road.shape);
+  checkTextCaps(body, road.caps);
+  if (!road.osp && textAt(body, 'type') !== FOLLOW_UP) throw badRequest(`"type" must be "${FOLLOW_UP}".`);
+  for (const key of ['dealer_location', 'add_customer_address']) checkYesNo(body, key);
+  checkPosition(body);
+  const activityId = textAt(body, 'activity_id')?.trim() ?? '';
+  if (activityId === '') throw badRequest(MSG_NO_ACTIVITY_ID);
+
+  const { db } = request.server.sandbox;
+  const followUp = ownFollowUp(db, user, activityId);
+  if (!followUp) throw new HttpError(412, { msg: MSG_NOT_OWN_FOLLOW_UP });
+  if (followUp.status !== 'Open') throw new HttpError(412, { msg: MSG_FOLLOW_UP_CLOSED });
+  if (followUp.isOsp !== road.osp) throw new HttpError(412, { msg: followUp.isOsp ? MSG_OSP_ONLY : MSG_NOT_OSP });
+  const bodyOptyId = textAt(body, ...road.optyIdKey)?.trim() ?? '';
+  if (bodyOptyId !== '' && bodyOptyId !== followUp.optyId) throw new HttpError(412, { msg: MSG_OTHER_OPPORTUNITY });
+  const contactId = textAt(body, 'contact_id')?.trim() ?? '';
+  if (contactId !== '' && contactId !== followUp.contactId) throw new HttpError(412, { msg: MSG_OTHER_CUSTOMER });
+
+  const opportunity = usersOpportunity(db, user, followUp.optyId);
+  return db.transaction(() => road.answer({ db, user, body, followUp, opportunity, now: nowMs() }))();
+}
