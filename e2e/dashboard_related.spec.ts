@@ -1,7 +1,7 @@
-import { form, formBody, formButton, fillValidForm } from './add_follow_up_form';
+import { deviceDay, form, formBody, formButton, fillValidForm, pickDate } from './add_follow_up_form';
 import { dashboard, dashboardLoaded, listingSeesAsNotPending, openFromListing } from './dashboard_support';
 import { pushedArgument } from './dse_dashboard_support';
-import { leaveUpdatePage, updatePageLoaded } from './follow_up_update_support';
+import { leaveUpdatePage, newPlaceSheet, pageButton, radio, sheetButton, textbox, updateForm, updatePage, updatePageLoaded } from './follow_up_update_support';
 import { RELATED_CASES } from './dashboard_related_cases';
 import { expect, test, type Page } from './fixtures';
 import { LISTING_USER } from './opportunity_listing_cases';
@@ -69,6 +69,29 @@ test('the follow-ups with their times; only an open, ordinary one opens its upda
   await dashboardLoaded(page, fact.id);
   await page.waitForTimeout(1_000);
   expect(await followUpQueries(page)).toEqual([]);
+});
+
+test('a saved update returns with "refreshPageUpdate": the follow-ups are asked again and the updated one is done', async ({ page }) => {
+  const fact = RELATED_CASES.mixed;
+  const open = fact.entries.find((e) => e.opensUpdate)!;
+  await openFromListing(page, fact.id, fact.stageTab);
+  await expect(entries(page)).toHaveText(fact.entries.map((e) => e.text), WAIT);
+  await entry(page, open.text).getByRole('button').click();
+  await updatePageLoaded(page);
+  const sheet = newPlaceSheet(page);
+  await expect(sheet).toBeVisible(WAIT);
+  await sheetButton(sheet, 'Update').click();
+  await radio(updateForm(page), 'No').click();
+  await pickDate(page, await deviceDay(page, 1), updatePage(page));
+  await textbox(page, 'Location').fill('Showroom');
+  await clearCalls(page);
+  await pageButton(page, 'Update').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'You are activity Id is:' });
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dashboardLoaded(page, fact.id);
+  await expect.poll(async () => (await followUpQueries(page)).length, WAIT).toBe(1);
+  await expect(entry(page, open.text).getByRole('button')).toHaveCount(0, WAIT);
+  await expect(entries(page)).toHaveCount(fact.entries.length + 1);
 });
 
 test('all done: "ADD FOLLOW UP" opens the form as "Schedule Visit"', async ({ page }, testInfo) => {

@@ -110,7 +110,12 @@ test.describe('the dashboard\'s follow-ups', () => {
     await expect(heading).toHaveCSS('color', 'rgb(233, 71, 71)');
     await expect(today.getByText("Today's", { exact: true })).toBeVisible();
     await expect(cardOf(today, PREVIOUS_PENDING_FOLLOW_UP.activityId)).toHaveAttribute('data-list-kind', '0');
-    await expect(cardOf(today, HOME_OFFICE_SITE_FOLLOW_UP.activityId)).toHaveAttribute('data-list-kind', '1');
+    const visit = cardOf(today, HOME_OFFICE_SITE_FOLLOW_UP.activityId);
+    await expect(visit).toHaveAttribute('data-list-kind', '1');
+    // The card as on the calendar.
+    await expect(visit.getByTestId('plan-date')).toContainText(/^BP Dt:\s*\d{2} [A-Z][a-z]{2} \d{4}$/);
+    await expect(visit.getByTestId('customer-block')).toContainText(HOME_OFFICE_SITE_FOLLOW_UP.name);
+    for (const name of ['PVIN', 'UPDATE']) await expect(visit.getByRole('button', { name, exact: true })).toBeVisible();
 
     const calls = answers.find((a) => a.body.only_count === true)?.total ?? 0;
     expect(calls, 'the seed plans calls for today').toBeGreaterThan(0);
