@@ -19,9 +19,14 @@ import { DurationChips, FollowUpDateBox, FollowUpTimeBox } from '@/widgets/follo
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { TextInputWidget } from '@/widgets/text_input_widget';
-import { UpdateFollowUpController, type UpdateDropDown } from '../../controller/update_follow_up_controller';
+import {
+  LOCATION_NOT_AVAILABLE,
+  LOCATION_NOT_KNOWN,
+  UPDATE_TITLE,
+  UpdateFollowUpController,
+  type UpdateDropDown,
+} from '../../controller/update_follow_up_controller';
 
-export const UPDATE_FOLLOW_UP_TITLE = 'Update Follow Up';
 export const UPDATE_STATUS = 'Update Status';
 export const DETECTED_LOCATION = 'Detected Location';
 export const GPS_NOT_ENABLED = 'GPS service not enabled';
@@ -31,10 +36,6 @@ export const ADD_NEXT_FOLLOW_UP = 'Add next follow up';
 export const RESCHEDULE_FOLLOW_UP = 'Reschedule follow up';
 export const ISSUE_DETAIL = 'Issue detail';
 export const COMMENT = 'Comment';
-
-/** The marks of `detectedLocation` that are not an address. */
-const LOCATION_UNAVAILABLE = 'NA';
-const LOCATION_PENDING = 'N';
 
 const ERROR_ICON = '/assets/images/common_icons/ic_close-circle.svg';
 // The comment fields set no limit of their own; the attribute still wants a number.
@@ -89,7 +90,7 @@ export const UpdateFollowUpViewDetails = observer(function UpdateFollowUpViewDet
       <FollowUpFormFrame
         testId="update-follow-up-details"
         small={small}
-        title={UPDATE_FOLLOW_UP_TITLE}
+        title={UPDATE_TITLE}
         mobileTitleFontSize={22}
         onBack={cancel}
         titleGoesBack={false}
@@ -274,9 +275,9 @@ const DetectedLocationBlock = observer(function DetectedLocationBlock({ controll
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   const value = controller.detectedLocation;
   return (
-    <Box data-testid="detected-location" data-state={value === LOCATION_UNAVAILABLE ? 'unavailable' : value === LOCATION_PENDING ? 'pending' : 'address'} sx={{ pb: '16px' }}>
+    <Box data-testid="detected-location" data-state={value === LOCATION_NOT_AVAILABLE ? 'unavailable' : value === LOCATION_NOT_KNOWN ? 'pending' : 'address'} sx={{ pb: '16px' }}>
       <Heading text={DETECTED_LOCATION} />
-      {value === LOCATION_UNAVAILABLE && (
+      {value === LOCATION_NOT_AVAILABLE && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '6px' }}>
           <img src={ERROR_ICON} width={15} height={15} alt="" />
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -287,7 +288,7 @@ const DetectedLocationBlock = observer(function DetectedLocationBlock({ controll
           </ButtonBase>
         </Box>
       )}
-      {value !== LOCATION_UNAVAILABLE && value !== LOCATION_PENDING && (
+      {value !== LOCATION_NOT_AVAILABLE && value !== LOCATION_NOT_KNOWN && (
         <Box sx={{ mt: '6px' }}>
           <CustomText text={shownLocation(value)} fontSize={16} fontWeight={500} color={lightBlack} />
         </Box>
