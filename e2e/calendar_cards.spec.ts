@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { BUSY_DAY_FIRST, BUSY_DAY_OFFSET, CALENDAR_MANAGER, CALENDAR_USER, CARD_CASES, NEXT_STAGE_CASES, TODAY_FIRST } from './calendar_cases';
 import { shown } from './opportunity_support';
-import { leaveUpdatePage } from './follow_up_update_support';
+import { pushedArgument } from './dse_dashboard_support';
+import { leaveUpdatePage, updateForm } from './follow_up_update_support';
 import { plainArgument } from './plain_page_support';
 import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, turnWeek, withoutPopUp } from './support';
 
@@ -106,10 +107,10 @@ test.describe('an executive\'s cards', () => {
     await expect(card.getByTestId('lead-class-stripe')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await clearCalls(page);
     await button(card, 'UPDATE').click();
-    await expect(plainPage(page)).toHaveText('Update Follow Up (KVRA)', WAIT);
-    expect(await plainArgument(page)).toContain('"isFromCalendar": true');
+    await expect(updateForm(page)).toHaveAttribute('data-layout', 'kvra', WAIT);
+    expect(await pushedArgument(page)).toMatchObject({ isFromCalendar: true, SearchCustomerObject: { activityId: CARD_CASES.kvraToday.activityId } });
     expect(await listAsks(page)).toBe(0);
-    await leavePlainPage(page, 'Update Follow Up (KVRA)');
+    await leaveUpdatePage(page);
     await expect.poll(() => listAsks(page), WAIT).toBeGreaterThan(0);
     await expect(cardOf(page, CARD_CASES.kvraToday.activityId)).toBeVisible(WAIT);
   });

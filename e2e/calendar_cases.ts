@@ -134,7 +134,7 @@ export const OSP_TODAY = 12;
  * stand-in's answer rather than from here.
  */
 export const SUMMARY_TODAY_DAY = {
-  total_ass_beats: '19', total_assign_kvra: '2', total_comp_beats: '1', total_valid_visit: '1', daywise: '5%',
+  total_ass_beats: '21', total_assign_kvra: '2', total_comp_beats: '3', total_valid_visit: '1', daywise: '14%',
 } as const;
 
 /** Day offsets of DSE1001's open lead-programme beats (what "get/beats/" counts). */

@@ -258,8 +258,10 @@ test.describe('the lazy reveal', () => {
     traffic.clear();
     await revealUpTo(page, 'Upcoming Activities Section');
     expect(await sections(page).evaluateAll((all) => all.map((section) => section.getAttribute('aria-label')))).toEqual(SECTIONS);
+    // The active and the completed events (e2e/upcoming_activities.spec.ts tells what they show).
+    await expect.poll(() => traffic.asked).toEqual([EVENTS, EVENTS]);
     await page.waitForTimeout(500);
-    expect(traffic.asked).toEqual([]);
+    expect(traffic.asked).toEqual([EVENTS, EVENTS]);
     await dashboard(page).getByTestId('today-task-panel').scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath('today-tasks.png') });
 

@@ -103,7 +103,7 @@ export interface TodayTasks {
   pdor: { open: number; commentRecvd: number; pending: number };
   /** "nfa/get_status_count/": "Pending", "Approved", "Rejected" of this month. */
   nfa: { pending: number; approved: number; rejected: number };
-  /** "get/event/" in count mode: "Today's Activities". */
+  /** "get/event/" in count mode: "Today's Activities", the running ones (active, delayed, open). */
   activities: number;
   /** "stock/lob/": "Pending Delivery" and "Total LOB Stock". */
   pendingDelivery: number;
@@ -111,10 +111,10 @@ export interface TodayTasks {
 }
 
 export const TODAY_TASKS: TodayTasks = {
-  followUps: { total: 18, customer: { count: 16, green: 1 }, influencer: { count: 3, green: 0 } },
+  followUps: { total: 18, customer: { count: 18, green: 3 }, influencer: { count: 3, green: 0 } },
   pdor: { open: 4, commentRecvd: 2, pending: 2 },
   nfa: { pending: 3, approved: 2, rejected: 1 },
-  activities: 3,
+  activities: 4,
   pendingDelivery: 11,
   totalLobStock: 109,
 };

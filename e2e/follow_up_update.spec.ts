@@ -191,8 +191,7 @@ test.describe('where the user stands', () => {
 
     const form = updateForm(page);
     await expect(form.getByText('Update Status', { exact: true })).toBeVisible();
-    for (const name of ['Done', 'Reschedule', 'Yes', 'No', 'Physical meeting', 'Call']) await expect(radio(form, name)).toBeVisible();
-    await expect(radio(form, 'Mark as Lost')).toHaveCount(0);
+    for (const name of ['Done', 'Reschedule', 'Mark as Lost', 'Yes', 'No', 'Physical meeting', 'Call']) await expect(radio(form, name)).toBeVisible();
     for (const label of ['Do the Customer is having any issue', 'Issue type', 'Issue detail', 'Comment', 'Add next follow up', 'Date', 'Time', 'Duration', 'Location']) {
       await expect(form.getByText(label, { exact: true }).first()).toBeVisible();
     }

@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { issueTokens } from './auth';
 import { checkBounds, MAX_DEPTH, MAX_ENTRIES, MAX_TEXT_LENGTH } from './input_bounds';
-import { doneBody, lostBody, ospBody, rescheduleBody } from './routes/follow_up_update_bodies';
+import {
+  beatDoneBody, beatRescheduleBody, doneBody, junkBody, lostBody, notInterestedBody, ospBody, rescheduleBody,
+} from './routes/follow_up_update_bodies';
 import { testServers, type AnyJson } from './test_servers';
 
 // A built client of one page, so that the app's own routes answer as they do once the build has run.
@@ -27,6 +29,7 @@ const line = {
   financier: { account_id: '1-FIN-0001', account_name: 'SELF', external_financier: null, type: '' },
 };
 const TODAY_ORDINARY = { activityId: '1-ACT-10013', optyId: '1-OPTY-50013', contactId: '1-CON-70013' };
+const TODAY_BEAT = { activityId: '1-ACT-10016', optyId: '1-OPTY-50016', contactId: '1-CON-70016', todoCd: 'KVRA_Visit' };
 const followUpQuery = { start_date: '2026-01-01 00:00:00', end_date: '2026-01-31 23:59:59', status: 'Open', size: '10', offset: '0', visit_types: ['visit'], beat_subtype: ['Follow-Up'], opty_id: '1-OPTY-50052' };
 
 /**
@@ -113,10 +116,14 @@ const SAMPLES: Record<string, unknown> = {
     start_date: '2026-01-05T00:00:00.000Z', search_input: 'Pune',
   },
   'POST /api/quorvi/nfa/get_status_count/': { nfa_position: 'DSE Pune 01', nfa_from_date: '2026-01-01T00:00:00.000Z', nfa_to_date: '2026-01-05T23:59:59.000Z' },
+  'POST /api/quorvi/nfa/search/': {
+    limit: '10', offset: '0', nfa_position: 'DSE Pune 01', status: 'Pending', nfa_from_date: '2026-01-01T00:00:00Z', nfa_to_date: '2026-01-05T23:59:59Z',
+  },
   'POST /api/quorvi/get/event/': {
     end_date: '2026-01-05T23:59:59.000Z', app_name: 'kvra', start_row: '0', number_of_row: '60', start_date: '2026-01-05T00:00:00.000Z', status: 'Active', only_count: true,
   },
   'POST /api/quorvi/stock/lob/': { lob: ['SCV Cargo'] },
+  'POST /api/quorvi/get/dse_dsm_optycount_details/': { start_date: '01-01-2026', end_date: '05-01-2026', lob: ['SCV Cargo'], search_status: 3 },
   'GET /media/offline_db/:file': undefined,
   'GET /media/vehicles/:file': undefined,
   'POST /__sandbox/reset': undefined,
@@ -141,10 +148,16 @@ const SAMPLES: Record<string, unknown> = {
 
 /** Routes that take bodies of several shapes: each further shape is swept too, named after its route. */
 const FURTHER_SAMPLES: [string, unknown][] = [
+  ['POST /api/quorvi/get/event/ (list)', { end_date: '2026-02-04T00:00:00.000Z', app_name: 'quorvi_smart_crm', start_row: '0', number_of_row: '15',
+    start_date: '2026-01-01T00:00:00.000Z', status: 'active' }],
   ['POST /api/quorvi/update/activity_json/V2/ (Done)', doneBody(TODAY_ORDINARY)],
   ['POST /api/quorvi/update/activity_json/V2/ (Reschedule)', rescheduleBody(TODAY_ORDINARY)],
   ['POST /api/quorvi/update/activity_json/V2/ (Mark as lost)', lostBody(TODAY_ORDINARY)],
   ['POST /api/quorvi/update/activity_json/V2/ (OSP)', ospBody({ activityId: '1-ACT-10001', optyId: '1-OPTY-50001' })],
+  ['POST /api/quorvi/update/activity_json/V2/ (beat Done)', beatDoneBody(TODAY_BEAT)],
+  ['POST /api/quorvi/update/activity_json/V2/ (beat Reschedule)', beatRescheduleBody(TODAY_BEAT)],
+  ['POST /api/quorvi/update/activity_json/V2/ (junk)', junkBody(TODAY_BEAT)],
+  ['POST /api/quorvi/update/activity_json/V2/ (Not Interested)', notInterestedBody(TODAY_BEAT)],
 ];
 
 type Variant = [name: string, payload: string | undefined];

@@ -136,8 +136,11 @@ CREATE TABLE follow_ups (
   todo_cd_s         TEXT NOT NULL,
   sub_type          TEXT NOT NULL DEFAULT '',
   status            TEXT NOT NULL CHECK (status IN ('Open', 'Done')),
-  -- How the user closed it (or last moved it) through "update/activity_json/V2/"; null before.
-  outcome           TEXT CHECK (outcome IN ('Done', 'Reschedule', 'Mark as lost', 'Customer Interested', 'Customer not Interested')),
+  -- How the user closed it (or last moved it) through "update/activity_json/V2/"; null before. A beat may also end as
+  -- 'junk' or 'Not Interested'.
+  outcome           TEXT CHECK (outcome IN ('Done', 'Reschedule', 'Mark as lost', 'Customer Interested', 'Customer not Interested', 'junk', 'Not Interested')),
+  -- The reason given with the outcome (a beat's customer not interested); null otherwise.
+  outcome_reason    TEXT,
   updated_at        INTEGER,
   visit_type        TEXT NOT NULL CHECK (visit_type IN ('Physical visit', 'Phone call')),
   day_offset        INTEGER,
@@ -469,6 +472,14 @@ CREATE TABLE nfa_requests (
   created_minutes_ago INTEGER CHECK (created_minutes_ago >= 0),
   created_days_ago    INTEGER CHECK (created_days_ago >= 1),
   created_time        TEXT CHECK (created_time GLOB '[0-2][0-9]:[0-5][0-9]'),
+  -- The support asked and granted, rupees as the CRM keeps them (text, not always a number); null when not filled.
+  net_support_per_vehicle TEXT,
+  total_support_sought    TEXT,
+  approved_amount         TEXT,
+  -- How long after the raising it was decided, and for how many days an approval holds; null when not given.
+  decided_minutes_after   INTEGER CHECK (decided_minutes_after >= 0),
+  valid_days              INTEGER CHECK (valid_days >= 0),
+  remark                  TEXT,
   CHECK ((created_at IS NOT NULL) + (created_minutes_ago IS NOT NULL) + (created_days_ago IS NOT NULL) = 1),
   CHECK ((created_days_ago IS NULL) = (created_time IS NULL))
 );
@@ -476,7 +487,8 @@ CREATE INDEX nfa_requests_raised_by ON nfa_requests (raised_by, status);
 
 -- Dealer events (activities: a van campaign, a mela, a financier camp) run by
 -- an executive. They run from one day to another, both kept as offsets from
--- today's local day.
+-- today's local day. The type is free text as the CRM keeps it; an event
+-- without a C0 target has none (NULL), not 0.
 CREATE TABLE events (
   event_id        TEXT PRIMARY KEY,
   dealer_code     TEXT NOT NULL REFERENCES dealers (dealer_code),
@@ -487,8 +499,10 @@ CREATE TABLE events (
   lob             TEXT NOT NULL DEFAULT '',
   pl              TEXT NOT NULL DEFAULT '',
   ppl             TEXT NOT NULL DEFAULT '',
-  c0_target       INTEGER NOT NULL DEFAULT 0 CHECK (c0_target >= 0),
-  status          TEXT NOT NULL CHECK (status IN ('Active', 'Delayed', 'Completed')),
+  c0_target       INTEGER CHECK (c0_target >= 0),
+  -- Running: 'Active', 'Delayed', 'open'; done: the rest.
+  status          TEXT NOT NULL CHECK (status IN (
+                    'Active', 'Delayed', 'open', 'Completed', 'Executed', 'Executed - Validated by NVX', 'Incomplete - Validated by NV')),
   start_day       INTEGER NOT NULL,
   end_day         INTEGER NOT NULL,
   CHECK (end_day >= start_day)

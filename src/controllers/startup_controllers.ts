@@ -15,3 +15,9 @@ export function navigationController(): NavigationController {
   navigation ??= NavigationController.instance;
   return navigation;
 }
+
+/** A page's back action towards the dashboard: the menu mark first, then the page goes. */
+export function backToDashboard(): void {
+  menuController().changeActiveItemTo('Dashboard');
+  navigationController().goBack();
+}

@@ -55,7 +55,7 @@ function appointmentAddress(address: FollowUpAddress, pincode: Text): string {
 }
 
 /** The text between the first and second "_" of the type code; the programme's own channel without one. */
-function kvraChannel(todoCd: string, contact: CommentsLongJsonClass | null): string | null {
+export function kvraChannel(todoCd: string, contact: CommentsLongJsonClass | null): string | null {
   const parts = todoCd.split('_');
   return parts.length > 1 ? parts[1] : (contact?.channelType ?? null);
 }

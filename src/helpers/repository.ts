@@ -14,6 +14,8 @@ import type { dashboardEndpoints, dseDashboardEndpoints } from './repository_end
 import type { beatsFilterEndpoints } from './repository_endpoints/beats_filter_endpoints';
 import type { addFollowUpEndpoints } from './repository_endpoints/add_follow_up_endpoints';
 import type { followUpUpdateEndpoints } from './repository_endpoints/follow_up_update_endpoints';
+import type { nfaSummaryEndpoints } from './repository_endpoints/nfa_summary_endpoints';
+import type { performanceEndpoints } from './repository_endpoints/performance_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -36,6 +38,8 @@ export const endpointAreas = {
   beatsFilter: () => import('./repository_endpoints/beats_filter_endpoints').then((m) => m.beatsFilterEndpoints),
   addFollowUp: () => import('./repository_endpoints/add_follow_up_endpoints').then((m) => m.addFollowUpEndpoints),
   followUpUpdate: () => import('./repository_endpoints/follow_up_update_endpoints').then((m) => m.followUpUpdateEndpoints),
+  nfaSummary: () => import('./repository_endpoints/nfa_summary_endpoints').then((m) => m.nfaSummaryEndpoints),
+  performance: () => import('./repository_endpoints/performance_endpoints').then((m) => m.performanceEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -53,7 +57,9 @@ type Endpoints = typeof sessionEndpoints &
   typeof dseDashboardEndpoints &
   typeof beatsFilterEndpoints &
   typeof addFollowUpEndpoints &
-  typeof followUpUpdateEndpoints;
+  typeof followUpUpdateEndpoints &
+  typeof nfaSummaryEndpoints &
+  typeof performanceEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -127,6 +133,9 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   getNFASummaryCount: 'dseDashboard',
   getTodaysActivitiesCounts: 'dseDashboard',
   getLOBStockandPendingDelivery: 'dseDashboard',
+  getUpcomingActivitiesOngoingCounts: 'dseDashboard',
+  getCompletedUpcomingActivitiesCounts: 'dseDashboard',
+  getOptyCountDetails: 'performance',
   getBeatsFilters: 'beatsFilter',
   searchExistingFollowContactApiCalling: 'addFollowUp',
   searchOptyDataApiCalling: 'addFollowUp',
@@ -139,6 +148,7 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   callLTCNonLTCLostReasonApi: 'followUpUpdate',
   callNewMakeToLostReasonTypeList: 'followUpUpdate',
   callNewModelToLostReasonTypeList: 'followUpUpdate',
+  getNFAApiCalling: 'nfaSummary',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

@@ -131,6 +131,9 @@ export const f = {
     field<number | null>(key, z.int(), identity, (v) => v, { absent: null, ...o }),
   double: (key: string, o?: FieldOptions<number | null>) =>
     field<number | null>(key, z.number(), identity, (v) => v, { absent: null, ...o }),
+  /** A text that some answers send as a whole number: the number is read as its decimal text. */
+  textOrInt: (key: string, o?: FieldOptions<string | null>) =>
+    field<string | null>(key, z.union([z.string(), z.int()]), (v) => String(v), (v) => v, { absent: null, ...o }),
   bool: (key: string, o?: FieldOptions<boolean | null>) =>
     field<boolean | null>(key, z.boolean(), identity, (v) => v, { absent: null, ...o }),
   /** Any JSON value, carried as it stands. */

@@ -193,14 +193,14 @@ describe('route table', () => {
     expect(registry.isRegistered(AllOpportunityController)).toBe(false);
   });
 
-  it('builds "Update Follow Up" on a map holding the follow-up record; the KVRA update stays a plain page', () => {
+  it.each(['Update Follow Up', 'Update Follow Up (KVRA)'])('builds "%s" on a map holding the follow-up record', (route) => {
     const record = newResultOfFollowUp({ activityId: '1-ACT-1' });
     for (const argument of [
       { SearchCustomerObject: record, isFromCalendar: true },
       { SearchCustomerObject: record, isFromCalendar: false, isFromDashboard: true },
       { SearchCustomerObject: record, isFromDashboard: null },
     ]) {
-      const page = built('Update Follow Up', argument);
+      const page = built(route, argument);
       expect(page.type).not.toBe(PlaceholderPage);
       expect((page.props as { argument: unknown }).argument).toBe(argument);
     }
@@ -211,9 +211,8 @@ describe('route table', () => {
       { SearchCustomerObject: { activity_id: '1-ACT-1' } },
       { SearchCustomerObject: record, isFromDashboard: 'true' },
     ]) {
-      expect(() => generateRoute({ name: 'Update Follow Up', arguments: wrong })).toThrow(TypeError);
+      expect(() => generateRoute({ name: route, arguments: wrong })).toThrow(TypeError);
     }
-    expect(placeholderOf('Update Follow Up (KVRA)', { SearchCustomerObject: record }).routeName).toBe('Update Follow Up (KVRA)');
   });
 
   it('gives "Brevanti" no page', () => {

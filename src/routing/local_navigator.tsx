@@ -328,6 +328,19 @@ const UpdateFollowUpPage = lazyPage(
   (m) => m.UpdateFollowUpViewDetails,
   PageLoading,
 );
+const KvraUpdateFollowUpPage = lazyPage(
+  () => import('@/pages/calender_view/view/calendar_update_follow_up/kvra_card_update_follow_up_details_view'),
+  (m) => m.KVRACardUpdateFollowUpViewDetails,
+  PageLoading,
+);
+
+const FollowOnContactPage = lazyPage(
+  () => import('@/pages/rightsideview/follow_up_contact_view'),
+  (m) => m.FollowUpContactView,
+  PageLoading,
+);
+const PerformancePage = lazyPage(() => import('@/pages/performance_view/performance_view'), (m) => m.PerformanceView, PageLoading);
+const NfaSummaryPage = lazyPage(() => import('@/pages/nfa_summary/nfa_tab_bar_view'), (m) => m.NFATabBarView, PageLoading);
 
 /** The update's map: the follow-up record, and from the dashboards' cards a flag (null counts as false). */
 const updateFollowUpArgument: Check = (name, value) => {
@@ -387,8 +400,8 @@ export const routeTable: readonly RouteRow[] = [
   required('AMC Configurator Second Page', aMap),
   noArgument('Calendar', CalendarPage),
   required('Update Follow Up', updateFollowUpArgument, UpdateFollowUpPage),
-  required('Update Follow Up (KVRA)', aMap),
-  required('NFA Summary', aMap),
+  required('Update Follow Up (KVRA)', updateFollowUpArgument, KvraUpdateFollowUpPage),
+  required('NFA Summary', aMap, NfaSummaryPage),
   noArgument('Lost Cases'),
   required('PVIN View', resultOfFollowUp),
   required('Opty PVIN View', opportunityData),
@@ -398,7 +411,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Activities'),
   required('ActivityDetails', aMap),
   required('ActivityUploadImage', aMap),
-  required('Follow on contact', aMap),
+  required('Follow on contact', aMap, FollowOnContactPage),
   required('Add Follow up', aMap, AddFollowUpPage),
   required('Add Follow up details', aMap, AddFollowUpDetailsPage),
   noArgument('Stock Information'),
@@ -516,7 +529,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Performance Nudges'),
   noArgument('Nudges Filter'),
   noArgument('LeaderBoard View'),
-  noArgument('Performance'),
+  noArgument('Performance', PerformancePage),
   noArgument('chatBotView'),
   required('createCustomerEventPage', aMap),
   required('fniWebViewPageRoute', aMap),

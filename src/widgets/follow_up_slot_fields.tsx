@@ -41,12 +41,15 @@ export function PickerBox({ label, value, height, onTap }: { label: string; valu
   );
 }
 
-/** The slot's day: today is the first that can be picked, 1 January 2099 the last; a dismissed picker changes nothing. */
-export function FollowUpDateBox({ date, onPicked }: { date: Date; onPicked: (date: Date) => void }) {
+/** The first day a lead-programme beat's date picker offers: past days are pickable there, the submit refuses them. */
+export const FIRST_PICKABLE_BEAT_DATE = new Date(2001, 0, 1);
+
+/** The slot's day: today (or `firstDate`) is the first that can be picked, 1 January 2099 the last; a dismissed picker changes nothing. */
+export function FollowUpDateBox({ date, firstDate, onPicked }: { date: Date; firstDate?: Date; onPicked: (date: Date) => void }) {
   const pick = async () => {
     const picked = await showDatePicker({
       initialDate: date,
-      firstDate: dateOnly(new Date()),
+      firstDate: firstDate ?? dateOnly(new Date()),
       lastDate: LAST_PICKABLE_DATE,
       label: 'Date',
       actionColor: lightBlack,

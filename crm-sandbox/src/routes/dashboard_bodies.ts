@@ -54,6 +54,14 @@ export function dashboardBodies(user: DashboardUser, now = new Date()) {
       end_date: endOf(today), app_name: APP_NAME, start_row: '0', number_of_row: '60', start_date: startOf(today), status: 'Active', only_count: true,
     },
     stock: { lob: [user.lob] },
+    activeEvents: {
+      end_date: startOf(new Date(now.getTime() + 30 * 86_400_000)), app_name: 'quorvi_smart_crm', start_row: '0', number_of_row: '15',
+      start_date: startOf(new Date(today.getFullYear(), today.getMonth(), 1)), status: 'active',
+    },
+    completedEvents: {
+      end_date: startOf(new Date(now.getTime() + 90 * 86_400_000)), app_name: 'quorvi_smart_crm', start_row: '0', number_of_row: '15',
+      start_date: startOf(new Date(now.getTime() - 90 * 86_400_000)), status: 'completed',
+    },
   };
 }
 

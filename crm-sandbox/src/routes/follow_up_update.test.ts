@@ -10,8 +10,13 @@ import { MSG_CLOSED_NO_FOLLOW_UP, MSG_END_NOT_AFTER_START, MSG_START_NOT_AHEAD, 
 import {
   MSG_FOLLOW_UP_CLOSED, MSG_FOLLOW_UP_DONE, MSG_FOLLOW_UP_RESCHEDULED, MSG_MARKED_LOST, MSG_NO_ACTIVITY_ID, MSG_NO_LOST_TO, MSG_NOT_OSP,
   MSG_NOT_OWN_FOLLOW_UP, MSG_OSP_ONLY, MSG_OSP_UPDATED, MSG_OTHER_CUSTOMER, MSG_OTHER_OPPORTUNITY, MSG_UNKNOWN_OUTCOME, MSG_UNKNOWN_REASON,
+  MSG_BEAT_DONE_SLOT, MSG_BEAT_JUNK, MSG_BEAT_NOT_INTERESTED, MSG_BEAT_ONLY, MSG_BEAT_TYPE, MSG_NO_REASON, MSG_NOT_A_BEAT, MSG_ORDINARY_TYPE,
+  MSG_OTHER_BEAT_TYPE,
 } from './follow_up_update';
-import { doneBody, lostBody, ospBody, rescheduleBody, utcSlotText, type UpdatedFollowUp } from './follow_up_update_bodies';
+import {
+  beatDoneBody, beatRescheduleBody, doneBody, junkBody, lostBody, notInterestedBody, ospBody, rescheduleBody, utcSlotText, type UpdatedBeat,
+  type UpdatedFollowUp,
+} from './follow_up_update_bodies';
 
 const server = testServers();
 const UPDATE = 'update/activity_json/V2/';
@@ -184,7 +189,10 @@ describe('the refusals of an outcome', () => {
     ['no activity id', 'DSE1001', doneBody(ORDINARY, { activity_id: null }), 400, MSG_NO_ACTIVITY_ID],
     ['an outcome it does not know', 'DSE1001', doneBody(ORDINARY, { status: 'Closed' }), 400, MSG_UNKNOWN_OUTCOME],
     ['an outcome named as every object\'s member', 'DSE1001', doneBody(ORDINARY, { status: '__proto__' }), 400, MSG_UNKNOWN_OUTCOME],
-    ['another type', 'DSE1001', doneBody(ORDINARY, { type: 'KVRA_Visit' }), 400, '"type" must be "Follow-Up".'],
+    ['another type', 'DSE1001', doneBody(ORDINARY, { type: 'Visit' }), 400, MSG_ORDINARY_TYPE],
+    ['a loss of another type', 'DSE1001', lostBody(ORDINARY, { type: 'KVRA_Visit' }), 400, '"type" must be "Follow-Up".'],
+    ['a beat\'s Done for an ordinary follow-up', 'DSE1001', doneBody(ORDINARY, { type: 'KVRA_Visit', opty: null }), 412, MSG_NOT_A_BEAT],
+    ['junk for an ordinary follow-up', 'DSE1001', junkBody({ ...ORDINARY, todoCd: 'KVRA_Visit' }), 412, MSG_NOT_A_BEAT],
     ['a slot of another form', 'DSE1001', doneBody(ORDINARY, { start_date: '2030-01-05T10:00:00.000Z' }), 400, '"start_date" must be a UTC date and time as MM/dd/yyyy HH:mm:ss.'],
     ['a visit type the form does not offer', 'DSE1001', doneBody(ORDINARY, { visit_type: 'Video call' }), 400, '"visit_type" must be "Physical visit" or "Phone call".'],
     ['a flag as a text', 'DSE1001', doneBody(ORDINARY, { opty: { is_fni_journey: 'false' } }), 400, '"opty.is_fni_journey" must be true or false or null.'],
@@ -216,5 +224,74 @@ describe('the refusals of an outcome', () => {
     const app = server();
     app.sandbox.db.prepare("UPDATE opportunities SET opportunity_status = 'Closed' WHERE opportunity_id = ?").run(ORDINARY.optyId);
     expect(await poster(app, 'DSE1001')(UPDATE, rescheduleBody(ORDINARY))).toEqual({ status: 412, body: { msg: MSG_CLOSED_NO_FOLLOW_UP } });
+  });
+});
+
+describe('a lead-programme beat', () => {
+  /** DSE1001's beats of today: a visit with its opportunity, and a call. */
+  const VISIT: UpdatedBeat = { activityId: '1-ACT-10016', optyId: '1-OPTY-50016', contactId: '1-CON-70016', todoCd: 'KVRA_Visit' };
+  const CALL: UpdatedBeat = { activityId: '1-ACT-10017', optyId: '1-OPTY-50017', contactId: '1-CON-70017', todoCd: 'KVRA_Call', customerName: 'Bhagyashree Thorat', mobile: '8275543210' };
+  const beatOutcomes = (app: FastifyInstance, id: string) => outcomes(app).filter((row) => row.activity_id === id);
+
+  it.each<[string, (b: UpdatedBeat) => AnyJson, string, string, AnyJson]>([
+    ['Done', (b) => beatDoneBody(b), MSG_FOLLOW_UP_DONE, 'Done', { comments: 'Will visit the showroom', outcome_reason: null }],
+    ['junk', (b) => junkBody(b), MSG_BEAT_JUNK, 'junk', { comments: null, outcome_reason: null }],
+    ['Not Interested', (b) => notInterestedBody(b, { comments: '  Bought a used vehicle ' }), MSG_BEAT_NOT_INTERESTED, 'Not Interested', { comments: 'Bought a used vehicle', outcome_reason: 'Not liking' }],
+  ])('%s closes the beat and plans nothing; the answer names the beat', async (_case, body, msg, outcome, kept) => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const rows = count(app, 'follow_ups');
+    for (const beat of [VISIT, CALL]) {
+      const sent = body(beat);
+      expect(await post(UPDATE, sent)).toEqual({ status: 200, body: { id: beat.activityId, msg } });
+      expect(followUp(app, beat.activityId)).toMatchObject({ status: 'Done', outcome, ...kept });
+      expect(beatOutcomes(app, beat.activityId).map((row) => JSON.parse(row.body))).toEqual([sent]);
+    }
+    expect(count(app, 'follow_ups')).toBe(rows);
+    expect(opportunity(app, VISIT.optyId).opportunity_status).toBe('Open');
+    // Closed, the beat takes no second outcome.
+    expect(await post(UPDATE, junkBody(VISIT))).toEqual({ status: 412, body: { msg: MSG_FOLLOW_UP_CLOSED } });
+  });
+
+  it('Reschedule moves the beat to the slot and keeps it open', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const body = beatRescheduleBody(VISIT, { visit_type: 'Phone call' });
+    expect(await post(UPDATE, body)).toEqual({ status: 200, body: { id: VISIT.activityId, msg: MSG_FOLLOW_UP_RESCHEDULED } });
+    const { start, end } = slotOf(body);
+    expect(await listed(post, VISIT.activityId)).toMatchObject({
+      status: 'Open', todo_cd_s: 'KVRA_Visit', visit_type: 'Phone call', todo_plan_start_dt_dt: utcText(new Date(start)), todo_plan_end_dt_dt: utcText(new Date(end)),
+    });
+    expect(followUp(app, VISIT.activityId)).toMatchObject({ outcome: 'Reschedule', comments: 'Will visit the showroom' });
+    expect((await post(UPDATE, beatDoneBody(VISIT))).status).toBe(200);
+  });
+
+  it('takes the Done of a beat without an opportunity, and keeps the place the user described', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const noOpportunity: UpdatedBeat = { activityId: '1-ACT-10052', optyId: '', contactId: '', todoCd: 'KVRA_Visit', customerName: 'Bhagwan Shelar' };
+    expect((await post(UPDATE, beatDoneBody(noOpportunity, { add_customer_address: 'Y', customer_address_type: 'Office' }))).status).toBe(200);
+    expect(followUp(app, noOpportunity.activityId).status).toBe('Done');
+  });
+
+  it.each<[string, string, AnyJson, number, string]>([
+    ['another executive\'s beat', 'DSE1901', junkBody(VISIT), 412, MSG_NOT_OWN_FOLLOW_UP],
+    ['the manager\'s, asking as one', 'DSM2001', { ...notInterestedBody(VISIT), search_status: 3 }, 412, MSG_NOT_OWN_FOLLOW_UP],
+    ['an ordinary Done for a beat', 'DSE1001', doneBody(VISIT), 412, MSG_BEAT_ONLY],
+    ['Mark as lost for a beat', 'DSE1001', lostBody(VISIT), 412, MSG_BEAT_ONLY],
+    ['the call\'s code for the visit', 'DSE1001', junkBody({ ...VISIT, todoCd: 'KVRA_Call' }), 412, MSG_OTHER_BEAT_TYPE],
+    ['junk without a beat\'s code', 'DSE1001', junkBody(VISIT, { type: 'Follow-Up' }), 400, MSG_BEAT_TYPE],
+    ['a beat done with a slot', 'DSE1001', beatDoneBody(VISIT, { start_date: utcSlotText(Date.now() + 3_600_000) }), 400, MSG_BEAT_DONE_SLOT],
+    ['not interested without a reason', 'DSE1001', notInterestedBody(VISIT, { reason: '  ' }), 400, MSG_NO_REASON],
+    ['a reschedule into the past', 'DSE1001', beatRescheduleBody(VISIT, {}, Date.now() - 2 * 3_600_000), 412, MSG_START_NOT_AHEAD],
+    ['junk of a visit type the page does not send', 'DSE1001', junkBody(VISIT, { visit_type: 'Video call' }), 400, '"visit_type" must be "Physical visit" or "Phone call".'],
+    ['a position that is none', 'DSE1001', notInterestedBody(VISIT, { latitude: 'north' }), 400, '"latitude" must be empty or a decimal latitude.'],
+    ['a reason over its cap', 'DSE1001', notInterestedBody(VISIT, { reason: 'x'.repeat(501) }), 400, '"reason" is too long: at most 500 characters.'],
+  ])('%s (as %s) is refused, and the beat stays open', async (_case, login, body, status, msg) => {
+    const app = server();
+    const before = followUp(app, VISIT.activityId);
+    expect(await poster(app, login)(UPDATE, body)).toEqual({ status, body: { msg } });
+    expect(followUp(app, VISIT.activityId)).toEqual(before);
+    expect(outcomes(app)).toEqual([]);
   });
 });

@@ -2,9 +2,10 @@
  * The outcome of a follow-up, posted to "update/activity_json/V2/" beside
  * the papers-submitted activity: Done (and the next follow-up planned),
  * Reschedule, Mark as lost, or an OSP follow-up's Interested / Not
- * Interested. Who may update comes from the token alone: the follow-up must
- * be the user's own and open; "dealer_code" and "search_status" of a body
- * never widen that.
+ * Interested; a lead-programme beat's Done (nothing planned), Reschedule,
+ * junk or Not Interested. Who may update comes from the token alone: the
+ * follow-up must be the user's own and open; "dealer_code" and
+ * "search_status" of a body never widen that.
  */
 import type { FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
@@ -37,10 +38,23 @@ export const MSG_OTHER_CUSTOMER = 'The contact is not the customer of this follo
 export const MSG_NO_OPPORTUNITY = 'This follow up has no opportunity to mark as lost';
 export const MSG_UNKNOWN_REASON = '"reason_to_lost" must be one of the reasons for loss.';
 export const MSG_NO_LOST_TO = 'A loss to competition names the make and the model lost to.';
-export const MSG_UNKNOWN_OUTCOME = '"status" must be "Done", "Reschedule", "Mark as lost", "Customer Interested" or "Customer not Interested".';
+export const MSG_UNKNOWN_OUTCOME =
+  '"status" must be "Done", "Reschedule", "Mark as lost", "Customer Interested", "Customer not Interested", "junk" or "Not Interested".';
+export const MSG_BEAT_JUNK = 'Lead marked as junk.';
+export const MSG_BEAT_NOT_INTERESTED = 'Lead marked as not interested.';
+export const MSG_NOT_A_BEAT = 'This follow up is not a lead programme beat';
+export const MSG_BEAT_ONLY = 'A lead programme beat is closed with its own outcomes and its own type';
+export const MSG_OTHER_BEAT_TYPE = 'The type is not the one of this beat';
+export const MSG_ORDINARY_TYPE = '"type" must be "Follow-Up" or the code of a lead programme beat.';
+export const MSG_BEAT_TYPE = '"type" must be the code of a lead programme beat.';
+export const MSG_BEAT_DONE_SLOT = 'A lead programme beat done plans nothing: "start_date" and "end_date" are empty.';
+export const MSG_NO_REASON = '"reason" is required.';
 
 const FOLLOW_UP = 'Follow-Up';
 const YES_NO = ['Y', 'N'];
+
+/** A lead-programme beat's code holds the programme's name and its channel ("KVRA_Visit"). */
+export const isBeatCode = (code: string | null): boolean => (code ?? '').includes('KVRA_');
 
 /** The update body of Done, Reschedule and Mark as lost: its texts, the opportunity block and the role as a number. */
 const UPDATE_SHAPE: Shape = {
@@ -56,6 +70,12 @@ const UPDATE_SHAPE: Shape = {
 };
 /** The OSP follow-up's outcome: eight texts. */
 const OSP_SHAPE: Shape = texts('activity_id', 'opty_id', 'type', 'status', 'latitude', 'longitude', 'dealer_location', 'actual_location');
+/** What closes a beat as junk or not interested after the beat's own keys: the place and the visit. */
+const BEAT_CLOSE_TEXTS = ['current_activity_visit_type', 'latitude', 'longitude', 'dealer_location', 'visit_type', 'add_customer_address', 'customer_address_type'];
+/** A beat marked as junk: its channel and customer, no reason and no comment. */
+const JUNK_SHAPE: Shape = texts('channel_type', 'contact_num', 'customer_name', 'status', 'type', 'activity_id', ...BEAT_CLOSE_TEXTS);
+/** A beat whose customer is not interested: the reason and the comment. */
+const NOT_INTERESTED_SHAPE: Shape = texts('reason', 'comments', 'activity_id', 'type', 'status', ...BEAT_CLOSE_TEXTS);
 
 /** What the user writes or the address lines are free texts; the rest are picks, ids and codes. */
 const FREE_TEXTS = new Set([
@@ -63,10 +83,14 @@ const FREE_TEXTS = new Set([
 ]);
 const UPDATE_CAPS = shapeCaps(UPDATE_SHAPE, FREE_TEXTS);
 const OSP_CAPS = shapeCaps(OSP_SHAPE, FREE_TEXTS);
+const JUNK_CAPS = shapeCaps(JUNK_SHAPE, FREE_TEXTS);
+const NOT_INTERESTED_CAPS = shapeCaps(NOT_INTERESTED_SHAPE, FREE_TEXTS);
 
 /** A follow-up as the outcomes read it. */
 export interface OwnFollowUp {
   activityId: string;
+  /** The type code: "Follow-Up", or a lead-programme beat's own ("KVRA_Visit"). */
+  todoCd: string;
   status: string;
   isOsp: boolean;
   optyId: string;
@@ -78,6 +102,7 @@ export interface OwnFollowUp {
 
 interface StoredFollowUp {
   activity_id: string;
+  todo_cd_s: string;
   status: string;
   is_osp: number;
   opts_metadata: string | null;
@@ -92,12 +117,14 @@ export function ownFollowUp(db: Database.Database, user: AuthenticatedUser, acti
   const id = activityId?.trim() ?? '';
   if (id === '') return undefined;
   const row = db
-    .prepare('SELECT activity_id, status, is_osp, opts_metadata, customer_details, opty_created_through FROM follow_ups WHERE activity_id = ? AND owner_login = ? AND dealer_code = ?')
+    .prepare(
+      'SELECT activity_id, todo_cd_s, status, is_osp, opts_metadata, customer_details, opty_created_through FROM follow_ups WHERE activity_id = ? AND owner_login = ? AND dealer_code = ?',
+    )
     .get(id, user.login, user.dealer_code) as StoredFollowUp | undefined;
   if (!row) return undefined;
   const metadata = row.opts_metadata === null ? null : (JSON.parse(row.opts_metadata) as Json);
   return {
-    activityId: row.activity_id, status: row.status, isOsp: row.is_osp === 1, optyId: metadataText(metadata, 'opty_id_s'),
+    activityId: row.activity_id, todoCd: row.todo_cd_s, status: row.status, isOsp: row.is_osp === 1, optyId: metadataText(metadata, 'opty_id_s'),
     contactId: metadataText(metadata, 'contact_id'), metadata, customerDetails: row.customer_details, optyCreatedThrough: row.opty_created_through,
   };
 }
@@ -116,24 +143,41 @@ interface Outcome {
 interface Road {
   /** The OSP follow-up's own outcome, which no other follow-up takes. */
   osp: boolean;
+  /** A lead-programme beat's own outcome, which no other follow-up takes. */
+  beat: boolean;
   shape: Shape;
   caps: ReturnType<typeof shapeCaps>;
-  /** The body's opportunity id, checked against the follow-up's. */
-  optyIdKey: string[];
+  /** The body's opportunity id, checked against the follow-up's; none in a body without one. */
+  optyIdKey: string[] | null;
   answer: (outcome: Outcome) => { id: string; msg: string };
 }
 
-const UPDATE_ROAD = { osp: false, shape: UPDATE_SHAPE, caps: UPDATE_CAPS, optyIdKey: ['opty', 'opportunity_id'] };
-const OSP_ROAD = { osp: true, shape: OSP_SHAPE, caps: OSP_CAPS, optyIdKey: ['opty_id'] };
+const UPDATE_ROAD = { osp: false, beat: false, shape: UPDATE_SHAPE, caps: UPDATE_CAPS, optyIdKey: ['opty', 'opportunity_id'] };
+const OSP_ROAD = { osp: true, beat: false, shape: OSP_SHAPE, caps: OSP_CAPS, optyIdKey: ['opty_id'] };
+const BEAT_UPDATE_ROAD = { ...UPDATE_ROAD, beat: true };
 
-/** The outcomes by "status"; the lead programme's outcomes will join them. */
+/** The outcomes by "status"; Done and Reschedule of a beat go by its code in "type". */
 const ROADS: Readonly<Record<string, Road>> = {
   Done: { ...UPDATE_ROAD, answer: done },
   Reschedule: { ...UPDATE_ROAD, answer: reschedule },
   'Mark as lost': { ...UPDATE_ROAD, answer: markAsLost },
   'Customer Interested': { ...OSP_ROAD, answer: ospOutcome },
   'Customer not Interested': { ...OSP_ROAD, answer: ospOutcome },
+  junk: { osp: false, beat: true, shape: JUNK_SHAPE, caps: JUNK_CAPS, optyIdKey: null, answer: beatJunk },
+  'Not Interested': { osp: false, beat: true, shape: NOT_INTERESTED_SHAPE, caps: NOT_INTERESTED_CAPS, optyIdKey: null, answer: beatNotInterested },
 };
+const BEAT_ROADS: Readonly<Record<string, Road>> = {
+  Done: { ...BEAT_UPDATE_ROAD, answer: beatDone },
+  Reschedule: { ...BEAT_UPDATE_ROAD, answer: reschedule },
+};
+
+/** The road of a body: its outcome, and for Done and Reschedule whether "type" names a beat. */
+function roadOf(raw: Json): Road | undefined {
+  const status = typeof raw.status === 'string' ? raw.status : '';
+  if (!Object.hasOwn(ROADS, status)) return undefined;
+  const type = typeof raw.type === 'string' ? raw.type : null;
+  return Object.hasOwn(BEAT_ROADS, status) && isBeatCode(type) ? BEAT_ROADS[status] : ROADS[status];
+}
 
 /** Whether a body of "update/activity_json/V2/" is a follow-up's outcome (else it is the papers-submitted activity). */
 export function isOutcomeBody(body: unknown): boolean {
@@ -248,6 +292,38 @@ function markAsLost(outcome: Outcome): { id: string; msg: string } {
   return { id: followUp.activityId, msg: MSG_MARKED_LOST };
 }
 
+/** A beat done: closed with what was said; it plans no next follow-up, so the answer names the beat. */
+function beatDone(outcome: Outcome): { id: string; msg: string } {
+  for (const key of ['start_date', 'end_date']) {
+    if ((textAt(outcome.body, key) ?? '') !== '') throw badRequest(MSG_BEAT_DONE_SLOT);
+  }
+  checkVisitType(outcome.body);
+  close(outcome, 'Done');
+  addCustomerAddress(outcome);
+  keep(outcome);
+  return { id: outcome.followUp.activityId, msg: MSG_FOLLOW_UP_DONE };
+}
+
+/** A beat that was no real enquiry: closed as junk. */
+function beatJunk(outcome: Outcome): { id: string; msg: string } {
+  checkVisitType(outcome.body);
+  close(outcome, 'junk');
+  keep(outcome);
+  return { id: outcome.followUp.activityId, msg: MSG_BEAT_JUNK };
+}
+
+/** A beat whose customer is not interested: closed with the reason and the comment. */
+function beatNotInterested(outcome: Outcome): { id: string; msg: string } {
+  const { db, body, followUp } = outcome;
+  const reason = trimmedText(body, 'reason');
+  if (reason === null) throw badRequest(MSG_NO_REASON);
+  checkVisitType(body);
+  close(outcome, 'Not Interested');
+  db.prepare('UPDATE follow_ups SET outcome_reason = ? WHERE activity_id = ?').run(reason, followUp.activityId);
+  keep(outcome);
+  return { id: followUp.activityId, msg: MSG_BEAT_NOT_INTERESTED };
+}
+
 /** An OSP follow-up's answer closes it and becomes its opportunity's OSP status. */
 function ospOutcome(outcome: Outcome): { id: string; msg: string } {
   const { db, body, followUp, opportunity } = outcome;
@@ -269,11 +345,16 @@ function ospOutcome(outcome: Outcome): { id: string; msg: string } {
  */
 export function outcomeAnswer(request: FastifyRequest, user: AuthenticatedUser): Json {
   const raw = request.body as Json;
-  const road = typeof raw.status === 'string' && Object.hasOwn(ROADS, raw.status) ? ROADS[raw.status] : undefined;
+  const road = roadOf(raw);
   if (road === undefined) throw badRequest(MSG_UNKNOWN_OUTCOME);
   const body = shapedBody(raw, road.shape);
   checkTextCaps(body, road.caps);
-  if (!road.osp && textAt(body, 'type') !== FOLLOW_UP) throw badRequest(`"type" must be "${FOLLOW_UP}".`);
+  const type = textAt(body, 'type');
+  if (road.beat && !isBeatCode(type)) throw badRequest(MSG_BEAT_TYPE);
+  if (!road.beat && !road.osp && type !== FOLLOW_UP) {
+    // Done and Reschedule take a beat's code as well: such a code would have chosen the beat's road.
+    throw badRequest(road === ROADS['Mark as lost'] ? `"type" must be "${FOLLOW_UP}".` : MSG_ORDINARY_TYPE);
+  }
   for (const key of ['dealer_location', 'add_customer_address']) checkYesNo(body, key);
   checkPosition(body);
   const activityId = textAt(body, 'activity_id')?.trim() ?? '';
@@ -284,7 +365,10 @@ export function outcomeAnswer(request: FastifyRequest, user: AuthenticatedUser):
   if (!followUp) throw new HttpError(412, { msg: MSG_NOT_OWN_FOLLOW_UP });
   if (followUp.status !== 'Open') throw new HttpError(412, { msg: MSG_FOLLOW_UP_CLOSED });
   if (followUp.isOsp !== road.osp) throw new HttpError(412, { msg: followUp.isOsp ? MSG_OSP_ONLY : MSG_NOT_OSP });
-  const bodyOptyId = textAt(body, ...road.optyIdKey)?.trim() ?? '';
+  const isBeat = isBeatCode(followUp.todoCd);
+  if (isBeat !== road.beat) throw new HttpError(412, { msg: isBeat ? MSG_BEAT_ONLY : MSG_NOT_A_BEAT });
+  if (road.beat && type !== followUp.todoCd) throw new HttpError(412, { msg: MSG_OTHER_BEAT_TYPE });
+  const bodyOptyId = road.optyIdKey === null ? '' : (textAt(body, ...road.optyIdKey)?.trim() ?? '');
   if (bodyOptyId !== '' && bodyOptyId !== followUp.optyId) throw new HttpError(412, { msg: MSG_OTHER_OPPORTUNITY });
   const contactId = textAt(body, 'contact_id')?.trim() ?? '';
   if (contactId !== '' && contactId !== followUp.contactId) throw new HttpError(412, { msg: MSG_OTHER_CUSTOMER });

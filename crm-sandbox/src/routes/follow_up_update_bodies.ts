@@ -70,3 +70,46 @@ export function ospBody(f: Pick<UpdatedFollowUp, 'activityId' | 'optyId'>, value
     dealer_location: 'N', actual_location: 'Shop 4, Gadital Market, Solapur Road, Pune, Maharashtra 411010, India', ...values,
   };
 }
+
+/** A lead-programme beat an update names: its code besides its ids. */
+export interface UpdatedBeat extends UpdatedFollowUp {
+  todoCd: string;
+}
+
+/** A beat done, as the lead-programme page sends it: the issue, empty dates, the beat's code, no opportunity block. */
+export function beatDoneBody(b: UpdatedBeat, values: Record<string, unknown> = {}): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    customer_name: b.customerName ?? 'Santosh Lokhande', customer_mob_no: b.mobile ?? '9730124578', status: 'Done', reason: '',
+    actual_location: 'Gat No. 508, Haveli, Pune, Maharashtra 411138, India', is_issue: 'Y', issue_type: 'Pricing', issue_details: 'Wants a lower price',
+    comments: 'Will visit the showroom', current_activity_visit_type: 'Physical visit', visit_type: 'Physical visit', participant: '', start_date: '',
+    end_date: '', location: '', add_customer_address: 'N', customer_address_type: '', address_line_1: '', address_line_2: '', latitude: '18.45',
+    longitude: '74.05', customer_address: '', dealer_location: 'N', activity_id: b.activityId, contact_id: b.contactId, type: b.todoCd,
+  };
+  for (const [key, value] of Object.entries(values)) {
+    if (value === null) delete body[key];
+    else body[key] = value;
+  }
+  return body;
+}
+
+/** A beat moved to the slot of `doneBody`, with its opportunity block. */
+export const beatRescheduleBody = (b: UpdatedBeat, values: Record<string, unknown> = {}, now = Date.now()) => {
+  const start = Math.floor(now / 60_000) * 60_000 + 3_600_000;
+  return beatDoneBody(b, {
+    status: 'Reschedule', reason: 'Customer not available', actual_location: null, start_date: utcSlotText(start), end_date: utcSlotText(start + 60 * 60_000),
+    opty: { ...optyBlock(b.optyId), nv_likely_purchase_month: 'Next Month', sales_stage_name: 'C0 (Prospecting)' }, ...values,
+  });
+};
+
+/** A beat marked as junk: the channel of its code, no reason and no comment. */
+export const junkBody = (b: UpdatedBeat, values: Record<string, unknown> = {}): Record<string, unknown> => ({
+  channel_type: b.todoCd.split('_')[1] ?? '', contact_num: b.mobile ?? '9730124578', customer_name: b.customerName ?? 'Santosh Lokhande', status: 'junk',
+  type: b.todoCd, activity_id: b.activityId, current_activity_visit_type: 'Physical visit', latitude: '18.45', longitude: '74.05', dealer_location: 'N',
+  visit_type: 'Physical visit', ...values,
+});
+
+/** A beat whose customer is not interested, with the reason and the comment. */
+export const notInterestedBody = (b: UpdatedBeat, values: Record<string, unknown> = {}): Record<string, unknown> => ({
+  reason: 'Not liking', comments: 'Bought a used vehicle', activity_id: b.activityId, type: b.todoCd, status: 'Not Interested',
+  current_activity_visit_type: 'Physical visit', latitude: '18.45', longitude: '74.05', dealer_location: 'N', visit_type: 'Physical visit', ...values,
+});

@@ -82,7 +82,7 @@ describe('follow-up lists', () => {
     ['lead-programme beats of today', { beat_type: 'KVRA' }, 2],
     ['follow-ups of other kinds today', { beat_type: 'Follow-Up' }, 16],
     ['one sub-type', { beat_subtype: ['Test Drive'] }, 4],
-    ['done as well as open', { status: "('Open' 'Done')" }, 19],
+    ['done as well as open', { status: "('Open' 'Done')" }, 21],
     ['visits only', { visit_types: ['visit'] }, 13],
   ])('filter by %s', async (_case, extra, total) => {
     const post = as(server(), 'DSE1001');
@@ -227,9 +227,9 @@ describe('the calendar summary', () => {
     const post = as(server(), 'DSE1001');
     const { status, body } = await post('get/summary/beats_count/', { selected_date: dayText(0), summary_tab: 'day' });
     expect(status).toBe(200);
-    expect(body).toMatchObject({ selected_date: dayText(0), summary_tab: 'day', total_ass_beats: '19', total_assign_kvra: '2', total_comp_beats: '1' });
-    expect(body.BP_Adherence).toEqual({ daywise: '5%', weekwise: expect.stringMatching(/^\d+%$/), monthwise: expect.stringMatching(/^\d+%$/) });
-    expect(CalenderSummaryResponse.fromJson(body).totalAssBeats).toBe('19');
+    expect(body).toMatchObject({ selected_date: dayText(0), summary_tab: 'day', total_ass_beats: '21', total_assign_kvra: '2', total_comp_beats: '3' });
+    expect(body.BP_Adherence).toEqual({ daywise: '14%', weekwise: expect.stringMatching(/^\d+%$/), monthwise: expect.stringMatching(/^\d+%$/) });
+    expect(CalenderSummaryResponse.fromJson(body).totalAssBeats).toBe('21');
 
     for (const bad of [{ selected_date: '2025-02-30', summary_tab: 'day' }, { selected_date: dayText(0), summary_tab: 'year' }, {}]) {
       expect((await post('get/summary/beats_count/', bad)).status).toBe(400);
@@ -248,13 +248,13 @@ describe("the dashboard's follow-up counts", () => {
     const { body } = await post('get/follow_up_counts/', countsBody());
     const listed = await post('get_datewise_typewise_activity/v2/', todayWindow({ only_count: true, visit_types: [] }));
     expect(body.total).toBe(listed.body.total_results);
-    // The influencers are the contacts the seed flags so; 1-ACT-10019 is the day's one done.
-    expect(body).toEqual({ total: 18, customer: { customer_count: 16, green: 1, grey: 15 }, influencer: { influencer_count: 3, green: 0, grey: 3 } });
+    // The influencers are the contacts the seed flags so; 1-ACT-10019 and the two calls 1-ACT-10401 and 1-ACT-10402 are the day's done ones.
+    expect(body).toEqual({ total: 18, customer: { customer_count: 18, green: 3, grey: 15 }, influencer: { influencer_count: 3, green: 0, grey: 3 } });
 
     app.sandbox.db.prepare("UPDATE follow_ups SET status = 'Done' WHERE activity_id = '1-ACT-10004'").run();
     app.sandbox.db.prepare("UPDATE contacts SET influencer_flag = 'false' WHERE contact_id = '1-CON-70006'").run();
     expect((await post('get/follow_up_counts/', countsBody())).body).toEqual({
-      total: 17, customer: { customer_count: 17, green: 1, grey: 16 }, influencer: { influencer_count: 2, green: 1, grey: 1 },
+      total: 17, customer: { customer_count: 19, green: 3, grey: 16 }, influencer: { influencer_count: 2, green: 1, grey: 1 },
     });
   });
 

@@ -7,9 +7,11 @@ import { followUpListRoutes } from './follow_up_lists';
 import { followUpPlaceRoutes } from './follow_up_places';
 import { followUpRoutes } from './follow_ups';
 import { locationRoutes } from './locations';
+import { nfaSearchRoutes } from './nfa_search';
 import { noticeBoardRoutes } from './notice_board';
 import { offlineDbRoutes } from './offline_db';
 import { opportunityRoutes } from './opportunities';
+import { optyCountDetailRoutes } from './opty_count_details';
 import { opportunityCodeRoutes } from './opportunity_codes';
 import { opportunityDashboardRoutes } from './opportunity_dashboard';
 import { opportunityFilterRoutes } from './opportunity_filters';
@@ -33,4 +35,6 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   appVersionRoutes, sessionRoutes, selfSnapRoutes, noticeBoardRoutes, followUpRoutes, followUpCreationRoutes, reportIssueRoutes, offlineDbRoutes,
   contactRoutes, locationRoutes, vehicleStockRoutes, opportunityRoutes, opportunityCodeRoutes, opportunityListRoutes, opportunityFilterRoutes,
   opportunityDashboardRoutes, financierActivityRoutes, performanceCountRoutes, todayTaskCountRoutes, followUpListRoutes, followUpPlaceRoutes,
+  nfaSearchRoutes,
+  optyCountDetailRoutes,
 ];

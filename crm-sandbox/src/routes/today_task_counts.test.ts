@@ -134,12 +134,13 @@ describe('the activity counts', () => {
     setNow(parseInstant('2027-03-31T23:55:00+05:30')!);
     const post = poster(app, 'DSE1001');
     const total = async (day: string, extra: AnyJson = {}) => (await post(PATHS.activities, body(day, extra))).body;
-    expect(await total('2027-03-31')).toEqual({ total_results: 3 });
+    // "Active" stands for every running event: the delayed demo drive too.
+    expect(await total('2027-03-31')).toEqual({ total_results: 4 });
     // The one-day camp is over by the next day.
-    expect(await total('2027-04-01')).toEqual({ total_results: 2 });
+    expect(await total('2027-04-01')).toEqual({ total_results: 3 });
     expect(await total('2027-03-31', { status: 'delayed' })).toEqual({ total_results: 1 });
     const list = await total('2027-03-31', { only_count: false, number_of_row: '2' });
-    expect(list).toMatchObject({ total_results: 3, start: 0, end: 2 });
+    expect(list).toMatchObject({ total_results: 4, start: 0, end: 2 });
     expect((list.result as AnyJson[]).map((row) => [row.event_name, row.status, row.dse_name])).toEqual([
       ['Transport Nagar Mela', 'Active', 'Rohan Patil'], ['Hadapsar Van Campaign', 'Active', 'Rohan Patil'],
     ]);

@@ -217,17 +217,37 @@ interface EventRow {
   lob: string;
   pl: string;
   ppl: string;
-  c0_target: number;
+  c0_target: number | null;
   status: string;
   start_day: number;
   end_day: number;
   owner_name: string;
 }
 
+/** The statuses a list word stands for: "active" the events still running, "completed" the ones done. */
+const EVENT_STATUS_GROUPS: Readonly<Record<string, readonly string[]>> = {
+  active: ['Active', 'Delayed', 'open'],
+  completed: ['Completed', 'Executed', 'Executed - Validated by NVX', 'Incomplete - Validated by NV'],
+};
+
+/** Whether an event's status is the one asked for: a group word, any other status by itself; none asked, all. */
+function hasEventStatus(asked: string, status: string): boolean {
+  if (asked === '') return true;
+  const group = EVENT_STATUS_GROUPS[asked.toLowerCase()];
+  return group ? group.includes(status) : sameText(asked, status);
+}
+
+/** An event's hours on its days, in local time: its first day from 10:00, its last till 18:00. */
+const EVENT_OPENS_HOUR = 10;
+const EVENT_CLOSES_HOUR = 18;
+const HOUR_MS = 3_600_000;
+
 /**
- * The events of the users covered, of the status asked for, that run on some
- * day of the window: their number, and with "only_count" not true the page
- * of them from "start_row".
+ * The events of the users covered, of the status asked for ("active" and
+ * "completed" each stand for their group), that run on some day of the
+ * window: their number, and with "only_count" not true the page of them from
+ * "start_row". Their times are the UTC instants of their local hours, so the
+ * date of either reading is the event's own day.
  */
 function eventAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
@@ -248,21 +268,21 @@ function eventAnswer(request: FastifyRequest): Json {
   const day = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
   const found = rows
     .map((row) => ({ row, start: day(row.start_day), end: day(row.end_day + 1) }))
-    .filter(({ row, start, end }) => (status === '' || sameText(status, row.status)) && start.getTime() < until && end.getTime() > from);
+    .filter(({ row, start, end }) => hasEventStatus(status, row.status) && start.getTime() < until && end.getTime() > from);
   if (body.only_count === true) return { total_results: found.length };
   const page = found.slice(startRow, startRow + rowCount);
   return {
     total_results: found.length,
     start: startRow,
     end: startRow + page.length,
-    result: page.map(({ row, start, end }) => ({
+    result: page.map(({ row, start }) => ({
       event_id: row.event_id,
       event_type: row.event_type,
       event_name: row.event_name,
-      start_dt: utcText(start),
-      end_dt: utcText(new Date(end.getTime() - 1000)),
+      start_dt: utcText(new Date(start.getTime() + EVENT_OPENS_HOUR * HOUR_MS)),
+      end_dt: utcText(new Date(day(row.end_day).getTime() + EVENT_CLOSES_HOUR * HOUR_MS)),
       event_venue: row.event_venue,
-      c0_target: String(row.c0_target),
+      c0_target: row.c0_target === null ? null : String(row.c0_target),
       lob: row.lob,
       pl: row.pl,
       ppl: row.ppl,

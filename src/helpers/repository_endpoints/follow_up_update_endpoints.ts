@@ -1,5 +1,7 @@
 import { AddressRequest } from '@/models/request/account/address_request';
 import { LostReasonRequest } from '@/models/request/calender_view/lost_reason_request';
+import { MarkAsJunkRequest } from '@/models/request/calender_view/mark_as_junk_request';
+import { NotInterestRequest } from '@/models/request/calender_view/not_interested_request';
 import { OspFollowUpInterestedNotInterestRequest } from '@/models/request/calender_view/osp_follow_up_cca_interested_not_interested_request';
 import { UpdateRequest } from '@/models/request/calender_view/update_request';
 import { GetDealerLocationRequest } from '@/models/request/dealer_location/get_dealer_location_request';
@@ -12,7 +14,9 @@ import { answering, operation, read, send, type Reader } from '../repository_fra
 /** One outcome body of "update/activity_json/V2/", named by the record that writes it. */
 export type UpdateFollowUpBody =
   | { kind: 'update'; request: UpdateRequest }
-  | { kind: 'osp'; request: OspFollowUpInterestedNotInterestRequest };
+  | { kind: 'osp'; request: OspFollowUpInterestedNotInterestRequest }
+  | { kind: 'junk'; request: MarkAsJunkRequest }
+  | { kind: 'notInterested'; request: NotInterestRequest };
 
 /** What the update answered: its status, its "msg" and, on 200, the activity's "id". */
 export interface UpdateFollowUpAnswer {
@@ -21,12 +25,17 @@ export interface UpdateFollowUpAnswer {
   activityId?: string;
 }
 
-function bodyJson(body: UpdateFollowUpBody): Record<string, unknown> {
+/** The JSON the body's record writes. */
+export function updateFollowUpBodyJson(body: UpdateFollowUpBody): Record<string, unknown> {
   switch (body.kind) {
     case 'update':
       return UpdateRequest.toJson(body.request);
     case 'osp':
       return OspFollowUpInterestedNotInterestRequest.toJson(body.request);
+    case 'junk':
+      return MarkAsJunkRequest.toJson(body.request);
+    case 'notInterested':
+      return NotInterestRequest.toJson(body.request);
   }
 }
 
@@ -41,7 +50,7 @@ const readUpdateAnswer: Reader<unknown[], UpdateFollowUpAnswer> = ({ status, dat
 /** The follow-up update: the outcome, the place check, the master lists and the loss lists. */
 export const followUpUpdateEndpoints = {
   // The back end's refusals (400, 412, 500) are answers the form shows; only a request that got none fails.
-  updateFollowUpSubmitApi: operation(answering(send.built('update/activity_json/V2/', bodyJson)), readUpdateAnswer),
+  updateFollowUpSubmitApi: operation(answering(send.built('update/activity_json/V2/', updateFollowUpBodyJson)), readUpdateAnswer),
   callIssueDetailsApiForFetchingDealerLocation: operation(
     send.record('get/activity/issue_details/', GetDealerLocationRequest),
     read.record(DealerLocationResponse),

@@ -269,7 +269,7 @@ describe('the lazy reveal', () => {
       ['get/beats/'],
       [LIST, 'get/event/', 'get/follow_up_counts/', 'get/pdor/count/', 'nfa/get_status_count/', 'stock/lob/'].sort(),
       [LIST, LIST],
-      [],
+      ['get/event/', 'get/event/'],
     ]);
     expect(controller).toMatchObject({ todayActivityCount: 7, callFollowUpCount: 2, previousPendingCount: 28, isTodayFollowUpLoading: false });
     expect(controller.todayFollowUpList.map((r) => r.activityId)).toEqual(['A-1']);
@@ -765,6 +765,8 @@ describe('taps that lead away', () => {
     ['the nudges', (c) => c.onClickNudgeBoard(), ['Performance Nudges', undefined]],
     ['the calendar', (c) => c.onClickViewCalender(), ['Calendar', undefined]],
     ['the upcoming activities', (c) => c.onClickUpcomingActivities(), ['Activities', { Activities: true }]],
+    ['the approvals card\'s "Pending"', (c) => c.onClickNFA(1), ['NFA Summary', { tabIndex: 1 }]],
+    ['the approvals card\'s "Rejected"', (c) => c.onClickNFA(2), ['NFA Summary', { tabIndex: 2 }]],
     ['a Daily bar', (c) => c.onClickOpportunityPerformance(2, 'Daily'), ['Opportunities', { tabIndex: 2, typeofPerfomance: 'Daily', rowID: '1-EMP', userLogins: 'asha.k' }]],
   ])('%s', async (_case, tap, page) => {
     const pages = recordedPages();
@@ -777,7 +779,6 @@ describe('taps that lead away', () => {
     const pages = recordedPages();
     const controller = await dashboard();
     controller.onClickContactFollowUp(false);
-    controller.onClickNFA(1);
     expect(pages).toEqual([]);
     const before = Date.now();
     controller.onClickContactFollowUp(true);

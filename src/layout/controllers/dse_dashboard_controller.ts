@@ -18,6 +18,7 @@ import type { TodayActivitiesCountRequest } from '@/models/request/dashboard/tod
 import type { TodayNfaSummaryRequest } from '@/models/request/dashboard/today_nfa_summary_request';
 import type { TodayPdorCountRequest } from '@/models/request/dashboard/today_pdor_count_request';
 import type { BeatsAssignedCountRequest } from '@/models/request/follow_up/beats_assigned_count_request';
+import type { CompletedUpcomingActivitiesRequest, OngoingUpcomingActivitiesRequest } from '@/models/request/events/upcoming_activities_request';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import {
   FollowUpCountResponse,
@@ -57,6 +58,14 @@ import {
   todayPdorCountResponseFromJson,
   todayPdorCountResponseToJson,
 } from '@/models/response/dashboard/today_pdor_count_response';
+import {
+  CompletedUpcomingActivitiesResponse,
+  completedUpcomingActivitiesResponseFromJson,
+  completedUpcomingActivitiesResponseToJson,
+  UpcomingActivitiesOngoingResponse,
+  upcomingActivitiesOngoingResponseFromJson,
+  upcomingActivitiesOngoingResponseToJson,
+} from '@/models/response/events/upcoming_activities_response';
 import {
   BeatsAssignedCountResponse,
   beatsAssignedCountResponseFromJson,
@@ -234,6 +243,7 @@ const SYNC_MARK_MS = 3000;
 
 const Routes = {
   followOnContact: 'Follow on contact',
+  nfaSummary: 'NFA Summary',
   stockInformation: 'Stock Information',
   pdor: 'PDOR',
   lostCases: 'Lost Cases',
@@ -353,6 +363,18 @@ export function assignedBeatPlanText(response: BeatsAssignedCountResponse): stri
   return by !== '' ? `${count} Beat(s) assigned for the current week by ${by}` : `${count} Beat(s) for the current week assigned`;
 }
 
+const ACTIVE_EVENTS = 'active';
+const COMPLETED_EVENTS = 'completed';
+const ACTIVE_EVENT_DAYS_AHEAD = 30;
+const COMPLETED_EVENT_DAYS = 90;
+/** The panel shows the first page only. */
+const EVENT_ROWS = '15';
+
+/** A body of the event lists: the window's ends at 00:00 local time, the first 15 rows of the status. */
+function eventListRequest(startDate: string, endDate: string, status: string): OngoingUpcomingActivitiesRequest {
+  return { endDate, appName: settings().appNameCrm, startRow: '0', numberOfRow: EVENT_ROWS, startDate, status };
+}
+
 /** Monday 00:00:00 and Sunday 23:59:59 of the local week the instant falls in. */
 export function currentWeekBounds(now: Date): { start: Date; end: Date } {
   const { monday, sunday } = DateTimeExtensions.weekOf(now);
@@ -438,6 +460,12 @@ export class DseDashboardController implements Controller {
   followUpTabTaps = 0;
   tabController: TabController | null = null;
 
+  // Upcoming activities: the active events are shown, the completed ones only kept.
+  isUpcomingActivitiesLoading = true;
+  isCompletedActivitiesLoading = true;
+  upcomingActivitiesOngoingResponse: UpcomingActivitiesOngoingResponse = UpcomingActivitiesOngoingResponse.empty();
+  completedUpcomingActivitiesResponse: CompletedUpcomingActivitiesResponse = CompletedUpcomingActivitiesResponse.empty();
+
   /** The scroll offset last seen; only a move of it is a scroll. */
   private lastScrollOffset = 0;
   /** Performance tabs whose load (from the cache or the back end) is on its way. */
@@ -482,6 +510,8 @@ export class DseDashboardController implements Controller {
         todayFollowUpList: observableShallow,
         tomorrowFollowUpList: observableShallow,
         tabController: observableRef,
+        upcomingActivitiesOngoingResponse: observableRef,
+        completedUpcomingActivitiesResponse: observableRef,
         lastScrollOffset: false,
         tabLoadsInFlight: false,
         closed: false,
@@ -521,8 +551,7 @@ export class DseDashboardController implements Controller {
           this.getLOBStockandPendingDelivery,
         ],
         [SectionNames.followUp]: [this.getTodaysFollowUpData, this.getTomorrowFollowUpData],
-        // Its panel comes with the upcoming-activities work; until then it asks nothing.
-        [SectionNames.upcomingActivities]: [],
+        [SectionNames.upcomingActivities]: [this.getUpcomingActivitiesOngoingCounts, this.getCompletedUpcomingActivitiesCounts],
       };
     });
     void this.callAllDashboardApis();
@@ -649,8 +678,22 @@ export class DseDashboardController implements Controller {
         await this.fromCache(K.todayFollowUp, followActivitiesResponseFromJson, this.setTodaysFollowUpDataResponse, this.getTodaysFollowUpData);
         await this.fromCache(K.tomorrowFollowUp, followActivitiesResponseFromJson, this.setTomorrowFollowUpData, this.getTomorrowFollowUpData);
         return;
+      case sectionKey(SectionNames.upcomingActivities):
+        await this.fromCache(
+          K.upcomingOngoingActivityCount,
+          upcomingActivitiesOngoingResponseFromJson,
+          this.setUpcomingActivitiesOngoingCountsResponse,
+          this.getUpcomingActivitiesOngoingCounts,
+        );
+        await this.fromCache(
+          K.completedUpcomingActivityCount,
+          completedUpcomingActivitiesResponseFromJson,
+          this.setCompletedUpcomingActivitiesCounts,
+          this.getCompletedUpcomingActivitiesCounts,
+        );
+        return;
       default:
-        // The profile has no entry; the upcoming activities are not cached yet.
+        // The profile has no entry.
         return;
     }
   }
@@ -806,8 +849,9 @@ export class DseDashboardController implements Controller {
   }
 
   /** The approval card's figures lead nowhere yet. */
+  /** A figure of the approvals card opens the approval list on its tab (0 Approved, 1 Pending, 2 Rejected). */
   onClickNFA(tabIndex: number): void {
-    void tabIndex;
+    void this.navigate(Routes.nfaSummary, { tabIndex });
   }
 
   /** Whether a tap on today's activities scrolls the page to its end: on a small screen, with activities to see. */
@@ -1312,6 +1356,44 @@ export class DseDashboardController implements Controller {
     this.storeEntry(fromApi, DashboardCacheKeys.lobStockPendingDelivery, () => lobAndPendingResponseToJson(response));
     this.lobAndPendingResponse = response;
     this.isLobStockLoading = false;
+  }
+
+  // -------------------------------------------------------------------------
+  // Upcoming activities.
+  // -------------------------------------------------------------------------
+
+  /** The active events from the first of the month to 30 days ahead. */
+  async getUpcomingActivitiesOngoingCounts(): Promise<void> {
+    await this.loadCount(
+      (loading) => (this.isUpcomingActivitiesLoading = loading),
+      (): OngoingUpcomingActivitiesRequest =>
+        eventListRequest(Utils.getFirstDateOfMonthwithApiformate(), Utils.getTodayFutureDate(ACTIVE_EVENT_DAYS_AHEAD), ACTIVE_EVENTS),
+      (repository, request) => repository.getUpcomingActivitiesOngoingCounts(request),
+      (answer) => this.setUpcomingActivitiesOngoingCountsResponse(true, answer),
+    );
+  }
+
+  /** The completed events from 90 days back to 90 days ahead: kept and cached, not shown. */
+  async getCompletedUpcomingActivitiesCounts(): Promise<void> {
+    await this.loadCount(
+      (loading) => (this.isCompletedActivitiesLoading = loading),
+      (): CompletedUpcomingActivitiesRequest =>
+        eventListRequest(Utils.getTodayLastDate(COMPLETED_EVENT_DAYS), Utils.getTodayFutureDate(COMPLETED_EVENT_DAYS), COMPLETED_EVENTS),
+      (repository, request) => repository.getCompletedUpcomingActivitiesCounts(request),
+      (answer) => this.setCompletedUpcomingActivitiesCounts(true, answer),
+    );
+  }
+
+  setUpcomingActivitiesOngoingCountsResponse(fromApi: boolean, response: UpcomingActivitiesOngoingResponse): void {
+    this.storeEntry(fromApi, DashboardCacheKeys.upcomingOngoingActivityCount, () => upcomingActivitiesOngoingResponseToJson(response));
+    this.upcomingActivitiesOngoingResponse = response;
+    this.isUpcomingActivitiesLoading = false;
+  }
+
+  setCompletedUpcomingActivitiesCounts(fromApi: boolean, response: CompletedUpcomingActivitiesResponse): void {
+    this.storeEntry(fromApi, DashboardCacheKeys.completedUpcomingActivityCount, () => completedUpcomingActivitiesResponseToJson(response));
+    this.completedUpcomingActivitiesResponse = response;
+    this.isCompletedActivitiesLoading = false;
   }
 
   /**

@@ -73,9 +73,10 @@ describe("the sales executive's dashboard on the stand-in", () => {
     });
     expect(controller.todayFollowUpList.length + controller.previousPendingFollowUpList.length).toBeGreaterThan(0);
     expect(Object.keys(await DashboardCache.read()).sort()).toEqual([
-      'assigned_beat_count_data', 'daily_performance_count_data', 'dashboard_api_threshold_time', 'followup_count_data', 'lob_stock_pending_del_data',
-      'monthly_performance_count_data', 'nfa_summary_count_data', 'only_call_followup_count_data', 'performance_count_data', 'source_activity_data',
-      'today_activity_count_data', 'today_followup_data', 'today_pdor_count_data', 'tomorrow_followup_data',
+      'assigned_beat_count_data', 'completed_upcoming_act_count_data', 'daily_performance_count_data', 'dashboard_api_threshold_time',
+      'followup_count_data', 'lob_stock_pending_del_data', 'monthly_performance_count_data', 'nfa_summary_count_data', 'only_call_followup_count_data',
+      'performance_count_data', 'source_activity_data', 'today_activity_count_data', 'today_followup_data', 'today_pdor_count_data',
+      'tomorrow_followup_data', 'upcoming_ongoing_act_count_data',
     ]);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LostReasonRequest } from './lost_reason_request';
+import { MarkAsJunkRequest } from './mark_as_junk_request';
+import { NotInterestRequest } from './not_interested_request';
 import { UpdateRequest } from './update_request';
 
 const KEYS = [
@@ -47,5 +49,19 @@ describe('LostReasonRequest', () => {
     [null, '{}'],
   ])('%s is written as %s', (type, text) => {
     expect(JSON.stringify(LostReasonRequest.toJson({ reasonType: type }))).toBe(text);
+  });
+});
+
+describe('the lead-programme bodies', () => {
+  const LEAD_KEYS = ['current_activity_visit_type', 'latitude', 'longitude', 'dealer_location', 'visit_type', 'add_customer_address', 'customer_address_type'];
+  it.each([
+    ['MarkAsJunkRequest', MarkAsJunkRequest, ['channel_type', 'contact_num', 'customer_name', 'status', 'type', 'activity_id', ...LEAD_KEYS]],
+    ['NotInterestRequest', NotInterestRequest, ['reason', 'comments', 'activity_id', 'type', 'status', ...LEAD_KEYS]],
+  ] as const)('%s writes its keys in order, empty texts kept, null ones left out', (_name, kind, keys) => {
+    const names = Object.keys(kind.fields);
+    const filled = Object.fromEntries(names.map((name) => [name, ''])) as never;
+    expect(Object.keys(kind.toJson(filled))).toEqual(keys);
+    const empty = Object.fromEntries(names.map((name) => [name, null])) as never;
+    expect(kind.toJson(empty)).toEqual({});
   });
 });

@@ -33,11 +33,13 @@ describe('the listing page against the stand-in', () => {
     expect(within(summary).getByRole('heading', { name: 'C0 Summary' })).toBeInTheDocument();
     // The figures come with their own answer, which may follow the list's.
     await waitFor(() => expect(Number(within(summary).getByRole('group', { name: 'Target' }).textContent?.replace('Target', ''))).toBeGreaterThan(0), SLOW);
-    expect(screen.getAllByTestId('opportunity-card')).toHaveLength(10);
+    // jsdom lays nothing out, so the next page may already have followed on a busy machine.
+    const shown = screen.getAllByTestId('opportunity-card').length;
+    expect(shown >= 10 && shown % 10 === 0).toBe(true);
     const verified = screen.getAllByTestId('opportunity-card').find((card) => card.dataset.opportunityId === C0_CASES.verified.id);
     expect(verified && within(verified).getByText(C0_CASES.verified.name)).toBeInTheDocument();
     page.rerender(<AllOpportunityView parameter={MENU_ARGUMENT} />);
-    // jsdom lays nothing out, so the list stands at its end and may ask for the next page: count first pages only.
+    // Count first pages only: the list stands at its end and may ask for the next one.
     const firstPages = (await sandbox.bodies('/api/quorvi/opty/search/list/')).filter((body) => (body as { offset?: unknown }).offset === '0');
     expect(firstPages).toHaveLength(1);
     expect(await sandbox.bodies('/api/quorvi/get/opty-summary/')).toHaveLength(1);

@@ -4,10 +4,8 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Utils } from '@/helpers/utils';
-import type { UpdateFollowUpAnswer, UpdateFollowUpBody } from '@/helpers/repository_endpoints/follow_up_update_endpoints';
+import { updateFollowUpBodyJson, type UpdateFollowUpAnswer, type UpdateFollowUpBody } from '@/helpers/repository_endpoints/follow_up_update_endpoints';
 import { CacheStorageUtils } from '@/layout/controllers/cache_storage_utils';
-import { UpdateRequest } from '@/models/request/calender_view/update_request';
-import { OspFollowUpInterestedNotInterestRequest } from '@/models/request/calender_view/osp_follow_up_cca_interested_not_interested_request';
 import { AddressLocationFromLatLong } from '@/models/response/account/address_location_from_lat_long';
 import { DealerLocationResponse } from '@/models/response/dealer_location/dealer_location_response';
 import type { ModelLostToFromJsonResponse } from '@/models/response/lost_cases/model_lost_to_from_json_response';
@@ -82,10 +80,7 @@ let sheets: { kind: string; update: (...args: never[]) => void; popPage: () => v
 let gpsSheets: ((allow: boolean) => void)[];
 
 const names = () => pages.stack.map((entry) => entry.name);
-const sent = (call = 0) => {
-  const body = repo.updateFollowUpSubmitApi.mock.calls[call][0];
-  return body.kind === 'update' ? UpdateRequest.toJson(body.request) : OspFollowUpInterestedNotInterestRequest.toJson(body.request);
-};
+const sent = (call = 0) => updateFollowUpBodyJson(repo.updateFollowUpSubmitApi.mock.calls[call][0]);
 
 /** Opens the page for the record and lets the lists and the capture answer. */
 async function open(record = followUp(), isKVRACard = false): Promise<void> {
@@ -788,5 +783,343 @@ describe('cancel', () => {
     controller.isOverlayShowing = true;
     expect(controller.onDeviceBack()).toBe(false);
     expect(dialogs).toHaveLength(1);
+  });
+});
+
+describe('a lead-programme beat', () => {
+  const beat = (over: Parameters<typeof followUp>[0] = {}) =>
+    followUp({
+      todo_cd_s: 'KVRA_Visit',
+      visit_type: 'Physical visit',
+      opts: {
+        opty_id_s: '1-OPTY-50016', cell_ph_num_s: '9730124578', contact_id: '1-CON-70016', address_line_1: 'Gat 56', addressLine_2: 'Loni Kalbhor',
+        curr_stg_name: 'C0 (Prospecting)', nv_likely_purchase_month_s: 'Next Month', lobname: 'SCV Cargo',
+      },
+      customer: {
+        customer_name: 'Santosh R. Lokhande', customer_address: 'Gat 56, Loni Kalbhor', address_type: 'Home', landmark: 'Near school', city: 'Pune',
+        district: 'Pune', taluka: 'Haveli', state: 'Maharashtra', pincode: '412201',
+      },
+      Comments_long_JSON: { first_name: 'Santosh', last_name: 'Lokhande', contact_no: '9730124578', channel_type: 'Walk-in' },
+      ...over,
+    });
+  const tomorrowAt = (hour: number, minute: number) => {
+    const day = new Date();
+    day.setDate(day.getDate() + 1);
+    controller.setNextFollowUpDate(day);
+    controller.setNextFollowUpTime({ hour, minute });
+  };
+  /** Every field the outcome asks for, with blanks around the texts. */
+  const fill: Record<number, () => void> = {
+    1: () => {
+      controller.onDropDownChanged('doneIssueType', ' Brake noise ');
+      controller.doneIssueDetailController.text = ' Squeals at low speed ';
+      controller.doneCommentController.text = ' Met the owner ';
+    },
+    2: () => {
+      controller.onDropDownChanged('rescheduleReason', ' Customer busy ');
+      controller.onDropDownChanged('rescheduleIssueType', 'Pricing');
+      controller.rescheduleIssueDetailController.text = 'Wants a discount';
+      controller.rescheduleCommentController.text = 'After the harvest';
+      tomorrowAt(10, 0);
+    },
+    3: () => {
+      controller.onDropDownChanged('kvraJunkReason', 'Not liking');
+      controller.lostCommentController.text = 'Fake enquiry';
+    },
+    4: () => {
+      controller.onDropDownChanged('kvraNotInterestedReason', ' Not liking ');
+      controller.kvraNotInterestedCommentController.text = ' Bought a used one ';
+    },
+  };
+  /** Opens the beat on the lead-programme page and chooses the outcome. */
+  async function choose(outcome: number, record = beat()): Promise<void> {
+    await open(record, true);
+    controller.selectKVRAStatus(outcome);
+  }
+  const update = () => controller.checkLocationAndUpdateKVRAActivity(null);
+  const marks = () =>
+    (['doneIssueTypeError', 'rescheduleReasonError', 'rescheduleIssueTypeError', 'kvraJunkReasonError', 'kvraNotInterestedReasonError',
+      'doneCommentError', 'doneIssueDetailError', 'rescheduleCommentError', 'lostCommentError'] as const).filter((flag) => controller[flag]);
+
+  describe('the checks', () => {
+    type Step = (c: UpdateFollowUpController) => void;
+    const issueType: Step = (c) => c.onDropDownChanged('doneIssueType', 'Pricing');
+    const reason: Step = (c) => c.onDropDownChanged('rescheduleReason', 'Customer busy');
+    it.each<[string, number, Step[], string]>([
+      ['Done, empty', 1, [], 'Please select issue Type'],
+      ['Done with a type', 1, [issueType], 'Please enter issue in detail'],
+      ['Done with a type and a detail', 1, [issueType, (c) => (c.doneIssueDetailController.text = 'Horn')], 'Please enter comment'],
+      ['Reschedule, empty', 2, [], 'Please select reason'],
+      ['Reschedule with a reason', 2, [reason], 'Please select issue Type'],
+      ['Reschedule with a reason and a type', 2, [reason, (c) => c.onDropDownChanged('rescheduleIssueType', 'Pricing')], 'Please enter issue in detail'],
+      [
+        'Reschedule without a comment', 2,
+        [reason, (c) => c.onDropDownChanged('rescheduleIssueType', 'Pricing'), (c) => (c.rescheduleIssueDetailController.text = 'Horn')],
+        'Please enter comment',
+      ],
+      ['Mark as Junk, empty', 3, [], 'Please select reason'],
+      ['Mark as Junk with a reason', 3, [(c) => c.onDropDownChanged('kvraJunkReason', 'Other')], 'Please enter comment'],
+      ['Not Interested, empty', 4, [], 'Please select reason'],
+      ['Not Interested with a reason', 4, [(c) => c.onDropDownChanged('kvraNotInterestedReason', 'Other')], 'Please enter comment'],
+    ])('%s: "%s" for a second, no field marked, nothing sent', async (_case, outcome, steps, message) => {
+      await choose(outcome);
+      for (const step of steps) step(controller);
+      await update();
+      expect(red).toEqual([['Update Follow Up', message, 1000]]);
+      expect(marks()).toEqual([]);
+      expect(repo.updateFollowUpSubmitApi).not.toHaveBeenCalled();
+    });
+
+    it('Done always asks for the issue, whatever the ordinary page\'s issue question says', async () => {
+      await choose(1);
+      controller.setDoneIssueOption(2);
+      await update();
+      expect(red).toEqual([['Update Follow Up', 'Please select issue Type', 1000]]);
+    });
+
+    it('runs the customer check first', async () => {
+      await choose(3, beat({ opts: { cell_ph_num_s: '' } }));
+      await update();
+      expect(red).toEqual([['Update Follow Up', 'No Customer Mobile number found, So Not able to update follow up', 5000]]);
+    });
+
+    it('Not Interested, once complete, empties the location text; a comment of blanks passes and goes empty', async () => {
+      await open(beat(), true);
+      expect(controller.locationController.text).toBe('Gat 56');
+      controller.selectedKVRAStatus = 4;
+      controller.onDropDownChanged('kvraNotInterestedReason', 'Other');
+      controller.kvraNotInterestedCommentController.text = '   ';
+      expect(controller.validationKVRA()).toBe(true);
+      expect(controller.locationController.text).toBe('');
+      await update();
+      expect(sent()).toMatchObject({ reason: 'Other', comments: '' });
+    });
+
+    it.each([1, 2, 3])('outcome %i keeps the location text when it passes', async (outcome) => {
+      await open(beat(), true);
+      controller.selectedKVRAStatus = outcome;
+      fill[outcome]();
+      controller.locationController.text = 'Gat 56';
+      expect(controller.validationKVRA()).toBe(true);
+      expect(controller.locationController.text).toBe('Gat 56');
+    });
+  });
+
+  describe('the requests', () => {
+    it('Mark as Junk: its 11 keys in order, without its reason and comment or any address key', async () => {
+      await choose(3);
+      fill[3]();
+      await update();
+      const json = sent();
+      expect(json).toEqual({
+        channel_type: 'Visit', contact_num: '9730124578', customer_name: 'Santosh R. Lokhande', status: 'junk', type: 'KVRA_Visit',
+        activity_id: '1-ACT-101', current_activity_visit_type: 'Physical visit', latitude: '18.5204', longitude: '73.8567', dealer_location: 'N',
+        visit_type: 'Physical visit',
+      });
+      expect(Object.keys(json)).toEqual([
+        'channel_type', 'contact_num', 'customer_name', 'status', 'type', 'activity_id', 'current_activity_visit_type', 'latitude', 'longitude',
+        'dealer_location', 'visit_type',
+      ]);
+    });
+
+    it('Not Interested: reason and comment trimmed, "Not Interested", no address key', async () => {
+      await choose(4, beat({ visit_type: '' }));
+      fill[4]();
+      await update();
+      const json = sent();
+      expect(json).toEqual({
+        reason: 'Not liking', comments: 'Bought a used one', activity_id: '1-ACT-101', type: 'KVRA_Visit', status: 'Not Interested',
+        current_activity_visit_type: 'Physical visit', latitude: '18.5204', longitude: '73.8567', dealer_location: 'N', visit_type: 'Physical visit',
+      });
+      expect(Object.keys(json)).toEqual([
+        'reason', 'comments', 'activity_id', 'type', 'status', 'current_activity_visit_type', 'latitude', 'longitude', 'dealer_location', 'visit_type',
+      ]);
+    });
+
+    it.each([
+      ['KVRA_Visit', 'Walk-in', 'Visit'],
+      ['KVRA_Call_01', null, 'Call'],
+      ['KVRA', 'Walk-in', 'Walk-in'],
+      ['KVRA', null, ''],
+      [null, 'Walk-in', 'Walk-in'],
+    ])('the junk channel of the code %j with the beat\'s own channel %j is %j', async (code, channel, expected) => {
+      const record = beat({ todo_cd_s: code, Comments_long_JSON: channel === null ? null : { channel_type: channel } });
+      await open(record, true);
+      expect(controller.buildMarkAsJunkRequest(record).channelType).toBe(expected);
+    });
+
+    it('Done: the issue, empty dates, the beat\'s code and no opportunity block; the customer\'s name keeps its dots', async () => {
+      await open(beat(), true);
+      fill[1]();
+      await update();
+      const json = sent();
+      expect(Object.keys(json)).toEqual([
+        'customer_name', 'customer_mob_no', 'status', 'reason', 'actual_location', 'is_issue', 'issue_type', 'issue_details', 'comments',
+        'current_activity_visit_type', 'visit_type', 'participant', 'start_date', 'end_date', 'location', 'add_customer_address', 'customer_address_type',
+        'address_line_1', 'address_line_2', 'landmark', 'city', 'district', 'taluka', 'state', 'pincode', 'latitude', 'longitude', 'customer_address',
+        'dealer_location', 'activity_id', 'contact_id', 'type',
+      ]);
+      expect(json).toEqual({
+        customer_name: 'Santosh R. Lokhande', customer_mob_no: '9730124578', status: 'Done', reason: '', actual_location: 'camp road, pune',
+        is_issue: 'Y', issue_type: 'Brake noise', issue_details: 'Squeals at low speed', comments: 'Met the owner',
+        current_activity_visit_type: 'Physical visit', visit_type: 'Physical visit', participant: '', start_date: '', end_date: '', location: 'Gat 56',
+        add_customer_address: 'N', customer_address_type: '', address_line_1: 'Gat 56', address_line_2: 'Loni Kalbhor', landmark: 'Near school',
+        city: 'Pune', district: 'Pune', taluka: 'Haveli', state: 'Maharashtra', pincode: '412201', latitude: '18.5204', longitude: '73.8567',
+        customer_address: 'Gat 56, Loni Kalbhor', dealer_location: 'N', activity_id: '1-ACT-101', contact_id: '1-CON-70016', type: 'KVRA_Visit',
+      });
+    });
+
+    it('Reschedule: the slot in UTC, the opportunity block, the moved visit type; no place of the user', async () => {
+      await choose(2, beat({ visit_type: '' }));
+      fill[2]();
+      controller.setKvraRescheduleMeetingType(2);
+      await update();
+      const json = sent();
+      const slot = controller.slotOfForm();
+      expect(json).toMatchObject({
+        status: 'Reschedule', reason: 'Customer busy', is_issue: 'Y', issue_type: 'Pricing', issue_details: 'Wants a discount', comments: 'After the harvest',
+        current_activity_visit_type: 'Phone call', visit_type: 'Phone call', start_date: slot?.startDate, end_date: slot?.endDate, location: '',
+        address_line_1: 'Gat 56', customer_address: 'Gat 56, Loni Kalbhor', type: 'KVRA_Visit',
+        opty: {
+          is_any_case_approved: false, is_fni_journey: false, is_quote_submitted_to_crm: false, is_quote_submitted_to_financier: false,
+          is_time_before_48_hours: false, app_name: '', is_eligible_for_insert_quote: false, is_first_case_rejected: false, nv_lead_remarks: '',
+          opportunity_id: '1-OPTY-50016', nv_likely_purchase_month: 'Next Month', sales_stage_name: 'C0 (Prospecting)',
+        },
+      });
+      expect(json).not.toHaveProperty('actual_location');
+      expect(slot?.startDate.slice(-8)).toBe('04:30:00');
+    });
+
+    it.each([
+      [1, 'Done'],
+      [2, 'Reschedule'],
+    ])('%i (%s) sends the address type the new-location sheet gave, and its name before the address', async (outcome) => {
+      await choose(outcome);
+      (sheets[0].update as (kind: DetectedLocation, name: string) => void)(DetectedLocation.CUSTOMER_OFFICE_LOCATION, 'Shed 4');
+      fill[outcome]();
+      await update();
+      expect(sent()).toMatchObject({ add_customer_address: 'Y', customer_address_type: 'Office', customer_address: 'Shed 4,Gat 56, Loni Kalbhor' });
+    });
+
+    it.each([
+      ['the current minute is refused', 0, false],
+      ['the next minute is accepted', 1, true],
+    ])('Reschedule: %s', async (_case, minutesAhead, accepted) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const now = new Date();
+      now.setHours(11, 20, 40, 0);
+      vi.setSystemTime(now);
+      await choose(2);
+      fill[2]();
+      controller.setNextFollowUpDate(now);
+      controller.setNextFollowUpTime({ hour: 11, minute: 20 + minutesAhead });
+      await update();
+      expect(repo.updateFollowUpSubmitApi).toHaveBeenCalledTimes(accepted ? 1 : 0);
+      expect(red).toEqual(accepted ? [] : [['Update Follow Up', 'Please select future date and time', 5000]]);
+      expect(controller.isOverlayShowing).toBe(false);
+    });
+
+    it('Reschedule at 23:30 for 60 minutes ends at 00:30 the next day, sent in UTC', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2031, 2, 5, 9, 0));
+      await choose(2);
+      fill[2]();
+      controller.setNextFollowUpDate(new Date(2031, 2, 5));
+      controller.setNextFollowUpTime({ hour: 23, minute: 30 });
+      await update();
+      const utc = (d: Date) => Utils.getDDMMYYYYHHMMSSFormat(new Date(d.getTime() + d.getTimezoneOffset() * 60_000));
+      expect(sent()).toMatchObject({ start_date: utc(new Date(2031, 2, 5, 23, 30)), end_date: utc(new Date(2031, 2, 6, 0, 30)) });
+    });
+
+    it.each([1, 2, 3, 4])('outcome %i without a position at the last moment: "Location not found", the overlay gone, nothing sent', async (outcome) => {
+      await choose(outcome);
+      fill[outcome]();
+      controller.latitude = '0.0';
+      await controller.onClickKVRAUpdateFollowSubmit(null);
+      expect(snackbars).toEqual(['Location not found']);
+      expect(controller.isOverlayShowing).toBe(false);
+      expect(repo.updateFollowUpSubmitApi).not.toHaveBeenCalled();
+    });
+
+    it('a second "Update" while one runs sends nothing; "OK" then goes back with "refreshPageUpdate"', async () => {
+      const answer = deferred<UpdateFollowUpAnswer>();
+      repo.updateFollowUpSubmitApi.mockReturnValue(answer.promise);
+      await choose(3);
+      fill[3]();
+      const result = pages.push('Update Follow Up (KVRA)');
+      const first = update();
+      await flush();
+      await update();
+      expect(repo.updateFollowUpSubmitApi).toHaveBeenCalledTimes(1);
+      answer.resolve({ status: 200, message: 'Lead marked as junk.', activityId: '1-ACT-101' });
+      await first;
+      expect(dialogs.map((d) => d.message)).toEqual(['Lead marked as junk. You are activity Id is: 1-ACT-101']);
+      dialogs[0].answer();
+      expect(await result).toBe('refreshPageUpdate');
+    });
+  });
+});
+
+describe('the loss form', () => {
+  it('a picked reason empties the make and model and offers the makes; a picked make empties the model and offers the models', async () => {
+    await open(followUp({ opts: { lobname: 'ICV Trucks' } }));
+    controller.selectStatus(3);
+    controller.onMakeLostToPicked('Make A');
+    controller.onDropDownChanged('modelLostTo', 'Vento 20');
+    repo.callNewMakeToLostReasonTypeList.mockResolvedValue(['Make B', 'Make C']);
+    controller.onLostReasonPicked('Price');
+    expect([controller.lostReason, controller.makeLostTo, controller.modelLostTo, controller.makeLostToList]).toEqual(['Price', '', '', []]);
+    await flush();
+    expect(controller.makeLostToList).toEqual(['Make B', 'Make C']);
+    controller.onMakeLostToPicked('Make B');
+    expect([controller.makeLostTo, controller.modelLostTo]).toEqual(['Make B', '']);
+    await flush();
+    expect(controller.modelLostToList).toEqual(['Vento 20', 'Other']);
+    expect(repo.callNewModelToLostReasonTypeList).toHaveBeenLastCalledWith({ lobName: 'ICV Trucks' });
+  });
+
+  it('an empty pick marks the field and loads nothing; typing loads nothing either', async () => {
+    await open();
+    repo.callNewMakeToLostReasonTypeList.mockClear();
+    controller.onLostReasonPicked('');
+    controller.onDropDownChanged('lostReason', 'Pri');
+    controller.onMakeLostToPicked('');
+    expect([controller.lostReasonError, controller.makeLostToError]).toEqual([false, true]);
+    expect(repo.callNewMakeToLostReasonTypeList).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, 'LTC'],
+    [2, 'Non LTC'],
+    [1, 'LTC'],
+  ] as const)('a tap on type %i asks the reasons of "%s" again and empties the three fields', async (type, reasonType) => {
+    await open();
+    controller.selectStatus(3);
+    controller.onDropDownChanged('lostReason', 'Price');
+    controller.onDropDownChanged('makeLostTo', 'Make A');
+    repo.callLTCNonLTCLostReasonApi.mockResolvedValue(['Finance not available', 'postponed', 'Purchase dropped']);
+    controller.selectLostType(type);
+    expect([controller.lostReason, controller.makeLostTo, controller.lostReasonList]).toEqual(['', '', []]);
+    await flush();
+    expect(repo.callLTCNonLTCLostReasonApi).toHaveBeenLastCalledWith({ reasonType });
+    expect(controller.lostReasonList).toEqual(['Finance not available', 'Purchase dropped']);
+  });
+
+  it('Mark as lost sends "Mark as lost", a start 17 days ahead in UTC and an end 30 minutes later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 2, 5, 23, 50, 12));
+    await open(followUp({ opts: { lobname: 'ICV Trucks' } }));
+    controller.selectStatus(3);
+    controller.setLostIssueOption(2);
+    controller.onLostReasonPicked(' Price ');
+    controller.onMakeLostToPicked(' Make A ');
+    controller.onDropDownChanged('modelLostTo', 'Vento 20');
+    controller.lostCommentController.text = 'Bought elsewhere';
+    await controller.checkLocationAndUpdateFollowupActivity(null);
+    const utc = (d: Date) => Utils.getDDMMYYYYHHMMSSFormat(new Date(d.getTime() + d.getTimezoneOffset() * 60_000));
+    expect(sent()).toMatchObject({
+      status: 'Mark as lost', start_date: utc(new Date(2031, 2, 22, 23, 50, 12)), end_date: utc(new Date(2031, 2, 23, 0, 20, 12)),
+      reason_to_lost: 'Price', make_lost_to: 'Make A', model_lost_to: 'Vento 20', type: 'Follow-Up',
+    });
   });
 });

@@ -6,6 +6,7 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { NavigationController } from '@/controllers/navigation_controller';
 import { popLayoutPage } from '@/controllers/pop_layout_page';
 import { Injector } from '@/helpers/injector';
+import { kvraChannel } from '@/helpers/json_parser_utils';
 import { LossLists } from '@/helpers/loss_lists';
 import { capturedCoordinates } from '@/helpers/position_capture';
 import type { Repository } from '@/helpers/repository';
@@ -15,6 +16,8 @@ import { toUtc } from '@/helpers/utils/date_utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import { CacheStorageUtils } from '@/layout/controllers/cache_storage_utils';
 import type { AddressRequest } from '@/models/request/account/address_request';
+import type { MarkAsJunkRequest } from '@/models/request/calender_view/mark_as_junk_request';
+import type { NotInterestRequest } from '@/models/request/calender_view/not_interested_request';
 import type { OspFollowUpInterestedNotInterestRequest } from '@/models/request/calender_view/osp_follow_up_cca_interested_not_interested_request';
 import type { UpdateRequest, UpdateRequestOpty } from '@/models/request/calender_view/update_request';
 import { ACTIVITY_OPTY_FLAGS } from '@/models/request/opportunity/activity_opty_flags';
@@ -76,7 +79,9 @@ export type UpdateDropDown =
   | 'lostIssueType'
   | 'lostReason'
   | 'makeLostTo'
-  | 'modelLostTo';
+  | 'modelLostTo'
+  | 'kvraNotInterestedReason'
+  | 'kvraJunkReason';
 
 const DROP_DOWNS: readonly UpdateDropDown[] = [
   'doneIssueType',
@@ -86,7 +91,12 @@ const DROP_DOWNS: readonly UpdateDropDown[] = [
   'lostReason',
   'makeLostTo',
   'modelLostTo',
+  'kvraNotInterestedReason',
+  'kvraJunkReason',
 ];
+
+/** The loss drop-downs, whose options start over as the loss is described. */
+type LossDropDown = 'lostReason' | 'makeLostTo' | 'modelLostTo';
 
 // These blocks show the picked text trimmed; the value keeps it as entered.
 const TRIMMED_IN_FIELD = new Set<UpdateDropDown>(['rescheduleIssueType', 'lostIssueType']);
@@ -119,7 +129,8 @@ export function isNear(position: DevicePosition, latitude: string | null, longit
 /** The trimmed text, or null (the key left out) when the source is empty. */
 const trimmedOrNull = (text: string | null | undefined): string | null => (text ? text.trim() : null);
 
-const visitTypeOf = (meetingType: number) => (meetingType === 1 ? 'Physical visit' : 'Phone call');
+const PHYSICAL_VISIT = 'Physical visit';
+const visitTypeOf = (meetingType: number) => (meetingType === 1 ? PHYSICAL_VISIT : 'Phone call');
 const yesNo = (flag: boolean) => (flag ? 'Y' : 'N');
 
 /**
@@ -216,7 +227,16 @@ export class UpdateFollowUpController implements Controller {
   readonly lostReasonController = new TextEditingController();
   lostReasonList: string[] = ['Mark as Lost - No reason', 'Not liking', 'Other'];
 
+  kvraNotInterestedReason = '';
+  kvraNotInterestedReasonText = '';
+  kvraNotInterestedReasonError = false;
+  readonly kvraNotInterestedReasonController = new TextEditingController();
   kvraNotInterestedReasonList: string[] = ['KVRA Not Interested - No reason', 'Not liking', 'Other'];
+
+  kvraJunkReason = '';
+  kvraJunkReasonText = '';
+  kvraJunkReasonError = false;
+  readonly kvraJunkReasonController = new TextEditingController();
 
   makeLostTo = '';
   makeLostToText = '';
@@ -270,6 +290,8 @@ export class UpdateFollowUpController implements Controller {
         lostReasonController: false,
         makeLostToController: false,
         modelLostToController: false,
+        kvraNotInterestedReasonController: false,
+        kvraJunkReasonController: false,
         doneIssueTypeList: observableShallow,
         rescheduleIssueTypeList: observableShallow,
         lostIssueTypeList: observableShallow,
@@ -373,8 +395,7 @@ export class UpdateFollowUpController implements Controller {
     this.selectedOspStatus = 1;
     this.setDoneIssueOption(1);
     this.setRescheduleIssueOption(1);
-    this.lostIssueOption = 1;
-    this.isLostIssue = true;
+    this.setLostIssueOption(1);
 
     const addressLine = record.optsMetadata?.addressLine1 ?? '';
     this.locationController.text = Utils.isDefAddressCheck(addressLine) ? '' : addressLine;
@@ -394,12 +415,21 @@ export class UpdateFollowUpController implements Controller {
     this.kvraNotInterestedCommentController.clear();
   }
 
-  private clearDropDown(prefix: UpdateDropDown, withOptions = false): void {
+  private clearDropDown(prefix: UpdateDropDown): void {
     this[prefix] = '';
     this[`${prefix}Text`] = '';
     this[`${prefix}Error`] = false;
     this[`${prefix}Controller`].clear();
-    if (withOptions) this[`${prefix}List`] = [];
+  }
+
+  private clearLossDropDown(prefix: LossDropDown): void {
+    this.clearDropDown(prefix);
+    this[`${prefix}List`] = [];
+  }
+
+  /** The junk reasons are the not-interested ones: the drop-down has no options of its own. */
+  get kvraJunkReasonList(): string[] {
+    return this.kvraNotInterestedReasonList;
   }
 
   // ---- the customer --------------------------------------------------------
@@ -440,6 +470,30 @@ export class UpdateFollowUpController implements Controller {
     this.resetUI();
   }
 
+  /** A lead-programme outcome: 1 Done, 2 Reschedule, 3 Mark as Junk, 4 Not Interested; the form starts over. */
+  selectKVRAStatus(value: number): void {
+    this.selectedKVRAStatus = value;
+    this.resetUI();
+  }
+
+  /** "Choose the Type": 1 "LTC", 2 "Non LTC"; every tap reloads the reasons for loss. */
+  selectLostType(type: 1 | 2): void {
+    this.selectedLostType = type;
+    void this.callLTCNonLTCLostReasonList();
+  }
+
+  /** A reason for loss picked from the list: one with text loads the makes afresh. */
+  onLostReasonPicked(text: string): void {
+    if (text !== '') void this.callMakeToLostList();
+    this.onDropDownChanged('lostReason', text);
+  }
+
+  /** A make picked from the list: one with text loads the models afresh. */
+  onMakeLostToPicked(text: string): void {
+    if (text !== '') void this.callModelToLostList();
+    this.onDropDownChanged('makeLostTo', text);
+  }
+
   /** The Done issue question: 1 "Yes", 2 "No". */
   setDoneIssueOption(option: 1 | 2): void {
     this.doneIssueOption = option;
@@ -451,6 +505,11 @@ export class UpdateFollowUpController implements Controller {
     this.isRescheduleIssue = option === 1;
   }
 
+  setLostIssueOption(option: 1 | 2): void {
+    this.lostIssueOption = option;
+    this.isLostIssue = option === 1;
+  }
+
   /** 1 "Physical meeting", 2 "Call". */
   setDoneMeetingType(type: 1 | 2): void {
     this.doneMeetingType = type;
@@ -458,6 +517,10 @@ export class UpdateFollowUpController implements Controller {
 
   setRescheduleMeetingType(type: 1 | 2): void {
     this.rescheduleMeetingType = type;
+  }
+
+  setKvraRescheduleMeetingType(type: 1 | 2): void {
+    this.kvraRescheduleMeetingType = type;
   }
 
   /** A day picked in the date picker: its midnight. */
@@ -552,9 +615,9 @@ export class UpdateFollowUpController implements Controller {
   /** The reasons for loss of the chosen type; the reason, make and model drop-downs start over. */
   async callLTCNonLTCLostReasonList(): Promise<void> {
     const opening = this.opening;
-    this.clearDropDown('lostReason', true);
-    this.clearDropDown('makeLostTo', true);
-    this.clearDropDown('modelLostTo', true);
+    this.clearLossDropDown('lostReason');
+    this.clearLossDropDown('makeLostTo');
+    this.clearLossDropDown('modelLostTo');
     try {
       const list = await LossLists.reasons(this.repository, this.selectedLostType === 1 ? 'LTC' : 'Non LTC');
       if (opening !== this.opening) return;
@@ -570,8 +633,8 @@ export class UpdateFollowUpController implements Controller {
 
   async callMakeToLostList(): Promise<void> {
     const opening = this.opening;
-    this.clearDropDown('makeLostTo', true);
-    this.clearDropDown('modelLostTo', true);
+    this.clearLossDropDown('makeLostTo');
+    this.clearLossDropDown('modelLostTo');
     try {
       const list = await LossLists.makes(this.repository);
       if (opening !== this.opening) return;
@@ -588,7 +651,7 @@ export class UpdateFollowUpController implements Controller {
   /** The models of the follow-up's line of business; they do not depend on the make. */
   async callModelToLostList(): Promise<void> {
     const opening = this.opening;
-    this.clearDropDown('modelLostTo', true);
+    this.clearLossDropDown('modelLostTo');
     try {
       const list = await LossLists.models(this.repository, this.lobName);
       if (opening !== this.opening) return;
@@ -626,8 +689,22 @@ export class UpdateFollowUpController implements Controller {
 
   // ---- location capture and place check ------------------------------------
 
-  /** The submit's guard: permission, GPS and a known position, then the outcome. */
-  async checkLocationAndUpdateFollowupActivity(context: unknown, record: ResultOfFollowUp = this.followUpData): Promise<void> {
+  /** The ordinary page's "Update": the guard, then its outcome. */
+  checkLocationAndUpdateFollowupActivity(context: unknown, record: ResultOfFollowUp = this.followUpData): Promise<void> {
+    return this.checkLocationAndSubmit(context, record, this.onClickUpdateFollowSubmit);
+  }
+
+  /** The lead-programme page's "Update": the same guard, then its own outcome. */
+  checkLocationAndUpdateKVRAActivity(context: unknown, record: ResultOfFollowUp = this.followUpData): Promise<void> {
+    return this.checkLocationAndSubmit(context, record, this.onClickKVRAUpdateFollowSubmit);
+  }
+
+  /** The submit's guard: permission, GPS and a known position, then the outcome; a second tap meanwhile does nothing. */
+  private async checkLocationAndSubmit(
+    context: unknown,
+    record: ResultOfFollowUp,
+    submit: (context: unknown, record: ResultOfFollowUp) => Promise<void>,
+  ): Promise<void> {
     if (this.isSubmitting) return;
     this.isSubmitting = true;
     try {
@@ -638,7 +715,7 @@ export class UpdateFollowUpController implements Controller {
           Utils.showSnackBar(ENABLE_GPS);
           this.enabledLocationSheet(context);
         } else if (this.getLatitude() !== '' && this.getLongitude() !== '') {
-          await this.onClickUpdateFollowSubmit(context, record);
+          await submit(context, record);
         } else {
           Utils.showSnackBar(WAIT_FOR_LOCATION);
           void this.getLocationStatus(record.activityId ?? '', record.optsMetadata?.cellPhNumS ?? null);
@@ -1100,6 +1177,164 @@ export class UpdateFollowUpController implements Controller {
   async ospInterestedOrNotInterestUpdateFollowUpApi(context: unknown, record: ResultOfFollowUp): Promise<void> {
     this.isOverlayShowing = true;
     await this.sendWithPosition({ kind: 'osp', request: this.buildOspRequest(record) }, context, record);
+  }
+
+  // ---- the lead programme's outcomes ---------------------------------------
+
+  /** The customer check, then the chosen outcome's check and its request. */
+  async onClickKVRAUpdateFollowSubmit(context: unknown, record: ResultOfFollowUp = this.followUpData): Promise<void> {
+    if (!this.validateCustomer()) return;
+    const send = {
+      1: this.callKVRAUpdateDoneFollowUpApi,
+      2: this.callKVRAUpdateRescheduleFollowUpApi,
+      3: this.callMarkAsJunkUpdateFollowUpApi,
+      4: this.callNotInterestUpdateFollowUpApi,
+    }[this.selectedKVRAStatus];
+    if (send && this.validationKVRA()) await send(context, record);
+  }
+
+  /**
+   * The first empty field of the chosen outcome is told by snackbar; no field
+   * is marked. A beat always asks for the issue of Done and Reschedule.
+   */
+  validationKVRA(): boolean {
+    const required: Record<number, [string, string][]> = {
+      1: [
+        [this.doneIssueType, 'Please select issue Type'],
+        [this.doneIssueDetailController.text, 'Please enter issue in detail'],
+        [this.doneCommentController.text, 'Please enter comment'],
+      ],
+      2: [
+        [this.rescheduleReason, 'Please select reason'],
+        [this.rescheduleIssueType, 'Please select issue Type'],
+        [this.rescheduleIssueDetailController.text, 'Please enter issue in detail'],
+        [this.rescheduleCommentController.text, 'Please enter comment'],
+      ],
+      3: [
+        [this.kvraJunkReason, 'Please select reason'],
+        [this.lostCommentController.text, 'Please enter comment'],
+      ],
+      4: [
+        [this.kvraNotInterestedReason, 'Please select reason'],
+        [this.kvraNotInterestedCommentController.text, 'Please enter comment'],
+      ],
+    };
+    const missing = (required[this.selectedKVRAStatus] ?? []).find(([value]) => value.length === 0);
+    if (missing) {
+      this.alert(missing[1], MISSING_FIELD_MS);
+      return false;
+    }
+    if (this.selectedKVRAStatus === 4) this.locationController.clear();
+    return true;
+  }
+
+  /** The record's own visit type, or the fallback when it has none. */
+  private currentVisitTypeOf(record: ResultOfFollowUp, fallback: string): string {
+    const own = record.visitType ?? '';
+    return own !== '' ? own : fallback;
+  }
+
+  /** What a beat's Done and Reschedule send alike; both keep the address type the place sheet gave. */
+  private kvraRequest(record: ResultOfFollowUp): UpdateRequest {
+    const details = record.customerDetails;
+    return {
+      ...this.commonRequest(record),
+      reason: this.rescheduleReason.trim(),
+      location: this.locationController.text,
+      customerAddressType: this.getCustomerAddressType(),
+      addressLine1: record.optsMetadata?.addressLine1 ?? null,
+      addressLine2: record.optsMetadata?.addressLine2 ?? null,
+      landmark: details?.landmark ?? null,
+      customerAddress: this.getCustomerAddress(details?.customerAddress ?? ''),
+      type: record.todoCdS,
+    };
+  }
+
+  /** A beat done: no next slot and no opportunity block. */
+  buildKVRADoneRequest(record: ResultOfFollowUp): UpdateRequest {
+    return {
+      ...this.kvraRequest(record),
+      status: 'Done',
+      actualLocation: this.actualLocation(),
+      ...this.issueKeys(true, this.doneIssueType, this.doneIssueDetailController.text),
+      comments: trimmedOrNull(this.doneCommentController.text),
+      currentActivityVisitType: this.currentVisitTypeOf(record, PHYSICAL_VISIT),
+      visitType: visitTypeOf(this.kvraDoneMeetingType),
+      startDate: '',
+      endDate: '',
+      opty: null,
+    };
+  }
+
+  /** A beat moved to the slot, with the opportunity block. */
+  buildKVRARescheduleRequest(record: ResultOfFollowUp, slot: { startDate: string; endDate: string }): UpdateRequest {
+    const visitType = visitTypeOf(this.kvraRescheduleMeetingType);
+    return {
+      ...this.kvraRequest(record),
+      ...slot,
+      status: 'Reschedule',
+      ...this.issueKeys(true, this.rescheduleIssueType, this.rescheduleIssueDetailController.text),
+      comments: trimmedOrNull(this.rescheduleCommentController.text),
+      currentActivityVisitType: this.currentVisitTypeOf(record, visitType),
+      visitType,
+    };
+  }
+
+  buildMarkAsJunkRequest(record: ResultOfFollowUp): MarkAsJunkRequest {
+    return {
+      channelType: kvraChannel(record.todoCdS ?? '', record.commentsLongJson) ?? '',
+      contactNum: record.optsMetadata?.cellPhNumS ?? null,
+      customerName: this.getCustomerName(),
+      status: 'junk',
+      type: record.todoCdS,
+      activityId: record.activityId,
+      currentActivityVisitType: this.currentVisitTypeOf(record, PHYSICAL_VISIT),
+      latitude: this.getLatitude(),
+      longitude: this.getLongitude(),
+      dealerLocation: yesNo(this.isDealerLocation),
+      visitType: PHYSICAL_VISIT,
+      addCustomerAddress: null,
+      customerAddressType: null,
+    };
+  }
+
+  buildNotInterestRequest(record: ResultOfFollowUp): NotInterestRequest {
+    return {
+      reason: this.kvraNotInterestedReason.trim(),
+      comments: this.kvraNotInterestedCommentController.text.trim(),
+      activityId: record.activityId,
+      type: record.todoCdS,
+      status: 'Not Interested',
+      currentActivityVisitType: this.currentVisitTypeOf(record, PHYSICAL_VISIT),
+      latitude: this.getLatitude(),
+      longitude: this.getLongitude(),
+      dealerLocation: yesNo(this.isDealerLocation),
+      visitType: PHYSICAL_VISIT,
+      addCustomerAddress: null,
+      customerAddressType: null,
+    };
+  }
+
+  async callKVRAUpdateDoneFollowUpApi(context: unknown, record: ResultOfFollowUp): Promise<void> {
+    this.isOverlayShowing = true;
+    await this.sendWithPosition({ kind: 'update', request: this.buildKVRADoneRequest(record) }, context, record);
+  }
+
+  async callKVRAUpdateRescheduleFollowUpApi(context: unknown, record: ResultOfFollowUp): Promise<void> {
+    const slot = this.slotOfForm();
+    if (!slot) return;
+    this.isOverlayShowing = true;
+    await this.sendWithPosition({ kind: 'update', request: this.buildKVRARescheduleRequest(record, slot) }, context, record);
+  }
+
+  async callMarkAsJunkUpdateFollowUpApi(context: unknown, record: ResultOfFollowUp): Promise<void> {
+    this.isOverlayShowing = true;
+    await this.sendWithPosition({ kind: 'junk', request: this.buildMarkAsJunkRequest(record) }, context, record);
+  }
+
+  async callNotInterestUpdateFollowUpApi(context: unknown, record: ResultOfFollowUp): Promise<void> {
+    this.isOverlayShowing = true;
+    await this.sendWithPosition({ kind: 'notInterested', request: this.buildNotInterestRequest(record) }, context, record);
   }
 
   /** No outcome goes without a position. */

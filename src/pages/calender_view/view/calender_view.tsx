@@ -2,7 +2,7 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { menuController, navigationController } from '@/controllers/startup_controllers';
+import { backToDashboard } from '@/controllers/startup_controllers';
 import { blue, cardBgBorderColor, cssColor, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
@@ -31,11 +31,6 @@ interface ViewProps {
   controller: CalenderViewController;
 }
 
-/** Back to the home grid: the menu mark first, then the page goes. */
-function onBack(): void {
-  menuController().changeActiveItemTo('Dashboard');
-  navigationController().goBack();
-}
 
 function addFromSmallScreen(controller: CalenderViewController): void {
   runInAction(() => {
@@ -111,7 +106,7 @@ const SmallHeader = observer(function SmallHeader({ controller }: ViewProps) {
     <MobileTopBar
       title={controller.monthHeader}
       titleFontSize={20}
-      onBack={onBack}
+      onBack={backToDashboard}
       actions={
         <Box sx={{ ml: 'auto' }}>
           <IconButton aria-label="Add Follow up" onClick={() => addFromSmallScreen(controller)} sx={{ p: '8px' }}>
@@ -129,7 +124,7 @@ const LargeHeader = observer(function LargeHeader({ controller }: ViewProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', flexShrink: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '16px' }}>
         <Box component="h1" sx={{ m: 0, display: 'flex' }}>
-          <ButtonBase onClick={onBack} aria-label={`${CALENDAR_TITLE}, back`} sx={{ borderRadius: '6px' }}>
+          <ButtonBase onClick={backToDashboard} aria-label={`${CALENDAR_TITLE}, back`} sx={{ borderRadius: '6px' }}>
             <CustomText text={CALENDAR_TITLE} fontSize={32} fontWeight={700} color={lightBlack} maxLines={1} />
           </ButtonBase>
         </Box>

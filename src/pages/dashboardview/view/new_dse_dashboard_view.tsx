@@ -17,11 +17,14 @@ import { DashboardPerformanceContentView } from './dashboard_performance_content
 import { DashboardProfileDetailsView } from './dashboard_profile_details_view';
 import { DashboardPerformanceHeaderView, DashboardTodayTaskHeaderView } from './dashboard_section_headers';
 import { DashboardTodayTaskContentView } from './dashboard_today_task_content_view';
+import { DashboardUpcomingActivitiesContentView } from './dashboard_upcoming_activities_content_view';
+import { DashboardUpcomingActivitiesHeaderView } from './dashboard_upcoming_activities_header_view';
 
 const SCROLL_TO_TOP_ICON = 'assets/images/common_icons/scrollToTop.svg';
 const SCROLL_TO_TOP_MS = 500;
 const SCROLL_TO_END_MS = 200;
 const BRING_INTO_VIEW_MS = 300;
+const TITLE_TO_TOP_MS = 300;
 const BEAT_PLAN_PLACEHOLDER_HEIGHT = 100;
 
 /**
@@ -204,6 +207,20 @@ const FollowUpContent = observer(function FollowUpContent({ controller: c }: Pag
   );
 });
 
+const UpcomingActivitiesHeader = observer(function UpcomingActivitiesHeader({ controller: c, list }: PageScope) {
+  const toTop = () => {
+    const element = list();
+    if (element) animateScroll(element, 'scrollTop', 0, TITLE_TO_TOP_MS);
+  };
+  return (
+    <DashboardUpcomingActivitiesHeaderView
+      onClickViewAll={c.onClickUpcomingActivities}
+      ongoingResponse={c.upcomingActivitiesOngoingResponse}
+      scrollToTop={toTop}
+    />
+  );
+});
+
 type SectionView = (scope: PageScope) => ReactNode;
 
 /** Header and content of each section, by its compared name; a name not listed gets neither. */
@@ -213,8 +230,10 @@ const SECTION_VIEWS: Record<string, { header: SectionView | null; content: Secti
   [sectionKey(SectionNames.beatPlan)]: { header: null, content: (s) => <BeatPlanContent {...s} /> },
   [sectionKey(SectionNames.todayTask)]: { header: () => <DashboardTodayTaskHeaderView />, content: (s) => <TodayTaskContent {...s} /> },
   [sectionKey(SectionNames.followUp)]: { header: (s) => <FollowUpHeader {...s} />, content: (s) => <FollowUpContent {...s} /> },
-  // The upcoming activities come with their own work.
-  [sectionKey(SectionNames.upcomingActivities)]: { header: null, content: null },
+  [sectionKey(SectionNames.upcomingActivities)]: {
+    header: (s) => <UpcomingActivitiesHeader {...s} />,
+    content: (s) => <DashboardUpcomingActivitiesContentView controller={s.controller} />,
+  },
 };
 
 /** One item of the list: its header stays at the top while the section scrolls past. */

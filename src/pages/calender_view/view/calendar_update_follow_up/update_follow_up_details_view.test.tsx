@@ -37,12 +37,15 @@ beforeEach(() => {
   for (const name of [
     'selectStatus', 'selectOspStatus', 'setDoneIssueOption', 'setRescheduleIssueOption', 'setDoneMeetingType', 'setRescheduleMeetingType',
     'setNextFollowUpDate', 'selectDuration', 'onDropDownChanged', 'onCommentChanged', 'onLocationChanged', 'onClickCancel',
-    'checkLocationAndUpdateFollowupActivity', 'enabledLocationSheet', 'onDeviceBack',
+    'checkLocationAndUpdateFollowupActivity', 'enabledLocationSheet', 'onDeviceBack', 'setLostIssueOption', 'callLTCNonLTCLostReasonList',
+    'callMakeToLostList', 'callModelToLostList',
   ] as const) {
     vi.spyOn(proto, name);
   }
   vi.mocked(proto.onClickCancel).mockResolvedValue(undefined);
   vi.mocked(proto.checkLocationAndUpdateFollowupActivity).mockResolvedValue(undefined);
+  // The loss lists answer nothing here: the page's part is to ask for them.
+  for (const list of ['callLTCNonLTCLostReasonList', 'callMakeToLostList', 'callModelToLostList'] as const) vi.mocked(proto[list]).mockResolvedValue(undefined);
   pages = new PageNavigator('Dashboard', () => () => null);
 });
 
@@ -125,12 +128,14 @@ describe('opening', () => {
     expect(within(card).getByText('9876543210')).toBeInTheDocument();
     expect(within(card).getByTestId('stage-widget')).toHaveTextContent('C1');
     expect(checked('Update Status')).toEqual(['Done']);
-    expect(screen.queryByRole('radio', { name: 'Mark as Lost' })).toBeNull();
+    expect(within(screen.getByRole('radiogroup', { name: 'Update Status' })).getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual([
+      'Done', 'Reschedule', 'Mark as Lost',
+    ]);
     expect(checked('Do the Customer is having any issue')).toEqual(['Yes']);
     expect(checked('Add next follow up')).toEqual(['Physical meeting']);
     expect(checked('Duration')).toEqual(['60 mins']);
     expect(labels()).toEqual([
-      'Update Status', 'Done', 'Reschedule', 'Detected Location', 'Do the Customer is having any issue', 'Yes', 'No',
+      'Update Status', 'Done', 'Reschedule', 'Mark as Lost', 'Detected Location', 'Do the Customer is having any issue', 'Yes', 'No',
       'Issue type', 'Issue detail', 'Comment', 'Add next follow up', 'Physical meeting', 'Call',
       'Date', '  5th March', 'Time', '10:20 AM', 'Duration', '15 mins', '30 mins', '60 mins', 'Location',
     ]);
@@ -163,7 +168,7 @@ describe('the outcome sections', () => {
     await open(followUp(), (c) => (c.selectedStatus = 2));
     expect(screen.getByTestId('reschedule-section')).toBeInTheDocument();
     expect(screen.queryByTestId('done-section')).toBeNull();
-    expect(labels().slice(3)).toEqual([
+    expect(labels().slice(4)).toEqual([
       'Reason', 'Do the Customer is having any issue', 'Yes', 'No', 'Issue type', 'Issue detail',
       'Reschedule follow up', 'Physical meeting', 'Call', 'Date', '  5th March', 'Time', '10:20 AM',
       'Duration', '15 mins', '30 mins', '60 mins', 'Comment',
@@ -420,5 +425,81 @@ describe('leaving and submitting', () => {
     expect(within(screen.getByTestId('update-follow-up-busy')).getByRole('progressbar')).toBeInTheDocument();
     set(controller, (c) => (c.isOverlayShowing = false));
     expect(screen.queryByTestId('update-follow-up-busy')).toBeNull();
+  });
+});
+
+describe('"Mark as Lost"', () => {
+  const lost = (c: UpdateFollowUpController) => {
+    c.selectedStatus = 3;
+    c.lostReasonList = ['Better price from competition', 'Faster delivery from competition'];
+    c.makeLostToList = ['Deccan Motors', 'Konark Autos'];
+    c.modelLostToList = ['Prabal', 'Other'];
+  };
+  const options = (label: string) => {
+    fireEvent.click(within(screen.getByRole('textbox', { name: label }).closest('[data-testid$="-field"]') as HTMLElement).getByRole('button'));
+    return screen.getAllByRole('option').map((o) => o.textContent);
+  };
+
+  it('on a new controller: the place, the issue question on "Yes", "LTC" with make and model, and the comment', async () => {
+    await open(followUp(), lost);
+    expect(screen.getByTestId('mark-as-lost-section')).toBeInTheDocument();
+    expect(checked('Choose the Type')).toEqual(['LTC']);
+    expect(checked('Do the Customer is having any issue')).toEqual(['Yes']);
+    expect(labels().slice(4)).toEqual([
+      'Detected Location', 'Do the Customer is having any issue', 'Yes', 'No', 'Issue type', 'Issue detail', 'Choose the Type', 'LTC', 'Non LTC',
+      'Reason for loss', 'Make lost to', 'Model lost to', 'Comment',
+    ]);
+    expect(screen.queryByRole('button', { name: /^Date, / })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Location' })).toBeNull();
+  });
+
+  it('"Non LTC" hides make and model and asks the reasons again; "LTC" again asks once more', async () => {
+    const { controller } = await open(followUp(), lost);
+    fireEvent.click(screen.getByText('Non LTC'));
+    expect(controller.selectedLostType).toBe(2);
+    expect(screen.queryByRole('textbox', { name: 'Make lost to' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Model lost to' })).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Reason for loss' })).toBeInTheDocument();
+    fireEvent.click(radio('LTC'));
+    fireEvent.click(radio('LTC'));
+    expect(proto.callLTCNonLTCLostReasonList).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('textbox', { name: 'Model lost to' })).toBeInTheDocument();
+  });
+
+  it('a picked reason asks the makes, a picked make the models; typing asks for nothing', async () => {
+    const { controller } = await open(followUp(), lost);
+    expect(options('Reason for loss')).toEqual(['Better price from competition', 'Faster delivery from competition']);
+    fireEvent.click(screen.getByText('Faster delivery from competition'));
+    expect(proto.callMakeToLostList).toHaveBeenCalledTimes(1);
+    expect([controller.lostReason, field('Reason for loss').value]).toEqual(['Faster delivery from competition', 'Faster delivery from competition']);
+    expect(options('Make lost to')).toEqual(['Deccan Motors', 'Konark Autos']);
+    fireEvent.click(screen.getByText('Konark Autos'));
+    expect(proto.callModelToLostList).toHaveBeenCalledTimes(1);
+    expect(controller.makeLostTo).toBe('Konark Autos');
+    fireEvent.change(field('Reason for loss'), { target: { value: 'Price' } });
+    fireEvent.change(field('Make lost to'), { target: { value: 'Other make' } });
+    expect([proto.callMakeToLostList, proto.callModelToLostList].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([1, 1]);
+    expect(options('Model lost to')).toEqual(['Prabal', 'Other']);
+  });
+
+  it('the label "No" hides "Issue type" and "Issue detail"', async () => {
+    await open(followUp(), lost);
+    fireEvent.click(within(screen.getByTestId('mark-as-lost-section')).getByText('No'));
+    expect(proto.setLostIssueOption).toHaveBeenCalledWith(2);
+    expect(screen.queryByRole('textbox', { name: 'Issue type' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Issue detail' })).toBeNull();
+  });
+
+  it('shows the error lines of its flags in the order of the checks', async () => {
+    const { controller } = await open(followUp(), lost);
+    set(controller, (c) =>
+      Object.assign(c, {
+        lostIssueTypeError: true, lostIssueDetailError: true, lostReasonError: true, makeLostToError: true, modelLostToError: true, lostCommentError: true,
+      }),
+    );
+    expect(errorLines()).toEqual([
+      "Mark As Lost Issue type can't be empty", 'Please enter issue in detail', "Mark as Lost reason can't be empty", "Make Lost reason can't be empty",
+      "Model Lost to reason can't be empty", 'Please enter comment',
+    ]);
   });
 });

@@ -1,0 +1,127 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { backToDashboard } from '@/controllers/startup_controllers';
+import { Injector } from '@/helpers/injector';
+import type { Repository } from '@/helpers/repository';
+import { Utils } from '@/helpers/utils';
+import { userMessageOf } from '@/helpers/utils/user_message';
+import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import { NFAResponse, type ResultNFA } from '@/models/response/nfa_summary/nfa_response';
+import type { Controller } from '@/platform/registry';
+import { ScreenshotController } from '@/platform/screenshot';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { TabController } from '@/widgets/tab_controller';
+import { NFA_TABS, nfaRequestFor } from './nfa_formats';
+
+/** How long the loader stays after the first answer has come. */
+export const NFA_LOADER_AFTER_ANSWER_MS = 2000;
+
+/**
+ * The approval (NFA) summary: the signed-in user's requests of this month in
+ * three tabs, Approved, Pending and Rejected, each loaded by its own request.
+ */
+export class NFAController implements Controller {
+  isLoading = true;
+  vtResponse: VerificationTokenResponse = VerificationTokenResponse.empty();
+  nfaResponse: NFAResponse = NFAResponse.empty();
+  approvedList: ResultNFA[] = [];
+  pendingList: ResultNFA[] = [];
+  rejectedList: ResultNFA[] = [];
+  selectedTabIndex = 0;
+  tabController: TabController | null = null;
+  _screenshotController: ScreenshotController | null = null;
+
+  private _repository: Repository | null = null;
+  /** The newest load: answers of an earlier one add nothing. */
+  private generation = 0;
+
+  constructor() {
+    makeAutoObservable<NFAController, '_repository' | 'generation'>(
+      this,
+      {
+        vtResponse: observableRef,
+        nfaResponse: observableRef,
+        approvedList: observableShallow,
+        pendingList: observableShallow,
+        rejectedList: observableShallow,
+        tabController: observableRef,
+        _screenshotController: false,
+        _repository: false,
+        generation: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this._repository = Injector._singleton.repos;
+    const tabs = new TabController(NFA_TABS.length, 0);
+    tabs.addListener(() => {
+      if (!tabs.indexIsChanging) runInAction(() => (this.selectedTabIndex = tabs.index));
+    });
+    this.tabController = tabs;
+  }
+
+  private repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
+  }
+
+  /** The list of a tab (0 Approved, 1 Pending, 2 Rejected). */
+  listOf(tabIndex: number): ResultNFA[] {
+    return tabIndex === 0 ? this.approvedList : tabIndex === 1 ? this.pendingList : this.rejectedList;
+  }
+
+  /** Empties the three tabs, shows the given one and loads all three. */
+  async initView(tabIndex: number): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
+    this.isLoading = true;
+    this.approvedList = [];
+    this.pendingList = [];
+    this.rejectedList = [];
+    this.tabController?.jumpTo(tabIndex);
+    this.selectedTabIndex = tabIndex;
+    const session = await Utils.getVtResponse();
+    if (generation !== this.generation) return;
+    runInAction(() => (this.vtResponse = session));
+    await Promise.all(NFA_TABS.map((_, index) => this.callNFAApi(index)));
+  }
+
+  /** Loads one tab; an answer of a load superseded meanwhile is dropped. */
+  async callNFAApi(tabIndex: number): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    let answer: NFAResponse;
+    try {
+      answer = await this.repository().getNFAApiCalling(nfaRequestFor(tabIndex, this.vtResponse.data[0]?.positionName ?? null));
+    } catch (error) {
+      if (generation !== this.generation) return;
+      runInAction(() => (this.isLoading = false));
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+      return;
+    }
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      this.nfaResponse = answer;
+      this.listOf(tabIndex).push(...answer.result);
+    });
+    window.setTimeout(() => {
+      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+    }, NFA_LOADER_AFTER_ANSWER_MS);
+  }
+
+  onTabTapped(index: number): void {
+    this.selectedTabIndex = index;
+    this.tabController?.jumpTo(index);
+  }
+
+  onBackPressed(): void {
+    backToDashboard();
+  }
+
+  assingScreenshotcontroller(): ScreenshotController {
+    const controller = new ScreenshotController();
+    this._screenshotController = controller;
+    return controller;
+  }
+}

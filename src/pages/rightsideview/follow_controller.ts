@@ -1,0 +1,233 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { settings } from '@/config/settings';
+import { backToDashboard } from '@/controllers/startup_controllers';
+import { Injector } from '@/helpers/injector';
+import { JsonParserUtils } from '@/helpers/json_parser_utils';
+import type { Repository } from '@/helpers/repository';
+import { Utils } from '@/helpers/utils';
+import { userMessageOf } from '@/helpers/utils/user_message';
+import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
+import { newFollowActivitiesResponse, type FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
+import { followUpCustomerName } from '@/models/response/follow_up/follow_up_customer_name';
+import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import type { Controller } from '@/platform/registry';
+import { ScreenshotController } from '@/platform/screenshot';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { TabController } from '@/widgets/tab_controller';
+
+export const PENDING_LIST = 3;
+export const COMPLETED_LIST = 4;
+export const CALL_FOLLOW_UP_PAGE_SIZE = '25';
+const CALL = 'Phone call';
+const OVERDUE_DAYS = 90;
+const DAY_MS = 86_400_000;
+/** How long the loader stays after the first list has come. */
+export const LOADER_AFTER_ANSWER_MS = 3000;
+/** How long a card keeps its busy mark after its fresh record has come. */
+const SYNC_MARK_MS = 3000;
+
+/** What the page was opened with: the day, who opened it, and from which calendar view. */
+export interface CallFollowOpening {
+  callFollowDate: Date;
+  isFrom: number;
+  /** 1 from the calendar's day view, 0 from its overdue view (and when absent). */
+  overdue: number;
+}
+
+/** The opening a route map names; null when "callFollowDate" or "isFrom" is missing, and nothing loads. */
+export function openingOf(argument: Record<string, unknown>): CallFollowOpening | null {
+  const { callFollowDate, isFrom, isFromFollowuporoverdue } = argument;
+  if (!(callFollowDate instanceof Date) || Number.isNaN(callFollowDate.getTime()) || typeof isFrom !== 'number') return null;
+  return { callFollowDate, isFrom, overdue: isFromFollowuporoverdue === 1 ? 1 : 0 };
+}
+
+/**
+ * The window of the lists. From the calendar ("isFrom" 1) it ends on the
+ * given day; it starts there for the day view, and 90 days before today for
+ * the overdue view. From anywhere else it is today.
+ */
+export function callFollowWindow({ callFollowDate, isFrom, overdue }: CallFollowOpening, now: Date = new Date()): { start: string; end: string } {
+  if (isFrom !== 1) {
+    return { start: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 0), end: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 1) };
+  }
+  const start = overdue === 1 ? callFollowDate : new Date(now.getTime() - OVERDUE_DAYS * DAY_MS);
+  return { start: Utils.getConvertDateFromDDMMMYYYtoSystem(start, 0), end: Utils.getConvertDateFromDDMMMYYYtoSystem(callFollowDate, 1) };
+}
+
+/**
+ * The call follow-ups screen: the signed-in user's phone-call follow-ups of
+ * a window, open ones under "Pending" and done ones under "Completed". The
+ * registered instance serves every visit.
+ */
+export class FollowController implements Controller {
+  isCallFollowUpLoading = false;
+  selectedTabIndex = 0;
+  tabController: TabController | null = null;
+  pendingFollowUpList: ResultOfFollowUp[] = [];
+  completedFollowUpList: ResultOfFollowUp[] = [];
+  followUpResponse: FollowActivitiesResponse = newFollowActivitiesResponse();
+  callFollowStartDate = Utils.getConvertDateFromDDMMMYYYtoSystem(new Date(), 0);
+  callFollowEndDate = Utils.getConvertDateFromDDMMMYYYtoSystem(new Date(), 1);
+  positionType = '';
+  _screenshotController: ScreenshotController | null = null;
+
+  private _repository: Repository | null = null;
+  private starting: Promise<void> | null = null;
+  /** The newest load of the lists: an answer of an earlier one adds nothing. */
+  private generation = 0;
+
+  constructor() {
+    makeAutoObservable<FollowController, '_repository' | 'starting' | 'generation'>(
+      this,
+      {
+        tabController: observableRef,
+        pendingFollowUpList: observableShallow,
+        completedFollowUpList: observableShallow,
+        followUpResponse: observableRef,
+        _screenshotController: false,
+        _repository: false,
+        starting: false,
+        generation: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): Promise<void> {
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
+    const tabs = new TabController(2, 0);
+    tabs.addListener(() => {
+      if (!tabs.indexIsChanging) runInAction(() => (this.selectedTabIndex = tabs.index));
+    });
+    this.tabController = tabs;
+    this._repository = Injector._singleton.repos;
+    const session = await Utils.getVtResponse();
+    runInAction(() => (this.positionType = session.data[0]?.postnTypeCd ?? ''));
+  }
+
+  private repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
+  }
+
+  /** Loads both tabs for the page's opening; a map without the day or "isFrom" loads nothing. */
+  async loadLists(argument: Record<string, unknown>): Promise<void> {
+    const opening = openingOf(argument);
+    if (opening === null) return;
+    this.generation += 1;
+    await this.onInit();
+    await Promise.all([
+      this.callApi(PENDING_LIST, opening.callFollowDate, opening.isFrom, opening.overdue),
+      this.callApi(COMPLETED_LIST, opening.callFollowDate, opening.isFrom, opening.overdue),
+    ]);
+  }
+
+  /** Sets the window and loads one list; both lists are emptied first. */
+  callApi(listType: number, date: Date, isFrom: number, overdue: number): Promise<void> {
+    this.isCallFollowUpLoading = true;
+    this.pendingFollowUpList = [];
+    this.completedFollowUpList = [];
+    const { start, end } = callFollowWindow({ callFollowDate: date, isFrom, overdue });
+    this.callFollowStartDate = start;
+    this.callFollowEndDate = end;
+    return this.getCallApiResponse(listType);
+  }
+
+  async getCallApiResponse(listType: number): Promise<void> {
+    const generation = this.generation;
+    const request = FollowActivitiesRequest.fromFields({
+      endDate: this.callFollowEndDate,
+      offset: '0',
+      appName: settings().appNameStore,
+      size: CALL_FOLLOW_UP_PAGE_SIZE,
+      searchStatus: Utils.getSearchStatusValue(this.positionType),
+      status: listType === PENDING_LIST ? 'Open' : 'Done',
+      startDate: this.callFollowStartDate,
+      visitType: CALL,
+      beatType: 'all',
+    });
+    let answer: FollowActivitiesResponse;
+    try {
+      answer = await this.repository().getTodaysFollowUpDataV2(request);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      runInAction(() => (this.isCallFollowUpLoading = false));
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+      return;
+    }
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      this.followUpResponse = answer;
+      const shown = answer.result.length > 0 ? JsonParserUtils.parseFollowData(answer.result) : [];
+      if (listType === PENDING_LIST) this.pendingFollowUpList.push(...shown);
+      else this.completedFollowUpList.push(...shown);
+    });
+    window.setTimeout(() => {
+      if (generation === this.generation) runInAction(() => (this.isCallFollowUpLoading = false));
+    }, LOADER_AFTER_ANSWER_MS);
+  }
+
+  /**
+   * A card's "Update Status": the card shows its busy mark while its
+   * follow-up is read again, and for a moment after. A failed re-read only
+   * clears the mark.
+   */
+  async onClickUpdate(activityId: string | null, listType: number, _index: number, record: ResultOfFollowUp): Promise<void> {
+    this.putRecord(listType, activityId, { ...record, isSync: true });
+    let fresh: ResultOfFollowUp | undefined;
+    if (activityId !== null) {
+      const request = FollowActivitiesRequest.fromFields({
+        offset: '0',
+        appName: 'kvra',
+        size: '1',
+        status: listType === COMPLETED_LIST ? 'Done' : 'Open',
+        activityId,
+        visitType: CALL,
+      });
+      try {
+        const first = (await this.repository().getTodaysFollowUpData(request)).result[0];
+        if (first) fresh = JsonParserUtils.updateFollowUp(first);
+      } catch {
+        // Silent: the card only loses its mark.
+      }
+    }
+    if (!fresh) {
+      this.putRecord(listType, activityId, { ...record, isSync: false });
+      return;
+    }
+    const read = fresh;
+    this.putRecord(listType, activityId, read);
+    window.setTimeout(() => this.putRecord(listType, activityId, { ...read, isSync: false }), SYNC_MARK_MS);
+  }
+
+  /** Puts the record in place of the one with the activity id in the list of the type. */
+  private putRecord(listType: number, activityId: string | null, record: ResultOfFollowUp): void {
+    const list = listType === PENDING_LIST ? this.pendingFollowUpList : listType === COMPLETED_LIST ? this.completedFollowUpList : null;
+    const index = list ? list.findIndex((entry) => entry.activityId === activityId) : -1;
+    if (list && index >= 0) list.splice(index, 1, record);
+  }
+
+  /** The name a card shows: the follow-up cards' one rule. */
+  getCustomerName({ followUpData }: { followUpData: ResultOfFollowUp }): string {
+    return followUpCustomerName(followUpData);
+  }
+
+  onTabTapped(index: number): void {
+    this.selectedTabIndex = index;
+    this.tabController?.jumpTo(index);
+  }
+
+  onBackPressed(): void {
+    backToDashboard();
+  }
+
+  assingScreenshotcontroller(): ScreenshotController {
+    const controller = new ScreenshotController();
+    this._screenshotController = controller;
+    return controller;
+  }
+}
