@@ -848,7 +848,6 @@ export class DseDashboardController implements Controller {
     void NavigationController.instance.navigateTo(Routes.calendar);
   }
 
-  /** The approval card's figures lead nowhere yet. */
   /** A figure of the approvals card opens the approval list on its tab (0 Approved, 1 Pending, 2 Rejected). */
   onClickNFA(tabIndex: number): void {
     void this.navigate(Routes.nfaSummary, { tabIndex });

@@ -1,25 +1,15 @@
-import { Box, Divider } from '@mui/material';
-import { runInAction } from 'mobx';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { blueBgColor1, cssColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { UIUtils } from '@/helpers/ui_utils';
-import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
-import { useController, useOncePerEntry, useWillPop } from '@/platform/route_scope';
-import { Screenshot } from '@/platform/screenshot';
-import { FollowUpFormBody, FollowUpFormButtons, FollowUpFormFrame } from '@/widgets/follow_up_form_frame';
+import { useController, useWillPop } from '@/platform/route_scope';
 import { FIRST_PICKABLE_BEAT_DATE } from '@/widgets/follow_up_slot_fields';
-import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { UPDATE_TITLE, UpdateFollowUpController } from '../../controller/update_follow_up_controller';
+import { UpdateFollowUpController } from '../../controller/update_follow_up_controller';
 import {
   type BlockProps,
   COMMENT,
   CommentBlock,
-  CustomerHeader,
   DetectedLocationBlock,
   DropDownBlock,
-  Heading,
   ISSUE_DETAIL,
   MEETING_TYPES,
   RadioRows,
@@ -27,6 +17,8 @@ import {
   sectionSx,
   SlotFields,
   UPDATE_STATUS,
+  UpdatePageFrame,
+  useUpdateOpening,
 } from './update_follow_up_blocks';
 
 const KVRA_OUTCOMES = [
@@ -47,14 +39,7 @@ export const KVRACardUpdateFollowUpViewDetails = observer(function KVRACardUpdat
   argument: Record<string, unknown>;
 }) {
   const controller = useController(UpdateFollowUpController, () => new UpdateFollowUpController());
-  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
-  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
-
-  // Once per opening: a redraw neither reloads nor clears the form.
-  useOncePerEntry(controller, () => {
-    runInAction(() => (controller.isFormReset = false));
-    controller.loadData(argument.SearchCustomerObject as ResultOfFollowUp, null, true);
-  });
+  useUpdateOpening(controller, argument, true);
 
   // The back arrow and the back action leave at once, only not while an outcome is on its way: its answer still leads back from here.
   const leave = () => !controller.isOverlayShowing;
@@ -64,51 +49,26 @@ export const KVRACardUpdateFollowUpViewDetails = observer(function KVRACardUpdat
   };
 
   return (
-    <Screenshot controller={screenshot}>
-      <FollowUpFormFrame
-        testId="update-follow-up-details"
-        small={small}
-        title={UPDATE_TITLE}
-        mobileTitleFontSize={22}
-        onBack={back}
-        titleGoesBack={false}
-        busy={controller.isOverlayShowing}
-        busyTestId="update-follow-up-busy"
-      >
-        <MobileView controller={controller} small={small} />
-      </FollowUpFormFrame>
-    </Screenshot>
+    <UpdatePageFrame
+      controller={controller}
+      layout="kvra"
+      onBack={back}
+      onUpdate={() => void controller.checkLocationAndUpdateKVRAActivity(null, controller.followUpData)}
+      form={(small) => <KvraForm controller={controller} small={small} />}
+    />
   );
 });
 
-const MobileView = observer(function MobileView({ controller, small }: BlockProps & { small: boolean }) {
-  if (controller.isLoading) {
-    return (
-      <Box data-testid="update-follow-up-loading" sx={{ flex: 1, display: 'flex' }}>
-        {UIUtils.progressLoaderWithTitle(controller.loaderText)}
-      </Box>
-    );
-  }
+/** The four outcomes, then the section of the choice. */
+const KvraForm = observer(function KvraForm({ controller, small }: BlockProps & { small: boolean }) {
   const status = controller.selectedKVRAStatus;
   return (
     <>
-      {!small && <Divider sx={{ borderColor: cssColor(blueBgColor1), mt: '12px' }} />}
-      <FollowUpFormBody testId="update-follow-up-form" data={{ 'data-layout': 'kvra' }} small={small} inset={20} top={24}>
-        <CustomerHeader controller={controller} />
-        <Heading text={UPDATE_STATUS} />
-        <RadioRows label={UPDATE_STATUS} options={KVRA_OUTCOMES} selected={status} onTap={controller.selectKVRAStatus} vertical />
-        {status === 1 && <DoneSection controller={controller} />}
-        {status === 2 && <RescheduleSection controller={controller} small={small} />}
-        {status === 3 && <MarkAsJunkSection controller={controller} />}
-        {status === 4 && <NotInterestedSection controller={controller} />}
-      </FollowUpFormBody>
-      <FollowUpFormButtons
-        small={small}
-        inset={20}
-        rightText="Update"
-        onCancel={() => void controller.onClickCancel(null)}
-        onRight={() => void controller.checkLocationAndUpdateKVRAActivity(null, controller.followUpData)}
-      />
+      <RadioRows label={UPDATE_STATUS} options={KVRA_OUTCOMES} selected={status} onTap={controller.selectKVRAStatus} vertical />
+      {status === 1 && <DoneSection controller={controller} />}
+      {status === 2 && <RescheduleSection controller={controller} small={small} />}
+      {status === 3 && <MarkAsJunkSection controller={controller} />}
+      {status === 4 && <NotInterestedSection controller={controller} />}
     </>
   );
 });

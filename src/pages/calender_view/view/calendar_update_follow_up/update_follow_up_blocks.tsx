@@ -1,14 +1,20 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box, ButtonBase, Divider } from '@mui/material';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, ReactNode } from 'react';
-import { blue, lightBlack, redColor } from '@/constants/style';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { blue, blueBgColor1, cssColor, lightBlack, redColor } from '@/constants/style';
+import { UIUtils } from '@/helpers/ui_utils';
 import { StepErrorLine } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { HexColor } from '@/utils/hex_color';
 import { StringUtils } from '@/utils/string_utils';
+import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { useOncePerEntry } from '@/platform/route_scope';
+import { Screenshot } from '@/platform/screenshot';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
 import { CustomerCardWithMobile } from '@/widgets/customer_card_with_mobile';
 import { DropDownField } from '@/widgets/drop_down_field';
+import { FollowUpFormBody, FollowUpFormButtons, FollowUpFormFrame } from '@/widgets/follow_up_form_frame';
 import { DurationChips, FollowUpDateBox, FollowUpTimeBox } from '@/widgets/follow_up_slot_fields';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
@@ -16,6 +22,7 @@ import { TextInputWidget } from '@/widgets/text_input_widget';
 import {
   LOCATION_NOT_AVAILABLE,
   LOCATION_NOT_KNOWN,
+  UPDATE_TITLE,
   type UpdateDropDown,
   type UpdateFollowUpController,
 } from '../../controller/update_follow_up_controller';
@@ -228,3 +235,62 @@ export const SlotFields = observer(function SlotFields({ controller, small, firs
     </>
   );
 });
+
+interface UpdatePageFrameProps extends BlockProps {
+  /** The form's kind, told to the tests ("ordinary", "osp", "kvra"). */
+  layout: string;
+  onBack: () => void;
+  onUpdate: () => void;
+  /** The outcome choice and its section, under the customer and "Update Status". */
+  form: (small: boolean) => ReactNode;
+}
+
+/**
+ * The page around an update form: its frame with the capture area, the loader
+ * while the opening settles, then the customer, "Update Status", the form and
+ * "Cancel" / "Update".
+ */
+export const UpdatePageFrame = observer(function UpdatePageFrame({ controller, layout, onBack, onUpdate, form }: UpdatePageFrameProps) {
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  // One capture area per opening of the page; a redraw keeps it.
+  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
+  return (
+    <Screenshot controller={screenshot}>
+      <FollowUpFormFrame
+        testId="update-follow-up-details"
+        small={small}
+        title={UPDATE_TITLE}
+        mobileTitleFontSize={22}
+        onBack={onBack}
+        titleGoesBack={false}
+        busy={controller.isOverlayShowing}
+        busyTestId="update-follow-up-busy"
+      >
+        {controller.isLoading ? (
+          <Box data-testid="update-follow-up-loading" sx={{ flex: 1, display: 'flex' }}>
+            {UIUtils.progressLoaderWithTitle(controller.loaderText)}
+          </Box>
+        ) : (
+          <>
+            {/* Phones have the app bar's divider above. */}
+            {!small && <Divider sx={{ borderColor: cssColor(blueBgColor1), mt: '12px' }} />}
+            <FollowUpFormBody testId="update-follow-up-form" data={{ 'data-layout': layout }} small={small} inset={20} top={24}>
+              <CustomerHeader controller={controller} />
+              <Heading text={UPDATE_STATUS} />
+              {form(small)}
+            </FollowUpFormBody>
+            <FollowUpFormButtons small={small} inset={20} rightText="Update" onCancel={() => void controller.onClickCancel(null)} onRight={onUpdate} />
+          </>
+        )}
+      </FollowUpFormFrame>
+    </Screenshot>
+  );
+});
+
+/** Once per opening of an update page: a redraw (keyboard, resize, the layout's frame swap) neither reloads nor clears the form. */
+export function useUpdateOpening(controller: UpdateFollowUpController, argument: Record<string, unknown>, isKVRACard: boolean): void {
+  useOncePerEntry(controller, () => {
+    runInAction(() => (controller.isFormReset = false));
+    controller.loadData(argument.SearchCustomerObject as ResultOfFollowUp, null, isKVRACard);
+  });
+}

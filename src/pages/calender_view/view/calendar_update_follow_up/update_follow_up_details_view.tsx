@@ -1,26 +1,17 @@
-import { Box, Divider } from '@mui/material';
-import { runInAction } from 'mobx';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { blueBgColor1, cssColor } from '@/constants/style';
-import { UIUtils } from '@/helpers/ui_utils';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
-import { useController, useOncePerEntry, useWillPop } from '@/platform/route_scope';
-import { Screenshot } from '@/platform/screenshot';
-import { FollowUpFormBody, FollowUpFormButtons, FollowUpFormFrame } from '@/widgets/follow_up_form_frame';
-import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { useController, useWillPop } from '@/platform/route_scope';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { TextInputWidget } from '@/widgets/text_input_widget';
-import { UPDATE_TITLE, UpdateFollowUpController } from '../../controller/update_follow_up_controller';
+import { UpdateFollowUpController } from '../../controller/update_follow_up_controller';
 import {
   type BlockProps,
   COMMENT,
   CommentBlock,
-  CustomerHeader,
   DetectedLocationBlock,
   DropDownBlock,
   Field,
-  Heading,
   ISSUE_ANSWERS,
   ISSUE_DETAIL,
   ISSUE_QUESTION,
@@ -31,6 +22,8 @@ import {
   sectionSx,
   SlotFields,
   UPDATE_STATUS,
+  UpdatePageFrame,
+  useUpdateOpening,
 } from './update_follow_up_blocks';
 
 export const ADD_NEXT_FOLLOW_UP = 'Add next follow up';
@@ -58,65 +51,17 @@ const isOspFollowUp = (record: ResultOfFollowUp): boolean => record.optsMetadata
 /** "Update Follow Up": what came of one ordinary or OSP follow-up. */
 export const UpdateFollowUpViewDetails = observer(function UpdateFollowUpViewDetails({ argument }: { argument: Record<string, unknown> }) {
   const controller = useController(UpdateFollowUpController, () => new UpdateFollowUpController());
-  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
-  // One capture area per opening of the page; a redraw keeps it.
-  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
-
-  // Once per opening: a redraw (keyboard, resize, the layout's frame swap) neither reloads nor clears the form.
-  useOncePerEntry(controller, () => {
-    runInAction(() => (controller.isFormReset = false));
-    controller.loadData(argument.SearchCustomerObject as ResultOfFollowUp, null, false);
-  });
-
+  useUpdateOpening(controller, argument, false);
   useWillPop(() => controller.onDeviceBack());
-
-  const cancel = () => void controller.onClickCancel(null);
-
-  return (
-    <Screenshot controller={screenshot}>
-      <FollowUpFormFrame
-        testId="update-follow-up-details"
-        small={small}
-        title={UPDATE_TITLE}
-        mobileTitleFontSize={22}
-        onBack={cancel}
-        titleGoesBack={false}
-        busy={controller.isOverlayShowing}
-        busyTestId="update-follow-up-busy"
-      >
-        <MobileView controller={controller} small={small} />
-      </FollowUpFormFrame>
-    </Screenshot>
-  );
-});
-
-/** The loader while the opening settles, then the form and its two buttons. */
-const MobileView = observer(function MobileView({ controller, small }: Props & { small: boolean }) {
-  if (controller.isLoading) {
-    return (
-      <Box data-testid="update-follow-up-loading" sx={{ flex: 1, display: 'flex' }}>
-        {UIUtils.progressLoaderWithTitle(controller.loaderText)}
-      </Box>
-    );
-  }
   const osp = isOspFollowUp(controller.followUpData);
   return (
-    <>
-      {/* Phones have the app bar's divider above. */}
-      {!small && <Divider sx={{ borderColor: cssColor(blueBgColor1), mt: '12px' }} />}
-      <FollowUpFormBody testId="update-follow-up-form" data={{ 'data-layout': osp ? 'osp' : 'ordinary' }} small={small} inset={20} top={24}>
-        <CustomerHeader controller={controller} />
-        <Heading text={UPDATE_STATUS} />
-        {osp ? <OspForm controller={controller} /> : <OrdinaryForm controller={controller} small={small} />}
-      </FollowUpFormBody>
-      <FollowUpFormButtons
-        small={small}
-        inset={20}
-        rightText="Update"
-        onCancel={() => void controller.onClickCancel(null)}
-        onRight={() => void controller.checkLocationAndUpdateFollowupActivity(null, controller.followUpData)}
-      />
-    </>
+    <UpdatePageFrame
+      controller={controller}
+      layout={osp ? 'osp' : 'ordinary'}
+      onBack={() => void controller.onClickCancel(null)}
+      onUpdate={() => void controller.checkLocationAndUpdateFollowupActivity(null, controller.followUpData)}
+      form={(small) => (osp ? <OspForm controller={controller} /> : <OrdinaryForm controller={controller} small={small} />)}
+    />
   );
 });
 
