@@ -3,7 +3,7 @@ import { BUSY_DAY_FIRST, BUSY_DAY_OFFSET, CALENDAR_MANAGER, CALENDAR_USER, CARD_
 import { shown } from './opportunity_support';
 import { pushedArgument } from './dse_dashboard_support';
 import { leaveUpdatePage, updateForm } from './follow_up_update_support';
-import { plainArgument } from './plain_page_support';
+import { hubLoaded } from './journey_hub_support';
 import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, turnWeek, withoutPopUp } from './support';
 
 const LIST_PATH = `${API}get_datewise_typewise_activity/v3/`;
@@ -148,13 +148,14 @@ test.describe('an executive\'s cards', () => {
       await expect(calendar(page)).toBeHidden();
     });
 
-    test('C1 fetches the opportunity, then opens "Journey Steps" with it', async ({ page }) => {
+    test('C1 fetches the opportunity, then opens the hub "Create C1" with it', async ({ page }) => {
       const card = cardOf(page, NEXT_STAGE_CASES.C1.activityId);
       await card.getByTestId('next-stage').click();
-      await expect(plainPage(page)).toHaveText('Journey Steps', WAIT);
-      expect(await plainArgument(page)).toContain(NEXT_STAGE_CASES.C1.optyId);
+      await hubLoaded(page);
       const asked = await bodiesOf(page, `${API}opty/search_optimize/`);
-      expect(asked.map((body) => body.opty_id)).toContain(NEXT_STAGE_CASES.C1.optyId);
+      expect(asked.map((body) => body.opty_id)).toEqual([NEXT_STAGE_CASES.C1.optyId, NEXT_STAGE_CASES.C1.optyId]);
+      // Only the hub asks for the PDOR list: it reloads the opportunity it was given.
+      expect(await bodiesOf(page, `${API}get/opty/PDOR/`)).toEqual([{ opty_id: NEXT_STAGE_CASES.C1.optyId }]);
     });
 
     for (const stage of ['C1A', 'C2'] as const) {
@@ -209,9 +210,10 @@ test('a manager sees the executive\'s name above each card', async ({ page }, te
   await signInToLayout(page, CALENDAR_MANAGER.login, CALENDAR_MANAGER.password);
   await openCalendar(page);
   const cards = dayList(page).getByTestId('calender-item');
-  const count = await cards.count();
-  expect(count).toBeGreaterThan(0);
-  await expect(cards.locator('[data-testid="dse-line"]')).toHaveCount(count);
+  await expect(cardOf(page, TODAY_FIRST.activityId)).toBeVisible(WAIT);
+  // The day's cards may still be coming in: compare the two counts as they settle.
+  const lines = cards.locator('[data-testid="dse-line"]');
+  await expect.poll(async () => [await cards.count(), await lines.count()].join(' = '), WAIT).toMatch(/^([1-9]\d*) = \1$/);
   await expect(cardOf(page, TODAY_FIRST.activityId).getByTestId('dse-line')).toHaveText(CALENDAR_USER.name);
   await page.screenshot({ path: testInfo.outputPath('manager-cards.png') });
 });

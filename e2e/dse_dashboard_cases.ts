@@ -75,13 +75,13 @@ export interface BreakupRow {
  * The last row's label contains "Older" (the light orange row).
  */
 export const OPEN_PIPELINE: { count: number; rows: readonly BreakupRow[]; total: BreakupRow } = {
-  count: 207,
+  count: 211,
   rows: [
-    { label: '0-30 Days', total: 88, C0: 39, C1: 34, C1A: 11, C2: 4 },
+    { label: '0-30 Days', total: 92, C0: 43, C1: 34, C1A: 11, C2: 4 },
     { label: '30-60 Days', total: 55, C0: 14, C1: 24, C1A: 8, C2: 9 },
     { label: 'Older than 60 Days', total: 64, C0: 26, C1: 20, C1A: 10, C2: 8 },
   ],
-  total: { label: 'Total', total: 207, C0: 79, C1: 78, C1A: 29, C2: 21 },
+  total: { label: 'Total', total: 211, C0: 83, C1: 78, C1A: 29, C2: 21 },
 };
 
 /** The "LTC \nLost" tile: opportunities lost to competition in the last 30 days. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { card, dashboard, dashboardLoaded, listingCard, listingSeesAsNotPending, openFromListing, plainPage, sheet, tab, tabContents } from './dashboard_support';
+import { card, dashboard, dashboardLoaded, listingCard, listingSeesAsNotPending, openFromListing, sheet, tab, tabContents } from './dashboard_support';
+import { hubLoaded } from './journey_hub_support';
 import { DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './opportunity_dashboard_cases';
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
@@ -115,14 +116,14 @@ test.describe('a C0 opportunity', () => {
     await expect(card(page)).not.toContainText('null');
   });
 
-  test('"CREATE C1" opens "Journey Steps"; "DETAILS" opens the details page', async ({ page }) => {
+  test('"CREATE C1" opens the hub "Create C1"; "DETAILS" opens the details page', async ({ page }) => {
     await openFromListing(page, c0.id);
     await card(page).getByRole('button', { name: 'DETAILS', exact: true }).click();
     await expect(shown(page).getByTestId('c0-dashboard')).toHaveCount(0, { timeout: 15_000 });
     await page.goBack();
     await dashboardLoaded(page, c0.id);
     await card(page).getByRole('button', { name: 'CREATE C1', exact: true }).click();
-    await expect(plainPage(page)).toHaveText('Journey Steps', { timeout: 15_000 });
+    await hubLoaded(page);
   });
 
   test('back with "isSinglePop" reloads the listing and returns to it', async ({ page }) => {
@@ -328,7 +329,7 @@ test.describe('steadiness', () => {
 
     const pagesBefore = await page.getByTestId('page-area').locator('.stack-page').count();
     await card(page).getByRole('button', { name: 'CREATE C1', exact: true }).dblclick();
-    await expect(plainPage(page)).toHaveText('Journey Steps', { timeout: 15_000 });
+    await hubLoaded(page);
     await page.waitForTimeout(500);
     expect(await page.getByTestId('page-area').locator('.stack-page').count()).toBe(pagesBefore + 1);
     await page.goBack();

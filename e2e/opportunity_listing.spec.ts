@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { BAD_MOBILE, C0_BY_SOURCE, C0_CASES, C1_CASES, C1_NOT_VERIFIED, DSM_TEAM, LISTING_USER, OSP_NOTE, STAGE_TOTALS } from './opportunity_listing_cases';
+import { hubLoaded } from './journey_hub_support';
 import { listing, listingLoaded, monthName, openListing, shown } from './opportunity_support';
 import { apiCalls, bodiesOf, clearCalls, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
 
@@ -11,7 +12,6 @@ const SEND_CODE_PATH = `${API}send/opty-otp/`;
 const cards = (page: Page) => listing(page).getByTestId('opportunity-card');
 const cardOf = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
 const countLine = (page: Page) => listing(page).getByTestId('opty-count');
-const plainPage = (page: Page) => shown(page).getByTestId('placeholder-route');
 const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 
@@ -283,11 +283,11 @@ test.describe('DSE1001', () => {
     await expect(listing(page)).toBeVisible();
   });
 
-  test('"CREATE C1" of a card with a stale month asks for one, then opens "Journey Steps"; a double tap opens it once', async ({ page }) => {
+  test('"CREATE C1" of a card with a stale month asks for one, then opens the hub "Create C1"; a double tap opens it once', async ({ page }) => {
     await openListing(page);
     await cardOf(page, C0_CASES.staleMonth.id).getByRole('button', { name: 'CREATE C1' }).click();
     await chooseMonth(page, monthName(0));
-    await expect(plainPage(page)).toHaveText('Journey Steps', { timeout: 15_000 });
+    await hubLoaded(page);
     const [update] = await bodiesOf(page, `${API}opty/update/`);
     expect(update).toMatchObject({ opportunity_id: C0_CASES.staleMonth.id, nv_likely_purchase_month: monthName(0) });
 
@@ -295,7 +295,7 @@ test.describe('DSE1001', () => {
     await listingLoaded(page);
     const pagesBefore = await page.getByTestId('page-area').locator('.stack-page').count();
     await cardOf(page, C0_CASES.verified.id).getByRole('button', { name: 'CREATE C1' }).dblclick();
-    await expect(plainPage(page)).toHaveText('Journey Steps', { timeout: 15_000 });
+    await hubLoaded(page);
     await page.waitForTimeout(500);
     expect(await page.getByTestId('page-area').locator('.stack-page').count()).toBe(pagesBefore + 1);
   });

@@ -36,7 +36,7 @@ export async function noticesLoaded(): Promise<void> {
 export function wireLowerLayers(): void {
   registerUserNotices(appUserNotices);
   registerLikelyPurchaseMonthPickers({
-    dialog: () => monthPickers((m) => m.likelyPurchaseMonthPickers.dialog()),
+    dialog: (options) => monthPickers((m) => m.likelyPurchaseMonthPickers.dialog(options)),
     sheet: () => monthPickers((m) => m.likelyPurchaseMonthPickers.sheet()),
   });
 }

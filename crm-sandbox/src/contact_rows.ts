@@ -14,12 +14,16 @@ export const CONTACT_TEXT_KEYS = [
 ] as const;
 type ContactTextKey = (typeof CONTACT_TEXT_KEYS)[number];
 
-export type ContactRow = Record<ContactTextKey | AddressTextKey, string> & {
-  contact_id: string;
-  dealer_code: string;
+/** The flat address columns a contact and an account keep. */
+export type AddressColumns = Record<AddressTextKey, string> & {
   has_address: 0 | 1;
   state_code: string | null;
   state_name: string | null;
+};
+
+export type ContactRow = Record<ContactTextKey, string> & AddressColumns & {
+  contact_id: string;
+  dealer_code: string;
   created_by: string | null;
 };
 
@@ -28,7 +32,7 @@ type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The address of a row, or null; its state null when the row has none. */
-export function addressJson(row: ContactRow): Json | null {
+export function addressJson(row: AddressColumns): Json | null {
   if (row.has_address !== 1) return null;
   const state = row.state_code === null && row.state_name === null ? null : { code: row.state_code ?? '', name: row.state_name ?? '' };
   return {
@@ -82,9 +86,14 @@ export function contactJson(row: ContactRow): Json {
  * the table keeps them flat.
  */
 export function contactSeedRow({ address, ...row }: Json): Json {
-  if (address === null || address === undefined) return { ...row, has_address: 0 };
-  if (!isObject(address)) throw new Error(`contact ${String(row.contact_id)}: "address" must be an object or null`);
+  return { ...row, ...flatAddress(address, `contact ${String(row.contact_id)}`) };
+}
+
+/** A nested seed address as the flat columns; `owner` names the row in errors. */
+export function flatAddress(address: unknown, owner: string): Json {
+  if (address === null || address === undefined) return { has_address: 0 };
+  if (!isObject(address)) throw new Error(`${owner}: "address" must be an object or null`);
   const { state, ...texts } = address;
-  if (state !== null && state !== undefined && !isObject(state)) throw new Error(`contact ${String(row.contact_id)}: "state" must be an object or null`);
-  return { ...row, ...texts, has_address: 1, state_code: state?.code ?? null, state_name: state?.name ?? null };
+  if (state !== null && state !== undefined && !isObject(state)) throw new Error(`${owner}: "state" must be an object or null`);
+  return { ...texts, has_address: 1, state_code: state?.code ?? null, state_name: state?.name ?? null };
 }

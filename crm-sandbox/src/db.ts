@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3-multiple-ciphers';
+import { accountSeedRow } from './account_rows';
 import { seedPasswordHash } from './auth';
 import { contactSeedRow } from './contact_rows';
 import { opportunitySeedRow } from './opportunity_rows';
@@ -18,7 +19,7 @@ type Row = Record<string, unknown>;
 /**
  * Seed rows that are not stored as written. Users carry a plain demo
  * password in the seed; the table keeps only its salt and scrypt hash.
- * Contacts nest their address as the API answers it, opportunities their
+ * Contacts and accounts nest their address as the API answers it, opportunities their
  * vehicle, line-of-business and exchange blocks; the tables are flat.
  */
 const seedTransforms: Record<string, (row: Row) => Row> = {
@@ -28,6 +29,7 @@ const seedTransforms: Record<string, (row: Row) => Row> = {
     return { ...row, password_salt: salt, password_hash: hash };
   },
   contacts: contactSeedRow,
+  accounts: accountSeedRow,
   opportunities: opportunitySeedRow,
 };
 

@@ -70,6 +70,12 @@ const SAMPLES: Record<string, unknown> = {
   'POST /api/quorvi/update/account_json/': { contact_id: '1-CON-71005', account_id: '1-ACC-1' },
   'POST /api/quorvi/update/contact_json/': { ...contact, pan_number: '', category: 'Individual', customer_category: 'Individual', ka_code: '', app_version: '3.0.20', platform: 'web' },
   'POST /api/quorvi/create/contact_json/': { ...contact, contact_id: '', category: 'Individual', account_id: '', influencer_flag: 'false', latitude: '', longitude: '' },
+  'POST /api/quorvi/account/search/': { offset: '0', size: '20', search_input: 'abc', filter_master_arn: true },
+  'POST /api/quorvi/create/account_json/': {
+    account_type: 'Organisation', account_name: 'Bapat Roadlines', master_account_id: '1-ACC-95001', master_account_name: 'ABC MOTORS',
+    address: { address_id: '', address_line_1: '', city: 'Pune', district: 'Pune', pincode: '411037', state: { code: 'MH', name: 'Maharashtra' }, taluka: 'Haveli' },
+    pan: 'AAKFB1234C', latitude: '', longitude: '', main_phone_number: '9822012399', contact_id: '1-CON-71041',
+  },
   'POST /api/quorvi/get/taluka/list/': { district: 'PUNE', state: { code: 'MH', name: 'Maharashtra' } },
   'POST /api/quorvi/districts/': { state: { code: 'MH', name: 'Maharashtra' } },
   'POST /api/quorvi/stock/pl-wise/': { lob: 'Pickups', pl: 'Sahas 1.5 Pickup', desc_text: '', vc_id: 'VC-1' },
@@ -150,6 +156,11 @@ const SAMPLES: Record<string, unknown> = {
 const FURTHER_SAMPLES: [string, unknown][] = [
   ['POST /api/quorvi/get/event/ (list)', { end_date: '2026-02-04T00:00:00.000Z', app_name: 'quorvi_smart_crm', start_row: '0', number_of_row: '15',
     start_date: '2026-01-01T00:00:00.000Z', status: 'active' }],
+  ['POST /api/quorvi/opty/update/ (update service)', {
+    opportunity_id: '1-OPTY-50301', campaign: [], force_create_opty: 'N', nv_likely_purchase_month: 'March',
+    account: { account_type: '', account_facebook_id: null, account_id: '1-ACC-95001', account_name: 'ABC MOTORS', address, main_phone_number: '9822012345', site_name: '', account_twitter_id: null },
+    contact: { contact_id: '1-CON-71051', address }, tgm_data: { account_id: '1-ACC-95001', main_number: '9822012345', account_name: 'ABC MOTORS' },
+  }],
   ['POST /api/quorvi/update/activity_json/V2/ (Done)', doneBody(TODAY_ORDINARY)],
   ['POST /api/quorvi/update/activity_json/V2/ (Reschedule)', rescheduleBody(TODAY_ORDINARY)],
   ['POST /api/quorvi/update/activity_json/V2/ (Mark as lost)', lostBody(TODAY_ORDINARY)],
@@ -284,6 +295,7 @@ describe('the bounds of a body', () => {
 
   it.each([
     ['contacts/search/', { offset: '0', size: '10', search_input: 'S'.repeat(101) }],
+    ['account/search/', { offset: '0', size: '20', search_input: 'A'.repeat(101) }],
     ['get/filter_opty_count/', { login_s: 'DSE1001', position_ids: '1-POS-DSE-1001', filter_type: 'lob', search_input: 'P'.repeat(101) }],
     ['opty/search/list/', { search_status: 1, search_input: 'P'.repeat(101) }],
   ])('holds a search text of %s to 100 characters', async (path, body) => {

@@ -1,5 +1,6 @@
 /** The opportunities table, the bodies that write it and the 106-key record it is answered as. */
 import type Database from 'better-sqlite3-multiple-ciphers';
+import { dealersAccount, primaryContactOf, type AccountView } from './account_rows';
 import { flags, isObject, textAt, texts, type Json, type Shape } from './body_shape';
 import { addressJson, type ContactRow } from './contact_rows';
 import { plannedWindow, type PlanColumns } from './follow_up_plan';
@@ -444,11 +445,18 @@ interface FollowUpRow extends PlanColumns {
   notification_text: string | null;
 }
 
-/** What the record shows besides the row: the customer, the executive, the dealer and the open follow-up. */
+/** The account the line links, when it is one of the dealer's accounts, with its primary contact. */
+interface LinkedAccount {
+  account: AccountView;
+  primary: ContactRow | undefined;
+}
+
+/** What the record shows besides the row: the customer, the executive, the dealer, the linked account and the open follow-up. */
 export interface OpportunityContext {
   contact: ContactRow;
   owner: UserRow;
   dealer: DealerRow;
+  linked: LinkedAccount | undefined;
   followUp: FollowUpRow | undefined;
   now: number;
 }
@@ -459,6 +467,8 @@ export function opportunityContext(db: Database.Database, row: OpportunityRow, n
     .prepare('SELECT login, display_name, mobile, position_name, position_id, position_type FROM users WHERE login = ?')
     .get(row.owner_login) as UserRow;
   const dealer = db.prepare('SELECT dealer_name, state, organization_id FROM dealers WHERE dealer_code = ?').get(row.dealer_code) as DealerRow;
+  const account = row.account_id === '' ? undefined : dealersAccount(db, row.dealer_code, row.account_id);
+  const linked = account && { account, primary: primaryContactOf(db, account) };
   const today = new Date(now);
   const startOf = (item: FollowUpRow) => plannedWindow(item, today).start.getTime();
   // The earliest open one, seeded (planned from today) or created (on its own date).
@@ -471,7 +481,7 @@ export function opportunityContext(db: Database.Database, row: OpportunityRow, n
       )
       .all(row.opportunity_id) as FollowUpRow[]
   ).reduce<FollowUpRow | undefined>((first, item) => (first === undefined || startOf(item) < startOf(first) ? item : first), undefined);
-  return { contact, owner, dealer, followUp, now };
+  return { contact, owner, dealer, linked, followUp, now };
 }
 
 function contactJson(c: ContactRow): Json {
@@ -490,8 +500,44 @@ export const wholeNumber = (text: string | null) => (text !== null && /^\d{1,9}$
 /** The open follow-up's planned start, in UTC as the back end writes dates. */
 const followUpStart = (followUp: FollowUpRow, now: number): string => utcText(plannedWindow(followUp, new Date(now)).start);
 
+/**
+ * The record's account: a linked account of the dealer's answers its own
+ * phone, ARN, address and primary contact; any other falls back on the
+ * customer's, as the CRM answers a line it holds no account for.
+ */
+function accountBlock(row: OpportunityRow, contact: ContactRow, linked: LinkedAccount | undefined): Json {
+  const contactBlock = contactJson(contact);
+  if (linked === undefined) {
+    return {
+      account_id: row.account_id || contact.primary_account_id,
+      arn_number: contact.parent_arn,
+      account_name: row.account_name || contact.acc_holder_org_name || `${contact.first_name} ${contact.last_name}`,
+      address: addressJson(contact),
+      main_phone_number: contact.mobile_number,
+      primary_contact: contactBlock,
+      site_name: row.account_site || contact.ka_code,
+      master_account_id: row.master_account_id,
+      master_account_name: row.master_account_name,
+      master_account_arn: '',
+    };
+  }
+  const { account, primary } = linked;
+  return {
+    account_id: account.account_id,
+    arn_number: account.arn_number,
+    account_name: row.account_name || account.account_name,
+    address: addressJson(account),
+    main_phone_number: account.main_phone_number,
+    primary_contact: primary === undefined ? contactBlock : contactJson(primary),
+    site_name: row.account_site || account.site_name,
+    master_account_id: row.master_account_id,
+    master_account_name: row.master_account_name,
+    master_account_arn: row.master_account_id !== '' && row.master_account_id === account.master_account_id ? (account.parent_arn ?? '') : '',
+  };
+}
+
 /** The opportunity as the record of 106 keys, in the record's key order. */
-export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, followUp, now }: OpportunityContext): Json {
+export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, linked, followUp, now }: OpportunityContext): Json {
   const created = createdTime(row, now);
   const createdText = utcText(new Date(created));
   const updatedText = utcText(new Date(row.updated_at ?? created));
@@ -508,18 +554,7 @@ export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, f
   const total = price !== null && quantity !== null ? price * quantity : null;
   const words = (amount: number | null) => (amount === null ? null : rupeesInWords(amount));
   return {
-    account: {
-      account_id: row.account_id || contact.primary_account_id,
-      arn_number: contact.parent_arn,
-      account_name: row.account_name || contact.acc_holder_org_name || fullName,
-      address: addressJson(contact),
-      main_phone_number: contact.mobile_number,
-      primary_contact: contactBlock,
-      site_name: row.account_site || contact.ka_code,
-      master_account_id: row.master_account_id,
-      master_account_name: row.master_account_name,
-      master_account_arn: '',
-    },
+    account: accountBlock(row, contact, linked),
     activity_data: followUp ? { activity_id: followUp.activity_id, cycle_sequence: '1', response_type: followUp.response } : null,
     age_of_vehicle: null,
     alise_name: null,

@@ -288,6 +288,47 @@ CREATE TABLE key_accounts (
   account_id  TEXT NOT NULL UNIQUE
 );
 
+-- A dealer's accounts (the customer organisations and individuals opportunities
+-- belong to), as "account/search/" answers them. Texts are '' where the CRM holds
+-- nothing; the social ids are null. A child names its master account, whose
+-- name and ARN the answers read from the master's row. The address is kept flat
+-- like a contact's; the primary contact is one of the dealer's contacts.
+CREATE TABLE accounts (
+  account_id         TEXT PRIMARY KEY,
+  dealer_code        TEXT NOT NULL REFERENCES dealers (dealer_code),
+  account_type       TEXT NOT NULL CHECK (account_type IN ('Individual', 'Organisation')),
+  account_name       TEXT NOT NULL CHECK (account_name <> ''),
+  main_phone_number  TEXT NOT NULL DEFAULT '',
+  pan_number         TEXT NOT NULL DEFAULT '',
+  arn_number         TEXT NOT NULL DEFAULT '',
+  -- The key-account code ("KA-…") of a key account; '' for the others.
+  site_name          TEXT NOT NULL DEFAULT '',
+  is_master          INTEGER NOT NULL DEFAULT 0 CHECK (is_master IN (0, 1)),
+  master_account_id  TEXT REFERENCES accounts (account_id),
+  facebook_id        TEXT,
+  twitter_id         TEXT,
+  primary_contact_id TEXT REFERENCES contacts (contact_id),
+  address_id         TEXT NOT NULL DEFAULT '',
+  has_address        INTEGER NOT NULL DEFAULT 1 CHECK (has_address IN (0, 1)),
+  address_line_1     TEXT NOT NULL DEFAULT '',
+  address_line_2     TEXT NOT NULL DEFAULT '',
+  area               TEXT NOT NULL DEFAULT '',
+  city               TEXT NOT NULL DEFAULT '',
+  country            TEXT NOT NULL DEFAULT '',
+  district           TEXT NOT NULL DEFAULT '',
+  panchayat          TEXT NOT NULL DEFAULT '',
+  pincode            TEXT NOT NULL DEFAULT '',
+  taluka             TEXT NOT NULL DEFAULT '',
+  tehsil             TEXT NOT NULL DEFAULT '',
+  state_code         TEXT,
+  state_name         TEXT,
+  -- Who created it through "create/account_json/"; null for the seeded accounts.
+  created_by         TEXT REFERENCES users (login) ON DELETE SET NULL,
+  -- A master is nobody's child.
+  CHECK (is_master = 0 OR master_account_id IS NULL)
+);
+CREATE INDEX accounts_dealer_name ON accounts (dealer_code, account_name COLLATE NOCASE, account_id);
+
 -- Vehicles in a dealer's stock, per variant (the VC id of the product master). A variant
 -- without a row was never stocked there; 0 means sold out.
 CREATE TABLE dealer_stock (

@@ -16,6 +16,7 @@ import type { addFollowUpEndpoints } from './repository_endpoints/add_follow_up_
 import type { followUpUpdateEndpoints } from './repository_endpoints/follow_up_update_endpoints';
 import type { nfaSummaryEndpoints } from './repository_endpoints/nfa_summary_endpoints';
 import type { performanceEndpoints } from './repository_endpoints/performance_endpoints';
+import type { accountEndpoints } from './repository_endpoints/account_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -40,6 +41,7 @@ export const endpointAreas = {
   followUpUpdate: () => import('./repository_endpoints/follow_up_update_endpoints').then((m) => m.followUpUpdateEndpoints),
   nfaSummary: () => import('./repository_endpoints/nfa_summary_endpoints').then((m) => m.nfaSummaryEndpoints),
   performance: () => import('./repository_endpoints/performance_endpoints').then((m) => m.performanceEndpoints),
+  account: () => import('./repository_endpoints/account_endpoints').then((m) => m.accountEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -59,7 +61,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof addFollowUpEndpoints &
   typeof followUpUpdateEndpoints &
   typeof nfaSummaryEndpoints &
-  typeof performanceEndpoints;
+  typeof performanceEndpoints &
+  typeof accountEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -107,6 +110,7 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   updatec0optyApi: 'opportunity',
   getOptyDetailsApi: 'opportunity',
   getInfoAsC0Api: 'opportunity',
+  submitOpportunityFilterDataAPI: 'opportunity',
   getSendOtp: 'opportunity',
   getVerifyOTPTimer: 'opportunity',
   getVerifyOtp: 'opportunity',
@@ -149,6 +153,10 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   callNewMakeToLostReasonTypeList: 'followUpUpdate',
   callNewModelToLostReasonTypeList: 'followUpUpdate',
   getNFAApiCalling: 'nfaSummary',
+  searchAccount: 'account',
+  searchMasterAccount: 'account',
+  createC1AccountApi: 'account',
+  updateMasterAccountApi: 'account',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

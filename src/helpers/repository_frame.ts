@@ -236,6 +236,13 @@ export const rule = {
       throw new RepositoryError(typeof msg === 'string' && msg.trim() !== '' ? msg : SOMETHING_WENT_WRONG);
     };
   },
+  /** The reader on a 2xx answer; any other status fails with the body's message, never read as an empty record or list. */
+  done<A extends unknown[], R>(reader: Reader<A, R>): Reader<A, R> {
+    return (answer, ...args) => {
+      if (answer.status < 200 || answer.status > 299) throw new RepositoryError(bodyMessage(answer.data, SOMETHING_WENT_WRONG));
+      return reader(answer, ...args);
+    };
+  },
   /** A result per status; a status not named takes `other`. */
   byStatus<A extends unknown[], R>(cases: Partial<Record<number, Reader<A, R>>> & { other: Reader<A, R> }): Reader<A, R> {
     return (answer, ...args) => (cases[answer.status] ?? cases.other)(answer, ...args);

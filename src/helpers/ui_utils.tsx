@@ -128,18 +128,37 @@ export class UIUtils {
     );
   }
 
-  /** The one-button message dialog; despite the name, a tap outside leaves it open. */
-  static showCustomDialogBoxBarrierDismissible(message: string, title: string): void {
-    void overlays.dialog(
-      (close) => (
-        <Notice
-          title={{ text: title, fontWeight: 700, textAlign: 'center' }}
-          message={{ text: message, textAlign: 'center' }}
-          button={{ label: OK, onClick: () => close() }}
-        />
-      ),
-      { dismissible: false },
-    );
+  /**
+   * The one-button message dialog; despite the name, a tap outside leaves it
+   * open. `onOk` runs as "OK" closes it, `onClosed` once it has gone.
+   */
+  static showCustomDialogBoxBarrierDismissible(
+    message: string,
+    title: string,
+    { onOk, onClosed }: { onOk?: () => void; onClosed?: () => void } = {},
+  ): void {
+    let answered = false;
+    void overlays
+      .dialog(
+        (close) => (
+          <Notice
+            title={{ text: title, fontWeight: 700, textAlign: 'center' }}
+            message={{ text: message, textAlign: 'center' }}
+            button={{
+              label: OK,
+              onClick: () => {
+                // A second tap while the dialog goes asks for nothing more.
+                if (answered) return;
+                answered = true;
+                onOk?.();
+                close();
+              },
+            }}
+          />
+        ),
+        { dismissible: false },
+      )
+      .finally(() => onClosed?.());
   }
 
   /** A titled message with "OK" at the right; a tap outside closes it too, and nobody waits for it. */

@@ -88,6 +88,15 @@ const wizardStep = (name: string, Page: ComponentType<{ argument: CreateOptyRequ
   },
 });
 
+/** A page of the C1 journey: its page takes the journey state. */
+const journeyPage = (name: string, Page: ComponentType<{ argument: CreateC1OptyReq }>): RouteRow => ({
+  name,
+  build: ({ arguments: argument }) => {
+    createC1OptyReq(name, argument);
+    return <Page argument={argument as CreateC1OptyReq} />;
+  },
+});
+
 /** A page that takes one opportunity line, as the record kit reads or makes it. */
 const lineArgument = (name: string, Page: ComponentType<{ argument: CreateOptyRequest }>): RouteRow => ({
   name,
@@ -341,6 +350,16 @@ const FollowOnContactPage = lazyPage(
 );
 const PerformancePage = lazyPage(() => import('@/pages/performance_view/performance_view'), (m) => m.PerformanceView, PageLoading);
 const NfaSummaryPage = lazyPage(() => import('@/pages/nfa_summary/nfa_tab_bar_view'), (m) => m.NFATabBarView, PageLoading);
+const JourneyStepsPage = lazyPage(
+  () => import('@/pages/create_c1_view/journey_steps/journey_step_view'),
+  (m) => m.JourneyStepView,
+  PageLoading,
+);
+const SearchAccountPage = lazyPage(
+  () => import('@/pages/create_c1_view/searchAccount/search_account_view'),
+  (m) => m.SearchAccountView,
+  PageLoading,
+);
 
 /** The update's map: the follow-up record, and from the dashboards' cards a flag (null counts as false). */
 const updateFollowUpArgument: Check = (name, value) => {
@@ -432,8 +451,8 @@ export const routeTable: readonly RouteRow[] = [
   required('FilterView', aMap, FilterPage),
   required('BeatsFilterView', aMap, BeatsFilterPage),
   noArgument('NotificationView'),
-  required('Journey Steps', createC1OptyReq),
-  required('Add Account', createC1OptyReq),
+  journeyPage('Journey Steps', JourneyStepsPage),
+  journeyPage('Add Account', SearchAccountPage),
   {
     name: 'Add Master Account',
     build: ({ arguments: argument }) => {

@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { blue, blueBgColor1, cssColor, drawerBoarderColor } from '@/constants/style';
 import { EdgeInsets, fieldFont, greyHint } from './decorated_field';
-import { highlightOccurrencesWidget } from './highlight_occurrences_widget';
+import { HighlightOccurrences } from './highlight_occurrences_widget';
 import type { TextEditingController } from './text_editing_controller';
 import { TextInputWidget } from './text_input_widget';
 
@@ -64,17 +64,34 @@ export interface SuggestionName {
   lastName?: string | null;
 }
 
-export interface ContactSuggestionBoxProps<T extends SuggestionName> {
+export interface ContactSuggestionBoxProps<T extends object> {
   rows: readonly T[];
   /** The box's text as typed: its occurrences are bold in the names. */
   searchText: string;
   onPick: (row: T) => void;
   /** The scroll area's ref, for a scroll controller. */
   scrollRef?: (element: HTMLElement | null) => void;
+  /** The parts of a row's name; a contact's first and last name when absent. */
+  nameParts?: (row: T) => readonly string[];
+  /** What tells rows apart; a contact's id when absent. */
+  rowKey?: (row: T) => string | null | undefined;
+  /** Names as the back end writes them rather than word-capitalised (accounts). */
+  namesAsWritten?: boolean;
 }
 
+const contactNameParts = (row: object): readonly string[] => [(row as SuggestionName).firstName ?? '', (row as SuggestionName).lastName ?? ''];
+const contactKey = (row: object) => (row as SuggestionName).contactId;
+
 /** The names found so far, the search text marked in them, in a box of fixed height whose scroll bar stays visible. */
-export function ContactSuggestionBox<T extends SuggestionName>({ rows, searchText, onPick, scrollRef }: ContactSuggestionBoxProps<T>) {
+export function ContactSuggestionBox<T extends object>({
+  rows,
+  searchText,
+  onPick,
+  scrollRef,
+  nameParts = contactNameParts,
+  rowKey = contactKey,
+  namesAsWritten = false,
+}: ContactSuggestionBoxProps<T>) {
   return (
     <Box
       ref={scrollRef}
@@ -97,14 +114,15 @@ export function ContactSuggestionBox<T extends SuggestionName>({ rows, searchTex
     >
       {rows.map((row, index) => (
         <Box
-          key={row.contactId ?? `row-${index}`}
+          key={rowKey(row) ?? `row-${index}`}
           role="option"
           aria-selected={false}
           onClick={() => onPick(row)}
           sx={{ display: 'flex', gap: '6px', alignItems: 'center', minHeight: '44px', px: '16px', cursor: 'pointer', borderBottom: `1px solid ${cssColor(blueBgColor1)}` }}
         >
-          {highlightOccurrencesWidget(row.firstName ?? '', searchText)}
-          {highlightOccurrencesWidget(row.lastName ?? '', searchText)}
+          {nameParts(row).map((part, at) => (
+            <HighlightOccurrences key={at} name={part} searchText={searchText} asWritten={namesAsWritten} />
+          ))}
         </Box>
       ))}
     </Box>

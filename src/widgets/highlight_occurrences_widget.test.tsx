@@ -19,6 +19,15 @@ describe('highlight rule', () => {
     expect(highlightPieces(name, search)).toEqual(pieces);
   });
 
+  it.each([
+    ['capitals kept', 'ABC MOTORS', 'ab', [b('AB'), p('C MOTORS')]],
+    ['mixed case kept, each occurrence as written', 'AbC abc', 'abc', [b('AbC'), p(' '), b('abc')]],
+    ['no occurrence: the whole name as written', 'ABC motors', 'zz', [p('ABC motors')]],
+    ['a blank inside the text', 'ABC MOTORS PUNE', 'S P', [p('ABC MOTOR'), b('S P'), p('UNE')]],
+  ])('as written: %s', (_case, name, search, pieces) => {
+    expect(highlightPieces(name, search, true)).toEqual(pieces);
+  });
+
   it('draws the occurrences bold and the rest plain', () => {
     const { container } = render(highlightOccurrencesWidget('RAMESH', 'mes'));
     expect(container.textContent).toBe('RaMesH');

@@ -10,20 +10,21 @@ export interface HighlightPiece {
 /**
  * The name cut into plain pieces and bold occurrences of the search text
  * (ignoring case, left to right, not overlapping), each piece
- * word-capitalised on its own.
+ * word-capitalised on its own unless the name is kept as written.
  */
-export function highlightPieces(name: string, searchText: string): HighlightPiece[] {
+export function highlightPieces(name: string, searchText: string, asWritten = false): HighlightPiece[] {
+  const shown = asWritten ? (text: string) => text : StringUtils.capitaliseWords;
   // Matched on the name itself, so that positions stay right where lower-casing would change a text's length.
   const occurrences = searchText === '' ? [] : [...name.matchAll(new RegExp(escapeRegExp(searchText), 'gi'))];
-  if (occurrences.length === 0) return [{ text: StringUtils.capitaliseWords(name), bold: false }];
+  if (occurrences.length === 0) return [{ text: shown(name), bold: false }];
   const pieces: HighlightPiece[] = [];
   const plain = (text: string) => {
-    if (text !== '') pieces.push({ text: StringUtils.capitaliseWords(text), bold: false });
+    if (text !== '') pieces.push({ text: shown(text), bold: false });
   };
   let from = 0;
   for (const match of occurrences) {
     plain(name.slice(from, match.index));
-    pieces.push({ text: StringUtils.capitaliseWords(match[0]), bold: true });
+    pieces.push({ text: shown(match[0]), bold: true });
     from = match.index + match[0].length;
   }
   plain(name.slice(from));
@@ -39,17 +40,19 @@ export interface HighlightOccurrencesProps {
   searchText: string;
   fontSize?: number;
   color?: number;
+  /** The pieces as the name writes them, not word-capitalised. */
+  asWritten?: boolean;
 }
 
 /** A name with the search text marked bold in it. */
-export function HighlightOccurrences({ name, searchText, fontSize = 16, color = lightBlack }: HighlightOccurrencesProps) {
+export function HighlightOccurrences({ name, searchText, fontSize = 16, color = lightBlack, asWritten = false }: HighlightOccurrencesProps) {
   return (
     <Box
       component="span"
       className="highlight-occurrences"
       sx={{ fontFamily: '"Poppins", sans-serif', fontSize: `${fontSize}px`, lineHeight: 1.5, color: cssColor(color), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
     >
-      {highlightPieces(name, searchText).map((piece, index) =>
+      {highlightPieces(name, searchText, asWritten).map((piece, index) =>
         piece.bold ? (
           <Box component="strong" key={index} sx={{ fontWeight: 700, fontSize: '16px' }}>
             {piece.text}
@@ -62,6 +65,6 @@ export function HighlightOccurrences({ name, searchText, fontSize = 16, color = 
   );
 }
 
-export function highlightOccurrencesWidget(name: string, searchText: string) {
-  return <HighlightOccurrences name={name} searchText={searchText} />;
+export function highlightOccurrencesWidget(name: string, searchText: string, asWritten = false) {
+  return <HighlightOccurrences name={name} searchText={searchText} asWritten={asWritten} />;
 }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
+import { isDealersAccount } from '../account_rows';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { contactJson, type ContactRow } from '../contact_rows';
 import { nextCreatedId } from '../created_ids';
@@ -40,7 +41,7 @@ const AS_MANAGER = 2;
 const FIRST_CREATED_ID = 80001;
 
 /** A row position written as decimal text (an integer is taken too). */
-function position(body: Json, key: string, fallback: number): number {
+export function position(body: Json, key: string, fallback: number): number {
   const value = body[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
@@ -110,7 +111,7 @@ function verifyAnswer(request: FastifyRequest): Json {
 
 const refused = (msg: string): Json => ({ id: null, msg });
 
-/** Links a contact to one of the dealer's accounts: a key account, or an account a contact of the dealer already has. */
+/** Links a contact to one of the dealer's accounts, key accounts and accounts its contacts already have included. */
 function updateAccountAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = requiredObjectBody(request);
@@ -118,15 +119,7 @@ function updateAccountAnswer(request: FastifyRequest): Json {
   const { db } = request.server.sandbox;
   const contact = contactOf(db, user, nullableText(body, 'contact_id'));
   if (!contact) return refused(MSG_UNKNOWN_CONTACT);
-  const known =
-    accountId !== '' &&
-    db
-      .prepare(
-        `SELECT 1 FROM key_accounts WHERE account_id = ? AND dealer_code = ?
-         UNION ALL SELECT 1 FROM contacts WHERE primary_account_id = ? AND dealer_code = ? LIMIT 1`,
-      )
-      .get(accountId, user.dealer_code, accountId, user.dealer_code) !== undefined;
-  if (!known) return refused(MSG_UNKNOWN_ACCOUNT);
+  if (accountId === '' || !isDealersAccount(db, user.dealer_code, accountId)) return refused(MSG_UNKNOWN_ACCOUNT);
   db.prepare('UPDATE contacts SET primary_account_id = ? WHERE contact_id = ?').run(accountId, contact.contact_id);
   return { id: contact.contact_id, msg: MSG_ACCOUNT_UPDATED };
 }

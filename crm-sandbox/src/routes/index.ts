@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './accounts';
 import { appVersionRoutes } from './app_version';
 import { contactRoutes } from './contacts';
 import { financierActivityRoutes } from './financier_activity';
@@ -37,4 +38,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   opportunityDashboardRoutes, financierActivityRoutes, performanceCountRoutes, todayTaskCountRoutes, followUpListRoutes, followUpPlaceRoutes,
   nfaSearchRoutes,
   optyCountDetailRoutes,
+  accountRoutes,
 ];

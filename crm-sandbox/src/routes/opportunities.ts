@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
+import { dealersAccount, isDealersAccount } from '../account_rows';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, memberAt, shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import { nextCreatedId } from '../created_ids';
@@ -57,15 +58,6 @@ export function notOwnMsg(db: Database.Database, user: AuthenticatedUser, id: st
 const isDealersContact = (db: Database.Database, user: AuthenticatedUser, contactId: string) =>
   db.prepare('SELECT 1 FROM contacts WHERE contact_id = ? AND dealer_code = ?').get(contactId, user.dealer_code) !== undefined;
 
-/** A key account of the dealer, or an account one of its contacts has (as "update/account_json/" allows). */
-const isDealersAccount = (db: Database.Database, user: AuthenticatedUser, accountId: string) =>
-  db
-    .prepare(
-      `SELECT 1 FROM key_accounts WHERE account_id = ? AND dealer_code = ?
-       UNION ALL SELECT 1 FROM contacts WHERE primary_account_id = ? AND dealer_code = ? LIMIT 1`,
-    )
-    .get(accountId, user.dealer_code, accountId, user.dealer_code) !== undefined;
-
 /** The columns a body sets: its non-null values at the mapped members; "kept" members also skip the empty text. */
 function columnValues(body: Json, columns: ColumnMap, kept = KEPT_WHEN_EMPTY): Partial<Record<keyof OpportunityRow, string>> {
   const values: Partial<Record<keyof OpportunityRow, string>> = {};
@@ -108,11 +100,29 @@ export function notOpenRefusal(opportunity: OpportunityRow, closed: string, lost
 function valueRefusal(db: Database.Database, user: AuthenticatedUser, values: Partial<Record<keyof OpportunityRow, string>>): string | null {
   if (values.quantity !== undefined && !QUANTITY.test(values.quantity)) return MSG_BAD_QUANTITY;
   const account = values.account_id?.trim();
-  if (account !== undefined && account !== '' && !isDealersAccount(db, user, account)) return MSG_UNKNOWN_ACCOUNT;
+  if (account !== undefined && account !== '' && !isDealersAccount(db, user.dealer_code, account)) return MSG_UNKNOWN_ACCOUNT;
   return null;
 }
 
 const refused = (msg: string): Json => ({ id: null, msg });
+
+/**
+ * An update that links one of the dealer's accounts stores the account's own
+ * name, site and master, whatever texts the body carries with its id: an
+ * empty site would otherwise keep the previous account's.
+ */
+function linkedAccountColumns(db: Database.Database, user: AuthenticatedUser, accountId: unknown): Json {
+  if (typeof accountId !== 'string' || accountId === '') return {};
+  const account = dealersAccount(db, user.dealer_code, accountId);
+  if (account === undefined) return {};
+  return {
+    account_id: account.account_id,
+    account_name: account.account_name,
+    account_site: account.site_name,
+    master_account_id: account.master_account_id ?? '',
+    master_account_name: account.master_account_name ?? '',
+  };
+}
 
 /**
  * A new C0 of the token's user for a contact of the dealer. Whatever the line
@@ -204,6 +214,8 @@ function updateAnswer(request: FastifyRequest): Json {
   const changes: Json = { ...columnValues(body, form.columns, form.kept) };
   const refusal = valueRefusal(db, user, changes);
   if (refusal !== null) throw new HttpError(412, { msg: refusal });
+  // "tgm_data" only repeats the account's id, number and name: nothing of it is kept.
+  Object.assign(changes, linkedAccountColumns(db, user, changes.account_id));
   const contactId = textAt(body, 'contact', 'contact_id')?.trim() ?? '';
   if (contactId !== '') {
     if (!isDealersContact(db, user, contactId)) throw new HttpError(412, { msg: MSG_UNKNOWN_CONTACT });

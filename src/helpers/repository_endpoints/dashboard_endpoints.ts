@@ -8,7 +8,6 @@ import { UpdateFinancerActivityResponse } from '@/models/response/c0_dashboard/u
 import { UpdateFinancierActivityRequest } from '@/models/request/c0_dashboard/update_financier_activity_request';
 import { ExShowroomPriceRequest } from '@/models/request/opportunity/ex_showroom_price_request';
 import { ExShowroomPriceResponse } from '@/models/response/opportunity/ex_showroom_price_response';
-import { bodyMessage } from '@/core_modules/network/api/dio_exceptions';
 import { FollowUpCountRequest } from '@/models/request/dashboard/follow_up_count_request';
 import { LobAndPendingDeliveryRequest } from '@/models/request/dashboard/lob_and_pending_delivery_request';
 import { MonthlyPerformanceCountsRequest } from '@/models/request/dashboard/monthly_performance_counts_request';
@@ -26,15 +25,10 @@ import { TodayActivitiesCountResponse } from '@/models/response/dashboard/today_
 import { TodayNfaSummaryResponse } from '@/models/response/dashboard/today_nfa_summary_response';
 import { TodayPdorCountResponse } from '@/models/response/dashboard/today_pdor_count_response';
 import { CompletedUpcomingActivitiesResponse, UpcomingActivitiesOngoingResponse } from '@/models/response/events/upcoming_activities_response';
-import { answering, operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG, type Reader } from '../repository_frame';
+import { answering, operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG } from '../repository_frame';
 
 /** An answer outside 2xx is the call's failure, with the body's message; never a list or record read from an error body. */
-function done<R>(reader: Reader<unknown[], R>): Reader<unknown[], R> {
-  return (answer, ...args) => {
-    if (answer.status < 200 || answer.status > 299) throw new RepositoryError(bodyMessage(answer.data, SOMETHING_WENT_WRONG));
-    return reader(answer, ...args);
-  };
-}
+const { done } = rule;
 
 /** The look-ups of the opportunity dashboard (papers submitted, campaigns, financiers, PDORs, maintenance contract) and the papers-submitted activity. */
 export const dashboardEndpoints = {

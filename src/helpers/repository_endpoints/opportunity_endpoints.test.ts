@@ -95,6 +95,14 @@ describe('the one-opportunity fetch', () => {
     expect(server.seen[0].body).toBe('{"search_status":3,"opty_id":"1-OPTY-1"}');
   });
 
+  it('the hub\'s reload posts the same two keys and reads the search page with "not_verified"', async () => {
+    answerWith(200, { total_results: 1, not_verified: 0, start: 0, end: 1, result: [{ opportunity_id: '1-OPTY-1' }] });
+    const page = await repository().submitOpportunityFilterDataAPI({ search_status: 1, opty_id: '1-OPTY-1' });
+    expect(page).toMatchObject({ totalResults: 1, notVerified: 0, start: 0, end: 1 });
+    expect(page.result.map((r) => r.opportunityId)).toEqual(['1-OPTY-1']);
+    expect(sent()).toEqual({ path: 'opty/search_optimize/', body: { search_status: 1, opty_id: '1-OPTY-1' } });
+  });
+
   it.each([
     [412, { msg: 'Opportunity not found for this user' }, 'Opportunity not found for this user'],
     [500, { message: 'Internal server error' }, 'Internal server error'],
@@ -103,6 +111,7 @@ describe('the one-opportunity fetch', () => {
     answerWith(status, body);
     await expect(repository().getOptyDetailsApi({ searchStatus: 1, optyId: 'x', appName: 'kvra' })).rejects.toMatchObject({ message: text });
     await expect(repository().getInfoAsC0Api({ search_status: 1, opty_id: 'x' })).rejects.toMatchObject({ message: text });
+    await expect(repository().submitOpportunityFilterDataAPI({ search_status: 1, opty_id: 'x' })).rejects.toMatchObject({ message: text });
   });
 });
 

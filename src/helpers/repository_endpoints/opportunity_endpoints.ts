@@ -11,7 +11,7 @@ import { GetOptyDetailsResponse, noOpportunityFound } from '@/models/response/cr
 import { OtpTimerResponse } from '@/models/response/create_c0/otp_timer_response';
 import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import { failedVerification, VerifyOtpResponse } from '@/models/response/create_c0/verify_otp_response';
-import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { OpportunityData, OpportunitySearchResponse } from '@/models/response/opportunity/opportunity_data';
 import { Send_brochure_response } from '@/models/response/send_brochure/send_brochure_response';
 import { answering, operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG, type Reader, type Sender } from '../repository_frame';
 
@@ -52,6 +52,9 @@ const optyDetails: Reader<unknown[], GetOptyDetailsResponse> = (answer) => {
   return read.record(GetOptyDetailsResponse)(answer);
 };
 
+/** The two keys in this order, whatever else the caller's map holds. */
+const sendInfoMap = send.built(DETAILS_PATH, (map: OpportunityInfoMap) => ({ search_status: map.search_status, opty_id: map.opty_id }));
+
 const empty = (): OtpTimerResponse => ({ lastUpdatedTime: '' });
 
 /** The time of the last code, or an empty one: this call never fails. */
@@ -91,10 +94,9 @@ export const opportunityEndpoints = {
   createc0optyApi: operation(sendNewOpty, read.record(CreateOptyResponse)),
   updatec0optyApi: operation(updateLine, rule.update(CreateOptyResponse)),
   getOptyDetailsApi: operation(send.record(DETAILS_PATH, GetOpportunityDetailsRequest), optyDetails),
-  getInfoAsC0Api: operation(
-    send.built(DETAILS_PATH, (map: OpportunityInfoMap) => ({ search_status: map.search_status, opty_id: map.opty_id })),
-    optyDetails,
-  ),
+  getInfoAsC0Api: operation(sendInfoMap, optyDetails),
+  /** The journey hub's reload of its opportunity: the same map, read as the search page; an error answer is a failure. */
+  submitOpportunityFilterDataAPI: operation(sendInfoMap, rule.done(read.record(OpportunitySearchResponse))),
   getSendOtp: operation(answering(send.record('send/opty-otp/', SendOptyRequest)), read.record(SendOptyResponse)),
   getVerifyOTPTimer,
   getVerifyOtp: verifyOtp,

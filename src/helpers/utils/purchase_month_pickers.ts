@@ -3,9 +3,15 @@
  * choice, a page's controller, so the helpers cannot build them: the top of
  * the app registers them at start-up.
  */
+/** How the month dialog may be closed. */
+export interface MonthDialogOptions {
+  /** A tap outside and the back action close it (the default); the account link keeps it open until "Submit". */
+  dismissible?: boolean;
+}
+
 export interface LikelyPurchaseMonthPickers {
   /** The month dialog; the chosen month on "Submit", the empty text when closed otherwise. */
-  dialog(): Promise<string>;
+  dialog(options?: MonthDialogOptions): Promise<string>;
   /** The month sheet; the chosen month on "Submit", the empty text on "Cancel" or when closed otherwise. */
   sheet(): Promise<string>;
 }

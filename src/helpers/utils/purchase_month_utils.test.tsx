@@ -160,6 +160,18 @@ describe('month pickers', () => {
     });
   });
 
+  it.each([
+    ['Escape', (surface: HTMLElement) => pressEscape(surface)],
+    ['a tap outside', (surface: HTMLElement) => tapOutside(surface)],
+  ])('the dialog asked not to be dismissed stays open on %s; only "Submit" answers', async (_way, close) => {
+    const { answer, surface, tile } = open(() => Utils.selectLikelyPurchaseMonth({ dismissible: false }));
+    fireEvent.click(tile('December'));
+    act(() => close(surface));
+    expect(screen.getByText('Please select likely purchase Month')).toBeInTheDocument();
+    fireEvent.click(tile('Submit'));
+    expect(await answer).toBe('December');
+  });
+
   it('"Cancel" closes the sheet with the empty text', async () => {
     const { answer, tile } = open(pickers[1][1]);
     fireEvent.click(tile('December'));

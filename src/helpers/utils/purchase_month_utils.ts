@@ -1,6 +1,6 @@
 import { DateFormatter } from '@/utils/date_formatter';
 import { DateUtils } from './date_utils';
-import { likelyPurchaseMonthPickers } from './purchase_month_pickers';
+import { likelyPurchaseMonthPickers, type MonthDialogOptions } from './purchase_month_pickers';
 
 /**
  * The likely purchase month: which months count, the month of a date text,
@@ -64,8 +64,8 @@ function getMMMMFormat(date: string | null | undefined): string {
 }
 
 /** The month dialog; the chosen month on "Submit", the empty text when closed otherwise. */
-async function selectLikelyPurchaseMonth(): Promise<string> {
-  return likelyPurchaseMonthPickers().dialog();
+async function selectLikelyPurchaseMonth(options?: MonthDialogOptions): Promise<string> {
+  return likelyPurchaseMonthPickers().dialog(options);
 }
 
 /** The month sheet; the chosen month on "Submit", the empty text on "Cancel" or when closed otherwise. */

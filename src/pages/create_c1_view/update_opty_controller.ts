@@ -6,7 +6,14 @@ import { RepositoryRefusal, UPDATE_FAILED } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
-import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
+import {
+  LEAD_CLASS_G,
+  LEAD_CLASS_R,
+  LEAD_CLASS_Y,
+  type CreateC1OptyReq,
+  type LeadClassification,
+} from '@/models/request/create_c1/create_c1_opty_req';
+import type { CreateAccountReq } from '@/models/request/create_c1/create_account_req';
 import type {
   TgmData,
   UpdateOptyAccount,
@@ -18,12 +25,14 @@ import type {
 } from '@/models/request/create_c1/update_opty_req';
 import { OPTY_UPDATED } from '@/models/response/create_c0/create_opty_response';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
-import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import type { Controller } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 
 type Text = string | null | undefined;
+
+/** How long the account creation stays busy after its answer. */
+const ACCOUNT_BUSY_MS = 2000;
 
 /** A text of the journey state or its opportunity: absent is sent as the empty text. */
 const e = (value: Text): string => value ?? '';
@@ -37,66 +46,125 @@ export function isUpdateSuccess(id: Text, msg: Text): boolean {
   return id !== null && id !== undefined && StringUtils.equalsIgnoreCase(e(msg).trim(), OPTY_UPDATED);
 }
 
-// Each block below reads the journey members that may fill it. Only the
-// opportunity is carried so far, so each takes its "without" branch.
+// Each block below reads the journey members that may fill it; without
+// them it falls back to the opportunity, or to empty texts for the account.
 
-/** The one address of the account block and of the contact block. */
-function accountAddress(_state: CreateC1OptyReq): UpdateOptyAddress {
-  // Neither a linked account nor a new account's business address is held.
+/** The one address of the account block and of the contact block: the linked account's, else the new account's business address. */
+function accountAddress(state: CreateC1OptyReq): UpdateOptyAddress {
+  const linked = state.addAccount;
+  if (linked) {
+    const held = linked.address;
+    return {
+      addressId: e(linked.addressId),
+      addressLine1: e(held?.addressLine1),
+      addressLine2: e(held?.addressLine2),
+      area: e(held?.area),
+      city: e(held?.city),
+      country: e(held?.country),
+      district: e(held?.district),
+      panchayat: e(held?.panchayat),
+      pincode: e(held?.pincode),
+      state: { code: e(held?.state?.code), name: e(held?.state?.name) },
+      taluka: e(held?.taluka),
+    };
+  }
+  const business = state.businessAddress;
   return {
     addressId: '',
     addressLine1: '',
     addressLine2: '',
     area: '',
-    city: '',
+    city: e(business?.city),
     country: '',
-    district: '',
+    district: e(business?.district),
     panchayat: '',
-    pincode: '',
-    state: { code: '', name: '' },
-    taluka: '',
+    pincode: e(business?.pincode),
+    state: { code: e(business?.stateCode), name: e(business?.state) },
+    taluka: e(business?.taluka),
   };
 }
 
-function accountBlock(_state: CreateC1OptyReq, address: UpdateOptyAddress, contact: UpdateOptyContact): UpdateOptyAccount {
-  // Neither a linked account nor a new account's details are held.
+/** The account's id, name and phone: the linked account's, else the new account's; empty texts with neither. */
+function accountIdentity(state: CreateC1OptyReq): { accountId: string; accountName: string; mainPhoneNumber: string } {
+  const linked = state.addAccount;
+  if (linked) return { accountId: e(linked.accountId), accountName: e(linked.accountName), mainPhoneNumber: e(linked.mainPhoneNumber) };
+  const entered = state.accountInfo;
+  return { accountId: e(entered?.accountId), accountName: e(entered?.accountName), mainPhoneNumber: e(entered?.accountPhoneNo) };
+}
+
+function accountBlock(state: CreateC1OptyReq, address: UpdateOptyAddress, contact: UpdateOptyContact): UpdateOptyAccount {
+  const linked = state.addAccount;
+  const { accountId, accountName, mainPhoneNumber } = accountIdentity(state);
   return {
-    accountType: '',
+    accountType: linked ? '' : e(state.accountInfo?.accountType),
     accountFacebookId: null,
-    accountId: '',
-    accountName: '',
+    accountId,
+    accountName,
     address,
     primaryContact: contact,
-    mainPhoneNumber: '',
-    siteName: '',
+    mainPhoneNumber,
+    siteName: linked ? e(linked.siteName) : '',
     accountTwitterId: null,
   };
 }
 
-function tgmData(_state: CreateC1OptyReq): TgmData {
-  return { accountId: '', mainNumber: '', accountName: '' };
+function tgmData(state: CreateC1OptyReq): TgmData {
+  const { accountId, accountName, mainPhoneNumber } = accountIdentity(state);
+  return { accountId, mainNumber: mainPhoneNumber, accountName };
+}
+
+/** The lead class of the one flag set, in the order G, Y, R; none set gives the empty text. */
+function leadClassOf(lead: LeadClassification): string {
+  if (lead.mostLikely === true) return LEAD_CLASS_G;
+  if (lead.mostLikelyButNotSure === true) return LEAD_CLASS_Y;
+  if (lead.mostLikelyBuyCompetition === true) return LEAD_CLASS_R;
+  return '';
 }
 
 /** Lead class, live deal and the potential-drop reason; the lead classification's when the journey holds one. */
-function classification(opportunity: OpportunityData | null): { leadClass: string; liveDeal: string; pdorReason: string } {
-  return { leadClass: e(opportunity?.leadClass), liveDeal: e(opportunity?.liveDeal), pdorReason: '' };
+function classification(state: CreateC1OptyReq): { leadClass: string; liveDeal: string; pdorReason: string } {
+  const lead = state.leadClassification;
+  const o = state.optyUserData;
+  if (!lead) return { leadClass: e(o?.leadClass), liveDeal: e(o?.liveDeal), pdorReason: '' };
+  return { leadClass: leadClassOf(lead), liveDeal: lead.isShowCompetitor === true ? 'Y' : 'N', pdorReason: e(lead.pdorReason) };
 }
 
-/** Competitor and model; the competitor step's when the journey holds one. */
-function competition(opportunity: OpportunityData | null): { competitor: string; competitorModel: string } {
-  return { competitor: e(opportunity?.competitor), competitorModel: e(opportunity?.competitorModel) };
+/** Competitor and model; the competitor step's, as held, when the journey holds one. */
+function competition(state: CreateC1OptyReq): { competitor: string | null; competitorModel: string | null } {
+  const chosen = state.competitorInfo;
+  if (chosen) return { competitor: chosen.accountType, competitorModel: chosen.modelName };
+  const o = state.optyUserData;
+  return { competitor: e(o?.competitor), competitorModel: e(o?.competitorModel) };
 }
 
 /** Total and maker fleet sizes; the fleet step's when the journey holds one. */
-function fleetSizes(opportunity: OpportunityData | null): { total: string; maker: string } {
-  const lob = opportunity?.lobInformation;
+function fleetSizes(state: CreateC1OptyReq): { total: string; maker: string } {
+  const fleet = state.fleetInfo;
+  if (fleet) return { total: e(fleet.totalFleetSize), maker: e(fleet.norvaneMotorsFleetSize) };
+  const lob = state.optyUserData?.lobInformation;
   return { total: e(lob?.totalFleetSize), maker: e(lob?.nvxFleetSize) };
 }
 
-/** The exchange block; the exchange step's when the journey holds one. */
-function exchangeBlock(opportunity: OpportunityData | null): UpdateOptyExchangeDetails {
-  const held = opportunity?.exchangeDetails;
-  const none = opportunity?.interestedInExchange === 'N';
+/** The exchange block; the exchange step's when the journey holds one (its first row), else the opportunity's. */
+function exchangeBlock(state: CreateC1OptyReq): UpdateOptyExchangeDetails {
+  const step = state.exchangeInfo;
+  if (step) {
+    const offered = step.isExchange === true;
+    // A "yes" always carries a row; should one be missing, its texts go out empty rather than null.
+    const row = offered ? step.exchangeData[0] : undefined;
+    const detail = (value: Text) => (offered ? e(value) : '');
+    return {
+      interestedInExchange: offered ? 'Y' : 'N',
+      quantityInExchange: detail(row?.quantity),
+      makeInExchange: detail(row?.make),
+      makeNameInExchange: null,
+      locationInExchange: detail(row?.location),
+      lobInExchange: detail(row?.lob),
+    };
+  }
+  const o = state.optyUserData;
+  const held = o?.exchangeDetails;
+  const none = o?.interestedInExchange === 'N';
   const detail = (value: Text) => (none ? '' : e(value));
   return {
     interestedInExchange: e(held?.interestedInExchange),
@@ -118,9 +186,12 @@ function potentialDrop(reason: string): UpdateOptyPotentialDrop {
   };
 }
 
-/** The opportunity's own month when it has one; else the lead classification's date, when the journey holds one. */
-function likelyPurchaseMonth(opportunity: OpportunityData | null): string | null {
-  return opportunity?.nvLikelyPurchaseMonth ?? null;
+/** The opportunity's own month when it has one; else the lead classification's date, when the journey holds a non-empty one. */
+function likelyPurchaseMonth(state: CreateC1OptyReq): string | null {
+  const held = state.optyUserData?.nvLikelyPurchaseMonth ?? null;
+  if (StringUtils.notNullNonEmpty(held)) return held;
+  const chosen = state.leadClassification?.likelyPurchaseDate;
+  return StringUtils.notNullNonEmpty(chosen) ? chosen : held;
 }
 
 /**
@@ -137,15 +208,21 @@ export class UpdateOptyController implements Controller {
   createdAccountId = '';
   optyDetails: GetOptyDetailsResponse = GetOptyDetailsResponse.empty();
   positionType = '';
+  /** The session's position type, read once at registration; the reload waits for it. */
+  private positionRead: Promise<void> | null = null;
 
   constructor() {
-    makeAutoObservable<this, 'repository'>(this, { _repository: false, optyDetails: observableRef, repository: false }, { autoBind: true });
+    makeAutoObservable<this, 'repository' | 'positionRead'>(
+      this,
+      { _repository: false, optyDetails: observableRef, repository: false, positionRead: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
     this._repository = Injector._singleton.repos;
-    void SessionUtils.getVtResponse().then(
-      (session) => runInAction(() => (this.positionType = session.data[0]?.postnTypeCd ?? '')),
+    this.positionRead = SessionUtils.getVtResponse().then(
+      (session) => runInAction(() => void (this.positionType = session.data[0]?.postnTypeCd ?? '')),
       () => undefined,
     );
   }
@@ -183,14 +260,100 @@ export class UpdateOptyController implements Controller {
     }
   }
 
+  /**
+   * Creates the journey's new account. Returns once the answer is handled:
+   * the outcome is `isAccountCreated` and `createdAccountId`; the busy flag
+   * clears 2 s later, without this waiting for it.
+   */
+  async createC0AccountAPI(masterAccountId: string | null, masterAccountName: string | null, state: CreateC1OptyReq): Promise<void> {
+    this.isLoading = true;
+    this.isAccountCreated = false;
+    if (!state.accountInfo) {
+      // Nothing to create: an empty account would be sent for the back end to refuse.
+      this.isLoading = false;
+      Utils.showSnackBar(UPDATE_FAILED);
+      return;
+    }
+    try {
+      const answer = await this.repository.createC1AccountApi(this.getCreateAccountReqParameter(masterAccountId, masterAccountName, state));
+      const created = StringUtils.notNullNonEmpty(answer.id);
+      runInAction(() => {
+        this.isAccountCreated = created;
+        this.createdAccountId = answer.id ?? '';
+      });
+      if (!created) Utils.showSnackBar(StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : UPDATE_FAILED);
+      window.setTimeout(() => runInAction(() => (this.isLoading = false)), ACCOUNT_BUSY_MS);
+    } catch (error) {
+      runInAction(() => {
+        this.isAccountCreated = false;
+        this.isLoading = false;
+      });
+      // The snackbar cannot sit at the bottom: it shows where every other does.
+      const text = untoldMessageOf(error);
+      if (text !== null) Utils.showSnackBar(text);
+      AlertBoxWidget.errorStep(null, userMessageOf(error));
+    }
+  }
+
+  /** The body of "create/account_json/" for the journey's new account (account_info and business_address). */
+  getCreateAccountReqParameter(masterAccountId: string | null, masterAccountName: string | null, state: CreateC1OptyReq): CreateAccountReq {
+    const entered = state.accountInfo;
+    const business = state.businessAddress;
+    return {
+      accountType: e(entered?.accountType),
+      accountName: e(entered?.accountName),
+      masterAccountId: e(masterAccountId),
+      masterAccountName: e(masterAccountName),
+      address: {
+        addressId: '',
+        addressLine1: '',
+        city: e(business?.city),
+        district: e(business?.district),
+        pincode: e(business?.pincode),
+        state: { code: e(business?.stateCode), name: e(business?.state) },
+        taluka: e(business?.taluka),
+      },
+      pan: e(entered?.accountPenNo),
+      latitude: '',
+      longitude: '',
+      mainPhoneNumber: entered?.accountPhoneNo ?? null,
+      contactId: e(state.optyUserData?.contact?.contactId),
+    };
+  }
+
+  /**
+   * Reloads the opportunity into `optyDetails`. Completes in every case: a
+   * failed reload keeps the previous answer, and its text shows in the
+   * API-error dialog a second later (no snackbar).
+   */
+  async callGetC0Details(optyId: string): Promise<void> {
+    this.isDetailsLoading = true;
+    try {
+      // A DSM's first reload must not go out as a sales executive's.
+      await this.positionRead;
+      const answer = await this.repository.getInfoAsC0Api({
+        search_status: Utils.getSearchStatusValue(this.positionType),
+        opty_id: optyId,
+      });
+      runInAction(() => (this.optyDetails = answer));
+      if (answer.totalResults === 0) Utils.showSnackBar(UPDATE_FAILED);
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      // The service has no screen of its own: the dialog shows the current page.
+      AlertBoxWidget.errorStep(null, userMessageOf(error));
+    } finally {
+      runInAction(() => (this.isDetailsLoading = false));
+    }
+  }
+
   /** The 64-key body of the journey state. */
   getUpdateC1RequestParameter(state: CreateC1OptyReq): UpdateOptyReq {
     const o = state.optyUserData;
     const address = accountAddress(state);
     const contact = this.getContactData(state, address);
-    const { leadClass, liveDeal, pdorReason } = classification(o);
-    const { competitor, competitorModel } = competition(o);
-    const fleet = fleetSizes(o);
+    const { leadClass, liveDeal, pdorReason } = classification(state);
+    const { competitor, competitorModel } = competition(state);
+    const fleet = fleetSizes(state);
     const broker = o?.broker;
     const financier = o?.financier;
     const referral = o?.referralCustomer;
@@ -214,7 +377,7 @@ export class UpdateOptyController implements Controller {
       detailedRemark: e(o?.detailedRemark),
       eventId: e(o?.eventId),
       eventName: e(o?.eventName),
-      exchangeDetails: exchangeBlock(o),
+      exchangeDetails: exchangeBlock(state),
       exchangeVehicleBrand: e(o?.exchangeVehicleBrand),
       financier: { accountId: e(financier?.accountId), accountName: e(financier?.accountName) },
       forceCreateOpty: 'N',
@@ -260,7 +423,7 @@ export class UpdateOptyController implements Controller {
       // The vehicle line's parent product line, not the opportunity's own category.
       productCategory: vc ? vc.ppl : null,
       prospectType: e(o?.prospectType),
-      nvLikelyPurchaseMonth: likelyPurchaseMonth(o),
+      nvLikelyPurchaseMonth: likelyPurchaseMonth(state),
       quantity: e(o?.quantity),
       referralCustomer: {
         firstName: e(referral?.firstName),

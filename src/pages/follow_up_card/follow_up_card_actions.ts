@@ -89,7 +89,7 @@ export async function openNextStage(
     } finally {
       journeyLoading = false;
     }
-    const first = journey.optyDetailsResponse?.result?.[0];
+    const first = journey.optySearchResponse.result[0];
     // An earlier answer may still be held when this fetch found nothing.
     if (!first || first.opportunityId !== optyId) return null;
     registry.delete(PdorFormController);

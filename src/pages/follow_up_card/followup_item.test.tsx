@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, lightGrey } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
-import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { OpportunitySearchResponse } from '@/models/response/opportunity/opportunity_data';
 import { followUpCustomerName } from '@/models/response/follow_up/follow_up_customer_name';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
@@ -21,7 +21,7 @@ vi.mock(import('@/platform/permissions'), async (original) => ({ ...(await origi
 let pushed: [string, unknown][];
 let updates: unknown[][];
 let permission: PermissionStatus;
-let journeyAnswer: (id: string) => GetOptyDetailsResponse | null;
+let journeyAnswer: (id: string) => OpportunitySearchResponse | null;
 
 /** The host a side panel would be: the shared name rule, and a refresh that only records its call. */
 const host: FollowUpCardHost = {
@@ -40,7 +40,7 @@ beforeEach(() => {
   // Bound when the controller is made, so the stand-in goes on the class.
   vi.spyOn(JourneyStepController.prototype, 'callGetC0Details').mockImplementation(async function (this: JourneyStepController, id: string) {
     const answer = journeyAnswer(id);
-    if (answer) this.optyDetailsResponse = answer;
+    if (answer) this.optySearchResponse = answer;
   });
 });
 
@@ -198,7 +198,7 @@ describe('the actions', () => {
 
 describe('the next-stage link', () => {
   const opportunity = (id: string) =>
-    GetOptyDetailsResponse.fromJson({ total_results: 1, result: [{ opportunity_id: id, sales_stage_name: 'C0 (Prospecting)' }] });
+    OpportunitySearchResponse.fromJson({ total_results: 1, result: [{ opportunity_id: id, sales_stage_name: 'C0 (Prospecting)' }] });
 
   beforeEach(() => {
     registry.put(PdorFormController, () => new PdorFormController());
@@ -240,7 +240,7 @@ describe('the next-stage link', () => {
   it('C1 opens nothing when no opportunity is found, not even one fetched before', async () => {
     await follow('C1 (Quote Tendered)');
     // The journey controller still holds another opportunity from an earlier fetch.
-    registry.find(JourneyStepController).optyDetailsResponse = opportunity('1-OPTY-OTHER');
+    registry.find(JourneyStepController).optySearchResponse = opportunity('1-OPTY-OTHER');
     await act(async () => fireEvent.click(screen.getByTestId('next-stage')));
     expect(pushed).toEqual([]);
     expect(registry.isRegistered(PdorFormController)).toBe(true);

@@ -50,7 +50,7 @@ describe('the listing against the stand-in', () => {
     expect(new Set(ids).size).toBe(STAGE_TOTALS.C0);
     expect(controller.hasMoreData).toBe(false);
     const offsets = (await sandbox.bodies('/api/quorvi/opty/search/list/')).map((body) => (body as { offset: string }).offset);
-    expect(offsets).toEqual(['0', '10', '20', '30', '40', '50', '60', '66']);
+    expect(offsets).toEqual(['0', '10', '20', '30', '40', '50', '60', String(STAGE_TOTALS.C0)]);
     expect(dialogs).toEqual([]);
   });
 

@@ -787,8 +787,8 @@ describe('the item menu', () => {
     await pick(controller, 2);
     expect(registry.isRegistered(QuotationPdfController)).toBe(false);
     const [route, request] = pushed[0] as [string, CreateC1OptyReq];
-    expect([route, request.optyUserData, request.skipQuotationSheet]).toEqual(['Quotation Pdf', controller.opportunity, true]);
-    expect(CreateC1OptyReq.toJson(request)).not.toHaveProperty('skipQuotationSheet');
+    expect([route, request.optyUserData, request.isViewQuotation]).toEqual(['Quotation Pdf', controller.opportunity, true]);
+    expect(CreateC1OptyReq.toJson(request)).not.toHaveProperty('isViewQuotation');
     expect([month.mock.calls.length, repo.updateC1OptyApi.mock.calls.length]).toEqual([0, 0]);
     expect(old).toBeInstanceOf(QuotationPdfController);
   });

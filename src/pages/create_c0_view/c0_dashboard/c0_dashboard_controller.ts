@@ -1329,7 +1329,7 @@ export class C0DashboardController implements Controller {
         return;
       case 2:
         registry.delete(QuotationPdfController);
-        void this.open(QUOTATION_ROUTE, new CreateC1OptyReq({ optyUserData: record, skipQuotationSheet: true }));
+        void this.open(QUOTATION_ROUTE, new CreateC1OptyReq({ optyUserData: record, isViewQuotation: true }));
         return;
       case 3:
         await this.openMasterAccountEntry(record, refresh);

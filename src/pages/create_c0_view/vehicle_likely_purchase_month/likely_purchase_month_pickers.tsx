@@ -1,4 +1,4 @@
-import type { LikelyPurchaseMonthPickers } from '@/helpers/utils/purchase_month_pickers';
+import type { LikelyPurchaseMonthPickers, MonthDialogOptions } from '@/helpers/utils/purchase_month_pickers';
 import { likelyPurchaseMonthTileNames } from '@/helpers/utils/purchase_month_utils';
 import { overlays } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
@@ -10,7 +10,7 @@ function monthChoice(): VehicletLikelyPurchaseMonthController {
   return registry.put(VehicletLikelyPurchaseMonthController, () => new VehicletLikelyPurchaseMonthController());
 }
 
-async function dialog(): Promise<string> {
+async function dialog({ dismissible = true }: MonthDialogOptions = {}): Promise<string> {
   const controller = monthChoice();
   const monthNames = likelyPurchaseMonthTileNames();
   const chosen = await overlays.dialog<string>(
@@ -21,7 +21,7 @@ async function dialog(): Promise<string> {
         onSubmit={() => close(controller.likelyPurchaseMonth)}
       />
     ),
-    { dismissible: true, cornerRadius: 25 },
+    { dismissible, cornerRadius: 25 },
   );
   return chosen ?? '';
 }

@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  ABC_PICK, ACCOUNT_SEARCHES, ACCOUNTS, JOURNEY_CASES, JOURNEY_USER, KEY_ACCOUNT_SUMMARY, LISTING_PAGE_SIZE, MASTER_NAMES, MONTH_CASE_FOLLOW_UP,
+  OTHER_DEALER_ACCOUNT, type AccountCase,
+} from '../../../e2e/journey_cases';
+import { C0_CASES } from '../../../e2e/opportunity_listing_cases';
+import { nowDate } from '../clock';
+import { STAGES } from '../opportunity_rows';
+import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
+
+const server = testServers();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (offset: number) => {
+  const today = nowDate();
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+/** The month name `offset` months from the current one. */
+const monthName = (offset: number) => {
+  const today = nowDate();
+  return new Date(today.getFullYear(), today.getMonth() + offset, 1).toLocaleString('en-US', { month: 'long' });
+};
+const deviceText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000Z`;
+
+/** A page of the C0 listing as the app asks for it: the 90-day window, no filter. */
+async function listingPage(post: Poster, offset: number): Promise<AnyJson[]> {
+  const today = nowDate();
+  const answer = await post('opty/search/list/', {
+    to_date: deviceText(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59, 59)), search_status: 1, size: String(LISTING_PAGE_SIZE),
+    offset: String(offset), from_date: deviceText(new Date(today.getTime() - 90 * 86_400_000)), sales_stage_name: STAGES[0], target: 'monthly',
+    is_otp_verify: '', filter_value: [], soc_name: '', app_name: 'quorvi_smart',
+  });
+  expect(answer.status).toBe(200);
+  return answer.body.result as AnyJson[];
+}
+
+const record = async (post: Poster, id: string): Promise<AnyJson> => {
+  const page = await post('opty/search_optimize/', { search_status: 1, opty_id: id, app_name: 'kvra' });
+  expect(page.body.total_results, id).toBe(1);
+  return page.body.result[0];
+};
+
+describe('the journey cases', () => {
+  it('are C0 cards of the listing\'s second page, in their places, the first page\'s cases untouched', async () => {
+    const post = poster(server(), JOURNEY_USER.login);
+    const first = await listingPage(post, 0);
+    const second = await listingPage(post, LISTING_PAGE_SIZE);
+    for (const { id, position } of Object.values(C0_CASES)) expect(first[position].opportunity_id, id).toBe(id);
+    for (const [kind, { id, name, position, lob }] of Object.entries(JOURNEY_CASES)) {
+      expect(position, kind).toBeGreaterThanOrEqual(LISTING_PAGE_SIZE);
+      const row = second[position - LISTING_PAGE_SIZE];
+      expect(row, kind).toMatchObject({ opportunity_id: id, vc_data: { lob } });
+      expect(`${row.contact.first_name} ${row.contact.last_name}`, kind).toBe(name);
+      expect(row.next_stg_name, kind).toBe(STAGES[1]);
+    }
+  });
+
+  it('have every step due: no lead class, exchange interest, fleet sizes, PDOR or maintenance-contract activity; their months from today', async () => {
+    const post = poster(server(), JOURNEY_USER.login);
+    for (const [kind, { id, monthOffset }] of Object.entries(JOURNEY_CASES)) {
+      const r = await record(post, id);
+      expect(r, kind).toMatchObject({ sales_stage_name: STAGES[0], opportunity_status: 'Open', lead_class: '', nv_likely_purchase_month: monthName(monthOffset) });
+      expect(r.exchange_details.interested_in_exchange, kind).toBe('');
+      expect([r.lob_information.nvx_fleet_size ?? '', r.lob_information.total_fleet_size ?? ''], kind).toEqual(['', '']);
+      expect((await post('get/opty/PDOR/', { opty_id: id })).body, kind).toEqual([]);
+      expect((await post('get/opty/amc/', { opty_id: id })).body.interested_in_amc, kind).toBeNull();
+    }
+  });
+
+  it('leave the account to the step, but for the key-account case', async () => {
+    const app = server();
+    const post = poster(app, JOURNEY_USER.login);
+    for (const kind of ['noAccount', 'monthAhead', 'scvCargo'] as const) {
+      const { id } = JOURNEY_CASES[kind];
+      const row = app.sandbox.db.prepare('SELECT o.account_id, c.primary_account_id FROM opportunities o JOIN contacts c USING (contact_id) WHERE o.opportunity_id = ?').get(id);
+      expect(row, kind).toEqual({ account_id: '', primary_account_id: '' });
+      expect((await record(post, id)).account.account_id, kind).toBe('');
+    }
+    const key = ACCOUNTS.keyAccount;
+    const account = (await record(post, JOURNEY_CASES.keyAccount.id)).account;
+    expect(account).toMatchObject({ account_id: key.id, account_name: key.name, main_phone_number: key.phone, arn_number: key.arn, site_name: key.siteName });
+    const capitalised = String(account.account_name).split(' ').map((word) => word[0].toUpperCase() + word.slice(1).toLowerCase()).join(' ');
+    expect([capitalised, account.main_phone_number, account.arn_number, account.site_name]).toEqual([...KEY_ACCOUNT_SUMMARY]);
+    // The key-account check knows the same account.
+    expect((await post('verify/key_account_code/', { site_name: key.siteName })).body).toMatchObject({ MESSAGE: 'verified', data: { account_id: key.id } });
+  });
+
+  it('give the month case a follow-up of its own day, whose link is C1', async () => {
+    const post = poster(server(), JOURNEY_USER.login);
+    const { day, activityId, optyId, link, name, number, time } = MONTH_CASE_FOLLOW_UP;
+    for (const status of ['Open', 'Done']) {
+      const answer = await post('get_datewise_typewise_activity/v3/', {
+        start_date: `${dayText(day)}T00:00:00.000Z`, end_date: `${dayText(day)}T23:59:59.000Z`, offset: '0', app_name: 'kvra', size: '100', search_status: 1,
+        status, visit_types: ['visit', 'call'], beat_type: 'all', beat_subtype: [],
+      });
+      const ids = (answer.body.result as AnyJson[]).map((item) => item.activity_id);
+      expect(ids, status).toEqual(status === 'Open' ? [activityId] : []);
+    }
+    const answer = await post('get_datewise_typewise_activity/v3/', {
+      start_date: `${dayText(day)}T00:00:00.000Z`, end_date: `${dayText(day)}T23:59:59.000Z`, offset: '0', app_name: 'kvra', size: '10', search_status: 1,
+      status: 'Open', visit_types: ['visit', 'call'], beat_type: 'all', beat_subtype: [],
+    });
+    const [item] = answer.body.result as AnyJson[];
+    const m = item.opts_metadata as AnyJson;
+    expect([m.opty_id_s, String(m.next_stg_name).toUpperCase(), `${m.fst_name_s} ${m.last_name_s}`, m.cell_ph_num_s]).toEqual([optyId, link, name, number]);
+    expect(new Date(item.todo_plan_start_dt_dt as string).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' })).toBe(time);
+    // The calendar's C1 link fetches the opportunity first: "opty/search_optimize/" finds it.
+    expect((await record(post, optyId)).opportunity_id).toBe(optyId);
+  });
+});
+
+describe('the accounts of the cases', () => {
+  const rowOf = (account: AccountCase) => ({
+    account_id: account.id, account_name: account.name, main_phone_number: account.phone, PAN_number: account.pan, arn_number: account.arn,
+    parent_arn: account.parentArn, site_name: account.siteName, master_account_id: account.masterId, master_account_name: account.masterName,
+    address_id: account.addressId, address: account.address,
+  });
+
+  it('are what DSE1001\'s search answers, fact by fact', async () => {
+    const post = poster(server(), JOURNEY_USER.login);
+    for (const [kind, account] of Object.entries(ACCOUNTS)) {
+      const page = await post('account/search/', { offset: '0', size: '20', search_input: account.name });
+      const row = (page.body.result as AnyJson[]).find((item) => item.account_id === account.id);
+      expect(row, kind).toMatchObject(rowOf(account));
+    }
+  });
+
+  it.each(Object.entries(ACCOUNT_SEARCHES))('answer the search "%s" as the cases say', async (_kind, { text, names }) => {
+    const page = (await poster(server(), JOURNEY_USER.login)('account/search/', { offset: '0', size: '20', search_input: text })).body;
+    if (names.length === 0) expect(page).toEqual({ total_results: 0 });
+    else expect((page.result as AnyJson[]).map((row) => row.account_name)).toEqual(names);
+  });
+
+  it('pick as the cases say: the suggestions of "ab" whose name holds the picked one', async () => {
+    const page = (await poster(server(), JOURNEY_USER.login)('account/search/', { offset: '0', size: '20', search_input: ACCOUNT_SEARCHES.name.text })).body;
+    const suggestions = (page.result as AnyJson[]).map((row) => row.account_name as string);
+    expect(suggestions.filter((name) => name.includes(ABC_PICK.name))).toEqual(ABC_PICK.cards);
+    expect(ABC_PICK.name[0] + ABC_PICK.name.slice(1).toLowerCase()).toBe(ABC_PICK.box);
+  });
+
+  it('list the masters and keep another dealer\'s account apart', async () => {
+    const app = server();
+    const masters = (await poster(app, JOURNEY_USER.login)('account/search/', { offset: '0', size: '20', search_input: '', filter_master_arn: true })).body;
+    expect((masters.result as AnyJson[]).map((row) => row.account_name)).toEqual([...MASTER_NAMES]);
+    const other = (await poster(app, OTHER_DEALER_ACCOUNT.login)('account/search/', { offset: '0', size: '20', search_input: 'abc' })).body;
+    expect(other.result).toEqual([expect.objectContaining({ account_id: OTHER_DEALER_ACCOUNT.id, account_name: OTHER_DEALER_ACCOUNT.name })]);
+    expect(app.sandbox.db.prepare('SELECT dealer_code FROM accounts WHERE account_id = ?').get(OTHER_DEALER_ACCOUNT.id)).toEqual({ dealer_code: OTHER_DEALER_ACCOUNT.dealer });
+  });
+
+  it('hold together: masters of the same dealer, primary contacts of the dealer naming the account or not, key accounts as "key_accounts" has them', () => {
+    const { db } = server().sandbox;
+    expect(db.prepare(`SELECT a.account_id FROM accounts a JOIN accounts m ON m.account_id = a.master_account_id
+      WHERE m.is_master = 0 OR m.dealer_code <> a.dealer_code`).all()).toEqual([]);
+    expect(db.prepare(`SELECT a.account_id FROM accounts a JOIN contacts c ON c.contact_id = a.primary_contact_id WHERE c.dealer_code <> a.dealer_code`).all()).toEqual([]);
+    expect(db.prepare(`SELECT k.ka_code FROM key_accounts k LEFT JOIN accounts a USING (account_id)
+      WHERE a.account_id IS NULL OR a.site_name <> k.ka_code OR a.dealer_code <> k.dealer_code`).all()).toEqual([]);
+  });
+});

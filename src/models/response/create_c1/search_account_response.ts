@@ -1,0 +1,88 @@
+import { OpportunityAddress, OpportunityState } from '@/models/response/opportunity/opportunity_data';
+import { f, record, type RecordType } from '@/platform/records';
+
+// The accounts of "account/search/": strict readers (a value of another type
+// fails the whole answer) and writers of every key, in the answer's order.
+
+// The address and its state are the opportunity's own, key for key.
+export const AccountSearchState = record(OpportunityState.fields, 'AccountSearchState');
+export type AccountSearchState = RecordType<typeof AccountSearchState>;
+
+export const AccountSearchAddress = record(
+  { ...OpportunityAddress.fields, state: f.obj('state', AccountSearchState) },
+  'AccountSearchAddress',
+);
+export type AccountSearchAddress = RecordType<typeof AccountSearchAddress>;
+
+/** Carried back unchanged inside a linked account; no screen shows it. */
+export const AccountPrimaryContact = record(
+  {
+    address: f.obj('address', AccountSearchAddress),
+    category: f.text('category'),
+    contactId: f.text('contact_id'),
+    crnNumber: f.text('crn_number'),
+    customerCategory: f.text('customer_category'),
+    email: f.text('email'),
+    facebookId: f.text('facebook_id'),
+    firstName: f.text('first_name'),
+    lastName: f.text('last_name'),
+    microsegment: f.text('microsegment'),
+    mobileNumber: f.text('mobile_number'),
+    occupation: f.text('occupation'),
+    pan: f.text('pan'),
+    primaryAccountId: f.text('primary_account_id'),
+    segment: f.text('segment'),
+    source: f.text('source'),
+    twitterId: f.text('twitter_id'),
+  },
+  'AccountPrimaryContact',
+);
+export type AccountPrimaryContact = RecordType<typeof AccountPrimaryContact>;
+
+/** One account row; also the account a journey links and the master account a user picks. */
+export const AccountResult = record(
+  {
+    panNumber: f.text('PAN_number'),
+    accountFacebookId: f.text('account_facebook_id'),
+    accountId: f.text('account_id'),
+    accountName: f.text('account_name'),
+    accountTwitterId: f.text('account_twitter_id'),
+    address: f.obj('address', AccountSearchAddress),
+    addressId: f.text('address_id'),
+    arnNumber: f.text('arn_number'),
+    mainPhoneNumber: f.text('main_phone_number'),
+    primaryContact: f.obj('primary_contact', AccountPrimaryContact),
+    siteName: f.text('site_name'),
+    parentArn: f.text('parent_arn'),
+    masterAccountId: f.text('master_account_id'),
+    masterAccountName: f.text('master_account_name'),
+  },
+  'AccountResult',
+);
+export type AccountResult = RecordType<typeof AccountResult>;
+
+const SearchAccountPage = record(
+  {
+    totalResults: f.int('total_results'),
+    start: f.int('start'),
+    end: f.int('end'),
+    result: f.list('result', AccountResult),
+  },
+  'SearchAccountResponse',
+);
+
+/**
+ * The answer of "account/search/", with the search text it answers (not on
+ * the wire): the search screens drop an answer to a text the box no longer holds.
+ */
+export type SearchAccountResponse = RecordType<typeof SearchAccountPage> & { searchText: string | null };
+
+export const SearchAccountResponse = {
+  ...SearchAccountPage,
+  fromJson(json: unknown, searchText: string | null = null): SearchAccountResponse {
+    return { ...SearchAccountPage.fromJson(json), searchText };
+  },
+  empty(): SearchAccountResponse {
+    return { ...SearchAccountPage.empty(), searchText: null };
+  },
+};
