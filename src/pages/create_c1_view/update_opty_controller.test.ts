@@ -359,20 +359,35 @@ describe('the success rule', () => {
   });
 });
 
+interface Shown {
+  snackbars: string[];
+  dialogs: string[];
+}
+
+/** The snackbars and error dialogs the service shows, in order. */
+function recordShown(): Shown {
+  const seen: Shown = { snackbars: [], dialogs: [] };
+  vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void seen.snackbars.push(message));
+  vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void seen.dialogs.push(message));
+  return seen;
+}
+
+/** A service on a repository that offers only the given calls. */
+function serviceWith(repository: Partial<Record<keyof Repository, unknown>>): UpdateOptyController {
+  const controller = new UpdateOptyController();
+  controller._repository = repository as unknown as Repository;
+  return controller;
+}
+
 describe('updateC0API', () => {
-  let snackbars: string[];
-  let dialogs: string[];
+  let seen: Shown;
   let update: ReturnType<typeof vi.fn>;
   let controller: UpdateOptyController;
 
   beforeEach(() => {
-    snackbars = [];
-    dialogs = [];
-    vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
-    vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void dialogs.push(message));
+    seen = recordShown();
     update = vi.fn();
-    controller = new UpdateOptyController();
-    controller._repository = { updateC1OptyApi: update } as unknown as Repository;
+    controller = serviceWith({ updateC1OptyApi: update });
   });
 
   const state = () => new CreateC1OptyReq({ optyUserData: OpportunityData.fromJson({ opportunity_id: '1-OPTY-1', nv_likely_purchase_month: 'May' }) });
@@ -386,8 +401,8 @@ describe('updateC0API', () => {
     await controller.updateC0API(state());
     expect(controller.isOptyUpdated).toBe(updated);
     expect(controller.isLoading).toBe(false);
-    expect(snackbars).toEqual(shown);
-    expect(dialogs).toEqual([]);
+    expect(seen.snackbars).toEqual(shown);
+    expect(seen.dialogs).toEqual([]);
     expect((UpdateOptyReq.toJson(update.mock.calls[0][0]) as Record<string, unknown>).nv_likely_purchase_month).toBe('May');
   });
 
@@ -397,26 +412,21 @@ describe('updateC0API', () => {
     await expect(controller.updateC0API(state())).resolves.toBeUndefined();
     expect(controller.isOptyUpdated).toBe(false);
     expect(controller.isLoading).toBe(false);
-    expect(snackbars).toEqual(['Stage is closed']);
-    expect(dialogs).toEqual(['Stage is closed']);
+    expect(seen.snackbars).toEqual(['Stage is closed']);
+    expect(seen.dialogs).toEqual(['Stage is closed']);
   });
 });
 
 describe('createC0AccountAPI', () => {
-  let snackbars: string[];
-  let dialogs: string[];
+  let seen: Shown;
   let create: ReturnType<typeof vi.fn>;
   let controller: UpdateOptyController;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    snackbars = [];
-    dialogs = [];
-    vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
-    vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void dialogs.push(message));
+    seen = recordShown();
     create = vi.fn();
-    controller = new UpdateOptyController();
-    controller._repository = { createC1AccountApi: create } as unknown as Repository;
+    controller = serviceWith({ createC1AccountApi: create });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -430,7 +440,7 @@ describe('createC0AccountAPI', () => {
     controller.createdAccountId = 'earlier';
     create.mockResolvedValue(answer);
     await controller.createC0AccountAPI('', '', state());
-    expect([controller.isAccountCreated, controller.createdAccountId, snackbars, dialogs]).toEqual([created, id, shown, []]);
+    expect([controller.isAccountCreated, controller.createdAccountId, seen.snackbars, seen.dialogs]).toEqual([created, id, shown, []]);
     expect(create).toHaveBeenCalledTimes(1);
     // Busy for two more seconds after the answer, without the call waiting for them.
     expect(controller.isLoading).toBe(true);
@@ -446,8 +456,8 @@ describe('createC0AccountAPI', () => {
     create.mockRejectedValue(new RepositoryError('Internal server error'));
     await expect(controller.createC0AccountAPI('', '', state())).resolves.toBeUndefined();
     expect([controller.isAccountCreated, controller.isLoading, controller.createdAccountId]).toEqual([false, false, '1-ACC-OLD']);
-    expect(snackbars).toEqual(['Internal server error']);
-    expect(dialogs).toEqual(['Internal server error']);
+    expect(seen.snackbars).toEqual(['Internal server error']);
+    expect(seen.dialogs).toEqual(['Internal server error']);
   });
 
   it('a journey without a new account posts nothing', async () => {
@@ -458,19 +468,14 @@ describe('createC0AccountAPI', () => {
 });
 
 describe('callGetC0Details', () => {
-  let snackbars: string[];
-  let dialogs: string[];
+  let seen: Shown;
   let reload: ReturnType<typeof vi.fn>;
   let controller: UpdateOptyController;
 
   beforeEach(() => {
-    snackbars = [];
-    dialogs = [];
-    vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
-    vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void dialogs.push(message));
+    seen = recordShown();
     reload = vi.fn();
-    controller = new UpdateOptyController();
-    controller._repository = { getInfoAsC0Api: reload } as unknown as Repository;
+    controller = serviceWith({ getInfoAsC0Api: reload });
   });
 
   const found = { totalResults: 1, start: 0, end: 1, result: [OpportunityData.fromJson({ opportunity_id: '1-OPTY-1' })] };
@@ -486,7 +491,7 @@ describe('callGetC0Details', () => {
     await controller.callGetC0Details('1-OPTY-1');
     expect(reload).toHaveBeenCalledWith({ search_status: status, opty_id: '1-OPTY-1' });
     expect(Object.keys(reload.mock.calls[0][0] as object)).toEqual(['search_status', 'opty_id']);
-    expect([controller.optyDetails, controller.isDetailsLoading, snackbars, dialogs]).toEqual([found, false, [], []]);
+    expect([controller.optyDetails, controller.isDetailsLoading, seen.snackbars, seen.dialogs]).toEqual([found, false, [], []]);
   });
 
   it('a reload right after registration waits for the session\'s position', async () => {
@@ -505,7 +510,7 @@ describe('callGetC0Details', () => {
     reload.mockResolvedValue({ totalResults: 0, start: null, end: null, result: null });
     await controller.callGetC0Details('1-OPTY-404');
     expect(controller.optyDetails.totalResults).toBe(0);
-    expect(snackbars).toEqual(['Something Went wrong!!']);
+    expect(seen.snackbars).toEqual(['Something Went wrong!!']);
   });
 
   it('a failure keeps the previous answer: no snackbar, the dialog, both flags cleared, no throw', async () => {
@@ -514,7 +519,7 @@ describe('callGetC0Details', () => {
     controller.isLoading = true;
     await expect(controller.callGetC0Details('1-OPTY-2')).resolves.toBeUndefined();
     expect([controller.optyDetails, controller.isDetailsLoading, controller.isLoading]).toEqual([found, false, false]);
-    expect(snackbars).toEqual([]);
-    expect(dialogs).toEqual(['Internal server error']);
+    expect(seen.snackbars).toEqual([]);
+    expect(seen.dialogs).toEqual(['Internal server error']);
   });
 });
