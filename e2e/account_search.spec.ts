@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { ABC_PICK, ACCOUNT_SEARCHES, ACCOUNTS, JOURNEY_CASES, JOURNEY_USER, MONTH_CASE_FOLLOW_UP, type AccountCase, UPDATE_BODY_KEYS } from './journey_cases';
 import { hub, hubLoaded } from './journey_hub_support';
 import { listing, listingLoaded, monthName, openListing, shown } from './opportunity_support';
-import { plainArgumentData } from './plain_page_support';
+import { pageArgumentData, plainArgumentData } from './plain_page_support';
 import {
   API,
   apiCalls,
@@ -29,6 +29,7 @@ const suggestions = (page: Page) => view(page).getByTestId('suggestions');
 const accountCards = (page: Page) => view(page).getByTestId('account-card');
 const viewButton = (page: Page, name: string) => view(page).getByRole('button', { name, exact: true });
 const plainPage = (page: Page) => shown(page).getByTestId('placeholder-route');
+const leadPage = (page: Page) => shown(page).getByTestId('lead-classification-view');
 const cardOf = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 const monthDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Please select likely purchase Month' });
@@ -191,7 +192,7 @@ test.describe('picking and linking', () => {
     await clearCalls(page);
     // A double tap links once.
     await viewButton(page, 'Link to Selected Account').dblclick();
-    await expect(plainPage(page)).toHaveText('Lead Classification', WAIT);
+    await expect(leadPage(page)).toBeVisible(WAIT);
     const calls = (await apiCalls(page)).filter((path) => path === 'opty/search_optimize/' || path === 'opty/update/');
     expect(calls).toEqual(['opty/search_optimize/', 'opty/update/']);
     const [body, ...more] = await bodiesOf(page, UPDATE_PATH);
@@ -212,7 +213,7 @@ test.describe('picking and linking', () => {
     expect((body.contact as Record<string, unknown>).address).toEqual(updateAddressOf(account));
     expect(body).toMatchObject({ campaign: [], force_create_opty: 'N', opportunity_id: JOURNEY_CASES.noAccount.id, nv_likely_purchase_month: monthName(0) });
 
-    const state = await plainArgumentData(page);
+    const state = await pageArgumentData(page, 'lead-classification-view');
     expect(state.add_account).toMatchObject({ account_id: account.id, account_name: account.name, PAN_number: account.pan, arn_number: account.arn });
     await page.screenshot({ path: testInfo.outputPath('lead-classification.png') });
   });
@@ -260,7 +261,7 @@ test.describe('picking and linking', () => {
     await page.screenshot({ path: testInfo.outputPath('month-dialog.png') });
     await dialog.getByRole('button', { name: monthName(2), exact: true }).click();
     await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
-    await expect(plainPage(page)).toHaveText('Lead Classification', WAIT);
+    await expect(leadPage(page)).toBeVisible(WAIT);
     const [body] = await bodiesOf(page, UPDATE_PATH);
     expect(body).toMatchObject({ opportunity_id: JOURNEY_CASES.monthAhead.id, nv_likely_purchase_month: monthName(2) });
     expect((await apiCalls(page)).filter((path) => path === 'opty/update/')).toHaveLength(1);
@@ -274,8 +275,8 @@ test.describe('returning', () => {
     await pickAbcMotors(page);
     await accountCards(page).nth(0).click();
     await viewButton(page, 'Link to Selected Account').click();
-    await expect(plainPage(page)).toHaveText('Lead Classification', WAIT);
-    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(leadPage(page)).toBeVisible(WAIT);
+    await leadPage(page).getByRole('button', { name: 'Back', exact: true }).first().click();
     await expect(view(page)).toBeVisible(WAIT);
     // Kept across the return: box, cards and selection.
     await expect(searchBox(page)).toHaveValue(ABC_PICK.box);
@@ -309,7 +310,7 @@ test.describe('returning', () => {
     await pickAbcMotors(page);
     await accountCards(page).nth(0).click();
     await viewButton(page, 'Link to Selected Account').click();
-    await expect(plainPage(page)).toHaveText('Lead Classification', WAIT);
+    await expect(leadPage(page)).toBeVisible(WAIT);
 
     const card = await listingCard(page, JOURNEY_CASES.noAccount.id);
     await card.getByRole('button', { name: 'Options' }).click();

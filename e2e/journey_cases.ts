@@ -147,3 +147,54 @@ export const UPDATE_BODY_KEYS = [
   'referral_customer', 'referral_type', 'rev_prod_id', 'sales_stage_name_date', 'sales_stage_name', 'sales_stage_name_updated_date',
   'source_of_contact', 'tgm_data', 'vc_data',
 ];
+
+/**
+ * DSE1001's C0s for the journey's steps, each linked to a dealer account
+ * and due in every step but the account unless said otherwise; they come
+ * after `JOURNEY_CASES` in the C0 listing.
+ */
+export const JOURNEY_STEP_CASES = {
+  /** Nothing recorded: the road from lead classification to "Generate Quotation". */
+  greenRoad: { id: '1-OPTY-50305', name: 'Ganesh Gokhale', position: 15, lob: 'LCV', monthOffset: 0 },
+  /** "interested_in_exchange" "Y", 2 of "Deccan Motors" in "make_in_exchange", "make_name_in_exchange" null. */
+  lockedExchange: { id: '1-OPTY-50306', name: 'Asha Deshmukh', position: 16, lob: 'LCV', monthOffset: 0 },
+  /** A maintenance-contract activity that covers the contract ("amc" true). */
+  amcActivity: { id: '1-OPTY-50307', name: 'Mahesh Jadhav', position: 17, lob: 'LCV', monthOffset: 0 },
+  /** A stored competitor brand and model (`STORED_COMPETITOR`). */
+  storedCompetitor: { id: '1-OPTY-50308', name: 'Sunil Pawar', position: 18, lob: 'LCV', monthOffset: 0 },
+  /** Yellow, with a "dse" and a "dsm" PDOR group; the first record "Mileage concern" with `PDOR_CASE_TEMPLATE`. */
+  pdor: { id: '1-OPTY-50309', name: 'Kavita Shinde', position: 19, lob: 'LCV', monthOffset: 0 },
+} as const satisfies Record<string, JourneyCase>;
+
+export const LOCKED_EXCHANGE = { quantity: '2', make: 'Deccan Motors' } as const;
+export const STORED_COMPETITOR = { brand: 'Deccan Motors', model: 'DM 1415 Cargo' } as const;
+/** The PDOR case's first record's template attributes, in order. */
+export const PDOR_CASE_TEMPLATE: ReadonlyArray<readonly [string, string]> = [
+  ['NVX Model', 'Pravah 6.5T'],
+  ['Mileage as per customer', '9'],
+  ['Comp Model', 'DM 1415 Cargo'],
+  ['Comp Mileage', '11'],
+  ['Customer expectation on NVX mileage', '11'],
+  ['Remark', 'Customer compares with a fleet neighbour'],
+];
+
+/** DSE1001's lines of business, as "get/lead/get_pdor_reasons/" is asked with them. */
+export const JOURNEY_USER_LOBS = ['SCV Cargo'] as const;
+
+/** What the reason catalogue answers DSE1001, in order: display names by class. */
+export const PDOR_REASONS = {
+  green: ['Mileage', 'Service', 'Vehicle not Available', 'Vehicle Billed, In Transit'],
+  /** "Y-Yellow" rows with "critical" true: the tiles of yellow and red. */
+  critical: ['Finance Issue', 'Discount', 'Exchange', 'Product Acceptance', 'Other Reasons'],
+  /** "Y-Yellow" rows with "critical" false: offered under "Other Reasons". */
+  other: ['Influencer', 'Ongoing Negotiations', 'Delay In Tender/Work Order', 'Resale Value'],
+} as const;
+
+/** "competitors/" answers these brands in order; "asset/nnvx/master/search/" a brand's models. */
+export const COMPETITOR_BRANDS = ['Deccan Motors', 'Sahyadri Trucks', 'Konkan Commercial', 'Vidarbha Auto', 'Malwa Motors'] as const;
+export const COMPETITOR_MODELS: Readonly<Record<string, readonly string[]>> = {
+  'Deccan Motors': ['DM 1415 Cargo', 'DM 912 Pickup', 'DM 2518 Tipper'],
+  'Sahyadri Trucks': ['ST Cargo 7', 'ST Haul 12'],
+};
+/** Makes of "make/exchange/" the tests pick; the master holds more. */
+export const EXCHANGE_MAKES = ['Deccan Motors', 'Narmada Trucks'] as const;

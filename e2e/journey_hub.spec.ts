@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { JOURNEY_CASES, JOURNEY_USER, KEY_ACCOUNT_SUMMARY, MONTH_CASE_FOLLOW_UP } from './journey_cases';
 import { card as dashboardCard, dashboardLoaded, sheet } from './dashboard_support';
-import { hub, hubLoaded } from './journey_hub_support';
-import { listing, listingLoaded, openListing, shown } from './opportunity_support';
+import { hub, hubLoaded, listingCard, openHub } from './journey_hub_support';
+import { listingLoaded, openListing, shown } from './opportunity_support';
 import { API, apiCalls, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, turnWeek, typePin, withoutPopUp } from './support';
 
 const WAIT = { timeout: 15_000 };
@@ -16,40 +16,27 @@ const WHITE = 'rgb(255, 255, 255)';
 const PLAIN_BORDER = 'rgb(209, 220, 240)';
 const QUOTATION_WAITING = 'rgb(128, 184, 221)';
 
-const cardOf = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
 const stepCard = (page: Page, title: string) => hub(page).locator('.journey-step-card').filter({ has: page.getByRole('button', { name: title, exact: true }) });
 const stepButton = (page: Page, title: string) => hub(page).getByRole('button', { name: title, exact: true });
 const quotation = (page: Page) => hub(page).getByTestId('generate-quotation').getByRole('button', { name: 'Generate Quotation', exact: true });
 const pages = (page: Page) => page.getByTestId('page-area').locator('.stack-page');
-const plainRoute = (page: Page) => shown(page).getByTestId('placeholder-route');
 const accountDialog = (page: Page) => page.getByRole('dialog', { name: 'Quorvi Smart' });
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 const hubCalls = async (page: Page) => (await apiCalls(page)).filter((path) => HUB_LOADS.includes(path));
 
-/** A card of the C0 listing; the journey cases come with its second page. */
-async function listingCard(page: Page, id: string): Promise<Locator> {
-  const card = cardOf(page, id);
-  await expect(async () => {
-    await listing(page).getByTestId('opportunity-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await expect(card).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
+/** The page each step card opens. */
+const STEP_PAGES = {
+  'Lead Classification & PDOR': 'lead-classification-view',
+  'Exchange Information': 'exchange-info-view',
+  'VAS Information': 'amc-info-view',
+  'Fleet Information': 'fleet-information-view',
+} as const;
 
-/** "CREATE C1" on the case's listing card: the hub opens and its reload ends. */
-async function openHub(page: Page, id: string): Promise<void> {
-  await openListing(page);
-  const card = await listingCard(page, id);
-  await clearCalls(page);
-  await card.getByRole('button', { name: 'CREATE C1', exact: true }).click();
-  await hubLoaded(page);
-}
-
-/** Leaves a plain step page by its back arrow, back to the hub as it was. */
-async function leavePlainPage(page: Page, route: string): Promise<void> {
-  await expect(plainRoute(page)).toHaveText(route, WAIT);
-  await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
+/** Leaves a step's page by its footer's "Back", back to the hub as it was. */
+async function leaveStepPage(page: Page, card: keyof typeof STEP_PAGES): Promise<void> {
+  const step = shown(page).getByTestId(STEP_PAGES[card]);
+  await expect(step).toBeVisible(WAIT);
+  await step.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(hub(page)).toBeVisible(WAIT);
 }
 
@@ -132,14 +119,9 @@ test('"SCV Cargo" needs no account: its step cards open their pages, yet "Accoun
   await expect(stepCard(page, 'Lead Classification & PDOR')).toHaveCSS('background-color', DUE);
   await expect(stepCard(page, 'Lead Classification & PDOR')).toHaveCSS('border-top-color', DUE);
   await page.screenshot({ path: testInfo.outputPath('hub-scv-cargo.png') });
-  for (const [title, route] of [
-    ['Lead Classification & PDOR', 'Lead Classification'],
-    ['Exchange Information', 'Exchange Information'],
-    ['VAS Information', 'Amc Info'],
-    ['Fleet Information', 'Fleet Information'],
-  ] as const) {
+  for (const title of Object.keys(STEP_PAGES) as (keyof typeof STEP_PAGES)[]) {
     await stepButton(page, title).click();
-    await leavePlainPage(page, route);
+    await leaveStepPage(page, title);
   }
   await expect(accountDialog(page)).toHaveCount(0);
   await expect(stepCard(page, 'Account Information')).toHaveCSS('background-color', DUE);
@@ -156,7 +138,7 @@ test('the key account\'s summary: the name with each word capitalised, phone, AR
   await page.screenshot({ path: testInfo.outputPath('hub-key-account.png') });
   // With the account the step cards open at once.
   await stepButton(page, 'Lead Classification & PDOR').click();
-  await leavePlainPage(page, 'Lead Classification');
+  await leaveStepPage(page, 'Lead Classification & PDOR');
 });
 
 test('the way back: the phone arrow leaves without a reload; the wide "EXIT" reloads for the page below, then leaves', async ({ page }) => {

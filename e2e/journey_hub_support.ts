@@ -1,5 +1,6 @@
-import { expect, type Page } from './fixtures';
-import { shown } from './opportunity_support';
+import { expect, type Locator, type Page } from './fixtures';
+import { listing, openListing, shown } from './opportunity_support';
+import { clearCalls } from './support';
 
 /** The journey hub "Create C1" on top of the page area. */
 export const hub = (page: Page) => shown(page).getByTestId('journey-step-view');
@@ -10,3 +11,26 @@ export async function hubLoaded(page: Page): Promise<void> {
   await expect(hub(page)).not.toHaveAttribute('data-reloads', '0', { timeout: 15_000 });
   await expect(hub(page)).toHaveAttribute('data-busy', 'false', { timeout: 15_000 });
 }
+
+export const cardOf = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
+
+/** A card of the C0 listing; the journey cases come with its second page. */
+export async function listingCard(page: Page, id: string): Promise<Locator> {
+  const card = cardOf(page, id);
+  await expect(async () => {
+    await listing(page).getByTestId('opportunity-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect(card).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** "CREATE C1" on the case's listing card: the hub opens and its reload ends. */
+export async function openHub(page: Page, id: string): Promise<void> {
+  await openListing(page);
+  const card = await listingCard(page, id);
+  await clearCalls(page);
+  await card.getByRole('button', { name: 'CREATE C1', exact: true }).click();
+  await hubLoaded(page);
+}
+

@@ -142,8 +142,10 @@ test.describe('DSE1001', () => {
     }).toPass({ timeout: 60_000 });
     await expect(cards(page)).toHaveCount(STAGE_TOTALS.C0);
     const offsets = (await bodiesOf(page, LIST_PATH)).map((body) => Number(body.offset));
-    expect(offsets.slice(0, 7)).toEqual([0, 10, 20, 30, 40, 50, 60]);
-    expect(offsets.length).toBeLessThanOrEqual(8);
+    // A page of ten from each offset, then at most one more ask at the end.
+    const pageStarts = Array.from({ length: Math.ceil(STAGE_TOTALS.C0 / 10) }, (_, index) => index * 10);
+    expect(offsets.slice(0, pageStarts.length)).toEqual(pageStarts);
+    expect(offsets.length).toBeLessThanOrEqual(pageStarts.length + 1);
     for (const body of await bodiesOf(page, LIST_PATH)) expect(body).toMatchObject({ size: '10', target: 'monthly', sales_stage_name: 'C0 (Prospecting)' });
     const ids = await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('data-opportunity-id')));
     expect(new Set(ids).size).toBe(STAGE_TOTALS.C0);

@@ -9,13 +9,13 @@
 export const LISTING_USER = { login: 'DSE1001', password: 'Demo@1001', name: 'Rohan Patil' } as const;
 
 /** DSE1001's opportunities per stage tab in the 90-day window of the first request (no source, no filter). */
-export const STAGE_TOTALS = { C0: 70, C1: 73, C1A: 27, C2: 20, C3: 14 } as const;
+export const STAGE_TOTALS = { C0: 75, C1: 73, C1A: 27, C2: 20, C3: 14 } as const;
 
 /** DSE1001's unverified C1s in the 90-day window ("N OPTY’s are not verified."). */
 export const C1_NOT_VERIFIED = 9;
 
 /** DSE1001's C0s per source-of-contact radio, in the 90-day window. */
-export const C0_BY_SOURCE = { All: 70, BP: 6, OSP: 10, Digital: 9, BTL: 4, TGM: 7 } as const;
+export const C0_BY_SOURCE = { All: 75, BP: 6, OSP: 10, Digital: 9, BTL: 4, TGM: 7 } as const;
 
 /** A card of the listing: its id, the customer as the card writes the name, and its place in the list (0 = newest). */
 export interface ListingCase {
@@ -65,7 +65,7 @@ export const DSM_TEAM = {
   /** The DSM's own C0s in the window; only these carry the next-stage link. */
   ownC0: 4,
   /** The team's C0s in the window ("search_status" 3). */
-  teamC0: 95,
+  teamC0: 100,
 } as const;
 
 /** The filter of DSE1001's C0 listing. */

@@ -52,7 +52,7 @@ export interface OpportunityRow {
   interested_in_exchange: string;
   quantity_in_exchange: string;
   make_in_exchange: string;
-  make_name_in_exchange: string;
+  make_name_in_exchange: string | null;
   location_in_exchange: string;
   lob_in_exchange: string;
   event_id: string;

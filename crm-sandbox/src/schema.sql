@@ -386,7 +386,8 @@ CREATE TABLE opportunities (
   interested_in_exchange   TEXT NOT NULL DEFAULT 'N',
   quantity_in_exchange     TEXT NOT NULL DEFAULT '',
   make_in_exchange         TEXT NOT NULL DEFAULT '',
-  make_name_in_exchange    TEXT NOT NULL DEFAULT '',
+  -- Null once the app saved the make alone: its make picker sends no name.
+  make_name_in_exchange    TEXT DEFAULT '',
   location_in_exchange     TEXT NOT NULL DEFAULT '',
   lob_in_exchange          TEXT NOT NULL DEFAULT '',
   event_id                 TEXT NOT NULL DEFAULT '',
@@ -481,6 +482,29 @@ CREATE TABLE pdor_activities (
   templates      TEXT NOT NULL DEFAULT '[]'
 );
 CREATE INDEX pdor_activities_opportunity ON pdor_activities (opportunity_id, user_type);
+
+-- The PDOR reason catalogue per lead class ("G-Green", "Y-Yellow"), answered in
+-- position order. A reason without a line of business applies to every one.
+CREATE TABLE pdor_reasons (
+  lead_classification TEXT NOT NULL CHECK (lead_classification IN ('G-Green', 'Y-Yellow')),
+  position            INTEGER NOT NULL,
+  display_name        TEXT NOT NULL CHECK (display_name <> ''),
+  critical            INTEGER NOT NULL CHECK (critical IN (0, 1)),
+  lob                 TEXT,
+  PRIMARY KEY (lead_classification, position)
+);
+
+-- Competitor brands of commercial vehicles (answered in position order) and their models.
+CREATE TABLE competitor_brands (
+  name     TEXT PRIMARY KEY,
+  position INTEGER NOT NULL UNIQUE
+);
+CREATE TABLE competitor_models (
+  brand    TEXT NOT NULL REFERENCES competitor_brands (name),
+  position INTEGER NOT NULL,
+  model    TEXT NOT NULL CHECK (model <> ''),
+  PRIMARY KEY (brand, position)
+);
 
 -- The maintenance-contract (AMC) follow-up activity of an opportunity, at most one.
 CREATE TABLE amc_activities (

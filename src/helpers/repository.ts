@@ -17,6 +17,7 @@ import type { followUpUpdateEndpoints } from './repository_endpoints/follow_up_u
 import type { nfaSummaryEndpoints } from './repository_endpoints/nfa_summary_endpoints';
 import type { performanceEndpoints } from './repository_endpoints/performance_endpoints';
 import type { accountEndpoints } from './repository_endpoints/account_endpoints';
+import type { journeyStepEndpoints } from './repository_endpoints/journey_step_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -42,6 +43,7 @@ export const endpointAreas = {
   nfaSummary: () => import('./repository_endpoints/nfa_summary_endpoints').then((m) => m.nfaSummaryEndpoints),
   performance: () => import('./repository_endpoints/performance_endpoints').then((m) => m.performanceEndpoints),
   account: () => import('./repository_endpoints/account_endpoints').then((m) => m.accountEndpoints),
+  journeyStep: () => import('./repository_endpoints/journey_step_endpoints').then((m) => m.journeyStepEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -62,7 +64,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof followUpUpdateEndpoints &
   typeof nfaSummaryEndpoints &
   typeof performanceEndpoints &
-  typeof accountEndpoints;
+  typeof accountEndpoints &
+  typeof journeyStepEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -157,6 +160,11 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   searchMasterAccount: 'account',
   createC1AccountApi: 'account',
   updateMasterAccountApi: 'account',
+  getPDORReasons: 'journeyStep',
+  getVehicleModelNameList: 'journeyStep',
+  getCompetitorModelNewName: 'journeyStep',
+  getExchangeMakeList: 'journeyStep',
+  postCreateUpdateAmc: 'journeyStep',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

@@ -5,6 +5,7 @@ import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/creat
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { PdorFormViewParams } from '@/pages/create_c1_view/pdor_forms/pdor_form_view_params';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
@@ -68,6 +69,9 @@ const resultOfFollowUp = aRecord(ResultOfFollowUp as unknown as RecordKind<never
 const fseFollowUp = anObject('FseFollowupOverdueResult');
 const createC1OptyReq: Check = (name, value) => {
   if (!(value instanceof CreateC1OptyReq)) refuse(name, 'a CreateC1OptyReq', value);
+};
+const pdorFormViewParams: Check = (name, value) => {
+  if (!(value instanceof PdorFormViewParams)) refuse(name, 'a PdorFormViewParams', value);
 };
 const aCreateOptyRequest = aRecord(CreateOptyRequest as unknown as RecordKind<never>, 'CreateOptyRequest');
 const createOptyRequestList: Check = (name, value) => {
@@ -355,6 +359,12 @@ const JourneyStepsPage = lazyPage(
   (m) => m.JourneyStepView,
   PageLoading,
 );
+const LeadClassificationPage = lazyPage(() => import('@/pages/create_c1_view/leadClassification/lead_classification_view'), (m) => m.LeadClassificationView, PageLoading);
+const CompetitorInfoPage = lazyPage(() => import('@/pages/create_c1_view/competitor_info/competitor_info_view'), (m) => m.CompetitorInfoView, PageLoading);
+const ExchangeInfoPage = lazyPage(() => import('@/pages/create_c1_view/exchange_information/exchange_info_view'), (m) => m.ExchangeInfoView, PageLoading);
+const AmcInfoPage = lazyPage(() => import('@/pages/create_c1_view/amc_information/amc_info_view'), (m) => m.AmcInfoView, PageLoading);
+const FleetInformationPage = lazyPage(() => import('@/pages/create_c1_view/fleetInformation/fleet_information_view'), (m) => m.FleetInformationView, PageLoading);
+const ReviewPage = lazyPage(() => import('@/pages/create_c1_view/review/review_view'), (m) => m.ReviewView, PageLoading);
 const SearchAccountPage = lazyPage(
   () => import('@/pages/create_c1_view/searchAccount/search_account_view'),
   (m) => m.SearchAccountView,
@@ -477,17 +487,17 @@ export const routeTable: readonly RouteRow[] = [
       });
     },
   },
-  required('Competitor Info', createC1OptyReq),
-  required('Lead Classification', createC1OptyReq),
+  journeyPage('Competitor Info', CompetitorInfoPage),
+  journeyPage('Lead Classification', LeadClassificationPage),
   required('Lead Classification pdor', createC1OptyReq),
-  required('PDOR Form View', anObject('PdorFormViewParams')),
+  required('PDOR Form View', pdorFormViewParams),
   required('Service View', createC1OptyReq),
   noArgument('Competitor Information'),
-  required('Exchange Information', createC1OptyReq),
-  required('Fleet Information', createC1OptyReq),
-  required('Review', createC1OptyReq),
+  journeyPage('Exchange Information', ExchangeInfoPage),
+  journeyPage('Fleet Information', FleetInformationPage),
+  journeyPage('Review', ReviewPage),
   required('PDOR Details Page', anObject('PdorDetailModel')),
-  required('Amc Info', createC1OptyReq),
+  journeyPage('Amc Info', AmcInfoPage),
   required('Generate Quotation', createC1OptyReq),
   noArgument('Global Search'),
   noArgument('Tabs Search'),

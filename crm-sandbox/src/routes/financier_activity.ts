@@ -40,7 +40,8 @@ export const ACTIVITY_SHAPE: Shape = {
 /** The remarks are free texts; the rest are ids, codes and the app's fixed words. */
 const ACTIVITY_CAPS = shapeCaps(ACTIVITY_SHAPE, new Set(['appreciation_remark', 'comments', 'point_of_appreciation', 'nv_lead_remarks']));
 
-const START_DATE = /^(0[1-9]|1[0-2])\/(0[1-9]|[12]\d|3[01])\/\d{4} ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+/** A planned date and time as activity bodies write it: MM/dd/yyyy HH:mm:ss. */
+export const START_DATE = /^(0[1-9]|1[0-2])\/(0[1-9]|[12]\d|3[01])\/\d{4} ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 /** A financier the customer pays with: the stored block names an account. */
 function hasFinancier(stored: string | null): boolean {

@@ -23,7 +23,7 @@ const MODEL_SHAPE: Shape = texts('lob_name');
 
 let products: ProductSeed | undefined;
 /** The product master, read once: the same file the master database is built from. */
-const productSeed = () => (products ??= loadProductSeed());
+export const productSeed = (): ProductSeed => (products ??= loadProductSeed());
 
 /** A list the CRM keeps for every user alike; posted without a body. */
 function fixedList(request: FastifyRequest, list: readonly string[]): readonly string[] {

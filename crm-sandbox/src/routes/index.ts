@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './accounts';
+import { amcActivityRoutes } from './amc_activity';
 import { appVersionRoutes } from './app_version';
 import { contactRoutes } from './contacts';
 import { financierActivityRoutes } from './financier_activity';
@@ -7,6 +8,7 @@ import { followUpCreationRoutes } from './follow_up_creation';
 import { followUpListRoutes } from './follow_up_lists';
 import { followUpPlaceRoutes } from './follow_up_places';
 import { followUpRoutes } from './follow_ups';
+import { journeyStepListRoutes } from './journey_step_lists';
 import { locationRoutes } from './locations';
 import { nfaSearchRoutes } from './nfa_search';
 import { noticeBoardRoutes } from './notice_board';
@@ -39,4 +41,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   nfaSearchRoutes,
   optyCountDetailRoutes,
   accountRoutes,
+  journeyStepListRoutes, amcActivityRoutes,
 ];

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
-  ABC_PICK, ACCOUNT_SEARCHES, ACCOUNTS, JOURNEY_CASES, JOURNEY_USER, KEY_ACCOUNT_SUMMARY, LISTING_PAGE_SIZE, MASTER_NAMES, MONTH_CASE_FOLLOW_UP,
-  OTHER_DEALER_ACCOUNT, type AccountCase,
+  ABC_PICK, ACCOUNT_SEARCHES, ACCOUNTS, COMPETITOR_BRANDS, COMPETITOR_MODELS, EXCHANGE_MAKES, JOURNEY_CASES, JOURNEY_STEP_CASES, JOURNEY_USER,
+  JOURNEY_USER_LOBS, KEY_ACCOUNT_SUMMARY, LISTING_PAGE_SIZE, LOCKED_EXCHANGE, MASTER_NAMES, MONTH_CASE_FOLLOW_UP, OTHER_DEALER_ACCOUNT,
+  PDOR_CASE_TEMPLATE, PDOR_REASONS, STORED_COMPETITOR, type AccountCase,
 } from '../../../e2e/journey_cases';
 import { C0_CASES } from '../../../e2e/opportunity_listing_cases';
 import { nowDate } from '../clock';
@@ -156,5 +157,94 @@ describe('the accounts of the cases', () => {
     expect(db.prepare(`SELECT a.account_id FROM accounts a JOIN contacts c ON c.contact_id = a.primary_contact_id WHERE c.dealer_code <> a.dealer_code`).all()).toEqual([]);
     expect(db.prepare(`SELECT k.ka_code FROM key_accounts k LEFT JOIN accounts a USING (account_id)
       WHERE a.account_id IS NULL OR a.site_name <> k.ka_code OR a.dealer_code <> k.dealer_code`).all()).toEqual([]);
+  });
+});
+
+describe('the journey step cases', () => {
+  it('are C0 cards of the second page after the journey cases, each linked to a dealer account, their months from today', async () => {
+    const app = server();
+    const post = poster(app, JOURNEY_USER.login);
+    const second = await listingPage(post, LISTING_PAGE_SIZE);
+    const lastJourneyCase = Math.max(...Object.values(JOURNEY_CASES).map((c) => c.position));
+    for (const [kind, { id, name, position, lob, monthOffset }] of Object.entries(JOURNEY_STEP_CASES)) {
+      expect(position, kind).toBeGreaterThan(lastJourneyCase);
+      const row = second[position - LISTING_PAGE_SIZE];
+      expect(row, kind).toMatchObject({ opportunity_id: id, vc_data: { lob }, next_stg_name: STAGES[1] });
+      expect(`${row.contact.first_name} ${row.contact.last_name}`, kind).toBe(name);
+      const r = await record(post, id);
+      expect(r, kind).toMatchObject({ sales_stage_name: STAGES[0], opportunity_status: 'Open', nv_likely_purchase_month: monthName(monthOffset) });
+      const account = app.sandbox.db.prepare('SELECT dealer_code FROM accounts WHERE account_id = ?').get(r.account.account_id);
+      expect(account, kind).toEqual({ dealer_code: 'DLR1001' });
+    }
+  });
+
+  it('record only what each case says: the green road nothing, the others their exchange, contract, competitor or PDOR', async () => {
+    const post = poster(server(), JOURNEY_USER.login);
+    const { greenRoad, lockedExchange, amcActivity, storedCompetitor, pdor } = JOURNEY_STEP_CASES;
+    const facts = async (id: string) => {
+      const r = await record(post, id);
+      return {
+        leadClass: r.lead_class, exchange: r.exchange_details.interested_in_exchange, fleet: [r.lob_information.nvx_fleet_size ?? '', r.lob_information.total_fleet_size ?? ''],
+        competitor: [r.competitor ?? '', r.competitor_model ?? ''], pdorGroups: ((await post('get/opty/PDOR/', { opty_id: id })).body as AnyJson[]).map((g) => g.user_type),
+        amc: (await post('get/opty/amc/', { opty_id: id })).body,
+      };
+    };
+    const nothing = { leadClass: '', exchange: '', fleet: ['', ''], competitor: ['', ''], pdorGroups: [] };
+    expect(await facts(greenRoad.id)).toMatchObject({ ...nothing, amc: { interested_in_amc: null } });
+    expect(await facts(lockedExchange.id)).toMatchObject({ ...nothing, exchange: 'Y' });
+    expect(await facts(amcActivity.id)).toMatchObject({
+      ...nothing, amc: { amc: true, interested_in_amc: 'Interested in AMC', activity_type: 'AMC Follow - Up', status: 'Open', opty_id: amcActivity.id },
+    });
+    expect(await facts(storedCompetitor.id)).toMatchObject({ ...nothing, competitor: [STORED_COMPETITOR.brand, STORED_COMPETITOR.model] });
+    expect(await facts(pdor.id)).toMatchObject({ ...nothing, leadClass: 'Y:Likely Norvane - But not sure', pdorGroups: ['dse', 'dsm'] });
+  });
+
+  it('lock the exchange case on the make alone, its name null', async () => {
+    const r = await record(poster(server(), JOURNEY_USER.login), JOURNEY_STEP_CASES.lockedExchange.id);
+    expect(r.exchange_details).toMatchObject({
+      interested_in_exchange: 'Y', quantity_in_exchange: LOCKED_EXCHANGE.quantity, make_in_exchange: LOCKED_EXCHANGE.make, make_name_in_exchange: null,
+    });
+  });
+
+  it('give the PDOR case a "dse" group first whose first record is "Mileage concern" with the template\'s attributes in order', async () => {
+    const groups = (await poster(server(), JOURNEY_USER.login)('get/opty/PDOR/', { opty_id: JOURNEY_STEP_CASES.pdor.id })).body as AnyJson[];
+    expect(groups.map((g) => [g.user_type, (g.user_data as AnyJson[]).length > 0])).toEqual([['dse', true], ['dsm', true]]);
+    const [first] = groups[0].user_data as AnyJson[];
+    expect(first.pdor_reason).toBe('Mileage concern');
+    expect(first.activity_template[0].template_name).toBe('Mileage concern');
+    expect(Object.entries(first.activity_template[0].attributes)).toEqual(PDOR_CASE_TEMPLATE);
+  });
+});
+
+describe('the step masters as DSE1001 meets them', () => {
+  it('ask the reasons with the LOBs of the session record\'s first user entry', async () => {
+    const app = server();
+    const answer = await app.inject({
+      method: 'POST', url: '/api/quorvi/login/v2/', headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ app_name: 'quorvi_smart', app_version: '3.0.20', device_id: 'device-1', username: JOURNEY_USER.login, password: JOURNEY_USER.password }),
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data[0].lob_names).toEqual([...JOURNEY_USER_LOBS]);
+  });
+
+  it('answer the reason catalogue of the constants, green whole, yellow split by "critical" in order', async () => {
+    const post = poster(server(), JOURNEY_USER.login);
+    const reasons = async (leadClass: string) =>
+      (await post('get/lead/get_pdor_reasons/', { lead_classification: leadClass, lobs: [...JOURNEY_USER_LOBS] })).body as unknown as AnyJson[];
+    expect((await reasons('G-Green')).map((r) => r.display_name)).toEqual([...PDOR_REASONS.green]);
+    const yellow = await reasons('Y-Yellow');
+    expect(yellow.filter((r) => r.critical === true).map((r) => r.display_name)).toEqual([...PDOR_REASONS.critical]);
+    expect(yellow.filter((r) => r.critical === false).map((r) => r.display_name)).toEqual([...PDOR_REASONS.other]);
+  });
+
+  it('answer the competitor brands and models and the exchange makes of the constants', async () => {
+    const post = poster(server(), JOURNEY_USER.login);
+    expect((await post('competitors/', { lob: 'CV NNVX', ppl: '' })).body).toEqual([...COMPETITOR_BRANDS]);
+    for (const [brand, models] of Object.entries(COMPETITOR_MODELS)) {
+      expect((await post('asset/nnvx/master/search/', { lob: 'CV NNVX', ppl: brand })).body, brand).toEqual([...models]);
+    }
+    expect(COMPETITOR_MODELS[STORED_COMPETITOR.brand]).toContain(STORED_COMPETITOR.model);
+    const makes = ((await post('make/exchange/', {})).body as unknown as AnyJson[]).map((make) => make.display_name);
+    expect(makes).toEqual(expect.arrayContaining([...EXCHANGE_MAKES, LOCKED_EXCHANGE.make]));
   });
 });

@@ -19,7 +19,7 @@ export const AMC_KEYS = [
   'activity_id', 'amc_offer', 'amc_type', 'interested_in_amc', 'total_km_coverage', 'comment', 'status', 'activity_type', 'contact_id', 'opty_id',
   'vas', 'amc', 'online_service', 'fleet_mgmt_service', 'duration',
 ] as const;
-const AMC_ACTIVITY_TYPE = 'AMC Follow - Up';
+export const AMC_ACTIVITY_TYPE = 'AMC Follow - Up';
 
 /**
  * The body's opportunity id when the token's user may see that opportunity;

@@ -154,7 +154,7 @@ describe('the listing', () => {
     }
     const rows = pages.flatMap((page) => page.result as AnyJson[]);
     expect(rows).toHaveLength(STAGE_TOTALS.C0);
-    expect(pages.map((page) => [page.start, page.end, page.result.length])).toEqual([[0, 10, 10], [10, 20, 10], [20, 30, 10], [30, 40, 10], [40, 50, 10], [50, 60, 10], [60, 70, 10], [70, 70, 0]]);
+    expect(pages.map((page) => [page.start, page.end, page.result.length])).toEqual([[0, 10, 10], [10, 20, 10], [20, 30, 10], [30, 40, 10], [40, 50, 10], [50, 60, 10], [60, 70, 10], [70, 75, 5], [75, 75, 0]]);
     expect(new Set(rows.map((row) => row.opportunity_id)).size).toBe(rows.length);
     const created = rows.map((row) => Date.parse(row.opty_creation_date));
     expect(created).toEqual([...created].sort((a, b) => b - a));
@@ -180,7 +180,7 @@ describe('the listing', () => {
   it.each([
     ['an offset beyond the last row', { offset: '500' }, [STAGE_TOTALS.C0, 500, 500, 0]],
     ['a page of 60', { size: '60' }, [STAGE_TOTALS.C0, 0, 60, 60]],
-    ['the last, short page', { offset: '63', size: '10' }, [STAGE_TOTALS.C0, 63, 70, 7]],
+    ['the last, short page', { offset: '63', size: '10' }, [STAGE_TOTALS.C0, 63, 73, 10]],
     ['blanks around the numbers', { offset: ' 10 ', size: ' 5' }, [STAGE_TOTALS.C0, 10, 15, 5]],
   ])('pages %s', async (_case, values, expected) => {
     const page = await list(poster(server(), 'DSE1001'), values);

@@ -50,7 +50,9 @@ describe('the listing against the stand-in', () => {
     expect(new Set(ids).size).toBe(STAGE_TOTALS.C0);
     expect(controller.hasMoreData).toBe(false);
     const offsets = (await sandbox.bodies('/api/quorvi/opty/search/list/')).map((body) => (body as { offset: string }).offset);
-    expect(offsets).toEqual(['0', '10', '20', '30', '40', '50', '60', String(STAGE_TOTALS.C0)]);
+    // Full pages of ten, then the offset of the end, whose answer is empty or short.
+    const pageStarts = Array.from({ length: Math.ceil(STAGE_TOTALS.C0 / 10) }, (_, page) => String(page * 10));
+    expect(offsets).toEqual([...pageStarts, String(STAGE_TOTALS.C0)]);
     expect(dialogs).toEqual([]);
   });
 

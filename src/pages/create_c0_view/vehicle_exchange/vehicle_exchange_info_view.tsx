@@ -1,41 +1,27 @@
-import { Box, ButtonBase, Divider } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef } from 'react';
 import { blue, blueButton, cssColor, greyColor } from '@/constants/style';
 import { CommonController } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { EXCHANGE_QUESTION, ExchangeAnswerRadios, ExchangeRowFields } from '@/custom_widgets/exchange_row_fields';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { useController } from '@/platform/route_scope';
-import { CustomRadio } from '@/widgets/custom_radio';
-import { CustomText } from '@/widgets/custom_text';
-import { DropDownField } from '@/widgets/drop_down_field';
-import { ERROR_MARK } from '@/widgets/error_mark';
-import { useControllerText } from '@/widgets/text_editing_controller';
-import { digitsOnly, TextInputWidget, type TextInputFormatter } from '@/widgets/text_input_widget';
 import { StepNext, saveAndReturnToReview, saveWizardDraft } from '../wizard_step/step_next';
 import { ADDITIONAL_INFORMATION, rightButtonText, StepLabel, WizardStepFrame } from '../wizard_step/wizard_step_frame';
-import { NO, VehicleExchangeInfoController, YES } from './controller/vehicle_exchange_info_controller';
+import { VehicleExchangeInfoController, YES } from './controller/vehicle_exchange_info_controller';
 
-export const EXCHANGE_QUESTION = 'Customer interested in exchange?';
-export const EXCHANGE_TYPE = 'Exchange Type';
-export const QUANTITY_LABEL = 'Quantity';
-export const MAKE_LABEL = 'Make';
-export const QUANTITY_EMPTY_TEXT = `${ERROR_MARK} Quantity can't be empty`;
-export const QUANTITY_ZERO_TEXT = `${ERROR_MARK} Quantity can't be 0`;
-const QUANTITY_MAX_LENGTH = 2;
-const DELETE_ICON = '/assets/images/common_icons/delete.svg';
-
-const withoutLeadingZeros: TextInputFormatter = (text) => text.replace(/^0+/, '');
-// Zeros go again after the digit filter: a stray character before them would have kept them leading.
-const QUANTITY_FORMATTERS: TextInputFormatter[] = [withoutLeadingZeros, digitsOnly, withoutLeadingZeros];
-
-/** The quantity field's check, shown once the user has typed. */
-export function exchangeQuantityValidator(text: string): string | null {
-  if (text === '') return QUANTITY_EMPTY_TEXT;
-  return Number(text) === 0 ? QUANTITY_ZERO_TEXT : null;
-}
+export {
+  EXCHANGE_QUESTION,
+  EXCHANGE_TYPE,
+  MAKE_LABEL,
+  QUANTITY_EMPTY_TEXT,
+  QUANTITY_LABEL,
+  QUANTITY_ZERO_TEXT,
+  exchangeQuantityValidator,
+} from '@/custom_widgets/exchange_row_fields';
 
 const FROM_SCREEN = 'vehicle_source_of_contact_view';
 const PAGE_TITLE = 'Additional_Information';
@@ -162,11 +148,7 @@ const ExchangeForm = observer(function ExchangeForm({ screen }: { screen: Vehicl
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 720 }}>
       <StepLabel text={EXCHANGE_QUESTION} />
-      <Box role="radiogroup" aria-label={EXCHANGE_QUESTION} sx={{ display: 'flex', gap: '32px' }}>
-        {[YES, NO].map((answer) => (
-          <AnswerRadio key={answer} answer={answer} groupValue={c.interestedInExchange} onAnswer={screen.answered} />
-        ))}
-      </Box>
+      <ExchangeAnswerRadios answer={c.interestedInExchange} onAnswer={screen.answered} />
       {c.interestedInExchange === YES &&
         c.rowIdList.map((rowId, index) => (
           <Fragment key={rowId}>
@@ -178,59 +160,22 @@ const ExchangeForm = observer(function ExchangeForm({ screen }: { screen: Vehicl
   );
 });
 
-/** A radio button with its label; a tap on the label answers too. */
-function AnswerRadio({ answer, groupValue, onAnswer }: { answer: string; groupValue: string; onAnswer: (answer: string) => void }) {
-  const tapLabel = () => {
-    if (groupValue !== answer) onAnswer(answer);
-  };
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <CustomRadio value={answer} groupValue={groupValue} onChanged={onAnswer} ariaLabel={answer} />
-      <Box component="span" aria-hidden onClick={tapLabel} sx={{ cursor: 'pointer', userSelect: 'none' }}>
-        <CustomText text={answer} fontSize={14} />
-      </Box>
-    </Box>
-  );
-}
-
 /** One exchange row: its quantity and its make. */
 const ExchangeRow = observer(function ExchangeRow(props: { screen: VehicleExchangeInfoScreen; index: number; holder: VehicleExchangeInfoController }) {
   const { screen, index, holder } = props;
   const c = screen.exchangeInfoController;
-  const quantity = useControllerText(holder.quantityController);
-  const showsCheck = screen.quantityTypedRows.has(index) && exchangeQuantityValidator(quantity) !== null;
   return (
-    <Box className="exchange-row" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: '32px' }}>
-        <CustomText text={EXCHANGE_TYPE} fontSize={14} fontWeight={700} />
-        {index > 0 && (
-          <ButtonBase aria-label="Remove exchange row" onClick={() => screen.removeRow(index)} sx={{ p: '4px', borderRadius: '50%' }}>
-            <img src={DELETE_ICON} width={24} height={24} alt="" />
-          </ButtonBase>
-        )}
-      </Box>
-      <StepLabel text={QUANTITY_LABEL} />
-      <Box sx={{ pb: showsCheck ? '20px' : 0 }}>
-        <TextInputWidget
-          isError={showsCheck}
-          controller={holder.quantityController}
-          maxLength={QUANTITY_MAX_LENGTH}
-          textInputType="number"
-          inputFormatters={QUANTITY_FORMATTERS}
-          isValidate={exchangeQuantityValidator}
-          onChange={() => screen.quantityTyped(index)}
-          ariaLabel={QUANTITY_LABEL}
-        />
-      </Box>
-      <StepLabel text={MAKE_LABEL} />
-      <DropDownField
-        items={c.makeNameList}
-        controller={holder.makeController}
-        initialValue={holder.selectedMake}
-        onTextChanged={() => screen.makeTyped(index)}
-        onItemChosen={(make) => screen.makePicked(index, make)}
-        ariaLabel={MAKE_LABEL}
-      />
-    </Box>
+    <ExchangeRowFields
+      index={index}
+      quantityController={holder.quantityController}
+      makeController={holder.makeController}
+      makeItems={c.makeNameList}
+      selectedMake={holder.selectedMake}
+      showsQuantityCheck={screen.quantityTypedRows.has(index)}
+      onQuantityChanged={() => screen.quantityTyped(index)}
+      onMakeTyped={() => screen.makeTyped(index)}
+      onMakePicked={(make) => screen.makePicked(index, make)}
+      onRemove={() => screen.removeRow(index)}
+    />
   );
 });

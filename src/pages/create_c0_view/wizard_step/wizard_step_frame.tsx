@@ -1,6 +1,6 @@
 import { Box, LinearProgress } from '@mui/material';
-import type { ReactNode } from 'react';
-import { blue, blueBgColor1, cardBgBorderColor, cssColor, darkGrey, redColor, whiteColor } from '@/constants/style';
+import type { ReactNode, Ref } from 'react';
+import { blue, blueBgColor1, cardBgBorderColor, cssColor, darkGrey, greenColor1, greenShade1, redColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
@@ -10,6 +10,7 @@ import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { roomBelow } from '@/widgets/floating_room';
+import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { draftAlertMobileView } from '../draft_alert_mobile_view';
 
 export const ADD_OPPORTUNITY = 'Add Opportunity';
@@ -29,6 +30,8 @@ export interface WizardStepFrameProps {
   testId: string;
   /** Share of the progress bar that is filled, 0 to 1. */
   progress: number;
+  /** The filled part's CSS background; the blue when absent. */
+  progressFill?: string;
   title: string;
   /** "1/3" and so on, at the end of the title row. */
   step: string;
@@ -45,10 +48,16 @@ export interface WizardStepFrameProps {
   onWebTopBarBack?: () => void;
   /** The top bar's title; "Add Opportunity" when absent. */
   appBarTitle?: string;
+  /** At the right end of the phone top bar. */
+  topBarActions?: ReactNode;
   /** Wide screens: the footer ends the scrolling form instead of staying at the bottom. */
   isFooterInFormOnWide?: boolean;
   /** The centred loader over the form. */
   isLoaderVisible?: boolean;
+  /** The page's green busy overlay over everything, top bar included (a request the page waits for). */
+  isBusyOverlayVisible?: boolean;
+  /** The scrolling form, for a page that scrolls it itself. */
+  scrollRef?: Ref<HTMLDivElement>;
   /** Wraps the page in a capture area for the API-error dialog. */
   screenshot?: ScreenshotController | null;
   /** Replaces the form's fields and footer, top bar kept (a step still loading). */
@@ -57,6 +66,9 @@ export interface WizardStepFrameProps {
   belowForm?: ReactNode;
   children?: ReactNode;
 }
+
+/** The C1 journey steps' progress fill. */
+export const JOURNEY_PROGRESS_FILL = `linear-gradient(to right, ${cssColor(greenShade1)}, ${cssColor(greenColor1)})`;
 
 /** The wizard's page body: the whole page on phones, a bordered card from 1200 px wide. */
 export function wizardCardSx(small: boolean) {
@@ -78,6 +90,7 @@ export function wizardCardSx(small: boolean) {
 export function WizardStepFrame({
   testId,
   progress,
+  progressFill,
   title,
   step,
   rightText,
@@ -88,8 +101,11 @@ export function WizardStepFrame({
   onTopBarBack,
   onWebTopBarBack,
   appBarTitle = ADD_OPPORTUNITY,
+  topBarActions,
   isFooterInFormOnWide = false,
   isLoaderVisible = false,
+  isBusyOverlayVisible = false,
+  scrollRef,
   screenshot,
   body,
   belowForm,
@@ -116,7 +132,7 @@ export function WizardStepFrame({
       data-testid="wizard-step-card"
     >
       {small ? (
-        <MobileTopBar title={appBarTitle} onBack={onTopBarBack ?? (() => void draftAlertMobileView())} />
+        <MobileTopBar title={appBarTitle} onBack={onTopBarBack ?? (() => void draftAlertMobileView())} actions={topBarActions} />
       ) : (
         <WebTopBar title={appBarTitle} onBack={onWebTopBarBack ?? (() => NavigationController.instance.goBack())} />
       )}
@@ -124,11 +140,11 @@ export function WizardStepFrame({
         variant="determinate"
         value={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
         aria-label={`${title} ${step}`}
-        sx={{ height: 4, flexShrink: 0, bgcolor: cssColor(blueBgColor1), '& .MuiLinearProgress-bar': { bgcolor: cssColor(blue) } }}
+        sx={{ height: 4, flexShrink: 0, bgcolor: cssColor(blueBgColor1), '& .MuiLinearProgress-bar': { background: progressFill ?? cssColor(blue) } }}
       />
       {body ?? (
         <>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
               <Box component="h2" sx={{ m: 0, display: 'flex' }}>
                 <CustomText text={title} fontSize={18} fontWeight={700} />
@@ -156,6 +172,7 @@ export function WizardStepFrame({
           <CustomLoader />
         </Box>
       )}
+      {isBusyOverlayVisible && <PageBusyOverlay testId="step-busy-overlay" />}
     </Box>
   );
   return screenshot ? <Screenshot controller={screenshot}>{page}</Screenshot> : page;
@@ -170,11 +187,11 @@ export function StepLabel({ text }: { text: string }) {
 }
 
 /** The red line under a field in error: the close-circle icon and the message. */
-export function StepErrorLine({ text, iconSize = 14 }: { text: string; iconSize?: number }) {
+export function StepErrorLine({ text, iconSize = 14, color = redColor }: { text: string; iconSize?: number; color?: number }) {
   return (
     <Box className="step-error-line" role="alert" sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
       <img src={ERROR_ICON} width={iconSize} height={iconSize} alt="" />
-      <CustomText text={text} fontSize={12} color={redColor} />
+      <CustomText text={text} fontSize={12} color={color} />
     </Box>
   );
 }

@@ -11,6 +11,11 @@ import {
 } from '@/models/request/create_c1/create_c1_opty_req';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
+import { CompetitorInfoController } from '@/pages/create_c1_view/competitor_info/competitor_info_controller';
+import { ExchangeInfoController } from '@/pages/create_c1_view/exchange_information/exchange_info_controller';
+import { FleetInformationController } from '@/pages/create_c1_view/fleetInformation/fleet_information_controller';
+import { LeadClassificationController } from '@/pages/create_c1_view/leadClassification/lead_classification_controller';
+import { PDOR_CATALOGUE, pdorNameOfSubType } from '@/pages/create_c1_view/pdor_forms/pdor_catalogue';
 import { SearchAccountController } from '@/pages/create_c1_view/searchAccount/search_account_controller';
 import type { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import type { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
@@ -38,32 +43,10 @@ export const QUOTATION_READY = blue;
 export const QUOTATION_WAITING = blueButton;
 
 /** The PDOR form of each stored potential-drop reason; exact, case-sensitive keys. */
-export const REASON_FORMS: ReadonlyMap<string, string> = new Map([
-  ['Cust ineligible for finance', 'Not eligible for Finance'],
-  ['Exchange', 'Exchange'],
-  ['Financing issue', 'Finance Issue'],
-  ['Mileage concern', 'Mileage'],
-  ['Product acceptance', 'Product Acceptance'],
-  ['Service-related issues', 'Service'],
-  ['Vehicle performance issue', 'Vehicle Performance'],
-  ['Vehicle stck unavailable', 'Vehicle not Available'],
-  ['Delay in tender/work order', 'Delay In Tender/Work Order'],
-  ['Discount', 'Discount'],
-  ['Influencer', 'Influencer'],
-  ['Invalid entry', 'Invalid Entry'],
-  ['Lost deal', 'Lost Deal'],
-  ['Loyal Competition customer', 'Loyal Competition Customer'],
-  ['Ongoing negotiations', 'Ongoing Negotiations'],
-  ['Resale value', 'Resale Value'],
-  ['Requirement dropped', 'Requirement Dropped'],
-  ['Requirement Postponed', 'Requirement Postponed'],
-  ['Vehicle billed, in transit', 'Vehicle Billed, In Transit'],
-]);
+export const REASON_FORMS: ReadonlyMap<string, string> = new Map(PDOR_CATALOGUE.map((entry) => [entry.subType, entry.uiName]));
 
 /** The PDOR form name of a stored reason; "" for one the table does not know. */
-export function getValueById(reason: string | null | undefined): string {
-  return REASON_FORMS.get(reason ?? '') ?? '';
-}
+export const getValueById = pdorNameOfSubType;
 
 const filled = (text: string | null | undefined): boolean => text !== null && text !== undefined && text !== '';
 
@@ -125,6 +108,10 @@ export class JourneyStepViewState {
     registry.delete(ServiceController);
     registry.delete(QuotationPdfController);
     registry.delete(AmcInfoController);
+    registry.delete(LeadClassificationController);
+    registry.delete(CompetitorInfoController);
+    registry.delete(ExchangeInfoController);
+    registry.delete(FleetInformationController);
   }
 
   /**

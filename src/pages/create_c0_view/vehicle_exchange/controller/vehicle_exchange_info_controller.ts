@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { joinWizardClears } from '@/controllers/common_controller';
+import { isExchangeRowComplete } from '@/custom_widgets/exchange_row_check';
 import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
 import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
 import { Injector } from '@/helpers/injector';
@@ -20,11 +21,7 @@ export const NO = 'No';
 /** A loaded list counts as loading this long after it arrived. */
 export const LIST_LOADING_DELAY_MS = 1000;
 
-/** A row is complete with a quantity from 1 up and a make. */
-function isCompleteRow(row: VehicleExchangeInfoController): boolean {
-  const quantity = row.quantityController.text;
-  return /^\d+$/.test(quantity) && Number(quantity) !== 0 && row.selectedMake !== '';
-}
+const isCompleteRow = (row: VehicleExchangeInfoController): boolean => isExchangeRowComplete(row.quantityController.text, row.selectedMake);
 
 /**
  * The exchange step's state: whether the customer offers a vehicle in
