@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './fixtures';
-import { EXCHANGE_MAKES, JOURNEY_STEP_CASES, JOURNEY_USER, LOCKED_EXCHANGE } from './journey_cases';
-import { hub, openHub } from './journey_hub_support';
+import { EXCHANGE_MAKES, JOURNEY_STEP_CASES, LOCKED_EXCHANGE } from './journey_cases';
+import { hub, openHub, startAsJourneyUser } from './journey_hub_support';
 import { shown } from './opportunity_support';
-import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars } from './support';
 
 const WAIT = { timeout: 15_000 };
 const UPDATE = `${API}opty/update/`;
@@ -33,11 +33,7 @@ async function openStep(page: Page, id: string, card: 'Exchange Information' | '
 }
 
 test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
-  test.setTimeout(120_000);
-  await request.post('/__sandbox/reset');
-  await withoutPopUp(page);
-  await signInToLayout(page, JOURNEY_USER.login, JOURNEY_USER.password);
+  await startAsJourneyUser(page, request, testInfo);
 });
 
 test('"Exchange Information" 3/5: "No" goes on at once; "Yes" asks quantity and make, and the update carries them to "Amc Info"', async ({ page }, testInfo) => {

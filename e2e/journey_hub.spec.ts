@@ -1,9 +1,9 @@
 import { expect, test, type Page } from './fixtures';
-import { JOURNEY_CASES, JOURNEY_USER, KEY_ACCOUNT_SUMMARY, MONTH_CASE_FOLLOW_UP } from './journey_cases';
+import { JOURNEY_CASES, KEY_ACCOUNT_SUMMARY, MONTH_CASE_FOLLOW_UP } from './journey_cases';
 import { card as dashboardCard, dashboardLoaded, sheet } from './dashboard_support';
-import { hub, hubLoaded, listingCard, openHub } from './journey_hub_support';
+import { hub, hubLoaded, listingCard, openHub, startAsJourneyUser } from './journey_hub_support';
 import { listingLoaded, openListing, shown } from './opportunity_support';
-import { API, apiCalls, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, turnWeek, typePin, withoutPopUp } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, isPhone, menuItem, openMenu, turnWeek, typePin } from './support';
 
 const WAIT = { timeout: 15_000 };
 const HUB_LOADS = ['opty/search_optimize/', 'get/opty/PDOR/', 'get/opty/amc/'];
@@ -41,11 +41,7 @@ async function leaveStepPage(page: Page, card: keyof typeof STEP_PAGES): Promise
 }
 
 test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
-  test.setTimeout(120_000);
-  await request.post('/__sandbox/reset');
-  await withoutPopUp(page);
-  await signInToLayout(page, JOURNEY_USER.login, JOURNEY_USER.password);
+  await startAsJourneyUser(page, request, testInfo);
 });
 
 test('"CREATE C1" without an account opens "Create C1", reloads in order, and the step cards ask for the account first', async ({ page }, testInfo) => {

@@ -1,6 +1,8 @@
-import { expect, type Locator, type Page } from './fixtures';
-import { listing, openListing, shown } from './opportunity_support';
-import { clearCalls } from './support';
+import type { APIRequestContext, TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { JOURNEY_USER } from './journey_cases';
+import { field, listing, openListing, option, shown } from './opportunity_support';
+import { clearCalls, signInToLayout, withoutPopUp } from './support';
 
 /** The journey hub "Create C1" on top of the page area. */
 export const hub = (page: Page) => shown(page).getByTestId('journey-step-view');
@@ -34,3 +36,21 @@ export async function openHub(page: Page, id: string): Promise<void> {
   await hubLoaded(page);
 }
 
+
+/** Every journey test: phone and desktop only, a fresh stand-in, DSE1001 signed in on the layout. */
+export async function startAsJourneyUser(page: Page, request: APIRequestContext, testInfo: TestInfo, timeout = 120_000): Promise<void> {
+  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+  test.setTimeout(timeout);
+  await request.post('/__sandbox/reset');
+  await withoutPopUp(page);
+  await signInToLayout(page, JOURNEY_USER.login, JOURNEY_USER.password);
+}
+
+/** Picks an item of a step's drop-down: its first letter typed, the item chosen from the list. */
+export async function pickItem(page: Page, name: string, item: string): Promise<void> {
+  const input = field(page, name);
+  await input.fill('');
+  await input.pressSequentially(item.slice(0, 1));
+  await option(page, item).click();
+  await expect(input).toHaveValue(item);
+}

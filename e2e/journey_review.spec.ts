@@ -4,15 +4,14 @@ import {
   COMPETITOR_BRANDS,
   COMPETITOR_MODELS,
   JOURNEY_STEP_CASES,
-  JOURNEY_USER,
   LOCKED_EXCHANGE,
   PDOR_CASE_TEMPLATE,
   STORED_COMPETITOR,
 } from './journey_cases';
-import { hub, hubLoaded, openHub } from './journey_hub_support';
-import { field, next, option, shown } from './opportunity_support';
+import { hub, hubLoaded, openHub, pickItem, startAsJourneyUser } from './journey_hub_support';
+import { field, next, shown } from './opportunity_support';
 import { plainArgumentData } from './plain_page_support';
-import { API, apiCalls, bodiesOf, clearCalls, isPhone, signInToLayout, typePin, withoutPopUp } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, isPhone, typePin } from './support';
 
 const WAIT = { timeout: 15_000 };
 const UPDATE = `${API}opty/update/`;
@@ -31,15 +30,6 @@ const quotationOnHub = (page: Page) => hub(page).getByTestId('generate-quotation
 
 /** The browser's month, as the likely purchase date reads it. */
 const thisMonth = (page: Page) => page.evaluate(() => new Date().toLocaleString('en-GB', { month: 'long' }));
-
-/** Picks an item as a user does: typing its start, then the list's row. */
-async function pickItem(page: Page, name: string, item: string): Promise<void> {
-  const input = field(page, name);
-  await input.fill('');
-  await input.pressSequentially(item.slice(0, 1));
-  await option(page, item).click();
-  await expect(input).toHaveValue(item);
-}
 
 /** The fleet step: both sizes, then "Next" to the review. */
 async function fleetToReview(page: Page, total: string, norvane: string): Promise<void> {
@@ -96,11 +86,7 @@ async function backToReview(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
-  test.setTimeout(180_000);
-  await request.post('/__sandbox/reset');
-  await withoutPopUp(page);
-  await signInToLayout(page, JOURNEY_USER.login, JOURNEY_USER.password);
+  await startAsJourneyUser(page, request, testInfo, 180_000);
 });
 
 test('the green road ends on "Review": its cards, no request, the dashboard link, the quotation and the edits; the hub then marks nothing due', async ({ page }, testInfo) => {

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from './fixtures';
-import { JOURNEY_STEP_CASES, JOURNEY_USER, JOURNEY_USER_LOBS, PDOR_REASONS } from './journey_cases';
-import { hub, openHub } from './journey_hub_support';
+import { JOURNEY_STEP_CASES, JOURNEY_USER_LOBS, PDOR_REASONS } from './journey_cases';
+import { hub, openHub, startAsJourneyUser } from './journey_hub_support';
 import { shown } from './opportunity_support';
 import { plainArgumentData } from './plain_page_support';
-import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars, typePin } from './support';
 
 const WAIT = { timeout: 15_000 };
 const REASONS = `${API}get/lead/get_pdor_reasons/`;
@@ -80,11 +80,7 @@ async function pdorFormOpened(page: Page, pdorName: string): Promise<Record<stri
 }
 
 test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
-  test.setTimeout(120_000);
-  await request.post('/__sandbox/reset');
-  await withoutPopUp(page);
-  await signInToLayout(page, JOURNEY_USER.login, JOURNEY_USER.password);
+  await startAsJourneyUser(page, request, testInfo);
 });
 
 test('"Lead Classification" 2/5: the three classes, both reason lists asked with the user\'s lines of business', async ({ page }, testInfo) => {

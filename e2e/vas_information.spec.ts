@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './fixtures';
-import { JOURNEY_STEP_CASES, JOURNEY_USER } from './journey_cases';
-import { hub, openHub } from './journey_hub_support';
-import { back, field, option, shown } from './opportunity_support';
-import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { JOURNEY_STEP_CASES } from './journey_cases';
+import { hub, openHub, pickItem, startAsJourneyUser } from './journey_hub_support';
+import { back, field, shown } from './opportunity_support';
+import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars } from './support';
 
 const WAIT = { timeout: 15_000 };
 const WRITE = `${API}activity/amc/create_update/json/`;
@@ -30,15 +30,6 @@ async function openVas(page: Page, id: string): Promise<Record<string, unknown>>
   return loaded;
 }
 
-/** Picks an item as a user does: typing its start, then the list's row. */
-async function pickItem(page: Page, name: string, item: string): Promise<void> {
-  const input = field(page, name);
-  await input.fill('');
-  await input.pressSequentially(item.slice(0, 1));
-  await option(page, item).click();
-  await expect(input).toHaveValue(item);
-}
-
 async function fillContract(page: Page): Promise<void> {
   await pickItem(page, 'AMC Type', 'GOLD');
   await field(page, 'Avg kms/year or Avg hours/year').fill('5000');
@@ -53,11 +44,7 @@ function plannedInstant(text: string): number {
 }
 
 test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
-  test.setTimeout(120_000);
-  await request.post('/__sandbox/reset');
-  await withoutPopUp(page);
-  await signInToLayout(page, JOURNEY_USER.login, JOURNEY_USER.password);
+  await startAsJourneyUser(page, request, testInfo);
 });
 
 test('VAS on the green road: asks for an option, checks the contract, creates it, and comes back as left', async ({ page }, testInfo) => {
