@@ -135,7 +135,7 @@ test('green: today reads "dd MMMM - EEEE", an unlisted reason only warns, "Confi
   expect(await updates(page)).toBe(0);
   await (await sheetButton(page, 'Confirm')).click();
   await expect(leadPage(page)).toBeHidden(WAIT);
-  await expect(shown(page).getByText('Exchange Information', { exact: true }).first()).toBeVisible(WAIT);
+  await expect(shown(page).getByTestId('exchange-info-view')).toBeVisible(WAIT);
   const bodies = await bodiesOf(page, UPDATE);
   expect(bodies).toHaveLength(1);
   expect(bodies[0]).toMatchObject({ opportunity_id: id, lead_class: 'G:Most likely to buy Norvane', live_deal: 'N' });

@@ -14,8 +14,8 @@ const button = (page: Page, name: string) => vas(page).getByRole('button', { nam
 const vasQuestion = (page: Page) => vas(page).getByRole('radiogroup', { name: 'Interested in VAS?' });
 const service = (page: Page, name: string) => vas(page).getByRole('checkbox', { name, exact: true });
 const block = (page: Page) => vas(page).getByTestId('amc-block');
-/** The fleet step on top: its own page or, until it is built, the plain page of its route. */
-const fleet = (page: Page) => shown(page).getByText('Fleet Information', { exact: true }).first();
+/** The fleet step on top. */
+const fleet = (page: Page) => shown(page).getByTestId('fleet-information-view');
 const writes = (page: Page) => bodiesOf(page, WRITE);
 const writeCalls = async (page: Page) => (await apiCalls(page)).filter((path) => `${API}${path}` === WRITE).length;
 
