@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { ABC_PICK, ACCOUNT_SEARCHES, ACCOUNTS, JOURNEY_CASES, JOURNEY_USER, MONTH_CASE_FOLLOW_UP, type AccountCase, UPDATE_BODY_KEYS } from './journey_cases';
 import { hub, hubLoaded } from './journey_hub_support';
 import { listing, listingLoaded, monthName, openListing, shown } from './opportunity_support';
-import { pageArgumentData, plainArgumentData } from './plain_page_support';
+import { pageArgumentData } from './plain_page_support';
 import {
   API,
   apiCalls,
@@ -28,7 +28,6 @@ const searchBox = (page: Page) => view(page).getByRole('textbox', { name: 'Searc
 const suggestions = (page: Page) => view(page).getByTestId('suggestions');
 const accountCards = (page: Page) => view(page).getByTestId('account-card');
 const viewButton = (page: Page, name: string) => view(page).getByRole('button', { name, exact: true });
-const plainPage = (page: Page) => shown(page).getByTestId('placeholder-route');
 const leadPage = (page: Page) => shown(page).getByTestId('lead-classification-view');
 const cardOf = (page: Page, id: string) => listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
@@ -149,8 +148,8 @@ test.describe('searching', () => {
     await expect(panel.getByText('Check again or Try another keyword', { exact: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('no-results.png') });
     await panel.getByRole('button', { name: 'Add New Account', exact: true }).click();
-    await expect(plainPage(page)).toHaveText('Account Information', WAIT);
-    const state = await plainArgumentData(page);
+    await expect(shown(page).getByTestId('account-information-view')).toBeVisible(WAIT);
+    const state = await pageArgumentData(page, 'account-information-view');
     expect((state.opty_user_data as Record<string, unknown>).opportunity_id).toBe(JOURNEY_CASES.noAccount.id);
   });
 

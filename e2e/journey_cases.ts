@@ -76,7 +76,7 @@ export const ACCOUNTS = {
 } as const satisfies Record<string, AccountCase>;
 
 /** DLR1001's master accounts, in answer order ("filter_master_arn" true). */
-export const MASTER_NAMES = ['ABC MOTORS', 'INDRAYANI GROUP'] as const;
+export const MASTER_NAMES = ['ABC MOTORS', 'INDRAYANI GROUP', 'NAIK ROADLINES', 'WESTERN GHATS HOLDINGS'] as const;
 
 /** Another dealer's account (DLR1002): never in DLR1001's answers; its id gets 412 in DSE1001's update. */
 export const OTHER_DEALER_ACCOUNT = { id: '1-ACC-95201', name: 'ABC MOTORS NAGPUR', dealer: 'DLR1002', login: 'DSE1902' } as const;
@@ -198,3 +198,34 @@ export const COMPETITOR_MODELS: Readonly<Record<string, readonly string[]>> = {
 };
 /** Makes of "make/exchange/" the tests pick; the master holds more. */
 export const EXCHANGE_MAKES = ['Deccan Motors', 'Narmada Trucks'] as const;
+
+/** The no-account case's contact: "Use same Info as C0" copies these names and its "number" (not its mobile number). */
+export const NO_ACCOUNT_CONTACT = { firstName: 'Vinayak', lastName: 'Sathe', number: '9850061051', mobileNumber: '9850071051' } as const;
+
+/** A verified C1 of DSE1001 whose dashboard offers "Add Master Account"; its account as the record has it. */
+export interface MasterTaggingCase {
+  id: string;
+  /** The customer as the dashboard writes the name. */
+  name: string;
+  accountId: string;
+  contactId: string;
+}
+
+/**
+ * "Add Master Account" from the opportunity dashboard (the listing's C1
+ * tab): `tagging`'s account has no master and takes one of DLR1001's;
+ * `ownMaster`'s account is itself a master (`OWN_MASTER_ACCOUNT`), which the
+ * picker offers and the page refuses as its own master.
+ */
+export const MASTER_TAGGING_CASES = {
+  tagging: { id: '1-OPTY-60014', name: 'Madhuri Agarkar', accountId: '1-ACC-74012', contactId: '1-CON-74012' },
+  ownMaster: { id: '1-OPTY-50038', name: 'Suresh Naik', accountId: '1-ACC-95021', contactId: '1-CON-70038' },
+} as const satisfies Record<string, MasterTaggingCase>;
+
+export const OWN_MASTER_ACCOUNT = { id: '1-ACC-95021', name: 'NAIK ROADLINES' } as const;
+
+/** A group master above "INDRAYANI GROUP": that master's card shows "PARENT ARN : " and this ARN. */
+export const GROUP_MASTER = { id: '1-ACC-95020', name: 'WESTERN GHATS HOLDINGS', arn: 'AR-41103-0900', child: 'INDRAYANI GROUP' } as const;
+
+/** The contact of the no-account case (`JOURNEY_CASES.noAccount`): a new account made in its journey names it. */
+export const NO_ACCOUNT_CONTACT_ID = '1-CON-71051';

@@ -24,6 +24,8 @@ export type AddressColumns = Record<AddressTextKey, string> & {
 export type ContactRow = Record<ContactTextKey, string> & AddressColumns & {
   contact_id: string;
   dealer_code: string;
+  /** A second phone; '' when none is known. */
+  number: string;
   created_by: string | null;
 };
 

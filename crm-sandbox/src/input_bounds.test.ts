@@ -134,6 +134,7 @@ const SAMPLES: Record<string, unknown> = {
   'POST /api/quorvi/competitors/': { lob: 'CV NNVX', ppl: '' },
   'POST /api/quorvi/asset/nnvx/master/search/': { lob: 'CV NNVX', ppl: 'Deccan Motors' },
   'POST /api/quorvi/make/exchange/': undefined,
+  'POST /api/quorvi/kvraportal/template/master/assessment/values/': { template_name: 'Service-related issues', template_attribute: 'Service Issue' },
   'POST /api/quorvi/activity/amc/create_update/json/': {
     activity_data: { amc_offer: 'Scheme', amc_type: 'GOLD', duration: '24', interested_in_amc: 'Interested in AMC', total_km_coverage: '5000' },
     activity_id: '', activity_sub_type: 'Interested in AMC', activity_type: 'AMC Follow - Up', comment: 'good customer', contact_id: '1-CON-71055',

@@ -487,7 +487,7 @@ export function opportunityContext(db: Database.Database, row: OpportunityRow, n
 function contactJson(c: ContactRow): Json {
   return {
     address: addressJson(c), category: c.category, contact_id: c.contact_id, customer_category: c.customer_category, email: c.email,
-    first_name: c.first_name, last_name: c.last_name, microsegment: c.microsegment, mobile_number: c.mobile_number, number: null, pan: c.pan,
+    first_name: c.first_name, last_name: c.last_name, microsegment: c.microsegment, mobile_number: c.mobile_number, number: c.number === '' ? null : c.number, pan: c.pan,
     primary_account_id: c.primary_account_id, segment: c.segment, source: c.source,
   };
 }

@@ -35,9 +35,9 @@ export function coordinate(text: string, kind: 'latitude' | 'longitude'): number
   return Math.abs(degrees) <= (kind === 'latitude' ? 90 : 180) ? degrees : null;
 }
 
-/** The answer of "geo/location/latlong/" for a point. */
+/** The answer of "geo/location/latlong/" for a point; a point outside every dealership's region has no state. */
 export interface Geocoded {
-  state: { name: string; code: string };
+  state?: { name: string; code: string };
   city: string;
   district: string;
   country: string;
@@ -70,6 +70,9 @@ interface CustomerPlace {
 
 /** A point this close to a known place is named by it: the width of a dealership's yard or a housing society. */
 export const NAMED_PLACE_RADIUS_M = 300;
+
+/** Beyond this from every dealership the stand-in knows no region: the answer names no state. */
+export const REGION_RADIUS_M = 200_000;
 
 /**
  * The seeded places with coordinates. Addresses users described at an update
@@ -112,11 +115,20 @@ export function geocode(db: Database.Database, point: Point): Geocoded {
   const nearest = places[0];
   if (nearest === undefined) throw new Error('places: the seed holds no place with coordinates');
   if (nearest.metres <= NAMED_PLACE_RADIUS_M) return answerOf(nearest.place, nearest.place.id, nearest.place.lines, nearest.place.pincode);
-  const region = places.find((entry) => !entry.place.id.startsWith('ADR-'))?.place ?? nearest.place;
+  const dealership = places.find((entry) => !entry.place.id.startsWith('ADR-'));
+  if (dealership !== undefined && dealership.metres > REGION_RADIUS_M) return outsideEveryRegion(point);
+  const region = dealership?.place ?? nearest.place;
   const lat = Math.round(point.latitude * 1000);
   const lng = Math.round(point.longitude * 1000);
   const draw = seededRandom(lat * 360_001 + lng);
   const gat = 100 + Math.floor(draw() * 900);
   const pincode = `${region.pincode.slice(0, 3)}${String(Math.floor(draw() * 1000)).padStart(3, '0')}`;
   return answerOf(region, `GEO-${lat}-${lng}`, [`Gat No. ${gat}`, region.taluka], pincode);
+}
+
+/** A point far from every dealership: only the country and the point's own id, as a map service answers open country. */
+function outsideEveryRegion(point: Point): Geocoded {
+  const lat = Math.round(point.latitude * 1000);
+  const lng = Math.round(point.longitude * 1000);
+  return { city: '', district: '', country: 'India', id: `GEO-${lat}-${lng}`, pincode: '', taluka: '', formatted_address: 'India' };
 }

@@ -242,6 +242,8 @@ CREATE TABLE contacts (
   first_name          TEXT NOT NULL,
   last_name           TEXT NOT NULL,
   mobile_number       TEXT NOT NULL,
+  -- A second phone (often a landline): the opportunity's contact "number".
+  number              TEXT NOT NULL DEFAULT '',
   email               TEXT NOT NULL DEFAULT '',
   pan                 TEXT NOT NULL DEFAULT '',
   customer_category   TEXT NOT NULL DEFAULT '',
@@ -324,8 +326,8 @@ CREATE TABLE accounts (
   state_name         TEXT,
   -- Who created it through "create/account_json/"; null for the seeded accounts.
   created_by         TEXT REFERENCES users (login) ON DELETE SET NULL,
-  -- A master is nobody's child.
-  CHECK (is_master = 0 OR master_account_id IS NULL)
+  -- Groups nest (a master may sit under a group master), but no account is its own master.
+  CHECK (master_account_id IS NULL OR master_account_id <> account_id)
 );
 CREATE INDEX accounts_dealer_name ON accounts (dealer_code, account_name COLLATE NOCASE, account_id);
 
@@ -504,6 +506,17 @@ CREATE TABLE competitor_models (
   position INTEGER NOT NULL,
   model    TEXT NOT NULL CHECK (model <> ''),
   PRIMARY KEY (brand, position)
+);
+
+-- The values of the assessment templates' attributes (the service step's
+-- issues among them), answered in position order.
+CREATE TABLE assessment_values (
+  template_name      TEXT NOT NULL,
+  template_attribute TEXT NOT NULL,
+  position           INTEGER NOT NULL,
+  grand_child_name   TEXT NOT NULL CHECK (grand_child_name <> ''),
+  grand_child_row_id TEXT NOT NULL UNIQUE,
+  PRIMARY KEY (template_name, template_attribute, position)
 );
 
 -- The maintenance-contract (AMC) follow-up activity of an opportunity, at most one.

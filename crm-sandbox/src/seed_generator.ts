@@ -130,6 +130,8 @@ export function generatedSeed(master: ProductMaster): Generated {
       contact_id: id, dealer_code: dealer, first_name: first, last_name: last,
       // 74xx numbers: no test types one of them.
       mobile_number: `74${String(10_000_000 + serial * 7919).slice(-8)}`,
+      // A landline, from the serial so that the random sequence is untouched.
+      number: `020${String(20_000_000 + serial * 4099).slice(-8)}`,
       email: '', pan: '', customer_category: 'retail individual', category: 'Retail', category_type: 'Individual', segment: 'Retail',
       microsegment: pick(['FMCG', 'Poultry', 'Construction Material', 'Dairy', 'E-commerce']), source: 'Showroom Walk-in',
       crn_number: `CRN5${String(100_000 + serial).slice(-6)}`, primary_account_id: '', ka_code: '', acc_holder_name: '', acc_holder_org_name: '',

@@ -164,6 +164,7 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   getVehicleModelNameList: 'journeyStep',
   getCompetitorModelNewName: 'journeyStep',
   getExchangeMakeList: 'journeyStep',
+  serviceIssueApiCalling: 'journeyStep',
   postCreateUpdateAmc: 'journeyStep',
 };
 

@@ -24,6 +24,7 @@ import { CustomText } from '@/widgets/custom_text';
 import { DraggableFab } from '@/widgets/draggable_fab';
 import { useFloatingRoom } from '@/widgets/floating_room';
 import { ResponsiveWidget, useScreenHeight, useScreenWidth } from '@/widgets/responsive_widget';
+import { deleteAccountController } from '@/pages/create_account_view/account_controller_clears';
 import { LeftSideMenu } from './left_side_menu';
 import { RightSideOptions } from './right_side_options';
 
@@ -55,6 +56,8 @@ function onCreateChosen(position: number): void {
       void navigation.navigateTo('Create Customer Details');
       return;
     case 2:
+      // Each visit starts with empty fields.
+      deleteAccountController('AddAccountController');
       void navigation.navigateTo('Add Account info');
       return;
     case 3:

@@ -143,6 +143,7 @@ const fseLoginOptionPage = routePage(
 );
 
 const quotePage = plain('Generate Quote');
+const servicePage = routePage(() => import('@/pages/create_c1_view/service/service_view'), (m) => m.ServicePageView);
 
 export const appRoutes: RouteDef[] = [
   {
@@ -150,7 +151,7 @@ export const appRoutes: RouteDef[] = [
     page: routePage(() => import('@/pages/verification/verification_view'), (m) => m.VerificationView),
     children: [
       { name: AppRoutes.journeyStepView, title: 'Journey Step', page: plain('Journey Step'), binding: journeyStepBinding },
-      { name: AppRoutes.serviceView, title: 'Service', page: plain('Service'), binding: serviceBinding },
+      { name: AppRoutes.serviceView, title: 'Service', page: servicePage, binding: serviceBinding },
       { name: AppRoutes.amcInfoView, title: 'Amc Info', page: plain('Amc Info'), binding: amcInfoBinding },
       { name: AppRoutes.generateQuoteView, title: 'Generate Quote', page: quotePage, binding: generateQuoteBinding },
       { name: AppRoutes.review, title: 'Review', page: quotePage },

@@ -52,8 +52,6 @@ describe('route table', () => {
 
   it.each([
     ['F&I', undefined, { selectedStage: 'C1 (Quote tendered)', selectedTab: '0' }],
-    ['Business Address', {}, { create_c1_opty_req: undefined, master_account_id: undefined, master_account_name: undefined }],
-    ['Business Address', undefined, { create_c1_opty_req: undefined, master_account_id: undefined, master_account_name: undefined }],
   ])('"%s" given %j gets %j', (name, argument, expected) => {
     expect(placeholderOf(name, argument).argument).toEqual(expected);
   });
@@ -65,7 +63,10 @@ describe('route table', () => {
     ['PDOR', [1, 2]],
     ['BeatsPageRoute', {}],
     ['Add Master Account', { opportunity_data: OpportunityData.empty() }],
-    ['Add Master Account', { is_from_add_new_account: true }],
+    ['Add Master Account', { is_from_add_new_account: 'true' }],
+    ['Add Master Account', { is_from_add_new_account: true, callback_function: 'refresh' }],
+    ['Business Address', {}],
+    ['Business Address', undefined],
     ['Opportunities', 'Monthly'],
     ['contact Summary View', {}],
     ['contact Summary View', undefined],
@@ -82,7 +83,17 @@ describe('route table', () => {
     const verify = built('Verify Opty', opportunity);
     expect(verify.type).not.toBe(PlaceholderPage);
     expect((verify.props as { argument: unknown }).argument).toBe(opportunity);
-    expect(placeholderOf('Add Master Account', { is_from_add_new_account: false, opportunity_data: opportunity }).routeName).toBe('Add Master Account');
+    const tagging = { is_from_add_new_account: false, opportunity_data: opportunity };
+    expect((built('Add Master Account', tagging).props as { argument: unknown }).argument).toBe(tagging);
+    // Form mode has no opportunity.
+    const form = { is_from_add_new_account: true, callback_function: () => undefined };
+    expect((built('Add Master Account', form).props as { argument: unknown }).argument).toBe(form);
+    const state = new CreateC1OptyReq({ optyUserData: opportunity });
+    expect((built('Business Address', { create_c1_opty_req: state }).props as { argument: unknown }).argument).toEqual({
+      create_c1_opty_req: state, master_account_id: null, master_account_name: null,
+    });
+    expect((built('Business Address', { create_c1_opty_req: state, master_account_id: '1-ACC-95001', master_account_name: 'ABC MOTORS' }).props as { argument: unknown }).argument)
+      .toEqual({ create_c1_opty_req: state, master_account_id: '1-ACC-95001', master_account_name: 'ABC MOTORS' });
   });
 
   it('builds the contact search, ignoring an argument, and the summary of a CreateOptyRequest', () => {

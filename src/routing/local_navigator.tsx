@@ -5,6 +5,9 @@ import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/creat
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import type { AddAccountModel } from '@/models/request/create_c1/create_account_req';
+import { deleteAccountController } from '@/pages/create_account_view/account_controller_clears';
+import type { MasterAccountArguments } from '@/pages/create_account_view/master_account_arguments';
 import { PdorFormViewParams } from '@/pages/create_c1_view/pdor_forms/pdor_form_view_params';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { PageNavigator } from '@/platform/page_navigator';
@@ -370,6 +373,13 @@ const SearchAccountPage = lazyPage(
   (m) => m.SearchAccountView,
   PageLoading,
 );
+const AccountInformationPage = lazyPage(() => import('@/pages/create_c1_account_info/c1_account_info'), (m) => m.C1AccountInfo, PageLoading);
+const BusinessAddressPage = lazyPage(() => import('@/pages/create_c1_view/address/c1_address_view'), (m) => m.C1AddressView, PageLoading);
+const AddAccountInfoPage = lazyPage(() => import('@/pages/create_account_view/add_account_view'), (m) => m.AddAccountView, PageLoading);
+const BusinessAddressInfoPage = lazyPage(() => import('@/pages/create_account_view/business_address_view'), (m) => m.BusinessAddressView, PageLoading);
+const MasterAccountPage = lazyPage(() => import('@/pages/create_account_view/create_master_account_view'), (m) => m.CreateMasterAccountView, PageLoading);
+const ServicePage = lazyPage(() => import('@/pages/create_c1_view/service/service_view'), (m) => m.ServiceView, PageLoading);
+const CompetitorPage = lazyPage(() => import('@/pages/create_c1_compitetor/competitor_view'), (m) => m.CompetitorView, PageLoading);
 
 /** The update's map: the follow-up record, and from the dashboards' cards a flag (null counts as false). */
 const updateFollowUpArgument: Check = (name, value) => {
@@ -452,8 +462,14 @@ export const routeTable: readonly RouteRow[] = [
     },
   },
   noArgument('Create Customer Details', CreateCustomerPage),
-  noArgument('Add Account info'),
-  required('Business Address info', anObject('AddAccountModel')),
+  noArgument('Add Account info', AddAccountInfoPage),
+  {
+    name: 'Business Address info',
+    build: ({ name, arguments: argument }) => {
+      anObject('AddAccountModel')(name, argument);
+      return <BusinessAddressInfoPage argument={argument as AddAccountModel} />;
+    },
+  },
   lineArgument('Create Customer Address Details', CreateCustomerAddressPage),
   noArgument('Create Influencer Details', CreateInfluencerPage),
   lineArgument('Create Influencer Address Details', CreateInfluencerAddressPage),
@@ -470,29 +486,40 @@ export const routeTable: readonly RouteRow[] = [
       aMap(name, argument);
       const map = argument as Record<string, unknown>;
       if (typeof map.is_from_add_new_account !== 'boolean') refuse(name, 'a map with "is_from_add_new_account"', argument);
-      opportunityData(name, map.opportunity_data);
-      return plainPage(name, argument);
+      if (map.callback_function != null) aFunction(name, map.callback_function);
+      // Form mode has no opportunity.
+      if (map.opportunity_data != null) opportunityData(name, map.opportunity_data);
+      // Every opening starts with an empty search.
+      deleteAccountController('AddMasterAccountController');
+      return <MasterAccountPage argument={map as unknown as MasterAccountArguments} />;
     },
   },
-  required('Account Information', createC1OptyReq),
+  journeyPage('Account Information', AccountInformationPage),
   {
     name: 'Business Address',
     build: ({ arguments: argument }) => {
-      const map = isMap(argument) ? argument : {};
-      if (argument !== undefined) aMap('Business Address', argument);
-      return plainPage('Business Address', {
-        create_c1_opty_req: map.create_c1_opty_req,
-        master_account_id: map.master_account_id,
-        master_account_name: map.master_account_name,
-      });
+      const name = 'Business Address';
+      aMap(name, argument);
+      const map = argument as Record<string, unknown>;
+      createC1OptyReq(name, map.create_c1_opty_req);
+      const text = (value: unknown) => (typeof value === 'string' ? value : null);
+      return (
+        <BusinessAddressPage
+          argument={{
+            create_c1_opty_req: map.create_c1_opty_req as CreateC1OptyReq,
+            master_account_id: text(map.master_account_id),
+            master_account_name: text(map.master_account_name),
+          }}
+        />
+      );
     },
   },
   journeyPage('Competitor Info', CompetitorInfoPage),
   journeyPage('Lead Classification', LeadClassificationPage),
   required('Lead Classification pdor', createC1OptyReq),
   required('PDOR Form View', pdorFormViewParams),
-  required('Service View', createC1OptyReq),
-  noArgument('Competitor Information'),
+  journeyPage('Service View', ServicePage),
+  noArgument('Competitor Information', CompetitorPage),
   journeyPage('Exchange Information', ExchangeInfoPage),
   journeyPage('Fleet Information', FleetInformationPage),
   journeyPage('Review', ReviewPage),

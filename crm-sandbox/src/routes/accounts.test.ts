@@ -77,7 +77,7 @@ describe('"account/search/"', () => {
 
   it('lists the masters only when "filter_master_arn" is true', async () => {
     const post = poster(server(), 'DSE1001');
-    expect(names(await search(post, '', { filter_master_arn: true }))).toEqual(['ABC MOTORS', 'INDRAYANI GROUP']);
+    expect(names(await search(post, '', { filter_master_arn: true }))).toEqual(['ABC MOTORS', 'INDRAYANI GROUP', 'NAIK ROADLINES', 'WESTERN GHATS HOLDINGS']);
     expect(names(await search(post, 'indrayani', { filter_master_arn: false }))).toEqual(['INDRAYANI COLD CHAIN PVT LTD', 'INDRAYANI GROUP']);
   });
 
@@ -219,7 +219,7 @@ describe('"create/account_json/"', () => {
     const app = server();
     const count = () => app.sandbox.db.prepare('SELECT count(*) AS n FROM accounts').get();
     const before = count();
-    expect(await poster(app, 'DSE1001')('create/account_json/', createBody(values))).toEqual({ status: 200, body: { id: null, msg } });
+    expect(await poster(app, 'DSE1001')('create/account_json/', createBody(values))).toEqual({ status: 200, body: { id: '', msg } });
     expect(count()).toEqual(before);
   });
 

@@ -81,7 +81,7 @@ const CREATE_TEXTS: ReadonlyArray<readonly string[]> = [
   ['address', 'state', 'code'], ['address', 'state', 'name'],
 ];
 
-const refused = (msg: string): Json => ({ id: null, msg });
+const refused = (msg: string): Json => ({ id: '', msg });
 
 /** The dealer's master account of that id, or undefined. */
 function dealersMaster(db: Database.Database, user: AuthenticatedUser, accountId: string): { account_id: string } | undefined {
@@ -94,7 +94,7 @@ function dealersMaster(db: Database.Database, user: AuthenticatedUser, accountId
  * "create/account_json/": a new account of the token's dealer, with its
  * business address, its master (one of the dealer's) and the opportunity's
  * contact as its primary contact. The master's name is the master's own;
- * coordinates are not kept. Refusals answer a null id with a sentence.
+ * coordinates are not kept. Refusals answer an empty id with a sentence.
  */
 function createAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);

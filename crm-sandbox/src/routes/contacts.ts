@@ -6,6 +6,7 @@ import { contactJson, type ContactRow } from '../contact_rows';
 import { nextCreatedId } from '../created_ids';
 import { badRequest } from '../http_error';
 import { checkText, searchText } from '../input_bounds';
+import { tagMasterAnswer } from '../master_tagging';
 import { inList, scopeLogins } from '../opportunity_scope';
 import { nullableText, requiredObjectBody } from '../request_body';
 import { validateEmail, validatePanCard } from '../../../src/utils/validation';
@@ -111,10 +112,15 @@ function verifyAnswer(request: FastifyRequest): Json {
 
 const refused = (msg: string): Json => ({ id: null, msg });
 
-/** Links a contact to one of the dealer's accounts, key accounts and accounts its contacts already have included. */
+/**
+ * Links a contact to one of the dealer's accounts, key accounts and accounts
+ * its contacts already have included; with a master account, tags an account.
+ */
 function updateAccountAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = requiredObjectBody(request);
+  // The master-account picker's tagging shares the path.
+  if (body.master_account_id !== undefined) return tagMasterAnswer(request.server.sandbox.db, user, body);
   const accountId = (nullableText(body, 'account_id') ?? '').trim();
   const { db } = request.server.sandbox;
   const contact = contactOf(db, user, nullableText(body, 'contact_id'));

@@ -43,6 +43,24 @@ describe('the address of a point', () => {
   });
 
   it.each([
+    ['the account pages\' Pune point', 18.52, 73.85, { state: { name: 'Maharashtra', code: 'MH' }, city: 'Pune', district: 'Pune', pincode: expect.stringMatching(/^411\d{3}$/) }],
+    ['about 190 km from the Pune dealership', 18.5074, 75.6, { state: { name: 'Maharashtra', code: 'MH' } }],
+  ])('names the region of %s', async (_case, latitude, longitude, expected) => {
+    const body = (await poster(server(), 'DSE1001')(GEO, addressRequest(String(latitude), String(longitude)))).body as AnyJson;
+    expect(body).toMatchObject(expected);
+    expect(body.taluka).not.toBe('');
+  });
+
+  it.each([
+    ['the sea off Goa', 14.5, 71.0],
+    ['the Himalaya', 32.2, 77.2],
+  ])('answers a point of %s, far from every dealership, without a state', async (_case, latitude, longitude) => {
+    const body = (await poster(server(), 'DSE1001')(GEO, addressRequest(String(latitude), String(longitude)))).body as AnyJson;
+    expect(body).not.toHaveProperty('state');
+    expect(body).toMatchObject({ country: 'India', pincode: '', city: '' });
+  });
+
+  it.each([
     ['no latitude', addressRequest(null, '73.8')],
     ['an empty one', addressRequest('', '73.8')],
     ['a latitude past the pole', addressRequest('90.5', '73.8')],

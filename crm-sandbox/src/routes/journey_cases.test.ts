@@ -248,3 +248,34 @@ describe('the step masters as DSE1001 meets them', () => {
     expect(makes).toEqual(expect.arrayContaining([...EXCHANGE_MAKES, LOCKED_EXCHANGE.make]));
   });
 });
+
+describe('the no-account case\'s contact', () => {
+  it('answers its names and a "number" apart from its mobile number', async () => {
+    const { NO_ACCOUNT_CONTACT } = await import('../../../e2e/journey_cases');
+    const contact = (await record(poster(server(), JOURNEY_USER.login), JOURNEY_CASES.noAccount.id)).contact as AnyJson;
+    expect([contact.first_name, contact.last_name, contact.number, contact.mobile_number]).toEqual([
+      NO_ACCOUNT_CONTACT.firstName, NO_ACCOUNT_CONTACT.lastName, NO_ACCOUNT_CONTACT.number, NO_ACCOUNT_CONTACT.mobileNumber,
+    ]);
+  });
+
+  it('is the contact a new account of its journey names', async () => {
+    const { NO_ACCOUNT_CONTACT_ID } = await import('../../../e2e/journey_cases');
+    const contact = (await record(poster(server(), JOURNEY_USER.login), JOURNEY_CASES.noAccount.id)).contact as AnyJson;
+    expect(contact.contact_id).toBe(NO_ACCOUNT_CONTACT_ID);
+  });
+});
+
+describe('the master-account tagging cases', () => {
+  it('are verified C1s of DSE1001 offering "Add Master Account"; one account is itself a master; a group master sits above a master', async () => {
+    const { GROUP_MASTER, MASTER_TAGGING_CASES, OWN_MASTER_ACCOUNT } = await import('../../../e2e/journey_cases');
+    const post = poster(server(), JOURNEY_USER.login);
+    for (const [kind, { id, name, accountId, contactId }] of Object.entries(MASTER_TAGGING_CASES)) {
+      const r = await record(post, id);
+      expect(r, kind).toMatchObject({ sales_stage_name: STAGES[1], is_otp_verify: 'OTP_Yes', account: { account_id: accountId, master_account_id: '', master_account_name: '' } });
+      expect([`${r.contact.first_name} ${r.contact.last_name}`, r.contact.contact_id], kind).toEqual([name, contactId]);
+    }
+    const masters = (await post('account/search/', { offset: '0', size: '20', search_input: '', filter_master_arn: true })).body.result as AnyJson[];
+    expect(masters.find((row) => row.account_id === MASTER_TAGGING_CASES.ownMaster.accountId)?.account_name).toBe(OWN_MASTER_ACCOUNT.name);
+    expect(masters.find((row) => row.account_name === GROUP_MASTER.child)).toMatchObject({ parent_arn: GROUP_MASTER.arn, master_account_id: GROUP_MASTER.id });
+  });
+});

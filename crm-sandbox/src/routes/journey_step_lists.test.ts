@@ -77,3 +77,42 @@ describe('the exchange makes', () => {
     expect(answer.body).toContainEqual({ display_name: 'Others', id: '' });
   });
 });
+
+describe('the service-issue master', () => {
+  const ISSUES = { template_name: 'Service-related issues', template_attribute: 'Service Issue' };
+  const PATH = 'kvraportal/template/master/assessment/values/';
+
+  it('answers the template\'s issues in order, with their row ids, and their count', async () => {
+    const answer = await poster(server(), 'DSE1001')(PATH, ISSUES);
+    expect(answer.status).toBe(200);
+    const docs = answer.body.docs as AnyJson[];
+    expect(answer.body.count).toBe(docs.length);
+    expect(docs.slice(0, 5)).toEqual([
+      { grand_child_name: 'Delay in service delivery', grand_child_row_id: '1-SRVI-101' },
+      { grand_child_name: 'Spare parts not available', grand_child_row_id: '1-SRVI-102' },
+      { grand_child_name: 'Repeat breakdown', grand_child_row_id: '1-SRVI-103' },
+      { grand_child_name: 'High service cost', grand_child_row_id: '1-SRVI-104' },
+      { grand_child_name: 'Workshop far from route', grand_child_row_id: '1-SRVI-105' },
+    ]);
+    // Another attribute of the same template keeps its own values.
+    expect(docs.map((doc) => doc.grand_child_name)).not.toContain('Paid service');
+  });
+
+  it.each([
+    ['an unknown template', { ...ISSUES, template_name: 'Sales-related issues' }],
+    ['the template in other case: names are exact', { ...ISSUES, template_name: 'service-related issues' }],
+    ['no attribute', { template_name: 'Service-related issues' }],
+    ['a quoted attempt at the query', { ...ISSUES, template_attribute: "Service Issue' OR '1'='1" }],
+  ])('answers no values for %s', async (_case, body) => {
+    expect(await poster(server(), 'DSE1001')(PATH, body)).toEqual({ status: 200, body: { count: 0, docs: [] } });
+  });
+
+  it('refuses a body of other types with a 400, and a call without a token', async () => {
+    expect(await poster(server(), 'DSE1001')(PATH, { ...ISSUES, template_name: ['Service-related issues'] })).toEqual({
+      status: 400, body: { msg: '"template_name" must be a text or null.' },
+    });
+    expect((await poster(server(), 'DSE1001')(PATH, 'Service Issue')).status).toBe(400);
+    const anonymous = await server().inject({ method: 'POST', url: `/api/quorvi/${PATH}`, payload: ISSUES });
+    expect(anonymous.statusCode).toBe(401);
+  });
+});

@@ -11,6 +11,7 @@ export const COMPETITOR_LOB = 'CV NNVX';
 
 const REASON_SHAPE: Shape = { lead_classification: 'text', lobs: 'texts' };
 const COMPETITOR_SHAPE: Shape = texts('lob', 'ppl');
+const TEMPLATE_SHAPE: Shape = texts('template_name', 'template_attribute');
 
 /**
  * The reason catalogue of a lead class in its order: the reasons of every
@@ -59,10 +60,23 @@ function exchangeMakesAnswer(request: FastifyRequest): Json[] {
   return productSeed().EXCHANGE_MAKE.flatMap((row) => (row.DISPLAY_NAME ? [{ display_name: row.DISPLAY_NAME, id: row.ID ?? '' }] : []));
 }
 
-/** The masters of the journey's steps: PDOR reasons, competitor brands and models, exchange makes. */
+/** The values of one template's attribute, in order; a template or attribute not kept has none. Names are exact. */
+function templateValuesAnswer(request: FastifyRequest): Json {
+  requireUser(request);
+  const body = shapedBody(request.body, TEMPLATE_SHAPE);
+  const docs = request.server.sandbox.db
+    .prepare(
+      'SELECT grand_child_name, grand_child_row_id FROM assessment_values WHERE template_name = ? AND template_attribute = ? ORDER BY position',
+    )
+    .all(textAt(body, 'template_name') ?? '', textAt(body, 'template_attribute') ?? '') as Json[];
+  return { count: docs.length, docs };
+}
+
+/** The masters of the journey's steps: PDOR reasons, competitor brands and models, exchange makes, template values. */
 export const journeyStepListRoutes: FastifyPluginAsync = async (app) => {
   app.post('/get/lead/get_pdor_reasons/', async (request) => reasonsAnswer(request));
   app.post('/competitors/', async (request) => brandsAnswer(request));
   app.post('/asset/nnvx/master/search/', async (request) => modelsAnswer(request));
   app.post('/make/exchange/', async (request) => exchangeMakesAnswer(request));
+  app.post('/kvraportal/template/master/assessment/values/', async (request) => templateValuesAnswer(request));
 };

@@ -74,3 +74,25 @@ describe('the maintenance-contract activity', () => {
     await expect(repository().postCreateUpdateAmc(request)).rejects.toThrow();
   });
 });
+
+describe('the service-issue master', () => {
+  it('asks for the template\'s issues and reads them in order', async () => {
+    answerWith(200, { count: 2, docs: [{ grand_child_name: 'Repeat breakdown', grand_child_row_id: '1-SI-3' }, { grand_child_name: 'High service cost' }] });
+    expect(await repository().serviceIssueApiCalling()).toEqual({
+      count: 2,
+      docs: [{ grandChildName: 'Repeat breakdown', grandChildRowId: '1-SI-3' }, { grandChildName: 'High service cost', grandChildRowId: null }],
+    });
+    expect(seen()).toEqual([
+      ['/api/quorvi/kvraportal/template/master/assessment/values/', '{"template_name":"Service-related issues","template_attribute":"Service Issue"}'],
+    ]);
+  });
+
+  it('an answer without "docs" reads as none (the step counts it a failure); a refusal fails with its message', async () => {
+    answerWith(200, { count: 0 });
+    expect(await repository().serviceIssueApiCalling()).toEqual({ count: 0, docs: null });
+    answerWith(500, { msg: 'Template service down' });
+    await expect(repository().serviceIssueApiCalling()).rejects.toThrow('Template service down');
+    answerWith(200, { count: '2', docs: [] });
+    await expect(repository().serviceIssueApiCalling()).rejects.toThrow();
+  });
+});

@@ -4,6 +4,23 @@ import { SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_updat
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { registry } from '@/platform/registry';
 
+/**
+ * The opportunity's likely purchase month, asked for when it is not valid;
+ * the chosen one is written into the journey state. False, told, when none
+ * was chosen: nothing may be sent then.
+ */
+export async function ensureLikelyPurchaseMonth(state: CreateC1OptyReq): Promise<boolean> {
+  const held = state.optyUserData?.nvLikelyPurchaseMonth ?? '';
+  if (await Utils.checkLikelyPurchaseMonth(held)) return true;
+  const month = await Utils.selectLikelyPurchaseMonth();
+  if (month === '') {
+    Utils.showSnackBar(SELECT_MONTH);
+    return false;
+  }
+  if (state.optyUserData) state.optyUserData.nvLikelyPurchaseMonth = month;
+  return true;
+}
+
 /** What a step does around the journey's update. */
 export interface JourneyStepUpdateSteps {
   /** The step's loading overlay while the update runs. */
@@ -17,15 +34,7 @@ export interface JourneyStepUpdateSteps {
  * stored it; a refusal or failure has been told by the update service.
  */
 export async function updateJourneyWithMonth(state: CreateC1OptyReq, steps: JourneyStepUpdateSteps): Promise<boolean> {
-  const held = state.optyUserData?.nvLikelyPurchaseMonth ?? '';
-  if (!(await Utils.checkLikelyPurchaseMonth(held))) {
-    const month = await Utils.selectLikelyPurchaseMonth();
-    if (month === '') {
-      Utils.showSnackBar(SELECT_MONTH);
-      return false;
-    }
-    if (state.optyUserData) state.optyUserData.nvLikelyPurchaseMonth = month;
-  }
+  if (!(await ensureLikelyPurchaseMonth(state))) return false;
   steps.setLoading(true);
   const update = registry.put(UpdateOptyController, () => new UpdateOptyController());
   try {

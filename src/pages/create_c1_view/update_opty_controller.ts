@@ -13,7 +13,7 @@ import {
   type CreateC1OptyReq,
   type LeadClassification,
 } from '@/models/request/create_c1/create_c1_opty_req';
-import type { CreateAccountReq } from '@/models/request/create_c1/create_account_req';
+import { createAccountReqOf, type CreateAccountReq } from '@/models/request/create_c1/create_account_req';
 import type {
   TgmData,
   UpdateOptyAccount,
@@ -297,28 +297,9 @@ export class UpdateOptyController implements Controller {
 
   /** The body of "create/account_json/" for the journey's new account (account_info and business_address). */
   getCreateAccountReqParameter(masterAccountId: string | null, masterAccountName: string | null, state: CreateC1OptyReq): CreateAccountReq {
-    const entered = state.accountInfo;
-    const business = state.businessAddress;
-    return {
-      accountType: e(entered?.accountType),
-      accountName: e(entered?.accountName),
-      masterAccountId: e(masterAccountId),
-      masterAccountName: e(masterAccountName),
-      address: {
-        addressId: '',
-        addressLine1: '',
-        city: e(business?.city),
-        district: e(business?.district),
-        pincode: e(business?.pincode),
-        state: { code: e(business?.stateCode), name: e(business?.state) },
-        taluka: e(business?.taluka),
-      },
-      pan: e(entered?.accountPenNo),
-      latitude: '',
-      longitude: '',
-      mainPhoneNumber: entered?.accountPhoneNo ?? null,
-      contactId: e(state.optyUserData?.contact?.contactId),
-    };
+    const body = createAccountReqOf(state.accountInfo, state.businessAddress, { id: masterAccountId, name: masterAccountName }, e(state.optyUserData?.contact?.contactId));
+    // The journey sends the phone as the account step holds it.
+    return { ...body, mainPhoneNumber: state.accountInfo?.accountPhoneNo ?? null };
   }
 
   /**

@@ -124,3 +124,33 @@ export const UpdateMasterAccountRequest = record(
   'UpdateMasterAccountRequest',
 );
 export type UpdateMasterAccountRequest = RecordType<typeof UpdateMasterAccountRequest>;
+
+/** The creation body from what the account pages entered; "" for each value not given. */
+export function createAccountReqOf(
+  entered: AddAccountInfo | null | undefined,
+  business: AddAccountBusinessAddress | null | undefined,
+  master: { id: string | null | undefined; name: string | null | undefined },
+  contactId: string,
+): CreateAccountReq {
+  const e = (value: string | null | undefined): string => value ?? '';
+  return {
+    accountType: e(entered?.accountType),
+    accountName: e(entered?.accountName),
+    masterAccountId: e(master.id),
+    masterAccountName: e(master.name),
+    address: {
+      addressId: '',
+      addressLine1: '',
+      city: e(business?.city),
+      district: e(business?.district),
+      pincode: e(business?.pincode),
+      state: { code: e(business?.stateCode), name: e(business?.state) },
+      taluka: e(business?.taluka),
+    },
+    pan: e(entered?.accountPenNo),
+    latitude: '',
+    longitude: '',
+    mainPhoneNumber: e(entered?.accountPhoneNo),
+    contactId,
+  };
+}

@@ -67,6 +67,8 @@ export interface KeyAccountCodeBlockProps {
   holder: { userName: string | null; orgName: string | null } | null;
   /** Draws the code's message; the sheet's own line when absent. */
   errorLine?: (text: string) => ReactNode;
+  /** The link's text while not verified; " VERIFY" when absent. */
+  verifyText?: string;
 }
 
 /** "Key Account Code": "KA" - part 1 - part 2 with the verify link, and the holder once verified. */
@@ -84,7 +86,7 @@ export const KeyAccountCodeBlock = observer(function KeyAccountCodeBlock(p: KeyA
           <KaCodePart controller={p.kaSecond} isError={p.isKaError} onChange={p.onKaTyped} label="Key account code second part" />
           <ButtonBase onClick={p.onVerify} sx={{ ml: p.isKaVerified ? '12px' : '2px', px: '6px', py: '8px', borderRadius: '8px', flexShrink: 0 }}>
             <CustomText
-              text={p.isKaVerified ? VERIFIED_TEXT : VERIFY_TEXT.toUpperCase()}
+              text={p.isKaVerified ? VERIFIED_TEXT : (p.verifyText ?? VERIFY_TEXT.toUpperCase())}
               fontSize={14}
               fontWeight={600}
               color={p.isKaVerified ? greenColor1 : blue}

@@ -20,9 +20,14 @@ interface PickerRowProps {
   onTextChanged: (text: string) => void;
   onItemChosen: (item: string) => void;
   fetchData?: () => void;
+  /** False: the field cannot be edited. */
+  enabled?: boolean;
+  /** No list opens, and the arrow loads nothing. */
+  isFetchData?: boolean;
 }
 
-function PickerRow({ label, items, controller, error, onTextChanged, onItemChosen, fetchData }: PickerRowProps) {
+/** A labelled drop-down of the address: the account pages' address shows the same rows. */
+export function PickerRow({ label, items, controller, error, onTextChanged, onItemChosen, fetchData, enabled, isFetchData }: PickerRowProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <CustomText text={label} fontSize={14} fontWeight={500} color={lightBlack} />
@@ -34,6 +39,8 @@ function PickerRow({ label, items, controller, error, onTextChanged, onItemChose
           onTextChanged={onTextChanged}
           onItemChosen={onItemChosen}
           fetchData={fetchData}
+          enabled={enabled}
+          isFetchData={isFetchData}
           ariaLabel={label}
         />
         {error !== null && <ErrorLine text={error} />}
@@ -43,7 +50,7 @@ function PickerRow({ label, items, controller, error, onTextChanged, onItemChose
 }
 
 /** A value of the pincode's place: shown, never typed. */
-function ReadOnlyRow({ label, value }: { label: string; value: string }) {
+export function ReadOnlyRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }} data-testid={`address-${label.toLowerCase()}`}>
       <CustomText text={label} fontSize={14} fontWeight={500} color={darkGrey} />

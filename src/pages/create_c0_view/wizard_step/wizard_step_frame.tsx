@@ -50,6 +50,10 @@ export interface WizardStepFrameProps {
   appBarTitle?: string;
   /** At the right end of the phone top bar. */
   topBarActions?: ReactNode;
+  /** At the right end of the wide top bar. */
+  webTopBarActions?: ReactNode;
+  /** A page without a progress bar. */
+  isProgressHidden?: boolean;
   /** Wide screens: the footer ends the scrolling form instead of staying at the bottom. */
   isFooterInFormOnWide?: boolean;
   /** The centred loader over the form. */
@@ -102,6 +106,8 @@ export function WizardStepFrame({
   onWebTopBarBack,
   appBarTitle = ADD_OPPORTUNITY,
   topBarActions,
+  webTopBarActions,
+  isProgressHidden = false,
   isFooterInFormOnWide = false,
   isLoaderVisible = false,
   isBusyOverlayVisible = false,
@@ -134,14 +140,16 @@ export function WizardStepFrame({
       {small ? (
         <MobileTopBar title={appBarTitle} onBack={onTopBarBack ?? (() => void draftAlertMobileView())} actions={topBarActions} />
       ) : (
-        <WebTopBar title={appBarTitle} onBack={onWebTopBarBack ?? (() => NavigationController.instance.goBack())} />
+        <WebTopBar title={appBarTitle} onBack={onWebTopBarBack ?? (() => NavigationController.instance.goBack())} actions={webTopBarActions} />
       )}
-      <LinearProgress
-        variant="determinate"
-        value={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
-        aria-label={`${title} ${step}`}
-        sx={{ height: 4, flexShrink: 0, bgcolor: cssColor(blueBgColor1), '& .MuiLinearProgress-bar': { background: progressFill ?? cssColor(blue) } }}
-      />
+      {!isProgressHidden && (
+        <LinearProgress
+          variant="determinate"
+          value={Math.round(Math.min(Math.max(progress, 0), 1) * 100)}
+          aria-label={`${title} ${step}`}
+          sx={{ height: 4, flexShrink: 0, bgcolor: cssColor(blueBgColor1), '& .MuiLinearProgress-bar': { background: progressFill ?? cssColor(blue) } }}
+        />
+      )}
       {body ?? (
         <>
           <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>

@@ -11,6 +11,8 @@ import {
 } from '@/models/request/create_c1/create_c1_opty_req';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
+import { AccountInfoController } from '@/pages/create_c1_account_info/account_info_controller';
+import { C1AddressController } from '@/pages/create_c1_view/address/c1_address_controller';
 import { CompetitorInfoController } from '@/pages/create_c1_view/competitor_info/competitor_info_controller';
 import { ExchangeInfoController } from '@/pages/create_c1_view/exchange_information/exchange_info_controller';
 import { FleetInformationController } from '@/pages/create_c1_view/fleetInformation/fleet_information_controller';
@@ -105,6 +107,8 @@ export class JourneyStepViewState {
   clearControllers(): void {
     // Each step not yet in the app adds its controller here when it is built.
     registry.delete(SearchAccountController);
+    registry.delete(AccountInfoController);
+    registry.delete(C1AddressController);
     registry.delete(ServiceController);
     registry.delete(QuotationPdfController);
     registry.delete(AmcInfoController);

@@ -1,0 +1,53 @@
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { blue, blueButton } from '@/constants/style';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { AddAccountModel } from '@/models/request/create_c1/create_account_req';
+import { NEXT_TEXT, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from '@/pages/create_c1_view/address/business_address_fields';
+import { registry } from '@/platform/registry';
+import { AddAccountController } from './add_account_controller';
+
+export const ADD_ACCOUNT = 'Add Account';
+const STEP = '1/5';
+const TICK = '/assets/images/common_icons/tick.svg';
+
+const goBack = () => NavigationController.instance.goBack();
+const tick = <img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />;
+
+/** "Business Address info": the address of an account made outside any opportunity; Next creates it. */
+export const BusinessAddressView = observer(function BusinessAddressView({ argument }: { argument: AddAccountModel }) {
+  // The first page's instance serves; kept until the "+" sheet starts anew.
+  const controller = registry.put(AddAccountController, () => new AddAccountController(), null);
+  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
+  const form = controller.address;
+  const enabled = form.isNextEnabled;
+
+  return (
+    <WizardStepFrame
+      testId="business-address-info-view"
+      progress={0}
+      isProgressHidden
+      title={BUSINESS_ADDRESS}
+      step={STEP}
+      rightText={NEXT_TEXT}
+      rightColor={enabled ? blue : blueButton}
+      isNextDisabled={!enabled}
+      onBack={goBack}
+      onNext={() => void controller.setDataAndCallAPi(argument)}
+      appBarTitle={ADD_ACCOUNT}
+      onTopBarBack={goBack}
+      onWebTopBarBack={goBack}
+      topBarActions={tick}
+      webTopBarActions={tick}
+      isBusyOverlayVisible={controller.isLoading}
+      screenshot={screenshot}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', maxWidth: 720 }}>
+        <AutoDetectLink form={form} />
+        <BusinessAddressFields form={form} />
+      </Box>
+    </WizardStepFrame>
+  );
+});

@@ -1,0 +1,73 @@
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { blue, blueButton } from '@/constants/style';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { CustomCheckbox } from '@/pages/create_c1_account_info/custom_checkbox';
+import { JOURNEY_PROGRESS_FILL, NEXT_TEXT, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { registry } from '@/platform/registry';
+import { useOncePerEntry } from '@/platform/route_scope';
+import { CustomText } from '@/widgets/custom_text';
+import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from './business_address_fields';
+import type { C1AddressArguments } from './c1_address_arguments';
+import { C1AddressController } from './c1_address_controller';
+
+export const CREATE_C1 = 'Create C1';
+export const SAME_AS_C0 = 'Use same Info as C0';
+export const STEP = '1/5';
+const PROGRESS = 0.2;
+const TICK = '/assets/images/common_icons/tick.svg';
+
+const goBack = () => NavigationController.instance.goBack();
+const tick = <img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />;
+
+/** "Business Address" 1/5 of the journey: the new account's address; Next creates the account. */
+export const C1AddressView = observer(function C1AddressView({ argument }: { argument: C1AddressArguments }) {
+  // Shared with the other steps; kept for the whole journey.
+  useState(() => registry.put(UpdateOptyController, () => new UpdateOptyController()));
+  // Permanent: a return within the journey finds the address; the hub deletes it.
+  const controller = registry.put(C1AddressController, () => new C1AddressController(), null);
+  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
+  const [opened, setOpened] = useState(false);
+  useOncePerEntry(controller, () => setOpened(true));
+  // After the first frame, once per entry.
+  useEffect(() => {
+    if (opened) void controller.onOpened(argument);
+  }, [opened, controller, argument]);
+
+  const enabled = controller.isNextEnabled;
+  return (
+    <WizardStepFrame
+      testId="business-address-view"
+      progress={PROGRESS}
+      progressFill={JOURNEY_PROGRESS_FILL}
+      title={BUSINESS_ADDRESS}
+      step={STEP}
+      rightText={NEXT_TEXT}
+      rightColor={enabled ? blue : blueButton}
+      isNextDisabled={!enabled}
+      onBack={controller.back}
+      onNext={() => void controller.setDataAndCallAPi(argument)}
+      appBarTitle={CREATE_C1}
+      onTopBarBack={goBack}
+      onWebTopBarBack={goBack}
+      topBarActions={tick}
+      webTopBarActions={tick}
+      isBusyOverlayVisible={controller.isLoading}
+      screenshot={screenshot}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', maxWidth: 720 }}>
+        <AutoDetectLink form={controller.form} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <CustomCheckbox value={controller.isSameAsC0} onChanged={controller.toggleSameAsC0} ariaLabel={SAME_AS_C0} />
+          {/* The label toggles as the box does. */}
+          <Box onClick={controller.toggleSameAsC0} sx={{ cursor: 'pointer' }}>
+            <CustomText text={SAME_AS_C0} fontSize={14} fontWeight={500} />
+          </Box>
+        </Box>
+        <BusinessAddressFields form={controller.form} onPinCodeTyped={controller.onPinCodeTyped} />
+      </Box>
+    </WizardStepFrame>
+  );
+});

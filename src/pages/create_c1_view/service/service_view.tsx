@@ -1,0 +1,200 @@
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { blue } from '@/constants/style';
+import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
+import { KeyAccountCodeBlock } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
+import { NEXT_TEXT, StepErrorLine, StepLabel, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { ServiceController } from '@/pages/service/service_controller';
+import { registry } from '@/platform/registry';
+import { rootNavigator } from '@/platform/root_navigator';
+import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
+import { CustomLoader } from '@/widgets/custom_loader';
+import { CustomText } from '@/widgets/custom_text';
+import { DropDownField } from '@/widgets/drop_down_field';
+import { FormKey } from '@/widgets/form_scope';
+import { allowOnly, digitsOnly } from '@/widgets/input_formatters';
+import { TextInputWidget } from '@/widgets/text_input_widget';
+
+export const CREATE_C1 = 'Create C1';
+export const POTENTIAL_DROP_OFF_REASON = 'Potential drop off reason';
+export const SERVICE = 'Service';
+export const STEP = '2/5';
+export const VERIFY_TEXT = ' Verify';
+
+export const CHASSIS_LABEL = 'Vehicle chassis/Reg Number';
+export const SERVICE_ISSUE_LABEL = 'Service Issue';
+export const WORKSHOP_NAME_LABEL = 'Dealer/QELP workshop name';
+export const WORKSHOP_LOCATION_LABEL = 'Workshop location';
+export const DSM_CONTACT_LABEL = 'DSM Contact Number';
+export const REMARK_LABEL = 'Remark';
+
+export const CHASSIS_ERROR = 'Please enter a valid Vehicle chassis/Reg Number';
+export const SERVICE_ISSUE_ERROR = "Service issue can't be empty";
+export const WORKSHOP_NAME_ERROR = "Dealer/QELP workshop name can't be empty";
+export const WORKSHOP_LOCATION_ERROR = "Workshop location can't be empty";
+export const DSM_CONTACT_ERROR = "DSM Contact can't be empty";
+export const REMARK_ERROR = "Remark can't be empty";
+
+const TICK = '/assets/images/common_icons/tick.svg';
+/** The journey's share of the step's progress bar. */
+const PROGRESS = 0.4;
+const lettersAndDigits = allowOnly(/[a-zA-Z0-9]/);
+const lettersAndBlanks = allowOnly(/[a-zA-Z ]/);
+
+export interface ServiceStepProps {
+  /** The journey state to hand on; none on the application page. */
+  state: CreateC1OptyReq | null;
+  /** Back, the phone's arrow and the wide "Exit"; the layout's page back when absent. */
+  onBack?: () => void;
+}
+
+/** The one permanent controller: a return to the page finds its values, the hub deletes it. */
+const serviceController = () => registry.put(ServiceController, () => new ServiceController(), null);
+
+/** "Service" (potential drop off reason 2/5): the vehicle, the issue, the workshop, the DSM's number and a remark. */
+export const ServiceStep = observer(function ServiceStep({ state, onBack: back }: ServiceStepProps) {
+  const [controller] = useState(serviceController);
+  const onBack = back ?? controller.onBackPressed;
+  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
+  const [kaFormKey] = useState(() => new FormKey());
+  const c = controller;
+
+  return (
+    <WizardStepFrame
+      testId="service-view"
+      progress={PROGRESS}
+      title={POTENTIAL_DROP_OFF_REASON}
+      step={STEP}
+      rightText={NEXT_TEXT}
+      rightColor={blue}
+      onBack={onBack}
+      onNext={() => c.next(state)}
+      appBarTitle={CREATE_C1}
+      onTopBarBack={onBack}
+      onWebTopBarBack={onBack}
+      topBarActions={<img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />}
+      webTopBarActions={<CustomCheckboxWidget value initialValue onChange={() => undefined} ariaLabel={CREATE_C1} />}
+      screenshot={screenshot}
+      body={
+        c.isLoading ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CustomLoader />
+          </Box>
+        ) : undefined
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', maxWidth: 720 }}>
+        <Box component="h3" sx={{ m: 0, display: 'flex' }}>
+          <CustomText text={SERVICE} fontSize={16} fontWeight={600} />
+        </Box>
+        <Field label={CHASSIS_LABEL} error={c.isChassisError ? CHASSIS_ERROR : null} onLeave={c.onChassisLeft}>
+          <TextInputWidget
+            isError={c.isChassisError}
+            controller={c.chassisController}
+            maxLength={18}
+            textCapitalization="characters"
+            inputFormatters={[lettersAndDigits]}
+            onChange={c.onChassisChanged}
+            ariaLabel={CHASSIS_LABEL}
+          />
+        </Field>
+        <Field label={SERVICE_ISSUE_LABEL} error={c.isServiceIssueError ? SERVICE_ISSUE_ERROR : null}>
+          <DropDownField
+            items={c.issueNames}
+            controller={c.serviceIssueController}
+            required={c.isServiceIssueError}
+            onTextChanged={c.onServiceIssueChanged}
+            onItemChosen={c.onServiceIssuePicked}
+            ariaLabel={SERVICE_ISSUE_LABEL}
+          />
+        </Field>
+        {c.isKeyAccountCustomer && (
+          <KeyAccountCodeBlock
+            kaFormKey={kaFormKey}
+            kaFirst={c.kaFirstController}
+            kaSecond={c.kaSecondController}
+            isKaError={c.isKeyAccountError}
+            onKaTyped={c.onKaTyped}
+            isKaVerified={c.isKeyAccountVerified}
+            onVerify={c.verifyKeyAccount}
+            holder={c.keyVerificationResponse.data}
+            verifyText={VERIFY_TEXT}
+          />
+        )}
+        <Field label={WORKSHOP_NAME_LABEL} error={c.isWorkshopNameError ? WORKSHOP_NAME_ERROR : null}>
+          <TextInputWidget
+            isError={c.isWorkshopNameError}
+            controller={c.workshopNameController}
+            maxLength={50}
+            inputFormatters={[lettersAndBlanks]}
+            onChange={c.onWorkshopNameChanged}
+            ariaLabel={WORKSHOP_NAME_LABEL}
+          />
+        </Field>
+        <Field label={WORKSHOP_LOCATION_LABEL} error={c.isWorkshopLocationError ? WORKSHOP_LOCATION_ERROR : null}>
+          <TextInputWidget
+            isError={c.isWorkshopLocationError}
+            controller={c.workshopLocationController}
+            maxLength={50}
+            inputFormatters={[lettersAndBlanks]}
+            onChange={c.onWorkshopLocationChanged}
+            ariaLabel={WORKSHOP_LOCATION_LABEL}
+          />
+        </Field>
+        <Field label={DSM_CONTACT_LABEL} error={c.isDsmContactError ? DSM_CONTACT_ERROR : null} onLeave={c.onDsmContactLeft}>
+          <TextInputWidget
+            isError={c.isDsmContactError}
+            controller={c.dsmContactController}
+            maxLength={10}
+            textInputType="number"
+            inputFormatters={[digitsOnly]}
+            onChange={c.onDsmContactChanged}
+            ariaLabel={DSM_CONTACT_LABEL}
+          />
+        </Field>
+        <Field label={REMARK_LABEL} error={c.isRemarkError ? REMARK_ERROR : null}>
+          <TextInputWidget
+            isError={c.isRemarkError}
+            controller={c.remarkController}
+            maxLength={300}
+            textInputType="multiline"
+            maxLines={4}
+            onChange={c.onRemarkChanged}
+            ariaLabel={REMARK_LABEL}
+          />
+        </Field>
+      </Box>
+    </WizardStepFrame>
+  );
+});
+
+/** A label over its input and, while in error, the message under it. */
+function Field({ label, error, onLeave, children }: { label: string; error: string | null; onLeave?: () => void; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', mt: '4px' }}>
+      <StepLabel text={label} />
+      {/* Focus leaving the input bubbles here: the fields judged "on leave" hear it. */}
+      <Box onBlur={onLeave}>{children}</Box>
+      {error !== null && <StepErrorLine text={error} />}
+    </Box>
+  );
+}
+
+/** "Service View" in the C1 journey: "Next" hands the journey state on to "Competitor Info". */
+export function ServiceView({ argument }: { argument: CreateC1OptyReq }) {
+  return <ServiceStep state={argument} />;
+}
+
+/**
+ * The application page "/service_view": the same step without a journey
+ * state, so "Next" only checks the fields; it lies outside the layout's
+ * page navigator, so back leaves it through the root navigator.
+ */
+export function ServicePageView() {
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <ServiceStep state={null} onBack={() => void rootNavigator.backAction()} />
+    </Box>
+  );
+}
