@@ -1,9 +1,9 @@
-import { accountInformationView, addAccountView, businessAddressInfoView, businessAddressView, masterAccountView, NEW_ACCOUNT_PHONE, openNewAccountForm } from './account_support';
+import { accountInformationView, addAccountView, businessAddressInfoView, businessAddressView, masterAccountView, NEW_ACCOUNT_PHONE, openAddAccountInfo, openNewAccountForm } from './account_support';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { ACCOUNTS, NO_ACCOUNT_CONTACT } from './journey_cases';
 import { startAsJourneyUser } from './journey_hub_support';
 import { shown } from './opportunity_support';
-import { API, bodiesOf, clearCalls, isPhone, typePin } from './support';
+import { API, bodiesOf, clearCalls, typePin } from './support';
 
 const WAIT = { timeout: 15_000 };
 const TYPE_ERROR = 'Please select account type';
@@ -160,20 +160,6 @@ test('a reload on "Account Information" goes through the PIN to the home grid; t
   await openNewAccountForm(page);
   await expect(field(accountInformationView(page), 'Account Name')).toHaveValue('');
 });
-
-/** "+" and "Account"; wide screens have no "+", so the window is narrowed for the tap and widened again. */
-async function openAddAccountInfo(page: Page): Promise<void> {
-  const size = page.viewportSize()!;
-  const wide = !isPhone(page);
-  if (wide) await page.setViewportSize({ width: 412, height: 915 });
-  await page.getByRole('button', { name: 'Create' }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await expect(addAccountView(page)).toBeVisible(WAIT);
-  if (wide) {
-    await page.setViewportSize(size);
-    await expect(addAccountView(page).getByRole('button', { name: 'EXIT' })).toBeVisible();
-  }
-}
 
 test('"+", "Account": "Add Account info" checks on Next and opens "Business Address info"', async ({ page }, testInfo) => {
   await openAddAccountInfo(page);

@@ -2,6 +2,7 @@ import { expect, type Page } from './fixtures';
 import { JOURNEY_CASES } from './journey_cases';
 import { hub, openHub } from './journey_hub_support';
 import { shown } from './opportunity_support';
+import { isPhone } from './support';
 
 /** A phone number no account of DLR1001 has: the search finds nothing and offers a new account. */
 export const NEW_ACCOUNT_PHONE = '9822099999';
@@ -34,4 +35,18 @@ export async function openNewAccountForm(page: Page, optyId: string = JOURNEY_CA
   await searchUnknownNumber(page, optyId);
   await searchAccountView(page).getByTestId('no-results').getByRole('button', { name: 'Add New Account', exact: true }).click();
   await expect(accountInformationView(page)).toBeVisible(WAIT);
+}
+
+/** "+" and "Account"; wide screens have no "+", so the window is narrowed for the tap and widened again. */
+export async function openAddAccountInfo(page: Page): Promise<void> {
+  const size = page.viewportSize()!;
+  const wide = !isPhone(page);
+  if (wide) await page.setViewportSize({ width: 412, height: 915 });
+  await page.getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await expect(addAccountView(page)).toBeVisible(WAIT);
+  if (wide) {
+    await page.setViewportSize(size);
+    await expect(addAccountView(page).getByRole('button', { name: 'EXIT' })).toBeVisible();
+  }
 }

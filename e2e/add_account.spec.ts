@@ -1,5 +1,5 @@
-import { addAccountView, businessAddressInfoView } from './account_support';
-import { addressField, footerButton, openAddAccountInfo, pickFromList, pickPincode, placeValue } from './business_address_support';
+import { addAccountView, businessAddressInfoView, openAddAccountInfo } from './account_support';
+import { addressField, footerButton, pickFromList, pickPincode, placeValue } from './business_address_support';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { startAsJourneyUser } from './journey_hub_support';
 import { untilMastersSynced } from './new_contact_support';
@@ -14,7 +14,7 @@ const infoField = (view: Locator, name: string) => view.getByRole('textbox', { n
 
 /** "+", "Account", the first page filled, then "Business Address info". */
 async function openBusinessAddressInfo(page: Page): Promise<Locator> {
-  await openAddAccountInfo(page, addAccountView);
+  await openAddAccountInfo(page);
   const info = addAccountView(page);
   await info.getByText('Individual', { exact: true }).click();
   await infoField(info, 'Account Name').fill(ACCOUNT_NAME);

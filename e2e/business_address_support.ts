@@ -1,5 +1,4 @@
-import { expect, type Locator, type Page } from './fixtures';
-import { isPhone } from './support';
+import { expect, type Locator } from './fixtures';
 
 const WAIT = { timeout: 15_000 };
 
@@ -28,18 +27,4 @@ export async function pickFromList(view: Locator, name: 'District' | 'Taluka', i
   }).toPass(WAIT);
   await list.getByRole('option', { name: item, exact: true }).click();
   await expect(addressField(view, name)).toHaveValue(item);
-}
-
-/** "+" and "Account"; wide screens have no "+", so the window is narrowed for the tap and widened again. */
-export async function openAddAccountInfo(page: Page, addAccountView: (page: Page) => Locator): Promise<void> {
-  const size = page.viewportSize()!;
-  const wide = !isPhone(page);
-  if (wide) await page.setViewportSize({ width: 412, height: 915 });
-  await page.getByRole('button', { name: 'Create' }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await expect(addAccountView(page)).toBeVisible(WAIT);
-  if (wide) {
-    await page.setViewportSize(size);
-    await expect(addAccountView(page).getByRole('button', { name: 'EXIT' })).toBeVisible();
-  }
 }

@@ -116,6 +116,18 @@ export const SessionUtils = {
     return heldSession;
   },
 
+  /**
+   * Hands the session and its first user's position type ('' when none) to
+   * `keep`, for the opportunity reloads' search status; without a stored
+   * session nothing is kept and the reloads ask as a sales executive.
+   */
+  readSessionPosition(keep: (session: VerificationTokenResponse, positionType: string) => void): Promise<void> {
+    return SessionUtils.getVtResponse().then(
+      (session) => keep(session, session.data[0]?.postnTypeCd ?? ''),
+      () => undefined,
+    );
+  },
+
   /** Replaces the held copy with a fresh reading; the layouts call it when they initialise. */
   async reloadVtResponse(): Promise<VerificationTokenResponse> {
     heldSession = await readStoredSession();

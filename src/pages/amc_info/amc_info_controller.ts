@@ -177,14 +177,11 @@ export class AmcInfoController implements Controller {
 
   onInit(): void {
     this._repository = Injector._singleton.repos;
-    this.sessionRead = SessionUtils.getVtResponse().then(
-      (session) =>
-        runInAction(() => {
-          this.sessionRecord = session;
-          this.positionType = session.data[0]?.postnTypeCd ?? '';
-        }),
-      // No stored session: the reload asks as a sales executive.
-      () => undefined,
+    this.sessionRead = SessionUtils.readSessionPosition((session, positionType) =>
+      runInAction(() => {
+        this.sessionRecord = session;
+        this.positionType = positionType;
+      }),
     );
   }
 

@@ -221,10 +221,7 @@ export class UpdateOptyController implements Controller {
 
   onInit(): void {
     this._repository = Injector._singleton.repos;
-    this.positionRead = SessionUtils.getVtResponse().then(
-      (session) => runInAction(() => void (this.positionType = session.data[0]?.postnTypeCd ?? '')),
-      () => undefined,
-    );
+    this.positionRead = SessionUtils.readSessionPosition((_session, positionType) => runInAction(() => void (this.positionType = positionType)));
   }
 
   private get repository(): Repository {
