@@ -18,6 +18,7 @@ import type { nfaSummaryEndpoints } from './repository_endpoints/nfa_summary_end
 import type { performanceEndpoints } from './repository_endpoints/performance_endpoints';
 import type { accountEndpoints } from './repository_endpoints/account_endpoints';
 import type { journeyStepEndpoints } from './repository_endpoints/journey_step_endpoints';
+import type { quotationEndpoints } from './repository_endpoints/quotation_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -44,6 +45,7 @@ export const endpointAreas = {
   performance: () => import('./repository_endpoints/performance_endpoints').then((m) => m.performanceEndpoints),
   account: () => import('./repository_endpoints/account_endpoints').then((m) => m.accountEndpoints),
   journeyStep: () => import('./repository_endpoints/journey_step_endpoints').then((m) => m.journeyStepEndpoints),
+  quotation: () => import('./repository_endpoints/quotation_endpoints').then((m) => m.quotationEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -65,7 +67,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof nfaSummaryEndpoints &
   typeof performanceEndpoints &
   typeof accountEndpoints &
-  typeof journeyStepEndpoints;
+  typeof journeyStepEndpoints &
+  typeof quotationEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -166,6 +169,8 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   getExchangeMakeList: 'journeyStep',
   serviceIssueApiCalling: 'journeyStep',
   postCreateUpdateAmc: 'journeyStep',
+  postCreateQuotation: 'quotation',
+  quotationDataApiCalling: 'quotation',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

@@ -378,6 +378,8 @@ const BusinessAddressPage = lazyPage(() => import('@/pages/create_c1_view/addres
 const AddAccountInfoPage = lazyPage(() => import('@/pages/create_account_view/add_account_view'), (m) => m.AddAccountView, PageLoading);
 const BusinessAddressInfoPage = lazyPage(() => import('@/pages/create_account_view/business_address_view'), (m) => m.BusinessAddressView, PageLoading);
 const MasterAccountPage = lazyPage(() => import('@/pages/create_account_view/create_master_account_view'), (m) => m.CreateMasterAccountView, PageLoading);
+const GenerateQuotePage = lazyPage(() => import('@/pages/create_c1_view/generate_quotation/generate_quote_view'), (m) => m.GenerateQuoteView, PageLoading);
+const QuotationPdfPage = lazyPage(() => import('@/pages/create_c1_view/pdf_generation/quotation_pdf_view'), (m) => m.QuotationPdfView, PageLoading);
 const ServicePage = lazyPage(() => import('@/pages/create_c1_view/service/service_view'), (m) => m.ServiceView, PageLoading);
 const CompetitorPage = lazyPage(() => import('@/pages/create_c1_compitetor/competitor_view'), (m) => m.CompetitorView, PageLoading);
 
@@ -525,7 +527,7 @@ export const routeTable: readonly RouteRow[] = [
   journeyPage('Review', ReviewPage),
   required('PDOR Details Page', anObject('PdorDetailModel')),
   journeyPage('Amc Info', AmcInfoPage),
-  required('Generate Quotation', createC1OptyReq),
+  journeyPage('Generate Quotation', GenerateQuotePage),
   noArgument('Global Search'),
   noArgument('Tabs Search'),
   wizardStep('Vehicle Quantity', VehicleQuantityPage),
@@ -567,7 +569,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('AddExternalFinancier'),
   noArgument('Help'),
   noArgument('About Us'),
-  required('Quotation Pdf', createC1OptyReq),
+  journeyPage('Quotation Pdf', QuotationPdfPage),
   required('AMC Quotation Pdf', aMap),
   required('opportunityDetailsView', aMap, lazyPage(() => import('@/pages/create_c0_view/c0_dashboard/opportunity_details_view'), (m) => m.OpportunityDetailSView, PageLoading)),
   noArgument('Contacts'),
