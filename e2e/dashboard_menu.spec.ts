@@ -3,6 +3,7 @@ import { card, dashboard, dashboardLoaded, openFromListing, plainArgumentData, p
 import { C1_CAMPAIGNS, DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './opportunity_dashboard_cases';
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
 import { listingSeesAsNotPending, monthName, shown } from './opportunity_support';
+import { quotationPdfView } from './quotation_support';
 import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const DETAILS_PATH = `${API}opty/search_optimize/`;
@@ -118,7 +119,7 @@ test('"Mark as Lost" opens "Mark Aslost" over the dashboard; "Quotation" opens "
   await openFromListing(page, c1.id, 'C1');
   await clearCalls(page);
   await choose(page, 'Quotation');
-  await expect(plainPage(page)).toHaveText('Quotation Pdf', { timeout: 15_000 });
+  await expect(quotationPdfView(page)).toBeVisible({ timeout: 15_000 });
   await expect(monthSheet(page)).toHaveCount(0);
   expect(await bodiesOf(page, UPDATE_PATH)).toEqual([]);
 });

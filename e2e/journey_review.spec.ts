@@ -10,7 +10,8 @@ import {
 } from './journey_cases';
 import { hub, hubLoaded, openHub, pickItem, startAsJourneyUser } from './journey_hub_support';
 import { field, next, shown } from './opportunity_support';
-import { plainArgumentData } from './plain_page_support';
+import { pageArgumentData, plainArgumentData } from './plain_page_support';
+import { quotationCard } from './quotation_support';
 import { API, apiCalls, bodiesOf, clearCalls, isPhone, typePin } from './support';
 
 const WAIT = { timeout: 15_000 };
@@ -134,22 +135,23 @@ test('the green road ends on "Review": its cards, no request, the dashboard link
   await topBarBack(page);
   await expect(review(page)).toBeVisible(WAIT);
 
-  // "Generate Quotation" hands the journey state on, nothing posted first; a double tap opens one page.
+  // "Generate Quotation" hands the journey state on, nothing posted before the page loads its opportunity; a double tap opens one page.
   await clearCalls(page);
   const pagesBefore = await page.getByTestId('page-area').locator('.stack-page').count();
   await review(page).getByRole('button', { name: 'Generate Quotation', exact: true }).dblclick();
-  await expect(plainRoute(page)).toHaveText('Generate Quotation', WAIT);
+  await expect(quotationCard(page)).toBeVisible(WAIT);
   await page.waitForTimeout(300);
   expect(await page.getByTestId('page-area').locator('.stack-page').count()).toBe(pagesBefore + 1);
-  const state = (await plainArgumentData(page)) as Record<string, Record<string, unknown>>;
+  const state = (await pageArgumentData(page, 'generate-quote-view')) as Record<string, Record<string, unknown>>;
   expect(state.opty_user_data.opportunity_id).toBe(id);
   expect(state.lead_classification).toMatchObject({ mostLikely: true, isShowCompetitor: false, likelyPurchaseDate: await thisMonth(page) });
   expect(state.exchange_info).toEqual({ exchange_data: [expect.objectContaining({ quantity: '2', make: LOCKED_EXCHANGE.make })], is_exchange: true });
   expect(state.amc_info).toMatchObject({ interestedAMC: true, amcType: 'GOLD', amcDuration: '24', amcAvgYear: '5000', comment: 'good customer' });
   expect(state.fleet_info).toEqual({ total_fleet_size: '10', norvane_motors_fleet_size: '10' });
-  expect(await apiCalls(page)).toEqual([]);
+  expect(await apiCalls(page)).toEqual(['opty/search_optimize/']);
   await page.screenshot({ path: testInfo.outputPath('review-generate-quotation.png') });
-  await backToReview(page);
+  await topBarBack(page);
+  await expect(review(page)).toBeVisible(WAIT);
 
   // Each edit reopens its step with the journey; the AMC step from its defaults.
   for (const [title, testId] of [
@@ -180,8 +182,8 @@ test('the green road ends on "Review": its cards, no request, the dashboard link
   await expect(quotationOnHub(page)).toHaveCSS('background-color', QUOTATION_READY);
   await page.screenshot({ path: testInfo.outputPath('review-hub-done.png') });
   await quotationOnHub(page).click();
-  await expect(plainRoute(page)).toHaveText('Generate Quotation', WAIT);
-  expect(((await plainArgumentData(page)).opty_user_data as Record<string, unknown>).opportunity_id).toBe(id);
+  await expect(quotationCard(page).getByTestId('quotation-card-id')).toHaveText(new RegExp(`^${id} `), WAIT);
+  expect(((await pageArgumentData(page, 'generate-quote-view')).opty_user_data as Record<string, unknown>).opportunity_id).toBe(id);
 });
 
 test('the PDOR case from the hub\'s fleet card: "Review" shows "PDOR-Mileage" and its template\'s entries', async ({ page }, testInfo) => {

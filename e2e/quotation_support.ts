@@ -12,3 +12,6 @@ export const quotationErrorView = (page: Page) => quotationPdfView(page).getByTe
 export const quotationActionLink = (page: Page) => quotationPdfView(page).getByTestId('quotation-action-link');
 /** The drawn pages of the preview. */
 export const previewPages = (page: Page) => quotationPreview(page).locator('canvas.pdf-page');
+/** The quotation screen's footer buttons. */
+export const quotationFooterButton = (page: Page, name: 'Download' | 'Send to user') =>
+  quotationPdfView(page).locator('.horizontal-two-button-widget-c0').getByRole('button', { name, exact: true });

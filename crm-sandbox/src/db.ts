@@ -7,6 +7,7 @@ import { accountSeedRow } from './account_rows';
 import { seedPasswordHash } from './auth';
 import { contactSeedRow } from './contact_rows';
 import { opportunitySeedRow } from './opportunity_rows';
+import { quoteSeededOpportunities } from './quotation_rows';
 import { generatedSeed } from './seed_generator';
 import { registerSeedDating } from './seed_time';
 
@@ -117,6 +118,8 @@ export function resetDatabase(db: Database.Database, seedDir = DEFAULT_SEED_DIR)
       db.exec('CREATE TABLE sandbox_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
       db.prepare("INSERT INTO sandbox_meta (key, value) VALUES ('fingerprint', ?)").run(fingerprint(schema, seed));
       insertSeed(db, seed);
+      // Every seeded opportunity past C0 has its quotation; the seed file gives some, the rest are made here.
+      quoteSeededOpportunities(db);
       const broken = db.pragma('foreign_key_check') as { table: string; rowid: number; parent: string }[];
       if (broken.length > 0) {
         const first = broken[0];

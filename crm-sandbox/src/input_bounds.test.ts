@@ -140,6 +140,11 @@ const SAMPLES: Record<string, unknown> = {
     activity_id: '', activity_sub_type: 'Interested in AMC', activity_type: 'AMC Follow - Up', comment: 'good customer', contact_id: '1-CON-71055',
     opty_id: '1-OPTY-50305', planned_start_date: '01/05/2030 10:00:00', status: 'Open',
   },
+  'POST /api/quorvi/opty/create/quote/': {
+    vc_number: 'QV10201R', pl: 'Kesar Gold Diesel', ppl: 'Kesar', opportunity_id: '1-OPTY-50059', contact_id: '1-CON-71024', nv_likely_purchase_month: 'January',
+    quantity: '1', search_status: '1', interested_in_vas: true, interested_in_amc: true, interested_in_onsite_service: false, interested_in_fms: false,
+  },
+  'POST /api/quorvi/quote/details/': { opty_id: '1-OPTY-50026' },
   'GET /media/offline_db/:file': undefined,
   'GET /media/vehicles/:file': undefined,
   'POST /__sandbox/reset': undefined,

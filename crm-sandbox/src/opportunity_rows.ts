@@ -505,7 +505,7 @@ const followUpStart = (followUp: FollowUpRow, now: number): string => utcText(pl
  * phone, ARN, address and primary contact; any other falls back on the
  * customer's, as the CRM answers a line it holds no account for.
  */
-function accountBlock(row: OpportunityRow, contact: ContactRow, linked: LinkedAccount | undefined): Json {
+export function accountBlock(row: OpportunityRow, contact: ContactRow, linked: LinkedAccount | undefined): Json {
   const contactBlock = contactJson(contact);
   if (linked === undefined) {
     return {

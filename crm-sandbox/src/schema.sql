@@ -21,7 +21,14 @@ CREATE TABLE dealers (
   state_code     TEXT NOT NULL DEFAULT '',
   pincode        TEXT NOT NULL DEFAULT '',
   latitude       TEXT NOT NULL DEFAULT '',
-  longitude      TEXT NOT NULL DEFAULT ''
+  longitude      TEXT NOT NULL DEFAULT '',
+  -- What the dealer's quotations print: its GSTIN, the name cheques favour, the
+  -- city of the courts, where payment is made and the organisation's own terms.
+  gstin             TEXT NOT NULL DEFAULT '',
+  display_name      TEXT NOT NULL DEFAULT '',
+  jurisdiction_city TEXT NOT NULL DEFAULT '',
+  pay_at            TEXT NOT NULL DEFAULT '',
+  org_terms         TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE users (
@@ -434,6 +441,41 @@ CREATE TABLE opportunities (
 );
 CREATE INDEX opportunities_owner ON opportunities (owner_login, sales_stage_name);
 CREATE INDEX opportunities_dealer_contact ON opportunities (dealer_code, contact_id, vc_number);
+
+-- The quotation of an opportunity, at most one: made when it moved to C1 and
+-- kept as made (the line's price then, not now). Amounts are rupees, paise in
+-- the fraction; the speed governor is null when none is fitted. A seeded one is
+-- dated like a seeded opportunity (seed_time.ts), one created through the API
+-- keeps its instant (epoch ms). The interests are the VAS step's four answers.
+CREATE TABLE quotations (
+  opportunity_id       TEXT PRIMARY KEY REFERENCES opportunities (opportunity_id) ON DELETE CASCADE,
+  dealer_code          TEXT NOT NULL REFERENCES dealers (dealer_code),
+  quote_number         TEXT NOT NULL UNIQUE CHECK (quote_number GLOB 'QT/*/[0-9][0-9][0-9][0-9][0-9][0-9]'),
+  root_item_id         TEXT NOT NULL UNIQUE,
+  parent_item_id       TEXT,
+  product_type         TEXT NOT NULL DEFAULT 'Vehicle',
+  price_type           TEXT NOT NULL DEFAULT 'One-Time',
+  tax_category         TEXT NOT NULL DEFAULT 'GST',
+  qty                  INTEGER NOT NULL CHECK (qty >= 1),
+  list_price           REAL CHECK (list_price >= 0),
+  discount_percent     REAL NOT NULL DEFAULT 0 CHECK (discount_percent BETWEEN 0 AND 100),
+  discount_amount      REAL NOT NULL DEFAULT 0 CHECK (discount_amount >= 0),
+  rollup_amount        REAL NOT NULL DEFAULT 0,
+  speed_governor       REAL CHECK (speed_governor >= 0),
+  delivery_location    TEXT NOT NULL DEFAULT '',
+  interested_in_vas    INTEGER NOT NULL DEFAULT 0 CHECK (interested_in_vas IN (0, 1)),
+  interested_in_amc    INTEGER NOT NULL DEFAULT 0 CHECK (interested_in_amc IN (0, 1)),
+  interested_in_onsite_service INTEGER NOT NULL DEFAULT 0 CHECK (interested_in_onsite_service IN (0, 1)),
+  interested_in_fms    INTEGER NOT NULL DEFAULT 0 CHECK (interested_in_fms IN (0, 1)),
+  created_by           TEXT REFERENCES users (login) ON DELETE SET NULL,
+  created_at           INTEGER,
+  created_minutes_ago  INTEGER CHECK (created_minutes_ago >= 0),
+  created_days_ago     INTEGER CHECK (created_days_ago >= 1),
+  created_time         TEXT CHECK (created_time GLOB '[0-2][0-9]:[0-5][0-9]'),
+  CHECK ((created_at IS NOT NULL) + (created_minutes_ago IS NOT NULL) + (created_days_ago IS NOT NULL) = 1),
+  CHECK ((created_days_ago IS NULL) = (created_time IS NULL))
+);
+CREATE INDEX quotations_dealer ON quotations (dealer_code, quote_number);
 
 -- The last verification code sent to an opportunity's customer. The code is
 -- dropped (null) once it was verified or tried wrongly three times; the time

@@ -20,6 +20,7 @@ import { opportunityDashboardRoutes } from './opportunity_dashboard';
 import { opportunityFilterRoutes } from './opportunity_filters';
 import { opportunityListRoutes } from './opportunity_list';
 import { performanceCountRoutes } from './performance_counts';
+import { quotationRoutes } from './quotations';
 import { reportIssueRoutes } from './report_issue';
 import { selfSnapRoutes } from './self_snap';
 import { sessionRoutes } from './session';
@@ -41,5 +42,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   nfaSearchRoutes,
   optyCountDetailRoutes,
   accountRoutes,
-  journeyStepListRoutes, amcActivityRoutes,
+  journeyStepListRoutes, amcActivityRoutes, quotationRoutes,
 ];

@@ -1,4 +1,356 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { settings } from '@/config/settings';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { Injector } from '@/helpers/injector';
+import type { Repository } from '@/helpers/repository';
+import { UPDATE_FAILED } from '@/helpers/repository_frame';
+import { Utils } from '@/helpers/utils';
+import { SessionUtils } from '@/helpers/utils/session_utils';
+import { userMessageOf } from '@/helpers/utils/user_message';
+import { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import type { GetOpportunityDetailsRequest } from '@/models/request/create_c0/get_opportunity_details_request';
+import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
+import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
+import { QuotationPdfModel } from '@/models/response/create_c1/quotation_pdf_model';
+import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import {
+  hasVehicleDetails,
+  NO_VEHICLE_NO_CODE,
+  sendVerificationCode,
+  verifyLineOf,
+} from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
+import { generateDocument, isPrintableQuotation, QuotationDocumentError } from '@/pages/create_c1_view/pdf_generation/pdf_document';
+import { quotationFileName } from '@/pages/create_c1_view/pdf_generation/quotation_file_name';
+import { saveDocument, shareDocument } from '@/platform/document_files';
 import type { Controller } from '@/platform/registry';
+import { registry } from '@/platform/registry';
+import { ScreenshotController } from '@/platform/screenshot';
+import { StringUtils } from '@/utils/string_utils';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 
-/** The controller of the quotation PDF page; openers remove a registered one so that the page starts afresh. */
-export class QuotationPdfController implements Controller {}
+export const DATA_FETCHED = 'Data fetched successfully';
+export const NO_DATA = 'No data available';
+export const FETCH_ERROR_PREFIX = 'Error fetching data: ';
+export const DOCUMENT_NOT_MADE = 'The quotation document could not be made.';
+export const SHARED_FILE_NAME = 'document.pdf';
+
+export const VERIFY_ROUTE = 'Verify Opty';
+export const DETAIL_ROUTE = 'C0 Opty_Details';
+const OTP_PENDING = 'OTP_Pending';
+const CLOSED_LOST = 'Closed Lost at';
+const HTTP_OK = 200;
+
+export type QuotationPageState = 'loading' | 'error' | 'preview';
+
+/** "VERIFY NOW" is offered for an open C1 whose customer has not yet entered the code. */
+export function isVerifyNow(opportunity: OpportunityData | null | undefined): boolean {
+  const stage = opportunity?.salesStageName ?? '';
+  return (
+    Utils.getCurrentStageName(stage) === 'C1' &&
+    (opportunity?.isOtpVerify ?? '') === OTP_PENDING &&
+    !StringUtils.containsIgnoringCase(stage, CLOSED_LOST)
+  );
+}
+
+/** What "GO TO OPTY DETAIL PAGE" opens the opportunity page with. */
+export function detailPageArgument(opportunity: OpportunityData | null | undefined): Record<string, unknown> {
+  return { optyId: opportunity?.opportunityId ?? null, isSinglePop: true, isFinancer: true, showBottomPopup: false };
+}
+
+/**
+ * "Quotation Pdf": the quotation of the opening's opportunity, its preview,
+ * saving and sharing, and the ways on. Kept for the run; each opening of the
+ * page starts afresh, and only that opening's own answer can be shown, saved
+ * or sent.
+ */
+export class QuotationPdfController implements Controller {
+  private _repository: Repository | null = null;
+  private _screenshotController: ScreenshotController | null = null;
+  private sessionRead: Promise<void> = Promise.resolve();
+  /** Loads running; the indicator shows until the last of them ends. */
+  private busyCount = 0;
+  /** Counts the openings: an answer for an earlier one is dropped. */
+  private opening = 0;
+  /** Counts the quotation fetches: only the latest one's answer is kept. */
+  private quotationRun = 0;
+  private journeyState: CreateC1OptyReq | null = null;
+  private isSaving = false;
+  private isSharing = false;
+  private isOpeningVerify = false;
+
+  isLoading = false;
+  sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();
+  role = '';
+  quotationDetails: QuotationPdfModel = QuotationPdfModel.empty();
+  isError = false;
+  /** This opening's fetch answered 200 with a quotation the document can be made of. */
+  isQuotationReady = false;
+  /** The document's size in kilobytes. */
+  fileSize = 0;
+  optyDetails: GetOptyDetailsResponse = GetOptyDetailsResponse.empty();
+  /** The journey state's opportunity, as the page shows it (replaced after a reload). */
+  opportunity: OpportunityData | null = null;
+
+  constructor() {
+    makeAutoObservable<
+      QuotationPdfController,
+      | '_repository' | '_screenshotController' | 'repository' | 'sessionRead' | 'busyCount' | 'opening' | 'quotationRun' | 'journeyState'
+      | 'isSaving' | 'isSharing' | 'isOpeningVerify'
+    >(
+      this,
+      {
+        _repository: false,
+        _screenshotController: false,
+        repository: false,
+        sessionRead: false,
+        busyCount: false,
+        opening: false,
+        quotationRun: false,
+        journeyState: false,
+        isSaving: false,
+        isSharing: false,
+        isOpeningVerify: false,
+        sessionRecord: observableRef,
+        quotationDetails: observableRef,
+        optyDetails: observableRef,
+        opportunity: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this._repository = Injector._singleton.repos;
+    this.sessionRead = SessionUtils.readSessionPosition((session, positionType) =>
+      runInAction(() => {
+        this.sessionRecord = session;
+        this.role = positionType;
+      }),
+    );
+  }
+
+  private get repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
+  }
+
+  /** A fresh capture area for the page being built; the API-error dialog shows it. */
+  assingScreenshotcontroller(): ScreenshotController {
+    this._screenshotController = new ScreenshotController();
+    return this._screenshotController;
+  }
+
+  /** A load starts; it belongs to the current opening. */
+  private begin(): number {
+    this.busyCount += 1;
+    this.isLoading = true;
+    return this.opening;
+  }
+
+  /** A load ends; one of an earlier opening no longer counts. */
+  private end(opening: number): void {
+    if (opening !== this.opening) return;
+    this.busyCount = Math.max(0, this.busyCount - 1);
+    this.isLoading = this.busyCount > 0;
+  }
+
+  /** The opening's opportunity id; the empty text without one. */
+  get optyId(): string {
+    return this.opportunity?.opportunityId ?? '';
+  }
+
+  get pageState(): QuotationPageState {
+    if (this.isLoading) return 'loading';
+    if (this.isError) return 'error';
+    return this.isQuotationReady ? 'preview' : 'loading';
+  }
+
+  get isVerifyNow(): boolean {
+    return isVerifyNow(this.opportunity);
+  }
+
+  /**
+   * A new opening of the page: whatever an earlier one loaded is dropped.
+   * From the generation step the success sheet comes first and its close
+   * loads the quotation; from the menu the quotation loads at once.
+   */
+  openPage(state: CreateC1OptyReq, showSheet: (onClose: () => void) => void): void {
+    this.opening += 1;
+    this.quotationRun += 1;
+    this.journeyState = state;
+    this.opportunity = state.optyUserData;
+    this.quotationDetails = QuotationPdfModel.empty();
+    this.isError = false;
+    this.isQuotationReady = false;
+    this.fileSize = 0;
+    this.busyCount = 0;
+    this.isLoading = false;
+    const id = this.optyId;
+    if (!state.isViewQuotation) {
+      // Loading from the sheet's opening until a load ends.
+      const opening = this.begin();
+      showSheet(() => {
+        this.end(opening);
+        this.reloadAndFetch();
+      });
+    }
+    if (id !== '') void this.reloadOpportunity(id);
+    if (state.isViewQuotation) void this.getPdfDetailsAPI(id);
+  }
+
+  /** The sheet's close and "Try Again": the opportunity reload and the quotation fetch, side by side. */
+  reloadAndFetch(): void {
+    const id = this.optyId;
+    if (id !== '') void this.reloadOpportunity(id);
+    void this.getPdfDetailsAPI(id);
+  }
+
+  /** Reloads the opportunity; the journey state takes the reloaded record when it is this opening's. */
+  private async reloadOpportunity(id: string): Promise<void> {
+    const opening = this.opening;
+    const outcome = await this.callGetOptyDetails(id);
+    if (outcome !== DATA_FETCHED || opening !== this.opening) return;
+    const first = this.optyDetails.result?.[0] ?? null;
+    if (!first || first.opportunityId !== id) return;
+    runInAction(() => {
+      if (this.journeyState) this.journeyState.optyUserData = first;
+      this.opportunity = first;
+    });
+  }
+
+  /** Fetches the quotation; only a 200 whose document can be made shows. */
+  async getPdfDetailsAPI(optyId: string | null): Promise<void> {
+    const run = ++this.quotationRun;
+    const opening = this.begin();
+    this.isError = false;
+    this.isQuotationReady = false;
+    try {
+      const record = await this.repository.quotationDataApiCalling(optyId ?? '');
+      runInAction(() => {
+        if (run !== this.quotationRun) return;
+        this.quotationDetails = record;
+        const ready = record.statusCode === HTTP_OK && isPrintableQuotation(record);
+        this.isError = !ready;
+        this.isQuotationReady = ready;
+      });
+    } catch {
+      runInAction(() => {
+        if (run === this.quotationRun) this.isError = true;
+      });
+    } finally {
+      runInAction(() => this.end(opening));
+    }
+  }
+
+  /** Reloads the opportunity and says how it went. */
+  async callGetOptyDetails(optyId: string): Promise<string> {
+    const opening = this.begin();
+    try {
+      await this.sessionRead;
+      const request: GetOpportunityDetailsRequest = {
+        searchStatus: Utils.getSearchStatusValue(this.role),
+        optyId,
+        appName: settings().leadProgrammeAppName,
+      };
+      const answer = await this.repository.getOptyDetailsApi(request);
+      if (answer.totalResults === 0) {
+        runInAction(() => this.end(opening));
+        Utils.showSnackBar(UPDATE_FAILED);
+        return NO_DATA;
+      }
+      runInAction(() => {
+        this.optyDetails = answer;
+        this.end(opening);
+      });
+      return DATA_FETCHED;
+    } catch (error) {
+      runInAction(() => this.end(opening));
+      const message = userMessageOf(error);
+      Utils.showSnackBar(UPDATE_FAILED);
+      AlertBoxWidget.errorStep(this._screenshotController, message);
+      return `${FETCH_ERROR_PREFIX}${message}`;
+    }
+  }
+
+  /** Stores the document's byte count as kilobytes. */
+  getfileSize(bytes: number): void {
+    this.fileSize = bytes / 1024;
+  }
+
+  /** The document of this opening's quotation, made afresh; a failure is told and gives null. */
+  private async documentBytes(): Promise<Uint8Array | null> {
+    if (!this.isQuotationReady) return null;
+    const details = this.quotationDetails;
+    try {
+      return await generateDocument(details);
+    } catch (error) {
+      Utils.showSnackBar(error instanceof QuotationDocumentError ? error.message : DOCUMENT_NOT_MADE);
+      return null;
+    }
+  }
+
+  /** "Download": the document saved under the product line's name; one file per tap at most. */
+  async saveAsFile(): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    try {
+      const pl = this.opportunity?.vcData?.pl;
+      const bytes = await this.documentBytes();
+      if (bytes) saveDocument(bytes, quotationFileName(pl));
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  /** "Send to user": the document handed to the share sheet as "document.pdf", saved where nothing can be shared. */
+  async sharePdf(): Promise<void> {
+    if (this.isSharing) return;
+    this.isSharing = true;
+    try {
+      const bytes = await this.documentBytes();
+      if (bytes) await shareDocument(bytes, SHARED_FILE_NAME);
+    } catch {
+      Utils.showSnackBar(DOCUMENT_NOT_MADE);
+    } finally {
+      this.isSharing = false;
+    }
+  }
+
+  /** "GO TO OPTY DETAIL PAGE". */
+  openOpportunityPage(): void {
+    void NavigationController.instance.navigateToWithArgument(DETAIL_ROUTE, detailPageArgument(this.opportunity));
+  }
+
+  /**
+   * "VERIFY NOW": sends the customer's code and opens "Verify Opty" without
+   * waiting for it. Without vehicle details no code can go out, so the page
+   * says so and stays rather than ask for a code that was never sent.
+   */
+  callSendOtpAndNavigateToVerify(opportunity: OpportunityData): void {
+    if (this.isOpeningVerify) return;
+    if (!hasVehicleDetails(opportunity.vcData)) {
+      Utils.showSnackBar(NO_VEHICLE_NO_CODE);
+      return;
+    }
+    void this.callGetSendOTP(opportunity);
+    registry.delete(VerifyOptyController);
+    this.isOpeningVerify = true;
+    const done = () => (this.isOpeningVerify = false);
+    try {
+      NavigationController.instance.navigateToWithArgument(VERIFY_ROUTE, opportunity).then(done, done);
+    } catch {
+      done();
+    }
+  }
+
+  /** Sends the one-time code for the opportunity; nothing goes out without its id. */
+  callGetSendOTP(opportunity: OpportunityData): Promise<void> {
+    return sendVerificationCode(new CreateOptyRequestList([verifyLineOf(opportunity)]), {
+      repository: this.repository,
+      screenshot: this._screenshotController,
+      onAnswer: () => undefined,
+    });
+  }
+}

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { settings } from '@/config/settings';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
@@ -9,24 +8,15 @@ import { Utils } from '@/helpers/utils';
 import { DateFormatter } from '@/utils/date_formatter';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { blankRecord } from '@/models/field_extras';
-import {
-  C0ContactAddress,
-  C0LobInformation,
-  C0VcData,
-  Contacts,
-  CreateOptyRequest,
-  CreateOptyRequestList,
-  StateC0,
-} from '@/models/request/create_c0/create_opty_request';
+import { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OpportunitySearchRequest } from '@/models/request/opportunity/opportunity_search_request';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { stageOf } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
-import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE, verifyLineOf } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
-import { contactValuesOf, MOBILE_OPTY_CHANNEL } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -47,69 +37,6 @@ const requestDate = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
 /** Debug output of development builds; it names kinds of failure, never a customer's details. */
 function debugLog(...parts: unknown[]): void {
   if (import.meta.env.DEV) console.debug(...parts);
-}
-
-/** The one line whose code is sent: the opportunity's customer and vehicle, pending verification. */
-export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
-  const contact = opportunity.contact;
-  const address = contact?.address;
-  const lob = opportunity.lobInformation;
-  const vc = opportunity.vcData;
-  return blankRecord(CreateOptyRequest, {
-    opportunityId: opportunity.opportunityId,
-    isAnyCaseApproved: opportunity.isAnyCaseApproved,
-    isFniJourney: opportunity.isFniJourney,
-    isQuoteSubmittedToCrm: opportunity.isQuoteSubmittedToCrm,
-    isQuoteSubmittedToFinancier: opportunity.isQuoteSubmittedToFinancier,
-    isTimeBefore48Hours: opportunity.isTimeBefore48Hours,
-    isOtpVerify: OTP_PENDING,
-    appName: settings().appNameStore,
-    channel: MOBILE_OPTY_CHANNEL,
-    contact: blankRecord(Contacts, {
-      address: blankRecord(C0ContactAddress, {
-        addressLine1: address?.addressLine1 ?? '',
-        addressLine2: address?.addressLine2 ?? '',
-        city: address?.city ?? null,
-        country: address?.country ?? null,
-        district: address?.district ?? null,
-        panchayat: address?.panchayat ?? null,
-        pincode: address?.pincode ?? null,
-        taluka: address?.taluka ?? null,
-        state: blankRecord(StateC0, { code: address?.state?.code ?? null, name: address?.state?.name ?? null }),
-      }),
-      ...contactValuesOf(contact),
-      kaCode: opportunity.kaCode,
-      accHolderName: opportunity.account?.accountName ?? null,
-      accHolderOrgName: opportunity.organizationName,
-    }),
-    forceCreateOpty: 'N',
-    isEligibleForInsertQuote: false,
-    isFirstCaseRejected: false,
-    isOptyCreated: false,
-    latitude: '',
-    longitude: '',
-    leadClass: '',
-    nvLeadRemarks: '',
-    salesStageName: '',
-    lobInformation: blankRecord(C0LobInformation, {
-      bodyType: lob?.bodyType ?? null,
-      customerType: lob?.customerType ?? '',
-      mmGeography: lob?.mmGeography ?? null,
-      usageCategory: lob?.usageCategory ?? null,
-      vehicleApplication: lob?.vehicleApplication ?? null,
-    }),
-    nvLikelyPurchaseMonth: opportunity.nvLikelyPurchaseMonth,
-    quantity: opportunity.quantity,
-    sourceOfContact: opportunity.sourceOfContactCode,
-    vcData: blankRecord(C0VcData, {
-      lob: vc?.lob ?? null,
-      pl: vc?.pl ?? null,
-      ppl: vc?.ppl ?? null,
-      vcDescription: vc?.vcDescription ?? null,
-      vcId: vc?.vcId ?? null,
-      vcNumber: vc?.vcNumber ?? null,
-    }),
-  });
 }
 
 /**

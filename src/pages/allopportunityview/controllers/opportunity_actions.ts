@@ -4,10 +4,19 @@ import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import { blankRecord } from '@/models/field_extras';
-import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import {
+  C0ContactAddress,
+  C0LobInformation,
+  C0VcData,
+  Contacts,
+  CreateOptyRequest,
+  type CreateOptyRequestList,
+  StateC0,
+} from '@/models/request/create_c0/create_opty_request';
 import { OTP_SENT, type SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultResponse } from '@/models/response/create_c0/result_response';
+import { contactValuesOf, MOBILE_OPTY_CHANNEL, OTP_PENDING } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -82,4 +91,67 @@ export async function sendVerificationCode(list: CreateOptyRequestList, { reposi
     if (text !== null) Utils.showSnackBar(text);
     AlertBoxWidget.errorStep(screenshot, userMessageOf(error));
   }
+}
+
+/** The one line whose code is sent: the opportunity's customer and vehicle, pending verification. */
+export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
+  const contact = opportunity.contact;
+  const address = contact?.address;
+  const lob = opportunity.lobInformation;
+  const vc = opportunity.vcData;
+  return blankRecord(CreateOptyRequest, {
+    opportunityId: opportunity.opportunityId,
+    isAnyCaseApproved: opportunity.isAnyCaseApproved,
+    isFniJourney: opportunity.isFniJourney,
+    isQuoteSubmittedToCrm: opportunity.isQuoteSubmittedToCrm,
+    isQuoteSubmittedToFinancier: opportunity.isQuoteSubmittedToFinancier,
+    isTimeBefore48Hours: opportunity.isTimeBefore48Hours,
+    isOtpVerify: OTP_PENDING,
+    appName: settings().appNameStore,
+    channel: MOBILE_OPTY_CHANNEL,
+    contact: blankRecord(Contacts, {
+      address: blankRecord(C0ContactAddress, {
+        addressLine1: address?.addressLine1 ?? '',
+        addressLine2: address?.addressLine2 ?? '',
+        city: address?.city ?? null,
+        country: address?.country ?? null,
+        district: address?.district ?? null,
+        panchayat: address?.panchayat ?? null,
+        pincode: address?.pincode ?? null,
+        taluka: address?.taluka ?? null,
+        state: blankRecord(StateC0, { code: address?.state?.code ?? null, name: address?.state?.name ?? null }),
+      }),
+      ...contactValuesOf(contact),
+      kaCode: opportunity.kaCode,
+      accHolderName: opportunity.account?.accountName ?? null,
+      accHolderOrgName: opportunity.organizationName,
+    }),
+    forceCreateOpty: 'N',
+    isEligibleForInsertQuote: false,
+    isFirstCaseRejected: false,
+    isOptyCreated: false,
+    latitude: '',
+    longitude: '',
+    leadClass: '',
+    nvLeadRemarks: '',
+    salesStageName: '',
+    lobInformation: blankRecord(C0LobInformation, {
+      bodyType: lob?.bodyType ?? null,
+      customerType: lob?.customerType ?? '',
+      mmGeography: lob?.mmGeography ?? null,
+      usageCategory: lob?.usageCategory ?? null,
+      vehicleApplication: lob?.vehicleApplication ?? null,
+    }),
+    nvLikelyPurchaseMonth: opportunity.nvLikelyPurchaseMonth,
+    quantity: opportunity.quantity,
+    sourceOfContact: opportunity.sourceOfContactCode,
+    vcData: blankRecord(C0VcData, {
+      lob: vc?.lob ?? null,
+      pl: vc?.pl ?? null,
+      ppl: vc?.ppl ?? null,
+      vcDescription: vc?.vcDescription ?? null,
+      vcId: vc?.vcId ?? null,
+      vcNumber: vc?.vcNumber ?? null,
+    }),
+  });
 }

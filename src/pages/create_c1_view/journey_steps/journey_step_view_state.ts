@@ -26,6 +26,21 @@ import { ServiceController } from '@/pages/service/service_controller';
 import { registry } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';
 
+/** The controllers of the journey's pages, the quotation page's included: the next journey starts with fresh steps. */
+export function clearJourneyControllers(): void {
+  // Each step not yet in the app adds its controller here when it is built.
+  registry.delete(SearchAccountController);
+  registry.delete(AccountInfoController);
+  registry.delete(C1AddressController);
+  registry.delete(ServiceController);
+  registry.delete(QuotationPdfController);
+  registry.delete(AmcInfoController);
+  registry.delete(LeadClassificationController);
+  registry.delete(CompetitorInfoController);
+  registry.delete(ExchangeInfoController);
+  registry.delete(FleetInformationController);
+}
+
 /** The routes the hub's cards open, each with the journey state. */
 export const HUB_ROUTES = {
   account: 'Add Account',
@@ -105,17 +120,7 @@ export class JourneyStepViewState {
 
   /** Every step starts with fresh fields: the controllers of the journey's pages go. */
   clearControllers(): void {
-    // Each step not yet in the app adds its controller here when it is built.
-    registry.delete(SearchAccountController);
-    registry.delete(AccountInfoController);
-    registry.delete(C1AddressController);
-    registry.delete(ServiceController);
-    registry.delete(QuotationPdfController);
-    registry.delete(AmcInfoController);
-    registry.delete(LeadClassificationController);
-    registry.delete(CompetitorInfoController);
-    registry.delete(ExchangeInfoController);
-    registry.delete(FleetInformationController);
+    clearJourneyControllers();
   }
 
   /**
