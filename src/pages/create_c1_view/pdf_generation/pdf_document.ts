@@ -1,5 +1,5 @@
 import type { QuotationPdfModel } from '@/models/response/create_c1/quotation_pdf_model';
-import { fixedDecimals } from './quotation_figures';
+import { fixedDecimals, type CalculationResult } from './quotation_figures';
 import { quotationDefinition, TEXT_FITS } from './quotation_layout';
 import { writePdf } from './pdf_writer';
 
@@ -9,15 +9,7 @@ import { writePdf } from './pdf_writer';
  * chunk; this module itself stays small.
  */
 
-/** The three figures the quotation prints. */
-export interface CalculationResult {
-  /** Line amount (signed) plus the speed governor, with two decimals. */
-  readonly grandTotalText: string;
-  /** |net unit price × quantity|. */
-  readonly lineAmount: number;
-  /** The price of one unit after the price-type, roll-up and bundle rules. */
-  readonly netUnitPrice: number;
-}
+export type { CalculationResult };
 
 /** The amount rule: pure, and never failing on the record's content (absent numbers count as 0). */
 export function calculateAmount(model: QuotationPdfModel): CalculationResult {

@@ -1,48 +1,29 @@
 import { format } from 'date-fns';
 import { parseIso8601 } from '@/utils/date_forms';
 
-/**
- * How the quotation document writes its numbers and its date. Amounts are
- * rounded on the exact binary value of the double, so 1.005 (stored as
- * 1.00499999…) gives 1.00 and 0.125 (stored exactly) gives 0.13.
- */
+/** How the quotation document writes its numbers and its date. */
 
-/** The exact value of a finite double as a sign, an integer mantissa and a power of two. */
-function exactParts(value: number): { negative: boolean; mantissa: bigint; exponent: number } {
-  const view = new DataView(new ArrayBuffer(8));
-  view.setFloat64(0, value);
-  const bits = view.getBigUint64(0);
-  const negative = bits >> 63n === 1n;
-  const biased = Number((bits >> 52n) & 0x7ffn);
-  const fraction = bits & 0xfffffffffffffn;
-  // Subnormals have no hidden bit and the smallest exponent.
-  return biased === 0
-    ? { negative, mantissa: fraction, exponent: -1074 }
-    : { negative, mantissa: fraction | (1n << 52n), exponent: biased - 1075 };
+/** The three figures the quotation prints. */
+export interface CalculationResult {
+  /** Line amount (signed) plus the speed governor, with two decimals. */
+  readonly grandTotalText: string;
+  /** |net unit price × quantity|. */
+  readonly lineAmount: number;
+  /** The price of one unit after the price-type, roll-up and bundle rules. */
+  readonly netUnitPrice: number;
 }
 
 /**
- * `value` in fixed point with `decimals` fraction digits, ties away from zero;
- * a negative value keeps its minus sign (-0.001 gives -0.00). Works beyond
- * 1e21, where `toFixed` switches to exponent form.
+ * `value` in fixed point with `decimals` fraction digits, rounded on the
+ * exact binary value, ties away from zero: 1.005 (stored as 1.00499999…)
+ * gives 1.00, 0.125 gives 0.13, and -0.001 keeps its sign as -0.00. That is
+ * what `toFixed` does below 1e21; beyond it `toFixed` writes an exponent, but
+ * every double there is a whole number.
  */
 export function fixedDecimals(value: number, decimals = 2): string {
   if (!Number.isFinite(value)) return String(value);
-  const { negative, mantissa, exponent } = exactParts(value);
-  const scale = 10n ** BigInt(decimals);
-  let scaled: bigint;
-  if (exponent >= 0) {
-    scaled = (mantissa << BigInt(exponent)) * scale;
-  } else {
-    const denominator = 1n << BigInt(-exponent);
-    const numerator = mantissa * scale;
-    scaled = numerator / denominator;
-    if ((numerator % denominator) * 2n >= denominator) scaled += 1n;
-  }
-  const digits = scaled.toString().padStart(decimals + 1, '0');
-  const whole = digits.slice(0, digits.length - decimals);
-  const fraction = decimals > 0 ? `.${digits.slice(digits.length - decimals)}` : '';
-  return `${negative && mantissa !== 0n ? '-' : ''}${whole}${fraction}`;
+  if (Math.abs(value) < 1e21) return value.toFixed(decimals);
+  return `${BigInt(value)}${decimals > 0 ? `.${'0'.repeat(decimals)}` : ''}`;
 }
 
 /**

@@ -2,20 +2,13 @@ import type { Content, ContentText, CustomTableLayout, TDocumentDefinitions } fr
 import type { QuotationPdfModel } from '@/models/response/create_c1/quotation_pdf_model';
 import { rupeesInWords } from './amount_words';
 import { DOCUMENT_FONT } from './pdf_writer';
-import { fixedDecimals, quotationDate, shortestDecimal } from './quotation_figures';
+import { fixedDecimals, quotationDate, shortestDecimal, type CalculationResult } from './quotation_figures';
 
 /**
  * The quotation cum proforma invoice as the PDF writer's definition: two
  * fixed A4 pages. Every back-end text goes in as a plain text node, which the
  * writer prints as it stands.
  */
-
-/** The figures of the amount rule that page 1 prints. */
-export interface QuotationFigures {
-  grandTotalText: string;
-  lineAmount: number;
-  netUnitPrice: number;
-}
 
 /** How far back-end texts are cut so that the two pages hold them; a cut text ends in "...". */
 export interface TextFit {
@@ -143,7 +136,7 @@ export function phoneText(model: QuotationPdfModel): string {
   return model.homePhNumber != null && model.homePhNumber !== '' ? model.homePhNumber : orEmpty(model.workPhNumber);
 }
 
-export function quotationDefinition(model: QuotationPdfModel, figures: QuotationFigures, fit: TextFit): TDocumentDefinitions {
+export function quotationDefinition(model: QuotationPdfModel, figures: CalculationResult, fit: TextFit): TDocumentDefinitions {
   const value = (text: string | null | undefined) => cut(orEmpty(text), fit.value);
   const dealer = value(model.nvDisplayName);
   const quantity = model.qty === null ? '' : String(model.qty);
