@@ -18,10 +18,11 @@ const MANAGER_TILES = [
 const tiles = (page: Page) => page.getByTestId('grid-option');
 const shownPage = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
 const pageTitle = (page: Page) => shownPage(page).getByTestId('placeholder-route');
-/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, the others name their route. */
+/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, "AMC Configurator" its customer form, the others name their route. */
 async function expectPage(page: Page, route: string): Promise<void> {
   if (route === 'Opportunities') await expect(shownPage(page).getByTestId('all-opportunity-view')).toBeVisible({ timeout: 15_000 });
   else if (route === 'Calendar') await expect(shownPage(page).getByTestId('calender-view')).toBeVisible({ timeout: 15_000 });
+  else if (route === 'AMC Configurator') await expect(shownPage(page).getByTestId('amc-customer-form')).toBeVisible({ timeout: 15_000 });
   else await expect(pageTitle(page)).toHaveText(route);
 }
 

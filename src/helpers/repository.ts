@@ -19,6 +19,7 @@ import type { performanceEndpoints } from './repository_endpoints/performance_en
 import type { accountEndpoints } from './repository_endpoints/account_endpoints';
 import type { journeyStepEndpoints } from './repository_endpoints/journey_step_endpoints';
 import type { quotationEndpoints } from './repository_endpoints/quotation_endpoints';
+import type { amcConfiguratorEndpoints } from './repository_endpoints/amc_configurator_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -46,6 +47,7 @@ export const endpointAreas = {
   account: () => import('./repository_endpoints/account_endpoints').then((m) => m.accountEndpoints),
   journeyStep: () => import('./repository_endpoints/journey_step_endpoints').then((m) => m.journeyStepEndpoints),
   quotation: () => import('./repository_endpoints/quotation_endpoints').then((m) => m.quotationEndpoints),
+  amcConfigurator: () => import('./repository_endpoints/amc_configurator_endpoints').then((m) => m.amcConfiguratorEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -68,7 +70,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof performanceEndpoints &
   typeof accountEndpoints &
   typeof journeyStepEndpoints &
-  typeof quotationEndpoints;
+  typeof quotationEndpoints &
+  typeof amcConfiguratorEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -171,6 +174,9 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   postCreateUpdateAmc: 'journeyStep',
   postCreateQuotation: 'quotation',
   quotationDataApiCalling: 'quotation',
+  getLobPlanlist: 'amcConfigurator',
+  getAllPlanlist: 'amcConfigurator',
+  getAddOfferPrice: 'amcConfigurator',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

@@ -39,6 +39,8 @@ export interface FieldOptions<T> {
   omitWhenNull?: boolean;
   /** What an empty (null/undefined) value is written as (default: null). */
   writeEmpty?: unknown;
+  /** The key must be there with a value: reading fails when it is missing or null. */
+  required?: boolean;
 }
 
 export interface Field<T> {
@@ -58,7 +60,7 @@ function field<T>(
 ): Field<T> {
   return {
     key,
-    schema: z.nullish(schema),
+    schema: options.required ? schema : z.nullish(schema),
     options,
     read: (raw) => (raw === null || raw === undefined ? (options.absent as T) : read(raw)),
     write: (value) =>

@@ -380,6 +380,10 @@ const BusinessAddressInfoPage = lazyPage(() => import('@/pages/create_account_vi
 const MasterAccountPage = lazyPage(() => import('@/pages/create_account_view/create_master_account_view'), (m) => m.CreateMasterAccountView, PageLoading);
 const GenerateQuotePage = lazyPage(() => import('@/pages/create_c1_view/generate_quotation/generate_quote_view'), (m) => m.GenerateQuoteView, PageLoading);
 const QuotationPdfPage = lazyPage(() => import('@/pages/create_c1_view/pdf_generation/quotation_pdf_view'), (m) => m.QuotationPdfView, PageLoading);
+const AmcCustomerFormPage = lazyPage(() => import('@/pages/AMC_Configurator/views/quatation_generator_first_page_view'), (m) => m.QuatationGeneratorFirstPage, PageLoading);
+const AmcPlanListPage = lazyPage(() => import('@/pages/AMC_Configurator/views/lob_plan_list_view'), (m) => m.LOBPlanListView, PageLoading);
+const AmcCombinationPage = lazyPage(() => import('@/pages/AMC_Configurator/views/quatation_generator_second_page_view'), (m) => m.QuatationGeneratorSecondPage, PageLoading);
+const AmcQuotationPdfPage = lazyPage(() => import('@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_quotation_pdf_view'), (m) => m.AMCQuotationPdfView, PageLoading);
 const ServicePage = lazyPage(() => import('@/pages/create_c1_view/service/service_view'), (m) => m.ServiceView, PageLoading);
 const CompetitorPage = lazyPage(() => import('@/pages/create_c1_compitetor/competitor_view'), (m) => m.CompetitorView, PageLoading);
 
@@ -436,9 +440,9 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Kelvaro'),
   noArgument('Ostrilo'),
   noArgument('KVRA Dravik'),
-  noArgument('AMC Configurator'),
-  noArgument('AMC Configurator First Page'),
-  required('AMC Configurator Second Page', aMap),
+  noArgument('AMC Configurator', AmcCustomerFormPage),
+  noArgument('AMC Configurator First Page', AmcPlanListPage),
+  required('AMC Configurator Second Page', aMap, AmcCombinationPage),
   noArgument('Calendar', CalendarPage),
   required('Update Follow Up', updateFollowUpArgument, UpdateFollowUpPage),
   required('Update Follow Up (KVRA)', updateFollowUpArgument, KvraUpdateFollowUpPage),
@@ -570,7 +574,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Help'),
   noArgument('About Us'),
   journeyPage('Quotation Pdf', QuotationPdfPage),
-  required('AMC Quotation Pdf', aMap),
+  required('AMC Quotation Pdf', aMap, AmcQuotationPdfPage),
   required('opportunityDetailsView', aMap, lazyPage(() => import('@/pages/create_c0_view/c0_dashboard/opportunity_details_view'), (m) => m.OpportunityDetailSView, PageLoading)),
   noArgument('Contacts'),
   required('contactDetailView', aMap),
