@@ -1,9 +1,8 @@
-import { readFile } from 'node:fs/promises';
-import type { Download } from '@playwright/test';
 import { card, dashboardLoaded, sheet } from './dashboard_support';
 import { expect, test, type Page } from './fixtures';
 import { hub, openHub, startAsJourneyUser } from './journey_hub_support';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
+import { readPdf, savedBytes, type ReadPdf } from './pdf_support';
 import { pageArgumentData } from './plain_page_support';
 import { QUOTATION_CASES, QUOTATION_ROAD_A as A, type QuotationCase } from './quotation_cases';
 import {
@@ -90,39 +89,8 @@ async function previewShown(page: Page): Promise<void> {
 
 // ---- the saved file ------------------------------------------------------
 
-interface ReadPdf {
-  pages: string[];
-  fonts: string[];
-  raw: string;
-}
-
-/** The text of each page, the fonts drawn and the file's own text, read with the viewer's library. */
-async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const document = await pdfjs.getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, disableFontFace: true, useSystemFonts: false }).promise;
-  const pages: string[] = [];
-  const fonts = new Set<string>();
-  for (let number = 1; number <= document.numPages; number += 1) {
-    const pdfPage = await document.getPage(number);
-    const content = await pdfPage.getTextContent();
-    const items = content.items.filter((item): item is Extract<typeof item, { str: string }> => 'str' in item);
-    pages.push(items.map((item) => item.str + (item.hasEOL ? '\n' : '')).join(''));
-    await pdfPage.getOperatorList();
-    for (const id of new Set(items.map((item) => item.fontName))) {
-      const font = pdfPage.commonObjs.get(id) as { name?: string } | undefined;
-      if (font?.name) fonts.add(font.name);
-    }
-  }
-  await document.destroy();
-  return { pages, fonts: [...fonts].sort(), raw: Buffer.from(bytes).toString('latin1') };
-}
-
 const squeeze = (text: string) => text.replace(/\s+/g, '');
 const flat = (text: string) => text.replace(/\s+/g, ' ');
-
-async function savedBytes(download: Download): Promise<Uint8Array> {
-  return new Uint8Array(await readFile((await download.path())!));
-}
 
 /** What both pages of the case's document must say. */
 function expectDocument(pdf: ReadPdf, c: QuotationCase): void {

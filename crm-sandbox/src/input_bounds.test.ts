@@ -145,6 +145,12 @@ const SAMPLES: Record<string, unknown> = {
     quantity: '1', search_status: '1', interested_in_vas: true, interested_in_amc: true, interested_in_onsite_service: false, interested_in_fms: false,
   },
   'POST /api/quorvi/quote/details/': { opty_id: '1-OPTY-50026' },
+  'POST /api/quorvi/amc/get_lob_plan/': undefined,
+  'POST /api/quorvi/amc/get_plan_all_details/': { lob: 'SCV', plan: 'Gold' },
+  'POST /api/quorvi/amc/get_offer_price_new/': {
+    lob: 'SCV', plan: 'Gold', ppl: '', gvw: '2.2 T', engine: '800cc DI', pl: 'Kestra 1.0 Diesel', application: '', terrain: '', gb: '5 Speed Manual',
+    annual_hrs_kms: 60000, amc_contract_duration: 6,
+  },
   'GET /media/offline_db/:file': undefined,
   'GET /media/vehicles/:file': undefined,
   'POST /__sandbox/reset': undefined,

@@ -628,3 +628,45 @@ CREATE TABLE events (
   CHECK (end_day >= start_day)
 );
 CREATE INDEX events_owner ON events (owner_login, status);
+
+-- The maintenance-contract (AMC) configurator's plans: each line of business
+-- and its plans, in the order the plan list shows them. The same for every user.
+CREATE TABLE amc_plans (
+  lob           TEXT NOT NULL,
+  plan          TEXT NOT NULL,
+  lob_position  INTEGER NOT NULL,
+  plan_position INTEGER NOT NULL,
+  PRIMARY KEY (lob, plan),
+  UNIQUE (lob_position, plan_position)
+);
+
+-- A plan's priced combinations for new vehicles, written compactly: each of
+-- the nine matrix keys holds a JSON list of values (null where the plan has
+-- none), and the matrix rows are every combination of them, in position order
+-- and the lists' order. The rate per km prices each of those rows.
+CREATE TABLE amc_plan_combinations (
+  lob                   TEXT NOT NULL,
+  plan                  TEXT NOT NULL,
+  position              INTEGER NOT NULL,
+  ppl                   TEXT NOT NULL CHECK (json_type(ppl) = 'array'),
+  gvw                   TEXT NOT NULL CHECK (json_type(gvw) = 'array'),
+  engine                TEXT NOT NULL CHECK (json_type(engine) = 'array'),
+  pl                    TEXT NOT NULL CHECK (json_type(pl) = 'array'),
+  application           TEXT NOT NULL CHECK (json_type(application) = 'array'),
+  terrain               TEXT NOT NULL CHECK (json_type(terrain) = 'array'),
+  gb                    TEXT NOT NULL CHECK (json_type(gb) = 'array'),
+  annual_hrs_kms        TEXT NOT NULL CHECK (json_type(annual_hrs_kms) = 'array'),
+  amc_contract_duration TEXT NOT NULL CHECK (json_type(amc_contract_duration) = 'array'),
+  drive                 TEXT,
+  rate_per_km           REAL NOT NULL CHECK (rate_per_km > 0),
+  PRIMARY KEY (lob, plan, position),
+  FOREIGN KEY (lob, plan) REFERENCES amc_plans (lob, plan) ON DELETE CASCADE
+);
+
+-- Offer prices given by "amc/get_offer_price_new/", as answered (the 24-key row, JSON).
+CREATE TABLE amc_offer_prices (
+  id         INTEGER PRIMARY KEY,
+  user_login TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  answer     TEXT NOT NULL CHECK (json_type(answer) = 'object'),
+  created_at INTEGER NOT NULL
+);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './accounts';
 import { amcActivityRoutes } from './amc_activity';
+import { amcConfiguratorRoutes } from './amc_configurator';
 import { appVersionRoutes } from './app_version';
 import { contactRoutes } from './contacts';
 import { financierActivityRoutes } from './financier_activity';
@@ -43,4 +44,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   optyCountDetailRoutes,
   accountRoutes,
   journeyStepListRoutes, amcActivityRoutes, quotationRoutes,
+  amcConfiguratorRoutes,
 ];

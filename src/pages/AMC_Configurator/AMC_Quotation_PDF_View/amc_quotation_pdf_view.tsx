@@ -1,4 +1,109 @@
-/** "AMC Quotation Pdf": the offer document's preview and file. */
-export function AMCQuotationPdfView({ argument }: { argument: Record<string, unknown> }) {
-  return <div data-testid="amc-quotation-pdf-view" data-keys={Object.keys(argument).join(',')} />;
+import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { blue, cardBgBorderColor, cssColor, greenColor1, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { TOP_BAR_BACK_ICON } from '@/custom_widgets/mobile_top_bar';
+import { useDocumentAddress } from '@/custom_widgets/document_address';
+import { PDFWebView } from '@/custom_widgets/pdf_web_view';
+import { AMC_DOCUMENT_FAILED } from '@/pages/create_c1_view/pdf_generation/pdf_document';
+import { useOncePerEntry } from '@/platform/route_scope';
+import { Screenshot } from '@/platform/screenshot';
+import { ButtonWidget } from '@/widgets/button_widget';
+import { CustomText } from '@/widgets/custom_text';
+import { roomBelow } from '@/widgets/floating_room';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { amcQuotationPdfController, HEADINGS_MISSING, type AMCDocumentValues, type AMCQuotationPdfController } from './amc_quotation_pdf_controller';
+
+export const GENERATE_PDF = 'Generate PDF';
+export const BACK_LABEL = 'Back';
+
+/** "AMC Quotation Pdf": the offer document's preview, and "Generate PDF" to save it. */
+export const AMCQuotationPdfView = observer(function AMCQuotationPdfView({ argument }: { argument: Record<string, unknown> }) {
+  const [controller] = useState(amcQuotationPdfController);
+  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  // Once per opening: a rebuild or the breakpoint keeps the number, the date and the rows.
+  useOncePerEntry(controller, () => void controller.openPage(argument));
+
+  return (
+    <Screenshot controller={screenshot}>
+      <Box
+        data-testid="amc-quotation-pdf-view"
+        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', bgcolor: cssColor(lightGrey7) }}
+      >
+        <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(whiteColor), flexShrink: 0 }}>
+          <Toolbar sx={{ gap: '8px', justifyContent: 'space-between' }}>
+            <IconButton edge="start" aria-label={BACK_LABEL} onClick={() => NavigationController.instance.goBack()} sx={{ p: '8px' }}>
+              <img src={`/${TOP_BAR_BACK_ICON}`} width={24} height={24} alt="" />
+            </IconButton>
+            <Box sx={{ flexShrink: 0 }}>
+              <ButtonWidget
+                width={small ? 150 : 180}
+                height={40}
+                text={GENERATE_PDF}
+                color={blue}
+                borderColor={blue}
+                textColor={whiteColor}
+                radius={8}
+                fontSize={14}
+                fontWeight={600}
+                onTap={() => void controller.generatePdf()}
+              />
+            </Box>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: small ? 0 : '20px', pb: roomBelow(small ? '0px' : '20px') }}>
+          <Box
+            data-testid="amc-quotation-preview"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: cssColor(whiteColor),
+              border: `1px solid ${cssColor(cardBgBorderColor)}`,
+              borderRadius: '12px',
+              overflow: 'hidden',
+            }}
+          >
+            {controller.headingsMissing ? (
+              <ErrorLine text={HEADINGS_MISSING} />
+            ) : controller.values === null ? (
+              <Loading />
+            ) : (
+              <Preview controller={controller} values={controller.values} />
+            )}
+          </Box>
+        </Box>
+      </Box>
+    </Screenshot>
+  );
+});
+
+function Loading() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" sx={{ color: cssColor(greenColor1) }} />
+    </Box>
+  );
+}
+
+function ErrorLine({ text }: { text: string }) {
+  return (
+    <Box role="alert" sx={{ m: 'auto', p: '24px' }}>
+      <CustomText text={text} color={lightBlack} textAlign="center" />
+    </Box>
+  );
+}
+
+/**
+ * The document of the opening's values, drawn from an in-memory address that
+ * goes as soon as the page or these values go.
+ */
+function Preview({ controller, values }: { controller: AMCQuotationPdfController; values: AMCDocumentValues }) {
+  const address = useDocumentAddress(values, controller.documentOf);
+  if (address === 'failed') return <ErrorLine text={AMC_DOCUMENT_FAILED} />;
+  if (address === null) return <Loading />;
+  return <PDFWebView pdfUrl={address} />;
 }

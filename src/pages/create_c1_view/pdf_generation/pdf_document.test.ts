@@ -9,6 +9,7 @@ import {
   QuotationDocumentError,
 } from './pdf_document';
 import { fixedDecimals, quotationDate, shortestDecimal } from './quotation_figures';
+import { readPdfBack } from '@/test_support/pdf_read_back';
 
 /** A record read from the answer's keys, as the screen gets it. */
 const quotation = (json: Record<string, unknown> = {}) => QuotationPdfModel.fromJson(json, 200);
@@ -151,38 +152,8 @@ interface ReadDocument {
 }
 
 async function readBack(bytes: Uint8Array): Promise<ReadDocument> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, disableFontFace: true, useSystemFonts: false }).promise;
-  const pages: string[][] = [];
-  for (let number = 1; number <= document.numPages; number += 1) {
-    const page = await document.getPage(number);
-    const content = await page.getTextContent();
-    const runs = content.items
-      .filter((item): item is Extract<typeof item, { str: string }> => 'str' in item && item.str !== '')
-      .map((item) => ({ text: item.str, x: item.transform[4], y: Math.round(item.transform[5]), width: item.width }));
-    const rows = new Map<number, typeof runs>();
-    for (const run of runs) rows.set(run.y, [...(rows.get(run.y) ?? []), run]);
-    pages.push(
-      [...rows.entries()]
-        .sort(([a], [b]) => b - a)
-        .map(([, row]) => {
-          row.sort((a, b) => a.x - b.x);
-          let line = '';
-          let end = -Infinity;
-          for (const run of row) {
-            line += run.x - end > 1 ? ` ${run.text}` : run.text;
-            end = run.x + run.width;
-          }
-          return line.replace(/\s+/g, ' ').trim();
-        }),
-    );
-  }
-  const raw = Buffer.from(bytes).toString('latin1');
-  const fonts = [...new Set([...raw.matchAll(/\/FontName\s*\/[A-Z]{6}\+([\w-]+)/g)].map((match) => match[1]))].sort();
-  const pageMode = await document.getPageMode();
-  const outline = ((await document.getOutline()) ?? []).map((item) => item.title);
-  await document.destroy();
-  return { pages, fonts, pageMode, outline };
+  const read = await readPdfBack(bytes);
+  return { ...read, pages: read.pages.map((page) => page.map((line) => line.text)) };
 }
 
 const STATE = { name: 'Maharashtra', code: 'MH' };

@@ -1,11 +1,12 @@
 import type { QuotationPdfModel } from '@/models/response/create_c1/quotation_pdf_model';
+import { AMC_FITS, amcDefinition, amcPageCount } from './amc_layout';
 import { fixedDecimals, type CalculationResult } from './quotation_figures';
 import { quotationDefinition, TEXT_FITS } from './quotation_layout';
 import { writePdf } from './pdf_writer';
 
 /**
- * The quotation document module: the amount rule and the quotation cum
- * proforma invoice. The PDF writer loads on the first document, in its own
+ * The document module: the amount rule, the quotation cum proforma invoice
+ * and the maintenance-contract offer. The PDF writer loads on the first document, in its own
  * chunk; this module itself stays small.
  */
 
@@ -71,4 +72,51 @@ export async function generateDocument(model: QuotationPdfModel): Promise<Uint8A
     written = await writePdf(quotationDefinition(model, figures, fit));
   }
   return written.bytes;
+}
+
+export const AMC_DOCUMENT_FAILED = 'The offer document could not be made.';
+
+/** An offer document that could not be made whole; nothing of it may be shown or saved. */
+export class AMCDocumentError extends Error {
+  constructor(message = AMC_DOCUMENT_FAILED, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'AMCDocumentError';
+  }
+}
+
+/**
+ * The maintenance-contract offer as PDF bytes, built anew in memory on every
+ * call. Rejects with `AMCDocumentError` when the logos, the fonts or a page
+ * cannot be made: a document missing pages is never handed out as if whole.
+ * The layout goes by the rows themselves (the screen's entry count is their
+ * number), so no row is dropped.
+ */
+export async function generateAMCDocument(
+  lob: string,
+  plan: string,
+  _entryCount: number,
+  inquiredBy: string,
+  customerName: string,
+  customerContact: string,
+  customerAddress: string,
+  gstNumber: string,
+  entries: readonly (readonly string[])[],
+  quotationNumber: string,
+  date: string,
+): Promise<Uint8Array> {
+  const input = { lob, plan, inquiredBy, customerName, customerContact, customerAddress, gstNumber, entries, quotationNumber, date };
+  try {
+    const { AMC_LOGOS } = await import('./amc_logos');
+    const pages = amcPageCount(entries.length);
+    let written = await writePdf(amcDefinition(input, AMC_LOGOS, AMC_FITS[0]));
+    // Texts too long for their page are cut, and the table shrunk, step by step rather than spilt onto another page.
+    for (const fit of AMC_FITS.slice(1)) {
+      if (written.pageCount <= pages) break;
+      written = await writePdf(amcDefinition(input, AMC_LOGOS, fit));
+    }
+    if (written.pageCount < 1 || written.bytes.byteLength === 0) throw new Error('The writer made no page.');
+    return written.bytes;
+  } catch (error) {
+    throw error instanceof AMCDocumentError ? error : new AMCDocumentError(AMC_DOCUMENT_FAILED, { cause: error });
+  }
 }

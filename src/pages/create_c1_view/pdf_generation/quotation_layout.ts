@@ -43,7 +43,8 @@ const BASE_SIZE = 12;
 const BLOCK_SIZE = 10;
 const TABLE_SIZE = BASE_SIZE * 0.8;
 
-const BOX_LAYOUT: CustomTableLayout = {
+/** A 1-point black frame around one cell, nothing inside. */
+export const BOX_LAYOUT: CustomTableLayout = {
   hLineWidth: () => 1,
   vLineWidth: () => 1,
   hLineColor: () => 'black',
@@ -54,7 +55,8 @@ const BOX_LAYOUT: CustomTableLayout = {
   paddingBottom: () => 0,
 };
 
-const GRID_LAYOUT: CustomTableLayout = {
+/** 1-point black lines around and between the cells, 5 points inside each. */
+export const GRID_LAYOUT: CustomTableLayout = {
   ...BOX_LAYOUT,
   paddingLeft: () => 5,
   paddingRight: () => 5,
@@ -62,7 +64,8 @@ const GRID_LAYOUT: CustomTableLayout = {
   paddingBottom: () => 5,
 };
 
-function cut(text: string, limit: number): string {
+/** The text cut to `limit` characters, ending in "..." when cut. */
+export function cut(text: string, limit: number): string {
   if (text.length <= limit) return text;
   // By code points, so no character is split in half.
   return `${Array.from(text).slice(0, Math.max(0, limit - 3)).join('')}...`;

@@ -1,15 +1,14 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { blue, cardBgBorderColor, cssColor, greenColor1, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
+import { useDocumentAddress } from '@/custom_widgets/document_address';
 import { PDFWebView } from '@/custom_widgets/pdf_web_view';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
-import type { QuotationPdfModel } from '@/models/response/create_c1/quotation_pdf_model';
 import { clearJourneyControllers } from '@/pages/create_c1_view/journey_steps/journey_step_view_state';
 import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
-import { documentAddress } from '@/platform/document_files';
 import { overlays } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry } from '@/platform/route_scope';
@@ -195,7 +194,7 @@ function ErrorView({ controller }: { controller: QuotationPdfController }) {
  */
 const QuotationPreview = observer(function QuotationPreview({ controller }: { controller: QuotationPdfController }) {
   const details = controller.quotationDetails;
-  const address = useDocumentAddress(details, controller.getfileSize);
+  const address = useDocumentAddress(details, generateDocument, controller.getfileSize);
   return (
     <Box data-testid="quotation-preview" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {address === 'failed' ? (
@@ -212,31 +211,6 @@ const QuotationPreview = observer(function QuotationPreview({ controller }: { co
     </Box>
   );
 });
-
-function useDocumentAddress(details: QuotationPdfModel, onSize: (bytes: number) => void): string | null | 'failed' {
-  const [address, setAddress] = useState<string | null | 'failed'>(null);
-  useEffect(() => {
-    let current = true;
-    let made: string | null = null;
-    setAddress(null);
-    generateDocument(details).then(
-      (bytes) => {
-        if (!current) return;
-        onSize(bytes.byteLength);
-        made = documentAddress(bytes);
-        setAddress(made);
-      },
-      () => {
-        if (current) setAddress('failed');
-      },
-    );
-    return () => {
-      current = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [details, onSize]);
-  return address;
-}
 
 const ActionLink = observer(function ActionLink({ controller, small }: ViewProps) {
   const verify = controller.isVerifyNow;

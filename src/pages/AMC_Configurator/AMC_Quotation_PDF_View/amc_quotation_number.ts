@@ -1,0 +1,33 @@
+import { format } from 'date-fns';
+
+/** The offer's number, date and file name, all from one moment in local time. */
+
+export const QUOTATION_NUMBER_PREFIX = 'NVX';
+
+/**
+ * "NVX", the moment as ddMMyyyyHHmm and a number from 1000 to 9999 made of
+ * the drawn fraction r (0 ≤ r < 1) as 1000 + ⌊r × 9000⌋: every draw, 0
+ * included, gives four digits.
+ */
+export function amcQuotationNumber(now: Date, r: number): string {
+  const fraction = Number.isFinite(r) ? Math.min(Math.max(r, 0), 1 - Number.EPSILON) : 0;
+  return `${QUOTATION_NUMBER_PREFIX}${format(now, 'ddMMyyyyHHmm')}${1000 + Math.floor(fraction * 9000)}`;
+}
+
+/** The offer's date as dd MMM yyyy. */
+export function amcQuotationDate(now: Date): string {
+  return format(now, 'dd MMM yyyy');
+}
+
+/** The longest part of a line of business or plan that a file name keeps. */
+export const FILE_NAME_PART_MAX = 60;
+
+/** Letters, digits, blanks, "-" and "_" only: a back-end text can name no folder and no other kind of file. */
+function fileNamePart(text: string): string {
+  return text.replace(/[^A-Za-z0-9 _-]/g, '').slice(0, FILE_NAME_PART_MAX);
+}
+
+/** "AMC_Quote_" + line of business + "_" + plan + "_" + yyyyMMdd_HHmmss + "_Quote.pdf". */
+export function amcQuotationFileName(lob: string, plan: string, now: Date): string {
+  return `AMC_Quote_${fileNamePart(lob)}_${fileNamePart(plan)}_${format(now, 'yyyyMMdd_HHmmss')}_Quote.pdf`;
+}
