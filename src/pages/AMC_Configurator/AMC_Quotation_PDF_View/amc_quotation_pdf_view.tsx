@@ -1,10 +1,10 @@
 import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { blue, cardBgBorderColor, cssColor, greenColor1, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
+import { blue, cssColor, greenColor1, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { TOP_BAR_BACK_ICON } from '@/custom_widgets/mobile_top_bar';
-import { useDocumentAddress } from '@/custom_widgets/document_address';
+import { DocumentPanel, useDocumentAddress } from '@/custom_widgets/document_preview';
 import { PDFWebView } from '@/custom_widgets/pdf_web_view';
 import { AMC_DOCUMENT_FAILED } from '@/pages/create_c1_view/pdf_generation/pdf_document';
 import { useOncePerEntry } from '@/platform/route_scope';
@@ -54,19 +54,7 @@ export const AMCQuotationPdfView = observer(function AMCQuotationPdfView({ argum
           </Toolbar>
         </AppBar>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: small ? 0 : '20px', pb: roomBelow(small ? '0px' : '20px') }}>
-          <Box
-            data-testid="amc-quotation-preview"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: cssColor(whiteColor),
-              border: `1px solid ${cssColor(cardBgBorderColor)}`,
-              borderRadius: '12px',
-              overflow: 'hidden',
-            }}
-          >
+          <DocumentPanel testId="amc-quotation-preview">
             {controller.headingsMissing ? (
               <ErrorLine text={HEADINGS_MISSING} />
             ) : controller.values === null ? (
@@ -74,7 +62,7 @@ export const AMCQuotationPdfView = observer(function AMCQuotationPdfView({ argum
             ) : (
               <Preview controller={controller} values={controller.values} />
             )}
-          </Box>
+          </DocumentPanel>
         </Box>
       </Box>
     </Screenshot>

@@ -33,35 +33,32 @@ export function jsonText(value: unknown, absent = NONE): string {
   return JSON.stringify(value) ?? absent;
 }
 
+function smallVehicleCells(row: AddOfferPriceNewResponse): string[] {
+  return [
+    textOr(row.pl, NONE),
+    countOr(row.startHrsKms, '0'),
+    countOr(row.contractHrsKms, '0'),
+    countOr(row.annualHrsKms, NONE),
+    countOr(row.amcContractDuration, NONE),
+    textOr(row.amcVasType, NONE),
+    countOr(row.amountPayable, NONE),
+    rateOr(row.perHrsKms, '0'),
+  ];
+}
+
 /**
  * One collected offer's cells, by the row's own line of business (exact
  * text; a row without one counts as another line of business).
  */
 export function newVehicleCells(row: AddOfferPriceNewResponse): string[] {
   switch (lineKindOf(row.lob)) {
-    case 'SCV':
-      return [
-        textOr(row.pl, NONE),
-        jsonText(row.gb),
-        countOr(row.startHrsKms, '0'),
-        countOr(row.contractHrsKms, '0'),
-        countOr(row.annualHrsKms, NONE),
-        countOr(row.amcContractDuration, NONE),
-        textOr(row.amcVasType, NONE),
-        countOr(row.amountPayable, NONE),
-        rateOr(row.perHrsKms, '0'),
-      ];
+    case 'SCV': {
+      // The small-vehicle cells with the gearbox second, as the headings have it.
+      const [model, ...rest] = smallVehicleCells(row);
+      return [model, jsonText(row.gb), ...rest];
+    }
     case 'SCV PAX':
-      return [
-        textOr(row.pl, NONE),
-        countOr(row.startHrsKms, '0'),
-        countOr(row.contractHrsKms, '0'),
-        countOr(row.annualHrsKms, NONE),
-        countOr(row.amcContractDuration, NONE),
-        textOr(row.amcVasType, NONE),
-        countOr(row.amountPayable, NONE),
-        rateOr(row.perHrsKms, '0'),
-      ];
+      return smallVehicleCells(row);
     case 'other':
       return [
         textOr(row.pl, NONE),

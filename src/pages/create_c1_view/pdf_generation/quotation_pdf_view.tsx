@@ -1,10 +1,10 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { blue, cardBgBorderColor, cssColor, greenColor1, lightBlack, whiteColor } from '@/constants/style';
+import { blue, cssColor, greenColor1, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
-import { useDocumentAddress } from '@/custom_widgets/document_address';
+import { DocumentPanel, useDocumentAddress } from '@/custom_widgets/document_preview';
 import { PDFWebView } from '@/custom_widgets/pdf_web_view';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { clearJourneyControllers } from '@/pages/create_c1_view/journey_steps/journey_step_view_state';
@@ -118,21 +118,10 @@ export const QuotationPdfView = observer(function QuotationPdfView({ argument }:
           </Box>
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: small ? '12px' : '80px', pt: small ? '8px' : '24px', pb: roomBelow() }}>
-            <Box
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                bgcolor: cssColor(whiteColor),
-                border: `1px solid ${cssColor(cardBgBorderColor)}`,
-                borderRadius: '12px',
-                overflow: 'hidden',
-              }}
-            >
+            <DocumentPanel>
               {!small && <WideHeader />}
               {state === 'error' ? <ErrorView controller={controller} /> : <QuotationPreview controller={controller} />}
-            </Box>
+            </DocumentPanel>
             <ActionLink controller={controller} small={small} />
             {state === 'error' ? (
               <Box sx={{ height: '10px', flexShrink: 0 }} />

@@ -1,5 +1,28 @@
-import { useEffect, useState } from 'react';
+import { Box } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { cardBgBorderColor, cssColor, whiteColor } from '@/constants/style';
 import { documentAddress } from '@/platform/document_files';
+
+/** The white bordered panel a document's preview fills. */
+export function DocumentPanel({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: cssColor(whiteColor),
+        border: `1px solid ${cssColor(cardBgBorderColor)}`,
+        borderRadius: '12px',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /** A document's in-memory address; null while it is being made, 'failed' when it cannot be. */
 export type DocumentAddress = string | null | 'failed';
