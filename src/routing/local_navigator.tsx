@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { PdorDetailModel } from '@/models/request/create_c0/pdor_list_details_response';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import type { AddAccountModel } from '@/models/request/create_c1/create_account_req';
 import { deleteAccountController } from '@/pages/create_account_view/account_controller_clears';
@@ -76,6 +77,7 @@ const createC1OptyReq: Check = (name, value) => {
 const pdorFormViewParams: Check = (name, value) => {
   if (!(value instanceof PdorFormViewParams)) refuse(name, 'a PdorFormViewParams', value);
 };
+const pdorDetailModel = aRecord(PdorDetailModel as unknown as RecordKind<never>, 'PdorDetailModel');
 const aCreateOptyRequest = aRecord(CreateOptyRequest as unknown as RecordKind<never>, 'CreateOptyRequest');
 const createOptyRequestList: Check = (name, value) => {
   if (!(value instanceof CreateOptyRequestList)) refuse(name, 'a CreateOptyRequestList', value);
@@ -383,6 +385,9 @@ const QuotationPdfPage = lazyPage(() => import('@/pages/create_c1_view/pdf_gener
 const AmcCustomerFormPage = lazyPage(() => import('@/pages/AMC_Configurator/views/quatation_generator_first_page_view'), (m) => m.QuatationGeneratorFirstPage, PageLoading);
 const AmcPlanListPage = lazyPage(() => import('@/pages/AMC_Configurator/views/lob_plan_list_view'), (m) => m.LOBPlanListView, PageLoading);
 const AmcCombinationPage = lazyPage(() => import('@/pages/AMC_Configurator/views/quatation_generator_second_page_view'), (m) => m.QuatationGeneratorSecondPage, PageLoading);
+const AmcInUsePage = lazyPage(() => import('@/pages/AMC_Configurator/views/quotation_generator_in_use_selection_page'), (m) => m.QuotationGeneratorInUseSelectionPage, PageLoading);
+const PdorListPage = lazyPage(() => import('@/pages/pdorlistview/view/pdor_list_view'), (m) => m.PDORListView, PageLoading);
+const PdorDetailsPage = lazyPage(() => import('@/pages/pdor_details_view/pdor_details_page_view'), (m) => m.PdorDetailsPageView, PageLoading);
 const AmcQuotationPdfPage = lazyPage(() => import('@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_quotation_pdf_view'), (m) => m.AMCQuotationPdfView, PageLoading);
 const ServicePage = lazyPage(() => import('@/pages/create_c1_view/service/service_view'), (m) => m.ServiceView, PageLoading);
 const CompetitorPage = lazyPage(() => import('@/pages/create_c1_compitetor/competitor_view'), (m) => m.CompetitorView, PageLoading);
@@ -432,7 +437,7 @@ export const routeTable: readonly RouteRow[] = [
     },
   },
   required('Verify Now Listing', aMap, lazyPage(() => import('@/pages/verifyoptyListing/verify_opportunity_listing_view'), (m) => m.VerifyOpportunityListingView, PageLoading)),
-  required('PDOR', aMap),
+  required('PDOR', aMap, PdorListPage),
   noArgument('EMI Calculator'),
   noArgument('Gen AI Virtual Assistant'),
   { name: 'Brevanti', build: null },
@@ -529,7 +534,13 @@ export const routeTable: readonly RouteRow[] = [
   journeyPage('Exchange Information', ExchangeInfoPage),
   journeyPage('Fleet Information', FleetInformationPage),
   journeyPage('Review', ReviewPage),
-  required('PDOR Details Page', anObject('PdorDetailModel')),
+  {
+    name: 'PDOR Details Page',
+    build: ({ arguments: argument }) => {
+      pdorDetailModel('PDOR Details Page', argument);
+      return <PdorDetailsPage argument={argument as PdorDetailModel} />;
+    },
+  },
   journeyPage('Amc Info', AmcInfoPage),
   journeyPage('Generate Quotation', GenerateQuotePage),
   noArgument('Global Search'),
@@ -598,7 +609,7 @@ export const routeTable: readonly RouteRow[] = [
   required('searchDuplicateContactPage', aMap),
   optionalMap('F&I', () => ({ selectedStage: 'C1 (Quote tendered)', selectedTab: '0' })),
   required('FnIFilterView', aMap),
-  noArgument('AmcConfiguratorInUseSelectionPageRoute'),
+  noArgument('AmcConfiguratorInUseSelectionPageRoute', AmcInUsePage),
   required('MasterBrochureRoute', aMap),
   noArgument('View Policies'),
   noArgument('GeneralDisclaimerRoute', GeneralDisclaimerPage),

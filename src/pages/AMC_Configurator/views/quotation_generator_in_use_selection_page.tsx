@@ -1,0 +1,4 @@
+/** The combination page for vehicles in use. */
+export function QuotationGeneratorInUseSelectionPage() {
+  return null;
+}
