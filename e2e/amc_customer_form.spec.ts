@@ -1,7 +1,6 @@
 import { AMC_USER } from './amc_cases';
-import { amcButton, amcField, customerForm, fillCustomerForm, dropDownArrow, openConfigurator, pickOption, planList } from './amc_support';
+import { amcButton, amcField, customerForm, fillCustomerForm, dropDownArrow, inUsePage, openConfigurator, pickOption, planList } from './amc_support';
 import { expect, test, type Page } from './fixtures';
-import { shown } from './opportunity_support';
 import { apiCalls, isPhone, signInToLayout, withoutPopUp } from './support';
 
 const LABELS = ['Customer Name', 'Mobile number', 'Address Details', 'GST number', 'Vehicle Type'];
@@ -11,7 +10,6 @@ const MESSAGES = {
   address: 'Enter Customer Address',
   type: "Contract type can't be empty",
 };
-const IN_USE_ROUTE = 'AmcConfiguratorInUseSelectionPageRoute';
 const DAY_MS = 86_400_000;
 
 /** A day as the form writes it, "MMM dd, yyyy", in the user's (Indian) day. */
@@ -20,7 +18,6 @@ const formDate = (at: number) =>
 
 const messages = (page: Page) => customerForm(page).locator('.step-error-line');
 const dateLine = (page: Page) => customerForm(page).getByTestId('amc-quotation-date');
-const plainRoute = (page: Page) => shown(page).getByTestId('placeholder-route');
 
 /** Types into the field key by key, as a user does. */
 async function typeInto(page: Page, label: string, text: string): Promise<void> {
@@ -141,7 +138,7 @@ test.describe('the customer form', () => {
     await amcField(page, 'Vehicle Type').fill('');
     await pickOption(page, 'Vehicle Type', 'In Use');
     await amcButton(page, 'Submit').click();
-    await expect(plainRoute(page)).toHaveText(IN_USE_ROUTE);
+    await expect(inUsePage(page)).toBeVisible({ timeout: 15_000 });
   });
 
   test('leaving and coming back keeps the entries, the messages and the first visit\'s date, across the breakpoint too', async ({ page }) => {

@@ -79,3 +79,18 @@ export async function expectOptions(page: Page, label: string, options: readonly
   await arrow.click();
   await expect(arrow).toHaveAttribute('aria-expanded', 'false');
 }
+
+/** The in-use combination page, its offer table (a scrolling region) and the lines under its fields. */
+export const inUsePage = (page: Page) => shown(page).getByTestId('amc-in-use-page');
+export const inUseOfferTable = (page: Page) => inUsePage(page).getByTestId('amc-offer-table');
+export const inUseLines = (page: Page) => inUsePage(page).getByRole('alert');
+
+/** From the side menu through the customer form ("In Use") to the in-use page, its matrix loaded. */
+export async function openInUse(page: Page): Promise<void> {
+  await openConfigurator(page);
+  await fillCustomerForm(page, 'In Use');
+  const matrix = page.waitForResponse((response) => response.url().endsWith('/amc/get_plan_all_details_for_in_use/'));
+  await amcButton(page, 'Submit').click();
+  await matrix;
+  await expect(inUsePage(page).getByRole('button', { name: 'Add', exact: true })).toBeVisible({ timeout: 15_000 });
+}

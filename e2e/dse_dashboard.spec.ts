@@ -14,7 +14,6 @@ import {
   TODAY_TASKS,
   type BreakupRow,
 } from './dse_dashboard_cases';
-import { plainArgumentData } from './plain_page_support';
 import { dashboard, openDashboard as openSharedDashboard, pushedArgument, revealNext, revealUpTo, sections, SECTIONS, visiblePage, WAIT } from './dse_dashboard_support';
 import { API, bodiesOf, isPhone, menuItem, openMenu, passPolicyChain, setPin, signIn, stored, typePin } from './support';
 
@@ -360,9 +359,10 @@ test.describe('the performance panel', () => {
     await expect(figures(card(page, 'pdor-figures')).first()).toHaveText(`Open${TODAY_TASKS.pdor.open}`, WAIT);
     // A double tap opens one page.
     await card(page, 'pdor-figures').dblclick();
-    await expect(visiblePage(page).getByTestId('placeholder-route')).toHaveText('PDOR', WAIT);
+    await expect(visiblePage(page).getByTestId('pdor-list-page')).toBeVisible(WAIT);
     await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="PDOR"]')).toHaveCount(1);
-    expect(await plainArgumentData(page)).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly' });
+    // The argument's tab 0: the list opens on "Comment Received".
+    await expect(visiblePage(page).getByRole('tab', { name: 'Comment Received', exact: true })).toHaveAttribute('aria-selected', 'true', WAIT);
     await page.goBack();
     await dashboard(page).getByRole('button', { name: 'Total LOB Stock' }).click();
     await expect(visiblePage(page).getByTestId('placeholder-route')).toHaveText('Stock Information', WAIT);

@@ -112,7 +112,7 @@ export interface TodayTasks {
 
 export const TODAY_TASKS: TodayTasks = {
   followUps: { total: 18, customer: { count: 18, green: 3 }, influencer: { count: 3, green: 0 } },
-  pdor: { open: 4, commentRecvd: 2, pending: 2 },
+  pdor: { open: 5, commentRecvd: 3, pending: 2 },
   nfa: { pending: 3, approved: 2, rejected: 1 },
   activities: 4,
   pendingDelivery: 11,

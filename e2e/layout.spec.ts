@@ -1,5 +1,4 @@
 import { DEFAULT_MASTER_VERSIONS, expect, HELD_MASTERS, test, type Page } from './fixtures';
-import { plainArgument } from './plain_page_support';
 import {
   apiCalls, clearCalls, goOffline, goOnline, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, stored, typePin,
   untilServiceWorkerControls, withoutPopUp,
@@ -18,11 +17,12 @@ const MANAGER_TILES = [
 const tiles = (page: Page) => page.getByTestId('grid-option');
 const shownPage = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
 const pageTitle = (page: Page) => shownPage(page).getByTestId('placeholder-route');
-/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, "AMC Configurator" its customer form, the others name their route. */
+/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, "AMC Configurator" its customer form, "PDOR" its list, the others name their route. */
 async function expectPage(page: Page, route: string): Promise<void> {
   if (route === 'Opportunities') await expect(shownPage(page).getByTestId('all-opportunity-view')).toBeVisible({ timeout: 15_000 });
   else if (route === 'Calendar') await expect(shownPage(page).getByTestId('calender-view')).toBeVisible({ timeout: 15_000 });
   else if (route === 'AMC Configurator') await expect(shownPage(page).getByTestId('amc-customer-form')).toBeVisible({ timeout: 15_000 });
+  else if (route === 'PDOR') await expect(shownPage(page).getByTestId('pdor-list-page')).toBeVisible({ timeout: 15_000 });
   else await expect(pageTitle(page)).toHaveText(route);
 }
 
@@ -80,8 +80,7 @@ test.describe('sales layout', () => {
       await openMenu(page);
     }
     await menuItem(page, 'PDOR').click();
-    await expect(pageTitle(page)).toHaveText('PDOR');
-    expect(await plainArgument(page)).toContain('"typeofPerfomance": "Monthly"');
+    await expectPage(page, 'PDOR');
     await page.screenshot({ path: testInfo.outputPath('page-in-area.png') });
 
     await page.goBack();

@@ -151,6 +151,11 @@ const SAMPLES: Record<string, unknown> = {
     lob: 'SCV', plan: 'Gold', ppl: '', gvw: '2.2 T', engine: '800cc DI', pl: 'Kestra 1.0 Diesel', application: '', terrain: '', gb: '5 Speed Manual',
     annual_hrs_kms: 60000, amc_contract_duration: 6,
   },
+  'POST /api/quorvi/amc/get_plan_all_details_for_in_use/': undefined,
+  'POST /api/quorvi/amc/get_offer_price_in_use/': {
+    amc_type: 'Comprehensive', date_of_sale: '2021-03-05', model: 1618, application: 'Cargo', chassis_type: 4200, engine_type: '5.6L 6-Cyl',
+    bs_stage: 'BS VI', start_km: 15000, contract_km: 200000, contract_duration: 24,
+  },
   'GET /media/offline_db/:file': undefined,
   'GET /media/vehicles/:file': undefined,
   'POST /__sandbox/reset': undefined,

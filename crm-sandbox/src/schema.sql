@@ -670,3 +670,23 @@ CREATE TABLE amc_offer_prices (
   answer     TEXT NOT NULL CHECK (json_type(answer) = 'object'),
   created_at INTEGER NOT NULL
 );
+
+-- The plan matrix for vehicles in use, one row per combination, answered in
+-- position order; each row carries its offer price and price per km. The same
+-- for every user. "date_of_sale" is the first date of sale the row covers.
+CREATE TABLE amc_in_use_plans (
+  position                            INTEGER PRIMARY KEY,
+  application                         TEXT NOT NULL,
+  amc_type                            TEXT NOT NULL,
+  start_kms                           INTEGER NOT NULL CHECK (start_kms >= 0),
+  contract_kms                        INTEGER NOT NULL CHECK (contract_kms > start_kms),
+  contract_duration                   INTEGER NOT NULL CHECK (contract_duration > 0),
+  terrain                             TEXT NOT NULL,
+  model                               INTEGER NOT NULL,
+  chassis_type                        INTEGER NOT NULL,
+  date_of_sale                        TEXT NOT NULL CHECK (date(date_of_sale) = date_of_sale),
+  final_estimated_cost_all_n          REAL NOT NULL CHECK (final_estimated_cost_all_n > 0),
+  unscheduled_part_cost2_all_per_km_n REAL NOT NULL CHECK (unscheduled_part_cost2_all_per_km_n > 0),
+  bs_stage                            TEXT NOT NULL,
+  engine_type                         TEXT NOT NULL
+);

@@ -299,4 +299,23 @@ function addDashboardCases(contacts: Row[], opportunities: Row[]): void {
 
   // One of the DSM's executives has a fresh unverified quote too.
   opportunity(ids.teamFreshPending, { is_otp_verify: 'OTP_Pending', created_minutes_ago: 200 });
+
+  // Customers of the PDOR list's cards, written as typed: mixed case, an apostrophe, a default ("def-") first line.
+  const pdor = PDOR_LIST_CASE_IDS;
+  const addressOf = (id: string) => byId(contacts, 'contact_id', String(byId(opportunities, 'opportunity_id', id).contact_id)).address as Row;
+  opportunity(pdor.greyClass, { lead_class: 'g:Most likely to buy Norvane' });
+  customerOf(pdor.greyClass, {
+    first_name: 'SUDHIR', last_name: 'more-deshmukh', address: { ...addressOf(pdor.greyClass), address_line_1: '  def-12 street', address_line_2: 'NEAR hadapsar GATE' },
+  });
+  customerOf(pdor.teamAnswered, {
+    first_name: 'ANJALI', last_name: "d'souza", address: { ...addressOf(pdor.teamAnswered), address_line_1: 'Flat 3B, Sai Heights', address_line_2: 'viman NAGAR' },
+  });
 }
+
+/** The opportunities whose customers the PDOR list's cases rewrite (seed/pdor_activities.json raises the PDORs). */
+export const PDOR_LIST_CASE_IDS = {
+  /** DSE1001's: lead class "g:…" (lower case, so grey). */
+  greyClass: '1-OPTY-60150',
+  /** DSE1901's, answered today. */
+  teamAnswered: '1-OPTY-60269',
+} as const;

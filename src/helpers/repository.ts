@@ -177,6 +177,8 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   getLobPlanlist: 'amcConfigurator',
   getAllPlanlist: 'amcConfigurator',
   getAddOfferPrice: 'amcConfigurator',
+  getCompleteListInUseListApi: 'amcConfigurator',
+  addOfferPriceInUseListApi: 'amcConfigurator',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

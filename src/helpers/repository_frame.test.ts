@@ -65,11 +65,34 @@ describe('answer readers', () => {
     await expect(operation(send.none('list/'), read.listOf(Item))(client())).rejects.toBeInstanceOf(RecordDecodeError);
   });
 
-  it('reads texts, and a feature decoder gives an empty list when it cannot read', async () => {
+  it('reads texts', async () => {
     answerWith(200, ['Pune', 'Nashik']);
     expect(await operation(send.none('cities/'), read.textList())(client())).toEqual(['Pune', 'Nashik']);
-    const failing = operation(send.none('slots/'), read.listDecoder<string>(() => { throw new Error('bad'); }));
-    expect(await failing(client())).toEqual([]);
+  });
+
+  /** A feature decoder over JSON text: an array of texts, anything else refused. */
+  const texts = (text: string): string[] => {
+    const json: unknown = JSON.parse(text);
+    if (!Array.isArray(json) || !json.every((e) => typeof e === 'string')) throw new RecordDecodeError('slots', 'expected texts');
+    return json as string[];
+  };
+  const slots = operation(send.none('slots/'), read.listDecoder(texts));
+
+  it('a feature decoder reads the answer as JSON text', async () => {
+    answerWith(200, ['10:00', '11:30']);
+    expect(await slots(client())).toEqual(['10:00', '11:30']);
+    answerWith(200, []);
+    expect(await slots(client())).toEqual([]);
+  });
+
+  // Read as an empty list, an answer it cannot read would pass for "there are none".
+  it.each([
+    ['an object', { msg: 'x' }],
+    ['a wrong element', ['10:00', 5]],
+    ['no body', ''],
+  ])('a feature decoder fails on %s instead of giving an empty list', async (_case, body) => {
+    answerWith(200, body);
+    await expect(slots(client())).rejects.toBeInstanceOf(RecordDecodeError);
   });
 
   it('stamps what the call knows onto the record', async () => {

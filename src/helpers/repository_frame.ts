@@ -156,15 +156,13 @@ export const read = {
       return [...list] as string[];
     };
   },
-  /** A list decoder of a feature that reads JSON text; anything unreadable is an empty list. */
+  /**
+   * A list decoder of a feature that reads JSON text. An answer it cannot
+   * read fails the call: taken for an empty list it would pass for "none".
+   */
   listDecoder<T>(decode: (text: string) => T[]): Reader<unknown[], T[]> {
-    return (answer) => {
-      try {
-        return decode(JSON.stringify(answer.data));
-      } catch {
-        return [];
-      }
-    };
+    // An absent body is read as null, so the decoder's own error says why.
+    return (answer) => decode(JSON.stringify(answer.data ?? null));
   },
   raw(): Reader<unknown[], HttpAnswer> {
     return (answer) => answer;

@@ -248,11 +248,11 @@ describe('page navigator', () => {
 
   it('builds each page at its push, with its argument', () => {
     const navigator = localNavigator('Contacts');
-    void navigator.push('PDOR', { tabIndex: 0, typeofPerfomance: 'Monthly' });
+    void navigator.push('ActivityDetails', { tabIndex: 0, typeofPerfomance: 'Monthly' });
     const page = navigator.top!.page!() as ReactElement<{ argument?: unknown }>;
     expect(page.props.argument).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly' });
     render(<>{page}</>);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('PDOR');
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('ActivityDetails');
   });
 });
 

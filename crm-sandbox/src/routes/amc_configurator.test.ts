@@ -2,10 +2,17 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { AMC_LOBS, AMC_OTHER, AMC_SCV_GOLD, AMC_SCV_PAX, AMC_USER, type AmcCombination } from '../../../e2e/amc_cases';
+import {
+  IN_USE_AMC_TYPES, IN_USE_CHAIN, IN_USE_CHAIN_DURATIONS, IN_USE_DOCUMENT, IN_USE_MSG_NO_PLAN, IN_USE_MSG_START_KM, IN_USE_OFFER, IN_USE_OFFER_KEYS as CASE_OFFER_KEYS,
+  IN_USE_OTHER_TYPE, IN_USE_ROW_KEYS as CASE_ROW_KEYS, IN_USE_START_AT_CONTRACT, IN_USE_START_KM, IN_USE_TABLE, IN_USE_USER,
+} from '../../../e2e/amc_in_use_cases';
 import { issueTokens } from '../auth';
 import { nowDate } from '../clock';
 import { poster, testServers, type AnyJson } from '../test_servers';
-import { MATRIX_KEYS, MSG_NO_OFFER, MSG_ONLY_KEYS, OFFER_REQUEST_KEYS } from './amc_configurator';
+import {
+  IN_USE_OFFER_KEYS, IN_USE_ROW_KEYS, MATRIX_KEYS, MSG_IN_USE_DATE, MSG_IN_USE_NEGATIVE, MSG_IN_USE_NO_PLAN, MSG_IN_USE_START_KM, MSG_NO_OFFER, MSG_ONLY_KEYS,
+  OFFER_REQUEST_KEYS,
+} from './amc_configurator';
 
 const server = testServers();
 
@@ -58,6 +65,8 @@ describe('the configurator\'s plan list', () => {
     ['get_lob_plan/', undefined],
     ['get_plan_all_details/', JSON.stringify({ lob: 'SCV', plan: 'Gold' })],
     ['get_offer_price_new/', JSON.stringify(SCV_FIRST)],
+    ['get_plan_all_details_for_in_use/', undefined],
+    ['get_offer_price_in_use/', JSON.stringify({})],
   ])('%s needs a valid token', async (path, payload) => {
     const app = server();
     expect((await postRaw(app, path, payload, null)).status).toBe(401);
@@ -241,5 +250,153 @@ describe('the e2e cases (e2e/amc_cases.ts)', () => {
   it('name the demo user as the seed holds them', () => {
     const user = server().sandbox.db.prepare('SELECT display_name, position_type FROM users WHERE login = ?').get(AMC_USER.login);
     expect(user).toEqual({ display_name: AMC_USER.name, position_type: AMC_USER.role });
+  });
+});
+
+/** The body the in-use page sends for the documented chain, with a start km and a date of sale. */
+function inUseBody(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const pick = new Map(IN_USE_CHAIN.map((step) => [step.label, step.pick]));
+  return {
+    amc_type: pick.get('AMC Type'), date_of_sale: '2021-03-05', model: Number(pick.get('Model')), application: pick.get('Application'),
+    chassis_type: Number(pick.get('Chassis Type')), engine_type: pick.get('Engine'), bs_stage: pick.get('Emission Norm'), start_km: Number(IN_USE_START_KM),
+    contract_km: Number(pick.get('Contract KM')), contract_duration: Number(pick.get('Duration (M)')), ...extra,
+  };
+}
+
+const inUseMatrix = async (app: FastifyInstance = server(), payload?: string) => {
+  const answer = await postRaw(app, 'get_plan_all_details_for_in_use/', payload);
+  return { ...answer, rows: answer.body as unknown as AnyJson[] };
+};
+
+describe('the plan matrix for vehicles in use', () => {
+  it.each([
+    ['without a body, as the app posts it', undefined],
+    ['with an empty JSON object', '{}'],
+  ])('answers 13-key rows in order, whole numbers as JSON integers and dates as yyyy-MM-dd, %s', async (_case, payload) => {
+    const { status, text, rows } = await inUseMatrix(server(), payload);
+    expect(status).toBe(200);
+    expect(rows.length).toBeGreaterThan(IN_USE_CHAIN_DURATIONS.length);
+    for (const row of rows) {
+      expect(Object.keys(row)).toEqual([...IN_USE_ROW_KEYS]);
+      for (const key of ['model', 'chassis_type', 'start_kms', 'contract_kms', 'contract_duration']) expect(Number.isInteger(row[key]), `${key} of ${JSON.stringify(row)}`).toBe(true);
+      for (const key of ['application', 'amc_type', 'terrain', 'bs_stage', 'engine_type']) expect(typeof row[key], key).toBe('string');
+      expect(row.date_of_sale).toMatch(/^\d{4}-\d\d-\d\d$/);
+      expect(typeof row.final_estimated_cost_all_n === 'number' && typeof row.unscheduled_part_cost2_all_per_km_n === 'number').toBe(true);
+    }
+    // A whole number is written without a fraction: the client refuses 1618.0 for an integer.
+    expect(text).not.toMatch(/"(model|chassis_type|start_kms|contract_kms|contract_duration)":-?\d+\./);
+  });
+
+  it('is the same for every user', async () => {
+    const app = server();
+    const { rows } = await inUseMatrix(app);
+    const other = await postRaw(app, 'get_plan_all_details_for_in_use/', undefined, issueTokens(app.sandbox.db, 'DSM2001').accessToken);
+    expect(other.body).toEqual(rows);
+  });
+});
+
+/** The options an in-use field offers from the matrix rows that match, as the page lists them: once each, in matrix order; durations sorted as texts. */
+function inUseOptions(rows: AnyJson[], key: string, match: Record<string, unknown>): string[] {
+  const values = [...new Set(rows.filter((row) => Object.entries(match).every(([k, v]) => row[k] === v)).map((row) => String(row[key])))];
+  return key === 'contract_duration' ? values.sort() : values;
+}
+
+describe('the e2e cases of vehicles in use (e2e/amc_in_use_cases.ts)', () => {
+  const CHAIN_KEYS: Record<string, string> = {
+    'AMC Type': 'amc_type', Model: 'model', Application: 'application', 'Chassis Type': 'chassis_type', Engine: 'engine_type',
+    'Emission Norm': 'bs_stage', 'Contract KM': 'contract_kms', 'Duration (M)': 'contract_duration',
+  };
+  const NUMBERS = new Set(['model', 'chassis_type', 'contract_kms', 'contract_duration']);
+
+  it('walk the documented chain step by step, each step offering the fixture\'s options', async () => {
+    const { rows } = await inUseMatrix();
+    const before: Record<string, unknown> = {};
+    for (const step of IN_USE_CHAIN) {
+      const key = CHAIN_KEYS[step.label];
+      expect(inUseOptions(rows, key, before), step.label).toEqual(step.options);
+      before[key] = NUMBERS.has(key) ? Number(step.pick) : step.pick;
+    }
+    delete before.contract_duration;
+    expect(rows.filter((row) => Object.entries(before).every(([k, v]) => row[k] === v)).map((row) => row.contract_duration)).toEqual([...IN_USE_CHAIN_DURATIONS]);
+    expect(IN_USE_CHAIN[0].options).toEqual(IN_USE_AMC_TYPES);
+    // The types repeat down the matrix: the page lists each once.
+    expect([...new Set(rows.map((row) => row.amc_type))]).toEqual(IN_USE_AMC_TYPES);
+    expect(rows.length).toBeGreaterThan(IN_USE_AMC_TYPES.length);
+    expect(inUseOptions(rows, 'model', { amc_type: IN_USE_OTHER_TYPE.pick })).toEqual(IN_USE_OTHER_TYPE.models);
+  });
+
+  it('price the chain at its row, and print its table and document cells', async () => {
+    const { status, body } = await poster(server(), IN_USE_USER.login)('amc/get_offer_price_in_use/', inUseBody());
+    expect(status).toBe(200);
+    expect(body).toEqual({ ...IN_USE_OFFER, date_of_sale: '2021-03-05' });
+    const real = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+    const byHeading: Record<string, string> = {
+      'AMC Type': body.amc_type, Model: String(body.model), 'Chassis Type': String(body.chassis_type), 'Start Km': String(body.start_kms),
+      'Contract KM': String(body.contract_kms), Duration: String(body.contract_duration), Application: body.application, Terrain: body.terrain,
+      'BS Norm': body.bs_stage, DOS: '05 Mar 2021', 'Offer Price': real(body.final_estimated_cost_all_n), 'INR/KM': real(body.unscheduled_part_cost2_all_per_km_n),
+    };
+    expect(IN_USE_TABLE.headings.map((heading) => byHeading[heading])).toEqual(IN_USE_TABLE.cells);
+    expect(IN_USE_DOCUMENT.headings.map((heading) => byHeading[heading])).toEqual(IN_USE_DOCUMENT.cells('05 Mar 2021'));
+  });
+
+  it('name the keys, the messages and the user as the stand-in has them', () => {
+    expect([CASE_ROW_KEYS, CASE_OFFER_KEYS]).toEqual([IN_USE_ROW_KEYS, IN_USE_OFFER_KEYS]);
+    expect([IN_USE_MSG_START_KM, IN_USE_MSG_NO_PLAN, IN_USE_START_AT_CONTRACT.msg]).toEqual([MSG_IN_USE_START_KM, MSG_IN_USE_NO_PLAN, MSG_IN_USE_START_KM]);
+    const user = server().sandbox.db.prepare('SELECT display_name, position_type FROM users WHERE login = ?').get(IN_USE_USER.login);
+    expect(user).toEqual({ display_name: IN_USE_USER.name, position_type: IN_USE_USER.role });
+  });
+});
+
+describe('an offer for a vehicle in use', () => {
+  it('prices every matrix row at its own price, with the asked date of sale and start km', async () => {
+    const app = server();
+    const post = poster(app, IN_USE_USER.login);
+    const { rows } = await inUseMatrix(app);
+    for (const row of rows) {
+      const asked = {
+        amc_type: row.amc_type, date_of_sale: '2019-11-30', model: row.model, application: row.application, chassis_type: row.chassis_type,
+        engine_type: row.engine_type, bs_stage: row.bs_stage, start_km: row.contract_kms - 1, contract_km: row.contract_kms, contract_duration: row.contract_duration,
+      };
+      const answer = await post('amc/get_offer_price_in_use/', asked);
+      expect(answer, JSON.stringify(asked)).toEqual({ status: 200, body: { ...row, start_kms: row.contract_kms - 1, date_of_sale: '2019-11-30' } });
+    }
+  });
+
+  it('writes the whole offer price as a JSON integer and the rate with its fraction', async () => {
+    const answer = await postRaw(server(), 'get_offer_price_in_use/', JSON.stringify(inUseBody()));
+    expect(answer.text).toContain('"final_estimated_cost_all_n":45000,');
+    expect(answer.text).toContain('"unscheduled_part_cost2_all_per_km_n":0.85,');
+    expect(Object.keys(answer.body)).toEqual([...IN_USE_ROW_KEYS]);
+  });
+
+  const without = (key: string) => Object.fromEntries(Object.entries(inUseBody()).filter(([k]) => k !== key));
+  it.each([
+    ['no body', undefined, 'The request body must be a JSON object.'],
+    ['a list', '[]', 'The request body must be a JSON object.'],
+    ['a missing key', JSON.stringify(without('bs_stage')), '"bs_stage" is missing.'],
+    ['a key more', JSON.stringify(inUseBody({ lob: 'MHCV Cargo' })), MSG_ONLY_KEYS(IN_USE_OFFER_KEYS)],
+    ['an unreadable start km (null)', JSON.stringify(inUseBody({ start_km: null })), '"start_km" must be a whole number.'],
+    ['the model as a text', JSON.stringify(inUseBody({ model: '1618' })), '"model" must be a whole number.'],
+    ['a duration with a fraction', JSON.stringify(inUseBody({ contract_duration: 24.5 })), '"contract_duration" must be a whole number.'],
+    ['the engine as a number', JSON.stringify(inUseBody({ engine_type: 5.6 })), '"engine_type" must be a text.'],
+    ['the date null', JSON.stringify(inUseBody({ date_of_sale: null })), '"date_of_sale" must be a text.'],
+    ['the date as the page shows it', JSON.stringify(inUseBody({ date_of_sale: '05 Mar 2021' })), MSG_IN_USE_DATE],
+    ['a date with a time', JSON.stringify(inUseBody({ date_of_sale: '2021-03-05T00:00:00Z' })), MSG_IN_USE_DATE],
+    ['30 February', JSON.stringify(inUseBody({ date_of_sale: '2021-02-30' })), MSG_IN_USE_DATE],
+    ['a negative start km', JSON.stringify(inUseBody({ start_km: -1 })), MSG_IN_USE_NEGATIVE],
+  ])('refuses %s with 400 {msg}', async (_case, payload, msg) => {
+    const answer = await postRaw(server(), 'get_offer_price_in_use/', payload);
+    expect([answer.status, answer.body]).toEqual([400, { msg }]);
+  });
+
+  it.each([
+    ['a start km at the contract km', inUseBody({ start_km: Number(IN_USE_START_AT_CONTRACT.startKm) }), MSG_IN_USE_START_KM],
+    ['a start km past the contract km', inUseBody({ start_km: 250000 }), MSG_IN_USE_START_KM],
+    ['an application in another letter case', inUseBody({ application: 'cargo' }), MSG_IN_USE_NO_PLAN],
+    ['a duration the chain does not have', inUseBody({ contract_duration: 36 }), MSG_IN_USE_NO_PLAN],
+    ['another type\'s chain cut short', inUseBody({ amc_type: IN_USE_OTHER_TYPE.pick, contract_duration: 120 }), MSG_IN_USE_NO_PLAN],
+    ['empty texts', inUseBody({ amc_type: '', engine_type: '' }), MSG_IN_USE_NO_PLAN],
+  ])('refuses %s with 412 {msg}', async (_case, body, msg) => {
+    expect(await poster(server(), IN_USE_USER.login)('amc/get_offer_price_in_use/', body)).toEqual({ status: 412, body: { msg } });
   });
 });

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { isObject, type Json } from '../body_shape';
 import { nowDate } from '../clock';
-import { badRequest } from '../http_error';
+import { badRequest, HttpError } from '../http_error';
 import { utcText } from '../local_time';
 
 export const MSG_NO_OFFER = 'No offer price for this combination';
@@ -130,7 +130,69 @@ function offerPriceAnswer(request: FastifyRequest): Json {
   return answer;
 }
 
-/** The maintenance-contract configurator for new vehicles: lines and plans, a plan's matrix, an offer price. The same for every user. */
+/** The 13 keys of a matrix row and of an offer for a vehicle in use, in the order they are written. */
+export const IN_USE_ROW_KEYS = [
+  'application', 'amc_type', 'start_kms', 'contract_kms', 'contract_duration', 'terrain', 'model', 'chassis_type', 'date_of_sale',
+  'final_estimated_cost_all_n', 'unscheduled_part_cost2_all_per_km_n', 'bs_stage', 'engine_type',
+] as const;
+type InUseRow = Record<(typeof IN_USE_ROW_KEYS)[number], string | number>;
+
+/** The keys of an in-use offer request, in the app's order, and the whole numbers among them. */
+export const IN_USE_OFFER_KEYS = [
+  'amc_type', 'date_of_sale', 'model', 'application', 'chassis_type', 'engine_type', 'bs_stage', 'start_km', 'contract_km', 'contract_duration',
+] as const;
+const IN_USE_COUNTS = new Set<string>(['model', 'chassis_type', 'start_km', 'contract_km', 'contract_duration']);
+
+export const MSG_IN_USE_START_KM = 'Start Km must be less than Contract KM.';
+export const MSG_IN_USE_NO_PLAN = 'No AMC plan for vehicles in use matches this combination.';
+export const MSG_IN_USE_DATE = '"date_of_sale" must be a date as yyyy-MM-dd.';
+export const MSG_IN_USE_NEGATIVE = '"start_km" must be 0 or more.';
+
+/** A refusal the app shows as it stands: 412 {"msg"}. */
+const refused = (msg: string) => new HttpError(412, { msg });
+
+/** The in-use matrix in position order. */
+function inUseRows(db: Database.Database): InUseRow[] {
+  return db.prepare(`SELECT ${IN_USE_ROW_KEYS.join(', ')} FROM amc_in_use_plans ORDER BY position`).all() as InUseRow[];
+}
+
+/** Whether a text is a real calendar date written "yyyy-MM-dd". */
+function isPlainDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/**
+ * The offer for a vehicle in use: the matrix row of the eight chosen values
+ * (compared exactly), priced as the row says, with the asked date of sale and
+ * start km. A start at or past the contract's end, or no such row, is refused.
+ */
+function inUseOfferAnswer(request: FastifyRequest): InUseRow {
+  requireUser(request);
+  const body = exactBody(request.body, IN_USE_OFFER_KEYS, IN_USE_COUNTS);
+  if (!isPlainDate(body.date_of_sale as string)) throw badRequest(MSG_IN_USE_DATE);
+  const startKm = body.start_km as number;
+  if (startKm < 0) throw badRequest(MSG_IN_USE_NEGATIVE);
+  if (startKm >= (body.contract_km as number)) throw refused(MSG_IN_USE_START_KM);
+  const asked: Partial<Record<keyof InUseRow, unknown>> = {
+    amc_type: body.amc_type, model: body.model, application: body.application, chassis_type: body.chassis_type, engine_type: body.engine_type,
+    bs_stage: body.bs_stage, contract_kms: body.contract_km, contract_duration: body.contract_duration,
+  };
+  const row = inUseRows(request.server.sandbox.db).find((candidate) =>
+    Object.entries(asked).every(([key, value]) => candidate[key as keyof InUseRow] === value),
+  );
+  if (!row) throw refused(MSG_IN_USE_NO_PLAN);
+  return { ...row, start_kms: startKm, date_of_sale: body.date_of_sale as string };
+}
+
+/**
+ * The maintenance-contract configurator: for new vehicles lines and plans, a
+ * plan's matrix and an offer price; for vehicles in use the matrix and an
+ * offer. The same for every user.
+ */
 export const amcConfiguratorRoutes: FastifyPluginAsync = async (app) => {
   app.post('/amc/get_lob_plan/', async (request) => {
     requireUser(request);
@@ -141,4 +203,10 @@ export const amcConfiguratorRoutes: FastifyPluginAsync = async (app) => {
     return planDetailsAnswer(request);
   });
   app.post('/amc/get_offer_price_new/', async (request) => offerPriceAnswer(request));
+  // The app posts no body; one that comes is not read.
+  app.post('/amc/get_plan_all_details_for_in_use/', async (request) => {
+    requireUser(request);
+    return inUseRows(request.server.sandbox.db);
+  });
+  app.post('/amc/get_offer_price_in_use/', async (request) => inUseOfferAnswer(request));
 };

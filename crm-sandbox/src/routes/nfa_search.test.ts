@@ -75,6 +75,8 @@ describe('"nfa/search/"', () => {
 
   it('answers the token\'s user, whatever position the body names; a manager gets the team\'s', async () => {
     const app = server();
+    // The answers are compared whole, and the records' times follow the clock: hold it still.
+    setNow(Date.now());
     const own = (await poster(app, NFA_USER.login)(PATH, body('Pending'))).body;
     expect(ids(own)).not.toContain(NFA_OF_OTHERS.colleague);
     expect((await poster(app, NFA_USER.login)(PATH, body('Pending', new Date(), { nfaPosition: 'DSM Pune' }))).body).toEqual(own);

@@ -74,6 +74,10 @@ type PdorCountRow = Pick<
 const stageCode = (stage: string) => STAGE_CODES[STAGES.indexOf(stage as (typeof STAGES)[number])] ?? '';
 const hasComment = (row: PdorCountRow) => (row.pdor_response ?? '').trim() !== '';
 
+/** What a search finds a PDOR by, compared as plain text in any case: the customer, the opportunity id, the vehicle and the reason. */
+const searchedTexts = (row: PdorCountRow): string[] =>
+  [`${row.first_name} ${row.last_name}`, row.opportunity_id, row.lob, row.pl, row.ppl, row.pdor_reason].map((text) => text ?? '');
+
 /** One PDOR in the answer's row form. */
 function pdorRowJson(row: PdorCountRow, raised: Date): Json {
   const [assignFirst = null, ...assignRest] = row.assign_display_name?.split(' ') ?? [];
@@ -171,9 +175,7 @@ function pdorCountAnswer(request: FastifyRequest): Json {
       if (type !== '' && !sameText(type, PDOR_TYPE)) return false;
       if (status !== '' && !sameText(status, row.status)) return false;
       if (stage !== '' && !sameText(stage, row.sales_stage_name) && !sameText(stage, stageCode(row.sales_stage_name))) return false;
-      if (search !== '' && ![`${row.first_name} ${row.last_name}`, row.opportunity_id, row.pdor_reason].some((text) => text.toLowerCase().includes(search))) {
-        return false;
-      }
+      if (search !== '' && !searchedTexts(row).some((text) => text.toLowerCase().includes(search))) return false;
       return inWindow(raised.getTime());
     })
     .sort((a, b) => b.raised.getTime() - a.raised.getTime() || a.row.activity_id.localeCompare(b.row.activity_id));

@@ -42,7 +42,7 @@ export const dashboardEndpoints = {
   ),
   getCampaignForOpty: operation(send.record('get/opty/campaign/', OptyIdRequest), done(read.listOf(CampaignsForOptyURLResponse))),
   getFinancierApi: operation(send.none('financier/'), done(read.listOf(FinancerListResponse))),
-  /** An answer that cannot be read gives no PDORs rather than a failure. */
+  /** An answer that cannot be read fails: read as no PDORs it would invite a second one. */
   getPDORListDetails: operation(send.record('get/opty/PDOR/', OptyIdRequest), done(read.listDecoder(pdorListDetailsResponseFromJson))),
   amcforoptyApi: operation(send.record('get/opty/amc/', OptyIdRequest), done(read.record(AMCForOptyURLResponse))),
   getExShowroomPriceAPI: operation(

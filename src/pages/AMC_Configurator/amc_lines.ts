@@ -24,6 +24,16 @@ export function headingsOf(lob: string | null | undefined): string[] {
   return [...HEADINGS[lineKindOf(lob)]];
 }
 
+/** The offer document's route, where both combination pages end. */
+export const AMC_PDF_ROUTE = 'AMC Quotation Pdf';
+
+/** The text as a whole number, or null: a count the back end can be sent. */
+export function wholeNumberOf(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 /** Keys of the "AMC Quotation Pdf" argument. */
 export const AMC_PDF_ARGUMENT = {
   lob: 'selectedlob',

@@ -66,6 +66,16 @@ describe('the loads', () => {
     expect([snackbars, dialogs]).toEqual([told, [message]]);
   });
 
+  it('an unreadable PDOR answer is a failure, not "no PDORs": the list held stays and the error is told', async () => {
+    const controller = journey();
+    await controller.getPDORListDetails(OPTY);
+    const held = controller.pdorList;
+    await sandbox.fail({ path: PDOR, mode: 'status', status: 200, body: [{ user_type: 'dse', user_data: 'none' }], times: 1 });
+    await controller.getPDORListDetails(OPTY);
+    expect([controller.pdorList, controller.isLoading]).toEqual([held, false]);
+    expect([snackbars, dialogs]).toEqual([['Something Went wrong!!'], [expect.stringContaining('Cannot read PdorListDetailsResponse')]]);
+  });
+
   it('the wide header\'s way out starts the three loads at once, then pops the hub', async () => {
     const controller = journey();
     const back = vi.spyOn(NavigationController.instance, 'goBack').mockImplementation(() => undefined);

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
+import type { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
 import type { AddOfferPriceNewResponse } from '@/models/response/amc_configurator/add_offer_price_new_response';
 import { AMC_DOCUMENT_FAILED, generateAMCDocument } from '@/pages/create_c1_view/pdf_generation/pdf_document';
 import { saveDocument } from '@/platform/document_files';
@@ -46,8 +47,9 @@ function headingsOf(value: unknown): string[] | null {
   return [...value];
 }
 
-function isRow(value: unknown): value is AddOfferPriceNewResponse {
-  return typeof value === 'object' && value !== null;
+/** The argument's rows that are records at all; anything else in the list is passed over. */
+function rowsOf<T>(value: unknown): T[] {
+  return listOf(value).filter((row): row is T => typeof row === 'object' && row !== null);
 }
 
 /**
@@ -106,7 +108,11 @@ export class AMCQuotationPdfController implements Controller {
       customernumber: form.mobileNumberController.text,
       customeraddress: form.addressController.text,
       gstnumber: form.gstNumberController.text,
-      datavalue: amcTableEntries(headings, listOf(argument[AMC_PDF_ARGUMENT.inNew]).filter(isRow), listOf(argument[AMC_PDF_ARGUMENT.inUse])),
+      datavalue: amcTableEntries(
+        headings,
+        rowsOf<AddOfferPriceNewResponse>(argument[AMC_PDF_ARGUMENT.inNew]),
+        rowsOf<AddOfferPriceInUseResponse>(argument[AMC_PDF_ARGUMENT.inUse]),
+      ),
       quotationnumber: amcQuotationNumber(now, draw),
       currentdate: amcQuotationDate(now),
     };

@@ -3,6 +3,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
 import type { UserModel } from '@/core_modules/database/user_model';
+import { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
 import { AddOfferPriceNewResponse } from '@/models/response/amc_configurator/add_offer_price_new_response';
 import { generateAMCDocument } from '@/pages/create_c1_view/pdf_generation/pdf_document';
 import { saveDocument } from '@/platform/document_files';
@@ -166,6 +167,22 @@ describe('"AMC Quotation Pdf"', () => {
     expect(documentCalls()[1]).toEqual(documentCalls()[0]);
     expect(vi.mocked(saveDocument).mock.calls).toEqual([[bytes, 'AMC_Quote_SCV_Gold_20240413_070305_Quote.pdf']]);
     expect(snackbars).toEqual([]);
+  });
+
+  it('from the in-use page: "MHCV Cargo" "VAS", the eleven headings and the in-use cells, in the document and its file name', async () => {
+    const headings = ['Model', 'DOS', 'BS Norm', 'Start Km', 'Contract KM', 'Duration', 'Application', 'Terrain', 'AMC Type', 'Offer Price', 'INR/KM'];
+    const offer = AddOfferPriceInUseResponse.fromJson({
+      application: 'Cargo', amc_type: 'VAS', start_kms: 20000, contract_kms: 100000, contract_duration: 24, terrain: 'Plain', model: 1618,
+      date_of_sale: '2021-03-05', final_estimated_cost_all_n: 45000, unscheduled_part_cost2_all_per_km_n: 0.85, bs_stage: 'BS6',
+    });
+    await open({ headings, inUseResponseList: [offer] });
+    const [call] = documentCalls();
+    expect([call[0], call[1], call[2], call[8]]).toEqual([
+      'MHCV Cargo', 'VAS', 2, [headings, ['1618', '05 Mar 2021', 'BS6', '20000', '100000', '24', 'Cargo', 'Plain', 'VAS', '45000.0', '0.85']],
+    ]);
+    fireEvent.click(generateButton());
+    await settle();
+    expect(vi.mocked(saveDocument).mock.calls[0][1]).toBe('AMC_Quote_MHCV Cargo_VAS_20240413_070248_Quote.pdf');
   });
 
   it('saves one file for taps while the document is being made, and one for a later tap', async () => {

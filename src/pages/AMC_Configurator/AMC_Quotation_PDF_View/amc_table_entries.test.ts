@@ -1,7 +1,8 @@
+import { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
 import { AddOfferPriceNewResponse } from '@/models/response/amc_configurator/add_offer_price_new_response';
 import { headingsOf } from '../amc_lines';
 import { amcQuotationDate, amcQuotationFileName, amcQuotationNumber } from './amc_quotation_number';
-import { amcTableEntries, jsonText, newVehicleCells } from './amc_table_entries';
+import { amcTableEntries, inUseCells, jsonText, newVehicleCells } from './amc_table_entries';
 
 const offer = (json: Record<string, unknown>) => AddOfferPriceNewResponse.fromJson(json);
 
@@ -71,8 +72,35 @@ describe('amcTableEntries', () => {
   });
 
   it('lets in-use offers take the place of the new-vehicle ones', () => {
-    const entries = amcTableEntries(['Model', 'DOS'], [scv], [{}, {}]);
-    expect(entries).toEqual([['Model', 'DOS'], ['-', '-'], ['-', '-']]);
+    const inUse = AddOfferPriceInUseResponse.fromJson({ model: 1618, date_of_sale: '2021-03-05' });
+    const entries = amcTableEntries(['Model', 'DOS'], [scv], [inUse, AddOfferPriceInUseResponse.empty()]);
+    expect(entries.map((row) => row.slice(0, 2))).toEqual([['Model', 'DOS'], ['1618', '05 Mar 2021'], ['-', '-']]);
+  });
+});
+
+const IN_USE_HEADINGS = ['Model', 'DOS', 'BS Norm', 'Start Km', 'Contract KM', 'Duration', 'Application', 'Terrain', 'AMC Type', 'Offer Price', 'INR/KM'];
+
+describe('inUseCells, one per heading', () => {
+  const cellsByHeading = (json: Record<string, unknown>) =>
+    Object.fromEntries(inUseCells(AddOfferPriceInUseResponse.fromJson(json)).map((text, i) => [IN_USE_HEADINGS[i], text]));
+  const PRICED = {
+    application: 'Cargo', amc_type: 'VAS', start_kms: 20000, contract_kms: 100000, contract_duration: 24, terrain: 'Plain', model: 1618, chassis_type: 4,
+    date_of_sale: '2021-03-05', final_estimated_cost_all_n: 45000, unscheduled_part_cost2_all_per_km_n: 0.85, bs_stage: 'BS6', engine_type: 'ISBe 5.9',
+  };
+
+  it('writes a priced offer, whole amounts with ".0", and "-" for every absent value', () => {
+    expect(inUseCells(AddOfferPriceInUseResponse.fromJson(PRICED))).toEqual(['1618', '05 Mar 2021', 'BS6', '20000', '100000', '24', 'Cargo', 'Plain', 'VAS', '45000.0', '0.85']);
+    expect(inUseCells(AddOfferPriceInUseResponse.empty())).toEqual(IN_USE_HEADINGS.map(() => '-'));
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    // The day the text names, in its own zone: 20:00 UTC on the 4th is already the 5th in India, still the 4th as written.
+    ['a UTC date-time', { date_of_sale: '2021-03-04T20:00:00Z' }, { DOS: '04 Mar 2021' }],
+    ['an offset date-time', { date_of_sale: '2021-03-05T00:30:00+05:30' }, { DOS: '05 Mar 2021' }],
+    ['a fractional price and a zero rate', { final_estimated_cost_all_n: 45000.5, unscheduled_part_cost2_all_per_km_n: 0 }, { 'Offer Price': '45000.5', 'INR/KM': '0.0' }],
+    ['zero counts', { start_kms: 0, model: 0 }, { 'Start Km': '0', Model: '0' }],
+  ])('%s', (_case, change, expected) => {
+    expect(cellsByHeading({ ...PRICED, ...change })).toMatchObject(expected);
   });
 });
 

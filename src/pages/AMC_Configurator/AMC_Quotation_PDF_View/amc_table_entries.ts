@@ -1,3 +1,5 @@
+import { Utils } from '@/helpers/utils';
+import type { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
 import type { AddOfferPriceNewResponse } from '@/models/response/amc_configurator/add_offer_price_new_response';
 import { shortestDecimal } from '@/pages/create_c1_view/pdf_generation/quotation_figures';
 import { lineKindOf } from '../amc_lines';
@@ -20,8 +22,8 @@ function countOr(value: number | null | undefined, absent: string): string {
   return value == null ? absent : numberText(value);
 }
 
-/** A rate per km or hour: always with a fraction digit (3 is "3.0"). */
-function rateOr(value: number | null | undefined, absent: string): string {
+/** A real amount or rate: always with a fraction digit (3 is "3.0", 0.85 stays "0.85"). */
+export function rateOr(value: number | null | undefined, absent = NONE): string {
   return value == null ? absent : shortestDecimal(value);
 }
 
@@ -74,17 +76,38 @@ export function newVehicleCells(row: AddOfferPriceNewResponse): string[] {
   }
 }
 
+/** A count of an in-use offer in decimal; "-" when absent. */
+export function countText(value: number | null | undefined): string {
+  return countOr(value, NONE);
+}
+
+/** One offer of a vehicle in use, the eleven cells of its headings; the date of sale "dd MMM yyyy" of its own day. */
+export function inUseCells(row: AddOfferPriceInUseResponse): string[] {
+  const sold = row.dateOfSale == null ? '' : Utils.getDMMMMEEEEFormat2(row.dateOfSale.day);
+  return [
+    countOr(row.model, NONE),
+    sold === '' ? NONE : sold,
+    textOr(row.bsStage, NONE),
+    countOr(row.startKms, NONE),
+    countOr(row.contractKms, NONE),
+    countOr(row.contractDuration, NONE),
+    textOr(row.application, NONE),
+    textOr(row.terrain, NONE),
+    textOr(row.amcType, NONE),
+    rateOr(row.finalEstimatedCostAllN),
+    rateOr(row.unscheduledPartCost2AllPerKmN),
+  ];
+}
+
 /**
  * The offer table: the headings, then one row per offer. Offers of vehicles
- * in use, when there are any, take the place of the new-vehicle ones; their
- * record and cells come with the in-use page, so until then each prints one
- * "-" per heading.
+ * in use, when there are any, take the place of the new-vehicle ones.
  */
 export function amcTableEntries(
   headings: readonly string[],
   inNewRows: readonly AddOfferPriceNewResponse[],
-  inUseRows: readonly unknown[] = [],
+  inUseRows: readonly AddOfferPriceInUseResponse[] = [],
 ): string[][] {
-  const rows = inUseRows.length > 0 ? inUseRows.map(() => headings.map(() => NONE)) : inNewRows.map(newVehicleCells);
+  const rows = inUseRows.length > 0 ? inUseRows.map(inUseCells) : inNewRows.map(newVehicleCells);
   return [[...headings], ...rows];
 }

@@ -3,27 +3,23 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { DateUtils } from '@/helpers/utils/date_utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { AddOfferPriceNewRequest } from '@/models/request/amc_configurator/add_offer_price_new_request';
 import type { AddOfferPriceNewResponse } from '@/models/response/amc_configurator/add_offer_price_new_response';
 import type { GetAllPlanResponse } from '@/models/response/amc_configurator/get_all_plan_response';
 import type { LOBWisePlansResponse } from '@/models/response/amc_configurator/lob_wise_plans_response';
-import { AMC_PDF_ARGUMENT, AMC_PLAN_ARGUMENT, headingsOf, lineKindOf, type LineKind } from '@/pages/AMC_Configurator/amc_lines';
+import { AMC_PDF_ARGUMENT, AMC_PDF_ROUTE, AMC_PLAN_ARGUMENT, headingsOf, lineKindOf, wholeNumberOf, type LineKind } from '@/pages/AMC_Configurator/amc_lines';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { dateOnly, showDatePicker } from '@/widgets/date_picker_dialog';
+import { showDatePicker } from '@/widgets/date_picker_dialog';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { DATE_OF_SALE_PICKER_LABEL, saleDatePickerRange, saleDateText } from './date_of_sale';
 
-export const AMC_PDF_ROUTE = 'AMC Quotation Pdf';
 export const ALL_FIELDS_MANDATORY = 'All fields are mandatory.';
 export const ONE_ENTRY_MANDATORY = 'Atleast one entry is mandatory.';
 export const FIELD_EMPTY = "Contract type can't be empty";
 export const GB_EMPTY = "GB type can't be empty";
-/** The picker's label of its text entry. */
-export const DATE_OF_SALE_PICKER_LABEL = 'Date of Sale';
-export const FIRST_SALE_DATE = new Date(1990, 0, 1);
 
 /** The nine filter fields of the combination form. */
 export type AmcField = 'ppl' | 'gvw' | 'engine' | 'model' | 'application' | 'terrain' | 'annualKms' | 'contractDuration' | 'gb';
@@ -156,13 +152,6 @@ export function optionsOf(rows: readonly GetAllPlanResponse[], field: AmcField):
   }
   const options = [...seen];
   return COUNT_FIELDS.has(field) ? options.sort() : options;
-}
-
-/** The text as a whole number, or null: a count the back end can be sent. */
-export function wholeNumberOf(text: string): number | null {
-  if (!/^\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -524,14 +513,14 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** 1 January 1990 to today, starting at the last date picked. */
   datePickerRange(): { initialDate: Date; firstDate: Date; lastDate: Date } {
-    return { initialDate: this.dateOfSale, firstDate: FIRST_SALE_DATE, lastDate: dateOnly(new Date()) };
+    return saleDatePickerRange(this.dateOfSale);
   }
 
   /** A picked date is shown "dd MMM yyyy"; a cancel changes nothing. It is never sent. */
   onDateOfSalePicked(picked: Date | null): void {
     if (picked === null) return;
     this.dateOfSale = picked;
-    this.dateOfSaleField.text = Utils.getDMMMMEEEEFormat2(DateUtils.formatterForFollowUp1.format(picked));
+    this.dateOfSaleField.text = saleDateText(picked);
   }
 
   /** The calendar of "Date of sale"; one at a time. */

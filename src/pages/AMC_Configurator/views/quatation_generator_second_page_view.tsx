@@ -1,9 +1,7 @@
-import { Box, Divider } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type KeyboardEvent } from 'react';
-import { blue, blueBgColor1, cardBgBorderColor, cssColor, lightBlack, whiteColor } from '@/constants/style';
-import { NavigationController } from '@/controllers/navigation_controller';
-import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
+import { useState } from 'react';
+import { blue, cardBgBorderColor, cssColor, lightBlack } from '@/constants/style';
 import { lineKindOf } from '@/pages/AMC_Configurator/amc_lines';
 import {
   FIELD_EMPTY,
@@ -12,33 +10,18 @@ import {
   GB_EMPTY,
   quatationGeneratorSecondController,
   type AmcField,
-  type FormCell,
+  type FormCell as FormCellName,
   type QuatationGeneratorSecondController,
 } from '@/pages/AMC_Configurator/controllers/quatation_generator_second_controller';
-import { StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { ValidatorWidget } from '@/pages/create_c1_view/pdor_forms/pdor_validator_util';
 import { useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { DropDownField } from '@/widgets/drop_down_field';
-import { roomBelow } from '@/widgets/floating_room';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { EdgeInsets, TextInputWidget } from '@/widgets/text_input_widget';
-import { HorizontalThreeButtonWidget } from './horizontal_three_button_widget';
+import { CombinationButtons, CombinationFrame, DateOfSaleField, fieldPadding, FormCell, FormRow } from './amc_form_fields';
 
-export const COMBINATION_TITLE = 'Quotation Generator';
 export const OFFER_COUNT_CAPTION = 'No of Combination added to Quotation';
-export const ADD_TEXT = 'Add';
-export const CLEAR_LIST_TEXT = 'Clear List';
-export const NEXT_TEXT = 'Next';
-
-const CALENDAR_ICON = '/assets/images/common_icons/ic_calendar.svg';
-// Two fields share a phone's row: the padding leaves room for the text.
-const NARROW_PADDING = EdgeInsets.symmetric({ horizontal: 12, vertical: 13 });
-const WIDE_PADDING = EdgeInsets.symmetric({ horizontal: 20, vertical: 15 });
-
-const back = () => NavigationController.instance.goBack();
 
 /** "AMC Configurator Second Page": one plan's combinations narrowed field by field and collected as offers. */
 export const QuatationGeneratorSecondPage = observer(function QuatationGeneratorSecondPage({ argument }: { argument: Record<string, unknown> }) {
@@ -50,30 +33,9 @@ export const QuatationGeneratorSecondPage = observer(function QuatationGenerator
 
   return (
     <Screenshot controller={screenshot}>
-      <Box data-testid="amc-combination-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(whiteColor) }}>
-        {small && (
-          <>
-            <MobileTopBar title={COMBINATION_TITLE} onBack={back} />
-            <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
-          </>
-        )}
-        {controller.isLoading ? (
-          <Box sx={{ flex: 1, display: 'flex' }}>
-            <CustomLoader />
-          </Box>
-        ) : (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow('24px') }}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', px: small ? '16px' : '32px', pt: small ? '16px' : '24px', maxWidth: small ? undefined : 960 }}>
-              {!small && (
-                <Box component="h1" sx={{ m: 0, mb: '16px', display: 'flex' }}>
-                  <CustomText text={COMBINATION_TITLE} fontSize={32} fontWeight={700} color={lightBlack} maxLines={1} />
-                </Box>
-              )}
-              <CombinationForm controller={controller} small={small} />
-            </Box>
-          </Box>
-        )}
-      </Box>
+      <CombinationFrame testId="amc-combination-page" small={small} isLoading={controller.isLoading}>
+        <CombinationForm controller={controller} small={small} />
+      </CombinationFrame>
     </Screenshot>
   );
 });
@@ -83,38 +45,30 @@ const CombinationForm = observer(function CombinationForm({ controller: c, small
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: small ? '12px' : '16px' }}>
       {rows.map((row) => (
-        <Box key={row.join()} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: small ? '12px' : '24px', alignItems: 'start' }}>
+        <FormRow key={row.join()} small={small}>
           {row.map((cell) => (
             <FormCellView key={cell} controller={c} cell={cell} small={small} />
           ))}
-        </Box>
+        </FormRow>
       ))}
       <Box sx={{ mt: '12px' }}>
-        <HorizontalThreeButtonWidget
-          leftText={ADD_TEXT}
-          middleText={CLEAR_LIST_TEXT}
-          rightText={NEXT_TEXT}
-          onLeftTap={() => void c.addOfferPrice()}
-          onMiddleTap={c.clearList}
-          onRightTap={c.next}
-          buttonColor={blue}
-          textColor={whiteColor}
-          radius={8}
-          fontWeight={500}
-        />
+        <CombinationButtons onAdd={() => void c.addOfferPrice()} onClear={c.clearList} onNext={c.next} />
       </Box>
       <OfferCount count={c.offerCount} />
     </Box>
   );
 });
 
-const FormCellView = observer(function FormCellView({ controller: c, cell, small }: { controller: QuatationGeneratorSecondController; cell: FormCell; small: boolean }) {
+const FormCellView = observer(function FormCellView({ controller: c, cell, small }: { controller: QuatationGeneratorSecondController; cell: FormCellName; small: boolean }) {
   const label = fieldLabelOf(cell, c.selectedLob);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 0 }}>
-      <StepLabel text={label} />
-      {cell === 'dateOfSale' ? <DateOfSaleField controller={c} label={label} small={small} /> : <FilterField controller={c} field={cell} label={label} small={small} />}
-    </Box>
+    <FormCell label={label}>
+      {cell === 'dateOfSale' ? (
+        <DateOfSaleField field={c.dateOfSaleField} label={label} small={small} onOpen={() => void c.pickDateOfSale()} />
+      ) : (
+        <FilterField controller={c} field={cell} label={label} small={small} />
+      )}
+    </FormCell>
   );
 });
 
@@ -130,35 +84,13 @@ const FilterField = observer(function FilterField(props: { controller: Quatation
         required={error}
         onTextChanged={(text) => c.onTyped(field, text)}
         onItemChosen={(item) => c.onPicked(field, item)}
-        contentPadding={small ? NARROW_PADDING : WIDE_PADDING}
+        contentPadding={fieldPadding(small)}
         ariaLabel={label}
       />
       <ValidatorWidget isVisible={error} message={field === 'gb' ? GB_EMPTY : FIELD_EMPTY} />
     </>
   );
 });
-
-/** Read-only; a tap (or Enter) opens the calendar. */
-function DateOfSaleField({ controller: c, label, small }: { controller: QuatationGeneratorSecondController; label: string; small: boolean }) {
-  const open = () => void c.pickDateOfSale();
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    open();
-  };
-  return (
-    <Box data-testid="amc-date-of-sale" onClick={open} onKeyDown={onKey} sx={{ cursor: 'pointer', '& input': { cursor: 'pointer' } }}>
-      <TextInputWidget
-        isError={false}
-        controller={c.dateOfSaleField}
-        readOnly
-        ariaLabel={label}
-        contentPadding={small ? NARROW_PADDING : WIDE_PADDING}
-        suffixIcon={<img src={CALENDAR_ICON} width={22} height={22} alt="" style={{ marginRight: 12 }} />}
-      />
-    </Box>
-  );
-}
 
 /** The bordered caption and, in a box under it, how many offers are collected. */
 function OfferCount({ count }: { count: number }) {

@@ -105,6 +105,22 @@ describe('the dashboard against the stand-in', () => {
     expect([controller.isLoading, controller.isLoadingPdorList]).toEqual([false, false]);
   });
 
+  // Read as no PDORs, such an answer would invite a second one.
+  it.each([
+    ['a PDOR list that is not a list', { mode: 'status' as const, status: 200, body: [{ user_data: 5 }] }, 'Cannot read PdorListDetailsResponse'],
+    ['an answer cut short', { mode: 'badJson' as const }, 'Cannot read list of PdorListDetailsResponse'],
+  ])('an unreadable PDOR answer (%s) fails like any other: the groups kept, the snackbar and the report', async (_case, fault, told) => {
+    const controller = await opened(DASHBOARD_C1.masterAccount.id);
+    await vi.waitFor(() => expect(controller.isLoadingPdorList).toBe(false), SLOW);
+    const before = controller.pdorList;
+    expect(before.length).toBeGreaterThan(0);
+    await sandbox.fail({ path: `${API}get/opty/PDOR/`, times: 1, ...fault });
+    await controller.getPDORListDetails(DASHBOARD_C1.masterAccount.id);
+    expect([controller.pdorList, controller.isLoadingPdorList, controller.selectedPdorListIndex]).toEqual([before, false, 0]);
+    expect(snackbars).toEqual([FETCH_FAILED]);
+    expect(dialogs).toEqual([expect.stringContaining(told)]);
+  });
+
   it('a failed papers look-up: the snackbar and the report', async () => {
     const controller = await opened(DASHBOARD_C1.accountNoMaster.id);
     await vi.waitFor(() => expect(controller.papersSubmitted.activityId).toBe('1-PAP-60014'), SLOW);

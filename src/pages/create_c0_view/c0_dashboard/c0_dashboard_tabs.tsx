@@ -1,9 +1,13 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { lightBlack } from '@/constants/style';
-import { PdorView } from '@/pages/create_c1_view/pdor_forms/pdor_view';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { PdorDetailModel } from '@/models/request/create_c0/pdor_list_details_response';
+import { isDsmPosition } from '@/models/response/login/verification_token_response';
+import { PDOR_DETAILS_ROUTE } from '@/pages/create_c1_view/pdor_forms/pdor_routes';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { PdorView } from '@/widgets/pdor_widgets/pdor_view';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
 import { ExchangeDetailsView } from '@/widgets/exchange_details_view';
@@ -42,9 +46,25 @@ export function c0ParentExchangeDetails(record: OpportunityData | null): ReactNo
   return <ExchangeDetailsView exchangeDetails={block} />;
 }
 
+/** Opens one PDOR's page at a time: a second tap while it opens or shows opens nothing. */
+function useOpenPdorDetails(): (model: PdorDetailModel) => void {
+  const open = useRef(false);
+  return (model) => {
+    if (open.current) return;
+    open.current = true;
+    const release = () => void (open.current = false);
+    try {
+      NavigationController.instance.navigateToWithArgument(PDOR_DETAILS_ROUTE, model).then(release, release);
+    } catch {
+      release();
+    }
+  };
+}
+
 /** The selected tab's content, under the tab bar on every width. */
 export const TabContents = observer(function TabContents({ controller }: TabProps) {
   const record = controller.opportunity;
+  const openPdorDetails = useOpenPdorDetails();
   let content: ReactNode;
   switch (controller.selectedTabIndex) {
     case 1: {
@@ -62,8 +82,10 @@ export const TabContents = observer(function TabContents({ controller }: TabProp
           isLoading={controller.isLoadingPdorList}
           pdorList={controller.pdorList}
           selectedIndex={controller.selectedPdorListIndex}
+          isSalesManager={isDsmPosition(controller.userPositionType)}
           onTapAddPDOR={controller.onTapAddPDOR}
           onTapPdorTypeList={controller.onTapPdorTypeList}
+          onTapPdorCard={openPdorDetails}
         />
       );
       break;

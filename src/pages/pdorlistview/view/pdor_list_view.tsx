@@ -1,4 +1,242 @@
-/** "Open PDORs": the month's open PDORs by comment received and awaiting response. */
-export function PDORListView(_props: { argument: Record<string, unknown> }) {
-  return null;
+import { Box, ButtonBase, CircularProgress, Divider, IconButton } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  blue,
+  blueBgColor1,
+  cardBgBorderColor,
+  cssColor,
+  darkGrey,
+  drawerBoarderColor,
+  greenColor1,
+  lightBlack,
+  lightBrownColor,
+  whiteColor,
+} from '@/constants/style';
+import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
+import type { Pending } from '@/models/response/dashboard/today_pdor_count_response';
+import { useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
+import { Screenshot } from '@/platform/screenshot';
+import { CustomLoader } from '@/widgets/custom_loader';
+import { CustomTabBar } from '@/widgets/custom_tab';
+import { CustomText } from '@/widgets/custom_text';
+import { EdgeInsets, fieldFont, greyHint } from '@/widgets/decorated_field';
+import { roomBelow } from '@/widgets/floating_room';
+import { NoDataFound } from '@/widgets/no_data_found';
+import { LeadClassStrip } from '@/widgets/pdor_widgets/lead_class_strip';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { TextInputWidget } from '@/widgets/text_input_widget';
+import { PDORListController } from '../controllers/pdor_list_controller';
+import {
+  addressOf,
+  assignedToOf,
+  assigneeLineOf,
+  ASSIGNED_TO_LABEL,
+  AWAITING_TAB,
+  COMMENT_TAB,
+  customerNameOf,
+  emptyTextOf,
+  PDOR_LIST_TABS,
+  PDOR_LIST_TITLE,
+  QTY_PREFIX,
+  RAISED_ON_PREFIX,
+  raisedOnDate,
+  reasonOf,
+  REASON_LABEL,
+  resultsFoundText,
+  SEARCH_HINT,
+  TOTAL_PREFIX,
+} from '../pdor_list_rules';
+
+const ICONS = '/assets/images/common_icons/';
+
+interface ViewProps {
+  controller: PDORListController;
+}
+
+/** "Open PDORs": the month's open PDORs, by comment received and awaiting response. */
+export const PDORListView = observer(function PDORListView({ argument }: { argument: Record<string, unknown> }) {
+  const controller = useController(PDORListController, () => new PDORListController());
+  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
+  const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  // Once per visit: the breakpoint's rebuild must not load again and lose the tab or the search.
+  useOncePerEntry(controller, () => void controller.callBusinessLogic(argument));
+  const back = usePageBack(controller.onBackPressed);
+
+  return (
+    <Screenshot controller={screenshot}>
+      <Box data-testid="pdor-list-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(whiteColor) }}>
+        {small && (
+          <>
+            <MobileTopBar
+              title={PDOR_LIST_TITLE}
+              onBack={back}
+              actions={
+                <IconButton aria-label="Search" aria-pressed={controller.isSearchShown} onClick={controller.toggleSearch} sx={{ ml: 'auto', p: '8px' }}>
+                  <img src={`${ICONS}search.svg`} width={22} height={22} alt="" />
+                </IconButton>
+              }
+            />
+            <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
+          </>
+        )}
+        {controller.isPageLoading ? (
+          <Box sx={{ flex: 1, display: 'flex' }}>
+            <CustomLoader />
+          </Box>
+        ) : (
+          <PageBody controller={controller} small={small} />
+        )}
+      </Box>
+    </Screenshot>
+  );
+});
+
+const PageBody = observer(function PageBody({ controller, small }: ViewProps & { small: boolean }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: small ? undefined : 1100, mx: 'auto', boxSizing: 'border-box', px: small ? 0 : '32px' }}>
+      {!small && (
+        <Box component="h1" sx={{ m: 0, pt: '24px', pb: '16px', display: 'flex', flexShrink: 0 }}>
+          <CustomText text={PDOR_LIST_TITLE} fontSize={28} fontWeight={700} color={lightBlack} maxLines={1} />
+        </Box>
+      )}
+      {/* A wide screen has no top bar, so no way to search. */}
+      {small && controller.isSearchShown && <SearchBox controller={controller} />}
+      <CustomTabBar labels={PDOR_LIST_TABS} selectedIndex={controller.tabIndex} onTap={controller.onTabTapped} ariaLabel="PDOR lists" />
+      <TabBody controller={controller} small={small} />
+    </Box>
+  );
+});
+
+const SearchBox = observer(function SearchBox({ controller }: ViewProps) {
+  return (
+    <Box data-testid="pdor-search" sx={{ p: '12px 16px 8px', display: 'flex', flexDirection: 'column', gap: '6px', flexShrink: 0 }}>
+      <TextInputWidget
+        isError={false}
+        controller={controller.searchController}
+        ariaLabel={SEARCH_HINT}
+        onChange={controller.runOnlineFilter}
+        onSubmitted={controller.onSearchPressed}
+        inputDecorationInTextInput={{
+          hintText: SEARCH_HINT,
+          hintStyle: greyHint(14, fieldFont),
+          prefixIcon: (
+            <ButtonBase aria-label="Search now" onClick={controller.onSearchPressed} sx={{ width: 40, height: 40, ml: '2px', borderRadius: '50%' }}>
+              <img src={`${ICONS}search.svg`} width={20} height={20} alt="" />
+            </ButtonBase>
+          ),
+          suffixIcon: (
+            <ButtonBase aria-label="Clear search" onClick={() => void controller.onClearSearch()} sx={{ width: 40, height: 40, borderRadius: '50%' }}>
+              <img src={`${ICONS}cancel.svg`} width={20} height={20} alt="" />
+            </ButtonBase>
+          ),
+          contentPadding: EdgeInsets.symmetric({ horizontal: 12, vertical: 12 }),
+          fillColor: drawerBoarderColor,
+          borderRadius: 12,
+          enabledBorderColor: blueBgColor1,
+          focusedBorderColor: blue,
+        }}
+      />
+      {controller.showsResultCount && (
+        <Box data-testid="pdor-results-found" sx={{ display: 'flex' }}>
+          <CustomText text={resultsFoundText(controller.rowCount)} fontSize={13} fontWeight={500} color={darkGrey} maxLines={1} />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** The selected tab: its circle while it loads, else its count and cards, or its empty state. */
+const TabBody = observer(function TabBody({ controller: c, small }: ViewProps & { small: boolean }) {
+  const tab = c.tabIndex;
+  const loading = tab === COMMENT_TAB ? c.isCommentLoading : c.isAwaitingLoading;
+  const rows = tab === COMMENT_TAB ? c.filterCommentReceivedList : c.filterPendingList;
+  const total = tab === COMMENT_TAB ? c.todayPdorCountResponse.commentRecvd : c.todayPdorCountResponse.pending;
+
+  if (loading) {
+    return (
+      <Box role="tabpanel" aria-label={PDOR_LIST_TABS[tab]} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
+        <CircularProgress aria-label="Loading" sx={{ color: cssColor(greenColor1) }} />
+      </Box>
+    );
+  }
+  if (rows.length === 0) {
+    return (
+      <Box role="tabpanel" aria-label={PDOR_LIST_TABS[tab]} sx={{ flex: 1, minHeight: 0, display: 'flex', p: '24px' }}>
+        <NoDataFound message={emptyTextOf(tab, c.searchText, c.filterCommentReceivedList.length)} showImage />
+      </Box>
+    );
+  }
+  const withAssignee = tab === COMMENT_TAB && c.isManager;
+  return (
+    <Box role="tabpanel" aria-label={PDOR_LIST_TABS[tab]} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="pdor-list-total" sx={{ display: 'flex', p: '12px 16px 4px', flexShrink: 0 }}>
+        <CustomText text={`${TOTAL_PREFIX}${total ?? 0}`} fontSize={14} fontWeight={600} color={lightBlack} maxLines={1} />
+      </Box>
+      <Box
+        data-testid={tab === AWAITING_TAB ? 'pdor-awaiting-list' : 'pdor-comment-list'}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: small ? '1fr' : 'repeat(auto-fill, minmax(440px, 1fr))',
+          alignContent: 'start',
+          gap: '10px',
+          p: small ? '4px 12px' : '4px 0',
+          pb: roomBelow('16px'),
+        }}
+      >
+        {rows.map((row, index) => (
+          <PdorListCard key={`${row.activityId ?? ''}-${index}`} row={row} withAssignee={withAssignee} />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+/** One PDOR: who raised it when, the opportunity and customer, the reason and the assignee. Cards open nothing. */
+function PdorListCard({ row, withAssignee }: { row: Pending; withAssignee: boolean }) {
+  const meta = row.optsMetadata;
+  return (
+    // Cards off screen are neither laid out nor painted: a month may bring a thousand.
+    <Box data-activity-id={row.activityId ?? ''} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}>
+      <LeadClassStrip leadClass={meta?.leadClass} testId="pdor-list-card">
+        {withAssignee && (
+          // The two blanks between the names are meant: they must not collapse.
+          <Box data-testid="pdor-list-assignee" sx={{ display: 'flex', '& .custom-text': { whiteSpace: 'pre' } }}>
+            <CustomText text={assigneeLineOf(meta)} fontSize={13} fontWeight={600} color={blue} maxLines={1} />
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', flexWrap: 'wrap' }}>
+          <CustomText text={`${RAISED_ON_PREFIX}${raisedOnDate(row.createdDt)}`} fontSize={12} color={darkGrey} maxLines={1} />
+          <Box data-testid="pdor-list-opty-id" sx={{ display: 'inline-flex', px: '8px', py: '2px', borderRadius: '6px', bgcolor: cssColor(lightBrownColor), flexShrink: 0 }}>
+            <CustomText text={meta?.optyIdS ?? ''} fontSize={12} fontWeight={600} color={lightBlack} maxLines={1} />
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+            <CustomText text={customerNameOf(meta)} fontSize={16} fontWeight={700} color={lightBlack} />
+            <CustomText text={addressOf(meta)} fontSize={12} color={lightBlack} />
+          </Box>
+          <Box sx={{ flexShrink: 0 }}>
+            <CustomText text={`${QTY_PREFIX}${meta?.qty ?? ''}`} fontSize={12} fontWeight={600} color={lightBlack} maxLines={1} />
+          </Box>
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', pt: '6px', borderTop: `1px solid ${cssColor(cardBgBorderColor)}` }}>
+          <LabelledValue label={REASON_LABEL} value={reasonOf(row)} />
+          <LabelledValue label={ASSIGNED_TO_LABEL} value={assignedToOf(meta)} />
+        </Box>
+      </LeadClassStrip>
+    </Box>
+  );
+}
+
+function LabelledValue({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px', minWidth: 0 }}>
+      <CustomText text={label} fontSize={12} color={darkGrey} maxLines={1} />
+      <CustomText text={value} fontSize={13} fontWeight={600} color={lightBlack} />
+    </Box>
+  );
 }

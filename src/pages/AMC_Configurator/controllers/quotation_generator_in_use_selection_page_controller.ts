@@ -1,0 +1,442 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { Injector } from '@/helpers/injector';
+import type { Repository } from '@/helpers/repository';
+import { Utils } from '@/helpers/utils';
+import { untoldMessageOf } from '@/helpers/utils/user_message';
+import type { AddOfferPriceInUseRequest } from '@/models/request/amc_in_use/add_offer_price_in_use_request';
+import { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
+import { AMC_PDF_ARGUMENT, AMC_PDF_ROUTE, wholeNumberOf } from '@/pages/AMC_Configurator/amc_lines';
+import { countText, rateOr } from '@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_table_entries';
+import { registry, type Controller } from '@/platform/registry';
+import { showDatePicker } from '@/widgets/date_picker_dialog';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+import { DATE_OF_SALE_PICKER_LABEL, saleDateOf, saleDatePickerRange, saleDateText } from './date_of_sale';
+
+/** The ten fields of the in-use form, in page order. */
+export type InUseField = 'amcType' | 'dateOfSale' | 'model' | 'application' | 'chassisType' | 'engine' | 'emissionNorm' | 'startKm' | 'contractKm' | 'duration';
+/** The eight drop-downs: the chain that narrows the matrix. */
+export type ChainField = Exclude<InUseField, 'dateOfSale' | 'startKm'>;
+
+/** Label and missing text of each field, in page order; the form shows them in rows of two. */
+export const IN_USE_FIELDS: readonly { field: InUseField; label: string; missing: string }[] = [
+  { field: 'amcType', label: 'AMC Type', missing: "Contract type can't be empty" },
+  { field: 'dateOfSale', label: 'Date of sale', missing: "Date of sale can't be empty" },
+  { field: 'model', label: 'Model', missing: "Model can't be empty" },
+  { field: 'application', label: 'Application', missing: "Application can't be empty" },
+  { field: 'chassisType', label: 'Chassis Type', missing: "Classic Type can't be empty" },
+  { field: 'engine', label: 'Engine', missing: "Engine can't be empty" },
+  { field: 'emissionNorm', label: 'Emission Norm', missing: "Emission Norm can't be empty" },
+  { field: 'startKm', label: 'Start Km', missing: "Start Km can't be empty" },
+  { field: 'contractKm', label: 'Contract KM', missing: "Contract KM can't be empty" },
+  { field: 'duration', label: 'Duration (M)', missing: "Duration can't be empty" },
+];
+
+/** Columns of the page's offer table. */
+export const TABLE_HEADINGS = ['AMC Type', 'Model', 'Chassis Type', 'Start Km', 'Contract KM', 'Duration', 'Application', 'Offer Price', 'INR/KM'];
+/** Column headings handed to the offer document. */
+export const DOCUMENT_HEADINGS = ['Model', 'DOS', 'BS Norm', 'Start Km', 'Contract KM', 'Duration', 'Application', 'Terrain', 'AMC Type', 'Offer Price', 'INR/KM'];
+
+export const START_KM_MAX_LENGTH = 50;
+const NONE = '-';
+
+type Derivation = 'setModel' | 'setApplication' | 'setChassisTYpe' | 'setEngine' | 'setEmissionNorm' | 'setContractKm' | 'setDuration';
+
+interface ChainLink {
+  field: ChainField;
+  /** The matrix value the field lists and matches. */
+  key: keyof AddOfferPriceInUseResponse;
+  /** Matched against the field's text read as an integer. */
+  numeric?: boolean;
+  /** The step that fills this field's list once the field above is chosen. */
+  derivation?: Derivation;
+}
+
+/** The chain top to bottom: a choice counts the rows matching every field down to it and lists the next field's values. */
+export const IN_USE_CHAIN: readonly ChainLink[] = [
+  { field: 'amcType', key: 'amcType' },
+  { field: 'model', key: 'model', numeric: true, derivation: 'setModel' },
+  { field: 'application', key: 'application', derivation: 'setApplication' },
+  { field: 'chassisType', key: 'chassisType', numeric: true, derivation: 'setChassisTYpe' },
+  { field: 'engine', key: 'engineType', derivation: 'setEngine' },
+  { field: 'emissionNorm', key: 'bsStage', derivation: 'setEmissionNorm' },
+  { field: 'contractKm', key: 'contractKms', numeric: true, derivation: 'setContractKm' },
+  { field: 'duration', key: 'contractDuration', numeric: true, derivation: 'setDuration' },
+];
+
+const CHAIN_FIELDS = IN_USE_CHAIN.map((link) => link.field);
+
+/** Whether the row's value equals the field's text; a missing value or an unreadable number never does. */
+function matches(row: AddOfferPriceInUseResponse, link: ChainLink, text: string): boolean {
+  const value = row[link.key];
+  if (value === null || value === undefined) return false;
+  return link.numeric ? value === wholeNumberOf(text) : value === text;
+}
+
+/** Each value once, at its first row, as the field shows it; a row without one adds nothing. */
+function distinctValues(rows: readonly AddOfferPriceInUseResponse[], key: keyof AddOfferPriceInUseResponse): string[] {
+  const seen = new Set<string>();
+  for (const row of rows) {
+    const value = row[key];
+    if (value !== null && value !== undefined) seen.add(String(value));
+  }
+  return [...seen];
+}
+
+/** The list a derivation fills: the durations in text order ("12" before "6"), every other list in matrix order. */
+export function chainOptions(rows: readonly AddOfferPriceInUseResponse[], link: ChainLink): string[] {
+  const values = distinctValues(rows, link.key);
+  return link.field === 'duration' ? values.sort() : values;
+}
+
+/**
+ * The combinations for vehicles in use: the matrix narrowed drop-down by
+ * drop-down, a date of sale and a start reading, and the offers collected
+ * for the offer document. Lives for the signed-in run; every opening of the
+ * page loads the matrix once and starts with empty fields and no offers.
+ */
+export class QuotationGeneratorInUseSelectionPageController implements Controller {
+  _repository: Repository | null = null;
+
+  isLoading = false;
+  selectedDateOfSale: Date = new Date();
+
+  readonly amcTypeField = new TextEditingController();
+  readonly dateOfSaleField = new TextEditingController();
+  readonly modelField = new TextEditingController();
+  readonly applicationField = new TextEditingController();
+  readonly chassisTypeField = new TextEditingController();
+  readonly engineField = new TextEditingController();
+  readonly emissionNormField = new TextEditingController();
+  readonly startKmField = new TextEditingController();
+  readonly contractKmField = new TextEditingController();
+  readonly durationField = new TextEditingController();
+
+  amcTypeList: string[] = [];
+  modelList: string[] = [];
+  applicationList: string[] = [];
+  chassisTypeList: string[] = [];
+  engineList: string[] = [];
+  emissionNormList: string[] = [];
+  contractKmList: string[] = [];
+  durationList: string[] = [];
+
+  amcTypeError = false;
+  dateOfSaleError = false;
+  modelError = false;
+  applicationError = false;
+  chassisTypeError = false;
+  engineError = false;
+  emissionNormError = false;
+  startKmError = false;
+  contractKmError = false;
+  durationError = false;
+
+  readonly tableHeadingList: readonly string[] = TABLE_HEADINGS;
+  readonly headingList: readonly string[] = DOCUMENT_HEADINGS;
+  allPlanList: AddOfferPriceInUseResponse[] = [];
+  offerPriceList: AddOfferPriceInUseResponse[] = [];
+  lastOffer: AddOfferPriceInUseResponse = AddOfferPriceInUseResponse.empty();
+
+  /** The opening an answer belongs to: answers of an earlier opening (or after the logout) change nothing. */
+  private run = 0;
+  /** The offer screen's push is up: a second "Next" opens no second page. */
+  private isOpening = false;
+  private isPickingDate = false;
+
+  constructor() {
+    makeAutoObservable<this, 'run' | 'isOpening' | 'isPickingDate' | 'repository'>(
+      this,
+      {
+        _repository: false,
+        run: false,
+        isOpening: false,
+        isPickingDate: false,
+        repository: false,
+        tableHeadingList: false,
+        headingList: false,
+        allPlanList: observableRef,
+        offerPriceList: observableRef,
+        lastOffer: observableRef,
+        selectedDateOfSale: observableRef,
+        amcTypeField: false,
+        dateOfSaleField: false,
+        modelField: false,
+        applicationField: false,
+        chassisTypeField: false,
+        engineField: false,
+        emissionNormField: false,
+        startKmField: false,
+        contractKmField: false,
+        durationField: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this._repository = Injector._singleton.repos;
+  }
+
+  onClose(): void {
+    this.run += 1;
+  }
+
+  private get repository(): Repository {
+    this._repository ??= Injector._singleton.repos;
+    return this._repository;
+  }
+
+  // ---- the fields' members by name -----------------------------------------
+
+  fieldOf(field: InUseField): TextEditingController {
+    return this[`${field}Field`];
+  }
+
+  listOf(field: ChainField): string[] {
+    return this[`${field}List`];
+  }
+
+  errorOf(field: InUseField): boolean {
+    return this[`${field}Error`];
+  }
+
+  private setList(field: ChainField, options: string[]): void {
+    this[`${field}List`] = options;
+  }
+
+  private setError(field: InUseField, error: boolean): void {
+    this[`${field}Error`] = error;
+  }
+
+  /** A drop-down takes input only while it has entries. */
+  isEnabled(field: ChainField): boolean {
+    return this.listOf(field).length > 0;
+  }
+
+  /** True while any field shows its missing line. */
+  get hasMissingField(): boolean {
+    return IN_USE_FIELDS.some(({ field }) => this.errorOf(field));
+  }
+
+  // ---- loading -----------------------------------------------------------
+
+  /** The page's opening: the matrix load, not awaited. */
+  callBusinessLogic(): void {
+    this.run += 1;
+    void this.getCompleteListInUseListApi();
+  }
+
+  /**
+   * Loads the matrix. Its answer empties the ten fields and the offers and
+   * adds the AMC types to the first list (the earlier entries stay, each type once).
+   */
+  async getCompleteListInUseListApi(): Promise<void> {
+    const run = this.run;
+    this.isLoading = true;
+    this.offerPriceList = [];
+    try {
+      const answer = await this.repository.getCompleteListInUseListApi();
+      if (run !== this.run) return;
+      runInAction(() => {
+        for (const { field } of IN_USE_FIELDS) this.fieldOf(field).clear();
+        this.clearList();
+        this.allPlanList = answer;
+        this.amcTypeList = [...new Set([...this.amcTypeList, ...distinctValues(answer, 'amcType')])];
+        this.isLoading = false;
+      });
+    } catch (error) {
+      if (run !== this.run) return;
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      this.report(error);
+    }
+  }
+
+  // ---- the chain ---------------------------------------------------------
+
+  /**
+   * A choice from a drop-down (already written into its text): an empty one
+   * shows the field's line and derives nothing; any other clears the line
+   * and fills the next list.
+   */
+  onPicked(field: ChainField, value: string): void {
+    this.fieldOf(field).text = value;
+    this.setError(field, value === '');
+    if (value === '') return;
+    const next = IN_USE_CHAIN[CHAIN_FIELDS.indexOf(field) + 1];
+    if (next?.derivation) this[next.derivation]();
+  }
+
+  setModel(): void {
+    this.derive('setModel');
+  }
+
+  setApplication(): void {
+    this.derive('setApplication');
+  }
+
+  setChassisTYpe(): void {
+    this.derive('setChassisTYpe');
+  }
+
+  setEngine(): void {
+    this.derive('setEngine');
+  }
+
+  setEmissionNorm(): void {
+    this.derive('setEmissionNorm');
+  }
+
+  setContractKm(): void {
+    this.derive('setContractKm');
+  }
+
+  setDuration(): void {
+    this.derive('setDuration');
+  }
+
+  /** Empties the filled field and all below it, then lists the values of the rows matching every field above. */
+  private derive(name: Derivation): void {
+    const at = IN_USE_CHAIN.findIndex((link) => link.derivation === name);
+    const above = IN_USE_CHAIN.slice(0, at).map((link) => [link, this.fieldOf(link.field).text] as const);
+    for (const link of IN_USE_CHAIN.slice(at)) {
+      this.fieldOf(link.field).clear();
+      this.setList(link.field, []);
+    }
+    const rows = this.allPlanList.filter((row) => above.every(([link, text]) => matches(row, link, text)));
+    this.setList(IN_USE_CHAIN[at].field, chainOptions(rows, IN_USE_CHAIN[at]));
+  }
+
+  /** "Start Km": the line shows while the text is empty. */
+  onStartKmChanged(text: string): void {
+    this.startKmField.text = text;
+    this.startKmError = text === '';
+  }
+
+  // ---- date of sale --------------------------------------------------------
+
+  datePickerRange(): { initialDate: Date; firstDate: Date; lastDate: Date } {
+    return saleDatePickerRange(this.selectedDateOfSale);
+  }
+
+  /** A picked day is kept, shown "dd MMM yyyy" and clears the line; a cancel changes nothing. */
+  onDateOfSalePicked(picked: Date | null): void {
+    if (picked === null) return;
+    this.selectedDateOfSale = picked;
+    this.dateOfSaleField.text = saleDateText(picked);
+    this.dateOfSaleError = false;
+  }
+
+  /** The calendar of "Date of sale"; one at a time. */
+  async pickDateOfSale(): Promise<void> {
+    if (this.isPickingDate) return;
+    this.isPickingDate = true;
+    try {
+      this.onDateOfSalePicked(await showDatePicker({ ...this.datePickerRange(), label: DATE_OF_SALE_PICKER_LABEL }));
+    } finally {
+      runInAction(() => {
+        this.isPickingDate = false;
+      });
+    }
+  }
+
+  // ---- offers ------------------------------------------------------------
+
+  /** The question of the texts as they stand; a number that cannot be read goes as null. */
+  offerRequest(): AddOfferPriceInUseRequest {
+    const text = (field: InUseField) => this.fieldOf(field).text;
+    return {
+      amcType: text('amcType'),
+      dateOfSale: saleDateOf(text('dateOfSale')),
+      model: wholeNumberOf(text('model')),
+      application: text('application'),
+      chassisType: wholeNumberOf(text('chassisType')),
+      engine: text('engine'),
+      bsStage: text('emissionNorm'),
+      startKm: wholeNumberOf(text('startKm')),
+      contractKm: wholeNumberOf(text('contractKm')),
+      contractDuration: wholeNumberOf(text('duration')),
+    };
+  }
+
+  /** "Add": every empty field shows its line (lines already shown stay); with any line shown nothing is sent. */
+  add(): Promise<void> {
+    if (this.isLoading) return Promise.resolve();
+    for (const { field } of IN_USE_FIELDS) if (this.fieldOf(field).text === '') this.setError(field, true);
+    if (this.hasMissingField) return Promise.resolve();
+    return this.addOfferPriceInUseListApi(this.offerRequest());
+  }
+
+  /** Asks for the offer; the answer is one more row, repeats included. */
+  async addOfferPriceInUseListApi(request: AddOfferPriceInUseRequest): Promise<void> {
+    const run = this.run;
+    this.isLoading = true;
+    try {
+      const answer = await this.repository.addOfferPriceInUseListApi(request);
+      if (run !== this.run) return;
+      runInAction(() => {
+        this.lastOffer = answer;
+        this.offerPriceList = [...this.offerPriceList, answer];
+        this.isLoading = false;
+      });
+    } catch (error) {
+      if (run !== this.run) return;
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      this.report(error);
+    }
+  }
+
+  /** "Clear List", without asking. */
+  clearList(): void {
+    this.offerPriceList = [];
+  }
+
+  /** "Next": the headings and a copy of the offers, so that emptying or reloading here leaves the document its rows. */
+  next(): void {
+    if (this.isOpening) return;
+    const argument = {
+      [AMC_PDF_ARGUMENT.headings]: [...this.headingList],
+      [AMC_PDF_ARGUMENT.inUse]: [...this.offerPriceList],
+    };
+    this.isOpening = true;
+    const release = () => {
+      this.isOpening = false;
+    };
+    try {
+      NavigationController.instance.navigateToWithArgument(AMC_PDF_ROUTE, argument).then(release, release);
+    } catch (error) {
+      release();
+      throw error;
+    }
+  }
+
+  /** A failure as the snackbar; one the connectivity notice already told is not told twice. */
+  private report(error: unknown): void {
+    const text = untoldMessageOf(error);
+    if (text !== null) Utils.showSnackBar(text);
+  }
+}
+
+/** The page's one controller, registered under the signed-in layout so that a logout forgets it. */
+export function quotationGeneratorInUseSelectionPageController(): QuotationGeneratorInUseSelectionPageController {
+  return registry.put(QuotationGeneratorInUseSelectionPageController, () => new QuotationGeneratorInUseSelectionPageController());
+}
+
+/** An offer's cells under the page's table headings; a missing value as "-", an amount always with a fraction digit. */
+export function offerTableCells(row: AddOfferPriceInUseResponse): string[] {
+  return [
+    row.amcType ?? NONE,
+    countText(row.model),
+    countText(row.chassisType),
+    countText(row.startKms),
+    countText(row.contractKms),
+    countText(row.contractDuration),
+    row.application ?? NONE,
+    rateOr(row.finalEstimatedCostAllN),
+    rateOr(row.unscheduledPartCost2AllPerKmN),
+  ];
+}
