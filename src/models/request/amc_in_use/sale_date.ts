@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import type { Field } from '@/platform/records';
 import { parseIso8601 } from '@/utils/date_forms';
+import { DateFormatter } from '@/utils/date_formatter';
 
 /**
  * The date of sale of a vehicle in use. The back end sends it as ISO-8601
@@ -17,9 +18,11 @@ export interface SaleDate {
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
+const DAY = new DateFormatter('yyyy-MM-dd');
+
 /** "yyyy-MM-dd" of the date's local fields. */
 export function localDayText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return DAY.format(date);
 }
 
 function utcDayText(date: Date): string {
