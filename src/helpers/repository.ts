@@ -20,6 +20,8 @@ import type { accountEndpoints } from './repository_endpoints/account_endpoints'
 import type { journeyStepEndpoints } from './repository_endpoints/journey_step_endpoints';
 import type { quotationEndpoints } from './repository_endpoints/quotation_endpoints';
 import type { amcConfiguratorEndpoints } from './repository_endpoints/amc_configurator_endpoints';
+import type { pdorLookupEndpoints } from './repository_endpoints/pdor_lookup_endpoints';
+import type { pdorSubmissionEndpoints } from './repository_endpoints/pdor_submission_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -48,6 +50,8 @@ export const endpointAreas = {
   journeyStep: () => import('./repository_endpoints/journey_step_endpoints').then((m) => m.journeyStepEndpoints),
   quotation: () => import('./repository_endpoints/quotation_endpoints').then((m) => m.quotationEndpoints),
   amcConfigurator: () => import('./repository_endpoints/amc_configurator_endpoints').then((m) => m.amcConfiguratorEndpoints),
+  pdorLookup: () => import('./repository_endpoints/pdor_lookup_endpoints').then((m) => m.pdorLookupEndpoints),
+  pdorSubmission: () => import('./repository_endpoints/pdor_submission_endpoints').then((m) => m.pdorSubmissionEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -71,7 +75,9 @@ type Endpoints = typeof sessionEndpoints &
   typeof accountEndpoints &
   typeof journeyStepEndpoints &
   typeof quotationEndpoints &
-  typeof amcConfiguratorEndpoints;
+  typeof amcConfiguratorEndpoints &
+  typeof pdorLookupEndpoints &
+  typeof pdorSubmissionEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -179,6 +185,8 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   getAddOfferPrice: 'amcConfigurator',
   getCompleteListInUseListApi: 'amcConfigurator',
   addOfferPriceInUseListApi: 'amcConfigurator',
+  // the PDOR form's look-ups (pdorLookup)
+  // the PDOR form's write (pdorSubmission)
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

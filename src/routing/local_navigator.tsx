@@ -387,6 +387,7 @@ const AmcPlanListPage = lazyPage(() => import('@/pages/AMC_Configurator/views/lo
 const AmcCombinationPage = lazyPage(() => import('@/pages/AMC_Configurator/views/quatation_generator_second_page_view'), (m) => m.QuatationGeneratorSecondPage, PageLoading);
 const AmcInUsePage = lazyPage(() => import('@/pages/AMC_Configurator/views/quotation_generator_in_use_selection_page'), (m) => m.QuotationGeneratorInUseSelectionPage, PageLoading);
 const PdorListPage = lazyPage(() => import('@/pages/pdorlistview/view/pdor_list_view'), (m) => m.PDORListView, PageLoading);
+const PdorFormPage = lazyPage(() => import('@/pages/create_c1_view/pdor_forms/pdor_form_view'), (m) => m.PdorFormView, PageLoading);
 const PdorDetailsPage = lazyPage(() => import('@/pages/pdor_details_view/pdor_details_page_view'), (m) => m.PdorDetailsPageView, PageLoading);
 const AmcQuotationPdfPage = lazyPage(() => import('@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_quotation_pdf_view'), (m) => m.AMCQuotationPdfView, PageLoading);
 const ServicePage = lazyPage(() => import('@/pages/create_c1_view/service/service_view'), (m) => m.ServiceView, PageLoading);
@@ -528,7 +529,13 @@ export const routeTable: readonly RouteRow[] = [
   journeyPage('Competitor Info', CompetitorInfoPage),
   journeyPage('Lead Classification', LeadClassificationPage),
   required('Lead Classification pdor', createC1OptyReq),
-  required('PDOR Form View', pdorFormViewParams),
+  {
+    name: 'PDOR Form View',
+    build: ({ arguments: argument }) => {
+      pdorFormViewParams('PDOR Form View', argument);
+      return <PdorFormPage argument={argument as PdorFormViewParams} />;
+    },
+  },
   journeyPage('Service View', ServicePage),
   noArgument('Competitor Information', CompetitorPage),
   journeyPage('Exchange Information', ExchangeInfoPage),

@@ -202,7 +202,7 @@ describe('"Next" on the PDOR creation road', () => {
     });
     const form = registry.put(PdorFormController, () => new PdorFormController());
     const pdorJourney = journey();
-    form.pageParams = new PdorFormViewParams('Mileage', pdorJourney, true, false);
+    form.pdorFormViewParams = new PdorFormViewParams('Mileage', pdorJourney, true, false);
     const controller = await made();
     controller.setSingleCheckItem(brand(controller, 'Sahyadri Trucks'));
     typed(controller, 'ST Haul 12');
@@ -210,10 +210,10 @@ describe('"Next" on the PDOR creation road', () => {
 
     await controller.next(state);
 
-    expect(form.pageParams.isFromCompetitorInfo).toBe(true);
+    expect(form.pdorFormViewParams.isFromCompetitorInfo).toBe(true);
     expect(pdorJourney.competitorInfo).toEqual({ accountType: 'Sahyadri Trucks', modelName: 'ST Haul 12', variantName: null });
     expect(state.competitorInfo).toBeNull();
-    expect(create).toHaveBeenCalledWith(form.pageParams);
+    expect(create).toHaveBeenCalledWith(form.pdorFormViewParams);
     expect(busy).toEqual([true]);
     expect(form.isLoading).toBe(false);
     expect(controller.isPdorFormLoading).toBe(false);
@@ -228,7 +228,7 @@ describe('"Next" on the PDOR creation road', () => {
     update.mockResolvedValue(true);
     const create = vi.spyOn(PdorFormController.prototype, 'callCreatePdorApiForAddPDOR');
     const form = registry.put(PdorFormController, () => new PdorFormController());
-    form.pageParams = params;
+    form.pdorFormViewParams = params;
     const controller = await made();
     typed(controller, 'DM 912');
     await controller.next(journey());

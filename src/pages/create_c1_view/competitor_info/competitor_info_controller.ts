@@ -133,7 +133,7 @@ export class CompetitorInfoController implements Controller {
   async next(state: CreateC1OptyReq): Promise<void> {
     if (!this.isValid || this.isLoading || this.isPdorFormLoading) return;
     const pdorForm = this.pdorForm;
-    const params = pdorForm.pageParams;
+    const params = pdorForm.pdorFormViewParams;
     if (params?.isNewFlow === true) {
       params.isFromCompetitorInfo = true;
       if (params.createC1OptyReq) {

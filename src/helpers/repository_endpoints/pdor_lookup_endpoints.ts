@@ -1,0 +1,2 @@
+/** The master look-ups of the potential-drop reason forms. */
+export const pdorLookupEndpoints = {};

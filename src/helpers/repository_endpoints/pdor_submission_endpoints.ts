@@ -1,0 +1,2 @@
+/** The potential-drop activity's write. */
+export const pdorSubmissionEndpoints = {};
