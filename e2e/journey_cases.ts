@@ -166,6 +166,9 @@ export const JOURNEY_STEP_CASES = {
   pdor: { id: '1-OPTY-50309', name: 'Kavita Shinde', position: 19, lob: 'LCV', monthOffset: 0 },
 } as const satisfies Record<string, JourneyCase>;
 
+/** The green-road case's product line ("vc_data" "pl"): the model the PDOR vehicle forms show. */
+export const GREEN_ROAD_MODEL = 'Pravah 4.5T Cab Chassis';
+
 export const LOCKED_EXCHANGE = { quantity: '2', make: 'Deccan Motors' } as const;
 export const STORED_COMPETITOR = { brand: 'Deccan Motors', model: 'DM 1415 Cargo' } as const;
 /** The PDOR case's first record's template attributes, in order. */
@@ -186,8 +189,12 @@ export const PDOR_REASONS = {
   green: ['Mileage', 'Service', 'Vehicle not Available', 'Vehicle Billed, In Transit'],
   /** "Y-Yellow" rows with "critical" true: the tiles of yellow and red. */
   critical: ['Finance Issue', 'Discount', 'Exchange', 'Product Acceptance', 'Other Reasons'],
-  /** "Y-Yellow" rows with "critical" false: offered under "Other Reasons". */
-  other: ['Influencer', 'Ongoing Negotiations', 'Delay In Tender/Work Order', 'Resale Value'],
+  /** "Y-Yellow" rows with "critical" false: offered under "Other Reasons"; with the tiles, every reason the forms know. */
+  other: [
+    'Influencer', 'Ongoing Negotiations', 'Delay In Tender/Work Order', 'Resale Value', 'Service', 'Lost Deal', 'Mileage',
+    'Vehicle Billed, In Transit', 'Vehicle not Available', 'Invalid Entry', 'Requirement Postponed', 'Requirement Dropped',
+    'Not eligible for Finance', 'Vehicle Performance', 'Loyal Competition Customer',
+  ],
 } as const;
 
 /** "competitors/" answers these brands in order; "asset/nnvx/master/search/" a brand's models. */

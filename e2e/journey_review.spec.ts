@@ -8,10 +8,11 @@ import {
   PDOR_CASE_TEMPLATE,
   STORED_COMPETITOR,
 } from './journey_cases';
-import { hub, hubLoaded, openHub, pickItem, startAsJourneyUser } from './journey_hub_support';
+import { hub, hubLoaded, openHub, startAsJourneyUser } from './journey_hub_support';
 import { field, next, shown } from './opportunity_support';
-import { pageArgumentData, plainArgumentData } from './plain_page_support';
+import { pageArgumentData } from './plain_page_support';
 import { quotationCard } from './quotation_support';
+import { exchangeToReview } from './pdor_form_support';
 import { API, apiCalls, bodiesOf, clearCalls, isPhone, typePin } from './support';
 
 const WAIT = { timeout: 15_000 };
@@ -24,7 +25,6 @@ const review = (page: Page) => shown(page).getByTestId('review-view');
 const reviewCard = (page: Page, testId: string) => review(page).getByTestId(testId);
 const edit = (page: Page, title: string) => review(page).getByRole('button', { name: `Edit ${title}`, exact: true });
 const stepPage = (page: Page, testId: string) => shown(page).getByTestId(testId);
-const plainRoute = (page: Page) => shown(page).getByTestId('placeholder-route');
 const competitorPage = (page: Page) => stepPage(page, 'competitor-info-view');
 const entries = (page: Page, testId: string) => reviewCard(page, testId).getByTestId('review-entry');
 const quotationOnHub = (page: Page) => hub(page).getByTestId('generate-quotation').getByRole('button', { name: 'Generate Quotation', exact: true });
@@ -55,23 +55,7 @@ async function walkGreenRoad(page: Page): Promise<void> {
   await lead.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('no-competition-sheet').getByRole('button', { name: 'Confirm', exact: true }).click();
 
-  const exchange = stepPage(page, 'exchange-info-view');
-  await expect(exchange).toBeVisible(WAIT);
-  await exchange.getByRole('radiogroup', { name: 'Customer interested in exchange?' }).getByRole('radio', { name: 'Yes' }).click();
-  await field(page, 'Quantity').fill(LOCKED_EXCHANGE.quantity);
-  await pickItem(page, 'Make', LOCKED_EXCHANGE.make);
-  await next(page).click();
-
-  const vas = stepPage(page, 'amc-info-view');
-  await expect(vas.getByRole('button', { name: 'Next', exact: true })).toBeVisible(WAIT);
-  await vas.getByRole('checkbox', { name: 'AMC', exact: true }).click();
-  await pickItem(page, 'AMC Type', 'GOLD');
-  await field(page, 'Avg kms/year or Avg hours/year').fill('5000');
-  await pickItem(page, 'AMC Duration (in months)', '24');
-  await field(page, 'Comment').fill('good customer');
-  await vas.getByRole('button', { name: 'Next', exact: true }).click();
-
-  await fleetToReview(page, '10', '10');
+  await exchangeToReview(page);
 }
 
 /** The top bar's way back: the arrow on phones, "EXIT" on wide screens. */
@@ -201,10 +185,16 @@ test('the PDOR case from the hub\'s fleet card: "Review" shows "PDOR-Mileage" an
   await expect(entries(page, 'review-fleet')).toHaveText(['Total Fleet Size12', 'NVX Fleet Size4']);
   await page.screenshot({ path: testInfo.outputPath('review-pdor.png') });
 
-  // The PDOR edit opens the reason's form with the journey, off the creation road.
+  // The PDOR edit opens the reason's form with the journey, off the creation road; nothing is recorded.
+  await clearCalls(page);
   await edit(page, 'PDOR-Mileage').click();
-  await expect(plainRoute(page)).toHaveText('PDOR Form View', WAIT);
-  expect(await plainArgumentData(page)).toMatchObject({ pdorName: 'Mileage', isNewFlow: false, isFromCompetitorInfo: false });
+  const pdorForm = stepPage(page, 'pdor-form-view');
+  await expect(pdorForm.getByTestId('pdor-reason-name')).toHaveText('Mileage', WAIT);
+  await expect(pdorForm.getByText('Create C1', { exact: true })).toBeVisible();
+  await expect(pdorForm.getByRole('button', { name: 'Next', exact: true })).toBeVisible();
+  expect(await pageArgumentData(page, 'pdor-form-view')).toMatchObject({ pdorName: 'Mileage', isNewFlow: false, isFromCompetitorInfo: false });
+  await page.waitForTimeout(300);
+  expect((await apiCalls(page)).filter((path) => path === 'opty/update/' || path === 'kvraportal/activity/template/createupdate/json/')).toEqual([]);
   await backToReview(page);
 
   // The review's own back: the fleet step as it was left.

@@ -2,12 +2,13 @@ import { expect, test, type Page } from './fixtures';
 import { JOURNEY_STEP_CASES, JOURNEY_USER_LOBS, PDOR_REASONS } from './journey_cases';
 import { hub, openHub, startAsJourneyUser } from './journey_hub_support';
 import { shown } from './opportunity_support';
-import { plainArgumentData } from './plain_page_support';
+import { pageArgumentData } from './plain_page_support';
 import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars, typePin } from './support';
 
 const WAIT = { timeout: 15_000 };
 const REASONS = `${API}get/lead/get_pdor_reasons/`;
 const UPDATE = `${API}opty/update/`;
+const PDOR_WRITE = 'kvraportal/activity/template/createupdate/json/';
 const { id } = JOURNEY_STEP_CASES.greenRoad;
 const CLASSES = ['Most likely to buy Norvane', 'Likely Norvane - but not sure', 'Most likely to buy competition'] as const;
 const [GREEN, YELLOW, RED] = CLASSES;
@@ -22,7 +23,6 @@ async function sheetButton(page: Page, name: 'Cancel' | 'Confirm') {
   await expect(sheet(page)).toHaveAttribute('data-armed', 'true');
   return sheet(page).getByRole('button', { name, exact: true });
 }
-const plainRoute = (page: Page) => shown(page).getByTestId('placeholder-route');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 const tiles = (page: Page) => leadPage(page).getByTestId('reason-tiles').getByRole('button');
 const updates = async (page: Page) => (await apiCalls(page)).filter((path) => path === 'opty/update/').length;
@@ -68,14 +68,20 @@ async function nextIsInert(page: Page): Promise<void> {
   await expect(sheet(page)).toHaveCount(0);
 }
 
-/** The "PDOR Form View" plain page is on top with its reason's form and the journey state, both flags false. */
+/**
+ * The PDOR form is on top: the reason shown under "Create C1", nothing recorded;
+ * it was opened with the journey state, both flags false.
+ */
 async function pdorFormOpened(page: Page, pdorName: string): Promise<Record<string, unknown>> {
-  await expect(plainRoute(page)).toHaveText('PDOR Form View', WAIT);
-  const argument = await plainArgumentData(page);
+  const form = shown(page).getByTestId('pdor-form-view');
+  await expect(form.getByTestId('pdor-reason-name')).toHaveText(pdorName, WAIT);
+  await expect(form.getByText('Create C1', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect((await apiCalls(page)).filter((path) => path === 'opty/update/' || path === PDOR_WRITE)).toEqual([]);
+  const argument = await pageArgumentData(page, 'pdor-form-view');
   expect(argument).toMatchObject({ pdorName, isNewFlow: false, isFromCompetitorInfo: false });
   const state = argument.createC1OptyReq as Record<string, Record<string, unknown>>;
   expect(state.opty_user_data.opportunity_id).toBe(id);
-  expect(await updates(page)).toBe(0);
   return state;
 }
 

@@ -135,6 +135,12 @@ const SAMPLES: Record<string, unknown> = {
   'POST /api/quorvi/asset/nnvx/master/search/': { lob: 'CV NNVX', ppl: 'Deccan Motors' },
   'POST /api/quorvi/make/exchange/': undefined,
   'POST /api/quorvi/kvraportal/template/master/assessment/values/': { template_name: 'Service-related issues', template_attribute: 'Service Issue' },
+  'POST /api/quorvi/get/mileage_concern/': { model_type: 'nvx model' },
+  'POST /api/quorvi/asset/master/findmodels/': { lob: 'CV NNVX', ppl: 'Deccan Motors' },
+  'POST /api/quorvi/kvraportal/activity/template/createupdate/json/': {
+    activity_id: '', activity_templates: [{ params: [{ key: 'Reason for postponement', value: 'Budget moved' }], sub_type: 'Requirement Postponed' }],
+    activity_type: 'Potential Drop Off Reason', opty_id: '1-OPTY-50305', response: '', status: 'Open',
+  },
   'POST /api/quorvi/activity/amc/create_update/json/': {
     activity_data: { amc_offer: 'Scheme', amc_type: 'GOLD', duration: '24', interested_in_amc: 'Interested in AMC', total_km_coverage: '5000' },
     activity_id: '', activity_sub_type: 'Interested in AMC', activity_type: 'AMC Follow - Up', comment: 'good customer', contact_id: '1-CON-71055',

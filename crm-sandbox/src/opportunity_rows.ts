@@ -66,6 +66,7 @@ export interface OpportunityRow {
   model_score: string | null;
   decile: string | null;
   live_deal: string;
+  potential_drop_of_reason: string;
   nv_lead_remarks: string;
   competitor: string;
   competitor_model: string;
@@ -328,6 +329,7 @@ export const UPDATE_COLUMNS: ColumnMap = [
   [['exchange_details', 'make_name_in_exchange'], 'make_name_in_exchange'],
   [['account', 'site_name'], 'account_site'],
   [['lead_category'], 'lead_category'], [['event_name'], 'event_name'],
+  [['potential_drop', 'potential_drop_of_reason'], 'potential_drop_of_reason'],
 ];
 
 /**

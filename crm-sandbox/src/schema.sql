@@ -410,6 +410,8 @@ CREATE TABLE opportunities (
   model_score              TEXT,
   decile                   TEXT,
   live_deal                TEXT NOT NULL DEFAULT '',
+  -- The potential-drop reason the last update named; empty without one.
+  potential_drop_of_reason TEXT NOT NULL DEFAULT '',
   nv_lead_remarks          TEXT NOT NULL DEFAULT '',
   competitor               TEXT NOT NULL DEFAULT '',
   competitor_model         TEXT NOT NULL DEFAULT '',

@@ -186,7 +186,12 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   getCompleteListInUseListApi: 'amcConfigurator',
   addOfferPriceInUseListApi: 'amcConfigurator',
   // the PDOR form's look-ups (pdorLookup)
+  getPdorAssessmentValues: 'pdorLookup',
+  getModelTypeValues: 'pdorLookup',
+  getPdorFinancierNames: 'pdorLookup',
+  pdorFindModels: 'pdorLookup',
   // the PDOR form's write (pdorSubmission)
+  pdorCreateUpdate: 'pdorSubmission',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

@@ -20,6 +20,8 @@ import { opportunityCodeRoutes } from './opportunity_codes';
 import { opportunityDashboardRoutes } from './opportunity_dashboard';
 import { opportunityFilterRoutes } from './opportunity_filters';
 import { opportunityListRoutes } from './opportunity_list';
+import { pdorActivityRoutes } from './pdor_activity';
+import { pdorLookupRoutes } from './pdor_lookups';
 import { performanceCountRoutes } from './performance_counts';
 import { quotationRoutes } from './quotations';
 import { reportIssueRoutes } from './report_issue';
@@ -45,4 +47,6 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   accountRoutes,
   journeyStepListRoutes, amcActivityRoutes, quotationRoutes,
   amcConfiguratorRoutes,
+  pdorLookupRoutes,
+  pdorActivityRoutes,
 ];

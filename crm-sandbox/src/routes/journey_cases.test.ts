@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
-  ABC_PICK, ACCOUNT_SEARCHES, ACCOUNTS, COMPETITOR_BRANDS, COMPETITOR_MODELS, EXCHANGE_MAKES, JOURNEY_CASES, JOURNEY_STEP_CASES, JOURNEY_USER,
+  ABC_PICK, ACCOUNT_SEARCHES, ACCOUNTS, COMPETITOR_BRANDS, COMPETITOR_MODELS, EXCHANGE_MAKES, GREEN_ROAD_MODEL, JOURNEY_CASES, JOURNEY_STEP_CASES, JOURNEY_USER,
   JOURNEY_USER_LOBS, KEY_ACCOUNT_SUMMARY, LISTING_PAGE_SIZE, LOCKED_EXCHANGE, MASTER_NAMES, MONTH_CASE_FOLLOW_UP, OTHER_DEALER_ACCOUNT,
   PDOR_CASE_TEMPLATE, PDOR_REASONS, STORED_COMPETITOR, type AccountCase,
 } from '../../../e2e/journey_cases';
@@ -191,6 +191,7 @@ describe('the journey step cases', () => {
     };
     const nothing = { leadClass: '', exchange: '', fleet: ['', ''], competitor: ['', ''], pdorGroups: [] };
     expect(await facts(greenRoad.id)).toMatchObject({ ...nothing, amc: { interested_in_amc: null } });
+    expect((await record(post, greenRoad.id)).vc_data.pl).toBe(GREEN_ROAD_MODEL);
     expect(await facts(lockedExchange.id)).toMatchObject({ ...nothing, exchange: 'Y' });
     expect(await facts(amcActivity.id)).toMatchObject({
       ...nothing, amc: { amc: true, interested_in_amc: 'Interested in AMC', activity_type: 'AMC Follow - Up', status: 'Open', opty_id: amcActivity.id },

@@ -9,6 +9,12 @@ const server = testServers();
 
 const names = (rows: unknown) => (rows as AnyJson[]).map((row) => row.display_name as string);
 
+/** Yellow's reasons of every line after "Other Reasons", in order. */
+const YELLOW_COMMON_TAIL = [
+  'Service', 'Lost Deal', 'Mileage', 'Vehicle Billed, In Transit', 'Vehicle not Available', 'Invalid Entry', 'Requirement Postponed',
+  'Requirement Dropped', 'Vehicle Performance',
+];
+
 describe('the PDOR reason catalogue', () => {
   it.each([
     ['no line of business: the common reasons only', 'G-Green', [], ['Mileage', 'Service', 'Vehicle not Available', 'Vehicle Billed, In Transit']],
@@ -16,7 +22,12 @@ describe('the PDOR reason catalogue', () => {
     ['a line in another letter case counts', 'G-Green', ['lcv'], ['Mileage', 'Service', 'Vehicle not Available', 'Vehicle Billed, In Transit', 'Requirement Postponed']],
     ['yellow for "LCV"', 'Y-Yellow', ['LCV'], [
       'Finance Issue', 'Discount', 'Influencer', 'Exchange', 'Product Acceptance', 'Ongoing Negotiations', 'Loyal Competition Customer',
-      'Delay In Tender/Work Order', 'Resale Value', 'Other Reasons',
+      'Delay In Tender/Work Order', 'Resale Value', 'Other Reasons', ...YELLOW_COMMON_TAIL,
+    ]],
+    ['yellow for "SCV Cargo": its own two after the common ones', 'Y-Yellow', ['SCV Cargo'], [
+      'Finance Issue', 'Discount', 'Influencer', 'Exchange', 'Product Acceptance', 'Ongoing Negotiations',
+      'Delay In Tender/Work Order', 'Resale Value', 'Other Reasons', ...YELLOW_COMMON_TAIL.slice(0, 8), 'Not eligible for Finance',
+      'Vehicle Performance', 'Loyal Competition Customer',
     ]],
   ])('%s', async (_case, leadClass, lobs, expected) => {
     const answer = await poster(server(), 'DSE1001')('get/lead/get_pdor_reasons/', { lead_classification: leadClass, lobs });
@@ -31,6 +42,21 @@ describe('the PDOR reason catalogue', () => {
     expect(rows.filter((row) => !known.has(row.display_name))).toEqual([{ lead_classification: 'Y-Yellow', display_name: 'Other Reasons', critical: 1 }]);
     // Green reasons lead straight to a form: none of them is critical.
     expect(rows.filter((row) => row.lead_classification === 'G-Green' && row.critical === 1)).toEqual([]);
+  });
+
+  it.each([[[]], [['LCV']], [['Pickups']], [['SCV Cargo']]])(
+    'names a reason once per class for a user of one line (%j)',
+    async (lobs) => {
+      for (const leadClass of ['G-Green', 'Y-Yellow']) {
+        const listed = names((await poster(server(), 'DSE1001')('get/lead/get_pdor_reasons/', { lead_classification: leadClass, lobs })).body);
+        expect(new Set(listed).size, leadClass).toBe(listed.length);
+      }
+    },
+  );
+
+  it('lets "SCV Cargo" choose every reason of the app\'s catalogue under yellow', async () => {
+    const answer = await poster(server(), 'DSE1001')('get/lead/get_pdor_reasons/', { lead_classification: 'Y-Yellow', lobs: ['SCV Cargo'] });
+    expect(names(answer.body)).toEqual(expect.arrayContaining(PDOR_CATALOGUE.map((entry) => entry.uiName)));
   });
 
   it('answers "critical" as true or false', async () => {

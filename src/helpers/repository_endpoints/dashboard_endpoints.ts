@@ -26,6 +26,7 @@ import { TodayNfaSummaryResponse } from '@/models/response/dashboard/today_nfa_s
 import { TodayPdorCountResponse } from '@/models/response/dashboard/today_pdor_count_response';
 import { CompletedUpcomingActivitiesResponse, UpcomingActivitiesOngoingResponse } from '@/models/response/events/upcoming_activities_response';
 import { answering, operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG } from '../repository_frame';
+import { sendFinancierList } from './financier_list';
 
 /** An answer outside 2xx is the call's failure, with the body's message; never a list or record read from an error body. */
 const { done } = rule;
@@ -41,7 +42,7 @@ export const dashboardEndpoints = {
     done(read.record(UpdateFinancerActivityResponse)),
   ),
   getCampaignForOpty: operation(send.record('get/opty/campaign/', OptyIdRequest), done(read.listOf(CampaignsForOptyURLResponse))),
-  getFinancierApi: operation(send.none('financier/'), done(read.listOf(FinancerListResponse))),
+  getFinancierApi: operation(sendFinancierList, done(read.listOf(FinancerListResponse))),
   /** An answer that cannot be read fails: read as no PDORs it would invite a second one. */
   getPDORListDetails: operation(send.record('get/opty/PDOR/', OptyIdRequest), done(read.listDecoder(pdorListDetailsResponseFromJson))),
   amcforoptyApi: operation(send.record('get/opty/amc/', OptyIdRequest), done(read.record(AMCForOptyURLResponse))),

@@ -50,7 +50,7 @@ export function isUpdateSuccess(id: Text, msg: Text): boolean {
 // them it falls back to the opportunity, or to empty texts for the account.
 
 /** The one address of the account block and of the contact block: the linked account's, else the new account's business address. */
-function accountAddress(state: CreateC1OptyReq): UpdateOptyAddress {
+export function accountAddress(state: CreateC1OptyReq): UpdateOptyAddress {
   const linked = state.addAccount;
   if (linked) {
     const held = linked.address;

@@ -194,11 +194,10 @@ describe('"Next" in the C1 journey', () => {
 describe('"Next" on the PDOR creation road', () => {
   it('writes the answer without a variant into the form\'s journey, marks the road and lets the form create; an immediate refusal clears its busy flag', async () => {
     const busy: boolean[] = [];
-    // The form's own call refuses at once for now; the spy keeps that and notes the busy flag during it.
-    const real = PdorFormController.prototype.callCreatePdorApiForAddPDOR;
-    const create = vi.spyOn(PdorFormController.prototype, 'callCreatePdorApiForAddPDOR').mockImplementation(function (this: PdorFormController, params) {
+    // The form's call refuses at once here; the spy notes the busy flag during it.
+    const create = vi.spyOn(PdorFormController.prototype, 'callCreatePdorApiForAddPDOR').mockImplementation(function (this: PdorFormController) {
       busy.push(this.isLoading);
-      return real.call(this, params);
+      return Promise.reject(new Error('Refused'));
     });
     const form = registry.put(PdorFormController, () => new PdorFormController());
     const pdorJourney = journey();

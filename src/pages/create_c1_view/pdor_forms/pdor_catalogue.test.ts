@@ -18,13 +18,22 @@ describe('the potential-drop catalogue', () => {
     expect(controller.getPdorFormDetails(reason)).toEqual({ uiName, subType });
   });
 
+  it('hands out a copy: changing it leaves the catalogue as it was', () => {
+    const details = controller.getPdorFormDetails('Lost Deal');
+    details.subType = 'changed';
+    expect(controller.getPdorFormDetails('Lost Deal').subType).toBe('Lost deal');
+  });
+
   it('knows nineteen reasons with sub-types of their own', () => {
     expect(PDOR_CATALOGUE).toHaveLength(19);
     expect(new Set(PDOR_CATALOGUE.map((entry) => entry.subType)).size).toBe(19);
   });
 
   it('builds a template of the reason\'s sub-type; an unknown reason has none', () => {
-    expect(controller.getPDORValue('Lost Deal')).toEqual({ params: [], subType: 'Lost deal' });
+    expect(controller.getPDORValue('Lost Deal')).toEqual({
+      params: [{ key: 'Date of Actual Loss', value: '' }, { key: 'Competition name', value: '' }, { key: 'Reason for Lost', value: '' }],
+      subType: 'Lost deal',
+    });
     expect(controller.getPDORValue('service')).toEqual({ params: [], subType: null });
   });
 });

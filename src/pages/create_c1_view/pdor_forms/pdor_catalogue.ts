@@ -5,7 +5,7 @@ export interface PDORIdName {
 }
 
 /** The known reasons in look-up order; sub-types are sent exactly as written. */
-export const PDOR_CATALOGUE: readonly PDORIdName[] = [
+export const PDOR_CATALOGUE = [
   { uiName: 'Service', subType: 'Service-related issues' },
   { uiName: 'Lost Deal', subType: 'Lost deal' },
   { uiName: 'Mileage', subType: 'Mileage concern' },
@@ -25,11 +25,20 @@ export const PDOR_CATALOGUE: readonly PDORIdName[] = [
   { uiName: 'Loyal Competition Customer', subType: 'Loyal Competition customer' },
   { uiName: 'Ongoing Negotiations', subType: 'Ongoing negotiations' },
   { uiName: 'Resale Value', subType: 'Resale value' },
-];
+] as const satisfies readonly PDORIdName[];
+
+/** The name of a reason the catalogue knows. */
+export type PdorReasonName = (typeof PDOR_CATALOGUE)[number]['uiName'];
+
+/** The catalogue entry of exactly this name, or null: no fallback. */
+export function pdorCatalogueEntry(reason: string | null | undefined): (typeof PDOR_CATALOGUE)[number] | null {
+  return PDOR_CATALOGUE.find((entry) => entry.uiName === reason) ?? null;
+}
 
 /** The catalogue entry of a reason name: exact, case-sensitive; an unknown name gives "Service". */
 export function pdorFormDetails(reason: string | null | undefined): PDORIdName {
-  return PDOR_CATALOGUE.find((entry) => entry.uiName === reason) ?? PDOR_CATALOGUE[0];
+  const { uiName, subType } = pdorCatalogueEntry(reason) ?? PDOR_CATALOGUE[0];
+  return { uiName, subType };
 }
 
 /** The reason name of a stored sub-type; "" for one the catalogue does not know. */

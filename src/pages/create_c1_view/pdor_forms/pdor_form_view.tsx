@@ -1,6 +1,86 @@
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { blue, blueButton, darkGrey } from '@/constants/style';
+import { NavigationController } from '@/controllers/navigation_controller';
+import { JOURNEY_PROGRESS_FILL, NEXT_TEXT, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
+import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
+import { CustomText } from '@/widgets/custom_text';
+import { FormScope } from '@/widgets/form_scope';
+import { PdorFormController } from './pdor_form_controller';
 import type { PdorFormViewParams } from './pdor_form_view_params';
+import { afterFrame, openPdorForm, submitPdorForm } from './views/pdor_form_actions';
+import { pdorFormArea, pendingFormText } from './views/pdor_reason_forms';
 
-/** The form of one potential-drop reason. */
-export function PdorFormView(_props: { argument: PdorFormViewParams }) {
-  return null;
-}
+export const CREATE_C1 = 'Create C1';
+export const CREATE_PDOR = 'Create PDOR';
+export const POTENTIAL_DROP_OFF_REASON = 'Potential drop off reason';
+export const STEP = '2/5';
+export const SUBMIT_TEXT = 'Submit';
+/** Step 2 of 5. */
+const PROGRESS = 0.4;
+
+/**
+ * "PDOR Form View": the form of one potential-drop reason. Each opening
+ * resets the shared form state, then shows the reason's form under the
+ * journey's header; the forward button checks it and records the drop.
+ */
+export const PdorFormView = observer(function PdorFormView({ argument }: { argument: PdorFormViewParams }) {
+  const form = useController(PdorFormController, () => new PdorFormController());
+  const [screenshot] = useState(() => form.assingScreenshotcontroller());
+  const [opened, setOpened] = useState(false);
+  // Once per opening: a rebuild of the layout at the breakpoint is no new opening.
+  const resumed = useOncePerEntry(form, () => {
+    openPdorForm(form, argument);
+    setOpened(true);
+  });
+  const back = usePageBack(() => NavigationController.instance.goBack());
+  const tapped = useRef(false);
+
+  const reason = argument.pdorName;
+  const area = pdorFormArea(reason);
+  // Nothing can be recorded for a reason whose form is still to come.
+  const inert = area.kind === 'pending';
+  const title = argument.isNewFlow ? CREATE_PDOR : CREATE_C1;
+
+  const next = () => {
+    if (inert || tapped.current || form.isSubmitting) return;
+    tapped.current = true;
+    afterFrame(() => {
+      void submitPdorForm(form, argument).finally(() => (tapped.current = false));
+    });
+  };
+
+  return (
+    <WizardStepFrame
+      testId="pdor-form-view"
+      progress={PROGRESS}
+      progressFill={JOURNEY_PROGRESS_FILL}
+      title={POTENTIAL_DROP_OFF_REASON}
+      step={STEP}
+      rightText={argument.isNewFlow ? SUBMIT_TEXT : NEXT_TEXT}
+      rightColor={inert ? blueButton : blue}
+      isNextDisabled={inert}
+      onBack={back}
+      onNext={next}
+      appBarTitle={title}
+      onTopBarBack={back}
+      onWebTopBarBack={back}
+      webTopBarActions={<CustomCheckboxWidget value initialValue onChange={() => undefined} ariaLabel={title} />}
+      screenshot={screenshot}
+    >
+      <Box data-testid="pdor-reason-name" sx={{ display: 'flex', mt: '-4px' }}>
+        <CustomText text={reason} fontSize={16} fontWeight={700} />
+      </Box>
+      <Box data-testid="pdor-form-area" sx={{ display: 'flex', flexDirection: 'column' }}>
+        {(opened || resumed) && (
+          <FormScope formKey={form.formKey}>
+            {area.kind === 'form' && area.form.render(form)}
+            {area.kind === 'pending' && <CustomText text={pendingFormText(reason)} fontSize={14} color={darkGrey} />}
+          </FormScope>
+        )}
+      </Box>
+    </WizardStepFrame>
+  );
+});

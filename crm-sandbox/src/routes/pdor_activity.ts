@@ -1,0 +1,81 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireUser, type AuthenticatedUser } from '../auth';
+import { isObject, shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
+import { nextCreatedId } from '../created_ids';
+import { badRequest } from '../http_error';
+import { checkText } from '../input_bounds';
+import { scopedOpportunityId } from '../opportunity_scope';
+import { REMARK_MAX, TEXT_MAX } from '../opportunity_rows';
+import { MSG_NOT_USERS } from './opportunities';
+
+export const PDOR_ACTIVITY_TYPE = 'Potential Drop Off Reason';
+const OPEN = 'Open';
+/** Ids the CRM gives PDORs raised here; the seed stays below. */
+const FIRST_CREATED_ID = 90001;
+
+/** The template sub-types of the 19 reasons, exactly as the app sends them. */
+export const PDOR_SUB_TYPES = [
+  'Service-related issues', 'Lost deal', 'Mileage concern', 'Vehicle billed, in transit', 'Vehicle stck unavailable', 'Delay in tender/work order',
+  'Invalid entry', 'Requirement Postponed', 'Influencer', 'Requirement dropped', 'Cust ineligible for finance', 'Exchange', 'Financing issue',
+  'Product acceptance', 'Vehicle performance issue', 'Discount', 'Loyal Competition customer', 'Ongoing negotiations', 'Resale value',
+] as const;
+
+export const MSG_BAD_ACTIVITY_TYPE = `"activity_type" must be "${PDOR_ACTIVITY_TYPE}".`;
+export const MSG_BAD_STATUS = `"status" must be "${OPEN}".`;
+export const MSG_NOT_NEW = 'Only a new PDOR can be raised: "activity_id" must be empty.';
+export const MSG_ONE_TEMPLATE = '"activity_templates" must hold exactly one template.';
+export const MSG_BAD_SUB_TYPE = '"sub_type" must be one of the PDOR reasons.';
+export const MSG_BAD_PARAMS = '"params" must be a list of {"key", "value"} texts.';
+
+const SHAPE: Shape = { ...texts('activity_id', 'activity_type', 'opty_id', 'response', 'status'), activity_templates: 'any' };
+
+/** The one template's reason and its parameters in order, or a 400 naming what is wrong. */
+function templateOf(body: Json): { subType: string; attributes: Record<string, string> } {
+  const templates = body.activity_templates;
+  if (!Array.isArray(templates) || templates.length !== 1 || !isObject(templates[0])) throw badRequest(MSG_ONE_TEMPLATE);
+  const [template] = templates as Json[];
+  const subType = template.sub_type;
+  if (!PDOR_SUB_TYPES.some((known) => known === subType)) throw badRequest(MSG_BAD_SUB_TYPE);
+  const params = template.params;
+  if (!Array.isArray(params)) throw badRequest(MSG_BAD_PARAMS);
+  const attributes: Record<string, string> = {};
+  params.forEach((param: unknown, index) => {
+    if (!isObject(param) || typeof param.key !== 'string' || typeof param.value !== 'string') throw badRequest(MSG_BAD_PARAMS);
+    checkText(param.key, `activity_templates.0.params.${index}.key`, TEXT_MAX);
+    checkText(param.value, `activity_templates.0.params.${index}.value`, REMARK_MAX);
+    attributes[param.key] = param.value;
+  });
+  return { subType: subType as string, attributes };
+}
+
+/**
+ * Raises a PDOR on an opportunity the token's user may see (their own, or
+ * for a manager one of the team's): raised today by that user as "dse" or
+ * "dsm", open, assigned to their manager, with the template's parameters as
+ * its attributes in order. Who raises it never comes from the body.
+ */
+function createAnswer(request: FastifyRequest, user: AuthenticatedUser): Json {
+  const body = shapedBody(request.body, SHAPE);
+  if (textAt(body, 'activity_type') !== PDOR_ACTIVITY_TYPE) throw badRequest(MSG_BAD_ACTIVITY_TYPE);
+  if (textAt(body, 'status') !== OPEN) throw badRequest(MSG_BAD_STATUS);
+  if ((textAt(body, 'activity_id') ?? '').trim() !== '') throw badRequest(MSG_NOT_NEW);
+  const { subType, attributes } = templateOf(body);
+  const { db } = request.server.sandbox;
+  const optyId = scopedOpportunityId(db, user, textAt(body, 'opty_id'));
+  if (optyId === undefined) throw badRequest(MSG_NOT_USERS);
+  const manager = db.prepare('SELECT manager_login FROM users WHERE login = ?').get(user.login) as { manager_login: string | null } | undefined;
+  const id = nextCreatedId(db, 'pdor_activities', '1-PDOR-', FIRST_CREATED_ID);
+  db.prepare(
+    `INSERT INTO pdor_activities (activity_id, opportunity_id, user_type, raised_by, assigned_to, pdor_reason, pdor_response, status, days_ago, templates)
+     VALUES (?, ?, ?, ?, ?, ?, NULL, ?, 0, ?)`,
+  ).run(
+    id, optyId, user.position_type === 'DSM' ? 'dsm' : 'dse', user.login, manager?.manager_login ?? null, subType, OPEN,
+    JSON.stringify([{ template_name: subType, attributes }]),
+  );
+  return { id };
+}
+
+/** The potential-drop activity an opportunity's PDOR form raises. */
+export const pdorActivityRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/kvraportal/activity/template/createupdate/json/', async (request) => createAnswer(request, requireUser(request)));
+};

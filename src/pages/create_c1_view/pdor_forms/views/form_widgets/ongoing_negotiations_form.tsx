@@ -1,0 +1,34 @@
+import type { PdorFormState } from '../../pdor_form_state';
+import { anyDate, fromTodayOn } from '../widgets/pdor_date_range';
+import { PdorDateInput, PdorDropDownInput, PdorFormColumn } from '../widgets/pdor_field_kinds';
+
+/** "Ongoing Negotiations": the login, the retail date (not in the past) and the NFA raising date (any). */
+export function OngoingNegotiationsForm({ form }: { form: PdorFormState }) {
+  return (
+    <PdorFormColumn>
+      <PdorDropDownInput
+        form={form}
+        label="Login Done"
+        selection="loginDone"
+        items="loginDoneList"
+        errorFlag="isLoginDoneError"
+        invalidFlag="isLoginDoneInvalid"
+        message="Login Done can't be empty"
+      />
+      <PdorDateInput
+        form={form}
+        label="Expected Date of Retail"
+        field="retailDateController"
+        range={fromTodayOn}
+        check={{ flag: 'isRetailDateError', message: 'Select Expected Date of Retail' }}
+      />
+      <PdorDateInput
+        form={form}
+        label="Expected NFA raising date"
+        field="nfaRaisingDateController"
+        range={anyDate}
+        check={{ flag: 'isNfaRaisingDateError', message: 'Select Expected NFA Raising Date' }}
+      />
+    </PdorFormColumn>
+  );
+}
