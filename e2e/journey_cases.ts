@@ -186,7 +186,7 @@ export const JOURNEY_USER_LOBS = ['SCV Cargo'] as const;
 
 /** What the reason catalogue answers DSE1001, in order: display names by class. */
 export const PDOR_REASONS = {
-  green: ['Mileage', 'Service', 'Vehicle not Available', 'Vehicle Billed, In Transit'],
+  green: ['Mileage', 'Service', 'Vehicle not Available', 'Vehicle Billed, In Transit', 'Finance Issue'],
   /** "Y-Yellow" rows with "critical" true: the tiles of yellow and red. */
   critical: ['Finance Issue', 'Discount', 'Exchange', 'Product Acceptance', 'Other Reasons'],
   /** "Y-Yellow" rows with "critical" false: offered under "Other Reasons"; with the tiles, every reason the forms know. */

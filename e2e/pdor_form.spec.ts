@@ -334,14 +334,3 @@ test('a failed look-up: the "Quorvi" dialog a second later and an empty drop-dow
   await expect(message(page, "Reason for Lost can't be empty")).toBeVisible();
   await nothingSent(page);
 });
-
-test('a reason whose form is still to come names itself, and "Next" records nothing', async ({ page }, testInfo) => {
-  await openPdorForm(page, { leadClass: 'red', reason: 'Discount' });
-  await expectHeader(page, 'Discount');
-  await expect(formArea(page)).toHaveText('Discount: this form is not available yet.');
-  await page.screenshot({ path: testInfo.outputPath('pending-form.png') });
-  await formButton(page, 'Next').click({ force: true });
-  await nothingSent(page);
-  await expect(pdorForm(page)).toBeVisible();
-  await expect(competitorPage(page)).toHaveCount(0);
-});

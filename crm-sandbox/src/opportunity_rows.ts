@@ -400,7 +400,7 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
  * A seed row is written with its blocks nested as the record has them, its
  * likely purchase month as months from the seeding day; the table is flat.
  */
-export function opportunitySeedRow({ vc_data, lob_information, exchange_details, account, purchase_in_months, created_days_ago, created_time, ...row }: Json): Json {
+export function opportunitySeedRow({ vc_data, lob_information, exchange_details, account, purchase_in_months, purchase_days_before_month, created_days_ago, created_time, ...row }: Json): Json {
   const id = String(row.opportunity_id);
   const flat: Json = { ...row };
   if (created_days_ago !== undefined || created_time !== undefined) {
@@ -422,6 +422,13 @@ export function opportunitySeedRow({ vc_data, lob_information, exchange_details,
   if (purchase_in_months !== null && typeof purchase_in_months !== 'number') throw new Error(`opportunity ${id}: "purchase_in_months" must be a number or null`);
   const today = nowDate();
   flat.nv_likely_purchase_month = purchase_in_months === null ? '' : MONTHS[new Date(today.getFullYear(), today.getMonth() + purchase_in_months, 1).getMonth()];
+  // Or the month of the day this many days before the 1st of the seeding month.
+  if (purchase_days_before_month !== undefined) {
+    if (typeof purchase_days_before_month !== 'number' || !Number.isInteger(purchase_days_before_month) || purchase_days_before_month < 1) {
+      throw new Error(`opportunity ${id}: "purchase_days_before_month" must be a whole number of 1 or more`);
+    }
+    flat.nv_likely_purchase_month = MONTHS[new Date(today.getFullYear(), today.getMonth(), 1 - purchase_days_before_month).getMonth()];
+  }
   return flat;
 }
 

@@ -307,6 +307,13 @@ function addDashboardCases(contacts: Row[], opportunities: Row[]): void {
   customerOf(pdor.greyClass, {
     first_name: 'SUDHIR', last_name: 'more-deshmukh', address: { ...addressOf(pdor.greyClass), address_line_1: '  def-12 street', address_line_2: 'NEAR hadapsar GATE' },
   });
+  const create = CREATE_PDOR_CASE_IDS;
+  opportunity(create.green, { lead_class: 'G:Most likely to buy Norvane' });
+  opportunity(create.yellow, { lead_class: 'Y:Likely Norvane - But not sure' });
+  opportunity(create.red, { lead_class: 'R:Most likelyTobuy Competition' });
+  opportunity(create.yellowNoMonth, { lead_class: 'Y:Likely Norvane - But not sure' });
+  // 31 days before the 1st lies in the month the yellow date field looks back to first.
+  opportunity(create.yellowDateShown, { lead_class: 'Y:Likely Norvane - But not sure', purchase_days_before_month: 31 });
   customerOf(pdor.teamAnswered, {
     first_name: 'ANJALI', last_name: "d'souza", address: { ...addressOf(pdor.teamAnswered), address_line_1: 'Flat 3B, Sai Heights', address_line_2: 'viman NAGAR' },
   });
@@ -318,4 +325,20 @@ export const PDOR_LIST_CASE_IDS = {
   greyClass: '1-OPTY-60150',
   /** DSE1901's, answered today. */
   teamAnswered: '1-OPTY-60269',
+} as const;
+
+/** DSE1001's open C1s on which "ADD PDOR" is tried, by lead class and likely purchase month. */
+export const CREATE_PDOR_CASE_IDS = {
+  /** "G:Most likely to buy Norvane", this month. */
+  green: '1-OPTY-60128',
+  /** "Y:…", this month: the yellow date field is hidden. */
+  yellow: '1-OPTY-60246',
+  /** "R:…", this month. */
+  red: '1-OPTY-60208',
+  /** No lead class, this month. */
+  noClass: '1-OPTY-60181',
+  /** "Y:…" and no month. */
+  yellowNoMonth: '1-OPTY-60180',
+  /** "Y:…" with a past month that shows the yellow date field. */
+  yellowDateShown: '1-OPTY-60248',
 } as const;

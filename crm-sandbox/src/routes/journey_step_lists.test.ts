@@ -17,9 +17,9 @@ const YELLOW_COMMON_TAIL = [
 
 describe('the PDOR reason catalogue', () => {
   it.each([
-    ['no line of business: the common reasons only', 'G-Green', [], ['Mileage', 'Service', 'Vehicle not Available', 'Vehicle Billed, In Transit']],
-    ['"Pickups" adds its own, in place', 'G-Green', ['Pickups'], ['Mileage', 'Service', 'Vehicle Performance', 'Vehicle not Available', 'Vehicle Billed, In Transit']],
-    ['a line in another letter case counts', 'G-Green', ['lcv'], ['Mileage', 'Service', 'Vehicle not Available', 'Vehicle Billed, In Transit', 'Requirement Postponed']],
+    ['no line of business: the common reasons only', 'G-Green', [], ['Mileage', 'Service', 'Vehicle not Available', 'Vehicle Billed, In Transit', 'Finance Issue']],
+    ['"Pickups" adds its own, in place', 'G-Green', ['Pickups'], ['Mileage', 'Service', 'Vehicle Performance', 'Vehicle not Available', 'Vehicle Billed, In Transit', 'Finance Issue']],
+    ['a line in another letter case counts', 'G-Green', ['lcv'], ['Mileage', 'Service', 'Vehicle not Available', 'Vehicle Billed, In Transit', 'Requirement Postponed', 'Finance Issue']],
     ['yellow for "LCV"', 'Y-Yellow', ['LCV'], [
       'Finance Issue', 'Discount', 'Influencer', 'Exchange', 'Product Acceptance', 'Ongoing Negotiations', 'Loyal Competition Customer',
       'Delay In Tender/Work Order', 'Resale Value', 'Other Reasons', ...YELLOW_COMMON_TAIL,

@@ -18,7 +18,7 @@ import { PDOR_CATALOGUE } from './pdor_catalogue';
 import { PdorFormController } from './pdor_form_controller';
 import { PdorFormViewParams } from './pdor_form_view_params';
 import { submitPdorForm } from './views/pdor_form_actions';
-import { PDOR_REASON_FORMS, pendingFormText } from './views/pdor_reason_forms';
+import { PDOR_REASON_FORMS } from './views/pdor_reason_forms';
 
 let repository: ReturnType<typeof preparePdorPage>;
 
@@ -29,18 +29,7 @@ beforeEach(() => {
 const area = () => screen.getByTestId('pdor-form-area');
 const navigation = () => NavigationController.instance;
 
-const DEAL_STATUS_REASONS = [
-  'Lost Deal',
-  'Vehicle Billed, In Transit',
-  'Vehicle not Available',
-  'Delay In Tender/Work Order',
-  'Invalid Entry',
-  'Requirement Postponed',
-  'Influencer',
-  'Requirement Dropped',
-  'Ongoing Negotiations',
-];
-const PENDING_REASONS = PDOR_CATALOGUE.map((entry) => entry.uiName).filter((name) => !DEAL_STATUS_REASONS.includes(name));
+const REASONS = PDOR_CATALOGUE.map((entry) => entry.uiName);
 
 describe('"PDOR Form View": the header', () => {
   it.each([
@@ -92,25 +81,14 @@ describe('"PDOR Form View": the header', () => {
 });
 
 describe('"PDOR Form View": the form area', () => {
-  it('holds a form for exactly the nine deal-status reasons', () => {
-    expect([...PDOR_REASON_FORMS.keys()].sort()).toEqual([...DEAL_STATUS_REASONS].sort());
+  it('holds a form for every catalogue reason, and for no other name', () => {
+    expect([...PDOR_REASON_FORMS.keys()].sort()).toEqual([...REASONS].sort());
   });
 
-  it.each(DEAL_STATUS_REASONS)('%s: its form, and the forward button works', async (reason) => {
+  it.each(REASONS)('%s: its form, and the forward button works', async (reason) => {
     await openPdorPage(reason);
     expect(area().querySelectorAll('.pdor-field').length).toBeGreaterThan(0);
     expect(forwardButton()).toBeEnabled();
-  });
-
-  it.each(PENDING_REASONS)('%s: a line naming the reason, and nothing can be recorded', async (reason) => {
-    const { form, params } = await openPdorPage(reason);
-    const create = vi.spyOn(form, 'callCreatePdorApi').mockResolvedValue();
-    expect(area()).toHaveTextContent(pendingFormText(reason));
-    expect(area().querySelectorAll('.pdor-field')).toHaveLength(0);
-    expect(forwardButton()).toBeDisabled();
-    await tapForward();
-    expect(create).not.toHaveBeenCalled();
-    expect(params.createC1OptyReq?.pdorName).toBeNull();
   });
 
   it.each(['', 'service', 'Lost deal'])('a name outside the catalogue (%j): an empty area', async (reason) => {
@@ -244,7 +222,7 @@ describe('the forward action of a reason with a submit check', () => {
   it.each([
     ['unchosen: stopped, both drop-downs flagged', false, 0],
     ['chosen: goes on', true, 1],
-  ])('"Exchange" %s, and the journey keeps its PDOR name', async (_case, chosen, sent) => {
+  ])('"Exchange" %s; a passed form names its reason in the journey (the review shows it)', async (_case, chosen, sent) => {
     const form = exchangeForm(chosen);
     const c1 = vi.spyOn(form, 'callCreatePdorApi').mockResolvedValue();
     const state = pdorJourney();
@@ -252,7 +230,7 @@ describe('the forward action of a reason with a submit check', () => {
     await submitPdorForm(form, new PdorFormViewParams('Exchange', state, false, false));
     expect(c1).toHaveBeenCalledTimes(sent);
     expect([form.isExchangeModelError, form.isExchangeModelNameError]).toEqual([!chosen, !chosen]);
-    expect(state.pdorName).toBe('Mileage');
+    expect(state.pdorName).toBe(chosen ? 'Exchange' : 'Mileage');
   });
 });
 

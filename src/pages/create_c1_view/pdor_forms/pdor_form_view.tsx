@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { blue, blueButton, darkGrey } from '@/constants/style';
+import { blue } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { JOURNEY_PROGRESS_FILL, NEXT_TEXT, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
@@ -11,7 +11,7 @@ import { FormScope } from '@/widgets/form_scope';
 import { PdorFormController } from './pdor_form_controller';
 import type { PdorFormViewParams } from './pdor_form_view_params';
 import { afterFrame, openPdorForm, submitPdorForm } from './views/pdor_form_actions';
-import { pdorFormArea, pendingFormText } from './views/pdor_reason_forms';
+import { pdorReasonForm } from './views/pdor_reason_forms';
 
 export const CREATE_C1 = 'Create C1';
 export const CREATE_PDOR = 'Create PDOR';
@@ -39,13 +39,11 @@ export const PdorFormView = observer(function PdorFormView({ argument }: { argum
   const tapped = useRef(false);
 
   const reason = argument.pdorName;
-  const area = pdorFormArea(reason);
-  // Nothing can be recorded for a reason whose form is still to come.
-  const inert = area.kind === 'pending';
+  const reasonForm = pdorReasonForm(reason);
   const title = argument.isNewFlow ? CREATE_PDOR : CREATE_C1;
 
   const next = () => {
-    if (inert || tapped.current || form.isSubmitting) return;
+    if (tapped.current || form.isSubmitting) return;
     tapped.current = true;
     afterFrame(() => {
       void submitPdorForm(form, argument).finally(() => (tapped.current = false));
@@ -60,8 +58,7 @@ export const PdorFormView = observer(function PdorFormView({ argument }: { argum
       title={POTENTIAL_DROP_OFF_REASON}
       step={STEP}
       rightText={argument.isNewFlow ? SUBMIT_TEXT : NEXT_TEXT}
-      rightColor={inert ? blueButton : blue}
-      isNextDisabled={inert}
+      rightColor={blue}
       onBack={back}
       onNext={next}
       appBarTitle={title}
@@ -76,8 +73,7 @@ export const PdorFormView = observer(function PdorFormView({ argument }: { argum
       <Box data-testid="pdor-form-area" sx={{ display: 'flex', flexDirection: 'column' }}>
         {(opened || resumed) && (
           <FormScope formKey={form.formKey}>
-            {area.kind === 'form' && area.form.render(form)}
-            {area.kind === 'pending' && <CustomText text={pendingFormText(reason)} fontSize={14} color={darkGrey} />}
+            {reasonForm?.render(form)}
           </FormScope>
         )}
       </Box>

@@ -1,7 +1,7 @@
 import { NavigationController } from '@/controllers/navigation_controller';
 import { COMPETITOR_INFO_ROUTE, type PdorFormController } from '../pdor_form_controller';
 import type { PdorFormViewParams } from '../pdor_form_view_params';
-import { PDOR_SUBMIT_CHECKS, pdorFormArea } from './pdor_reason_forms';
+import { PDOR_SUBMIT_CHECKS, pdorReasonForm } from './pdor_reason_forms';
 
 /**
  * An opening of the form page: the reset, the argument, the opportunity's
@@ -10,8 +10,9 @@ import { PDOR_SUBMIT_CHECKS, pdorFormArea } from './pdor_reason_forms';
 export function openPdorForm(form: PdorFormController, params: PdorFormViewParams): void {
   form.clearController();
   form.pdorFormViewParams = params;
-  const area = pdorFormArea(params.pdorName);
-  if (area.kind === 'form' && area.form.showsModel) form.vehicleModelController.text = params.createC1OptyReq?.optyUserData?.vcData?.pl ?? '';
+  const reasonForm = pdorReasonForm(params.pdorName);
+  if (reasonForm?.showsModel) form.vehicleModelController.text = params.createC1OptyReq?.optyUserData?.vcData?.pl ?? '';
+  reasonForm?.onOpen?.(form);
   form.onInitAPICalls(params.pdorName);
 }
 
@@ -26,7 +27,8 @@ export async function submitPdorForm(form: PdorFormController, params: PdorFormV
   const passed = submitCheck ? form[submitCheck]() : form.formKey.validate();
   if (!passed) return;
   const state = params.createC1OptyReq;
-  if (!submitCheck && state) state.pdorName = reason;
+  // Every passed form names its reason: the review shows the template of this name.
+  if (state) state.pdorName = reason;
   if (!params.isNewFlow) {
     await form.callCreatePdorApi(params);
   } else if (state?.leadClassification?.isShowCompetitor === true) {

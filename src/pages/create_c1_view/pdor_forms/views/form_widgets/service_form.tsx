@@ -1,0 +1,7 @@
+import type { PdorFormState } from '../../pdor_form_state';
+import { PdorFormColumn } from '../widgets/pdor_field_kinds';
+
+/** "Service". */
+export function ServiceForm({ form: _form }: { form: PdorFormState }) {
+  return <PdorFormColumn>{null}</PdorFormColumn>;
+}
