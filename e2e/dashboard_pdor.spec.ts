@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from './fixtures';
-import { dashboard, dashboardLoaded, openFromListing, plainArgument, plainPage, sheet, tab, tabContents } from './dashboard_support';
+import { expect, test, type Page } from './fixtures';
+import { captioned, pdorCards as cards, stepOpenedOn } from './create_pdor_support';
+import { dashboard, dashboardLoaded, openFromListing, sheet, tab, tabContents } from './dashboard_support';
 import { listingCard as journeyListingCard } from './journey_hub_support';
 import { JOURNEY_STEP_CASES } from './journey_cases';
 import { DASHBOARD_C0, DASHBOARD_C1, PDOR_GROUPS } from './opportunity_dashboard_cases';
@@ -26,11 +27,9 @@ type PdorAnswer = { user_type: string | null; user_data: PdorEntry[] }[];
 type Opportunity = { lead_class?: string | null; nv_likely_purchase_month?: string | null };
 
 const headers = (page: Page) => tabContents(page).getByTestId('pdor-group');
-const cards = (page: Page) => tabContents(page).getByTestId('pdor-card');
 const cardIds = (page: Page) => cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('data-activity-id')));
 const addPdor = (page: Page) => tabContents(page).getByRole('button', { name: 'ADD PDOR', exact: true });
 const leadCard = (page: Page) => tabContents(page).getByTestId('lead-classification');
-const captioned = (scope: Locator, name: string) => scope.getByRole('group', { name, exact: true }).locator('.custom-text').last();
 const detailsPage = (page: Page) => shown(page).getByTestId('pdor-details-page');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 
@@ -120,8 +119,7 @@ test.describe('as the executive', () => {
     await expect(captioned(cards(page).first(), 'Assigned to')).toHaveText(dsm.entries[0].assignee);
 
     await addPdor(page).click();
-    await expect(plainPage(page)).toHaveText('Lead Classification pdor', WAIT);
-    expect(await plainArgument(page)).toContain(`"opportunity_id": "${DASHBOARD_C1.masterAccount.id}"`);
+    await stepOpenedOn(page, { opportunity_id: DASHBOARD_C1.masterAccount.id, lead_class: record.lead_class });
   });
 
   test('a card opens "PDOR Details": the card, "DETAILS" and the pairs in answer order in two columns; back is the tab again', async ({ page }, testInfo) => {
@@ -222,7 +220,7 @@ test.describe('as the executive', () => {
 
   test('without PDORs at C1: the add icon and the bordered "ADD PDOR" raise one', async ({ page }, testInfo) => {
     const c1 = DASHBOARD_C1.accountNoMaster;
-    await openDashboard(page, c1.id, 'C1');
+    const record = await openDashboard(page, c1.id, 'C1');
     await openPdorTab(page);
     await expect(addPdor(page)).toBeVisible(WAIT);
     await expect(tabContents(page).getByTestId('pdor-add-icon')).toBeVisible();
@@ -230,8 +228,7 @@ test.describe('as the executive', () => {
     await expect(headers(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('pdor-none-c1.png') });
     await addPdor(page).click();
-    await expect(plainPage(page)).toHaveText('Lead Classification pdor', WAIT);
-    expect(await plainArgument(page)).toContain(`"opportunity_id": "${c1.id}"`);
+    await stepOpenedOn(page, { opportunity_id: c1.id, lead_class: record.lead_class });
   });
 
   test('at C0: without PDORs the executive is told to create C1 first; with PDORs the groups show without "ADD PDOR"', async ({ page }, testInfo) => {

@@ -1,9 +1,11 @@
 import { fillValidForm, form, formBody, formButton } from './add_follow_up_form';
-import { dashboard, dashboardLoaded, openFromListing, plainArgument, plainPage, tab, tabContents } from './dashboard_support';
+import { stepOpenedOn, type Opportunity } from './create_pdor_support';
+import { dashboard, dashboardLoaded, openFromListing, tab, tabContents } from './dashboard_support';
 import { RELATED_CASES } from './dashboard_related_cases';
 import { expect, test, type Page } from './fixtures';
 import { DASHBOARD_C0, DASHBOARD_C1 } from './opportunity_dashboard_cases';
 import { LISTING_USER } from './opportunity_listing_cases';
+import { shown } from './opportunity_support';
 import { API, bodiesOf, clearCalls, isPhone, signInToLayout, withoutPopUp } from './support';
 
 /* The dashboard's tabs on tablets and desktops: the selected tab shows under the bar, as on a phone. */
@@ -78,15 +80,18 @@ test('Financier on a C1 without a financier: the payment question, whose answer 
 
 test('PDOR: "ADD PDOR" on a C1 without PDORs raises one; a C0 is told to create C1 first', async ({ page }, testInfo) => {
   const c1 = DASHBOARD_C1.accountNoMaster;
+  const details = page.waitForResponse((response) => response.url().endsWith(`${API}opty/search_optimize/`));
   await openFromListing(page, c1.id, 'C1');
+  const record = ((await (await details).json()) as { result: Opportunity[] }).result[0];
   await wideLayout(page);
   await tab(page, 'PDOR').click();
   await expect(tabContents(page)).toHaveAttribute('aria-label', 'PDOR');
   await expect(addPdor(page)).toBeVisible(WAIT);
   await page.screenshot({ path: testInfo.outputPath('pdor-add.png') });
   await addPdor(page).click();
-  await expect(plainPage(page)).toHaveText('Lead Classification pdor', WAIT);
-  expect(await plainArgument(page)).toContain(`"opportunity_id": "${c1.id}"`);
+  await stepOpenedOn(page, { opportunity_id: c1.id, lead_class: record.lead_class });
+  await expect(shown(page).locator('.web-top-bar').getByText('Create PDOR', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('pdor-step.png') });
 
   await openFromListing(page, DASHBOARD_C0.pricesExchange.id);
   await tab(page, 'PDOR').click();

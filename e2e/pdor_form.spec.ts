@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { GREEN_ROAD_MODEL, UPDATE_BODY_KEYS } from './journey_cases';
+import { COMPETITOR_MODELS, GREEN_ROAD_MODEL, UPDATE_BODY_KEYS } from './journey_cases';
 import { startAsJourneyUser } from './journey_hub_support';
 import { shown } from './opportunity_support';
 import {
@@ -7,7 +7,7 @@ import {
   failedOnceWhile, fontWeightOf, formArea, formButton, formDate, input, itemsOf, leadPage, LOOKUP, message, NOT_IN_LIST, openPdorForm,
   openPicker, pdorCalls, pdorForm, pickDay, pickerDay, reasonName, UPDATE, WAIT,
 } from './pdor_form_support';
-import { bodiesOf, clearCalls, isPhone, recordSnackbars, typePin } from './support';
+import { API, bodiesOf, clearCalls, isPhone, recordSnackbars, typePin } from './support';
 
 const POSTPONED = 'Requirement Postponed';
 const POSTPONEMENT = 'Reason for postponement';
@@ -333,4 +333,76 @@ test('a failed look-up: the "Quorvi" dialog a second later and an empty drop-dow
   await formButton(page, 'Next').click();
   await expect(message(page, "Reason for Lost can't be empty")).toBeVisible();
   await nothingSent(page);
+});
+
+test('red "Discount" on the C1 road: a make\'s models, the discount worked out as typed; the competitor, then "Review" shows "PDOR-Discount" with its values', async ({ page }, testInfo) => {
+  await openPdorForm(page, { leadClass: 'red', reason: 'Discount' });
+  const discount = input(page, 'NVX Discount Required');
+  await expect(discount).toHaveValue('0');
+  await expect(discount).not.toBeEditable();
+
+  const make = 'Deccan Motors';
+  const model = COMPETITOR_MODELS[make][1];
+  await chooseItem(page, 'Competition Name', make);
+  await expect.poll(() => bodiesOf(page, `${API}asset/master/findmodels/`), WAIT).toEqual([{ lob: 'CV NNVX', ppl: make }]);
+  expect(await itemsOf(page, 'Competition Model Name')).toEqual(COMPETITOR_MODELS[make]);
+  await chooseItem(page, 'Competition Model Name', model);
+  await input(page, 'Comp vehicle Price').fill('950');
+  await input(page, 'Comp Landing Price').fill('980.50');
+
+  // No MRP yet: the expected price is not kept.
+  await input(page, 'Customer Expected Price').fill('900');
+  await expect(input(page, 'Customer Expected Price')).toHaveValue('');
+  await expect(message(page, 'Please insert Nvx MRP first')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('discount-no-mrp.png') });
+  await input(page, 'NVX MRP').fill('1000');
+  await expect(message(page, 'Please insert Nvx MRP first')).toHaveCount(0);
+  await expect(discount).toHaveValue('1000');
+  await input(page, 'Price Quoted to Customer').fill('990');
+  await input(page, 'Customer Expected Price').fill('1000');
+  await expect(discount).toHaveValue('0');
+  await expect(message(page, 'Customer Expectation price can not be greater then NVX price')).toBeVisible();
+  await discount.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('discount-above-price.png') });
+  await input(page, 'Customer Expected Price').fill('900');
+  await expect(discount).toHaveValue('100');
+  await expect(message(page, 'Customer Expectation price can not be greater then NVX price')).toHaveCount(0);
+  await input(page, 'VAS Name Offered').fill('Free AMC');
+  await chooseItem(page, 'Competition Proof Available', 'Yes');
+  await page.screenshot({ path: testInfo.outputPath('discount-filled.png'), fullPage: true });
+
+  await formButton(page, 'Next').click();
+  await expect(competitorPage(page)).toBeVisible(WAIT);
+  const params: [string, string][] = [
+    ['Competition Name', make],
+    ['Competition Model Name', model],
+    ['Comp vehicle Price', '950'],
+    ['Comp Landing Price', '980.50'],
+    ['NVX MRP', '1000'],
+    ['Price Quoted to Customer', '990'],
+    ['Customer Expected Price', '900'],
+    ['NVX Discount Required', '100'],
+    ['VAS Name Offered', 'Free AMC'],
+    ['Competition Proof Available', 'Yes'],
+    ['Remark', ''],
+  ];
+  await expectPdorBodies(page, [pdorBody('Discount', params)]);
+  expect(await pdorCalls(page)).toEqual([CREATE_PATH]);
+
+  // The competitor step updates the opportunity and goes on to the exchange.
+  const brand = competitorPage(page).getByTestId('brand-tile').filter({ hasText: make });
+  await brand.click();
+  await expect(brand).toHaveAttribute('aria-pressed', 'true');
+  await competitorPage(page).getByRole('textbox', { name: 'Model Name', exact: true }).fill(COMPETITOR_MODELS[make][0]);
+  await competitorPage(page).getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(exchangePage(page)).toBeVisible(WAIT);
+  expect(await pdorCalls(page)).toEqual([CREATE_PATH, 'opty/update/']);
+
+  await exchangeToReview(page);
+  const card = review(page).getByTestId('review-pdor');
+  await expect(card.getByText('PDOR-Discount', { exact: true })).toBeVisible();
+  // The empty remark is left out.
+  await expect(card.getByTestId('review-entry')).toHaveText(params.filter(([, value]) => value !== '').map(([key, value]) => `${key}${value}`));
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('review-discount.png') });
 });

@@ -95,7 +95,7 @@ export async function openPicker(page: Page, label: string): Promise<Locator> {
 }
 
 /** Turns the open picker to the month of `day`. */
-async function turnTo(picker: Locator, day: Date): Promise<void> {
+export async function turnTo(picker: Locator, day: Date): Promise<void> {
   const title = (await picker.getByRole('button', { name: 'Choose year' }).textContent()) ?? '';
   const [monthName, year] = title.trim().split(/\s+/);
   const shownIndex = Number(year) * 12 + MONTHS.indexOf(monthName);

@@ -365,6 +365,7 @@ const JourneyStepsPage = lazyPage(
   PageLoading,
 );
 const LeadClassificationPage = lazyPage(() => import('@/pages/create_c1_view/leadClassification/lead_classification_view'), (m) => m.LeadClassificationView, PageLoading);
+const LeadClassificationPdorPage = lazyPage(() => import('@/pages/create_pdor/lead_classification_pdor_view'), (m) => m.LeadClassificationPdorView, PageLoading);
 const CompetitorInfoPage = lazyPage(() => import('@/pages/create_c1_view/competitor_info/competitor_info_view'), (m) => m.CompetitorInfoView, PageLoading);
 const ExchangeInfoPage = lazyPage(() => import('@/pages/create_c1_view/exchange_information/exchange_info_view'), (m) => m.ExchangeInfoView, PageLoading);
 const AmcInfoPage = lazyPage(() => import('@/pages/create_c1_view/amc_information/amc_info_view'), (m) => m.AmcInfoView, PageLoading);
@@ -528,7 +529,7 @@ export const routeTable: readonly RouteRow[] = [
   },
   journeyPage('Competitor Info', CompetitorInfoPage),
   journeyPage('Lead Classification', LeadClassificationPage),
-  required('Lead Classification pdor', createC1OptyReq),
+  journeyPage('Lead Classification pdor', LeadClassificationPdorPage),
   {
     name: 'PDOR Form View',
     build: ({ arguments: argument }) => {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { PdorFormState } from '../pdor_form_state';
 import { CustIneligibleForFinanceForm } from './form_widgets/cust_ineligible_for_finance_form';
 import { DelayInTendorForm } from './form_widgets/delay_in_tendor_form';
-import { DiscountForm } from './form_widgets/discount_form';
+import { DiscountForm, NO_DISCOUNT } from './form_widgets/discount_form';
 import { ExchangeForm } from './form_widgets/exchange_form';
 import { FinancingIssueForm } from './form_widgets/financing_issue_form';
 import { InfluencerForm } from './form_widgets/influencer_form';
@@ -33,7 +33,7 @@ export const PDOR_REASON_FORMS: ReadonlyMap<string, PdorReasonForm> = new Map<st
   ['Not eligible for Finance', { render: (form) => <CustIneligibleForFinanceForm form={form} /> }],
   ['Mileage', { render: (form) => <MileageForm form={form} /> }],
   ['Exchange', { render: (form) => <ExchangeForm form={form} /> }],
-  ['Discount', { render: (form) => <DiscountForm form={form} /> }],
+  ['Discount', { render: (form) => <DiscountForm form={form} />, onOpen: (form) => void (form.discountRequiredController.text = NO_DISCOUNT) }],
   ['Loyal Competition Customer', { render: (form) => <LoyalCompetitionCustForm form={form} /> }],
   ['Resale Value', { render: (form) => <ResaleValueForm form={form} /> }],
   ['Service', { render: (form) => <ServiceForm form={form} /> }],

@@ -83,6 +83,8 @@ interface TextKindProps {
   textInputType?: TextInputType;
   readOnly?: boolean;
   checkKind?: TextCheckKind;
+  /** After the field's own check, on every edit by the user. */
+  onChange?: (text: string) => void;
 }
 
 const TextKind = observer(function TextKind({
@@ -95,6 +97,7 @@ const TextKind = observer(function TextKind({
   textInputType,
   readOnly = false,
   checkKind = 'text',
+  onChange: onEdited,
 }: TextKindProps) {
   const controller = form[field];
   const mobile = checkKind === 'mobile';
@@ -105,9 +108,11 @@ const TextKind = observer(function TextKind({
     return result === null;
   });
   const onChange = (text: string) => {
-    if (!check) return;
-    if (mobile) PDORValidatorUtil.textfieldMobValidator(form.flag(check.flag), text);
-    else PDORValidatorUtil.textfieldValidator(form.flag(check.flag), text);
+    if (check) {
+      if (mobile) PDORValidatorUtil.textfieldMobValidator(form.flag(check.flag), text);
+      else PDORValidatorUtil.textfieldValidator(form.flag(check.flag), text);
+    }
+    onEdited?.(text);
   };
   const isError = check ? form[check.flag] : false;
   return (
@@ -136,6 +141,7 @@ interface PlainTextProps {
   /** Which characters stay. */
   filter?: 'lettersAndBlanks' | 'lettersAndDigits';
   textInputType?: TextInputType;
+  onChange?: (text: string) => void;
 }
 
 const FILTERS = { lettersAndBlanks, lettersAndDigits } as const;
@@ -228,6 +234,8 @@ interface DropDownProps {
   message: string;
   /** After the chosen item is stored and checked. */
   onChosen?: (item: string) => void;
+  /** False: the box only stores what is typed or chosen; no check runs and no error shows. */
+  checked?: boolean;
 }
 
 /** The box shows the chosen value; a value set by the form state (its reset) shows there too. */
@@ -259,9 +267,13 @@ const PdorDropDownBox = observer(function PdorDropDownBox({
   message,
   typedValue,
   onChosen,
+  checked = true,
 }: DropDownProps & { box: TextEditingController; typedValue: (text: string) => string }) {
-  const validate = (text: string) => PDORValidatorUtil.dropdownValidator(form.flag(errorFlag), form.flag(invalidFlag), form[items], text);
-  const isError = form[errorFlag];
+  const validate = (text: string) => {
+    if (checked) PDORValidatorUtil.dropdownValidator(form.flag(errorFlag), form.flag(invalidFlag), form[items], text);
+  };
+  // A flag left from a checked time stays hidden while unchecked.
+  const isError = checked && form[errorFlag];
   return (
     <PdorFieldBlock label={label} isError={isError} message={form[invalidFlag] ? NOT_LISTED_MESSAGE : message}>
       <DropDownField
@@ -291,9 +303,12 @@ const typedClearsChoice = () => '';
  * choosing both store it and check it against the items (exact, case-sensitive).
  */
 export function PdorDropDownInput(props: DropDownProps) {
-  const { form, selection, items, errorFlag, invalidFlag } = props;
+  const { form, selection, items, errorFlag, invalidFlag, checked = true } = props;
   const box = useSelectionBox(form, selection);
-  useFormCheck(form.formKey, () => PDORValidatorUtil.dropdownIsValidator(form.flag(errorFlag), form.flag(invalidFlag), form[items], form[selection]) === null);
+  useFormCheck(
+    form.formKey,
+    () => !checked || PDORValidatorUtil.dropdownIsValidator(form.flag(errorFlag), form.flag(invalidFlag), form[items], form[selection]) === null,
+  );
   return <PdorDropDownBox {...props} box={box} typedValue={typedAsChosen} />;
 }
 
