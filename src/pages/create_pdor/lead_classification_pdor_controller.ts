@@ -23,6 +23,7 @@ import { pdorCatalogueEntry, pdorFormDetails, type PDORIdName } from '@/pages/cr
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { PdorFormViewParams } from '@/pages/create_c1_view/pdor_forms/pdor_form_view_params';
 import { PDORValidatorUtil } from '@/pages/create_c1_view/pdor_forms/pdor_validator_util';
+import { threeMonthsOn } from '@/pages/create_c1_view/pdor_forms/views/widgets/pdor_date_range';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { DateFormatter } from '@/utils/date_formatter';
@@ -46,9 +47,7 @@ const MONTH_STEP_DAYS = 30;
 const daysBefore = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() - days);
 
 /** The picker's last day: the opening's day three months on, rolled over by the calendar (30 Nov gives 2 Mar, 1 Mar in a leap year). */
-export function pickerLastDate(openedAt: Date): Date {
-  return new Date(openedAt.getFullYear(), openedAt.getMonth() + 3, openedAt.getDate());
-}
+export const pickerLastDate = (openedAt: Date): Date => threeMonthsOn(openedAt);
 
 /** A reason the forms know, or the tile that opens the other reasons. */
 const isOffered = (name: string) => pdorCatalogueEntry(name) !== null;
