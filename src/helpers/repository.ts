@@ -22,6 +22,7 @@ import type { quotationEndpoints } from './repository_endpoints/quotation_endpoi
 import type { amcConfiguratorEndpoints } from './repository_endpoints/amc_configurator_endpoints';
 import type { pdorLookupEndpoints } from './repository_endpoints/pdor_lookup_endpoints';
 import type { pdorSubmissionEndpoints } from './repository_endpoints/pdor_submission_endpoints';
+import type { lostCaseEndpoints } from './repository_endpoints/lost_case_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -52,6 +53,7 @@ export const endpointAreas = {
   amcConfigurator: () => import('./repository_endpoints/amc_configurator_endpoints').then((m) => m.amcConfiguratorEndpoints),
   pdorLookup: () => import('./repository_endpoints/pdor_lookup_endpoints').then((m) => m.pdorLookupEndpoints),
   pdorSubmission: () => import('./repository_endpoints/pdor_submission_endpoints').then((m) => m.pdorSubmissionEndpoints),
+  lostCase: () => import('./repository_endpoints/lost_case_endpoints').then((m) => m.lostCaseEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -77,7 +79,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof quotationEndpoints &
   typeof amcConfiguratorEndpoints &
   typeof pdorLookupEndpoints &
-  typeof pdorSubmissionEndpoints;
+  typeof pdorSubmissionEndpoints &
+  typeof lostCaseEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -192,6 +195,9 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   pdorFindModels: 'pdorLookup',
   // the PDOR form's write (pdorSubmission)
   pdorCreateUpdate: 'pdorSubmission',
+  callMarkAsLostApi: 'lostCase',
+  getLTCNonLTCApiCalling: 'lostCase',
+  callReviewLTCOptyDetailsApi: 'lostCase',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

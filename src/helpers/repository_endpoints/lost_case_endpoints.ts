@@ -1,0 +1,18 @@
+import { LostRequest } from '@/models/request/lost_cases/lost_request';
+import { ReviewOptyRequest } from '@/models/request/lost_cases/review_opty_request';
+import { LTCRequest } from '@/models/ltc_non_ltc_request/ltc_request';
+import { LTCNONLTCResponse } from '@/models/request/ltc_non_response/ltc_non_ltc_response';
+import { LostResponse } from '@/models/response/lost_cases/lost_response';
+import { OpportunitySearchResponse } from '@/models/response/opportunity/opportunity_data';
+import { answering, operation, read, send } from '../repository_frame';
+
+/** Marking an opportunity lost, the lost-opportunity listing and the fetch of a lost opportunity to re-open. */
+export const lostCaseEndpoints = {
+  // A refusal (412, 400) is an answer the form shows: its status decides, never the body's own "statusCode".
+  callMarkAsLostApi: operation(
+    answering(send.record('mark_as_lost/', LostRequest)),
+    read.stamped(LostResponse, (answer, http): LostResponse => ({ ...answer, statusCode: http.status === 200 || http.status === 201 ? 200 : 404 })),
+  ),
+  getLTCNonLTCApiCalling: operation(answering(send.record('get/search_lost_opty/', LTCRequest)), read.record(LTCNONLTCResponse)),
+  callReviewLTCOptyDetailsApi: operation(send.record('opty/search_optimize/', ReviewOptyRequest), read.record(OpportunitySearchResponse)),
+};
