@@ -85,7 +85,7 @@ export const OPEN_PIPELINE: { count: number; rows: readonly BreakupRow[]; total:
 };
 
 /** The "LTC \nLost" tile: opportunities lost to competition in the last 30 days. */
-export const LTC_LOST = 3;
+export const LTC_LOST = 12;
 
 /** The Source tab's four bars and the rows of "Breakup by Source", over the open pipeline. */
 export const SOURCE_BREAKUP: readonly BreakupRow[] = [

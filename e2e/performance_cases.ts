@@ -41,14 +41,14 @@ export const MARCH: MonthCase = {
   label: 'March 2027',
   startDate: '01-03-2027',
   endDate: '20-03-2027',
-  mtd: { C0: 21, C1: 7, C1A: 1, C2: 1, C3: 0, LOST: 1 },
+  mtd: { C0: 21, C1: 7, C1A: 1, C2: 1, C3: 0, LOST: 7 },
   mtdTarget: { C0: 258, C1: 19, C1A: 8, C2: 5, C3: 3, LOST: 'NA' },
 };
 export const FEBRUARY: MonthCase = {
   label: 'February 2027',
   startDate: '01-02-2027',
   endDate: '28-02-2027',
-  mtd: { C0: 18, C1: 18, C1A: 9, C2: 4, C3: 2, LOST: 0 },
+  mtd: { C0: 18, C1: 18, C1A: 9, C2: 4, C3: 2, LOST: 1 },
   mtdTarget: MONTHLY_TARGET,
 };
 
@@ -56,4 +56,4 @@ export const FEBRUARY: MonthCase = {
 export const MONTH_LABELS = ['March 2027', 'February 2027', 'January 2027', 'December 2026'] as const;
 
 /** The MTD counts of DSE1001's team lead (DSM2001) in March: more than DSE1001's own, which a DSE's body never reaches. */
-export const MANAGER_MARCH_MTD: CountsCase = { C0: 24, C1: 8, C1A: 2, C2: 2, C3: 1, LOST: 1 };
+export const MANAGER_MARCH_MTD: CountsCase = { C0: 24, C1: 8, C1A: 2, C2: 2, C3: 1, LOST: 7 };

@@ -3,12 +3,9 @@
  * competition (LTC, which also names the make and model) or not. The seed's
  * losses use these texts, and the dashboard counts an LTC loss by them.
  */
-import { LTC_REASON, NON_LTC_REASONS } from './seed_generator';
+import { LTC_LOST_REASONS, NON_LTC_LOST_REASONS } from './seed_generator';
 
-export const LTC_LOST_REASONS: readonly string[] = [
-  LTC_REASON, 'Better price from competition', 'Better finance offer from competition', 'Faster delivery from competition',
-];
-export const NON_LTC_LOST_REASONS: readonly string[] = [...NON_LTC_REASONS, 'Purchase dropped'];
+export { LTC_LOST_REASONS, NON_LTC_LOST_REASONS };
 
 /** The CRM's lists still carry "Postponed", a state rather than a loss; the app leaves it out. */
 const POSTPONED = 'Postponed';

@@ -9,7 +9,7 @@ import { utcText } from './local_time';
 import { loadProductSeed } from './master_db/product_tables';
 import { rupeesInWords } from './price_words';
 import { nowDate, nowMs } from './clock';
-import { seededCreatedAt, type SeedDating } from './seed_time';
+import { lostAt, seededCreatedAt, type SeedDating } from './seed_time';
 
 export const STAGES = [
   'C0 (Prospecting)', 'C1 (Quote Tendered)', 'C1A (Papers submitted)', 'C2 (Adv. Received)', 'C3 (Vehicle Delivered)',
@@ -79,6 +79,11 @@ export interface OpportunityRow {
   lost_reason: string | null;
   lost_make: string | null;
   lost_model: string | null;
+  lost_comments: string | null;
+  lost_at: number | null;
+  lost_days_ago: number | null;
+  validation_status: 'Pending' | 'Validated' | null;
+  validated_at: number | null;
   valid_view: 'Y' | 'N';
   osp_act_flag: string | null;
   notification_text: string | null;
@@ -545,6 +550,14 @@ export function accountBlock(row: OpportunityRow, contact: ContactRow, linked: L
   };
 }
 
+/** An instant as "yyyy-MM-dd'T'HH:mm:ssZ" with a numeric zone, as the lost-case dates travel. */
+export const zonedText = (ms: number) => `${new Date(ms).toISOString().slice(0, 19)}+0000`;
+
+/** A seeded validated loss was validated the day after it was lost (never later than now). */
+export function validatedAt(row: OpportunityRow, now: number): number {
+  return row.validated_at ?? Math.min(lostAt(row, now) + 86_400_000, now);
+}
+
 /** The opportunity as the record of 106 keys, in the record's key order. */
 export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, linked, followUp, now }: OpportunityContext): Json {
   const created = createdTime(row, now);
@@ -653,7 +666,7 @@ export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, l
     opty_created_through_channel: row.channel,
     opty_creation_date: createdText,
     opty_failed_st: null,
-    opty_lost_date: lost ? updatedText : null,
+    opty_lost_date: lost ? zonedText(lostAt(row, now)) : null,
     opty_name: `${fullName} - ${row.pl}`,
     organization_name: dealer.dealer_name,
     pl_for_exchange: null,
@@ -678,8 +691,8 @@ export function opportunityJson(row: OpportunityRow, { contact, owner, dealer, l
     nvx_src_assset_id: null,
     nvx_src_chassisnumber: null,
     valid_view: row.valid_view,
-    validated_date: null,
-    validation_status: null,
+    validated_date: lost && row.validation_status === 'Validated' ? zonedText(validatedAt(row, now)) : null,
+    validation_status: lost ? row.validation_status : null,
     vc_data: {
       exshowroom_price: row.exshowroom_price,
       exshowroom_price_inwords: words(price),

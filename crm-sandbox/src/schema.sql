@@ -427,6 +427,13 @@ CREATE TABLE opportunities (
   lost_reason              TEXT,
   lost_make                TEXT,
   lost_model               TEXT,
+  lost_comments            TEXT,
+  -- When it was lost (epoch ms); a seeded loss is dated by whole days before today instead (seed_time.ts).
+  lost_at                  INTEGER,
+  lost_days_ago            INTEGER CHECK (lost_days_ago >= 1),
+  -- The dealer's check of a loss: null before anyone looked, 'Pending' once marked, 'Validated' when confirmed.
+  validation_status        TEXT CHECK (validation_status IN ('Pending', 'Validated')),
+  validated_at             INTEGER,
   -- "Y" when pre-visit insight is available.
   valid_view               TEXT NOT NULL DEFAULT 'N' CHECK (valid_view IN ('Y', 'N')),
   -- The OSP programme's action status and note; without one the open follow-up's OSP mark is answered.

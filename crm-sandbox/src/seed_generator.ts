@@ -23,6 +23,11 @@ const [C0, C1, C1A, C2, C3] = STAGES;
 /** The lost reason that counts as lost to competition; every other reason is a non-LTC loss. */
 export const LTC_REASON = 'Purchased competition vehicle';
 export const NON_LTC_REASONS = ['Finance not available', 'Plan postponed', 'Purchased from co-dealer'];
+/** Every reason the mark-as-lost form offers for each kind of loss (lost_reasons.ts adds what the CRM's lists also carry). */
+export const LTC_LOST_REASONS: readonly string[] = [
+  LTC_REASON, 'Better price from competition', 'Better finance offer from competition', 'Faster delivery from competition',
+];
+export const NON_LTC_LOST_REASONS: readonly string[] = [...NON_LTC_REASONS, 'Purchase dropped'];
 export const OSP_NOT_INTERESTED = 'Not Interested';
 export const OSP_NOTE = 'Customer not interested: close the opty or plan a visit';
 
@@ -73,6 +78,58 @@ const PLANS: Plan[] = [
   { owner: 'DSE1902', dealer: 'DLR1002', count: 20, contacts: 15 },
   { owner: 'VC3001', dealer: 'DLR1002', count: 10, contacts: 8 },
 ];
+
+interface LostCasePlan {
+  owner: string;
+  customer: number;
+  stage: string;
+  reason: string;
+  make: string | null;
+  model: string | null;
+  daysAgo: number;
+  validation: 'Validated' | 'Pending' | null;
+  quantity?: string;
+}
+
+const FIRST_LOST_CASE = 60501;
+const COMPETITORS: ReadonlyArray<readonly [string, string]> = [['Bharat Gaadi', 'BG 1412 Cargo'], ['Deccan Motors', 'DM Pro 2049'], ['Deccan Motors', 'Other']];
+
+/**
+ * The lost cases (ids from 60501, in this order): DSE1001's 9 LTC and 22 Non
+ * LTC losses of the last 28 days (beside the six older generated ones, which
+ * makes 12 and 25 within 30 days), 3 losses older than 30 days, and some of
+ * DSM2001's team. The first LTC loss asks for 25 vehicles.
+ */
+const LOST_CASE_PLAN: readonly LostCasePlan[] = [
+  ...Array.from({ length: 9 }, (_, i): LostCasePlan => {
+    const [make, model] = COMPETITORS[i % COMPETITORS.length];
+    const validation = (['Validated', 'Pending', null] as const)[i % 3];
+    return {
+      owner: 'DSE1001', customer: 3 + i * 7, stage: i % 2 === 0 ? C1 : C0, reason: LTC_LOST_REASONS[i % LTC_LOST_REASONS.length], make,
+      model: model === 'Other' ? 'Tarang 9' : model, daysAgo: 1 + i * 3, validation, ...(i === 0 ? { quantity: '25' } : {}),
+    };
+  }),
+  ...Array.from({ length: 22 }, (_, i): LostCasePlan => ({
+    owner: 'DSE1001', customer: 5 + i * 5, stage: i % 3 === 0 ? C1 : C0, reason: NON_LTC_LOST_REASONS[i % NON_LTC_LOST_REASONS.length], make: null,
+    model: null, daysAgo: 1 + Math.floor((i * 27) / 21), validation: (['Pending', null] as const)[i % 2],
+  })),
+  { owner: 'DSE1001', customer: 11, stage: C0, reason: LTC_REASON, make: 'Bharat Gaadi', model: 'BG 1412 Cargo', daysAgo: 35, validation: 'Validated' },
+  { owner: 'DSE1001', customer: 17, stage: C1, reason: NON_LTC_REASONS[0], make: null, model: null, daysAgo: 48, validation: 'Pending' },
+  { owner: 'DSE1001', customer: 23, stage: C0, reason: NON_LTC_REASONS[1], make: null, model: null, daysAgo: 62, validation: null },
+  ...Array.from({ length: 7 }, (_, i): LostCasePlan => ({
+    owner: i < 6 ? 'DSE1901' : 'DSM2001', customer: i * 4, stage: C0, reason: i % 2 === 0 ? LTC_REASON : NON_LTC_REASONS[i % 3],
+    make: i % 2 === 0 ? 'Deccan Motors' : null, model: i % 2 === 0 ? 'DM Pro 2049' : null, daysAgo: 2 + i * 4, validation: i % 2 === 0 ? 'Pending' : null,
+  })),
+];
+
+/** Where each kind of lost case lies among the ids from 60501. */
+export const LOST_CASE_IDS = {
+  /** DSE1001's LTC losses of the last 28 days; the first asks for 25 vehicles and is validated. */
+  ltc: Array.from({ length: 9 }, (_, i) => `1-OPTY-${FIRST_LOST_CASE + i}`),
+  nonLtc: Array.from({ length: 22 }, (_, i) => `1-OPTY-${FIRST_LOST_CASE + 9 + i}`),
+  older: Array.from({ length: 3 }, (_, i) => `1-OPTY-${FIRST_LOST_CASE + 31 + i}`),
+  team: Array.from({ length: 7 }, (_, i) => `1-OPTY-${FIRST_LOST_CASE + 34 + i}`),
+} as const;
 
 /** The hand-placed cases of DSE1001's newest C0 and C1 cards, by id. */
 export const CASE_IDS = {
@@ -236,11 +293,25 @@ export function generatedSeed(master: ProductMaster): Generated {
   });
   nextOpportunity = 60101;
 
+  const customersOf = new Map<string, Row[]>();
   for (const plan of PLANS) {
     const customers = Array.from({ length: plan.contacts }, () => contact(plan.dealer));
+    customersOf.set(plan.owner, customers);
     for (let i = 0; i < plan.count; i++) opportunity(plan, customers[i % customers.length]);
   }
   addDashboardCases(contacts, opportunities);
+
+  // Last, so that nothing drawn above changes: the lost cases, on customers the owners already have.
+  nextOpportunity = FIRST_LOST_CASE;
+  for (const loss of LOST_CASE_PLAN) {
+    const customers = customersOf.get(loss.owner)!;
+    opportunity({ owner: loss.owner, dealer: 'DLR1001' }, customers[loss.customer % customers.length], {
+      sales_stage_name: loss.stage, opportunity_status: 'Lost', is_otp_verify: 'OTP_Yes', lost_reason: loss.reason,
+      lost_make: loss.make, lost_model: loss.model, lost_comments: 'Customer decided', lost_days_ago: loss.daysAgo, validation_status: loss.validation,
+      // Created well before the loss, clear of the month and quarter the dashboards count.
+      created_minutes_ago: (100 + loss.daysAgo) * DAY, ...(loss.quantity === undefined ? {} : { quantity: loss.quantity }),
+    });
+  }
   return { contacts, opportunities };
 }
 

@@ -32,8 +32,34 @@ export function seededCreatedAt(row: SeedDating, now: number): number {
   return now - Math.round((age * sinceMidnight) / DAY_MS);
 }
 
-/** The SQL function that CREATED_SQL calls, registered on each connection. */
+/** How a loss is dated: its instant, a seeded loss's whole days before today (at 11:00), or its last change or creation. */
+export interface LossDating extends SeedDating {
+  lost_at: number | null;
+  lost_days_ago: number | null;
+  updated_at: number | null;
+  created_at: number | null;
+}
+
+export function lostAt(row: LossDating, now: number): number {
+  if (row.lost_at !== null) return row.lost_at;
+  if (row.lost_days_ago !== null) {
+    const today = new Date(now);
+    return new Date(today.getFullYear(), today.getMonth(), today.getDate() - row.lost_days_ago, 11, 0).getTime();
+  }
+  return row.updated_at ?? row.created_at ?? seededCreatedAt(row, now);
+}
+
+/** The SQL functions that CREATED_SQL and LOST_AT_SQL call, registered on each connection. */
 export function registerSeedDating(db: Database.Database): void {
+  db.function('seeded_lost_at', { deterministic: true }, (lostAtMs, daysAgo, updatedAt, createdAt, minutesAgo, createdDaysAgo, time, now) =>
+    lostAt(
+      {
+        lost_at: lostAtMs as number | null, lost_days_ago: daysAgo as number | null, updated_at: updatedAt as number | null, created_at: createdAt as number | null,
+        created_minutes_ago: minutesAgo as number | null, created_days_ago: createdDaysAgo as number | null, created_time: time as string | null,
+      },
+      Number(now),
+    ),
+  );
   db.function('seeded_created_at', { deterministic: true }, (minutesAgo, daysAgo, time, now) =>
     seededCreatedAt(
       { created_minutes_ago: minutesAgo as number | null, created_days_ago: daysAgo as number | null, created_time: time as string | null },

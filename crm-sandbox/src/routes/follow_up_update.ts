@@ -14,7 +14,7 @@ import { isObject, shapedBody, textAt, texts, type Json, type Shape } from '../b
 import { nowMs } from '../clock';
 import type { ContactRow } from '../contact_rows';
 import { badRequest, HttpError } from '../http_error';
-import { LTC_LOST_REASONS, NON_LTC_LOST_REASONS } from '../lost_reasons';
+import { isLossReason, isLtcReason, markOpportunityLost } from '../opportunity_loss';
 import { checkTextCaps, shapeCaps, type OpportunityRow } from '../opportunity_rows';
 import { trimmedText } from '../request_body';
 import { OSP_NOT_INTERESTED, OSP_NOTE } from '../seed_generator';
@@ -275,17 +275,15 @@ function reschedule(outcome: Outcome): { id: string; msg: string } {
 function markAsLost(outcome: Outcome): { id: string; msg: string } {
   const { db, body, followUp, opportunity, now } = outcome;
   const reason = textAt(body, 'reason_to_lost')?.trim() ?? '';
-  const ltc = LTC_LOST_REASONS.includes(reason);
-  if (!ltc && !NON_LTC_LOST_REASONS.includes(reason)) throw badRequest(MSG_UNKNOWN_REASON);
+  const ltc = isLtcReason(reason);
+  if (!isLossReason(reason)) throw badRequest(MSG_UNKNOWN_REASON);
   const make = trimmedText(body, 'make_lost_to');
   const model = trimmedText(body, 'model_lost_to');
   if (ltc && (make === null || model === null)) throw badRequest(MSG_NO_LOST_TO);
   if (!opportunity) throw new HttpError(412, { msg: MSG_NO_OPPORTUNITY });
   const refusal = notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
   if (refusal !== null) throw new HttpError(412, { msg: refusal });
-  db.prepare("UPDATE opportunities SET opportunity_status = 'Lost', lost_reason = ?, lost_make = ?, lost_model = ?, updated_at = ? WHERE opportunity_id = ?").run(
-    reason, ltc ? make : null, ltc ? model : null, now, opportunity.opportunity_id,
-  );
+  markOpportunityLost(db, opportunity.opportunity_id, { reason, make: ltc ? make : null, model: ltc ? model : null, comments: trimmedText(body, 'comments') }, now);
   close(outcome, 'Mark as lost');
   addCustomerAddress(outcome);
   keep(outcome);

@@ -11,6 +11,7 @@ import { followUpPlaceRoutes } from './follow_up_places';
 import { followUpRoutes } from './follow_ups';
 import { journeyStepListRoutes } from './journey_step_lists';
 import { locationRoutes } from './locations';
+import { lostCaseRoutes } from './lost_cases';
 import { nfaSearchRoutes } from './nfa_search';
 import { noticeBoardRoutes } from './notice_board';
 import { offlineDbRoutes } from './offline_db';
@@ -49,4 +50,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   amcConfiguratorRoutes,
   pdorLookupRoutes,
   pdorActivityRoutes,
+  lostCaseRoutes,
 ];

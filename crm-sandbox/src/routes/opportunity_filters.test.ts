@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { resolveAddress } from '@/core_modules/network/api/dio_client';
 import { STAGE_TOTALS } from '../../../e2e/opportunity_listing_cases';
 import { issueTokens } from '../auth';
-import { LTC_REASON } from '../seed_generator';
+import { LTC_LOST_REASONS } from '../seed_generator';
+import { lostAt, type LossDating } from '../seed_time';
+import { nowMs } from '../clock';
 import { poster, testServers, type AnyJson } from '../test_servers';
 
 const server = testServers();
@@ -110,25 +112,32 @@ describe('the lost-case filter counts', () => {
     const app = server();
     const post = poster(app, 'DSE1001');
     const ltc = items(await post('get/filter_lost_opty/', lostBody()));
-    expect(ltc).toEqual([{ name: LTC_REASON, count: expect.any(Number), category: 'lost_reason', filter_type: 'lost_reason', isChekCount: 0, isChecked: false }]);
+    expect(ltc.length).toBeGreaterThanOrEqual(2);
+    for (const item of ltc) {
+      expect(item).toEqual({ name: expect.any(String), count: expect.any(Number), category: 'lost_reason', filter_type: 'lost_reason', isChekCount: 0, isChecked: false });
+      expect(LTC_LOST_REASONS).toContain(item.name);
+    }
     const nonLtc = items(await post('get/filter_lost_opty/', lostBody({ reason: 'Non LTC' })));
     expect(nonLtc.length).toBeGreaterThanOrEqual(3);
-    expect(nonLtc.map((item) => item.name)).not.toContain(LTC_REASON);
+    expect(nonLtc.filter((item) => LTC_LOST_REASONS.includes(item.name as string))).toEqual([]);
 
     // Counted here from the rows: lost since the start date, by reason group.
     const start = Date.parse(lostBody().start_date.replace('Z', ''));
-    const rows = app.sandbox.db
-      .prepare("SELECT lost_reason, created_at, created_minutes_ago, updated_at FROM opportunities WHERE owner_login = 'DSE1001' AND opportunity_status = 'Lost'")
-      .all() as AnyJson[];
-    const lostAt = (row: AnyJson) => row.updated_at ?? row.created_at ?? Date.now() - row.created_minutes_ago * 60_000;
-    const since = rows.filter((row) => lostAt(row) >= start);
-    expect(ltc[0].count).toBe(since.filter((row) => row.lost_reason === LTC_REASON).length);
-    expect(total({ body: { data: nonLtc } })).toBe(since.filter((row) => row.lost_reason !== LTC_REASON).length);
+    const lostSince = (owner: string) => {
+      const rows = app.sandbox.db.prepare("SELECT * FROM opportunities WHERE owner_login = ? AND opportunity_status = 'Lost'").all(owner) as (AnyJson & LossDating)[];
+      return { rows, since: rows.filter((row) => lostAt(row, nowMs()) >= start) };
+    };
+    const { rows, since } = lostSince('DSE1001');
+    const isLtc = (row: AnyJson) => LTC_LOST_REASONS.includes(row.lost_reason as string);
+    expect(total({ body: { data: ltc } })).toBe(since.filter(isLtc).length);
+    expect(total({ body: { data: nonLtc } })).toBe(since.filter((row) => !isLtc(row)).length);
     expect(since.length).toBeLessThan(rows.length);
 
     const byLob = items(await post('get/filter_lost_opty/', lostBody({ filter_type: 'lob' })));
-    expect(total({ body: { data: byLob } })).toBe(ltc[0].count);
-    expect(items(await poster(app, 'DSE1901')('get/filter_lost_opty/', lostBody({ login_s: 'DSE1901', position_ids: ['1-POS-DSE-1901'] })))).toEqual([]);
+    expect(total({ body: { data: byLob } })).toBe(total({ body: { data: ltc } }));
+    // Another executive's counts are their own.
+    const other = items(await poster(app, 'DSE1901')('get/filter_lost_opty/', lostBody({ login_s: 'DSE1901', position_ids: ['1-POS-DSE-1901'] })));
+    expect(total({ body: { data: other } })).toBe(lostSince('DSE1901').since.filter(isLtc).length);
   });
 
   it.each([

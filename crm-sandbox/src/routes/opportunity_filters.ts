@@ -3,7 +3,7 @@ import { requireUser, type AuthenticatedUser } from '../auth';
 import { shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
 import { searchText } from '../input_bounds';
-import { CREATED_SQL, creationWindow, deviceTimeAt, inList } from '../opportunity_scope';
+import { creationWindow, deviceTimeAt, inList } from '../opportunity_scope';
 import { LTC_LOST_REASONS } from '../lost_reasons';
 import { containing } from './contacts';
 import { nowMs } from '../clock';
@@ -75,8 +75,8 @@ function optyCountAnswer(request: FastifyRequest): Json {
 }
 
 const LOST_SHAPE: Shape = { login_s: 'text', position_ids: 'texts', start_date: 'text', reason: 'text', filter_type: 'text' };
-/** When a lost opportunity was lost: its last change, or its creation for a seeded one. */
-export const LOST_AT_SQL = `COALESCE(updated_at, ${CREATED_SQL})`;
+/** When a lost opportunity was lost (seed_time.ts); like CREATED_SQL it takes now (ms) as its one parameter. */
+export const LOST_AT_SQL = 'seeded_lost_at(lost_at, lost_days_ago, updated_at, created_at, created_minutes_ago, created_days_ago, created_time, ?)';
 
 /** The user's lost opportunities of one reason group since the start date, counted by the values of one filter. */
 function lostCountAnswer(request: FastifyRequest): Json {

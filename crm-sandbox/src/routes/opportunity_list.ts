@@ -36,7 +36,7 @@ export function wholeText(body: Json, key: string, fallback: number, low: number
 }
 
 /** The chosen values of each filter category, by column; the date entry and empty choices add nothing. */
-function filterConditions(body: Json): { sql: string[]; params: string[] } {
+export function filterConditions(body: Json): { sql: string[]; params: string[] } {
   const entries = body.filter_value ?? [];
   if (!Array.isArray(entries)) throw badRequest('"filter_value" must be a list or null.');
   // One entry per category at most, each value once: the query's variables stay few.
