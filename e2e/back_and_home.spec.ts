@@ -8,6 +8,8 @@ const listing = (page: Page) => area(page).locator('.stack-page:visible').getByT
 const homeGrid = (page: Page) => page.getByTestId('home-grid');
 /** The page of "Calendar": the follow-up calendar. */
 const calendar = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('calender-view');
+/** The page of "Lost Cases", by its title. */
+const lostCases = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('lost-case-view').getByRole('heading', { name: 'Lost Case', exact: true });
 const popUp = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'View' }) });
 const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
 
@@ -56,7 +58,7 @@ test.describe('the back action over what covers the page', () => {
     await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     await page.locator('[data-title="Lost Cases"]').click();
-    await expect(pageTitle(page)).toHaveText('Lost Cases');
+    await expect(lostCases(page)).toBeVisible();
     await openMenu(page);
     await menuItem(page, 'Log Out').click();
     const sheet = page.getByTestId('logout-sheet');
@@ -66,7 +68,7 @@ test.describe('the back action over what covers the page', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toBeHidden();
-    await expect(pageTitle(page)).toHaveText('Lost Cases');
+    await expect(lostCases(page)).toBeVisible();
     await expect(page.getByTestId('side-layout')).toBeVisible();
   });
 });

@@ -20,7 +20,8 @@ const marked = (page: Page, area: 'menu' | 'bar') =>
     .evaluateAll((items) => items.map((item) => item.getAttribute('data-item') ?? item.textContent));
 const homeGrid = (page: Page) => shown(page).getByTestId('home-grid');
 const calendar = (page: Page) => shown(page).getByTestId('calender-view');
-const plainPage = (page: Page) => shown(page).getByTestId('placeholder-route');
+/** The page of "Lost Cases", by its title. */
+const lostCases = (page: Page) => shown(page).getByTestId('lost-case-view').getByRole('heading', { name: 'Lost Case', exact: true });
 
 /** A side-menu entry, from the drawer on a phone (which closes as the entry acts). */
 async function fromMenu(page: Page, item: string): Promise<void> {
@@ -104,7 +105,7 @@ test.describe('the marked menu item follows the page shown', () => {
     else await expect.poll(() => marked(page, 'menu')).toEqual(['Calendar']);
 
     await fromMenu(page, 'Lost Cases');
-    await expect(plainPage(page)).toHaveText('Lost Cases');
+    await expect(lostCases(page)).toBeVisible(WAIT);
     if (isPhone(page)) await openMenu(page);
     await expect.poll(() => marked(page, 'menu')).toEqual(['Lost Cases']);
     await page.screenshot({ path: testInfo.outputPath('lost-cases-marked.png') });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { card, dashboard, dashboardLoaded, openFromListing, plainArgumentData, plainPage, sheet } from './dashboard_support';
+import { card, dashboard, dashboardLoaded, openFromListing, sheet } from './dashboard_support';
+import { pageArgumentData } from './plain_page_support';
 import { C1_CAMPAIGNS, DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './opportunity_dashboard_cases';
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
 import { listingSeesAsNotPending, monthName, shown } from './opportunity_support';
@@ -104,15 +105,21 @@ test('"Link Campaign" lists the campaigns already linked, selected', async ({ pa
   await expect(linked).toHaveText(C1_CAMPAIGNS.map((name) => new RegExp(`${name}$`)), { timeout: 15_000 });
 });
 
-test('"Mark as Lost" opens "Mark Aslost" over the dashboard; "Quotation" opens "Quotation Pdf" without asking for a month', async ({ page }) => {
+test('"Mark as Lost" opens the mark-as-lost form over the dashboard; "Quotation" opens "Quotation Pdf" without asking for a month', async ({ page }) => {
   const c0 = DASHBOARD_C0.pricesExchange;
   await openFromListing(page, c0.id);
   await choose(page, 'Mark as Lost');
-  await expect(plainPage(page)).toHaveText('Mark Aslost', { timeout: 15_000 });
-  const argument = await plainArgumentData(page);
+  const lostForm = shown(page).getByTestId('mark-as-lost');
+  await expect(lostForm.getByTestId('mark-as-lost-form')).toBeVisible({ timeout: 15_000 });
+  await expect(lostForm.getByText(c0.name, { exact: true })).toBeVisible();
+  await expect(lostForm.getByRole('radio', { name: 'LTC', exact: true })).toHaveAttribute('aria-checked', 'true');
+  const argument = await pageArgumentData(page, 'mark-as-lost');
   expect(argument).toMatchObject({ optyID: c0.id, isFromLost: 1, IsDashboard: true, lob: expect.stringMatching(/\S/), customerData: { accHolderName: c0.name } });
+  // Leaving asks first; opened from the dashboard, "Yes" lands on the sales dashboard.
   await page.goBack();
-  await dashboardLoaded(page, c0.id);
+  const question = page.getByRole('dialog').filter({ hasText: 'Do you want cancel mark as lost?' });
+  await question.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(shown(page).getByTestId('dse-dashboard')).toBeVisible({ timeout: 15_000 });
 
   const c1 = DASHBOARD_C1.accountNoMaster;
   await dashboardReads(page, c1.id, { nv_likely_purchase_month: monthName(-2) });

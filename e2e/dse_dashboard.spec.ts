@@ -341,7 +341,7 @@ test.describe('the performance panel', () => {
     await page.goBack();
 
     await performance(page).getByRole('button', { name: 'Lost cases' }).click();
-    await expect(visiblePage(page).getByTestId('placeholder-route')).toHaveText('Lost Cases', WAIT);
+    await expect(visiblePage(page).getByTestId('lost-case-view').getByRole('heading', { name: 'Lost Case', exact: true })).toBeVisible(WAIT);
     expect(await pushedArgument(page)).toEqual({ lostCase: true });
     await page.goBack();
     await performance(page).getByRole('button', { name: 'view' }).click();

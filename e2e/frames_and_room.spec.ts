@@ -1,13 +1,12 @@
-import { card, dashboardLoaded, openFromListing, plainPage, sheet } from './dashboard_support';
+import { card, openFromListing, sheet } from './dashboard_support';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { DASHBOARD_C0 } from './opportunity_dashboard_cases';
 import { LISTING_USER } from './opportunity_listing_cases';
 import { drafts, listing, listingLoaded, openDraftsList, openListing, shown } from './opportunity_support';
-import { plainArgumentData } from './plain_page_support';
+import { pageArgumentData } from './plain_page_support';
 import { isPhone, menuItem, openMenu, signInToLayout, withoutPopUp } from './support';
 
 const WAIT = { timeout: 15_000 };
-const NOT_AVAILABLE = 'This page is not available yet.';
 
 interface Box {
   x: number;
@@ -47,21 +46,29 @@ test.describe('on a phone', () => {
     await signInToLayout(page, LISTING_USER.login, LISTING_USER.password);
   });
 
-  test('"Mark Aslost" shows its title and the notice, and nothing of the customer it was opened for', async ({ page }, testInfo) => {
+  test('"Mark Aslost" shows the customer as its title and its form clear of the floating buttons, and nothing else of the record it was opened for', async ({ page }, testInfo) => {
     const c0 = DASHBOARD_C0.pricesExchange;
     await openFromListing(page, c0.id);
     await card(page).getByRole('button', { name: 'Edit', exact: true }).click();
     await sheet(page).getByRole('button', { name: 'Mark as Lost', exact: true }).click();
-    await expect(plainPage(page)).toHaveText('Mark Aslost', WAIT);
-    const plain = shown(page).getByTestId('placeholder-page');
-    await expect(plain.getByText(NOT_AVAILABLE, { exact: true })).toBeVisible();
-    // The page was handed the customer's record: it keeps it to itself.
-    expect(await plainArgumentData(page)).toMatchObject({ optyID: c0.id, customerData: { accHolderName: c0.name } });
-    const drawn = await plain.innerText();
-    for (const leaked of [c0.id, c0.name, 'optyID', '{']) expect(drawn).not.toContain(leaked);
-    await page.screenshot({ path: testInfo.outputPath('plain-page.png') });
+    const lostForm = shown(page).getByTestId('mark-as-lost');
+    await expect(lostForm.getByTestId('mark-as-lost-form')).toBeVisible(WAIT);
+    await expect(lostForm.locator('.mobile-top-bar')).toHaveText(c0.name);
+    for (const label of ['Reason for loss', 'Make lost to', 'Model lost to', 'Comment']) await expect(lostForm.getByText(label, { exact: true })).toBeVisible();
+    // The page was handed the customer's record: it shows the name only.
+    expect(await pageArgumentData(page, 'mark-as-lost')).toMatchObject({ optyID: c0.id, customerData: { accHolderName: c0.name } });
+    const drawn = await lostForm.innerText();
+    for (const leaked of [c0.id, 'optyID', '{']) expect(drawn).not.toContain(leaked);
+    for (const name of ['Cancel', 'Mark as Lost']) {
+      const formButton = await boxOf(lostForm.locator('.horizontal-two-button-widget').getByRole('button', { name, exact: true }));
+      for (const button of floatingButtons(page)) {
+        expect(overlaps(formButton, await boxOf(button)), `"${name}" under ${await button.getAttribute('aria-label')}`).toBe(false);
+      }
+    }
+    await page.screenshot({ path: testInfo.outputPath('mark-as-lost.png') });
     await page.goBack();
-    await dashboardLoaded(page, c0.id);
+    await page.getByRole('dialog').filter({ hasText: 'Do you want cancel mark as lost?' }).getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(shown(page).getByTestId('dse-dashboard')).toBeVisible(WAIT);
   });
 
   test('the listing\'s last card and its end note come to rest clear of the floating buttons', async ({ page }, testInfo) => {

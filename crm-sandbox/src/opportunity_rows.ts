@@ -5,7 +5,7 @@ import { flags, isObject, textAt, texts, type Json, type Shape } from './body_sh
 import { addressJson, type ContactRow } from './contact_rows';
 import { plannedWindow, type PlanColumns } from './follow_up_plan';
 import { checkText } from './input_bounds';
-import { utcText } from './local_time';
+import { localText, utcText } from './local_time';
 import { loadProductSeed } from './master_db/product_tables';
 import { rupeesInWords } from './price_words';
 import { nowDate, nowMs } from './clock';
@@ -550,8 +550,13 @@ export function accountBlock(row: OpportunityRow, contact: ContactRow, linked: L
   };
 }
 
-/** An instant as "yyyy-MM-dd'T'HH:mm:ssZ" with a numeric zone, as the lost-case dates travel. */
-export const zonedText = (ms: number) => `${new Date(ms).toISOString().slice(0, 19)}+0000`;
+/** An instant as "yyyy-MM-dd'T'HH:mm:ssZ": this server's wall clock with its numeric zone, as the lost-case dates travel. */
+export function zonedText(ms: number): string {
+  const date = new Date(ms);
+  const offset = -date.getTimezoneOffset();
+  const zone = `${String(Math.floor(Math.abs(offset) / 60)).padStart(2, '0')}${String(Math.abs(offset) % 60).padStart(2, '0')}`;
+  return `${localText(date)}${offset < 0 ? '-' : '+'}${zone}`;
+}
 
 /** A seeded validated loss was validated the day after it was lost (never later than now). */
 export function validatedAt(row: OpportunityRow, now: number): number {

@@ -44,7 +44,6 @@ describe('route table', () => {
 
   it.each([
     ['Leaves &\nHolidays', undefined],
-    ['Mark Aslost', {}],
     ['BeatsPageRoute', () => undefined],
   ])('"%s" builds its own page', (name, argument) => {
     expect(placeholderOf(name, argument).routeName).toBe(name);
@@ -76,6 +75,14 @@ describe('route table', () => {
     ['Address Details View', new CreateOptyRequestList([])],
   ])('"%s" with %j fails while being built', (name, argument) => {
     expect(() => generateRoute({ name, arguments: argument })).toThrow(TypeError);
+  });
+
+  it('"Mark Aslost" builds the mark-as-lost form on its map and refuses anything else', () => {
+    const map = { customerData: { accHolderName: 'Ravi' }, optyID: '1-OPTY-1', lob: 'SCV Cargo', IsDashboard: true };
+    const form = built('Mark Aslost', map);
+    expect(form.type).not.toBe(PlaceholderPage);
+    expect((form.props as { argument: unknown }).argument).toBe(map);
+    for (const wrong of [undefined, '1-OPTY-1', [map]]) expect(() => generateRoute({ name: 'Mark Aslost', arguments: wrong })).toThrow(TypeError);
   });
 
   it('passes a record where the row asks for one', () => {

@@ -387,6 +387,9 @@ const AmcCustomerFormPage = lazyPage(() => import('@/pages/AMC_Configurator/view
 const AmcPlanListPage = lazyPage(() => import('@/pages/AMC_Configurator/views/lob_plan_list_view'), (m) => m.LOBPlanListView, PageLoading);
 const AmcCombinationPage = lazyPage(() => import('@/pages/AMC_Configurator/views/quatation_generator_second_page_view'), (m) => m.QuatationGeneratorSecondPage, PageLoading);
 const AmcInUsePage = lazyPage(() => import('@/pages/AMC_Configurator/views/quotation_generator_in_use_selection_page'), (m) => m.QuotationGeneratorInUseSelectionPage, PageLoading);
+const MarkAsLostPage = lazyPage(() => import('@/pages/mark_as_lost/mark_as_lost'), (m) => m.MarkAsLost, PageLoading);
+const LostCasePage = lazyPage(() => import('@/pages/lost_cases_view/view/lost_case_view'), (m) => m.LostCaseView, PageLoading);
+const LostOptyReviewPage = lazyPage(() => import('@/pages/lost_cases_view/view/opty_review'), (m) => m.OptyReview, PageLoading);
 const PdorListPage = lazyPage(() => import('@/pages/pdorlistview/view/pdor_list_view'), (m) => m.PDORListView, PageLoading);
 const PdorFormPage = lazyPage(() => import('@/pages/create_c1_view/pdor_forms/pdor_form_view'), (m) => m.PdorFormView, PageLoading);
 const PdorDetailsPage = lazyPage(() => import('@/pages/pdor_details_view/pdor_details_page_view'), (m) => m.PdorDetailsPageView, PageLoading);
@@ -454,11 +457,12 @@ export const routeTable: readonly RouteRow[] = [
   required('Update Follow Up', updateFollowUpArgument, UpdateFollowUpPage),
   required('Update Follow Up (KVRA)', updateFollowUpArgument, KvraUpdateFollowUpPage),
   required('NFA Summary', aMap, NfaSummaryPage),
-  noArgument('Lost Cases'),
+  // Any argument is ignored: the dashboard's count passes one, the side menu none.
+  { name: 'Lost Cases', build: () => <LostCasePage /> },
   required('PVIN View', resultOfFollowUp),
   required('Opty PVIN View', opportunityData),
   required('Customer Insights', resultOfFollowUp),
-  required('LTC_Opty_Review', aMap),
+  required('LTC_Opty_Review', aMap, LostOptyReviewPage),
   required('LTC_Opty_Details', aMap),
   noArgument('Activities'),
   required('ActivityDetails', aMap),
@@ -597,7 +601,7 @@ export const routeTable: readonly RouteRow[] = [
   required('opportunityDetailsView', aMap, lazyPage(() => import('@/pages/create_c0_view/c0_dashboard/opportunity_details_view'), (m) => m.OpportunityDetailSView, PageLoading)),
   noArgument('Contacts'),
   required('contactDetailView', aMap),
-  required('Mark Aslost', aMap),
+  required('Mark Aslost', aMap, MarkAsLostPage),
   noArgument('BeatPlanCalendar'),
   required('BeatsPageRoute', aFunction),
   noArgument('beatSchedulingLoaderViewRoute'),

@@ -10,6 +10,7 @@ import { HorizontalTwoButtonWidget } from './horizontal_two_button_widget';
 const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 const ERROR_ICON = '/assets/images/common_icons/ic_error_icon.svg';
 const TICK_ICON = '/assets/images/common_icons/ic_correct.svg';
+const MARK_AS_LOST_ICON = '/assets/images/common_icons/ic_markaslost.svg';
 const GPS_SHEET_ICON = '/assets/images/common_icons/ic_location_symbol.svg';
 export const GPS_SHEET_TITLE = 'Enabled GPS Service';
 export const GPS_SHEET_TEXT = 'We need GPS location to update follow up';
@@ -226,7 +227,43 @@ export class BottomSheetViewWidget {
       { dismissible: false, closeOnBack: true },
     );
   }
+
+  /**
+   * Tells that the opportunity has been marked lost. A tap outside leaves it
+   * open; its close icon, or the back action, closes it and then calls
+   * `onClose` with true, once: the form is left either way.
+   */
+  static markAsLostBottomSheet(onClose: (value: boolean) => void): Promise<unknown> {
+    const sheet = overlays.bottomSheet(
+      (close) => (
+        <Box
+          data-testid="mark-as-lost-sheet"
+          sx={{ height: '330px', maxHeight: '85vh', boxSizing: 'border-box', backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px' }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <ButtonBase aria-label="Close" onClick={() => close()} sx={{ p: '6px', borderRadius: '50%' }}>
+              <img src={CLOSE_ICON} width={24} height={24} alt="" />
+            </ButtonBase>
+          </Box>
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', maxWidth: 560, width: '100%', mx: 'auto' }}>
+            <img src={MARK_AS_LOST_ICON} width={90} height={90} alt="" />
+            <Box component="h2" sx={{ m: 0 }}>
+              <CustomText text={MARKED_AS_LOST_TEXT} fontSize={20} fontWeight={700} textAlign="center" maxLines={3} />
+            </Box>
+          </Box>
+        </Box>
+      ),
+      { dismissible: false, closeOnBack: true },
+    );
+    // However it closed, the page below it is the form of an opportunity already lost.
+    return sheet.then((value) => {
+      onClose(true);
+      return value;
+    });
+  }
 }
+
+export const MARKED_AS_LOST_TEXT = 'This opty has been marked as lost...view in lost cases';
 
 export const OPTY_VERIFIED_TEXT = 'Opportunity successfully verified. C0 created.';
 export const OPTY_C1A_TEXT = 'Opportunity successfully updated to C1A Stage';

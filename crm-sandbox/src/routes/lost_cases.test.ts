@@ -28,7 +28,9 @@ const query = (values: AnyJson = {}) => ({
 
 /** The local day an instant of the answer falls on, as days before today. */
 function daysAgo(text: string): number {
-  const day = new Date(text.replace(/\+0000$/, 'Z'));
+  // The wall clock is the day: the app reads these dates without their zone.
+  expect(text).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{4}$/);
+  const day = new Date(text.slice(0, 19));
   const today = nowDate();
   const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   return Math.round((midnight(today) - midnight(day)) / 86_400_000);

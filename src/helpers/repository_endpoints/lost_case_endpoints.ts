@@ -4,7 +4,17 @@ import { LTCRequest } from '@/models/ltc_non_ltc_request/ltc_request';
 import { LTCNONLTCResponse } from '@/models/request/ltc_non_response/ltc_non_ltc_response';
 import { LostResponse } from '@/models/response/lost_cases/lost_response';
 import { OpportunitySearchResponse } from '@/models/response/opportunity/opportunity_data';
-import { answering, operation, read, send } from '../repository_frame';
+import { answering, operation, read, RepositoryError, send, type Reader } from '../repository_frame';
+
+/** A page read whatever the status; an error answer that is no page fails with its own message rather than the reader's. */
+const readLostPage: Reader<unknown[], LTCNONLTCResponse> = (answer) => {
+  const page = LTCNONLTCResponse.fromJson(answer.data);
+  if (page.totalResults === null && (answer.status < 200 || answer.status > 299)) {
+    const msg = read.msg(answer);
+    if (msg !== null && msg.trim() !== '') throw new RepositoryError(msg);
+  }
+  return page;
+};
 
 /** Marking an opportunity lost, the lost-opportunity listing and the fetch of a lost opportunity to re-open. */
 export const lostCaseEndpoints = {
@@ -13,6 +23,6 @@ export const lostCaseEndpoints = {
     answering(send.record('mark_as_lost/', LostRequest)),
     read.stamped(LostResponse, (answer, http): LostResponse => ({ ...answer, statusCode: http.status === 200 || http.status === 201 ? 200 : 404 })),
   ),
-  getLTCNonLTCApiCalling: operation(answering(send.record('get/search_lost_opty/', LTCRequest)), read.record(LTCNONLTCResponse)),
+  getLTCNonLTCApiCalling: operation(answering(send.record('get/search_lost_opty/', LTCRequest)), readLostPage),
   callReviewLTCOptyDetailsApi: operation(send.record('opty/search_optimize/', ReviewOptyRequest), read.record(OpportunitySearchResponse)),
 };

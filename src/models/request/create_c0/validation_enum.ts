@@ -12,6 +12,11 @@ export function typedValidation(text: string, lastPicked: string): ValidationEnu
   return text === lastPicked ? ValidationEnum.valid : ValidationEnum.invalid;
 }
 
+/** An entry picked from a pick field's list: an empty one is an empty field. */
+export function pickedValidation(item: string): ValidationEnum {
+  return item === '' ? ValidationEnum.empty : ValidationEnum.valid;
+}
+
 /** What a search text is taken for; never sent. */
 export enum SearchBy {
   searchByName = 'SearchBy.searchByName',

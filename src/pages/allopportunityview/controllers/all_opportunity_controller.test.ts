@@ -493,6 +493,17 @@ describe('the item menu', () => {
     expect((map.customerData as { accHolderName: string }).accHolderName).toBe(name);
   });
 
+  it.each<[string, unknown, number]>([
+    ['"refreshPageUpdate" (marked lost) reloads the stage', 'refreshPageUpdate', 1],
+    ['no result (left without marking) changes nothing', undefined, 0],
+  ])('"Mark Aslost" closing with %s', async (_case, result, reloads) => {
+    const controller = listing();
+    vi.mocked(NavigationController.instance.navigateToWithArgument).mockResolvedValueOnce(result);
+    await controller.onClickEditVoidCallback(6, opportunity(), 'Mark as Lost');
+    await settle();
+    expect(repo.getOpportunityListAPI).toHaveBeenCalledTimes(reloads);
+  });
+
   it.each<[string, string | null, boolean, string[]]>([
     ['a mobile number is dialled', '9822012345', true, []],
     ['a short number is not', '98220', false, [MOBILE_NOT_FOUND]],

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
+import { REFRESH_PAGE_UPDATE } from '@/constants/page_results';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
@@ -21,7 +22,7 @@ import type { OpportunitySubCategory } from '@/models/response/filter_view/oppor
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { contactFullName, hasVehicleDetails, markAsLostArgument, mayActOnOpportunity, NO_VEHICLE_NO_CODE, sendVerificationCode } from './opportunity_actions';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
+import { C0DashboardController, MARK_AS_LOST_ROUTE } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import {
@@ -275,6 +276,18 @@ export class AllOpportunityController implements Controller {
     } catch (error) {
       failed(error);
     }
+  }
+
+  /** "Mark Aslost" for the card; an opportunity marked lost leaves the listing, so the stage reloads. */
+  private async openMarkAsLost(opportunity: OpportunityData): Promise<void> {
+    let result: unknown;
+    try {
+      result = await NavigationController.instance.navigateToWithArgument(MARK_AS_LOST_ROUTE, markAsLostArgument(opportunity, contactFullName(opportunity), false));
+    } catch (error) {
+      debugLog('The page could not be opened', MARK_AS_LOST_ROUTE, error instanceof Error ? error.name : typeof error);
+      return;
+    }
+    if (result === REFRESH_PAGE_UPDATE) void this.callBusinessLogic();
   }
 
   // ---- the listing ---------------------------------------------------------
@@ -554,7 +567,7 @@ export class AllOpportunityController implements Controller {
         await this.handleLikelyPurchaseMonthUpdate(opportunity, { isForUpdateLikelyPurchaseMonth: true });
         return;
       case 'Mark as Lost':
-        this.open('Mark Aslost', markAsLostArgument(opportunity, contactFullName(opportunity), false));
+        await this.openMarkAsLost(opportunity);
         return;
       default:
         return;

@@ -54,6 +54,7 @@ import {
   writeNewLineValues,
   OTP_YES,
 } from '../wizard_step/new_line_values';
+import { brochureRequestOf, trackCreateAnswer, trackCreateRequest } from '../wizard_step/line_sending';
 
 export const REVIEW_ROUTE = 'Opty Review';
 export const RESULT_ROUTE = 'C0 Success Failure';
@@ -543,32 +544,11 @@ export class VehicleOptyReviewController implements Controller {
   }
 
   private trackCreateRequest(line: CreateOptyRequest): void {
-    void Utils.C0RequestEventTrack({
-      screenName: SCREEN_NAME,
-      accountId: line.account?.accountId ?? '',
-      bodyType: line.lobInformation?.bodyType ?? '',
-      channel: line.channel ?? '',
-      contactId: line.contact?.contactId ?? '',
-      eventId: line.eventId ?? '',
-      interestedInExchange: line.exchangeDetails?.interestedInExchange ?? '',
-      isExistingContact: line.contact?.isExistingContact ?? false,
-      isOtpVerify: line.isOtpVerify ?? '',
-      quantity: line.quantity ?? '',
-      sourceOfContact: line.sourceOfContact ?? '',
-      nvLikelyPurchaseMonth: line.nvLikelyPurchaseMonth ?? '',
-      usageCategory: line.lobInformation?.usageCategory ?? '',
-      vcNumber: line.vcData?.vcNumber ?? '',
-      vehicleApplication: line.lobInformation?.vehicleApplication ?? '',
-    }).catch((error: unknown) => debugLog('Create_C0 was not sent', String(error)));
+    trackCreateRequest(SCREEN_NAME, line);
   }
 
   private trackCreateAnswer(line: CreateOptyRequest, answer: CreateOptyResponse): void {
-    void Utils.C0ResponseEventTrack({
-      screenName: SCREEN_NAME,
-      responseBody: JSON.stringify(CreateOptyResponse.toJson(answer)),
-      vcNumber: line.vcData?.vcNumber ?? '',
-      contactId: line.contact?.contactId ?? '',
-    }).catch((error: unknown) => debugLog('Create_C0_Response was not sent', String(error)));
+    trackCreateAnswer(SCREEN_NAME, line, answer);
   }
 
   // ---- brochure ----------------------------------------------------------
@@ -578,22 +558,7 @@ export class VehicleOptyReviewController implements Controller {
     this.isBrochureSending = true;
     let request: Send_brochure_request | null = null;
     try {
-      const profile = await HiveDatabase.get().getHiveData();
-      const phone = line.contact?.mobileNumber;
-      const vc = line.vcData;
-      if (profile && hasText(phone) && vc && hasText(profile.postnPrEmpCellPhNumS) && hasText(profile.organizationName)) {
-        request = {
-          phoneNumber: phone,
-          dseName: profile.dsmName ?? '',
-          dealerContactNumber: profile.postnPrEmpCellPhNumS,
-          dealerName: profile.organizationName,
-          modelName: vc.pl ?? '',
-          lobName: vc.lob ?? '',
-          dseContactNo: profile.postnPrEmpCellPhNumS,
-          dseId: profile.userLoginS ?? '',
-          dsePositionId: profile.positionId ?? '',
-        };
-      }
+      request = brochureRequestOf(line.contact?.mobileNumber, line.vcData, await HiveDatabase.get().getHiveData());
     } catch (error) {
       debugLog('The profile could not be read for the brochure', String(error));
     }

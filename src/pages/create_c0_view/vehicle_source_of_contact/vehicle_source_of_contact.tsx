@@ -8,7 +8,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
-import { typedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
+import { pickedValidation, typedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { useController } from '@/platform/route_scope';
 import { fieldFont } from '@/widgets/decorated_field';
 import { DropDownField } from '@/widgets/drop_down_field';
@@ -82,14 +82,9 @@ export class VehicleSourceOfContactScreen {
 
   sourcePicked(item: string): void {
     const c = this.contactController;
-    if (item === '') {
-      c.isSourceOfContactError = true;
-      c.sourceOfContactValidation = ValidationEnum.empty;
-      return;
-    }
-    c.isSourceOfContactError = false;
-    c.sourceOfContactValidation = ValidationEnum.valid;
-    this.lastSourceOfContact = item;
+    c.sourceOfContactValidation = pickedValidation(item);
+    c.isSourceOfContactError = c.sourceOfContactValidation !== ValidationEnum.valid;
+    if (item !== '') this.lastSourceOfContact = item;
   }
 
   /** Typed or picked alike: any text is accepted, an empty one is an error. */

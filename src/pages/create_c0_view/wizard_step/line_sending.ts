@@ -1,0 +1,67 @@
+import type { UserModel } from '@/core_modules/database/user_model';
+import { Utils } from '@/helpers/utils';
+import type { CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
+import type { Send_brochure_request } from '@/models/request/send_brochure/send_brochure_request';
+import { CreateOptyResponse } from '@/models/response/create_c0/create_opty_response';
+
+const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
+
+/** Debug output of development builds; callers never pass a customer's details. */
+function debugLog(...parts: unknown[]): void {
+  if (import.meta.env.DEV) console.debug(...parts);
+}
+
+/**
+ * The brochure of a new opportunity's vehicle to the customer's phone, from
+ * the signed-in executive; null when the customer's number, the vehicle,
+ * or the executive's number or dealership is missing (nothing can go out).
+ */
+export function brochureRequestOf(
+  phone: string | null | undefined,
+  vehicle: { pl: string | null; lob: string | null } | null | undefined,
+  profile: UserModel | null | undefined,
+): Send_brochure_request | null {
+  if (!profile || !hasText(phone) || !vehicle || !hasText(profile.postnPrEmpCellPhNumS) || !hasText(profile.organizationName)) return null;
+  return {
+    phoneNumber: phone,
+    dseName: profile.dsmName ?? '',
+    dealerContactNumber: profile.postnPrEmpCellPhNumS,
+    dealerName: profile.organizationName,
+    modelName: vehicle.pl ?? '',
+    lobName: vehicle.lob ?? '',
+    dseContactNo: profile.postnPrEmpCellPhNumS,
+    dseId: profile.userLoginS ?? '',
+    dsePositionId: profile.positionId ?? '',
+  };
+}
+
+/** The "Create_C0" event of a line about to be created; never disturbs the caller. */
+export function trackCreateRequest(screenName: string, line: CreateOptyRequest): void {
+  void Utils.C0RequestEventTrack({
+    screenName,
+    accountId: line.account?.accountId ?? '',
+    bodyType: line.lobInformation?.bodyType ?? '',
+    channel: line.channel ?? '',
+    contactId: line.contact?.contactId ?? '',
+    eventId: line.eventId ?? '',
+    interestedInExchange: line.exchangeDetails?.interestedInExchange ?? '',
+    isExistingContact: line.contact?.isExistingContact ?? false,
+    isOtpVerify: line.isOtpVerify ?? '',
+    quantity: line.quantity ?? '',
+    sourceOfContact: line.sourceOfContact ?? '',
+    nvLikelyPurchaseMonth: line.nvLikelyPurchaseMonth ?? '',
+    usageCategory: line.lobInformation?.usageCategory ?? '',
+    vcNumber: line.vcData?.vcNumber ?? '',
+    vehicleApplication: line.lobInformation?.vehicleApplication ?? '',
+  }).catch((error: unknown) => debugLog('Create_C0 was not sent', String(error)));
+}
+
+/** The "Create_C0_Response" event of a line's creation answer; never disturbs the caller. */
+export function trackCreateAnswer(screenName: string, line: CreateOptyRequest, answer: CreateOptyResponse): void {
+  void Utils.C0ResponseEventTrack({
+    screenName,
+    responseBody: JSON.stringify(CreateOptyResponse.toJson(answer)),
+    vcNumber: line.vcData?.vcNumber ?? '',
+    contactId: line.contact?.contactId ?? '',
+  }).catch((error: unknown) => debugLog('Create_C0_Response was not sent', String(error)));
+}
