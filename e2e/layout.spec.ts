@@ -23,6 +23,7 @@ async function expectPage(page: Page, route: string): Promise<void> {
   else if (route === 'Calendar') await expect(shownPage(page).getByTestId('calender-view')).toBeVisible({ timeout: 15_000 });
   else if (route === 'AMC Configurator') await expect(shownPage(page).getByTestId('amc-customer-form')).toBeVisible({ timeout: 15_000 });
   else if (route === 'PDOR') await expect(shownPage(page).getByTestId('pdor-list-page')).toBeVisible({ timeout: 15_000 });
+  else if (route === 'Lost Cases') await expect(shownPage(page).getByTestId('lost-case-view')).toBeVisible({ timeout: 15_000 });
   else await expect(pageTitle(page)).toHaveText(route);
 }
 
