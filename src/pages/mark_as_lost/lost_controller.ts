@@ -9,7 +9,7 @@ import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
-import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
+import { pickedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import type { LostRequest } from '@/models/request/lost_cases/lost_request';
 import { blankRecord } from '@/models/field_extras';
 import { ResultResponse } from '@/models/response/create_c0/result_response';
@@ -130,14 +130,9 @@ export class LossListField {
   picked(item: string): boolean {
     this.chosen = item;
     this.controller.text = item;
-    if (item === '') {
-      this.isError = true;
-      this.state = ValidationEnum.empty;
-      return false;
-    }
-    this.isError = false;
-    this.state = ValidationEnum.valid;
-    return true;
+    this.state = pickedValidation(item);
+    this.isError = this.state !== ValidationEnum.valid;
+    return !this.isError;
   }
 
   /** Whether the button may go on past this field. */

@@ -1,29 +1,24 @@
-import { Box, ButtonBase, CircularProgress, Divider, Fade, IconButton } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Fade } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type UIEvent } from 'react';
 import {
-  blue,
-  blueBgColor1,
   borderGrey,
   cssColor,
   darkGrey,
-  drawerBoarderColor,
   greenColor1,
   lightBlack,
   lightBrownColor,
   orangeColor,
   whiteColor,
 } from '@/constants/style';
-import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
+import { ListSearchBox, SearchTopBar } from '@/custom_widgets/list_search';
 import { useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
-import { EdgeInsets, fieldFont, greyHint } from '@/widgets/decorated_field';
 import { roomBelow } from '@/widgets/floating_room';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { TextInputWidget } from '@/widgets/text_input_widget';
 import { useControllerText } from '@/widgets/text_editing_controller';
 import { LOST_CASE_TABS, LostCaseController, LTC_TAB } from '../controller/lost_case_controller';
 import { badgeFontSize, LostCaseHeaderRow, lostCaseItem, lostCaseNonLTCItem } from './lost_case_item';
@@ -34,7 +29,6 @@ export const NO_LOST_CASES = 'You have not marked any lost cases this month';
 export const NO_RECORDS = 'No records found';
 export const ALL_FETCHED = 'You have fetched all of the content';
 
-const ICONS = '/assets/images/common_icons/';
 const SEARCH_FADE_MS = 500;
 
 interface ViewProps {
@@ -55,16 +49,7 @@ export const LostCaseView = observer(function LostCaseView() {
       <Box data-testid="lost-case-view" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', bgcolor: cssColor(whiteColor) }}>
         {small && (
           <>
-            <MobileTopBar
-              title={LOST_CASE_TITLE}
-              onBack={back}
-              actions={
-                <IconButton aria-label="Search" aria-pressed={controller.isSearchVisible} onClick={controller.toggleSearch} sx={{ ml: 'auto', p: '8px' }}>
-                  <img src={`${ICONS}search.svg`} width={22} height={22} alt="" />
-                </IconButton>
-              }
-            />
-            <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
+            <SearchTopBar title={LOST_CASE_TITLE} onBack={back} searchShown={controller.isSearchVisible} onToggleSearch={controller.toggleSearch} />
           </>
         )}
         {controller.isPageLoading ? (
@@ -107,40 +92,17 @@ const PageBody = observer(function PageBody({ controller, small, onBack }: ViewP
 const SearchBox = observer(function SearchBox({ controller }: ViewProps) {
   const text = useControllerText(controller.searchFieldController);
   return (
-    <Box data-testid="lost-case-search" sx={{ p: '12px 16px 8px', display: 'flex', flexDirection: 'column', gap: '6px', flexShrink: 0 }}>
-      <TextInputWidget
-        isError={false}
-        controller={controller.searchFieldController}
-        ariaLabel={SEARCH_HINT}
-        onChange={controller.runOnlineFilter}
-        maxLines={1}
-        inputDecorationInTextInput={{
-          hintText: SEARCH_HINT,
-          hintStyle: greyHint(14, fieldFont),
-          prefixIcon: (
-            <ButtonBase aria-label="Search now" onClick={controller.onSearchPressed} sx={{ width: 40, height: 40, ml: '2px', borderRadius: '50%' }}>
-              <img src={`${ICONS}search.svg`} width={20} height={20} alt="" />
-            </ButtonBase>
-          ),
-          suffixIcon:
-            text === '' ? undefined : (
-              <ButtonBase aria-label="Clear search" onClick={controller.onClearSearch} sx={{ width: 40, height: 40, borderRadius: '50%' }}>
-                <img src={`${ICONS}cancel.svg`} width={20} height={20} alt="" />
-              </ButtonBase>
-            ),
-          contentPadding: EdgeInsets.symmetric({ horizontal: 12, vertical: 12 }),
-          fillColor: drawerBoarderColor,
-          borderRadius: 12,
-          enabledBorderColor: blueBgColor1,
-          focusedBorderColor: blue,
-        }}
-      />
-      {controller.isSearchApplied && (
-        <Box data-testid="lost-case-results-found" sx={{ display: 'flex' }}>
-          <CustomText text={controller.resultsFoundText} fontSize={13} fontWeight={500} color={darkGrey} maxLines={1} />
-        </Box>
-      )}
-    </Box>
+    <ListSearchBox
+      testId="lost-case-search"
+      controller={controller.searchFieldController}
+      hint={SEARCH_HINT}
+      onChange={controller.runOnlineFilter}
+      onSearch={controller.onSearchPressed}
+      onClear={controller.onClearSearch}
+      clearShown={text !== ''}
+      resultsLine={controller.isSearchApplied ? controller.resultsFoundText : null}
+      resultsTestId="lost-case-results-found"
+    />
   );
 });
 

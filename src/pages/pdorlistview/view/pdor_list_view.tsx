@@ -1,31 +1,27 @@
-import { Box, ButtonBase, CircularProgress, Divider, IconButton } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
   blue,
-  blueBgColor1,
   cardBgBorderColor,
   cssColor,
   darkGrey,
-  drawerBoarderColor,
   greenColor1,
   lightBlack,
   lightBrownColor,
   whiteColor,
 } from '@/constants/style';
-import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
+import { ListSearchBox, SearchTopBar } from '@/custom_widgets/list_search';
 import type { Pending } from '@/models/response/dashboard/today_pdor_count_response';
 import { useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
-import { EdgeInsets, fieldFont, greyHint } from '@/widgets/decorated_field';
 import { roomBelow } from '@/widgets/floating_room';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { LeadClassStrip } from '@/widgets/pdor_widgets/lead_class_strip';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { TextInputWidget } from '@/widgets/text_input_widget';
 import { PDORListController } from '../controllers/pdor_list_controller';
 import {
   addressOf,
@@ -48,7 +44,6 @@ import {
   TOTAL_PREFIX,
 } from '../pdor_list_rules';
 
-const ICONS = '/assets/images/common_icons/';
 
 interface ViewProps {
   controller: PDORListController;
@@ -68,16 +63,7 @@ export const PDORListView = observer(function PDORListView({ argument }: { argum
       <Box data-testid="pdor-list-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(whiteColor) }}>
         {small && (
           <>
-            <MobileTopBar
-              title={PDOR_LIST_TITLE}
-              onBack={back}
-              actions={
-                <IconButton aria-label="Search" aria-pressed={controller.isSearchShown} onClick={controller.toggleSearch} sx={{ ml: 'auto', p: '8px' }}>
-                  <img src={`${ICONS}search.svg`} width={22} height={22} alt="" />
-                </IconButton>
-              }
-            />
-            <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
+            <SearchTopBar title={PDOR_LIST_TITLE} onBack={back} searchShown={controller.isSearchShown} onToggleSearch={controller.toggleSearch} />
           </>
         )}
         {controller.isPageLoading ? (
@@ -110,39 +96,18 @@ const PageBody = observer(function PageBody({ controller, small }: ViewProps & {
 
 const SearchBox = observer(function SearchBox({ controller }: ViewProps) {
   return (
-    <Box data-testid="pdor-search" sx={{ p: '12px 16px 8px', display: 'flex', flexDirection: 'column', gap: '6px', flexShrink: 0 }}>
-      <TextInputWidget
-        isError={false}
-        controller={controller.searchController}
-        ariaLabel={SEARCH_HINT}
-        onChange={controller.runOnlineFilter}
-        onSubmitted={controller.onSearchPressed}
-        inputDecorationInTextInput={{
-          hintText: SEARCH_HINT,
-          hintStyle: greyHint(14, fieldFont),
-          prefixIcon: (
-            <ButtonBase aria-label="Search now" onClick={controller.onSearchPressed} sx={{ width: 40, height: 40, ml: '2px', borderRadius: '50%' }}>
-              <img src={`${ICONS}search.svg`} width={20} height={20} alt="" />
-            </ButtonBase>
-          ),
-          suffixIcon: (
-            <ButtonBase aria-label="Clear search" onClick={() => void controller.onClearSearch()} sx={{ width: 40, height: 40, borderRadius: '50%' }}>
-              <img src={`${ICONS}cancel.svg`} width={20} height={20} alt="" />
-            </ButtonBase>
-          ),
-          contentPadding: EdgeInsets.symmetric({ horizontal: 12, vertical: 12 }),
-          fillColor: drawerBoarderColor,
-          borderRadius: 12,
-          enabledBorderColor: blueBgColor1,
-          focusedBorderColor: blue,
-        }}
-      />
-      {controller.showsResultCount && (
-        <Box data-testid="pdor-results-found" sx={{ display: 'flex' }}>
-          <CustomText text={resultsFoundText(controller.rowCount)} fontSize={13} fontWeight={500} color={darkGrey} maxLines={1} />
-        </Box>
-      )}
-    </Box>
+    <ListSearchBox
+      testId="pdor-search"
+      controller={controller.searchController}
+      hint={SEARCH_HINT}
+      onChange={controller.runOnlineFilter}
+      onSearch={controller.onSearchPressed}
+      onSubmitted={controller.onSearchPressed}
+      onClear={() => void controller.onClearSearch()}
+      clearShown
+      resultsLine={controller.showsResultCount ? resultsFoundText(controller.rowCount) : null}
+      resultsTestId="pdor-results-found"
+    />
   );
 });
 

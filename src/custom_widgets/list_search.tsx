@@ -1,0 +1,84 @@
+import { Box, ButtonBase, Divider, IconButton } from '@mui/material';
+import { blue, blueBgColor1, cssColor, darkGrey, drawerBoarderColor } from '@/constants/style';
+import { CustomText } from '@/widgets/custom_text';
+import { EdgeInsets, fieldFont, greyHint } from '@/widgets/decorated_field';
+import { TextInputWidget } from '@/widgets/text_input_widget';
+import type { TextEditingController } from '@/widgets/text_editing_controller';
+import { MobileTopBar } from './mobile_top_bar';
+
+const ICONS = '/assets/images/common_icons/';
+
+/** The small-screen app bar of a list page whose search icon shows and hides its search box, with the divider under it. */
+export function SearchTopBar({ title, onBack, searchShown, onToggleSearch }: { title: string; onBack: () => void; searchShown: boolean; onToggleSearch: () => void }) {
+  return (
+    <>
+      <MobileTopBar
+        title={title}
+        onBack={onBack}
+        actions={
+          <IconButton aria-label="Search" aria-pressed={searchShown} onClick={onToggleSearch} sx={{ ml: 'auto', p: '8px' }}>
+            <img src={`${ICONS}search.svg`} width={22} height={22} alt="" />
+          </IconButton>
+        }
+      />
+      <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
+    </>
+  );
+}
+
+export interface ListSearchBoxProps {
+  testId: string;
+  controller: TextEditingController;
+  hint: string;
+  onChange: (text: string) => void;
+  /** The box's search icon. */
+  onSearch: () => void;
+  /** The keyboard's search key; nothing when absent. */
+  onSubmitted?: () => void;
+  onClear: () => void;
+  /** Whether the clear icon shows. */
+  clearShown: boolean;
+  /** The line under the box ("N results found"), null while none shows. */
+  resultsLine: string | null;
+  resultsTestId: string;
+}
+
+/** A list page's search box: the search icon in front, the clear icon behind, the results line under it. */
+export function ListSearchBox(props: ListSearchBoxProps) {
+  return (
+    <Box data-testid={props.testId} sx={{ p: '12px 16px 8px', display: 'flex', flexDirection: 'column', gap: '6px', flexShrink: 0 }}>
+      <TextInputWidget
+        isError={false}
+        controller={props.controller}
+        ariaLabel={props.hint}
+        onChange={props.onChange}
+        onSubmitted={props.onSubmitted}
+        maxLines={1}
+        inputDecorationInTextInput={{
+          hintText: props.hint,
+          hintStyle: greyHint(14, fieldFont),
+          prefixIcon: (
+            <ButtonBase aria-label="Search now" onClick={props.onSearch} sx={{ width: 40, height: 40, ml: '2px', borderRadius: '50%' }}>
+              <img src={`${ICONS}search.svg`} width={20} height={20} alt="" />
+            </ButtonBase>
+          ),
+          suffixIcon: props.clearShown ? (
+            <ButtonBase aria-label="Clear search" onClick={props.onClear} sx={{ width: 40, height: 40, borderRadius: '50%' }}>
+              <img src={`${ICONS}cancel.svg`} width={20} height={20} alt="" />
+            </ButtonBase>
+          ) : undefined,
+          contentPadding: EdgeInsets.symmetric({ horizontal: 12, vertical: 12 }),
+          fillColor: drawerBoarderColor,
+          borderRadius: 12,
+          enabledBorderColor: blueBgColor1,
+          focusedBorderColor: blue,
+        }}
+      />
+      {props.resultsLine !== null && (
+        <Box data-testid={props.resultsTestId} sx={{ display: 'flex' }}>
+          <CustomText text={props.resultsLine} fontSize={13} fontWeight={500} color={darkGrey} maxLines={1} />
+        </Box>
+      )}
+    </Box>
+  );
+}
