@@ -130,9 +130,13 @@ test.describe('combinations of "SCV" "Gold"', () => {
     await page.screenshot({ path: testInfo.outputPath('scv-two-offers.png'), fullPage: true });
     await amcButton(page, 'Clear List').click();
     await expect(offerCount(page)).toHaveText('0');
+    const seenBefore = (await snacks()).length;
     await amcButton(page, 'Next').click();
-    // The bar may still be up from "Add" and only change its text.
-    await expect(snackbar(page).filter({ hasText: 'Atleast one entry is mandatory.' })).toBeVisible();
+    // The bar may still be up from "Add" and only change its text, or come and go before a look finds it.
+    const told = async () =>
+      (await snacks()).slice(seenBefore).includes('Quorvi Smart | Atleast one entry is mandatory.') ||
+      (await snackbar(page).filter({ hasText: 'Atleast one entry is mandatory.' }).isVisible());
+    await expect.poll(told).toBe(true);
     await expect(combinationPage(page)).toBeVisible();
   });
 
