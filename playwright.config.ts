@@ -39,10 +39,10 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['./e2e/count_reporter.ts']],
+  reporter: [['list'], ['./e2e/count_reporter.ts'], ['./e2e/cost_reporter.ts']],
   use: {
     timezoneId: SANDBOX_TIME_ZONE,
-    trace: 'retain-on-failure',
+    trace: { mode: 'retain-on-failure', screenshots: false },
     // The app's service worker would answer from its cache before page.route() sees a request; offline.spec.ts allows it.
     serviceWorkers: 'block',
     launchOptions: {

@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 test.describe('app shell', () => {
   // The reachability probe never answers here, so the first screen stays put.
   test.beforeEach(async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { DSM2001 } from './demo_users';
 import { isPhone, menuItem, openMenu, signInToLayout, withoutPopUp } from './support';
 
 const area = (page: Page) => page.getByTestId('page-area');
@@ -137,14 +138,18 @@ test.describe('every page of the layout leads back to the home grid', () => {
     await expectHomeGrid(page);
   });
 
-  test('a manager on a wide screen starts on the listing, and back leads to the grid', async ({ page }) => {
-    test.skip(isPhone(page), 'wide screens start a manager on the listing');
-    await withoutPopUp(page);
-    await signInToLayout(page, 'DSM2001', 'Demo@2001');
-    await expect(listing(page)).toBeVisible({ timeout: 15_000 });
-    await page.goBack();
-    await expectHomeGrid(page);
-    await expect(menuItem(page, 'Opportunities')).not.toHaveAttribute('aria-current', 'page');
+  test.describe('as the manager', () => {
+    test.use({ signedInAs: DSM2001 });
+
+    test('a manager on a wide screen starts on the listing, and back leads to the grid', async ({ page }) => {
+      test.skip(isPhone(page), 'wide screens start a manager on the listing');
+      await withoutPopUp(page);
+      await signInToLayout(page, 'DSM2001', 'Demo@2001');
+      await expect(listing(page)).toBeVisible({ timeout: 15_000 });
+      await page.goBack();
+      await expectHomeGrid(page);
+      await expect(menuItem(page, 'Opportunities')).not.toHaveAttribute('aria-current', 'page');
+    });
   });
 
   test('after "Sync Master" and "TavrinApp" back keeps the layout and returns to the grid', async ({ page }) => {

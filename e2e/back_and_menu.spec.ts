@@ -2,6 +2,7 @@ import { fillValidForm, form, formBody, formButton } from './add_follow_up_form'
 import { card, dashboard, dashboardLoaded, listingCard, openFromListing, sheet } from './dashboard_support';
 import { RELATED_CASES } from './dashboard_related_cases';
 import { expect, test, type Page } from './fixtures';
+import { DSM2001 } from './demo_users';
 import { LISTING_USER } from './opportunity_listing_cases';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
 import { API, bodiesOf, isPhone, menuItem, openMenu, setPin, signIn, signInToLayout, withoutPopUp } from './support';
@@ -132,47 +133,55 @@ test.describe('the marked menu item follows the page shown', () => {
     await expect.poll(() => marked(page, 'menu')).toEqual([]);
   });
 
-  test('after a logout and a new login the home is marked, not the page of the last session', async ({ page }) => {
-    await signInToLayout(page, LISTING_USER.login, LISTING_USER.password);
-    await fromMenu(page, 'Calendar');
-    await expect(calendar(page)).toBeVisible(WAIT);
-    await openMenu(page);
-    await menuItem(page, 'Log Out').click();
-    await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByTestId('login-view')).toBeVisible(WAIT);
+  test.describe('from an empty device', () => {
+    test.use({ signedInAs: null });
 
-    await signIn(page, LISTING_USER.login, LISTING_USER.password);
-    await setPin(page, '2468');
-    // The policies were accepted in the first session: the new one goes straight to the layout.
-    await expect(page).toHaveURL(/\/slideLayout$/, WAIT);
-    await expect(page.getByTestId('side-layout')).toBeVisible(WAIT);
-    await expect(homeGrid(page)).toBeVisible(WAIT);
-    if (isPhone(page)) {
-      await expect.poll(() => marked(page, 'bar')).toEqual(['Home']);
+    test('after a logout and a new login the home is marked, not the page of the last session', async ({ page }) => {
+      await signInToLayout(page, LISTING_USER.login, LISTING_USER.password);
+      await fromMenu(page, 'Calendar');
+      await expect(calendar(page)).toBeVisible(WAIT);
       await openMenu(page);
-    } else {
-      await expect(page.getByTestId('right-side-options')).toBeVisible();
-    }
-    await expect.poll(() => marked(page, 'menu')).toEqual([]);
+      await menuItem(page, 'Log Out').click();
+      await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
+      await expect(page.getByTestId('login-view')).toBeVisible(WAIT);
+
+      await signIn(page, LISTING_USER.login, LISTING_USER.password);
+      await setPin(page, '2468');
+      // The policies were accepted in the first session: the new one goes straight to the layout.
+      await expect(page).toHaveURL(/\/slideLayout$/, WAIT);
+      await expect(page.getByTestId('side-layout')).toBeVisible(WAIT);
+      await expect(homeGrid(page)).toBeVisible(WAIT);
+      if (isPhone(page)) {
+        await expect.poll(() => marked(page, 'bar')).toEqual(['Home']);
+        await openMenu(page);
+      } else {
+        await expect(page.getByTestId('right-side-options')).toBeVisible();
+      }
+      await expect.poll(() => marked(page, 'menu')).toEqual([]);
+    });
   });
 
-  test('the bottom bar: "Opty" on the listing, "Home" on the home grid, a manager\'s first page included', async ({ page }) => {
-    test.skip(!isPhone(page), 'the bottom bar belongs to narrow screens');
-    await signInToLayout(page, 'DSM2001', 'Demo@2001');
-    await expect(homeGrid(page)).toBeVisible(WAIT);
-    await expect.poll(() => marked(page, 'bar')).toEqual(['Home']);
+  test.describe('as the manager', () => {
+    test.use({ signedInAs: DSM2001 });
 
-    await barItem(page, 'Opty').click();
-    await expect(listing(page)).toBeVisible(WAIT);
-    await expect.poll(() => marked(page, 'bar')).toEqual(['Opty']);
-    await page.goBack();
-    await expect(homeGrid(page)).toBeVisible();
-    await expect.poll(() => marked(page, 'bar')).toEqual(['Home']);
+    test('the bottom bar: "Opty" on the listing, "Home" on the home grid, a manager\'s first page included', async ({ page }) => {
+      test.skip(!isPhone(page), 'the bottom bar belongs to narrow screens');
+      await signInToLayout(page, 'DSM2001', 'Demo@2001');
+      await expect(homeGrid(page)).toBeVisible(WAIT);
+      await expect.poll(() => marked(page, 'bar')).toEqual(['Home']);
 
-    await barItem(page, 'Opty').click();
-    await expect(listing(page)).toBeVisible(WAIT);
-    await barItem(page, 'Home').click();
-    await expect(homeGrid(page)).toBeVisible();
-    await expect.poll(() => marked(page, 'bar')).toEqual(['Home']);
+      await barItem(page, 'Opty').click();
+      await expect(listing(page)).toBeVisible(WAIT);
+      await expect.poll(() => marked(page, 'bar')).toEqual(['Opty']);
+      await page.goBack();
+      await expect(homeGrid(page)).toBeVisible();
+      await expect.poll(() => marked(page, 'bar')).toEqual(['Home']);
+
+      await barItem(page, 'Opty').click();
+      await expect(listing(page)).toBeVisible(WAIT);
+      await barItem(page, 'Home').click();
+      await expect(homeGrid(page)).toBeVisible();
+      await expect.poll(() => marked(page, 'bar')).toEqual(['Home']);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
+import { DSM2001 } from './demo_users';
 import { BUSY_DAY_FIRST, BUSY_DAY_OFFSET, CALENDAR_MANAGER, CALENDAR_USER, CARD_CASES, NEXT_STAGE_CASES, TODAY_FIRST } from './calendar_cases';
 import { shown } from './opportunity_support';
 import { pushedArgument } from './dse_dashboard_support';
@@ -206,16 +207,20 @@ test.describe('an executive\'s cards', () => {
   });
 });
 
-test('a manager sees the executive\'s name above each card', async ({ page }, testInfo) => {
-  await signInToLayout(page, CALENDAR_MANAGER.login, CALENDAR_MANAGER.password);
-  await openCalendar(page);
-  const cards = dayList(page).getByTestId('calender-item');
-  await expect(cardOf(page, TODAY_FIRST.activityId)).toBeVisible(WAIT);
-  // The day's cards may still be coming in: compare the two counts as they settle.
-  const lines = cards.locator('[data-testid="dse-line"]');
-  await expect.poll(async () => [await cards.count(), await lines.count()].join(' = '), WAIT).toMatch(/^([1-9]\d*) = \1$/);
-  await expect(cardOf(page, TODAY_FIRST.activityId).getByTestId('dse-line')).toHaveText(CALENDAR_USER.name);
-  await page.screenshot({ path: testInfo.outputPath('manager-cards.png') });
+test.describe('as the manager', () => {
+  test.use({ signedInAs: DSM2001 });
+
+  test('a manager sees the executive\'s name above each card', async ({ page }, testInfo) => {
+    await signInToLayout(page, CALENDAR_MANAGER.login, CALENDAR_MANAGER.password);
+    await openCalendar(page);
+    const cards = dayList(page).getByTestId('calender-item');
+    await expect(cardOf(page, TODAY_FIRST.activityId)).toBeVisible(WAIT);
+    // The day's cards may still be coming in: compare the two counts as they settle.
+    const lines = cards.locator('[data-testid="dse-line"]');
+    await expect.poll(async () => [await cards.count(), await lines.count()].join(' = '), WAIT).toMatch(/^([1-9]\d*) = \1$/);
+    await expect(cardOf(page, TODAY_FIRST.activityId).getByTestId('dse-line')).toHaveText(CALENDAR_USER.name);
+    await page.screenshot({ path: testInfo.outputPath('manager-cards.png') });
+  });
 });
 
 test('an executive sees no such line', async ({ page }) => {

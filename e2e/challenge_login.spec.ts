@@ -1,5 +1,8 @@
 import { expect, setDeviceClock, test, type Page } from './fixtures';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 const VERIFY_PATH = '/api/quorvi/challenge-token/verify/';
 const REFUSED_TEXT = 'Invalid or expired challenge token.';
 const NOT_USABLE_TEXT = 'This sign-in link cannot be used. Please sign in with your user name and password.';

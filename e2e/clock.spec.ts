@@ -1,6 +1,9 @@
 import { parseInstant } from '../crm-sandbox/src/clock';
 import { expect, test } from './fixtures';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 // Specs work out what they expect from the runner's clock: the browser and the stand-in must read the same one.
 test('the runner, the browser and the stand-in read one clock, in one zone', async ({ page, request }) => {
   await page.goto('/connectivity-check');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { DSM2001 } from './demo_users';
 import { captioned, pdorCards as cards, stepOpenedOn } from './create_pdor_support';
 import { dashboard, dashboardLoaded, openFromListing, sheet, tab, tabContents } from './dashboard_support';
 import { listingCard as journeyListingCard } from './journey_hub_support';
@@ -267,11 +268,15 @@ test.describe('as the executive', () => {
   });
 });
 
-test('the sales manager is offered "ADD PDOR" at C0', async ({ page }, testInfo) => {
-  await signInToLayout(page, MANAGER.login, MANAGER.password);
-  await openDashboard(page, DASHBOARD_C0.pricesExchange.id);
-  await openPdorTab(page);
-  await expect(addPdor(page)).toBeVisible(WAIT);
-  await expect(tabContents(page)).not.toContainText('Please create C1 to raise PDOR');
-  await page.screenshot({ path: testInfo.outputPath('pdor-c0-manager.png') });
+test.describe('as the manager', () => {
+  test.use({ signedInAs: DSM2001 });
+
+  test('the sales manager is offered "ADD PDOR" at C0', async ({ page }, testInfo) => {
+    await signInToLayout(page, MANAGER.login, MANAGER.password);
+    await openDashboard(page, DASHBOARD_C0.pricesExchange.id);
+    await openPdorTab(page);
+    await expect(addPdor(page)).toBeVisible(WAIT);
+    await expect(tabContents(page)).not.toContainText('Please create C1 to raise PDOR');
+    await page.screenshot({ path: testInfo.outputPath('pdor-c0-manager.png') });
+  });
 });

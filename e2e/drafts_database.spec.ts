@@ -1,6 +1,9 @@
 import { expect, test, type Page } from './fixtures';
 import { DRAFTS_FILE, inWorker } from './drafts_reader';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 /** Whether any file of the origin-private file system holds the text, byte for byte. */
 function onDiskInClear(page: Page, text: string): Promise<boolean> {
   return page.evaluate(async (text) => {

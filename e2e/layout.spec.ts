@@ -1,4 +1,5 @@
 import { DEFAULT_MASTER_VERSIONS, expect, HELD_MASTERS, test, type Page } from './fixtures';
+import { DSM2001 } from './demo_users';
 import {
   apiCalls, clearCalls, goOffline, goOnline, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, stored, typePin,
   untilServiceWorkerControls, withoutPopUp,
@@ -106,75 +107,87 @@ test.describe('sales layout', () => {
     await expect(page.getByTestId('page-area').getByTestId('dse-dashboard')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('a manager gets the manager tiles; wide screens start on the opportunities', async ({ page }, testInfo) => {
-    await withoutPopUp(page);
-    await signInToLayout(page, 'DSM2001', 'Demo@2001');
-    if (isPhone(page)) {
-      await expect(tiles(page)).toHaveCount(MANAGER_TILES.length);
-      expect(await tiles(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title')))).toEqual(MANAGER_TILES);
-      // The phone starts a manager on the home grid too, and the bar marks the page shown.
-      await expect(page.getByTestId('bottom-bar').getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
-      await expect(page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' })).not.toHaveAttribute('aria-current', 'page');
-    } else {
-      await expectPage(page, 'Opportunities');
-    }
-    await page.screenshot({ path: testInfo.outputPath('manager-start.png') });
+  test.describe('as the manager', () => {
+    test.use({ signedInAs: DSM2001 });
+
+    test('a manager gets the manager tiles; wide screens start on the opportunities', async ({ page }, testInfo) => {
+      await withoutPopUp(page);
+      await signInToLayout(page, 'DSM2001', 'Demo@2001');
+      if (isPhone(page)) {
+        await expect(tiles(page)).toHaveCount(MANAGER_TILES.length);
+        expect(await tiles(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title')))).toEqual(MANAGER_TILES);
+        // The phone starts a manager on the home grid too, and the bar marks the page shown.
+        await expect(page.getByTestId('bottom-bar').getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+        await expect(page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' })).not.toHaveAttribute('aria-current', 'page');
+      } else {
+        await expectPage(page, 'Opportunities');
+      }
+      await page.screenshot({ path: testInfo.outputPath('manager-start.png') });
+    });
   });
 
-  test('log out asks first; "Logout" clears the session and keeps the device facts', async ({ page }, testInfo) => {
-    await withoutPopUp(page);
-    await signInToLayout(page, 'DSE1001', 'Demo@1001');
-    await openMenu(page);
-    await menuItem(page, 'Log Out').click();
-    const sheet = page.getByTestId('logout-sheet');
-    await expect(sheet).toContainText('Are you sure you want to Log out?');
-    await page.screenshot({ path: testInfo.outputPath('logout-sheet.png') });
-    await sheet.getByRole('button', { name: 'Cancel' }).click();
-    await expect(sheet).toBeHidden();
-    await expect(page.getByTestId('side-layout')).toBeVisible();
-    expect(await stored(page, 'Access_token')).not.toBeNull();
+  test.describe('from an empty device', () => {
+    test.use({ signedInAs: null });
 
-    const policyKey = 'privacy_policy_key_DSE1001';
-    await page.evaluate((held) => localStorage.setItem('CapacitorStorage.DBDETAILS', held), HELD_MASTERS);
-    const policyBefore = await stored(page, policyKey);
-    await clearCalls(page);
-    await openMenu(page);
-    await menuItem(page, 'Log Out').click();
-    await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 });
-    expect(await apiCalls(page)).toContain('logout/');
-    for (const key of ['Access_token', 'Refresh_token', 'DSEDETAILS', 'isLogin']) expect(await stored(page, key)).toBeNull();
-    expect(await stored(page, 'DBDETAILS')).toContain(`"db_version":${DEFAULT_MASTER_VERSIONS.product}`);
-    expect(await stored(page, 'sslPinningStatus')).not.toBeNull();
-    expect(await stored(page, policyKey)).toBe(policyBefore);
-  });
-
-  for (const [when, cutOff] of [
-    ['the back end drops "logout/"', (page: Page) => page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/logout/', mode: 'drop' } })],
-    ['the device is offline', (page: Page) => page.context().setOffline(true)],
-  ] as const) {
-    test(`logout while ${when} clears the device and says it is signed out`, async ({ page }, testInfo) => {
+    test('log out asks first; "Logout" clears the session and keeps the device facts', async ({ page }, testInfo) => {
       await withoutPopUp(page);
       await signInToLayout(page, 'DSE1001', 'Demo@1001');
-      // The home's own loads are done first: offline they would show their connectivity bar.
-      await expect(page.getByTestId('notice-badge')).toHaveText('3', { timeout: 10_000 });
-      await expect(page.getByTestId('osp-banner')).toBeVisible();
-      const bars = await recordSnackbars(page);
-      await cutOff(page);
+      await openMenu(page);
+      await menuItem(page, 'Log Out').click();
+      const sheet = page.getByTestId('logout-sheet');
+      await expect(sheet).toContainText('Are you sure you want to Log out?');
+      await page.screenshot({ path: testInfo.outputPath('logout-sheet.png') });
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByTestId('side-layout')).toBeVisible();
+      expect(await stored(page, 'Access_token')).not.toBeNull();
+
+      const policyKey = 'privacy_policy_key_DSE1001';
+      await page.evaluate((held) => localStorage.setItem('CapacitorStorage.DBDETAILS', held), HELD_MASTERS);
+      const policyBefore = await stored(page, policyKey);
+      await clearCalls(page);
       await openMenu(page);
       await menuItem(page, 'Log Out').click();
       await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
-      // The snackbar lasts 2 s and may go while the login screen's code still loads: watch both at once.
-      await Promise.all([
-        expect(page.getByRole('status').filter({ hasText: 'You are signed out on this device.' })).toBeVisible({ timeout: 10_000 }),
-        expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 }),
-      ]);
-      await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath('logout-unreachable.png') });
-      expect(await bars()).toEqual(['Logout | You are signed out on this device.']);
-      for (const key of ['Access_token', 'Refresh_token', 'DSEDETAILS']) expect(await stored(page, key)).toBeNull();
+      await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 });
+      expect(await apiCalls(page)).toContain('logout/');
+      for (const key of ['Access_token', 'Refresh_token', 'DSEDETAILS', 'isLogin']) expect(await stored(page, key)).toBeNull();
+      expect(await stored(page, 'DBDETAILS')).toContain(`"db_version":${DEFAULT_MASTER_VERSIONS.product}`);
+      expect(await stored(page, 'sslPinningStatus')).not.toBeNull();
+      expect(await stored(page, policyKey)).toBe(policyBefore);
     });
-  }
+  });
+
+  test.describe('from an empty device', () => {
+    test.use({ signedInAs: null });
+
+    for (const [when, cutOff] of [
+      ['the back end drops "logout/"', (page: Page) => page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/logout/', mode: 'drop' } })],
+      ['the device is offline', (page: Page) => page.context().setOffline(true)],
+    ] as const) {
+      test(`logout while ${when} clears the device and says it is signed out`, async ({ page }, testInfo) => {
+        await withoutPopUp(page);
+        await signInToLayout(page, 'DSE1001', 'Demo@1001');
+        // The home's own loads are done first: offline they would show their connectivity bar.
+        await expect(page.getByTestId('notice-badge')).toHaveText('3', { timeout: 10_000 });
+        await expect(page.getByTestId('osp-banner')).toBeVisible();
+        const bars = await recordSnackbars(page);
+        await cutOff(page);
+        await openMenu(page);
+        await menuItem(page, 'Log Out').click();
+        await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
+        // The snackbar lasts 2 s and may go while the login screen's code still loads: watch both at once.
+        await Promise.all([
+          expect(page.getByRole('status').filter({ hasText: 'You are signed out on this device.' })).toBeVisible({ timeout: 10_000 }),
+          expect(page.getByTestId('login-view')).toBeVisible({ timeout: 10_000 }),
+        ]);
+        await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath('logout-unreachable.png') });
+        expect(await bars()).toEqual(['Logout | You are signed out on this device.']);
+        for (const key of ['Access_token', 'Refresh_token', 'DSEDETAILS']) expect(await stored(page, key)).toBeNull();
+      });
+    }
+  });
 
   test('the create sheet opens from "+" and its entries open their pages', async ({ page }, testInfo) => {
     test.skip(!isPhone(page), 'the "+" button belongs to narrow screens');
@@ -223,37 +236,41 @@ test.describe('the finance tile', () => {
     await expect(page.getByTestId('home-grid')).toBeVisible({ timeout: 15_000 });
   }
 
-  test('"F&I" belongs to the session: it stays after a reload, also with the PIN entered offline, and goes at logout', async ({ page, context }, testInfo) => {
-    test.setTimeout(60_000);
-    await withoutPopUp(page);
-    await signInToLayout(page, 'DSE1001', 'Demo@1001');
-    await expect(lastTile(page)).toHaveAttribute('data-title', 'F&I');
-    await untilServiceWorkerControls(page);
+  test.describe('from an empty device', () => {
+    test.use({ signedInAs: null });
 
-    await page.reload();
-    await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
-    await pinToLayout(page);
-    await expect(tiles(page)).toHaveCount(EXECUTIVE_TILES.length);
-    await expect(lastTile(page)).toHaveAttribute('data-title', 'F&I');
+    test('"F&I" belongs to the session: it stays after a reload, also with the PIN entered offline, and goes at logout', async ({ page, context }, testInfo) => {
+      test.setTimeout(60_000);
+      await withoutPopUp(page);
+      await signInToLayout(page, 'DSE1001', 'Demo@1001');
+      await expect(lastTile(page)).toHaveAttribute('data-title', 'F&I');
+      await untilServiceWorkerControls(page);
 
-    // Offline no finance check can run: the session's last answer still holds.
-    await page.goto('/');
-    await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
-    await clearCalls(page);
-    await goOffline(context);
-    await pinToLayout(page);
-    await expect(lastTile(page)).toHaveAttribute('data-title', 'F&I');
-    await lastTile(page).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: testInfo.outputPath('fni-offline-pin.png') });
-    expect(await stored(page, 'isFniEnabled')).not.toBeNull();
+      await page.reload();
+      await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+      await pinToLayout(page);
+      await expect(tiles(page)).toHaveCount(EXECUTIVE_TILES.length);
+      await expect(lastTile(page)).toHaveAttribute('data-title', 'F&I');
 
-    // Still offline: back online within a second of the home's failed loads, their error dialog would cover the menu.
-    await openMenu(page);
-    await menuItem(page, 'Log Out').click();
-    await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 10_000 });
-    expect(await stored(page, 'isFniEnabled')).toBeNull();
-    await goOnline(context);
-    expect(await apiCalls(page)).not.toContain('fni/status');
+      // Offline no finance check can run: the session's last answer still holds.
+      await page.goto('/');
+      await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+      await clearCalls(page);
+      await goOffline(context);
+      await pinToLayout(page);
+      await expect(lastTile(page)).toHaveAttribute('data-title', 'F&I');
+      await lastTile(page).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath('fni-offline-pin.png') });
+      expect(await stored(page, 'isFniEnabled')).not.toBeNull();
+
+      // Still offline: back online within a second of the home's failed loads, their error dialog would cover the menu.
+      await openMenu(page);
+      await menuItem(page, 'Log Out').click();
+      await page.getByTestId('logout-sheet').getByRole('button', { name: 'Logout' }).click();
+      await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 10_000 });
+      expect(await stored(page, 'isFniEnabled')).toBeNull();
+      await goOnline(context);
+      expect(await apiCalls(page)).not.toContain('fni/status');
+    });
   });
 });

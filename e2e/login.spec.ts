@@ -13,6 +13,9 @@ import {
   typePin,
 } from './support';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 const WRONG_CREDENTIALS = 'Username or password do not match.';
 const CONNECTIVITY_BAR = 'Quorvi Smart | Please check your internet connectivity and try again.';
 

@@ -1,7 +1,11 @@
 import { expect, test, type Page } from './fixtures';
+import { DSM2001 } from './demo_users';
 import { DSM_TEAM } from './opportunity_listing_cases';
 import { listing, listingLoaded, monthName, openListing } from './opportunity_support';
 import { bodiesOf, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+
+// A manager's road.
+test.use({ signedInAs: DSM2001 });
 
 const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });

@@ -4,6 +4,9 @@ import { DEFAULT_MASTER_VERSIONS, expect, test, type Page } from './fixtures';
 import { DEV_MASTER_DB_PASSPHRASE } from '../crm-sandbox/src/client_settings';
 import { isPhone, menuItem, openMenu, signInToLayout, stored, typePin, withoutPopUp } from './support';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 const TEXTS = {
   productSyncing: 'Syncing the Product master offline database.Please do not turn off your internet connection.',
   addressSyncing: 'Syncing the Address master offline database.Please do not turn off your internet connection.',

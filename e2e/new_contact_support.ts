@@ -1,19 +1,10 @@
 import { expect, type Page } from './fixtures';
 import { field, option, shown, startOpportunity, step } from './opportunity_support';
-import { bodiesOf } from './support';
+import { bodiesOf, untilMastersSynced } from './support';
 
 export const CREATE_CONTACT_PATH = '/api/quorvi/create/contact_json/';
 
-// The sync dialogs stack, and a modal hides what lies under it from the accessibility tree.
-const syncDialogs = (page: Page) => page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Offline Master Sync' });
-
-/** A fresh device fetches both masters at sign-in (customer types, pincodes): wait for both, then close their four dialogs. */
-export async function untilMastersSynced(page: Page): Promise<void> {
-  await expect(syncDialogs(page).filter({ hasText: 'Product master offline database has been synced successfully.' })).toHaveCount(1, { timeout: 45_000 });
-  await expect(syncDialogs(page).filter({ hasText: 'Address master offline database sync successfully.' })).toHaveCount(1, { timeout: 45_000 });
-  for (let open = 4; open > 0; open--) await syncDialogs(page).last().getByRole('button', { name: 'OK' }).click();
-  await expect(syncDialogs(page)).toHaveCount(0);
-}
+export { untilMastersSynced };
 
 /** Searches a name nobody has ("ravi shankar" unless told) and opens the new-contact form with it. */
 export async function toPrimary(page: Page, name = 'ravi shankar'): Promise<void> {

@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 import { goOffline, goOnline, openLogin, signIn, signInToLayout, snackbar, typePin, untilServiceWorkerControls, withoutPopUp } from './support';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 const RELAUNCH = 'Please check your internet connectivity and relaunch app.';
 const CONNECTIVITY = 'Please check your internet connectivity and try again.';
 const RAW_IMPORT_TEXT = /dynamically imported module|module script failed/i;

@@ -1,9 +1,13 @@
 import { expect, test, type Page } from './fixtures';
+import { DSM2001 } from './demo_users';
 import { card, dashboard, dashboardLoaded, listingCard, sheet } from './dashboard_support';
 import { DASHBOARD_C0 } from './opportunity_dashboard_cases';
 import { DSM_TEAM } from './opportunity_listing_cases';
 import { listingLoaded, shown } from './opportunity_support';
 import { API, bodiesOf, clearCalls, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+
+// A manager's road.
+test.use({ signedInAs: DSM2001 });
 
 const DETAILS_PATH = `${API}opty/search_optimize/`;
 const FAILED = 'Quorvi Smart | Something Went wrong!!';

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { DSM2001 } from './demo_users';
 import { BAD_MOBILE, C0_BY_SOURCE, C0_CASES, C1_CASES, C1_NOT_VERIFIED, DSM_TEAM, LISTING_USER, OSP_NOTE, STAGE_TOTALS } from './opportunity_listing_cases';
 import { hubLoaded } from './journey_hub_support';
 import { listing, listingLoaded, monthName, openListing, shown } from './opportunity_support';
@@ -354,6 +355,7 @@ test.describe('wide screens', () => {
 });
 
 test.describe('DSM2001', () => {
+  test.use({ signedInAs: DSM2001 });
   test('no summary; lead names in name order; next-stage links only on the manager\'s own cards', async ({ page }, testInfo) => {
     await signInToLayout(page, DSM_TEAM.login, DSM_TEAM.password);
     if (isPhone(page)) await openListing(page);

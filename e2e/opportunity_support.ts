@@ -1,5 +1,6 @@
 import { DEFAULT_MASTER_VERSIONS, expect, type Page } from './fixtures';
-import { isPhone, menuItem, openMenu } from './support';
+import { mastersFetchedAtStart } from './start_state';
+import { closeMasterSyncDialogs, isPhone, menuItem, openMenu } from './support';
 
 /** The page on top of the page area (those below stay drawn, hidden). */
 export const shown = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
@@ -66,12 +67,9 @@ export const WITH_PRODUCT_MASTER_FETCH = (origin: string) => ({
   origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.DBDETAILS', value: JSON.stringify({ db_version: 0, updated_date: null, static_db_version: DEFAULT_MASTER_VERSIONS.location }) }] }],
 });
 
-/** Waits for the product master fetched at sign-in, then closes both sync dialogs. */
+/** Waits for the product master fetched at sign-in, then closes both sync dialogs; a signed-in start fetched it at its own sign-in. */
 export async function untilProductMasterSynced(page: Page): Promise<void> {
-  const synced = page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Product master offline database has been synced successfully.' });
-  await expect(synced).toHaveCount(1, { timeout: 30_000 });
-  for (let open = 2; open > 0; open--) await page.getByRole('dialog').filter({ hasText: 'Offline Master Sync' }).last().getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  if (!mastersFetchedAtStart(page.context())) await closeMasterSyncDialogs(page, { product: true, address: false });
 }
 
 export const HIGH_DECK = 'KESAR 0.7 PETROL BS6 PH2 HIGH DECK (QV10101R) ₹ 489492.0';

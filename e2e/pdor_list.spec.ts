@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { DSM2001 } from './demo_users';
 import { shown } from './opportunity_support';
 import {
   assignedTo,
@@ -340,29 +341,37 @@ test.describe('search on the phone', () => {
   });
 });
 
-test('with only rows awaiting an answer the page opens on "Awaiting Response"', async ({ page }, testInfo) => {
-  await signInAs(page, 'pendingOnly');
-  await openFromMenu(page);
-  const month = monthListOf('pendingOnly');
-  await expect(tabOf(page, 'Awaiting Response')).toHaveAttribute('aria-selected', 'true');
-  expect(await shownIds(page)).toEqual(month.awaiting.map((row) => row.id));
-  await expect(panel(page).getByTestId('pdor-list-total')).toHaveText(`Total : ${month.awaiting.length}`);
-  await tabOf(page, 'Comment Received').click();
-  await expect(panel(page)).toHaveText(EMPTY);
-  await page.screenshot({ path: testInfo.outputPath('pdor-list-pending-only.png') });
+test.describe('on an empty device, for the role choice', () => {
+  test.use({ signedInAs: null });
+
+  test('with only rows awaiting an answer the page opens on "Awaiting Response"', async ({ page }, testInfo) => {
+    await signInAs(page, 'pendingOnly');
+    await openFromMenu(page);
+    const month = monthListOf('pendingOnly');
+    await expect(tabOf(page, 'Awaiting Response')).toHaveAttribute('aria-selected', 'true');
+    expect(await shownIds(page)).toEqual(month.awaiting.map((row) => row.id));
+    await expect(panel(page).getByTestId('pdor-list-total')).toHaveText(`Total : ${month.awaiting.length}`);
+    await tabOf(page, 'Comment Received').click();
+    await expect(panel(page)).toHaveText(EMPTY);
+    await page.screenshot({ path: testInfo.outputPath('pdor-list-pending-only.png') });
+  });
 });
 
-test('DSM2001: the team\'s rows by lead class in lower case; comment cards begin with the assignee, two blanks apart', async ({ page }, testInfo) => {
-  await signInAs(page, 'dsm');
-  await openFromMenu(page);
-  const month = monthListOf('dsm');
-  expect(await shownIds(page)).toEqual(byLeadClass(month.commentReceived).map((row) => row.id));
-  for (const row of month.commentReceived.filter((r) => r.assignee !== null)) {
-    await expect(rowOf(page, row.id).getByTestId('pdor-list-assignee')).toHaveText(`${row.assignee!.first}  ${row.assignee!.last}`, { useInnerText: true });
-  }
-  await page.screenshot({ path: testInfo.outputPath('pdor-list-dsm-comment.png') });
-  await tabOf(page, 'Awaiting Response').click();
-  expect(await shownIds(page)).toEqual(byLeadClass(month.awaiting).map((row) => row.id));
-  await expect(panel(page).getByTestId('pdor-list-assignee')).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('pdor-list-dsm-awaiting.png') });
+test.describe('as the manager', () => {
+  test.use({ signedInAs: DSM2001 });
+
+  test('DSM2001: the team\'s rows by lead class in lower case; comment cards begin with the assignee, two blanks apart', async ({ page }, testInfo) => {
+    await signInAs(page, 'dsm');
+    await openFromMenu(page);
+    const month = monthListOf('dsm');
+    expect(await shownIds(page)).toEqual(byLeadClass(month.commentReceived).map((row) => row.id));
+    for (const row of month.commentReceived.filter((r) => r.assignee !== null)) {
+      await expect(rowOf(page, row.id).getByTestId('pdor-list-assignee')).toHaveText(`${row.assignee!.first}  ${row.assignee!.last}`, { useInnerText: true });
+    }
+    await page.screenshot({ path: testInfo.outputPath('pdor-list-dsm-comment.png') });
+    await tabOf(page, 'Awaiting Response').click();
+    expect(await shownIds(page)).toEqual(byLeadClass(month.awaiting).map((row) => row.id));
+    await expect(panel(page).getByTestId('pdor-list-assignee')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('pdor-list-dsm-awaiting.png') });
+  });
 });

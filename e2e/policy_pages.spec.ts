@@ -1,5 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 const DISCLAIMER_ASSET = '**/assets/jsons/general_disclaimer.json';
 
 /** Opens the route, then reloads it with the chain flag in its history entry, as a reload inside the chain does. */

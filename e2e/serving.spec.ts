@@ -1,6 +1,9 @@
 import { expect, test, type APIResponse } from './fixtures';
 import { menuItem, openMenu, signInToLayout, typePin, watchPolicyViolations, withoutPopUp } from './support';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 const API_ANSWER = /^\/api\/|^\/__sandbox\//;
 
 function expectServingHeaders(res: APIResponse): void {

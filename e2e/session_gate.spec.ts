@@ -1,6 +1,9 @@
 import { expect, test, type Page } from './fixtures';
 import { signInToLayout, typePin } from './support';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });

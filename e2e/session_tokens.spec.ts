@@ -1,6 +1,9 @@
 import { expect, test, type Page } from './fixtures';
 import { apiCalls, clearCalls, menuItem, openMenu, signInToLayout, stored, typePin, withoutPopUp } from './support';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 const REFRESH = 'cv-refresh-token/';
 const HOME_LOADS = ['get/homepage/osp/notification/', 'get/notice_board_data/'];
 const SESSION_KEYS = ['Access_token', 'Refresh_token', 'DSEDETAILS', 'isLogin'];

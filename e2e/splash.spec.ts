@@ -1,5 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 
+// About the start itself: every test begins on an empty device.
+test.use({ signedInAs: null });
+
 const VERSION_PATH = '/api/quorvi/get/app_version_details/';
 const UPDATE_TEXT = 'A new version of this application is available. Please update to get latest features and best experience.';
 const RELAUNCH_TEXT = 'Please check your internet connectivity and relaunch app.';

@@ -1,4 +1,5 @@
-import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { mastersFetchedAtStart, takeSignedInStart } from './start_state';
 
 export const API = '/api/quorvi/';
 
@@ -46,14 +47,18 @@ export async function recordSnackbars(page: Page): Promise<() => Promise<string[
 }
 
 export async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  await test.step('start: open the login', async () => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-view')).toBeVisible({ timeout: 15_000 });
+  }, { box: true });
 }
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel('Username', { exact: true }).fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await test.step(`start: sign in as ${username}`, async () => {
+    await page.getByLabel('Username', { exact: true }).fill(username);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Login' }).click();
+  }, { box: true });
 }
 
 /** Types four digits into the PIN field on screen; the focus moves on by itself. */
@@ -63,10 +68,12 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 }
 
 export async function setPin(page: Page, pin: string): Promise<void> {
-  await expect(page.getByText('Set new PIN')).toBeVisible({ timeout: 10_000 });
-  await typePin(page, pin);
-  await expect(page.getByText('Confirm PIN')).toBeVisible();
-  await typePin(page, pin);
+  await test.step('start: set the PIN', async () => {
+    await expect(page.getByText('Set new PIN')).toBeVisible({ timeout: 10_000 });
+    await typePin(page, pin);
+    await expect(page.getByText('Confirm PIN')).toBeVisible();
+    await typePin(page, pin);
+  }, { box: true });
 }
 
 /** Reads a chain page to its end, ticks its sentence and goes on. */
@@ -79,12 +86,14 @@ export async function acceptPage(page: Page, title: string, button: 'Next' | 'Su
 }
 
 export async function passPolicyChain(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/GeneralDisclaimerRoute$/);
-  await acceptPage(page, 'General Disclaimer', 'Next');
-  await expect(page).toHaveURL(/\/PrivacyPolicyRoute$/);
-  await acceptPage(page, 'Privacy Policy', 'Next');
-  await expect(page).toHaveURL(/\/TermsAndConditionsRoute$/);
-  await acceptPage(page, 'Terms And Conditions', 'Submit');
+  await test.step('start: accept the policies', async () => {
+    await expect(page).toHaveURL(/\/GeneralDisclaimerRoute$/);
+    await acceptPage(page, 'General Disclaimer', 'Next');
+    await expect(page).toHaveURL(/\/PrivacyPolicyRoute$/);
+    await acceptPage(page, 'Privacy Policy', 'Next');
+    await expect(page).toHaveURL(/\/TermsAndConditionsRoute$/);
+    await acceptPage(page, 'Terms And Conditions', 'Submit');
+  }, { box: true });
 }
 
 export async function expectRoute(page: Page, route: string): Promise<void> {
@@ -94,8 +103,53 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 }
 
 
-/** Signs a user in from a fresh device (password, new PIN, the policy chain) and waits for the sales layout. */
+// The sync dialogs stack, and a modal hides what lies under it from the accessibility tree.
+const syncDialogs = (page: Page) => page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Offline Master Sync' });
+
+const PRODUCT_SYNCED = 'Product master offline database has been synced successfully.';
+const ADDRESS_SYNCED = 'Address master offline database sync successfully.';
+
+/** Waits for the masters a sign-in fetches (products: customer types; address: pincodes), then closes their dialogs, two a master. */
+export async function closeMasterSyncDialogs(page: Page, fetched: { product: boolean; address: boolean }): Promise<void> {
+  if (fetched.product) await expect(syncDialogs(page).filter({ hasText: PRODUCT_SYNCED })).toHaveCount(1, { timeout: 45_000 });
+  if (fetched.address) await expect(syncDialogs(page).filter({ hasText: ADDRESS_SYNCED })).toHaveCount(1, { timeout: 45_000 });
+  for (let open = 2 * (Number(fetched.product) + Number(fetched.address)); open > 0; open--) {
+    await syncDialogs(page).last().getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(syncDialogs(page)).toHaveCount(0);
+}
+
+/** After the sign-in on a device without masters: both are fetched. A signed-in start fetched them at its own sign-in. */
+export async function untilMastersSynced(page: Page): Promise<void> {
+  if (!mastersFetchedAtStart(page.context())) await closeMasterSyncDialogs(page, { product: true, address: true });
+}
+
+/** Opens the app on a device that holds a session: the PIN, "Login", the sales layout. */
+export async function unlockWithPin(page: Page, pin = '2468'): Promise<void> {
+  await test.step('start: open the app with the PIN', async () => {
+    await page.goto('/');
+    await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
+    await typePin(page, pin);
+    await page.getByRole('button', { name: 'Login' }).click();
+  }, { box: true });
+}
+
+/**
+ * Signs a user in and waits for the sales layout. On an empty device: the
+ * password, a new PIN and the policy chain. A test that starts signed in as
+ * the user (`signedInAs`) only opens the app and types the PIN, once.
+ */
 export async function signInToLayout(page: Page, username: string, password: string, pin = '2468'): Promise<void> {
+  const start = takeSignedInStart(page.context());
+  if (start) {
+    if (start.login !== username || (start.pin ?? '2468') !== pin) {
+      throw new Error(`This test starts signed in as ${start.login} (PIN ${start.pin ?? '2468'}) but signs in as ${username} (PIN ${pin}): give it the start it signs in with.`);
+    }
+    await unlockWithPin(page, pin);
+    await expect(page).toHaveURL(/\/slideLayout$/, { timeout: 10_000 });
+    await expect(page.getByTestId('side-layout')).toBeVisible();
+    return;
+  }
   await openLogin(page);
   await signIn(page, username, password);
   await setPin(page, pin);

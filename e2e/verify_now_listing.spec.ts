@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { DSM2001 } from './demo_users';
 import { VERIFY_NOW_DSE, VERIFY_NOW_DSM, type VerifyNowRow } from './opportunity_dashboard_cases';
 import { LISTING_USER } from './opportunity_listing_cases';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
@@ -143,16 +144,20 @@ test.describe('DSE1001', () => {
   });
 });
 
-test('DSM2001 sees the team\'s rows and "VERIFY NOW" only on its own', async ({ page }, testInfo) => {
-  await signInToLayout(page, VERIFY_NOW_DSM.login, VERIFY_NOW_DSM.password);
-  await openVerifyList(page);
-  await expect(verifyList(page).getByTestId('opty-count')).toHaveText(`Total ${VERIFY_NOW_DSM.rows.length} Opty`, { timeout: 15_000 });
-  await expect(rows(page)).toHaveCount(VERIFY_NOW_DSM.rows.length);
-  const withLink = await rows(page).evaluateAll((cards) =>
-    cards.filter((card) => [...card.querySelectorAll('button')].some((b) => b.textContent === 'VERIFY NOW')).map((card) => (card as HTMLElement).dataset.opportunityId),
-  );
-  expect(withLink).toEqual(VERIFY_NOW_DSM.ownIds);
-  const [body] = (await bodiesOf(page, LIST_PATH)).filter((b) => b.is_otp_verify === 'OTP_Pending');
-  expect(body.search_status).toBe(3);
-  await page.screenshot({ path: testInfo.outputPath('verify-now-dsm.png') });
+test.describe('as the manager', () => {
+  test.use({ signedInAs: DSM2001 });
+
+  test('DSM2001 sees the team\'s rows and "VERIFY NOW" only on its own', async ({ page }, testInfo) => {
+    await signInToLayout(page, VERIFY_NOW_DSM.login, VERIFY_NOW_DSM.password);
+    await openVerifyList(page);
+    await expect(verifyList(page).getByTestId('opty-count')).toHaveText(`Total ${VERIFY_NOW_DSM.rows.length} Opty`, { timeout: 15_000 });
+    await expect(rows(page)).toHaveCount(VERIFY_NOW_DSM.rows.length);
+    const withLink = await rows(page).evaluateAll((cards) =>
+      cards.filter((card) => [...card.querySelectorAll('button')].some((b) => b.textContent === 'VERIFY NOW')).map((card) => (card as HTMLElement).dataset.opportunityId),
+    );
+    expect(withLink).toEqual(VERIFY_NOW_DSM.ownIds);
+    const [body] = (await bodiesOf(page, LIST_PATH)).filter((b) => b.is_otp_verify === 'OTP_Pending');
+    expect(body.search_status).toBe(3);
+    await page.screenshot({ path: testInfo.outputPath('verify-now-dsm.png') });
+  });
 });

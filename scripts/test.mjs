@@ -41,6 +41,22 @@ const steps = [
   { name: 'e2e', command: bin('playwright'), args: ['test'], counts: 'e2e' },
 ];
 
+/** The cost line of an end-to-end run and the slow tests listed under it. */
+function costReport(output) {
+  const lines = output.split('\n');
+  const start = lines.findLastIndex((line) => line.startsWith('e2e cost: '));
+  if (start < 0) return [];
+  const report = [lines[start]];
+  if (lines[start + 1]?.startsWith('e2e tests above ')) {
+    report.push(lines[start + 1]);
+    for (const line of lines.slice(start + 2)) {
+      if (!/^ {2}\s*\d/.test(line)) break;
+      report.push(line);
+    }
+  }
+  return report;
+}
+
 const results = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
@@ -65,13 +81,16 @@ for (const step of steps) {
     }
   } else if (code === 0) passed = 1;
   else failed = 1;
-  results.push({ name: step.name, passed, failed, note, counted: Boolean(step.counts), seconds });
+  // The end-to-end cost report (cost_reporter.ts) is repeated under the summary.
+  const report = step.name === 'e2e' ? costReport(output.replace(ANSI, '')) : [];
+  results.push({ name: step.name, passed, failed, note, counted: Boolean(step.counts), seconds, report });
 }
 
 console.log('\n=== summary ===');
 for (const r of results) {
   const detail = r.counted ? `${r.passed} passed, ${r.failed} failed${r.note}` : r.failed ? 'failed' : 'passed';
   console.log(`${r.name.padEnd(10)} ${detail.padEnd(28)} ${r.seconds.toFixed(1).padStart(7)} s`);
+  for (const line of r.report ?? []) console.log(`           ${line}`);
 }
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);

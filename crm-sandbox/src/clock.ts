@@ -8,6 +8,7 @@
 export const SANDBOX_TIME_ZONE = 'Asia/Kolkata';
 
 let offsetMs = 0;
+let generation = 0;
 
 /** Epoch milliseconds now. */
 export const nowMs = (): number => Date.now() + offsetMs;
@@ -18,12 +19,17 @@ export const nowDate = (): Date => new Date(nowMs());
 /** Moves the clock so that it reads `instant` now and runs on from there. */
 export function setNow(instant: number): void {
   offsetMs = instant - Date.now();
+  generation += 1;
 }
 
 /** Back to the machine's clock. */
 export function resetClock(): void {
   offsetMs = 0;
+  generation += 1;
 }
+
+/** Counts the moves of the clock, so that what was dated from it can tell it moved. */
+export const clockGeneration = (): number => generation;
 
 /**
  * Reads an ISO 8601 instant with its zone ("2027-01-01T00:10:00+05:30",

@@ -23,8 +23,10 @@ export interface Sandbox {
   customerSms?: (text: string) => void;
   /** Whether the database was (re)built from the seed when the server was built. */
   seededAtStart: boolean;
-  /** Back to the seeded state: data re-seeded, faults, call counts, bodies and flags cleared, default master versions. */
-  reset(): void;
+  /** Back to the seeded state and the kept sessions: data copied back, faults, call counts, bodies and flags cleared, default master versions. */
+  reset(): Promise<void>;
+  /** Keeps the login's current sessions through every later reset (a test device signed in once), and resets. */
+  keepSessions(login: string): Promise<{ tokens: number }>;
 }
 
 /** One route the server answers, as registered. */

@@ -66,8 +66,21 @@ export const controlApi: FastifyPluginAsync = async (app) => {
   const { sandbox } = app;
 
   app.post('/reset', async () => {
-    sandbox.reset();
+    await sandbox.reset();
     return { ok: true };
+  });
+
+  // Body: {login}; that login's current sessions survive every later reset (the reset happens too).
+  app.post('/keep-sessions', async (request) => {
+    const body = request.body;
+    if (!isObject(body) || typeof body.login !== 'string') throw badRequest('"login" must be a string');
+    const user = sandbox.db.prepare('SELECT login FROM users WHERE login = ? COLLATE NOCASE').get(body.login.trim()) as
+      | { login: string }
+      | undefined;
+    if (!user) throw badRequest(`no user "${body.login}"`);
+    const { tokens } = await sandbox.keepSessions(user.login);
+    if (tokens === 0) throw badRequest(`"${user.login}" has no live session to keep`);
+    return { ok: true, login: user.login, tokens };
   });
 
   const clockAnswer = () => ({ ok: true, now: nowDate().toISOString(), local: localText(nowDate()) });

@@ -7,12 +7,13 @@ import { clientSettings, serviceConfig } from './client_settings';
 import type { RouteEntry, Sandbox } from './context';
 import { controlApi } from './control_api';
 import { BodyLog, CallCounter, CONTROL_PREFIX, countAndFault, FaultTable, FlagStore, isControlPath, pathOf } from './controls';
-import { DEFAULT_SEED_DIR, openDatabase, resetDatabase } from './db';
+import { DEFAULT_SEED_DIR, openDatabase } from './db';
 import { badRequest, HttpError } from './http_error';
 import { checkBounds, MSG_TOO_DEEP, nestsTooDeep } from './input_bounds';
 import { MasterPublications } from './master_db/publishing';
 import { API_PREFIX, featureRoutes } from './routes';
 import { masterFileRoutes } from './routes/offline_db';
+import { ResetState } from './reset_state';
 import { servingHeaders } from './serving_headers';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -51,7 +52,9 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   const clientDir = resolve(options.clientDir ?? join(REPO_ROOT, 'dist'));
   const overrides = options.settings ?? {};
   const services = serviceConfig({ ...clientSettings, ...overrides });
-  const { db, seeded } = openDatabase(options.dbPath ?? ':memory:', seedDir);
+  const dbPath = options.dbPath ?? ':memory:';
+  const { db, seeded } = openDatabase(dbPath, seedDir);
+  const resetState = new ResetState(db, dbPath, seedDir);
 
   const app = Fastify({ logger: options.logger ?? false });
   const sandbox: Sandbox = {
@@ -64,14 +67,15 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     masters: new MasterPublications(services.masterDbPassphrase),
     seededAtStart: seeded,
     customerSms: options.customerSms,
-    reset() {
-      resetDatabase(db, seedDir);
+    async reset() {
+      await resetState.reset();
       sandbox.faults.clear();
       sandbox.calls.clear();
       sandbox.bodies.clear();
       sandbox.flags.clear();
       sandbox.masters.reset();
     },
+    keepSessions: (login) => resetState.keepSessions(login),
   };
   app.decorate('sandbox', sandbox);
   const routeTable: RouteEntry[] = [];

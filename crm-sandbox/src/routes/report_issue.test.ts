@@ -148,7 +148,7 @@ describe('send-mail/', () => {
   it('forgets the reports on reset', async () => {
     const app = server();
     await sendJson(app, JSON_REPORT);
-    app.sandbox.reset();
+    await app.sandbox.reset();
     expect(await stored(app)).toEqual([]);
   });
 });
