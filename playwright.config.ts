@@ -33,8 +33,9 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  // Each worker has a stand-in of its own (e2e/fixtures.ts), so tests run side by side.
-  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.floor(cpus().length / 2))),
+  // Each worker has a stand-in of its own (e2e/fixtures.ts), so tests run side by side. A test mostly waits
+  // (measured: seven workers kept four of fifteen cores busy), so there is a worker for each core.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, cpus().length)),
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

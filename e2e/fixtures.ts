@@ -132,7 +132,7 @@ async function control(sandbox: Sandbox, path: string, body?: unknown): Promise<
 
 /**
  * Signs the user in on a new device through the app (password, new PIN, the
- * policy chain) in a browser profile of its own, waits for the home grid, and
+ * policy chain) in a browser profile of its own, waits for the layout, and
  * closes the browser so that the profile holds the app's state as the app
  * wrote it. The stand-in then keeps that session through its resets.
  */
@@ -154,7 +154,8 @@ async function signInOnce(playwright: PlaywrightWorkerArgs['playwright'], sandbo
     await signIn(page, user.login, user.password);
     await setPin(page, user.pin ?? DEFAULT_PIN);
     await passPolicyChain(page);
-    await page.getByTestId('home-grid').waitFor({ timeout: 15_000 });
+    // A manager on a wide screen starts on the listing, everyone else on the home grid.
+    await page.getByTestId('side-layout').waitFor({ timeout: 15_000 });
     const fetched = mastersToFetch(storage);
     if (fetched.product || fetched.address) await closeMasterSyncDialogs(page, fetched);
     await page.waitForLoadState('networkidle');
