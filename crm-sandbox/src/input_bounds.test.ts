@@ -167,6 +167,7 @@ const SAMPLES: Record<string, unknown> = {
   'GET /media/offline_db/:file': undefined,
   'GET /media/vehicles/:file': undefined,
   'POST /__sandbox/reset': undefined,
+  'POST /__sandbox/keep-sessions': { login: 'DSE1001' },
   'POST /__sandbox/clock': { now: '2027-01-01T00:10:00+05:30' },
   'GET /__sandbox/clock': undefined,
   'POST /__sandbox/fail': { path: '/api/quorvi/financier/', mode: 'status', status: 503, times: 1 },
