@@ -2,8 +2,7 @@ import { addAccountView, businessAddressInfoView, openAddAccountInfo } from './a
 import { addressField, footerButton, pickFromList, pickPincode, placeValue } from './business_address_support';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { startAsJourneyUser } from './journey_hub_support';
-import { untilMastersSynced } from './new_contact_support';
-import { API, bodiesOf, clearCalls, recordSnackbars } from './support';
+import { API, bodiesOf, clearCalls, recordSnackbars, untilMastersSynced } from './support';
 
 const WAIT = { timeout: 15_000 };
 const CREATE_PATH = `${API}create/account_json/`;

@@ -3,9 +3,9 @@ import { addressField, footerButton, pickFromList, placeValue } from './business
 import { expect, test, type Locator, type Page } from './fixtures';
 import { ACCOUNTS, JOURNEY_CASES, NO_ACCOUNT_CONTACT_ID, UPDATE_BODY_KEYS } from './journey_cases';
 import { hub, openHub, startAsJourneyUser } from './journey_hub_support';
-import { untilMastersSynced } from './new_contact_support';
+
 import { shown } from './opportunity_support';
-import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars, untilMastersSynced } from './support';
 
 const WAIT = { timeout: 15_000 };
 const CREATE_PATH = `${API}create/account_json/`;

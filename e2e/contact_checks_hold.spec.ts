@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
-import { createdBodies, fillPrimary, pickFrom, toPrimary, untilMastersSynced } from './new_contact_support';
+import { createdBodies, fillPrimary, pickFrom, toPrimary } from './new_contact_support';
 import { button, choicesOf, field, next, option, shown, step } from './opportunity_support';
-import { apiCalls, clearCalls, isPhone, signInToLayout, withoutPopUp } from './support';
+import { apiCalls, clearCalls, isPhone, signInToLayout, withoutPopUp, untilMastersSynced } from './support';
 
 const PAN = 'PAN Card Number (optional)';
 const EMAIL = 'Email ID (optional)';

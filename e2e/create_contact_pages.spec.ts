@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
-import { untilMastersSynced } from './new_contact_support';
+
 import { back, button, choicesOf, field, next, option, shown, step } from './opportunity_support';
-import { clearCalls, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
+import { clearCalls, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp, untilMastersSynced } from './support';
 
 const CREATE_PATH = '/api/quorvi/create/contact_json/';
 const SCHEDULE_LINE = 'Schedule a visit as per client’s availability';

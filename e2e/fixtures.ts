@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, type BrowserContext, type BrowserType, type Page, type PlaywrightWorkerArgs } from '@playwright/test';
 import { DEFAULT_MASTER_VERSIONS } from '../crm-sandbox/src/master_db/versions';
-import { markSignedInStart, type DemoUser } from './start_state';
+import { DEFAULT_PIN, markSignedInStart, type DemoUser } from './start_state';
 import { DSE1001 } from './demo_users';
 import { closeMasterSyncDialogs, openLogin, passPolicyChain, setPin, signIn, withoutPopUp } from './support';
 
@@ -118,9 +118,6 @@ interface StartProfiles {
   /** The folder of a browser profile in which the user signed in on this worker's stand-in; made on first use. */
   profileOf(start: StartKind): Promise<string>;
 }
-
-/** The PIN a start profile is made with when the user names none. */
-export const DEFAULT_PIN = '2468';
 
 async function control(sandbox: Sandbox, path: string, body?: unknown): Promise<void> {
   const answer = await fetch(`${sandbox.url}__sandbox/${path}`, {

@@ -1,10 +1,8 @@
 import { expect, type Page } from './fixtures';
 import { field, option, shown, startOpportunity, step } from './opportunity_support';
-import { bodiesOf, untilMastersSynced } from './support';
+import { bodiesOf } from './support';
 
 export const CREATE_CONTACT_PATH = '/api/quorvi/create/contact_json/';
-
-export { untilMastersSynced };
 
 /** Searches a name nobody has ("ravi shankar" unless told) and opens the new-contact form with it. */
 export async function toPrimary(page: Page, name = 'ravi shankar'): Promise<void> {

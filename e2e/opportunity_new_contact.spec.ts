@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { storedDrafts } from './drafts_reader';
-import { untilMastersSynced, choose, createdBodies, CREATE_CONTACT_PATH as CREATE_PATH, expectVehicleSlider, fillAddress, fillPrimary, place, toPrimary } from './new_contact_support';
+import { choose, createdBodies, CREATE_CONTACT_PATH as CREATE_PATH, expectVehicleSlider, fillAddress, fillPrimary, place, toPrimary } from './new_contact_support';
 import { field, footer, next, option, shown, step, toSlider } from './opportunity_support';
-import { apiCalls, clearCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
+import { apiCalls, clearCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp, untilMastersSynced } from './support';
 
 const SEARCH_PATH = '/api/quorvi/contacts/search/';
 const SHARED_MOBILE = '9822011111';

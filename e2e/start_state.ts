@@ -1,10 +1,13 @@
 import type { BrowserContext } from '@playwright/test';
 
+/** The PIN a device is given when the test names none. */
+export const DEFAULT_PIN = '2468';
+
 /** A demo user of the stand-in's seed, as a spec signs in with it. */
 export interface DemoUser {
   login: string;
   password: string;
-  /** The PIN the device was given; 2468 when none is named. */
+  /** The PIN the device was given; DEFAULT_PIN when none is named. */
   pin?: string;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { mastersFetchedAtStart, takeSignedInStart } from './start_state';
+import { DEFAULT_PIN, mastersFetchedAtStart, takeSignedInStart } from './start_state';
 
 export const API = '/api/quorvi/';
 
@@ -125,7 +125,7 @@ export async function untilMastersSynced(page: Page): Promise<void> {
 }
 
 /** Opens the app on a device that holds a session: the PIN, "Login", the sales layout. */
-export async function unlockWithPin(page: Page, pin = '2468'): Promise<void> {
+export async function unlockWithPin(page: Page, pin = DEFAULT_PIN): Promise<void> {
   await test.step('start: open the app with the PIN', async () => {
     await page.goto('/');
     await expect(page.getByText('Please Enter PIN')).toBeVisible({ timeout: 15_000 });
@@ -139,11 +139,11 @@ export async function unlockWithPin(page: Page, pin = '2468'): Promise<void> {
  * password, a new PIN and the policy chain. A test that starts signed in as
  * the user (`signedInAs`) only opens the app and types the PIN, once.
  */
-export async function signInToLayout(page: Page, username: string, password: string, pin = '2468'): Promise<void> {
+export async function signInToLayout(page: Page, username: string, password: string, pin = DEFAULT_PIN): Promise<void> {
   const start = takeSignedInStart(page.context());
   if (start) {
-    if (start.login !== username || (start.pin ?? '2468') !== pin) {
-      throw new Error(`This test starts signed in as ${start.login} (PIN ${start.pin ?? '2468'}) but signs in as ${username} (PIN ${pin}): give it the start it signs in with.`);
+    if (start.login !== username || (start.pin ?? DEFAULT_PIN) !== pin) {
+      throw new Error(`This test starts signed in as ${start.login} (PIN ${start.pin ?? DEFAULT_PIN}) but signs in as ${username} (PIN ${pin}): give it the start it signs in with.`);
     }
     await unlockWithPin(page, pin);
     await expect(page).toHaveURL(/\/slideLayout$/, { timeout: 10_000 });

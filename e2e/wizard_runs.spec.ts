@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { storedDrafts } from './drafts_reader';
-import { untilMastersSynced, createdBodies, expectVehicleSlider, fillAddress, fillPrimary, place, toPrimary } from './new_contact_support';
+import { createdBodies, expectVehicleSlider, fillAddress, fillPrimary, place, toPrimary } from './new_contact_support';
 import {
   back,
   draftCards,
@@ -14,7 +14,7 @@ import {
   submit,
   toReview,
 } from './opportunity_support';
-import { apiCalls, bodiesOf, clearCalls, signInToLayout, withoutPopUp } from './support';
+import { apiCalls, bodiesOf, clearCalls, signInToLayout, withoutPopUp, untilMastersSynced } from './support';
 
 const SITA_MOBILE = '9890077777';
 const RAVI_MOBILE = '9890012345';
