@@ -3,7 +3,6 @@ import { addressField, footerButton, pickFromList, placeValue } from './business
 import { expect, test, type Locator, type Page } from './fixtures';
 import { ACCOUNTS, JOURNEY_CASES, NO_ACCOUNT_CONTACT_ID, UPDATE_BODY_KEYS } from './journey_cases';
 import { hub, openHub, startAsJourneyUser } from './journey_hub_support';
-
 import { shown } from './opportunity_support';
 import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars, untilMastersSynced } from './support';
 
