@@ -432,6 +432,8 @@ test.describe('the one-hour cache', () => {
     const traffic = await openDashboard(page);
     await firstViewLoaded(page);
     await revealUpTo(page, 'Today Task Section');
+    // The section can show before all its requests have gone: a late one must not count as REFRESH's.
+    await expect.poll(() => TODAY_TASK_ENDPOINTS.every((endpoint) => traffic.asked.includes(endpoint))).toBe(true);
     const before = await refresh(page).textContent();
     await page.clock.fastForward('01:05');
     traffic.clear();
