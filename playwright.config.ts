@@ -16,19 +16,24 @@ if (process.env.E2E_NOW) {
   startTestClock(instant);
 }
 
-/** Debian's chromium (CHROMIUM_PATH, else the one on PATH); never a downloaded browser. */
+/**
+ * CHROMIUM_PATH, else Debian's headless shell, else its chromium: the shell is the same engine without the
+ * browser's own windowing, and a run costs about a quarter less processor time with it. Never a downloaded browser.
+ */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
+  for (const name of ['chromium-headless-shell', 'chromium']) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not in this directory
+      }
     }
   }
-  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error('chromium not found: install it (apt-get install -y chromium-headless-shell chromium) or set CHROMIUM_PATH');
 }
 
 export default defineConfig({
@@ -43,7 +48,8 @@ export default defineConfig({
   reporter: [['list'], ['./e2e/count_reporter.ts'], ['./e2e/cost_reporter.ts']],
   use: {
     timezoneId: SANDBOX_TIME_ZONE,
-    trace: { mode: 'retain-on-failure', screenshots: false },
+    // Recording a trace costs an eighth of a run's processor time: `--trace retain-on-failure` keeps them.
+    trace: 'off',
     // The app's service worker would answer from its cache before page.route() sees a request; offline.spec.ts allows it.
     serviceWorkers: 'block',
     launchOptions: {

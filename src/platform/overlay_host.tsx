@@ -14,7 +14,8 @@ function TopSnackbar({ entry, service }: { entry: SnackbarEntry; service: Overla
   useEffect(() => {
     const timer = window.setTimeout(() => service.close(entry.id), durationMs);
     return () => window.clearTimeout(timer);
-  }, [entry.id, durationMs, service]);
+    // A repeat of the same bar restarts its time.
+  }, [entry.id, entry.asked, durationMs, service]);
   return (
     <Box
       role="status"

@@ -25,7 +25,7 @@ export type OverlayEntry = BaseEntry &
         kind: 'bottomSheet'; dismissible: boolean; fullHeight: boolean; dragToClose?: boolean; closeOnBack?: boolean; cornerRadius?: number;
         blurBackdrop?: boolean; render: (close: CloseOverlay) => ReactNode;
       }
-    | { kind: 'snackbar'; options: Required<SnackbarOptions> }
+    | { kind: 'snackbar'; options: Required<SnackbarOptions>; /** How often it was asked for while on screen: each asking restarts its time. */ asked: number }
     | { kind: 'loader'; message: string | null }
   );
 
@@ -62,13 +62,14 @@ export class OverlayService {
   entries: OverlayEntry[] = [];
   private nextId = 1;
   /** Snackbars on screen by title and text: several requests failing alike show one bar, not a stack. */
-  private readonly shownSnackbars = new Map<string, Promise<void>>();
+  private readonly shownSnackbars = new Map<string, { id: number; gone: Promise<void> }>();
 
   constructor() {
     makeObservable<OverlayService, 'add'>(this, {
       entries: observableShallow,
       add: action,
       close: action,
+      showSnackbar: action,
       closeAll: action,
     });
   }
@@ -132,11 +133,21 @@ export class OverlayService {
     };
     const key = `${full.title}\n${full.message}`;
     const shown = this.shownSnackbars.get(key);
-    if (shown) return shown;
-    const gone = this.add<void>((id, settle) => ({ id, settle, kind: 'snackbar', options: full })).then(() => {
+    if (shown) {
+      // Told again: the bar stays its full time from now, so a tap just before it goes is still answered.
+      const index = this.entries.findIndex((entry) => entry.id === shown.id);
+      const entry = this.entries[index];
+      if (entry?.kind === 'snackbar') this.entries[index] = { ...entry, asked: entry.asked + 1 };
+      return shown.gone;
+    }
+    let barId = 0;
+    const gone = this.add<void>((id, settle) => {
+      barId = id;
+      return { id, settle, kind: 'snackbar', options: full, asked: 1 };
+    }).then(() => {
       this.shownSnackbars.delete(key);
     });
-    this.shownSnackbars.set(key, gone);
+    this.shownSnackbars.set(key, { id: barId, gone });
     return gone;
   }
 

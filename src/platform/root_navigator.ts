@@ -195,17 +195,25 @@ export class RootNavigator extends NavigationStack {
     }
   }
 
+  /** Back actions run one after another, in the order the user gave them. */
+  private backs: Promise<void> = Promise.resolve();
+
   private readonly onPopState = (event: PopStateEvent): void => {
     const state = event.state as HistoryState | null;
     if (state?.[HISTORY_TAG] && state.guard) return;
-    void this.backAction().then((outcome) => {
-      const win = this.window;
-      if (!win) return;
+    const win = this.window;
+    if (!win) return;
+    // The guard goes back at once: a second back given before the first is handled lands here too,
+    // instead of leaving the app from the base entry.
+    win.history.pushState({ [HISTORY_TAG]: true, guard: true }, '', this.topUrl());
+    this.backs = this.backs.then(async () => {
+      const outcome = await this.backAction().catch(() => 'refused' as const);
+      if (this.window !== win) return;
       if (outcome === 'exit') {
-        win.history.back();
+        // Past the guard and the base entry: the page before the app.
+        win.history.go(-2);
         return;
       }
-      win.history.pushState({ [HISTORY_TAG]: true, guard: true }, '', this.topUrl());
       this.mirror();
     });
   };
