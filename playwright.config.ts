@@ -38,8 +38,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  // Each worker has a stand-in of its own (e2e/fixtures.ts), so tests run side by side. A test mostly waits
-  // (measured: seven workers kept four of fifteen cores busy), so there is a worker for each core.
+  // Each worker has a stand-in of its own (e2e/fixtures.ts), so tests run side by side. A worker per core:
+  // half as many left cores idle, half as many again gained nothing and made tests late under the load.
   workers: Number(process.env.E2E_WORKERS ?? Math.max(1, cpus().length)),
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),

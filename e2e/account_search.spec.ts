@@ -90,8 +90,8 @@ async function searchesSettled(page: Page): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(180_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

@@ -63,8 +63,8 @@ async function pickContact(page: Page, lastName: string): Promise<void> {
 
 test.use({ geolocation: { latitude: 19.076, longitude: 72.877 }, permissions: ['geolocation'] });
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(120_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

@@ -19,8 +19,8 @@ test.use({
   permissions: ['geolocation'],
 });
 
-test.beforeEach(async ({ request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ request }) => {
   test.setTimeout(120_000);
   await request.post('/__sandbox/reset');
 });

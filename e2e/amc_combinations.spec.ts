@@ -54,8 +54,8 @@ async function expectTitle(page: Page): Promise<void> {
   }
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(120_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

@@ -24,8 +24,8 @@ async function typeInto(page: Page, label: string, text: string): Promise<void> 
   await amcField(page, label).pressSequentially(text);
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(90_000);
   // A clock the test can move; it runs on by itself meanwhile.
   if (!process.env.E2E_NOW) await page.clock.install();

@@ -29,9 +29,9 @@ const nameTime = (date: Date) =>
 
 let violations: () => string[] = () => [];
 
-test.beforeEach(async ({ page, request }, testInfo) => {
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   violations = () => [];
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
   test.setTimeout(150_000);
   violations = await watchPolicyViolations(page);
   await request.post('/__sandbox/reset');

@@ -12,8 +12,8 @@ const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '
 const entries = (page: Page) => planList(page).getByTestId('amc-lob-entry');
 const listCalls = async (page: Page) => (await apiCalls(page)).filter((path) => path === 'amc/get_lob_plan/').length;
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(90_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

@@ -36,8 +36,8 @@ test.describe('back from the opportunity dashboard', () => {
 
   test.use({ locale: 'en-US', geolocation: { latitude: 18.52, longitude: 73.85 }, permissions: ['geolocation'] });
 
-  test.beforeEach(async ({ page, request }, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'the Related tab is a page of the phone\'s dashboard');
+  test.skip(({ projectName }) => projectName !== 'phone', 'the Related tab is a page of the phone\'s dashboard');
+  test.beforeEach(async ({ page, request }) => {
     test.setTimeout(150_000);
     await request.post('/__sandbox/reset');
     await withoutPopUp(page);
@@ -91,8 +91,8 @@ test.describe('back from the opportunity dashboard', () => {
 });
 
 test.describe('the marked menu item follows the page shown', () => {
-  test.beforeEach(async ({ page, request }, testInfo) => {
-    test.skip(testInfo.project.name === 'desktop', 'the phone and the tablet cover both menus');
+  test.skip(({ projectName }) => projectName === 'desktop', 'the phone and the tablet cover both menus');
+  test.beforeEach(async ({ page, request }) => {
     test.setTimeout(120_000);
     await request.post('/__sandbox/reset');
     await withoutPopUp(page);

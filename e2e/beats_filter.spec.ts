@@ -44,8 +44,8 @@ async function openFilter(page: Page, kind: 'day' | 'overdue', names: readonly s
   await expect(filterPage(page).getByTestId('beats-filter-loader')).toHaveCount(0);
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

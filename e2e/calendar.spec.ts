@@ -79,8 +79,8 @@ async function emptyLists(page: Page): Promise<void> {
   await page.request.post('/__sandbox/fail', { data: { path: V3, mode: 'status', status: 200, body: { result: [], total_results: 0 } } });
 }
 
-test.beforeEach(async ({ request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ request }) => {
   test.setTimeout(120_000);
   await request.post('/__sandbox/reset');
 });

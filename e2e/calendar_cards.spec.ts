@@ -62,8 +62,8 @@ async function leavePlainPage(page: Page, route: string): Promise<void> {
 
 const button = (card: Locator, name: string) => card.getByRole('button', { name, exact: true });
 
-test.beforeEach(async ({ page, request, context }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request, context }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await context.grantPermissions(['geolocation']);

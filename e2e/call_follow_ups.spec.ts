@@ -45,8 +45,8 @@ async function expectCards(page: Page, calls: readonly CallCase[]): Promise<void
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: NEAR_DEALERSHIP.latitude, longitude: NEAR_DEALERSHIP.longitude } });
 
-test.beforeEach(async ({ request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'the phone and the desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'the phone and the desktop cover both layouts');
+test.beforeEach(async ({ request }) => {
   test.setTimeout(90_000);
   await request.post('/__sandbox/reset');
 });

@@ -76,8 +76,8 @@ async function createdBodies(page: Page): Promise<Record<string, unknown>[]> {
   return ((await answer.json()) as { bodies: Record<string, unknown>[] }).bodies;
 }
 
-test.beforeEach(async ({ request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ request }) => {
   test.setTimeout(120_000);
   await request.post('/__sandbox/reset');
 });

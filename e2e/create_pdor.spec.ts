@@ -50,8 +50,8 @@ async function twoMonthsOn(page: Page): Promise<Date> {
   return new Date(today.getFullYear(), today.getMonth() + 2, 1);
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'opened from the phone\'s tab pages; the wide layouts are tried by resizing');
+test.skip(({ projectName }) => projectName !== 'phone', 'opened from the phone\'s tab pages; the wide layouts are tried by resizing');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(180_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

@@ -49,8 +49,8 @@ async function payInCash(page: Page): Promise<void> {
   await financierButton(page).click();
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the tab pages show on small screens only');
+test.skip(({ projectName }) => projectName !== 'phone', 'the tab pages show on small screens only');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

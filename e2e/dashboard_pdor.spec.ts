@@ -64,8 +64,8 @@ async function c1WithPdors(page: Page): Promise<{ record: Opportunity; groups: P
   return { record, groups };
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'wide screens show no tab pages');
+test.skip(({ projectName }) => projectName !== 'phone', 'wide screens show no tab pages');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

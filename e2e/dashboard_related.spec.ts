@@ -35,8 +35,8 @@ async function opensNothing(page: Page, tap: () => Promise<void>): Promise<void>
   await expect(form(page)).toHaveCount(0);
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'wide screens show no tab pages: the Related tab is a phone page');
+test.skip(({ projectName }) => projectName !== 'phone', 'wide screens show no tab pages: the Related tab is a phone page');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

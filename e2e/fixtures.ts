@@ -171,7 +171,7 @@ const startStorage = (sandbox: Sandbox, heldMasters: boolean): StartStorage => (
 });
 
 export const test = base.extend<
-  { heldMasters: boolean; signedInAs: DemoUser | null; standIn: void },
+  { heldMasters: boolean; signedInAs: DemoUser | null; standIn: void; projectName: string },
   { sandbox: Sandbox; startProfiles: StartProfiles }
 >({
   sandbox: [
@@ -209,6 +209,12 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
+  /**
+   * The project (viewport) the test runs in, for a group's `test.skip(({ projectName }) => …)`: a skip decided
+   * from it comes before the browser starts, where a skip inside a hook that takes the page comes after.
+   */
+  // eslint-disable-next-line no-empty-pattern
+  projectName: async ({}, provide, testInfo) => provide(testInfo.project.name),
   /** Whether the device starts with the stand-in's current masters; without, a signed-in start fetched them at its sign-in. */
   heldMasters: [true, { option: true }],
   /** The user whose device the test starts on, signed in already; null: an empty device. */

@@ -34,8 +34,8 @@ const utcInstant = (text: string) => {
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: FAR_FROM_EVERYTHING.latitude, longitude: FAR_FROM_EVERYTHING.longitude } });
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'the phone and the desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'the phone and the desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(120_000);
   await request.post('/__sandbox/reset');
   await openDashboard(page, UPDATE_USER);

@@ -41,8 +41,8 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test.describe('on a phone', () => {
-  test.beforeEach(async ({ page }, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'the floating buttons and the pages reached here are the phone\'s');
+  test.skip(({ projectName }) => projectName !== 'phone', 'the floating buttons and the pages reached here are the phone\'s');
+  test.beforeEach(async ({ page }) => {
     await signInToLayout(page, LISTING_USER.login, LISTING_USER.password);
   });
 
@@ -93,8 +93,8 @@ test.describe('on a phone', () => {
 });
 
 test.describe('on a wide screen', () => {
-  test.beforeEach(async ({ page }, testInfo) => {
-    test.skip(testInfo.project.name !== 'desktop', 'the wide frame at 1440 x 900');
+  test.skip(({ projectName }) => projectName !== 'desktop', 'the wide frame at 1440 x 900');
+  test.beforeEach(async ({ page }) => {
     await signInToLayout(page, LISTING_USER.login, LISTING_USER.password);
   });
 

@@ -36,8 +36,8 @@ const formTexts = (page: Page) =>
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: FAR_FROM_EVERYTHING.latitude, longitude: FAR_FROM_EVERYTHING.longitude } });
 
-test.beforeEach(async ({ request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'the phone and the desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'the phone and the desktop cover both layouts');
+test.beforeEach(async ({ request }) => {
   test.setTimeout(120_000);
   await request.post('/__sandbox/reset');
 });

@@ -75,8 +75,8 @@ async function shot(page: Page, name: string, project: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}-${project}.png` });
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'the phone and the wide screen cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'the phone and the wide screen cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);
@@ -197,8 +197,8 @@ test('a card opens the opportunity dashboard for its id; back shows the list as 
 });
 
 test.describe('search', () => {
-  test.beforeEach(async ({ page }, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'the search box belongs to the phone\'s app bar');
+  test.skip(({ projectName }) => projectName !== 'phone', 'the search box belongs to the phone\'s app bar');
+  test.beforeEach(async ({ page }) => {
     await openLostCases(page);
   });
 

@@ -13,8 +13,8 @@ const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '
 const TEAM_MEMBER = 'Rohan Patil';
 const OWNER_ONLY = "Only the opportunity's owner can update it.";
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(90_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

@@ -41,8 +41,8 @@ async function expectCards(page: Page, state: NfaState): Promise<void> {
   await expect(screen(page).getByTestId('nfa-pending-panel')).toHaveCount(state === 'Pending' ? cards.length : 0);
 }
 
-test.beforeEach(async ({ request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'the phone and the desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'the phone and the desktop cover both layouts');
+test.beforeEach(async ({ request }) => {
   test.setTimeout(90_000);
   await request.post('/__sandbox/reset');
 });

@@ -31,8 +31,8 @@ async function expectVehicleSlider(page: Page): Promise<void> {
   await expect(slider.getByText('1/3', { exact: true })).toBeVisible();
 }
 
-test.beforeEach(async ({ request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
 

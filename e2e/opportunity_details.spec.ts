@@ -37,8 +37,8 @@ async function detailsFromDashboard(page: Page, id: string): Promise<void> {
   await expect(details(page)).toBeVisible({ timeout: 15_000 });
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await request.post('/__sandbox/fail', { data: { path: `${API}get/notice_board/popup_data/`, mode: 'status', status: 500 } });

@@ -27,8 +27,8 @@ async function cardFilled(page: Page): Promise<void> {
   await expect(card(page).getByTestId('ex-showroom-price')).toHaveText(`Ex Showroom Price₹ ${MEMBERS.priceWords}`);
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name !== 'desktop', 'the manager\'s wide layout, at 1440x900');
+test.skip(({ projectName }) => projectName !== 'desktop', 'the manager\'s wide layout, at 1440x900');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(120_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

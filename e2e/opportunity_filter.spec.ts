@@ -50,8 +50,8 @@ async function applyFilter(page: Page): Promise<void> {
 
 const FILTERED_LINE = `Filter applied - Total ${FILTER_CASE.totalOneValueEach} C0 Opty.`;
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

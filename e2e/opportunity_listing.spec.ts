@@ -48,8 +48,8 @@ const monthlyWindow = (page: Page) =>
     return { fromDay: day(new Date(now.getTime() - 7_776_000_000)), to: `${day(now)}T23:59:59.000Z` };
   });
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

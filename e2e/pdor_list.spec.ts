@@ -104,8 +104,8 @@ async function expectDashboardMarked(page: Page): Promise<void> {
 /** The card's texts from top to bottom, blanks as the card holds them. */
 const cardTexts = (page: Page, id: string) => rowOf(page, id).locator('.custom-text').evaluateAll((lines) => lines.map((line) => line.textContent));
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);
@@ -240,8 +240,8 @@ test.describe('DSE1001', () => {
 });
 
 test.describe('search on the phone', () => {
-  test.beforeEach(async ({ page }, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'only the phone\'s top bar offers the search');
+  test.skip(({ projectName }) => projectName !== 'phone', 'only the phone\'s top bar offers the search');
+  test.beforeEach(async ({ page }) => {
     await signInAs(page, 'dse');
     await openFromMenu(page);
   });

@@ -49,8 +49,8 @@ async function answerCreationOnce(page: Page, body: Record<string, unknown>): Pr
   await page.request.post('/__sandbox/fail', { data: { path: `${API}${CREATE}`, mode: 'status', status: 200, body, times: 1 } });
 }
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'the phone and the desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'the phone and the desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(120_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

@@ -60,8 +60,8 @@ async function reloadWithPin(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-test.beforeEach(async ({ request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'the phone and the desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'the phone and the desktop cover both layouts');
+test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
 

@@ -34,8 +34,8 @@ async function openVerifyList(page: Page): Promise<void> {
 /** Sent as "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" in local time: read back as one clock, the difference is exact. */
 const asClock = (text: unknown) => Date.parse(String(text));
 
-test.beforeEach(async ({ request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ request }) => {
   test.setTimeout(150_000);
   await request.post('/__sandbox/reset');
   await request.post('/__sandbox/fail', { data: { path: '/api/quorvi/get/notice_board/popup_data/', mode: 'status', status: 500 } });

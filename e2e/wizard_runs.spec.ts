@@ -34,8 +34,8 @@ const stackRoutes = (page: Page) => page.getByTestId('page-area').locator(':scop
 
 test.use({ heldMasters: false });
 
-test.beforeEach(async ({ page, request }, testInfo) => {
-  test.skip(testInfo.project.name === 'tablet', 'phone and desktop cover both layouts');
+test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+test.beforeEach(async ({ page, request }) => {
   test.setTimeout(180_000);
   await request.post('/__sandbox/reset');
   await withoutPopUp(page);

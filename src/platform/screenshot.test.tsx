@@ -78,6 +78,13 @@ describe('the SVG picture of an element', () => {
     expect(rows.map((row) => row.getAttribute('style')!.match(/translate:[^;]*/)?.[0])).toEqual(['translate:0px -25px', 'translate:0px -25px']);
   });
 
+  it('leaves out what is not displayed: the pages kept under the top one', async () => {
+    const element = mount('<section style="display: none"><p>Hidden listing</p></section><section><p>Top page</p></section>');
+    const { svg } = (await snapshotSvg(element))!;
+    expect(svg).toContain('Top page');
+    expect(svg).not.toContain('Hidden listing');
+  });
+
   it('of an element without a size is nothing', async () => {
     expect(await snapshotSvg(mount('<p>x</p>').appendChild(document.createElement('span')))).toBeNull();
   });

@@ -266,6 +266,8 @@ function cloneElement(source: Element, parentStyle: CSSStyleDeclaration | null, 
   const view = source.ownerDocument.defaultView;
   if (!view) return null;
   const style = view.getComputedStyle(source);
+  // Nothing of it is drawn: the pages kept below the top one are the bulk of a layout's elements.
+  if (style.display === 'none') return null;
 
   let clone: Element;
   if (source instanceof HTMLCanvasElement) {
