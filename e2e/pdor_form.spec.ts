@@ -7,7 +7,7 @@ import {
   failedOnceWhile, fontWeightOf, formArea, formButton, formDate, input, itemsOf, leadPage, LOOKUP, message, NOT_IN_LIST, openPdorForm,
   openPicker, pdorCalls, pdorForm, pickDay, pickerDay, reasonName, UPDATE, WAIT,
 } from './pdor_form_support';
-import { API, bodiesOf, clearCalls, isPhone, recordSnackbars, typePin } from './support';
+import { API, bodiesOf, clearCalls, isPhone, recordPosted, recordSnackbars, typePin } from './support';
 
 const POSTPONED = 'Requirement Postponed';
 const POSTPONEMENT = 'Reason for postponement';
@@ -252,6 +252,50 @@ test('"Review" shows "PDOR-Requirement Postponed" with the reason only; its edit
   await expect(input(page, 'Next purchase plan(Optional)')).toHaveValue('');
   await expect(message(page, "Reason for postponement can't be empty")).toHaveCount(0);
   await nothingSent(page);
+});
+
+test('back from "Exchange Information": an unchanged PDOR is not sent again; a changed one goes as the recorded activity\'s change, and "Review" shows it', async ({ page }, testInfo) => {
+  await openPdorForm(page, POSTPONED_CHOICE);
+  const pdors = recordPosted(page, CREATE_PDOR);
+  const updates = recordPosted(page, UPDATE);
+  const recorded = page.waitForResponse((response) => new URL(response.url()).pathname === CREATE_PDOR);
+  await recordPostponed(page);
+  const { id } = (await (await recorded).json()) as { id: string };
+  expect(id).toMatch(/^1-PDOR-\d+$/);
+  const backToForm = async () => {
+    await exchangePage(page).locator('.horizontal-two-button-widget-c0').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(pdorForm(page)).toBeVisible(WAIT);
+    await expect(reasonName(page)).toHaveText(POSTPONED);
+  };
+
+  // Unchanged: only the opportunity update goes again.
+  await backToForm();
+  await expect(input(page, POSTPONEMENT)).toHaveValue(TYPED_REASON);
+  await formButton(page, 'Next').click();
+  await expect(exchangePage(page)).toBeVisible(WAIT);
+  await expect.poll(() => updates().length).toBe(2);
+  expect(pdors()).toHaveLength(1);
+
+  // Changed: the same activity, by its id, with the new text; then the update.
+  await backToForm();
+  const changed = 'Fleet contract renewal moved to April';
+  await input(page, POSTPONEMENT).fill(changed);
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === CREATE_PDOR);
+  await formButton(page, 'Next').click();
+  const request = await sent;
+  expect(request.postDataJSON()).toEqual({ ...pdorBody(POSTPONED, [['Next purchase plan', ''], [POSTPONEMENT, changed]]), activity_id: id });
+  // The stand-in took it as that PDOR's change.
+  const answer = await request.response();
+  expect([answer?.status(), await answer?.json()]).toEqual([200, { id }]);
+  await expect(exchangePage(page)).toBeVisible(WAIT);
+  await expect.poll(() => updates().length).toBe(3);
+  expect(pdors().map((body) => body.activity_id)).toEqual(['', id]);
+
+  await exchangeToReview(page);
+  const card = review(page).getByTestId('review-pdor');
+  await expect(card.getByTestId('review-entry')).toHaveText([`${POSTPONEMENT}${changed}`]);
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('review-changed-pdor.png') });
 });
 
 test('a PDOR refused, answered without "id" or dropped: its message, "Something Went wrong!!" or the "Quorvi" dialog a second on; no update, the page stays', async ({ page }, testInfo) => {

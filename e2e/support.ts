@@ -219,3 +219,12 @@ export async function turnWeek(calendar: Locator, direction: 'Next week' | 'Prev
   await calendar.getByRole('button', { name: direction }).click();
   await expect(calendar.getByTestId('week-pages')).not.toHaveAttribute('data-moving', 'true');
 }
+
+/** The JSON bodies the page posts to an API path (such as "/api/quorvi/opty/update/") from now on, as the browser sent them, oldest first. */
+export function recordPosted(page: Page, path: string): () => Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) bodies.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  return () => [...bodies];
+}

@@ -5,7 +5,9 @@ import { JOURNEY_STEP_CASES, JOURNEY_USER } from '../../../e2e/journey_cases';
 import { parseInstant, setNow } from '../clock';
 import { poster, testServers, type AnyJson } from '../test_servers';
 import { MSG_NOT_USERS, MSG_OWNER_ONLY } from './opportunities';
-import { MSG_BAD_ACTIVITY_TYPE, MSG_BAD_PARAMS, MSG_BAD_STATUS, MSG_BAD_SUB_TYPE, MSG_NOT_NEW, MSG_ONE_TEMPLATE, PDOR_SUB_TYPES } from './pdor_activity';
+import {
+  MSG_BAD_ACTIVITY_TYPE, MSG_BAD_PARAMS, MSG_BAD_STATUS, MSG_BAD_SUB_TYPE, MSG_NOT_YOURS, MSG_ONE_TEMPLATE, MSG_PDOR_CLOSED, PDOR_SUB_TYPES,
+} from './pdor_activity';
 
 const server = testServers();
 const PATH = 'kvraportal/activity/template/createupdate/json/';
@@ -75,7 +77,6 @@ describe('raising a PDOR', () => {
   it.each<[string, (app: FastifyInstance) => AnyJson, string]>([
     ['another activity type', () => body({ activity_type: 'PDOR' }), MSG_BAD_ACTIVITY_TYPE],
     ['a status other than "Open"', () => body({ status: 'Closed' }), MSG_BAD_STATUS],
-    ['an existing activity\'s id', () => body({ activity_id: '1-PDOR-7001' }), MSG_NOT_NEW],
     ['no template', () => body({ activity_templates: [] }), MSG_ONE_TEMPLATE],
     ['two templates', () => body({ activity_templates: [body().activity_templates[0], body().activity_templates[0]] }), MSG_ONE_TEMPLATE],
     ['no template list', () => body({ activity_templates: null }), MSG_ONE_TEMPLATE],
@@ -99,6 +100,56 @@ describe('raising a PDOR', () => {
     const app = server();
     const answer = await app.inject({ method: 'POST', url: `/api/quorvi/${PATH}`, payload: body() });
     expect(answer.statusCode).toBe(401);
+  });
+});
+
+describe('changing a raised PDOR: an "activity_id" names it', () => {
+  const row = (app: FastifyInstance, id: string) =>
+    app.sandbox.db.prepare('SELECT opportunity_id, raised_by, pdor_reason, pdor_response, status, days_ago, templates FROM pdor_activities WHERE activity_id = ?').get(id) as AnyJson;
+  const CHANGED = [{ key: 'Next purchase plan', value: 'April' }, { key: 'Reason for postponement', value: 'Tender moved' }];
+
+  it('the user\'s own open PDOR takes the new reason and template under the same id; nothing else of it changes, nothing new is raised', async () => {
+    const app = server();
+    const post = poster(app, JOURNEY_USER.login);
+    const { body: raised } = await post(PATH, body());
+    const listed = async () => ((await post('get/opty/PDOR/', { opty_id: OWN })).body as unknown as AnyJson[])[0].user_data as AnyJson[];
+    const [before] = await listed();
+    const count = pdorCount(app);
+
+    expect(await post(PATH, body({ activity_id: raised.id }, { params: CHANGED }))).toEqual({ status: 200, body: { id: raised.id } });
+    expect(pdorCount(app)).toBe(count);
+    const [after] = await listed();
+    expect(after).toEqual({
+      ...before,
+      activity_template: [{ template_name: 'Requirement Postponed', attributes: { 'Next purchase plan': 'April', 'Reason for postponement': 'Tender moved' } }],
+    });
+
+    // Another reason of the catalogue replaces the reason too.
+    await post(PATH, body({ activity_id: raised.id }, { sub_type: 'Lost deal', params: [] }));
+    expect(row(app, raised.id)).toMatchObject({ pdor_reason: 'Lost deal', templates: JSON.stringify([{ template_name: 'Lost deal', attributes: {} }]) });
+  });
+
+  it('a seeded open PDOR of the user\'s keeps its response and status', async () => {
+    const app = server();
+    const before = row(app, '1-PDOR-7001');
+    const answer = await poster(app, 'DSE1001')(PATH, body({ activity_id: '1-PDOR-7001', opty_id: before.opportunity_id }, { params: CHANGED }));
+    expect(answer).toEqual({ status: 200, body: { id: '1-PDOR-7001' } });
+    expect(row(app, '1-PDOR-7001')).toEqual({ ...before, pdor_reason: 'Requirement Postponed', templates: expect.stringContaining('Tender moved') });
+  });
+
+  it.each<[string, string, string, string | null, string]>([
+    ['another user\'s, whatever the body claims', 'DSE1001', '1-PDOR-7005', null, MSG_NOT_YOURS],
+    ['a team member\'s, for their manager: only the one who raised it changes it', 'DSM2001', '1-PDOR-7005', null, MSG_NOT_YOURS],
+    ['the user\'s own, named with another opportunity', 'DSE1001', '1-PDOR-7001', OWN, MSG_NOT_YOURS],
+    ['an id nobody raised', 'DSE1001', '1-PDOR-99999', OWN, MSG_NOT_YOURS],
+    ['the user\'s own, closed', 'DSE1001', '1-PDOR-7105', null, MSG_PDOR_CLOSED],
+  ])('%s: 412 with its reason, nothing changed', async (_case, login, id, optyId, msg) => {
+    const app = server();
+    const before = row(app, id);
+    const opty = optyId ?? before.opportunity_id;
+    const answer = await poster(app, login)(PATH, body({ activity_id: id, opty_id: opty, raised_by: login === 'DSE1001' ? 'DSE1901' : login }, { params: CHANGED }));
+    expect(answer).toEqual({ status: 412, body: { msg } });
+    expect(row(app, id)).toEqual(before);
   });
 });
 

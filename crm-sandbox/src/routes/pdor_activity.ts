@@ -1,8 +1,9 @@
+import type Database from 'better-sqlite3-multiple-ciphers';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
 import { nextCreatedId } from '../created_ids';
-import { badRequest } from '../http_error';
+import { badRequest, HttpError } from '../http_error';
 import { checkText } from '../input_bounds';
 import { scopedOpportunityId } from '../opportunity_scope';
 import { REMARK_MAX, TEXT_MAX } from '../opportunity_rows';
@@ -22,7 +23,8 @@ export const PDOR_SUB_TYPES = [
 
 export const MSG_BAD_ACTIVITY_TYPE = `"activity_type" must be "${PDOR_ACTIVITY_TYPE}".`;
 export const MSG_BAD_STATUS = `"status" must be "${OPEN}".`;
-export const MSG_NOT_NEW = 'Only a new PDOR can be raised: "activity_id" must be empty.';
+export const MSG_NOT_YOURS = 'No PDOR of yours on this opportunity has this "activity_id".';
+export const MSG_PDOR_CLOSED = 'This PDOR is closed: it can no longer be changed.';
 export const MSG_ONE_TEMPLATE = '"activity_templates" must hold exactly one template.';
 export const MSG_BAD_SUB_TYPE = '"sub_type" must be one of the PDOR reasons.';
 export const MSG_BAD_PARAMS = '"params" must be a list of {"key", "value"} texts.';
@@ -49,18 +51,39 @@ function templateOf(body: Json): { subType: string; attributes: Record<string, s
 }
 
 /**
+ * Changes the reason and the template of a PDOR the token's user raised on
+ * that opportunity and that is still open; its dates and its response stay.
+ * Anyone else's, or a closed one, is refused with 412.
+ */
+function updateAnswer(db: Database.Database, user: AuthenticatedUser, activityId: string, optyId: string | null, subType: string, attributes: Record<string, string>): Json {
+  const held = db
+    .prepare('SELECT status FROM pdor_activities WHERE activity_id = ? AND raised_by = ? AND opportunity_id = ?')
+    .get(activityId, user.login, (optyId ?? '').trim()) as { status: string } | undefined;
+  if (held === undefined) throw new HttpError(412, { msg: MSG_NOT_YOURS });
+  if (held.status !== OPEN) throw new HttpError(412, { msg: MSG_PDOR_CLOSED });
+  db.prepare('UPDATE pdor_activities SET pdor_reason = ?, templates = ? WHERE activity_id = ?').run(
+    subType,
+    JSON.stringify([{ template_name: subType, attributes }]),
+    activityId,
+  );
+  return { id: activityId };
+}
+
+/**
  * Raises a PDOR on an opportunity the token's user may see (their own, or
  * for a manager one of the team's): raised today by that user as "dse" or
  * "dsm", open, assigned to their manager, with the template's parameters as
- * its attributes in order. Who raises it never comes from the body.
+ * its attributes in order. Who raises it never comes from the body. With an
+ * "activity_id" the body changes that PDOR instead (`updateAnswer`).
  */
 function createAnswer(request: FastifyRequest, user: AuthenticatedUser): Json {
   const body = shapedBody(request.body, SHAPE);
   if (textAt(body, 'activity_type') !== PDOR_ACTIVITY_TYPE) throw badRequest(MSG_BAD_ACTIVITY_TYPE);
   if (textAt(body, 'status') !== OPEN) throw badRequest(MSG_BAD_STATUS);
-  if ((textAt(body, 'activity_id') ?? '').trim() !== '') throw badRequest(MSG_NOT_NEW);
   const { subType, attributes } = templateOf(body);
   const { db } = request.server.sandbox;
+  const activityId = (textAt(body, 'activity_id') ?? '').trim();
+  if (activityId !== '') return updateAnswer(db, user, activityId, textAt(body, 'opty_id'), subType, attributes);
   const optyId = scopedOpportunityId(db, user, textAt(body, 'opty_id'));
   if (optyId === undefined) throw badRequest(MSG_NOT_USERS);
   const manager = db.prepare('SELECT manager_login FROM users WHERE login = ?').get(user.login) as { manager_login: string | null } | undefined;
@@ -75,7 +98,7 @@ function createAnswer(request: FastifyRequest, user: AuthenticatedUser): Json {
   return { id };
 }
 
-/** The potential-drop activity an opportunity's PDOR form raises. */
+/** The potential-drop activity an opportunity's PDOR form raises, and changes while it is open. */
 export const pdorActivityRoutes: FastifyPluginAsync = async (app) => {
   app.post('/kvraportal/activity/template/createupdate/json/', async (request) => createAnswer(request, requireUser(request)));
 };

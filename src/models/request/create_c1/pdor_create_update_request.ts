@@ -4,7 +4,7 @@ import { C1ActivityTemplate } from './create_c1_opty_req';
 export const PDOR_ACTIVITY_TYPE = 'Potential Drop Off Reason';
 export const PDOR_OPEN = 'Open';
 
-/** The body of "kvraportal/activity/template/createupdate/json/": a new potential-drop activity with its one template. */
+/** The body of "kvraportal/activity/template/createupdate/json/": a potential-drop activity with its one template; its "activity_id" empty for a new one, else the recorded one it changes. */
 export const PdorCreateUpdateRequest = record(
   {
     activityId: f.text('activity_id'),

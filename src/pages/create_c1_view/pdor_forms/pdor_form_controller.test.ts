@@ -49,6 +49,7 @@ let pdorAnswer: () => Promise<{ id: string | null }>;
 let updateAnswer: () => Promise<{ id: string | null; msg: string | null }>;
 let chosenMonth: string;
 let sentBodies: UpdateOptyReq[];
+let pdorBodies: PdorCreateUpdateRequest[];
 let loadersOpen: number;
 let loadersShown: number;
 let results: { message: string; title: string; ok: () => void }[];
@@ -61,6 +62,7 @@ beforeEach(() => {
   feedback = recordPageFeedback();
   steps = [];
   sentBodies = [];
+  pdorBodies = [];
   results = [];
   loadersOpen = 0;
   loadersShown = 0;
@@ -69,8 +71,9 @@ beforeEach(() => {
   pdorAnswer = async () => ({ id: '1-PDOR-90001' });
   updateAnswer = async () => STORED;
   const repository = {
-    pdorCreateUpdate: vi.fn(async () => {
+    pdorCreateUpdate: vi.fn(async (body: PdorCreateUpdateRequest) => {
       steps.push('pdor');
+      pdorBodies.push(body);
       return pdorAnswer();
     }),
     updateC1OptyApi: vi.fn(async (body: UpdateOptyReq) => {
@@ -212,6 +215,38 @@ describe('the C1 journey road', () => {
     controller.clearController();
     await controller.callCreatePdorApi(next);
     expect(steps.slice(5)).toEqual(['pdor', 'update']);
+  });
+
+  it.each([
+    ['the C1 road', false],
+    ['"ADD PDOR"', true],
+  ])('%s: back to the recorded form, a changed text goes as that activity\'s change, an unchanged one not at all', async (_case, isNewFlow) => {
+    vi.useFakeTimers();
+    const controller = form();
+    const opening = params(journey(), { isNewFlow });
+    const submit = async () => {
+      const done = isNewFlow ? controller.callCreatePdorApiForAddPDOR(opening) : controller.callCreatePdorApi(opening);
+      await vi.runAllTimersAsync();
+      await done;
+    };
+    const sent = () => pdorBodies.map((body) => [body.activityId, body.activityTemplates[0].params?.map((param) => param.value)]);
+    controller.delayReasonController.text = 'Budget moved';
+    await submit();
+    controller.delayReasonController.text = 'Tender moved to April';
+    pdorAnswer = () => Promise.reject(new RepositoryRefusal('This PDOR is closed: it can no longer be changed.'));
+    await submit();
+    // Refused: the change is still to be sent.
+    pdorAnswer = async () => ({ id: '1-PDOR-90001' });
+    await submit();
+    await submit();
+    expect(sent()).toEqual([
+      ['', ['', 'Budget moved']],
+      ['1-PDOR-90001', ['', 'Tender moved to April']],
+      ['1-PDOR-90001', ['', 'Tender moved to April']],
+    ]);
+    expect(feedback.snackbars).toContain('This PDOR is closed: it can no longer be changed.');
+    expect(steps).toEqual(['pdor', 'update', 'pdor', 'pdor', 'update', 'update']);
+    expect(pdorBodies.every((body) => body.optyId === OPTY && body.status === 'Open')).toBe(true);
   });
 
   it('a second tap while the PDOR is being sent sends nothing more', async () => {

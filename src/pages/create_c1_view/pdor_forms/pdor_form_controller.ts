@@ -5,7 +5,7 @@ import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
-import { PDOR_ACTIVITY_TYPE, PDOR_OPEN, type PdorCreateUpdateRequest } from '@/models/request/create_c1/pdor_create_update_request';
+import { PDOR_ACTIVITY_TYPE, PDOR_OPEN, PdorCreateUpdateRequest } from '@/models/request/create_c1/pdor_create_update_request';
 import type { UpdateOptyAddress, UpdateOptyContact, UpdateOptyReq } from '@/models/request/create_c1/update_opty_req';
 import type { PdorCreateUpdateResponse } from '@/models/response/create_c1/pdor_create_update_response';
 import { callC0DashboardRefreshCallback } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_refresh';
@@ -55,8 +55,12 @@ export class PdorFormController extends PdorFormState {
   pdorCreateUpdateResponse: PdorCreateUpdateResponse | null = null;
   /** A submission is running: a second tap does nothing. */
   isSubmitting = false;
-  /** The opening whose potential drop is recorded: trying again in it sends only the update. */
-  private recordedFor: PdorFormViewParams | null = null;
+  /**
+   * The opening whose potential drop is recorded, its activity and the body
+   * last sent: trying again in it with the same form sends only the update,
+   * with a changed form the activity's change first.
+   */
+  private recorded: { params: PdorFormViewParams; activityId: string; sent: string } | null = null;
   /** Builds the update service's body, of which the creation road changes a few keys. */
   private readonly updateBody = new UpdateOptyController();
 
@@ -77,7 +81,7 @@ export class PdorFormController extends PdorFormState {
   /** A new opening records its own potential drop. */
   override clearController(): void {
     super.clearController();
-    this.recordedFor = null;
+    this.recorded = null;
   }
 
   private setSubmitting(submitting: boolean): void {
@@ -214,15 +218,18 @@ export class PdorFormController extends PdorFormState {
   }
 
   /**
-   * Records the opening's potential drop once. False when it was not
+   * Records the opening's potential drop once; a form changed since sends
+   * the change as an update of that activity. False when it was not
    * recorded; the refusal or the failure has been told (after `busy` ends).
    */
   private async recordPdor(params: PdorFormViewParams, request: PdorCreateUpdateRequest, busy: Busy): Promise<boolean> {
-    if (this.recordedFor === params) return true;
+    const recorded = this.recorded?.params === params ? this.recorded : null;
+    const sent = JSON.stringify(PdorCreateUpdateRequest.toJson(request));
+    if (recorded?.sent === sent) return true;
     try {
-      const answer = await this.repository.pdorCreateUpdate(request);
+      const answer = await this.repository.pdorCreateUpdate(recorded ? { ...request, activityId: recorded.activityId } : request);
       runInAction(() => (this.pdorCreateUpdateResponse = answer));
-      this.recordedFor = params;
+      this.recorded = { params, activityId: recorded?.activityId ?? answer.id ?? '', sent };
       return true;
     } catch (error) {
       busy.stop();
