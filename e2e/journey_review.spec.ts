@@ -170,6 +170,29 @@ test('the green road ends on "Review": its cards, no request, the dashboard link
   expect(((await pageArgumentData(page, 'generate-quote-view')).opty_user_data as Record<string, unknown>).opportunity_id).toBe(id);
 });
 
+test('"Exchange Information" reopened from "Review" shows the saved exchange, and a quick "Next" sends it again, not "N"', async ({ page }, testInfo) => {
+  await walkGreenRoad(page);
+  await edit(page, 'Exchange Information').click();
+  const exchange = stepPage(page, 'exchange-info-view');
+  await expect(exchange).toBeVisible(WAIT);
+  await expect(exchange.getByRole('radio', { name: 'Yes', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(field(page, 'Quantity')).toHaveValue(LOCKED_EXCHANGE.quantity);
+  await expect(field(page, 'Make')).toHaveValue(LOCKED_EXCHANGE.make);
+  await page.screenshot({ path: testInfo.outputPath('review-exchange-reopened.png') });
+
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === UPDATE);
+  await next(page).click();
+  expect((await sent).postDataJSON().exchange_details).toEqual({
+    interested_in_exchange: 'Y',
+    quantity_in_exchange: LOCKED_EXCHANGE.quantity,
+    make_in_exchange: LOCKED_EXCHANGE.make,
+    make_name_in_exchange: null,
+    location_in_exchange: '',
+    lob_in_exchange: '',
+  });
+  await expect(stepPage(page, 'amc-info-view')).toBeVisible(WAIT);
+});
+
 test('the PDOR case from the hub\'s fleet card: "Review" shows "PDOR-Mileage" and its template\'s entries', async ({ page }, testInfo) => {
   await openHub(page, JOURNEY_STEP_CASES.pdor.id);
   await hub(page).getByRole('button', { name: 'Fleet Information', exact: true }).click();

@@ -3,7 +3,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
+import { CreateC1OptyReq, type ExchangeInfo } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
@@ -89,15 +89,34 @@ describe('opening', () => {
     ['"Y" without a make name: the stored make', { interested_in_exchange: 'Y', quantity_in_exchange: '2', make_name_in_exchange: null, make_in_exchange: 'Deccan Motors' }, true, YES, '2', 'Deccan Motors'],
     ['"Y" with an empty make name: the stored make', { interested_in_exchange: 'Y', quantity_in_exchange: '2', make_name_in_exchange: '', make_in_exchange: 'Deccan Motors' }, true, YES, '2', 'Deccan Motors'],
     ['"Y" without a quantity: "0"', { interested_in_exchange: 'Y' }, true, YES, '0', ''],
-    ['a lower-case "y"', { interested_in_exchange: 'y', quantity_in_exchange: '2' }, false, NO, '', ''],
-    ['"N"', { interested_in_exchange: 'N' }, false, NO, '', ''],
-    ['no exchange details', null, false, NO, '', ''],
+    ['a stored "N"', { interested_in_exchange: 'N' }, false, NO, '', ''],
+    // Nothing saved: no answer is chosen for the user, and Next waits for one.
+    ['a lower-case "y"', { interested_in_exchange: 'y', quantity_in_exchange: '2' }, false, '', '', ''],
+    ['an empty answer', { interested_in_exchange: '' }, false, '', '', ''],
+    ['no exchange details', null, false, '', '', ''],
   ])('%s', async (_case, exchange, locked, answer, quantity, make) => {
     const step = await registered();
     step.openPage(journey(exchange));
-    expect(step).toMatchObject({ isLocked: locked, interestedInExchange: answer, enableButton: true });
+    expect(step).toMatchObject({ isLocked: locked, interestedInExchange: answer, enableButton: answer !== '' });
     expect(step.exchangeRowList[0].quantityController.text).toBe(quantity);
     expect(step.exchangeRowList[0].makeController.text).toBe(make);
+  });
+
+  it.each<[string, Record<string, unknown> | null, ExchangeInfo, string, string, string]>([
+    ['"Yes" with its row, over a hub copy that holds none', null, { isExchange: true, exchangeData: [{ quantity: '2', make: 'Deccan Motors', location: '', lob: '' }] }, YES, '2', 'Deccan Motors'],
+    ['"No", over a hub copy that holds "N"', { interested_in_exchange: 'N' }, { isExchange: false, exchangeData: [] }, NO, '', ''],
+    ['"No", over a hub copy that holds no answer', null, { isExchange: false, exchangeData: [] }, NO, '', ''],
+  ])('reopened after its own save in the journey: %s, Next on', async (_case, exchange, saved, answer, quantity, make) => {
+    const step = await registered();
+    const state = journey(exchange);
+    state.exchangeInfo = saved;
+    // A fresh controller, as after the hub's build; the step's rows come from the save.
+    step.openPage(state);
+    expect(step).toMatchObject({ isLocked: false, interestedInExchange: answer, enableButton: true });
+    expect(step.exchangeRowList[0].quantityController.text).toBe(quantity);
+    expect(step.exchangeRowList[0].makeController.text).toBe(make);
+    await step.next(state);
+    expect(state.exchangeInfo).toEqual(saved);
   });
 
   it('the lock is the journey\'s own opportunity, not the update service\'s last reload', async () => {
@@ -203,11 +222,14 @@ describe('Next', () => {
     expect(bodies()[0]).toMatchObject({ interestedInExchange: 'Y', quantityInExchange: '2', makeInExchange: 'Deccan Motors' });
   });
 
-  it('while Next does not act nothing is written or sent', async () => {
+  it.each<[string, (step: ExchangeInfoController) => void]>([
+    ['no answer given yet', () => undefined],
+    ['"Yes" without its row', (step) => step.clickYes()],
+  ])('while Next does not act (%s) nothing is written or sent', async (_case, act) => {
     const step = await registered();
     const state = journey();
     step.openPage(state);
-    step.clickYes();
+    act(step);
     await step.next(state);
     expect(state.exchangeInfo).toBeNull();
     expect(repository.updateC1OptyApi).not.toHaveBeenCalled();
@@ -218,6 +240,7 @@ describe('Next', () => {
     const step = await registered();
     const state = journey();
     step.openPage(state);
+    step.clickNo();
     registry.put(AmcInfoController, () => new AmcInfoController());
     await step.next(state);
     expect(snackbars).toEqual(['Opportunity is not yours']);
@@ -232,6 +255,7 @@ describe('Next', () => {
     const step = await registered();
     const state = new CreateC1OptyReq({ optyUserData: OpportunityData.fromJson({ opportunity_id: '1-OPTY-1', nv_likely_purchase_month: '' }) });
     step.openPage(state);
+    step.clickNo();
     registry.put(AmcInfoController, () => new AmcInfoController());
     await step.next(state);
     expect(snackbars).toEqual(['Please select likely purchase Month']);
@@ -245,6 +269,7 @@ describe('Next', () => {
     const step = await registered();
     const state = journey();
     step.openPage(state);
+    step.clickNo();
     const first = step.next(state);
     await vi.waitFor(() => expect(repository.updateC1OptyApi).toHaveBeenCalledTimes(1));
     expect(step.isLoading).toBe(true);

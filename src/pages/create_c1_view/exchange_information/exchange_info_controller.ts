@@ -5,7 +5,7 @@ import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
-import type { CreateC1OptyReq, ExchangeField } from '@/models/request/create_c1/create_c1_opty_req';
+import type { CreateC1OptyReq, ExchangeField, ExchangeInfo } from '@/models/request/create_c1/create_c1_opty_req';
 import type { ExchangeMakeResponse } from '@/models/response/c1_journey/exchange_make_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
@@ -59,7 +59,7 @@ export class ExchangeInfoController implements Controller {
   makeList: ExchangeMakeResponse[] = [];
   /** Display names of `makeList`, in its order: the make field's choices. */
   makeNameList: string[] = [];
-  /** "Yes" or "No" once the page has opened. */
+  /** "Yes" or "No"; empty while nothing was saved and the user has not answered. */
   interestedInExchange = '';
   exchangeRowList: ExchangeInfoController[] = [];
   /** The running number of each row, in row order. */
@@ -151,15 +151,45 @@ export class ExchangeInfoController implements Controller {
   }
 
   /**
-   * The page opens on the journey's own opportunity (the hub's reload): a
-   * stored "Y" fixes the page on "Yes" with the stored row, else "No".
+   * The page opens on what was saved: a stored "Y" of the journey's
+   * opportunity fixes the page on "Yes" with the stored row; else this
+   * step's own save in the journey (newer than the hub's copy of the
+   * opportunity), else a stored "N". With none, no answer is chosen and
+   * Next waits for one: it never sends an answer the user did not give.
    */
   openPage(state: CreateC1OptyReq): void {
     const opportunity = state.optyUserData;
     this.isLocked = isExchangeLocked(opportunity);
-    this.enableButton = true;
-    this.interestedInExchange = this.isLocked ? YES : NO;
-    if (this.isLocked && opportunity) this.setData(opportunity);
+    if (this.isLocked && opportunity) {
+      this.interestedInExchange = YES;
+      this.setData(opportunity);
+      this.enableButton = true;
+      return;
+    }
+    const saved = state.exchangeInfo;
+    if (saved) {
+      this.showSaved(saved);
+      return;
+    }
+    const storedNo = opportunity?.exchangeDetails?.interestedInExchange === 'N';
+    this.interestedInExchange = storedNo ? NO : '';
+    this.enableButton = storedNo;
+  }
+
+  /** This step's save: its answer and, for "Yes", its rows with their makes as picked. */
+  private showSaved(saved: ExchangeInfo): void {
+    if (!saved.isExchange) {
+      this.clickNo();
+      return;
+    }
+    saved.exchangeData.forEach((field, index) => {
+      if (index >= this.exchangeRowList.length) this.addView();
+      const row = this.exchangeRowList[index];
+      row.quantityController.text = field.quantity ?? '';
+      row.makeController.text = field.make ?? '';
+      row.selectedMake = field.make ?? '';
+    });
+    this.clickYes();
   }
 
   clickYes(): void {
@@ -213,7 +243,7 @@ export class ExchangeInfoController implements Controller {
 
   /** Next, only while it acts: the answer into the journey, the update, then the maintenance-contract step. */
   async next(state: CreateC1OptyReq): Promise<void> {
-    if (!this.enableButton || this.isNextRunning) return;
+    if (!this.enableButton || this.isNextRunning || this.interestedInExchange === '') return;
     this.isNextRunning = true;
     try {
       const isExchange = this.interestedInExchange !== NO;
