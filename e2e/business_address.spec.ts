@@ -1,15 +1,16 @@
 import { accountInformationView, businessAddressView, masterAccountView, NEW_ACCOUNT_PHONE, openNewAccountForm } from './account_support';
-import { addressField, footerButton, pickFromList, placeValue } from './business_address_support';
+import { addressField, footerButton, pickFromList, pickPincode, placeValue } from './business_address_support';
 import { expect, test, type Locator, type Page } from './fixtures';
-import { ACCOUNTS, JOURNEY_CASES, NO_ACCOUNT_CONTACT_ID, UPDATE_BODY_KEYS } from './journey_cases';
+import { ACCOUNTS, JOURNEY_CASES, NO_ACCOUNT_CONTACT_ID, OWN_MASTER_ACCOUNT, UPDATE_BODY_KEYS } from './journey_cases';
 import { hub, openHub, startAsJourneyUser } from './journey_hub_support';
 import { shown } from './opportunity_support';
-import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars, untilMastersSynced } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, recordPosted, recordSnackbars, untilMastersSynced } from './support';
 
 const WAIT = { timeout: 15_000 };
 const CREATE_PATH = `${API}create/account_json/`;
 const UPDATE_PATH = `${API}opty/update/`;
 const GEO_PATH = `${API}geo/location/latlong/`;
+const TAG_PATH = `${API}update/account_json/`;
 const CREATE_KEYS = ['account_type', 'account_name', 'master_account_id', 'master_account_name', 'address', 'pan', 'latitude', 'longitude', 'main_phone_number', 'contact_id'];
 const ACCOUNT_NAME = 'Sathe Logistics';
 const PUNE_411001 = { city: 'Pune', district: 'Pune', pincode: '411001', state: { code: 'MH', name: 'Maharashtra' }, taluka: 'Pune City' };
@@ -25,16 +26,20 @@ async function fillAccountInformation(page: Page, withMaster: boolean): Promise<
   await infoField(view, 'Account Name').fill(ACCOUNT_NAME);
   await infoField(view, 'PAN Number (Optional)').pressSequentially('abcde1234f');
   await expect(infoField(view, 'PAN Number (Optional)')).toHaveValue('ABCDE1234F');
-  if (withMaster) {
-    await view.getByRole('button', { name: 'Select Master Account', exact: true }).click();
-    const picker = masterAccountView(page);
-    await expect(picker).toBeVisible(WAIT);
-    await picker.getByRole('textbox', { name: 'Search' }).pressSequentially('abc', { delay: 60 });
-    await picker.getByTestId('suggestions').getByRole('option', { name: ACCOUNTS.abcMotors.name, exact: true }).click();
-    await picker.getByTestId('account-card').first().click();
-    await picker.getByRole('button', { name: 'Link Selected Account', exact: true }).click();
-    await expect(view).toBeVisible(WAIT);
-  }
+  if (withMaster) await pickMaster(page, 'abc', ACCOUNTS.abcMotors.name);
+}
+
+/** "Select Master Account" on "Account Information": the master searched by `text`, its card picked and linked. */
+async function pickMaster(page: Page, text: string, name: string): Promise<void> {
+  const view = accountInformationView(page);
+  await view.getByRole('button', { name: 'Select Master Account', exact: true }).click();
+  const picker = masterAccountView(page);
+  await expect(picker).toBeVisible(WAIT);
+  await picker.getByRole('textbox', { name: 'Search' }).pressSequentially(text, { delay: 60 });
+  await picker.getByTestId('suggestions').getByRole('option', { name, exact: true }).click();
+  await picker.getByTestId('account-card').first().click();
+  await picker.getByRole('button', { name: 'Link Selected Account', exact: true }).click();
+  await expect(view).toBeVisible(WAIT);
 }
 
 /** From the no-account case's hub to "Business Address". */
@@ -152,6 +157,65 @@ test('"Use same Info as C0" by its label copies the contact\'s address; a refuse
   const [created] = await bodiesOf(page, CREATE_PATH);
   expect(created.address).toEqual({ address_id: '', address_line_1: '', city: 'Pune', district: 'Pune', pincode: '411057', state: { code: 'MH', name: 'Maharashtra' }, taluka: 'Haveli' });
   expect(created).toMatchObject({ master_account_id: '', master_account_name: '' });
+});
+
+test('back to the account pages once the account is created: another master is tagged onto it, another address makes the account anew', async ({ page }, testInfo) => {
+  const view = await openBusinessAddress(page, true);
+  await view.getByRole('checkbox', { name: 'Use same Info as C0' }).click();
+  const created = page.waitForResponse((response) => new URL(response.url()).pathname === CREATE_PATH);
+  await footerButton(view, 'Next').click();
+  await expect(leadPage(page)).toBeVisible(WAIT);
+  const { id } = (await (await created).json()) as { id: string };
+  const creations = recordPosted(page, CREATE_PATH);
+  const tags = recordPosted(page, TAG_PATH);
+  const updates = recordPosted(page, UPDATE_PATH);
+  const backToAccountInformation = async () => {
+    await leadPage(page).locator('.horizontal-two-button-widget-c0').getByRole('button', { name: 'Back', exact: true }).click();
+    await footerButton(businessAddressView(page), 'Back').click();
+    await expect(accountInformationView(page)).toBeVisible(WAIT);
+  };
+  const nextTwice = async () => {
+    await footerButton(accountInformationView(page), 'Next').click();
+    await expect(businessAddressView(page)).toBeVisible(WAIT);
+    await footerButton(businessAddressView(page), 'Next').click();
+    await expect(leadPage(page)).toBeVisible(WAIT);
+  };
+
+  // Another master: the update keeps the account, then it is tagged as the master picker tags it.
+  await backToAccountInformation();
+  await pickMaster(page, 'naik', OWN_MASTER_ACCOUNT.name);
+  await nextTwice();
+  expect(creations()).toEqual([]);
+  expect(tags()).toEqual([{ account_id: id, contact_id: NO_ACCOUNT_CONTACT_ID, master_account_id: OWN_MASTER_ACCOUNT.id, master_account_name: OWN_MASTER_ACCOUNT.name }]);
+  expect((updates()[0].account as Record<string, unknown>).account_id).toBe(id);
+
+  // Nothing changed: only the update.
+  await backToAccountInformation();
+  await nextTwice();
+  expect([creations().length, tags().length, updates().length]).toEqual([0, 1, 2]);
+
+  // Another business address: an account is created with it (and the master it has now).
+  await backToAccountInformation();
+  await footerButton(accountInformationView(page), 'Next').click();
+  const address = businessAddressView(page);
+  await expect(address).toBeVisible(WAIT);
+  await address.getByRole('checkbox', { name: 'Use same Info as C0' }).click();
+  await pickPincode(address, '411001');
+  await pickFromList(address, 'District', 'Pune');
+  await pickFromList(address, 'Taluka', 'Pune City');
+  await page.screenshot({ path: testInfo.outputPath('business-address-changed.png') });
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === CREATE_PATH);
+  await footerButton(address, 'Next').click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    account_name: ACCOUNT_NAME,
+    master_account_id: OWN_MASTER_ACCOUNT.id,
+    address: { address_id: '', address_line_1: '', ...PUNE_411001 },
+    contact_id: NO_ACCOUNT_CONTACT_ID,
+  });
+  await expect(leadPage(page)).toBeVisible(WAIT);
+  const update = updates().at(-1)!;
+  expect((update.account as Record<string, unknown>).account_id).not.toBe(id);
+  expect((update.account as Record<string, unknown>).address).toMatchObject(PUNE_411001);
 });
 
 test('typing a pincode unticks "Use same Info as C0"; an unknown typed pincode never enables Next; Back returns to the account\'s entries', async ({ page }) => {

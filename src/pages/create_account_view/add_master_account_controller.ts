@@ -1,11 +1,13 @@
 import { actionBound, makeObservable } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
+import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { SearchMasterAccountRequest, UpdateMasterAccountRequest } from '@/models/request/create_c1/create_account_req';
 import type { AccountResult, SearchAccountResponse } from '@/models/response/create_c1/search_account_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AccountSearchState, PAGE_SIZE } from '@/pages/create_c1_view/searchAccount/account_search_state';
+import type { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { joinAccountClears } from './account_controller_clears';
 import type { MasterAccountArguments } from './master_account_arguments';
@@ -32,6 +34,29 @@ export function updateMasterAccountRequest(account: AccountResult, opportunity: 
     masterAccountId: account.accountId ?? '',
     masterAccountName: account.accountName ?? '',
   };
+}
+
+/**
+ * Tags an account with a master account. True only for the exact success
+ * text, which is told; a refusal's text, or a failure's in a snackbar and the
+ * API-error dialog, has been told otherwise.
+ */
+export async function tagMasterAccount(repository: Repository, request: UpdateMasterAccountRequest, screenshot: ScreenshotController | null): Promise<boolean> {
+  let msg: string | null | undefined;
+  try {
+    msg = (await repository.updateMasterAccountApi(request)).msg;
+  } catch (error) {
+    const message = userMessageOf(error);
+    Utils.showSnackBar(message);
+    AlertBoxWidget.errorStep(screenshot, message);
+    return false;
+  }
+  if (msg !== ACCOUNT_UPDATED) {
+    Utils.showSnackBar(msg != null && msg.trim() !== '' ? msg : NOT_UPDATED);
+    return false;
+  }
+  Utils.showSnackBar(ACCOUNT_UPDATED);
+  return true;
 }
 
 /**
@@ -89,22 +114,10 @@ export class AddMasterAccountController extends AccountSearchState {
       return;
     }
     this.showLoader();
-    let msg: string | null | undefined;
-    try {
-      msg = (await this.repository.updateMasterAccountApi(updateMasterAccountRequest(account, opportunity))).msg;
-    } catch (error) {
-      const message = userMessageOf(error);
-      Utils.showSnackBar(message);
-      this.closeLoader();
-      AlertBoxWidget.errorStep(this._screenshotController, message);
-      return;
-    }
-    if (msg !== ACCOUNT_UPDATED) {
-      Utils.showSnackBar(msg != null && msg.trim() !== '' ? msg : NOT_UPDATED);
+    if (!(await tagMasterAccount(this.repository, updateMasterAccountRequest(account, opportunity), this._screenshotController))) {
       this.closeLoader();
       return;
     }
-    Utils.showSnackBar(ACCOUNT_UPDATED);
     this.isDone = true;
     try {
       callback(account);

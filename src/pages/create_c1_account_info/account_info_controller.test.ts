@@ -154,19 +154,15 @@ describe('Next', () => {
     expect(pages.top?.name).toBe('Account Information');
   });
 
-  it.each([
-    ['the same details keep the account already created', 'Vinayak Sathe', '1-ACC-96001'],
-    ['changed details drop it: the address page creates the new account', 'Vinayak Sathe Logistics', null],
-  ])('back after a refused update, Next again: %s', async (_case, name, accountId) => {
+  it('Next again after an account was created writes the entries without its id: the address step decides whether it stands', async () => {
     await controller.callGetC0Details(OPTY_ID);
     controller.onSameAsC0Tapped();
     controller.form.selectAccountType(ORGANISATION);
     const state = journey();
     controller.setDataAndCallAPi(state, null);
     state.accountInfo = { ...state.accountInfo!, accountId: '1-ACC-96001' };
-    controller.form.nameController.text = name;
-    controller.setDataAndCallAPi(state, null);
-    expect(state.accountInfo).toMatchObject({ accountName: name, accountId });
+    controller.setDataAndCallAPi(state, MASTER);
+    expect(state.accountInfo).toMatchObject({ accountName: 'Vinayak Sathe', accountId: null });
   });
 
   it('"Back" sends its event and pops the page, storing nothing', () => {

@@ -126,16 +126,8 @@ export class AccountInfoController implements Controller {
   setDataAndCallAPi(state: CreateC1OptyReq, pick: AccountResult | null): void {
     const info = this.form.next();
     if (info === null) return;
-    // The address page creates the account once; coming back after a refused
-    // update with the same details must not create a second one.
-    const earlier = state.accountInfo;
-    const same =
-      earlier !== null &&
-      earlier.accountType === info.accountType &&
-      earlier.accountName === info.accountName &&
-      earlier.accountPhoneNo === info.accountPhoneNo &&
-      earlier.accountPenNo === info.accountPenNo;
-    state.accountInfo = same && earlier.accountId ? { ...info, accountId: earlier.accountId } : info;
+    // Without an id: the address step decides whether the account it created still stands.
+    state.accountInfo = info;
     track('account_info_next_btn_click_c1', '1');
     void NavigationController.instance.navigateToWithArgument(BUSINESS_ADDRESS_ROUTE, businessAddressArguments(state, pick));
   }

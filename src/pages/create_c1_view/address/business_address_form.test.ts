@@ -149,6 +149,38 @@ describe('choosing a pincode', () => {
     expect(form.pinCodeList).toEqual(['411001']);
   });
 
+  it.each<[string, (late: Promise<never>) => void, () => void]>([
+    ['the suggestions, newer text typed', (late) => {
+      repository.pinCodeApiCalling.mockReturnValueOnce(late);
+      void form.getPinCodeList('41');
+    }, () => void form.getPinCodeList('4110')],
+    ['the place, the pincode typed over', (late) => {
+      repository.cityAndStateApiCalling.mockReturnValueOnce(late);
+      form.onPinCodePicked('411001');
+    }, () => form.onPinCodeTyped('41100')],
+    ['the talukas, the C0 contact\'s address copied in', (late) => {
+      repository.talukaApiCalling.mockReturnValueOnce(late);
+      repository.cityAndStateApiCalling.mockResolvedValueOnce(place({ taluka: '' }));
+      form.onPinCodePicked('411001');
+    }, () => form.fillFromAddress({ pincode: '411038', district: 'Pune', taluka: 'Haveli', state: { code: 'MH', name: 'Maharashtra' } })],
+    ['any look-up, the page closed', (late) => {
+      repository.cityAndStateApiCalling.mockReturnValueOnce(late);
+      form.onPinCodePicked('411001');
+    }, () => form.forgetAnswers()],
+  ])('a failure of an overtaken look-up (%s) says nothing and changes nothing', async (_case, start, overtake) => {
+    const late = deferred<never>();
+    start(late.promise);
+    await settle();
+    overtake();
+    // The overtaking action's own look-ups have answered.
+    await settle();
+    const before = JSON.stringify(form);
+    late.reject(new Error('Something went wrong'));
+    await settle();
+    expect(errors).toEqual([]);
+    expect(JSON.stringify(form)).toBe(before);
+  });
+
   it.each([
     ['the suggestions', () => form.getPinCodeList('41'), () => repository.pinCodeApiCalling.mockRejectedValue(new Error('No pincodes'))],
     ['the place of a pincode', () => form.getCityAndState('411001'), () => repository.cityAndStateApiCalling.mockRejectedValue(new Error('No place is known for the pincode 411001'))],

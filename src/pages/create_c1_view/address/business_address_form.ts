@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import { askLocationAccess, capturedCoordinates, showLocationServicesDisabled } from '@/helpers/position_capture';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
@@ -60,15 +61,15 @@ export class BusinessAddressForm {
   /** "AUTO DETECT" is under way: a second tap waits for it. */
   isDetecting = false;
 
-  /** Which look-up is the current one: answers of earlier ones are dropped. */
-  private pinCodeRun = 0;
-  private lookupRun = 0;
-  private talukaRun = 0;
+  /** Only the newest answer applies: of the suggestions, of the pincode's place (or the position's), of the talukas. */
+  private readonly pinCodes = new NewestAnswer();
+  private readonly place = new NewestAnswer();
+  private readonly talukas = new NewestAnswer();
   /** The pincode named neither district nor taluka: the talukas follow the district picked. */
   private talukaFollowsDistrict = false;
 
   constructor() {
-    makeAutoObservable<BusinessAddressForm, 'pinCodeRun' | 'lookupRun' | 'talukaRun' | 'talukaFollowsDistrict' | 'repository'>(
+    makeAutoObservable<BusinessAddressForm, 'pinCodes' | 'place' | 'talukas' | 'talukaFollowsDistrict' | 'repository'>(
       this,
       {
         _repository: false,
@@ -76,9 +77,9 @@ export class BusinessAddressForm {
         pinCodeController: false,
         districtController: false,
         talukaController: false,
-        pinCodeRun: false,
-        lookupRun: false,
-        talukaRun: false,
+        pinCodes: false,
+        place: false,
+        talukas: false,
         talukaFollowsDistrict: false,
         repository: false,
         pinCodeList: observableRef,
@@ -97,9 +98,15 @@ export class BusinessAddressForm {
 
   /** Answers still under way belong to a form that is gone. */
   forgetAnswers(): void {
-    this.pinCodeRun += 1;
-    this.lookupRun += 1;
-    this.talukaRun += 1;
+    this.pinCodes.close();
+    this.place.close();
+    this.talukas.close();
+  }
+
+  /** The place held goes: answers still coming for it, its talukas' too, write nothing. */
+  private overtakePlace(): void {
+    this.place.overtake();
+    this.talukas.overtake();
   }
 
   // ---- the gate and the record --------------------------------------------
@@ -135,20 +142,18 @@ export class BusinessAddressForm {
 
   /** Up to 20 pincodes containing the text; only the answer to the latest text is listed. */
   async getPinCodeList(text: string): Promise<void> {
-    const run = ++this.pinCodeRun;
+    const ticket = this.pinCodes.start();
     try {
-      const answer = await this.repository.pinCodeApiCalling({ pincode: text });
-      if (run !== this.pinCodeRun) return;
+      const answer = await ticket.take(this.repository.pinCodeApiCalling({ pincode: text }));
       runInAction(() => (this.pinCodeList = answer.pincodes));
     } catch (error) {
-      if (run === this.pinCodeRun) this.showError(error);
+      this.showError(error);
     }
   }
 
   /** Everything that came from the pincode goes: its place, the choices, district and taluka. */
   clearData(): void {
-    this.lookupRun += 1;
-    this.talukaRun += 1;
+    this.overtakePlace();
     this.placePinCode = '';
     this.districtName = '';
     this.talukaFollowsDistrict = false;
@@ -166,10 +171,9 @@ export class BusinessAddressForm {
   /** City, state and the district and taluka choices of a picked pincode. */
   async getCityAndState(pincode: string): Promise<void> {
     this.clearData();
-    const run = this.lookupRun;
+    const ticket = this.place.start();
     try {
-      const place = await this.repository.cityAndStateApiCalling(pincode);
-      if (run !== this.lookupRun) return;
+      const place = await ticket.take(this.repository.cityAndStateApiCalling(pincode));
       const district = e(place.district);
       const taluka = e(place.taluka);
       runInAction(() => {
@@ -190,7 +194,7 @@ export class BusinessAddressForm {
       if (district === '') void this.getDistrict();
       if (taluka === '' && district !== '') void this.getTaluka();
     } catch (error) {
-      if (run === this.lookupRun) this.showError(error);
+      this.showError(error);
     }
   }
 
@@ -200,18 +204,17 @@ export class BusinessAddressForm {
 
   /** The districts of the pincode's city and state. */
   async getDistrict(): Promise<void> {
-    const run = this.lookupRun;
+    const ticket = this.place.join();
     const query = this.talukaQuery(null);
     this.districtList = [];
     try {
-      const districts = await this.repository.districtApiCalling(query);
-      if (run !== this.lookupRun) return;
+      const districts = await ticket.take(this.repository.districtApiCalling(query));
       runInAction(() => {
         this.districtList = districts;
         this.isDistrictTalukaEnabled = true;
       });
     } catch (error) {
-      if (run === this.lookupRun) this.showError(error);
+      this.showError(error);
     }
   }
 
@@ -219,19 +222,18 @@ export class BusinessAddressForm {
   async getTaluka(): Promise<void> {
     const district = this.districtName !== '' ? this.districtName : this.districtController.text.trim();
     if (district === '') return;
-    const run = this.lookupRun;
-    const talukaRun = ++this.talukaRun;
+    // A new place overtakes the talukas too: this ticket alone says whether they still apply.
+    const ticket = this.talukas.start();
     const query = this.talukaQuery(district);
     this.talukaDataList = [];
     try {
-      const rows = await this.repository.talukaApiCalling(query);
-      if (run !== this.lookupRun || talukaRun !== this.talukaRun) return;
+      const rows = await ticket.take(this.repository.talukaApiCalling(query));
       runInAction(() => {
         this.talukaDataList = rows;
         this.talukaList = rows.map((row) => e(row.talukaName));
       });
     } catch (error) {
-      if (run === this.lookupRun && talukaRun === this.talukaRun) this.showError(error);
+      this.showError(error);
     }
   }
 
@@ -271,8 +273,7 @@ export class BusinessAddressForm {
 
   /** Copies an address that needs no look-up (the C0 contact's); its fields stay locked. */
   fillFromAddress(address: KnownAddress | null | undefined): void {
-    this.lookupRun += 1;
-    this.talukaRun += 1;
+    this.overtakePlace();
     this.talukaFollowsDistrict = false;
     const pincode = e(address?.pincode);
     this.cityName = e(address?.city);
@@ -322,11 +323,12 @@ export class BusinessAddressForm {
 
   /** Fills the form from the place at the position; an answer without a state changes nothing. */
   async getAddressFromLatLong(request: AddressRequest): Promise<void> {
-    const run = this.lookupRun;
+    // A pincode typed or picked meanwhile is the user's newer choice. The
+    // ticket is asked, not awaited: the detection ends even when its answer no longer applies.
+    const ticket = this.place.join();
     try {
       const place = await this.repository.callAddressFromLocationApi(request);
-      // A pincode typed or picked meanwhile is the user's newer choice.
-      if (run !== this.lookupRun || !place.state) return;
+      if (!ticket.isNewest || !place.state) return;
       const district = e(place.district);
       const taluka = e(place.taluka);
       runInAction(() => {
@@ -334,7 +336,7 @@ export class BusinessAddressForm {
         this.isSuggestionsHidden = true;
       });
     } catch (error) {
-      if (run === this.lookupRun) this.showError(error);
+      if (ticket.isNewest) this.showError(error);
     }
   }
 

@@ -2,7 +2,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { CreateAccountReq } from '@/models/request/create_c1/create_account_req';
+import { CreateAccountReq, UpdateMasterAccountRequest } from '@/models/request/create_c1/create_account_req';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { CityAndStateResponse } from '@/models/response/create_c0/city_and_state_response';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
@@ -32,6 +32,9 @@ let log: string[];
 let created: Record<string, unknown>[];
 let createAnswers: (Answer | Error)[];
 let updateAnswers: (Answer | Error)[];
+let tagAnswers: (Answer | Error)[];
+let tagged: Record<string, unknown>[];
+let repos: { cityAndStateApiCalling: ReturnType<typeof vi.fn> } & Record<string, unknown>;
 let navigate: ReturnType<typeof vi.spyOn>;
 let snackbars: string[];
 
@@ -42,12 +45,14 @@ beforeEach(() => {
   snackbars = [];
   createAnswers = [{ id: '1-ACC-96001', msg: 'Account created successfully' }];
   updateAnswers = [{ id: '1-OPTY-50308', msg: 'Opty updated successfully.' }];
+  tagAnswers = [{ id: '1-ACC-96001', msg: 'Account Updated Successfully' }];
+  tagged = [];
   const next = async (answers: (Answer | Error)[]) => {
     const answer = answers.length > 1 ? answers.shift()! : answers[0];
     if (answer instanceof Error) throw answer;
     return answer;
   };
-  vi.spyOn(Injector._singleton, 'repos', 'get').mockReturnValue({
+  repos = {
     pinCodeApiCalling: vi.fn(async () => ({ pincodes: ['411001'] })),
     cityAndStateApiCalling: vi.fn(async () => PUNE),
     getInfoAsC0Api: vi.fn(async () => GetOptyDetailsResponse.fromJson({ total_results: 1, result: [OPPORTUNITY] })),
@@ -60,7 +65,13 @@ beforeEach(() => {
       log.push(`update ${body.account.accountId}`);
       return next(updateAnswers);
     }),
-  } as unknown as Repository);
+    updateMasterAccountApi: vi.fn(async (body: UpdateMasterAccountRequest) => {
+      log.push(`tag ${body.accountId} ${body.masterAccountId}`);
+      tagged.push(UpdateMasterAccountRequest.toJson(body));
+      return next(tagAnswers);
+    }),
+  };
+  vi.spyOn(Injector._singleton, 'repos', 'get').mockReturnValue(repos as unknown as Repository);
   vi.spyOn(Utils, 'getVtResponse').mockResolvedValue(VerificationTokenResponse.empty());
   vi.spyOn(Utils, 'firebaseScreenEventTrackLogs').mockResolvedValue(undefined);
   vi.spyOn(Utils, 'checkLikelyPurchaseMonth').mockResolvedValue(true);
@@ -166,6 +177,83 @@ describe('Next', () => {
 
     await controller.setDataAndCallAPi(argument);
     expect(log).toEqual(['create', 'update 1-ACC-96001', 'update 1-ACC-96001', `open ${LEAD_CLASSIFICATION_ROUTE}`]);
+  });
+
+  describe('back to the account pages after the account was created, then Next again', () => {
+    const GROUP = { id: '1-ACC-90001', name: 'ABC MOTORS GROUP' };
+    const OTHER_GROUP = { id: '1-ACC-90002', name: 'INDRAYANI GROUP' };
+    const OPEN = `open ${LEAD_CLASSIFICATION_ROUTE}`;
+    /** What the account step writes on its Next: the entries, never the id. */
+    const entries = (argument: C1AddressArguments, changes: Record<string, string> = {}) => {
+      const state = argument.create_c1_opty_req;
+      state.accountInfo = { ...state.accountInfo!, accountId: null, ...changes };
+    };
+    /** The first Next on the filled form, with `master`: the account created, the opportunity updated. */
+    const firstNext = async (master: { id: string; name: string } | null) => {
+      const argument = argumentsOf(master);
+      const controller = await opened(argument);
+      await filled(controller);
+      await controller.setDataAndCallAPi(argument);
+      return { argument, controller };
+    };
+    const otherAddress = async (controller: C1AddressController) => {
+      repos.cityAndStateApiCalling.mockResolvedValue({ ...PUNE, pincode: '411038', taluka: 'Haveli' });
+      controller.form.pinCodeController.text = '411038';
+      controller.form.onPinCodePicked('411038');
+      await vi.waitFor(() => expect(controller.form.placePinCode).toBe('411038'));
+      controller.form.talukaController.text = 'Haveli';
+    };
+
+    it.each<[string, { id: string; name: string } | null, { id: string; name: string } | null, (argument: C1AddressArguments, controller: C1AddressController) => Promise<void> | void, string[], Record<string, unknown>?]>([
+      ['nothing changed: the account stands, only the update goes', GROUP, GROUP, (argument) => entries(argument), ['update 1-ACC-96001', OPEN]],
+      ['another master: the update links the account, then the master is tagged onto it', GROUP, OTHER_GROUP, (argument) => entries(argument),
+        ['update 1-ACC-96001', 'tag 1-ACC-96001 1-ACC-90002', OPEN]],
+      ['a master where there was none: tagged', null, GROUP, (argument) => entries(argument), ['update 1-ACC-96001', 'tag 1-ACC-96001 1-ACC-90001', OPEN]],
+      ['the master dropped: it cannot be untagged, a new account', GROUP, null, (argument) => entries(argument), ['create', 'update 1-ACC-96002', OPEN],
+        { master_account_id: '', master_account_name: '' }],
+      ['another business address: a new account with it', GROUP, GROUP, async (argument, controller) => {
+        entries(argument);
+        await otherAddress(controller);
+      }, ['create', 'update 1-ACC-96002', OPEN], { address: expect.objectContaining({ pincode: '411038', taluka: 'Haveli' }), master_account_id: GROUP.id }],
+      ...(['accountType', 'accountName', 'accountPhoneNo', 'accountPenNo'] as const).map(
+        (key): [string, null, null, (argument: C1AddressArguments) => void, string[], Record<string, unknown>] => {
+          const value = { accountType: 'Individual', accountName: 'Deccan Haulage Pvt Ltd', accountPhoneNo: '9822011111', accountPenNo: 'ABCDE9999F' }[key];
+          const sentAs = { accountType: 'account_type', accountName: 'account_name', accountPhoneNo: 'main_phone_number', accountPenNo: 'pan' }[key];
+          return [`another ${key}: a new account`, null, null, (argument) => entries(argument, { [key]: value }), ['create', 'update 1-ACC-96002', OPEN], { [sentAs]: value }];
+        },
+      ),
+    ])('%s', async (_case, first, second, change, steps, sent) => {
+      createAnswers = [{ id: '1-ACC-96001', msg: 'Account created successfully' }, { id: '1-ACC-96002', msg: 'Account created successfully' }];
+      const { argument, controller } = await firstNext(first);
+      log = [];
+
+      const again: C1AddressArguments = { ...argumentsOf(second), create_c1_opty_req: argument.create_c1_opty_req };
+      await change(again, controller);
+      await controller.setDataAndCallAPi(again);
+      expect(log).toEqual(steps);
+      expect(again.create_c1_opty_req.accountInfo?.accountId).toBe(steps.includes('create') ? '1-ACC-96002' : '1-ACC-96001');
+      expect(created).toHaveLength(steps.includes('create') ? 2 : 1);
+      if (sent) expect(created[1]).toMatchObject(sent);
+      if (second && steps.some((step) => step.startsWith('tag'))) {
+        expect(tagged).toEqual([{ account_id: '1-ACC-96001', contact_id: '1-CON-70034', master_account_id: second.id, master_account_name: second.name }]);
+      }
+    });
+
+    it('a refused tag keeps the page with its text; Next again tags again, and once tagged the master stands', async () => {
+      tagAnswers = [{ id: null, msg: 'Master account not found for this dealer' }, { id: '1-ACC-96001', msg: 'Account Updated Successfully' }];
+      const { argument, controller } = await firstNext(null);
+      const again: C1AddressArguments = { ...argumentsOf(GROUP), create_c1_opty_req: argument.create_c1_opty_req };
+      for (let i = 0; i < 3; i += 1) {
+        entries(again);
+        await controller.setDataAndCallAPi(again);
+      }
+      expect(log.slice(3)).toEqual([
+        'update 1-ACC-96001', 'tag 1-ACC-96001 1-ACC-90001',
+        'update 1-ACC-96001', 'tag 1-ACC-96001 1-ACC-90001', OPEN,
+        'update 1-ACC-96001', OPEN,
+      ]);
+      expect(snackbars).toEqual(['Master account not found for this dealer', 'Account Updated Successfully']);
+    });
   });
 
   it.each<[string, Answer | Error]>([

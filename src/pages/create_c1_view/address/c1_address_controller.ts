@@ -1,8 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { Injector } from '@/helpers/injector';
 import { Utils } from '@/helpers/utils';
+import { CreateAccountReq } from '@/models/request/create_c1/create_account_req';
 import { firstOpportunity } from '@/models/response/create_c0/get_opty_details_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import { tagMasterAccount } from '@/pages/create_account_view/add_master_account_controller';
 import { ensureLikelyPurchaseMonth } from '@/pages/create_c1_view/journey_step_update';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { registry, type Controller } from '@/platform/registry';
@@ -35,11 +38,13 @@ export class C1AddressController implements Controller {
   isLoading = false;
   /** A Next is being handled: further taps are ignored. */
   private isNextRunning = false;
+  /** The account a Next of this journey created, and the body it stands for (its master as last tagged). */
+  private created: { accountId: string; sent: CreateAccountReq } | null = null;
 
   constructor() {
-    makeAutoObservable<C1AddressController, 'isNextRunning'>(
+    makeAutoObservable<C1AddressController, 'isNextRunning' | 'created'>(
       this,
-      { form: false, isNextRunning: false, sessionRecord: observableRef },
+      { form: false, isNextRunning: false, created: false, sessionRecord: observableRef },
       { autoBind: true },
     );
   }
@@ -92,9 +97,24 @@ export class C1AddressController implements Controller {
   }
 
   /**
+   * What the account needs for the creation body wanted now: the account
+   * created before stands when every value it was created with is the same;
+   * a master that alone changed is tagged onto it; anything else is a new account.
+   */
+  private accountStep(wanted: CreateAccountReq): 'same' | 'master' | 'new' {
+    const created = this.created;
+    if (created === null) return 'new';
+    const written = (body: CreateAccountReq) => JSON.stringify(CreateAccountReq.toJson(body));
+    if (written(created.sent) === written(wanted)) return 'same';
+    const retagged = { ...created.sent, masterAccountId: wanted.masterAccountId, masterAccountName: wanted.masterAccountName };
+    // A master dropped cannot be tagged away.
+    return StringUtils.notNullNonEmpty(wanted.masterAccountId) && written(retagged) === written(wanted) ? 'master' : 'new';
+  }
+
+  /**
    * Next: the month, the address into the journey state, the account
-   * (created once: after a refused update only the update goes again), the
-   * update, then "Lead Classification".
+   * (created again only when what it was created with changed; a changed
+   * master alone is tagged), the update, then "Lead Classification".
    */
   async setDataAndCallAPi(argument: C1AddressArguments): Promise<void> {
     if (!this.isNextEnabled || this.isNextRunning) return;
@@ -106,13 +126,27 @@ export class C1AddressController implements Controller {
       state.businessAddress = this.form.businessAddress();
       runInAction(() => (this.isLoading = true));
       const update = updateService();
-      if (!StringUtils.notNullNonEmpty(state.accountInfo?.accountId)) {
-        await update.createC0AccountAPI(argument.master_account_id ?? null, argument.master_account_name ?? null, state);
-        if (!update.isAccountCreated || !state.accountInfo) return;
-        state.accountInfo.accountId = update.createdAccountId;
+      const masterId = argument.master_account_id ?? null;
+      const masterName = argument.master_account_name ?? null;
+      const wanted = update.getCreateAccountReqParameter(masterId, masterName, state);
+      const step = this.accountStep(wanted);
+      if (step === 'new') {
+        await update.createC0AccountAPI(masterId, masterName, state);
+        if (!update.isAccountCreated) return;
+        this.created = { accountId: update.createdAccountId, sent: wanted };
       }
+      const created = this.created;
+      if (!created || !state.accountInfo) return;
+      state.accountInfo.accountId = created.accountId;
       await update.updateC0API(state);
-      if (update.isOptyUpdated) void NavigationController.instance.navigateToWithArgument(LEAD_CLASSIFICATION_ROUTE, state);
+      if (!update.isOptyUpdated) return;
+      // Tagged as the master picker tags an opportunity's account: the update above has linked it.
+      if (step === 'master') {
+        const request = { accountId: created.accountId, contactId: wanted.contactId, masterAccountId: wanted.masterAccountId, masterAccountName: wanted.masterAccountName };
+        if (!(await tagMasterAccount(Injector._singleton.repos, request, this.form.screenshotController))) return;
+        this.created = { ...created, sent: wanted };
+      }
+      void NavigationController.instance.navigateToWithArgument(LEAD_CLASSIFICATION_ROUTE, state);
     } finally {
       runInAction(() => {
         this.isLoading = false;
