@@ -36,21 +36,14 @@ test.beforeEach(async ({ page, request }, testInfo) => {
   await startAsJourneyUser(page, request, testInfo);
 });
 
-test('"Exchange Information" 3/5: nothing saved, no answer is chosen and "Next" waits; "No" goes on at once; "Yes" asks quantity and make, and the update carries them to "Amc Info"', async ({ page }, testInfo) => {
+test('"Exchange Information" 3/5: "No" goes on at once; "Yes" asks quantity and make, and the update carries them to "Amc Info"', async ({ page }, testInfo) => {
   await openStep(page, JOURNEY_STEP_CASES.greenRoad.id, 'Exchange Information');
   for (const text of ['Create C1', 'Exchange Information', '3/5', 'Customer interested in exchange?', 'Yes', 'No']) {
     await expect(exchangePage(page).getByText(text, { exact: true }).first()).toBeVisible();
   }
-  for (const name of ['Yes', 'No'] as const) await expect(radio(page, name)).toHaveAttribute('aria-checked', 'false');
-  await expect(footer(page, 'Next')).toHaveCSS('background-color', PALE);
-  await expect.poll(async () => (await apiCalls(page)).filter((path) => path === 'make/exchange/' || path === 'get/city/').sort()).toEqual(['get/city/', 'make/exchange/']);
-  await page.screenshot({ path: testInfo.outputPath('exchange-unanswered.png') });
-  await footer(page, 'Next').click();
-  await page.waitForTimeout(400);
-  expect(await updates(page)).toBe(0);
-  await radio(page, 'No').click();
   await expect(radio(page, 'No')).toHaveAttribute('aria-checked', 'true');
   await expect(footer(page, 'Next')).toHaveCSS('background-color', ACTIVE);
+  await expect.poll(async () => (await apiCalls(page)).filter((path) => path === 'make/exchange/' || path === 'get/city/').sort()).toEqual(['get/city/', 'make/exchange/']);
   await page.screenshot({ path: testInfo.outputPath('exchange-no.png') });
 
   // The label answers as the radio does.
@@ -133,7 +126,6 @@ test('a refused exchange update keeps the page with its msg; a failed make list 
 
   const snackbars = await recordSnackbars(page);
   await page.request.post('/__sandbox/fail', { data: { path: UPDATE, mode: 'status', status: 200, body: { id: null, msg: REFUSAL }, times: 1 } });
-  await radio(page, 'No').click();
   await footer(page, 'Next').click();
   await expect.poll(snackbars, WAIT).toContainEqual(expect.stringContaining(REFUSAL));
   await expect(exchangePage(page)).toBeVisible();

@@ -89,15 +89,13 @@ describe('opening', () => {
     ['"Y" without a make name: the stored make', { interested_in_exchange: 'Y', quantity_in_exchange: '2', make_name_in_exchange: null, make_in_exchange: 'Deccan Motors' }, true, YES, '2', 'Deccan Motors'],
     ['"Y" with an empty make name: the stored make', { interested_in_exchange: 'Y', quantity_in_exchange: '2', make_name_in_exchange: '', make_in_exchange: 'Deccan Motors' }, true, YES, '2', 'Deccan Motors'],
     ['"Y" without a quantity: "0"', { interested_in_exchange: 'Y' }, true, YES, '0', ''],
-    ['a stored "N"', { interested_in_exchange: 'N' }, false, NO, '', ''],
-    // Nothing saved: no answer is chosen for the user, and Next waits for one.
-    ['a lower-case "y"', { interested_in_exchange: 'y', quantity_in_exchange: '2' }, false, '', '', ''],
-    ['an empty answer', { interested_in_exchange: '' }, false, '', '', ''],
-    ['no exchange details', null, false, '', '', ''],
+    ['a lower-case "y"', { interested_in_exchange: 'y', quantity_in_exchange: '2' }, false, NO, '', ''],
+    ['"N"', { interested_in_exchange: 'N' }, false, NO, '', ''],
+    ['no exchange details', null, false, NO, '', ''],
   ])('%s', async (_case, exchange, locked, answer, quantity, make) => {
     const step = await registered();
     step.openPage(journey(exchange));
-    expect(step).toMatchObject({ isLocked: locked, interestedInExchange: answer, enableButton: answer !== '' });
+    expect(step).toMatchObject({ isLocked: locked, interestedInExchange: answer, enableButton: true });
     expect(step.exchangeRowList[0].quantityController.text).toBe(quantity);
     expect(step.exchangeRowList[0].makeController.text).toBe(make);
   });
@@ -222,14 +220,11 @@ describe('Next', () => {
     expect(bodies()[0]).toMatchObject({ interestedInExchange: 'Y', quantityInExchange: '2', makeInExchange: 'Deccan Motors' });
   });
 
-  it.each<[string, (step: ExchangeInfoController) => void]>([
-    ['no answer given yet', () => undefined],
-    ['"Yes" without its row', (step) => step.clickYes()],
-  ])('while Next does not act (%s) nothing is written or sent', async (_case, act) => {
+  it('while Next does not act nothing is written or sent', async () => {
     const step = await registered();
     const state = journey();
     step.openPage(state);
-    act(step);
+    step.clickYes();
     await step.next(state);
     expect(state.exchangeInfo).toBeNull();
     expect(repository.updateC1OptyApi).not.toHaveBeenCalled();

@@ -59,7 +59,7 @@ export class ExchangeInfoController implements Controller {
   makeList: ExchangeMakeResponse[] = [];
   /** Display names of `makeList`, in its order: the make field's choices. */
   makeNameList: string[] = [];
-  /** "Yes" or "No"; empty while nothing was saved and the user has not answered. */
+  /** "Yes" or "No" once the page has opened. */
   interestedInExchange = '';
   exchangeRowList: ExchangeInfoController[] = [];
   /** The running number of each row, in row order. */
@@ -154,8 +154,8 @@ export class ExchangeInfoController implements Controller {
    * The page opens on what was saved: a stored "Y" of the journey's
    * opportunity fixes the page on "Yes" with the stored row; else this
    * step's own save in the journey (newer than the hub's copy of the
-   * opportunity), else a stored "N". With none, no answer is chosen and
-   * Next waits for one: it never sends an answer the user did not give.
+   * opportunity), else "No". Next never sends an answer older than what
+   * the user saved.
    */
   openPage(state: CreateC1OptyReq): void {
     const opportunity = state.optyUserData;
@@ -171,9 +171,8 @@ export class ExchangeInfoController implements Controller {
       this.showSaved(saved);
       return;
     }
-    const storedNo = opportunity?.exchangeDetails?.interestedInExchange === 'N';
-    this.interestedInExchange = storedNo ? NO : '';
-    this.enableButton = storedNo;
+    this.interestedInExchange = NO;
+    this.enableButton = true;
   }
 
   /** This step's save: its answer and, for "Yes", its rows with their makes as picked. */
@@ -243,7 +242,7 @@ export class ExchangeInfoController implements Controller {
 
   /** Next, only while it acts: the answer into the journey, the update, then the maintenance-contract step. */
   async next(state: CreateC1OptyReq): Promise<void> {
-    if (!this.enableButton || this.isNextRunning || this.interestedInExchange === '') return;
+    if (!this.enableButton || this.isNextRunning) return;
     this.isNextRunning = true;
     try {
       const isExchange = this.interestedInExchange !== NO;

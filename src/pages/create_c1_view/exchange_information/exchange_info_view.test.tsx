@@ -53,14 +53,11 @@ const nextColour = () =>
   getComputedStyle(within(document.querySelector<HTMLElement>('.horizontal-two-button-widget-c0')!).getByRole('button', { name: 'Next' })).backgroundColor;
 
 describe('"Exchange Information"', () => {
-  it('with nothing saved opens without an answer and a pale Next; "No" makes it active; counted once', async () => {
+  it('opens on "No" with Next active, counted once', async () => {
     await openPage();
     for (const text of ['Create C1', 'Exchange Information', '3/5', 'Customer interested in exchange?']) expect(screen.getByText(text)).toBeInTheDocument();
-    expect([radio('Yes'), radio('No')].map((choice) => choice.getAttribute('aria-checked'))).toEqual(['false', 'false']);
-    expect(screen.queryByRole('textbox', { name: 'Quantity' })).toBeNull();
-    expect(nextColour()).toBe(DISABLED);
-    fireEvent.click(radio('No'));
     expect(radio('No')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByRole('textbox', { name: 'Quantity' })).toBeNull();
     expect(nextColour()).toBe(ENABLED);
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '60');
     expect(events).toEqual([['exchange_information_onload_c1', 'lead_classification_view', 'Exchange_Information', 'exchange_info_view', { pageAccessedStatus: '0' }]]);
