@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { DSM2001 } from './demo_users';
-import { isPhone, menuItem, openMenu, signInToLayout, withoutPopUp } from './support';
+import { closeMasterSyncDialogs, isPhone, menuItem, openMenu, signInToLayout, syncDialogs, unlockWithPin, withoutPopUp } from './support';
 
 const area = (page: Page) => page.getByTestId('page-area');
 const pageTitle = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('placeholder-route');
@@ -107,6 +107,59 @@ test.describe('the notice pop-up', () => {
     await expect(homeGrid(page).last()).toBeVisible();
     await page.waitForTimeout(3_000);
     await expect(popUp(page)).toHaveCount(0);
+  });
+});
+
+/** Two frames later a closing tap has taken the dialog away. */
+const twoFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+test.describe('closing the notice pop-up', () => {
+  test('a tap outside leaves it open; back closes it and leaves the home as it was, and Escape does at the next start', async ({ page }, testInfo) => {
+    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await expect(popUp(page)).toBeVisible({ timeout: 5_000 });
+    await page.mouse.click(5, 5);
+    await twoFrames(page);
+    await expect(popUp(page)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('pop-up-after-tap-outside.png') });
+
+    await page.goBack();
+    await expect(popUp(page)).toHaveCount(0);
+    await expectHomeGrid(page);
+    await expect(area(page).locator(':scope > .stack-page')).toHaveCount(1);
+
+    // A new start shows it again, since it was never viewed.
+    await page.reload();
+    await unlockWithPin(page);
+    await expect(popUp(page)).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(popUp(page)).toHaveCount(0);
+    await expectHomeGrid(page);
+    await expect(area(page).locator(':scope > .stack-page')).toHaveCount(1);
+  });
+
+  test.describe('on a device without masters', () => {
+    test.use({ signedInAs: null, heldMasters: false });
+
+    test('it stays above the master sync messages that open after it, and Escape closes it first', async ({ page }, testInfo) => {
+      test.setTimeout(120_000);
+      // The version check answers after the pop-up has shown: every sync message opens over it.
+      await page.request.post('/__sandbox/fail', { data: { path: '/api/quorvi/offline/query/', mode: 'delay', delayMs: 5_000, times: 1 } });
+      await signInToLayout(page, 'DSE1001', 'Demo@1001');
+      await expect(popUp(page)).toBeVisible({ timeout: 5_000 });
+      await expect(syncDialogs(page)).toHaveCount(4, { timeout: 60_000 });
+
+      // The one dialog a user can reach is the pop-up, and a tap on "View" lands on it.
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await expect(page.getByRole('dialog')).toHaveText(/View/);
+      await popUp(page).getByRole('button', { name: 'View' }).click({ trial: true });
+      await page.screenshot({ path: testInfo.outputPath('pop-up-over-sync.png') });
+
+      await page.keyboard.press('Escape');
+      await expect(popUp(page)).toHaveCount(0);
+      await expect(syncDialogs(page)).toHaveCount(4);
+      await closeMasterSyncDialogs(page, { product: true, address: true });
+      await expectHomeGrid(page);
+    });
   });
 });
 

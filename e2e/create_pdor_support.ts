@@ -224,7 +224,17 @@ export async function okBackToNewCard(page: Page, id: string, pagesBefore: numbe
   const card = pdorCards(page).first();
   await expect(card.getByTestId('pdor-card-status')).toHaveText('Awaiting Response');
   await expect(captioned(card, 'Reason')).toHaveText(subType);
+  // Dated the day it was recorded, on the device's clock, at any hour.
+  await expect(card.getByTestId('pdor-card-date')).toHaveText(await deviceToday(page));
 }
+
+/** Today on the browser's clock as a PDOR card writes a date: "05 Mar, 2027". */
+const deviceToday = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][now.getMonth()];
+    return `${String(now.getDate()).padStart(2, '0')} ${month}, ${now.getFullYear()}`;
+  });
 
 /** The step opened on the opportunity: its journey state holds it, and its class is chosen from the lead class. */
 export async function stepOpenedOn(page: Page, record: Pick<Opportunity, 'opportunity_id' | 'lead_class'>): Promise<void> {

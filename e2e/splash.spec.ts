@@ -50,7 +50,7 @@ test.describe('start-up checks', () => {
     await page.screenshot({ path: testInfo.outputPath('login-after-splash.png') });
   });
 
-  test('a forced update stops at the update dialog; "Update" opens the address each time and the dialog stays', async ({ page }, testInfo) => {
+  test('a forced update stops at the update dialog; "Update" opens the address each time and the dialog stays; Escape closes it, a tap outside does not', async ({ page }, testInfo) => {
     await page.request.post('/__sandbox/flags', { data: { forceUpdate: true, updateUrl: 'https://store.example.test/quorvi-smart' } });
     const opened = await catchStorePages(page);
     await page.goto('/');
@@ -66,8 +66,6 @@ test.describe('start-up checks', () => {
     }
     expect(opened).toEqual(['https://store.example.test/quorvi-smart', 'https://store.example.test/quorvi-smart']);
     await expect(dialog).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(dialog).toBeVisible();
 
     // A resize rebuilds the screen without running the checks again.
     await page.setViewportSize({ width: 900, height: 700 });
@@ -75,6 +73,15 @@ test.describe('start-up checks', () => {
     await expect(page.getByRole('dialog')).toHaveCount(1);
     expect(await versionCalls(page)).toBe(1);
     await expect(page).toHaveURL(/\/splashScreenView$/);
+
+    // A tap outside leaves it; Escape, the back action's key, closes it and the app goes nowhere.
+    await page.mouse.click(5, 5);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/splashScreenView$/);
+    expect(await versionCalls(page)).toBe(1);
   });
 
   test('without reachability the first screen asks to relaunch, and "OK" closes the app', async ({ page }, testInfo) => {
@@ -112,11 +119,14 @@ test.describe('start-up checks', () => {
     expect(apiCalls).toEqual([]);
   });
 
-  test('offline without a secure status: the relaunch message', async ({ page }) => {
+  test('offline without a secure status: the relaunch message, which back closes without leaving the splash', async ({ page }) => {
     await offline(page);
     await page.goto('/splashScreenView');
     await expect(page.getByRole('dialog')).toContainText(RELAUNCH_TEXT);
     expect(await versionCalls(page)).toBe(0);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/splashScreenView$/);
   });
 
   test('a failing pin check sends the user to the store page', async ({ page }, testInfo) => {

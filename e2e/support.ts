@@ -104,7 +104,7 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 
 
 // The sync dialogs stack, and a modal hides what lies under it from the accessibility tree.
-const syncDialogs = (page: Page) => page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Offline Master Sync' });
+export const syncDialogs = (page: Page) => page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Offline Master Sync' });
 
 const PRODUCT_SYNCED = 'Product master offline database has been synced successfully.';
 const ADDRESS_SYNCED = 'Address master offline database sync successfully.';

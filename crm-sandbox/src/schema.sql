@@ -531,8 +531,11 @@ CREATE TABLE pdor_activities (
   pdor_reason    TEXT NOT NULL,
   pdor_response  TEXT,
   status         TEXT NOT NULL,
-  days_ago       INTEGER NOT NULL CHECK (days_ago >= 0),
-  templates      TEXT NOT NULL DEFAULT '[]'
+  -- A seeded PDOR is dated by whole days before today; one recorded here by its instant.
+  days_ago       INTEGER CHECK (days_ago >= 0),
+  raised_at      INTEGER,
+  templates      TEXT NOT NULL DEFAULT '[]',
+  CHECK ((days_ago IS NULL) <> (raised_at IS NULL))
 );
 CREATE INDEX pdor_activities_opportunity ON pdor_activities (opportunity_id, user_type);
 

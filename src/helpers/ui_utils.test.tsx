@@ -61,14 +61,31 @@ describe('dialogs that only their own button closes', () => {
     ['message dialog', () => UIUtils.showCustomDialogBoxBarrierDismissible('Please try again later', 'Invalid Url'), 'Invalid Url'],
     ['session-ended dialog', () => UIUtils.expiredSessionDialog(true), 'Session Expired'],
     ['something-went-wrong dialog', () => UIUtils.expiredSessionDialog(false), 'Something went wrong'],
-    ['exit dialog', () => UIUtils.showCustomDialogBoxExitApp(), 'Alert!'],
-    ['update dialog', () => UIUtils.showVersionUpdateDialog('https://store.example.com/quorvi'), 'Alert!'],
-  ])('%s stays open on Escape and on a tap outside', async (_case, show, title) => {
+  ])('%s stays open on Escape, on a tap outside and on back', async (_case, show, title) => {
     open(show);
     const dialog = dialogNamed(title);
     act(() => pressEscape(dialog));
     act(() => tapOutside(dialog));
+    expect(overlays.backAction()).toBe('refused');
     expect(dialogNamed(title)).toBeInTheDocument();
+  });
+});
+
+describe('start-up dialogs a tap outside keeps', () => {
+  const exitDialog = () => UIUtils.showCustomDialogBoxExitApp();
+  const updateDialog = () => UIUtils.showVersionUpdateDialog('https://store.example.com/quorvi');
+  it.each([
+    ['exit dialog', 'Escape', exitDialog, (dialog: HTMLElement) => pressEscape(dialog)],
+    ['exit dialog', 'back', exitDialog, () => void overlays.backAction()],
+    ['update dialog', 'Escape', updateDialog, (dialog: HTMLElement) => pressEscape(dialog)],
+    ['update dialog', 'back', updateDialog, () => void overlays.backAction()],
+  ])('%s: a tap outside leaves it open, %s closes it without pressing its button', (_case, _key, show, dismiss) => {
+    open(show);
+    act(() => tapOutside(dialogNamed('Alert!')));
+    act(() => dismiss(dialogNamed('Alert!')));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(closeApplication).not.toHaveBeenCalled();
+    expect(launchUrl).not.toHaveBeenCalled();
   });
 });
 

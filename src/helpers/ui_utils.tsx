@@ -53,7 +53,7 @@ function Notice({ title, message, button, buttonAlign = 'center' }: NoticeProps)
   );
 }
 
-/** An "Alert!" dialog of the start-up checks: title above the message, one centred button. */
+/** An "Alert!" dialog of the start-up checks: title above the message, one centred button; back and Escape close it, a tap outside does not. */
 function startupAlert(message: string, buttonLabel: string, onPress: () => void): void {
   void overlays.dialog(
     () => (
@@ -63,7 +63,7 @@ function startupAlert(message: string, buttonLabel: string, onPress: () => void)
         button={{ label: buttonLabel, onClick: onPress }}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, closeOnBack: true },
   );
 }
 

@@ -1,7 +1,7 @@
 import { Backdrop, Box, CircularProgress, Dialog, SwipeableDrawer, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { overlays, type OverlayEntry, type OverlayService } from './overlays';
+import { closesOnBack, overlays, type ModalEntry, type OverlayEntry, type OverlayService } from './overlays';
 
 type SnackbarEntry = Extract<OverlayEntry, { kind: 'snackbar' }>;
 
@@ -36,6 +36,9 @@ function TopSnackbar({ entry, service }: { entry: SnackbarEntry; service: Overla
 
 const BLURRED = { sx: { backdropFilter: 'blur(2px)' } } as const;
 
+/** Escape is the back action's key; a tap outside closes only what is dismissible. */
+const closesOn = (entry: ModalEntry, reason: string | undefined) => (reason === 'escapeKeyDown' ? closesOnBack(entry) : entry.dismissible);
+
 /** Draws every open overlay of the service; mounted once at the root. */
 export const OverlayHost = observer(function OverlayHost({ service = overlays }: { service?: OverlayService }) {
   const snackbars = service.entries.filter((e): e is SnackbarEntry => e.kind === 'snackbar');
@@ -46,12 +49,14 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
         switch (entry.kind) {
           case 'dialog':
             return (
+              // Drawn afresh over what opened beneath it: at once, without fading in again.
               <Dialog
-                key={entry.id}
+                key={`${entry.id}.${entry.redrawn}`}
                 open
+                transitionDuration={entry.redrawn > 0 ? 0 : undefined}
                 fullScreen={entry.size === 'fullScreen'}
                 maxWidth={entry.size === 'nearlyFullScreen' || entry.size === 'content' ? false : undefined}
-                onClose={() => entry.dismissible && close()}
+                onClose={(_event, reason) => closesOn(entry, reason) && close()}
                 slotProps={{
                   backdrop: entry.blurBackdrop ? BLURRED : undefined,
                   paper: {
@@ -69,13 +74,14 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
             return (
               // A dismissible sheet also closes when dragged down; another one springs back.
               <SwipeableDrawer
-                key={entry.id}
+                key={`${entry.id}.${entry.redrawn}`}
                 anchor="bottom"
                 open
+                transitionDuration={entry.redrawn > 0 ? 0 : undefined}
                 disableSwipeToOpen
                 onOpen={() => undefined}
                 // A drag reports no reason; the backdrop and Escape do.
-                onClose={(_event: unknown, reason?: string) => (entry.dismissible || (entry.dragToClose && !reason)) && close()}
+                onClose={(_event: unknown, reason?: string) => (closesOn(entry, reason) || (entry.dragToClose && !reason)) && close()}
                 slotProps={{
                   backdrop: entry.blurBackdrop ? BLURRED : undefined,
                   paper: {

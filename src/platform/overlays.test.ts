@@ -1,14 +1,17 @@
 import { OverlayService, type ModalOptions } from './overlays';
 
 describe('the back action', () => {
-  it.each<[string, ModalOptions, 'closed' | 'refused']>([
-    ['a dismissible sheet', {}, 'closed'],
-    ['a sheet only its buttons close', { dismissible: false }, 'refused'],
-    ['a sheet a tap outside keeps but back closes', { dismissible: false, closeOnBack: true }, 'closed'],
-  ])('%s: %s', async (_case, options, outcome) => {
+  it.each<[string, 'dialog' | 'bottomSheet', ModalOptions, 'closed' | 'refused']>([
+    ['a dismissible sheet', 'bottomSheet', {}, 'closed'],
+    ['a sheet only its buttons close', 'bottomSheet', { dismissible: false }, 'refused'],
+    ['a sheet a tap outside keeps but back closes', 'bottomSheet', { dismissible: false, closeOnBack: true }, 'closed'],
+    ['a dismissible dialog', 'dialog', {}, 'closed'],
+    ['a dialog only its buttons close', 'dialog', { dismissible: false }, 'refused'],
+    ['a dialog a tap outside keeps but back closes', 'dialog', { dismissible: false, closeOnBack: true }, 'closed'],
+  ])('%s', async (_case, kind, options, outcome) => {
     const service = new OverlayService();
     const settled = vi.fn();
-    void service.bottomSheet(() => null, options).then(settled);
+    void service[kind](() => null, options).then(settled);
     expect(service.backAction()).toBe(outcome);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(service.entries).toHaveLength(outcome === 'closed' ? 0 : 1);
@@ -19,6 +22,37 @@ describe('the back action', () => {
     const service = new OverlayService();
     void service.bottomSheet(() => null, { dismissible: false, closeOnBack: true });
     service.showLoader();
+    expect(service.backAction()).toBe('refused');
+  });
+});
+
+describe('a dialog kept above', () => {
+  const open = (service: OverlayService, name: string, options: ModalOptions = {}) => service.dialog(() => name, options).then(() => name);
+  const order = (service: OverlayService) => service.entries.map((entry) => (entry.kind === 'dialog' ? entry.render(() => undefined) : entry.kind));
+
+  it('stays above the dialogs and sheets opened after it, is drawn afresh each time, and back closes it first', async () => {
+    const service = new OverlayService();
+    void open(service, 'syncing');
+    const notice = open(service, 'notice', { dismissible: false, closeOnBack: true, keepAbove: true });
+    void open(service, 'synced');
+    void service.bottomSheet(() => null);
+    expect(order(service)).toEqual(['syncing', 'synced', 'bottomSheet', 'notice']);
+    expect(service.entries.map((entry) => 'redrawn' in entry && entry.redrawn)).toEqual([0, 0, 0, 2]);
+
+    expect(service.backAction()).toBe('closed');
+    expect(await notice).toBe('notice');
+    expect(order(service)).toEqual(['syncing', 'synced', 'bottomSheet']);
+    // Once it has gone, a new dialog opens on top again.
+    void open(service, 'later');
+    expect(order(service).at(-1)).toBe('later');
+  });
+
+  it('stays below a loader, which refuses the back action', () => {
+    const service = new OverlayService();
+    void open(service, 'notice', { keepAbove: true });
+    service.showLoader();
+    void open(service, 'synced');
+    expect(order(service)).toEqual(['synced', 'notice', 'loader']);
     expect(service.backAction()).toBe('refused');
   });
 });

@@ -18,19 +18,28 @@ interface BaseEntry {
   settle: (value: unknown) => void;
 }
 
+/** What dialogs and sheets share: how they may be closed and where they stand. */
+interface ModalFields {
+  dismissible: boolean;
+  closeOnBack?: boolean;
+  keepAbove?: boolean;
+  /** How often it was drawn afresh over a dialog or sheet that opened beneath it. */
+  redrawn: number;
+}
+
 export type OverlayEntry = BaseEntry &
   (
-    | { kind: 'dialog'; dismissible: boolean; cornerRadius?: number; size?: DialogSize; blurBackdrop?: boolean; render: (close: CloseOverlay) => ReactNode }
-    | {
-        kind: 'bottomSheet'; dismissible: boolean; fullHeight: boolean; dragToClose?: boolean; closeOnBack?: boolean; cornerRadius?: number;
+    | (ModalFields & { kind: 'dialog'; cornerRadius?: number; size?: DialogSize; blurBackdrop?: boolean; render: (close: CloseOverlay) => ReactNode })
+    | (ModalFields & {
+        kind: 'bottomSheet'; fullHeight: boolean; dragToClose?: boolean; cornerRadius?: number;
         blurBackdrop?: boolean; render: (close: CloseOverlay) => ReactNode;
-      }
+      })
     | { kind: 'snackbar'; options: Required<SnackbarOptions>; /** How often it was asked for while on screen: each asking restarts its time. */ asked: number }
     | { kind: 'loader'; message: string | null }
   );
 
 export interface ModalOptions {
-  /** False: backdrop and Escape do nothing; only the overlay's own buttons close it. */
+  /** False: a tap outside, Escape and the back action do nothing; only the overlay's own buttons close it. */
   dismissible?: boolean;
   /** Corner radius of a dialog, or of a bottom sheet's top corners, in pixels; the host's own when absent. */
   cornerRadius?: number;
@@ -38,8 +47,10 @@ export interface ModalOptions {
   fullHeight?: boolean;
   /** A bottom sheet that is not dismissible: a downward drag still closes it. */
   dragToClose?: boolean;
-  /** A bottom sheet that is not dismissible: the back action still closes it. */
+  /** Not dismissible, yet the back action and Escape close it: only a tap outside is refused. */
   closeOnBack?: boolean;
+  /** Stays above the dialogs and sheets opened while it is open: they open beneath it. */
+  keepAbove?: boolean;
   /** Dialogs only; 'fit' when absent. */
   size?: DialogSize;
   /** The screen behind shows blurred, not only dimmed. */
@@ -52,6 +63,19 @@ export interface ModalOptions {
  * small margin, or the whole screen.
  */
 export type DialogSize = 'fit' | 'content' | 'nearlyFullScreen' | 'fullScreen';
+
+export type ModalEntry = Extract<OverlayEntry, { kind: 'dialog' | 'bottomSheet' }>;
+
+const isModal = (entry: OverlayEntry): entry is ModalEntry => entry.kind === 'dialog' || entry.kind === 'bottomSheet';
+
+const modalFields = (options: ModalOptions): ModalFields => ({
+  dismissible: options.dismissible ?? true, closeOnBack: options.closeOnBack, keepAbove: options.keepAbove, redrawn: 0,
+});
+
+/** Whether the back action, and Escape as its key, closes the overlay: a dismissible dialog or sheet, or one that closes on back. */
+export function closesOnBack(entry: OverlayEntry): boolean {
+  return isModal(entry) && (entry.dismissible || entry.closeOnBack === true);
+}
 
 /**
  * Dialogs, bottom sheets, snackbars and loaders, opened from controllers
@@ -76,8 +100,18 @@ export class OverlayService {
 
   private add<T>(make: (id: number, settle: (v: unknown) => void) => OverlayEntry): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      this.entries.push(make(id, resolve as (v: unknown) => void));
+      const entry = make(this.nextId++, resolve as (v: unknown) => void);
+      const above = isModal(entry) && !entry.keepAbove ? this.entries.findIndex((e) => isModal(e) && e.keepAbove) : -1;
+      if (above < 0) {
+        this.entries.push(entry);
+        return;
+      }
+      this.entries.splice(above, 0, entry);
+      // The page draws the newest modal on top: the ones kept above are drawn afresh after it.
+      for (let index = above + 1; index < this.entries.length; index++) {
+        const kept = this.entries[index];
+        if (isModal(kept)) this.entries[index] = { ...kept, redrawn: kept.redrawn + 1 };
+      }
     });
   }
 
@@ -98,30 +132,29 @@ export class OverlayService {
 
   dialog<T = unknown>(render: (close: CloseOverlay<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return this.add<T>((id, settle) => ({
-      id, settle, kind: 'dialog', dismissible: options.dismissible ?? true, cornerRadius: options.cornerRadius, size: options.size,
+      id, settle, kind: 'dialog', ...modalFields(options), cornerRadius: options.cornerRadius, size: options.size,
       blurBackdrop: options.blurBackdrop, render: render as (close: CloseOverlay) => ReactNode,
     }));
   }
 
   bottomSheet<T = unknown>(render: (close: CloseOverlay<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     return this.add<T>((id, settle) => ({
-      id, settle, kind: 'bottomSheet', dismissible: options.dismissible ?? true, fullHeight: options.fullHeight ?? false,
-      dragToClose: options.dragToClose, closeOnBack: options.closeOnBack, cornerRadius: options.cornerRadius,
+      id, settle, kind: 'bottomSheet', ...modalFields(options), fullHeight: options.fullHeight ?? false,
+      dragToClose: options.dragToClose, cornerRadius: options.cornerRadius,
       blurBackdrop: options.blurBackdrop, render: render as (close: CloseOverlay) => ReactNode,
     }));
   }
 
   /**
-   * The back action's first turn: the top modal overlay closes when it may
-   * be dismissed (or is a sheet that closes on back); one that may not (a
-   * loader, a sheet only its buttons close) keeps the back action from
-   * reaching the page below. Snackbars do not count.
+   * The back action's first turn: the top modal overlay closes when back
+   * may close it (`closesOnBack`); one that may not (a loader, a dialog or
+   * sheet only its buttons close) keeps the back action from reaching the
+   * page below. Snackbars do not count.
    */
   backAction(): 'closed' | 'refused' | 'none' {
     const top = this.entries.findLast((entry) => entry.kind !== 'snackbar');
     if (!top) return 'none';
-    const backCloses = top.kind === 'bottomSheet' && top.closeOnBack === true;
-    if (top.kind === 'loader' || (!top.dismissible && !backCloses)) return 'refused';
+    if (!closesOnBack(top)) return 'refused';
     this.close(top.id);
     return 'closed';
   }

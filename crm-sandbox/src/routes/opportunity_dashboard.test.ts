@@ -52,7 +52,8 @@ describe('the dashboard look-ups', () => {
       for (const entry of group.user_data as AnyJson[]) {
         expect(Object.keys(entry)).toEqual(PDOR_KEYS);
         expect(entry).toMatchObject({ opty_id: DASHBOARD_C1.masterAccount.id, first_name: 'Lalit', last_name: 'Agarkar', opty_stage: 'C1 (Quote Tendered)', DSE_id: 'DSE1001' });
-        expect(entry.pdor_created_date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+        // A wall time with its zone, as the lost-case dates travel; the seed's are raised at 10:30.
+        expect(entry.pdor_created_date).toMatch(/^\d{4}-\d\d-\d\dT10:30:00\+0530$/);
         expect(Array.isArray(entry.activity_template)).toBe(true);
       }
     }

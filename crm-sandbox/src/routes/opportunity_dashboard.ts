@@ -5,7 +5,7 @@ import { shapedBody, textAt, type Json } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
 import { utcText } from '../local_time';
 import { scopedOpportunityId } from '../opportunity_scope';
-import { STAGES, wholeNumber, type OpportunityRow } from '../opportunity_rows';
+import { STAGES, wholeNumber, zonedText, type OpportunityRow } from '../opportunity_rows';
 import { rupeesInWords } from '../price_words';
 import { MSG_BAD_QUANTITY, MSG_NOT_USERS, QUANTITY } from './opportunities';
 import { nowDate } from '../clock';
@@ -47,7 +47,8 @@ export interface PdorRow {
   pdor_reason: string;
   pdor_response: string | null;
   status: string;
-  days_ago: number;
+  days_ago: number | null;
+  raised_at: number | null;
   templates: string;
   owner_login: string;
   sales_stage_name: string;
@@ -60,8 +61,11 @@ export interface PdorRow {
   district: string;
 }
 
-/** When a seeded PDOR was raised: its day before today, at 10:30 local. */
-export const pdorRaisedAt = (daysAgo: number, today: Date): Date => new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, 10, 30);
+/** When a PDOR was raised: one recorded here at its instant, a seeded one on its day before today at 10:30 local. */
+export function pdorRaisedAt(row: Pick<PdorRow, 'days_ago' | 'raised_at'>, today: Date): Date {
+  if (row.raised_at !== null) return new Date(row.raised_at);
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - (row.days_ago ?? 0), 10, 30);
+}
 
 /** The PDOR groups of an opportunity in scope, "dse" before "dsm"; an empty list for any other id. */
 function pdorAnswer(request: FastifyRequest): Json[] {
@@ -82,11 +86,11 @@ function pdorAnswer(request: FastifyRequest): Json[] {
     const owner = user(row.owner_login);
     const raiser = user(row.raised_by);
     const assignee = user(row.assigned_to);
-    const raised = pdorRaisedAt(row.days_ago, today);
+    const raised = pdorRaisedAt(row, today);
     const entry: Json = {
       activity_id: row.activity_id,
       owner_per_first_name: firstName(owner),
-      pdor_created_date: utcText(raised),
+      pdor_created_date: zonedText(raised.getTime()),
       x_district: row.district,
       actvity_owner: row.raised_by,
       x_vehicle_application: row.vehicle_application,

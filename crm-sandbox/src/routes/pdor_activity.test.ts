@@ -62,11 +62,16 @@ describe('raising a PDOR', () => {
     const app = server();
     const teamMembers = ownerOf(app, 'DSE1901');
     const post = poster(app, 'DSM2001');
-    const { status, body: answer } = await post(PATH, body({ opty_id: teamMembers, raised_by: 'DSE1001', user_type: 'dse' }));
+    const before = Date.now();
+    const { status, body: answer } = await post(PATH, body({ opty_id: teamMembers, raised_by: 'DSE1001', user_type: 'dse', raised_at: 0 }));
     expect(status).toBe(200);
-    expect(app.sandbox.db.prepare('SELECT opportunity_id, user_type, raised_by, assigned_to, days_ago FROM pdor_activities WHERE activity_id = ?').get(answer.id)).toEqual({
-      opportunity_id: teamMembers, user_type: 'dsm', raised_by: 'DSM2001', assigned_to: null, days_ago: 0,
+    const stored = app.sandbox.db.prepare('SELECT opportunity_id, user_type, raised_by, assigned_to, days_ago, raised_at FROM pdor_activities WHERE activity_id = ?').get(answer.id) as AnyJson;
+    expect(stored).toEqual({
+      opportunity_id: teamMembers, user_type: 'dsm', raised_by: 'DSM2001', assigned_to: null, days_ago: null, raised_at: expect.any(Number),
     });
+    // Stamped with the instant of its recording, never a time from the body.
+    expect(stored.raised_at).toBeGreaterThanOrEqual(before);
+    expect(stored.raised_at).toBeLessThanOrEqual(Date.now());
   });
 
   it('accepts every reason of the catalogue by its sub-type, exactly as written', async () => {

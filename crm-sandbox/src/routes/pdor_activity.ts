@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
 import { nextCreatedId } from '../created_ids';
+import { nowMs } from '../clock';
 import { badRequest, HttpError } from '../http_error';
 import { checkText } from '../input_bounds';
 import { scopedOpportunityId } from '../opportunity_scope';
@@ -71,7 +72,7 @@ function updateAnswer(db: Database.Database, user: AuthenticatedUser, activityId
 
 /**
  * Raises a PDOR on an opportunity the token's user may see (their own, or
- * for a manager one of the team's): raised today by that user as "dse" or
+ * for a manager one of the team's): raised now by that user as "dse" or
  * "dsm", open, assigned to their manager, with the template's parameters as
  * its attributes in order. Who raises it never comes from the body. With an
  * "activity_id" the body changes that PDOR instead (`updateAnswer`).
@@ -89,10 +90,10 @@ function createAnswer(request: FastifyRequest, user: AuthenticatedUser): Json {
   const manager = db.prepare('SELECT manager_login FROM users WHERE login = ?').get(user.login) as { manager_login: string | null } | undefined;
   const id = nextCreatedId(db, 'pdor_activities', '1-PDOR-', FIRST_CREATED_ID);
   db.prepare(
-    `INSERT INTO pdor_activities (activity_id, opportunity_id, user_type, raised_by, assigned_to, pdor_reason, pdor_response, status, days_ago, templates)
-     VALUES (?, ?, ?, ?, ?, ?, NULL, ?, 0, ?)`,
+    `INSERT INTO pdor_activities (activity_id, opportunity_id, user_type, raised_by, assigned_to, pdor_reason, pdor_response, status, raised_at, templates)
+     VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
   ).run(
-    id, optyId, user.position_type === 'DSM' ? 'dsm' : 'dse', user.login, manager?.manager_login ?? null, subType, OPEN,
+    id, optyId, user.position_type === 'DSM' ? 'dsm' : 'dse', user.login, manager?.manager_login ?? null, subType, OPEN, nowMs(),
     JSON.stringify([{ template_name: subType, attributes }]),
   );
   return { id };

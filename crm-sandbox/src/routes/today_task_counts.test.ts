@@ -248,9 +248,8 @@ describe('the PDOR list\'s month (e2e/pdor_list_cases.ts)', () => {
         line2: row.line2, qty: row.qty, reason: row.reason, vehicle: row.vehicle, assignee: row.assignee,
       });
       const raised = new Date(now.getFullYear(), now.getMonth(), now.getDate() - row.daysAgo, 10, 30);
-      expect(got.created_dt, row.id).toBe(`${raised.toISOString().slice(0, 19)}Z`);
-      // The card reads "created_dt" as a wall time: 10:30 in India is early morning in UTC, the same day.
-      expect(got.created_dt.slice(0, 10)).toBe(dayText(raised));
+      // The card reads "created_dt" as a wall time: it travels as one, with its zone.
+      expect(got.created_dt, row.id).toBe(`${dayText(raised)}T10:30:00+0530`);
     }
     expect(assignedTo(team[0])).toBe('Meera Kulkarni (DSM Pune)');
   });

@@ -7,7 +7,7 @@ import { searchText } from '../input_bounds';
 import { utcText } from '../local_time';
 import { loadProductSeed } from '../master_db/product_tables';
 import { CREATED_SQL, deviceTimeAt, inList, scopeLogins } from '../opportunity_scope';
-import { STAGES } from '../opportunity_rows';
+import { STAGES, zonedText } from '../opportunity_rows';
 import { STAGE_CODES } from '../stage_counts';
 import { PDOR_DAYS, pdorRaisedAt, type PdorRow } from './opportunity_dashboard';
 import { wholeText } from './opportunity_list';
@@ -48,7 +48,7 @@ const ownersOf = (db: Database.Database, user: AuthenticatedUser) => scopeLogins
 
 type PdorCountRow = Pick<
   PdorRow,
-  'activity_id' | 'pdor_reason' | 'pdor_response' | 'status' | 'days_ago' | 'templates' | 'owner_login' | 'sales_stage_name' | 'lob' | 'pl' | 'ppl' |
+  'activity_id' | 'pdor_reason' | 'pdor_response' | 'status' | 'days_ago' | 'raised_at' | 'templates' | 'owner_login' | 'sales_stage_name' | 'lob' | 'pl' | 'ppl' |
   'first_name' | 'last_name'
 > & {
   opportunity_id: string;
@@ -93,7 +93,7 @@ function pdorRowJson(row: PdorCountRow, raised: Date): Json {
     account_owner_login: row.owner_login,
     sub_type: row.pdor_reason,
     todo_plan_start_dt_dt: utcText(raised),
-    created_dt: utcText(raised),
+    created_dt: zonedText(raised.getTime()),
     opts_metadata: {
       opty_id_s: row.opportunity_id,
       curr_stg_id_s: stageCode(row.sales_stage_name),
@@ -158,7 +158,7 @@ function pdorCountAnswer(request: FastifyRequest): Json {
   const owners = ownersOf(db, user);
   const rows = db
     .prepare(
-      `SELECT p.activity_id, p.opportunity_id, p.pdor_reason, p.pdor_response, p.status, p.days_ago, p.templates,
+      `SELECT p.activity_id, p.opportunity_id, p.pdor_reason, p.pdor_response, p.status, p.days_ago, p.raised_at, p.templates,
               o.owner_login, o.sales_stage_name, o.lob, o.pl, o.ppl, o.quantity, o.channel, o.source_of_contact, o.source_of_contact_code,
               o.lead_category, o.lead_class, o.model_score, o.decile, o.nv_likely_purchase_month, o.customer_type,
               c.contact_id, c.first_name, c.last_name, c.mobile_number, c.address_line_1, c.address_line_2, c.city,
@@ -170,7 +170,7 @@ function pdorCountAnswer(request: FastifyRequest): Json {
     .all(user.dealer_code, ...owners) as PdorCountRow[];
   const today = nowDate();
   const found = rows
-    .map((row) => ({ row, raised: pdorRaisedAt(row.days_ago, today) }))
+    .map((row) => ({ row, raised: pdorRaisedAt(row, today) }))
     .filter(({ row, raised }) => {
       if (type !== '' && !sameText(type, PDOR_TYPE)) return false;
       if (status !== '' && !sameText(status, row.status)) return false;

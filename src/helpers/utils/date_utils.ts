@@ -38,7 +38,6 @@ const formatDatePDORcall = new DateFormatter('dd/MM/yyyy');
 const yyyyMMdd = new DateFormatter('yyyy-MM-dd');
 const yyyyMMddHHmm = new DateFormatter('yyyy-MM-dd HH:mm');
 const yyyyMMddSpaceHHmmssZ = new DateFormatter('yyyy-MM-dd HH:mm:ssZ');
-const yyyyMMddTHHmmssZ = new DateFormatter('yyyy-MM-ddTHH:mm:ssZ');
 const ddDashMMMDashYyyy = new DateFormatter('dd-MMM-yyyy');
 const ddMMMCommaYyyy = new DateFormatter('dd MMM, yyyy');
 const hhmma = new DateFormatter('hh:mm a');
@@ -388,8 +387,9 @@ export const DateUtils = {
     return reformat(text, yyyyMMddSpaceHHmmssZ, ddDashMMMDashYyyy);
   },
 
+  /** A PDOR's date, read as the lost-case dates are: the wall-clock digits, whatever zone follows. */
   getDateInStdFormatPDOR(text: MaybeText): string {
-    return reformat(text, yyyyMMddTHHmmssZ, ddMMMCommaYyyy);
+    return reformat(text, formatterYYYYMMDDTHHMMSSZ, ddMMMCommaYyyy);
   },
 
   getTime(text: MaybeText): string {

@@ -3,7 +3,6 @@ import { Utils } from '@/helpers/utils';
 import type { TodayPdorCountRequest } from '@/models/request/dashboard/today_pdor_count_request';
 import type { PdorCountOptsMetadata, Pending } from '@/models/response/dashboard/today_pdor_count_response';
 import { localDate } from '@/utils/date_forms';
-import { DateFormatter } from '@/utils/date_formatter';
 import { StringUtils } from '@/utils/string_utils';
 
 /** The page's two tabs, in their order. */
@@ -28,7 +27,6 @@ export const PDOR_STATUS = 'open';
 /** One page holds every row of the month: the list has no paging. */
 export const PDOR_PAGE_SIZE = '1000';
 
-const RAISED_ON_PATTERN = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss'Z'");
 const RAISED_ON_MONTHS = ['Jan', 'Feb', 'Mar', 'April', 'May', 'Jun', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The request of one load: from the 1st of this month 00:00:00.000 to today 23:59:59.000, local digits with a literal Z. */
@@ -86,9 +84,9 @@ export function sortByLeadClass(rows: readonly Pending[]): Pending[] {
   });
 }
 
-/** "3rd April": the digits of `created_dt` as local time; the empty text when it cannot be read. */
+/** "3rd April": the digits of `created_dt` as local time, read as the lost-case dates are; the empty text when it cannot be read. */
 export function raisedOnDate(createdDt: string | null | undefined): string {
-  const at = RAISED_ON_PATTERN.tryParse(createdDt);
+  const at = Utils.formatterYYYYMMDDTHHMMSSZ.tryParse(createdDt);
   if (at === null) return '';
   const day = at.getDate();
   return `${day}${Utils.getDaySuffix(day)} ${RAISED_ON_MONTHS[at.getMonth()]}`;

@@ -42,7 +42,7 @@ const stored = (id: string) =>
     .prepare('SELECT lead_class, live_deal, potential_drop_of_reason FROM opportunities WHERE opportunity_id = ?')
     .get(id);
 const raised = (id: string) =>
-  sandbox.app.sandbox.db.prepare('SELECT user_type, raised_by, assigned_to, status, pdor_reason FROM pdor_activities WHERE opportunity_id = ? AND days_ago = 0').all(id);
+  sandbox.app.sandbox.db.prepare('SELECT user_type, raised_by, assigned_to, status, pdor_reason FROM pdor_activities WHERE opportunity_id = ? AND raised_at IS NOT NULL').all(id);
 
 describe('the C1 journey\'s PDOR against the stand-in', () => {
   it('records the PDOR, updates the opportunity with the lead class and reason, and opens the exchange step', async () => {

@@ -23,7 +23,7 @@ import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
-import { tapOutside } from '@/test_support/overlay_gestures';
+import { pressEscape, tapOutside } from '@/test_support/overlay_gestures';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { NoticeBoardDetail } from '@/models/response/notice_board/notice_board_complete_data_response';
@@ -229,6 +229,17 @@ describe('the notice board dialog', () => {
       to_screen_name: 'Notice_board_detail_screen',
       page_access_status: '1',
     });
+  });
+
+  it.each([
+    ['Escape', () => pressEscape(screen.getByText('Product training'))],
+    ['the back action', () => void overlays.backAction()],
+  ])('home pop-up: %s closes it and opens nothing', (_case, dismiss) => {
+    const navigator = new NavigationStack([makeEntry('Dashboard')]);
+    act(() => void controller.showCustomDialogBoxBarrierDismissible(true, 'Training starts today', 'Product training', 'NB-0107', navigator));
+    act(dismiss);
+    expect(overlays.entries).toEqual([]);
+    expect(navigator.stack).toHaveLength(1);
   });
 
   it('each pop-up notice counts once a session; logout starts a new count', () => {

@@ -216,9 +216,10 @@ export class NoticeBoardController {
   /**
    * The notice board's dialog over the whole app; a tap outside leaves it
    * open. `isPopUp` true: the home pop-up, whose "View" opens the notice
-   * `value` on `context` (the layout's page navigator when none is given).
-   * False: a finished download, whose "View" opens the file at path `value`.
-   * Settles when the dialog has closed.
+   * `value` on `context` (the layout's page navigator when none is given);
+   * back and Escape close it, and it stays above the dialogs that open
+   * after it (the master sync's). False: a finished download, whose "View"
+   * opens the file at path `value`. Settles when the dialog has closed.
    */
   async showCustomDialogBoxBarrierDismissible(
     isPopUp: boolean,
@@ -239,7 +240,7 @@ export class NoticeBoardController {
             else this.openDownloadedFile(value);
           },
         }),
-      { dismissible: false, cornerRadius: 25 },
+      { dismissible: false, closeOnBack: isPopUp, keepAbove: isPopUp, cornerRadius: 25 },
     );
   }
 
