@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { expectVehicleSlider, fillAddress as fillWizardAddress, fillPrimary, toPrimary } from './new_contact_support';
 import { back, button, choicesOf, field, next, option, shown, step } from './opportunity_support';
 import { clearCalls, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp, untilMastersSynced } from './support';
 
@@ -221,6 +222,37 @@ test.describe('create customer and influencer', () => {
     await createdSheet(page).getByRole('button', { name: 'Skip for Now' }).click();
     await openCreate(page, INFLUENCER);
     await expect(field(page, 'First name')).toHaveValue('');
+  });
+
+  test('"Customer" over a wizard run at "Primary Details": an empty form of its own; back, the run goes on with its own entries', async ({ page }) => {
+    const mobile = '9890012345';
+    await toPrimary(page);
+    await fillPrimary(page, mobile);
+    await openCreate(page, CUSTOMER);
+    for (const name of ['First name', 'Last name', 'Mobile number', 'Customer type']) await expect(field(page, name)).toHaveValue('');
+    await fillNames(page, 'Sunil', 'Pawar', '9822099002');
+    await back(page).click();
+
+    const ownEntries = async () => {
+      await expect(step(page, 'primary-details-view')).toBeVisible();
+      await expect(field(page, 'First name')).toHaveValue('ravi');
+      await expect(field(page, 'Last name')).toHaveValue('shankar');
+      await expect(field(page, 'Mobile number')).toHaveValue(mobile);
+    };
+    await ownEntries();
+    await next(page).click();
+    await expect(step(page, 'address-details-view')).toBeVisible({ timeout: 15_000 });
+    // Drawn again on the way back, the step still shows the run's own entries.
+    await page.goBack();
+    await ownEntries();
+    await next(page).click();
+    await expect(step(page, 'address-details-view')).toBeVisible({ timeout: 15_000 });
+    await fillWizardAddress(page);
+    await next(page).click();
+    await expectVehicleSlider(page);
+    const bodies = await createdBodies(page);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ first_name: 'ravi', last_name: 'shankar', mobile_number: mobile, category: 'fleet owner', influencer_flag: 'false' });
   });
 
   test('back from the address step shows step 1 as left, back again the home grid; a reload asks the PIN and sends nothing', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
+import { registry } from './registry';
 
 /** Asked before a back action closes a page; false refuses. */
 export type WillPop = () => boolean | Promise<boolean>;
@@ -176,6 +177,8 @@ export class NavigationStack {
 
   private finish(entry: StackEntry, result: unknown): void {
     this.onRemoved(entry);
+    // The page is gone: the controllers it drew may close.
+    registry.release(entry);
     entry.settle(result);
   }
 }

@@ -9,13 +9,36 @@ export const RouteEntryContext = createContext<StackEntry | null>(null);
 export const RootRouteKeyContext = createContext<string | null>(null);
 
 /**
- * The view's controller: registered on first use under the top-level route
- * the view belongs to, and the same instance on every later render.
+ * Whether the page being rendered is the one shown: its entry, and each entry
+ * around it, on top of its navigator. Outside any navigator a page is shown.
  */
-export function useController<T extends object>(type: ControllerType<T>, create: () => T): T {
-  const routeKey = useContext(RootRouteKeyContext);
+export const RouteShownContext = createContext<() => boolean>(() => true);
+
+/** Tells, whenever asked, whether the page of the caller is the one shown. */
+export function useRouteShown(): () => boolean {
+  return useContext(RouteShownContext);
+}
+
+export interface ControllerOptions {
+  /**
+   * Each opening of the page has state of its own: an instance that a page
+   * below still draws is not reset under it, this opening registers its own.
+   */
+  ownPerOpening?: boolean;
+}
+
+/**
+ * The view's controller: registered on first use under the top-level route
+ * the view belongs to, and the same instance on every later render. The page
+ * keeps drawing that instance while it is in its navigator, even when the
+ * type is deleted or registered anew for a later opening meanwhile.
+ */
+export function useController<T extends object>(type: ControllerType<T>, create: () => T, options: ControllerOptions = {}): T {
+  const routeKey = useContext(RootRouteKeyContext) ?? registry.currentRouteKey;
+  const entry = useContext(RouteEntryContext);
   // A lookup after the first render; `create` runs only while the type is unregistered.
-  return registry.put(type, create, routeKey ?? registry.currentRouteKey);
+  if (!entry) return registry.put(type, create, routeKey);
+  return registry.use(entry, routeKey, type, create, options.ownPerOpening);
 }
 
 /** Lets the page refuse or handle a back action while it is mounted. */

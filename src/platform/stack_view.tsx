@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, type ReactNode } from 'react';
 import type { NavigationStack, StackEntry } from './navigation_stack';
 import { PageBoundary } from './page_boundary';
-import { RootRouteKeyContext, RouteEntryContext } from './route_scope';
+import { RootRouteKeyContext, RouteEntryContext, RouteShownContext } from './route_scope';
 
 interface StackViewProps {
   navigator: NavigationStack;
@@ -20,6 +20,19 @@ interface StackViewProps {
  */
 export const StackView = observer(function StackView({ navigator, build, isRoot = false }: StackViewProps) {
   const seen = useRef(new Set<string>());
+  const outerShown = useContext(RouteShownContext);
+  // One function per entry, so that a change of the stack does not rebuild every page's fields.
+  const shownOf = useMemo(() => {
+    const made = new WeakMap<StackEntry, () => boolean>();
+    return (entry: StackEntry) => {
+      let shown = made.get(entry);
+      if (!shown) {
+        shown = () => navigator.top === entry && outerShown();
+        made.set(entry, shown);
+      }
+      return shown;
+    };
+  }, [navigator, outerShown]);
   const top = navigator.top;
   if (top) seen.current.add(top.key);
   const live = new Set(navigator.stack.map((e) => e.key));
@@ -32,7 +45,9 @@ export const StackView = observer(function StackView({ navigator, build, isRoot 
         .map((entry) => {
           const page = (
             <RouteEntryContext.Provider value={entry}>
-              <PageBoundary name={entry.name}>{entry.page ? (entry.page() as ReactNode) : build(entry)}</PageBoundary>
+              <RouteShownContext.Provider value={shownOf(entry)}>
+                <PageBoundary name={entry.name}>{entry.page ? (entry.page() as ReactNode) : build(entry)}</PageBoundary>
+              </RouteShownContext.Provider>
             </RouteEntryContext.Provider>
           );
           return (

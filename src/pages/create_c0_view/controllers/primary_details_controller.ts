@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { joinWizardClears } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { askLocationAccess, showLocationServicesDisabled } from '@/helpers/position_capture';
@@ -154,10 +155,10 @@ export class PrimaryDetailsController implements Controller {
   private runContact: { id: string; entries: string | null } | null = null;
   /** A contact call under way; a second one meanwhile is not sent. */
   private contactCallRunning = false;
-  /** Which look-up of a pincode is the current one: answers of earlier ones are dropped. */
-  private lookupRun = 0;
-  private talukaRun = 0;
-  private pinCodeRun = 0;
+  /** The current pincode's look-up (its place, districts and talukas): answers of earlier ones are dropped. */
+  private readonly lookupAnswers = new NewestAnswer();
+  private readonly talukaAnswers = new NewestAnswer();
+  private readonly pinCodeAnswers = new NewestAnswer();
   /** The pincode the current look-up answered for; empty while none did. */
   private lookedUpPinCode = '';
   /** The pincode named neither district nor taluka: its talukas are those of the district the user picks. */
@@ -171,9 +172,9 @@ export class PrimaryDetailsController implements Controller {
       | 'verifiedCode'
       | 'runContact'
       | 'contactCallRunning'
-      | 'lookupRun'
-      | 'talukaRun'
-      | 'pinCodeRun'
+      | 'lookupAnswers'
+      | 'talukaAnswers'
+      | 'pinCodeAnswers'
       | 'talukaFollowsDistrict'
       | 'repository'
     >(
@@ -184,9 +185,9 @@ export class PrimaryDetailsController implements Controller {
         verifiedCode: false,
         runContact: false,
         contactCallRunning: false,
-        lookupRun: false,
-        talukaRun: false,
-        pinCodeRun: false,
+        lookupAnswers: false,
+        talukaAnswers: false,
+        pinCodeAnswers: false,
         talukaFollowsDistrict: false,
         repository: false,
         firstNameController: false,
@@ -229,9 +230,9 @@ export class PrimaryDetailsController implements Controller {
 
   onClose(): void {
     // Look-ups still under way belong to a form that is gone.
-    this.lookupRun += 1;
-    this.talukaRun += 1;
-    this.pinCodeRun += 1;
+    this.lookupAnswers.close();
+    this.talukaAnswers.close();
+    this.pinCodeAnswers.close();
   }
 
   private get repository(): Repository {
@@ -640,10 +641,9 @@ export class PrimaryDetailsController implements Controller {
 
   /** Pincode suggestions for the typed text; only the answer to the latest text is listed. */
   async getPinCodeList(text: string): Promise<void> {
-    const run = ++this.pinCodeRun;
+    const ticket = this.pinCodeAnswers.start();
     try {
-      const answer = await this.repository.pinCodeApiCalling({ pincode: text });
-      if (run !== this.pinCodeRun) return;
+      const answer = await ticket.take(this.repository.pinCodeApiCalling({ pincode: text }));
       runInAction(() => (this.pinCodeList = answer.pincodes));
     } catch {
       // The list keeps its suggestions; the field stays editable.
@@ -652,8 +652,8 @@ export class PrimaryDetailsController implements Controller {
 
   /** Forgets the current pincode's look-up: its late answers no longer count. */
   private forgetLookup(): void {
-    this.lookupRun += 1;
-    this.talukaRun += 1;
+    this.lookupAnswers.overtake();
+    this.talukaAnswers.overtake();
     this.lookedUpPinCode = '';
     this.talukaFollowsDistrict = false;
     this.cityName = '';
@@ -670,15 +670,14 @@ export class PrimaryDetailsController implements Controller {
     this.districtList = [];
     this.talukaDataList = [];
     this.talukaList = [];
-    const run = this.lookupRun;
+    const ticket = this.lookupAnswers.start();
     let place: CityAndStateResponse;
     try {
-      place = await this.repository.cityAndStateApiCalling(pincode);
+      place = await ticket.take(this.repository.cityAndStateApiCalling(pincode));
     } catch {
       // Nothing is filled; the user can still type district and taluka.
       return;
     }
-    if (run !== this.lookupRun) return;
     const district = place.district ?? '';
     const taluka = place.taluka ?? '';
     runInAction(() => {
@@ -716,12 +715,11 @@ export class PrimaryDetailsController implements Controller {
 
   /** District choices for the looked-up city and state. */
   async getDistrict(): Promise<void> {
-    const run = this.lookupRun;
+    const ticket = this.lookupAnswers.join();
     const query = this.talukaQuery(null);
     this.districtList = [];
     try {
-      const districts = await this.repository.districtApiCalling(query);
-      if (run !== this.lookupRun) return;
+      const districts = await ticket.take(this.repository.districtApiCalling(query));
       runInAction(() => (this.districtList = districts));
     } catch {
       // The district can still be typed.
@@ -736,13 +734,13 @@ export class PrimaryDetailsController implements Controller {
   async getTaluka(): Promise<void> {
     const district = this.districtName !== '' ? this.districtName : this.districtController.text.trim();
     if (district === '') return;
-    const run = this.lookupRun;
-    const talukaRun = ++this.talukaRun;
+    // Dropped when the pincode's look-up or a newer taluka look-up overtakes it.
+    const lookup = this.lookupAnswers.join();
+    const ticket = this.talukaAnswers.start();
     const query = this.talukaQuery(district);
     this.talukaDataList = [];
     try {
-      const rows = await this.repository.talukaApiCalling(query);
-      if (run !== this.lookupRun || talukaRun !== this.talukaRun) return;
+      const rows = await ticket.take(lookup.take(this.repository.talukaApiCalling(query)));
       runInAction(() => {
         this.talukaDataList = rows;
         this.talukaList = rows.map((row) => titleCase(row.talukaName));

@@ -235,3 +235,29 @@ describe('"Next" on the PDOR creation road', () => {
     expect(update).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a PDOR form opened over a journey left at its own', () => {
+  it('"Next" goes with the form of the road shown, and after that road the journey\'s again', async () => {
+    update.mockResolvedValue(true);
+    const create = vi.spyOn(PdorFormController.prototype, 'callCreatePdorApiForAddPDOR').mockResolvedValue(undefined);
+    const journeyPage = {};
+    const otherPage = {};
+    const journeyForm = registry.use(journeyPage, 'layout', PdorFormController, () => new PdorFormController(), true);
+    journeyForm.pdorFormViewParams = new PdorFormViewParams('Mileage', journey(), false, false);
+    const controller = await made();
+    const otherForm = registry.use(otherPage, 'layout', PdorFormController, () => new PdorFormController(), true);
+    otherForm.pdorFormViewParams = new PdorFormViewParams('Mileage', journey(), true, false);
+    controller.setSingleCheckItem(brand(controller, 'Deccan Motors'));
+    typed(controller, 'DM 1415 Cargo');
+
+    await controller.next(journey());
+    expect(create.mock.contexts).toEqual([otherForm]);
+    expect(update).not.toHaveBeenCalled();
+
+    registry.release(otherPage);
+    expect(controller.pdorFormController).toBe(journeyForm);
+    await controller.next(journey());
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+});

@@ -39,7 +39,6 @@ export class CompetitorInfoController implements Controller {
   isLoading = false;
 
   readonly updateOptyController: UpdateOptyController = registry.put(UpdateOptyController, () => new UpdateOptyController());
-  pdorFormController: PdorFormController | null = null;
 
   constructor() {
     makeAutoObservable<CompetitorInfoController, '_repository' | '_screenshotController' | 'repository' | 'pdorForm'>(
@@ -53,6 +52,7 @@ export class CompetitorInfoController implements Controller {
         variantNameController: false,
         updateOptyController: false,
         pdorFormController: false,
+        isPdorFormLoading: false,
         brandList: observableShallow,
         modelNameList: observableShallow,
       },
@@ -62,7 +62,7 @@ export class CompetitorInfoController implements Controller {
 
   onInit(): void {
     this._repository = Injector._singleton.repos;
-    this.pdorFormController = registry.put(PdorFormController, () => new PdorFormController());
+    registry.put(PdorFormController, () => new PdorFormController());
     void this.getCompetitorBrand();
   }
 
@@ -71,9 +71,17 @@ export class CompetitorInfoController implements Controller {
     return this._repository;
   }
 
+  /**
+   * The PDOR form of the road shown, looked up at each use: this controller
+   * outlives its page, and an opening of the form over another road's form
+   * has a form of its own.
+   */
+  get pdorFormController(): PdorFormController | null {
+    return registry.isRegistered(PdorFormController) ? registry.find(PdorFormController) : null;
+  }
+
   private get pdorForm(): PdorFormController {
-    this.pdorFormController ??= registry.put(PdorFormController, () => new PdorFormController());
-    return this.pdorFormController;
+    return registry.put(PdorFormController, () => new PdorFormController());
   }
 
   /** The brands of the grid, all unselected; a failure leaves the grid empty. */

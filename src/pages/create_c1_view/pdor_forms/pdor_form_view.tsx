@@ -25,9 +25,11 @@ const PROGRESS = 0.4;
  * "PDOR Form View": the form of one potential-drop reason. Each opening
  * resets the shared form state, then shows the reason's form under the
  * journey's header; the forward button checks it and records the drop.
+ * An opening while another form page is below (a journey left at its form)
+ * gets a form state of its own, so that the one below keeps its entries.
  */
 export const PdorFormView = observer(function PdorFormView({ argument }: { argument: PdorFormViewParams }) {
-  const form = useController(PdorFormController, () => new PdorFormController());
+  const form = useController(PdorFormController, () => new PdorFormController(), { ownPerOpening: true });
   const [screenshot] = useState(() => form.assingScreenshotcontroller());
   const [opened, setOpened] = useState(false);
   // Once per opening: a rebuild of the layout at the breakpoint is no new opening.
@@ -71,11 +73,7 @@ export const PdorFormView = observer(function PdorFormView({ argument }: { argum
         <CustomText text={reason} fontSize={16} fontWeight={700} />
       </Box>
       <Box data-testid="pdor-form-area" sx={{ display: 'flex', flexDirection: 'column' }}>
-        {(opened || resumed) && (
-          <FormScope formKey={form.formKey}>
-            {reasonForm?.render(form)}
-          </FormScope>
-        )}
+        {(opened || resumed) && reasonForm && <FormScope formKey={form.formKey}>{reasonForm.render(form)}</FormScope>}
       </Box>
     </WizardStepFrame>
   );

@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { lightBlack } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import { StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { showDatePicker } from '@/widgets/date_picker_dialog';
 import { DropDownField } from '@/widgets/drop_down_field';
-import type { FormKey } from '@/widgets/form_scope';
+import { useFormCheck } from '@/widgets/form_scope';
 import { allowOnly, digitsOnly, type TextInputFormatter } from '@/widgets/input_formatters';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { TextInputWidget, type TextInputType } from '@/widgets/text_input_widget';
@@ -40,18 +40,6 @@ export function amountFilter(previous: () => string): TextInputFormatter {
 export interface FieldCheck {
   flag: PdorFlag;
   message: string;
-}
-
-/** Joins a field's form check to the form: `formKey.validate()` runs it while the field is shown. */
-function useFormCheck(formKey: FormKey, check: () => boolean): void {
-  const latest = useRef(check);
-  useLayoutEffect(() => {
-    latest.current = check;
-  });
-  useEffect(() => {
-    const leave = formKey.register({ validate: () => latest.current() });
-    return () => void leave();
-  }, [formKey]);
 }
 
 /** One field's block: its label, the input, and the error line while it is in error. */
