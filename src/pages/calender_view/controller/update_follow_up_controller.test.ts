@@ -1130,8 +1130,8 @@ describe('late answers', () => {
 
   it.each(['answer', 'failure'] as const)('a slow "LTC" %s never replaces the "Non LTC" reasons and says nothing', async (outcome) => {
     const slowLtc = deferred<string[]>();
-    repo.callLTCNonLTCLostReasonApi.mockImplementation(async ({ reasonType }: { reasonType: string }) =>
-      reasonType === 'LTC' ? slowLtc.promise : NON_LTC_REASONS,
+    repo.callLTCNonLTCLostReasonApi.mockImplementation(async (request) =>
+      (request as { reasonType: string }).reasonType === 'LTC' ? slowLtc.promise : NON_LTC_REASONS,
     );
     await open();
     controller.selectStatus(3);
