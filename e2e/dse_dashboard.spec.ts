@@ -564,7 +564,7 @@ test.describe('late answers', () => {
     return { ids: new Set(ids).size, cards: ids.length };
   }
 
-  test('a REFRESH while the 90-day list is held 8 s: the late answer adds no card, today\'s or tomorrow\'s', async ({ page }) => {
+  test('a REFRESH while the 90-day list is held 8 s: the late answer adds no card, today\'s or tomorrow\'s', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     const traffic = await openDashboard(page);
     await firstViewLoaded(page);
@@ -599,6 +599,7 @@ test.describe('late answers', () => {
     expect(await shown(page, 'tomorrow')).toEqual(tomorrow);
     expect(await shown(page, 'today')).toEqual(today);
     await expect(tabs(page).first()).toHaveText(`Today${FOLLOW_UP_TOTALS.today}`);
+    await page.screenshot({ path: testInfo.outputPath('after-the-late-answer.png') });
   });
 });
 

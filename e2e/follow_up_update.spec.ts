@@ -407,7 +407,7 @@ test.describe('each opening', () => {
     time: await updatePage(page).getByRole('button', { name: /^Time, / }).getAttribute('aria-label'),
   });
 
-  test('starts at the present date and time: the slot chosen for one customer is gone at the next customer\'s', async ({ page }) => {
+  test('starts at the present date and time: the slot chosen for one customer is gone at the next customer\'s', async ({ page }, testInfo) => {
     await openFollowUps(page);
     await updateFromDashboard(page, HOME_OFFICE_SITE_FOLLOW_UP.activityId);
     await confirmDealership(page);
@@ -427,6 +427,8 @@ test.describe('each opening', () => {
     // The clock may turn a minute (or a day) while the page opens: either side of the opening will do.
     const expected = [before, after].map((slot) => ({ date: `Date, ${withSuffix(slot.day)}`, time: `Time, ${slot.time}` }));
     expect(expected).toContainEqual(await slotShown(page));
+    await updatePage(page).getByRole('button', { name: /^Time, / }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('second-opening.png') });
   });
 });
 
