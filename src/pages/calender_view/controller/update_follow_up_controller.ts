@@ -632,18 +632,33 @@ export class UpdateFollowUpController implements Controller {
     const ticket = this.lossAnswers.makeLostTo.start();
     this.clearLossDropDown('makeLostTo');
     this.clearLossDropDown('modelLostTo');
-    await this.loadList(ticket, () => LossLists.makes(this.repository), (list) => (this.makeLostToList = [...list]), this.customSnackBarView);
+    await this.loadList(
+      ticket,
+      () => LossLists.makes(this.repository),
+      (list) => (this.makeLostToList = [...list]),
+      this.customSnackBarView,
+    );
   }
 
   /** The models of the follow-up's line of business; they do not depend on the make. */
   async callModelToLostList(): Promise<void> {
     const ticket = this.lossAnswers.modelLostTo.start();
     this.clearLossDropDown('modelLostTo');
-    await this.loadList(ticket, () => LossLists.models(this.repository, this.lobName), (list) => (this.modelLostToList = list), this.customSnackBarView);
+    await this.loadList(
+      ticket,
+      () => LossLists.models(this.repository, this.lobName),
+      (list) => (this.modelLostToList = list),
+      this.customSnackBarView,
+    );
   }
 
   /** One option list: a non-empty answer fills it, an empty one is told; only the ticket's newest answer or failure counts. */
-  private async loadList(ticket: AnswerTicket, ask: () => Promise<string[]>, fill: (list: string[]) => void, tell: (message: string) => void): Promise<void> {
+  private async loadList(
+    ticket: AnswerTicket,
+    ask: () => Promise<string[]>,
+    fill: (list: string[]) => void,
+    tell: (message: string) => void,
+  ): Promise<void> {
     try {
       const list = await ticket.take(ask());
       runInAction(() => {
