@@ -553,6 +553,56 @@ test.describe('failures', () => {
   });
 });
 
+test.describe('late answers', () => {
+  const cards = (page: Page, tab: 'today' | 'tomorrow') => dashboard(page).getByTestId(`${tab}-follow-ups`).getByTestId('dashboard-followup-item');
+  const tabs = (page: Page) => dashboard(page).getByTestId('follow-up-header').getByRole('tab');
+  /** The activity ids of a tab's cards, each once, and how many cards there are. */
+  async function shown(page: Page, tab: 'today' | 'tomorrow'): Promise<{ ids: number; cards: number }> {
+    await tabs(page).filter({ hasText: tab === 'today' ? /^Today/ : /^Tomorrow/ }).click();
+    await expect(cards(page, tab).first()).toBeVisible(WAIT);
+    const ids = (await cards(page, tab).getByTestId('activity-chip').allTextContents()).map((id) => id.trim());
+    return { ids: new Set(ids).size, cards: ids.length };
+  }
+
+  test('a REFRESH while the 90-day list is held 8 s: the late answer adds no card, today\'s or tomorrow\'s', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    const traffic = await openDashboard(page);
+    await firstViewLoaded(page);
+    await revealUpTo(page, 'Today Task Section');
+    await expect.poll(() => TODAY_TASK_ENDPOINTS.every((endpoint) => traffic.asked.includes(endpoint))).toBe(true);
+
+    // The 90-day list starts at the beginning of the day 90 days back, by the device's clock.
+    const start = await page.evaluate(() => {
+      const day = new Date(Date.now() - 90 * 86_400_000);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}T00:00:00.000Z`;
+    });
+    const url = `${API}${FOLLOW_UP_LIST}`;
+    await page.request.post('/__sandbox/fail', { data: { path: url, mode: 'delay', delayMs: 8_000, times: 1, when: { start_date: start } } });
+    const held = page.waitForRequest((request) => new URL(request.url()).pathname === url && request.postDataJSON()?.start_date === start);
+    await revealUpTo(page, 'Follow Up Section');
+    const late = await held;
+    const lateDone = page.waitForEvent('requestfinished', { predicate: (request) => request === late, timeout: 30_000 });
+
+    await refresh(page).click();
+    await expect(sections(page)).toHaveCount(2);
+    await firstViewLoaded(page);
+    await revealUpTo(page, 'Follow Up Section');
+    const today = await shown(page, 'today');
+    const tomorrow = await shown(page, 'tomorrow');
+    expect(today.cards, 'the seed plans follow-ups for today').toBeGreaterThan(0);
+    expect([today.ids, tomorrow.ids]).toEqual([today.cards, tomorrow.cards]);
+
+    // The held answer comes; the page has drawn whatever it did with it.
+    await lateDone;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await shown(page, 'tomorrow')).toEqual(tomorrow);
+    expect(await shown(page, 'today')).toEqual(today);
+    await expect(tabs(page).first()).toHaveText(`Today${FOLLOW_UP_TOTALS.today}`);
+    await page.screenshot({ path: testInfo.outputPath('after-the-late-answer.png') });
+  });
+});
+
 test.describe('the session', () => {
   test('after DSE1001 logs out, DSE1002 sees their own figures and none of DSE1001\'s', async ({ page }) => {
     test.setTimeout(90_000);

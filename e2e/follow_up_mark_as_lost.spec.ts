@@ -144,3 +144,28 @@ test('a loss of another kind names no make or model, and sends them empty', asyn
   const [body] = await bodiesOf(page, UPDATE_PATH);
   expect(body).toMatchObject({ status: 'Mark as lost', reason_to_lost: LOST_REASONS['Non LTC'][0], make_lost_to: '', model_lost_to: '' });
 });
+
+test('a slow "LTC" list never replaces the "Non LTC" one: a "Non LTC" reason goes out without make or model', async ({ page }) => {
+  await radio(updateForm(page), 'Mark as Lost').click();
+  await expect.poll(() => optionsOf(page, 'lostReason')).toEqual(withoutPostponed(LOST_REASONS.LTC));
+  await page.request.post('/__sandbox/fail', { data: { path: REASONS_PATH, mode: 'delay', delayMs: 4_000, times: 1, when: { reason_type: 'LTC' } } });
+  const slowLtc = page.waitForEvent('requestfinished', {
+    predicate: (request) => new URL(request.url()).pathname === REASONS_PATH && request.postDataJSON()?.reason_type === 'LTC',
+    timeout: 30_000,
+  });
+  // A tap on the type already chosen asks its reasons again; "Non LTC" is chosen before they come.
+  await radio(section(page), 'LTC').click();
+  await radio(section(page), 'Non LTC').click();
+  await expect.poll(() => optionsOf(page, 'lostReason')).toEqual(withoutPostponed(LOST_REASONS['Non LTC']));
+
+  await slowLtc;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await optionsOf(page, 'lostReason')).toEqual(withoutPostponed(LOST_REASONS['Non LTC']));
+  await radio(section(page), 'No').click();
+  await choose(page, 'Reason for loss', LOST_REASONS['Non LTC'][2]);
+  await textbox(page, 'Comment').fill('Bought from the co-dealer');
+  await pageButton(page, 'Update').click();
+  await expect(confirmDialog(page)).toContainText(UPDATE_MESSAGES.lost, WAIT);
+  const [body] = await bodiesOf(page, UPDATE_PATH);
+  expect(body).toMatchObject({ status: 'Mark as lost', reason_to_lost: LOST_REASONS['Non LTC'][2], make_lost_to: '', model_lost_to: '' });
+});

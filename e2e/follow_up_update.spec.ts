@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { deviceDay, pickDate, pickTime, utcText } from './add_follow_up_form';
+import { deviceDay, pickDate, pickTime, utcText, withSuffix } from './add_follow_up_form';
 import { dashboard, openDashboard, pushedArgument, revealUpTo, WAIT } from './dse_dashboard_support';
 import {
   FAR_FROM_EVERYTHING,
@@ -387,6 +387,48 @@ test.describe('an OSP follow-up', () => {
     expect(Object.keys(body)).toEqual(['activity_id', 'opty_id', 'type', 'status', 'latitude', 'longitude', 'dealer_location', 'actual_location']);
     await confirmDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
     await expect(updatePage(page)).toHaveCount(0, WAIT);
+  });
+});
+
+test.describe('each opening', () => {
+  /** The device's present day and time as the date and time boxes write them. */
+  const presentSlot = (page: Page) =>
+    page.evaluate(() => {
+      const now = new Date();
+      const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
+      const two = (n: number) => String(n).padStart(2, '0');
+      const hour12 = now.getHours() % 12 === 0 ? 12 : now.getHours() % 12;
+      const time =
+        cycle === 'h23' || cycle === 'h24' ? `${two(now.getHours())}:${two(now.getMinutes())}` : `${hour12}:${two(now.getMinutes())} ${now.getHours() < 12 ? 'AM' : 'PM'}`;
+      return { day: { year: now.getFullYear(), month: now.getMonth(), day: now.getDate(), weekday: now.getDay() }, time };
+    });
+  const slotShown = async (page: Page) => ({
+    date: await updatePage(page).getByRole('button', { name: /^Date, / }).getAttribute('aria-label'),
+    time: await updatePage(page).getByRole('button', { name: /^Time, / }).getAttribute('aria-label'),
+  });
+
+  test('starts at the present date and time: the slot chosen for one customer is gone at the next customer\'s', async ({ page }, testInfo) => {
+    await openFollowUps(page);
+    await updateFromDashboard(page, HOME_OFFICE_SITE_FOLLOW_UP.activityId);
+    await confirmDealership(page);
+    const later = await deviceDay(page, 3);
+    await pickDate(page, later, updatePage(page));
+    await pickTime(page, 15, 10, updatePage(page));
+    expect((await slotShown(page)).date).toBe(`Date, ${withSuffix(later)}`);
+    await pageButton(page, 'Cancel').click();
+    await page.getByRole('dialog').filter({ hasText: 'Do you want cancel follow up?' }).getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(updatePage(page)).toHaveCount(0, WAIT);
+
+    const before = await presentSlot(page);
+    await updateFromDashboard(page, PREVIOUS_PENDING_FOLLOW_UP.activityId);
+    const after = await presentSlot(page);
+    await confirmDealership(page);
+    await expect(updateForm(page)).toContainText(PREVIOUS_PENDING_FOLLOW_UP.name);
+    // The clock may turn a minute (or a day) while the page opens: either side of the opening will do.
+    const expected = [before, after].map((slot) => ({ date: `Date, ${withSuffix(slot.day)}`, time: `Time, ${slot.time}` }));
+    expect(expected).toContainEqual(await slotShown(page));
+    await updatePage(page).getByRole('button', { name: /^Time, / }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('second-opening.png') });
   });
 });
 

@@ -38,6 +38,10 @@ function readRule(body: unknown): FaultRule {
     rule.times = times as number;
   }
   if (body.body !== undefined) rule.body = body.body;
+  if (body.when !== undefined) {
+    if (!isObject(body.when) || Object.keys(body.when).length === 0) throw badRequest('"when" must be an object of body keys and values');
+    rule.when = body.when;
+  }
   return rule;
 }
 

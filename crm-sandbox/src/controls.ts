@@ -105,43 +105,59 @@ export interface FaultRule {
   delayMs?: number;
   /** How many matching requests to affect; every one until cleared when absent. */
   times?: number;
+  /** Only requests whose JSON body holds each of these top-level keys with an equal value. */
+  when?: Record<string, unknown>;
+}
+
+/** A rule's place in the table: one per path, and one per path and body test. */
+const keyOf = (rule: FaultRule) => (rule.when === undefined ? rule.path : `${rule.path} ${JSON.stringify(rule.when)}`);
+
+function bodyHolds(body: unknown, when: Record<string, unknown>): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const fields = body as Record<string, unknown>;
+  return Object.entries(when).every(([key, value]) => JSON.stringify(fields[key]) === JSON.stringify(value));
 }
 
 export class FaultTable {
   private rules = new Map<string, FaultRule>();
 
   set(rule: FaultRule): void {
-    this.rules.set(rule.path, { ...rule });
+    this.rules.set(keyOf(rule), { ...rule });
   }
 
-  /** Clears one rule, or all of them. */
+  /** Clears the rules of one path, or all of them. */
   clear(path?: string): void {
     if (path === undefined) this.rules.clear();
-    else this.rules.delete(path);
+    else for (const [key, rule] of this.rules) if (rule.path === path) this.rules.delete(key);
   }
 
   list(): FaultRule[] {
     return [...this.rules.values()].map((rule) => ({ ...rule }));
   }
 
-  /** The rule for this path (exact before the longest prefix), used up by one request. */
-  take(path: string): FaultRule | undefined {
-    let rule = this.rules.get(path);
-    if (!rule) {
-      let best = -1;
-      for (const candidate of this.rules.values()) {
-        if (!candidate.path.endsWith('*')) continue;
-        const prefix = candidate.path.slice(0, -1);
-        if (path.startsWith(prefix) && prefix.length > best) {
-          best = prefix.length;
-          rule = candidate;
-        }
+  /**
+   * The rule for this path (exact before the longest prefix), used up by one
+   * request. Without a body only rules without a body test count; with one,
+   * only the rules whose test the body passes.
+   */
+  take(path: string, body?: unknown): FaultRule | undefined {
+    const fits = (rule: FaultRule) => (body === undefined ? rule.when === undefined : rule.when !== undefined && bodyHolds(body, rule.when));
+    let rule: FaultRule | undefined;
+    let best = -1;
+    for (const candidate of this.rules.values()) {
+      if (!fits(candidate)) continue;
+      const exact = candidate.path === path;
+      const prefix = candidate.path.endsWith('*') ? candidate.path.slice(0, -1) : null;
+      const length = exact ? Number.POSITIVE_INFINITY : prefix !== null && path.startsWith(prefix) ? prefix.length : -1;
+      if (length > best) {
+        best = length;
+        rule = candidate;
       }
     }
     if (!rule) return undefined;
     if (rule.times !== undefined) {
       rule.times -= 1;
-      if (rule.times <= 0) this.rules.delete(rule.path);
+      if (rule.times <= 0) this.rules.delete(keyOf(rule));
     }
     return { ...rule };
   }
@@ -160,6 +176,19 @@ export async function countAndFault(request: FastifyRequest, reply: FastifyReply
   calls.record(path);
   const rule = faults.take(path);
   if (!rule) return;
+  return applyFault(rule, reply);
+}
+
+/** preHandler hook: the rules that test the parsed JSON body of the request. */
+export async function faultByBody(request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  const path = pathOf(request.url);
+  if (isControlPath(path) || request.body === undefined) return;
+  const rule = request.server.sandbox.faults.take(path, request.body);
+  if (!rule) return;
+  return applyFault(rule, reply);
+}
+
+async function applyFault(rule: FaultRule, reply: FastifyReply): Promise<unknown> {
   switch (rule.mode) {
     case 'delay':
       await sleep(rule.delayMs ?? 0);

@@ -154,6 +154,32 @@ describe('control API', () => {
     expect(await status('/api/quorvi/test/whoami')).toBe(401);
   });
 
+  it('fails only the requests whose JSON body holds the rule\'s values; the exact path before a prefix, and a path\'s clear takes its body rules', async () => {
+    const app = server();
+    app.post('/api/quorvi/test/echo', async (request) => request.body);
+    const fail = (rule: object) => app.inject({ method: 'POST', url: '/__sandbox/fail', ...json(rule) });
+    const post = async (body: unknown) => (await app.inject({ method: 'POST', url: '/api/quorvi/test/echo', ...json(body) })).statusCode;
+
+    await fail({ path: '/api/quorvi/test/echo', mode: 'status', status: 503, when: { reason_type: 'LTC' }, times: 1 });
+    await fail({ path: '/api/quorvi/*', mode: 'status', status: 502, when: { size: '1', only_count: true } });
+    expect([
+      await post({ reason_type: 'Non LTC' }),
+      await post({ reason_type: 'LTC', offset: '0' }),
+      await post({ reason_type: 'LTC' }),
+      await post({ size: '1', only_count: true }),
+      await post({ size: 1, only_count: true }),
+    ]).toEqual([200, 503, 200, 502, 200]);
+    // A request without a body meets no body rule.
+    expect((await app.inject('/api/quorvi/test/whoami')).statusCode).toBe(401);
+
+    await fail({ path: '/api/quorvi/test/echo', mode: 'delay', delayMs: 150, when: { start_date: '2027-01-01T00:00:00.000Z' } });
+    const started = Date.now();
+    expect(await post({ start_date: '2027-01-01T00:00:00.000Z' })).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    const cleared = await app.inject({ method: 'DELETE', url: '/__sandbox/fail?path=/api/quorvi/test/echo' });
+    expect((cleared.json() as { rules: { path: string }[] }).rules.map((rule) => rule.path)).toEqual(['/api/quorvi/*']);
+  });
+
   it.each([
     [{ mode: 'status' }],
     [{ path: 'connectivity-check', mode: 'status' }],
@@ -161,6 +187,8 @@ describe('control API', () => {
     [{ path: '/x', mode: 'delay' }],
     [{ path: '/x', mode: 'status', status: 99 }],
     [{ path: '/x', mode: 'status', times: 0 }],
+    [{ path: '/x', mode: 'status', when: ['LTC'] }],
+    [{ path: '/x', mode: 'status', when: {} }],
   ])('refuses the rule %j', async (rule) => {
     const app = server();
     const res = await app.inject({ method: 'POST', url: '/__sandbox/fail', ...json(rule) });

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import { clientSettings, serviceConfig } from './client_settings';
 import type { RouteEntry, Sandbox } from './context';
 import { controlApi } from './control_api';
-import { BodyLog, CallCounter, CONTROL_PREFIX, countAndFault, FaultTable, FlagStore, isControlPath, pathOf } from './controls';
+import { BodyLog, CallCounter, CONTROL_PREFIX, countAndFault, faultByBody, FaultTable, FlagStore, isControlPath, pathOf } from './controls';
 import { DEFAULT_SEED_DIR, openDatabase } from './db';
 import { badRequest, HttpError } from './http_error';
 import { checkBounds, MSG_TOO_DEEP, nestsTooDeep } from './input_bounds';
@@ -93,6 +93,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
         sandbox.bodies.record(path, request.body);
       }
     });
+    app.addHook('preHandler', faultByBody);
   }
   app.addHook('onSend', servingHeaders({ ...clientSettings, ...overrides }));
 

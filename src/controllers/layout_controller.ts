@@ -6,6 +6,7 @@ import { MenuControllers } from '@/controllers/menu_controllers';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { Injector } from '@/helpers/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
+import { NewestAnswer, refreshInPlace } from '@/helpers/newest_answer';
 import { PerUserPrefix, perUserKey, PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
 import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
@@ -102,6 +103,8 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
   userType = '';
   /** Row refreshes under way; the busy flag shows while any is. */
   private rowRefreshes = 0;
+  /** The rows' re-reads: the layout's close drops what they still bring. */
+  private readonly rowReads = new NewestAnswer();
 
   constructor() {
     makeObservable<LayoutController, 'applyPrefs'>(this, {
@@ -197,6 +200,7 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
   }
 
   onClose(): void {
+    this.rowReads.close();
     this.tabController?.dispose();
     this.tabController = null;
     this.tabDSMController?.dispose();
@@ -300,10 +304,6 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
       this.isRowRefreshing = true;
       this.refreshingRowIndex = rowPosition;
     });
-    let working: ResultOfFollowUp[] = [followUp];
-    followUp.isSync = true;
-    this.replaceInList(listSelector, activityId, followUp);
-
     const request = FollowActivitiesRequest.fromFields({
       offset: '0',
       appName: 'kvra',
@@ -311,35 +311,28 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
       status: 'Open',
       activityId: activityId ?? undefined,
     });
-    try {
-      const answer = await this.repository.getTodaysFollowUpData(request);
-      working = answer.result;
-      const fresh = working[0];
-      if (!fresh) {
-        // Nothing came back: the caller's row must not stay busy.
-        followUp.isSync = false;
-        this.replaceInList(listSelector, activityId, followUp);
-        this.finishRowRefresh();
-        return;
-      }
-      working[0] = JsonParserUtils.updateFollowUp(fresh);
-      this.replaceInList(listSelector, activityId, working[0]);
-      setTimeout(() => {
-        const record = working[0];
-        if (record) {
-          record.isSync = false;
-          this.replaceInList(listSelector, activityId, record);
-        }
-        this.finishRowRefresh();
-      }, ROW_MARK_MS);
-    } catch (error) {
-      const message = userMessageOf(error);
-      runInAction(() => (this.tomorrowNoDataText = 'No follow ups scheduled'));
-      followUp.isSync = false;
-      this.replaceInList(listSelector, activityId, followUp);
-      this.finishRowRefresh();
-      this.errorStep(message);
-    }
+    await refreshInPlace({
+      ticket: this.rowReads.join(),
+      record: followUp,
+      // The caller's record itself carries the mark, so the caller's row shows it.
+      mark: (record, busy) => {
+        record.isSync = busy;
+        return record;
+      },
+      put: (record) => this.replaceInList(listSelector, activityId, record),
+      read: async () => {
+        const fresh = (await this.repository.getTodaysFollowUpData(request)).result[0];
+        return fresh && JsonParserUtils.updateFollowUp(fresh);
+      },
+      markMs: ROW_MARK_MS,
+      settled: () => this.finishRowRefresh(),
+      failed: (error) => {
+        // Nothing came back: only the mark goes.
+        if (error === null) return;
+        runInAction(() => (this.tomorrowNoDataText = 'No follow ups scheduled'));
+        this.errorStep(userMessageOf(error));
+      },
+    });
   }
 
   private finishRowRefresh(): void {

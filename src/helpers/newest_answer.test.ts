@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NewestAnswer } from './newest_answer';
+import { NewestAnswer, refreshInPlace } from './newest_answer';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -56,5 +56,78 @@ describe('NewestAnswer', () => {
     newest.start().take(Promise.resolve('after')).then(seen);
     await settle();
     expect(seen).not.toHaveBeenCalled();
+  });
+});
+
+describe('refreshInPlace', () => {
+  interface Row {
+    id: string;
+    text: string;
+    busy: boolean;
+  }
+
+  /** A list of one row, what was put into it, and what the read was told. */
+  function list(read: () => Promise<Row | undefined>, newest = new NewestAnswer()) {
+    const rows: Row[] = [{ id: 'A', text: 'old', busy: false }];
+    const failures: unknown[] = [];
+    let settledCount = 0;
+    const done = refreshInPlace({
+      ticket: newest.join(),
+      record: rows[0],
+      mark: (row, busy) => ({ ...row, busy }),
+      put: (row) => {
+        const index = rows.findIndex((entry) => entry.id === row.id);
+        if (index < 0) return false;
+        rows[index] = row;
+        return true;
+      },
+      read,
+      markMs: 3000,
+      failed: (error) => failures.push(error),
+      settled: () => (settledCount += 1),
+    });
+    return { rows, failures, done, settled: () => settledCount, newest };
+  }
+
+  it('marks the row, puts the fresh copy as read, and clears its mark after the wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const read = deferred<Row | undefined>();
+      const { rows, done, settled } = list(() => read.promise);
+      expect(rows[0]).toEqual({ id: 'A', text: 'old', busy: true });
+      read.resolve({ id: 'A', text: 'fresh', busy: false });
+      await done;
+      expect([rows[0], settled()]).toEqual([{ id: 'A', text: 'fresh', busy: false }, 0]);
+      vi.advanceTimersByTime(3000);
+      expect([rows[0], settled()]).toEqual([{ id: 'A', text: 'fresh', busy: false }, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['an empty answer', () => Promise.resolve(undefined), null],
+    ['a failed read', () => Promise.reject(new Error('down')), new Error('down')],
+  ])('%s keeps the loaded row, only without its mark, and says why', async (_case, read, why) => {
+    const { rows, failures, done, settled } = list(read);
+    await done;
+    expect([rows[0], failures, settled()]).toEqual([{ id: 'A', text: 'old', busy: false }, [why], 1]);
+  });
+
+  it.each(['answer', 'failure'] as const)('an overtaken read puts, says and clears nothing when its %s comes', async (outcome) => {
+    const read = deferred<Row | undefined>();
+    const { rows, failures, newest, settled } = list(() => read.promise);
+    newest.overtake();
+    if (outcome === 'answer') read.resolve({ id: 'A', text: 'late', busy: false });
+    else read.reject(new Error('late'));
+    await settle();
+    expect([rows[0], failures, settled()]).toEqual([{ id: 'A', text: 'old', busy: true }, [], 0]);
+  });
+
+  it('reads nothing for a row the list no longer holds', async () => {
+    const newest = new NewestAnswer();
+    const read = vi.fn(async () => undefined);
+    await refreshInPlace({ ticket: newest.join(), record: 1, mark: (row) => row, put: () => false, read, markMs: 0 });
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -64,38 +64,52 @@ export class NewestAnswer {
 }
 
 /**
- * A record read again in place: it shows its busy mark while the fresh copy
- * is read, the fresh copy replaces it, and the mark clears a moment later.
- * Without a fresh copy (none came, or the read failed) the old record only
- * loses its mark; `failed` says what the list wants said then.
+ * A record read again in place: the list shows it marked busy while the
+ * fresh copy is read, the fresh copy (as read) takes its place, and a moment
+ * later that copy loses its mark. Without a fresh copy (none came, or the
+ * read failed) the old record only loses its mark: an empty answer never
+ * replaces what the list holds. The read belongs to the ticket's load: once
+ * that load is overtaken (the list reloaded, the page closed) nothing more
+ * is put, said or cleared.
  */
 export async function refreshInPlace<T>(options: {
+  ticket: AnswerTicket;
   record: T;
-  /** Puts a copy of the record, marked busy or not, in its place; false when the list no longer holds it. */
-  put: (record: T, busy: boolean) => boolean | void;
+  /** The record with its busy mark set or cleared (a copy, or the record itself). */
+  mark: (record: T, busy: boolean) => T;
+  /** Puts the record in its place; false when the list no longer holds it, and nothing is read. */
+  put: (record: T) => boolean | void;
   /** The fresh copy, or undefined when the back end has none. */
   read: () => Promise<T | undefined>;
-  /** How long the fresh copy keeps its busy mark. */
+  /** How long after the fresh copy came its mark is cleared again. */
   markMs: number;
-  failed?: (error: unknown | null) => void;
+  /** Told why there is no fresh copy: the read's failure, or null when none came. */
+  failed?: (error: unknown) => void;
+  /** Runs once the record has lost its mark for good. */
+  settled?: () => void;
 }): Promise<void> {
-  const { record, put, read, markMs, failed } = options;
-  if (put(record, true) === false) return;
+  const { ticket, record, mark, put, read, markMs, failed, settled } = options;
+  if (!ticket.isNewest || put(mark(record, true)) === false) return;
   let fresh: T | undefined;
   try {
-    fresh = await read();
+    fresh = await ticket.take(read());
   } catch (error) {
-    put(record, false);
+    put(mark(record, false));
+    settled?.();
     failed?.(error);
     return;
   }
   if (fresh === undefined) {
-    put(record, false);
+    put(mark(record, false));
+    settled?.();
     failed?.(null);
     return;
   }
   const current = fresh;
-  put(current, true);
-  await new Promise<void>((resolve) => setTimeout(resolve, markMs));
-  put(current, false);
+  put(current);
+  setTimeout(() => {
+    if (!ticket.isNewest) return;
+    put(mark(current, false));
+    settled?.();
+  }, markMs);
 }

@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { blue, borderGrey, cssColor, whiteColor } from '@/constants/style';
 import { sessionScope } from '@/core_modules/network/api/session_scope';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import {
   clearinputField as clearIssueForm,
   getImageFromDeviceAndCrop,
@@ -83,7 +84,7 @@ export class AlertBoxWidget {
   static isErrorDialogOpen = false;
   private static readonly pictureState = observable({ capturing: false });
   /** Which capture is the latest: only it ends the wait of "Submit". */
-  private static captureGeneration = 0;
+  private static readonly captures = new NewestAnswer();
 
   static get screenshotController(): ScreenshotController {
     AlertBoxWidget._screenshotController ??= new ScreenshotController();
@@ -161,7 +162,7 @@ export class AlertBoxWidget {
    * earlier error is dropped first, so that it can never go with this report.
    */
   static async captureAndSaveImage(): Promise<void> {
-    const generation = ++AlertBoxWidget.captureGeneration;
+    const capture = AlertBoxWidget.captures.start();
     const host = AlertBoxWidget.layoutController;
     setIssuePicture(host, null);
     const epoch = pictureEpoch(host);
@@ -174,7 +175,7 @@ export class AlertBoxWidget {
       // No picture: the report goes without one.
       console.warn('The picture for the issue report could not be kept', error);
     } finally {
-      if (generation === AlertBoxWidget.captureGeneration) runInAction(() => (AlertBoxWidget.pictureState.capturing = false));
+      if (capture.isNewest) runInAction(() => (AlertBoxWidget.pictureState.capturing = false));
     }
   }
 

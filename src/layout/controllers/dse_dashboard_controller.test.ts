@@ -141,12 +141,12 @@ function countRepositoryCalls(): void {
 }
 
 /** Waits until the controller has asked and heard everything it set out to, and its cache is written. */
-async function settled(): Promise<void> {
+async function settled(held = 0): Promise<void> {
   for (let quiet = 0; quiet < 3; ) {
     const before = server.seen.length;
     await new Promise((resolve) => setTimeout(resolve, 10));
     await DashboardCache.read();
-    quiet = callsInFlight === 0 && server.seen.length === before ? quiet + 1 : 0;
+    quiet = callsInFlight === held && server.seen.length === before ? quiet + 1 : 0;
   }
 }
 
@@ -676,6 +676,58 @@ describe("today's and tomorrow's follow-ups", () => {
     expect(controller.followUpCountTotal).toBe(0);
   });
 
+  it('a REFRESH drops what the replaced load still brings: late lists add no card and are not cached', async () => {
+    const rows = (tag: string) => [
+      record(`${tag}-P`, { todo_plan_start_dt_dt: at(-3) }),
+      record(`${tag}-1`),
+      record(`${tag}-2`),
+    ];
+    answers[LIST] = (body) => {
+      if (body.only_count === true) return [200, { total_results: 0, result: [] }];
+      const tomorrow = (body.start_date as string).slice(0, 10) === day(1);
+      const tag = holding ? 'LATE' : 'NEW';
+      return [200, { total_results: 3, result: tomorrow ? [record(`${tag}-T`, { todo_plan_start_dt_dt: at(1) })] : rows(tag) }];
+    };
+    // The lists of the first reveal answer only when the test lets them.
+    let holding = false;
+    const held: (() => void)[] = [];
+    const handle = server.handle!;
+    server.handle = (request, response) => {
+      if (holding && plainPath(request) === LIST) {
+        const [status, body] = answers[LIST](JSON.parse(request.body) as Json);
+        held.push(() => json(response, status, body));
+      } else {
+        handle(request, response);
+      }
+    };
+    const controller = await dashboard();
+    await revealUpTo(controller, SectionNames.todayTask);
+    holding = true;
+    // Within the cache hour the section asks today's list first, and tomorrow's once it has come.
+    await dashboardScrollArea(controller, () => settled(1)).toEnd();
+    expect(held).toHaveLength(1);
+
+    holding = false;
+    await controller.onClickRefreshBtn();
+    await settled(1);
+    const again = dashboardScrollArea(controller, () => settled(1));
+    while (!controller.displaySectionList.includes(SectionNames.followUp)) await again.toEnd();
+    expect([ids(controller.previousPendingFollowUpList), ids(controller.todayFollowUpList), ids(controller.tomorrowFollowUpList)]).toEqual([
+      ['NEW-P'], ['NEW-1', 'NEW-2'], ['NEW-T'],
+    ]);
+
+    for (const release of held) release();
+    await settled();
+    expect([ids(controller.previousPendingFollowUpList), ids(controller.todayFollowUpList), ids(controller.tomorrowFollowUpList)]).toEqual([
+      ['NEW-P'], ['NEW-1', 'NEW-2'], ['NEW-T'],
+    ]);
+    const cache = await storedCache();
+    for (const key of ['today_followup_data', 'tomorrow_followup_data']) {
+      expect(cache[key]).toContain('NEW-');
+      expect(cache[key]).not.toContain('LATE-');
+    }
+  });
+
   it("the follow-up update's patch reloads the real dashboard from the cache: the updated follow-up is gone, nothing is asked again", async () => {
     answers[LIST] = (body) =>
       body.only_count === true
@@ -815,8 +867,9 @@ describe('logout', () => {
 
     await SharedPreferenceUtils.clearAllExceptDBDetails();
     expect(registry.isRegistered(DseDashboardController)).toBe(false);
-    // An answer that arrives after logout writes nothing back.
-    await first.getTodaysPDORCounts();
+    // An answer that arrives after logout writes nothing back; the load never resumes.
+    void first.getTodaysPDORCounts();
+    await settled();
     expect(await SharedPreferenceUtils.getString(PrefKeys.dashboardApiData)).toBeNull();
 
     await signIn({ user_login_s: 'other.dse', dsm_name: 'Other DSE' });

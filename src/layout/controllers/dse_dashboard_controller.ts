@@ -7,6 +7,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
 import { Injector } from '@/helpers/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
+import { NewestAnswer, refreshInPlace, type AnswerTicket } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -470,11 +471,11 @@ export class DseDashboardController implements Controller {
   private lastScrollOffset = 0;
   /** Performance tabs whose load (from the cache or the back end) is on its way. */
   private readonly tabLoadsInFlight = new Set<number>();
-  /** Set once the registry let go of this instance (logout): nothing is written back. */
-  private closed = false;
+  /** The newest full load (first load, REFRESH, the reload after an update): what a replaced one still brings is dropped. */
+  private readonly loads = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable<DseDashboardController, 'lastScrollOffset' | 'tabLoadsInFlight' | 'closed'>(
+    makeAutoObservable<DseDashboardController, 'lastScrollOffset' | 'tabLoadsInFlight' | 'loads'>(
       this,
       {
         _screenshotController: false,
@@ -514,7 +515,7 @@ export class DseDashboardController implements Controller {
         completedUpcomingActivitiesResponse: observableRef,
         lastScrollOffset: false,
         tabLoadsInFlight: false,
-        closed: false,
+        loads: false,
       },
       { autoBind: true },
     );
@@ -561,7 +562,8 @@ export class DseDashboardController implements Controller {
   async callAllDashboardApis(): Promise<void> {
     const now = new Date();
     this.resetDataToDefaultValues();
-    if (await this.isCallDashboardApi(now)) {
+    const load = this.loads.join();
+    if (await load.take(this.isCallDashboardApi(now))) {
       const map: DashboardCacheMap = { [DashboardCacheKeys.thresholdTime]: String(now.getTime() + DASHBOARD_CACHE_VALIDITY_MS) };
       runInAction(() => {
         this.dashboardCacheMap = map;
@@ -583,7 +585,11 @@ export class DseDashboardController implements Controller {
     runInAction(() => (this.isLoadMoreLoading = false));
   }
 
+  /** Empties the lists for a new full load; whatever an earlier load still brings is dropped. */
   resetDataToDefaultValues(): void {
+    this.loads.start();
+    // The tabs' loads of the earlier load never finish now.
+    this.tabLoadsInFlight.clear();
     this.allFollowUpList = [];
     this.previousPendingFollowUpList = [];
     this.todayFollowUpList = [];
@@ -700,7 +706,8 @@ export class DseDashboardController implements Controller {
 
   /** Stores the text as the whole dashboard cache. */
   async setStringPref(text: string): Promise<void> {
-    if (this.closed) return;
+    // Closed (logout): nothing is written back.
+    if (!this.loads.join().isNewest) return;
     await DashboardCache.writeText(text);
   }
 
@@ -739,6 +746,8 @@ export class DseDashboardController implements Controller {
       // Marked at once: the fresh load below asks for the counts first.
       this.isPerformanceCountsLoading = true;
     }
+    // At once: an answer arriving while the cache is dropped must not store it again.
+    this.loads.overtake();
     this.initializeScrollController();
     if (clearCache) await DashboardCache.remove();
     await this.callAllDashboardApis();
@@ -746,7 +755,7 @@ export class DseDashboardController implements Controller {
 
   /** Runs when the registry lets go of the instance (logout). */
   onClose(): void {
-    this.closed = true;
+    this.loads.close();
     this.scrollController = new ScrollController();
   }
 
@@ -760,7 +769,6 @@ export class DseDashboardController implements Controller {
    * read only clears the mark and reports; the lists stay as they are.
    */
   async onClickUpdate(activityId: string | null, listKind: number, _index: number, record: ResultOfFollowUp): Promise<void> {
-    if (!this.setFollowUpEntry(listKind, activityId, { ...record, isSync: true })) return;
     const request = FollowActivitiesRequest.fromFields({
       offset: '0',
       appName: settings().appNameStore,
@@ -768,17 +776,18 @@ export class DseDashboardController implements Controller {
       status: OPEN,
       activityId: activityId ?? undefined,
     });
-    try {
-      const answer = await this.repository().getTodaysFollowUpDataV2(request);
-      const first = answer.result[0];
-      if (!first) throw new Error(NO_FOLLOW_UPS);
-      const fresh = JsonParserUtils.updateFollowUp(first);
-      this.setFollowUpEntry(listKind, activityId, fresh);
-      window.setTimeout(() => this.setFollowUpEntry(listKind, activityId, { ...fresh, isSync: false }), SYNC_MARK_MS);
-    } catch (error) {
-      this.setFollowUpEntry(listKind, activityId, { ...record, isSync: false });
-      if (!this.closed) AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
-    }
+    await refreshInPlace({
+      ticket: this.loads.join(),
+      record,
+      mark: (entry, busy) => ({ ...entry, isSync: busy }),
+      put: (entry) => this.setFollowUpEntry(listKind, activityId, entry),
+      read: async () => {
+        const first = (await this.repository().getTodaysFollowUpDataV2(request)).result[0];
+        return first && JsonParserUtils.updateFollowUp(first);
+      },
+      markMs: SYNC_MARK_MS,
+      failed: (error) => AlertBoxWidget.errorStep(this._screenshotController, error === null ? NO_FOLLOW_UPS : userMessageOf(error)),
+    });
   }
 
   /** Puts the record in place of the entry with the activity id in the list of the kind; false when there is none. */
@@ -877,6 +886,7 @@ export class DseDashboardController implements Controller {
 
   /** The week's beat count (this Monday to Sunday). */
   async getAssignedBeatsCount(): Promise<void> {
+    const load = this.loads.join();
     this.isBeatsCountLoading = true;
     let answer: BeatsAssignedCountResponse;
     try {
@@ -888,7 +898,7 @@ export class DseDashboardController implements Controller {
         startDate: Utils.formatterForFollowUp.format(start),
         activityType: settings().leadProgrammeAppName,
       };
-      answer = await this.repository().getAssignedBeatsCount(request);
+      answer = await load.take(this.repository().getAssignedBeatsCount(request));
     } catch (error) {
       this.requestFailed(() => (this.isBeatsCountLoading = false), error, true);
       return;
@@ -911,10 +921,11 @@ export class DseDashboardController implements Controller {
   // -------------------------------------------------------------------------
 
   async getPerformanceCounts(): Promise<void> {
+    const load = this.loads.join();
     this.isPerformanceCountsLoading = true;
     let answer: PerformanceCountsResponse;
     try {
-      answer = await this.repository().getPerformanceCounts(this.performanceCountsRequest());
+      answer = await load.take(this.repository().getPerformanceCounts(this.performanceCountsRequest()));
     } catch (error) {
       this.requestFailed(() => (this.isPerformanceCountsLoading = false), error, false);
       return;
@@ -923,11 +934,11 @@ export class DseDashboardController implements Controller {
   }
 
   async getMonthlyPerformanceCounts(): Promise<void> {
-    await this.tabLoad(PERFORMANCE_TAB_MONTHLY, async () => {
+    await this.tabLoad(PERFORMANCE_TAB_MONTHLY, async (load) => {
       this.isMonthlyPerformanceLoading = true;
       let answer: MonthlyPerformanceCountsResponse;
       try {
-        answer = await this.repository().getMonthlyPerformanceCounts(this.targetRequest());
+        answer = await load.take(this.repository().getMonthlyPerformanceCounts(this.targetRequest()));
       } catch (error) {
         this.requestFailed(() => (this.isMonthlyPerformanceLoading = false), error, false);
         return;
@@ -937,11 +948,11 @@ export class DseDashboardController implements Controller {
   }
 
   async getDailyPerformanceCounts(): Promise<void> {
-    await this.tabLoad(PERFORMANCE_TAB_DAILY, async () => {
+    await this.tabLoad(PERFORMANCE_TAB_DAILY, async (load) => {
       this.isDailyPerformanceLoading = true;
       let answer: MonthlyPerformanceCountsResponse;
       try {
-        answer = await this.repository().getDailyPerformanceCounts(this.targetRequest());
+        answer = await load.take(this.repository().getDailyPerformanceCounts(this.targetRequest()));
       } catch (error) {
         this.requestFailed(() => (this.isDailyPerformanceLoading = false), error, true);
         return;
@@ -951,11 +962,11 @@ export class DseDashboardController implements Controller {
   }
 
   async callSourceActivities(): Promise<void> {
-    await this.tabLoad(PERFORMANCE_TAB_SOURCE, async () => {
+    await this.tabLoad(PERFORMANCE_TAB_SOURCE, async (load) => {
       this.isSourceActivitiesLoading = true;
       let answer: SourceModelResponse;
       try {
-        answer = await this.repository().callSourceApi(this.performanceCountsRequest());
+        answer = await load.take(this.repository().callSourceApi(this.performanceCountsRequest()));
       } catch (error) {
         this.requestFailed(() => (this.isSourceActivitiesLoading = false), error, true);
         return;
@@ -1061,12 +1072,12 @@ export class DseDashboardController implements Controller {
     return false;
   }
 
-  /** Marks the tab's load as on its way while it runs. */
-  private async tabLoad(tab: number, load: () => Promise<void>): Promise<void> {
+  /** Marks the tab's load as on its way while it runs; a newer full load forgets the mark. */
+  private async tabLoad(tab: number, load: (ticket: AnswerTicket) => Promise<void>): Promise<void> {
     const outer = !this.tabLoadsInFlight.has(tab);
     this.tabLoadsInFlight.add(tab);
     try {
-      await load();
+      await load(this.loads.join());
     } finally {
       if (outer) this.tabLoadsInFlight.delete(tab);
     }
@@ -1099,10 +1110,11 @@ export class DseDashboardController implements Controller {
 
   /** Today's open phone-call follow-ups; a failure changes nothing. */
   async onlyCallFollowUpCount(): Promise<void> {
+    const load = this.loads.join();
     try {
       const now = new Date();
       const request = this.followUpListRequest(now, now, { visitType: 'Phone call', onlyCount: true, beatType: 'all' });
-      const answer = await this.repository().getTodaysFollowUpDataV2(request);
+      const answer = await load.take(this.repository().getTodaysFollowUpDataV2(request));
       this.setOnlyCallFollowUpCount(true, answer);
     } catch {
       // The call card stays as it was.
@@ -1116,6 +1128,7 @@ export class DseDashboardController implements Controller {
   }
 
   async getFollowUpCounts(): Promise<void> {
+    const load = this.loads.join();
     this.isFollowUpCountLoading = true;
     let answer: FollowUpCountResponse;
     try {
@@ -1129,7 +1142,7 @@ export class DseDashboardController implements Controller {
         startDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 0),
         status: OPEN,
       };
-      answer = await this.repository().getFollowUpCounts(request);
+      answer = await load.take(this.repository().getFollowUpCounts(request));
     } catch (error) {
       this.requestFailed(() => (this.isFollowUpCountLoading = false), error, true);
       return;
@@ -1147,6 +1160,7 @@ export class DseDashboardController implements Controller {
 
   /** Open follow-ups of the 90 days up to today's end. */
   async getTodaysFollowUpData(): Promise<void> {
+    const load = this.loads.join();
     this.isTodayFollowUpLoading = true;
     this.todayFollowUpMessage = '';
     const noneToShow = () => {
@@ -1157,7 +1171,7 @@ export class DseDashboardController implements Controller {
     try {
       const now = new Date();
       const request = this.followUpListRequest(new Date(now.getTime() - PREVIOUS_PENDING_DAYS * DAY_MS), now);
-      answer = await this.repository().getTodaysFollowUpDataV2(request);
+      answer = await load.take(this.repository().getTodaysFollowUpDataV2(request));
     } catch (error) {
       this.requestFailed(noneToShow, error, true);
       return;
@@ -1172,11 +1186,15 @@ export class DseDashboardController implements Controller {
    */
   setTodaysFollowUpDataResponse(fromApi: boolean, response: FollowActivitiesResponse): void {
     this.storeEntry(fromApi, DashboardCacheKeys.todayFollowUp, () => followActivitiesResponseToJson(response));
+    // Today's answer replaces the records of an earlier one; the call count's records stay.
+    const earlier = new Set(this.todayFollowUpResponse.result);
+    this.allFollowUpList = [...this.allFollowUpList.filter((record) => !earlier.has(record)), ...response.result];
     this.todayFollowUpResponse = response;
-    this.allFollowUpList.push(...response.result);
     this.previousPendingCount = previousPending(response.totalResults, this.followUpCountTotal);
     if (response.result.length === 0) {
       this.todayFollowUpMessage = NO_FOLLOW_UPS;
+      this.previousPendingFollowUpList = [];
+      this.todayFollowUpList = [];
     } else {
       const today = Utils.getCurrentYYYYMMDDDate().getTime();
       const previous: ResultOfFollowUp[] = [];
@@ -1191,14 +1209,15 @@ export class DseDashboardController implements Controller {
           console.debug('A follow-up could not be prepared for the dashboard', (error as Error).name);
         }
       }
-      this.previousPendingFollowUpList.push(...previous);
-      this.todayFollowUpList.push(...todays);
+      this.previousPendingFollowUpList = previous;
+      this.todayFollowUpList = todays;
     }
     this.isTodayFollowUpLoading = false;
   }
 
   /** Open follow-ups of tomorrow, calls included. */
   async getTomorrowFollowUpData(): Promise<void> {
+    const load = this.loads.join();
     this.isTomorrowFollowUpLoading = true;
     this.tomorrowFollowUpMessage = '';
     const noneToShow = () => {
@@ -1207,7 +1226,7 @@ export class DseDashboardController implements Controller {
     };
     try {
       const tomorrow = new Date(Date.now() + DAY_MS);
-      const answer = await this.repository().getTodaysFollowUpDataV2(this.followUpListRequest(tomorrow, tomorrow));
+      const answer = await load.take(this.repository().getTodaysFollowUpDataV2(this.followUpListRequest(tomorrow, tomorrow)));
       this.setTomorrowFollowUpData(true, answer);
     } catch {
       runInAction(noneToShow);
@@ -1219,6 +1238,7 @@ export class DseDashboardController implements Controller {
     this.tomorrowFollowUpResponse = response;
     if (response.result.length === 0) {
       this.tomorrowFollowUpMessage = NO_FOLLOW_UPS;
+      this.tomorrowFollowUpList = [];
     } else {
       const shown: ResultOfFollowUp[] = [];
       for (const record of response.result) {
@@ -1228,7 +1248,7 @@ export class DseDashboardController implements Controller {
           console.debug('A follow-up could not be prepared for the dashboard', (error as Error).name);
         }
       }
-      this.tomorrowFollowUpList.push(...shown);
+      this.tomorrowFollowUpList = shown;
     }
     this.isTomorrowFollowUpLoading = false;
   }
@@ -1405,6 +1425,7 @@ export class DseDashboardController implements Controller {
     send: (repository: Repository, request: Q) => Promise<A>,
     store: (answer: A) => void,
   ): Promise<void> {
+    const load = this.loads.join();
     runInAction(() => setLoading(true));
     let request: Q;
     let repository: Repository;
@@ -1417,7 +1438,7 @@ export class DseDashboardController implements Controller {
     }
     let answer: A;
     try {
-      answer = await send(repository, request);
+      answer = await load.take(send(repository, request));
     } catch (error) {
       this.requestFailed(() => setLoading(false), error, true);
       return;
@@ -1482,7 +1503,7 @@ export class DseDashboardController implements Controller {
   /** A failed request ends its loading; the error dialog follows a second later where the section shows one. */
   private requestFailed(clear: () => void, error: unknown, showDialog: boolean): void {
     runInAction(clear);
-    if (showDialog && !this.closed) AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+    if (showDialog) AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
   }
 
   private startLoaders(section: string | undefined): void {

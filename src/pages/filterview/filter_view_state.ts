@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction, type IObservableValue } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { LOST_CASE_SCREEN } from '@/helpers/repository_endpoints/filter_endpoints';
 import { Utils } from '@/helpers/utils';
@@ -129,15 +130,15 @@ export class FilterViewState {
   /** The caller's selection, given its new content on Apply. */
   private callerList: OpportunitySubCategory[] | null = null;
   private overlayHolds = 0;
-  // Answers apply only when they belong to the latest request of their kind.
-  private categoryRun = 0;
-  private subCategoryRun = 0;
+  // Answers apply only when they belong to the latest request of their kind; each still releases its hold on the overlay.
+  private readonly categoryLoads = new NewestAnswer();
+  private readonly subCategoryLoads = new NewestAnswer();
   private applyTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
   constructor(parameter: Record<string, unknown> = {}) {
     this.parameter = parameter;
-    makeAutoObservable<this, '_repository' | 'callerList' | 'categoryRun' | 'subCategoryRun' | 'applyTimer' | 'disposed'>(
+    makeAutoObservable<this, '_repository' | 'callerList' | 'categoryLoads' | 'subCategoryLoads' | 'applyTimer' | 'disposed'>(
       this,
       {
         parameter: false,
@@ -152,8 +153,8 @@ export class FilterViewState {
         searchController: false,
         _repository: false,
         callerList: false,
-        categoryRun: false,
-        subCategoryRun: false,
+        categoryLoads: false,
+        subCategoryLoads: false,
         applyTimer: false,
         disposed: false,
       },
@@ -199,6 +200,8 @@ export class FilterViewState {
   /** The page has gone: nothing more is applied or handed back. */
   dispose(): void {
     this.disposed = true;
+    this.categoryLoads.close();
+    this.subCategoryLoads.close();
     if (this.applyTimer !== null) clearTimeout(this.applyTimer);
     this.applyTimer = null;
   }
@@ -233,7 +236,7 @@ export class FilterViewState {
   /** The categories of the mode; then the first one's sub-categories, which close the overlay. */
   async getOpportunityFiltersCategoryAPI(): Promise<void> {
     this.showOverlay();
-    const run = ++this.categoryRun;
+    const load = this.categoryLoads.start();
     let answer: OpportunityFilterCategoryResponse[];
     try {
       answer = await this.repository.getOpportunityFiltersCategoryAPI(this.isLostCaseMode ? LOST_CASES : OPPORTUNITY_FILTERS);
@@ -242,7 +245,7 @@ export class FilterViewState {
       runInAction(() => this.closeOverlay());
       return;
     }
-    if (this.disposed || run !== this.categoryRun) {
+    if (!load.isNewest) {
       runInAction(() => this.closeOverlay());
       return;
     }
@@ -273,7 +276,7 @@ export class FilterViewState {
    */
   async getOpportunityFiltersSubCategoryAPI(filterType: string, showOverlay: boolean): Promise<void> {
     if (showOverlay) this.showOverlay();
-    const run = ++this.subCategoryRun;
+    const load = this.subCategoryLoads.start();
     const categoryIndex = this.selectedIndex;
     const user = this.sessionDetails.data[0];
     const login = user?.userLoginS ?? '';
@@ -293,7 +296,7 @@ export class FilterViewState {
     runInAction(() => {
       this.closeOverlay();
       // A later tap has asked for another category: this answer is no longer wanted.
-      if (this.disposed || run !== this.subCategoryRun) return;
+      if (!load.isNewest) return;
       for (const item of answer.data) item.categoryFilterType = filterType;
       this.subCategoryResponse = answer;
       const fresh = answer.data.map((item) =>
@@ -341,7 +344,7 @@ export class FilterViewState {
       void this.getOpportunityFiltersSubCategoryAPI(category.categoryFilterName ?? '', true);
     } else {
       // A category's answer still under way must not land under the date panel.
-      this.subCategoryRun += 1;
+      this.subCategoryLoads.overtake();
     }
   }
 

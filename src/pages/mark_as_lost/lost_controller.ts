@@ -5,6 +5,7 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import { LossLists, OTHER_MODEL } from '@/helpers/loss_lists';
+import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
@@ -101,22 +102,21 @@ export class LossListField {
   isError = false;
   state: ValidationEnum = ValidationEnum.valid;
   list: string[] = [];
-  /** Counts the reloads: only the answer to the newest one fills the list. */
-  request = 0;
+  /** The list's newest load: only its answer fills the list. */
+  readonly answers = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable(this, { controller: false, request: false, list: observableShallow }, { autoBind: true });
+    makeAutoObservable(this, { controller: false, answers: false, list: observableShallow }, { autoBind: true });
   }
 
-  /** Empties the field and its list; a list answer still on its way is dropped. */
-  empty(): number {
+  /** Empties the field and its list; a list answer still on its way is dropped. The ticket is the next load's. */
+  empty(): AnswerTicket {
     this.controller.clear();
     this.chosen = '';
     this.isError = false;
     this.state = ValidationEnum.valid;
     this.list = [];
-    this.request += 1;
-    return this.request;
+    return this.answers.start();
   }
 
   /** An edit by the user: a typed text is no choice. */
@@ -180,12 +180,12 @@ export class LostController implements Controller {
   private isSubmitting = false;
   /** The form's page of this opening, to leave it and no other page. */
   private formPage: StackEntry | undefined = undefined;
-  /** Counts the openings: the answer to a submission of an earlier one changes nothing on this one. */
-  private opening = 0;
+  /** The newest opening: the answer to a submission of an earlier one changes nothing on this one. */
+  private readonly openings = new NewestAnswer();
   private _screenshotController: ScreenshotController | null = null;
 
   constructor() {
-    makeAutoObservable<this, 'isSubmitting' | 'formPage' | 'opening' | '_screenshotController' | 'repository'>(
+    makeAutoObservable<this, 'isSubmitting' | 'formPage' | 'openings' | '_screenshotController' | 'repository'>(
       this,
       {
         customerData: observableRef,
@@ -197,7 +197,7 @@ export class LostController implements Controller {
         commentController: false,
         isSubmitting: false,
         formPage: false,
-        opening: false,
+        openings: false,
         _screenshotController: false,
         repository: false,
       },
@@ -209,6 +209,12 @@ export class LostController implements Controller {
     const main = registry.put(MainAppNavigationController, () => new MainAppNavigationController());
     this.positionType = main.vtResponse?.data?.[0]?.postnTypeCd ?? '';
     this._repository = Injector._singleton.repos;
+  }
+
+  /** The form is gone: what its lists and submission still bring is dropped. */
+  onClose(): void {
+    this.openings.close();
+    for (const field of [this.reasonField, this.makeField, this.modelField]) field.answers.close();
   }
 
   private get repository(): Repository {
@@ -226,7 +232,7 @@ export class LostController implements Controller {
 
   /** Prepares the form for the opportunity of the route's arguments and loads its lists. */
   loadData(argument: Record<string, unknown>): void {
-    this.opening += 1;
+    this.openings.start();
     this.formPage = NavigationController.instance.navigatorKey.currentState?.top;
     this.selectedLostType = LTC;
     this.customerData = { ...blankRecord(ResultResponse), accHolderName: accountHolderName(argument.customerData) };
@@ -290,17 +296,15 @@ export class LostController implements Controller {
   }
 
   /** Fills the field's list with the answer to its newest request; an earlier request's answer or failure is dropped. */
-  private async loadList(field: LossListField, request: number, ask: () => Promise<string[]>): Promise<void> {
+  private async loadList(field: LossListField, request: AnswerTicket, ask: () => Promise<string[]>): Promise<void> {
     try {
-      const list = await ask();
-      if (request !== field.request) return;
+      const list = await request.take(ask());
       runInAction(() => {
         if (list.length > 0) field.list = [...list];
         else this.customSnackBarView(NO_DATA_FOUND);
         this.isLoading = false;
       });
     } catch (error) {
-      if (request !== field.request) return;
       runInAction(() => (this.isLoading = false));
       this.failed(error);
     }
@@ -414,10 +418,9 @@ export class LostController implements Controller {
   async callMarkAsLostApi(): Promise<void> {
     this.isSubmitting = true;
     const request = lostRequestOf(this.input, this.positionType, this.optyId);
-    const opening = this.opening;
+    const opening = this.openings.join();
     try {
-      const answer = await this.repository.callMarkAsLostApi(request);
-      if (opening !== this.opening) return;
+      const answer = await opening.take(this.repository.callMarkAsLostApi(request));
       this.endSubmission();
       if (answer.statusCode === 200) {
         void BottomSheetViewWidget.markAsLostBottomSheet(this.leaveAfterSuccess);
@@ -425,7 +428,6 @@ export class LostController implements Controller {
         this.customSnackBarView(StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : SOMETHING_WENT_WRONG);
       }
     } catch (error) {
-      if (opening !== this.opening) return;
       this.endSubmission();
       this.failed(error);
     }

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { backToDashboard } from '@/controllers/startup_controllers';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -31,11 +32,11 @@ export class NFAController implements Controller {
   _screenshotController: ScreenshotController | null = null;
 
   private _repository: Repository | null = null;
-  /** The newest load: answers of an earlier one add nothing. */
-  private generation = 0;
+  /** The newest load: what an earlier one still brings is dropped. */
+  private readonly loads = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable<NFAController, '_repository' | 'generation'>(
+    makeAutoObservable<NFAController, '_repository' | 'loads'>(
       this,
       {
         vtResponse: observableRef,
@@ -46,7 +47,7 @@ export class NFAController implements Controller {
         tabController: observableRef,
         _screenshotController: false,
         _repository: false,
-        generation: false,
+        loads: false,
       },
       { autoBind: true },
     );
@@ -61,6 +62,11 @@ export class NFAController implements Controller {
     this.tabController = tabs;
   }
 
+  /** The page is gone: what its loads still bring is dropped. */
+  onClose(): void {
+    this.loads.close();
+  }
+
   private repository(): Repository {
     this._repository ??= Injector._singleton.repos;
     return this._repository;
@@ -71,42 +77,44 @@ export class NFAController implements Controller {
     return tabIndex === 0 ? this.approvedList : tabIndex === 1 ? this.pendingList : this.rejectedList;
   }
 
+  private setListOf(tabIndex: number, list: ResultNFA[]): void {
+    if (tabIndex === 0) this.approvedList = list;
+    else if (tabIndex === 1) this.pendingList = list;
+    else this.rejectedList = list;
+  }
+
   /** Empties the three tabs, shows the given one and loads all three. */
   async initView(tabIndex: number): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
+    const load = this.loads.start();
     this.isLoading = true;
     this.approvedList = [];
     this.pendingList = [];
     this.rejectedList = [];
     this.tabController?.jumpTo(tabIndex);
     this.selectedTabIndex = tabIndex;
-    const session = await Utils.getVtResponse();
-    if (generation !== this.generation) return;
+    const session = await load.take(Utils.getVtResponse());
     runInAction(() => (this.vtResponse = session));
-    await Promise.all(NFA_TABS.map((_, index) => this.callNFAApi(index)));
+    await Promise.all(NFA_TABS.map((_, index) => this.callNFAApi(index, load)));
   }
 
-  /** Loads one tab; an answer of a load superseded meanwhile is dropped. */
-  async callNFAApi(tabIndex: number): Promise<void> {
-    const generation = this.generation;
+  /** Loads one tab for the load; what it brings once a newer load started is dropped. */
+  async callNFAApi(tabIndex: number, load: AnswerTicket = this.loads.join()): Promise<void> {
     this.isLoading = true;
     let answer: NFAResponse;
     try {
-      answer = await this.repository().getNFAApiCalling(nfaRequestFor(tabIndex, this.vtResponse.data[0]?.positionName ?? null));
+      answer = await load.take(this.repository().getNFAApiCalling(nfaRequestFor(tabIndex, this.vtResponse.data[0]?.positionName ?? null)));
     } catch (error) {
-      if (generation !== this.generation) return;
       runInAction(() => (this.isLoading = false));
       AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
       return;
     }
-    if (generation !== this.generation) return;
     runInAction(() => {
       this.nfaResponse = answer;
-      this.listOf(tabIndex).push(...answer.result);
+      // One page per tab: it replaces whatever the tab held.
+      this.setListOf(tabIndex, [...answer.result]);
     });
     window.setTimeout(() => {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+      if (load.isNewest) runInAction(() => (this.isLoading = false));
     }, NFA_LOADER_AFTER_ANSWER_MS);
   }
 

@@ -4,6 +4,8 @@ import { NFA_CARDS, NFA_USER, type NfaState } from '../../../e2e/nfa_summary_cas
 import { greenColor1, redColor } from '@/constants/style';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { Injector } from '@/helpers/injector';
+import type { Repository } from '@/helpers/repository';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
@@ -164,6 +166,14 @@ describe('the NFA summary on the stand-in', () => {
   it('drops the answers of a load that a later one overtook', async () => {
     // The stand-in holds the first load's answers on the real clock.
     vi.useRealTimers();
+    let answered = 0;
+    const repos = Object.getOwnPropertyDescriptor(Injector.prototype, 'repos')!.get!;
+    vi.spyOn(Injector.prototype, 'repos', 'get').mockImplementation(function (this: Injector) {
+      const repository = repos.call(this) as Repository;
+      const ask = repository.getNFAApiCalling;
+      repository.getNFAApiCalling = (request) => ask(request).finally(() => void (answered += 1));
+      return repository;
+    });
     await sandbox.fail({ path: SEARCH, mode: 'delay', delayMs: 400, times: 3 });
     render(<NFATabBarView argument={{ tabIndex: 0 }} />);
     await untilDrawn(() => sandbox.app.sandbox.calls.count(SEARCH) === 3, 'the first load');
@@ -171,7 +181,8 @@ describe('the NFA summary on the stand-in', () => {
       window.innerWidth = 1300;
       window.dispatchEvent(new Event('resize'));
     });
-    await untilDrawn(() => loadsDone === 2, 'both loads');
+    // The overtaken load never resumes: only the second one ends.
+    await untilDrawn(() => loadsDone === 1 && answered === 6, 'the second load and the late answers');
     await untilDrawn(() => !isLoading(), 'the tabs');
     expect(registry.find(NFAController).approvedList.map((row) => row.nfaRequestNumber)).toEqual(NFA_CARDS.Approved.map((card) => card.id));
     expect(texts('nfa-total')).toEqual([`Total : ${NFA_CARDS.Approved.length}`]);

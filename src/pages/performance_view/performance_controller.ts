@@ -3,6 +3,7 @@ import { PrefKeys } from '@/constants/preference_keys';
 import { bottomBgColor, lightPinkcColor } from '@/constants/style';
 import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { OptyCountDetailsRequest } from '@/models/request/dashboard/opty_count_details_request';
@@ -106,11 +107,11 @@ export class PerformanceController implements Controller {
   _screenshotController: ScreenshotController | null = null;
   /** Set once the user's lines of business are read: until then the page shows its loader. */
   isReady = false;
-  /** Grows with every request: only the latest one's answer is shown. */
-  private requestSerial = 0;
+  /** Only the latest request's answer is shown. */
+  private readonly requests = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable<PerformanceController, 'requestSerial'>(
+    makeAutoObservable<PerformanceController, 'requests'>(
       this,
       {
         _repository: false,
@@ -124,7 +125,7 @@ export class PerformanceController implements Controller {
         stageRows: observableRef,
         monthList: observableRef,
         selectedLobList: observableRef,
-        requestSerial: false,
+        requests: false,
       },
       { autoBind: true },
     );
@@ -185,18 +186,16 @@ export class PerformanceController implements Controller {
    * earlier month or line never fills the table.
    */
   async callGetSourceOfContactListApi(request: OptyCountDetailsRequest): Promise<void> {
-    const serial = ++this.requestSerial;
+    const load = this.requests.start();
     this.isLoading = true;
     let answer: OptyCountDetailsResponse;
     try {
-      answer = await this.repository().getOptyCountDetails(request);
+      answer = await load.take(this.repository().getOptyCountDetails(request));
     } catch (error) {
-      if (serial !== this.requestSerial) return;
       runInAction(() => (this.isLoading = false));
       AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
       return;
     }
-    if (serial !== this.requestSerial) return;
     runInAction(() => {
       this.segregateValues(OptyCountDetailsResponse.toJson(answer));
       this.optyCountDetailsResponse = answer;
@@ -235,7 +234,7 @@ export class PerformanceController implements Controller {
     this.tabController.dispose();
     this.lobTabController?.dispose();
     // An answer still on its way is dropped.
-    this.requestSerial += 1;
+    this.requests.close();
   }
 
   private currentRequest(): OptyCountDetailsRequest {

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
@@ -71,10 +72,10 @@ export class QuotationPdfController implements Controller {
   private sessionRead: Promise<void> = Promise.resolve();
   /** Loads running; the indicator shows until the last of them ends. */
   private busyCount = 0;
-  /** Counts the openings: an answer for an earlier one is dropped. */
-  private opening = 0;
-  /** Counts the quotation fetches: only the latest one's answer is kept. */
-  private quotationRun = 0;
+  /** The newest opening: what an earlier one still brings is dropped. */
+  private readonly openings = new NewestAnswer();
+  /** The newest quotation fetch: only its answer is kept. */
+  private readonly quotations = new NewestAnswer();
   private journeyState: CreateC1OptyReq | null = null;
   private isSaving = false;
   private isSharing = false;
@@ -96,7 +97,7 @@ export class QuotationPdfController implements Controller {
   constructor() {
     makeAutoObservable<
       QuotationPdfController,
-      | '_repository' | '_screenshotController' | 'repository' | 'sessionRead' | 'busyCount' | 'opening' | 'quotationRun' | 'journeyState'
+      | '_repository' | '_screenshotController' | 'repository' | 'sessionRead' | 'busyCount' | 'openings' | 'quotations' | 'journeyState'
       | 'isSaving' | 'isSharing' | 'isOpeningVerify'
     >(
       this,
@@ -106,8 +107,8 @@ export class QuotationPdfController implements Controller {
         repository: false,
         sessionRead: false,
         busyCount: false,
-        opening: false,
-        quotationRun: false,
+        openings: false,
+        quotations: false,
         journeyState: false,
         isSaving: false,
         isSharing: false,
@@ -131,6 +132,12 @@ export class QuotationPdfController implements Controller {
     );
   }
 
+  /** The page is gone for good: nothing it still awaits is shown. */
+  onClose(): void {
+    this.openings.close();
+    this.quotations.close();
+  }
+
   private get repository(): Repository {
     this._repository ??= Injector._singleton.repos;
     return this._repository;
@@ -143,15 +150,15 @@ export class QuotationPdfController implements Controller {
   }
 
   /** A load starts; it belongs to the current opening. */
-  private begin(): number {
+  private begin(): AnswerTicket {
     this.busyCount += 1;
     this.isLoading = true;
-    return this.opening;
+    return this.openings.join();
   }
 
   /** A load ends; one of an earlier opening no longer counts. */
-  private end(opening: number): void {
-    if (opening !== this.opening) return;
+  private end(opening: AnswerTicket): void {
+    if (!opening.isNewest) return;
     this.busyCount = Math.max(0, this.busyCount - 1);
     this.isLoading = this.busyCount > 0;
   }
@@ -177,8 +184,8 @@ export class QuotationPdfController implements Controller {
    * loads the quotation; from the menu the quotation loads at once.
    */
   openPage(state: CreateC1OptyReq, showSheet: (onClose: () => void) => void): void {
-    this.opening += 1;
-    this.quotationRun += 1;
+    this.openings.start();
+    this.quotations.overtake();
     this.journeyState = state;
     this.opportunity = state.optyUserData;
     this.quotationDetails = QuotationPdfModel.empty();
@@ -209,9 +216,9 @@ export class QuotationPdfController implements Controller {
 
   /** Reloads the opportunity; the journey state takes the reloaded record when it is this opening's. */
   private async reloadOpportunity(id: string): Promise<void> {
-    const opening = this.opening;
-    const outcome = await this.callGetOptyDetails(id);
-    if (outcome !== DATA_FETCHED || opening !== this.opening) return;
+    const opening = this.openings.join();
+    const outcome = await opening.take(this.callGetOptyDetails(id));
+    if (outcome !== DATA_FETCHED) return;
     const first = this.optyDetails.result?.[0] ?? null;
     if (!first || first.opportunityId !== id) return;
     runInAction(() => {
@@ -222,14 +229,15 @@ export class QuotationPdfController implements Controller {
 
   /** Fetches the quotation; only a 200 whose document can be made shows. */
   async getPdfDetailsAPI(optyId: string | null): Promise<void> {
-    const run = ++this.quotationRun;
+    const run = this.quotations.start();
     const opening = this.begin();
     this.isError = false;
     this.isQuotationReady = false;
     try {
-      const record = await this.repository.quotationDataApiCalling(optyId ?? '');
+      // A newer fetch of the same opening takes the page; this one still ends its loading.
+      const record = await opening.take(this.repository.quotationDataApiCalling(optyId ?? ''));
       runInAction(() => {
-        if (run !== this.quotationRun) return;
+        if (!run.isNewest) return;
         this.quotationDetails = record;
         const ready = record.statusCode === HTTP_OK && isPrintableQuotation(record);
         this.isError = !ready;
@@ -237,7 +245,7 @@ export class QuotationPdfController implements Controller {
       });
     } catch {
       runInAction(() => {
-        if (run === this.quotationRun) this.isError = true;
+        if (run.isNewest) this.isError = true;
       });
     } finally {
       runInAction(() => this.end(opening));
@@ -248,13 +256,13 @@ export class QuotationPdfController implements Controller {
   async callGetOptyDetails(optyId: string): Promise<string> {
     const opening = this.begin();
     try {
-      await this.sessionRead;
+      await opening.take(this.sessionRead);
       const request: GetOpportunityDetailsRequest = {
         searchStatus: Utils.getSearchStatusValue(this.role),
         optyId,
         appName: settings().leadProgrammeAppName,
       };
-      const answer = await this.repository.getOptyDetailsApi(request);
+      const answer = await opening.take(this.repository.getOptyDetailsApi(request));
       if (answer.totalResults === 0) {
         runInAction(() => this.end(opening));
         Utils.showSnackBar(UPDATE_FAILED);

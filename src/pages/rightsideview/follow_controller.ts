@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { backToDashboard } from '@/controllers/startup_controllers';
 import { Injector } from '@/helpers/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
+import { NewestAnswer, refreshInPlace, type AnswerTicket } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -73,11 +74,11 @@ export class FollowController implements Controller {
 
   private _repository: Repository | null = null;
   private starting: Promise<void> | null = null;
-  /** The newest load of the lists: an answer of an earlier one adds nothing. */
-  private generation = 0;
+  /** The newest load of the lists: what an earlier one still brings is dropped. */
+  private readonly lists = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable<FollowController, '_repository' | 'starting' | 'generation'>(
+    makeAutoObservable<FollowController, '_repository' | 'starting' | 'lists'>(
       this,
       {
         tabController: observableRef,
@@ -87,7 +88,7 @@ export class FollowController implements Controller {
         _screenshotController: false,
         _repository: false,
         starting: false,
-        generation: false,
+        lists: false,
       },
       { autoBind: true },
     );
@@ -109,6 +110,11 @@ export class FollowController implements Controller {
     runInAction(() => (this.positionType = session.data[0]?.postnTypeCd ?? ''));
   }
 
+  /** The page is gone: what its loads still bring is dropped. */
+  onClose(): void {
+    this.lists.close();
+  }
+
   private repository(): Repository {
     this._repository ??= Injector._singleton.repos;
     return this._repository;
@@ -118,8 +124,8 @@ export class FollowController implements Controller {
   async loadLists(argument: Record<string, unknown>): Promise<void> {
     const opening = openingOf(argument);
     if (opening === null) return;
-    this.generation += 1;
-    await this.onInit();
+    const load = this.lists.start();
+    await load.take(this.onInit());
     await Promise.all([
       this.callApi(PENDING_LIST, opening.callFollowDate, opening.isFrom, opening.overdue),
       this.callApi(COMPLETED_LIST, opening.callFollowDate, opening.isFrom, opening.overdue),
@@ -137,8 +143,7 @@ export class FollowController implements Controller {
     return this.getCallApiResponse(listType);
   }
 
-  async getCallApiResponse(listType: number): Promise<void> {
-    const generation = this.generation;
+  async getCallApiResponse(listType: number, load: AnswerTicket = this.lists.join()): Promise<void> {
     const request = FollowActivitiesRequest.fromFields({
       endDate: this.callFollowEndDate,
       offset: '0',
@@ -152,22 +157,21 @@ export class FollowController implements Controller {
     });
     let answer: FollowActivitiesResponse;
     try {
-      answer = await this.repository().getTodaysFollowUpDataV2(request);
+      answer = await load.take(this.repository().getTodaysFollowUpDataV2(request));
     } catch (error) {
-      if (generation !== this.generation) return;
       runInAction(() => (this.isCallFollowUpLoading = false));
       AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
       return;
     }
-    if (generation !== this.generation) return;
     runInAction(() => {
       this.followUpResponse = answer;
       const shown = answer.result.length > 0 ? JsonParserUtils.parseFollowData(answer.result) : [];
-      if (listType === PENDING_LIST) this.pendingFollowUpList.push(...shown);
-      else this.completedFollowUpList.push(...shown);
+      // One page per list: it replaces whatever the list held.
+      if (listType === PENDING_LIST) this.pendingFollowUpList = shown;
+      else this.completedFollowUpList = shown;
     });
     window.setTimeout(() => {
-      if (generation === this.generation) runInAction(() => (this.isCallFollowUpLoading = false));
+      if (load.isNewest) runInAction(() => (this.isCallFollowUpLoading = false));
     }, LOADER_AFTER_ANSWER_MS);
   }
 
@@ -177,31 +181,27 @@ export class FollowController implements Controller {
    * clears the mark.
    */
   async onClickUpdate(activityId: string | null, listType: number, _index: number, record: ResultOfFollowUp): Promise<void> {
-    this.putRecord(listType, activityId, { ...record, isSync: true });
-    let fresh: ResultOfFollowUp | undefined;
-    if (activityId !== null) {
-      const request = FollowActivitiesRequest.fromFields({
-        offset: '0',
-        appName: 'kvra',
-        size: '1',
-        status: listType === COMPLETED_LIST ? 'Done' : 'Open',
-        activityId,
-        visitType: CALL,
-      });
-      try {
+    await refreshInPlace({
+      ticket: this.lists.join(),
+      record,
+      mark: (entry, busy) => ({ ...entry, isSync: busy }),
+      put: (entry) => this.putRecord(listType, activityId, entry),
+      read: async () => {
+        if (activityId === null) return undefined;
+        const request = FollowActivitiesRequest.fromFields({
+          offset: '0',
+          appName: 'kvra',
+          size: '1',
+          status: listType === COMPLETED_LIST ? 'Done' : 'Open',
+          activityId,
+          visitType: CALL,
+        });
         const first = (await this.repository().getTodaysFollowUpData(request)).result[0];
-        if (first) fresh = JsonParserUtils.updateFollowUp(first);
-      } catch {
-        // Silent: the card only loses its mark.
-      }
-    }
-    if (!fresh) {
-      this.putRecord(listType, activityId, { ...record, isSync: false });
-      return;
-    }
-    const read = fresh;
-    this.putRecord(listType, activityId, read);
-    window.setTimeout(() => this.putRecord(listType, activityId, { ...read, isSync: false }), SYNC_MARK_MS);
+        return first && JsonParserUtils.updateFollowUp(first);
+      },
+      markMs: SYNC_MARK_MS,
+      // Silent: the card only loses its mark.
+    });
   }
 
   /** Puts the record in place of the one with the activity id in the list of the type. */

@@ -3,6 +3,7 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { DateFormatter } from '@/utils/date_formatter';
@@ -57,12 +58,13 @@ export class VerifyOpportunityListingController implements Controller {
   userRole = '';
   _screenshotController: ScreenshotController | null = null;
 
-  private listRun = 0;
+  /** The newest load of the list: what an earlier one still brings is dropped. */
+  private readonly lists = new NewestAnswer();
   /** The code page is open (or opening) for a row. */
   private verifying = false;
 
   constructor() {
-    makeAutoObservable<this, 'listRun' | 'verifying' | 'repository'>(
+    makeAutoObservable<this, 'lists' | 'verifying' | 'repository'>(
       this,
       {
         _repository: false,
@@ -71,7 +73,7 @@ export class VerifyOpportunityListingController implements Controller {
         optyList: observableRef,
         mainAppNavigationController: false,
         _screenshotController: false,
-        listRun: false,
+        lists: false,
         verifying: false,
         repository: false,
       },
@@ -96,7 +98,7 @@ export class VerifyOpportunityListingController implements Controller {
 
   onClose(): void {
     // Answers still on their way change nothing any more.
-    this.listRun += 1;
+    this.lists.close();
   }
 
   /** A fresh screenshot controller for the screen being built; failures capture the page through it. */
@@ -107,16 +109,15 @@ export class VerifyOpportunityListingController implements Controller {
 
   /** Reads the session again, then asks for the C1 list. */
   async callBusinessLogic(): Promise<void> {
-    const run = ++this.listRun;
+    const load = this.lists.start();
     this.isLoading = true;
     const main = this.main;
     try {
-      await main.initializeView();
+      await load.take(main.initializeView());
     } catch (error) {
       // The session held already still names the user.
       debugLog('The session could not be read again', error instanceof Error ? error.name : typeof error);
     }
-    if (run !== this.listRun) return;
     runInAction(() => {
       this.sessionRecord = main.vtResponse;
       this.userRole = main.vtResponse.data[0]?.postnTypeCd ?? '';
@@ -127,7 +128,7 @@ export class VerifyOpportunityListingController implements Controller {
 
   /** The last 24 hours of unverified opportunities at the stage; an older request's answer is dropped. */
   async getOpportunityListAPI(stage: string): Promise<void> {
-    const run = ++this.listRun;
+    const load = this.lists.start();
     this.isLoading = true;
     const now = new Date();
     const request = blankRecord(OpportunitySearchRequest, {
@@ -141,17 +142,15 @@ export class VerifyOpportunityListingController implements Controller {
       isOtpVerify: OTP_PENDING,
     });
     try {
-      const answer = await this.repository.getOpportunityListAPI(request);
-      if (run !== this.listRun) return;
+      const answer = await load.take(this.repository.getOpportunityListAPI(request));
       runInAction(() => {
         this.optySearchListResponse = answer;
         this.optyList = [...answer.result];
       });
       setTimeout(() => {
-        if (run === this.listRun) runInAction(() => (this.isLoading = false));
+        if (load.isNewest) runInAction(() => (this.isLoading = false));
       }, LOADING_SETTLE_MS);
     } catch (error) {
-      if (run !== this.listRun) return;
       runInAction(() => (this.isLoading = false));
       AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
     }

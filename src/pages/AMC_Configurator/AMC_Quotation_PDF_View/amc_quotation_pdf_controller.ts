@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
 import type { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
@@ -60,8 +61,8 @@ function rowsOf<T>(value: unknown): T[] {
  */
 export class AMCQuotationPdfController implements Controller {
   private _screenshotController: ScreenshotController | null = null;
-  /** Counts the openings: a profile read of an earlier one changes nothing. */
-  private opening = 0;
+  /** The newest opening: a profile read of an earlier one changes nothing. */
+  private readonly openings = new NewestAnswer();
   private isGenerating = false;
 
   /** The opening's values; null until they are all read, or when the headings are missing. */
@@ -69,16 +70,16 @@ export class AMCQuotationPdfController implements Controller {
   headingsMissing = false;
 
   constructor() {
-    makeAutoObservable<this, '_screenshotController' | 'opening' | 'isGenerating'>(
+    makeAutoObservable<this, '_screenshotController' | 'openings' | 'isGenerating'>(
       this,
-      { values: observableRef, _screenshotController: false, opening: false, isGenerating: false },
+      { values: observableRef, _screenshotController: false, openings: false, isGenerating: false },
       { autoBind: true },
     );
   }
 
   onClose(): void {
     // The logout: the customer's details go, and a profile read still on its way sets nothing.
-    this.opening += 1;
+    this.openings.close();
     this.values = null;
   }
 
@@ -94,7 +95,7 @@ export class AMCQuotationPdfController implements Controller {
    * user's name. Returns when the values are ready.
    */
   async openPage(argument: Record<string, unknown>, now = new Date(), draw = Math.random()): Promise<void> {
-    const opening = ++this.opening;
+    const opening = this.openings.start();
     this.values = null;
     const headings = headingsOf(argument[AMC_PDF_ARGUMENT.headings]);
     this.headingsMissing = headings === null;
@@ -118,11 +119,10 @@ export class AMCQuotationPdfController implements Controller {
     };
     let inquiredBy = '';
     try {
-      inquiredBy = (await SessionUtils.getUserModel()).dsmName ?? '';
+      inquiredBy = (await opening.take(SessionUtils.getUserModel())).dsmName ?? '';
     } catch {
       // No stored profile: the document is signed with an empty name.
     }
-    if (opening !== this.opening) return;
     runInAction(() => {
       this.values = { ...values, inquiredBy };
     });

@@ -155,10 +155,11 @@ describe('the list of lines and plans', () => {
   it('drops an answer that arrives after the logout forgot the controller', async () => {
     const answer = deferred<LOBWisePlansResponse[]>();
     getLobPlanlist.mockReturnValue(answer.promise);
-    const loading = controller.callBusinessLogic();
+    // Dropped, the load never resumes: the test only lets the answer arrive.
+    void controller.callBusinessLogic();
     registry.delete(LOBPlanListController);
     answer.resolve(lines(['SCV', ['Gold']]));
-    await loading;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.lobPlanList).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { LOBWisePlansResponse } from '@/models/response/amc_configurator/lob_wise_plans_response';
@@ -62,12 +63,13 @@ export class LOBPlanListController implements Controller {
   selectedContractType = '';
   selectedContractTypeValue = '';
 
-  private listRun = 0;
+  /** The newest load of the list: what an earlier one still brings is dropped. */
+  private readonly lists = new NewestAnswer();
   /** The pages whose push is still up: a second tap opens no second page. */
   private readonly opening = new Set<'form' | 'plan'>();
 
   constructor() {
-    makeAutoObservable<this, 'listRun' | 'opening' | 'repository' | 'open'>(
+    makeAutoObservable<this, 'lists' | 'opening' | 'repository' | 'open'>(
       this,
       {
         lobPlanList: observableRef,
@@ -79,7 +81,7 @@ export class LOBPlanListController implements Controller {
         mobileNumberController: false,
         addressController: false,
         gstNumberController: false,
-        listRun: false,
+        lists: false,
         opening: false,
         repository: false,
         open: false,
@@ -99,7 +101,7 @@ export class LOBPlanListController implements Controller {
 
   onClose(): void {
     // An answer still on its way after the logout changes nothing.
-    this.listRun += 1;
+    this.lists.close();
   }
 
   /** A fresh screenshot controller for the page being built; a failure captures the page through it. */
@@ -108,19 +110,17 @@ export class LOBPlanListController implements Controller {
     return this._screenshotController;
   }
 
-  /** Loads the lines of business with their plans; returns when the request has ended. */
+  /** Loads the lines of business with their plans; returns when the request has ended, unless a newer load overtook it. */
   async callBusinessLogic(): Promise<void> {
-    const run = ++this.listRun;
+    const load = this.lists.start();
     this.isLoading = true;
     try {
-      const answer = await this.repository.getLobPlanlist();
-      if (run !== this.listRun) return;
+      const answer = await load.take(this.repository.getLobPlanlist());
       runInAction(() => {
         this.isLoading = false;
         this.lobPlanList = answer;
       });
     } catch (error) {
-      if (run !== this.listRun) return;
       runInAction(() => {
         this.isLoading = false;
         this.lobPlanList = [];

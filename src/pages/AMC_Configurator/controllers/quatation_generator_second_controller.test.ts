@@ -343,11 +343,12 @@ describe('the opening', () => {
     const c = quatationGeneratorSecondController();
     const late = deferred<GetAllPlanResponse[]>();
     repository.getAllPlanlist.mockReturnValueOnce(late.promise);
-    const first = c.open({ selectedlob: 'SCV', selectedplan: 'Gold' });
-    await Promise.resolve();
+    // Overtaken by the second opening, the first never resumes.
+    void c.open({ selectedlob: 'SCV', selectedplan: 'Gold' });
+    await vi.waitFor(() => expect(repository.getAllPlanlist).toHaveBeenCalledTimes(1));
     await c.open({ selectedlob: 'SCV PAX', selectedplan: 'Gold' });
     late.resolve(SCV_MATRIX);
-    await first;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([c.selectedLob, c.modelList, c.isLoading]).toEqual(['SCV PAX', ['P1', 'P2'], false]);
   });
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -207,18 +208,18 @@ export class QuatationGeneratorSecondController implements Controller {
   gbError = false;
 
   /** The opening an answer belongs to: answers of an earlier opening (or after the logout) change nothing. */
-  private run = 0;
+  private readonly openings = new NewestAnswer();
   /** The offer screen's push is up: a second "Next" opens no second page. */
   private isOpening = false;
   private isPickingDate = false;
 
   constructor() {
-    makeAutoObservable<this, 'run' | 'isOpening' | 'isPickingDate' | 'repository'>(
+    makeAutoObservable<this, 'openings' | 'isOpening' | 'isPickingDate' | 'repository'>(
       this,
       {
         _repository: false,
         _screenshotController: false,
-        run: false,
+        openings: false,
         isOpening: false,
         isPickingDate: false,
         repository: false,
@@ -246,7 +247,7 @@ export class QuatationGeneratorSecondController implements Controller {
   }
 
   onClose(): void {
-    this.run += 1;
+    this.openings.close();
   }
 
   private get repository(): Repository {
@@ -302,19 +303,17 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** The offer rows emptied, the lines of business asked for, then the matrix whatever their outcome. */
   async callBusinessLogic(): Promise<void> {
-    const run = ++this.run;
+    const opening = this.openings.start();
     this.isLoading = true;
     this.offerCount = 0;
     this.offerPriceList = [];
     try {
-      const answer = await this.repository.getLobPlanlist();
-      if (run !== this.run) return;
+      const answer = await opening.take(this.repository.getLobPlanlist());
       runInAction(() => {
         this.isLoading = false;
         this.lobPlanList = answer;
       });
     } catch (error) {
-      if (run !== this.run) return;
       runInAction(() => {
         this.isLoading = false;
         this.lobPlanList = [];
@@ -326,11 +325,10 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** Loads the plan's matrix; its answer empties every field and fills the first list. */
   async callGetAllPlanDetails(): Promise<void> {
-    const run = this.run;
+    const opening = this.openings.join();
     this.isLoading = true;
     try {
-      const answer = await this.repository.getAllPlanlist({ lob: this.selectedLob, plan: this.selectedPlan });
-      if (run !== this.run) return;
+      const answer = await opening.take(this.repository.getAllPlanlist({ lob: this.selectedLob, plan: this.selectedPlan }));
       runInAction(() => {
         this.isLoading = false;
         for (const field of AMC_FIELDS) {
@@ -343,7 +341,6 @@ export class QuatationGeneratorSecondController implements Controller {
         this.setList(first, optionsOf(answer, first));
       });
     } catch (error) {
-      if (run !== this.run) return;
       runInAction(() => {
         this.isLoading = false;
         this.allPlanList = [];
@@ -458,18 +455,16 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** Asks for the offer price; the answer is one more row, repeats included. */
   async callAdd_offer_Price(request: AddOfferPriceNewRequest): Promise<void> {
-    const run = this.run;
+    const opening = this.openings.join();
     this.isLoading = true;
     try {
-      const answer = await this.repository.getAddOfferPrice(request);
-      if (run !== this.run) return;
+      const answer = await opening.take(this.repository.getAddOfferPrice(request));
       runInAction(() => {
         this.isLoading = false;
         this.offerPriceList = [...this.offerPriceList, answer];
         this.offerCount = this.offerPriceList.length;
       });
     } catch (error) {
-      if (run !== this.run) return;
       runInAction(() => {
         this.isLoading = false;
       });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf } from '@/helpers/utils/user_message';
@@ -139,17 +140,17 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
   lastOffer: AddOfferPriceInUseResponse = AddOfferPriceInUseResponse.empty();
 
   /** The opening an answer belongs to: answers of an earlier opening (or after the logout) change nothing. */
-  private run = 0;
+  private readonly openings = new NewestAnswer();
   /** The offer screen's push is up: a second "Next" opens no second page. */
   private isOpening = false;
   private isPickingDate = false;
 
   constructor() {
-    makeAutoObservable<this, 'run' | 'isOpening' | 'isPickingDate' | 'repository'>(
+    makeAutoObservable<this, 'openings' | 'isOpening' | 'isPickingDate' | 'repository'>(
       this,
       {
         _repository: false,
-        run: false,
+        openings: false,
         isOpening: false,
         isPickingDate: false,
         repository: false,
@@ -179,7 +180,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
   }
 
   onClose(): void {
-    this.run += 1;
+    this.openings.close();
   }
 
   private get repository(): Repository {
@@ -223,7 +224,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** The page's opening: the matrix load, not awaited. */
   callBusinessLogic(): void {
-    this.run += 1;
+    this.openings.start();
     void this.getCompleteListInUseListApi();
   }
 
@@ -232,12 +233,11 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
    * adds the AMC types to the first list (the earlier entries stay, each type once).
    */
   async getCompleteListInUseListApi(): Promise<void> {
-    const run = this.run;
+    const opening = this.openings.join();
     this.isLoading = true;
     this.offerPriceList = [];
     try {
-      const answer = await this.repository.getCompleteListInUseListApi();
-      if (run !== this.run) return;
+      const answer = await opening.take(this.repository.getCompleteListInUseListApi());
       runInAction(() => {
         for (const { field } of IN_USE_FIELDS) this.fieldOf(field).clear();
         this.clearList();
@@ -246,7 +246,6 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
         this.isLoading = false;
       });
     } catch (error) {
-      if (run !== this.run) return;
       runInAction(() => {
         this.isLoading = false;
       });
@@ -371,18 +370,16 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** Asks for the offer; the answer is one more row, repeats included. */
   async addOfferPriceInUseListApi(request: AddOfferPriceInUseRequest): Promise<void> {
-    const run = this.run;
+    const opening = this.openings.join();
     this.isLoading = true;
     try {
-      const answer = await this.repository.addOfferPriceInUseListApi(request);
-      if (run !== this.run) return;
+      const answer = await opening.take(this.repository.addOfferPriceInUseListApi(request));
       runInAction(() => {
         this.lastOffer = answer;
         this.offerPriceList = [...this.offerPriceList, answer];
         this.isLoading = false;
       });
     } catch (error) {
-      if (run !== this.run) return;
       runInAction(() => {
         this.isLoading = false;
       });

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { CommonController } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
@@ -168,10 +169,10 @@ export class DraftsC0Controller implements Controller {
   /** The lines of a draft are being sent: a second run would send them twice. */
   private isSendingLines = false;
   /** The latest load: an older one that ends later does not overwrite it. */
-  private loadRun = 0;
+  private readonly loads = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable<this, 'isSendingLines' | 'loadRun' | 'repository'>(
+    makeAutoObservable<this, 'isSendingLines' | 'loads' | 'repository'>(
       this,
       {
         _repository: false,
@@ -182,7 +183,7 @@ export class DraftsC0Controller implements Controller {
         createdOptyIds: false,
         _screenshotController: false,
         isSendingLines: false,
-        loadRun: false,
+        loads: false,
         repository: false,
       },
       { autoBind: true },
@@ -197,6 +198,11 @@ export class DraftsC0Controller implements Controller {
       (session) => runInAction(() => (this.session = session)),
       (error: unknown) => debugLog('The session record could not be read', errorKind(error)),
     );
+  }
+
+  /** The list is gone: a read still on its way shows nothing. */
+  onClose(): void {
+    this.loads.close();
   }
 
   private get repository(): Repository {
@@ -240,21 +246,22 @@ export class DraftsC0Controller implements Controller {
    * not hide the others; when nothing can be read the list stays as it was.
    */
   async getDraftListFromDb(): Promise<void> {
-    const run = ++this.loadRun;
+    const load = this.loads.start();
     this.isLoading = true;
     try {
-      const userId = await draftUserId(this.session);
-      const rows = await OptyStore._instance.getAll(userId);
+      const userId = await load.take(draftUserId(this.session));
+      const rows = await load.take(OptyStore._instance.getAll(userId));
       const drafts: C0DraftDataModel[] = [];
       for (const row of rows) {
         const draft = this.rebuildDraft(row, userId);
         if (draft) drafts.push(draft);
       }
-      if (run === this.loadRun) runInAction(() => (this.drafts = drafts));
+      runInAction(() => (this.drafts = drafts));
     } catch (error) {
       debugLog('The drafts could not be read', errorKind(error));
     } finally {
-      if (run === this.loadRun) runInAction(() => (this.isLoading = false));
+      // An overtaken load never gets here: the newer one ends the loading.
+      runInAction(() => (this.isLoading = false));
     }
   }
 

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import { askLocationAccess, capturedCoordinates, showLocationServicesDisabled } from '@/helpers/position_capture';
 import { PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
@@ -152,16 +153,16 @@ export class AddFollowUpController implements Controller {
   /** The details page's loading overlay, shown while the create request runs. */
   isOverlayShowing = false;
 
-  /** The newest contact search and opportunity search: answers of earlier ones are dropped. */
-  private contactSearchRun = 0;
-  private optySearchRun = 0;
+  /** The newest contact search and opportunity search: what earlier ones still bring is dropped. */
+  private readonly contactSearches = new NewestAnswer();
+  private readonly optySearches = new NewestAnswer();
   /** A create request is on its way: a second Save sends nothing. */
   private isSubmitting = false;
   /** The details page opened from a card is open: a second tap opens no second one. */
   private isDetailsOpen = false;
 
   constructor() {
-    makeAutoObservable<this, 'contactSearchRun' | 'optySearchRun' | 'isSubmitting' | 'isDetailsOpen' | 'repository'>(
+    makeAutoObservable<this, 'contactSearches' | 'optySearches' | 'isSubmitting' | 'isDetailsOpen' | 'repository'>(
       this,
       {
         preferences: false,
@@ -181,8 +182,8 @@ export class AddFollowUpController implements Controller {
         commentController: false,
         mainAppNavigationController: false,
         _screenshotController: false,
-        contactSearchRun: false,
-        optySearchRun: false,
+        contactSearches: false,
+        optySearches: false,
         isSubmitting: false,
         isDetailsOpen: false,
         repository: false,
@@ -210,6 +211,12 @@ export class AddFollowUpController implements Controller {
       // An unreadable record leaves the empty one; nothing here reads it further.
     }
     await this.autoDetect();
+  }
+
+  /** The pages are gone: the searches still on their way show nothing. */
+  onClose(): void {
+    this.contactSearches.close();
+    this.optySearches.close();
   }
 
   private get repository(): Repository {
@@ -293,7 +300,7 @@ export class AddFollowUpController implements Controller {
 
   /** One contact search with the box's trimmed text; only the newest search's answer is shown. */
   async filterSearchContactApi(): Promise<void> {
-    const run = ++this.contactSearchRun;
+    const search = this.contactSearches.start();
     this.isContactSearchLoading = true;
     const request: SearchContactRequest = {
       ...SearchContactRequest.empty(),
@@ -303,8 +310,7 @@ export class AddFollowUpController implements Controller {
     };
     this.contactList = [];
     try {
-      const answer = await this.repository.searchExistingFollowContactApiCalling(request);
-      if (run !== this.contactSearchRun) return;
+      const answer = await search.take(this.repository.searchExistingFollowContactApiCalling(request));
       runInAction(() => {
         this.searchContactResponse = answer;
         this.contactList = [...answer.result];
@@ -312,7 +318,6 @@ export class AddFollowUpController implements Controller {
         this.isContactSearchLoading = false;
       });
     } catch (error) {
-      if (run !== this.contactSearchRun) return;
       runInAction(() => {
         this.isSearchError = false;
         this.isContactSearchLoading = false;
@@ -336,7 +341,7 @@ export class AddFollowUpController implements Controller {
 
   /** The opportunities of the picked contact; a contact without any gets one placeholder card. */
   async callSearchOptyDataFromContactData(contact: ResultResponse): Promise<void> {
-    const run = ++this.optySearchRun;
+    const search = this.optySearches.start();
     this.isOptyLoading = true;
     this.isOptyNotFound = false;
     const contactId = (contact.contactId ?? '').trim();
@@ -348,8 +353,7 @@ export class AddFollowUpController implements Controller {
     };
     this.optyList = [];
     try {
-      const answer = await this.repository.searchOptyDataApiCalling(request);
-      if (run !== this.optySearchRun) return;
+      const answer = await search.take(this.repository.searchOptyDataApiCalling(request));
       runInAction(() => {
         this.optyList = [];
         this.searchOptyDataResponse = answer;
@@ -360,10 +364,9 @@ export class AddFollowUpController implements Controller {
         this.optyList = withoutOpty ? [this.placeholderOf(contact, contactId)] : [...answer.result];
       });
       window.setTimeout(() => {
-        if (run === this.optySearchRun) runInAction(() => (this.isOptyLoading = false));
+        if (search.isNewest) runInAction(() => (this.isOptyLoading = false));
       }, OPTY_SETTLE_MS);
     } catch (error) {
-      if (run !== this.optySearchRun) return;
       runInAction(() => {
         this.isOptyNotFound = true;
         this.isOptyLoading = false;
@@ -414,12 +417,12 @@ export class AddFollowUpController implements Controller {
 
   /** Ends the current contact search: its answer, or its failure, is not shown. */
   private dropContactSearch(): void {
-    this.contactSearchRun += 1;
+    this.contactSearches.overtake();
     this.isContactSearchLoading = false;
   }
 
   private dropOptySearch(): void {
-    this.optySearchRun += 1;
+    this.optySearches.overtake();
     this.isOptyLoading = false;
   }
 

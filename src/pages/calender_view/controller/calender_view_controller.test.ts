@@ -345,13 +345,16 @@ describe('paging the day list against the stand-in', () => {
 
   it('drops the pages of a day left before they came', async () => {
     const calendar = await calendarFor('DSE1001');
+    const repository = calendar._repository!;
+    const fetch = repository.getTodaysFollowUpDataV3.bind(repository);
+    let answered = 0;
+    vi.spyOn(repository, 'getTodaysFollowUpDataV3').mockImplementation((request) => fetch(request).finally(() => void (answered += 1)));
     app.sandbox.faults.set({ path: V3, mode: 'delay', delayMs: 300, times: 2 });
-    const opening = calendar.callInitialApi(new Date());
+    // Overtaken by the day picked below, the opening never resumes.
+    void calendar.callInitialApi(new Date());
     await vi.waitFor(() => expect(app.sandbox.calls.count(V3)).toBe(2));
     calendar.onDateSelected(busyDay());
-    await opening;
-    await vi.waitFor(() => expect(app.sandbox.calls.count(V3)).toBe(4));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await vi.waitFor(() => expect(answered).toBe(4));
     // Both lists hold the busy day's first page; nothing of today's came in after.
     expect(calendar.visitFollowUpList.map((r) => r.activityId)).toEqual(BUSY_DAY_IDS.slice(0, 10));
     expect(calendar.callFollowUpList.map((r) => r.activityId)).toEqual(BUSY_DAY_IDS.slice(0, 10));

@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
@@ -163,8 +164,8 @@ function filterRowsOf(value: unknown): BeatsFilterResult[] {
 
 const LISTS: readonly List[] = ['callFollowUpList', 'visitFollowUpList', 'ospVisitList', 'overdueCallList', 'overdueVisitList'];
 
-function emptyPerList<T>(value: T): Record<List, T> {
-  return Object.fromEntries(LISTS.map((list) => [list, value])) as Record<List, T>;
+function perList<T>(value: () => T): Record<List, T> {
+  return Object.fromEntries(LISTS.map((list) => [list, value()])) as Record<List, T>;
 }
 
 function summaryTabOf(period: string): string {
@@ -239,10 +240,10 @@ export class CalenderViewController implements Controller {
   /** Set while the OSP opening moves the tab itself, so the tab reload does not end OSP mode. */
   private movingTabQuietly = false;
   private readonly atEndBefore = { day: false, overdue: false };
-  /** Per list: the generation of its newest load, and whether that load is still on its way. */
-  private readonly generation: Record<List, number> = emptyPerList(0);
-  private readonly loading: Record<List, boolean> = emptyPerList(false);
-  private summaryGeneration = 0;
+  /** Per list: its newest load, and whether that load is still on its way. */
+  private readonly answers: Record<List, NewestAnswer> = perList(() => new NewestAnswer());
+  private readonly loading: Record<List, boolean> = perList(() => false);
+  private readonly summaries = new NewestAnswer();
   /** Set while a page this controller opened is open: a second tap must not stack a second page. */
   private pageOpen = false;
 
@@ -251,7 +252,7 @@ export class CalenderViewController implements Controller {
     this.callFollowDate = new Date(now);
     this.fromDate = new Date(now);
     this.toDate = new Date(now);
-    makeAutoObservable<CalenderViewController, 'starting' | 'movingTabQuietly' | 'atEndBefore' | 'generation' | 'loading' | 'summaryGeneration' | 'pageOpen'>(
+    makeAutoObservable<CalenderViewController, 'starting' | 'movingTabQuietly' | 'atEndBefore' | 'answers' | 'loading' | 'summaries' | 'pageOpen'>(
       this,
       {
         dayListScrollController: false,
@@ -276,9 +277,9 @@ export class CalenderViewController implements Controller {
         starting: false,
         movingTabQuietly: false,
         atEndBefore: false,
-        generation: false,
+        answers: false,
         loading: false,
-        summaryGeneration: false,
+        summaries: false,
         pageOpen: false,
       },
       { autoBind: true },
@@ -307,6 +308,12 @@ export class CalenderViewController implements Controller {
     tabs.addListener(this.onTabChanged);
     this.overdueScrollController.addListener(this.onOverdueListScrolled);
     this.dayListScrollController.addListener(this.onDayListScrolled);
+  }
+
+  /** The calendar is gone: what its loads still bring is dropped. */
+  onClose(): void {
+    for (const answers of Object.values(this.answers)) answers.close();
+    this.summaries.close();
   }
 
   private onTabChanged(): void {
@@ -383,14 +390,13 @@ export class CalenderViewController implements Controller {
   /**
    * Loads one page into a pair's call list or visit list; a failure keeps
    * what the lists hold. A call page or a first visit page starts a new
-   * generation of its list; an answer of an older generation is dropped.
+   * load of its list; a next page joins it. What an overtaken load still
+   * brings is dropped.
    */
   private async loadPage(pair: Pair, isCall: boolean, offset: number): Promise<void> {
     const rule = PAIRS[pair];
     const list = isCall ? rule.callList : rule.visitList;
-    if (isCall || offset === 0) this.generation[list] += 1;
-    const generation = this.generation[list];
-    const current = () => this.generation[list] === generation;
+    const load = isCall || offset === 0 ? this.answers[list].start() : this.answers[list].join();
     this.loading[list] = true;
     try {
       this[rule.spinner] = true;
@@ -400,11 +406,9 @@ export class CalenderViewController implements Controller {
       }
       const repository = this._repository;
       if (!repository) throw new Error(SOMETHING_WENT_WRONG);
-      const answer = await rule.fetch(repository, this.buildRequest(rule, offset));
-      if (!current()) return;
-      runInAction(() => this.applyPage(rule, isCall, offset, answer, current));
+      const answer = await load.take(rule.fetch(repository, this.buildRequest(rule, offset)));
+      runInAction(() => this.applyPage(rule, isCall, offset, answer, () => load.isNewest));
     } catch (error) {
-      if (!current()) return;
       runInAction(() => {
         this[rule.spinner] = false;
         if (!isCall) {
@@ -415,7 +419,8 @@ export class CalenderViewController implements Controller {
       });
       AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
     } finally {
-      if (current()) this.loading[list] = false;
+      // An overtaken load never gets here: its list's newer load owns the flag.
+      this.loading[list] = false;
     }
   }
 
@@ -435,7 +440,8 @@ export class CalenderViewController implements Controller {
       this[rule.spinner] = more;
       if (!skipped) {
         this[rule.totalCount] = answer.totalResults ?? 0;
-        this[rule.visitList] = [...this[rule.visitList], ...prepared];
+        // A first page replaces the list; a next one adds to it.
+        this[rule.visitList] = offset === 0 ? prepared : [...this[rule.visitList], ...prepared];
       }
       // In the same action as the rows, so the spinner and the list swap in one frame.
       if (rule.tabFlagDelayMs === 0) this[rule.tabFlag] = false;
@@ -541,7 +547,7 @@ export class CalenderViewController implements Controller {
    * shows the empty summary. Only the newest request's answer is shown.
    */
   async callSummaryApi(): Promise<void> {
-    const generation = ++this.summaryGeneration;
+    const load = this.summaries.start();
     this.isSummaryLoading = true;
     try {
       const repository = this._repository;
@@ -550,14 +556,12 @@ export class CalenderViewController implements Controller {
         selectedDate: Utils.getFormattedDate(this.callFollowDate),
         summaryTab: summaryTabOf(this.selectedSummaryPeriod),
       };
-      const answer = await repository.getCalenderSummaryData(request);
-      if (generation !== this.summaryGeneration) return;
+      const answer = await load.take(repository.getCalenderSummaryData(request));
       runInAction(() => {
         this.summaryResponse = answer;
         this.isSummaryLoading = false;
       });
     } catch (error) {
-      if (generation !== this.summaryGeneration) return;
       runInAction(() => {
         this.summaryResponse = CalenderSummaryResponse.empty();
         this.isSummaryLoading = false;

@@ -1123,3 +1123,66 @@ describe('the loss form', () => {
     });
   });
 });
+
+describe('late answers', () => {
+  const LTC_REASONS = ['Price', 'Service'];
+  const NON_LTC_REASONS = ['Finance not available', 'Purchase dropped'];
+
+  it.each(['answer', 'failure'] as const)('a slow "LTC" %s never replaces the "Non LTC" reasons and says nothing', async (outcome) => {
+    const slowLtc = deferred<string[]>();
+    repo.callLTCNonLTCLostReasonApi.mockImplementation(async (request) =>
+      (request as { reasonType: string }).reasonType === 'LTC' ? slowLtc.promise : NON_LTC_REASONS,
+    );
+    await open();
+    controller.selectStatus(3);
+    controller.selectLostType(2);
+    await flush();
+    expect(controller.lostReasonList).toEqual(NON_LTC_REASONS);
+
+    if (outcome === 'answer') slowLtc.resolve(LTC_REASONS);
+    else slowLtc.reject(new Error('Connection timed out'));
+    await flush();
+    expect(controller.lostReasonList).toEqual(NON_LTC_REASONS);
+    expect([red, errorSteps]).toEqual([[], []]);
+  });
+
+  type Overtake = (c: UpdateFollowUpController) => void;
+  it.each<[string, Overtake]>([
+    ['a new opening', (c) => c.loadData(followUp({ activity_id: '1-ACT-2' }), null, false)],
+    ['the close', (c) => c.onClose()],
+  ])('after %s, what the earlier opening still brings writes and says nothing', async (_case, overtake) => {
+    const issues = deferred<string[]>();
+    const reasons = deferred<string[]>();
+    const dealer = deferred<DealerLocationResponse>();
+    repo.callIssueListApi.mockReturnValueOnce(issues.promise);
+    repo.callLTCNonLTCLostReasonApi.mockReturnValueOnce(reasons.promise);
+    repo.callIssueDetailsApiForFetchingDealerLocation.mockReturnValueOnce(dealer.promise);
+    await open();
+    overtake(controller);
+    await flush();
+    const shown = [controller.doneIssueTypeList, controller.lostReasonList];
+
+    issues.resolve([]);
+    reasons.reject(new Error('Connection timed out'));
+    dealer.resolve(DealerLocationResponse.fromJson({ data: { customer_address: [], dealer_address: [{ latitude: north(10), longitude: String(HERE.longitude) }] } }));
+    await flush();
+    expect([controller.doneIssueTypeList, controller.lostReasonList]).toEqual(shown);
+    expect(red.filter(([, message]) => message === 'No data found' || message === 'Connection timed out')).toEqual([]);
+    expect([errorSteps, sheets.filter((sheet) => sheet.kind === DetectedLocation.DEALER_LOCATION)]).toEqual([[], []]);
+  });
+});
+
+describe('the slot of an opening', () => {
+  it('starts at the present date and time, whatever the last opening chose', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 11, 31, 15, 10, 0));
+    await open();
+    controller.setNextFollowUpDate(new Date(2032, 0, 4));
+    controller.setNextFollowUpTime({ hour: 9, minute: 45 });
+
+    const later = new Date(2032, 0, 2, 11, 25, 30);
+    vi.setSystemTime(later);
+    await open(followUp({ activity_id: '1-ACT-2' }));
+    expect([controller.nextFollowUpDate.toDateString(), controller.nextFollowUpTime]).toEqual([later.toDateString(), { hour: 11, minute: 25 }]);
+  });
+});

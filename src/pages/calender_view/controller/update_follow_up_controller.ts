@@ -8,6 +8,7 @@ import { popLayoutPage } from '@/controllers/pop_layout_page';
 import { Injector } from '@/helpers/injector';
 import { kvraChannel } from '@/helpers/json_parser_utils';
 import { LossLists } from '@/helpers/loss_lists';
+import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import { capturedCoordinates } from '@/helpers/position_capture';
 import type { Repository } from '@/helpers/repository';
 import type { UpdateFollowUpBody } from '@/helpers/repository_endpoints/follow_up_update_endpoints';
@@ -255,8 +256,14 @@ export class UpdateFollowUpController implements Controller {
   /** An update is being checked or sent: a second "Update" sends nothing. */
   isSubmitting = false;
 
-  /** Counts the openings: answers that arrive for an earlier one are dropped. */
-  private opening = 0;
+  /** The newest opening: what an earlier one still brings is dropped. */
+  private readonly openings = new NewestAnswer();
+  /** The newest request of each loss list: a slow answer for an earlier choice never replaces a later one. */
+  private readonly lossAnswers: Record<LossDropDown, NewestAnswer> = {
+    lostReason: new NewestAnswer(),
+    makeLostTo: new NewestAnswer(),
+    modelLostTo: new NewestAnswer(),
+  };
   /** The page of this opening: a place sheet opens only while it is still the one shown. */
   private openingPage: StackEntry | undefined = undefined;
 
@@ -264,7 +271,7 @@ export class UpdateFollowUpController implements Controller {
     this.didChangeAppLifecycleState(document.visibilityState === 'visible' ? 'resumed' : 'hidden');
 
   constructor() {
-    makeAutoObservable<this, 'opening' | 'openingPage' | 'onVisibility' | 'repository'>(
+    makeAutoObservable<this, 'openings' | 'lossAnswers' | 'openingPage' | 'onVisibility' | 'repository'>(
       this,
       {
         cxt: false,
@@ -300,7 +307,8 @@ export class UpdateFollowUpController implements Controller {
         kvraNotInterestedReasonList: observableShallow,
         makeLostToList: observableShallow,
         modelLostToList: observableShallow,
-        opening: false,
+        openings: false,
+        lossAnswers: false,
         openingPage: false,
         onVisibility: false,
         repository: false,
@@ -322,6 +330,8 @@ export class UpdateFollowUpController implements Controller {
 
   onClose(): void {
     document.removeEventListener('visibilitychange', this.onVisibility);
+    this.openings.close();
+    for (const answers of Object.values(this.lossAnswers)) answers.close();
   }
 
   /** Back in the foreground, the shown place may be stale until the next capture. */
@@ -348,7 +358,8 @@ export class UpdateFollowUpController implements Controller {
    * be sent for this one.
    */
   loadData(record: ResultOfFollowUp, context: unknown, isKVRACard: boolean): void {
-    this.opening += 1;
+    this.openings.start();
+    for (const answers of Object.values(this.lossAnswers)) answers.overtake();
     this.openingPage = shownPage();
     this.isKVRACard = isKVRACard;
     this.cxt = context;
@@ -393,6 +404,10 @@ export class UpdateFollowUpController implements Controller {
     this.kvraDoneMeetingType = 1;
     this.kvraRescheduleMeetingType = 1;
     this.selectedOspStatus = 1;
+    // The slot of an earlier opening belongs to another customer: each opening starts now.
+    const now = new Date();
+    this.nextFollowUpDate = now;
+    this.nextFollowUpTime = TimeOfDay.now(now);
     this.setDoneIssueOption(1);
     this.setRescheduleIssueOption(1);
     this.setLostIssueOption(1);
@@ -574,94 +589,85 @@ export class UpdateFollowUpController implements Controller {
   // ---- master lists --------------------------------------------------------
 
   async callIssueTypeList(): Promise<void> {
-    const opening = this.opening;
-    try {
-      const list = await this.repository.callIssueListApi();
-      if (opening !== this.opening) return;
-      runInAction(() => {
-        if (list.length > 0) {
-          this.doneIssueTypeList = [...list];
-          this.rescheduleIssueTypeList = [...list];
-          this.lostIssueTypeList = [...list];
-        } else {
-          this.alert(NO_DATA_FOUND);
-        }
-        this.isLoading = false;
-      });
-    } catch (error) {
-      if (opening === this.opening) this.listFailed(error, (message) => this.alert(message));
-    }
+    await this.loadList(
+      this.openings.join(),
+      () => this.repository.callIssueListApi(),
+      (list) => {
+        this.doneIssueTypeList = [...list];
+        this.rescheduleIssueTypeList = [...list];
+        this.lostIssueTypeList = [...list];
+      },
+      (message) => this.alert(message),
+    );
   }
 
   async callReasonList(): Promise<void> {
-    const opening = this.opening;
-    try {
-      const list = await this.repository.callReasonListApi();
-      if (opening !== this.opening) return;
-      runInAction(() => {
-        if (list.length > 0) {
-          this.rescheduleReasonList = [...list];
-          this.kvraNotInterestedReasonList = [...list];
-        } else {
-          this.alert(NO_DATA_FOUND);
-        }
-        this.isLoading = false;
-      });
-    } catch (error) {
-      if (opening === this.opening) this.listFailed(error, (message) => this.alert(message));
-    }
+    await this.loadList(
+      this.openings.join(),
+      () => this.repository.callReasonListApi(),
+      (list) => {
+        this.rescheduleReasonList = [...list];
+        this.kvraNotInterestedReasonList = [...list];
+      },
+      (message) => this.alert(message),
+    );
   }
 
   /** The reasons for loss of the chosen type; the reason, make and model drop-downs start over. */
   async callLTCNonLTCLostReasonList(): Promise<void> {
-    const opening = this.opening;
+    const ticket = this.lossAnswers.lostReason.start();
     this.clearLossDropDown('lostReason');
     this.clearLossDropDown('makeLostTo');
     this.clearLossDropDown('modelLostTo');
-    try {
-      const list = await LossLists.reasons(this.repository, this.selectedLostType === 1 ? 'LTC' : 'Non LTC');
-      if (opening !== this.opening) return;
-      runInAction(() => {
-        if (list.length > 0) this.lostReasonList = list;
-        else this.alert(NO_DATA_FOUND);
-        this.isLoading = false;
-      });
-    } catch (error) {
-      if (opening === this.opening) this.listFailed(error, (message) => this.alert(message));
-    }
+    const type = this.selectedLostType === 1 ? 'LTC' : 'Non LTC';
+    await this.loadList(
+      ticket,
+      () => LossLists.reasons(this.repository, type),
+      (list) => (this.lostReasonList = list),
+      (message) => this.alert(message),
+    );
   }
 
   async callMakeToLostList(): Promise<void> {
-    const opening = this.opening;
+    const ticket = this.lossAnswers.makeLostTo.start();
     this.clearLossDropDown('makeLostTo');
     this.clearLossDropDown('modelLostTo');
-    try {
-      const list = await LossLists.makes(this.repository);
-      if (opening !== this.opening) return;
-      runInAction(() => {
-        if (list.length > 0) this.makeLostToList = [...list];
-        else this.customSnackBarView(NO_DATA_FOUND);
-        this.isLoading = false;
-      });
-    } catch (error) {
-      if (opening === this.opening) this.listFailed(error, this.customSnackBarView);
-    }
+    await this.loadList(
+      ticket,
+      () => LossLists.makes(this.repository),
+      (list) => (this.makeLostToList = [...list]),
+      this.customSnackBarView,
+    );
   }
 
   /** The models of the follow-up's line of business; they do not depend on the make. */
   async callModelToLostList(): Promise<void> {
-    const opening = this.opening;
+    const ticket = this.lossAnswers.modelLostTo.start();
     this.clearLossDropDown('modelLostTo');
+    await this.loadList(
+      ticket,
+      () => LossLists.models(this.repository, this.lobName),
+      (list) => (this.modelLostToList = list),
+      this.customSnackBarView,
+    );
+  }
+
+  /** One option list: a non-empty answer fills it, an empty one is told; only the ticket's newest answer or failure counts. */
+  private async loadList(
+    ticket: AnswerTicket,
+    ask: () => Promise<string[]>,
+    fill: (list: string[]) => void,
+    tell: (message: string) => void,
+  ): Promise<void> {
     try {
-      const list = await LossLists.models(this.repository, this.lobName);
-      if (opening !== this.opening) return;
+      const list = await ticket.take(ask());
       runInAction(() => {
-        if (list.length > 0) this.modelLostToList = list;
-        else this.customSnackBarView(NO_DATA_FOUND);
+        if (list.length > 0) fill(list);
+        else tell(NO_DATA_FOUND);
         this.isLoading = false;
       });
     } catch (error) {
-      if (opening === this.opening) this.listFailed(error, this.customSnackBarView);
+      this.listFailed(error, tell);
     }
   }
 
@@ -781,24 +787,22 @@ export class UpdateFollowUpController implements Controller {
 
   /** Reads the position, then its address and, once per opening, the place check. */
   async getLocationStatus(activityId: string, customerMobile: string | null): Promise<void> {
-    const opening = this.opening;
+    const opening = this.openings.join();
     this.detectedLocation = LOCATION_NOT_KNOWN;
     try {
-      await this._determinePosition();
+      await opening.take(this._determinePosition());
     } catch (error) {
       // The message only: never the position.
       console.debug(`No position for the follow-up update: ${(error as Error).message}`);
-      if (opening === this.opening) runInAction(() => this.forgetPosition());
+      runInAction(() => this.forgetPosition());
       return;
     }
-    const coordinates = await capturedCoordinates();
-    if (opening !== this.opening) return;
+    const coordinates = await opening.take(capturedCoordinates());
     if (!coordinates) {
       runInAction(() => this.forgetPosition());
       return;
     }
-    const [devId, appVersion] = await Promise.all([Utils.getDeviceIdentifier(), Utils.getAppVersion()]);
-    if (opening !== this.opening) return;
+    const [devId, appVersion] = await opening.take(Promise.all([Utils.getDeviceIdentifier(), Utils.getAppVersion()]));
     runInAction(() => {
       this.detectedLocation = LOCATION_NOT_KNOWN;
       this.latitude = coordinates.latitude;
@@ -817,10 +821,9 @@ export class UpdateFollowUpController implements Controller {
 
   /** The address at the position, shown as "Detected Location". */
   async getAddressFromLatLong(request: AddressRequest): Promise<void> {
-    const opening = this.opening;
+    const opening = this.openings.join();
     try {
-      const answer = await this.repository.callAddressFromLocationApi(request);
-      if (opening !== this.opening) return;
+      const answer = await opening.take(this.repository.callAddressFromLocationApi(request));
       const state = answer.state;
       if (!state) return;
       const { city, district, country, id, pincode, taluka, formattedAddress } = answer;
@@ -829,7 +832,6 @@ export class UpdateFollowUpController implements Controller {
       const built = `${taluka ? `${taluka},` : ''} ${city}, ${district}, ${state.name}, ${pincode}, ${country}`;
       runInAction(() => (this.detectedLocation = formattedAddress ? formattedAddress : built));
     } catch (error) {
-      if (opening !== this.opening) return;
       runInAction(() => (this.detectedLocation = LOCATION_NOT_AVAILABLE));
       this.errorReport(error);
     }
@@ -837,17 +839,18 @@ export class UpdateFollowUpController implements Controller {
 
   /** The dealership's and the customer's known addresses, for the place check. */
   async fetchDealerLocationDetailsApi(activityId: string, customerMobile: string): Promise<void> {
-    const opening = this.opening;
+    const opening = this.openings.join();
     const dealerCode = this.mainAppNavigationController?.vtResponse?.data?.[0]?.dealerCode ?? '';
     this.loaderText = FETCHING_LOCATION;
     this.isLoading = true;
     try {
-      const answer = await this.repository.callIssueDetailsApiForFetchingDealerLocation({
-        dealerCode,
-        customerMobNo: customerMobile,
-        activityId,
-      });
-      if (opening !== this.opening) return;
+      const answer = await opening.take(
+        this.repository.callIssueDetailsApiForFetchingDealerLocation({
+          dealerCode,
+          customerMobNo: customerMobile,
+          activityId,
+        }),
+      );
       runInAction(() => {
         this.isDealerLocationPending = false;
         this.loaderText = '';
@@ -855,7 +858,6 @@ export class UpdateFollowUpController implements Controller {
       });
       this.checkUserLocation(answer);
     } catch (error) {
-      if (opening !== this.opening) return;
       runInAction(() => {
         this.loaderText = '';
         this.isLoading = false;

@@ -295,12 +295,13 @@ describe('applying an answer', () => {
     const first = deferred<GetOptyDetailsResponse>();
     const second = deferred<GetOptyDetailsResponse>();
     repo.getOptyDetailsApi.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const older = controller.callOpportunityDetailsAPI('1-OPTY-1', '');
+    // Overtaken, the older load never resumes.
+    void controller.callOpportunityDetailsAPI('1-OPTY-1', '');
     const newer = controller.callOpportunityDetailsAPI('1-OPTY-2', 'DSM');
     second.resolve(answerOf({ opportunity_id: '1-OPTY-2' }));
     await newer;
     first.resolve(answerOf({ opportunity_id: '1-OPTY-1' }));
-    await older;
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.opportunity?.opportunityId).toBe('1-OPTY-2');
     expect(repo.getOptyDetailsApi.mock.calls.map(([request]) => (request as { searchStatus: number }).searchStatus)).toEqual([1, 3]);
 

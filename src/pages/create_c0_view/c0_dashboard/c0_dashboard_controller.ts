@@ -6,6 +6,7 @@ import { joinWizardClears } from '@/controllers/common_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { parseIsoToLocal, blankRecord } from '@/models/field_extras';
@@ -483,8 +484,8 @@ export class C0DashboardController implements Controller {
   /** How the back arrow leaves the page. */
   isSinglePop = false;
 
-  /** The latest opportunity fetch; an older one's answer is dropped. */
-  private detailsRun = 0;
+  /** The latest opportunity fetch; what an older one still brings is dropped. */
+  private readonly detailsLoads = new NewestAnswer();
   private verificationDeadline = 0;
   private resendDeadline = 0;
   /** The verified sheet opens once per controller. */
@@ -497,7 +498,7 @@ export class C0DashboardController implements Controller {
   constructor() {
     this.verifyOptyController = registry.put(VerifyOptyController, () => new VerifyOptyController());
     this.vehicleOptyReviewController = registry.put(VehicleOptyReviewController, () => new VehicleOptyReviewController());
-    makeAutoObservable<this, 'detailsRun' | 'verificationDeadline' | 'resendDeadline' | 'verifiedSheetOpened' | 'pending' | 'closed' | 'verifying' | 'repository'>(
+    makeAutoObservable<this, 'detailsLoads' | 'followUpsLoads' | 'verificationDeadline' | 'resendDeadline' | 'verifiedSheetOpened' | 'pending' | 'closed' | 'verifying' | 'repository'>(
       this,
       {
         cardListScrollController: false,
@@ -510,7 +511,7 @@ export class C0DashboardController implements Controller {
         financierController: false,
         _repository: false,
         followUps: observableRef,
-        followUpsRun: false,
+        followUpsLoads: false,
         relatedPageOpen: false,
         optyDetailsAnswer: observableRef,
         pdorList: observableRef,
@@ -531,7 +532,7 @@ export class C0DashboardController implements Controller {
         financierActivityResponse: observableRef,
         optyId: false,
         isSinglePop: false,
-        detailsRun: false,
+        detailsLoads: false,
         verificationDeadline: false,
         resendDeadline: false,
         verifiedSheetOpened: false,
@@ -579,7 +580,8 @@ export class C0DashboardController implements Controller {
   onClose(): void {
     this.closed = true;
     // Answers still on their way change nothing any more.
-    this.detailsRun += 1;
+    this.detailsLoads.close();
+    this.followUpsLoads.close();
     this.cancelVerificationTimer();
     this.cancelResendTimer();
     this.currentVerifyController().stopOTPTimer();
@@ -688,15 +690,16 @@ export class C0DashboardController implements Controller {
    * failure shows nothing.
    */
   async callOpportunityDetailsAPI(optyId: string, role: string): Promise<void> {
-    const run = ++this.detailsRun;
+    const load = this.detailsLoads.start();
     this.isLoading = true;
     try {
-      const answer = await this.repository.getOptyDetailsApi({
-        searchStatus: Utils.getSearchStatusValue(role.trim() === '' ? this.userPositionType : role),
-        optyId,
-        appName: settings().leadProgrammeAppName,
-      });
-      if (run !== this.detailsRun) return;
+      const answer = await load.take(
+        this.repository.getOptyDetailsApi({
+          searchStatus: Utils.getSearchStatusValue(role.trim() === '' ? this.userPositionType : role),
+          optyId,
+          appName: settings().leadProgrammeAppName,
+        }),
+      );
       runInAction(() => {
         if (firstOpportunity(answer) === null || answer.totalResults === 0) {
           this.isLoading = false;
@@ -708,7 +711,6 @@ export class C0DashboardController implements Controller {
         this.isLoading = false;
       });
     } catch (error) {
-      if (run !== this.detailsRun) return;
       debugLog('The opportunity could not be loaded', errorKind(error));
       runInAction(() => (this.isLoading = false));
     }
@@ -721,18 +723,19 @@ export class C0DashboardController implements Controller {
     mode: number,
     { isForRefresh = false, isCallPdor = false, c1AClickAction = false }: OptyDetailsOptions = {},
   ): Promise<void> {
-    const run = ++this.detailsRun;
+    const load = this.detailsLoads.start();
     if (isForRefresh) {
       if (mode === 2) this.financierBusy.isLoading = false;
       this.isLoading = true;
     }
     try {
-      const answer = await this.repository.getOptyDetailsApi({
-        searchStatus: Utils.getSearchStatusValue(this.userPositionType),
-        optyId,
-        appName: settings().leadProgrammeAppName,
-      });
-      if (run !== this.detailsRun) return;
+      const answer = await load.take(
+        this.repository.getOptyDetailsApi({
+          searchStatus: Utils.getSearchStatusValue(this.userPositionType),
+          optyId,
+          appName: settings().leadProgrammeAppName,
+        }),
+      );
       runInAction(() => {
         this.optyDetailsAnswer = answer;
         if (isCallPdor) void this.getPDORListDetails(optyId);
@@ -746,7 +749,6 @@ export class C0DashboardController implements Controller {
         else this.isLoading = false;
       });
     } catch (error) {
-      if (run !== this.detailsRun) return;
       runInAction(() => {
         this.isLoading = false;
         if (mode === 2) this.financierBusy.isLoading = false;
@@ -1234,13 +1236,13 @@ export class C0DashboardController implements Controller {
   // ---- the Related tab's follow-ups ---------------------------------------------
 
   /** The latest follow-up fetch; an older one's answer, or failure, is dropped. */
-  followUpsRun = 0;
+  private readonly followUpsLoads = new NewestAnswer();
   /** A page opened from the Related tab is open: a second tap opens no second one. */
   relatedPageOpen = false;
 
   /** The opportunity's open and done follow-ups; a failure keeps the list and reports itself only. */
   async getFollowUpsData(optyId: string): Promise<void> {
-    const run = ++this.followUpsRun;
+    const load = this.followUpsLoads.start();
     this.isLoadingFollowUps = true;
     const query = FollowActivitiesRequest.fromFields({
       offset: '0',
@@ -1252,14 +1254,12 @@ export class C0DashboardController implements Controller {
       type: FOLLOW_UP_TYPE,
     });
     try {
-      const answer = await this.repository.getTodaysFollowUpData(query);
-      if (run !== this.followUpsRun || this.closed) return;
+      const answer = await load.take(this.repository.getTodaysFollowUpData(query));
       runInAction(() => {
         this.followUps = answer;
         this.isLoadingFollowUps = false;
       });
     } catch (error) {
-      if (run !== this.followUpsRun || this.closed) return;
       runInAction(() => (this.isLoadingFollowUps = false));
       this.errorReport(error);
     }

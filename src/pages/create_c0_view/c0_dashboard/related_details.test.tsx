@@ -144,13 +144,14 @@ describe('the follow-up list', () => {
     const older = deferred<FollowActivitiesResponse>();
     const newer = deferred<FollowActivitiesResponse>();
     repo.getTodaysFollowUpData.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    const first = controller.getFollowUpsData(OPTY);
+    // Overtaken, the first fetch never resumes.
+    void controller.getFollowUpsData(OPTY);
     const second = controller.getFollowUpsData(OPTY);
     expect(controller.isLoadingFollowUps).toBe(true);
     newer.resolve(page([followUp({ activity_id: '1-ACT-NEW' })]));
     await second;
     older.reject(new RepositoryError('Internal Server Error'));
-    await first;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.followUps.result?.map((record) => record.activityId)).toEqual(['1-ACT-NEW']);
     expect([controller.isLoadingFollowUps, dialogs]).toEqual([false, []]);
   });

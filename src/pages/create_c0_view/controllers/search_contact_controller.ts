@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { joinWizardClears } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
@@ -165,8 +166,8 @@ export class SearchContactController implements Controller {
   exactLastName = '';
   exactMobileNumber = '';
 
-  /** Which search was started last: answers of earlier ones are dropped. */
-  private searchGeneration = 0;
+  /** The search started last: what earlier ones still bring is dropped. */
+  private readonly searches = new NewestAnswer();
   /** The last-started search has not answered yet; no further page is asked meanwhile. */
   private searchInFlight = false;
   /** Rows the answers of the current search carried, listed or not. */
@@ -185,7 +186,7 @@ export class SearchContactController implements Controller {
       SearchContactController,
       | '_repository'
       | '_screenshotController'
-      | 'searchGeneration'
+      | 'searches'
       | 'searchInFlight'
       | 'receivedRows'
       | 'nextOffset'
@@ -204,7 +205,7 @@ export class SearchContactController implements Controller {
         kaCodeSecondController: false,
         customerTypeController: false,
         editFormKey: false,
-        searchGeneration: false,
+        searches: false,
         searchInFlight: false,
         receivedRows: false,
         nextOffset: false,
@@ -233,7 +234,7 @@ export class SearchContactController implements Controller {
   onClose(): void {
     this.scrollController.dispose();
     // Whatever is still under way for this instance is no longer shown.
-    this.searchGeneration += 1;
+    this.searches.close();
   }
 
   private get repository(): Repository {
@@ -295,13 +296,13 @@ export class SearchContactController implements Controller {
   /** Empties the rows; an answer still on its way must not fill them again. */
   private emptyList(): void {
     this.searchContactList = [];
-    this.searchGeneration += 1;
+    this.searches.overtake();
     this.searchInFlight = false;
   }
 
   /** One search: its answer is shown only while no later search has been started. */
   async searchContactAPI(searchText: string, offset: number, replaceList: boolean, nextPage: boolean): Promise<void> {
-    const generation = ++this.searchGeneration;
+    const search = this.searches.start();
     this.searchInFlight = true;
     const request: SearchContactRequest = {
       ...SearchContactRequest.empty(),
@@ -310,11 +311,9 @@ export class SearchContactController implements Controller {
       searchInput: searchText,
     };
     try {
-      const answer = await this.repository.searchContactApiCalling(request);
-      if (generation !== this.searchGeneration) return;
+      const answer = await search.take(this.repository.searchContactApiCalling(request));
       this.takeSearchAnswer(answer, offset, replaceList);
     } catch (error) {
-      if (generation !== this.searchGeneration) return;
       runInAction(() => {
         this.searchInFlight = false;
         this.isLoading = false;
@@ -332,7 +331,8 @@ export class SearchContactController implements Controller {
     this.nextOffset = answer.end ?? this.receivedRows;
     // A page that brings nothing new ends the paging, whatever the totals say.
     this.isAllFetched = !(this.nextOffset < this.totalResults && this.nextOffset > offset);
-    if (replaceList) this.searchContactList = [];
+    // A first page replaces the rows, whoever asked for it.
+    if (replaceList || offset === 0) this.searchContactList = [];
     const listed = new Set(this.searchContactList.map((row) => row.contactId).filter((id) => id != null));
     const added: ResultResponse[] = [];
     for (const row of rows) {

@@ -4,6 +4,7 @@ import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { C1ActivityTemplate, Param } from '@/models/request/create_c1/create_c1_opty_req';
 import type { PdorAssessmentValuesRequest } from '@/models/request/create_c1/pdor_assessment_values_request';
@@ -55,8 +56,8 @@ export class PdorFormState extends PdorFormFields {
   private loaderCloser: (() => void) | null = null;
   // The latest look-up of each list: an answer overtaken by a newer one, or
   // by a reset for another opening, writes nothing.
-  private lookupTicket = 0;
-  private readonly latestLookup = new Map<PdorList, number>();
+  private readonly openings = new NewestAnswer();
+  private readonly lookups = new Map<PdorList, NewestAnswer>();
 
   constructor() {
     super();
@@ -80,7 +81,7 @@ export class PdorFormState extends PdorFormFields {
 
   /** Answers still on their way once the controller is gone are dropped. */
   onClose(): void {
-    this.latestLookup.clear();
+    this.openings.close();
     this.closeLoader();
   }
 
@@ -133,7 +134,7 @@ export class PdorFormState extends PdorFormFields {
 
   /** The reset of an opening; look-ups of the earlier opening still on their way write nothing. */
   clearController(): void {
-    this.latestLookup.clear();
+    this.openings.overtake();
     this.clearFields();
   }
 
@@ -168,7 +169,7 @@ export class PdorFormState extends PdorFormFields {
     if (this[target].length > 0) this.setList(target, []);
     try {
       const answer = await this.repository.getPdorAssessmentValues(request);
-      if (!this.holds(target, ticket)) return;
+      if (!ticket.isNewest) return;
       const names: string[] = [];
       for (const doc of answer.docs) {
         if (doc.grandChildName === null) {
@@ -179,7 +180,7 @@ export class PdorFormState extends PdorFormFields {
       }
       this.setList(target, names);
     } catch (error) {
-      if (this.holds(target, ticket)) this.lookupFailed(error);
+      if (ticket.isNewest) this.lookupFailed(error);
     }
   }
 
@@ -189,11 +190,11 @@ export class PdorFormState extends PdorFormFields {
     const close = showLoader ? overlays.showLoader() : () => undefined;
     try {
       const models = await this.repository.getModelTypeValues(modelType);
-      if (this.holds(target, ticket)) this.setList(target, models);
+      if (ticket.isNewest) this.setList(target, models);
       window.setTimeout(close, MODEL_LOADER_HOLD_MS);
     } catch (error) {
       close();
-      if (this.holds(target, ticket)) this.lookupFailed(error);
+      if (ticket.isNewest) this.lookupFailed(error);
     }
   }
 
@@ -204,9 +205,9 @@ export class PdorFormState extends PdorFormFields {
     if (this[target].length > 0) this.setList(target, []);
     try {
       const financiers = await this.repository.getPdorFinancierNames();
-      if (this.holds(target, ticket)) this.setList(target, financiers.map((financier) => financier.accountName ?? ''));
+      if (ticket.isNewest) this.setList(target, financiers.map((financier) => financier.accountName ?? ''));
     } catch (error) {
-      if (this.holds(target, ticket)) this.lookupFailed(error);
+      if (ticket.isNewest) this.lookupFailed(error);
     }
   }
 
@@ -218,21 +219,28 @@ export class PdorFormState extends PdorFormFields {
     try {
       const answer = await this.repository.pdorFindModels(request);
       close();
-      if (this.holds(target, ticket)) this.setList(target, answer.data);
+      if (ticket.isNewest) this.setList(target, answer.data);
     } catch (error) {
       close();
-      if (this.holds(target, ticket)) this.lookupFailed(error);
+      if (ticket.isNewest) this.lookupFailed(error);
     }
   }
 
-  private claim(target: PdorList): number {
-    const ticket = ++this.lookupTicket;
-    this.latestLookup.set(target, ticket);
-    return ticket;
-  }
-
-  private holds(target: PdorList, ticket: number): boolean {
-    return this.latestLookup.get(target) === ticket;
+  /** A new look-up of the list; it holds while neither a newer one of the list nor a reset has come. The loaders still close. */
+  private claim(target: PdorList): AnswerTicket {
+    let lookups = this.lookups.get(target);
+    if (!lookups) {
+      lookups = new NewestAnswer();
+      this.lookups.set(target, lookups);
+    }
+    const own = lookups.start();
+    const opening = this.openings.join();
+    return {
+      get isNewest() {
+        return own.isNewest && opening.isNewest;
+      },
+      take: (answer) => opening.take(own.take(answer)),
+    };
   }
 
   private lookupFailed(error: unknown): void {

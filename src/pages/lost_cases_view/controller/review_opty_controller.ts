@@ -4,6 +4,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 // The creation's and brochure's table loads with the page: Submit may come while offline, when no code can load.
 import '@/helpers/repository_endpoints/opportunity_endpoints';
@@ -229,13 +230,13 @@ export class ReviewOptyController implements Controller {
   createdList: CreateOptyRequestList | null = null;
 
   /** Only the fetch started last fills the page. */
-  private loadRun = 0;
+  private readonly loads = new NewestAnswer();
   /** A creation is on its way: further taps send nothing. */
   private isSubmitting = false;
   private isBrochureStarted = false;
 
   constructor() {
-    makeAutoObservable<this, 'loadRun' | 'isSubmitting' | 'isBrochureStarted' | 'repository'>(
+    makeAutoObservable<this, 'loads' | 'isSubmitting' | 'isBrochureStarted' | 'repository'>(
       this,
       {
         sourceOfContactList: false,
@@ -246,7 +247,7 @@ export class ReviewOptyController implements Controller {
         _repository: false,
         _screenshotController: false,
         createdList: false,
-        loadRun: false,
+        loads: false,
         isSubmitting: false,
         isBrochureStarted: false,
         repository: false,
@@ -263,7 +264,7 @@ export class ReviewOptyController implements Controller {
 
   onClose(): void {
     // A fetch still on its way fills nothing any more.
-    this.loadRun += 1;
+    this.loads.close();
   }
 
   private get repository(): Repository {
@@ -286,18 +287,16 @@ export class ReviewOptyController implements Controller {
 
   /** Loads the lost opportunity; a row without vehicle line shows nothing and says why. */
   async getReviewOptyDetails(optyId: string): Promise<void> {
-    const run = ++this.loadRun;
+    const load = this.loads.start();
     this.isLoading = true;
     let answer: OpportunitySearchResponse;
     try {
-      answer = await this.repository.callReviewLTCOptyDetailsApi(reviewOptyRequestOf(this.positionTypeCode, optyId));
+      answer = await load.take(this.repository.callReviewLTCOptyDetailsApi(reviewOptyRequestOf(this.positionTypeCode, optyId)));
     } catch (error) {
-      if (run !== this.loadRun) return;
       runInAction(() => (this.isLoading = false));
       this.tellFailure(error);
       return;
     }
-    if (run !== this.loadRun) return;
     const [first] = answer.result;
     const start = first ? startQuantityOf(first.vcData) : MIN_QUANTITY;
     if (start === null) {
@@ -314,7 +313,7 @@ export class ReviewOptyController implements Controller {
       }
     });
     window.setTimeout(() => {
-      if (run === this.loadRun) runInAction(() => (this.isLoading = false));
+      if (load.isNewest) runInAction(() => (this.isLoading = false));
     }, LOADING_SETTLE_MS);
   }
 

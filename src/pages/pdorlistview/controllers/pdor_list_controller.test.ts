@@ -187,12 +187,14 @@ describe('overlapping loads', () => {
     const controller = controllerFor();
     const late = deferred<TodayPdorCountResponse>();
     repo.getTodaysPDORCounts.mockReturnValueOnce(late.promise);
-    const visit = controller.callBusinessLogic(MONTHLY);
+    // Dropped by the close, the visit never resumes.
+    void controller.callBusinessLogic(MONTHLY);
     await settle();
     registry.delete(PDORListController);
     late.resolve(rows([pdor('c')], []));
-    await visit;
+    await settle();
     expect(controller.filterCommentReceivedList).toEqual([]);
+    expect(controller.isPageLoading).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { TodayPdorCountResponse, type Pending } from '@/models/response/dashboard/today_pdor_count_response';
@@ -57,10 +58,11 @@ export class PDORListController implements Controller {
   originalCommentReceivedList: Pending[] = [];
   originalPendingList: Pending[] = [];
 
-  private run = 0;
+  /** The newest visit or load of the month: what an earlier one still brings is dropped. */
+  private readonly loads = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable<this, 'run' | 'repository' | 'main'>(
+    makeAutoObservable<this, 'loads' | 'repository' | 'main'>(
       this,
       {
         _repository: false,
@@ -73,7 +75,7 @@ export class PDORListController implements Controller {
         filterPendingList: observableRef,
         originalCommentReceivedList: observableRef,
         originalPendingList: observableRef,
-        run: false,
+        loads: false,
         repository: false,
         main: false,
       },
@@ -98,7 +100,7 @@ export class PDORListController implements Controller {
 
   onClose(): void {
     // Answers still on their way change nothing any more.
-    this.run += 1;
+    this.loads.close();
     this.tabController.dispose();
   }
 
@@ -115,13 +117,12 @@ export class PDORListController implements Controller {
 
   /** One visit: the box emptied, the tab from the argument, the session read again, then the month's rows. */
   async callBusinessLogic(argument: unknown): Promise<void> {
-    const visit = ++this.run;
+    const visit = this.loads.start();
     this.isPageLoading = true;
     this.searchController.clear();
     this.setTab(tabIndexOf(argument));
     this.emptyLists();
-    await this.readPreferences();
-    if (visit !== this.run) return;
+    await visit.take(this.readPreferences());
     await this.getPDORCommentReceived();
   }
 
@@ -137,13 +138,11 @@ export class PDORListController implements Controller {
 
   /** Sends the month's request with the box's text; an answer a newer load has overtaken is dropped. */
   async getPDORCommentReceived(): Promise<void> {
-    const run = ++this.run;
+    const load = this.loads.start();
     try {
-      const answer = await this.repository.getTodaysPDORCounts(pdorListRequest(this.searchController.text));
-      if (run !== this.run) return;
+      const answer = await load.take(this.repository.getTodaysPDORCounts(pdorListRequest(this.searchController.text)));
       this.applyAnswer(answer);
     } catch (error) {
-      if (run !== this.run) return;
       this.failed(error);
     }
   }
@@ -159,10 +158,11 @@ export class PDORListController implements Controller {
     const pending = details?.pending ?? [];
     if (comment.length > 0 || pending.length > 0) {
       const order = this.isManager ? sortByLeadClass : (rows: readonly Pending[]) => [...rows];
-      this.filterCommentReceivedList = order([...this.filterCommentReceivedList, ...comment]);
-      this.filterPendingList = order([...this.filterPendingList, ...pending]);
-      this.originalCommentReceivedList = [...this.originalCommentReceivedList, ...comment];
-      this.originalPendingList = [...this.originalPendingList, ...pending];
+      // The month comes in one answer: it replaces the lists.
+      this.filterCommentReceivedList = order([...comment]);
+      this.filterPendingList = order([...pending]);
+      this.originalCommentReceivedList = [...comment];
+      this.originalPendingList = [...pending];
       this.rowCount = this.originalCommentReceivedList.length + this.originalPendingList.length;
       this.setTab(chooseTab(this.tabIndex, this.filterCommentReceivedList.length, this.filterPendingList.length));
     }

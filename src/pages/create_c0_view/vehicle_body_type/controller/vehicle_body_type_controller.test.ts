@@ -137,9 +137,12 @@ describe('body types', () => {
 
   it('an edit of the application while a look-up runs: its answer is dropped', async () => {
     slider.chosenLob = 'SCV Cargo';
-    const lookUp = controller.callGetBodyTypeList('FMCG Distribution');
+    const read = vi.spyOn(OfflineDbRepository.prototype, 'getBodyTypeData');
+    // Dropped, the look-up never resumes: the test waits for the read itself.
+    void controller.callGetBodyTypeList('FMCG Distribution');
     controller.clearBodyTypes();
-    await lookUp;
+    await read.mock.results[0].value;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.bodyTypeList).toEqual([]);
   });
 
@@ -148,10 +151,10 @@ describe('body types', () => {
     const read = vi.spyOn(OfflineDbRepository.prototype, 'getBodyTypeData');
     let releaseFirst = () => {};
     read.mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = () => resolve(['Stale']))));
-    const first = controller.callGetBodyTypeList('FMCG Distribution');
+    void controller.callGetBodyTypeList('FMCG Distribution');
     await controller.callGetBodyTypeList('Fruits & Vegetables');
     releaseFirst();
-    await first;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.bodyTypeList).toEqual(['Cab Chassis', 'Flat Deck', 'High Deck']);
   });
 });

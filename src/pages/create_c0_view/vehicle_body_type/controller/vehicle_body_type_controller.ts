@@ -4,6 +4,7 @@ import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
 import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
 import type { UserModel } from '@/core_modules/database/user_model';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { blankRecord } from '@/models/field_extras';
@@ -57,14 +58,15 @@ export class VehicleBodyTypeController implements Controller {
   isLoaderOverlayVisible = false;
   _screenshotController: ScreenshotController | null = null;
 
-  // A later look-up or edit supersedes a body-type look-up still under way, and a later show outlives an earlier hide.
-  private bodyTypeRun = 0;
-  private loaderRun = 0;
+  // A later look-up or edit supersedes a look-up still under way, and a later show outlives an earlier hide.
+  private readonly applicationLookUps = new NewestAnswer();
+  private readonly bodyTypeLookUps = new NewestAnswer();
+  private readonly loaderShows = new NewestAnswer();
 
   constructor() {
     this.commonController = registry.put(CommonController, () => new CommonController());
     this.vehicleSliderController = registry.put(VehicleSliderController, () => new VehicleSliderController());
-    makeAutoObservable<VehicleBodyTypeController, 'bodyTypeRun' | 'loaderRun'>(
+    makeAutoObservable<VehicleBodyTypeController, 'applicationLookUps' | 'bodyTypeLookUps' | 'loaderShows'>(
       this,
       {
         commonController: false,
@@ -77,8 +79,9 @@ export class VehicleBodyTypeController implements Controller {
         microSegmentController: false,
         vehicleSliderController: false,
         _screenshotController: false,
-        bodyTypeRun: false,
-        loaderRun: false,
+        applicationLookUps: false,
+        bodyTypeLookUps: false,
+        loaderShows: false,
       },
       { autoBind: true },
     );
@@ -94,6 +97,13 @@ export class VehicleBodyTypeController implements Controller {
     }
   }
 
+  /** The step is gone: what its look-ups still bring is dropped. */
+  onClose(): void {
+    this.applicationLookUps.close();
+    this.bodyTypeLookUps.close();
+    this.loaderShows.close();
+  }
+
   private get offlineDb(): OfflineDbRepository {
     this._databaseHelper ??= DatabaseHelper._instance;
     this._offlineDbRepository ??= new OfflineDbRepository(this._databaseHelper);
@@ -107,7 +117,7 @@ export class VehicleBodyTypeController implements Controller {
   }
 
   showLoader(): void {
-    this.loaderRun += 1;
+    this.loaderShows.start();
     this.isLoaderOverlayVisible = true;
   }
 
@@ -117,9 +127,9 @@ export class VehicleBodyTypeController implements Controller {
 
   /** Hides the loader after the delay, unless it was shown again meanwhile. */
   private closeLoaderLater(): void {
-    const run = this.loaderRun;
+    const shown = this.loaderShows.join();
     setTimeout(() => {
-      if (run === this.loaderRun) this.closeLoader();
+      if (shown.isNewest) this.closeLoader();
     }, BODY_TYPE_LOADER_DELAY_MS);
   }
 
@@ -148,9 +158,10 @@ export class VehicleBodyTypeController implements Controller {
       this.microSegmentController.clear();
       this.bodyTypeController.clear();
     }
+    const lookUp = this.applicationLookUps.start();
     const lob = this.vehicleSliderController.chosenLob || this.assignValueFromModel();
     try {
-      const applications = await this.offlineDb.getVehicleApplnData(lob);
+      const applications = await lookUp.take(this.offlineDb.getVehicleApplnData(lob));
       runInAction(() => (this.vehicleApplicationList = applications));
       this.closeLoaderLater();
     } catch (error) {
@@ -161,14 +172,13 @@ export class VehicleBodyTypeController implements Controller {
 
   /** The body types of the application under the chosen line of business; none shows the red note. */
   async callGetBodyTypeList(vehicleApplication: string): Promise<void> {
-    const run = ++this.bodyTypeRun;
+    const lookUp = this.bodyTypeLookUps.start();
     this.isBodyTypeNotAvailable = false;
     this.bodyTypeController.clear();
     if (vehicleApplication === '') return;
     this.showLoader();
     try {
-      const bodyTypes = await this.offlineDb.getBodyTypeData(vehicleApplication, this.vehicleSliderController.chosenLob);
-      if (run !== this.bodyTypeRun) return;
+      const bodyTypes = await lookUp.take(this.offlineDb.getBodyTypeData(vehicleApplication, this.vehicleSliderController.chosenLob));
       runInAction(() => {
         this.bodyTypeList = bodyTypes;
         this.isBodyTypeNotAvailable = bodyTypes.length === 0;
@@ -183,7 +193,7 @@ export class VehicleBodyTypeController implements Controller {
 
   /** Any edit of the application empties the body type and its choices, and outdates a look-up under way. */
   clearBodyTypes(): void {
-    this.bodyTypeRun += 1;
+    this.bodyTypeLookUps.overtake();
     this.bodyTypeController.clear();
     this.bodyTypeList = [];
   }

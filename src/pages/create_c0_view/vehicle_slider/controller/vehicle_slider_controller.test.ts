@@ -4,6 +4,7 @@ import { applySettings } from '@/config/settings';
 import { CommonController } from '@/controllers/common_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { Injector } from '@/helpers/injector';
 import { blankRecord } from '@/models/field_extras';
 import { C0VcData, CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { GetModelListResponse, Model } from '@/models/response/create_c0/get_model_list_response';
@@ -134,9 +135,9 @@ describe('models and their prices', () => {
 
   it('choosing another product line before the first has loaded lists only the second one\'s variants', async () => {
     const slider = await sliderFor();
-    const first = slider.getModelList('Kesar 0.7 Petrol');
-    const second = slider.getModelList('Yodha 2.0');
-    await Promise.all([first, second]);
+    // Overtaken at once, the first load never resumes.
+    void slider.getModelList('Kesar 0.7 Petrol');
+    await slider.getModelList('Yodha 2.0');
     expect(slider.modelList).toHaveLength(6);
     expect(slider.modelList.every((entry) => entry.startsWith('YODHA'))).toBe(true);
     expect(slider.modelListResponse.data.every((model) => model.plS === 'Yodha 2.0')).toBe(true);
@@ -210,10 +211,16 @@ describe('dealer stock', () => {
       const delay = vcId === 'FIRST' ? 150 : 0;
       setTimeout(() => json(response, 200, { total_stock: vcId === 'FIRST' ? 1 : 2 }), delay);
     };
-    const first = slider.getStockApi('SCV Cargo', 'Kesar CNG', 'X', 'FIRST');
+    const repository = Injector._singleton.repos;
+    const ask = repository.getStockApi;
+    let answered = 0;
+    repository.getStockApi = (request) => ask(request).finally(() => void (answered += 1));
+    slider._repository = repository;
+    // Overtaken by the second choice, the first never resumes.
+    void slider.getStockApi('SCV Cargo', 'Kesar CNG', 'X', 'FIRST');
     await vi.waitFor(() => expect(server.requestsTo(STOCK)).toHaveLength(1));
     await slider.getStockApi('SCV Cargo', 'Kesar CNG', 'Y', 'SECOND');
-    await first;
+    await vi.waitFor(() => expect(answered).toBe(2));
     expect(slider.stockCountText).toBe('2');
   });
 

@@ -6,6 +6,7 @@ import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
 import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { blankRecord } from '@/models/field_extras';
@@ -110,12 +111,12 @@ export class VehicleSliderController implements Controller {
   /** The re-opened draft's variant look-up while it runs; Next waits for it. */
   private draftLookup: Promise<void> | null = null;
   // A later load of the same list supersedes an earlier one still under way.
-  private modelRun = 0;
-  private imageRun = 0;
-  private stockRun = 0;
+  private readonly modelLoads = new NewestAnswer();
+  private readonly imageLoads = new NewestAnswer();
+  private readonly stockLoads = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable<VehicleSliderController, 'firstFrame' | 'draftLookup' | 'modelRun' | 'imageRun' | 'stockRun'>(
+    makeAutoObservable<VehicleSliderController, 'firstFrame' | 'draftLookup' | 'modelLoads' | 'imageLoads' | 'stockLoads'>(
       this,
       {
         _repository: false,
@@ -134,9 +135,9 @@ export class VehicleSliderController implements Controller {
         screenshotController: false,
         firstFrame: false,
         draftLookup: false,
-        modelRun: false,
-        imageRun: false,
-        stockRun: false,
+        modelLoads: false,
+        imageLoads: false,
+        stockLoads: false,
       },
       { autoBind: true },
     );
@@ -157,6 +158,7 @@ export class VehicleSliderController implements Controller {
   onClose(): void {
     if (this.firstFrame !== null) clearTimeout(this.firstFrame);
     this.firstFrame = null;
+    for (const loads of [this.modelLoads, this.imageLoads, this.stockLoads]) loads.close();
   }
 
   private get repository(): Repository {
@@ -213,33 +215,32 @@ export class VehicleSliderController implements Controller {
 
   /** The picture addresses of the product line. */
   async getProductLineImgList(productLine: string): Promise<void> {
-    const run = ++this.imageRun;
+    const load = this.imageLoads.start();
     this.productLineImgList = [];
     this.showLoader();
     try {
-      const pictures = await this.offlineDb.getProductLineImgData(productLine);
-      if (run === this.imageRun) runInAction(() => (this.productLineImgList = pictures));
+      const pictures = await load.take(this.offlineDb.getProductLineImgData(productLine));
+      runInAction(() => (this.productLineImgList = pictures));
     } catch (error) {
       console.debug('The product line pictures could not be read', String(error));
     } finally {
-      if (run === this.imageRun) this.closeLoader();
+      // An overtaken load never gets here: the newer one owns the loader.
+      this.closeLoader();
     }
   }
 
   /** The variants of the product line, each with its entry and price; the list grows as the margins are read. */
   async getModelList(productLine: string): Promise<void> {
-    const run = ++this.modelRun;
+    const load = this.modelLoads.start();
     this.modelPriceList = [];
     this.modelList = [];
     this.showLoader();
     try {
-      const models = await this.offlineDb.getModelData(productLine);
-      if (run !== this.modelRun) return;
+      const models = await load.take(this.offlineDb.getModelData(productLine));
       runInAction(() => (this.modelListResponse = models));
-      const dealerCode = firstUserDetail(await this.readSession())?.dealerCode ?? '';
+      const dealerCode = firstUserDetail(await load.take(this.readSession()))?.dealerCode ?? '';
       for (const model of models.data) {
-        const price = await this.priceOf(model, dealerCode);
-        if (run !== this.modelRun) return;
+        const price = await load.take(this.priceOf(model, dealerCode));
         runInAction(() => {
           this.modelPriceList.push(price);
           this.modelList.push(modelEntryText(model, price));
@@ -247,11 +248,11 @@ export class VehicleSliderController implements Controller {
       }
     } catch (error) {
       console.debug('The variants could not be read', String(error));
-      if (run === this.modelRun) this.closeLoader();
+      this.closeLoader();
       return;
     }
     setTimeout(() => {
-      if (run === this.modelRun) this.closeLoader();
+      if (load.isNewest) this.closeLoader();
     }, LOADER_CLOSE_DELAY_MS);
   }
 
@@ -266,19 +267,18 @@ export class VehicleSliderController implements Controller {
 
   /** The dealer's stock of one variant; a failure is silent and keeps the answer shown before. */
   async getStockApi(lob: string, pl: string, descText: string, vcId: string): Promise<void> {
-    const run = ++this.stockRun;
+    const load = this.stockLoads.start();
     this.isLoading = true;
     try {
-      const answer = await this.repository.getStockApi({ lob, pl, descText, vcId });
       // An answer for a variant chosen earlier must not replace the one chosen since.
-      if (run !== this.stockRun) return;
+      const answer = await load.take(this.repository.getStockApi({ lob, pl, descText, vcId }));
       runInAction(() => (this.stockResponse = answer));
       setTimeout(() => {
-        if (run === this.stockRun) runInAction(() => (this.isLoading = false));
+        if (load.isNewest) runInAction(() => (this.isLoading = false));
       }, STOCK_LOADING_DELAY_MS);
     } catch (error) {
       console.debug('The stock could not be read', String(error));
-      if (run === this.stockRun) runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isLoading = false));
     }
   }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { joinWizardClears } from '@/controllers/common_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
@@ -36,12 +37,12 @@ export class VehicleSourceOfContactController implements Controller {
   isFromEvent: boolean;
   eventId: string;
   /** Only the look-up started last fills the list. */
-  private customerTypeLookUp = 0;
+  private readonly customerTypeLookUps = new NewestAnswer();
 
   constructor({ isFromEvent = false, eventId = '' }: { isFromEvent?: boolean; eventId?: string } = {}) {
     this.isFromEvent = isFromEvent;
     this.eventId = eventId;
-    makeAutoObservable<VehicleSourceOfContactController, 'customerTypeLookUp'>(
+    makeAutoObservable<VehicleSourceOfContactController, 'customerTypeLookUps'>(
       this,
       {
         userSession: observableRef,
@@ -51,7 +52,7 @@ export class VehicleSourceOfContactController implements Controller {
         optyCustomerTypeController: false,
         isFromEvent: false,
         eventId: false,
-        customerTypeLookUp: false,
+        customerTypeLookUps: false,
       },
       { autoBind: true },
     );
@@ -65,6 +66,11 @@ export class VehicleSourceOfContactController implements Controller {
     } catch (error) {
       console.debug('The session record could not be read', String(error));
     }
+  }
+
+  /** The step is gone: a look-up still on its way fills nothing. */
+  onClose(): void {
+    this.customerTypeLookUps.close();
   }
 
   /** A re-opened draft: the source of its first line. */
@@ -81,23 +87,20 @@ export class VehicleSourceOfContactController implements Controller {
   /** The customer types of the line of business; a failed look-up keeps the list as it was. */
   async callOptyCustomerTypeListApi(lob: string): Promise<void> {
     this.isLoading = true;
-    const lookUp = ++this.customerTypeLookUp;
+    const lookUp = this.customerTypeLookUps.start();
     if (this.isLobSCVCargoorPickups(lob)) {
       this.optyCustomerTypeList = [...SCV_CARGO_PICKUPS_CUSTOMER_TYPES];
       this.isLoading = false;
       return;
     }
     try {
-      const types = await (this._repository ?? Injector._singleton.repos).getOptyCustomerTypeList(lob);
-      runInAction(() => {
-        if (lookUp === this.customerTypeLookUp) this.optyCustomerTypeList = types;
-      });
+      const types = await lookUp.take((this._repository ?? Injector._singleton.repos).getOptyCustomerTypeList(lob));
+      runInAction(() => (this.optyCustomerTypeList = types));
     } catch (error) {
       console.debug('The opty customer types could not be read', String(error));
     } finally {
-      runInAction(() => {
-        if (lookUp === this.customerTypeLookUp) this.isLoading = false;
-      });
+      // An overtaken look-up never gets here: the newer one ends the loading.
+      runInAction(() => (this.isLoading = false));
     }
   }
 }
