@@ -120,12 +120,12 @@ test('a draft resumed at the review submits its own quantity, once; back from th
 
   await result(page).getByRole('button', { name: 'Show opty listing' }).click();
   await expect(listing(page)).toBeVisible({ timeout: 15_000 });
-  // Back through every page the app still holds: none is the review.
+  // Back through every page the app still holds (the listing's own back goes straight to the home grid): none is the review.
   const below = await stackRoutes(page);
   expect(below).not.toContain('Opty Review');
-  for (let left = below.length; left > 1; left--) {
+  for (let left = below.length; left > 1; left = (await stackRoutes(page)).length) {
     await page.goBack();
-    await expect.poll(async () => (await stackRoutes(page)).length).toBe(left - 1);
+    await expect.poll(async () => (await stackRoutes(page)).length).toBeLessThan(left);
     await expect(review(page)).toHaveCount(0);
   }
   expect((await apiCalls(page)).filter((path) => path === 'create_opty/json/')).toHaveLength(1);
