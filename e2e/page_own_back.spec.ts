@@ -1,7 +1,7 @@
 import { RAV_SEARCH, TWO_OPPORTUNITY_CONTACT, FOLLOW_UP_USER } from './add_follow_up_cases';
 import { form, formBody } from './add_follow_up_form';
 import { expect, test, type Page } from './fixtures';
-import { listing, listingLoaded, shown, step, toSlider } from './opportunity_support';
+import { listing, listingLoaded, shown, stackRoutes, step, toSlider } from './opportunity_support';
 import { isPhone, menuItem, openMenu, signInToLayout, withoutPopUp } from './support';
 
 /*
@@ -14,8 +14,6 @@ const draftSheet = (page: Page) => page.locator('.draft-alert-mobile-view');
 const question = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Do you want cancel follow up?' });
 const homeGrid = (page: Page) => shown(page).getByTestId('home-grid');
 const calendar = (page: Page) => shown(page).getByTestId('calender-view');
-const stackRoutes = (page: Page) =>
-  page.getByTestId('page-area').locator(':scope > .stack-page').evaluateAll((pages) => pages.map((each) => each.getAttribute('data-route')));
 
 test.use({ locale: 'en-US', geolocation: { latitude: 19.076, longitude: 72.877 }, permissions: ['geolocation'] });
 

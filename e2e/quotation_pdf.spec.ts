@@ -177,8 +177,9 @@ test('"GO TO OPTY DETAIL PAGE" opens the opportunity page with its map; the wide
     await quotationPdfView(page).locator('.mobile-top-bar').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('home-grid').last()).toBeVisible(WAIT);
   } else {
+    // The opportunity's page the quotation was opened from gave its place to the one the link opened: one back, the listing.
     await quotationPdfView(page).getByRole('button', { name: 'Close' }).click();
-    await dashboardLoaded(page, c.id);
+    await expect(listing(page)).toBeVisible(WAIT);
   }
   await expect(quotationPdfView(page)).toBeHidden();
 });

@@ -2,10 +2,10 @@ import { CODE_LIFETIME_MS, MSG_CODE_STILL_VALID } from '../crm-sandbox/src/route
 import { localText } from '../crm-sandbox/src/local_time';
 import { expect, test, type Page } from './fixtures';
 import { listingCard } from './dashboard_support';
-import { C1_CASES, LISTING_USER } from './opportunity_listing_cases';
+import { C1_CASES } from './opportunity_listing_cases';
 import { listing, listingLoaded, openListing } from './opportunity_support';
-import { API, bodiesOf, recordSnackbars, signInToLayout, withoutPopUp } from './support';
-import { keptCode as keptCodeOf, openedVerified as openedVerifiedOf, typeCode, verifyPage } from './verify_code_support';
+import { API, bodiesOf, recordSnackbars } from './support';
+import { keptCode as keptCodeOf, openedVerified as openedVerifiedOf, startOnMovableClock, typeCode, verifyPage } from './verify_code_support';
 
 const SEND_CODE_PATH = `${API}send/opty-otp/`;
 const VERIFY_PATH = `${API}verify/opty-otp/`;
@@ -30,11 +30,8 @@ async function verifyNowFromListing(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page, context, request }) => {
   test.setTimeout(150_000);
-  // The page's countdown runs on the browser's clock: a fake one lets the window pass (the fixture installs it under E2E_NOW).
-  if (!process.env.E2E_NOW) await context.clock.install({ time: Date.now() });
-  await request.post('/__sandbox/reset');
-  await withoutPopUp(page);
-  await signInToLayout(page, LISTING_USER.login, LISTING_USER.password);
+  // The page's countdown runs on the browser's clock: a moved one lets the window pass.
+  await startOnMovableClock(page, context, request);
 });
 
 test('a wrong code, the window waited out, "RESEND CODE" and the new code verify the opportunity', async ({ page }, testInfo) => {

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from './fixtures';
 import { card, dashboard, listingCard } from './dashboard_support';
 import { openHub, submitQuotationFromHub } from './journey_hub_support';
-import { C1_CASES, LISTING_USER } from './opportunity_listing_cases';
-import { listing, listingLoaded, openListing, shown } from './opportunity_support';
+import { C1_CASES } from './opportunity_listing_cases';
+import { listing, listingLoaded, openListing, shown, stackRoutes } from './opportunity_support';
 import { QUOTATION_ROAD_A as A } from './quotation_cases';
 import { quotationActionLink, quotationPdfView, quotationSuccessSheet } from './quotation_support';
-import { API, bodiesOf, clearCalls, signInToLayout, withoutPopUp } from './support';
-import { codeBoxesShown, keptCode, openedVerified, typeCode, verifyPage } from './verify_code_support';
+import { API, bodiesOf, clearCalls } from './support';
+import { codeBoxesShown, keptCode, openedVerified, startOnMovableClock, typeCode, verifyPage } from './verify_code_support';
 
 /*
  * Once the customer's code is accepted, the code page is used: back never
@@ -18,18 +18,12 @@ const WAIT = { timeout: 15_000 };
 const DETAILS = `${API}opty/search_optimize/`;
 const pending = C1_CASES.pendingValidMonth;
 
-const stackRoutes = (page: Page) =>
-  page.getByTestId('page-area').locator(':scope > .stack-page').evaluateAll((pages) => pages.map((each) => each.getAttribute('data-route')));
 const homeGrid = (page: Page) => shown(page).getByTestId('home-grid');
 
 test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
 test.beforeEach(async ({ page, context, request }) => {
   test.setTimeout(150_000);
-  // The code page's wait runs on the browser's clock (the fixture installs one under E2E_NOW).
-  if (!process.env.E2E_NOW) await context.clock.install({ time: Date.now() });
-  await request.post('/__sandbox/reset');
-  await withoutPopUp(page);
-  await signInToLayout(page, LISTING_USER.login, LISTING_USER.password);
+  await startOnMovableClock(page, context, request);
 });
 
 /** The stand-in's code typed on the code page, and the verified dashboard in its place. */

@@ -1,6 +1,9 @@
+import type { APIRequestContext, BrowserContext } from '@playwright/test';
 import { expect, type Page } from './fixtures';
 import { card, dashboardLoaded } from './dashboard_support';
+import { LISTING_USER } from './opportunity_listing_cases';
 import { shown } from './opportunity_support';
+import { signInToLayout, withoutPopUp } from './support';
 
 /* "Verify Opty" as the end-to-end tests drive it: the code comes from the stand-in's control API. */
 
@@ -8,6 +11,18 @@ import { shown } from './opportunity_support';
 const CODE_PAGE_WAIT_MS = 12_000;
 
 export const verifyPage = (page: Page) => shown(page).getByTestId('verify-opty-view');
+
+/**
+ * A fresh stand-in and DSE1001 on the layout, the browser on a clock the test
+ * may move: the code page's wait and countdown run on it (the fixture installs
+ * one under E2E_NOW).
+ */
+export async function startOnMovableClock(page: Page, context: BrowserContext, request: APIRequestContext): Promise<void> {
+  if (!process.env.E2E_NOW) await context.clock.install({ time: Date.now() });
+  await request.post('/__sandbox/reset');
+  await withoutPopUp(page);
+  await signInToLayout(page, LISTING_USER.login, LISTING_USER.password);
+}
 
 /** The code the stand-in keeps for the opportunity and when it was sent. */
 export async function keptCode(page: Page, optyId: string): Promise<{ code: string; sent_at: string }> {

@@ -10,6 +10,7 @@ import {
   openDraftsList,
   result,
   review,
+  stackRoutes,
   step,
   submit,
   toReview,
@@ -28,9 +29,6 @@ async function draftRows(page: Page): Promise<{ name: string; contactId: unknown
     return { name: `${String(contact.first_name)} ${String(contact.last_name)}`, contactId: contact.contact_id, next: row.createOptyData.next_screen_for_draft };
   });
 }
-
-/** The pages of the page area, hidden ones too, by route. */
-const stackRoutes = (page: Page) => page.getByTestId('page-area').locator(':scope > .stack-page').evaluateAll((pages) => pages.map((each) => each.getAttribute('data-route')));
 
 test.use({ heldMasters: false });
 
