@@ -2,6 +2,7 @@ import type { APIRequestContext, TestInfo } from '@playwright/test';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { JOURNEY_USER } from './journey_cases';
 import { field, listing, openListing, option, shown } from './opportunity_support';
+import { generateQuoteView } from './quotation_support';
 import { clearCalls, signInToLayout, withoutPopUp } from './support';
 
 /** The journey hub "Create C1" on top of the page area. */
@@ -36,6 +37,15 @@ export async function openHub(page: Page, id: string): Promise<void> {
   await hubLoaded(page);
 }
 
+/** The hub's "Generate Quotation" (tapped again until its step opens), then the step's "Submit". */
+export async function submitQuotationFromHub(page: Page): Promise<void> {
+  const submit = generateQuoteView(page).locator('.horizontal-two-button-widget-c0').getByRole('button', { name: 'Submit', exact: true });
+  await expect(async () => {
+    await hub(page).getByTestId('generate-quotation').getByRole('button', { name: 'Generate Quotation', exact: true }).click({ timeout: 3_000 });
+    await expect(submit).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 20_000 });
+  await submit.click();
+}
 
 /** Every journey test: phone and desktop only, a fresh stand-in, DSE1001 signed in on the layout. */
 export async function startAsJourneyUser(page: Page, request: APIRequestContext, testInfo: TestInfo, timeout = 120_000): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { openRameshSummary, shown, startOpportunity, untilProductMasterSynced, WITH_PRODUCT_MASTER_FETCH } from './opportunity_support';
+import { back, openRameshSummary, shown, startOpportunity, untilProductMasterSynced, WITH_PRODUCT_MASTER_FETCH } from './opportunity_support';
 import { goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const SEARCH_PATH = '/api/quorvi/contacts/search/';
@@ -298,7 +298,8 @@ test.describe('contact edit', () => {
       await expect(fail).toHaveCount(0);
       await expectVehicleSlider(page);
       if (leave === 'Next') {
-        await page.goBack();
+        // The step's own "Back": a phone's back arrow would ask to leave the opportunity.
+        await back(page).click();
         await expect(shown(page).getByTestId('contact-summary-card')).toBeVisible();
       }
     }

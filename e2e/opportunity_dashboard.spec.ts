@@ -214,7 +214,9 @@ test.describe('a code verified at C0', () => {
     await page.getByRole('button', { name: 'Schedule Visit', exact: true }).click();
     const form = shown(page).getByTestId('add-follow-up-details');
     await expect(form.getByRole('heading', { level: 1 })).toHaveText('Schedule Visit', { timeout: 15_000 });
+    // The form's back asks first, as its arrow does.
     await page.goBack();
+    await page.getByRole('dialog').filter({ hasText: 'Do you want cancel follow up?' }).getByRole('button', { name: 'Yes', exact: true }).click({ timeout: 15_000 });
     await dashboardLoaded(page, fresh.id);
     await page.waitForTimeout(2_500);
     await expect(verifiedSheet).toHaveCount(0);
@@ -239,18 +241,22 @@ test.describe('a verified C1', () => {
       await tab(page, 'PDOR').click();
       await expect(tabContents(page).getByTestId('pdor-group')).toHaveText(['dse', 'dsm']);
     }
-    const pagesBefore = await page.getByTestId('page-area').locator('.stack-page').count();
+    const pages = page.getByTestId('page-area').locator('.stack-page');
+    const pagesBefore = await pages.count();
+    const opened = await pages.last().elementHandle();
+    const reopened = async () => !(await opened!.evaluate((element) => element.isConnected));
     await clearCalls(page);
     await card(page).getByRole('button', { name: 'CREATE C1A', exact: true }).click();
     const month = sheet(page).getByRole('button', { name: 'Submit', exact: true });
-    const pages = page.getByTestId('page-area').locator('.stack-page');
     // A month outside the coming ones is asked for first; the sheet can come after a read, so wait for one or the other.
-    await expect.poll(async () => (await month.isVisible()) || (await pages.count()) > pagesBefore, { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await month.isVisible()) || (await reopened()), { timeout: 15_000 }).toBe(true);
     if (await month.isVisible()) {
       await sheet(page).getByRole('button').first().click();
       await month.click();
     }
-    await expect.poll(() => pages.count(), { timeout: 15_000 }).toBe(pagesBefore + 1);
+    // The new opening takes the place of the one it was opened from: one dashboard of the opportunity.
+    await expect.poll(reopened, { timeout: 15_000 }).toBe(true);
+    expect(await pages.count()).toBe(pagesBefore);
     await dashboardLoaded(page, c1.id);
     await expect(tab(page, 'Financier')).toHaveAttribute('aria-selected', 'true');
   });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { storedDrafts, storeDraftRows } from './drafts_reader';
 import {
+  back,
   choicesOf,
   draftCards,
   drafts,
@@ -35,6 +36,16 @@ const todayLabel = (page: Page) =>
 async function backToDrafts(page: Page): Promise<void> {
   await page.goBack();
   await expect(drafts(page)).toBeVisible();
+}
+
+/** From a wizard step: its own "Back" on a phone (the back action asks to leave the opportunity there), the browser's back ("EXIT") on wide screens. */
+async function stepBackToDrafts(page: Page): Promise<void> {
+  if (isPhone(page)) {
+    await back(page).click();
+    await expect(drafts(page)).toBeVisible();
+  } else {
+    await backToDrafts(page);
+  }
 }
 
 test.use({
@@ -72,11 +83,11 @@ test('a step\'s draft is listed under today; "EDIT C0" reopens the slider, "COMP
   await card.getByRole('button', { name: 'EDIT C0', exact: true }).click();
   await expect(step(page, 'vehicle-slider-view')).toBeVisible({ timeout: 10_000 });
   await expect(field(page, 'Product Line(PL)')).toHaveValue('Kesar 0.7 Petrol');
-  await backToDrafts(page);
+  await stepBackToDrafts(page);
 
   await card.getByRole('button', { name: 'COMPLETE C0', exact: true }).click();
   await expect(step(page, 'body-type-view')).toBeVisible({ timeout: 10_000 });
-  await backToDrafts(page);
+  await stepBackToDrafts(page);
 
   await card.getByRole('button', { name: 'Delete draft', exact: true }).click();
   await expect(drafts(page).getByText('No drafts available', { exact: true })).toBeVisible();
@@ -121,7 +132,14 @@ test('the review\'s offline draft of two lines: "EDIT C0" and "COMPLETE C0" open
   await page.screenshot({ path: testInfo.outputPath('drafts-two-lines.png') });
   await cards(page).getByRole('button', { name: 'EDIT C0', exact: true }).click();
   await expect(review(page).getByTestId('vehicle-card')).toHaveCount(2, { timeout: 10_000 });
-  await backToDrafts(page);
+  if (isPhone(page)) {
+    // On a phone the review is left only through its arrow's sheet, whose "Exit" goes to the home grid.
+    await page.goBack();
+    await page.locator('.draft-alert-mobile-view').getByRole('button', { name: 'Exit', exact: true }).click();
+    await openDraftsList(page);
+  } else {
+    await backToDrafts(page);
+  }
   await cards(page).getByRole('button', { name: 'COMPLETE C0', exact: true }).click();
   await expect(review(page).getByTestId('vehicle-card')).toHaveCount(2, { timeout: 10_000 });
 });

@@ -226,10 +226,17 @@ test.describe('address details', () => {
     expect(address.address_line_1).toMatch(new RegExp(`^Maharashtra-Pune-Pune-${taluka}-411001 -- ([1-9]\\d{0,2}|1000)$`));
     expect((await seen()).some((bar) => bar.startsWith('Quorvi Smart | '))).toBe(true);
 
-    // Back to the address and on again: the run's contact is reused, not created twice.
+    // Back to the address and on again: the run's contact is reused, not created twice. On a phone the
+    // step's back asks to leave the opportunity (its arrow's sheet), and leads to no form of the contact.
     await page.goBack();
-    await expect(step(page, 'address-details-view')).toBeVisible();
-    await next(page).click();
+    if (isPhone(page)) {
+      await expect(page.locator('.draft-alert-mobile-view')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('.draft-alert-mobile-view')).toHaveCount(0);
+    } else {
+      await expect(step(page, 'address-details-view')).toBeVisible();
+      await next(page).click();
+    }
     await expectVehicleSlider(page);
     expect(await createdBodies(page)).toHaveLength(1);
     const [line] = await draftLines(page);

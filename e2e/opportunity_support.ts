@@ -5,6 +5,10 @@ import { closeMasterSyncDialogs, isPhone, menuItem, openMenu } from './support';
 /** The page on top of the page area (those below stay drawn, hidden). */
 export const shown = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
 
+/** The route names of the pages the page area holds, bottom first. */
+export const stackRoutes = (page: Page) =>
+  page.getByTestId('page-area').locator(':scope > .stack-page').evaluateAll((pages) => pages.map((each) => each.getAttribute('data-route')));
+
 /** The "All Opportunities" listing on top of the page area. */
 export const listing = (page: Page) => shown(page).getByTestId('all-opportunity-view');
 

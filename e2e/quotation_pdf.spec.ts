@@ -1,12 +1,11 @@
 import { card, dashboardLoaded, sheet } from './dashboard_support';
 import { expect, test, type Page } from './fixtures';
-import { hub, openHub, startAsJourneyUser } from './journey_hub_support';
+import { openHub, startAsJourneyUser, submitQuotationFromHub } from './journey_hub_support';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
 import { readPdf, savedBytes, type ReadPdf } from './pdf_support';
 import { pageArgumentData } from './plain_page_support';
 import { QUOTATION_CASES, QUOTATION_ROAD_A as A, type QuotationCase } from './quotation_cases';
 import {
-  generateQuoteView,
   previewPages,
   quotationActionLink,
   quotationErrorView,
@@ -178,8 +177,9 @@ test('"GO TO OPTY DETAIL PAGE" opens the opportunity page with its map; the wide
     await quotationPdfView(page).locator('.mobile-top-bar').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('home-grid').last()).toBeVisible(WAIT);
   } else {
+    // The opportunity's page the quotation was opened from gave its place to the one the link opened: one back, the listing.
     await quotationPdfView(page).getByRole('button', { name: 'Close' }).click();
-    await dashboardLoaded(page, c.id);
+    await expect(listing(page)).toBeVisible(WAIT);
   }
   await expect(quotationPdfView(page)).toBeHidden();
 });
@@ -279,12 +279,7 @@ test('a reload answered with "total_results" 0: "Something Went wrong!!", and th
 
 test('road A: the sheet after Submit stays through a tap outside and back; its close reloads with "kvra" and loads the quotation; "VERIFY NOW" sends the code and opens "Verify Opty"', async ({ page }, testInfo) => {
   await openHub(page, A.id);
-  const submit = generateQuoteView(page).locator('.horizontal-two-button-widget-c0').getByRole('button', { name: 'Submit', exact: true });
-  await expect(async () => {
-    await hub(page).getByTestId('generate-quotation').getByRole('button', { name: 'Generate Quotation', exact: true }).click({ timeout: 3_000 });
-    await expect(submit).toBeVisible({ timeout: 5_000 });
-  }).toPass(WAIT);
-  await submit.click();
+  await submitQuotationFromHub(page);
   const successSheet = quotationSuccessSheet(page);
   await expect(successSheet).toBeVisible(WAIT);
   await expect(successSheet).toContainText('Opportunity successfully updated to C1 Stage');

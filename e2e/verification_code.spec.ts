@@ -1,25 +1,20 @@
 import { CODE_LIFETIME_MS, MSG_CODE_STILL_VALID } from '../crm-sandbox/src/routes/opportunity_codes';
 import { localText } from '../crm-sandbox/src/local_time';
 import { expect, test, type Page } from './fixtures';
-import { card, dashboardLoaded, listingCard } from './dashboard_support';
-import { C1_CASES, LISTING_USER } from './opportunity_listing_cases';
-import { listing, listingLoaded, openListing, shown } from './opportunity_support';
-import { API, bodiesOf, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { listingCard } from './dashboard_support';
+import { C1_CASES } from './opportunity_listing_cases';
+import { listing, listingLoaded, openListing } from './opportunity_support';
+import { API, bodiesOf, recordSnackbars } from './support';
+import { keptCode as keptCodeOf, openedVerified as openedVerifiedOf, startOnMovableClock, typeCode, verifyPage } from './verify_code_support';
 
 const SEND_CODE_PATH = `${API}send/opty-otp/`;
 const VERIFY_PATH = `${API}verify/opty-otp/`;
 const pending = C1_CASES.pendingValidMonth;
 
-const verifyPage = (page: Page) => shown(page).getByTestId('verify-opty-view');
 const resend = (page: Page) => verifyPage(page).getByRole('button', { name: 'RESEND CODE' });
 const countdown = (page: Page) => verifyPage(page).getByTestId('verify-opty-countdown');
-
-/** The code the stand-in keeps for the opportunity and when it was sent. */
-async function keptCode(page: Page): Promise<{ code: string; sent_at: string }> {
-  const answer = await page.request.get(`/__sandbox/otp?opty_id=${pending.id}`);
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as { code: string; sent_at: string };
-}
+const keptCode = (page: Page) => keptCodeOf(page, pending.id);
+const openedVerified = (page: Page) => openedVerifiedOf(page, pending.id);
 
 const wrongCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
@@ -33,25 +28,10 @@ async function verifyNowFromListing(page: Page): Promise<void> {
   await expect(page.getByLabel('Code digit 1')).toBeVisible({ timeout: 25_000 });
 }
 
-async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('Code digit 1').click();
-  await page.keyboard.type(code);
-  await verifyPage(page).getByRole('button', { name: 'Verify' }).click();
-}
-
-/** After the check the dashboard opens on the opportunity, verified. */
-async function openedVerified(page: Page): Promise<void> {
-  await dashboardLoaded(page, pending.id);
-  await expect(card(page).getByTestId('chip-row').getByText('VRFD', { exact: true })).toBeVisible({ timeout: 15_000 });
-}
-
 test.beforeEach(async ({ page, context, request }) => {
   test.setTimeout(150_000);
-  // The page's countdown runs on the browser's clock: a fake one lets the window pass (the fixture installs it under E2E_NOW).
-  if (!process.env.E2E_NOW) await context.clock.install({ time: Date.now() });
-  await request.post('/__sandbox/reset');
-  await withoutPopUp(page);
-  await signInToLayout(page, LISTING_USER.login, LISTING_USER.password);
+  // The page's countdown runs on the browser's clock: a moved one lets the window pass.
+  await startOnMovableClock(page, context, request);
 });
 
 test('a wrong code, the window waited out, "RESEND CODE" and the new code verify the opportunity', async ({ page }, testInfo) => {

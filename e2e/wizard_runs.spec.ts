@@ -10,6 +10,7 @@ import {
   openDraftsList,
   result,
   review,
+  stackRoutes,
   step,
   submit,
   toReview,
@@ -28,9 +29,6 @@ async function draftRows(page: Page): Promise<{ name: string; contactId: unknown
     return { name: `${String(contact.first_name)} ${String(contact.last_name)}`, contactId: contact.contact_id, next: row.createOptyData.next_screen_for_draft };
   });
 }
-
-/** The pages of the page area, hidden ones too, by route. */
-const stackRoutes = (page: Page) => page.getByTestId('page-area').locator(':scope > .stack-page').evaluateAll((pages) => pages.map((each) => each.getAttribute('data-route')));
 
 test.use({ heldMasters: false });
 
@@ -120,12 +118,12 @@ test('a draft resumed at the review submits its own quantity, once; back from th
 
   await result(page).getByRole('button', { name: 'Show opty listing' }).click();
   await expect(listing(page)).toBeVisible({ timeout: 15_000 });
-  // Back through every page the app still holds: none is the review.
+  // Back through every page the app still holds (the listing's own back goes straight to the home grid): none is the review.
   const below = await stackRoutes(page);
   expect(below).not.toContain('Opty Review');
-  for (let left = below.length; left > 1; left--) {
+  for (let left = below.length; left > 1; left = (await stackRoutes(page)).length) {
     await page.goBack();
-    await expect.poll(async () => (await stackRoutes(page)).length).toBe(left - 1);
+    await expect.poll(async () => (await stackRoutes(page)).length).toBeLessThan(left);
     await expect(review(page)).toHaveCount(0);
   }
   expect((await apiCalls(page)).filter((path) => path === 'create_opty/json/')).toHaveLength(1);

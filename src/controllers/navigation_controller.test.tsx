@@ -38,6 +38,25 @@ describe('navigation and menu marks', () => {
     expect(names()).toEqual(stack);
   });
 
+  it.each<[string, string[], (string | null)[]]>([
+    ['the nearest home grid below shows again', ['Calendar', 'Dashboard', 'Opportunities', 'Contacts'], ['Dashboard', 'Calendar', 'Dashboard']],
+    ['the first page when no other home grid lies between', ['Calendar', 'Opportunities'], ['Dashboard']],
+  ])('navigateBackToDashboard: %s, marked "Dashboard", with nothing above it to come back to', (_case, opened, stack) => {
+    for (const name of opened) void nav.navigateTo(name);
+    void nav.navigateBackToDashboard();
+    expect(names()).toEqual(stack);
+    expect(menu.activeItem).toBe('Dashboard');
+  });
+
+  it('navigateBackToDashboard without a home grid below (a manager\'s listing first) makes it the only page', () => {
+    pages = new PageNavigator('Opportunities', () => () => null);
+    nav.navigatorKey.currentState = pages;
+    void nav.navigateTo('Contacts');
+    void nav.navigateBackToDashboard();
+    expect(names()).toEqual(['Dashboard']);
+    expect(menu.activeItem).toBe('Dashboard');
+  });
+
   it('going back shows the mark of the page that shows again; a page opened without a mark shows the one below', async () => {
     menu.changeActiveItemTo('Dashboard');
     void nav.navigateTo('Contacts');

@@ -2,6 +2,9 @@ import { NavigatorKey, type PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { MenuControllers } from './menu_controllers';
 
+/** The home grid's route. */
+const HOME_ROUTE = 'Dashboard';
+
 /**
  * The navigation operations every feature uses inside a layout. "Marking"
  * operations mark the page they open with its name as the active menu item;
@@ -84,10 +87,7 @@ export class NavigationController {
   /** Pushes the named route once every page that `leave` names has left the stack, wherever it lay. */
   navigateToWithArgumentLeaving<T = unknown>(routeName: string, argument: unknown, leave: (name: string | null) => boolean): Promise<T | undefined> {
     const navigator = this.navigator;
-    return this.marked(routeName, navigator, () => {
-      navigator.setStack(navigator.stack.filter((entry) => !leave(entry.name)));
-      return navigator.push<T>(routeName, argument);
-    });
+    return this.marked(routeName, navigator, () => navigator.pushLeaving<T>(routeName, (entry) => leave(entry.name), argument));
   }
 
   /** Pushes a page built as it is, without route name or argument; the menu mark stays. */
@@ -120,7 +120,23 @@ export class NavigationController {
 
   /** Makes the home grid the only page of the given navigator. */
   navigateToAndRemoveUntil<T = unknown>(context: PageNavigator): Promise<T | undefined> {
-    return this.marked('Dashboard', context, () => context.pushAndRemoveUntil<T>('Dashboard', () => false));
+    return this.marked(HOME_ROUTE, context, () => context.pushAndRemoveUntil<T>(HOME_ROUTE, () => false));
+  }
+
+  /**
+   * Shows the home grid, "Dashboard" marked, leaving no page to come back
+   * to: the pages above the nearest home grid below leave; without one, the
+   * home grid becomes the only page.
+   */
+  navigateBackToDashboard(): Promise<unknown> {
+    const navigator = this.navigator;
+    const home = navigator.stack.slice(0, -1).findLast((entry) => entry.name === HOME_ROUTE);
+    if (!home) return this.navigateToAndRemoveUntil(navigator);
+    navigator.setStack(navigator.stack.slice(0, navigator.stack.indexOf(home) + 1));
+    const menu = MenuControllers.instance;
+    menu.watch(this.navigatorKey);
+    menu.markPage(home, HOME_ROUTE);
+    return Promise.resolve(undefined);
   }
 
   /** Pops the current page, with the value its pusher receives (none when absent). */

@@ -27,6 +27,8 @@ export interface StackEntry {
   willPop: WillPop | null;
   /** Set by the page while it is shown (see `usePageBack`). */
   back: PageBack | null;
+  /** Set by the page while it is mounted (see `useShownAgain`): told when it is on top again after the pages above it left. */
+  shownAgain: PageBack | null;
   /** Settles the push's promise. */
   readonly settle: (result: unknown) => void;
 }
@@ -40,7 +42,7 @@ export function makeEntry(
   settle: (result: unknown) => void = () => undefined,
   page: (() => unknown) | null = null,
 ): StackEntry {
-  return { key: `r${nextKey++}`, name, argument, query, page, willPop: null, back: null, settle };
+  return { key: `r${nextKey++}`, name, argument, query, page, willPop: null, back: null, shownAgain: null, settle };
 }
 
 /**
@@ -58,13 +60,32 @@ export class NavigationStack {
    * the push fail with nothing pushed. Without one, the view builds by name.
    */
   protected routeFactory: ((name: string | null, argument: unknown) => () => unknown) | null = null;
+  /**
+   * The key of a page of which the stack holds one: a push of the same name
+   * and key takes the older page out of the stack, wherever it lies. Null
+   * for a page that may stand more than once.
+   */
+  protected pageKey: ((name: string | null, argument: unknown) => string | null) | null = null;
+  /** The pages that have been on top: one on top again is shown again, not opened. */
+  private readonly shownPages = new WeakSet<StackEntry>();
+  private lastTop: StackEntry | undefined = undefined;
 
   private pageFor(name: string | null, argument: unknown): (() => unknown) | null {
     return this.routeFactory ? this.routeFactory(name, argument) : null;
   }
 
+  /** The older pages a new page of this name and argument takes the place of. */
+  private olderCopies(name: string | null, argument: unknown): StackEntry[] {
+    const keyOf = this.pageKey;
+    const key = keyOf ? keyOf(name, argument) : null;
+    if (!keyOf || key === null) return [];
+    return this.stack.filter((entry) => entry.name === name && keyOf(entry.name, entry.argument) === key);
+  }
+
   constructor(initial: StackEntry[] = []) {
     this.stack = initial;
+    this.lastTop = this.top;
+    if (this.lastTop) this.shownPages.add(this.lastTop);
     makeObservable(this, {
       stack: observableShallow,
       push: action,
@@ -72,6 +93,7 @@ export class NavigationStack {
       pushPageReplacement: action,
       pushReplacement: action,
       pushAndRemoveUntil: action,
+      pushLeaving: action,
       pop: action,
       setStack: action,
     });
@@ -88,38 +110,23 @@ export class NavigationStack {
 
   /** Pushes a page; the promise settles with the value the page is popped with. */
   push<T = unknown>(name: string | null, argument?: unknown, query?: URLSearchParams): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const page = this.pageFor(name, argument);
-      this.stack.push(makeEntry(name, argument, query, resolve as (r: unknown) => void, page));
-      this.onChanged();
-    });
+    return this.open<T>(name, argument, query, () => this.pageFor(name, argument), () => []);
   }
 
   /** Pushes a page built by `page` itself, with no route name. */
   pushPage<T = unknown>(page: () => unknown): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      this.stack.push(makeEntry(null, undefined, undefined, resolve as (r: unknown) => void, page));
-      this.onChanged();
-    });
+    return this.open<T>(null, undefined, undefined, () => page, () => []);
   }
 
   /** Replaces the top page; the replaced page goes without a result. */
   pushReplacement<T = unknown>(name: string | null, argument?: unknown): Promise<T | undefined> {
-    return this.replaceTop<T>(name, argument, this.pageFor(name, argument));
+    const page = this.pageFor(name, argument);
+    return this.open<T>(name, argument, undefined, () => page, (stack) => stack.slice(-1));
   }
 
   /** Replaces the top page by a page built by `page` itself, with no route name. */
   pushPageReplacement<T = unknown>(page: () => unknown): Promise<T | undefined> {
-    return this.replaceTop<T>(null, undefined, page);
-  }
-
-  private replaceTop<T>(name: string | null, argument: unknown, page: (() => unknown) | null): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const removed = this.stack.pop();
-      this.stack.push(makeEntry(name, argument, undefined, resolve as (r: unknown) => void, page));
-      if (removed) this.finish(removed, undefined);
-      this.onChanged();
-    });
+    return this.open<T>(null, undefined, undefined, () => page, (stack) => stack.slice(-1));
   }
 
   /** Pushes a page and removes every page below it for which `keep` is false. */
@@ -128,14 +135,38 @@ export class NavigationStack {
     keep: (entry: StackEntry) => boolean,
     argument?: unknown,
   ): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const page = this.pageFor(name, argument);
+    return this.open<T>(name, argument, undefined, () => this.pageFor(name, argument), (stack) => {
       const removed: StackEntry[] = [];
       // Like the platform's navigator: remove from the top down until a page is kept.
-      while (this.stack.length > 0 && !keep(this.top!)) removed.push(this.stack.pop()!);
-      this.stack.push(makeEntry(name, argument, undefined, resolve as (r: unknown) => void, page));
-      for (const entry of removed) this.finish(entry, undefined);
-      this.onChanged();
+      for (let index = stack.length - 1; index >= 0 && !keep(stack[index]); index -= 1) removed.push(stack[index]);
+      return removed;
+    });
+  }
+
+  /** Pushes a page in one change of the stack, once every page for which `leave` is true has left it, wherever it lay. */
+  pushLeaving<T = unknown>(name: string | null, leave: (entry: StackEntry) => boolean, argument?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, argument, undefined, () => this.pageFor(name, argument), (stack) => stack.filter(leave));
+  }
+
+  /**
+   * Puts a new page on top in one change: the pages `leaving` names and the
+   * page's older copies leave without a result. A page that cannot be built
+   * changes nothing and fails the push.
+   */
+  private open<T>(
+    name: string | null,
+    argument: unknown,
+    query: URLSearchParams | undefined,
+    build: () => (() => unknown) | null,
+    leaving: (stack: readonly StackEntry[]) => StackEntry[],
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = makeEntry(name, argument, query, resolve as (r: unknown) => void, build());
+      const left = leaving(this.stack);
+      const removed = [...left, ...this.olderCopies(name, argument).filter((copy) => !left.includes(copy))];
+      this.stack = [...this.stack.filter((page) => !removed.includes(page)), entry];
+      for (const page of removed) this.finish(page, undefined);
+      this.changed();
     });
   }
 
@@ -144,7 +175,7 @@ export class NavigationStack {
     const removed = this.stack.pop();
     if (!removed) return;
     this.finish(removed, result);
-    this.onChanged();
+    this.changed();
   }
 
   /**
@@ -172,6 +203,20 @@ export class NavigationStack {
     const removed = this.stack.filter((e) => !entries.includes(e));
     this.stack = entries;
     for (const entry of removed) this.finish(entry, undefined);
+    this.changed();
+  }
+
+  /** After every change: a page on top again after pages above it left is told so, then the owner hears of the change. */
+  private changed(): void {
+    const top = this.top;
+    if (top) {
+      if (this.shownPages.has(top)) {
+        if (top !== this.lastTop) void top.shownAgain?.();
+      } else {
+        this.shownPages.add(top);
+      }
+    }
+    this.lastTop = top;
     this.onChanged();
   }
 

@@ -3,7 +3,7 @@ import { NavigationStack } from './navigation_stack';
 import { overlays } from './overlays';
 import { registry } from './registry';
 import { rootNavigator, type RoutePageProps } from './root_navigator';
-import { usePageBack, useWillPop } from './route_scope';
+import { usePageBack, useShownAgain, useWillPop } from './route_scope';
 import { sessionGate } from './session_gate';
 import { StackView } from './stack_view';
 
@@ -14,9 +14,31 @@ import { StackView } from './stack_view';
 let pages: NavigationStack;
 let ownBacks: number;
 let settled: unknown[];
+let listingShownAgain: number;
 
+/** Counts its returns, as a page that reads again what a later step changed. */
 function Listing() {
+  useShownAgain(() => void (listingShownAgain += 1));
   return <p>listing</p>;
+}
+
+/** A frame that makes whatever it is given its page's back, as the wizard's step frame does. */
+function Frame({ onBack }: { onBack: () => void }) {
+  const back = usePageBack(onBack);
+  return (
+    <button type="button" onClick={back}>
+      Framed back
+    </button>
+  );
+}
+
+/** A page that routes its own back through the frame it draws in. */
+function Framed() {
+  const back = usePageBack(() => {
+    ownBacks += 1;
+    pages.pop('framed');
+  });
+  return <Frame onBack={back} />;
 }
 
 /** A page whose own back reloads the page below, as the opportunity dashboard's does through its result. */
@@ -34,7 +56,7 @@ function Dashboard() {
 
 function Layout(_props: RoutePageProps) {
   useWillPop(async () => (await pages.pageBack()) === 'first');
-  return <StackView navigator={pages} build={(entry) => (entry.name === 'dashboard' ? <Dashboard /> : <Listing />)} />;
+  return <StackView navigator={pages} build={(entry) => (entry.name === 'dashboard' ? <Dashboard /> : entry.name === 'framed' ? <Framed /> : <Listing />)} />;
 }
 
 function Root() {
@@ -59,6 +81,7 @@ beforeEach(async () => {
   pages = new NavigationStack();
   ownBacks = 0;
   settled = [];
+  listingShownAgain = 0;
   rootNavigator.configure(() => <p>first screen</p>, [{ name: '/layout', page: Layout }]);
   rootNavigator.start(window);
   render(<Root />);
@@ -99,6 +122,30 @@ describe('one back action, whoever asks', () => {
     expect(ownBacks).toBe(0);
     expect(shownPage()).toBe('Back');
     expect(settled).toEqual([]);
+  });
+
+  it.each(BACKS.slice(1))('%s on a page whose frame is handed the page\'s own back runs it once', async (_case, back) => {
+    act(() => void pages.push('framed'));
+    await screen.findByRole('button', { name: 'Framed back' });
+    await act(back);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Framed back' })).toBeNull());
+    expect(ownBacks).toBe(1);
+    expect(pages.stack.map((entry) => entry.name)).toEqual(['listing', 'dashboard']);
+  });
+
+  it('a page learns each time it shows again; its first drawing is no return', async () => {
+    // The listing was pushed under the dashboard before it was ever drawn.
+    await act(() => rootNavigator.backAction());
+    await screen.findByText('listing');
+    expect(listingShownAgain).toBe(0);
+    const framedBacks = [async () => fireEvent.click(screen.getByRole('button', { name: 'Framed back' })), ...BACKS.slice(1).map(([, back]) => back)];
+    for (const [round, back] of framedBacks.entries()) {
+      act(() => void pages.push('framed'));
+      await screen.findByRole('button', { name: 'Framed back' });
+      await act(back);
+      await waitFor(() => expect(pages.stack).toHaveLength(1));
+      expect(listingShownAgain).toBe(round + 1);
+    }
   });
 
   it('the first page of the page area leaves the back to the root, which leaves the layout', async () => {

@@ -56,25 +56,49 @@ export function useWillPop(willPop: WillPop | null): void {
 }
 
 /**
+ * While the page is mounted (and `enabled`), the slot of its entry calls the
+ * latest `fn`. Returns the entry (null outside a navigator) and the latest `fn`.
+ */
+function useEntrySlot(slot: 'back' | 'shownAgain', fn: PageBack, enabled = true): [StackEntry | null, { readonly current: PageBack }] {
+  const entry = useContext(RouteEntryContext);
+  const latest = useRef(fn);
+  latest.current = fn;
+  useEffect(() => {
+    if (!entry || !enabled) return undefined;
+    const own: PageBack = () => latest.current();
+    entry[slot] = own;
+    return () => {
+      if (entry[slot] === own) entry[slot] = null;
+    };
+  }, [entry, slot, enabled]);
+  return [entry, latest];
+}
+
+/** The back actions `usePageBack` hands out: a frame given one of them has the page's own back already. */
+const pageBackActions = new WeakSet<object>();
+
+/**
  * Makes `back` the page's own way back while it is mounted: the device's and
  * the browser's back run it instead of popping the page. Returns what the
  * page's own back arrow calls, the very same back action, so the arrow and
- * the back buttons cannot come to differ.
+ * the back buttons cannot come to differ. Given a back action it handed out
+ * (a page that passes its own to the frame it draws in), it keeps that one.
  */
 export function usePageBack(back: PageBack): () => void {
-  const entry = useContext(RouteEntryContext);
-  const latest = useRef(back);
-  latest.current = back;
-  useEffect(() => {
-    if (!entry) return undefined;
-    const own: PageBack = () => latest.current();
-    entry.back = own;
-    return () => {
-      if (entry.back === own) entry.back = null;
-    };
-  }, [entry]);
+  const routed = pageBackActions.has(back);
+  const [entry, latest] = useEntrySlot('back', back, !routed);
   // Outside a navigator (a page drawn on its own) nothing else would run it.
-  return useCallback(() => void (entry ? rootNavigator.backAction() : latest.current()), [entry]);
+  const action = useCallback(() => void (entry ? rootNavigator.backAction() : latest.current()), [entry, latest]);
+  pageBackActions.add(action);
+  return routed ? (back as () => void) : action;
+}
+
+/**
+ * Runs `shown` each time the page is on top again after the pages above it
+ * left, so that it reads again what a later step may have changed.
+ */
+export function useShownAgain(shown: () => void): void {
+  useEntrySlot('shownAgain', shown);
 }
 
 /** While `open`, the back action closes this (a drawer) before it reaches any page. */

@@ -253,6 +253,22 @@ describe('page navigator', () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(['Contacts']);
   });
 
+  it('holds an opportunity\'s dashboard once: opening it again takes the older one out, another id\'s stays', () => {
+    const navigator = localNavigator('Dashboard');
+    const dashboard = (optyId: string, isFinancer = false) => ({ optyId, isSinglePop: true, isFinancer, showBottomPopup: false });
+    void navigator.push('C0 Opty_Details', dashboard('1-OPTY-7'));
+    void navigator.push('C0 Opty_Details', dashboard('1-OPTY-8'));
+    void navigator.push('Quotation Pdf', new CreateC1OptyReq({ optyUserData: OpportunityData.fromJson({ opportunity_id: '1-OPTY-7' }) }));
+    void navigator.push('C0 Opty_Details', dashboard('1-OPTY-7', true));
+    expect(navigator.stack.map((entry) => [entry.name, (entry.argument as { optyId?: string } | undefined)?.optyId])).toEqual([
+      ['Dashboard', undefined],
+      ['C0 Opty_Details', '1-OPTY-8'],
+      ['Quotation Pdf', undefined],
+      ['C0 Opty_Details', '1-OPTY-7'],
+    ]);
+    expect(navigator.top!.argument).toEqual(dashboard('1-OPTY-7', true));
+  });
+
   it('builds each page at its push, with its argument', () => {
     const navigator = localNavigator('Contacts');
     void navigator.push('ActivityDetails', { tabIndex: 0, typeofPerfomance: 'Monthly' });

@@ -33,6 +33,8 @@ interface RouteRow {
   readonly name: string;
   /** Null for a name that has no page. */
   readonly build: Build | null;
+  /** For a page the stack holds once per key: opening it again takes the older one out. */
+  readonly pageKey?: (argument: unknown) => string | null;
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -327,6 +329,12 @@ const dashboardArgument: Check = (name, value) => {
   if (refresh != null && typeof refresh !== 'function') refuse(name, 'a map whose "update_all_opty_view" is a function', value);
 };
 
+/** An opportunity's dashboard is kept once, by the opportunity's id. */
+const dashboardKey = (argument: unknown): string | null => {
+  const id = isMap(argument) ? argument.optyId : null;
+  return typeof id === 'string' && id !== '' ? id : null;
+};
+
 /** The listing's argument when the route is given none. */
 export const OPPORTUNITIES_DEFAULT_ARGUMENT = { tabIndex: 0, typeofPerfomance: 'Monthly', search_status: 2 } as const;
 const DraftsPage = lazyPage(() => import('@/pages/allopportunityview/view/drafts_c0_view'), (m) => m.DraftsC0View, PageLoading);
@@ -592,7 +600,7 @@ export const routeTable: readonly RouteRow[] = [
       return <AddressDetailsPage argument={argument as CreateOptyRequest | CreateOptyRequestList} />;
     },
   },
-  required('C0 Opty_Details', dashboardArgument, C0DashboardPage),
+  { ...required('C0 Opty_Details', dashboardArgument, C0DashboardPage), pageKey: dashboardKey },
   noArgument('AddExternalFinancier'),
   noArgument('Help'),
   noArgument('About Us'),
@@ -703,11 +711,15 @@ function preloadNextPages(navigator: PageNavigator): void {
 
 /** The nested navigator of a layout, starting at `initialRoute`. */
 export function localNavigator(initialRoute: string): PageNavigator {
-  const navigator = new PageNavigator(initialRoute, (name, argument) => {
-    const route = generateRoute({ name, arguments: argument });
-    if (!route) throw new TypeError(`Route "${name}" has no page`);
-    return route;
-  });
+  const navigator = new PageNavigator(
+    initialRoute,
+    (name, argument) => {
+      const route = generateRoute({ name, arguments: argument });
+      if (!route) throw new TypeError(`Route "${name}" has no page`);
+      return route;
+    },
+    (name, argument) => routeTable.find((row) => row.name === name)?.pageKey?.(argument) ?? null,
+  );
   preloadNextPages(navigator);
   return navigator;
 }

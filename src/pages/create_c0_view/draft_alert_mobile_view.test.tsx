@@ -35,15 +35,17 @@ describe('draft-exit alert', () => {
     expect(screen.getByRole('button', { name: DRAFT_ALERT_COMPLETE })).toBeInTheDocument();
   });
 
-  it('a tap outside, Escape and "Complete OPTY" leave it open on the page', () => {
+  it('a tap outside and "Complete OPTY" leave it open on the page; Escape closes it as back does', () => {
     const message = screen.getByText(DRAFT_ALERT_MESSAGE);
     act(() => tapOutside(message));
-    act(() => pressEscape(message));
     expect(screen.getByRole('button', { name: DRAFT_ALERT_COMPLETE })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: DRAFT_ALERT_COMPLETE }));
     expect(screen.getByText(DRAFT_ALERT_TITLE)).toBeInTheDocument();
     expect(stackNames()).toEqual(['Dashboard', 'contact Summary View']);
     expect(menu.activeItem).toBe('Search Contact');
+    act(() => pressEscape(screen.getByText(DRAFT_ALERT_MESSAGE)));
+    expect(overlays.entries).toHaveLength(0);
+    expect(stackNames()).toEqual(['Dashboard', 'contact Summary View']);
   });
 
   it('the close control closes it and stays on the page', () => {

@@ -30,7 +30,8 @@ export interface DraftAlertOptions {
 /**
  * Asks whether to leave an unfinished opportunity (the steps save their
  * drafts themselves, a page before them through `keepDraft`). A tap outside
- * leaves the sheet open; settles when it closes.
+ * leaves the sheet open; the back action closes it as its close control
+ * does, since the back action opened it. Settles when it closes.
  */
 export function draftAlertMobileView(options: DraftAlertOptions = {}): Promise<unknown> {
   return overlays.bottomSheet(
@@ -50,7 +51,7 @@ export function draftAlertMobileView(options: DraftAlertOptions = {}): Promise<u
         {draftAlert(close, options)}
       </Box>
     ),
-    { dismissible: false },
+    { dismissible: false, closeOnBack: true },
   );
 }
 

@@ -4,6 +4,7 @@ import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -71,5 +72,73 @@ describe('QuotationPdfController', () => {
     expect(controller.isLoading).toBe(false);
     // The search status of a role-less session is 1.
     expect(getOptyDetailsApi.mock.calls).toEqual([[{ searchStatus: 1, optyId: 'X', appName: 'kvra' }]]);
+  });
+});
+
+describe('the page shown again', () => {
+  const pending = { opportunity_id: '1-OPTY-7', sales_stage_name: 'C1 (Quote Tendered)', is_otp_verify: 'OTP_Pending' };
+  const answerOf = (row: Record<string, unknown>) => GetOptyDetailsResponse.fromJson({ total_results: 1, result: [row] });
+  let getOptyDetailsApi: ReturnType<typeof vi.fn>;
+  let snackbars: string[];
+  let controller: QuotationPdfController;
+
+  beforeEach(() => {
+    registry.reset();
+    getOptyDetailsApi = vi.fn().mockResolvedValue(answerOf(pending));
+    vi.spyOn(Injector._singleton, 'repos', 'get').mockReturnValue({ getOptyDetailsApi, quotationDataApiCalling: vi.fn().mockRejectedValue(new Error('no quotation')) } as unknown as Repository);
+    vi.spyOn(SessionUtils, 'getVtResponse').mockResolvedValue(VerificationTokenResponse.empty());
+    snackbars = [];
+    vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void snackbars.push(message));
+    vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation(() => undefined);
+    controller = registry.put(QuotationPdfController, () => new QuotationPdfController(), null);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The page opened from the menu on the unverified C1, its first reload ended. */
+  async function opened(): Promise<CreateC1OptyReq> {
+    const state = new CreateC1OptyReq({ optyUserData: opportunity(pending), isViewQuotation: true });
+    controller.openPage(state, () => undefined);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(getOptyDetailsApi).toHaveBeenCalledTimes(1);
+    expect(controller.isVerifyNow).toBe(true);
+    return state;
+  }
+
+  it('reads the opportunity again: verified meanwhile, "VERIFY NOW" goes, quietly, and the journey state has the new record', async () => {
+    const state = await opened();
+    getOptyDetailsApi.mockResolvedValue(answerOf({ ...pending, is_otp_verify: 'OTP_Yes' }));
+    const loading: boolean[] = [];
+    const reading = controller.shownAgain();
+    loading.push(controller.isLoading);
+    await reading;
+    expect(controller.isVerifyNow).toBe(false);
+    expect(state.optyUserData?.isOtpVerify).toBe('OTP_Yes');
+    expect(getOptyDetailsApi.mock.calls.at(-1)).toEqual([{ searchStatus: 1, optyId: '1-OPTY-7', appName: 'kvra' }]);
+    expect(loading).toEqual([false]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failure', () => Promise.reject(new Error('503'))],
+    ['an empty answer', () => Promise.resolve(GetOptyDetailsResponse.fromJson({ total_results: 0, result: [] }))],
+    ['another opportunity\'s row', () => Promise.resolve(answerOf({ ...pending, opportunity_id: '1-OPTY-8', is_otp_verify: 'OTP_Yes' }))],
+  ])('%s keeps what the page shows and says nothing', async (_case, answer) => {
+    await opened();
+    getOptyDetailsApi.mockImplementation(answer);
+    await controller.shownAgain();
+    expect(controller.isVerifyNow).toBe(true);
+    expect(snackbars).toEqual([]);
+  });
+
+  it('an answer overtaken by a new opening writes nothing', async () => {
+    await opened();
+    let answer: (value: GetOptyDetailsResponse) => void = () => undefined;
+    getOptyDetailsApi.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    void controller.shownAgain();
+    await vi.waitFor(() => expect(getOptyDetailsApi).toHaveBeenCalledTimes(2));
+    controller.openPage(new CreateC1OptyReq({ optyUserData: opportunity(pending), isViewQuotation: true }), () => undefined);
+    answer(answerOf({ ...pending, is_otp_verify: 'OTP_Yes' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.opportunity?.isOtpVerify).toBe('OTP_Pending');
   });
 });

@@ -80,6 +80,8 @@ export class QuotationPdfController implements Controller {
   private isSaving = false;
   private isSharing = false;
   private isOpeningVerify = false;
+  /** The quiet re-reads of the opportunity when the page shows again. */
+  private readonly rereads = new NewestAnswer();
 
   isLoading = false;
   sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();
@@ -98,7 +100,7 @@ export class QuotationPdfController implements Controller {
     makeAutoObservable<
       QuotationPdfController,
       | '_repository' | '_screenshotController' | 'repository' | 'sessionRead' | 'busyCount' | 'openings' | 'quotations' | 'journeyState'
-      | 'isSaving' | 'isSharing' | 'isOpeningVerify'
+      | 'isSaving' | 'isSharing' | 'isOpeningVerify' | 'rereads'
     >(
       this,
       {
@@ -113,6 +115,7 @@ export class QuotationPdfController implements Controller {
         isSaving: false,
         isSharing: false,
         isOpeningVerify: false,
+        rereads: false,
         sessionRecord: observableRef,
         quotationDetails: observableRef,
         optyDetails: observableRef,
@@ -136,6 +139,7 @@ export class QuotationPdfController implements Controller {
   onClose(): void {
     this.openings.close();
     this.quotations.close();
+    this.rereads.close();
   }
 
   private get repository(): Repository {
@@ -186,6 +190,7 @@ export class QuotationPdfController implements Controller {
   openPage(state: CreateC1OptyReq, showSheet: (onClose: () => void) => void): void {
     this.openings.start();
     this.quotations.overtake();
+    this.rereads.overtake();
     this.journeyState = state;
     this.opportunity = state.optyUserData;
     this.quotationDetails = QuotationPdfModel.empty();
@@ -214,17 +219,51 @@ export class QuotationPdfController implements Controller {
     void this.getPdfDetailsAPI(id);
   }
 
+  /**
+   * The page shows again: a later step (the customer's code) may have changed
+   * the opportunity, so it is read again; the quotation shown stays, and a
+   * failed read keeps what the page holds without a word.
+   */
+  async shownAgain(): Promise<void> {
+    const id = this.optyId;
+    if (id === '') return;
+    const ticket = this.rereads.start();
+    let answer: GetOptyDetailsResponse;
+    try {
+      answer = await ticket.take(this.detailsOf(id));
+    } catch (error) {
+      if (import.meta.env.DEV) console.debug('The opportunity was not read again', error instanceof Error ? error.name : typeof error);
+      return;
+    }
+    this.takeOpportunity(id, answer.result?.[0] ?? null);
+  }
+
+  /** The opportunity's details as the user's role may read them. */
+  private async detailsOf(optyId: string): Promise<GetOptyDetailsResponse> {
+    await this.sessionRead;
+    const request: GetOpportunityDetailsRequest = {
+      searchStatus: Utils.getSearchStatusValue(this.role),
+      optyId,
+      appName: settings().leadProgrammeAppName,
+    };
+    return this.repository.getOptyDetailsApi(request);
+  }
+
+  /** The page and the journey state take the record read for the opportunity `id`. */
+  private takeOpportunity(id: string, record: OpportunityData | null): void {
+    if (!record || record.opportunityId !== id) return;
+    runInAction(() => {
+      if (this.journeyState) this.journeyState.optyUserData = record;
+      this.opportunity = record;
+    });
+  }
+
   /** Reloads the opportunity; the journey state takes the reloaded record when it is this opening's. */
   private async reloadOpportunity(id: string): Promise<void> {
     const opening = this.openings.join();
     const outcome = await opening.take(this.callGetOptyDetails(id));
     if (outcome !== DATA_FETCHED) return;
-    const first = this.optyDetails.result?.[0] ?? null;
-    if (!first || first.opportunityId !== id) return;
-    runInAction(() => {
-      if (this.journeyState) this.journeyState.optyUserData = first;
-      this.opportunity = first;
-    });
+    this.takeOpportunity(id, this.optyDetails.result?.[0] ?? null);
   }
 
   /** Fetches the quotation; only a 200 whose document can be made shows. */
@@ -256,13 +295,7 @@ export class QuotationPdfController implements Controller {
   async callGetOptyDetails(optyId: string): Promise<string> {
     const opening = this.begin();
     try {
-      await opening.take(this.sessionRead);
-      const request: GetOpportunityDetailsRequest = {
-        searchStatus: Utils.getSearchStatusValue(this.role),
-        optyId,
-        appName: settings().leadProgrammeAppName,
-      };
-      const answer = await opening.take(this.repository.getOptyDetailsApi(request));
+      const answer = await opening.take(this.detailsOf(optyId));
       if (answer.totalResults === 0) {
         runInAction(() => this.end(opening));
         Utils.showSnackBar(UPDATE_FAILED);

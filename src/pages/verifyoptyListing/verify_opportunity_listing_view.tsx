@@ -24,7 +24,7 @@ import {
   NOT_VERIFIED_MARK,
   VERIFY_NOW,
 } from '@/pages/allopportunityview/view/opportunity_item';
-import { useController } from '@/platform/route_scope';
+import { useController, usePageBack, useShownAgain } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
@@ -64,6 +64,10 @@ export const VerifyOpportunityListingView = observer(function VerifyOpportunityL
     loaded.current = true;
     void controller.callBusinessLogic();
   }, [controller]);
+  // Back from a code page: an opportunity verified meanwhile leaves the list.
+  useShownAgain(() => void controller.callBusinessLogic());
+  // The arrow's way back is the device's and the browser's too.
+  const back = usePageBack(controller.onBackPressed);
 
   return (
     <Screenshot controller={screenshot}>
@@ -71,7 +75,7 @@ export const VerifyOpportunityListingView = observer(function VerifyOpportunityL
         data-testid="verify-opportunity-listing-view"
         sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(whiteColor) }}
       >
-        {small && <MobileTopBar title={VERIFY_OPTY_TITLE} onBack={controller.onBackPressed} />}
+        {small && <MobileTopBar title={VERIFY_OPTY_TITLE} onBack={back} />}
         {!small && (
           <Box component="h1" sx={{ m: 0, p: '24px 80px 12px', display: 'flex' }}>
             <CustomText text={VERIFY_OPTY_TITLE} fontSize={24} fontWeight={700} color={lightBlack} maxLines={1} />

@@ -129,7 +129,7 @@ beforeEach(() => {
     pushed.push([route, argument]);
     return Promise.resolve(undefined);
   });
-  vi.spyOn(navigation, 'navigateTo').mockImplementation(() => {
+  vi.spyOn(navigation, 'navigateBackToDashboard').mockImplementation(() => {
     home += 1;
     return Promise.resolve(undefined);
   });

@@ -520,7 +520,7 @@ export class AllOpportunityController implements Controller {
   onBackPressed(): void {
     registry.find(MenuControllers).changeActiveItemTo('Dashboard');
     if (this.screenName === NOTIFICATION_VIEW) NavigationController.instance.goBack();
-    else void NavigationController.instance.navigateTo('Dashboard');
+    else void NavigationController.instance.navigateBackToDashboard();
   }
 
   // ---- the actions on one opportunity ----------------------------------------

@@ -17,7 +17,7 @@ import {
 } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
-import { useController } from '@/platform/route_scope';
+import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomRadio } from '@/widgets/custom_radio';
@@ -325,13 +325,14 @@ export const AllOpportunityView = observer(function AllOpportunityView({ paramet
     controller.callBusinessLogic();
   }, [controller, parameter]);
 
-  const back = () => {
+  // The arrow's way back is the device's and the browser's too.
+  const back = usePageBack(() => {
     runInAction(() => {
       controller.tempList = [];
       controller.filterValues = [];
     });
     controller.onBackPressed();
-  };
+  });
 
   return (
     <Screenshot controller={screenshot}>

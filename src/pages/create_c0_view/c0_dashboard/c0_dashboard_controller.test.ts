@@ -594,6 +594,16 @@ describe('the next actions', () => {
     expect(repo.updateC1OptyApi).not.toHaveBeenCalled();
   });
 
+  it('C1A opened from the listing keeps the listing\'s reload: the page it replaces no longer lies below to run it', async () => {
+    const reloadListing = vi.fn();
+    const controller = await loadedWith(
+      { is_otp_verify: 'OTP_Yes', sales_stage_name: 'C1 (Quote Tendered)', next_stg_name: 'C1A (Papers submitted)' },
+      (c) => (c.listingRefresh = reloadListing),
+    );
+    await controller.onNextActionTap();
+    expect(pushed[0][1]).toMatchObject({ C1A_clickAction: true, update_all_opty_view: reloadListing });
+  });
+
   it('C1A with a stale month: the month picked is stored, then the dashboard reopens', async () => {
     vi.spyOn(Utils, 'selectbottomLikelyPurchaseMonth').mockResolvedValue('May');
     const controller = await loadedWith({ is_otp_verify: 'OTP_Yes', nv_likely_purchase_month: STALE_MONTH });

@@ -483,6 +483,8 @@ export class C0DashboardController implements Controller {
   optyId = '';
   /** How the back arrow leaves the page. */
   isSinglePop = false;
+  /** The reload of the listing the page was opened from; the C1A opening that takes the page's place keeps it. */
+  listingRefresh: (() => void) | null = null;
 
   /** The latest opportunity fetch; what an older one still brings is dropped. */
   private readonly detailsLoads = new NewestAnswer();
@@ -509,6 +511,7 @@ export class C0DashboardController implements Controller {
         verifyOptyController: false,
         vehicleOptyReviewController: false,
         financierController: false,
+        listingRefresh: false,
         _repository: false,
         followUps: observableRef,
         followUpsLoads: false,
@@ -657,6 +660,7 @@ export class C0DashboardController implements Controller {
     this.optyId = typeof argument.optyId === 'string' ? argument.optyId : '';
     this.showVerifiedSheet = flag(argument.showBottomPopup);
     this.bottomMenuDisabled = flag(argument.disable_bottom_menu);
+    this.listingRefresh = typeof argument.update_all_opty_view === 'function' ? (argument.update_all_opty_view as () => void) : null;
     void this.loadData(this.optyId, {
       isSinglePop: flag(argument.isSinglePop),
       isOTP: flag(argument.isOTP),
@@ -1460,14 +1464,17 @@ export class C0DashboardController implements Controller {
 
   private reopenAsC1A(record: OpportunityData): void {
     registry.delete(C0DashboardController);
-    void this.open(DASHBOARD_ROUTE, {
+    const argument: Record<string, unknown> = {
       optyId: e(record.opportunityId),
       isSinglePop: true,
       isOTP: record.isOtpVerify === OTP_YES,
       isFinancer: true,
       showBottomPopup: false,
       C1A_clickAction: true,
-    });
+    };
+    // This page leaves the stack as the new one opens: its way back reloads the listing all the same.
+    if (this.listingRefresh) argument.update_all_opty_view = this.listingRefresh;
+    void this.open(DASHBOARD_ROUTE, argument);
   }
 
   /**

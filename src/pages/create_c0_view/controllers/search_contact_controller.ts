@@ -364,7 +364,7 @@ export class SearchContactController implements Controller {
   leaveSearch(): void {
     const navigation = NavigationController.instance;
     if (this.isFromEvent) navigation.goBack();
-    else void navigation.navigateTo('Dashboard');
+    else void navigation.navigateBackToDashboard();
   }
 
   // ---- summary -----------------------------------------------------------

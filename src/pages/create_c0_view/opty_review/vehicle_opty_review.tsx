@@ -29,7 +29,7 @@ import type { C0ContactAddress, CreateOptyRequest, CreateOptyRequestList } from 
 import { OTP_SENT } from '@/models/response/create_c0/send_opty_response';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { draftAlertMobileView } from '@/pages/create_c0_view/draft_alert_mobile_view';
-import { useController } from '@/platform/route_scope';
+import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
@@ -197,14 +197,16 @@ export const VehicleOptyReview = observer(function VehicleOptyReview({
   // A fresh capture area per build; failures of the submission capture the page through it.
   const screenshot = controller.assingScreenshotcontroller();
   useEffect(() => screen.load(), [screen]);
+  // The arrow's way back is the device's and the browser's too: the exit sheet on phones, one page back on wide screens.
+  const back = usePageBack(small ? () => void draftAlertMobileView() : () => NavigationController.instance.goBack());
 
   const label = submitLabel(screen.list, controller.sendOtpResponse.msg, CheckInternetConnection._instance.isInternetConnected);
   const page = (
     <Box sx={wizardCardSx(small)}>
       {small ? (
-        <MobileTopBar title={screen.isEdit ? EDIT_TITLE : REVIEW_TITLE} onBack={() => void draftAlertMobileView()} />
+        <MobileTopBar title={screen.isEdit ? EDIT_TITLE : REVIEW_TITLE} onBack={back} />
       ) : (
-        <WebTopBar title={REVIEW_TITLE} onBack={() => NavigationController.instance.goBack()} />
+        <WebTopBar title={REVIEW_TITLE} onBack={back} />
       )}
       <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>

@@ -22,7 +22,7 @@ import {
   SearchContactController,
 } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
-import { useController } from '@/platform/route_scope';
+import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
@@ -196,6 +196,8 @@ export const ContactSummaryView = observer(function ContactSummaryView({ argumen
   const screen = screenRef.current;
   const screenshot = controller.assingScreenshotcontroller();
   useEffect(() => screen.firstLoad(), [screen]);
+  // The arrow's way back is the device's and the browser's too: the exit sheet on phones, one page back on wide screens.
+  const back = usePageBack(small ? () => void screen.leave() : screen.back);
 
   return (
     <Screenshot controller={screenshot}>
@@ -205,9 +207,9 @@ export const ContactSummaryView = observer(function ContactSummaryView({ argumen
         ) : (
           <>
             {small ? (
-              <MobileTopBar title="Add Opportunity" onBack={() => void screen.leave()} />
+              <MobileTopBar title="Add Opportunity" onBack={back} />
             ) : (
-              <WebTopBar title="Add Opportunity" onBack={() => NavigationController.instance.goBack()} />
+              <WebTopBar title="Add Opportunity" onBack={back} />
             )}
             <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
             <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>

@@ -131,15 +131,17 @@ describe('contact search screen', () => {
     expect(newContactArgument(text)).toEqual(map);
   });
 
-  it('the back arrow opens the home grid, or returns to the event the wizard came from', () => {
+  it('the back arrow returns to the home grid, leaving no search to come back to, or to the event the wizard came from', () => {
     renderView();
+    void pages.push('Calendar');
     void pages.push('Search Contact');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(pages.stack.map((e) => e.name)).toEqual(['Dashboard', 'Search Contact', 'Dashboard']);
+    expect(pages.stack.map((e) => e.name)).toEqual(['Dashboard']);
     registry.find(SearchContactController).isFromEvent = true;
+    void pages.push('Event');
     void pages.push('Search Contact');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(pages.stack.map((e) => e.name)).toEqual(['Dashboard', 'Search Contact', 'Dashboard']);
+    expect(pages.stack.map((e) => e.name)).toEqual(['Dashboard', 'Event']);
   });
 
   it('closing the screen clears the search', async () => {

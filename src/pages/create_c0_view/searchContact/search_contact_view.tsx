@@ -7,7 +7,7 @@ import { CheckInternetConnection } from '@/core_modules/network/check_internet_c
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { SearchContactController } from '@/pages/create_c0_view/controllers/search_contact_controller';
-import { useController } from '@/platform/route_scope';
+import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { ButtonWidget } from '@/widgets/button_widget';
@@ -49,6 +49,8 @@ export const SearchContactView = observer(function SearchContactView() {
     void Utils.firebaseScreenEventTrackLogs('add_new_contact_page_onload', SCREEN_NAME, PAGE_TITLE, SCREEN_NAME, { pageAccessedStatus: '0' });
   }, []);
   useEffect(() => () => controller.clearData(), [controller]);
+  // The arrow's way back is the device's and the browser's too.
+  const back = usePageBack(controller.leaveSearch);
 
   const searchText = controller.searchTextController.text;
   const rows = controller.searchContactList;
@@ -73,7 +75,7 @@ export const SearchContactView = observer(function SearchContactView() {
           <>
             <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow() }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '10px' }}>
-                <ButtonBase aria-label={small ? 'Back' : 'EXIT'} onClick={controller.leaveSearch} sx={{ gap: '6px', p: '6px', borderRadius: '8px' }}>
+                <ButtonBase aria-label={small ? 'Back' : 'EXIT'} onClick={back} sx={{ gap: '6px', p: '6px', borderRadius: '8px' }}>
                   <img src={`${ICONS}ic_blue_back.svg`} width={24} height={24} alt="" />
                   {!small && <CustomText text="EXIT" fontSize={14} fontWeight={600} color={blue} maxLines={1} />}
                 </ButtonBase>

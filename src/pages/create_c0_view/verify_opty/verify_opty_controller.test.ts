@@ -198,8 +198,9 @@ describe('checking the code and storing the verified opportunity', () => {
     registry.reset();
     registry.put(MenuControllers, () => new MenuControllers());
     const navigation = registry.put(NavigationController, () => new NavigationController());
-    pages = new PageNavigator('Verify Opty', () => () => null);
+    pages = new PageNavigator('Quotation Pdf', () => () => null);
     navigation.navigatorKey.currentState = pages;
+    void pages.push('Verify Opty');
     applySettings({ appNameHybrid: 'quorvi_smart_hybrid', leadProgrammeAppName: 'kvra' });
     vi.spyOn(Utils, 'getDeviceIdentifier').mockResolvedValue('dev-1');
     snackbars = [];
@@ -214,7 +215,7 @@ describe('checking the code and storing the verified opportunity', () => {
       contact: { contact_id: '1-CON-1', email: 'ramesh@example.com', mobile_number: '9876543210' },
       vc_data: { lob: 'SCV Cargo', pl: 'Kesar 0.7 Petrol', ppl: 'Kesar' },
     });
-  const pushed = () => pages.stack.slice(1).map((entry) => [entry.name, entry.argument]);
+  const names = () => pages.stack.map((entry) => entry.name);
   const answerOf = (result: VerifyOtpResponse['result']) => async () => ({ result });
   const dashboard = (showBottomPopup: boolean, isOTP: boolean) =>
     ['C0 Opty_Details', { optyId: '1-OPTY-7', isSinglePop: false, isOTP, isFinancer: false, showBottomPopup }];
@@ -245,10 +246,12 @@ describe('checking the code and storing the verified opportunity', () => {
     await controller.callGetVerifyOpty('1234', opportunity());
     expect(updateOptyVerificationApi.mock.calls[0][0]).toMatchObject({ opportunityId: '1-OPTY-7', isOtpVerify: 'OTP_Yes' });
     expect(controller).toMatchObject({ isOtpVerified: true, isTimerRunning: false, isTimerReset: true, otpTimer: null, enteredCode: '', isLoading: true });
-    expect(pushed()).toEqual([]);
+    expect(names()).toEqual(['Quotation Pdf', 'Verify Opty']);
     vi.advanceTimersByTime(2000);
     expect(controller.isLoading).toBe(false);
-    expect(pushed()).toEqual([dashboard(true, true)]);
+    // The dashboard takes the place of the code page: back leads to the page that asked for the code.
+    expect(names()).toEqual(['Quotation Pdf', 'C0 Opty_Details']);
+    expect(pages.top?.argument).toEqual(dashboard(true, true)[1]);
     expect(snackbars).toEqual([]);
   });
 
@@ -260,7 +263,7 @@ describe('checking the code and storing the verified opportunity', () => {
     const { controller } = checking(answerOf([{ success: true, optyId: '1-OPTY-7', msg: 'OTP verified successfully' }]), update);
     await controller.callGetVerifyOpty('1234', opportunity());
     vi.advanceTimersByTime(5000);
-    expect(pushed()).toEqual([]);
+    expect(names()).toEqual(['Quotation Pdf', 'Verify Opty']);
     expect(snackbars.map(([message]) => message)).toEqual([text]);
     expect(controller).toMatchObject({ isLoading: false, isOtpVerified: true });
   });
@@ -279,7 +282,7 @@ describe('checking the code and storing the verified opportunity', () => {
     expect(controller.codeEntryEpoch).toBe(epoch + 1);
     expect(controller.otpTimer).not.toBeNull();
     vi.advanceTimersByTime(5000);
-    expect(pushed()).toEqual([]);
+    expect(names()).toEqual(['Quotation Pdf', 'Verify Opty']);
     expect(updateOptyVerificationApi).not.toHaveBeenCalled();
   });
 
@@ -294,7 +297,7 @@ describe('checking the code and storing the verified opportunity', () => {
     const { controller } = checking(answerOf([{ success: true, optyId: null, msg: 'OTP verified' }]));
     await controller.callGetVerifyOpty('1234', opportunity());
     vi.advanceTimersByTime(5000);
-    expect([snackbars, pushed(), controller.isLoading, controller.isOtpVerified]).toEqual([[], [], false, false]);
+    expect([snackbars, names(), controller.isLoading, controller.isOtpVerified]).toEqual([[], ['Quotation Pdf', 'Verify Opty'], false, false]);
   });
 
   it('the last attempt refused opens the dashboard 2 s later, without the verified sheet', async () => {
@@ -302,9 +305,10 @@ describe('checking the code and storing the verified opportunity', () => {
     await controller.callGetVerifyOpty('1234', opportunity());
     expect(snackbars).toEqual([['Max attempt over. Please generate new OTP !!!', 3000]]);
     vi.advanceTimersByTime(1999);
-    expect(pushed()).toEqual([]);
+    expect(names()).toEqual(['Quotation Pdf', 'Verify Opty']);
     vi.advanceTimersByTime(1);
-    expect(pushed()).toEqual([dashboard(false, false)]);
+    expect(names()).toEqual(['Quotation Pdf', 'C0 Opty_Details']);
+    expect(pages.top?.argument).toEqual(dashboard(false, false)[1]);
   });
 
   it('a controller closed meanwhile opens nothing', async () => {
@@ -312,7 +316,7 @@ describe('checking the code and storing the verified opportunity', () => {
     await controller.callGetVerifyOpty('1234', opportunity());
     controller.onClose();
     vi.advanceTimersByTime(5000);
-    expect(pushed()).toEqual([]);
+    expect(names()).toEqual(['Quotation Pdf', 'Verify Opty']);
   });
 });
 

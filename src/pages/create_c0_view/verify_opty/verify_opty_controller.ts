@@ -41,6 +41,7 @@ export const CODE_LENGTH = 4;
 export const OTP_CHECK_REFUSED = 'OTP verification failed';
 export const DETAILS_FAILED = 'Something Went wrong!!';
 export const OPTY_DASHBOARD = 'C0 Opty_Details';
+const VERIFY_OPTY = 'Verify Opty';
 
 export type DetailsResult = 'Success' | 'Failure: No data found' | `Failure: ${string}`;
 
@@ -363,6 +364,7 @@ export class VerifyOptyController implements Controller {
     this.pending.add(timer);
   }
 
+  /** The dashboard in place of the code page: the code is used, so back never shows the page again. */
   private openDashboard(opportunity: OpportunityData, showBottomPopup: boolean): void {
     const argument = {
       optyId: opportunity.opportunityId ?? '',
@@ -372,7 +374,7 @@ export class VerifyOptyController implements Controller {
       showBottomPopup,
     };
     try {
-      NavigationController.instance.navigateToWithArgument(OPTY_DASHBOARD, argument).catch((error: unknown) => {
+      NavigationController.instance.navigateToWithArgumentLeaving(OPTY_DASHBOARD, argument, (name) => name === VERIFY_OPTY).catch((error: unknown) => {
         if (import.meta.env.DEV) console.debug('The dashboard could not open', String(error));
       });
     } catch (error) {

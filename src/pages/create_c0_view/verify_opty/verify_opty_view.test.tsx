@@ -72,7 +72,9 @@ const boxes = () => [1, 2, 3, 4].map((n) => screen.getByRole('textbox', { name: 
 const verifyButton = () => screen.getByText('Verify').closest('button')!;
 const resendButton = () => screen.getByText('RESEND CODE').closest('button')!;
 const countdown = () => screen.queryByTestId('verify-opty-countdown')?.textContent ?? null;
-const pushed = () => pages.stack.slice(2).map((entry) => [entry.name, entry.argument]);
+/** The pages after the listing: the code page until the dashboard takes its place. */
+const pushed = () => pages.stack.slice(1).map((entry) => [entry.name, entry.argument]);
+const codePage = ['Verify Opty', undefined];
 const dashboard = (showBottomPopup: boolean, isOTP: boolean) =>
   ['C0 Opty_Details', { optyId: PENDING, isSinglePop: false, isOTP, isFinancer: false, showBottomPopup }];
 
@@ -185,7 +187,7 @@ describe('the answers of the check', () => {
       'Max attempt over. Please generate new OTP !!!',
     ]);
     await advance(1999);
-    expect(pushed()).toEqual([]);
+    expect(pushed()).toEqual([codePage]);
     await advance(1);
     expect(pushed()).toEqual([dashboard(false, false)]);
     expect(firstOpportunity(await Injector._singleton.repos.getOptyDetailsApi({ searchStatus: 1, optyId: PENDING, appName: 'kvra' }))!.isOtpVerify).toBe('OTP_Pending');
@@ -204,7 +206,7 @@ describe('the answers of the check', () => {
       await store.mock.results[0].value;
     });
     expect(verifyController()).toMatchObject({ isOtpVerified: true, isTimerRunning: false, otpTimer: null });
-    expect(pushed()).toEqual([]);
+    expect(pushed()).toEqual([codePage]);
     await advance(2000);
     expect(pushed()).toEqual([dashboard(true, true)]);
     expect(snackbars).toEqual([]);
@@ -223,7 +225,7 @@ describe('the answers of the check', () => {
     await verifyCode(await codeOf());
     expect(snackbars.at(-1)).toBe('Invalid OTP. Get another OTP to verify.');
     expect(boxes().map((box) => box.value)).toEqual(['', '', '', '']);
-    expect(pushed()).toEqual([]);
+    expect(pushed()).toEqual([codePage]);
   });
 });
 

@@ -27,16 +27,17 @@ beforeEach(() => registry.reset());
 afterEach(() => act(() => overlays.closeAll()));
 
 describe("the steps' top bars", () => {
-  it('phones: the back arrow opens the draft alert, which only its own close control closes', () => {
+  it('phones: the back arrow opens the draft alert, which a tap outside leaves open and its close control or Escape closes', () => {
     setWidth(412);
     showStep();
     fireEvent.click(topBarBack());
-    const message = screen.getByText(DRAFT_ALERT_MESSAGE);
-    act(() => tapOutside(message));
-    act(() => pressEscape(message));
+    act(() => tapOutside(screen.getByText(DRAFT_ALERT_MESSAGE)));
     expect(screen.getByText(DRAFT_ALERT_MESSAGE)).toBeInTheDocument();
-
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(DRAFT_ALERT_MESSAGE)).toBeNull();
+
+    fireEvent.click(topBarBack());
+    act(() => pressEscape(screen.getByText(DRAFT_ALERT_MESSAGE)));
     expect(screen.queryByText(DRAFT_ALERT_MESSAGE)).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { blue, blueBgColor1, cardBgBorderColor, cssColor, darkGrey, greenColor1,
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
+import { usePageBack } from '@/platform/route_scope';
 import { Screenshot, type ScreenshotController } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
@@ -118,6 +119,10 @@ export function WizardStepFrame({
   children,
 }: WizardStepFrameProps) {
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
+  // The top bar's arrow is the page's own back: the device's and the browser's back do the same.
+  const back = usePageBack(
+    small ? (onTopBarBack ?? (() => void draftAlertMobileView())) : (onWebTopBarBack ?? (() => NavigationController.instance.goBack())),
+  );
   const footerInForm = isFooterInFormOnWide && !small;
   const footer = (
     <Box sx={{ flexShrink: 0 }}>
@@ -138,9 +143,9 @@ export function WizardStepFrame({
       data-testid="wizard-step-card"
     >
       {small ? (
-        <MobileTopBar title={appBarTitle} onBack={onTopBarBack ?? (() => void draftAlertMobileView())} actions={topBarActions} />
+        <MobileTopBar title={appBarTitle} onBack={back} actions={topBarActions} />
       ) : (
-        <WebTopBar title={appBarTitle} onBack={onWebTopBarBack ?? (() => NavigationController.instance.goBack())} actions={webTopBarActions} />
+        <WebTopBar title={appBarTitle} onBack={back} actions={webTopBarActions} />
       )}
       {!isProgressHidden && (
         <LinearProgress

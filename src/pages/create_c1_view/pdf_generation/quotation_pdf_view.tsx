@@ -11,7 +11,7 @@ import { clearJourneyControllers } from '@/pages/create_c1_view/journey_steps/jo
 import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
 import { overlays } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
-import { useOncePerEntry } from '@/platform/route_scope';
+import { useOncePerEntry, useShownAgain } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
@@ -98,6 +98,8 @@ export const QuotationPdfView = observer(function QuotationPdfView({ argument }:
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   // Once per opening: neither a redraw nor the breakpoint loads or opens the sheet again.
   useOncePerEntry(controller, () => controller.openPage(argument, showSuccessSheet));
+  // Back from the code page or the dashboard: "VERIFY NOW" follows the opportunity as it stands now.
+  useShownAgain(() => void controller.shownAgain());
   const state = controller.pageState;
 
   return (

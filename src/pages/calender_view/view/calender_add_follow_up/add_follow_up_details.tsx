@@ -6,7 +6,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { StepErrorLine } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
-import { useController, useOncePerEntry, useWillPop } from '@/platform/route_scope';
+import { useController, useOncePerEntry, usePageBack, useWillPop } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomRadio } from '@/widgets/custom_radio';
@@ -47,8 +47,9 @@ export const AddFollowUpDetails = observer(function AddFollowUpDetails({ argumen
   useOncePerEntry(controller, () => controller.loadData(argument));
 
   useWillPop(() => controller.onDeviceBack());
-
   const back = () => void controller.onBackPressedWithPopup();
+  // The device's and the browser's back ask first, as the arrow does; while the request runs they stay ignored.
+  usePageBack(back);
   const title = controller.headerName;
 
   return (

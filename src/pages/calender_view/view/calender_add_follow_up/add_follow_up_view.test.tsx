@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
@@ -9,6 +9,7 @@ import { AddFollowUpController } from '@/pages/calender_view/controller/add_foll
 import { SearchOptyDataResponse } from '@/models/response/calender_view/search_opty_data_response';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
+import { rootNavigator } from '@/platform/root_navigator';
 import { RouteEntryContext } from '@/platform/route_scope';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { SEARCH_HINT } from '@/widgets/contact_search_field';
@@ -110,17 +111,33 @@ describe('add follow-up search page', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
-  it('the arrow on phones and the large title on wide screens go back without a result', () => {
+  it('the arrow on phones, the large title on wide screens and the device\'s back are one back action, without a result', async () => {
+    // The layout hands the back action to its page area.
+    vi.spyOn(rootNavigator, 'backAction').mockImplementation(async () => {
+      await pages.pageBack();
+      return 'handled';
+    });
+    const names = () => pages.stack.map((entry) => entry.name);
     const { view } = openPage();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(pages.stack.map((entry) => entry.name)).toEqual(['Calendar']);
+    await waitFor(() => expect(names()).toEqual(['Calendar']));
     view.unmount();
 
     setWidth(1440);
-    openPage();
+    const wide = openPage();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Add Follow Up, back' }));
-    expect(pages.stack.map((entry) => entry.name)).toEqual(['Calendar']);
+    await waitFor(() => expect(names()).toEqual(['Calendar']));
+    wide.view.unmount();
+
+    // The page's own back: an overlay showing is lifted first, the page stays.
+    const device = openPage();
+    registry.find(AddFollowUpController).isOverlayShowing = true;
+    await act(() => pages.pageBack());
+    expect([names(), registry.find(AddFollowUpController).isOverlayShowing]).toEqual([['Calendar', 'Add Follow up'], false]);
+    await act(() => pages.pageBack());
+    expect(names()).toEqual(['Calendar']);
+    device.view.unmount();
   });
 
   it('two characters search nothing; the third lists the names, the text bold in them', async () => {

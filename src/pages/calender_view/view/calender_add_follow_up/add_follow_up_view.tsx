@@ -10,7 +10,7 @@ import { AddFollowUpController } from '@/pages/calender_view/controller/add_foll
 import type { ResultOptyData } from '@/models/response/calender_view/search_opty_data_response';
 import type { StackEntry } from '@/platform/navigation_stack';
 import { registry } from '@/platform/registry';
-import { RouteEntryContext, useController, useOncePerEntry } from '@/platform/route_scope';
+import { RouteEntryContext, useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
 import { Screenshot, ScreenshotController } from '@/platform/screenshot';
 import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
@@ -57,7 +57,8 @@ export const AddFollowUpView = observer(function AddFollowUpView({ argument }: {
   // The search starts empty once per opening, before a frame can show the previous one.
   useOncePerEntry(controller, () => controller.initializedData(argument));
   const screenshot = usePageScreenshot(controller, isShownPage(entry));
-  const back = () => controller.onBackPressed(false);
+  // The arrow's way back is the device's and the browser's too.
+  const back = usePageBack(() => controller.onBackPressed(false));
 
   return (
     <Screenshot controller={screenshot}>
