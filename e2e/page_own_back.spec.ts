@@ -68,7 +68,7 @@ test('"Add Follow Up": back asks "Do you want cancel follow up?" as the arrow do
   await expect(search).toBeVisible(WAIT);
 });
 
-test('the listing opened over another page: back goes to the home grid, as the arrow does, and leaves nothing to come back to', async ({ page }) => {
+test('the listing opened over another page: back goes to the home grid, as the arrow does; the listing is not come back to, the page below stays', async ({ page }) => {
   await signInToLayout(page, 'DSE1001', 'Demo@1001');
   for (const leave of ['back', 'arrow'] as const) {
     if (leave === 'arrow' && !isPhone(page)) break;
@@ -80,10 +80,15 @@ test('the listing opened over another page: back goes to the home grid, as the a
     if (leave === 'back') await page.goBack();
     else await listing(page).locator('.mobile-top-bar').getByRole('button', { name: 'Back' }).click();
     await expect(homeGrid(page)).toBeVisible(WAIT);
-    await expect(calendar(page)).toHaveCount(0);
-    expect(await stackRoutes(page)).toEqual(['Dashboard']);
+    await expect(listing(page)).toHaveCount(0);
+    expect(await stackRoutes(page)).toEqual(['Dashboard', 'Calendar', 'Dashboard']);
     // The home grid is the item marked: "Home" on the phone's bar, no entry of the wide side menu.
     if (isPhone(page)) await expect(page.getByTestId('bottom-bar').locator('[aria-current="page"]')).toHaveText(['Home']);
     else await expect(page.getByTestId('left-side-menu').locator('[aria-current="page"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(calendar(page)).toBeVisible(WAIT);
+    expect(await stackRoutes(page)).toEqual(['Dashboard', 'Calendar']);
+    await page.goBack();
+    await expect(homeGrid(page)).toBeVisible(WAIT);
   }
 });

@@ -58,9 +58,11 @@ test('"ADD PDOR" over a journey left at its PDOR form records its own PDOR; back
   await page.screenshot({ path: testInfo.outputPath('other-recorded.png') });
   await okBackToNewCard(page, record.opportunity_id, pagesBefore, OTHER_SUB_TYPE);
 
-  // Back past the listing to the journey's form, as it was left.
+  // Back past the listing and the home grid to the journey's form, as it was left.
   await page.goBack();
   await expect(listing(page)).toBeVisible(WAIT);
+  await page.goBack();
+  await expect(shown(page).getByTestId('home-grid')).toBeVisible(WAIT);
   await page.goBack();
   await expect(reasonName(page)).toHaveText(POSTPONED, WAIT);
   await expect(input(page, POSTPONEMENT)).toHaveValue(TYPED_REASON);

@@ -39,19 +39,19 @@ describe('navigation and menu marks', () => {
   });
 
   it.each<[string, string[], (string | null)[]]>([
-    ['the nearest home grid below shows again', ['Calendar', 'Dashboard', 'Opportunities', 'Contacts'], ['Dashboard', 'Calendar', 'Dashboard']],
-    ['the first page when no other home grid lies between', ['Calendar', 'Opportunities'], ['Dashboard']],
-  ])('navigateBackToDashboard: %s, marked "Dashboard", with nothing above it to come back to', (_case, opened, stack) => {
+    ['the home grid just below shows again', ['Calendar', 'Dashboard', 'Opportunities'], ['Dashboard', 'Calendar', 'Dashboard']],
+    ['the first page when it lies just below', ['Opportunities'], ['Dashboard']],
+    ['over another page, the home grid replaces the page and the pages below stay', ['Calendar', 'Opportunities'], ['Dashboard', 'Calendar', 'Dashboard']],
+  ])('navigateBackToDashboard: %s, marked "Dashboard", the page left not to come back to', (_case, opened, stack) => {
     for (const name of opened) void nav.navigateTo(name);
     void nav.navigateBackToDashboard();
     expect(names()).toEqual(stack);
     expect(menu.activeItem).toBe('Dashboard');
   });
 
-  it('navigateBackToDashboard without a home grid below (a manager\'s listing first) makes it the only page', () => {
+  it('navigateBackToDashboard from the only page (a manager\'s listing first) makes the home grid the only page', () => {
     pages = new PageNavigator('Opportunities', () => () => null);
     nav.navigatorKey.currentState = pages;
-    void nav.navigateTo('Contacts');
     void nav.navigateBackToDashboard();
     expect(names()).toEqual(['Dashboard']);
     expect(menu.activeItem).toBe('Dashboard');

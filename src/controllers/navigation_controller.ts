@@ -124,18 +124,19 @@ export class NavigationController {
   }
 
   /**
-   * Shows the home grid, "Dashboard" marked, leaving no page to come back
-   * to: the pages above the nearest home grid below leave; without one, the
-   * home grid becomes the only page.
+   * Shows the home grid, "Dashboard" marked, in place of the page shown: the
+   * home grid just below it shows again; otherwise the home grid replaces
+   * the page, and the pages below (a journey left half done) stay as they
+   * were. Either way the page left is not come back to.
    */
   navigateBackToDashboard(): Promise<unknown> {
     const navigator = this.navigator;
-    const home = navigator.stack.slice(0, -1).findLast((entry) => entry.name === HOME_ROUTE);
-    if (!home) return this.navigateToAndRemoveUntil(navigator);
-    navigator.setStack(navigator.stack.slice(0, navigator.stack.indexOf(home) + 1));
+    const below = navigator.stack.at(-2);
+    if (below?.name !== HOME_ROUTE) return this.marked(HOME_ROUTE, navigator, () => navigator.pushReplacement(HOME_ROUTE));
+    navigator.pop();
     const menu = MenuControllers.instance;
     menu.watch(this.navigatorKey);
-    menu.markPage(home, HOME_ROUTE);
+    menu.markPage(below, HOME_ROUTE);
     return Promise.resolve(undefined);
   }
 

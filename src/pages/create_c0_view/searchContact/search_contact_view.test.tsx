@@ -131,12 +131,12 @@ describe('contact search screen', () => {
     expect(newContactArgument(text)).toEqual(map);
   });
 
-  it('the back arrow returns to the home grid, leaving no search to come back to, or to the event the wizard came from', () => {
+  it('the back arrow returns to the home grid, leaving no search to come back to and the pages below as they were, or to the event the wizard came from', () => {
     renderView();
     void pages.push('Calendar');
     void pages.push('Search Contact');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(pages.stack.map((e) => e.name)).toEqual(['Dashboard']);
+    expect(pages.stack.map((e) => e.name)).toEqual(['Dashboard', 'Calendar', 'Dashboard']);
     registry.find(SearchContactController).isFromEvent = true;
     void pages.push('Event');
     void pages.push('Search Contact');
