@@ -20,7 +20,7 @@ import { registry, type Controller } from '@/platform/registry';
 import { BeatsFilterViewController } from '@/pages/beats_filter_view/beats_filter_view_controller';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { ScrollController } from '@/widgets/scroll_controller';
+import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
 import type { CalenderSummaryRequest } from '@/models/request/calender_view/calender_summary_request';
 import type { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
@@ -185,8 +185,10 @@ function summaryTabOf(period: string): string {
  * registered instance for its OSP notice.
  */
 export class CalenderViewController implements Controller {
-  readonly dayListScrollController = new ScrollController();
-  readonly overdueScrollController = new ScrollController();
+  /** The very end of the Day Beat(s) list: reached, it pages the day or the OSP visits. */
+  readonly dayListEnd = new EndInView(() => this.loadNextPage(this.isOspNotificationMode ? 'osp' : 'day'));
+  /** The very end of the Overdue list: reached, it pages the overdue visits. */
+  readonly overdueListEnd = new EndInView(() => this.loadNextPage('overdue'));
   isDayLoading = false;
   isOverdueLoading = false;
   isSummaryLoading = false;
@@ -238,7 +240,6 @@ export class CalenderViewController implements Controller {
   private starting: Promise<void> | null = null;
   /** Set while the OSP opening moves the tab itself, so the tab reload does not end OSP mode. */
   private movingTabQuietly = false;
-  private readonly atEndBefore = { day: false, overdue: false };
   /** Per list: the generation of its newest load, and whether that load is still on its way. */
   private readonly generation: Record<List, number> = emptyPerList(0);
   private readonly loading: Record<List, boolean> = emptyPerList(false);
@@ -251,11 +252,11 @@ export class CalenderViewController implements Controller {
     this.callFollowDate = new Date(now);
     this.fromDate = new Date(now);
     this.toDate = new Date(now);
-    makeAutoObservable<CalenderViewController, 'starting' | 'movingTabQuietly' | 'atEndBefore' | 'generation' | 'loading' | 'summaryGeneration' | 'pageOpen'>(
+    makeAutoObservable<CalenderViewController, 'starting' | 'movingTabQuietly' | 'generation' | 'loading' | 'summaryGeneration' | 'pageOpen'>(
       this,
       {
-        dayListScrollController: false,
-        overdueScrollController: false,
+        dayListEnd: false,
+        overdueListEnd: false,
         _repository: false,
         tabController: observableRef,
         followUpResponse: observableRef,
@@ -275,7 +276,6 @@ export class CalenderViewController implements Controller {
         _screenshotController: false,
         starting: false,
         movingTabQuietly: false,
-        atEndBefore: false,
         generation: false,
         loading: false,
         summaryGeneration: false,
@@ -305,8 +305,6 @@ export class CalenderViewController implements Controller {
     this._repository = Injector._singleton.repos;
     await SharedPreferenceUtils.getSharedPreferences();
     tabs.addListener(this.onTabChanged);
-    this.overdueScrollController.addListener(this.onOverdueListScrolled);
-    this.dayListScrollController.addListener(this.onDayListScrolled);
   }
 
   private onTabChanged(): void {
@@ -316,34 +314,16 @@ export class CalenderViewController implements Controller {
     this.refreshRecord(tabs.index);
   }
 
-  /**
-   * Whether the list has just come to its end. Its controller also reports
-   * resizes and repeated events at the same place; only an arrival counts,
-   * so one arrival asks for one page.
-   */
-  private arrivedAtEnd(list: 'day' | 'overdue'): boolean {
-    const atEnd = (list === 'day' ? this.dayListScrollController : this.overdueScrollController).isAtEnd();
-    const before = this.atEndBefore[list];
-    this.atEndBefore[list] = atEnd;
-    return atEnd && !before;
-  }
-
-  private onOverdueListScrolled(): void {
-    if (!this.arrivedAtEnd('overdue')) return;
-    this.loadNextPage('overdue');
-  }
-
-  private onDayListScrolled(): void {
-    if (!this.arrivedAtEnd('day')) return;
-    this.loadNextPage(this.isOspNotificationMode ? 'osp' : 'day');
-  }
-
   /** The next visit page of a pair, unless none remains or a page of that list is still on its way. */
   private loadNextPage(pair: Pair): void {
     const rule = PAIRS[pair];
     if (!this[rule.moreFlag] || this.loading[rule.visitList]) return;
     this[rule.visitOffset] += PAGE_SIZE;
-    void this.loadPage(pair, false, this[rule.visitOffset]);
+    const offset = this[rule.visitOffset];
+    void this.loadPage(pair, false, offset).then(() => {
+      // A page that landed (a failed one gives its offset back) with the end still in view asks for the one after.
+      if (this[rule.visitOffset] === offset) (pair === 'overdue' ? this.overdueListEnd : this.dayListEnd).check();
+    });
   }
 
   /** The day's calls (`isCall`) or one page of its visits. */

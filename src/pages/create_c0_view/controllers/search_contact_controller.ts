@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { joinWizardClears } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
@@ -26,8 +27,8 @@ import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
+import { EndInView } from '@/widgets/end_in_view';
 import { FormKey } from '@/widgets/form_scope';
-import { ScrollController } from '@/widgets/scroll_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { StringUtils } from '@/utils/string_utils';
 
@@ -121,7 +122,8 @@ export class SearchContactController implements Controller {
   private _repository!: Repository;
   createOptyRequest: CreateOptyRequest = CreateOptyRequest.empty();
   private _screenshotController: ScreenshotController | null = null;
-  readonly scrollController = new ScrollController();
+  /** The end of the card list: reached, it asks for the next page. */
+  readonly listEnd = new EndInView(() => this.onCardListEnd());
 
   searchContactList: ResultResponse[] = [];
   searchContactResponse: SearchContactResponse = SearchContactResponse.empty();
@@ -165,8 +167,8 @@ export class SearchContactController implements Controller {
   exactLastName = '';
   exactMobileNumber = '';
 
-  /** Which search was started last: answers of earlier ones are dropped. */
-  private searchGeneration = 0;
+  /** Only the search started last, or the page after it, shows its answer. */
+  private readonly searches = new NewestAnswer();
   /** The last-started search has not answered yet; no further page is asked meanwhile. */
   private searchInFlight = false;
   /** Rows the answers of the current search carried, listed or not. */
@@ -178,39 +180,35 @@ export class SearchContactController implements Controller {
   /** The key account verified in the edit sheet and saved with "Key Customer"; null otherwise. */
   private savedKeyAccount: KeyVerificationData | null = null;
 
-  private readonly onScroll = () => this.onCardListScrolled();
-
   constructor() {
     makeAutoObservable<
       SearchContactController,
       | '_repository'
       | '_screenshotController'
-      | 'searchGeneration'
+      | 'searches'
       | 'searchInFlight'
       | 'receivedRows'
       | 'nextOffset'
       | 'verifyingCode'
       | 'savedKeyAccount'
-      | 'onScroll'
       | 'repository'
     >(
       this,
       {
         _repository: false,
         _screenshotController: false,
-        scrollController: false,
+        listEnd: false,
         searchTextController: false,
         kaCodeFirstController: false,
         kaCodeSecondController: false,
         customerTypeController: false,
         editFormKey: false,
-        searchGeneration: false,
+        searches: false,
         searchInFlight: false,
         receivedRows: false,
         nextOffset: false,
         verifyingCode: false,
         savedKeyAccount: false,
-        onScroll: false,
         repository: false,
         createOptyRequest: observableRef,
         searchContactList: observableShallow,
@@ -227,13 +225,11 @@ export class SearchContactController implements Controller {
 
   onInit(): void {
     this._repository = Injector._singleton.repos;
-    this.scrollController.addListener(this.onScroll);
   }
 
   onClose(): void {
-    this.scrollController.dispose();
     // Whatever is still under way for this instance is no longer shown.
-    this.searchGeneration += 1;
+    this.searches.close();
   }
 
   private get repository(): Repository {
@@ -284,9 +280,9 @@ export class SearchContactController implements Controller {
     void this.searchContactAPI(this.searchTextController.text, 0, false, true);
   }
 
-  /** The card list moved: at its very end, the next page while more rows exist. */
-  onCardListScrolled(): void {
-    if (!this.scrollController.isAtEnd() || this.isAllFetched || this.searchInFlight) return;
+  /** The card list's very end is in view: the next page while more rows exist. */
+  onCardListEnd(): void {
+    if (this.isAllFetched || this.searchInFlight) return;
     if (!this.isSuggestionPicked || this.searchContactList.length === 0) return;
     this.offset = this.nextOffset;
     void this.searchContactAPI(this.searchTextController.text.trim(), this.offset, false, true);
@@ -295,13 +291,13 @@ export class SearchContactController implements Controller {
   /** Empties the rows; an answer still on its way must not fill them again. */
   private emptyList(): void {
     this.searchContactList = [];
-    this.searchGeneration += 1;
+    this.searches.overtake();
     this.searchInFlight = false;
   }
 
   /** One search: its answer is shown only while no later search has been started. */
   async searchContactAPI(searchText: string, offset: number, replaceList: boolean, nextPage: boolean): Promise<void> {
-    const generation = ++this.searchGeneration;
+    const search = this.searches.start();
     this.searchInFlight = true;
     const request: SearchContactRequest = {
       ...SearchContactRequest.empty(),
@@ -310,11 +306,9 @@ export class SearchContactController implements Controller {
       searchInput: searchText,
     };
     try {
-      const answer = await this.repository.searchContactApiCalling(request);
-      if (generation !== this.searchGeneration) return;
+      const answer = await search.take(this.repository.searchContactApiCalling(request));
       this.takeSearchAnswer(answer, offset, replaceList);
     } catch (error) {
-      if (generation !== this.searchGeneration) return;
       runInAction(() => {
         this.searchInFlight = false;
         this.isLoading = false;
@@ -344,6 +338,8 @@ export class SearchContactController implements Controller {
       added.push(row);
     }
     if (added.length > 0) this.searchContactList = [...this.searchContactList, ...added];
+    // Cards that fill no list (an exact match keeps few) go on to the next page.
+    this.listEnd.check();
     window.setTimeout(() => runInAction(() => (this.isLoading = false)), SEARCH_SETTLE_MS);
   }
 
