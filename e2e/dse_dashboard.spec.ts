@@ -597,7 +597,9 @@ test.describe('failures', () => {
       await check();
     }
 
-    // Today's list is the follow-up section's first request; tomorrow's is answered.
+    // Today's list is the follow-up section's first request; tomorrow's is answered. A wide screen's end stays
+    // in view after a reload, so it reveals the section by itself before a failure could be armed for it.
+    if (!isPhone(page)) return;
     const at = await failing(page, FOLLOW_UP_LIST, () => revealNext(page), 'badJson');
     await expectErrorDialogLater(page, at);
     await expect(dashboard(page).getByTestId('follow-up-header').getByRole('tab')).toHaveText(['Today0', `Tomorrow${FOLLOW_UP_TOTALS.tomorrow}`]);

@@ -118,12 +118,11 @@ test('a draft resumed at the review submits its own quantity, once; back from th
 
   await result(page).getByRole('button', { name: 'Show opty listing' }).click();
   await expect(listing(page)).toBeVisible({ timeout: 15_000 });
-  // Back through every page the app still holds (the listing's own back goes straight to the home grid): none is the review.
-  const below = await stackRoutes(page);
-  expect(below).not.toContain('Opty Review');
-  for (let left = below.length; left > 1; left = (await stackRoutes(page)).length) {
+  // Back through every page the app still holds (the listing's own back shows the home grid in its place): none is the review.
+  expect(await stackRoutes(page)).not.toContain('Opty Review');
+  for (let before = await stackRoutes(page); before.length > 1; before = await stackRoutes(page)) {
     await page.goBack();
-    await expect.poll(async () => (await stackRoutes(page)).length).toBeLessThan(left);
+    await expect.poll(() => stackRoutes(page)).not.toEqual(before);
     await expect(review(page)).toHaveCount(0);
   }
   expect((await apiCalls(page)).filter((path) => path === 'create_opty/json/')).toHaveLength(1);
