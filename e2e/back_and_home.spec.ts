@@ -65,6 +65,9 @@ test.describe('the back action over what covers the page', () => {
     const sheet = page.getByTestId('logout-sheet');
     await expect(sheet).toBeVisible();
     await page.goBack();
+    // The app puts its history guard back when the browser reports the first back; a second back in the
+    // same instant, before that report, would leave the page, which no hand on a device can do.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     await page.goBack();
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Cancel' }).click();
