@@ -14,50 +14,37 @@ export const visiblePage = (page: Page) => page.getByTestId('page-area').locator
 /**
  * Signs the user in on a fresh device, waits for the home grid to settle, and
  * opens the dashboard tile; `beforeTap` runs just before the tap (to start
- * listening to the traffic, or to set a failure the first view meets).
+ * listening to the traffic).
  */
 export async function openDashboard(
   page: Page,
   user: { login: string; password: string } = DASHBOARD_USER,
-  beforeTap: () => void | Promise<void> = () => undefined,
+  beforeTap: () => void = () => undefined,
 ): Promise<void> {
   await withoutPopUp(page);
   await signInToLayout(page, user.login, user.password);
   await expect(page.getByTestId('home-grid')).toBeVisible(WAIT);
   await page.waitForLoadState('networkidle');
   await clearCalls(page);
-  await beforeTap();
+  beforeTap();
   await page.locator('[data-title="Dashboard"]').click();
 }
 
-/** Scrolls the list to its end as it is at this moment. */
-export async function scrollToEnd(page: Page): Promise<void> {
-  await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+/** One move of the list towards its end (a list already there moves up a pixel): one scroll the page hears. */
+async function scrollOnce(page: Page): Promise<void> {
+  await list(page).evaluate((element) => {
+    const end = element.scrollHeight - element.clientHeight;
+    element.scrollTop = element.scrollTop >= end - 0.5 ? end - 1 : end;
+  });
 }
 
-/** How near the visible part the end of the list reveals the next section. */
-const REVEAL_MARGIN_PX = 100;
-
-/**
- * Scrolls to the end until a section after the shown ones is there, and
- * waits for the reveal that scroll started: the end still in view brings
- * section after section (the beat plan takes no room) until it leaves the view.
- */
+/** Scrolls until the section after the shown ones is there. */
 export async function revealNext(page: Page): Promise<void> {
   const before = await sections(page).count();
-  await scrollToEnd(page);
-  await expect.poll(() => sections(page).count(), WAIT).toBeGreaterThan(before);
-  await expect
-    .poll(
-      () =>
-        list(page).evaluate(
-          (element, { margin, all }) =>
-            element.querySelectorAll('section').length === all || element.scrollHeight - element.scrollTop - element.clientHeight > margin,
-          { margin: REVEAL_MARGIN_PX, all: SECTIONS.length },
-        ),
-      WAIT,
-    )
-    .toBe(true);
+  await expect(async () => {
+    await scrollOnce(page);
+    await expect(sections(page)).toHaveCount(before + 1, { timeout: 1_000 });
+  }).toPass(WAIT);
 }
 
 export async function revealUpTo(page: Page, name: string): Promise<void> {
