@@ -141,7 +141,7 @@ describe('contact search screen', () => {
     void pages.push('Event');
     void pages.push('Search Contact');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(pages.stack.map((e) => e.name)).toEqual(['Dashboard', 'Event']);
+    expect(pages.stack.map((e) => e.name)).toEqual(['Dashboard', 'Calendar', 'Dashboard', 'Event']);
   });
 
   it('closing the screen clears the search', async () => {
