@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/test_support/deferred';
 import { NewestAnswer, refreshInPlace } from './newest_answer';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets every settled promise run its continuations. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
