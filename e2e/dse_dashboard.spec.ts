@@ -14,7 +14,7 @@ import {
   TODAY_TASKS,
   type BreakupRow,
 } from './dse_dashboard_cases';
-import { dashboard, openDashboard as openSharedDashboard, pushedArgument, revealNext, revealUpTo, sections, SECTIONS, visiblePage, WAIT } from './dse_dashboard_support';
+import { dashboard, list, openDashboard as openSharedDashboard, pushedArgument, revealAtRest, revealNext, revealUpTo, sections, SECTIONS, visiblePage, WAIT } from './dse_dashboard_support';
 import { API, bodiesOf, isPhone, menuItem, openMenu, passPolicyChain, setPin, signIn, stored, typePin } from './support';
 
 /** The dashboard's endpoints, as the stand-in records them. */
@@ -84,7 +84,7 @@ async function firstViewLoaded(page: Page): Promise<void> {
 /** Signs the user in on a fresh device and opens the dashboard tile, listening to its traffic from the tap on. */
 async function openDashboard(page: Page, user: { login: string; password: string } = DASHBOARD_USER): Promise<Traffic> {
   let traffic: Traffic | null = null;
-  await openSharedDashboard(page, user, () => (traffic = recordTraffic(page)));
+  await openSharedDashboard(page, user, () => void (traffic = recordTraffic(page)));
   return traffic!;
 }
 
@@ -99,6 +99,35 @@ async function tableRows(region: Locator): Promise<string[][]> {
 
 const rowCells = (row: BreakupRow) => [row.label, ...[row.total, row.C0, row.C1, row.C1A, row.C2].map(String)];
 
+/**
+ * Whether the screen shows the end of the first two sections, loaded (with
+ * the room below them): within 100 px of the list's visible part. Then the
+ * first view goes on by itself until today's tasks push the end out of view
+ * (the beat plan takes no room): so on the desktop, not on the phone or the
+ * tablet, whose lists are shorter.
+ */
+const firstTwoEndInView = (page: Page) =>
+  list(page).evaluate((element) => {
+    // Where the list would end with two sections: where the third one starts, with the room below.
+    const third = element.querySelectorAll('section')[2];
+    const room = parseFloat(getComputedStyle(element.firstElementChild!).paddingBottom);
+    const end = third ? third.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop + room : element.scrollHeight;
+    return end <= element.clientHeight + 100;
+  });
+/** How many sections a loaded first view shows. */
+const firstViewCount = async (page: Page) => ((await firstTwoEndInView(page)) ? 4 : 2);
+/** What a first view asks: the performance counts, the selected tab and the beats; today's tasks too when it goes on to them. */
+const firstViewAsks = async (page: Page) => [BEATS, MONTHLY, PERFORMANCE, ...((await firstTwoEndInView(page)) ? TODAY_TASK_ENDPOINTS : [])];
+
+/** The first view shown and everything it asks answered. */
+async function firstViewSettled(page: Page, traffic: Traffic): Promise<void> {
+  await firstViewLoaded(page);
+  await expect(sections(page)).toHaveCount(await firstViewCount(page), WAIT);
+  const asks = [...new Set(await firstViewAsks(page))].sort();
+  await expect.poll(() => [...new Set(traffic.asked)].sort(), WAIT).toEqual(asks);
+  await page.waitForTimeout(500);
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
@@ -108,7 +137,7 @@ test.describe('the first view', () => {
     const traffic = await openDashboard(page);
     await firstViewLoaded(page);
     await expect(page.getByTestId('home-grid')).toBeHidden();
-    await expect(sections(page)).toHaveCount(2);
+    await expect(sections(page)).toHaveCount(await firstViewCount(page));
 
     const profile = dashboard(page).getByTestId('dashboard-profile');
     await expect(profile.getByTestId('dashboard-greeting')).toHaveText(`Hi${DASHBOARD_USER.name}`);
@@ -132,9 +161,14 @@ test.describe('the first view', () => {
     await expect(performance(page).getByText('Performance Nudges')).toBeVisible();
     await expect(performance(page).getByRole('button', { name: 'view' })).toBeVisible();
 
-    await expect.poll(() => [...traffic.asked].sort()).toEqual([BEATS, MONTHLY, PERFORMANCE].sort());
+    // No more than the sections shown ask: on a wider screen today's tasks too. The beat section reads the page's own
+    // beat count from the cache, or asks for it when that answer has not come yet.
+    const besidesBeats = (asked: string[]) => asked.filter((endpoint) => endpoint !== BEATS).sort();
+    const asks = besidesBeats(await firstViewAsks(page));
+    await expect.poll(() => besidesBeats(traffic.asked)).toEqual(asks);
     await page.waitForTimeout(1_000);
-    expect([...traffic.asked].sort()).toEqual([BEATS, MONTHLY, PERFORMANCE].sort());
+    expect(besidesBeats(traffic.asked)).toEqual(asks);
+    expect(traffic.asked.filter((endpoint) => endpoint === BEATS).length).toEqual((await firstTwoEndInView(page)) ? expect.any(Number) : 1);
     expect(await bodies(page, PERFORMANCE)).toEqual([PERFORMANCE_BODY]);
     const [beats] = await bodies(page, BEATS);
     const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
@@ -166,25 +200,51 @@ const card = (page: Page, testId: string) => dashboard(page).getByTestId(testId)
 const figures = (locator: Locator) => locator.getByRole('group');
 
 test.describe('the lazy reveal', () => {
-  test('each scroll near the end adds the next section; today\'s tasks and the follow-ups ask their counts and lists', async ({ page }, testInfo) => {
-    const traffic = await openDashboard(page);
+  test('one fling to the end brings the beat plan and today\'s tasks; flinging on to the end brings all six sections', async ({ page }, testInfo) => {
+    await openDashboard(page);
     await firstViewLoaded(page);
-    await expect.poll(() => traffic.asked.length).toBe(3);
-    await page.waitForTimeout(500);
-    traffic.clear();
+    const fling = async () => {
+      await list(page).hover();
+      await page.mouse.wheel(0, 50_000);
+    };
+    const atEnd = () => list(page).evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight < 1);
+    if (!(await firstTwoEndInView(page))) {
+      await expect(sections(page)).toHaveCount(2);
+      await fling();
+    }
+    // The beat plan takes no room: its end still in view, today's tasks follow without another scroll.
+    await expect(sections(page)).toHaveCount(4, WAIT);
+    expect(await sections(page).evaluateAll((all) => all.map((section) => section.getAttribute('aria-label')))).toEqual(SECTIONS.slice(0, 4));
+    await expect(dashboard(page).getByRole('heading', { name: "Today's Tasks" })).toBeVisible();
+    expect(await list(page).evaluate((element) => element.scrollHeight)).toBeGreaterThan(1_033);
 
-    await revealNext(page);
-    await expect(sections(page)).toHaveCount(3);
+    // Down to the end: each fling that reaches it brings the next section, until there is none.
+    for (let flings = 0; (await sections(page).count()) < SECTIONS.length && flings < 10; flings += 1) {
+      const shown = await sections(page).count();
+      await fling();
+      await expect(sections(page)).toHaveCount(shown + 1, WAIT);
+    }
+    expect(await sections(page).evaluateAll((all) => all.map((section) => section.getAttribute('aria-label')))).toEqual(SECTIONS);
+    await expect(dashboard(page).getByTestId('follow-up-header').getByRole('heading', { name: 'Follow Ups' })).toBeVisible();
+    await fling();
+    await expect.poll(atEnd).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath('all-sections-end.png') });
+  });
+
+  test('the sections come in order as the end is reached; today\'s tasks and the follow-ups ask their counts and lists', async ({ page }, testInfo) => {
+    const traffic = await openDashboard(page);
+    await firstViewSettled(page, traffic);
+    if (!(await firstTwoEndInView(page))) {
+      traffic.clear();
+      await revealNext(page);
+      // Within the hour the beat count comes from the cache the page's own request wrote.
+      await expect.poll(() => [...traffic.asked].sort()).toEqual([...TODAY_TASK_ENDPOINTS].sort());
+    }
+    await expect(sections(page)).toHaveCount(4);
     await expect(sections(page).nth(2)).toHaveAttribute('aria-label', 'Beat Plan Section');
     expect((await sections(page).nth(2).boundingBox())?.height ?? 0).toBe(0);
-    // Within the hour the beat count comes from the cache the page's own request wrote.
-    await page.waitForTimeout(500);
-    expect(traffic.asked).toEqual([]);
-
-    await revealNext(page);
     await expect(sections(page).nth(3)).toHaveAttribute('aria-label', 'Today Task Section');
     await expect(dashboard(page).getByRole('heading', { name: "Today's Tasks" })).toBeVisible();
-    await expect.poll(() => [...traffic.asked].sort()).toEqual([...TODAY_TASK_ENDPOINTS].sort());
 
     const now = new Date();
     const [callCount] = await bodies(page, FOLLOW_UP_LIST);
@@ -273,8 +333,7 @@ test.describe('the performance panel', () => {
   test('tabs load once; "Source" breaks up by source; the tables and the taps that lead away', async ({ page }, testInfo) => {
     test.setTimeout(60_000);
     const traffic = await openDashboard(page);
-    await firstViewLoaded(page);
-    await expect.poll(() => traffic.asked.length).toBe(3);
+    await firstViewSettled(page, traffic);
     traffic.clear();
     const tab = (name: string) => performance(page).getByRole('tab', { name });
     const legend = performance(page).getByTestId('performance-legend');
@@ -366,12 +425,15 @@ test.describe('the performance panel', () => {
     await page.goBack();
     await dashboard(page).getByRole('button', { name: 'Total LOB Stock' }).click();
     await expect(visiblePage(page).getByTestId('placeholder-route')).toHaveText('Stock Information', WAIT);
-    // Hidden under the page, and shown again, the dashboard reveals nothing by itself.
-    const shown = await page.getByTestId('dse-dashboard').locator('section').count();
+    // Hidden under the page, the dashboard reveals nothing by itself.
+    const allSections = page.getByTestId('dse-dashboard').locator('section');
+    const shown = await allSections.count();
+    await page.waitForTimeout(500);
+    await expect(allSections).toHaveCount(shown);
+    // Shown again, an end in view goes on as it would have.
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(sections(page)).toHaveCount(shown);
+    expect(await revealAtRest(page)).toBeGreaterThanOrEqual(shown);
   });
 });
 
@@ -439,16 +501,18 @@ test.describe('the one-hour cache', () => {
     traffic.clear();
     // A double tap loads once.
     await refresh(page).dblclick();
-    await expect(sections(page)).toHaveCount(2);
     await expect(refresh(page)).not.toHaveText(before!, WAIT);
     await expect(refresh(page)).toHaveText(/^REFRESHUPDATED @ \d\d:\d\d [AP]M$/);
-    await expect.poll(() => [...traffic.asked].sort()).toEqual([MONTHLY, PERFORMANCE].sort());
-    await page.waitForTimeout(500);
-    expect([...traffic.asked].sort()).toEqual([MONTHLY, PERFORMANCE].sort());
     await firstViewLoaded(page);
-    // The cache went with it: revealing the today-task section asks the back end again.
-    await revealUpTo(page, 'Today Task Section');
-    await expect.poll(() => traffic.asked.filter((endpoint) => endpoint !== MONTHLY && endpoint !== PERFORMANCE).sort()).toEqual([BEATS, ...TODAY_TASK_ENDPOINTS].sort());
+    await expect(sections(page)).toHaveCount(await firstViewCount(page));
+    if (!(await firstTwoEndInView(page))) {
+      await expect.poll(() => [...traffic.asked].sort()).toEqual([MONTHLY, PERFORMANCE].sort());
+      await page.waitForTimeout(500);
+      expect([...traffic.asked].sort()).toEqual([MONTHLY, PERFORMANCE].sort());
+      await revealUpTo(page, 'Today Task Section');
+    }
+    // The cache went with it: the today-task section, revealed again, asks the back end again.
+    await expect.poll(() => [...traffic.asked].sort()).toEqual([MONTHLY, PERFORMANCE, BEATS, ...TODAY_TASK_ENDPOINTS].sort());
   });
 });
 
@@ -469,15 +533,16 @@ async function expectErrorDialogLater(page: Page, failedAt: number): Promise<voi
 async function failing(page: Page, path: string, act: () => Promise<void>, mode: 'drop' | 'badJson' = 'drop'): Promise<number> {
   const url = `${API}${path}`;
   await page.request.post('/__sandbox/fail', { data: mode === 'drop' ? { path: url, mode } : { path: url, mode, times: 1 } });
-  const failed =
+  // Taken as the failure is seen: `act` may go on waiting after it.
+  const failed = (
     mode === 'drop'
       ? page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === url)
-      : page.waitForEvent('response', (response) => new URL(response.url()).pathname === url);
+      : page.waitForEvent('response', (response) => new URL(response.url()).pathname === url)
+  ).then(async () => ({ at: Date.now(), dialogs: await errorDialog(page).count() }));
   await act();
-  await failed;
-  const at = Date.now();
+  const { at, dialogs } = await failed;
   await page.request.delete(`/__sandbox/fail?path=${encodeURIComponent(url)}`);
-  await expect(errorDialog(page)).toHaveCount(0);
+  expect(dialogs, 'no dialog yet as the request fails').toBe(0);
   return at;
 }
 
@@ -504,14 +569,14 @@ test.describe('failures', () => {
 
   test('a failed task count, follow-up count or today\'s list: the dialog; a count sent as text reads "0" with the dialog', async ({ page }) => {
     test.setTimeout(120_000);
-    await openDashboard(page);
+    // A count of the wrong type fails the whole answer (a wider screen's first view already asks it).
+    await openSharedDashboard(page, DASHBOARD_USER, async () => {
+      await page.request.post('/__sandbox/fail', {
+        data: { path: `${API}${PDOR_COUNT}`, mode: 'status', status: 200, times: 1, body: { total_count: '5', comment_recvd: 2, pending: 2 } },
+      });
+    });
     await firstViewLoaded(page);
     const pdor = card(page, 'pdor-figures');
-
-    // A count of the wrong type fails the whole answer.
-    await page.request.post('/__sandbox/fail', {
-      data: { path: `${API}${PDOR_COUNT}`, mode: 'status', status: 200, times: 1, body: { total_count: '5', comment_recvd: 2, pending: 2 } },
-    });
     await revealUpTo(page, 'Today Task Section');
     await expect(errorDialog(page).getByText('Quorvi', { exact: true })).toBeVisible(WAIT);
     await errorDialog(page).getByRole('button', { name: 'Cancel' }).click();
@@ -524,10 +589,14 @@ test.describe('failures', () => {
       [FOLLOW_UP_COUNTS, () => expect(figures(card(page, 'follow-up-count-card'))).toHaveText([`Customer${tasks.followUps.customer.count}`, `Influencer${tasks.followUps.influencer.count}`])],
       [LOB_STOCK, () => expect(card(page, 'lob-stock-card')).toHaveText(`Total LOB\nStock${tasks.totalLobStock}`)],
     ] as const) {
-      await refresh(page).click();
-      await expect(sections(page)).toHaveCount(2);
-      await firstViewLoaded(page);
-      const at = await failing(page, path, () => revealUpTo(page, 'Today Task Section'));
+      const at = await failing(page, path, async () => {
+        const reloaded = page.waitForResponse((response) => new URL(response.url()).pathname === `${API}${PERFORMANCE}`);
+        await refresh(page).click();
+        await reloaded;
+        await firstViewLoaded(page);
+        await expect(sections(page)).toHaveCount(await firstViewCount(page));
+        await revealUpTo(page, 'Today Task Section');
+      });
       await expectErrorDialogLater(page, at);
       await check();
     }
@@ -542,13 +611,20 @@ test.describe('failures', () => {
 
   test('a failed performance count, monthly target or call count shows nothing', async ({ page }) => {
     await page.request.post('/__sandbox/fail', { data: { path: `${API}${PERFORMANCE}`, mode: 'drop' } });
-    await failing(page, MONTHLY, async () => void (await openDashboard(page)));
+    let callCount: Promise<unknown> | null = null;
+    await failing(page, MONTHLY, () =>
+      openSharedDashboard(page, DASHBOARD_USER, async () => {
+        // The call count is the first of the today-task section's requests (a wider screen's first view asks it).
+        await page.request.post('/__sandbox/fail', { data: { path: `${API}${FOLLOW_UP_LIST}`, mode: 'badJson', times: 1 } });
+        callCount = page.waitForEvent('response', (response) => new URL(response.url()).pathname === `${API}${FOLLOW_UP_LIST}`);
+      }),
+    );
     await page.request.delete(`/__sandbox/fail?path=${encodeURIComponent(`${API}${PERFORMANCE}`)}`);
     await expect(dashboard(page)).toBeVisible(WAIT);
     await expect(performance(page).getByTestId('performance-count')).toHaveText(['Open \nPipeline0', 'LTC \nLost0'], WAIT);
     await expect(bars(page)).toHaveCount(0);
-    // The call count is the first of the today-task section's requests.
-    await failing(page, FOLLOW_UP_LIST, () => revealUpTo(page, 'Today Task Section'), 'badJson');
+    await revealUpTo(page, 'Today Task Section');
+    await callCount;
     await expect(figures(card(page, 'pdor-figures')).first()).toHaveText(`Open${TODAY_TASKS.pdor.open}`, WAIT);
     await page.waitForTimeout(2_000);
     await expect(errorDialog(page)).toHaveCount(0);
@@ -636,9 +712,10 @@ test.describe('the session', () => {
     await page.locator('[data-title="Dashboard"]').click();
     await expect(dashboard(page)).toBeVisible(WAIT);
     await expect(dashboard(page).getByTestId('dashboard-greeting')).toHaveText(`Hi${OTHER_EXECUTIVE.name}`);
-    await expect(sections(page)).toHaveCount(2);
     const other = OTHER_EXECUTIVE_FIGURES;
     await expect(performance(page).getByTestId('performance-count')).toHaveText([`Open \nPipeline${other.openPipeline}`, `LTC \nLost${other.ltcLost}`], WAIT);
+    await expect(bars(page)).toHaveCount(5, WAIT);
+    await expect(sections(page)).toHaveCount(await firstViewCount(page));
     expect(traffic.asked).toEqual(expect.arrayContaining([PERFORMANCE, MONTHLY]));
     expect(await bodies(page, PERFORMANCE)).toContainEqual(expect.objectContaining({ login_s: OTHER_EXECUTIVE.login }));
     await revealUpTo(page, 'Today Task Section');

@@ -14,42 +14,74 @@ export const visiblePage = (page: Page) => page.getByTestId('page-area').locator
 /**
  * Signs the user in on a fresh device, waits for the home grid to settle, and
  * opens the dashboard tile; `beforeTap` runs just before the tap (to start
- * listening to the traffic).
+ * listening to the traffic, or to set a failure the first view meets).
  */
 export async function openDashboard(
   page: Page,
   user: { login: string; password: string } = DASHBOARD_USER,
-  beforeTap: () => void = () => undefined,
+  beforeTap: () => void | Promise<void> = () => undefined,
 ): Promise<void> {
   await withoutPopUp(page);
   await signInToLayout(page, user.login, user.password);
   await expect(page.getByTestId('home-grid')).toBeVisible(WAIT);
   await page.waitForLoadState('networkidle');
   await clearCalls(page);
-  beforeTap();
+  await beforeTap();
   await page.locator('[data-title="Dashboard"]').click();
 }
 
-/** One move of the list towards its end (a list already there moves up a pixel): one scroll the page hears. */
-async function scrollOnce(page: Page): Promise<void> {
-  await list(page).evaluate((element) => {
-    const end = element.scrollHeight - element.clientHeight;
-    element.scrollTop = element.scrollTop >= end - 0.5 ? end - 1 : end;
-  });
+/** Scrolls the list to its end as it is at this moment. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
 
-/** Scrolls until the section after the shown ones is there. */
+/** How near the visible part the end of the list reveals the next section. */
+const REVEAL_MARGIN_PX = 100;
+
+/** How many sections are shown, and whether the end of the list stands out of reach of a reveal. */
+const revealState = (page: Page) =>
+  list(page).evaluate(
+    (element, { margin, all }) => {
+      const count = element.querySelectorAll('section').length;
+      return { count, resting: count === all || element.scrollHeight - element.scrollTop - element.clientHeight > margin };
+    },
+    { margin: REVEAL_MARGIN_PX, all: SECTIONS.length },
+  );
+
+/**
+ * Waits until the dashboard has stopped revealing by itself: every section
+ * shown, or the end out of reach, and so a moment later. A wide screen goes on
+ * from section to section while its end stays in view (the beat plan takes no
+ * room); a scroll made while it still goes on would land past a section it
+ * has yet to add.
+ */
+export async function revealAtRest(page: Page): Promise<number> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const state = await revealState(page);
+      const seen = JSON.stringify(state);
+      const rested = state.resting && seen === last;
+      last = seen;
+      return rested;
+    }, { ...WAIT, intervals: [250] })
+    .toBe(true);
+  return JSON.parse(last).count as number;
+}
+
+/** Scrolls to the end, once the page is at rest, and waits for the reveals that scroll brought to come to rest. */
 export async function revealNext(page: Page): Promise<void> {
-  const before = await sections(page).count();
-  await expect(async () => {
-    await scrollOnce(page);
-    await expect(sections(page)).toHaveCount(before + 1, { timeout: 1_000 });
-  }).toPass(WAIT);
+  const before = await revealAtRest(page);
+  if (before === SECTIONS.length) return;
+  await scrollToEnd(page);
+  await expect.poll(() => sections(page).count(), WAIT).toBeGreaterThan(before);
+  await revealAtRest(page);
 }
 
+/** Reveals sections up to and with `name`; on a wide screen the page may have gone on past it by itself. */
 export async function revealUpTo(page: Page, name: string): Promise<void> {
   const wanted = SECTIONS.indexOf(name) + 1;
-  while ((await sections(page).count()) < wanted) await revealNext(page);
+  while ((await revealAtRest(page)) < wanted) await revealNext(page);
 }
 
 /** The argument the page on top of the page area was pushed with, read from the page's own stack entry. */

@@ -1,6 +1,6 @@
 import { dashboardLoaded } from './dashboard_support';
 import { expect, test, type Page } from './fixtures';
-import { LOST_CASES, LOST_CASES_USER, LOST_REASON_FILTER, LOST_SEARCHES, LOST_TOTALS } from './lost_cases_cases';
+import { LOST_CASES, LOST_CASES_USER, LOST_REASON_FILTER, LOST_SEARCHES, LOST_TOTALS, LTC_REASON_FILTER } from './lost_cases_cases';
 import { shown } from './opportunity_support';
 import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, typePin, withoutPopUp } from './support';
 
@@ -253,6 +253,26 @@ test.describe('search', () => {
     ]);
   });
 
+  test('a search of two cards, shorter than the screen, asks its next page unscrolled and ends with "You have fetched all of the content"', async ({ page }, testInfo) => {
+    const ojas = LOST_SEARCHES.find((search) => search.text === 'ojas')!;
+    await topBar(page).getByRole('button', { name: 'Search' }).click();
+    await searchBox(page).fill(ojas.text);
+    await clearCalls(page);
+    await lostPage(page).getByRole('button', { name: 'Search now' }).click();
+    await loaded(page);
+    await expect(cards(page)).toHaveCount(ojas.LTC);
+    await expect(panel(page).getByTestId('lost-case-end-note')).toHaveText(ALL_FETCHED, WAIT);
+    expect(await list(page).evaluate((element) => element.scrollTop)).toBe(0);
+    // The next page starts at the first page's "end" and finds nothing more.
+    expect(await sent(page)).toEqual([
+      ['LTC', '0', ojas.text],
+      ['Non LTC', '0', ojas.text],
+      ['LTC', String(ojas.LTC), ojas.text],
+    ]);
+    await expect(cards(page)).toHaveCount(ojas.LTC);
+    await shot(page, 'search-short', testInfo.project.name);
+  });
+
   test('no match: "0 results found" and "No records found"; the icon on an empty box says "0 results found"', async ({ page }, testInfo) => {
     const nothing = LOST_SEARCHES.find((search) => search.LTC + search['Non LTC'] === 0)!;
     await topBar(page).getByRole('button', { name: 'Search' }).click();
@@ -278,17 +298,19 @@ test.describe('search', () => {
 });
 
 test.describe('the filter', () => {
-  async function filterNonLtcByReason(page: Page): Promise<void> {
-    await selectTab(page, 'Non LTC');
+  /** The tab's filter page, one reason ticked, "Apply". */
+  async function filterByReason(page: Page, tab: TabName, reason: string): Promise<void> {
+    await selectTab(page, tab);
     await panel(page).getByRole('button', { name: 'Filter' }).click();
     const filter = shown(page).getByTestId('filter-view');
     await expect(filter).toBeVisible(WAIT);
-    await filter.getByRole('checkbox', { name: LOST_REASON_FILTER.value }).click(WAIT);
+    await filter.getByRole('checkbox', { name: reason }).click(WAIT);
     await clearCalls(page);
     await filter.getByRole('button', { name: 'Apply' }).click();
     await expect(lostPage(page)).toBeVisible(WAIT);
     await loaded(page);
   }
+  const filterNonLtcByReason = (page: Page) => filterByReason(page, 'Non LTC', LOST_REASON_FILTER.value);
 
   const chosen = [{ parentfiltername: LOST_REASON_FILTER.parentfiltername, value: [LOST_REASON_FILTER.value] }];
 
@@ -321,6 +343,21 @@ test.describe('the filter', () => {
     expect((await listBodies(page)).map((body) => body.filter_value)).toEqual([[], chosen]);
     await selectTab(page, 'Non LTC');
     await expect(panel(page).getByTestId('filter-dot')).toBeVisible();
+  });
+
+  test('a tab filtered to two cards, shorter than the screen, asks its next page unscrolled and ends with the banner', async ({ page }, testInfo) => {
+    await openLostCases(page);
+    await filterByReason(page, 'LTC', LTC_REASON_FILTER.value);
+    await expect(cards(page)).toHaveCount(LTC_REASON_FILTER.LTC);
+    await expect(panel(page).getByTestId('lost-case-end-note')).toHaveText(ALL_FETCHED, WAIT);
+    expect(await list(page).evaluate((element) => element.scrollTop)).toBe(0);
+    const filtered = [{ parentfiltername: LTC_REASON_FILTER.parentfiltername, value: [LTC_REASON_FILTER.value] }];
+    const ltcPages = (await listBodies(page)).filter((body) => body.reason === 'LTC');
+    expect(ltcPages.map((body) => [body.offset, body.filter_value])).toEqual([
+      ['0', filtered],
+      [String(LTC_REASON_FILTER.LTC), filtered],
+    ]);
+    await shot(page, 'filtered-short', testInfo.project.name);
   });
 
   test('the page\'s own back marks "Dashboard" and clears both tabs\' filters', async ({ page }) => {
@@ -385,7 +422,9 @@ test.describe('failures', () => {
     await expect(errorDialog(page).getByText('Quorvi', { exact: true })).toBeVisible(WAIT);
     await shot(page, 'next-page-failed', testInfo.project.name);
     await errorDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    // Away from the end and back, a moment apart: the end comes into view again.
     await list(page).evaluate((element) => element.scrollTo(0, 0));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(20);
     // The refused request is not recorded; the one asked again starts where the failed one did.

@@ -34,7 +34,11 @@ export const LOST_SEARCHES = [
   { text: 'BENDRE', LTC: 3, 'Non LTC': 5 },
   { text: '7410174218', LTC: 1, 'Non LTC': 0 },
   { text: 'zzz', LTC: 0, 'Non LTC': 0 },
+  /** Two LTC cards, four Non LTC: neither fills a phone's screen. */
+  { text: 'ojas', LTC: 2, 'Non LTC': 4 },
 ] as const;
 
 /** The Non LTC losses of one reason, as the filter page offers it. */
 export const LOST_REASON_FILTER = { parentfiltername: 'lost_reason', value: 'Plan postponed', 'Non LTC': 7 } as const;
+/** The LTC losses of one reason: two cards, shorter than any screen. */
+export const LTC_REASON_FILTER = { parentfiltername: 'lost_reason', value: 'Faster delivery from competition', LTC: 2 } as const;

@@ -303,6 +303,23 @@ test.describe('DSE1001', () => {
     expect(await page.getByTestId('page-area').locator('.stack-page').count()).toBe(pagesBefore + 1);
   });
 
+  test('a first page of one card, shorter than the screen, asks its next page without a scroll', async ({ page }, testInfo) => {
+    // The back end answers the first page with one row of its ten.
+    await page.route(`**${LIST_PATH}`, async (route) => {
+      const answer = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...answer, result: answer.result.slice(0, 1), end: 1 } });
+    }, { times: 1 });
+    await openListing(page);
+    await expect(cards(page)).toHaveCount(11, { timeout: 15_000 });
+    expect((await bodiesOf(page, LIST_PATH)).map((body) => body.offset).slice(0, 2)).toEqual(['0', '1']);
+    const list = listing(page).getByTestId('opportunity-list');
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+    // Eleven cards run past the screen's end: no further page until a scroll brings the end into view.
+    await page.waitForTimeout(500);
+    expect(await bodiesOf(page, LIST_PATH)).toHaveLength(2);
+    await page.screenshot({ path: testInfo.outputPath('listing-short-first-page.png') });
+  });
+
   test('a failed page shows the "Quorvi" dialog with the screenshot and keeps the rows; a failed summary shows nothing', async ({ page }, testInfo) => {
     await openListing(page);
     await expect(cards(page)).toHaveCount(10);
@@ -315,8 +332,9 @@ test.describe('DSE1001', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(cards(page)).toHaveCount(10);
     await page.request.delete(`/__sandbox/fail?path=${encodeURIComponent(LIST_PATH)}`);
-    // Scrolling again asks again.
+    // Away from the end and back, a moment apart: the end comes into view again and asks again.
     await listing(page).getByTestId('opportunity-list').evaluate((list) => list.scrollBy(0, -200));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await scrollCards(page);
     await expect(cards(page)).toHaveCount(20, { timeout: 15_000 });
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { LTCNONLTCResponse } from '@/models/request/ltc_non_response/ltc_non_ltc_response';
 import {
-  LOST_CASES, LOST_CASES_USER, LOST_REASON_FILTER, LOST_SEARCHES, LOST_TOTALS, MANAGER_LOST_TOTALS, OLDER_LOSSES,
+  LOST_CASES, LOST_CASES_USER, LOST_REASON_FILTER, LOST_SEARCHES, LOST_TOTALS, LTC_REASON_FILTER, MANAGER_LOST_TOTALS, OLDER_LOSSES,
 } from '../../../e2e/lost_cases_cases';
 import { nowDate } from '../clock';
 import { CASE_IDS } from '../seed_generator';
@@ -101,6 +101,8 @@ describe('the lost cases file', () => {
     });
     expect(filtered.total_results).toBe(LOST_REASON_FILTER['Non LTC']);
     expect(new Set((filtered.result as AnyJson[]).map((row) => row.lost_reason))).toEqual(new Set([LOST_REASON_FILTER.value]));
+    const ltcFiltered = await page(post, { filter_value: [{ parentfiltername: LTC_REASON_FILTER.parentfiltername, value: [LTC_REASON_FILTER.value] }] });
+    expect(ltcFiltered.total_results).toBe(LTC_REASON_FILTER.LTC);
 
     const manager = poster(app, 'DSM2001');
     const body = { login_s: 'DSM2001', position_ids: ['1-POS-DSM-2001'] };

@@ -19,7 +19,9 @@ import { loginAnswer } from '@/test_support/session_fixture';
 import { json, type SeenRequest } from '@/test_support/test_http_server';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { CacheStorageUtils } from './cache_storage_utils';
+import { deferred } from '@/test_support/deferred';
 import { dashboardScrollArea } from '@/test_support/dashboard_scroll_area';
+import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
 import {
   DashboardCache,
   DseDashboardController,
@@ -31,6 +33,9 @@ import {
   stageTiles,
   type PerformanceTile,
 } from './dse_dashboard_controller';
+
+// The list's end is seen through a stand-in observer: jsdom lays nothing out.
+const view = fakeIntersectionObserver();
 
 const { server } = endpointServerForTests();
 
@@ -168,11 +173,17 @@ async function storeCache(map: Json): Promise<void> {
   await DashboardCache.write(map);
 }
 
-const scrollArea = (controller: DseDashboardController) => dashboardScrollArea(controller, settled);
+const scrollArea = (controller: DseDashboardController, areaHeight?: number, heights?: Record<string, () => number>) =>
+  dashboardScrollArea(controller, settled, view, areaHeight, heights);
 
-async function revealUpTo(controller: DseDashboardController, section: string): Promise<void> {
+/** After the frame a resize or a move starts, and the reports it brings. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Scrolls the list to its end until the section is shown; the list stays where that left it. */
+async function revealUpTo(controller: DseDashboardController, section: string): Promise<ReturnType<typeof scrollArea>> {
   const area = scrollArea(controller);
   while (!controller.displaySectionList.includes(section)) await area.toEnd();
+  return area;
 }
 
 describe('the cache validity test', () => {
@@ -237,37 +248,93 @@ describe('a load without a valid cache', () => {
 });
 
 describe('the lazy reveal', () => {
-  it('adds one section per scroll near the end, in order, up to six; a size report or a scroll far from the end adds none', async () => {
+  it('adds sections while the end is in view, in order, up to six; a section without room goes on to the next one', async () => {
     const controller = await dashboard();
     const area = scrollArea(controller);
-    area.resized();
-    await settled();
-    await area.moveTo(300);
+    await area.resized();
+    await area.moveTo(100);
     expect(controller.displaySectionList).toHaveLength(2);
 
     const shown: string[][] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 4; i++) {
       await area.toEnd();
       shown.push([...controller.displaySectionList]);
     }
-    expect(shown.map((list) => list.length)).toEqual([3, 4, 5, 6, 6]);
+    // The beat-plan section takes no room: the end stays in view and today's tasks follow at once.
+    expect(shown.map((list) => list.length)).toEqual([4, 5, 6, 6]);
     expect(controller.displaySectionList).toEqual([
       'Profile Section', 'Performance Section', 'Beat Plan Section', 'Today Task Section', 'Follow Up Section', 'Upcoming Activities Section',
     ]);
+  });
+
+  it('on a screen taller than the first sections, goes on without a scroll until the end leaves the view', async () => {
+    const controller = await dashboard();
+    scrollArea(controller, 1_000);
+    await settled();
+    expect(controller.displaySectionList).toEqual(['Profile Section', 'Performance Section', 'Beat Plan Section', 'Today Task Section']);
+  });
+
+  it('adds nothing while the first load sets up its sections, even at a resize; then the end in view goes on', async () => {
+    const cacheRead = deferred<void>();
+    const read = DashboardCache.read;
+    const reads = vi.spyOn(DashboardCache, 'read').mockImplementation(async () => {
+      await cacheRead.promise;
+      return read();
+    });
+    const controller = registry.put(DseDashboardController, () => new DseDashboardController());
+    // The page is drawn with its end in view while the load waits for the cache.
+    scrollArea(controller, 1_000);
+    await vi.waitFor(() => expect(reads).toHaveBeenCalled());
+    window.dispatchEvent(new Event('resize'));
+    await nextFrame();
+    expect(controller.displaySectionList).toEqual(['Profile Section', 'Performance Section']);
+
+    cacheRead.resolve();
+    await settled();
+    expect(asked()).toEqual(expect.arrayContaining(['get_performance_counts/', 'get/target-opty-details/', 'get/beats/']));
+    expect(controller.displaySectionList).toHaveLength(4);
+  });
+
+  it('looks at the end again only once a section\'s answers are in: a follow-up section still loading stands short', async () => {
+    const controller = await dashboard();
+    const todayList = deferred<void>();
+    const handle = server.handle;
+    server.handle = (request, response) => {
+      const listed = plainPath(request) === LIST && (JSON.parse(request.body || '{}') as Json).only_count !== true;
+      if (listed) void todayList.promise.then(() => handle(request, response));
+      else handle(request, response);
+    };
+    const area = scrollArea(controller, 1_000, { [SectionNames.followUp]: () => (controller.isTodayFollowUpLoading ? 0 : 4_000) });
+    await settled();
+    expect(controller.displaySectionList).toHaveLength(4);
+
+    try {
+      void area.moveTo(1_000);
+      await vi.waitFor(() => expect(controller.displaySectionList).toContain(SectionNames.followUp));
+      await nextFrame();
+      await nextFrame();
+      expect(controller.displaySectionList).toHaveLength(5);
+    } finally {
+      todayList.resolve();
+    }
+    await settled();
+    // In, the follow-ups push the end out of view: the last section waits for a scroll.
+    expect(controller.displaySectionList).toHaveLength(5);
+    await area.toEnd();
+    expect(controller.displaySectionList.at(-1)).toBe(SectionNames.upcomingActivities);
   });
 
   it('loads each revealed section from the back end while there is no valid cache', async () => {
     const controller = await dashboard();
     const area = scrollArea(controller);
     const askedBy: string[][] = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 3; i++) {
       const before = server.seen.length;
       await area.toEnd();
       askedBy.push(server.seen.slice(before).map(plainPath).sort());
     }
     expect(askedBy).toEqual([
-      ['get/beats/'],
-      [LIST, 'get/event/', 'get/follow_up_counts/', 'get/pdor/count/', 'nfa/get_status_count/', 'stock/lob/'].sort(),
+      ['get/beats/', LIST, 'get/event/', 'get/follow_up_counts/', 'get/pdor/count/', 'nfa/get_status_count/', 'stock/lob/'].sort(),
       [LIST, LIST],
       ['get/event/', 'get/event/'],
     ]);
@@ -322,7 +389,8 @@ describe('a load within the cache hour', () => {
 
   it('"REFRESH" drops the cache and loads afresh: a new threshold, two sections, the requests again', async () => {
     const controller = await dashboard();
-    await revealUpTo(controller, SectionNames.todayTask);
+    // "REFRESH" sits at the top of the list.
+    await (await revealUpTo(controller, SectionNames.todayTask)).moveTo(0);
     const before = (await storedCache()).dashboard_api_threshold_time;
     server.seen.length = 0;
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -704,13 +772,13 @@ describe("today's and tomorrow's follow-ups", () => {
     await revealUpTo(controller, SectionNames.todayTask);
     holding = true;
     // Within the cache hour the section asks today's list first, and tomorrow's once it has come.
-    await dashboardScrollArea(controller, () => settled(1)).toEnd();
+    await dashboardScrollArea(controller, () => settled(1), view).toEnd();
     expect(held).toHaveLength(1);
 
     holding = false;
     await controller.onClickRefreshBtn();
     await settled(1);
-    const again = dashboardScrollArea(controller, () => settled(1));
+    const again = dashboardScrollArea(controller, () => settled(1), view);
     while (!controller.displaySectionList.includes(SectionNames.followUp)) await again.toEnd();
     expect([ids(controller.previousPendingFollowUpList), ids(controller.todayFollowUpList), ids(controller.tomorrowFollowUpList)]).toEqual([
       ['NEW-P'], ['NEW-1', 'NEW-2'], ['NEW-T'],
@@ -734,7 +802,7 @@ describe("today's and tomorrow's follow-ups", () => {
         ? [200, { total_results: 0, result: [] }]
         : [200, { total_results: 2, result: [record('A-1'), record('A-2')] }];
     const controller = await dashboard();
-    await revealUpTo(controller, SectionNames.followUp);
+    await (await revealUpTo(controller, SectionNames.followUp)).moveTo(0);
     expect(ids(controller.todayFollowUpList)).toEqual(['A-1', 'A-2']);
     server.seen.length = 0;
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, reaction, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 import { AppFlags } from '@/constants/app_flags';
 import { greenColor1, redColor1 } from '@/constants/style';
@@ -89,6 +89,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { DateFormatter } from '@/utils/date_formatter';
 import { DateTimeExtensions } from '@/utils/date_time_extensions';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { EndInView } from '@/widgets/end_in_view';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { TabController } from '@/widgets/tab_controller';
 
@@ -199,7 +200,7 @@ export const sectionKey = (name: string): string => name.trim().toLowerCase();
 
 /** Sections shown before any scrolling. */
 const FIRST_SECTIONS = 2;
-/** How close to the end of the list a scroll must come to add a section. */
+/** How close to the visible part the end of the list must come to add a section. */
 export const LOAD_MORE_THRESHOLD_PX = 100;
 
 export const PERFORMANCE_TAB_MONTHLY = 0;
@@ -384,6 +385,22 @@ export function currentWeekBounds(now: Date): { start: Date; end: Date } {
 
 type Loader = () => unknown;
 
+const PERFORMANCE_TAB_LOADING: Record<number, (c: DseDashboardController) => boolean> = {
+  [PERFORMANCE_TAB_MONTHLY]: (c) => c.isMonthlyPerformanceLoading,
+  [PERFORMANCE_TAB_DAILY]: (c) => c.isDailyPerformanceLoading,
+  [PERFORMANCE_TAB_SOURCE]: (c) => c.isSourceActivitiesLoading,
+};
+
+/** Per section, whether it still shows placeholders; the beat plan takes no room, loading or not. */
+const SECTION_LOADING: Record<string, (c: DseDashboardController) => boolean> = {
+  [sectionKey(SectionNames.profile)]: (c) => c.isProfileLoading,
+  [sectionKey(SectionNames.performance)]: (c) => c.isPerformanceCountsLoading || (PERFORMANCE_TAB_LOADING[c.selectedPerformanceTabIndex]?.(c) ?? false),
+  [sectionKey(SectionNames.todayTask)]: (c) =>
+    c.isFollowUpCountLoading || c.isPdorCountLoading || c.isNfaSummaryLoading || c.isTodayActivityCountLoading || c.isLobStockLoading,
+  [sectionKey(SectionNames.followUp)]: (c) => c.isTodayFollowUpLoading || c.isTomorrowFollowUpLoading,
+  [sectionKey(SectionNames.upcomingActivities)]: (c) => c.isUpcomingActivitiesLoading,
+};
+
 /**
  * The sales executive dashboard: the sections shown, every section's
  * answers, the one-hour cache behind them and the taps that lead away.
@@ -391,8 +408,12 @@ type Loader = () => unknown;
  */
 export class DseDashboardController implements Controller {
   _screenshotController: ScreenshotController | null = null;
-  /** The page's list; its listener adds a section near the end. */
+  /** The page's list. */
   scrollController = new ScrollController();
+  /** The end of the page's list: while it is in view, the next section is added. */
+  readonly listEnd = new EndInView(() => void this.loadMoreWidgets(), LOAD_MORE_THRESHOLD_PX);
+  /** The sections' load: a reveal is a later step of it, and a reset of the sections overtakes every reveal. */
+  private readonly reveals = new NewestAnswer();
   vtResponse: VerificationTokenResponse = VerificationTokenResponse.empty();
   userDetails: UserDetails | null = null;
   _prefs: PreferencesStore | null = null;
@@ -401,7 +422,8 @@ export class DseDashboardController implements Controller {
   dashboardCacheMap: DashboardCacheMap = {};
   isLogin = true;
   isProfileLoading = true;
-  isLoadMoreLoading = false;
+  /** A section is being added, or the first ones set up: no section is added meanwhile. */
+  isLoadMoreLoading = true;
   displayedSectionCount = FIRST_SECTIONS;
   readonly sectionList: readonly string[] = SECTION_LIST;
   displaySectionList: string[] = [];
@@ -467,15 +489,13 @@ export class DseDashboardController implements Controller {
   upcomingActivitiesOngoingResponse: UpcomingActivitiesOngoingResponse = UpcomingActivitiesOngoingResponse.empty();
   completedUpcomingActivitiesResponse: CompletedUpcomingActivitiesResponse = CompletedUpcomingActivitiesResponse.empty();
 
-  /** The scroll offset last seen; only a move of it is a scroll. */
-  private lastScrollOffset = 0;
   /** Performance tabs whose load (from the cache or the back end) is on its way. */
   private readonly tabLoadsInFlight = new Set<number>();
   /** The newest full load (first load, REFRESH, the reload after an update): what a replaced one still brings is dropped. */
   private readonly loads = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable<DseDashboardController, 'lastScrollOffset' | 'tabLoadsInFlight' | 'loads'>(
+    makeAutoObservable<DseDashboardController, 'reveals' | 'tabLoadsInFlight' | 'loads'>(
       this,
       {
         _screenshotController: false,
@@ -513,11 +533,19 @@ export class DseDashboardController implements Controller {
         tabController: observableRef,
         upcomingActivitiesOngoingResponse: observableRef,
         completedUpcomingActivitiesResponse: observableRef,
-        lastScrollOffset: false,
+        listEnd: false,
+        reveals: false,
         tabLoadsInFlight: false,
         loads: false,
       },
       { autoBind: true },
+    );
+    // Once the sections shown stand as their answers make them, an end still in view adds the next one.
+    reaction(
+      () => !this.isLoadMoreLoading && !this.isShownSectionLoading,
+      (ready) => {
+        if (ready) this.listEnd.check();
+      },
     );
   }
 
@@ -598,13 +626,16 @@ export class DseDashboardController implements Controller {
     this.replaceFollowUpScrollControllers();
     this.displayedSectionCount = FIRST_SECTIONS;
     this.setDefaultDisplayList();
+    // Until the load has started the first sections: a section added meanwhile would take their place.
+    this.isLoadMoreLoading = true;
+    this.reveals.overtake();
   }
 
   setDefaultDisplayList(): void {
     this.displaySectionList = this.sectionList.slice(0, FIRST_SECTIONS);
   }
 
-  /** A new page list: the old controller goes, the new one (which the page attaches) listens for the lazy reveal. */
+  /** A new page list: the old controller goes, a new one comes. */
   initializeScrollController(): void {
     try {
       this.scrollController.dispose();
@@ -612,32 +643,33 @@ export class DseDashboardController implements Controller {
       // A controller that cannot be let go of is dropped all the same.
     }
     this.scrollController = new ScrollController();
-    this.lastScrollOffset = 0;
-    this.scrollController.addListener(() => void this.loadMoreWidgets());
+  }
+
+  /** Whether a section shown still waits for answers: its placeholders may stand shorter than its content will. */
+  get isShownSectionLoading(): boolean {
+    return this.displaySectionList.some((name) => SECTION_LOADING[sectionKey(name)]?.(this) ?? false);
   }
 
   /**
-   * Adds the next section when a scroll brings the list within 100 px of its
-   * end. Only a move of the position counts: the list also reports changes
-   * of its size, and a short page must not reveal every section unasked.
+   * The end of the list came within 100 px of the visible part: the next
+   * section is added, one at a time, up to six. Not while a section shown
+   * waits for its answers: its placeholders may stand shorter than it will.
+   * Once they are in, the end is looked at again, so a section that takes no
+   * room, or a page shorter than the screen, goes on to the next one.
    */
   async loadMoreWidgets(): Promise<void> {
     try {
-      const scroll = this.scrollController;
-      if (!scroll.hasClients) return;
-      const offset = scroll.offset;
-      if (offset === this.lastScrollOffset) return;
-      this.lastScrollOffset = offset;
-      const nearEnd = offset >= scroll.maxScrollExtent - LOAD_MORE_THRESHOLD_PX;
-      if (this.displayedSectionCount >= this.sectionList.length || this.isLoadMoreLoading || !nearEnd) return;
+      if (this.displayedSectionCount >= this.sectionList.length || this.isLoadMoreLoading || this.isShownSectionLoading) return;
       const name = this.sectionList[this.displayedSectionCount];
+      // A later step of the sections' load: a reset overtakes it, and it then changes nothing more.
+      const reveal = this.reveals.join();
       runInAction(() => {
         this.isLoadMoreLoading = true;
         this.displaySectionList.push(name);
         this.displayedSectionCount += 1;
       });
       try {
-        if (await this.isCallDashboardApi(new Date())) this.startLoaders(name);
+        if (await reveal.take(this.isCallDashboardApi(new Date()))) this.startLoaders(name);
         else void this.setDataFromCache();
       } finally {
         runInAction(() => (this.isLoadMoreLoading = false));

@@ -4,6 +4,10 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { DAILY_BARS, FOLLOW_UP_TOTALS, LTC_LOST, OPEN_PIPELINE, SOURCE_BREAKUP, TODAY_TASKS } from '../../../e2e/dse_dashboard_cases';
 import { DashboardCache, DseDashboardController, SectionNames } from './dse_dashboard_controller';
 import { dashboardScrollArea } from '@/test_support/dashboard_scroll_area';
+import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
+
+// The list's end is seen through a stand-in observer: jsdom lays nothing out.
+const view = fakeIntersectionObserver();
 
 // A stand-in of its own, DSE1001 signed in before each test.
 sandboxForTests('test/dse_dashboard');
@@ -29,7 +33,7 @@ async function settled(): Promise<void> {
 
 /** The page's list, moved to its end once per section. */
 async function revealAll(controller: DseDashboardController): Promise<void> {
-  const area = dashboardScrollArea(controller, settled);
+  const area = dashboardScrollArea(controller, settled, view);
   while (controller.displaySectionList.length < controller.sectionList.length) await area.toEnd();
 }
 

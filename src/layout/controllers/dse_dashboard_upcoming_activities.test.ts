@@ -2,10 +2,14 @@ import { ACTIVE_EVENTS, COMPLETED_EVENTS } from '../../../e2e/upcoming_activitie
 import { registry } from '@/platform/registry';
 import { startTestClock } from '@/test_clock';
 import { dashboardScrollArea } from '@/test_support/dashboard_scroll_area';
+import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
 import { DEMO_LOGIN, DEMO_PASSWORD, sandboxForTests } from '@/test_support/sandbox_for_tests';
 import { signInAs } from '@/test_support/sandbox_session';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { DashboardCache, DashboardCacheKeys, DseDashboardController, SectionNames } from './dse_dashboard_controller';
+
+// The list's end is seen through a stand-in observer: jsdom lays nothing out.
+const view = fakeIntersectionObserver();
 
 // A stand-in of its own, DSE1001 signed in before each test.
 const sandbox = sandboxForTests('test/upcoming_activities');
@@ -40,7 +44,7 @@ async function settled(): Promise<void> {
 async function revealedDashboard(): Promise<DseDashboardController> {
   const controller = registry.put(DseDashboardController, () => new DseDashboardController());
   await settled();
-  const area = dashboardScrollArea(controller, settled);
+  const area = dashboardScrollArea(controller, settled, view);
   while (!controller.displaySectionList.includes(SectionNames.upcomingActivities)) await area.toEnd();
   await settled();
   return controller;
@@ -95,7 +99,7 @@ describe('the upcoming activities on the stand-in', () => {
   it('a failed active list: the error dialog\'s step with the message, nothing shown; the completed list still joins the cache', async () => {
     const controller = registry.put(DseDashboardController, () => new DseDashboardController());
     await settled();
-    const area = dashboardScrollArea(controller, settled);
+    const area = dashboardScrollArea(controller, settled, view);
     while (controller.displaySectionList.length < 5) await area.toEnd();
     // The active list leaves first: the one failure meets it.
     await sandbox.fail({ path: EVENTS, mode: 'status', status: 500, body: { msg: 'Events are resting' }, times: 1 });

@@ -25,6 +25,7 @@ import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_control
 import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
+import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
 import {
   AllOpportunityController,
   DETAILS_NOT_FOUND,
@@ -48,6 +49,8 @@ interface FakeRepository {
   getSendOtp: Mock;
 }
 
+// The card list's end is seen through a stand-in observer: jsdom lays nothing out.
+const view = fakeIntersectionObserver();
 let repo: FakeRepository;
 let pushed: [string, unknown][];
 let home: number;
@@ -98,11 +101,6 @@ function listing({ role = 'DSE', login = 'DSE1001' } = {}): AllOpportunityContro
 async function loaded(controller: AllOpportunityController): Promise<void> {
   await controller.callBusinessLogic();
   await settle();
-}
-
-/** The card list as scrolled to its end. */
-function atListEnd(controller: AllOpportunityController): void {
-  vi.spyOn(controller.scrollController, 'hasClients', 'get').mockReturnValue(true);
 }
 
 const opportunity = (values: Record<string, unknown> = {}) =>
@@ -182,7 +180,6 @@ describe('the first request', () => {
     repo.getOpportunityListAPI.mockResolvedValue(page(rows(1, 10), { total: 25, end: 10 }));
     controller.configParameter(argument);
     await loaded(controller);
-    atListEnd(controller);
     await controller._loadMoreOpty();
     const [first, next] = listBodies();
     expect(first).toEqual({ search_status: 1, size: '10', offset: '0', is_otp_verify: '', soc_name: '', ...expected });
@@ -252,12 +249,47 @@ describe('configParameter', () => {
 });
 
 describe('paging', () => {
+  it('a list whose end stays in view asks page after page, one at a time, until the end; a failed page waits for the end to come again', async () => {
+    const controller = listing();
+    let inFlight = 0;
+    let most = 0;
+    const answer = (value: OptySearchListResponse | Error) => () => {
+      most = Math.max(most, ++inFlight);
+      return new Promise((resolve, reject) =>
+        setTimeout(() => {
+          inFlight -= 1;
+          if (value instanceof Error) reject(value);
+          else resolve(value);
+        }, 0),
+      );
+    };
+    repo.getOpportunityListAPI
+      .mockImplementationOnce(answer(page(rows(1, 3), { total: 9, end: 3 })))
+      .mockImplementationOnce(answer(new RepositoryError('Something went wrong!!!')))
+      .mockImplementationOnce(answer(page(rows(4, 3), { total: 9, end: 6 })))
+      .mockImplementationOnce(answer(page(rows(7, 3), { total: 9, end: 9 })))
+      .mockImplementationOnce(answer(page([], { total: 9, end: 9 })));
+    // Three cards fill no screen: the end is in view throughout.
+    const end = document.createElement('div');
+    view.show((target) => target === end);
+    controller.listEnd.watch(end);
+    await loaded(controller);
+    await vi.waitFor(() => expect(dialogs).toEqual(['Something went wrong!!!']));
+    expect(listBodies().map((body) => body.offset)).toEqual(['0', '3']);
+
+    // Away and back: the end comes into view again.
+    view.show(() => false);
+    view.show((target) => target === end);
+    await vi.waitFor(() => expect(controller.hasMoreData).toBe(false));
+    expect(listBodies().map((body) => body.offset)).toEqual(['0', '3', '3', '6', '9']);
+    expect([controller.optyList.length, most]).toEqual([9, 1]);
+  });
+
   it('a first page holding every row ends at once', async () => {
     const controller = listing();
     repo.getOpportunityListAPI.mockResolvedValue(page(rows(1, 4), { total: 4, end: 4 }));
     await loaded(controller);
     expect([controller.optyList.length, controller.hasMoreData, controller.isLoading]).toEqual([4, false, false]);
-    atListEnd(controller);
     await controller._loadMoreOpty();
     expect(repo.getOpportunityListAPI).toHaveBeenCalledTimes(1);
   });
@@ -270,7 +302,6 @@ describe('paging', () => {
       .mockResolvedValueOnce(page(rows(21, 5), { total: 25, end: 25 }))
       .mockResolvedValueOnce(page([], { total: 25, end: 25 }));
     await loaded(controller);
-    atListEnd(controller);
     for (let i = 0; i < 5; i += 1) await controller._loadMoreOpty();
     expect(listBodies().map((body) => body.offset)).toEqual(['0', '10', '20', '25']);
     expect([controller.optyList.length, controller.hasMoreData, controller.isLoadingMore]).toEqual([25, false, false]);
@@ -283,7 +314,6 @@ describe('paging', () => {
     const controller = listing();
     repo.getOpportunityListAPI.mockResolvedValueOnce(page(rows(1, 10), { total: 40, end: 10 })).mockResolvedValue(second);
     await loaded(controller);
-    atListEnd(controller);
     await controller._loadMoreOpty();
     await controller._loadMoreOpty();
     expect(repo.getOpportunityListAPI).toHaveBeenCalledTimes(2);
@@ -303,7 +333,6 @@ describe('paging', () => {
     repo.getOpportunityListAPI.mockReturnValueOnce(first.promise);
     const loading = controller.callBusinessLogic();
     await settle();
-    atListEnd(controller);
     await controller._loadMoreOpty();
     expect(repo.getOpportunityListAPI).toHaveBeenCalledTimes(1);
     first.resolve(page(rows(1, 10), { total: 20, end: 10 }));
@@ -316,7 +345,6 @@ describe('paging', () => {
       .mockResolvedValueOnce(page(rows(1, 10), { total: 20, end: 10 }))
       .mockRejectedValueOnce(new RepositoryError('Something went wrong!!!'));
     await loaded(controller);
-    atListEnd(controller);
     await controller._loadMoreOpty();
     expect(dialogs).toEqual(['Something went wrong!!!']);
     expect([controller.optyList.length, controller.isLoadingMore, controller.hasMoreData]).toEqual([10, false, true]);
@@ -337,17 +365,16 @@ describe('answers in arrival order', () => {
     const c0Failing = deferred<OptySearchListResponse>();
     const c1 = deferred<OptySearchListResponse>();
     repo.getOpportunityListAPI.mockReturnValueOnce(c0.promise).mockReturnValueOnce(c0Failing.promise).mockReturnValueOnce(c1.promise);
-    // Each request is on its way before the next one starts.
-    const first = controller.callGetOpportunityApi(0);
+    // Each request is on its way before the next one starts; an overtaken load never resumes.
+    void controller.callGetOpportunityApi(0);
     await settle();
-    const again = controller.callGetOpportunityApi(0);
+    void controller.callGetOpportunityApi(0);
     await settle();
     const tapped = controller.callGetOpportunityApi(1);
     c1.resolve(page([row('C1-ROW')], { total: 1, end: 1 }));
     await tapped;
     c0.resolve(page([row('C0-ROW')], { total: 1, end: 1 }));
     c0Failing.reject(new RepositoryError('Something went wrong!!!'));
-    await Promise.all([first, again]);
     await settle();
     expect(controller.optyList.map((each) => each.opportunityId)).toEqual(['C1-ROW']);
     expect(controller.isLoading).toBe(false);
@@ -362,11 +389,10 @@ describe('answers in arrival order', () => {
       .mockReturnValueOnce(next.promise)
       .mockResolvedValueOnce(page(rows(100, 10), { total: 30, end: 10 }));
     await loaded(controller);
-    atListEnd(controller);
-    const paging = controller._loadMoreOpty();
+    void controller._loadMoreOpty();
     await controller.callGetOpportunityApi(0);
     next.resolve(page(rows(11, 10), { total: 30, end: 20 }));
-    await paging;
+    await settle();
     expect(controller.optyList.map((each) => each.opportunityId)).toEqual(rows(100, 10).map((each) => each.opportunityId));
     expect([controller.optySearchListResponse.end, controller.isLoadingMore]).toEqual([10, false]);
   });
@@ -375,11 +401,11 @@ describe('answers in arrival order', () => {
     const controller = listing();
     const early = deferred<OpportunitySearchSummaryResponse>();
     repo.getOpportunitySummary.mockReturnValueOnce(early.promise).mockResolvedValueOnce(OpportunitySearchSummaryResponse.fromJson({ target: { C1: 9 } }));
-    const first = controller.callGetOpportunityApi(0);
+    void controller.callGetOpportunityApi(0);
     await settle();
     await controller.callGetOpportunityApi(1);
     early.resolve(OpportunitySearchSummaryResponse.fromJson({ target: { C0: 40 } }));
-    await first;
+    await settle();
     expect(controller.targetCount).toBe('9');
   });
 });
@@ -432,7 +458,6 @@ describe("a DSM's rows", () => {
       .mockResolvedValueOnce(page([named('1', 'meena'), named('2'), named('3', 'Arjun'), named('4', 'bharat')], { total: 6, end: 4 }))
       .mockResolvedValueOnce(page([named('5', 'Zoya'), named('6', 'anil')], { total: 6, end: 6 }));
     await loaded(controller);
-    atListEnd(controller);
     await controller._loadMoreOpty();
     expect(controller.optyList.map((each) => each.opportunityId)).toEqual(['2', '3', '4', '1', '6', '5']);
   });

@@ -5,6 +5,7 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { DateFormatter } from '@/utils/date_formatter';
@@ -35,7 +36,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { checkMobileNumber } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
-import { ScrollController } from '@/widgets/scroll_controller';
+import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
 
 /** The stage label each tab asks for: C0, C1, C1A, C2, C3. */
@@ -69,7 +70,7 @@ const VERIFY_ROUTE = 'Verify Opty';
 
 /** The 90-day window of a monthly listing, in seconds. */
 const MONTHLY_WINDOW_S = 7_776_000;
-/** Less than this much list left below the view asks for the next page. */
+/** The end of the list this near the visible part asks for the next page. */
 const NEAR_END_PX = 10;
 /** The spinner stays this little longer after the first page, so the cards come in one go. */
 const LOADING_SETTLE_MS = 0.5;
@@ -136,14 +137,14 @@ interface DashboardOptions {
  * the stage summary, the source-of-contact choice, the filter state the
  * filter page hands back, and the actions on one opportunity.
  *
- * Requests overlap freely; each list request (first page or next) and each
- * summary request is numbered, and only the latest one's answer, or failure,
- * takes effect.
+ * Requests overlap freely; only the newest list load (a first page and the
+ * next pages after it) and the newest summary take effect, answer or failure.
  */
 export class AllOpportunityController implements Controller {
   _repository: Repository | null = null;
   private _tabController: TabController | null = null;
-  readonly scrollController = new ScrollController();
+  /** The end of the card list: in view, it asks for the next page. */
+  readonly listEnd = new EndInView(() => void this._loadMoreOpty(), NEAR_END_PX);
   sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();
   optySearchListResponse: OptySearchListResponse = OptySearchListResponse.empty();
   summaryResponse: OpportunitySearchSummaryResponse = OpportunitySearchSummaryResponse.empty();
@@ -175,19 +176,19 @@ export class AllOpportunityController implements Controller {
   defaultFromDate = '';
   defaultToDate = '';
 
-  /** The latest list request (first page or next); an older one's answer is dropped. */
-  private listRun = 0;
-  private summaryRun = 0;
+  /** The stage's list: a first page starts a load, its next pages join it. */
+  private readonly listLoad = new NewestAnswer();
+  private readonly summaryLoad = new NewestAnswer();
   /** Settles once the session and the user's role have been read. */
   private ready: Promise<void> = Promise.resolve();
 
   constructor() {
-    makeAutoObservable<this, '_tabController' | 'listRun' | 'summaryRun' | 'ready' | 'repository'>(
+    makeAutoObservable<this, '_tabController' | 'listLoad' | 'summaryLoad' | 'ready' | 'repository'>(
       this,
       {
         _repository: false,
         _tabController: false,
-        scrollController: false,
+        listEnd: false,
         sessionRecord: observableRef,
         optySearchListResponse: observableRef,
         summaryResponse: observableRef,
@@ -206,8 +207,8 @@ export class AllOpportunityController implements Controller {
         _screenshotController: false,
         defaultFromDate: false,
         defaultToDate: false,
-        listRun: false,
-        summaryRun: false,
+        listLoad: false,
+        summaryLoad: false,
         ready: false,
         repository: false,
       },
@@ -231,9 +232,8 @@ export class AllOpportunityController implements Controller {
     this.initializeData();
   }
 
-  /** Listens to the card list and takes the session and the user's role from the layout's controller. */
+  /** Takes the session and the user's role from the layout's controller. */
   initializeData(): void {
-    this.scrollController.addListener(this._loadMoreOpty);
     const main = registry.put(MainAppNavigationController, () => new MainAppNavigationController());
     this.takeSession(main);
     // Re-reading the preferences refreshes the challenge-login flag and a session the layout has not read yet.
@@ -252,9 +252,8 @@ export class AllOpportunityController implements Controller {
 
   onClose(): void {
     // Answers still on their way change nothing any more.
-    this.listRun += 1;
-    this.summaryRun += 1;
-    this.scrollController.removeListener(this._loadMoreOpty);
+    this.listLoad.close();
+    this.summaryLoad.close();
     this._tabController?.dispose();
   }
 
@@ -405,16 +404,14 @@ export class AllOpportunityController implements Controller {
 
   /** The first page of a stage; it supersedes every list request before it. */
   async getOpportunityListAPI(stage: string, performance: string, filters: OpportunityFilterValue[]): Promise<void> {
-    const run = ++this.listRun;
+    const ticket = this.listLoad.start();
     this.isLoading = true;
     this.isLoadingMore = false;
     this.clearResultData();
-    await this.ready;
-    if (run !== this.listRun) return;
+    await ticket.take(this.ready);
     const request = this.listRequest(stage, performance, 0, filters);
     try {
-      const answer = await this.repository.getOpportunityListAPI(request);
-      if (run !== this.listRun) return;
+      const answer = await ticket.take(this.repository.getOpportunityListAPI(request));
       runInAction(() => {
         this.clearResultData();
         this.clearOpportunityResponse();
@@ -423,29 +420,28 @@ export class AllOpportunityController implements Controller {
         if (answer.totalResults === this.optyList.length || this.isLastPage(answer, 0)) this.hasMoreData = false;
       });
       setTimeout(() => {
-        if (run === this.listRun) runInAction(() => (this.isLoading = false));
+        if (!ticket.isNewest) return;
+        runInAction(() => (this.isLoading = false));
+        // A first page shorter than the screen goes on to the next.
+        this.listEnd.check();
       }, LOADING_SETTLE_MS);
     } catch (error) {
-      if (run !== this.listRun) return;
       runInAction(() => (this.isLoading = false));
       this.showErrorDialog(error);
     }
   }
 
-  /** The card list's scroll listener: near its end, the next page from the last answer's "end". */
+  /** The end of the card list came into view: the next page from the last answer's "end". */
   async _loadMoreOpty(): Promise<void> {
     // During a full load the last answer has been cleared: its "end" would ask for the first page again.
     if (!this.hasMoreData || this.isLoadingMore || this.isLoading) return;
-    const scroll = this.scrollController;
-    if (!scroll.hasClients || scroll.maxScrollExtent - scroll.offset >= NEAR_END_PX) return;
-    const run = this.listRun;
+    const ticket = this.listLoad.join();
     this.isLoadingMore = true;
     const offset = this.optySearchListResponse.end ?? 0;
     this.nextOffset = offset;
     const request = this.listRequest(stageOf(this.tabController.index), this.typeofPerfomance, offset, this.filterValues);
     try {
-      const answer = await this.repository.getOpportunityListAPI(request);
-      if (run !== this.listRun) return;
+      const answer = await ticket.take(this.repository.getOpportunityListAPI(request));
       runInAction(() => {
         this.optySearchListResponse = answer;
         if (this.optyList.length < (answer.totalResults ?? 0)) {
@@ -456,8 +452,9 @@ export class AllOpportunityController implements Controller {
         if (this.isLastPage(answer, offset)) this.hasMoreData = false;
         this.isLoadingMore = false;
       });
+      // An end still in view asks for the page after; a failed page waits for the end to come again.
+      this.listEnd.check();
     } catch (error) {
-      if (run !== this.listRun) return;
       runInAction(() => (this.isLoadingMore = false));
       this.showErrorDialog(error);
     }
@@ -465,19 +462,19 @@ export class AllOpportunityController implements Controller {
 
   /** The signed-in user's figures for the stage; a failure changes nothing and shows nothing. */
   async getOpportunitySummary(stage: string): Promise<void> {
-    const run = ++this.summaryRun;
-    await this.ready;
-    if (run !== this.summaryRun) return;
+    const ticket = this.summaryLoad.start();
+    await ticket.take(this.ready);
     const now = new Date();
     try {
-      const answer = await this.repository.getOpportunitySummary({
-        dseLoginId: this.sessionRecord.data[0]?.userLoginS ?? null,
-        targetMonth: String(now.getMonth() + 1),
-        targetYear: String(now.getFullYear()),
-        salesStageName: stage,
-        appName: settings().appNameStore,
-      });
-      if (run !== this.summaryRun) return;
+      const answer = await ticket.take(
+        this.repository.getOpportunitySummary({
+          dseLoginId: this.sessionRecord.data[0]?.userLoginS ?? null,
+          targetMonth: String(now.getMonth() + 1),
+          targetYear: String(now.getFullYear()),
+          salesStageName: stage,
+          appName: settings().appNameStore,
+        }),
+      );
       runInAction(() => {
         this.summaryResponse = answer;
         this.setSummaryValues();

@@ -29,7 +29,6 @@ async function opened(argument: Record<string, unknown>): Promise<AllOpportunity
   controller.configParameter(argument);
   await controller.callBusinessLogic();
   await vi.waitFor(() => expect(controller.isLoading).toBe(false), SLOW);
-  vi.spyOn(controller.scrollController, 'hasClients', 'get').mockReturnValue(true);
   return controller;
 }
 

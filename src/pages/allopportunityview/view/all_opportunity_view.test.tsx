@@ -225,10 +225,11 @@ describe('count line, filter icon and the end of the list', () => {
     const slot = screen.getByTestId('paging-slot');
     expect(within(slot).getByRole('progressbar', { name: 'Loading more' })).toBeInTheDocument();
     expect(screen.queryByText('You have fetched all of the content')).toBeNull();
-    // A failed page: the spinner goes, its place stays at the end of the list, so the list does not scroll by itself and ask again.
+    // A failed page: the spinner goes, its place stays at the end of the list, so the end does not move into view and ask again.
     act(() => runInAction(() => (controller.isLoadingMore = false)));
     expect(screen.getByTestId('paging-slot')).toBe(slot);
-    expect(screen.getByTestId('opportunity-list').lastElementChild).toBe(slot);
+    expect(screen.getByTestId('opportunity-list').lastElementChild).toBe(screen.getByTestId('list-end'));
+    expect(screen.getByTestId('list-end').previousElementSibling).toBe(slot);
     expect(screen.queryByRole('progressbar', { name: 'Loading more' })).toBeNull();
     act(() => runInAction(() => (controller.hasMoreData = false)));
     expect(screen.queryByTestId('paging-slot')).toBeNull();

@@ -23,6 +23,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
+import { EndSentinel } from '@/widgets/end_in_view';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { roomBelow } from '@/widgets/floating_room';
@@ -223,7 +224,6 @@ const BelowListWidget = observer(function BelowListWidget({ controller }: ViewPr
         </ButtonBase>
       </Box>
       <Box
-        ref={controller.scrollController.attach}
         data-testid="opportunity-list"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px 16px', pb: roomBelow('16px') }}
       >
@@ -235,13 +235,14 @@ const BelowListWidget = observer(function BelowListWidget({ controller }: ViewPr
         ))}
         {/*
           The spinner's place stays while pages may follow: a list that grew or shrank at its end would
-          scroll by itself, and its scroll listener would ask again at once after a failed page.
+          bring its end back into view, which would ask again at once after a failed page.
         */}
         {controller.hasMoreData && (
           <Box data-testid="paging-slot" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: `${PAGING_SLOT_PX}px`, flexShrink: 0 }}>
             {controller.isLoadingMore && <CircularProgress size={28} aria-label="Loading more" sx={{ color: cssColor(greenColor1) }} />}
           </Box>
         )}
+        <EndSentinel trigger={controller.listEnd} />
       </Box>
       {!controller.hasMoreData && (
         <Box data-testid="end-note" sx={{ bgcolor: cssColor(lightBrownColor), p: '8px', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>

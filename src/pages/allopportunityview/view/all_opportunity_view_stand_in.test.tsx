@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { PageNavigator } from '@/platform/page_navigator';
@@ -56,7 +56,6 @@ describe('the listing page against the stand-in', () => {
     expect(firstPage).toEqual([...firstPage].sort(ordinal));
     // The manager's own cards come on later pages; jsdom lays nothing out, so the pages are asked for directly.
     const controller = registry.find(AllOpportunityController);
-    vi.spyOn(controller.scrollController, 'hasClients', 'get').mockReturnValue(true);
     for (let i = 0; i < 20 && controller.hasMoreData; i += 1) await act(() => controller._loadMoreOpty());
     const cards = screen.getAllByTestId('opportunity-card');
     expect(cards).toHaveLength(DSM_TEAM.teamC0);

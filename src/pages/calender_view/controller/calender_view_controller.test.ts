@@ -15,9 +15,9 @@ import { UIUtils } from '@/helpers/ui_utils';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { verificationTokenResponseToJson } from '@/models/response/login/verification_token_response';
 import { registry } from '@/platform/registry';
+import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import type { ScrollController } from '@/widgets/scroll_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
@@ -26,6 +26,8 @@ import { deferred, type Deferred } from '@/test_support/deferred';
 import { BUSY_DAY_IDS, BUSY_DAY_OFFSET, DAY_TOTALS, FILTER_ROWS, weekBeatsText } from '../../../../e2e/calendar_cases';
 import { CalenderViewController, TAB_DAY, TAB_OVERDUE, TAB_SUMMARY } from './calender_view_controller';
 
+// The lists' ends are seen through a stand-in observer: jsdom lays nothing out.
+const view = fakeIntersectionObserver();
 let app: FastifyInstance;
 let origin: string;
 const API = '/api/quorvi/';
@@ -76,22 +78,24 @@ function sentBodies(controller: CalenderViewController, operation: 'getTodaysFol
   return () => spy.mock.calls.map(([request]) => FollowActivitiesRequest.toJson(request));
 }
 
-/** A scroll area of the list that the test can move to its end. */
-function scrollArea(controller: ScrollController) {
-  let top = 0;
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'scrollTop', { get: () => top, configurable: true });
-  Object.defineProperty(element, 'scrollHeight', { value: 1000 });
-  Object.defineProperty(element, 'clientHeight', { value: 500 });
-  controller.attach(element);
+/**
+ * The day list as the user moves it: its very end is in view from a scroll
+ * to the end until new rows push it down, or from the start when `fits`.
+ */
+function dayList(calendar: CalenderViewController, { fits = false } = {}) {
+  const sentinel = document.createElement('div');
+  const rows = () => calendar.visitFollowUpList.length + calendar.ospVisitList.length;
+  let rowsAtEnd: number | null = null;
+  view.show((target) => target === sentinel && (fits || rowsAtEnd === rows()));
+  calendar.dayListEnd.watch(sentinel);
   return {
     toEnd() {
-      top = 500;
-      element.dispatchEvent(new Event('scroll'));
+      rowsAtEnd = rows();
+      view.layout();
     },
     toTop() {
-      top = 0;
-      element.dispatchEvent(new Event('scroll'));
+      rowsAtEnd = null;
+      view.layout();
     },
   };
 }
@@ -118,7 +122,7 @@ describe('the OSP notice', () => {
     });
 
     calendar.isOspNotificationMode = true;
-    const list = scrollArea(calendar.dayListScrollController);
+    const list = dayList(calendar);
     list.toEnd();
     await vi.waitFor(() => expect(calendar.ospVisitList).toHaveLength(12));
     expect(calendar).toMatchObject({ ospVisitOffset: 10, hasMoreOspVisits: false, showOspListSpinner: false, visitFollowUpList: [] });
@@ -177,7 +181,7 @@ describe('the day and overdue lists', () => {
     // Beats and appointments get their display customer from their own blocks.
     expect(names(calendar.visitFollowUpList)).toEqual(expect.arrayContaining(['Santosh Lokhande', 'Yogesh Patole Transport']));
 
-    const list = scrollArea(calendar.dayListScrollController);
+    const list = dayList(calendar);
     list.toEnd();
     await vi.waitFor(() => expect(calendar.visitFollowUpList).toHaveLength(18));
     expect(calendar).toMatchObject({ dayVisitOffset: 10, hasMoreDayVisits: false, showDayListSpinner: false });
@@ -315,7 +319,7 @@ describe('paging the day list against the stand-in', () => {
     const bodies = sentBodies(calendar, 'getTodaysFollowUpDataV3');
     calendar.onDateSelected(busyDay());
     await vi.waitFor(() => expect(calendar.visitFollowUpList).toHaveLength(10));
-    const list = scrollArea(calendar.dayListScrollController);
+    const list = dayList(calendar);
     const arrive = () => {
       list.toTop();
       list.toEnd();
@@ -623,7 +627,7 @@ describe('paging by what the server sent', () => {
       return answer(rows, total);
     });
     await calendar.callFollowUp(false, 0);
-    const list = scrollArea(calendar.dayListScrollController);
+    const list = dayList(calendar);
     for (let i = 0; i < 5; i += 1) {
       list.toTop();
       list.toEnd();
@@ -632,6 +636,23 @@ describe('paging by what the server sent', () => {
     expect(requests.map((r) => r.offset)).toEqual(offsets);
     expect(calendar.visitFollowUpList).toHaveLength(held);
     expect(calendar).toMatchObject({ dayTotalCount: total ?? 0, hasMoreDayVisits: false, showDayListSpinner: false });
+  });
+
+  it('a list whose rows fill no screen pages on unscrolled, one page at a time, to the count', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const { calendar, requests } = await calendarAnswering(async (request) => {
+      most = Math.max(most, ++inFlight);
+      await settle();
+      inFlight -= 1;
+      const sent = Math.min(10, 25 - Number(request.offset));
+      return answer(Array.from({ length: sent }, (_, i) => row(`${request.offset}-${i}`, true)), 25);
+    });
+    await calendar.callFollowUp(false, 0);
+    dayList(calendar, { fits: true });
+    await vi.waitFor(() => expect(calendar.hasMoreDayVisits).toBe(false));
+    expect(requests.map((r) => r.offset)).toEqual(['0', '10', '20']);
+    expect([calendar.visitFollowUpList.length, most]).toEqual([25, 1]);
   });
 });
 

@@ -21,7 +21,7 @@ import { registry, type Controller } from '@/platform/registry';
 import { BeatsFilterViewController } from '@/pages/beats_filter_view/beats_filter_view_controller';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { ScrollController } from '@/widgets/scroll_controller';
+import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
 import type { CalenderSummaryRequest } from '@/models/request/calender_view/calender_summary_request';
 import type { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
@@ -186,8 +186,10 @@ function summaryTabOf(period: string): string {
  * registered instance for its OSP notice.
  */
 export class CalenderViewController implements Controller {
-  readonly dayListScrollController = new ScrollController();
-  readonly overdueScrollController = new ScrollController();
+  /** The very end of the Day Beat(s) list: reached, it pages the day or the OSP visits. */
+  readonly dayListEnd = new EndInView(() => this.loadNextPage(this.isOspNotificationMode ? 'osp' : 'day'));
+  /** The very end of the Overdue list: reached, it pages the overdue visits. */
+  readonly overdueListEnd = new EndInView(() => this.loadNextPage('overdue'));
   isDayLoading = false;
   isOverdueLoading = false;
   isSummaryLoading = false;
@@ -239,7 +241,6 @@ export class CalenderViewController implements Controller {
   private starting: Promise<void> | null = null;
   /** Set while the OSP opening moves the tab itself, so the tab reload does not end OSP mode. */
   private movingTabQuietly = false;
-  private readonly atEndBefore = { day: false, overdue: false };
   /** Per list: its newest load, and whether that load is still on its way. */
   private readonly answers: Record<List, NewestAnswer> = perList(() => new NewestAnswer());
   private readonly loading: Record<List, boolean> = perList(() => false);
@@ -252,11 +253,11 @@ export class CalenderViewController implements Controller {
     this.callFollowDate = new Date(now);
     this.fromDate = new Date(now);
     this.toDate = new Date(now);
-    makeAutoObservable<CalenderViewController, 'starting' | 'movingTabQuietly' | 'atEndBefore' | 'answers' | 'loading' | 'summaries' | 'pageOpen'>(
+    makeAutoObservable<CalenderViewController, 'starting' | 'movingTabQuietly' | 'answers' | 'loading' | 'summaries' | 'pageOpen'>(
       this,
       {
-        dayListScrollController: false,
-        overdueScrollController: false,
+        dayListEnd: false,
+        overdueListEnd: false,
         _repository: false,
         tabController: observableRef,
         followUpResponse: observableRef,
@@ -276,7 +277,6 @@ export class CalenderViewController implements Controller {
         _screenshotController: false,
         starting: false,
         movingTabQuietly: false,
-        atEndBefore: false,
         answers: false,
         loading: false,
         summaries: false,
@@ -306,8 +306,6 @@ export class CalenderViewController implements Controller {
     this._repository = Injector._singleton.repos;
     await SharedPreferenceUtils.getSharedPreferences();
     tabs.addListener(this.onTabChanged);
-    this.overdueScrollController.addListener(this.onOverdueListScrolled);
-    this.dayListScrollController.addListener(this.onDayListScrolled);
   }
 
   /** The calendar is gone: what its loads still bring is dropped. */
@@ -323,34 +321,16 @@ export class CalenderViewController implements Controller {
     this.refreshRecord(tabs.index);
   }
 
-  /**
-   * Whether the list has just come to its end. Its controller also reports
-   * resizes and repeated events at the same place; only an arrival counts,
-   * so one arrival asks for one page.
-   */
-  private arrivedAtEnd(list: 'day' | 'overdue'): boolean {
-    const atEnd = (list === 'day' ? this.dayListScrollController : this.overdueScrollController).isAtEnd();
-    const before = this.atEndBefore[list];
-    this.atEndBefore[list] = atEnd;
-    return atEnd && !before;
-  }
-
-  private onOverdueListScrolled(): void {
-    if (!this.arrivedAtEnd('overdue')) return;
-    this.loadNextPage('overdue');
-  }
-
-  private onDayListScrolled(): void {
-    if (!this.arrivedAtEnd('day')) return;
-    this.loadNextPage(this.isOspNotificationMode ? 'osp' : 'day');
-  }
-
   /** The next visit page of a pair, unless none remains or a page of that list is still on its way. */
   private loadNextPage(pair: Pair): void {
     const rule = PAIRS[pair];
     if (!this[rule.moreFlag] || this.loading[rule.visitList]) return;
     this[rule.visitOffset] += PAGE_SIZE;
-    void this.loadPage(pair, false, this[rule.visitOffset]);
+    const offset = this[rule.visitOffset];
+    void this.loadPage(pair, false, offset).then(() => {
+      // A page that landed (a failed one gives its offset back) with the end still in view asks for the one after.
+      if (this[rule.visitOffset] === offset) (pair === 'overdue' ? this.overdueListEnd : this.dayListEnd).check();
+    });
   }
 
   /** The day's calls (`isCall`) or one page of its visits. */

@@ -1,13 +1,13 @@
 import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { blue, cssColor, greenColor1, lightBlack, offGreyUnCheckedColor, whiteColor } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
-import type { ScrollController } from '@/widgets/scroll_controller';
 import { CallFollowUpItem } from '@/widgets/call_follow_up_item';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
+import { EndInView, EndSentinel } from '@/widgets/end_in_view';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { TintedIcon } from '@/widgets/tinted_icon';
 import { roomBelow } from '@/widgets/floating_room';
@@ -54,7 +54,7 @@ interface ListSource {
   types: readonly string[];
   selectedType: string;
   filterSet: boolean;
-  scroll: ScrollController;
+  end: EndInView;
 }
 
 function sourceOf(controller: CalenderViewController, kind: ListKind): ListSource {
@@ -69,7 +69,7 @@ function sourceOf(controller: CalenderViewController, kind: ListKind): ListSourc
       types: controller.overdueBeatTypes,
       selectedType: controller.selectedOverdueBeatType,
       filterSet: controller.overdueBeatFilters.length > 0,
-      scroll: controller.overdueScrollController,
+      end: controller.overdueListEnd,
     };
   }
   const osp = controller.isOspNotificationMode;
@@ -83,7 +83,7 @@ function sourceOf(controller: CalenderViewController, kind: ListKind): ListSourc
     types: controller.dayBeatTypes,
     selectedType: controller.selectedDayBeatType,
     filterSet: controller.dayBeatFilters.length > 0,
-    scroll: controller.dayListScrollController,
+    end: controller.dayListEnd,
   };
 }
 
@@ -210,13 +210,8 @@ export function useDrawnRows(rows: number): number {
 /** The Day or the Overdue page: spinner while loading, else type radios, count and filter, and the paged cards. */
 export const CalenderListPage = observer(function CalenderListPage({ controller, kind }: { controller: CalenderViewController; kind: ListKind }) {
   const source = sourceOf(controller, kind);
-  const { scroll } = source;
   const rows = source.shown.length;
   const drawn = useDrawnRows(rows);
-  // New rows move the end away without a scroll event; telling the listener lets it see that,
-  // so that the next arrival at the end (a jump there too) asks for the next page. It is told
-  // once the rows are laid out, with the frame: asked now, the list would be laid out twice.
-  useLayoutEffect(() => scroll.remeasure(), [scroll, rows, drawn, source.isLoading]);
   if (source.isLoading) return <PageSpinner />;
   const isDay = kind === 'day';
   const openFilter = () => {
@@ -233,9 +228,7 @@ export const CalenderListPage = observer(function CalenderListPage({ controller,
         <FilterIcon filled={source.filterSet} size={isDay ? 24 : 20} onTap={openFilter} />
       </Box>
       <Box
-        ref={source.scroll.attach}
         data-testid={`${kind}-list`}
-        // Always scrollable, so that the end can be reached (and the next page asked for) even when the rows fit.
         sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: '12px', pb: roomBelow('16px') }}
       >
         {source.shown.map((record, index) => (
@@ -266,6 +259,7 @@ export const CalenderListPage = observer(function CalenderListPage({ controller,
           </Box>
         ))}
         <EndRow source={source} />
+        <EndSentinel trigger={source.end} />
       </Box>
     </Box>
   );

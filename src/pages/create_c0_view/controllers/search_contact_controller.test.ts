@@ -21,6 +21,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { contactAddressText, SearchContactController } from './search_contact_controller';
 import { deferred } from '@/test_support/deferred';
+import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
 
 const row = (id: string, first = 'ramesh', last = 'kumar', mobile = '9876543210'): ResultResponse =>
   ResultResponse.fromJson({ contact_id: id, first_name: first, last_name: last, mobile_number: mobile });
@@ -43,6 +44,8 @@ function fakeRepository() {
   };
 }
 
+// The card list's end is seen through a stand-in observer: jsdom lays nothing out.
+const view = fakeIntersectionObserver();
 let repo: ReturnType<typeof fakeRepository>;
 let controller: SearchContactController;
 let pages: PageNavigator;
@@ -138,22 +141,21 @@ describe('search text', () => {
 });
 
 describe('paging', () => {
-  /** A picked suggestion whose card list sits at its end. */
+  /** A picked suggestion and its first page of cards. */
   async function pickWith(first: SearchContactResponse) {
     repo.searchContactApiCalling.mockResolvedValueOnce(first);
     controller.searchTextController.text = 'Santosh Jadhav';
     controller.onSuggestionPicked(row('x', 'santosh', 'jadhav'));
     await flush();
-    vi.spyOn(controller.scrollController, 'isAtEnd').mockReturnValue(true);
   }
 
   it('asks each next page at the last answer\'s "end" and lists no contact twice', async () => {
     await pickWith(page(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'], 10, 15));
     // The back end overlaps: its next page repeats a row already listed.
     repo.searchContactApiCalling.mockResolvedValueOnce(page(['10', '11', '12', '13', '14', '15'], 15, 15));
-    controller.onCardListScrolled();
+    controller.onCardListEnd();
     await flush();
-    controller.onCardListScrolled();
+    controller.onCardListEnd();
     await flush();
     expect(bodies().map((b) => [b.offset, b.size])).toEqual([
       ['0', '10'],
@@ -166,30 +168,43 @@ describe('paging', () => {
   it('without "end" the next page starts after the rows received so far', async () => {
     await pickWith(page(['1', '2', '3'], null, 9));
     repo.searchContactApiCalling.mockResolvedValueOnce(page(['4', '5'], null, 9));
-    controller.onCardListScrolled();
+    controller.onCardListEnd();
     await flush();
     repo.searchContactApiCalling.mockResolvedValueOnce(page([], null, 9));
-    controller.onCardListScrolled();
+    controller.onCardListEnd();
     await flush();
     expect(bodies().map((b) => b.offset)).toEqual(['0', '3', '5']);
     // A page that brings nothing ends the paging.
     expect(controller.isAllFetched).toBe(true);
-    controller.onCardListScrolled();
+    controller.onCardListEnd();
     expect(repo.searchContactApiCalling).toHaveBeenCalledTimes(3);
   });
 
-  it('scrolling again while a page is on its way asks once; away from the end asks nothing', async () => {
+  it('the end reached again while a page is on its way asks once', async () => {
     await pickWith(page(['1', '2'], 2, 30));
     const pending = deferred<SearchContactResponse>();
     repo.searchContactApiCalling.mockReturnValueOnce(pending.promise);
-    controller.onCardListScrolled();
-    controller.onCardListScrolled();
+    controller.onCardListEnd();
+    controller.onCardListEnd();
     expect(repo.searchContactApiCalling).toHaveBeenCalledTimes(2);
     pending.resolve(page(['3'], 3, 30));
     await flush();
-    vi.mocked(controller.scrollController.isAtEnd).mockReturnValue(false);
-    controller.onCardListScrolled();
-    expect(repo.searchContactApiCalling).toHaveBeenCalledTimes(2);
+    expect(listedIds()).toEqual(['1', '2', '3']);
+  });
+
+  it('cards that fill no list go on to the next page unscrolled, until the rows run out', async () => {
+    const end = document.createElement('div');
+    view.show((target) => target === end);
+    controller.listEnd.watch(end);
+    // Two rows a page, of six.
+    repo.searchContactApiCalling.mockImplementation((request) => {
+      const from = Number(request.offset);
+      return Promise.resolve(page([String(from + 1), String(from + 2)], from + 2, 6));
+    });
+    await pickWith(page(['1', '2'], 2, 6));
+    await vi.waitFor(() => expect(controller.isAllFetched).toBe(true));
+    expect(bodies().map((b) => b.offset)).toEqual(['0', '2', '4']);
+    expect(listedIds()).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
   it('the exact-match filter ignores the names\' case but not one character of the mobile number', async () => {

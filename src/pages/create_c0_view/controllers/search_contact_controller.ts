@@ -27,8 +27,8 @@ import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
+import { EndInView } from '@/widgets/end_in_view';
 import { FormKey } from '@/widgets/form_scope';
-import { ScrollController } from '@/widgets/scroll_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { StringUtils } from '@/utils/string_utils';
 
@@ -122,7 +122,8 @@ export class SearchContactController implements Controller {
   private _repository!: Repository;
   createOptyRequest: CreateOptyRequest = CreateOptyRequest.empty();
   private _screenshotController: ScreenshotController | null = null;
-  readonly scrollController = new ScrollController();
+  /** The end of the card list: reached, it asks for the next page. */
+  readonly listEnd = new EndInView(() => this.onCardListEnd());
 
   searchContactList: ResultResponse[] = [];
   searchContactResponse: SearchContactResponse = SearchContactResponse.empty();
@@ -166,7 +167,7 @@ export class SearchContactController implements Controller {
   exactLastName = '';
   exactMobileNumber = '';
 
-  /** The search started last: what earlier ones still bring is dropped. */
+  /** Only the search started last, or the page after it, shows its answer. */
   private readonly searches = new NewestAnswer();
   /** The last-started search has not answered yet; no further page is asked meanwhile. */
   private searchInFlight = false;
@@ -179,8 +180,6 @@ export class SearchContactController implements Controller {
   /** The key account verified in the edit sheet and saved with "Key Customer"; null otherwise. */
   private savedKeyAccount: KeyVerificationData | null = null;
 
-  private readonly onScroll = () => this.onCardListScrolled();
-
   constructor() {
     makeAutoObservable<
       SearchContactController,
@@ -192,14 +191,13 @@ export class SearchContactController implements Controller {
       | 'nextOffset'
       | 'verifyingCode'
       | 'savedKeyAccount'
-      | 'onScroll'
       | 'repository'
     >(
       this,
       {
         _repository: false,
         _screenshotController: false,
-        scrollController: false,
+        listEnd: false,
         searchTextController: false,
         kaCodeFirstController: false,
         kaCodeSecondController: false,
@@ -211,7 +209,6 @@ export class SearchContactController implements Controller {
         nextOffset: false,
         verifyingCode: false,
         savedKeyAccount: false,
-        onScroll: false,
         repository: false,
         createOptyRequest: observableRef,
         searchContactList: observableShallow,
@@ -228,11 +225,9 @@ export class SearchContactController implements Controller {
 
   onInit(): void {
     this._repository = Injector._singleton.repos;
-    this.scrollController.addListener(this.onScroll);
   }
 
   onClose(): void {
-    this.scrollController.dispose();
     // Whatever is still under way for this instance is no longer shown.
     this.searches.close();
   }
@@ -285,9 +280,9 @@ export class SearchContactController implements Controller {
     void this.searchContactAPI(this.searchTextController.text, 0, false, true);
   }
 
-  /** The card list moved: at its very end, the next page while more rows exist. */
-  onCardListScrolled(): void {
-    if (!this.scrollController.isAtEnd() || this.isAllFetched || this.searchInFlight) return;
+  /** The card list's very end is in view: the next page while more rows exist. */
+  onCardListEnd(): void {
+    if (this.isAllFetched || this.searchInFlight) return;
     if (!this.isSuggestionPicked || this.searchContactList.length === 0) return;
     this.offset = this.nextOffset;
     void this.searchContactAPI(this.searchTextController.text.trim(), this.offset, false, true);
@@ -344,6 +339,8 @@ export class SearchContactController implements Controller {
       added.push(row);
     }
     if (added.length > 0) this.searchContactList = [...this.searchContactList, ...added];
+    // Cards that fill no list (an exact match keeps few) go on to the next page.
+    this.listEnd.check();
     window.setTimeout(() => runInAction(() => (this.isLoading = false)), SEARCH_SETTLE_MS);
   }
 

@@ -13,6 +13,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
+import { EndSentinel } from '@/widgets/end_in_view';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { roomBelow } from '@/widgets/floating_room';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
@@ -98,7 +99,6 @@ export const SearchContactView = observer(function SearchContactView() {
                   <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
                     <CustomText text="Select one to go ahead" fontSize={16} fontWeight={500} />
                     <Box
-                      ref={controller.scrollController.attach}
                       role="list"
                       aria-label="Contacts found"
                       data-testid="contact-cards"
@@ -107,6 +107,7 @@ export const SearchContactView = observer(function SearchContactView() {
                       {rows.map((row, index) => (
                         <ResultCard key={row.contactId ?? `row-${index}`} row={row} onTap={() => openCard(row)} />
                       ))}
+                      <EndSentinel trigger={controller.listEnd} />
                     </Box>
                   </Box>
                 ) : controller.isAllFetched && rows.length === 0 ? (

@@ -11,6 +11,7 @@ import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_act
 import { UserDetails } from '@/models/response/login/verification_token_response';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
+import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
 import { followUp } from '@/test_support/follow_up_records';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { NewDseDashboardView } from './new_dse_dashboard_view';
@@ -20,11 +21,15 @@ function startStill(this: DseDashboardController): Promise<void> {
   runInAction(() => {
     this.userDetails = UserDetails.fromJson({ dsm_name: 'Asha Kulkarni', user_login_s: 'DSE1001' });
     this.isProfileLoading = false;
+    this.isPerformanceCountsLoading = false;
+    this.isMonthlyPerformanceLoading = false;
+    this.isLoadMoreLoading = false;
     this.updatedTime = '10:05 AM';
   });
   return Promise.resolve();
 }
 
+const view = fakeIntersectionObserver();
 let controller: DseDashboardController;
 /** Beat-count requests of this test's controller (an earlier page's timer may still fire). */
 let beats: { count: number };
@@ -120,19 +125,17 @@ describe('NewDseDashboardView', () => {
     expect(opened).toHaveBeenCalledWith('Update Follow Up', { SearchCustomerObject: today, isFromCalendar: false, isFromDashboard: true });
   });
 
-  it('a scroll near the end of the list adds the next section; one that does not move adds nothing', async () => {
+  it('the end of the list, watched within the list, adds sections while it is in view', async () => {
     render(<NewDseDashboardView />);
-    const element = list();
-    // jsdom lays nothing out: the list reports a height and a position of our choosing.
-    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 1000 });
-    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 800 });
-    let position = 0;
-    Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => position, set: (value: number) => (position = value) });
-    fireEvent.scroll(element);
+    const end = screen.getByTestId('list-end');
+    expect(view.watching(end)).toEqual({ root: list(), rootMargin: '0px 0px 100px 0px' });
     expect(sectionNames()).toHaveLength(2);
-    position = 120;
-    fireEvent.scroll(element);
-    await waitFor(() => expect(sectionNames()).toEqual([SectionNames.profile, SectionNames.performance, SectionNames.beatPlan]));
+
+    // In view until today's tasks push it down; the beat plan takes no room.
+    view.show((target) => target === end && controller.displaySectionList.length < 4);
+    await waitFor(() =>
+      expect(sectionNames()).toEqual([SectionNames.profile, SectionNames.performance, SectionNames.beatPlan, SectionNames.todayTask]),
+    );
   });
 
   it('a page opened again keeps the sections shown before and asks for the beat count again', async () => {

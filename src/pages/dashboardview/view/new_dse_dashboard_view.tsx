@@ -7,6 +7,7 @@ import { RootRouteKeyContext, useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { registry } from '@/platform/registry';
 import { BeatPlanCardWidget } from '@/widgets/beat_plan_card_widget/beat_plan_card_widget';
+import { EndSentinel } from '@/widgets/end_in_view';
 import { roomBelow } from '@/widgets/floating_room';
 import { animateScroll, type ScrollController } from '@/widgets/scroll_controller';
 import { useScreenWidth } from '@/widgets/responsive_widget';
@@ -30,8 +31,8 @@ const BEAT_PLAN_PLACEHOLDER_HEIGHT = 100;
 /**
  * The list's ref: the scroll controller follows the list only while the page
  * is shown. A page below another is hidden, which takes its list to the top
- * with no height, and that must not count as a scroll to the end; its
- * position comes back when it shows again.
+ * with no height, and that must not count as a scroll; its position comes
+ * back when it shows again.
  */
 function useShownList(scroll: ScrollController, listElement: MutableRefObject<HTMLElement | null>): (element: HTMLElement | null) => void {
   return useMemo(() => {
@@ -248,7 +249,7 @@ function DashboardSection({ name, scope }: { name: string; scope: PageScope }) {
   );
 }
 
-/** The sales executive dashboard: its sections in one list, one more each time the list is scrolled near its end. */
+/** The sales executive dashboard: its sections in one list, one more while the list's end is in view. */
 export const NewDseDashboardView = observer(function NewDseDashboardView() {
   const routeKey = useContext(RootRouteKeyContext);
   // The page keeps the controller it was built with: once a logout has let go of it, a redraw of the
@@ -279,12 +280,12 @@ export const NewDseDashboardView = observer(function NewDseDashboardView() {
     <Screenshot controller={screenshot}>
       <Box data-testid="dse-dashboard" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F7F9FC' }}>
         <Box ref={attachList} data-testid="dashboard-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {/* One pixel taller than the list at least, so that a short page can still be scrolled to reveal more. */}
-          <Box sx={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', pb: roomBelow('64px') }}>
+          <Box sx={{ pb: roomBelow('64px') }}>
             {controller.displaySectionList.map((name) => (
               <DashboardSection key={name} name={name} scope={scope} />
             ))}
           </Box>
+          <EndSentinel trigger={controller.listEnd} />
         </Box>
         <IconButton
           aria-label="Scroll to top"

@@ -11,6 +11,7 @@ import { LostOptyResult } from '@/models/response/lost_cases/lost_opty_result';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { registry } from '@/platform/registry';
 import { deferred, type Deferred } from '@/test_support/deferred';
+import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { LostCaseController, LTC, NON_LTC, NON_LTC_TAB } from './lost_case_controller';
 import { ReviewOptyController } from './review_opty_controller';
@@ -19,6 +20,8 @@ const SESSION = VerificationTokenResponse.fromJson({ data: [{ user_login_s: 'DSE
 type Reason = typeof LTC | typeof NON_LTC;
 type Body = Record<string, unknown>;
 
+// The lists' ends are seen through a stand-in observer: jsdom lays nothing out.
+const view = fakeIntersectionObserver();
 let repo: { getLTCNonLTCApiCalling: Mock };
 let dialogs: string[];
 let opened: [string, unknown][];
@@ -129,8 +132,8 @@ describe('the query', () => {
     [NON_LTC as Reason, 'size "10"', '10'],
   ])('a %s next page starts at the last "end" and sends %s', async (reason, _label, size) => {
     const controller = await started();
-    if (reason === LTC) controller._loadMoreLTC(0);
-    else controller._loadMore(0);
+    if (reason === LTC) controller._loadMoreLTC();
+    else controller._loadMore();
     await settle();
     const [body] = bodiesOf(reason);
     expect(body.offset).toBe('10');
@@ -139,24 +142,39 @@ describe('the query', () => {
   });
 
   it.each([
-    [LTC as Reason, 9, true],
-    [LTC as Reason, 10, false],
-    [NON_LTC as Reason, 49, true],
-    [NON_LTC as Reason, 50, false],
-  ])('the %s list %i px from its end asks for a next page: %s', async (reason, distance, asks) => {
+    [LTC as Reason, '0px 0px 10px 0px'],
+    [NON_LTC as Reason, '0px 0px 50px 0px'],
+  ])('the %s list asks for a next page once its end is this near the visible part: %s', async (reason, margin) => {
     const controller = await started();
-    if (reason === LTC) controller._loadMoreLTC(distance);
-    else controller._loadMore(distance);
-    await settle();
-    expect(bodiesOf(reason)).toHaveLength(asks ? 1 : 0);
+    const end = document.createElement('div');
+    (reason === LTC ? controller.ltc : controller.nonLTC).listEnd.watch(end);
+    expect(view.watching(end)?.rootMargin).toBe(margin);
   });
 });
 
 describe('paging', () => {
+  it('a tab whose rows fill no screen asks its next page unscrolled; the answer that brings nothing more ends it', async () => {
+    repo.getLTCNonLTCApiCalling.mockImplementation(backEnd({ LTC: 2, 'Non LTC': 2 }));
+    const controller = registry.put(LostCaseController, () => new LostCaseController());
+    controller._repository = repo as unknown as Repository;
+    const end = document.createElement('div');
+    view.show((target) => target === end);
+    controller.ltc.listEnd.watch(end);
+    await controller.callApi();
+    await settleAll();
+    await settleAll();
+    expect(bodiesOf(LTC).map((body) => body.offset)).toEqual(['0', '2']);
+    expect([controller.hasMoreLTC, controller.filterLTCList.length]).toEqual([false, 2]);
+    // Its end stays in view; nothing more is asked.
+    window.dispatchEvent(new Event('resize'));
+    await settleAll();
+    expect(bodiesOf(LTC)).toHaveLength(2);
+  });
+
   it('25 Non LTC rows page at "10", "20" and "25", then stop with all rows', async () => {
     const controller = await started();
     for (let i = 0; i < 5; i += 1) {
-      controller._loadMore(0);
+      controller._loadMore();
       await settleAll();
     }
     expect(bodiesOf(NON_LTC).map((body) => body.offset)).toEqual(['10', '20', '25']);
@@ -168,20 +186,20 @@ describe('paging', () => {
 
   it('keeps a tab to one next page at a time, until 3 s (LTC) or 2 s (Non LTC) after its answer', async () => {
     const controller = await started();
-    controller._loadMoreLTC(0);
-    controller._loadMore(0);
-    controller._loadMoreLTC(0);
-    controller._loadMore(0);
+    controller._loadMoreLTC();
+    controller._loadMore();
+    controller._loadMoreLTC();
+    controller._loadMore();
     await vi.advanceTimersByTimeAsync(1999);
-    controller._loadMoreLTC(0);
-    controller._loadMore(0);
+    controller._loadMoreLTC();
+    controller._loadMore();
     expect(bodies().map((body) => body.offset)).toEqual(['10', '10']);
     await vi.advanceTimersByTimeAsync(1);
     expect([controller.isLTCLoadingMore, controller.isNonLTCLoadingMore]).toEqual([true, false]);
-    controller._loadMore(0);
+    controller._loadMore();
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.isLTCLoadingMore).toBe(false);
-    controller._loadMoreLTC(0);
+    controller._loadMoreLTC();
     await settle();
     expect(bodies().map((body) => [body.reason, body.offset])).toEqual([
       [LTC, '10'],
@@ -198,7 +216,7 @@ describe('paging', () => {
   ])('a tab that reached its end pages again after %s', async (_case, restart) => {
     const controller = await started({ LTC: 12, 'Non LTC': 12 });
     for (let i = 0; i < 3; i += 1) {
-      controller._loadMore(0);
+      controller._loadMore();
       await settleAll();
     }
     expect(controller.hasMoreNonLTC).toBe(false);
@@ -206,7 +224,7 @@ describe('paging', () => {
     await settleAll();
     expect(controller.hasMoreNonLTC).toBe(true);
     repo.getLTCNonLTCApiCalling.mockClear();
-    controller._loadMore(0);
+    controller._loadMore();
     await settle();
     expect(bodiesOf(NON_LTC).map((body) => body.offset)).toEqual(['10']);
   });
@@ -222,7 +240,7 @@ describe('paging', () => {
     controller.runOnlineFilter('bendre patil');
     controller.ltc.filterValues = [];
     repo.getLTCNonLTCApiCalling.mockClear();
-    controller._loadMoreLTC(0);
+    controller._loadMoreLTC();
     await settle();
     expect(bodiesOf(LTC)).toEqual([
       expect.objectContaining({ search_input: 'bendre', filter_value: [{ parentfiltername: 'lost_reason', value: ['Price'] }] }),
@@ -267,7 +285,7 @@ describe('overlapping loads', () => {
   it('a first page supersedes a next page under way: its rows stand, the late page adds nothing and the tab pages again', async () => {
     const controller = await started();
     const held = heldRequests();
-    controller._loadMore(0);
+    controller._loadMore();
     expect(controller.isNonLTCLoadingMore).toBe(true);
     controller.onClearSearch();
     expect(controller.isNonLTCLoadingMore).toBe(false);
@@ -278,7 +296,7 @@ describe('overlapping loads', () => {
     await settleAll();
     expect(ids(controller.filterNonLTCList)).toEqual(['F1', 'F2', 'F3']);
     expect(controller.nonLTCTotal).toBe(3);
-    controller._loadMore(0);
+    controller._loadMore();
     expect(bodiesOf(NON_LTC).at(-1)?.offset).toBe('3');
   });
 });
@@ -304,12 +322,12 @@ describe('failures', () => {
   it('a failed next page keeps the rows; the next scroll asks again', async () => {
     const controller = await started();
     repo.getLTCNonLTCApiCalling.mockRejectedValueOnce(failure);
-    controller._loadMore(0);
+    controller._loadMore();
     await settle();
     expect(controller.isNonLTCLoadingMore).toBe(false);
     expect(controller.filterNonLTCList).toHaveLength(10);
     expect(dialogs).toEqual([failure.message]);
-    controller._loadMore(0);
+    controller._loadMore();
     await settle();
     expect(bodiesOf(NON_LTC).map((body) => body.offset)).toEqual(['10', '10']);
     expect(controller.filterNonLTCList).toHaveLength(20);

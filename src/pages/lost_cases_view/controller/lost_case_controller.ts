@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { LOST_CASE_SCREEN } from '@/helpers/repository_endpoints/filter_endpoints';
 import { Utils } from '@/helpers/utils';
@@ -17,6 +18,7 @@ import { RecordDecodeError } from '@/platform/records';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { ReviewOptyController } from './review_opty_controller';
@@ -37,7 +39,7 @@ const OTP_YES = 'OTP_Yes';
 export const LOST_WINDOW_DAYS = 30;
 export const PAGE_SIZE = '10';
 
-/** How each tab pages: the loaders' delays after an answer, how near the end a scroll asks again, a next page's size. */
+/** How each tab pages: the loaders' delays after an answer, how near the visible part the list's end asks again, a next page's size. */
 interface TabRules {
   reason: string;
   firstPageSettleMs: number;
@@ -106,10 +108,16 @@ export class LostCaseTab {
   filterValues: LostCaseFilterValue[] = [];
   filterSelections: OpportunitySubCategory[] = [];
   query: TabQuery = { searchInput: '', filterValue: [] };
-  /** Numbers the tab's requests: only the newest one's answer applies. */
-  run = 0;
+  /** The tab's list: a first page starts a load, its next pages join it; only the newest one's answer applies. */
+  readonly load = new NewestAnswer();
+  /** The end of the tab's list: in view, it asks for the next page. */
+  readonly listEnd: EndInView;
 
-  constructor(readonly rules: TabRules) {
+  constructor(
+    readonly rules: TabRules,
+    onEnd: () => void,
+  ) {
+    this.listEnd = new EndInView(onEnd, rules.nearEndPx);
     makeAutoObservable(this, {
       rules: false,
       response: observableRef,
@@ -117,7 +125,8 @@ export class LostCaseTab {
       filterValues: observableRef,
       filterSelections: observableRef,
       query: false,
-      run: false,
+      load: false,
+      listEnd: false,
     });
   }
 
@@ -132,8 +141,8 @@ export class LostCaseTab {
  * for the run: filters survive a visit left by the side menu, and only the
  * page's own back clears them. Every visit restarts the page (`callApi`).
  *
- * Each request of a tab is numbered; an answer or failure of one that a
- * newer request of the same tab has overtaken changes nothing.
+ * An answer or failure of a tab's request that a newer first page of the
+ * same tab has overtaken changes nothing.
  */
 export class LostCaseController implements Controller {
   readonly searchFieldController = new TextEditingController();
@@ -143,16 +152,17 @@ export class LostCaseController implements Controller {
   searchQuery = '';
   activeTabIndex = LTC_TAB;
   userSession: VerificationTokenResponse = VerificationTokenResponse.empty();
-  readonly ltc = new LostCaseTab(LTC_RULES);
-  readonly nonLTC = new LostCaseTab(NON_LTC_RULES);
+  readonly ltc = new LostCaseTab(LTC_RULES, () => this._loadMoreLTC());
+  readonly nonLTC = new LostCaseTab(NON_LTC_RULES, () => this._loadMore());
   readonly tabController = new TabController(LOST_CASE_TABS.length, LTC_TAB);
   _repository: Repository | null = null;
   _screenshotController: ScreenshotController | null = null;
-  private visit = 0;
+  /** Each start of the page; an older start's session read resumes nothing. */
+  private readonly visits = new NewestAnswer();
   private closed = false;
 
   constructor() {
-    makeAutoObservable<this, 'visit' | 'closed' | 'repository'>(
+    makeAutoObservable<this, 'visits' | 'closed' | 'repository'>(
       this,
       {
         searchFieldController: false,
@@ -162,7 +172,7 @@ export class LostCaseController implements Controller {
         tabController: false,
         _repository: false,
         _screenshotController: false,
-        visit: false,
+        visits: false,
         closed: false,
         repository: false,
       },
@@ -182,10 +192,10 @@ export class LostCaseController implements Controller {
 
   onClose(): void {
     this.closed = true;
-    this.visit += 1;
+    this.visits.close();
     for (const tab of this.tabs) {
       // Answers on their way change nothing any more.
-      tab.run += 1;
+      tab.load.close();
       tab.rows = [];
       tab.filterValues = [];
       tab.filterSelections = [];
@@ -235,7 +245,7 @@ export class LostCaseController implements Controller {
 
   /** (Re)starts the page: the session read again, both tabs emptied and asked afresh, the search box emptied and hidden. */
   async callApi(): Promise<void> {
-    const visit = ++this.visit;
+    const visit = this.visits.start();
     this.isPageLoading = true;
     for (const tab of this.tabs) {
       tab.offset = 0;
@@ -245,12 +255,11 @@ export class LostCaseController implements Controller {
     this.isSearchVisible = false;
     this.searchFieldController.clear();
     try {
-      this.setSession(await Utils.getVtResponse());
+      this.setSession(await visit.take(Utils.getVtResponse()));
     } catch (error) {
       // The session held already still names the user.
       Utils.writeExceptionCrashlytics(error);
     }
-    if (visit !== this.visit) return;
     void this.callLTCApi();
     void this.callNonLTCApi();
   }
@@ -269,7 +278,7 @@ export class LostCaseController implements Controller {
 
   /** A tab's first page: its rows emptied, its paging started over; it supersedes anything of the tab under way. */
   private async firstPage(tab: LostCaseTab, searchText: string): Promise<void> {
-    const run = ++tab.run;
+    const ticket = tab.load.start();
     tab.offset = 0;
     tab.rows = [];
     tab.isLoading = true;
@@ -279,31 +288,31 @@ export class LostCaseController implements Controller {
     const request = lostCaseQuery(this.user, tab.rules.reason, 0, PAGE_SIZE, tab.query);
     let answer: LTCNONLTCResponse;
     try {
-      answer = await this.repository.getLTCNonLTCApiCalling(request);
+      answer = await ticket.take(this.repository.getLTCNonLTCApiCalling(request));
       requireTotal(answer);
     } catch (error) {
-      this.firstPageFailed(tab, run, error);
+      this.firstPageFailed(tab, error);
       return;
     }
-    this.firstPageAnswered(tab, run, answer);
+    this.firstPageAnswered(tab, ticket, answer);
   }
 
-  private firstPageAnswered(tab: LostCaseTab, run: number, answer: LTCNONLTCResponse): void {
-    if (run !== tab.run) return;
+  private firstPageAnswered(tab: LostCaseTab, ticket: AnswerTicket, answer: LTCNONLTCResponse): void {
     tab.response = answer;
     tab.rows = answer.result;
     tab.total = answer.totalResults ?? 0;
     const settle = () => {
-      if (run !== tab.run) return;
+      if (!ticket.isNewest) return;
       tab.isLoading = false;
       if (tab === this.ltc) this.isPageLoading = false;
+      // A first page shorter than the screen goes on to the next.
+      tab.listEnd.check();
     };
     if (tab.rules.firstPageSettleMs > 0) setTimeout(() => runInAction(settle), tab.rules.firstPageSettleMs);
     else settle();
   }
 
-  private firstPageFailed(tab: LostCaseTab, run: number, error: unknown): void {
-    if (run !== tab.run) return;
+  private firstPageFailed(tab: LostCaseTab, error: unknown): void {
     tab.isLoading = false;
     if (tab === this.ltc) this.isPageLoading = false;
     this.showError(error);
@@ -311,38 +320,36 @@ export class LostCaseController implements Controller {
 
   // ---- next pages -----------------------------------------------------------
 
-  /** The LTC list's scroll handler, given how far the visible end of the list is from its real end. */
-  _loadMoreLTC(distanceToEnd: number): void {
-    void this.nextPage(this.ltc, distanceToEnd);
+  /** The end of the LTC list came into view. */
+  _loadMoreLTC(): void {
+    void this.nextPage(this.ltc);
   }
 
-  /** The Non LTC list's scroll handler. */
-  _loadMore(distanceToEnd: number): void {
-    void this.nextPage(this.nonLTC, distanceToEnd);
+  /** The end of the Non LTC list came into view. */
+  _loadMore(): void {
+    void this.nextPage(this.nonLTC);
   }
 
-  /** Near the list's end, the page after the last answer, asked as the tab's first page asked. */
-  private async nextPage(tab: LostCaseTab, distanceToEnd: number): Promise<void> {
+  /** The list's end in view: the page after the last answer, asked as the tab's first page asked. */
+  private async nextPage(tab: LostCaseTab): Promise<void> {
     if (!tab.hasMore || tab.isLoadingMore || tab.isLoading) return;
-    if (!(distanceToEnd < tab.rules.nearEndPx)) return;
-    const run = ++tab.run;
+    const ticket = tab.load.join();
     tab.isLoadingMore = true;
     const offset = tab.response.end ?? tab.rows.length;
     tab.offset = offset;
     const request = lostCaseQuery(this.user, tab.rules.reason, offset, tab.rules.nextPageSize, tab.query);
     let answer: LTCNONLTCResponse;
     try {
-      answer = await this.repository.getLTCNonLTCApiCalling(request);
+      answer = await ticket.take(this.repository.getLTCNonLTCApiCalling(request));
       requireTotal(answer);
     } catch (error) {
-      this.nextPageFailed(tab, run, error);
+      this.nextPageFailed(tab, error);
       return;
     }
-    this.nextPageAnswered(tab, run, answer);
+    this.nextPageAnswered(tab, ticket, answer);
   }
 
-  private nextPageAnswered(tab: LostCaseTab, run: number, answer: LTCNONLTCResponse): void {
-    if (run !== tab.run) return;
+  private nextPageAnswered(tab: LostCaseTab, ticket: AnswerTicket, answer: LTCNONLTCResponse): void {
     tab.response = answer;
     // Paging ends at the answer that finds the tab already holding every row.
     if (answer.totalResults === tab.rows.length) tab.hasMore = false;
@@ -351,14 +358,16 @@ export class LostCaseController implements Controller {
     setTimeout(
       () =>
         runInAction(() => {
-          if (run === tab.run) tab.isLoadingMore = false;
+          if (!ticket.isNewest) return;
+          tab.isLoadingMore = false;
+          // An end still in view asks for the page after; a failed page waits for the end to come again.
+          tab.listEnd.check();
         }),
       tab.rules.nextPageSettleMs,
     );
   }
 
-  private nextPageFailed(tab: LostCaseTab, run: number, error: unknown): void {
-    if (run !== tab.run) return;
+  private nextPageFailed(tab: LostCaseTab, error: unknown): void {
     tab.isLoadingMore = false;
     this.showError(error);
   }

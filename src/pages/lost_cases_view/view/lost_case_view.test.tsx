@@ -9,9 +9,12 @@ import { LTCNONLTCResponse } from '@/models/request/ltc_non_response/ltc_non_ltc
 import { OpportunitySubCategory } from '@/models/response/filter_view/opportunity_filter_sub_category_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { registry } from '@/platform/registry';
+import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
 import { LostCaseController } from '../controller/lost_case_controller';
 import { LostCaseView } from './lost_case_view';
 
+// The lists' ends are seen through a stand-in observer: jsdom lays nothing out.
+const view = fakeIntersectionObserver();
 let repo: { getLTCNonLTCApiCalling: Mock };
 let backs: number;
 
@@ -119,10 +122,16 @@ describe('the page', () => {
     expect(within(panel()).queryByRole('button', { name: 'REOPEN OPTY' })).toBeNull();
   });
 
-  it('a tab at its end says all is fetched', async () => {
-    const controller = await openPage({ totals: { LTC: 3, 'Non LTC': 0 } });
-    act(() => controller._loadMoreLTC(0));
+  it('a tab shorter than the screen asks its next page unscrolled and then says all is fetched', async () => {
+    // Three cards fill no screen: the list's end is in view.
+    view.show((target) => target.getAttribute('data-testid') === 'list-end');
+    await openPage({ totals: { LTC: 3, 'Non LTC': 0 } });
     await pass();
+    expect(repo.getLTCNonLTCApiCalling.mock.calls.map(([request]) => [request.reason, request.offset])).toEqual([
+      ['LTC', '0'],
+      ['Non LTC', '0'],
+      ['LTC', '3'],
+    ]);
     expect(screen.getByText('You have fetched all of the content')).toBeInTheDocument();
   });
 

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, Fade } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type UIEvent } from 'react';
+import { useState } from 'react';
 import {
   borderGrey,
   cssColor,
@@ -16,6 +16,7 @@ import { useController, useOncePerEntry, usePageBack } from '@/platform/route_sc
 import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
+import { EndSentinel } from '@/widgets/end_in_view';
 import { roomBelow } from '@/widgets/floating_room';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -157,8 +158,6 @@ const LostCaseTabBar = observer(function LostCaseTabBar({ controller, small }: V
   );
 });
 
-const distanceToEnd = (element: HTMLElement) => element.scrollHeight - element.clientHeight - element.scrollTop;
-
 /** The selected tab: its loader, or its cards under the header row, or the header row over its empty view. */
 const TabBody = observer(function TabBody({ controller, small }: ViewProps & { small: boolean }) {
   const index = controller.activeTabIndex;
@@ -184,17 +183,11 @@ const TabBody = observer(function TabBody({ controller, small }: ViewProps & { s
       </Box>
     );
   }
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const distance = distanceToEnd(event.currentTarget);
-    if (isLtc) controller._loadMoreLTC(distance);
-    else controller._loadMore(distance);
-  };
   const item = isLtc ? lostCaseItem : lostCaseNonLTCItem;
   return (
     <Box role="tabpanel" aria-label={label} sx={frame}>
       <Box
         data-testid={isLtc ? 'ltc-list' : 'non-ltc-list'}
-        onScroll={onScroll}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -218,6 +211,7 @@ const TabBody = observer(function TabBody({ controller, small }: ViewProps & { s
             <CustomText text={ALL_FETCHED} fontSize={13} color={lightBlack} textAlign="center" />
           </Box>
         )}
+        <EndSentinel trigger={tab.listEnd} />
       </Box>
     </Box>
   );
