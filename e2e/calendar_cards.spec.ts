@@ -5,7 +5,7 @@ import { shown } from './opportunity_support';
 import { pushedArgument } from './dse_dashboard_support';
 import { leaveUpdatePage, updateForm } from './follow_up_update_support';
 import { hubLoaded } from './journey_hub_support';
-import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, turnWeek, withoutPopUp } from './support';
+import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, turnWeek, withoutPopUp, rewriteAnswers } from './support';
 
 const LIST_PATH = `${API}get_datewise_typewise_activity/v3/`;
 const WAIT = { timeout: 15_000 };
@@ -36,11 +36,8 @@ async function chooseDay(page: Page, offset: number): Promise<void> {
 
 /** Rewrites one record of every list answer before the page sees it. */
 async function rewriteRecord(page: Page, activityId: string, change: (record: Record<string, unknown>) => void): Promise<void> {
-  await page.route(`**${LIST_PATH}`, async (route) => {
-    const answer = await route.fetch();
-    const json = (await answer.json()) as { result?: Record<string, unknown>[] };
+  await rewriteAnswers<{ result?: Record<string, unknown>[] }>(page, `**${LIST_PATH}`, (json) => {
     for (const record of json.result ?? []) if (record.activity_id === activityId) change(record);
-    await route.fulfill({ response: answer, json });
   });
 }
 

@@ -5,7 +5,7 @@ import { C1_CAMPAIGNS, DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './op
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
 import { listingSeesAsNotPending, monthName, shown } from './opportunity_support';
 import { quotationPdfView } from './quotation_support';
-import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, withoutPopUp, rewriteAnswers } from './support';
 
 const DETAILS_PATH = `${API}opty/search_optimize/`;
 const UPDATE_PATH = `${API}opty/update/`;
@@ -22,11 +22,8 @@ const linkSheet = (page: Page) => page.getByTestId('link-campaign-sheet');
 
 /** The dashboard's own reads of the opportunity see these values (the listing is left as it is). */
 async function dashboardReads(page: Page, id: string, values: Record<string, unknown>): Promise<void> {
-  await page.route(`**${DETAILS_PATH}`, async (route) => {
-    const answer = await route.fetch();
-    const json = (await answer.json()) as { result?: Record<string, unknown>[] };
+  await rewriteAnswers<{ result?: Record<string, unknown>[] }>(page, `**${DETAILS_PATH}`, (json) => {
     for (const row of json.result ?? []) if (row.opportunity_id === id) Object.assign(row, values);
-    await route.fulfill({ response: answer, json });
   });
 }
 

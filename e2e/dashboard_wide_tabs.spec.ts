@@ -6,7 +6,7 @@ import { expect, test, type Page } from './fixtures';
 import { DASHBOARD_C0, DASHBOARD_C1 } from './opportunity_dashboard_cases';
 import { LISTING_USER } from './opportunity_listing_cases';
 import { shown } from './opportunity_support';
-import { API, bodiesOf, clearCalls, isPhone, signInToLayout, withoutPopUp } from './support';
+import { API, bodiesOf, clearCalls, isPhone, signInToLayout, withoutPopUp, rewriteAnswers } from './support';
 
 /* The dashboard's tabs on tablets and desktops: the selected tab shows under the bar, as on a phone. */
 
@@ -116,11 +116,9 @@ test('a long tab scrolls with the page and the tab bar stays at its top', async 
   const fact = RELATED_CASES.mixed;
   const copies = 5;
   // The same follow-ups several times over, each copy its own activity.
-  await page.route(`**${FOLLOW_UPS_PATH}`, async (route) => {
-    const answer = await route.fetch();
-    const json = (await answer.json()) as { total_results: number; result: Record<string, unknown>[] };
+  await rewriteAnswers<{ total_results: number; result: Record<string, unknown>[] }>(page, `**${FOLLOW_UPS_PATH}`, (json) => {
     const result = Array.from({ length: copies }, (_, copy) => json.result.map((row) => ({ ...row, activity_id: `${String(row.activity_id)}-${copy}` }))).flat();
-    await route.fulfill({ response: answer, json: { ...json, total_results: result.length, result } });
+    return { ...json, total_results: result.length, result };
   });
   await openFromListing(page, fact.id, fact.stageTab);
   await expect(entries(page)).toHaveCount(fact.entries.length * copies, WAIT);

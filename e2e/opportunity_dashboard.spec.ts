@@ -4,7 +4,7 @@ import { hubLoaded } from './journey_hub_support';
 import { DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './opportunity_dashboard_cases';
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
-import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, typePin, withoutPopUp, rewriteAnswers } from './support';
 
 const DETAILS_PATH = `${API}opty/search_optimize/`;
 const LIST_PATH = `${API}opty/search/list/`;
@@ -194,11 +194,8 @@ test.describe('a code verified at C0', () => {
     await card(page).getByTestId('verification-strip').getByRole('button', { name: 'VERIFY NOW', exact: true }).click();
     await expect(shown(page).getByTestId('verify-opty-view')).toBeVisible({ timeout: 15_000 });
     // From here the opportunity reads as a C0, as one verified right after its creation does.
-    await page.route(`**${DETAILS_PATH}`, async (route) => {
-      const answer = await route.fetch();
-      const json = (await answer.json()) as { result?: Record<string, unknown>[] };
+    await rewriteAnswers<{ result?: Record<string, unknown>[] }>(page, `**${DETAILS_PATH}`, (json) => {
       for (const row of json.result ?? []) if (row.opportunity_id === fresh.id) row.sales_stage_name = 'C0 (Prospecting)';
-      await route.fulfill({ response: answer, json });
     });
     const { code } = (await (await page.request.get(`/__sandbox/otp?opty_id=${fresh.id}`)).json()) as { code: string };
     await page.getByLabel('Code digit 1').click({ timeout: 20_000 });

@@ -3,7 +3,7 @@ import { DSM2001 } from './demo_users';
 import { BAD_MOBILE, C0_BY_SOURCE, C0_CASES, C1_CASES, C1_NOT_VERIFIED, DSM_TEAM, LISTING_USER, OSP_NOTE, STAGE_TOTALS } from './opportunity_listing_cases';
 import { hubLoaded } from './journey_hub_support';
 import { listing, listingLoaded, monthName, openListing, shown } from './opportunity_support';
-import { apiCalls, bodiesOf, clearCalls, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
+import { apiCalls, bodiesOf, clearCalls, isPhone, menuItem, openMenu, recordSnackbars, signInToLayout, typePin, withoutPopUp, rewriteAnswers } from './support';
 
 const API = '/api/quorvi/';
 const LIST_PATH = `${API}opty/search/list/`;
@@ -305,10 +305,7 @@ test.describe('DSE1001', () => {
 
   test('a first page of one card, shorter than the screen, asks its next page without a scroll', async ({ page }, testInfo) => {
     // The back end answers the first page with one row of its ten.
-    await page.route(`**${LIST_PATH}`, async (route) => {
-      const answer = await (await route.fetch()).json();
-      await route.fulfill({ json: { ...answer, result: answer.result.slice(0, 1), end: 1 } });
-    }, { times: 1 });
+    await rewriteAnswers<{ result: unknown[] }>(page, `**${LIST_PATH}`, (answer) => ({ ...answer, result: answer.result.slice(0, 1), end: 1 }), { times: 1 });
     await openListing(page);
     await expect(cards(page)).toHaveCount(11, { timeout: 15_000 });
     expect((await bodiesOf(page, LIST_PATH)).map((body) => body.offset).slice(0, 2)).toEqual(['0', '1']);

@@ -1,6 +1,6 @@
 import { DEFAULT_MASTER_VERSIONS, expect, type Page } from './fixtures';
 import { mastersFetchedAtStart } from './start_state';
-import { closeMasterSyncDialogs, isPhone, menuItem, openMenu } from './support';
+import { closeMasterSyncDialogs, isPhone, menuItem, openMenu, rewriteAnswers } from './support';
 
 /** The page on top of the page area (those below stay drawn, hidden). */
 export const shown = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
@@ -38,11 +38,8 @@ export async function openListing(page: Page): Promise<void> {
  * menu opens the dashboard, which reads the opportunity afresh.
  */
 export async function listingSeesAsNotPending(page: Page, id: string): Promise<void> {
-  await page.route('**/api/quorvi/opty/search/list/', async (route) => {
-    const answer = await route.fetch();
-    const json = (await answer.json()) as { result?: Record<string, unknown>[] };
+  await rewriteAnswers<{ result?: Record<string, unknown>[] }>(page, '**/api/quorvi/opty/search/list/', (json) => {
     for (const row of json.result ?? []) if (row.opportunity_id === id) row.is_otp_verify = 'OTP_Sent';
-    await route.fulfill({ response: answer, json });
   });
 }
 

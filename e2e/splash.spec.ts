@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { rewriteAnswers } from './support';
 
 // About the start itself: every test begins on an empty device.
 test.use({ signedInAs: null });
@@ -19,10 +20,7 @@ async function offline(page: Page): Promise<void> {
 
 /** Serves settings.json with some values replaced. */
 async function withSettings(page: Page, overrides: Record<string, unknown>): Promise<void> {
-  await page.route('**/settings.json', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, json: { ...(await response.json()), ...overrides } });
-  });
+  await rewriteAnswers(page, '**/settings.json', (json) => ({ ...json, ...overrides }));
 }
 
 /** External store pages are answered locally, and the opened address is kept. */

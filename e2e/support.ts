@@ -228,3 +228,29 @@ export function recordPosted(page: Page, path: string): () => Record<string, unk
   });
   return () => [...bodies];
 }
+
+/**
+ * Serves an endpoint's own answers as `change` leaves them (it edits the JSON
+ * in place or returns another). A request the page gave up on the way (its
+ * answer disposed, the page gone) is let be: nothing waits for it any more.
+ */
+export async function rewriteAnswers<T = Record<string, unknown>>(
+  page: Page,
+  pattern: string,
+  change: (json: T) => T | void,
+  options?: { times?: number },
+): Promise<void> {
+  await page.route(
+    pattern,
+    async (route) => {
+      try {
+        const answer = await route.fetch();
+        const json = (await answer.json()) as T;
+        await route.fulfill({ response: answer, json: change(json) ?? json });
+      } catch (error) {
+        if (!/disposed|has been closed/i.test(String(error))) throw error;
+      }
+    },
+    options,
+  );
+}

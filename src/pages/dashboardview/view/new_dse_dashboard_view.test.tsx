@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { Repository } from '@/helpers/repository';
-import { DseDashboardController, SectionNames } from '@/layout/controllers/dse_dashboard_controller';
+import { DashboardCache, DseDashboardController, SectionNames } from '@/layout/controllers/dse_dashboard_controller';
 import { BeatsAssignedCountResponse } from '@/models/response/follow_up/beats_assigned_count_response';
 import type { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
@@ -52,6 +52,14 @@ beforeEach(() => {
       return Promise.resolve(BeatsAssignedCountResponse.fromJson({ 'beat_count ': 3 }));
     },
   } as unknown as Repository;
+});
+
+// An answer that came writes the cache on its own time: the test waits for it, not the torn-down page after it.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await DashboardCache.read();
+  });
 });
 
 describe('NewDseDashboardView', () => {
