@@ -56,17 +56,16 @@ const revealState = (page: Page) =>
  * has yet to add.
  */
 export async function revealAtRest(page: Page): Promise<number> {
-  let last = '';
+  let last = { count: -1, resting: false };
   await expect
     .poll(async () => {
       const state = await revealState(page);
-      const seen = JSON.stringify(state);
-      const rested = state.resting && seen === last;
-      last = seen;
+      const rested = state.resting && last.resting && state.count === last.count;
+      last = state;
       return rested;
     }, { ...WAIT, intervals: [250] })
     .toBe(true);
-  return JSON.parse(last).count as number;
+  return last.count;
 }
 
 /** Scrolls to the end, once the page is at rest, and waits for the reveals that scroll brought to come to rest. */
