@@ -83,7 +83,10 @@ for (const step of steps) {
   else failed = 1;
   // The end-to-end cost report (cost_reporter.ts) is repeated under the summary.
   const report = step.name === 'e2e' ? costReport(output.replace(ANSI, '')) : [];
-  results.push({ name: step.name, passed, failed, note, counted: Boolean(step.counts), seconds, report });
+  const failures = step.counts
+    ? [...output.replace(ANSI, '').matchAll(new RegExp(`^${step.counts} failed: (.*)$`, 'gm'))].map((m) => m[1])
+    : [];
+  results.push({ name: step.name, passed, failed, note, counted: Boolean(step.counts), seconds, report, failures });
 }
 
 console.log('\n=== summary ===');
@@ -92,6 +95,8 @@ for (const r of results) {
   console.log(`${r.name.padEnd(10)} ${detail.padEnd(28)} ${r.seconds.toFixed(1).padStart(7)} s`);
   for (const line of r.report ?? []) console.log(`           ${line}`);
 }
+// The failed tests come last, where the tail of a long log still shows them.
+for (const r of results) for (const name of r.failures) console.log(`FAILED ${r.name}: ${name}`);
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);
 console.log(`${passed} passed, ${failed} failed`);
