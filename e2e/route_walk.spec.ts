@@ -1,0 +1,305 @@
+import { expect, test, type Page } from './fixtures';
+import { DSE1001 } from './demo_users';
+import { floatingOverlaps } from './floating_clear';
+import { amcButton, fillCustomerForm, openConfigurator, planList } from './amc_support';
+import { card, openFromListing, sheet } from './dashboard_support';
+import { RAV_SEARCH, TWO_OPPORTUNITY_CONTACT } from './add_follow_up_cases';
+import { JOURNEY_STEP_CASES } from './journey_cases';
+import { openHub } from './journey_hub_support';
+import { fillPrimary, toPrimary } from './new_contact_support';
+import { DASHBOARD_C0, DASHBOARD_C1 } from './opportunity_dashboard_cases';
+import { field, listing, listingLoaded, next, openListing, openRameshSummary, pick, pickVehicle, startOpportunity, submit } from './opportunity_support';
+import { isPhone, menuItem, openMenu, signInToLayout, untilMastersSynced, withoutPopUp } from './support';
+
+/**
+ * Every page the page area builds, opened as a user opens it, on a seeded
+ * case: at its top, at the end of its scroll region, and after the empty
+ * form's send button, no floating button lies over the page area or any of
+ * its controls and message lines.
+ */
+
+const WAIT = { timeout: 15_000 };
+
+/** A page on the walk: how to reach it from where the walk stands, and the button that sends its form empty. */
+interface Stop {
+  route: string;
+  open: (page: Page) => Promise<void>;
+  send?: string;
+  /** The name the page is pushed under when a control pushes it directly ("/" for none). */
+  pushedAs?: string;
+}
+
+/** The page on top of the page area (a page may hold a stack of its own). */
+const topPage = (page: Page) => page.getByTestId('page-area').locator(':scope > .stack-page:visible');
+const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
+
+/** The calls of the back end still on their way, per page. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+function countCalls(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/** Every call of the page has its answer, and the page has drawn it. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => inFlight.get(page)?.size ?? 0, WAIT).toBe(0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** Scrolls every scroll region of the page on top (and the page area) to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page).evaluate((top) => {
+    const area = top.closest('[data-testid="page-area"]');
+    const regions = [...(area ? [area] : []), top, ...top.querySelectorAll('*')].filter((element) => {
+      const style = getComputedStyle(element);
+      return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+    });
+    for (const region of regions) region.scrollTo(0, region.scrollHeight);
+  });
+  await settled(page);
+}
+
+async function expectClear(page: Page, route: string, moment: string): Promise<void> {
+  expect.soft(await floatingOverlaps(page), `"${route}" ${moment}: floating buttons clear of the page`).toEqual([]);
+}
+
+/** What a send on an empty form shows: a message line, a snackbar or a dialog. */
+async function answered(page: Page): Promise<void> {
+  const told = topPage(page).locator('[role="alert"], .MuiFormHelperText-root.Mui-error').or(page.getByRole('status')).or(page.getByRole('dialog'));
+  await expect(told.filter({ visible: true }).first()).toBeVisible(WAIT);
+}
+
+async function visit(page: Page, stop: Stop): Promise<void> {
+  await test.step(stop.route, async () => {
+    await stop.open(page);
+    await expect.poll(() => topRoute(page), WAIT).toBe(stop.pushedAs ?? stop.route);
+    await expect(topPage(page).getByTestId('placeholder-route')).toHaveCount(0);
+    await settled(page);
+    await expectClear(page, stop.route, 'at its top');
+    await scrollToEnd(page);
+    await expectClear(page, stop.route, 'at its end');
+    if (stop.send) {
+      await topPage(page).getByRole('button', { name: stop.send, exact: true }).last().click();
+      await answered(page);
+      await expectClear(page, stop.route, `after "${stop.send}" on the empty form`);
+    }
+  });
+}
+
+async function fromMenu(page: Page, item: string): Promise<void> {
+  await openMenu(page);
+  await menuItem(page, item).click();
+  if (isPhone(page)) await expect(page.getByTestId('left-side-menu')).toBeHidden();
+}
+
+const tap = (name: string) => async (page: Page) => {
+  await topPage(page).getByRole('button', { name, exact: true }).first().click();
+};
+
+/** "+" and an entry; wide screens have no "+", so the window is narrowed for the tap and widened again. */
+async function fromCreate(page: Page, entry: string): Promise<void> {
+  const size = page.viewportSize()!;
+  const wide = !isPhone(page);
+  if (wide) await page.setViewportSize({ width: 412, height: 915 });
+  await page.getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await expect(topPage(page)).toBeVisible(WAIT);
+  if (wide) await page.setViewportSize(size);
+}
+
+/** The seeded cases the walk opens. */
+const C0_CASE = DASHBOARD_C0.pricesExchange.id;
+const C1_WITH_PDORS = DASHBOARD_C1.masterAccount.id;
+
+const LISTING: Stop[] = [
+  { route: 'Dashboard', open: async (page) => expect(page.getByTestId('home-grid')).toBeVisible(WAIT) },
+  { route: 'Opportunities', open: openListing },
+  { route: 'FilterView', open: tap('Filter') },
+  // The listing's "Drafts" pushes the drafts page itself, under no name.
+  { route: 'C0 Drafts', pushedAs: '/', open: async (page) => (await openListing(page), tap('Drafts')(page)) },
+  {
+    route: 'Verify Now Listing',
+    open: async (page) => {
+      await openListing(page);
+      await listing(page).getByRole('tab', { name: 'C1', exact: true }).click();
+      await listingLoaded(page);
+      await listing(page).getByTestId('not-verified-strip').getByRole('button', { name: 'VERIFY NOW' }).click();
+    },
+  },
+  { route: 'Verify Opty', open: async (page) => topPage(page).getByRole('button', { name: 'VERIFY NOW' }).first().click() },
+];
+
+const MENU: Stop[] = [
+  { route: 'Calendar', open: (page) => fromMenu(page, 'Calendar') },
+  { route: 'BeatsFilterView', open: async (page) => topPage(page).getByRole('button', { name: /filter/i }).first().click() },
+  { route: 'Lost Cases', open: (page) => fromMenu(page, 'Lost Cases') },
+  { route: 'LTC_Opty_Review', open: async (page) => topPage(page).getByRole('button', { name: 'REOPEN OPTY' }).first().click() },
+  { route: 'PDOR', open: (page) => fromMenu(page, 'PDOR') },
+  { route: 'AMC Configurator', open: (page) => fromMenu(page, 'AMC Configurator'), send: 'Submit' },
+  {
+    route: 'AMC Configurator First Page',
+    open: async (page) => {
+      await fillCustomerForm(page, 'New');
+      await amcButton(page, 'Submit').click();
+    },
+  },
+  { route: 'AMC Configurator Second Page', open: async (page) => planList(page).getByTestId('amc-lob-entry').first().getByRole('button').first().click() },
+];
+
+const FOLLOW_UPS: Stop[] = [
+  {
+    route: 'Add Follow up',
+    open: async (page) => {
+      await fromMenu(page, 'Calendar');
+      await expect(topPage(page).getByTestId('day-page')).toBeVisible(WAIT);
+      if (isPhone(page)) await topPage(page).locator('.mobile-top-bar').getByRole('button', { name: 'Add Follow up' }).click();
+      else await topPage(page).getByRole('button', { name: '+ Follow Up' }).click();
+    },
+  },
+  {
+    route: 'Add Follow up details',
+    open: async (page) => {
+      await topPage(page).getByRole('textbox', { name: 'Search' }).fill(RAV_SEARCH);
+      await topPage(page).getByTestId('suggestions').getByRole('option').filter({ hasText: TWO_OPPORTUNITY_CONTACT.shownLastName }).click();
+      await topPage(page).getByTestId('opty-card').first().locator('.customer-card-with-address').click();
+    },
+    send: 'Save',
+  },
+  {
+    route: 'AmcConfiguratorInUseSelectionPageRoute',
+    open: async (page) => {
+      await openConfigurator(page);
+      await fillCustomerForm(page, 'In Use');
+      await amcButton(page, 'Submit').click();
+    },
+  },
+];
+
+const OPPORTUNITY: Stop[] = [
+  { route: 'C0 Opty_Details', open: (page) => openFromListing(page, C0_CASE) },
+  {
+    route: 'Mark Aslost',
+    open: async (page) => {
+      await card(page).getByRole('button', { name: 'Edit', exact: true }).click();
+      await sheet(page).getByRole('button', { name: 'Mark as Lost', exact: true }).click();
+    },
+    send: 'Mark as Lost',
+  },
+  { route: 'C0 Opty_Details', open: (page) => openFromListing(page, C1_WITH_PDORS, 'C1') },
+  { route: 'opportunityDetailsView', open: tap('DETAILS') },
+];
+
+const NEW_OPPORTUNITY: Stop[] = [
+  { route: 'Search Contact', open: startOpportunity },
+  { route: 'contact Summary View', open: openRameshSummary },
+  { route: 'Vehicle Slider', open: async (page) => next(page).click(), send: 'Next' },
+  { route: 'Body Type', open: async (page) => (await pickVehicle(page), next(page).click()), send: 'Next' },
+  {
+    route: 'Vehicle Quantity',
+    open: async (page) => {
+      await pick(page, 'Vehicle application', 'FMCG Distribution');
+      await pick(page, 'Body Type', 'High Deck');
+      await next(page).click();
+    },
+  },
+  { route: 'Vehicle Additional Info', open: async (page) => (await field(page, 'Quantity').fill('2'), next(page).click()) },
+  { route: 'Vehicle Contact', open: async (page) => next(page).click(), send: 'Next' },
+  {
+    route: 'Vehicle Exchange',
+    open: async (page) => {
+      await pick(page, 'Select Source Of Contact', 'Walk-in');
+      await pick(page, 'Select Opty Customer Type', 'Track Record');
+      await next(page).click();
+    },
+    send: 'Next',
+  },
+  { route: 'Opty Review', open: async (page) => (await topPage(page).getByRole('radio', { name: 'No' }).click(), next(page).click()) },
+  { route: 'C0 Success Failure', open: async (page) => submit(page).click() },
+];
+
+const NEW_CONTACT: Stop[] = [
+  { route: 'Primary Details', open: async (page) => toPrimary(page), send: 'Next' },
+  { route: 'Address Details View', open: async (page) => (await fillPrimary(page, '9822099001'), next(page).click()), send: 'Next' },
+  { route: 'Create Customer Details', open: (page) => fromCreate(page, 'Customer'), send: 'Next' },
+  { route: 'Create Influencer Details', open: (page) => fromCreate(page, 'Influencer'), send: 'Next' },
+  { route: 'Add Account info', open: (page) => fromCreate(page, 'Account'), send: 'Next' },
+];
+
+const JOURNEY: Stop[] = [
+  { route: 'Journey Steps', open: (page) => openHub(page, JOURNEY_STEP_CASES.greenRoad.id) },
+  { route: 'Add Account', open: tap('Account Information') },
+  { route: 'Lead Classification', open: async (page) => (await openHub(page, JOURNEY_STEP_CASES.greenRoad.id), tap('Lead Classification & PDOR')(page)), send: 'Next' },
+  {
+    route: 'Exchange Information',
+    open: async (page) => {
+      const lead = topPage(page);
+      await lead.getByRole('radio', { name: 'Most likely to buy Norvane', exact: true }).click();
+      await lead.getByRole('button', { name: 'Likely purchase date', exact: true }).click();
+      const picker = page.getByRole('dialog').filter({ has: page.getByRole('group', { name: 'Likely purchase date' }) });
+      await picker.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(picker).toHaveCount(0);
+      await lead.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByTestId('no-competition-sheet').getByRole('button', { name: 'Confirm', exact: true }).click();
+    },
+    send: 'Next',
+  },
+  {
+    route: 'Amc Info',
+    open: async (page) => {
+      await topPage(page).getByRole('radiogroup', { name: 'Customer interested in exchange?' }).getByRole('radio', { name: 'No' }).click();
+      await next(page).click();
+    },
+  },
+  { route: 'Fleet Information', open: async (page) => topPage(page).getByRole('button', { name: 'Next', exact: true }).click(), send: 'Next' },
+  {
+    route: 'Review',
+    open: async (page) => {
+      await field(page, 'Total Fleet Size').fill('10');
+      await field(page, 'Norvane Motors Fleet Size').fill('10');
+      await next(page).click();
+    },
+  },
+];
+
+/** A walk of pages met one after the other; `masters`: it needs the master databases on the device. */
+const WALKS: { title: string; stops: Stop[]; masters?: boolean }[] = [
+  { title: 'the listing and its pages', stops: LISTING },
+  { title: 'the side menu pages', stops: MENU },
+  { title: 'the follow-ups and the in-use plans', stops: FOLLOW_UPS },
+  { title: 'an opportunity', stops: OPPORTUNITY },
+  { title: 'a new opportunity', stops: NEW_OPPORTUNITY, masters: true },
+  { title: 'new contacts and accounts', stops: NEW_CONTACT, masters: true },
+  { title: 'the C1 journey', stops: JOURNEY },
+];
+
+function walkTests(walks: typeof WALKS): void {
+  for (const walk of walks) {
+    test(`${walk.title}: ${walk.stops.map((stop) => stop.route).join(', ')}`, async ({ page }) => {
+      test.setTimeout(120_000);
+      countCalls(page);
+      await withoutPopUp(page);
+      await signInToLayout(page, DSE1001.login, DSE1001.password);
+      if (walk.masters) await untilMastersSynced(page);
+      for (const stop of walk.stops) await visit(page, stop);
+    });
+  }
+}
+
+test.describe('every built page keeps the floating buttons off its controls', () => {
+  test.describe.configure({ mode: 'parallel' });
+  test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
+  // A control that is not there fails its step soon, not at the end of the walk.
+  test.use({ actionTimeout: 15_000 });
+
+  walkTests(WALKS.filter((walk) => !walk.masters));
+  test.describe('with the master databases', () => {
+    test.use({ heldMasters: false });
+    walkTests(WALKS.filter((walk) => walk.masters));
+  });
+});
