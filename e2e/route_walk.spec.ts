@@ -1,14 +1,25 @@
 import { expect, test, type Page } from './fixtures';
 import { DSE1001 } from './demo_users';
 import { floatingOverlaps } from './floating_clear';
-import { amcButton, fillCustomerForm, openConfigurator, planList } from './amc_support';
-import { card, openFromListing, sheet } from './dashboard_support';
 import { RAV_SEARCH, TWO_OPPORTUNITY_CONTACT } from './add_follow_up_cases';
-import { JOURNEY_STEP_CASES } from './journey_cases';
-import { openHub } from './journey_hub_support';
+import { NEW_ACCOUNT_PHONE } from './account_support';
+import { AMC_OTHER } from './amc_cases';
+import { amcButton, fillCustomerForm, offerCount, openConfigurator, pickOption, planChip } from './amc_support';
+import { footerButton } from './business_address_support';
+import { CREATE_PDOR_CASES } from './create_pdor_cases';
+import { openStep } from './create_pdor_support';
+import { card, openFromListing, sheet, tab, tabContents } from './dashboard_support';
+import { dashboard as salesDashboard, revealUpTo } from './dse_dashboard_support';
+import { HOME_OFFICE_SITE_FOLLOW_UP, NEAR_DEALERSHIP } from './follow_up_update_cases';
+import { newPlaceSheet, placeSheet, sheetButton } from './follow_up_update_support';
+import { JOURNEY_STEP_CASES, MASTER_TAGGING_CASES, PDOR_REASONS } from './journey_cases';
+import { hub, openHub } from './journey_hub_support';
+import { KVRA_VISIT_TODAY } from './kvra_update_cases';
+import { chooseReason } from './pdor_form_support';
+import { QUOTATION_CASES } from './quotation_cases';
 import { fillPrimary, toPrimary } from './new_contact_support';
 import { DASHBOARD_C0, DASHBOARD_C1 } from './opportunity_dashboard_cases';
-import { field, listing, listingLoaded, next, openListing, openRameshSummary, pick, pickVehicle, startOpportunity, submit } from './opportunity_support';
+import { field, listing, listingLoaded, next, openListing, openRameshSummary, option, pick, pickVehicle, startOpportunity, submit } from './opportunity_support';
 import { isPhone, menuItem, openMenu, signInToLayout, untilMastersSynced, withoutPopUp } from './support';
 
 /**
@@ -113,6 +124,22 @@ async function fromCreate(page: Page, entry: string): Promise<void> {
   if (wide) await page.setViewportSize(size);
 }
 
+/** The first page of a new customer or influencer filled, then "Next" to its address. */
+async function namesToAddress(page: Page, typeField: string, typed: string, type: string): Promise<void> {
+  await field(page, 'First name').fill('Ravi');
+  await field(page, 'Last name').fill('Shankar');
+  await field(page, 'Mobile number').fill('9822099001');
+  await field(page, typeField).pressSequentially(typed);
+  await option(page, type).first().click();
+  await next(page).click();
+}
+
+/** The pencil of the opportunity dashboard's card, and an entry of its menu. */
+async function fromPencil(page: Page, entry: string): Promise<void> {
+  await card(page).getByRole('button', { name: 'Edit', exact: true }).click();
+  await sheet(page).getByRole('button', { name: entry, exact: true }).click();
+}
+
 /** The seeded cases the walk opens. */
 const C0_CASE = DASHBOARD_C0.pricesExchange.id;
 const C1_WITH_PDORS = DASHBOARD_C1.masterAccount.id;
@@ -149,7 +176,16 @@ const MENU: Stop[] = [
       await amcButton(page, 'Submit').click();
     },
   },
-  { route: 'AMC Configurator Second Page', open: async (page) => planList(page).getByTestId('amc-lob-entry').first().getByRole('button').first().click() },
+  { route: 'AMC Configurator Second Page', open: async (page) => planChip(page, AMC_OTHER.lob, AMC_OTHER.plan).click(), send: 'Next' },
+  {
+    route: 'AMC Quotation Pdf',
+    open: async (page) => {
+      for (const [label, value] of AMC_OTHER.combination.picks) await pickOption(page, label, value);
+      await amcButton(page, 'Add').click();
+      await expect(offerCount(page)).toHaveText('1', WAIT);
+      await amcButton(page, 'Next').click();
+    },
+  },
 ];
 
 const FOLLOW_UPS: Stop[] = [
@@ -193,6 +229,100 @@ const OPPORTUNITY: Stop[] = [
   },
   { route: 'C0 Opty_Details', open: (page) => openFromListing(page, C1_WITH_PDORS, 'C1') },
   { route: 'opportunityDetailsView', open: tap('DETAILS') },
+  { route: 'C0 Opty_Details', open: (page) => openFromListing(page, MASTER_TAGGING_CASES.tagging.id, 'C1') },
+  { route: 'Add Master Account', open: (page) => fromPencil(page, 'Add Master Account') },
+  { route: 'C0 Opty_Details', open: (page) => openFromListing(page, QUOTATION_CASES.single.id, 'C1') },
+  { route: 'Quotation Pdf', open: (page) => fromPencil(page, 'Quotation') },
+];
+
+/** The dashboard's tabs are pages of their own on a phone only: a wide window is narrowed to open them and widened again. */
+async function onPhoneWidth(page: Page, act: () => Promise<void>): Promise<void> {
+  const size = page.viewportSize()!;
+  const wide = !isPhone(page);
+  if (wide) await page.setViewportSize({ width: 412, height: 915 });
+  await act();
+  if (wide) await page.setViewportSize(size);
+}
+
+const PDORS: Stop[] = [
+  {
+    route: 'PDOR Details Page',
+    open: (page) =>
+      onPhoneWidth(page, async () => {
+        await openFromListing(page, C1_WITH_PDORS, 'C1');
+        await tab(page, 'PDOR').click();
+        await tabContents(page).getByTestId('pdor-card').first().click();
+        await expect(topPage(page).getByTestId('pdor-details-page')).toBeVisible(WAIT);
+      }),
+  },
+  { route: 'Lead Classification pdor', open: (page) => onPhoneWidth(page, async () => void (await openStep(page, CREATE_PDOR_CASES.green.id))), send: 'Next' },
+  {
+    route: 'PDOR Form View',
+    open: async (page) => {
+      await openHub(page, JOURNEY_STEP_CASES.greenRoad.id);
+      await tap('Lead Classification & PDOR')(page);
+      await chooseReason(page, { leadClass: 'red', reason: PDOR_REASONS.critical[0] });
+    },
+    send: 'Submit',
+  },
+];
+
+/** The sales dashboard from its home tile, and a section of it in view. */
+async function dashboardSection(page: Page, section: string): Promise<void> {
+  if (!(await salesDashboard(page).isVisible())) await page.locator('[data-title="Dashboard"]').click();
+  await expect(salesDashboard(page)).toBeVisible(WAIT);
+  await revealUpTo(page, section);
+}
+
+/** The place sheet an update page opens first, answered so that the form is the user's. */
+async function answerPlace(page: Page): Promise<void> {
+  const sheet = placeSheet(page).or(newPlaceSheet(page));
+  await expect(sheet).toBeVisible(WAIT);
+  if (await newPlaceSheet(page).isVisible()) await newPlaceSheet(page).getByRole('radio', { name: 'Customer Office' }).click();
+  await sheetButton(sheet, 'Update').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const followUpCard = (page: Page, activityId: string) =>
+  salesDashboard(page).getByTestId('follow-up-content').getByTestId('dashboard-followup-item').filter({ has: page.getByTestId('activity-chip').getByText(activityId) });
+
+const SALES_DASHBOARD: Stop[] = [
+  // Not a row of the table: the home tile shows it inside the home page; its "Scroll to top" floats over it.
+  { route: 'the sales dashboard', pushedAs: 'Dashboard', open: (page) => dashboardSection(page, 'Today Task Section') },
+  {
+    route: 'NFA Summary',
+    open: async (page) => salesDashboard(page).getByTestId('nfa-figures').getByRole('group', { name: 'Pending', exact: true }).click(),
+  },
+  {
+    route: 'Follow on contact',
+    open: async (page) => {
+      await page.goBack();
+      await dashboardSection(page, 'Follow Up Section');
+      await salesDashboard(page).getByTestId('call-follow-up-item').click();
+    },
+  },
+  {
+    route: 'Update Follow Up',
+    open: async (page) => {
+      await page.goBack();
+      await dashboardSection(page, 'Follow Up Section');
+      await followUpCard(page, HOME_OFFICE_SITE_FOLLOW_UP.activityId).getByRole('button', { name: 'UPDATE', exact: true }).click();
+      await answerPlace(page);
+    },
+    send: 'Update',
+  },
+];
+
+const KVRA_FOLLOW_UP: Stop[] = [
+  {
+    route: 'Update Follow Up (KVRA)',
+    open: async (page) => {
+      await dashboardSection(page, 'Follow Up Section');
+      await followUpCard(page, KVRA_VISIT_TODAY.activityId).getByRole('button', { name: 'UPDATE', exact: true }).click();
+      await answerPlace(page);
+    },
+    send: 'Update',
+  },
 ];
 
 const NEW_OPPORTUNITY: Stop[] = [
@@ -217,7 +347,6 @@ const NEW_OPPORTUNITY: Stop[] = [
       await pick(page, 'Select Opty Customer Type', 'Track Record');
       await next(page).click();
     },
-    send: 'Next',
   },
   { route: 'Opty Review', open: async (page) => (await topPage(page).getByRole('radio', { name: 'No' }).click(), next(page).click()) },
   { route: 'C0 Success Failure', open: async (page) => submit(page).click() },
@@ -227,13 +356,33 @@ const NEW_CONTACT: Stop[] = [
   { route: 'Primary Details', open: async (page) => toPrimary(page), send: 'Next' },
   { route: 'Address Details View', open: async (page) => (await fillPrimary(page, '9822099001'), next(page).click()), send: 'Next' },
   { route: 'Create Customer Details', open: (page) => fromCreate(page, 'Customer'), send: 'Next' },
+  { route: 'Create Customer Address Details', open: (page) => namesToAddress(page, 'Customer type', 'tra', 'transporter'), send: 'Next' },
   { route: 'Create Influencer Details', open: (page) => fromCreate(page, 'Influencer'), send: 'Next' },
+  { route: 'Create Influencer Address Details', open: (page) => namesToAddress(page, 'Influencer type', 'Mec', 'Mechanic'), send: 'Next' },
   { route: 'Add Account info', open: (page) => fromCreate(page, 'Account'), send: 'Next' },
+  {
+    route: 'Business Address info',
+    open: async (page) => {
+      const info = topPage(page);
+      await info.getByText('Individual', { exact: true }).click();
+      await info.getByRole('textbox', { name: 'Account Name', exact: true }).fill('Patil Transport');
+      await info.getByRole('textbox', { name: 'Main Phone Number', exact: true }).fill('9822088888');
+      await footerButton(info, 'Next').click();
+    },
+  },
 ];
 
 const JOURNEY: Stop[] = [
   { route: 'Journey Steps', open: (page) => openHub(page, JOURNEY_STEP_CASES.greenRoad.id) },
   { route: 'Add Account', open: tap('Account Information') },
+  {
+    route: 'Account Information',
+    open: async (page) => {
+      await topPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially(NEW_ACCOUNT_PHONE, { delay: 40 });
+      await topPage(page).getByTestId('no-results').getByRole('button', { name: 'Add New Account', exact: true }).click();
+    },
+    send: 'Next',
+  },
   { route: 'Lead Classification', open: async (page) => (await openHub(page, JOURNEY_STEP_CASES.greenRoad.id), tap('Lead Classification & PDOR')(page)), send: 'Next' },
   {
     route: 'Exchange Information',
@@ -265,6 +414,18 @@ const JOURNEY: Stop[] = [
       await next(page).click();
     },
   },
+  {
+    route: 'Competitor Info',
+    open: async (page) => {
+      await openHub(page, JOURNEY_STEP_CASES.storedCompetitor.id);
+      await tap('Fleet Information')(page);
+      await field(page, 'Total Fleet Size').fill('8');
+      await field(page, 'Norvane Motors Fleet Size').fill('3');
+      await next(page).click();
+      await topPage(page).getByRole('button', { name: 'Edit Competitor Information', exact: true }).click();
+    },
+  },
+  { route: 'Generate Quotation', open: async (page) => (await openHub(page, JOURNEY_STEP_CASES.greenRoad.id), hub(page).getByTestId('generate-quotation').getByRole('button', { name: 'Generate Quotation', exact: true }).click()) },
 ];
 
 /** A walk of pages met one after the other; `masters`: it needs the master databases on the device. */
@@ -273,6 +434,9 @@ const WALKS: { title: string; stops: Stop[]; masters?: boolean }[] = [
   { title: 'the side menu pages', stops: MENU },
   { title: 'the follow-ups and the in-use plans', stops: FOLLOW_UPS },
   { title: 'an opportunity', stops: OPPORTUNITY },
+  { title: 'the PDOR pages', stops: PDORS },
+  { title: 'the sales dashboard', stops: SALES_DASHBOARD },
+  { title: 'a lead-programme follow-up', stops: KVRA_FOLLOW_UP },
   { title: 'a new opportunity', stops: NEW_OPPORTUNITY, masters: true },
   { title: 'new contacts and accounts', stops: NEW_CONTACT, masters: true },
   { title: 'the C1 journey', stops: JOURNEY },
@@ -295,7 +459,7 @@ test.describe('every built page keeps the floating buttons off its controls', ()
   test.describe.configure({ mode: 'parallel' });
   test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
   // A control that is not there fails its step soon, not at the end of the walk.
-  test.use({ actionTimeout: 15_000 });
+  test.use({ actionTimeout: 15_000, permissions: ['geolocation'], geolocation: { latitude: NEAR_DEALERSHIP.latitude, longitude: NEAR_DEALERSHIP.longitude } });
 
   walkTests(WALKS.filter((walk) => !walk.masters));
   test.describe('with the master databases', () => {
