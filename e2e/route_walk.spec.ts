@@ -383,6 +383,16 @@ const JOURNEY: Stop[] = [
     },
     send: 'Next',
   },
+  {
+    route: 'Business Address',
+    open: async (page) => {
+      const view = topPage(page);
+      await view.getByText('Organisation', { exact: true }).click();
+      await view.getByRole('textbox', { name: 'Account Name', exact: true }).fill('Patil Transport');
+      await footerButton(view, 'Next').click();
+    },
+    send: 'Next',
+  },
   { route: 'Lead Classification', open: async (page) => (await openHub(page, JOURNEY_STEP_CASES.greenRoad.id), tap('Lead Classification & PDOR')(page)), send: 'Next' },
   {
     route: 'Exchange Information',
@@ -427,6 +437,14 @@ const JOURNEY: Stop[] = [
   },
   { route: 'Generate Quotation', open: async (page) => (await openHub(page, JOURNEY_STEP_CASES.greenRoad.id), hub(page).getByTestId('generate-quotation').getByRole('button', { name: 'Generate Quotation', exact: true }).click()) },
 ];
+
+/*
+ * Rows that build a page but are left out: nothing inside the layout opens them.
+ * "Verification", "Login", "Login Auth PIN", "SideLayout", "Login Option" and the three policy pages open as
+ * application routes outside the layout; "Service View", "Competitor Information" and "Performance" answer to
+ * their route names only; "Audio Recorder" is opened by the voice-note icon of "Add Follow up details", which is
+ * never shown.
+ */
 
 /** A walk of pages met one after the other; `masters`: it needs the master databases on the device. */
 const WALKS: { title: string; stops: Stop[]; masters?: boolean }[] = [
