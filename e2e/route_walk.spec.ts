@@ -13,7 +13,7 @@ import { dashboard as salesDashboard, revealUpTo } from './dse_dashboard_support
 import { HOME_OFFICE_SITE_FOLLOW_UP, NEAR_DEALERSHIP } from './follow_up_update_cases';
 import { newPlaceSheet, placeSheet, sheetButton } from './follow_up_update_support';
 import { JOURNEY_STEP_CASES, MASTER_TAGGING_CASES, PDOR_REASONS } from './journey_cases';
-import { hub, openHub } from './journey_hub_support';
+import { hub, listingCard as laterCard, openHub } from './journey_hub_support';
 import { KVRA_VISIT_TODAY } from './kvra_update_cases';
 import { chooseReason } from './pdor_form_support';
 import { QUOTATION_CASES } from './quotation_cases';
@@ -44,22 +44,24 @@ interface Stop {
 const topPage = (page: Page) => page.getByTestId('page-area').locator(':scope > .stack-page:visible');
 const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
 
-/** The calls of the back end still on their way, per page. */
+/** The requests still on their way, per page. */
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
 function countCalls(page: Page): void {
   const open = new Set<unknown>();
   inFlight.set(page, open);
   page.on('request', (request) => {
-    if (request.url().includes('/api/')) open.add(request);
+    // The assistant's socket stays open for the whole visit.
+    if (!request.url().includes('/socket.io/')) open.add(request);
   });
   page.on('requestfinished', (request) => open.delete(request));
   page.on('requestfailed', (request) => open.delete(request));
 }
 
-/** Every call of the page has its answer, and the page has drawn it. */
+/** The page's code and every call of it have come, its full-area loader is gone, and it has drawn. */
 async function settled(page: Page): Promise<void> {
   await expect.poll(() => inFlight.get(page)?.size ?? 0, WAIT).toBe(0);
+  await expect(topPage(page).locator('.custom-loader').filter({ visible: true })).toHaveCount(0, WAIT);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
@@ -138,6 +140,15 @@ async function namesToAddress(page: Page, typeField: string, typed: string, type
 async function fromPencil(page: Page, entry: string): Promise<void> {
   await card(page).getByRole('button', { name: 'Edit', exact: true }).click();
   await sheet(page).getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The dashboard of a C1 card that comes with one of the listing's later pages. */
+async function openLaterCard(page: Page, id: string): Promise<void> {
+  await openListing(page);
+  await listing(page).getByRole('tab', { name: 'C1', exact: true }).click();
+  await listingLoaded(page);
+  await (await laterCard(page, id)).getByRole('button', { name: 'Options' }).click();
+  await sheet(page).getByRole('button', { name: 'Opportunity Details', exact: true }).click();
 }
 
 /** The seeded cases the walk opens. */
@@ -231,7 +242,7 @@ const OPPORTUNITY: Stop[] = [
   { route: 'opportunityDetailsView', open: tap('DETAILS') },
   { route: 'C0 Opty_Details', open: (page) => openFromListing(page, MASTER_TAGGING_CASES.tagging.id, 'C1') },
   { route: 'Add Master Account', open: (page) => fromPencil(page, 'Add Master Account') },
-  { route: 'C0 Opty_Details', open: (page) => openFromListing(page, QUOTATION_CASES.single.id, 'C1') },
+  { route: 'C0 Opty_Details', open: (page) => openLaterCard(page, QUOTATION_CASES.single.id) },
   { route: 'Quotation Pdf', open: (page) => fromPencil(page, 'Quotation') },
 ];
 
@@ -255,7 +266,8 @@ const PDORS: Stop[] = [
         await expect(topPage(page).getByTestId('pdor-details-page')).toBeVisible(WAIT);
       }),
   },
-  { route: 'Lead Classification pdor', open: (page) => onPhoneWidth(page, async () => void (await openStep(page, CREATE_PDOR_CASES.green.id))), send: 'Next' },
+  // Its "Next" is pale until a class and a reason are chosen: the empty form cannot be sent.
+  { route: 'Lead Classification pdor', open: (page) => onPhoneWidth(page, async () => void (await openStep(page, CREATE_PDOR_CASES.green.id))) },
   {
     route: 'PDOR Form View',
     open: async (page) => {
@@ -263,7 +275,7 @@ const PDORS: Stop[] = [
       await tap('Lead Classification & PDOR')(page);
       await chooseReason(page, { leadClass: 'red', reason: PDOR_REASONS.critical[0] });
     },
-    send: 'Submit',
+    send: 'Next',
   },
 ];
 
@@ -391,9 +403,9 @@ const JOURNEY: Stop[] = [
       await view.getByRole('textbox', { name: 'Account Name', exact: true }).fill('Patil Transport');
       await footerButton(view, 'Next').click();
     },
-    send: 'Next',
   },
-  { route: 'Lead Classification', open: async (page) => (await openHub(page, JOURNEY_STEP_CASES.greenRoad.id), tap('Lead Classification & PDOR')(page)), send: 'Next' },
+  // As on the PDOR step, "Next" is pale until a class is chosen.
+  { route: 'Lead Classification', open: async (page) => (await openHub(page, JOURNEY_STEP_CASES.greenRoad.id), tap('Lead Classification & PDOR')(page)) },
   {
     route: 'Exchange Information',
     open: async (page) => {
