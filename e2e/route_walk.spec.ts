@@ -151,6 +151,15 @@ async function openLaterCard(page: Page, id: string): Promise<void> {
   await sheet(page).getByRole('button', { name: 'Opportunity Details', exact: true }).click();
 }
 
+/** Some controls are drawn on a phone only (the dashboard's tab pages, the listing's filter): a wide window is narrowed for them and widened again. */
+async function onPhoneWidth(page: Page, act: () => Promise<void>): Promise<void> {
+  const size = page.viewportSize()!;
+  const wide = !isPhone(page);
+  if (wide) await page.setViewportSize({ width: 412, height: 915 });
+  await act();
+  if (wide) await page.setViewportSize(size);
+}
+
 /** The seeded cases the walk opens. */
 const C0_CASE = DASHBOARD_C0.pricesExchange.id;
 const C1_WITH_PDORS = DASHBOARD_C1.masterAccount.id;
@@ -158,7 +167,8 @@ const C1_WITH_PDORS = DASHBOARD_C1.masterAccount.id;
 const LISTING: Stop[] = [
   { route: 'Dashboard', open: async (page) => expect(page.getByTestId('home-grid')).toBeVisible(WAIT) },
   { route: 'Opportunities', open: openListing },
-  { route: 'FilterView', open: tap('Filter') },
+  // The filter icon is a small-screen control.
+  { route: 'FilterView', open: (page) => onPhoneWidth(page, () => tap('Filter')(page)) },
   // The listing's "Drafts" pushes the drafts page itself, under no name.
   { route: 'C0 Drafts', pushedAs: '/', open: async (page) => (await openListing(page), tap('Drafts')(page)) },
   {
@@ -245,15 +255,6 @@ const OPPORTUNITY: Stop[] = [
   { route: 'C0 Opty_Details', open: (page) => openLaterCard(page, QUOTATION_CASES.single.id) },
   { route: 'Quotation Pdf', open: (page) => fromPencil(page, 'Quotation') },
 ];
-
-/** The dashboard's tabs are pages of their own on a phone only: a wide window is narrowed to open them and widened again. */
-async function onPhoneWidth(page: Page, act: () => Promise<void>): Promise<void> {
-  const size = page.viewportSize()!;
-  const wide = !isPhone(page);
-  if (wide) await page.setViewportSize({ width: 412, height: 915 });
-  await act();
-  if (wide) await page.setViewportSize(size);
-}
 
 const PDORS: Stop[] = [
   {
@@ -418,7 +419,6 @@ const JOURNEY: Stop[] = [
       await lead.getByRole('button', { name: 'Next', exact: true }).click();
       await page.getByTestId('no-competition-sheet').getByRole('button', { name: 'Confirm', exact: true }).click();
     },
-    send: 'Next',
   },
   {
     route: 'Amc Info',
@@ -427,7 +427,13 @@ const JOURNEY: Stop[] = [
       await next(page).click();
     },
   },
-  { route: 'Fleet Information', open: async (page) => topPage(page).getByRole('button', { name: 'Next', exact: true }).click(), send: 'Next' },
+  {
+    route: 'Fleet Information',
+    open: async (page) => {
+      await topPage(page).getByRole('radiogroup', { name: 'Interested in VAS?' }).getByRole('radio', { name: 'No' }).click();
+      await next(page).click();
+    },
+  },
   {
     route: 'Review',
     open: async (page) => {
