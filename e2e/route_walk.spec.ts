@@ -13,7 +13,7 @@ import { dashboard as salesDashboard, revealUpTo } from './dse_dashboard_support
 import { HOME_OFFICE_SITE_FOLLOW_UP, NEAR_DEALERSHIP } from './follow_up_update_cases';
 import { newPlaceSheet, placeSheet, sheetButton } from './follow_up_update_support';
 import { JOURNEY_STEP_CASES, MASTER_TAGGING_CASES, PDOR_REASONS } from './journey_cases';
-import { hub, listingCard as laterCard, openHub } from './journey_hub_support';
+import { listingCard as laterCard, openHub } from './journey_hub_support';
 import { KVRA_VISIT_TODAY } from './kvra_update_cases';
 import { chooseReason } from './pdor_form_support';
 import { QUOTATION_CASES } from './quotation_cases';
@@ -442,6 +442,7 @@ const JOURNEY: Stop[] = [
       await next(page).click();
     },
   },
+  { route: 'Generate Quotation', open: tap('Generate Quotation') },
   {
     route: 'Competitor Info',
     open: async (page) => {
@@ -453,7 +454,6 @@ const JOURNEY: Stop[] = [
       await topPage(page).getByRole('button', { name: 'Edit Competitor Information', exact: true }).click();
     },
   },
-  { route: 'Generate Quotation', open: async (page) => (await openHub(page, JOURNEY_STEP_CASES.greenRoad.id), hub(page).getByTestId('generate-quotation').getByRole('button', { name: 'Generate Quotation', exact: true }).click()) },
 ];
 
 /*
