@@ -139,6 +139,15 @@ test('the side menu opens "Lost Case": one first page per tab, the totals, the L
   await shot(page, 'non-ltc', testInfo.project.name);
 });
 
+test('the first LTC card shows with its answer, held or not', async ({ page }, testInfo) => {
+  await page.request.post('/__sandbox/fail', { data: { path: LIST_PATH, mode: 'delay', delayMs: 2_000, times: 1, when: { reason: 'LTC' } } });
+  const answered = page.waitForResponse((response) => response.url().endsWith(LIST_PATH) && response.request().postDataJSON()?.reason === 'LTC', WAIT);
+  await fromMenu(page, 'Lost Cases');
+  await answered;
+  await expect(cards(page).first()).toBeVisible({ timeout: 1_000 });
+  await shot(page, 'first-card', testInfo.project.name);
+});
+
 test('paging: Non LTC at "10", "20", "25" with size "10", then the end banner; LTC next pages without size', async ({ page }, testInfo) => {
   await openLostCases(page);
   await selectTab(page, 'Non LTC');

@@ -816,6 +816,12 @@ describe('the customer-type sheet', () => {
     expect(bodiesTo(server, 'update/contact_json/')[0]).toMatchObject({ customer_category: 'Key Customer', ka_code: 'KA-PUN-0042' });
   });
 
+  it('the check\'s loader ends with its answer', async () => {
+    await verifyKeyAccount();
+    await vi.waitFor(() => expect(controller.isKaVerified).toBe(true));
+    expect(overlays.entries.some((entry) => entry.kind === 'loader')).toBe(false);
+  });
+
   it.each([
     ['a MESSAGE differing in letter case', { MESSAGE: 'Verified', data: KA_ANSWER.data }],
     ['an invalid code', { MESSAGE: 'Invalid Key Account Code' }],
