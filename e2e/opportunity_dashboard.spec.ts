@@ -168,6 +168,27 @@ test.describe('a fresh C1 not verified yet', () => {
     await expect.poll(async () => (await bodiesOf(page, SEND_CODE_PATH)).map((body) => body.opty_ids)).toEqual([[fresh.id]]);
   });
 
+  test.describe('its window over', () => {
+    test.skip(({ projectName }) => projectName === 'phone', 'the countdown shows on wide screens only');
+
+    test('24 hours after creation the countdown reads " 0 : 0 : 0 ", never below', async ({ page }, testInfo) => {
+      // A clock the test can move; under E2E_NOW the fixture's runs already.
+      if (!process.env.E2E_NOW) await page.clock.install();
+      await listingSeesAsNotPending(page, fresh.id);
+      await openFromListing(page, fresh.id, 'C1');
+      const line = dashboard(page).getByTestId('verification-countdown').locator('.custom-text').first();
+      await expect(line).toHaveText(/^ \d+ : \d+ : \d+ $/);
+      await expect(line).not.toHaveText(' 0 : 0 : 0 ');
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.setSystemTime(now + 25 * 3_600_000);
+      await expect(line).toHaveText(' 0 : 0 : 0 ');
+      await page.clock.setSystemTime(now + 72 * 3_600_000);
+      await page.clock.runFor(2_000);
+      await expect(line).toHaveText(' 0 : 0 : 0 ');
+      await page.screenshot({ path: testInfo.outputPath('countdown-over.png') });
+    });
+  });
+
   test('without a vehicle line "VERIFY NOW" and "RESEND SMS" say so and stay', async ({ page }) => {
     const bare = FRESH_UNVERIFIED.noVehicle;
     await listingSeesAsNotPending(page, bare.id);

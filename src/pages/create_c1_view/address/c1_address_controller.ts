@@ -31,7 +31,8 @@ const updateService = () => registry.put(UpdateOptyController, () => new UpdateO
  * opportunity with it.
  */
 export class C1AddressController implements Controller {
-  readonly form = new BusinessAddressForm();
+  /** The journey's district is always the user's pick, a detected one too. */
+  readonly form = new BusinessAddressForm('offered');
   isSameAsC0 = false;
   sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();
   /** The overlay over the page while the account and the update go. */
