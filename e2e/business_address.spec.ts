@@ -239,7 +239,7 @@ test('typing a pincode unticks "Use same Info as C0"; an unknown typed pincode n
 test.describe('"AUTO DETECT" with the position allowed', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 18.52, longitude: 73.85 } });
 
-  test('sends the position and fills pincode, taluka, city and state; the district is offered to pick, then Next; nothing of the position goes with the account', async ({ page }, testInfo) => {
+  test('sends the position and fills pincode, district, taluka, city and state, the district still to be changed; Next, and nothing of the position goes with the account', async ({ page }, testInfo) => {
     const view = await openBusinessAddress(page);
     await clearCalls(page);
     await view.getByRole('button', { name: 'AUTO DETECT', exact: true }).click();
@@ -250,9 +250,9 @@ test.describe('"AUTO DETECT" with the position allowed', () => {
     await expect(addressField(view, 'Pincode')).toHaveValue(/^411\d{3}$/);
     await expect(addressField(view, 'Taluka')).not.toHaveValue('');
     await expect(placeValue(view, 'City')).toHaveText('Pune');
-    await expect(addressField(view, 'District')).toHaveValue('');
+    await expect(addressField(view, 'District')).toHaveValue('Pune');
     await expect(addressField(view, 'District')).toBeEnabled();
-    await expect(footerButton(view, 'Next')).toBeDisabled();
+    await expect(footerButton(view, 'Next')).toBeEnabled();
     await page.screenshot({ path: testInfo.outputPath('auto-detect.png') });
     await pickFromList(view, 'District', 'Pune');
     await expect(footerButton(view, 'Next')).toBeEnabled();

@@ -276,19 +276,15 @@ describe('AUTO DETECT', () => {
     expect(form.isNextEnabled).toBe(true);
   });
 
-  // Standalone creation fills the detected district in; the journey only offers it.
-  it.each<[string, 'filled' | 'offered', string, boolean]>([
-    ['filled', 'filled', 'Pune', true],
-    ['offered', 'offered', '', false],
-  ])('the district %s; district and taluka stay open to change, from the place\'s lists', async (_case, mode, district, enabled) => {
-    form = new BusinessAddressForm(mode);
+  it('the detected district fills in; district and taluka stay open to change, from the place\'s lists', async () => {
+    form = new BusinessAddressForm();
     form._repository = repository as unknown as Repository;
     repository.callAddressFromLocationApi.mockResolvedValue(detected());
     await form.autoDetect();
-    expect([form.districtController.text, form.talukaController.text]).toEqual([district, 'Haveli']);
+    expect([form.districtController.text, form.talukaController.text]).toEqual(['Pune', 'Haveli']);
     expect(form.isDistrictTalukaEnabled).toBe(true);
     expect([form.districtList, form.talukaList]).toEqual([['Pune'], ['Haveli']]);
-    expect(form.isNextEnabled).toBe(enabled);
+    expect(form.isNextEnabled).toBe(true);
     // The user's own pick and change go: the gate and the record take them.
     form.districtController.text = 'Pune';
     form.onDistrictPicked('Pune');

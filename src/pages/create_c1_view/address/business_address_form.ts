@@ -68,12 +68,8 @@ export class BusinessAddressForm {
   /** The pincode named neither district nor taluka: the talukas follow the district picked. */
   private talukaFollowsDistrict = false;
 
-  /**
-   * `detectedDistrict`: whether "AUTO DETECT" writes the district into its
-   * field ('filled') or only offers it, for the user to pick ('offered').
-   */
-  constructor(private readonly detectedDistrict: 'filled' | 'offered' = 'filled') {
-    makeAutoObservable<BusinessAddressForm, 'pinCodes' | 'place' | 'talukas' | 'talukaFollowsDistrict' | 'repository' | 'detectedDistrict'>(
+  constructor() {
+    makeAutoObservable<BusinessAddressForm, 'pinCodes' | 'place' | 'talukas' | 'talukaFollowsDistrict' | 'repository'>(
       this,
       {
         _repository: false,
@@ -86,7 +82,6 @@ export class BusinessAddressForm {
         talukas: false,
         talukaFollowsDistrict: false,
         repository: false,
-        detectedDistrict: false,
         pinCodeList: observableRef,
         districtList: observableRef,
         talukaList: observableRef,
@@ -354,7 +349,7 @@ export class BusinessAddressForm {
       this.offerPlace(pincode, place);
       runInAction(() => {
         this.talukaController.text = taluka !== '' ? taluka : district;
-        if (this.detectedDistrict === 'filled') this.districtController.text = district;
+        this.districtController.text = district;
       });
     } catch (error) {
       if (ticket.isNewest) this.showError(error);

@@ -32,7 +32,7 @@ const updateService = () => registry.put(UpdateOptyController, () => new UpdateO
  */
 export class C1AddressController implements Controller {
   /** The journey's district is always the user's pick, a detected one too. */
-  readonly form = new BusinessAddressForm('offered');
+  readonly form = new BusinessAddressForm();
   isSameAsC0 = false;
   sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();
   /** The overlay over the page while the account and the update go. */
