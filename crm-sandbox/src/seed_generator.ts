@@ -6,7 +6,7 @@
  */
 
 import { seededRandom } from './master_db/location_rows';
-import { STAGES } from './opportunity_rows';
+import { productLineImages, STAGES } from './opportunity_rows';
 
 type Row = Record<string, unknown>;
 
@@ -175,7 +175,7 @@ export function generatedSeed(master: ProductMaster): Generated {
   const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
   const contacts: Row[] = [];
   const opportunities: Row[] = [];
-  const imageOf = new Map(master.LOB_BASED_PL.map((row) => [row.PL, row.IMAGE_URL]));
+  const imageOf = productLineImages(master.LOB_BASED_PL);
   let nextContact = FIRST_CONTACT;
   let nextOpportunity = FIRST_OPPORTUNITY;
   const contactId = () => `1-CON-${nextContact++}`;
