@@ -205,6 +205,27 @@ test('a card opens the opportunity dashboard for its id; back shows the list as 
   await dashboardLoaded(page, newestNonLtc.id);
 });
 
+test('re-opening the 25-vehicle case starts at 20 and says why under "Quantity"', async ({ page }, testInfo) => {
+  await openLostCases(page);
+  const { validated } = LOST_CASES;
+  await cardOf(page, validated.id).getByRole('button', { name: 'REOPEN OPTY' }).click();
+  const review = stackPages(page, 'LTC_Opty_Review').getByTestId('review-vehicle-card');
+  await expect(review.getByTestId('review-quantity')).toHaveText('20', WAIT);
+  const notice = review.getByTestId('review-quantity-notice');
+  await expect(notice).toHaveText(`The lost case had ${validated.qty} vehicles; a new opportunity takes at most 20.`);
+  await notice.scrollIntoViewIfNeeded();
+  await expect(notice).toBeInViewport();
+  // It sits under the counter, inside the "Quantity" block.
+  const counter = await review.getByTestId('review-quantity').boundingBox();
+  const line = await notice.boundingBox();
+  expect(line!.y).toBeGreaterThanOrEqual(counter!.y + counter!.height);
+  await shot(page, 'reopen-quantity', testInfo.project.name);
+  // Lowering the count keeps the word: it is about the lost case, not the count.
+  await review.getByRole('button', { name: 'Decrease quantity' }).click();
+  await expect(review.getByTestId('review-quantity')).toHaveText('19');
+  await expect(notice).toBeVisible();
+});
+
 test.describe('search', () => {
   test.skip(({ projectName }) => projectName !== 'phone', 'the search box belongs to the phone\'s app bar');
   test.beforeEach(async ({ page }) => {

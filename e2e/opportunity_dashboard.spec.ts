@@ -29,6 +29,31 @@ test.beforeEach(async ({ page, request }) => {
 test.describe('a C0 opportunity', () => {
   const c0 = DASHBOARD_C0.pricesExchange;
 
+  test('the prices: the rupee sign keeps the width of its text, the words show whole', async ({ page }, testInfo) => {
+    await openFromListing(page, c0.id);
+    for (const [testId, words] of [['ex-showroom-price', c0.priceWords], ['max-total-value', c0.totalWords]] as const) {
+      const price = card(page).getByTestId(testId);
+      await expect(price.getByTestId('price-words')).toHaveText(words);
+      const sign = await price.getByTestId('price-sign').locator('.custom-text').evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return { box: element.getBoundingClientRect().width, text: range.getBoundingClientRect().width, content: element.textContent };
+      });
+      expect(sign.content).toBe('₹ ');
+      expect(sign.text, testId).toBeGreaterThan(5);
+      expect(sign.box, testId).toBeGreaterThanOrEqual(sign.text - 0.5);
+      const shown = await price.getByTestId('price-words').locator('.custom-text').evaluate((element) => ({
+        scrollWidth: element.scrollWidth, clientWidth: element.clientWidth, scrollHeight: element.scrollHeight, clientHeight: element.clientHeight,
+        clamp: getComputedStyle(element).webkitLineClamp,
+      }));
+      expect(shown.scrollWidth, testId).toBeLessThanOrEqual(shown.clientWidth);
+      expect(shown.scrollHeight, testId).toBeLessThanOrEqual(shown.clientHeight);
+      expect(shown.clamp, testId).toBe('none');
+    }
+    await card(page).getByTestId('ex-showroom-price').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('c0-prices.png') });
+  });
+
   test('the card, the prices in words, the actions and the tabs; refresh asks again', async ({ page }, testInfo) => {
     await openFromListing(page, c0.id);
     await expect(chips(page).getByText('NOT VRFD', { exact: true })).toBeVisible();

@@ -279,6 +279,7 @@ function CounterButton({ text, name, onTap, isAtLimit }: { text: string; name: s
 const VehicleCard = observer(function VehicleCard({ controller, row }: { controller: ReviewOptyController; row: OpportunityData }) {
   const description = row.vcData?.vcDescription ?? null;
   const count = controller.quantity;
+  const notice = controller.quantityCapNotice;
   return (
     <Box data-testid="review-vehicle-card" sx={{ borderRadius: '12px', p: '16px', flexShrink: 0, bgcolor: cssColor(lightBrownShadeColor), display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box>
@@ -298,6 +299,11 @@ const VehicleCard = observer(function VehicleCard({ controller, row }: { control
             </Box>
             <CounterButton text="+" name="Increase quantity" isAtLimit={count >= 20} onTap={() => controller.onIncrementQuantity(true)} />
           </Box>
+          {notice !== null && (
+            <Box data-testid="review-quantity-notice" sx={{ display: 'flex' }}>
+              <CustomText text={notice} fontSize={12} color={lightBlack} maxLines={Number.POSITIVE_INFINITY} />
+            </Box>
+          )}
         </Box>
         <LabelledValue label="Vehicle Application" value={upper(row.lobInformation?.vehicleApplication)} />
         <LabelledValue label="Micro Segment" value={upper(row.microsegment)} />
