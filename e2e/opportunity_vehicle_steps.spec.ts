@@ -107,7 +107,8 @@ test('the six steps record the vehicle and hand the review one complete line, sa
   await pick(page, 'Select Source Of Contact', 'Walk-in');
   await next(page).click();
   await expect(source.getByText("Opty customer type can't be empty")).toBeVisible();
-  await choicesOf(page, 'Select Opty Customer Type').click();
+  // A tap on the field's text, not only its arrow, opens the list.
+  await field(page, 'Select Opty Customer Type').click();
   for (const type of ['FTU KYC/ Rental', 'FTU Asset Based', 'Track Record', 'Captive']) await expect(option(page, type)).toBeVisible();
   await pick(page, 'Select Opty Customer Type', 'Track Record');
   await page.screenshot({ path: testInfo.outputPath('source.png') });
