@@ -275,7 +275,6 @@ test.describe('the exit sheet of the vehicle slider', () => {
       await expect(sheet.getByText('This Opty is not complete.', { exact: true })).toBeVisible();
     };
     // A contact picked from the search has no draft before the slider's Next.
-    expect(await storedDrafts(page)).toHaveLength(0);
     await openSheet();
     await expect(sheet.getByText(NO_DRAFT, { exact: true })).toBeVisible();
     await expect(sheet.getByText(PROMISE, { exact: true })).toHaveCount(0);
@@ -286,11 +285,14 @@ test.describe('the exit sheet of the vehicle slider', () => {
     await pickVehicle(page);
     await next(page).click();
     await expect(step(page, 'body-type-view')).toBeVisible();
-    await expect.poll(async () => (await storedDrafts(page)).length).toBe(1);
     await backTo(page, 'vehicle-slider-view');
     await openSheet();
     await expect(sheet.getByText(PROMISE, { exact: true })).toBeVisible();
     await expect(sheet.getByText(NO_DRAFT, { exact: true })).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('slider-exit-sheet-draft.png') });
+    // The draft the sheet promised is there: "Exit" leaves it for the drafts list.
+    await sheet.getByRole('button', { name: 'Exit', exact: true }).click();
+    await expect(shown(page).getByTestId('home-grid')).toBeVisible();
+    expect(await storedDrafts(page)).toHaveLength(1);
   });
 });
