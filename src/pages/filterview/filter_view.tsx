@@ -175,9 +175,14 @@ const SubCategoryColumn = observer(function SubCategoryColumn({ state }: { state
               aria-label={name}
               sx={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: '10px', px: '12px', borderBottom: `1px solid ${cssColor(borderGrey)}` }}
             >
-              <CustomCheckboxWidget initialValue={false} value={entry.isChecked === true} onChange={() => state.toggle(index)} ariaLabel={name} />
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
-                <CustomText text={name} fontSize={13} maxLines={2} />
+                <CustomCheckboxWidget
+                  initialValue={false}
+                  value={entry.isChecked === true}
+                  onChange={() => state.toggle(index)}
+                  ariaLabel={name}
+                  label={<CustomText text={name} fontSize={13} maxLines={2} />}
+                />
               </Box>
               <CustomText text={String(entry.count ?? 0)} fontSize={13} color={darkGrey} maxLines={1} />
             </Box>

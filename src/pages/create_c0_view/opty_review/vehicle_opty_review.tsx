@@ -198,7 +198,7 @@ export const VehicleOptyReview = observer(function VehicleOptyReview({
   const screenshot = controller.assingScreenshotcontroller();
   useEffect(() => screen.load(), [screen]);
   // The arrow's way back is the device's and the browser's too: the exit sheet on phones, one page back on wide screens.
-  const back = usePageBack(small ? () => void draftAlertMobileView() : () => NavigationController.instance.goBack());
+  const back = usePageBack(small ? () => void draftAlertMobileView({ run: screen.list }) : () => NavigationController.instance.goBack());
 
   const label = submitLabel(screen.list, controller.sendOtpResponse.msg, CheckInternetConnection._instance.isInternetConnected);
   const page = (

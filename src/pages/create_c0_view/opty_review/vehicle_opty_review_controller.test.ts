@@ -776,6 +776,19 @@ describe('the customer-type sheet', () => {
     expect(close).toHaveBeenCalledTimes(outcome.saved === null ? 0 : 1);
   });
 
+  it.each([
+    ['an empty type', () => undefined, { isCustomerTypeError: true, isKaCodeError: false }],
+    ['"Key Customer" without a code', () => pick('Key Customer'), { isCustomerTypeError: false, isKaCodeError: true }],
+  ])('a sheet opened again after Save refused %s shows no message', (_case, arrange, refused) => {
+    openWith('');
+    arrange();
+    controller.saveCustomerType(close);
+    expect({ isCustomerTypeError: controller.isCustomerTypeError, isKaCodeError: controller.isKaCodeError }).toEqual(refused);
+    controller.cancelSheet(close);
+    void controller.showBottomSheetForEditCustomerTypeUI();
+    expect({ isCustomerTypeError: controller.isCustomerTypeError, isKaCodeError: controller.isKaCodeError }).toEqual({ isCustomerTypeError: false, isKaCodeError: false });
+  });
+
   it('a verified "Key Customer" saves the code and its holder', async () => {
     await verifyKeyAccount();
     expect(controller.isKaVerified).toBe(true);

@@ -798,6 +798,9 @@ export class VehicleOptyReviewController implements Controller {
   /** The edit sheet; only its own buttons and close icon close it. */
   showBottomSheetForEditCustomerTypeUI(): Promise<unknown> {
     this.clearData();
+    // Messages of an earlier, cancelled edit do not greet the new one.
+    this.isCustomerTypeError = false;
+    this.isKaCodeError = false;
     // The field keeps its text between openings: a type of the list there counts as chosen.
     this.selectedCustomerType = this.listedCustomerType(this.customerTypeController.text);
     return overlays.bottomSheet((close) => this.customerTypeEdit(close), { dismissible: false });

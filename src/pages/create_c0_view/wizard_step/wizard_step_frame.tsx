@@ -2,6 +2,7 @@ import { Box, LinearProgress } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
 import { blue, blueBgColor1, cardBgBorderColor, cssColor, darkGrey, greenColor1, greenShade1, redColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
+import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import { usePageBack } from '@/platform/route_scope';
@@ -45,6 +46,8 @@ export interface WizardStepFrameProps {
   isNextDisabled?: boolean;
   /** The phone top bar's back arrow; absent, it opens the draft-exit sheet. */
   onTopBarBack?: () => void;
+  /** The wizard state of the page: the draft-exit sheet promises a draft only once it has one. */
+  run?: CreateOptyRequestList;
   /** The wide top bar's "EXIT"; absent, it goes back one page. */
   onWebTopBarBack?: () => void;
   /** The top bar's title; "Add Opportunity" when absent. */
@@ -104,6 +107,7 @@ export function WizardStepFrame({
   rightColor = blue,
   isNextDisabled = false,
   onTopBarBack,
+  run,
   onWebTopBarBack,
   appBarTitle = ADD_OPPORTUNITY,
   topBarActions,
@@ -121,7 +125,7 @@ export function WizardStepFrame({
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   // The top bar's arrow is the page's own back: the device's and the browser's back do the same.
   const back = usePageBack(
-    small ? (onTopBarBack ?? (() => void draftAlertMobileView())) : (onWebTopBarBack ?? (() => NavigationController.instance.goBack())),
+    small ? (onTopBarBack ?? (() => void draftAlertMobileView({ run }))) : (onWebTopBarBack ?? (() => NavigationController.instance.goBack())),
   );
   const footerInForm = isFooterInFormOnWide && !small;
   const footer = (
