@@ -16,7 +16,6 @@ import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widge
 import { digitsOnly } from '@/widgets/input_formatters';
 import { OtpTextField } from '@/widgets/otp_text_field';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { codeRequestSettled } from './code_requests';
 import { VerifyOptyController } from './verify_opty_controller';
 
@@ -158,7 +157,7 @@ const VerifyOptyContent = observer(function VerifyOptyContent({ screen, small }:
   const canResend = !running && !screen.isResending;
   return (
     <>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '24px', pb: roomBelow('24px'), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '24px', pb: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
         <Box component="h1" sx={{ m: 0, display: 'flex' }}>
           <CustomText text={VERIFY_OPTY_TITLE} fontSize={22} fontWeight={700} />
         </Box>

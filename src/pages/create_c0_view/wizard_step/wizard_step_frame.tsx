@@ -11,7 +11,6 @@ import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { draftAlertMobileView } from '../draft_alert_mobile_view';
 
@@ -161,7 +160,7 @@ export function WizardStepFrame({
       )}
       {body ?? (
         <>
-          <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
               <Box component="h2" sx={{ m: 0, display: 'flex' }}>
                 <CustomText text={title} fontSize={18} fontWeight={700} />

@@ -27,7 +27,6 @@ import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { fieldFont } from '@/widgets/decorated_field';
 import { DropDownField } from '@/widgets/drop_down_field';
-import { roomBelow } from '@/widgets/floating_room';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -173,7 +172,7 @@ const ReviewContent = observer(function ReviewContent({ screen, row, small }: { 
     <>
       <Box
         data-testid="lost-opty-review-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', pt: '12px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', pt: '12px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
       >
         <CustomerCard row={row} small={small} />
         <VehicleCard controller={c} row={row} />
