@@ -122,6 +122,20 @@ function formShows(testId) {
   return field && buttons.some((button) => button.checkVisibility() && /^(Save|Next)$/.test(button.textContent.trim()));
 }
 
+/** "Verify Opty" is drawn with its code boxes. */
+function codeBoxesShow() {
+  return [...document.querySelectorAll('[data-testid="verify-opty-view"]')].some(
+    (view) => view.checkVisibility() && (view.querySelector('input[aria-label="Code digit 1"]')?.checkVisibility() ?? false),
+  );
+}
+
+/** "Lost Cases" is drawn with its first card. */
+function lostCaseShows() {
+  return [...document.querySelectorAll('[data-testid="lost-case-view"]')].some(
+    (view) => view.checkVisibility() && (view.querySelector('[role="tabpanel"] [role="article"], [role="tabpanel"] article')?.checkVisibility() ?? false),
+  );
+}
+
 // ---- roads -------------------------------------------------------------------
 
 /** A fresh device signs in once: password, a new PIN twice, the policies, and both masters downloaded. */
@@ -258,6 +272,31 @@ async function primaryToAddress(context, origin, run, road) {
   }
 }
 
+/** From the opportunities' C1 strip to the verify-now list; a row's "VERIFY NOW" until the code page shows its boxes. */
+async function verifyOptyOpening(context, origin) {
+  const page = await openApp(context, origin);
+  try {
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Opty' }).click({ timeout: STEP_TIMEOUT_MS });
+    const listing = shown(page).getByTestId('all-opportunity-view');
+    await listing.getByRole('tab', { name: 'C1', exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+    await listing.getByTestId('not-verified-strip').getByRole('button', { name: 'VERIFY NOW' }).click({ timeout: STEP_TIMEOUT_MS });
+    const row = shown(page).getByTestId('verify-opportunity-card').first();
+    return await timedTap(page, row.getByRole('button', { name: 'VERIFY NOW' }), codeBoxesShow);
+  } finally {
+    await page.close();
+  }
+}
+
+/** The home grid's "Lost Cases" until the page shows its first card. */
+async function lostCasesOpening(context, origin) {
+  const page = await openApp(context, origin);
+  try {
+    return await timedTap(page, page.locator('[data-title="Lost Cases"]').first(), lostCaseShows);
+  } finally {
+    await page.close();
+  }
+}
+
 const SCREENS = [
   { name: 'calendar day change, phone', device: PHONE, run: dayChange },
   { name: 'calendar day change, desktop', device: DESKTOP, run: dayChange },
@@ -265,6 +304,8 @@ const SCREENS = [
   { name: '"Add Follow Up" form opening, phone', device: PHONE, run: addFollowUpOpening },
   { name: '"Primary Details" Next to "Address Details" (new opportunity), phone', device: PHONE, run: (c, o, i) => primaryToAddress(c, o, i, 'wizard') },
   { name: '"Primary Details" Next to "Address Details" (new customer), phone', device: PHONE, run: (c, o, i) => primaryToAddress(c, o, i, 'customer') },
+  { name: '"Verify Opty" opening, phone', device: PHONE, run: verifyOptyOpening },
+  { name: '"Lost Cases" opening, phone', device: PHONE, run: lostCasesOpening },
 ];
 
 /** Runs every screen RUNS times, each viewport on a device of its own; `clientDir` is the build the stand-in serves. */

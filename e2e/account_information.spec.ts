@@ -48,7 +48,7 @@ test.beforeEach(async ({ page, request }, testInfo) => {
   await startAsJourneyUser(page, request, testInfo, 180_000);
 });
 
-test('"Account Information": its fields, the checks of Next, "Use same Info as C0", the type by its label and the PAN', async ({ page }, testInfo) => {
+test('"Account Information": its fields, the checks of Next, "Use same Info as C0" and the type by their labels, and the PAN', async ({ page }, testInfo) => {
   await openNewAccountForm(page);
   const view = accountInformationView(page);
   for (const text of ['Create C1', 'Account Information', '1/5', 'Use same Info as C0', 'Individual', 'Organisation', 'Account Name', 'Main Phone Number', 'PAN Number (Optional)', 'Master Account Tagging (Optional)']) {
@@ -64,7 +64,9 @@ test('"Account Information": its fields, the checks of Next, "Use same Info as C
   await expectErrors(view, [TYPE_ERROR, NAME_ERROR, PHONE_ERROR]);
   await page.screenshot({ path: testInfo.outputPath('account-information-errors.png') });
 
-  await view.getByRole('checkbox', { name: 'Use same Info as C0' }).click();
+  // A tap on the label ticks the box, as a tap on the box does.
+  await view.getByText('Use same Info as C0', { exact: true }).click();
+  await expect(view.getByRole('checkbox', { name: 'Use same Info as C0' })).toHaveAttribute('aria-checked', 'true');
   await expect(field(view, 'Account Name')).toHaveValue(`${NO_ACCOUNT_CONTACT.firstName} ${NO_ACCOUNT_CONTACT.lastName}`);
   await expect(field(view, 'Main Phone Number')).toHaveValue(NO_ACCOUNT_CONTACT.number);
   await expectErrors(view, [TYPE_ERROR]);

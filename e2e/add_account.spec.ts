@@ -103,3 +103,33 @@ test('a refused creation ("id" "") shows its msg and keeps the page with Next en
   await page.screenshot({ path: testInfo.outputPath('business-address-info-failure.png') });
   await expect(view).toBeAttached();
 });
+
+test.describe('"AUTO DETECT" with the position allowed', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 18.52, longitude: 73.85 } });
+
+  test('fills the place at the position; district and taluka stay open and are picked again from their lists; the account takes them', async ({ page }, testInfo) => {
+    const view = await openBusinessAddressInfo(page);
+    await view.getByRole('button', { name: 'AUTO DETECT', exact: true }).click();
+    await expect(placeValue(view, 'State')).toHaveText('Maharashtra', WAIT);
+    await expect(addressField(view, 'District')).toHaveValue('Pune');
+    const taluka = await addressField(view, 'Taluka').inputValue();
+    expect(taluka).not.toBe('');
+    await expect(footerButton(view, 'Next')).toBeEnabled();
+    for (const name of ['District', 'Taluka'] as const) await expect(addressField(view, name)).toBeEditable();
+    await page.screenshot({ path: testInfo.outputPath('auto-detect.png') });
+
+    // Emptied and picked again: the lists hold the detected place's choices.
+    await addressField(view, 'District').fill('');
+    await expect(footerButton(view, 'Next')).toBeDisabled();
+    await pickFromList(view, 'District', 'Pune');
+    await addressField(view, 'Taluka').fill('');
+    await pickFromList(view, 'Taluka', taluka);
+    await page.screenshot({ path: testInfo.outputPath('auto-detect-picked.png') });
+    const pincode = await addressField(view, 'Pincode').inputValue();
+    await clearCalls(page);
+    await footerButton(view, 'Next').click();
+    await expect(page.getByTestId('home-grid')).toBeVisible(WAIT);
+    const [created] = await bodiesOf(page, CREATE_PATH);
+    expect(created).toMatchObject({ latitude: '', longitude: '', address: { pincode, district: 'Pune', taluka, state: { code: 'MH', name: 'Maharashtra' } } });
+  });
+});

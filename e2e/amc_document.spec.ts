@@ -3,6 +3,7 @@ import { AMC_CUSTOMER, amcButton, amcPdfView, amcPreviewPages, combinationPage, 
 import { expect, test, type Page } from './fixtures';
 import { readPdf, savedBytes, type ReadPdf } from './pdf_support';
 import { isPhone, recordSnackbars, signInToLayout, watchPolicyViolations, withoutPopUp } from './support';
+import { readPdfBack, twoColumnFaults } from '../src/test_support/pdf_read_back';
 
 const WAIT = { timeout: 20_000 };
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -73,13 +74,14 @@ async function openDocument(page: Page, lob: string, plan: string, combinations:
 }
 
 /** "Generate PDF", its download read back; the device's clock read just before and after the tap. */
-async function generate(page: Page): Promise<{ name: string; pdf: ReadPdf; before: Date; after: Date }> {
+async function generate(page: Page): Promise<{ name: string; pdf: ReadPdf; bytes: Uint8Array; before: Date; after: Date }> {
   const download = page.waitForEvent('download');
   const before = await deviceNow(page);
   await amcButton(page, 'Generate PDF').click();
   const saved = await download;
   const after = await deviceNow(page);
-  return { name: saved.suggestedFilename(), pdf: await readPdf(await savedBytes(saved)), before, after };
+  const bytes = await savedBytes(saved);
+  return { name: saved.suggestedFilename(), pdf: await readPdf(bytes), bytes, before, after };
 }
 
 function numberOf(pdf: ReadPdf): string {
@@ -134,6 +136,9 @@ test('"SCV" "Gold": the preview, and "Generate PDF" saves the offer of both rows
     expect(squeeze(one), label).toContain(squeeze(`${label} ${value}`));
   }
   expect(numberOf(first.pdf)).toMatch(/^NVX\d{16}$/);
+  // Date, contact, name and address in the left column, beside the number and GST at the right.
+  const layout = twoColumnFaults((await readPdfBack(first.bytes)).pages[0], ['Date:', 'Customer Contact:', 'Customer Name:', 'Address:'], ['Quotation Number:', 'GST:'], 'This has reference');
+  expect(layout).toEqual([]);
   expectTable(pages[0], c.headings, [c.first.cells, c.first.cells]);
   expect(c.first.cells.at(-1)).toBe('3.0');
   expect(one).toContain('Terms and conditions');

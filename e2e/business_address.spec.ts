@@ -82,6 +82,8 @@ test('"Business Address": its texts, 4110 offers pincodes, 411001 its place; dis
   await expect(placeValue(view, 'City')).toHaveText('Pune', WAIT);
   await expect(placeValue(view, 'State')).toHaveText('Maharashtra');
   await expect(footerButton(view, 'Next')).toBeDisabled();
+  // The pincode's district is offered, not filled in.
+  await expect(addressField(view, 'District')).toHaveValue('');
 
   await pickFromList(view, 'District', 'Pune');
   await expect(footerButton(view, 'Next')).toBeDisabled();
@@ -237,7 +239,7 @@ test('typing a pincode unticks "Use same Info as C0"; an unknown typed pincode n
 test.describe('"AUTO DETECT" with the position allowed', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 18.52, longitude: 73.85 } });
 
-  test('sends the position and fills pincode, district, taluka, city and state; Next is enabled and nothing of it goes with the account', async ({ page }, testInfo) => {
+  test('sends the position and fills pincode, district, taluka, city and state, the district still to be changed; Next, and nothing of the position goes with the account', async ({ page }, testInfo) => {
     const view = await openBusinessAddress(page);
     await clearCalls(page);
     await view.getByRole('button', { name: 'AUTO DETECT', exact: true }).click();
@@ -246,12 +248,14 @@ test.describe('"AUTO DETECT" with the position allowed', () => {
     expect(more).toEqual([]);
     expect(geo).toEqual({ app_name: 'quorvi_smart_hybrid', app_version: '3.0.20_112', dev_id: expect.any(String), latitiude: '18.52', longitude: '73.85' });
     await expect(addressField(view, 'Pincode')).toHaveValue(/^411\d{3}$/);
-    await expect(addressField(view, 'District')).toHaveValue('Pune');
     await expect(addressField(view, 'Taluka')).not.toHaveValue('');
     await expect(placeValue(view, 'City')).toHaveText('Pune');
-    await expect(addressField(view, 'District')).toBeDisabled();
+    await expect(addressField(view, 'District')).toHaveValue('Pune');
+    await expect(addressField(view, 'District')).toBeEnabled();
     await expect(footerButton(view, 'Next')).toBeEnabled();
     await page.screenshot({ path: testInfo.outputPath('auto-detect.png') });
+    await pickFromList(view, 'District', 'Pune');
+    await expect(footerButton(view, 'Next')).toBeEnabled();
 
     const pincode = await addressField(view, 'Pincode').inputValue();
     await footerButton(view, 'Next').click();

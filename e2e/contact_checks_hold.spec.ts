@@ -12,6 +12,8 @@ const EMAIL_MESSAGE = 'Enter a valid email address';
 const INVALID: { pan: string; email: string; message: string }[] = [
   { pan: 'ABC<B>12😀', email: '', message: PAN_MESSAGE },
   { pan: '', email: 'vikram@<script>😀', message: EMAIL_MESSAGE },
+  // An address inside other text is no address.
+  { pan: '', email: 'x vikram@a.in y', message: EMAIL_MESSAGE },
 ];
 const VALID = { pan: 'ABCPK1234F', email: 'vikram.rao@example.com' };
 

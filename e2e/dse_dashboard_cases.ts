@@ -75,13 +75,13 @@ export interface BreakupRow {
  * The last row's label contains "Older" (the light orange row).
  */
 export const OPEN_PIPELINE: { count: number; rows: readonly BreakupRow[]; total: BreakupRow } = {
-  count: 216,
+  count: 217,
   rows: [
-    { label: '0-30 Days', total: 97, C0: 48, C1: 34, C1A: 11, C2: 4 },
+    { label: '0-30 Days', total: 98, C0: 49, C1: 34, C1A: 11, C2: 4 },
     { label: '30-60 Days', total: 55, C0: 14, C1: 24, C1A: 8, C2: 9 },
     { label: 'Older than 60 Days', total: 64, C0: 26, C1: 20, C1A: 10, C2: 8 },
   ],
-  total: { label: 'Total', total: 216, C0: 88, C1: 78, C1A: 29, C2: 21 },
+  total: { label: 'Total', total: 217, C0: 89, C1: 78, C1A: 29, C2: 21 },
 };
 
 /** The "LTC \nLost" tile: opportunities lost to competition in the last 30 days. */
@@ -89,7 +89,7 @@ export const LTC_LOST = 12;
 
 /** The Source tab's four bars and the rows of "Breakup by Source", over the open pipeline. */
 export const SOURCE_BREAKUP: readonly BreakupRow[] = [
-  { label: 'Beatplan', total: 20, C0: 6, C1: 5, C1A: 5, C2: 4 },
+  { label: 'Beatplan', total: 21, C0: 7, C1: 5, C1A: 5, C2: 4 },
   { label: 'Digital', total: 14, C0: 9, C1: 2, C1A: 1, C2: 2 },
   { label: 'BTL', total: 16, C0: 6, C1: 9, C1A: 1, C2: 0 },
   { label: 'Exchange', total: 5, C0: 2, C1: 1, C1A: 0, C2: 2 },

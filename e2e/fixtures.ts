@@ -6,6 +6,7 @@ import { test as base, type BrowserContext, type BrowserType, type Page, type Pl
 import { DEFAULT_MASTER_VERSIONS } from '../crm-sandbox/src/master_db/versions';
 import { DEFAULT_PIN, markSignedInStart, type DemoUser } from './start_state';
 import { DSE1001 } from './demo_users';
+import { expectFloatingClear } from './floating_clear';
 import { closeMasterSyncDialogs, openLogin, passPolicyChain, setPin, signIn, withoutPopUp } from './support';
 
 export { expect } from '@playwright/test';
@@ -251,9 +252,11 @@ export const test = base.extend<
     }
   },
   // A profile's browser opens with a tab already: that one is the page.
-  page: async ({ context }, provide) => {
+  page: async ({ context }, provide, testInfo) => {
     const page: Page = context.pages()[0] ?? (await context.newPage());
     await provide(page);
+    // A test that failed keeps its own failure; one that passed also leaves every floating button clear.
+    if (testInfo.status === 'passed' && !page.isClosed()) await expectFloatingClear(page);
   },
   baseURL: async ({ sandbox }, provide) => {
     await provide(sandbox.url);

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { deviceDay, pickDate, pickTime, utcText, withSuffix } from './add_follow_up_form';
-import { dashboard, openDashboard, pushedArgument, revealUpTo, WAIT } from './dse_dashboard_support';
+import { dashboard, pushedArgument, revealUpTo, WAIT } from './dse_dashboard_support';
 import {
   FAR_FROM_EVERYTHING,
   FIRST_NEXT_ACTIVITY_ID,
@@ -13,19 +13,22 @@ import {
   PREVIOUS_PENDING_FOLLOW_UP,
   RESCHEDULE_REASONS,
   UPDATE_MESSAGES,
-  UPDATE_USER,
   type Point,
 } from './follow_up_update_cases';
 import {
+  cardOf,
   choose,
   detectedLocation,
   newPlaceSheet,
+  openFollowUps,
   pageButton,
+  panel,
   placeSheet,
   radio,
   sheetButton,
   textbox,
   updateForm,
+  updateFromDashboard,
   updatePage,
   updatePageLoaded,
 } from './follow_up_update_support';
@@ -46,9 +49,6 @@ const FIXED_OPTY = {
   is_time_before_48_hours: false, app_name: '', is_eligible_for_insert_quote: false, is_first_case_rejected: false, nv_lead_remarks: '',
 };
 
-const panel = (page: Page) => dashboard(page).getByTestId('follow-up-content');
-const cardOf = (root: Locator, activityId: string) =>
-  root.getByTestId('dashboard-followup-item').filter({ has: root.page().getByTestId('activity-chip').getByText(activityId, { exact: false }) });
 const confirmDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Update Follow Up' });
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
 const titleCase = (text: string) => text.trim().split(/\s+/).map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()).join(' ');
@@ -56,22 +56,6 @@ const updates = (page: Page) => bodiesOf(page, UPDATE_PATH);
 
 async function placeAt(page: Page, point: Point): Promise<void> {
   await page.context().setGeolocation({ latitude: point.latitude, longitude: point.longitude });
-}
-
-/** Signs DSE1001 in and shows the dashboard's follow-up section. */
-async function openFollowUps(page: Page): Promise<void> {
-  await openDashboard(page, UPDATE_USER);
-  await expect(dashboard(page)).toBeVisible(WAIT);
-  await revealUpTo(page, 'Follow Up Section');
-  await expect(panel(page).getByTestId('today-follow-ups')).toBeVisible(WAIT);
-}
-
-/** "UPDATE" on a dashboard card: the page opens and has settled. */
-async function updateFromDashboard(page: Page, activityId: string): Promise<void> {
-  const card = cardOf(panel(page), activityId);
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: 'UPDATE', exact: true }).click();
-  await updatePageLoaded(page);
 }
 
 /** The dealership's sheet: confirmed with "Update". */

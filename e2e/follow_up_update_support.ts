@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from './fixtures';
+import { dashboard, openDashboard, revealUpTo } from './dse_dashboard_support';
+import { UPDATE_USER } from './follow_up_update_cases';
 import { shown } from './opportunity_support';
 
 /* "Update Follow Up" as the end-to-end tests drive it. */
@@ -44,4 +46,24 @@ export async function choose(page: Page, field: string, item: string): Promise<v
   await input.fill(item.slice(0, 4));
   await updateForm(page).getByRole('option', { name: item, exact: true }).click();
   await expect(input).toHaveValue(item);
+}
+
+export const panel = (page: Page) => dashboard(page).getByTestId('follow-up-content');
+export const cardOf = (root: Locator, activityId: string) =>
+  root.getByTestId('dashboard-followup-item').filter({ has: root.page().getByTestId('activity-chip').getByText(activityId, { exact: false }) });
+
+/** Signs DSE1001 in and shows the dashboard's follow-up section. */
+export async function openFollowUps(page: Page): Promise<void> {
+  await openDashboard(page, UPDATE_USER);
+  await expect(dashboard(page)).toBeVisible(WAIT);
+  await revealUpTo(page, 'Follow Up Section');
+  await expect(panel(page).getByTestId('today-follow-ups')).toBeVisible(WAIT);
+}
+
+/** "UPDATE" on a dashboard card: the page opens and has settled. */
+export async function updateFromDashboard(page: Page, activityId: string): Promise<void> {
+  const card = cardOf(panel(page), activityId);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: 'UPDATE', exact: true }).click();
+  await updatePageLoaded(page);
 }

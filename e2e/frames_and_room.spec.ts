@@ -23,7 +23,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** The buttons that float over a phone's pages: the assistant and the "+" above the bottom bar. */
+/** The buttons of a phone's floating band: the assistant and the "+". */
 const floatingButtons = (page: Page) => [page.getByRole('button', { name: 'Assistant', exact: true }), page.getByRole('button', { name: 'Create', exact: true })];
 
 /** Scrolls a scroll region to its very end and waits until it rests there. */

@@ -56,6 +56,8 @@ test.describe('API-error dialog and issue reports', () => {
     await expect(form(page).getByText('Please enter a valid mobile number')).toBeVisible();
     await form(page).getByLabel('Email ID').fill('rohan@');
     await expect(form(page).getByText('Enter a valid email address')).toBeVisible();
+    await form(page).getByLabel('Email ID').fill('x rohan@a.in y');
+    await expect(form(page).getByText('Enter a valid email address')).toBeVisible();
     await fillForm(page, 'Rohan.Patil@Sahyadri-Motors.IN', '9876543210', 'The home page did not load.');
     await expect(form(page).getByText('Please enter a valid mobile number')).toBeHidden();
     await expect(form(page).getByText('Enter a valid email address')).toBeHidden();

@@ -113,8 +113,11 @@ test('the green road ends on "Review": its cards, no request, the dashboard link
   expect(await apiCalls(page)).toEqual([]);
 
   // The opportunity's dashboard, then back.
+  // The dashboard's last load is answered before leaving it: a late one would count as the review's.
+  const papers = page.waitForResponse((response) => response.url().includes('/get/opty/papers_submitted/'));
   await review(page).getByRole('button', { name: 'VIEW OPPORTUNITY C0 DETAILS', exact: true }).click();
   await dashboardLoaded(page, id);
+  await papers;
   await page.screenshot({ path: testInfo.outputPath('review-c0-details.png') });
   await topBarBack(page);
   await expect(review(page)).toBeVisible(WAIT);

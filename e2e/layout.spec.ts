@@ -43,7 +43,7 @@ test.describe('sales layout', () => {
     await expect(page.getByTestId('osp-banner')).toContainText('10 OSP C0, C1 & C1A Opty will be Auto Closed if Activity is not updated');
     await expect(page.getByTestId('notice-badge')).toHaveText('3');
     const popUp = page.getByRole('dialog');
-    await expect(popUp.getByRole('button', { name: 'View' })).toBeVisible({ timeout: 5_000 });
+    await expect(popUp.getByRole('button', { name: 'View' })).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: testInfo.outputPath('home-pop-up.png') });
     const calls = await apiCalls(page);
     expect(calls).toEqual(

@@ -139,6 +139,15 @@ test('the side menu opens "Lost Case": one first page per tab, the totals, the L
   await shot(page, 'non-ltc', testInfo.project.name);
 });
 
+test('the first LTC card shows with its answer, held or not', async ({ page }, testInfo) => {
+  await page.request.post('/__sandbox/fail', { data: { path: LIST_PATH, mode: 'delay', delayMs: 2_000, times: 1, when: { reason: 'LTC' } } });
+  const answered = page.waitForResponse((response) => response.url().endsWith(LIST_PATH) && response.request().postDataJSON()?.reason === 'LTC', WAIT);
+  await fromMenu(page, 'Lost Cases');
+  await answered;
+  await expect(cards(page).first()).toBeVisible({ timeout: 1_000 });
+  await shot(page, 'first-card', testInfo.project.name);
+});
+
 test('paging: Non LTC at "10", "20", "25" with size "10", then the end banner; LTC next pages without size', async ({ page }, testInfo) => {
   await openLostCases(page);
   await selectTab(page, 'Non LTC');
@@ -194,6 +203,27 @@ test('a card opens the opportunity dashboard for its id; back shows the list as 
   await selectTab(page, 'Non LTC');
   await cardOf(page, newestNonLtc.id).getByTestId('lost-case-band').click();
   await dashboardLoaded(page, newestNonLtc.id);
+});
+
+test('re-opening the 25-vehicle case starts at 20 and says why under "Quantity"', async ({ page }, testInfo) => {
+  await openLostCases(page);
+  const { validated } = LOST_CASES;
+  await cardOf(page, validated.id).getByRole('button', { name: 'REOPEN OPTY' }).click();
+  const review = stackPages(page, 'LTC_Opty_Review').getByTestId('review-vehicle-card');
+  await expect(review.getByTestId('review-quantity')).toHaveText('20', WAIT);
+  const notice = review.getByTestId('review-quantity-notice');
+  await expect(notice).toHaveText(`The lost case had ${validated.qty} vehicles; a new opportunity takes at most 20.`);
+  await notice.scrollIntoViewIfNeeded();
+  await expect(notice).toBeInViewport();
+  // It sits under the counter, inside the "Quantity" block.
+  const counter = await review.getByTestId('review-quantity').boundingBox();
+  const line = await notice.boundingBox();
+  expect(line!.y).toBeGreaterThanOrEqual(counter!.y + counter!.height);
+  await shot(page, 'reopen-quantity', testInfo.project.name);
+  // Lowering the count keeps the word: it is about the lost case, not the count.
+  await review.getByRole('button', { name: 'Decrease quantity' }).click();
+  await expect(review.getByTestId('review-quantity')).toHaveText('19');
+  await expect(notice).toBeVisible();
 });
 
 test.describe('search', () => {

@@ -51,6 +51,16 @@ async function reloadToLayout(page: Page): Promise<void> {
   await expect(page.getByTestId('side-layout')).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Signs in and waits for the layout's own version check: a version published
+ * before it answers would be fetched by that check, not by the test's sync.
+ */
+async function signInChecked(page: Page): Promise<void> {
+  const checked = page.waitForResponse((response) => response.url().includes('/offline/query/'));
+  await signInToLayout(page, 'DSE1001', 'Demo@1001');
+  await checked;
+}
+
 /** Closes the sync dialogs from the top one down. */
 async function closeSyncDialogs(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) await syncDialogs(page).last().getByRole('button', { name: 'OK' }).click();
@@ -183,7 +193,7 @@ test.describe('a device with the current masters', () => {
 
   test('a damaged product download is refused: the failure is told and the light turns red', async ({ page }, testInfo) => {
     await withoutPopUp(page);
-    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await signInChecked(page);
     await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: PRODUCT + 1, content: 'corrupt' } });
     await openMenu(page);
     await menuItem(page, 'Sync Master').click();
@@ -198,7 +208,7 @@ test.describe('a device with the current masters', () => {
 
   test('a failed version check says so and keeps the due flags, online with the error dialog and offline with a snackbar', async ({ page, context }, testInfo) => {
     await withoutPopUp(page);
-    await signInToLayout(page, 'DSE1001', 'Demo@1001');
+    await signInChecked(page);
     await page.request.post('/__sandbox/master_db', { data: { kind: 'product', version: PRODUCT + 1, content: 'corrupt' } });
     await openMenu(page);
     await menuItem(page, 'Sync Master').click();

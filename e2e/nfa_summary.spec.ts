@@ -61,7 +61,8 @@ test('the approvals card\'s "Pending" opens "NFA" on Pending: three requests, ea
   const today = await deviceDay(page, 0);
   const month = `${today.year}-${pad(today.month + 1)}`;
   const bodies = await bodiesOf(page, SEARCH);
-  expect(bodies.map((body) => body.status)).toEqual(NFA_STATES);
+  // Sent together, they may reach the back end in any order.
+  expect(bodies.map((body) => body.status).sort()).toEqual([...NFA_STATES].sort());
   for (const body of bodies) {
     expect(body).toEqual({
       limit: '10', offset: '0', nfa_position: NFA_USER.position, status: body.status,

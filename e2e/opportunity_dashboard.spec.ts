@@ -29,6 +29,31 @@ test.beforeEach(async ({ page, request }) => {
 test.describe('a C0 opportunity', () => {
   const c0 = DASHBOARD_C0.pricesExchange;
 
+  test('the prices: the rupee sign keeps the width of its text, the words show whole', async ({ page }, testInfo) => {
+    await openFromListing(page, c0.id);
+    for (const [testId, words] of [['ex-showroom-price', c0.priceWords], ['max-total-value', c0.totalWords]] as const) {
+      const price = card(page).getByTestId(testId);
+      await expect(price.getByTestId('price-words')).toHaveText(words);
+      const sign = await price.getByTestId('price-sign').locator('.custom-text').evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return { box: element.getBoundingClientRect().width, text: range.getBoundingClientRect().width, content: element.textContent };
+      });
+      expect(sign.content).toBe('₹ ');
+      expect(sign.text, testId).toBeGreaterThan(5);
+      expect(sign.box, testId).toBeGreaterThanOrEqual(sign.text - 0.5);
+      const shown = await price.getByTestId('price-words').locator('.custom-text').evaluate((element) => ({
+        scrollWidth: element.scrollWidth, clientWidth: element.clientWidth, scrollHeight: element.scrollHeight, clientHeight: element.clientHeight,
+        clamp: getComputedStyle(element).webkitLineClamp,
+      }));
+      expect(shown.scrollWidth, testId).toBeLessThanOrEqual(shown.clientWidth);
+      expect(shown.scrollHeight, testId).toBeLessThanOrEqual(shown.clientHeight);
+      expect(shown.clamp, testId).toBe('none');
+    }
+    await card(page).getByTestId('ex-showroom-price').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('c0-prices.png') });
+  });
+
   test('the card, the prices in words, the actions and the tabs; refresh asks again', async ({ page }, testInfo) => {
     await openFromListing(page, c0.id);
     await expect(chips(page).getByText('NOT VRFD', { exact: true })).toBeVisible();
@@ -166,6 +191,27 @@ test.describe('a fresh C1 not verified yet', () => {
     await strip.getByRole('button', { name: 'VERIFY NOW', exact: true }).click();
     await expect(shown(page).getByTestId('verify-opty-view')).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await bodiesOf(page, SEND_CODE_PATH)).map((body) => body.opty_ids)).toEqual([[fresh.id]]);
+  });
+
+  test.describe('its window over', () => {
+    test.skip(({ projectName }) => projectName === 'phone', 'the countdown shows on wide screens only');
+
+    test('24 hours after creation the countdown reads " 0 : 0 : 0 ", never below', async ({ page }, testInfo) => {
+      // A clock the test can move; under E2E_NOW the fixture's runs already.
+      if (!process.env.E2E_NOW) await page.clock.install();
+      await listingSeesAsNotPending(page, fresh.id);
+      await openFromListing(page, fresh.id, 'C1');
+      const line = dashboard(page).getByTestId('verification-countdown').locator('.custom-text').first();
+      await expect(line).toHaveText(/^ \d+ : \d+ : \d+ $/);
+      await expect(line).not.toHaveText(' 0 : 0 : 0 ');
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.setSystemTime(now + 25 * 3_600_000);
+      await expect(line).toHaveText(' 0 : 0 : 0 ');
+      await page.clock.setSystemTime(now + 72 * 3_600_000);
+      await page.clock.runFor(2_000);
+      await expect(line).toHaveText(' 0 : 0 : 0 ');
+      await page.screenshot({ path: testInfo.outputPath('countdown-over.png') });
+    });
   });
 
   test('without a vehicle line "VERIFY NOW" and "RESEND SMS" say so and stay', async ({ page }) => {

@@ -244,6 +244,19 @@ test.describe('address details', () => {
     expect(line.contact).toMatchObject({ isExistingContact: false, first_name: 'ravi', address: { pincode: '411001', district: 'Pune', taluka } });
   });
 
+  test('the contact\'s loader ends with its answer: the vehicle step shows, no loader left below it', async ({ page }, testInfo) => {
+    await toAddress(page);
+    await fillAddress(page);
+    await page.request.post('/__sandbox/fail', { data: { path: CREATE_PATH, mode: 'delay', delayMs: 2_000, times: 1 } });
+    const answered = page.waitForResponse((response) => response.url().endsWith(CREATE_PATH), { timeout: 15_000 });
+    await next(page).click();
+    await expect(page.getByTestId('page-loader')).not.toHaveCount(0);
+    await answered;
+    await expect(step(page, 'vehicle-slider-view')).toBeVisible({ timeout: 1_000 });
+    await expect(page.getByTestId('page-loader')).toHaveCount(0, { timeout: 1_000 });
+    await page.screenshot({ path: testInfo.outputPath('vehicle-step.png') });
+  });
+
   test('a pincode without district asks "districts/"; one without taluka asks "get/taluka/list/"', async ({ page }) => {
     await toAddress(page);
     await clearCalls(page);

@@ -117,6 +117,35 @@ test('the customer-type sheet: a key customer needs a verified key-account code'
   await expect(review(page).getByText('Key Customer', { exact: true })).toBeVisible();
 });
 
+test('the customer-type sheet: a tap on the type opens its list; a reopened sheet shows none of its earlier messages', async ({ page }, testInfo) => {
+  await toReview(page);
+  const sheet = page.getByTestId('customer-type-edit-sheet');
+  const open = async () => {
+    await review(page).getByRole('button', { name: 'Edit customer type' }).click();
+    await expect(sheet.getByText('Edit', { exact: true })).toBeVisible();
+  };
+  const type = sheet.getByRole('textbox', { name: 'Customer type', exact: true });
+  await open();
+  await type.click();
+  await expect(sheet.getByRole('option', { name: 'Key Customer', exact: true })).toBeVisible();
+  await sheet.getByRole('option', { name: 'Key Customer', exact: true }).click();
+  for (const [message, leave] of [
+    ['Enter a valid Key account number', 'Cancel'],
+    ["Customer type can't be empty", 'Close'],
+  ] as const) {
+    if (message.startsWith('Customer type')) await type.fill('');
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(sheet.getByText(message)).toBeVisible();
+    await sheet.getByRole('button', { name: leave, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await open();
+    await expect(sheet.getByRole('alert')).toHaveCount(0);
+    // The field keeps its type between openings: the key-account part shows again, without its message.
+    if (leave === 'Cancel') await expect(sheet.getByText('Key Account Code', { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`customer-type-sheet-reopened-${leave.toLowerCase()}.png`) });
+  }
+});
+
 test('Submit updates the contact of an SCV Cargo line, creates the opportunity, sends the brochure and shows the result', async ({ page }, testInfo) => {
   await toReview(page);
   await vehicleCards(page).first().getByRole('button', { name: 'Increase quantity' }).click();

@@ -107,7 +107,8 @@ test('the six steps record the vehicle and hand the review one complete line, sa
   await pick(page, 'Select Source Of Contact', 'Walk-in');
   await next(page).click();
   await expect(source.getByText("Opty customer type can't be empty")).toBeVisible();
-  await choicesOf(page, 'Select Opty Customer Type').click();
+  // A tap on the field's text, not only its arrow, opens the list.
+  await field(page, 'Select Opty Customer Type').click();
   for (const type of ['FTU KYC/ Rental', 'FTU Asset Based', 'Track Record', 'Captive']) await expect(option(page, type)).toBeVisible();
   await pick(page, 'Select Opty Customer Type', 'Track Record');
   await page.screenshot({ path: testInfo.outputPath('source.png') });
@@ -255,5 +256,43 @@ test('a failing city list shows the API-error dialog after a second, and the ste
     make_in_exchange_name: '',
     location_in_exchange: '',
     lob_in_exchange: '',
+  });
+});
+
+test.describe('the exit sheet of the vehicle slider', () => {
+  test.beforeEach(({ page }) => {
+    test.skip(!isPhone(page), 'wide screens leave the slider by "EXIT", one page back, without a sheet');
+  });
+
+  const PROMISE = 'Are you sure you want to leave it in middle? It will be saved in Drafts(OPTY) you can complete at any time.';
+  const NO_DRAFT = 'Are you sure you want to leave it in middle? Nothing of it is saved in Drafts(OPTY) yet: leaving discards it.';
+
+  test('promises a draft only once the run has one: not before the first Next, but after it', async ({ page }, testInfo) => {
+    await toSlider(page);
+    const sheet = page.locator('.draft-alert-mobile-view');
+    const openSheet = async () => {
+      await step(page, 'vehicle-slider-view').locator('.mobile-top-bar').getByRole('button', { name: 'Back' }).click();
+      await expect(sheet.getByText('This Opty is not complete.', { exact: true })).toBeVisible();
+    };
+    // A contact picked from the search has no draft before the slider's Next.
+    await openSheet();
+    await expect(sheet.getByText(NO_DRAFT, { exact: true })).toBeVisible();
+    await expect(sheet.getByText(PROMISE, { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('slider-exit-sheet-no-draft.png') });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await pickVehicle(page);
+    await next(page).click();
+    await expect(step(page, 'body-type-view')).toBeVisible();
+    await backTo(page, 'vehicle-slider-view');
+    await openSheet();
+    await expect(sheet.getByText(PROMISE, { exact: true })).toBeVisible();
+    await expect(sheet.getByText(NO_DRAFT, { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('slider-exit-sheet-draft.png') });
+    // The draft the sheet promised is there: "Exit" leaves it for the drafts list.
+    await sheet.getByRole('button', { name: 'Exit', exact: true }).click();
+    await expect(shown(page).getByTestId('home-grid')).toBeVisible();
+    expect(await storedDrafts(page)).toHaveLength(1);
   });
 });

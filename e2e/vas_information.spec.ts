@@ -62,7 +62,9 @@ test('VAS on the green road: asks for an option, checks the contract, creates it
   await button(page, 'Next').click();
   await expect.poll(snackbars).toContain('VAS Information | Please select any option.');
 
-  await service(page, 'AMC').click();
+  // The label is part of the box: a tap on the word ticks it.
+  await vas(page).getByTestId('vas-check-list').getByText('AMC', { exact: true }).click();
+  await expect(service(page, 'AMC')).toHaveAttribute('aria-checked', 'true');
   for (const text of ['AMC offer applicable?', 'AMC Type', 'Avg kms/year or Avg hours/year', 'AMC Duration (in months)', 'Comment']) {
     await expect(block(page).getByText(text, { exact: true })).toBeVisible();
   }

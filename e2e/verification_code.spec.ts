@@ -5,7 +5,7 @@ import { listingCard } from './dashboard_support';
 import { C1_CASES } from './opportunity_listing_cases';
 import { listing, listingLoaded, openListing } from './opportunity_support';
 import { API, bodiesOf, recordSnackbars } from './support';
-import { keptCode as keptCodeOf, openedVerified as openedVerifiedOf, startOnMovableClock, typeCode, verifyPage } from './verify_code_support';
+import { codeBoxesShown, keptCode as keptCodeOf, openedVerified as openedVerifiedOf, startOnMovableClock, typeCode, verifyPage } from './verify_code_support';
 
 const SEND_CODE_PATH = `${API}send/opty-otp/`;
 const VERIFY_PATH = `${API}verify/opty-otp/`;
@@ -18,14 +18,13 @@ const openedVerified = (page: Page) => openedVerifiedOf(page, pending.id);
 
 const wrongCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
-/** The C1 tab's red card "VERIFY NOW": the code goes out and "Verify Opty" opens, its boxes after the page's wait. */
+/** The C1 tab's red card "VERIFY NOW": the code goes out and "Verify Opty" opens, its boxes with the code's answer. */
 async function verifyNowFromListing(page: Page): Promise<void> {
   await openListing(page);
   await listing(page).getByRole('tab', { name: 'C1', exact: true }).click();
   await listingLoaded(page);
   await listingCard(page, pending.id).getByRole('button', { name: 'VERIFY NOW' }).click();
-  await expect(verifyPage(page)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByLabel('Code digit 1')).toBeVisible({ timeout: 25_000 });
+  await codeBoxesShown(page);
 }
 
 test.beforeEach(async ({ page, context, request }) => {
@@ -84,7 +83,7 @@ test('"VERIFY NOW" again inside the window sends nothing new: the snackbar says 
   expect(await bodiesOf(page, SEND_CODE_PATH)).toHaveLength(2);
   expect(await keptCode(page)).toEqual(first);
 
-  await expect(page.getByLabel('Code digit 1')).toBeVisible({ timeout: 25_000 });
+  await expect(page.getByLabel('Code digit 1')).toBeVisible({ timeout: 15_000 });
   // The countdown goes on from the first send.
   await expect(countdown(page)).toHaveText(/^- 0[0-2]:\d\d$/);
   await typeCode(page, first.code);

@@ -28,7 +28,7 @@ test.beforeEach(async ({ page, context, request }) => {
 
 /** The stand-in's code typed on the code page, and the verified dashboard in its place. */
 async function verifyWithKeptCode(page: Page, optyId: string): Promise<void> {
-  await codeBoxesShown(page, true);
+  await codeBoxesShown(page);
   await typeCode(page, (await keptCode(page, optyId)).code);
   await openedVerified(page, optyId);
   expect(await stackRoutes(page)).not.toContain('Verify Opty');

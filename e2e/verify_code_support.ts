@@ -7,15 +7,12 @@ import { signInToLayout, withoutPopUp } from './support';
 
 /* "Verify Opty" as the end-to-end tests drive it: the code comes from the stand-in's control API. */
 
-/** The code page waits this long after it opens before it shows its boxes (the code is on its way meanwhile). */
-const CODE_PAGE_WAIT_MS = 12_000;
-
 export const verifyPage = (page: Page) => shown(page).getByTestId('verify-opty-view');
 
 /**
  * A fresh stand-in and DSE1001 on the layout, the browser on a clock the test
- * may move: the code page's wait and countdown run on it (the fixture installs
- * one under E2E_NOW).
+ * may move: the code page's countdown runs on it (the fixture installs one
+ * under E2E_NOW).
  */
 export async function startOnMovableClock(page: Page, context: BrowserContext, request: APIRequestContext): Promise<void> {
   if (!process.env.E2E_NOW) await context.clock.install({ time: Date.now() });
@@ -31,11 +28,10 @@ export async function keptCode(page: Page, optyId: string): Promise<{ code: stri
   return (await answer.json()) as { code: string; sent_at: string };
 }
 
-/** The code page has opened; on a clock the test installed, its wait is passed at once. */
-export async function codeBoxesShown(page: Page, clockInstalled: boolean): Promise<void> {
+/** The code page has opened and shows its boxes, once the code it was opened for has been answered. */
+export async function codeBoxesShown(page: Page): Promise<void> {
   await expect(verifyPage(page)).toBeVisible({ timeout: 15_000 });
-  if (clockInstalled) await page.clock.fastForward(CODE_PAGE_WAIT_MS);
-  await expect(page.getByLabel('Code digit 1')).toBeVisible({ timeout: 25_000 });
+  await expect(page.getByLabel('Code digit 1')).toBeVisible({ timeout: 15_000 });
 }
 
 export async function typeCode(page: Page, code: string): Promise<void> {

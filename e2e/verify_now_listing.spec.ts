@@ -7,6 +7,7 @@ import { API, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, ty
 
 const LIST_PATH = `${API}opty/search/list/`;
 const SEND_CODE_PATH = `${API}send/opty-otp/`;
+const DETAILS_PATH = `${API}opty/search_optimize/`;
 
 const verifyList = (page: Page) => shown(page).getByTestId('verify-opportunity-listing-view');
 const rows = (page: Page) => verifyList(page).getByTestId('verify-opportunity-card');
@@ -105,6 +106,30 @@ test.describe('DSE1001', () => {
     await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="Verify Opty"]')).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath('verify-now-code-page.png') });
   });
+
+  for (const [held, fault] of [
+    ['answered 3 s late', { mode: 'delay', delayMs: 3_000 }],
+    ['failed', { mode: 'status', status: 500 }],
+  ] as const) {
+    test(`a row's "VERIFY NOW" shows the code boxes with the code request's answer: ${held}`, async ({ page }, testInfo) => {
+      await openVerifyList(page);
+      await expect(rows(page)).toHaveCount(VERIFY_NOW_DSE.length, { timeout: 15_000 });
+      await clearCalls(page);
+      await page.request.post('/__sandbox/fail', { data: { path: SEND_CODE_PATH, ...fault, times: 1 } });
+      const answered = page.waitForResponse((response) => response.url().endsWith(SEND_CODE_PATH), { timeout: 15_000 });
+      await rowOf(page, VERIFY_NOW_DSE[0].id).getByRole('button', { name: 'VERIFY NOW' }).click();
+      await expect(shown(page).getByTestId('verify-opty-view')).toBeVisible({ timeout: 15_000 });
+      if (fault.mode === 'delay') {
+        // While the code is on its way the page asks nothing about it.
+        await expect(page.getByLabel('Code digit 1')).toHaveCount(0);
+        expect(await bodiesOf(page, DETAILS_PATH)).toEqual([]);
+      }
+      await answered;
+      await expect(page.getByLabel('Code digit 1')).toBeVisible({ timeout: 1_000 });
+      expect((await bodiesOf(page, DETAILS_PATH)).map((body) => body.opty_id)).toEqual([VERIFY_NOW_DSE[0].id]);
+      await page.screenshot({ path: testInfo.outputPath('code-boxes.png') });
+    });
+  }
 
   test('an empty answer shows "You have no Optys in this stage"', async ({ page }, testInfo) => {
     await openListing(page);

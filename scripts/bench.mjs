@@ -19,7 +19,7 @@ const masterData = execFileSync(process.execPath, ['--import', 'tsx', join('benc
 const bundle = firstScreenBundle(join(repoRoot, 'dist'));
 // In chromium with a throttled CPU, against a stand-in of its own on a free port.
 const startupResults = await startup(repoRoot);
-// The screen changes a user waits for (calendar day and opening, the follow-up form, the contact steps), the same way.
+// The screen changes a user waits for (calendar day and opening, the follow-up form, the contact steps, the code page, lost cases), the same way.
 const screenResults = await screenChanges(repoRoot, { clientDir: join(repoRoot, 'dist') });
 const results = [{ ...bundle, unit: 'KB', budget: bundle.budgetKb, value: bundle.valueKb }, ...masterData, ...startupResults, ...screenResults];
 mkdirSync(join(repoRoot, 'bench', 'results'), { recursive: true });

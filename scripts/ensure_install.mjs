@@ -1,6 +1,6 @@
 // Installs the locked dependencies when node_modules is missing or older than package-lock.json.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,6 +16,12 @@ export function installIsStale(root = repoRoot) {
 
 export function ensureInstall(root = repoRoot) {
   if (!installIsStale(root)) return;
+  // A linked node_modules belongs to another checkout: npm ci here would empty it under that one.
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    console.log('node_modules is a link to another checkout\'s install: left as it is.');
+    return;
+  }
   console.log('Installing dependencies (npm ci)…');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const result = spawnSync(npm, ['ci'], { cwd: root, stdio: 'inherit' });

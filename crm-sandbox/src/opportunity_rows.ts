@@ -130,6 +130,21 @@ export function dealerPrice(vcNumber: string, dealerCode: string): string | null
   return String(Math.round(base + margin + (margin * 28) / 100));
 }
 
+/** The product master's picture of each product line (the last row of a line names it), as seeded opportunities carry it. */
+export function productLineImages(rows: readonly { PL?: string | null; IMAGE_URL?: string | null }[]): ReadonlyMap<string, string> {
+  const images = new Map<string, string>();
+  for (const { PL, IMAGE_URL } of rows) if (PL && IMAGE_URL) images.set(PL, IMAGE_URL);
+  return images;
+}
+
+let imageTable: ReadonlyMap<string, string> | null = null;
+
+/** The picture address of a product line, read once from the product master; null for a line it shows none for. */
+export function productImageUrl(pl: string): string | null {
+  imageTable ??= productLineImages(loadProductSeed().LOB_BASED_PL);
+  return imageTable.get(pl.trim()) ?? null;
+}
+
 /** When the opportunity was created: a seeded row is dated at `now`, so the demo stays current. */
 export function createdTime(row: Pick<OpportunityRow, 'created_at' | keyof SeedDating>, now: number): number {
   return row.created_at ?? seededCreatedAt(row, now);

@@ -6,7 +6,7 @@
  */
 
 import { seededRandom } from './master_db/location_rows';
-import { STAGES } from './opportunity_rows';
+import { productLineImages, STAGES } from './opportunity_rows';
 
 type Row = Record<string, unknown>;
 
@@ -163,6 +163,9 @@ function financierOf(serial: number, stage: string): Row {
   return { account_id: accountId, account_name: accountName, external_financier: null, type: '' };
 }
 
+/** The status an opportunity that is not lost has at its stage. */
+export const statusOfStage = (stage: string): 'Open' | 'Closed' => (stage === C3 ? 'Closed' : 'Open');
+
 interface Generated { contacts: Row[]; opportunities: Row[] }
 
 /** The generated contacts and opportunities, the same on every call. */
@@ -172,7 +175,7 @@ export function generatedSeed(master: ProductMaster): Generated {
   const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
   const contacts: Row[] = [];
   const opportunities: Row[] = [];
-  const imageOf = new Map(master.LOB_BASED_PL.map((row) => [row.PL, row.IMAGE_URL]));
+  const imageOf = productLineImages(master.LOB_BASED_PL);
   let nextContact = FIRST_CONTACT;
   let nextOpportunity = FIRST_OPPORTUNITY;
   const contactId = () => `1-CON-${nextContact++}`;
@@ -219,7 +222,7 @@ export function generatedSeed(master: ProductMaster): Generated {
     const row: Row = {
       opportunity_id: `1-OPTY-${nextOpportunity++}`, dealer_code: plan.dealer, owner_login: plan.owner, contact_id: customer.contact_id,
       sales_stage_name: stage,
-      opportunity_status: stage === C3 ? 'Closed' : 'Open',
+      opportunity_status: statusOfStage(stage),
       is_otp_verify: stage === C0 && random() < 0.25 ? 'OTP_Pending' : 'OTP_Yes',
       vc_data: { lob, pl: variant.PL, ppl: variant.PPL, vc_description: variant.VARIANT, vc_id: variant.VC_ID, vc_number: variant.VC_NUMBER },
       quantity: String(pick([1, 1, 1, 2, 3, 5])),
@@ -248,6 +251,8 @@ export function generatedSeed(master: ProductMaster): Generated {
       Object.assign(row, { osp_act_flag: flag, notification_text: flag === OSP_NOT_INTERESTED ? OSP_NOTE : null });
     }
     Object.assign(row, values);
+    // A hand-placed stage brings its own status: only a delivered (C3) opportunity is closed.
+    if (!('opportunity_status' in values)) row.opportunity_status = statusOfStage(String(row.sales_stage_name));
     if (!('financier' in values)) row.financier = financierOf(nextOpportunity - 1, String(row.sales_stage_name));
     opportunities.push(row);
     return row;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_MASTER_FILE, PRODUCT_MASTER_FILE } from '@/core_modules/database/master/master_files';
 import { masterPassphrase } from '@/core_modules/database/master/master_passphrase';
+import { onMasterSyncEnd } from '@/core_modules/database/master/master_sync_end';
 import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
 import { checkedMasterAddress } from '@/core_modules/database/master/master_download';
 import { sqliteFiles } from '@/core_modules/database/sqlite/sqlite_files';
@@ -78,7 +79,13 @@ describe('a device without masters', () => {
     const controller = await layout();
     const key = perUserKey(PerUserPrefix.masterDbCheckDate, 'DSE1001');
     await (await SharedPreferenceUtils.getSharedPreferences()).remove(key);
+    // Whoever waits for the end finds the masters in place when told.
+    const pictures: Promise<string>[] = [];
+    const stop = onMasterSyncEnd(() => void pictures.push(new OfflineDbRepository().getVehicleImg('SCV Cargo', '', '')));
     await sync(controller, false, key);
+    stop();
+    expect(pictures).toHaveLength(1);
+    expect(await pictures[0]).toMatch(/^\/media\/vehicles\/.+\.svg$/);
 
     expect(dialogs.slice(0, 2).sort()).toEqual([T.addressSyncing, T.productSyncing].sort());
     expect(dialogs.slice(2).sort()).toEqual([T.addressSynced, T.productSynced].sort());
@@ -237,7 +244,13 @@ describe('failures before anything arrives', () => {
     sandbox.app.sandbox.faults.set({ path: '/api/quorvi/offline/query/', mode: 'drop' });
     const key = perUserKey(PerUserPrefix.masterDbCheckDate, 'DSE1001');
     await (await SharedPreferenceUtils.getSharedPreferences()).remove(key);
+    // Whoever waits for the end finds the masters in place when told.
+    const pictures: Promise<string>[] = [];
+    const stop = onMasterSyncEnd(() => void pictures.push(new OfflineDbRepository().getVehicleImg('SCV Cargo', '', '')));
     await sync(controller, false, key);
+    stop();
+    expect(pictures).toHaveLength(1);
+    expect(await pictures[0]).toMatch(/^\/media\/vehicles\/.+\.svg$/);
     expect(errorSteps).toHaveLength(1);
     expect(await held()).toMatchObject({ dbVersion: PRODUCT, staticDbVersion: ADDRESS });
     expect(await Utils.isApiCalledAlready(key)).toBe(false);

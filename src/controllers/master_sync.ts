@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { DatabaseHelper, LocationDatabaseHelper, storedDbDetails } from '@/core_modules/database/master/database_helper';
 import { downloadMaster } from '@/core_modules/database/master/master_download';
+import { announceMasterSyncEnd } from '@/core_modules/database/master/master_sync_end';
 import { PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
@@ -92,7 +93,7 @@ export function syncMasterDB(
   { prefKey = '', isManualSync = false }: { prefKey?: string; isManualSync?: boolean },
   helpers: MasterHelpers = sharedHelpers(),
 ): { done: Promise<void> } {
-  const done = (async () => {
+  const run = (async () => {
     const details = await storedDbDetails();
     const request = DbRequest.fromJson({ current_db_ver: String(productVersionToReport(details)), platform: 'android' });
     let answer: DbResponse;
@@ -117,6 +118,7 @@ export function syncMasterDB(
       syncLocationDatabase(host, answer, details, newestAddress, isManualSync, helpers),
     ]);
   })();
+  const done = run.finally(announceMasterSyncEnd);
   return { done };
 }
 

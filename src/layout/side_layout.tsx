@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Divider, Drawer, Fab, InputBase, Button, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { menuController, navigationController } from '@/controllers/startup_controllers';
 import { blue, borderGrey, cssColor, darkGrey, lightGrey7 } from '@/constants/style';
 import { AppFlags } from '@/constants/app_flags';
@@ -22,8 +22,8 @@ import { StackView } from '@/platform/stack_view';
 import { BottomSheetForLayoutWidget } from '@/widgets/bottom_sheet_for_layout_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { DraggableFab } from '@/widgets/draggable_fab';
-import { useFloatingRoom } from '@/widgets/floating_room';
-import { ResponsiveWidget, useScreenHeight, useScreenWidth } from '@/widgets/responsive_widget';
+import { WithFloatingBand } from '@/widgets/floating_band';
+import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { deleteAccountController } from '@/pages/create_account_view/account_controller_clears';
 import { LeftSideMenu } from './left_side_menu';
 import { RightSideOptions } from './right_side_options';
@@ -37,10 +37,8 @@ export const bottomIcons = [
 ];
 export const bottomLabels = ['Home', 'Opty', 'Calendar', 'Menu'];
 
-/** Height of the bottom bar and of an app bar, as the button positions count them. */
+/** Height of the bottom bar and of an app bar. */
 const BAR_HEIGHT = 56;
-/** How far the "+" button rises above the bottom bar: half its height. */
-const CREATE_RISE = 28;
 
 /** The create sheet's choice, by position. */
 function onCreateChosen(position: number): void {
@@ -82,8 +80,6 @@ const PageArea = observer(function PageArea({ initialRoute }: { initialRoute: st
   // One navigator for both bodies: a window widened past the breakpoint, or a tablet turned, keeps its pages.
   const [navigator] = useState<PageNavigator>(() => (layout.pageNavigator ??= localNavigator(initialRoute)));
   const key = navigationController().navigatorKey;
-  const area = useRef<HTMLDivElement>(null);
-  useFloatingRoom(area);
   // Set while rendering, so that the first page's own effects can navigate.
   key.currentState = navigator;
   useEffect(() => {
@@ -94,28 +90,26 @@ const PageArea = observer(function PageArea({ initialRoute }: { initialRoute: st
   }, [key, navigator]);
   return (
     <Screenshot controller={layout._screenshotController}>
-      <Box ref={area} data-testid="page-area" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <Box data-testid="page-area" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <StackView navigator={navigator} build={() => null} />
       </Box>
     </Screenshot>
   );
 });
 
-/** What both bodies need: the menu and session controllers, refreshed as the body shows, and the screen's size. */
+/** What both bodies need: the menu and session controllers, refreshed as the body shows. */
 function useBody() {
   useController(MenuControllers, () => new MenuControllers());
   const main = useController(MainAppNavigationController, () => new MainAppNavigationController());
-  const width = useScreenWidth();
-  const height = useScreenHeight();
   useEffect(() => {
     void main.initializeView();
   }, [main]);
-  return { main, width, height };
+  return main;
 }
 
-/** The wide body: menu, page area and, on the home grid, the follow-up panel. */
+/** The wide body: menu, page area over its floating band and, on the home grid, the follow-up panel. */
 export const LargeScreen = observer(function LargeScreen() {
-  const { main, width, height } = useBody();
+  const main = useBody();
 
   return (
     <Box sx={{ display: 'flex', flex: 1, minHeight: 0, position: 'relative' }} data-testid="large-screen">
@@ -126,16 +120,13 @@ export const LargeScreen = observer(function LargeScreen() {
         <Box sx={{ flex: 0 }} />
       ) : (
         <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <PageArea initialRoute={main.userType === 'DSM' ? 'Opportunities' : 'Dashboard'} />
+          <WithFloatingBand start={<DraggableFab onTap={() => undefined} />}>
+            <PageArea initialRoute={main.userType === 'DSM' ? 'Opportunities' : 'Dashboard'} />
+          </WithFloatingBand>
         </Box>
       )}
       <Divider orientation="vertical" flexItem />
       <Box sx={{ flex: 2, minWidth: 0 }}>{menuController().isDashboardActive ? <RightSideOptions /> : null}</Box>
-      <DraggableFab
-        areaWidth={width}
-        initialPosition={{ left: width - 80, top: height - BAR_HEIGHT - BAR_HEIGHT - 24 }}
-        onTap={() => undefined}
-      />
     </Box>
   );
 });
@@ -145,14 +136,21 @@ function openChatBot(): void {
   void rootNavigator.pushPage(() => <PlaceholderPage routeName="chatBotView" />);
 }
 
-/** The narrow body: the page area, with the assistant button over it. */
+/** The narrow body: the page area over the floating band of the assistant and the "+" button. */
 export const SmallScreen = observer(function SmallScreen() {
-  const { main, width, height } = useBody();
+  const main = useBody();
+  const keyboardVisible = useKeyboardVisible();
+  const create = (
+    <Fab aria-label="Create" onClick={onClickBottomSheet} sx={{ bgcolor: cssColor(blue), '&:hover': { bgcolor: cssColor(blue) } }}>
+      <img src="/assets/images/common_icons/ic_create_plus.svg" width={26} height={26} alt="" />
+    </Fab>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }} data-testid="small-screen">
-      {main.userType === '' ? <Box /> : <PageArea initialRoute="Dashboard" />}
-      <DraggableFab areaWidth={width} initialPosition={{ left: 20, top: height - BAR_HEIGHT - BAR_HEIGHT - 190 }} onTap={openChatBot} />
+      <WithFloatingBand start={<DraggableFab clearOfCentre onTap={openChatBot} />} centre={keyboardVisible ? null : create}>
+        {main.userType === '' ? <Box sx={{ flex: 1 }} /> : <PageArea initialRoute="Dashboard" />}
+      </WithFloatingBand>
     </Box>
   );
 });
@@ -196,7 +194,7 @@ export const TopNavigationBar = observer(function TopNavigationBar({ small }: { 
   );
 });
 
-/** The narrow frame's bottom bar, with a gap under the "+" button. */
+/** The narrow frame's bottom bar. */
 const BottomBar = observer(function BottomBar({ openMenu }: { openMenu: () => void }) {
   const layout = useController(LayoutController, () => new LayoutController());
   // The active item follows the page shown (`bottomNavIndex`): a tap marks it by opening its page.
@@ -242,7 +240,6 @@ const BottomBar = observer(function BottomBar({ openMenu }: { openMenu: () => vo
     <Box component="nav" aria-label="Bottom navigation" data-testid="bottom-bar" sx={{ display: 'flex', height: BAR_HEIGHT, bgcolor: '#fff', borderTop: `1px solid ${cssColor(borderGrey)}`, flexShrink: 0 }}>
       {item(0)}
       {item(1)}
-      <Box sx={{ width: 72 }} />
       {item(2)}
       {item(3)}
     </Box>
@@ -258,7 +255,6 @@ export const SideLayout = observer(function SideLayout() {
   useController(CommonController, () => new CommonController());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
-  const keyboardVisible = useKeyboardVisible();
   useClosedByBack(small && drawerOpen, () => setDrawerOpen(false));
 
   // The back action closes the page area's top page first, then returns to
@@ -285,24 +281,10 @@ export const SideLayout = observer(function SideLayout() {
   return (
     <Box data-testid="side-layout" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden', bgcolor: '#fff' }}>
       <TopNavigationBar small={small} />
-      {/* The pages end above the "+" button, so no line or footer of theirs is ever under it. */}
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, pb: small && !keyboardVisible ? `${CREATE_RISE}px` : 0 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <ResponsiveWidget largeScreen={<LargeScreen />} smallScreen={<SmallScreen />} />
       </Box>
-      {small && (
-        <Box sx={{ position: 'relative' }}>
-          {!keyboardVisible && (
-            <Fab
-              aria-label="Create"
-              onClick={onClickBottomSheet}
-              sx={{ position: 'absolute', left: '50%', top: -CREATE_RISE, transform: 'translateX(-50%)', bgcolor: cssColor(blue), '&:hover': { bgcolor: cssColor(blue) }, zIndex: 2 }}
-            >
-              <img src="/assets/images/common_icons/ic_create_plus.svg" width={26} height={26} alt="" />
-            </Fab>
-          )}
-          <BottomBar openMenu={() => setDrawerOpen(true)} />
-        </Box>
-      )}
+      {small && <BottomBar openMenu={() => setDrawerOpen(true)} />}
       <Drawer anchor="right" open={small && drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { width: 'min(300px, 85vw)' } } }}>
         <LeftSideMenu closeDrawer={() => setDrawerOpen(false)} />
       </Drawer>

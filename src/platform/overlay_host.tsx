@@ -8,6 +8,8 @@ type SnackbarEntry = Extract<OverlayEntry, { kind: 'snackbar' }>;
 const NEARLY_FULL_SCREEN = { m: 2, width: 'calc(100% - 32px)', height: 'calc(100% - 32px)', maxWidth: 'none', maxHeight: 'none' };
 /** A bottom sheet is never wider than this: on wide screens it stands centred over the page, not across the whole window. */
 const SHEET_MAX_WIDTH = 600;
+/** What a dialog or sheet draws gives way to the window's height rather than running off it: its own scroll region shrinks. */
+const FITS_THE_WINDOW = { display: 'flex', flexDirection: 'column', '& > *': { flex: '0 1 auto', minHeight: 0, maxHeight: '100%' } } as const;
 
 function TopSnackbar({ entry, service }: { entry: SnackbarEntry; service: OverlayService }) {
   const { title, message, durationMs, background, textColor } = entry.options;
@@ -61,6 +63,7 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
                   backdrop: entry.blurBackdrop ? BLURRED : undefined,
                   paper: {
                     sx: {
+                      ...FITS_THE_WINDOW,
                       borderRadius: entry.size === 'fullScreen' ? 0 : entry.cornerRadius === undefined ? 3 : `${entry.cornerRadius}px`,
                       ...(entry.size === 'nearlyFullScreen' ? NEARLY_FULL_SCREEN : {}),
                     },
@@ -86,6 +89,7 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
                   backdrop: entry.blurBackdrop ? BLURRED : undefined,
                   paper: {
                     sx: {
+                      ...FITS_THE_WINDOW,
                       borderTopLeftRadius: entry.cornerRadius ?? 16, borderTopRightRadius: entry.cornerRadius ?? 16, maxHeight: entry.fullHeight ? '100vh' : '85vh',
                       maxWidth: SHEET_MAX_WIDTH, mx: 'auto',
                     },

@@ -59,8 +59,13 @@ describe('validateEmail', () => {
     ["o'neil+crm@mail.example.co.in", null],
     ['"ravi@home"@gmail.com', null],
     ['ravi@[192.168.0.1]', null],
-    // Matched anywhere: a leading character outside the pattern does not spoil the address after it.
-    ['Ravi@gmail.com', null],
+    // The whole text is the address: one inside other text, or with a capital anywhere, is refused.
+    ['x vikram@a.in y', EMAIL_INVALID_TEXT],
+    ['vikram@a.in y', EMAIL_INVALID_TEXT],
+    ['x vikram@a.in', EMAIL_INVALID_TEXT],
+    [' vikram@a.in', EMAIL_INVALID_TEXT],
+    ['vikram@a.in, ravi@a.in', EMAIL_INVALID_TEXT],
+    ['Ravi@gmail.com', EMAIL_INVALID_TEXT],
     ['RAVI@GMAIL.COM', EMAIL_INVALID_TEXT],
     ['ravi@Gmail.com', EMAIL_INVALID_TEXT],
     ['ravi@gmail', EMAIL_INVALID_TEXT],

@@ -12,11 +12,13 @@ export function checkMobileFirstNumber(text: string | null | undefined): boolean
 }
 
 const PAN_RE = /^[A-Z]{5}[0-9]{4}[A-Z]{1}$/;
-// RFC 5322's general address pattern, lower-case letters only and matched anywhere in the text;
-// its quoted strings allow control characters, as the standard does.
-const EMAIL_RE =
+// RFC 5322's general address pattern, with quoted local parts and address
+// literals; its quoted strings allow control characters, as the standard does.
+// It must take the whole text: an address inside other text is no address.
+const EMAIL_PATTERN =
   // eslint-disable-next-line no-control-regex
-  /(?:[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*|"(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21\x23-\x5b\x5d-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])*")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[(?:(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.){3}(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?|[a-z0-9-]*[a-z0-9]:(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21-\x5a\x53-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])+)\])/;
+  /^(?:(?:[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*|"(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21\x23-\x5b\x5d-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])*")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[(?:(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.){3}(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?|[a-z0-9-]*[a-z0-9]:(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21-\x5a\x53-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])+)\]))$/.source;
+const EMAIL_RE = { lowerCase: new RegExp(EMAIL_PATTERN), anyCase: new RegExp(EMAIL_PATTERN, 'i') };
 
 export const PAN_INVALID_TEXT = 'Enter a valid pan card number';
 export const EMAIL_INVALID_TEXT = 'Enter a valid email address';
@@ -27,10 +29,14 @@ export function validatePanCard(text: string): string | null {
   return PAN_RE.test(text.toUpperCase()) ? null : PAN_INVALID_TEXT;
 }
 
-/** Null for an empty text or one holding an address as written (capitals fail); the message otherwise. */
-export function validateEmail(text: string): string | null {
+/**
+ * Null for an empty text or one that is an address and nothing else; the
+ * message otherwise. Contact forms take the address as written, so capitals
+ * fail; the issue report takes any case.
+ */
+export function validateEmail(text: string, letters: 'lowerCase' | 'anyCase' = 'lowerCase'): string | null {
   if (text === '') return null;
-  return EMAIL_RE.test(text) ? null : EMAIL_INVALID_TEXT;
+  return EMAIL_RE[letters].test(text) ? null : EMAIL_INVALID_TEXT;
 }
 
 /** A contact's optional entries, as its form holds them. */

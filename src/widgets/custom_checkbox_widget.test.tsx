@@ -33,3 +33,26 @@ describe('CustomCheckboxWidget', () => {
     expect(shownPicture(box)).toBe('/assets/images/common_icons/ic_checkbox.svg');
   });
 });
+
+describe('CustomCheckboxWidget with a label', () => {
+  it.each([
+    ['the label', () => screen.getByText('AMC')],
+    ['the box', () => screen.getByRole('checkbox', { name: 'AMC' })],
+  ])('a tap on %s flips the box once', (_case, target) => {
+    const onChange = vi.fn();
+    render(<CustomCheckboxWidget initialValue={false} onChange={onChange} ariaLabel="AMC" label={<span>AMC</span>} />);
+    fireEvent.click(target());
+    expect(screen.getByRole('checkbox', { name: 'AMC' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(target());
+    expect(onChange.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('keeps Space and Enter on the box', () => {
+    const onChange = vi.fn();
+    render(<CustomCheckboxWidget initialValue={false} onChange={onChange} ariaLabel="AMC" label={<span>AMC</span>} />);
+    const box = screen.getByRole('checkbox', { name: 'AMC' });
+    fireEvent.keyDown(box, { key: ' ' });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(onChange.mock.calls).toEqual([[true], [false]]);
+  });
+});

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 
 export const checkedIcon = '/assets/images/common_icons/ic_checkbox.svg';
 export const uncheckedIcon = '/assets/images/common_icons/ic_uncheckbox.svg';
@@ -16,10 +16,16 @@ export interface CustomCheckboxWidgetProps {
   value?: boolean;
   size?: number;
   ariaLabel?: string;
+  /** Drawn beside the box as part of the control: a tap on it ticks the box too. */
+  label?: ReactNode;
+  /** The space between the box and its label. */
+  labelGap?: number;
+  /** A fill behind the box's picture (its inside is clear). */
+  backdrop?: string;
 }
 
-/** A check box drawn from two pictures, fading between them. */
-export function CustomCheckboxWidget({ onChange, initialValue, value, size = 24, ariaLabel }: CustomCheckboxWidgetProps) {
+/** A check box drawn from two pictures, fading between them; with a label, the box and its label are one control. */
+export function CustomCheckboxWidget({ onChange, initialValue, value, size = 24, ariaLabel, label, labelGap = 10, backdrop }: CustomCheckboxWidgetProps) {
   const [own, setOwn] = useState(initialValue);
   const checked = value ?? own;
   const flip = () => {
@@ -42,13 +48,13 @@ export function CustomCheckboxWidget({ onChange, initialValue, value, size = 24,
       }}
     />
   );
-  return (
+  const box = (
     <Box
       role="checkbox"
       aria-checked={checked}
       aria-label={ariaLabel}
       tabIndex={0}
-      onClick={flip}
+      onClick={label === undefined ? flip : undefined}
       onKeyDown={(event: KeyboardEvent) => {
         if (event.key !== ' ' && event.key !== 'Enter') return;
         event.preventDefault();
@@ -61,10 +67,24 @@ export function CustomCheckboxWidget({ onChange, initialValue, value, size = 24,
         width: `${size}px`,
         height: `${size}px`,
         cursor: 'pointer',
+        ...(backdrop && { '&::before': { content: '""', position: 'absolute', inset: '1px', backgroundColor: backdrop } }),
       }}
     >
       {picture(checkedIcon, checked)}
       {picture(uncheckedIcon, !checked)}
+    </Box>
+  );
+  if (label === undefined) return box;
+  return (
+    <Box
+      component="label"
+      onClick={flip}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: `${labelGap}px`, maxWidth: '100%', minWidth: 0, cursor: 'pointer', userSelect: 'none' }}
+    >
+      {box}
+      <Box component="span" sx={{ minWidth: 0, display: 'flex' }}>
+        {label}
+      </Box>
     </Box>
   );
 }

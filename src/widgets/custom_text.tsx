@@ -15,7 +15,7 @@ export interface CustomTextProps {
 
 /**
  * The one text of the app: "Poppins", wrapped at word boundaries and cut
- * with an ellipsis after `maxLines` lines.
+ * with an ellipsis after `maxLines` lines (never, for an infinite `maxLines`).
  */
 export function CustomText({
   text,
@@ -31,7 +31,7 @@ export function CustomText({
     // text are most of what it costs to draw one.
     <span
       className="custom-text"
-      style={{ WebkitLineClamp: String(maxLines), fontSize: `${fontSize}px`, color: cssColor(color), fontWeight, textAlign }}
+      style={{ WebkitLineClamp: Number.isFinite(maxLines) ? String(maxLines) : 'none', fontSize: `${fontSize}px`, color: cssColor(color), fontWeight, textAlign }}
     >
       <MarkedText text={text} />
     </span>

@@ -1,42 +1,37 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { DraggableFab, fabBounds, fabDropPosition } from './draggable_fab';
+import { DraggableFab, fabBandLeft } from './draggable_fab';
 
-describe('assistant button bounds and drop', () => {
+describe('where a drop lands in the band', () => {
+  // A phone's band, 412 wide: the centre button spans 178–234; the assistant may not come within 8 of it.
   it.each([
-    ['narrow screen, 800 high', 412, 412, 800, { minLeft: 0, maxLeft: 356, minTop: 0, maxTop: 518 }],
-    ['wide screen, 800 high', 1280, 1280, 800, { minLeft: 0, maxLeft: 1224, minTop: 0, maxTop: 688 }],
-    ['exactly 1200 wide counts as wide', 1200, 1200, 800, { minLeft: 0, maxLeft: 1144, minTop: 0, maxTop: 688 }],
-    ['a screen too small for the button', 40, 40, 200, { minLeft: 0, maxLeft: 0, minTop: 0, maxTop: 0 }],
-  ])('%s', (_case, areaWidth, screenWidth, screenHeight, bounds) => {
-    expect(fabBounds(areaWidth, screenWidth, screenHeight)).toEqual(bounds);
-  });
-
-  const narrow = fabBounds(412, 412, 800);
-  it.each([
-    ['inside: top moves up by 75', { left: 100, top: 300 }, { left: 100, top: 225 }],
-    ['above the top of the frame', { left: 100, top: -40 }, { left: 100, top: 0 }],
-    ['less than 75 below the top', { left: 100, top: 60 }, { left: 100, top: 0 }],
-    ['exactly 75 below the top', { left: 100, top: 75 }, { left: 100, top: 0 }],
-    ['beyond the right edge', { left: 500, top: 300 }, { left: 356, top: 225 }],
-    ['left of the left edge', { left: -30, top: 300 }, { left: 0, top: 225 }],
-    ['below the lowest top', { left: 100, top: 900 }, { left: 100, top: 518 }],
-    ['off the screen in both directions', { left: 9999, top: 9999 }, { left: 356, top: 518 }],
-  ])('drop %s', (_case, drop, position) => {
-    expect(fabDropPosition(drop, narrow)).toEqual(position);
+    ['inside, away from the centre', 100, 412, true, 100],
+    ['left of the left end', -30, 412, true, 8],
+    ['beyond the right end', 500, 412, true, 348],
+    ['just left of the centre button: beside it', 114, 412, true, 114],
+    ['over the centre button\'s left half: to its left', 150, 412, true, 114],
+    ['over the centre button\'s right half: to its right', 200, 412, true, 242],
+    ['over the centre where nothing stands there (wide frame)', 200, 900, false, 200],
+    ['a band too narrow for the button', 20, 40, false, 8],
+  ])('%s', (_case, drop, width, clearOfCentre, left) => {
+    expect(fabBandLeft(drop, width, clearOfCentre)).toBe(left);
   });
 });
 
 describe('DraggableFab', () => {
-  beforeEach(() => {
-    window.innerWidth = 412;
-    window.innerHeight = 800;
-  });
-
   const fab = () => screen.getByRole('button', { name: 'Assistant' });
-  const place = () => ({ left: fab().style.left, top: fab().style.top });
-  // jsdom lays nothing out: the button reports where the frame (75 below the screen top) would put it.
-  const laidOut = (left: number, top: number) =>
-    vi.spyOn(fab(), 'getBoundingClientRect').mockReturnValue({ left, top: top + 75, width: 56, height: 56 } as DOMRect);
+  const left = () => fab().style.getPropertyValue('--fab-left');
+  // jsdom lays nothing out: the band is 412 wide, 700 down the screen; the button at its left end.
+  function inBand(onTap?: () => void) {
+    const view = render(
+      <div data-testid="band">
+        <DraggableFab clearOfCentre onTap={onTap} />
+      </div>,
+    );
+    vi.spyOn(screen.getByTestId('band'), 'getBoundingClientRect').mockReturnValue({ left: 0, top: 700, width: 412, height: 72 } as DOMRect);
+    vi.spyOn(fab(), 'getBoundingClientRect').mockReturnValue({ left: 8, top: 708, width: 56, height: 56 } as DOMRect);
+    return view;
+  }
+  const at = (px: number) => `${px}px`;
 
   const press = (x: number, y: number) => fireEvent.pointerDown(fab(), { pointerId: 1, pointerType: 'touch', button: 0, clientX: x, clientY: y });
   const move = (x: number, y: number) => fireEvent.pointerMove(fab(), { pointerId: 1, pointerType: 'touch', clientX: x, clientY: y });
@@ -45,63 +40,48 @@ describe('DraggableFab', () => {
     fireEvent.click(fab());
   };
 
-  it('a tap runs the action and leaves the button in place', () => {
+  it('starts at the band\'s left end; a tap runs the action and leaves it there', () => {
     const onTap = vi.fn();
-    render(<DraggableFab areaWidth={412} initialPosition={{ left: 20, top: 498 }} onTap={onTap} />);
-    laidOut(20, 498);
-    press(40, 600);
-    move(43, 602);
-    lift(43, 602);
+    inBand(onTap);
+    expect(left()).toBe(at(8));
+    press(30, 730);
+    move(33, 732);
+    lift(33, 732);
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(place()).toEqual({ left: '20px', top: '498px' });
+    expect(left()).toBe(at(8));
   });
 
-  it('a drag shows a ghost under the finger, empties the old place and drops where the ghost is (top - 75)', () => {
+  it('a drag shows a ghost under the finger and drops on the band, however high the finger went', () => {
     const onTap = vi.fn();
-    render(<DraggableFab areaWidth={412} initialPosition={{ left: 20, top: 498 }} onTap={onTap} />);
-    laidOut(20, 498);
-    press(40, 600); // taken 20 from the left, 27 from the top of the button
-    move(200, 400);
+    inBand(onTap);
+    press(30, 730); // taken 22 from the left, 22 from the top of the button
+    move(330, 200);
     const ghost = document.querySelector<HTMLElement>('.draggable-fab-ghost')!;
-    expect({ left: ghost.style.left, top: ghost.style.top }).toEqual({ left: '180px', top: '373px' });
+    expect({ left: ghost.style.left, top: ghost.style.top }).toEqual({ left: '308px', top: '178px' });
     expect(fab()).toHaveStyle({ opacity: '0' });
 
-    lift(200, 400);
+    lift(330, 200);
     expect(document.querySelector('.draggable-fab-ghost')).toBeNull();
     expect(fab()).toHaveStyle({ opacity: '1' });
-    expect(place()).toEqual({ left: '180px', top: '298px' });
+    expect(left()).toBe(at(308));
+    expect(fab().style.top).toBe('');
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('a drag ended outside the screen leaves the button inside the bounds', () => {
-    render(<DraggableFab areaWidth={412} initialPosition={{ left: 20, top: 498 }} />);
-    laidOut(20, 498);
-    press(40, 600);
-    move(-300, 2000);
-    lift(-300, 2000);
-    expect(place()).toEqual({ left: '0px', top: '518px' });
+  it('a drop on the centre button lands beside it', () => {
+    inBand();
+    press(30, 730);
+    move(222, 730);
+    lift(222, 730);
+    expect(left()).toBe(at(242));
   });
 
   it('a cancelled gesture is not a drop', () => {
-    render(<DraggableFab areaWidth={412} initialPosition={{ left: 20, top: 498 }} />);
-    laidOut(20, 498);
-    press(40, 600);
+    inBand();
+    press(30, 730);
     move(200, 400);
     fireEvent.pointerCancel(fab(), { pointerId: 1 });
     expect(document.querySelector('.draggable-fab-ghost')).toBeNull();
-    expect(place()).toEqual({ left: '20px', top: '498px' });
-  });
-
-  it('keeps its position when the frame passes a new start; a new button starts from the start', () => {
-    const view = render(<DraggableFab areaWidth={412} initialPosition={{ left: 20, top: 498 }} />);
-    laidOut(20, 498);
-    press(40, 600);
-    move(200, 400);
-    lift(200, 400);
-    view.rerender(<DraggableFab areaWidth={412} initialPosition={{ left: 30, top: 400 }} />);
-    expect(place()).toEqual({ left: '180px', top: '298px' });
-    view.unmount();
-    render(<DraggableFab areaWidth={412} initialPosition={{ left: 30, top: 400 }} />);
-    expect(place()).toEqual({ left: '30px', top: '400px' });
+    expect(left()).toBe(at(8));
   });
 });

@@ -1,47 +1,36 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { blue, cssColor } from '@/constants/style';
-import { announceFloatingMoved, FLOATING_ATTRIBUTE } from './floating_room';
-import { SMALL_SCREEN_MAX, useScreenHeight, useScreenWidth } from './responsive_widget';
+import { FLOATING_ATTRIBUTE, FLOATING_GAP } from './floating_band';
 
 export const CHAT_BOT_ICON = 'assets/images/common_icons/chat_bot.svg';
 export const FAB_SIZE = 56;
-/** The drop point's top is taken this far up, where the frame's stack begins below the top bar. */
-export const DROP_TOP_SHIFT = 75;
+/** The button's left edge in the band, as the last drop left it. */
+const LEFT_VAR = '--fab-left';
 
 export interface FabOffset {
   left: number;
   top: number;
 }
 
-export interface FabBounds {
-  minLeft: number;
-  maxLeft: number;
-  minTop: number;
-  maxTop: number;
-}
-
-/** Where the button may sit: fully inside the area, and clear of the bottom bars. */
-export function fabBounds(areaWidth: number, screenWidth: number, screenHeight: number): FabBounds {
-  const bottomReserve = screenWidth >= SMALL_SCREEN_MAX ? 112 : 282;
-  // On a screen too small for the button the greatest bound falls below the least; the least wins.
-  return {
-    minLeft: 0,
-    maxLeft: Math.max(0, areaWidth - FAB_SIZE),
-    minTop: 0,
-    maxTop: Math.max(0, screenHeight - bottomReserve),
-  };
-}
-
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
-/** The button's new place for a drop whose top-left corner is at `drop` (screen coordinates). */
-export function fabDropPosition(drop: FabOffset, bounds: FabBounds): FabOffset {
-  return {
-    left: clamp(drop.left, bounds.minLeft, bounds.maxLeft),
-    top: clamp(drop.top - DROP_TOP_SHIFT, bounds.minTop, bounds.maxTop),
-  };
+/**
+ * The button's left edge in the band for a drop whose left edge is at
+ * `dropLeft` (band coordinates): inside the band's ends and, where the band
+ * holds a button in its centre, beside it on the nearer side.
+ */
+export function fabBandLeft(dropLeft: number, bandWidth: number, clearOfCentre: boolean): number {
+  const greatest = Math.max(FLOATING_GAP, bandWidth - FAB_SIZE - FLOATING_GAP);
+  const left = clamp(dropLeft, FLOATING_GAP, greatest);
+  if (!clearOfCentre) return left;
+  // The centre button is as wide as this one.
+  const centreLeft = (bandWidth - FAB_SIZE) / 2;
+  const before = centreLeft - FAB_SIZE - FLOATING_GAP;
+  const after = centreLeft + FAB_SIZE + FLOATING_GAP;
+  if (left <= before || left >= after) return left;
+  return left - before <= after - left ? Math.max(FLOATING_GAP, before) : Math.min(greatest, after);
 }
 
 // Movement beyond this many pixels turns a press into a drag.
@@ -58,10 +47,8 @@ interface DragState {
 }
 
 export interface DraggableFabProps {
-  /** Width of the area the button moves in. */
-  areaWidth: number;
-  /** The first position only: later values do not move the button. */
-  initialPosition: FabOffset;
+  /** The band holds a button in its centre, which this one keeps clear of. */
+  clearOfCentre?: boolean;
   onTap?: () => void;
 }
 
@@ -80,21 +67,17 @@ const faceSx = {
   justifyContent: 'center',
 } as const;
 
-/** The floating assistant button, which the user can drag anywhere within bounds; a tap runs `onTap`. */
-export function DraggableFab({ areaWidth, initialPosition, onTap }: DraggableFabProps) {
-  const [position, setPosition] = useState<FabOffset>(initialPosition);
+/**
+ * The floating assistant button: it starts at the floating band's left end
+ * and a drag moves it along the band; a tap runs `onTap`.
+ */
+export function DraggableFab({ clearOfCentre = false, onTap }: DraggableFabProps) {
+  // Its left edge in the band.
+  const [left, setLeft] = useState(FLOATING_GAP);
   const [ghost, setGhost] = useState<FabOffset | null>(null);
   const drag = useRef<DragState | null>(null);
   // The click that ends a drag is not a tap.
   const swallowClick = useRef(false);
-  const screen = { width: useScreenWidth(), height: useScreenHeight() };
-  const bounds = fabBounds(areaWidth, screen.width, screen.height);
-
-  // The page area keeps room below its last line for wherever the button rests.
-  useEffect(() => {
-    announceFloatingMoved();
-    return announceFloatingMoved;
-  }, [position.left, position.top]);
 
   const ghostAt = (event: PointerEvent, state: DragState): FabOffset => ({
     left: event.clientX - state.grabX,
@@ -135,7 +118,8 @@ export function DraggableFab({ areaWidth, initialPosition, onTap }: DraggableFab
     if (!state.dragging) return;
     swallowClick.current = true;
     setGhost(null);
-    setPosition(fabDropPosition(ghostAt(event, state), bounds));
+    const band = event.currentTarget.parentElement?.getBoundingClientRect();
+    if (band) setLeft(fabBandLeft(ghostAt(event, state).left - band.left, band.width, clearOfCentre));
   };
 
   // A cancelled gesture (for example the system taking over) is not a drop: the button stays.
@@ -161,10 +145,11 @@ export function DraggableFab({ areaWidth, initialPosition, onTap }: DraggableFab
           }
           onTap?.();
         }}
-        sx={{ ...faceSx, position: 'absolute', zIndex: 1100, touchAction: 'none' }}
-        // Inline, as positions change at every move: a style class per position would pile up.
+        // A band made narrower (a turned tablet) keeps the button inside it.
+        sx={{ ...faceSx, position: 'absolute', top: `${FLOATING_GAP}px`, left: `clamp(${FLOATING_GAP}px, var(${LEFT_VAR}), calc(100% - ${FAB_SIZE + FLOATING_GAP}px))`, touchAction: 'none' }}
+        // Inline, as positions change at every drop: a style class per position would pile up.
         // While dragging nothing is left at the old place; the button keeps the gesture.
-        style={{ left: `${position.left}px`, top: `${position.top}px`, opacity: ghost ? 0 : 1 }}
+        style={{ [LEFT_VAR]: `${left}px`, opacity: ghost ? 0 : 1 } as CSSProperties}
       >
         <FabFace />
       </ButtonBase>

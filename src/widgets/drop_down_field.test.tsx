@@ -109,6 +109,35 @@ describe('DropDownField list', () => {
     expect(screen.queryAllByRole('option').map((option) => option.textContent)).toEqual(['Bus', 'Buses']);
   });
 
+  it.each<[string, Partial<DropDownFieldProps>, string[]]>([
+    ['an empty field', {}, vehicles],
+    ['a field with a text', { initialValue: 'tip' }, ['Tipper']],
+    ['a field whose edits open no list', { showDropDown: false }, vehicles],
+  ])('a tap on the text of %s opens its list and keeps it open; the arrow then closes it', (_case, props, expected) => {
+    const field = renderField(props);
+    fireEvent.click(field.input());
+    expect(field.options()).toEqual(expected);
+    fireEvent.click(field.input());
+    expect(field.options()).toEqual(expected);
+    field.tapArrow();
+    expect(field.options()).toEqual([]);
+  });
+
+  it('a tap on the text asks for the items while none matches, as the arrow does, and shows them once they come', () => {
+    const fetchData = vi.fn();
+    const field = renderField({ items: [], fetchData });
+    fireEvent.click(field.input());
+    expect(fetchData).toHaveBeenCalledTimes(1);
+    field.rerender({ items: vehicles });
+    expect(field.options()).toEqual(vehicles);
+  });
+
+  it('a tap on a disabled field opens nothing', () => {
+    const field = renderField({ enabled: false });
+    fireEvent.click(field.input());
+    expect(field.options()).toEqual([]);
+  });
+
   it('showDropDown true opens the list at start', () => {
     const field = renderField({ showDropDown: true, initialValue: 'tip' });
     expect(field.input().value).toBe('tip');

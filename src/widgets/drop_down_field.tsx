@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent as PointerTap } from 'react';
 import { blue, blueBgColor1, cssColor, drawerBoarderColor, lightBlack } from '@/constants/style';
 import {
   DecoratedField,
@@ -166,11 +166,21 @@ export function DropDownField({
     };
   }, [listVisible]);
 
+  const showList = (shown: boolean) => {
+    setListShown(shown);
+    if (!isFetchData && matches.length === 0) fetchData?.();
+  };
+
   const tapArrow = () => {
     // Closes the on-screen keyboard.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    setListShown(!listOpen);
-    if (!isFetchData && matches.length === 0) fetchData?.();
+    showList(!listOpen);
+  };
+
+  // A tap anywhere in the field opens its list as the arrow does; the keyboard stays up for typing.
+  const tapField = (event: PointerTap<HTMLElement>) => {
+    if (!enabled || listVisible || (event.target instanceof Element && event.target.closest('.drop-down-arrow'))) return;
+    showList(true);
   };
 
   const choose = (item: string) => {
@@ -194,28 +204,30 @@ export function DropDownField({
 
   return (
     <Box ref={box} className="drop-down-field" sx={{ width: '100%' }}>
-      <DecoratedField
-        decoration={systemDecoration(required, { hintText, hintStyle, suffixIcon: arrow, contentPadding })}
-        message={validation.message}
-        value={text}
-        onChange={(raw) => {
-          userEdit.current = true;
-          try {
-            active.text = raw;
-          } finally {
-            userEdit.current = false;
-          }
-          validation.userEdited();
-          onTextChanged(raw);
-        }}
-        textStyle={textStyle}
-        cursorColor={lightBlack}
-        enabled={enabled}
-        minRows={1}
-        maxRows={3}
-        onKeyDown={goOnEnter}
-        inputAttributes={{ enterKeyHint: 'go', 'aria-label': ariaLabel }}
-      />
+      <Box onClick={tapField}>
+        <DecoratedField
+          decoration={systemDecoration(required, { hintText, hintStyle, suffixIcon: arrow, contentPadding })}
+          message={validation.message}
+          value={text}
+          onChange={(raw) => {
+            userEdit.current = true;
+            try {
+              active.text = raw;
+            } finally {
+              userEdit.current = false;
+            }
+            validation.userEdited();
+            onTextChanged(raw);
+          }}
+          textStyle={textStyle}
+          cursorColor={lightBlack}
+          enabled={enabled}
+          minRows={1}
+          maxRows={3}
+          onKeyDown={goOnEnter}
+          inputAttributes={{ enterKeyHint: 'go', 'aria-label': ariaLabel }}
+        />
+      </Box>
       {listVisible && (
         <Box
           sx={{

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { blue, blueBgColor1, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { CustomText } from './custom_text';
-import { roomBelow } from './floating_room';
 import { HorizontalTwoButtonWidget } from './horizontal_two_button_widget';
 import { PageBusyOverlay } from './page_busy_overlay';
 
@@ -81,7 +80,7 @@ export function FollowUpFormBody({ testId, small, inset, top, children, data }: 
         '&::-webkit-scrollbar': { display: 'none' },
         px: small ? `${inset}px` : 0,
         pt: `${top}px`,
-        pb: roomBelow('12px'),
+        pb: '12px',
         display: 'flex',
         flexDirection: 'column',
         gap: '14px',

@@ -47,6 +47,7 @@ describe('e-mail check', () => {
     ['asha@example', EMAIL_ERROR],
     ['asha@@example.com', EMAIL_ERROR],
     ['mail asha@example.com', EMAIL_ERROR],
+    ['x vikram@a.in y', EMAIL_ERROR],
     ['asha@example.com, ravi@example.com', EMAIL_ERROR],
     ['Asha@example.com.', EMAIL_ERROR],
     [' asha@example.com', EMAIL_ERROR],

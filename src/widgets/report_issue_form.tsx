@@ -13,13 +13,13 @@ import {
   type IssueReportHost,
 } from './issue_report';
 import { overlays } from '@/platform/overlays';
-import { checkMobileFirstNumber, checkMobileNumber } from '@/utils/validation';
+import { checkMobileFirstNumber, checkMobileNumber, EMAIL_INVALID_TEXT, validateEmail as validateAddress } from '@/utils/validation';
 import { CustomLoader } from './custom_loader';
 import { CustomText } from './custom_text';
 import { HorizontalTwoButtonWidget } from './horizontal_two_button_widget';
 import { digitsOnly, TextInputWidget } from './text_input_widget';
 
-export const EMAIL_ERROR = 'Enter a valid email address';
+export const EMAIL_ERROR = EMAIL_INVALID_TEXT;
 export const MOBILE_ERROR = 'Please enter a valid mobile number';
 export const DESCRIPTION_ERROR = 'Please enter Discription';
 export const USER_ID_ERROR = 'Enter User Id';
@@ -30,17 +30,9 @@ const CANCEL_ICON = '/assets/images/common_icons/cancel.svg';
 const ATTACH_ICON = '/assets/images/common_icons/attach.svg';
 const ERROR_ICON = '/assets/images/common_icons/ic_close-circle.svg';
 
-/**
- * An e-mail address, quoted local parts and address literals included.
- * The whole text must be one address, in any case: a text that merely
- * contains an address somewhere, or one in capitals, is judged by itself.
- */
-// eslint-disable-next-line no-control-regex
-const EMAIL_RE = /^(?:(?:[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*|"(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21\x23-\x5b\x5d-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])*")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[(?:(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9]))\.){3}(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9])|[a-z0-9-]*[a-z0-9]:(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21-\x5a\x53-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])+)\]))$/i;
-
-/** The e-mail field's message: none for an empty text or a valid address. */
+/** The e-mail field's message: none for an empty text or a valid address, in any case. */
 export function validateEmail(text: string): string | null {
-  return text !== '' && !EMAIL_RE.test(text) ? EMAIL_ERROR : null;
+  return validateAddress(text, 'anyCase');
 }
 
 /** Typing in "Email ID": the line shows while the text is not a valid address. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { announceMasterSyncEnd } from '@/core_modules/database/master/master_sync_end';
 import { setVehicleImageSource, VehicleImageLoader, type VehicleImageSource } from './vehicle_image_loader';
 
 const FALLBACK = '/assets/images/common_icons/default_img.png';
@@ -75,5 +76,46 @@ describe('VehicleImageLoader', () => {
     await act(async () => answers.HCV('https://cdn.example.test/hcv.png'));
     await act(async () => answers.LCV('https://cdn.example.test/lcv.png'));
     expect(picture(container)).toHaveAttribute('src', 'https://cdn.example.test/hcv.png');
+  });
+});
+
+describe('VehicleImageLoader after a master sync', () => {
+  const LINE = { lob: 'SCV Cargo', pl: 'Kesar CNG', ppl: 'Kesar', width: 82, height: 52 } as const;
+
+  it('asks again for a line whose picture was not there, and shows it once the sync brought the master', async () => {
+    let held = '';
+    const lookUp = answering(() => Promise.resolve(held));
+    const { container } = render(<VehicleImageLoader {...LINE} />);
+    await act(async () => {});
+    expect(picture(container)).toHaveAttribute('src', FALLBACK);
+
+    held = '/media/vehicles/mini_truck.svg';
+    await act(async () => announceMasterSyncEnd());
+    expect(lookUp).toHaveBeenCalledTimes(2);
+    expect(picture(container)).toHaveAttribute('src', '/media/vehicles/mini_truck.svg');
+
+    // Found: later syncs ask nothing more.
+    await act(async () => announceMasterSyncEnd());
+    expect(lookUp).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again when a sync ends during the first look-up; the late first answer does not overwrite the newer one', async () => {
+    const answers: Array<(address: string) => void> = [];
+    const lookUp = answering(() => new Promise((resolve) => answers.push(resolve)));
+    const { container } = render(<VehicleImageLoader {...LINE} />);
+    await act(async () => announceMasterSyncEnd());
+    expect(lookUp).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1]('/media/vehicles/pickup.svg'));
+    await act(async () => answers[0](''));
+    expect(picture(container)).toHaveAttribute('src', '/media/vehicles/pickup.svg');
+  });
+
+  it('stops listening once the line is gone', async () => {
+    const lookUp = answering(() => Promise.resolve(''));
+    const { unmount } = render(<VehicleImageLoader {...LINE} />);
+    await act(async () => {});
+    unmount();
+    announceMasterSyncEnd();
+    expect(lookUp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { cssColor, greenColor1 } from '@/constants/style';
+import { onMasterSyncEnd } from '@/core_modules/database/master/master_sync_end';
+import { NewestAnswer } from '@/helpers/newest_answer';
 
 export const DEFAULT_VEHICLE_IMAGE = 'assets/images/common_icons/default_img.png';
 
@@ -95,22 +97,33 @@ export function VehicleImageLoader({ lob, pl, ppl, height, width, fit }: Vehicle
   const [lookUp, setLookUp] = useState<LookUp | null>(null);
 
   useEffect(() => {
-    let current = true;
-    const answer = (address: string) => {
-      if (current) setLookUp({ key, address });
+    const answers = new NewestAnswer();
+    let found = false;
+    const ask = () => {
+      const ticket = answers.start();
+      let pending: Promise<string>;
+      try {
+        pending = vehicleImageSource.getVehicleImg(lob, pl, ppl);
+      } catch {
+        pending = Promise.resolve('');
+      }
+      const address = pending.then(
+        (text) => (typeof text === 'string' ? text : ''),
+        () => '',
+      );
+      void ticket.take(address).then((text) => {
+        found = text.trim() !== '';
+        setLookUp({ key, address: text });
+      });
     };
-    let pending: Promise<string>;
-    try {
-      pending = vehicleImageSource.getVehicleImg(lob, pl, ppl);
-    } catch {
-      pending = Promise.resolve('');
-    }
-    pending.then(
-      (address) => answer(typeof address === 'string' ? address : ''),
-      () => answer(''),
-    );
+    ask();
+    // The master may not be on the device yet (a first sign-in): a line without its picture asks again after each sync.
+    const stopListening = onMasterSyncEnd(() => {
+      if (!found) ask();
+    });
     return () => {
-      current = false;
+      stopListening();
+      answers.close();
     };
   }, [key, lob, pl, ppl]);
 

@@ -373,6 +373,8 @@ describe('creating an opportunity', () => {
       exchange_details: { interested_in_exchange: 'Y', quantity_in_exchange: '2', make_in_exchange: 'EXM002', make_name_in_exchange: 'Deccan Motors' },
       vc_data: { lob: 'SCV Cargo', pl: 'Kesar 0.7 Petrol', vc_number: 'QV10101R', vc_id: '1-00PW1B', qty: '3', quote_quantity: '0' },
       contact: { contact_id: '1-CON-71002', first_name: 'Santosh', last_name: 'Jadhav' },
+      // The line's picture from the product master, as a seeded opportunity has it.
+      image_url: '/media/vehicles/mini_truck.svg',
     });
     expect(Date.now() - Date.parse(record.opty_creation_date)).toBeLessThan(5_000);
     expect((await details(poster(app, 'DSE1901'), '1-OPTY-90001')).total_results).toBe(0);

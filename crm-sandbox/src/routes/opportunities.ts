@@ -7,7 +7,7 @@ import { nextCreatedId } from '../created_ids';
 import { HttpError } from '../http_error';
 import { CREATED_SQL, inList, scopeLogins } from '../opportunity_scope';
 import {
-  checkTextCaps, dealerPrice, FINANCIER, KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityCaps, opportunityContext, opportunityJson, OTP_PENDING,
+  checkTextCaps, dealerPrice, FINANCIER, productImageUrl, KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityCaps, opportunityContext, opportunityJson, OTP_PENDING,
   RECORD_COLUMNS, RECORD_SHAPE, UPDATE_COLUMNS, UPDATE_KEPT_WHEN_EMPTY, UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
 } from '../opportunity_rows';
 import { nowMs } from '../clock';
@@ -164,6 +164,8 @@ function createAnswer(request: FastifyRequest): Json {
       is_otp_verify: OTP_PENDING,
       // The dealer's own price of the vehicle: the line carries none, and a client must not set one.
       exshowroom_price: dealerPrice(vcNumber, user.dealer_code),
+      // The line's picture, as every seeded opportunity carries one.
+      image_url: productImageUrl(values.pl ?? ''),
       financier: financierText(body) ?? null,
       created_at: nowMs(),
     };
@@ -227,6 +229,8 @@ function updateAnswer(request: FastifyRequest): Json {
   if (typeof changes.vc_number === 'string' && changes.vc_number !== opportunity.vc_number) {
     changes.exshowroom_price = dealerPrice(changes.vc_number, user.dealer_code);
   }
+  // And another product line its own picture.
+  if (typeof changes.pl === 'string' && changes.pl !== opportunity.pl) changes.image_url = productImageUrl(changes.pl);
   changes.updated_at = nowMs();
 
   const columns = Object.keys(changes);

@@ -10,7 +10,6 @@ import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { BeatsFilterViewController } from './beats_filter_view_controller';
 
 export const FILTERS_TITLE = 'Filters';
@@ -104,7 +103,7 @@ export const BeatsFilterView = observer(function BeatsFilterView({ argument }: {
 
 const FilterRows = observer(function FilterRows({ controller }: PageProps) {
   return (
-    <Box role="list" aria-label={FILTERS_TITLE} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '8px', pb: roomBelow('8px') }}>
+    <Box role="list" aria-label={FILTERS_TITLE} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '8px', pb: '8px' }}>
       {controller.filterRows.map((row, index) => {
         const name = row.name ?? '';
         return (

@@ -57,6 +57,7 @@ async function filledController(): Promise<AddAccountController> {
   form.pinCodeController.text = '411001';
   form.onPinCodePicked('411001');
   await vi.waitFor(() => expect(form.placePinCode).toBe('411001'));
+  form.districtController.text = 'Pune';
   form.talukaController.text = 'Pune City';
   return controller;
 }

@@ -10,7 +10,6 @@ import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
-import { roomBelow } from '@/widgets/floating_room';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { AddMasterAccountController } from './add_master_account_controller';
@@ -52,7 +51,7 @@ export const CreateMasterAccountView = observer(function CreateMasterAccountView
                 px: small ? '16px' : '32px',
                 pt: '12px',
                 // Room on phones for the layout's floating "+" above the bottom bar.
-                pb: small ? roomBelow('16px') : '16px',
+                pb: small ? '16px' : '16px',
                 borderTop: `1px solid ${cssColor(cardBgBorderColor)}`,
               }}
             >

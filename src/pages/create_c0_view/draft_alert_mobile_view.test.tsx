@@ -7,7 +7,17 @@ import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { Utils } from '@/helpers/utils';
 import { pressEscape, tapOutside } from '@/test_support/overlay_gestures';
-import { DRAFT_ALERT_COMPLETE, DRAFT_ALERT_EXIT, DRAFT_ALERT_MESSAGE, DRAFT_ALERT_TITLE, draftAlertMobileView } from './draft_alert_mobile_view';
+import { runInAction } from 'mobx';
+import { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import {
+  DRAFT_ALERT_COMPLETE,
+  DRAFT_ALERT_EXIT,
+  DRAFT_ALERT_MESSAGE,
+  DRAFT_ALERT_TITLE,
+  DRAFT_ALERT_UNSAVED_MESSAGE,
+  draftAlertMobileView,
+  type DraftAlertOptions,
+} from './draft_alert_mobile_view';
 
 let pages: PageNavigator;
 let menu: MenuControllers;
@@ -112,5 +122,29 @@ describe('"Exit" of a page whose run has no draft yet', () => {
     await act(async () => fireEvent.click(exitButton()));
     expect(keepDraft).toHaveBeenCalledTimes(2);
     expect(stackNames()).toEqual(['Dashboard', 'contact Summary View', 'Dashboard']);
+  });
+});
+
+describe('the message promises a draft only when leaving leaves one', () => {
+  beforeEach(() => act(() => overlays.closeAll()));
+  const run = (dbOptyId: number | null) => new CreateOptyRequestList([], { dbOptyId });
+
+  it.each<[string, DraftAlertOptions, string]>([
+    ['a run with a saved draft', { run: run(7) }, DRAFT_ALERT_MESSAGE],
+    ['a run not saved yet', { run: run(null) }, DRAFT_ALERT_UNSAVED_MESSAGE],
+    ['a run whose save made no row', { run: run(-1) }, DRAFT_ALERT_UNSAVED_MESSAGE],
+    ['a run not saved yet whose Exit keeps it', { run: run(null), keepDraft: () => Promise.resolve() }, DRAFT_ALERT_MESSAGE],
+  ])('%s', (_case, options, message) => {
+    act(() => void draftAlertMobileView(options));
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.queryByText(message === DRAFT_ALERT_MESSAGE ? DRAFT_ALERT_UNSAVED_MESSAGE : DRAFT_ALERT_MESSAGE)).toBeNull();
+  });
+
+  it('a draft saved while the sheet is open turns the message into the promise', () => {
+    const list = run(null);
+    act(() => void draftAlertMobileView({ run: list }));
+    expect(screen.getByText(DRAFT_ALERT_UNSAVED_MESSAGE)).toBeInTheDocument();
+    act(() => runInAction(() => (list.dbOptyId = 12)));
+    expect(screen.getByText(DRAFT_ALERT_MESSAGE)).toBeInTheDocument();
   });
 });

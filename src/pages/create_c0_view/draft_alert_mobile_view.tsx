@@ -1,8 +1,10 @@
 import { Box, ButtonBase } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { blue, cssColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Utils } from '@/helpers/utils';
+import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { ButtonWidget } from '@/widgets/button_widget';
@@ -11,6 +13,9 @@ import { CustomText } from '@/widgets/custom_text';
 export const DRAFT_ALERT_TITLE = 'This Opty is not complete.';
 export const DRAFT_ALERT_MESSAGE =
   'Are you sure you want to leave it in middle? It will be saved in Drafts(OPTY) you can complete at any time.';
+/** For a run that has no draft yet: leaving keeps nothing of it. */
+export const DRAFT_ALERT_UNSAVED_MESSAGE =
+  'Are you sure you want to leave it in middle? Nothing of it is saved in Drafts(OPTY) yet: leaving discards it.';
 export const DRAFT_ALERT_EXIT = 'Exit';
 export const DRAFT_ALERT_COMPLETE = 'Complete OPTY';
 
@@ -25,6 +30,18 @@ export interface DraftAlertOptions {
    * and says why.
    */
   keepDraft?: () => Promise<void>;
+  /**
+   * The wizard state the page continues: the message promises a draft only
+   * while the run has one saved. Without it (and without `keepDraft`) the
+   * page's run is taken to have one.
+   */
+  run?: CreateOptyRequestList;
+}
+
+/** Whether "Exit" leaves a draft behind: one is saved already, or Exit saves it. */
+function leavesDraft({ keepDraft, run }: DraftAlertOptions): boolean {
+  if (keepDraft || !run) return true;
+  return run.dbOptyId !== null && run.dbOptyId !== -1;
 }
 
 /**
@@ -57,10 +74,12 @@ export function draftAlertMobileView(options: DraftAlertOptions = {}): Promise<u
 
 /** The sheet's content. */
 export function draftAlert(close: CloseOverlay, options: DraftAlertOptions = {}) {
-  return <DraftAlert close={close} keepDraft={options.keepDraft} />;
+  return <DraftAlert close={close} options={options} />;
 }
 
-function DraftAlert({ close, keepDraft }: { close: CloseOverlay; keepDraft?: () => Promise<void> }) {
+// An observer: a draft saved while the sheet is open turns its message into the promise.
+const DraftAlert = observer(function DraftAlert({ close, options }: { close: CloseOverlay; options: DraftAlertOptions }) {
+  const { keepDraft } = options;
   const [isLeaving, setLeaving] = useState(false);
   // A second tap while the draft is being written saves and leaves nothing more.
   const leaving = useRef(false);
@@ -92,7 +111,7 @@ function DraftAlert({ close, keepDraft }: { close: CloseOverlay; keepDraft?: () 
         </ButtonBase>
       </Box>
       <CustomText text={DRAFT_ALERT_TITLE} fontSize={20} fontWeight={700} textAlign="center" />
-      <CustomText text={DRAFT_ALERT_MESSAGE} fontSize={14} textAlign="center" maxLines={4} />
+      <CustomText text={leavesDraft(options) ? DRAFT_ALERT_MESSAGE : DRAFT_ALERT_UNSAVED_MESSAGE} fontSize={14} textAlign="center" maxLines={4} />
       <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
         <Box sx={{ flex: 1 }}>
           <ButtonWidget
@@ -126,4 +145,4 @@ function DraftAlert({ close, keepDraft }: { close: CloseOverlay; keepDraft?: () 
       </Box>
     </Box>
   );
-}
+});

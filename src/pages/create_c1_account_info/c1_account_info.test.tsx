@@ -88,12 +88,11 @@ describe('"Account Information" of the journey', () => {
     expect(pages.top?.name).toBe('Add Account');
   });
 
-  it('only the box of "Use same Info as C0" takes the tap', async () => {
+  it('a tap on the label of "Use same Info as C0" ticks it as the box does', async () => {
     render(<C1AccountInfo argument={journey()} />);
     await vi.waitFor(() => expect(registry.find(AccountInfoController).c0Details.totalResults).toBe(1));
     fireEvent.click(screen.getByText('Use same Info as C0'));
-    expect(input('Account Name')).toHaveValue('');
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Use same Info as C0' }));
+    expect(screen.getByRole('checkbox', { name: 'Use same Info as C0' })).toHaveAttribute('aria-checked', 'true');
     expect(input('Account Name')).toHaveValue('Vinayak Sathe');
     expect(input('Main Phone Number')).toHaveValue('9850061051');
   });

@@ -8,7 +8,6 @@ import { JOURNEY_PROGRESS_FILL, NEXT_TEXT, WizardStepFrame } from '@/pages/creat
 import { SearchAccountController } from '@/pages/create_c1_view/searchAccount/search_account_controller';
 import { registry } from '@/platform/registry';
 import { useController, useOncePerEntry } from '@/platform/route_scope';
-import { CustomText } from '@/widgets/custom_text';
 import { AccountInfoController, selectMasterAccount } from './account_info_controller';
 import { AccountInfoFields } from './account_info_fields';
 import { CustomCheckbox } from './custom_checkbox';
@@ -51,10 +50,8 @@ export const C1AccountInfo = observer(function C1AccountInfo({ argument }: { arg
       onWebTopBarBack={goBack}
       screenshot={screenshot}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <CustomCheckbox value={controller.isSameAsC0} onChanged={controller.onSameAsC0Tapped} ariaLabel={SAME_AS_C0} />
-        {/* Only the box takes the tap. */}
-        <CustomText text={SAME_AS_C0} fontSize={14} fontWeight={500} />
+      <Box sx={{ display: 'flex' }}>
+        <CustomCheckbox value={controller.isSameAsC0} onChanged={controller.onSameAsC0Tapped} label={SAME_AS_C0} />
       </Box>
       <AccountInfoFields form={controller.form} pick={pick} onSelectMasterAccount={() => selectMasterAccount(setPick)} onDropPick={() => setPick(null)} />
     </WizardStepFrame>

@@ -1,19 +1,26 @@
-import { Box } from '@mui/material';
 import { cssColor, whiteColor } from '@/constants/style';
+import { CustomText } from '@/widgets/custom_text';
 import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 
 export interface CustomCheckboxProps {
   value: boolean;
-  /** Called on a tap; the owner flips its own flag. */
+  /** Called on a tap on the box or its label; the owner flips its own flag. */
   onChanged: () => void;
-  ariaLabel?: string;
+  /** The label beside the box; also its accessible name. */
+  label: string;
 }
 
-/** The tick box of the account pages: the owner holds the value. */
-export function CustomCheckbox({ value, onChanged, ariaLabel }: CustomCheckboxProps) {
+/** The tick box of the account pages and its label: the owner holds the value. */
+export function CustomCheckbox({ value, onChanged, label }: CustomCheckboxProps) {
   return (
-    <Box sx={{ width: '22px', height: '22px', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', bgcolor: cssColor(whiteColor), flexShrink: 0 }}>
-      <CustomCheckboxWidget initialValue={value} value={value} onChange={() => onChanged()} size={24} ariaLabel={ariaLabel} />
-    </Box>
+    <CustomCheckboxWidget
+      initialValue={value}
+      value={value}
+      onChange={() => onChanged()}
+      size={24}
+      ariaLabel={label}
+      backdrop={cssColor(whiteColor)}
+      label={<CustomText text={label} fontSize={14} fontWeight={500} />}
+    />
   );
 }

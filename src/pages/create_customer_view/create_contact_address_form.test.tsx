@@ -155,9 +155,7 @@ describe('the address step of the create pages', () => {
     await act(async () => answer.resolve(refusal as CreateContactResponse));
     await flush();
     expect(snackbars).toEqual([text]);
-    // The loader stays a moment after the answer, then the page is back as it was.
-    expect(footer('Next')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+    // The loader ends with the answer: the page is back as it was.
     expect(names()).toEqual(['Dashboard', 'Create Influencer Details', 'Create Influencer Address Details']);
     expect(field('Pincode').value).toBe('411001');
     expect(screen.queryByTestId('customer-created-sheet')).toBeNull();

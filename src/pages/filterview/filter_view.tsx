@@ -19,7 +19,6 @@ import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { useControllerText, type TextEditingController } from '@/widgets/text_editing_controller';
 import { EdgeInsets, TextInputWidget } from '@/widgets/text_input_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { FilterViewController } from './filter_view_controller';
 import {
   FilterViewState,
@@ -70,7 +69,7 @@ export const FilterView = observer(function FilterView({ argument }: { argument:
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Box role="list" aria-label="Filter categories" sx={{ flex: 4, minWidth: 0, overflowY: 'auto', pb: roomBelow(), bgcolor: cssColor(lightBlueColor) }}>
+        <Box role="list" aria-label="Filter categories" sx={{ flex: 4, minWidth: 0, overflowY: 'auto', bgcolor: cssColor(lightBlueColor) }}>
           {state.categoryList.map((category, index) => (
             <CategoryRow key={`${category.categoryFilterName ?? ''}${index}`} state={state} category={category} index={index} />
           ))}
@@ -165,7 +164,7 @@ const SubCategoryColumn = observer(function SubCategoryColumn({ state }: { state
           suffixIcon={<img src={SEARCH_ICON} width={20} height={20} alt="" />}
         />
       </Box>
-      <Box role="list" aria-label="Filter values" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow() }}>
+      <Box role="list" aria-label="Filter values" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.subCategoryList.map((entry, index) => {
           const name = entry.name ?? '';
           return (
@@ -175,9 +174,14 @@ const SubCategoryColumn = observer(function SubCategoryColumn({ state }: { state
               aria-label={name}
               sx={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: '10px', px: '12px', borderBottom: `1px solid ${cssColor(borderGrey)}` }}
             >
-              <CustomCheckboxWidget initialValue={false} value={entry.isChecked === true} onChange={() => state.toggle(index)} ariaLabel={name} />
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
-                <CustomText text={name} fontSize={13} maxLines={2} />
+                <CustomCheckboxWidget
+                  initialValue={false}
+                  value={entry.isChecked === true}
+                  onChange={() => state.toggle(index)}
+                  ariaLabel={name}
+                  label={<CustomText text={name} fontSize={13} maxLines={2} />}
+                />
               </Box>
               <CustomText text={String(entry.count ?? 0)} fontSize={13} color={darkGrey} maxLines={1} />
             </Box>

@@ -17,7 +17,6 @@ import { useController, useWillPop } from '@/platform/route_scope';
 import { StackView } from '@/platform/stack_view';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { getDseOptionsView, getDsmOptionsView, type GridOptionDetails } from './grid_option_details';
 import { isDsmPosition } from '@/models/response/login/verification_token_response';
 
@@ -208,7 +207,7 @@ const HomeGridPage = observer(function HomeGridPage({ home }: { home: Navigation
         </Box>
       </Box>
       <OspBanner calender={calender} />
-      <Card variant="outlined" sx={{ m: 2, p: 1.5, pb: roomBelow('12px'), flex: 1, overflowY: 'auto', borderRadius: 2 }}>
+      <Card variant="outlined" sx={{ m: 2, p: 1.5, pb: '12px', flex: 1, overflowY: 'auto', borderRadius: 2 }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
           {tiles.map((tile) => (
             <Box key={tile.title} sx={{ aspectRatio: '1.25' }}>

@@ -5,7 +5,6 @@ import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import type { PdorDetailModel } from '@/models/request/create_c0/pdor_list_details_response';
 import { CustomText } from '@/widgets/custom_text';
-import { roomBelow } from '@/widgets/floating_room';
 import { PDORCard } from '@/widgets/pdor_widgets/pdor_card';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 
@@ -75,7 +74,7 @@ export function PdorDetailsPageView({ argument }: { argument: PdorDetailModel })
     <Box data-testid="pdor-details-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(whiteColor) }}>
       {small ? <MobileTopBar title={PDOR_DETAILS_TITLE} onBack={back} /> : <WebTopBar title={PDOR_DETAILS_WIDE_TITLE} onBack={back} />}
       <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: small ? '16px' : '24px 32px', pb: roomBelow(small ? '16px' : '24px') }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: small ? '16px' : '24px 32px', pb: small ? '16px' : '24px' }}>
         {small ? (
           content
         ) : (

@@ -29,7 +29,6 @@ import { Screenshot } from '@/platform/screenshot';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { VerifyOpportunityListingController } from './verify_opportunity_listing_controller';
 
 export const VERIFY_OPTY_TITLE = 'Verify Opty';
@@ -131,7 +130,7 @@ const BelowListWidget = observer(function BelowListWidget({ controller }: ViewPr
       </Box>
       <Box
         data-testid="verify-opportunity-list"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px', pb: roomBelow('16px') }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px', pb: '16px' }}
       >
         {controller.optyList.map((row, index) => (
           <OpportunityItem key={`${row.opportunityId ?? ''}-${index}`} controller={controller} row={row} />

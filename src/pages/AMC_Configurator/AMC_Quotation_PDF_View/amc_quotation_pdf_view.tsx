@@ -11,7 +11,6 @@ import { useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
-import { roomBelow } from '@/widgets/floating_room';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { amcQuotationPdfController, HEADINGS_MISSING, type AMCDocumentValues, type AMCQuotationPdfController } from './amc_quotation_pdf_controller';
 
@@ -53,7 +52,7 @@ export const AMCQuotationPdfView = observer(function AMCQuotationPdfView({ argum
             </Box>
           </Toolbar>
         </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: small ? 0 : '20px', pb: roomBelow(small ? '0px' : '20px') }}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: small ? 0 : '20px', pb: small ? '0px' : '20px' }}>
           <DocumentPanel testId="amc-quotation-preview">
             {controller.headingsMissing ? (
               <ErrorLine text={HEADINGS_MISSING} />

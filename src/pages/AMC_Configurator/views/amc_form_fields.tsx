@@ -6,7 +6,6 @@ import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
-import { roomBelow } from '@/widgets/floating_room';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { EdgeInsets, TextInputWidget, type Insets } from '@/widgets/text_input_widget';
 import { HorizontalThreeButtonWidget } from './horizontal_three_button_widget';
@@ -46,7 +45,7 @@ export function CombinationFrame(props: { testId: string; small: boolean; isLoad
           <CustomLoader />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow('24px') }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '24px' }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', px: small ? '16px' : '32px', pt: small ? '16px' : '24px', maxWidth: small ? undefined : 960 }}>
             {!small && (
               <Box component="h1" sx={{ m: 0, mb: '16px', display: 'flex', justifyContent: centredHeading ? 'center' : undefined }}>

@@ -10,7 +10,6 @@ import { useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
-import { roomBelow } from '@/widgets/floating_room';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 
 export const PLAN_LIST_TITLE = 'AMC Configurator';
@@ -43,7 +42,7 @@ export const LOBPlanListView = observer(function LOBPlanListView() {
             <CustomLoader />
           </Box>
         ) : (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow('16px'), px: small ? 0 : '32px' }}>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '16px', px: small ? 0 : '32px' }}>
             <Box
               role="list"
               aria-label="Lines of business"

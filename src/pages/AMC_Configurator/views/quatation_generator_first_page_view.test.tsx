@@ -100,8 +100,8 @@ describe('the customer form', () => {
     fireEvent.change(field('Mobile number'), { target: { value: '9' } });
     fireEvent.change(field('Mobile number'), { target: { value: '9876543210' } });
     fireEvent.change(field('Address Details'), { target: { value: 'Baner, Pune' } });
+    // A tap on the field opens its list.
     fireEvent.click(field('Vehicle Type'));
-    fireEvent.click(screen.getByRole('button', { name: 'Show choices' }));
     fireEvent.click(screen.getByRole('option', { name: kind }));
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(messages()).toEqual([]);

@@ -23,7 +23,6 @@ import { ValidatorWidget } from '@/pages/create_c1_view/pdor_forms/pdor_validato
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { DropDownField } from '@/widgets/drop_down_field';
-import { roomBelow } from '@/widgets/floating_room';
 import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { digitsOnly, TextInputWidget } from '@/widgets/text_input_widget';
@@ -85,7 +84,7 @@ export const QuatationGeneratorFirstPage = observer(function QuatationGeneratorF
           <CustomLoader />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow('16px') }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '16px' }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', px: small ? '16px' : '32px', pt: small ? '16px' : '24px', maxWidth: small ? undefined : 760 }}>
             {!small && (
               <Box component="h1" sx={{ m: 0, mb: '16px', display: 'flex' }}>

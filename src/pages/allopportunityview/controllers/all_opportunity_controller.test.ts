@@ -19,6 +19,7 @@ import { OpportunitySearchSummaryResponse } from '@/models/response/opportunity/
 import { OptySearchListResponse, OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
+import { codeRequestSettled } from '@/pages/create_c0_view/verify_opty/code_requests';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
@@ -725,7 +726,7 @@ describe('the card link', () => {
 });
 
 describe('the code before "Verify Opty"', () => {
-  it('sends the code for the opportunity and opens a fresh "Verify Opty" without waiting', async () => {
+  it('sends the code for the opportunity and opens a fresh "Verify Opty" without waiting; the code stays on its way for that page until answered', async () => {
     const answer = deferred<unknown>();
     repo.getSendOtp.mockReturnValue(answer.promise);
     registry.put(VerifyOptyController, () => new VerifyOptyController());
@@ -738,7 +739,13 @@ describe('the code before "Verify Opty"', () => {
       contact_id: '1-CON-1', app_name: 'quorvi_smart_hybrid', mobile_no: '9822012345', ppl: ['Kesar'], device_id: 'dev-1',
       pl: ['Kesar Gold'], lob: ['SCV Cargo'], opty_ids: ['1-OPTY-1'],
     });
+    let codeSettled = false;
+    void codeRequestSettled('1-OPTY-1').then(() => (codeSettled = true));
+    await settle();
+    expect(codeSettled).toBe(false);
     answer.resolve({ msg: 'Otp send and save successfully.', reason: null });
+    await settle();
+    expect(codeSettled).toBe(true);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import {
 import { OTP_SENT, type SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultResponse } from '@/models/response/create_c0/result_response';
+import { holdCodeRequest } from '@/pages/create_c0_view/verify_opty/code_requests';
 import { contactValuesOf, MOBILE_OPTY_CHANNEL, OTP_PENDING } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
@@ -69,9 +70,17 @@ export interface CodeSending {
  * goes out either when one of them lacks its vehicle details. A refusal or a
  * failure is told.
  */
-export async function sendVerificationCode(list: CreateOptyRequestList, { repository, screenshot, onAnswer }: CodeSending): Promise<void> {
+export function sendVerificationCode(list: CreateOptyRequestList, sending: CodeSending): Promise<void> {
   const lines = list.createOptyRequestList.filter((line) => StringUtils.notNullNonEmpty(line.opportunityId));
-  if (lines.length === 0 || !lines.every((line) => hasVehicleDetails(line.vcData))) return;
+  if (lines.length === 0 || !lines.every((line) => hasVehicleDetails(line.vcData))) return Promise.resolve();
+  // "Verify Opty", opened meanwhile, asks about the code once this has settled.
+  return holdCodeRequest(
+    lines.map((line) => line.opportunityId ?? ''),
+    sendCodeFor(lines, sending),
+  );
+}
+
+async function sendCodeFor(lines: CreateOptyRequest[], { repository, screenshot, onAnswer }: CodeSending): Promise<void> {
   const first = lines[0];
   try {
     const answer = await repository.getSendOtp({

@@ -26,7 +26,6 @@ import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { animateScroll } from '@/widgets/scroll_controller';
 import { AllOpportunityController } from '../controllers/all_opportunity_controller';
 import { OpportunityItem, STAGE_TABS, VERIFY_NOW } from './opportunity_item';
@@ -225,7 +224,7 @@ const BelowListWidget = observer(function BelowListWidget({ controller }: ViewPr
       </Box>
       <Box
         data-testid="opportunity-list"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px 16px', pb: roomBelow('16px') }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px 16px', pb: '16px' }}
       >
         {controller.optyList.map((row, index) => (
           // Cards off screen are laid out only as they scroll into view.

@@ -11,7 +11,6 @@ import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { DRAFTS_ROUTE, DraftsC0Controller } from '../controllers/drafts_c0_controller';
 
 export const NO_DRAFTS = 'No drafts available';
@@ -110,7 +109,7 @@ export const DraftsC0View = observer(function DraftsC0View() {
         sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(small ? whiteColor : lightGrey7) }}
       >
         {small ? <MobileTopBar title={DRAFTS_ROUTE} onBack={controller.onBackPressed} /> : <WebTopBar title={DRAFTS_ROUTE} onBack={() => controller.onBackPressed()} />}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow(), display: 'flex', flexDirection: 'column' }}>{body}</Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
         {controller.isLoaderVisible && (
           <Box
             data-testid="drafts-loader"

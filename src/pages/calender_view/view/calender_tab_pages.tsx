@@ -10,7 +10,6 @@ import { CustomText } from '@/widgets/custom_text';
 import { EndInView, EndSentinel } from '@/widgets/end_in_view';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { TintedIcon } from '@/widgets/tinted_icon';
-import { roomBelow } from '@/widgets/floating_room';
 import type { CalenderViewController } from '../controller/calender_view_controller';
 import { CalenderItem } from './calender_item';
 import { logCalendarEvent } from './calender_analytics';
@@ -229,7 +228,7 @@ export const CalenderListPage = observer(function CalenderListPage({ controller,
       </Box>
       <Box
         data-testid={`${kind}-list`}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: '12px', pb: roomBelow('16px') }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: '12px', pb: '16px' }}
       >
         {source.shown.map((record, index) => (
           <Box

@@ -9,7 +9,6 @@ import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { roomBelow } from '@/widgets/floating_room';
 import { ResponsiveWidget, useScreenHeight, useScreenWidth } from '@/widgets/responsive_widget';
 import { CardLayout, ContactCardLayout, VerificationStrip } from './c0_dashboard_card';
 import { C0DashboardController } from './c0_dashboard_controller';
@@ -27,7 +26,7 @@ interface PageProps {
 /** The small-screen page: the card, then the tab bar with the selected tab under it; each part's header sticks while it scrolls. */
 const SmallScreenPage = observer(function SmallScreenPage({ controller }: PageProps) {
   return (
-    <Box data-testid="dashboard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow() }}>
+    <Box data-testid="dashboard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box component="section" sx={{ p: '10px 20px' }}>
         <CardLayout controller={controller} />
       </Box>
@@ -50,7 +49,7 @@ const ViewWithScrolling = observer(function ViewWithScrolling({ controller, onBa
   const width = useScreenWidth();
   const height = useScreenHeight();
   return (
-    <Box data-testid="dashboard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow() }}>
+    <Box data-testid="dashboard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box sx={{ minHeight: `${Math.round(height * 1.1)}px`, m: '10px 20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {ResponsiveWidget.isLargeScreen(width) && <WebTopBar title={controller.customerName} onBack={onBack} />}
         <Box role="separator" sx={{ height: '1px', bgcolor: cssColor(lightBlack), opacity: 0.15 }} />

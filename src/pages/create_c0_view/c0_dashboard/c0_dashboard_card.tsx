@@ -6,7 +6,6 @@ import {
   blueBgColor3,
   borderGrey,
   cssColor,
-  darkGrey,
   greenColor1,
   lightBlack,
   lightBrownColor,
@@ -19,6 +18,7 @@ import { Utils } from '@/helpers/utils';
 import { Badge } from '@/pages/allopportunityview/view/opportunity_item';
 import { MasterAccountIndicator } from '@/pages/create_c1_view/searchAccount/master_account_indicator';
 import { CustomText } from '@/widgets/custom_text';
+import { PriceInWords } from '@/widgets/price_in_words';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
 import { BottomOpportunityButtonUiC0 } from './bottom_opportunity_button_ui_c0';
@@ -44,7 +44,6 @@ export const CREATION_DATE = 'C0 Dt:';
 export const QUANTITY = 'QTY: ';
 export const EX_SHOWROOM_PRICE = 'Ex Showroom Price';
 export const MAX_TOTAL_VALUE = 'Max. Total Value';
-export const RUPEE = '₹ ';
 export const EXISTING_CUSTOMER = 'Existing Customer';
 export const PVIN = 'PVIN';
 export const EDIT_LABEL = 'Edit';
@@ -137,25 +136,13 @@ export const TopLayout = observer(function TopLayout({ controller }: CardProps) 
   );
 });
 
-function Price({ label, words, testId }: { label: string; words: string | null | undefined; testId: string }) {
-  return (
-    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <CustomText text={label} fontSize={12} color={darkGrey} maxLines={1} />
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '2px' }}>
-        <CustomText text={RUPEE} fontSize={14} color={lightBlack} maxLines={1} />
-        <CustomText text={priceText(words)} fontSize={16} fontWeight={700} color={lightBlack} maxLines={3} />
-      </Box>
-    </Box>
-  );
-}
-
 /** The two prices of the vehicle line, in words. */
 export const BottomLayout = observer(function BottomLayout({ controller }: CardProps) {
   const line = controller.opportunity?.vcData;
   return (
     <Box sx={{ display: 'flex', gap: '12px' }}>
-      <Price testId="ex-showroom-price" label={EX_SHOWROOM_PRICE} words={line?.exshowroomPriceInwords} />
-      <Price testId="max-total-value" label={MAX_TOTAL_VALUE} words={line?.maxTotalValueInwords} />
+      <PriceInWords testId="ex-showroom-price" label={EX_SHOWROOM_PRICE} words={priceText(line?.exshowroomPriceInwords)} />
+      <PriceInWords testId="max-total-value" label={MAX_TOTAL_VALUE} words={priceText(line?.maxTotalValueInwords)} />
     </Box>
   );
 });

@@ -353,12 +353,13 @@ describe('the verification countdown', () => {
   const created = (msAgo: number) => ({ opty_creation_date: localText(new Date(NOW.getTime() - msAgo)) });
 
   it.each([
-    ['an hour old: 23 h left, counting', HOUR, 23 * HOUR, true],
-    ['25 hours old: about -1 h, no timer', 25 * HOUR, -HOUR, false],
-  ])('%s', async (_case, age, left, running) => {
+    ['an hour old: 23 h left, counting', HOUR, 23 * HOUR, true, ' 23 : 0 : 0 '],
+    ['25 hours old: about -1 h, no timer, the line at zero', 25 * HOUR, -HOUR, false, ' 0 : 0 : 0 '],
+  ])('%s', async (_case, age, left, running, line) => {
     const controller = await loadedWith(created(age));
     expect(controller.verificationTimeLeft).toBe(left);
     expect(controller.verificationTimer !== null).toBe(running);
+    expect(countdownText(controller.verificationTimeLeft)).toBe(line);
   });
 
   it('stops at its first negative value', async () => {
@@ -369,6 +370,7 @@ describe('the verification countdown', () => {
     expect(controller.verificationTimer).not.toBeNull();
     vi.advanceTimersByTime(1000);
     expect(controller.verificationTimeLeft).toBe(-1000);
+    expect(countdownText(controller.verificationTimeLeft)).toBe(' 0 : 0 : 0 ');
     expect(controller.verificationTimer).toBeNull();
     vi.advanceTimersByTime(5000);
     expect(controller.verificationTimeLeft).toBe(-1000);
@@ -518,7 +520,8 @@ describe('the card helpers', () => {
     [999, ' 0 : 0 : 0 '],
     [0, ' 0 : 0 : 0 '],
     [-500, ' 0 : 0 : 0 '],
-    [-HOUR - 61_000, ' -1 : -1 : -1 '],
+    [-HOUR - 61_000, ' 0 : 0 : 0 '],
+    [-30 * 24 * HOUR, ' 0 : 0 : 0 '],
   ])('%d ms left read %j', (ms, text) => {
     expect(countdownText(ms)).toBe(text);
   });

@@ -193,11 +193,11 @@ export function getStageWiseColor(code: string | null | undefined): number {
 
 /**
  * The countdown line: a blank, whole hours, the remaining whole minutes and
- * seconds joined by " : ", and a blank. Each part is truncated toward zero,
- * so an ended window shows negative parts.
+ * seconds joined by " : ", and a blank. Each part is truncated toward zero;
+ * an ended window reads " 0 : 0 : 0 ", however long ago it ended.
  */
 export function countdownText(ms: number): string {
-  const seconds = Math.trunc(ms / 1000);
+  const seconds = Math.trunc(Math.max(0, ms) / 1000);
   const hours = Math.trunc(seconds / 3600);
   const minutes = Math.trunc((seconds % 3600) / 60);
   const rest = seconds % 60;

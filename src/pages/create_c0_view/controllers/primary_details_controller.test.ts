@@ -672,10 +672,14 @@ describe('contact creation in the wizard', () => {
     controller.draftFirstScreen = 'Primary Details';
   });
 
-  it('creates the contact, saves the draft with its id on the same row, then opens "Vehicle Slider"', async () => {
+  it('creates the contact, saves the draft with its id on the same row, then opens "Vehicle Slider", the loader gone with the answer', async () => {
+    vi.useFakeTimers();
     repo.createContactApiCalling.mockResolvedValueOnce({ id: '1-CON-80001', msg: 'Contact Created Successfully' });
     const { line, request } = addressStep(17);
-    await controller.createContactAPI(request, line);
+    const creating = controller.createContactAPI(request, line);
+    expect(controller.isLoading).toBe(true);
+    await creating;
+    expect(controller.isLoading).toBe(false);
     expect(repo.createContactApiCalling.mock.calls).toEqual([[request]]);
     expect(snackbars).toEqual(['Contact Created Successfully']);
     expect(controller.createdContactId).toBe('1-CON-80001');

@@ -54,8 +54,6 @@ export const TALUKA_EMPTY_TEXT = "Taluka can't be empty";
 export const VEHICLE_SLIDER_ROUTE = 'Vehicle Slider';
 export const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
 
-/** Busy time after a successful answer, so the page does not flicker back at once. */
-const ANSWER_SETTLE_MS = 2000;
 const CONTACT_SNACKBAR_MS = 5000;
 const CHECK_PAGE_SIZE = '20';
 const MOBILE_LENGTH = 10;
@@ -247,21 +245,19 @@ export class PrimaryDetailsController implements Controller {
 
   // ---- busy flag ---------------------------------------------------------
 
-  /** True while a call runs, and for a moment after its answer; the pages show only the loader. */
+  /** True while a call runs; the pages show only the loader. */
   get isLoading(): boolean {
     return this.busyCalls > 0;
   }
 
-  /** Marks a call under way; the returned function ends it, at once or after the settle time. */
-  private busy(): (settle: boolean) => void {
+  /** Marks a call under way; the returned function ends it, with its answer or failure. */
+  private busy(): () => void {
     this.busyCalls += 1;
     let ended = false;
-    const end = () => runInAction(() => (this.busyCalls = Math.max(0, this.busyCalls - 1)));
-    return (settle) => {
+    return () => {
       if (ended) return;
       ended = true;
-      if (settle) window.setTimeout(end, ANSWER_SETTLE_MS);
-      else end();
+      runInAction(() => (this.busyCalls = Math.max(0, this.busyCalls - 1)));
     };
   }
 
@@ -454,11 +450,10 @@ export class PrimaryDetailsController implements Controller {
         this.existingContactCount = answer.totalResults ?? 0;
         this.existingContacts = [...answer.result];
       });
-      // No settle time: the answer leads straight on (the address step, or the sheet of the contacts found).
-      done(false);
+      done();
       return true;
     } catch (error) {
-      done(false);
+      done();
       this.showErrorDialog(error);
       return false;
     }
@@ -503,7 +498,7 @@ export class PrimaryDetailsController implements Controller {
         Utils.showSnackBar(answer.msg ?? '');
         await this.goOnWithContact(this.createdContactId, request, line);
       }
-      done(true);
+      done();
     } catch (error) {
       this.failedWithSnackbar(error, done);
     } finally {
@@ -589,7 +584,7 @@ export class PrimaryDetailsController implements Controller {
       } else {
         Utils.showSnackBar(answer.msg || CONTACT_CREATION_FAILED);
       }
-      done(true);
+      done();
     } catch (error) {
       this.failedWithSnackbar(error, done);
     }
@@ -617,7 +612,7 @@ export class PrimaryDetailsController implements Controller {
       } else {
         Utils.showSnackBar(answer.msg || SOMETHING_WENT_WRONG);
       }
-      done(true);
+      done();
     } catch (error) {
       this.failedWithSnackbar(error, done);
     } finally {
@@ -883,11 +878,11 @@ export class PrimaryDetailsController implements Controller {
     const done = this.busy();
     const access = await askLocationAccess();
     if (access === 'refused') {
-      done(false);
+      done();
       return;
     }
     void this.getLocation();
-    done(false);
+    done();
     if (access === 'servicesOff') showLocationServicesDisabled();
   }
 
@@ -911,7 +906,7 @@ export class PrimaryDetailsController implements Controller {
     } catch {
       // No fix, or the services are off: the fields stay as they were.
     } finally {
-      done(false);
+      done();
     }
   }
 
@@ -970,11 +965,11 @@ export class PrimaryDetailsController implements Controller {
     NavigationController.instance.goBack();
   }
 
-  private failedWithSnackbar(error: unknown, done: (settle: boolean) => void): void {
+  private failedWithSnackbar(error: unknown, done: () => void): void {
     // A request that could not reach the server has had its connectivity snackbar already.
     const untold = untoldMessageOf(error);
     if (untold !== null) Utils.showSnackBar(untold);
-    done(false);
+    done();
     this.showErrorDialog(error);
   }
 

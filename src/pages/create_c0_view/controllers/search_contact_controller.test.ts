@@ -449,9 +449,7 @@ describe('key account and contact update', () => {
       await pending;
       expect(snackbars).toEqual([msg]);
       expect(repo.updateContactApiCalling).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1999);
-      expect(controller.isLoading).toBe(true);
-      vi.advanceTimersByTime(1);
+      // The loader ends with the answer.
       expect(controller.isLoading).toBe(false);
       expect(pages.top?.name).toBe('Dashboard');
     },

@@ -49,7 +49,6 @@ const MOBILE_LENGTH = 10;
 const SEARCH_SETTLE_MS = 500;
 const LOAD_MS = 1000;
 const EDIT_CANCEL_MS = 3000;
-const ANSWER_SETTLE_MS = 2000;
 
 /** The summary's address line: city (or taluka), state and pincode when all are there, else the pincode. */
 export function contactAddressText(address: Pick<C0ContactAddress, 'city' | 'pincode' | 'taluka'> & { state?: { name?: string | null } | null } | null | undefined): string {
@@ -476,7 +475,7 @@ export class SearchContactController implements Controller {
       await this.updateContactAPI(this.updateContactRequestFromEdit(this.createOptyRequest, true));
     } else {
       Utils.showSnackBar(answer.msg ?? '');
-      this.settleLater();
+      this.answered();
     }
   }
 
@@ -544,7 +543,7 @@ export class SearchContactController implements Controller {
       const message = answer.msg ? `${answer.msg} ${CONTINUE_WITHOUT_UPDATE}` : `${CONTACT_UPDATE_FAILED}${CONTINUE_WITHOUT_UPDATE}`;
       void BottomSheetViewWidget.contactUpdateFailHandling(message, () => this.contactUpdateDetailsForward(list));
     }
-    this.settleLater();
+    this.answered();
   }
 
   /** Writes the saved edit into the line's contact and account blocks. */
@@ -592,8 +591,9 @@ export class SearchContactController implements Controller {
     NavigationController.instance.goBack();
   }
 
-  private settleLater(): void {
-    window.setTimeout(() => runInAction(() => (this.isLoading = false)), ANSWER_SETTLE_MS);
+  /** The loader ends with the answer. */
+  private answered(): void {
+    runInAction(() => (this.isLoading = false));
   }
 
   private failedWithSnackbar(error: unknown): void {

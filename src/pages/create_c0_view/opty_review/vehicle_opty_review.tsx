@@ -35,7 +35,6 @@ import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { VehicleOptyReviewController } from './vehicle_opty_review_controller';
 
 export const REVIEW_TITLE = 'Review Opty';
@@ -198,7 +197,7 @@ export const VehicleOptyReview = observer(function VehicleOptyReview({
   const screenshot = controller.assingScreenshotcontroller();
   useEffect(() => screen.load(), [screen]);
   // The arrow's way back is the device's and the browser's too: the exit sheet on phones, one page back on wide screens.
-  const back = usePageBack(small ? () => void draftAlertMobileView() : () => NavigationController.instance.goBack());
+  const back = usePageBack(small ? () => void draftAlertMobileView({ run: screen.list }) : () => NavigationController.instance.goBack());
 
   const label = submitLabel(screen.list, controller.sendOtpResponse.msg, CheckInternetConnection._instance.isInternetConnected);
   const page = (
@@ -209,7 +208,7 @@ export const VehicleOptyReview = observer(function VehicleOptyReview({
         <WebTopBar title={REVIEW_TITLE} onBack={back} />
       )}
       <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <ContactCard screen={screen} small={small} />
         {screen.lines.map((line, index) => (
           <VehicleCard key={index} screen={screen} line={line} index={index} small={small} />

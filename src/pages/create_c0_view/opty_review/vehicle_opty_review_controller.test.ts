@@ -776,6 +776,19 @@ describe('the customer-type sheet', () => {
     expect(close).toHaveBeenCalledTimes(outcome.saved === null ? 0 : 1);
   });
 
+  it.each([
+    ['an empty type', () => undefined, { isCustomerTypeError: true, isKaCodeError: false }],
+    ['"Key Customer" without a code', () => pick('Key Customer'), { isCustomerTypeError: false, isKaCodeError: true }],
+  ])('a sheet opened again after Save refused %s shows no message', (_case, arrange, refused) => {
+    openWith('');
+    arrange();
+    controller.saveCustomerType(close);
+    expect({ isCustomerTypeError: controller.isCustomerTypeError, isKaCodeError: controller.isKaCodeError }).toEqual(refused);
+    controller.cancelSheet(close);
+    void controller.showBottomSheetForEditCustomerTypeUI();
+    expect({ isCustomerTypeError: controller.isCustomerTypeError, isKaCodeError: controller.isKaCodeError }).toEqual({ isCustomerTypeError: false, isKaCodeError: false });
+  });
+
   it('a verified "Key Customer" saves the code and its holder', async () => {
     await verifyKeyAccount();
     expect(controller.isKaVerified).toBe(true);
@@ -814,6 +827,12 @@ describe('the customer-type sheet', () => {
     await submit(state([line()]));
     expect(bodiesTo(server, 'create_opty/json/')[0].account).toEqual({ account_id: '1-ACC-90042', account_name: 'sahyadri logistics', site: 'KA-PUN-0042' });
     expect(bodiesTo(server, 'update/contact_json/')[0]).toMatchObject({ customer_category: 'Key Customer', ka_code: 'KA-PUN-0042' });
+  });
+
+  it('the check\'s loader ends with its answer', async () => {
+    await verifyKeyAccount();
+    await vi.waitFor(() => expect(controller.isKaVerified).toBe(true));
+    expect(overlays.entries.some((entry) => entry.kind === 'loader')).toBe(false);
   });
 
   it.each([

@@ -35,6 +35,7 @@ import { Send_brochure_response } from '@/models/response/send_brochure/send_bro
 import { composedKaCode, KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { lineOutcomes } from '@/pages/create_c0_view/send_otp/line_outcomes';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
+import { holdCodeRequest } from '@/pages/create_c0_view/verify_opty/code_requests';
 import { draftUserId } from '@/pages/create_c0_view/wizard_step/step_next';
 import { OptyStore } from '@/persistence/opty_store';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
@@ -72,8 +73,6 @@ const SCREEN_NAME = 'vehicle_opty_review';
 const USAGE_CATEGORY = 'ToBeUpdatedByDealership';
 /** Lines of business whose contact is always updated before its opportunity is created. */
 const CONTACT_UPDATE_LOBS = ['SCV Cargo', 'Pickups'];
-/** The sheet's loader stays this long after a verification or account answer. */
-const ANSWER_SETTLE_MS = 2000;
 
 /** Debug output of development builds; callers never pass a customer's details. */
 function debugLog(...parts: unknown[]): void {
@@ -749,18 +748,8 @@ export class VehicleOptyReviewController implements Controller {
   /** Sends the customer's code again and restarts the countdown of `verify` when it went out. */
   async callGetResendOTP(opportunity: OpportunityData, verify: VerifyOptyController): Promise<void> {
     try {
-      const vc = opportunity.vcData;
-      const request: SendOptyRequest = {
-        contactId: opportunity.contact?.contactId ?? '',
-        appName: settings().appNameHybrid,
-        mobileNo: opportunity.contact?.mobileNumber ?? '',
-        ppl: [vc?.ppl ?? ''],
-        deviceId: await Utils.getDeviceIdentifier(),
-        pl: [vc?.pl ?? ''],
-        lob: [vc?.lob ?? ''],
-        optyIds: [opportunity.opportunityId ?? ''],
-      };
-      const answer = await this.repository.getSendOtp(request);
+      // "Verify Opty", opened meanwhile, asks about the code once this has settled.
+      const answer = await holdCodeRequest([opportunity.opportunityId ?? ''], this.sendCodeAgain(opportunity));
       runInAction(() => (this.sendOtpResponse = answer));
       if (answer.msg !== OTP_SENT) return;
       runInAction(() => (verify.isCodeTyped = false));
@@ -774,6 +763,21 @@ export class VehicleOptyReviewController implements Controller {
       this.showFailure(error, userMessageOf(error));
       this.showErrorDialog(error);
     }
+  }
+
+  private async sendCodeAgain(opportunity: OpportunityData): Promise<SendOptyResponse> {
+    const vc = opportunity.vcData;
+    const request: SendOptyRequest = {
+      contactId: opportunity.contact?.contactId ?? '',
+      appName: settings().appNameHybrid,
+      mobileNo: opportunity.contact?.mobileNumber ?? '',
+      ppl: [vc?.ppl ?? ''],
+      deviceId: await Utils.getDeviceIdentifier(),
+      pl: [vc?.pl ?? ''],
+      lob: [vc?.lob ?? ''],
+      optyIds: [opportunity.opportunityId ?? ''],
+    };
+    return this.repository.getSendOtp(request);
   }
 
   // ---- customer type and key account --------------------------------------
@@ -794,6 +798,9 @@ export class VehicleOptyReviewController implements Controller {
   /** The edit sheet; only its own buttons and close icon close it. */
   showBottomSheetForEditCustomerTypeUI(): Promise<unknown> {
     this.clearData();
+    // Messages of an earlier, cancelled edit do not greet the new one.
+    this.isCustomerTypeError = false;
+    this.isKaCodeError = false;
     // The field keeps its text between openings: a type of the list there counts as chosen.
     this.selectedCustomerType = this.listedCustomerType(this.customerTypeController.text);
     return overlays.bottomSheet((close) => this.customerTypeEdit(close), { dismissible: false });
@@ -888,7 +895,7 @@ export class VehicleOptyReviewController implements Controller {
         }
       });
     }
-    window.setTimeout(hide, ANSWER_SETTLE_MS);
+    hide();
   }
 
   /**
@@ -944,7 +951,7 @@ export class VehicleOptyReviewController implements Controller {
         Utils.showSnackBar(answer.msg ?? '');
       }
     });
-    window.setTimeout(hide, ANSWER_SETTLE_MS);
+    hide();
   }
 
   // ---- counters and drafts -----------------------------------------------

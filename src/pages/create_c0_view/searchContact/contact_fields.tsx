@@ -162,9 +162,8 @@ export const SecondRoleCheckbox = observer(function SecondRoleCheckbox({ control
   onChange: (value: boolean) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-      <CustomCheckboxWidget initialValue={c.influenceCheckBoxValue} onChange={onChange} ariaLabel={label} />
-      <CustomText text={label} fontSize={14} />
+    <Box sx={{ display: 'flex' }}>
+      <CustomCheckboxWidget initialValue={c.influenceCheckBoxValue} onChange={onChange} ariaLabel={label} label={<CustomText text={label} fontSize={14} />} />
     </Box>
   );
 });

@@ -28,7 +28,6 @@ import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { CustomerTypeEditSheet, TYPE_EMPTY_TEXT, TYPE_INVALID_TEXT } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
 import { draftAlertMobileView } from '@/pages/create_c0_view/draft_alert_mobile_view';
 import { saveWizardDraft } from '@/pages/create_c0_view/wizard_step/step_next';
@@ -212,7 +211,7 @@ export const ContactSummaryView = observer(function ContactSummaryView({ argumen
               <WebTopBar title="Add Opportunity" onBack={back} />
             )}
             <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
-            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
               <Box component="h2" sx={{ m: 0, display: 'flex' }}>
                 <CustomText text="Contact Summary" fontSize={18} fontWeight={700} />
               </Box>

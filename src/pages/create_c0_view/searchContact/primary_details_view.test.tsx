@@ -305,8 +305,7 @@ describe('the contacts that have the number', () => {
     expect(sheet()).not.toBeNull();
     expect(steps.drafts.save).not.toHaveBeenCalled();
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Close' }));
-    // The page shows its loader for a moment after the check's answer.
-    await settle(2000);
+    await settle();
     expect(sheet()).toBeNull();
     expect(steps.controller.isContactSheetClosed).toBe(true);
     steps.repo.searchContactApiCalling.mockResolvedValueOnce(FOUND);

@@ -15,7 +15,6 @@ import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets
 import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
 
 const ICONS = '/assets/images/common_icons/';
@@ -74,7 +73,7 @@ export const SearchContactView = observer(function SearchContactView() {
           UIUtils.progressLoader()
         ) : (
           <>
-            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow() }}>
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '10px' }}>
                 <ButtonBase aria-label={small ? 'Back' : 'EXIT'} onClick={back} sx={{ gap: '6px', p: '6px', borderRadius: '8px' }}>
                   <img src={`${ICONS}ic_blue_back.svg`} width={24} height={24} alt="" />

@@ -11,7 +11,6 @@ import { useController } from '@/platform/route_scope';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { VerifyOptyController } from '../verify_opty/verify_opty_controller';
 import { lineOutcomes } from './line_outcomes';
 
@@ -69,7 +68,7 @@ export const C0SuccessFailure = observer(function C0SuccessFailure({ argument }:
 
   return (
     <Box data-testid="c0-success-failure-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(whiteColor) }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {created.length > 0 && (
           <ResultCard testId="c0-created-card" borderColor={borderGrey} heading={`${created.length} ${CREATED_TEXT}`} lines={created} withTick />
         )}

@@ -149,6 +149,7 @@ export const VehicleBodyTypeView = observer(function VehicleBodyTypeView({ argum
   return (
     <WizardStepFrame
       testId="body-type-view"
+      run={argument}
       progress={1 / 2}
       title={VEHICLE_INFORMATION}
       step="2/3"

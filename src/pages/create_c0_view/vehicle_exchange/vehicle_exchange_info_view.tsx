@@ -129,6 +129,7 @@ export const VehicleExchangeInfoView = observer(function VehicleExchangeInfoView
   return (
     <WizardStepFrame
       testId="vehicle-exchange-view"
+      run={argument}
       progress={1}
       title={ADDITIONAL_INFORMATION}
       step="3/3"

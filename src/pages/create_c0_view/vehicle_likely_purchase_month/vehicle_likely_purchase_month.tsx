@@ -102,6 +102,7 @@ export const VehicleLikelyPurchaseMonth = observer(function VehicleLikelyPurchas
   return (
     <WizardStepFrame
       testId="likely-purchase-month-view"
+      run={argument}
       progress={0.35}
       title={ADDITIONAL_INFORMATION}
       step="1/3"

@@ -113,6 +113,7 @@ export const VehicleAddQuantity = observer(function VehicleAddQuantity({ argumen
   return (
     <WizardStepFrame
       testId="vehicle-quantity-view"
+      run={argument}
       progress={1}
       title={VEHICLE_INFORMATION}
       step="3/3"

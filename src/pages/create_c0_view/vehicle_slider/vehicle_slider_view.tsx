@@ -47,6 +47,7 @@ export const VehicleSliderView = observer(function VehicleSliderView({ argument 
   return (
     <WizardStepFrame
       testId="vehicle-slider-view"
+      run={argument}
       progress={1 / 3}
       title={VEHICLE_INFORMATION}
       step="1/3"

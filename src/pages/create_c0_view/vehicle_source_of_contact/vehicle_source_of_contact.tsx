@@ -154,6 +154,7 @@ export const VehicleSourceOfContact = observer(function VehicleSourceOfContact({
   return (
     <WizardStepFrame
       testId="source-of-contact-view"
+      run={argument}
       progress={0.66}
       title={ADDITIONAL_INFORMATION}
       step="2/3"

@@ -10,7 +10,9 @@ import { OpportunityData } from '@/models/response/opportunity/opportunity_data'
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
+import { deferred, type Deferred } from '@/test_support/deferred';
 import { untilDrawn } from '@/test_support/until_drawn';
+import { holdCodeRequest } from './code_requests';
 import { VerifyOptyController } from './verify_opty_controller';
 import { VerifyOptyView } from './verify_opty_view';
 
@@ -82,10 +84,9 @@ function typeCode(code: string): void {
   [...code].forEach((digit, index) => fireEvent.change(boxes()[index], { target: { value: digit } }));
 }
 
-/** Opens the page, lets its 12 s go by and waits for the content. */
+/** Opens the page and waits for the content. */
 async function openPage(opportunity: OpportunityData): Promise<void> {
   render(<VerifyOptyView argument={opportunity} />);
-  await advance(12_000);
   await untilDrawn(() => !isSpinning(), 'the content');
 }
 
@@ -99,13 +100,9 @@ async function verifyCode(code: string): Promise<void> {
 const wrongCodeOf = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
 describe('opening the page', () => {
-  it('spins for 12 s, then shows "RESEND CODE" disabled under "- 03:00" when no code was sent yet', async () => {
+  it('opened without a code on its way (a reload), reads at once: "RESEND CODE" disabled under "- 03:00" when no code was sent yet', async () => {
+    // The page's clock stands still: the content comes with the answers alone.
     render(<VerifyOptyView argument={await listed()} />);
-    await advance(11_900);
-    expect(isSpinning()).toBe(true);
-    expect(await sandbox.bodies(`${API}opty/search_optimize/`)).toHaveLength(1);
-
-    await advance(100);
     await untilDrawn(() => !isSpinning(), 'the content');
     expect(screen.getByRole('heading', { name: 'Verify Opty' })).toBeInTheDocument();
     expect(countdown()).toBe('- 03:00');
@@ -123,10 +120,41 @@ describe('opening the page', () => {
   it('counts down from the seconds the back end leaves of a code sent earlier', async () => {
     const opportunity = await listed();
     await sendCode(opportunity);
+    await advance(12_000);
     await openPage(opportunity);
     expect(countdown()).toBe('- 02:48');
     await advance(5000);
     expect(countdown()).toBe('- 02:43');
+  });
+
+  it.each([
+    ['answered', (code: Deferred<string>) => code.resolve('answered')],
+    ['failed', (code: Deferred<string>) => code.reject(new Error('No connection'))],
+  ])('waits for the code request the caller left on its way, and reads as soon as it has %s', async (_case, settle) => {
+    const opportunity = await listed();
+    const code = deferred<string>();
+    void holdCodeRequest([PENDING], code.promise).catch(() => undefined);
+    const before = (await sandbox.bodies(`${API}opty/search_optimize/`)).length;
+    render(<VerifyOptyView argument={opportunity} />);
+    // However long the code takes, nothing is asked before its answer.
+    await advance(30_000);
+    expect([isSpinning(), (await sandbox.bodies(`${API}opty/search_optimize/`)).length]).toEqual([true, before]);
+    await act(async () => settle(code));
+    await untilDrawn(() => !isSpinning(), 'the content');
+    expect(await sandbox.bodies(`${API}opty/search_optimize/`)).toHaveLength(before + 1);
+    expect(countdown()).toBe('- 03:00');
+  });
+
+  it('closed before the code has been answered, asks nothing', async () => {
+    const opportunity = await listed();
+    const code = deferred<void>();
+    void holdCodeRequest([PENDING], code.promise);
+    const before = (await sandbox.bodies(`${API}opty/search_optimize/`)).length;
+    const page = render(<VerifyOptyView argument={opportunity} />);
+    page.unmount();
+    await act(async () => code.resolve());
+    await advance(1000);
+    expect(await sandbox.bodies(`${API}opty/search_optimize/`)).toHaveLength(before);
   });
 });
 
@@ -234,8 +262,8 @@ describe('sending the code again', () => {
     const opportunity = await listed();
     await sendCode(opportunity);
     await openPage(opportunity);
-    // 168 s were left when the page showed; the tick after the last second stops the countdown.
-    await advance(168_000);
+    // 180 s were left when the page showed; the tick after the last second stops the countdown.
+    await advance(180_000);
     expect([countdown(), resendButton().disabled]).toEqual(['- 00:00', true]);
     await advance(1000);
     expect(countdown()).toBeNull();

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { blue, cardBgBorderColor, cssColor, grayBorderColor1, greenColor1, lightBlueBgColor2, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import { Utils } from '@/helpers/utils';
 import { firstOpportunity } from '@/models/response/create_c0/get_opty_details_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
@@ -15,7 +16,7 @@ import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widge
 import { digitsOnly } from '@/widgets/input_formatters';
 import { OtpTextField } from '@/widgets/otp_text_field';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
+import { codeRequestSettled } from './code_requests';
 import { VerifyOptyController } from './verify_opty_controller';
 
 export const VERIFY_OPTY_TITLE = 'Verify Opty';
@@ -26,13 +27,11 @@ export const CANCEL_TEXT = 'Cancel';
 export const VERIFY_TEXT = ' Verify';
 export const TRY_AGAIN_LATER = 'Please try again after some time.';
 
-/** The code the caller requested is on its way meanwhile; the page waits this long before it asks about it. */
-export const OPENING_WAIT_MS = 12_000;
-
 /** The page's own state: the opportunity it verifies, and what its controls do. */
 export class VerifyOptyScreen {
   opportunity: OpportunityData;
-  private openingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The opening's reads; a closed page takes no answer of them. */
+  private readonly opening = new NewestAnswer();
   private isOpened = false;
   /** A resend under way: a second tap would send a second code. */
   isResending = false;
@@ -43,31 +42,30 @@ export class VerifyOptyScreen {
     opportunity: OpportunityData,
   ) {
     this.opportunity = opportunity;
-    makeAutoObservable<VerifyOptyScreen, 'openingTimer' | 'isOpened'>(
+    makeAutoObservable<VerifyOptyScreen, 'opening' | 'isOpened'>(
       this,
-      { verify: false, review: false, opportunity: false, openingTimer: false, isOpened: false },
+      { verify: false, review: false, opportunity: false, opening: false, isOpened: false },
       { autoBind: true },
     );
   }
 
-  /** Once per page: the opportunity afresh and the countdown, after the wait. */
+  /** Once per page: the opportunity afresh and the countdown, as soon as the code the caller asked for has been answered. */
   opened(): void {
     if (this.isOpened) return;
     this.isOpened = true;
-    this.openingTimer = setTimeout(() => {
-      this.openingTimer = null;
-      void this.load();
-    }, OPENING_WAIT_MS);
+    void this.load(this.opening.start());
   }
 
   closed(): void {
-    if (this.openingTimer !== null) clearTimeout(this.openingTimer);
-    this.openingTimer = null;
+    this.opening.overtake();
     this.isOpened = false;
   }
 
-  private async load(): Promise<void> {
-    const result = await this.verify.callGetOptyDetails(this.opportunity.opportunityId ?? '');
+  private async load(ticket: AnswerTicket): Promise<void> {
+    const id = this.opportunity.opportunityId ?? '';
+    // Asked before the code's answer, the back end would tell the countdown of the code before it.
+    await ticket.take(codeRequestSettled(id));
+    const result = await ticket.take(this.verify.callGetOptyDetails(id));
     // An answer without a row keeps the opportunity handed over: an empty one could not be verified.
     const fresh = result === 'Success' ? firstOpportunity(this.verify.optyDetails) : null;
     runInAction(() => {
@@ -159,7 +157,7 @@ const VerifyOptyContent = observer(function VerifyOptyContent({ screen, small }:
   const canResend = !running && !screen.isResending;
   return (
     <>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '24px', pb: roomBelow('24px'), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '24px', pb: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
         <Box component="h1" sx={{ m: 0, display: 'flex' }}>
           <CustomText text={VERIFY_OPTY_TITLE} fontSize={22} fontWeight={700} />
         </Box>

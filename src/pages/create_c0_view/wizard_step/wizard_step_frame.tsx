@@ -2,6 +2,7 @@ import { Box, LinearProgress } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
 import { blue, blueBgColor1, cardBgBorderColor, cssColor, darkGrey, greenColor1, greenShade1, redColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
+import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import { usePageBack } from '@/platform/route_scope';
@@ -10,7 +11,6 @@ import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { draftAlertMobileView } from '../draft_alert_mobile_view';
 
@@ -45,6 +45,8 @@ export interface WizardStepFrameProps {
   isNextDisabled?: boolean;
   /** The phone top bar's back arrow; absent, it opens the draft-exit sheet. */
   onTopBarBack?: () => void;
+  /** The wizard state of the page: the draft-exit sheet promises a draft only once it has one. */
+  run?: CreateOptyRequestList;
   /** The wide top bar's "EXIT"; absent, it goes back one page. */
   onWebTopBarBack?: () => void;
   /** The top bar's title; "Add Opportunity" when absent. */
@@ -104,6 +106,7 @@ export function WizardStepFrame({
   rightColor = blue,
   isNextDisabled = false,
   onTopBarBack,
+  run,
   onWebTopBarBack,
   appBarTitle = ADD_OPPORTUNITY,
   topBarActions,
@@ -121,7 +124,7 @@ export function WizardStepFrame({
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   // The top bar's arrow is the page's own back: the device's and the browser's back do the same.
   const back = usePageBack(
-    small ? (onTopBarBack ?? (() => void draftAlertMobileView())) : (onWebTopBarBack ?? (() => NavigationController.instance.goBack())),
+    small ? (onTopBarBack ?? (() => void draftAlertMobileView({ run }))) : (onWebTopBarBack ?? (() => NavigationController.instance.goBack())),
   );
   const footerInForm = isFooterInFormOnWide && !small;
   const footer = (
@@ -157,7 +160,7 @@ export function WizardStepFrame({
       )}
       {body ?? (
         <>
-          <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
               <Box component="h2" sx={{ m: 0, display: 'flex' }}>
                 <CustomText text={title} fontSize={18} fontWeight={700} />

@@ -52,7 +52,6 @@ export const BusinessAddressFields = observer(function BusinessAddressFields({
         onTextChanged={form.onDistrictTyped}
         onItemChosen={form.onDistrictPicked}
         enabled={!locked}
-        isFetchData={hidden}
       />
       <PickerRow
         label="Taluka"
@@ -62,7 +61,6 @@ export const BusinessAddressFields = observer(function BusinessAddressFields({
         onTextChanged={() => undefined}
         onItemChosen={() => undefined}
         enabled={!locked}
-        isFetchData={hidden}
       />
       <ReadOnlyRow label="City" value={form.cityName} />
       <ReadOnlyRow label="State" value={form.stateName} />

@@ -83,11 +83,12 @@ async function pick(pincode: string): Promise<void> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('choosing a pincode', () => {
-  it.each<[string, CityAndStateResponse, string[], string, string[], string[]]>([
-    ['a row with district and taluka: both its own, nothing fetched', place(), ['Pune'], 'Pune', ['Pune City'], []],
-    ['a row without district: the districts of its city and state', place({ district: '' }), ['Pune', 'Satara'], '', ['Pune City'], ['districts/']],
-    ['a row without taluka: the district\'s talukas, in answer order', place({ taluka: '' }), ['Pune'], 'Pune', ['Haveli', 'Mulshi', 'Maval'], ['get/taluka/list/']],
-  ])('%s', async (_case, row, districts, districtField, talukaList, fetched) => {
+  // The district is offered, never filled in: the field waits for the user's pick.
+  it.each<[string, CityAndStateResponse, string[], string[], string[]]>([
+    ['a row with district and taluka: both its own, nothing fetched', place(), ['Pune'], ['Pune City'], []],
+    ['a row without district: the districts of its city and state', place({ district: '' }), ['Pune', 'Satara'], ['Pune City'], ['districts/']],
+    ['a row without taluka: the district\'s talukas, in answer order', place({ taluka: '' }), ['Pune'], ['Haveli', 'Mulshi', 'Maval'], ['get/taluka/list/']],
+  ])('%s', async (_case, row, districts, talukaList, fetched) => {
     repository.cityAndStateApiCalling.mockResolvedValue(row);
     await pick('411001');
     await settle();
@@ -95,7 +96,8 @@ describe('choosing a pincode', () => {
     expect(form.stateName).toBe('Maharashtra');
     expect(form.stateCode).toBe('MH');
     expect(form.districtList).toEqual(districts);
-    expect(form.districtController.text).toBe(districtField);
+    expect(form.districtController.text).toBe('');
+    expect(form.isNextEnabled).toBe(false);
     expect(form.talukaList).toEqual(talukaList);
     expect(form.isDistrictTalukaEnabled).toBe(true);
     const calls = [
@@ -198,6 +200,10 @@ describe('Next (checkEnableButton)', () => {
   it.each<[string, () => Promise<void> | void, boolean]>([
     ['picked pincode, its district and a picked taluka', () => void (form.talukaController.text = 'Pune City'), true],
     ['taluka still empty', () => undefined, false],
+    ['the district offered but not picked', () => {
+      form.districtController.text = '';
+      form.talukaController.text = 'Pune City';
+    }, false],
     ['taluka only blanks', () => void (form.talukaController.text = '  '), false],
     ['district emptied after the taluka', () => {
       form.talukaController.text = 'Pune City';
@@ -218,6 +224,7 @@ describe('Next (checkEnableButton)', () => {
     }, false],
   ])('%s → %s', async (_case, act, enabled) => {
     await pick('411001');
+    form.districtController.text = 'Pune';
     await act();
     expect(form.checkEnableButton()).toBe(enabled);
     expect(form.isNextEnabled).toBe(enabled);
@@ -238,6 +245,7 @@ describe('Next (checkEnableButton)', () => {
 
   it('the record sends what the gate counted: the district in its field, trimmed texts', async () => {
     await pick('411001');
+    form.districtController.text = 'Pune';
     form.talukaController.text = ' Pune City ';
     expect(form.businessAddress()).toEqual({ pincode: '411001', district: 'Pune', taluka: 'Pune City', city: 'Pune', state: 'Maharashtra', stateCode: 'MH' });
   });
@@ -257,7 +265,7 @@ describe('a known address copied in (the C0 contact\'s)', () => {
 });
 
 describe('AUTO DETECT', () => {
-  it('sends the position as the shortest texts and fills the form, lists off, fields locked', async () => {
+  it('sends the position as the shortest texts and fills the form; the pincode shows no list', async () => {
     repository.callAddressFromLocationApi.mockResolvedValue(detected());
     await form.autoDetect();
     expect(repository.callAddressFromLocationApi).toHaveBeenCalledWith({
@@ -265,15 +273,33 @@ describe('AUTO DETECT', () => {
     });
     expect(form.businessAddress()).toEqual({ pincode: '411512', district: 'Pune', taluka: 'Haveli', city: 'Pune', state: 'Maharashtra', stateCode: 'MH' });
     expect(form.isSuggestionsHidden).toBe(true);
-    expect(form.isDistrictTalukaEnabled).toBe(false);
     expect(form.isNextEnabled).toBe(true);
   });
 
-  it('an empty taluka takes the district in both fields', async () => {
+  it('the detected district fills in; district and taluka stay open to change, from the place\'s lists', async () => {
+    form = new BusinessAddressForm();
+    form._repository = repository as unknown as Repository;
+    repository.callAddressFromLocationApi.mockResolvedValue(detected());
+    await form.autoDetect();
+    expect([form.districtController.text, form.talukaController.text]).toEqual(['Pune', 'Haveli']);
+    expect(form.isDistrictTalukaEnabled).toBe(true);
+    expect([form.districtList, form.talukaList]).toEqual([['Pune'], ['Haveli']]);
+    expect(form.isNextEnabled).toBe(true);
+    // The user's own pick and change go: the gate and the record take them.
+    form.districtController.text = 'Pune';
+    form.onDistrictPicked('Pune');
+    form.talukaController.text = 'Mulshi';
+    expect(form.isNextEnabled).toBe(true);
+    expect(form.businessAddress()).toMatchObject({ pincode: '411512', district: 'Pune', taluka: 'Mulshi' });
+  });
+
+  it('an empty taluka takes the district in both fields; the district\'s talukas are listed to change it', async () => {
     repository.callAddressFromLocationApi.mockResolvedValue(detected({ taluka: '' }));
     await form.autoDetect();
     expect([form.districtController.text, form.talukaController.text]).toEqual(['Pune', 'Pune']);
     expect(form.isNextEnabled).toBe(true);
+    await vi.waitFor(() => expect(form.talukaList).toEqual(['Haveli', 'Mulshi', 'Maval']));
+    expect(repository.talukaApiCalling).toHaveBeenCalledWith({ district: 'Pune', city: 'Pune', state: { code: 'MH', name: 'Maharashtra' } });
   });
 
   it('typing in the pincode afterwards opens the lists again', async () => {

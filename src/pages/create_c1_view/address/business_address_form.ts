@@ -50,7 +50,7 @@ export class BusinessAddressForm {
   districtName = '';
   /** District and taluka can be edited. */
   isDistrictTalukaEnabled = false;
-  /** No field shows its list, and the arrows load nothing. */
+  /** The pincode field shows no list, and its arrow loads nothing. */
   isSuggestionsHidden = false;
   /**
    * The pincode whose place the form holds: picked from the list and looked
@@ -174,28 +174,33 @@ export class BusinessAddressForm {
     const ticket = this.place.start();
     try {
       const place = await ticket.take(this.repository.cityAndStateApiCalling(pincode));
-      const district = e(place.district);
-      const taluka = e(place.taluka);
-      runInAction(() => {
-        this.placePinCode = pincode;
-        this.cityName = e(place.city);
-        this.stateName = e(place.state?.name);
-        this.stateCode = e(place.state?.code);
-        // Known, the district also stands in its field: what the gate counts is what is sent.
-        this.districtName = district;
-        if (district !== '') {
-          this.districtList = [district];
-          this.districtController.text = district;
-        }
-        if (taluka !== '') this.talukaList = [taluka];
-        this.talukaFollowsDistrict = district === '' && taluka === '';
-        this.isDistrictTalukaEnabled = true;
-      });
-      if (district === '') void this.getDistrict();
-      if (taluka === '' && district !== '') void this.getTaluka();
+      this.offerPlace(pincode, place);
     } catch (error) {
       this.showError(error);
     }
+  }
+
+  /**
+   * The place of a pincode: its city and state, and its district and taluka
+   * offered in their lists (fetched when the place names none), the two
+   * fields open for the user's pick.
+   */
+  private offerPlace(pincode: string, place: KnownAddress): void {
+    const district = e(place.district);
+    const taluka = e(place.taluka);
+    runInAction(() => {
+      this.placePinCode = pincode;
+      this.cityName = e(place.city);
+      this.stateName = e(place.state?.name);
+      this.stateCode = e(place.state?.code);
+      this.districtName = district;
+      if (district !== '') this.districtList = [district];
+      if (taluka !== '') this.talukaList = [taluka];
+      this.talukaFollowsDistrict = district === '' && taluka === '';
+      this.isDistrictTalukaEnabled = true;
+    });
+    if (district === '') void this.getDistrict();
+    if (taluka === '' && district !== '') void this.getTaluka();
   }
 
   private talukaQuery(district: string | null): TalukaDataRequest {
@@ -321,7 +326,10 @@ export class BusinessAddressForm {
     }
   }
 
-  /** Fills the form from the place at the position; an answer without a state changes nothing. */
+  /**
+   * Fills the form from the place at the position, district and taluka still
+   * to be changed; an answer without a state changes nothing.
+   */
   async getAddressFromLatLong(request: AddressRequest): Promise<void> {
     // A pincode typed or picked meanwhile is the user's newer choice. The
     // ticket is asked, not awaited: the detection ends even when its answer no longer applies.
@@ -329,11 +337,19 @@ export class BusinessAddressForm {
     try {
       const place = await this.repository.callAddressFromLocationApi(request);
       if (!ticket.isNewest || !place.state) return;
+      const pincode = e(place.pincode);
       const district = e(place.district);
       const taluka = e(place.taluka);
       runInAction(() => {
-        this.fillFromAddress({ ...place, taluka: taluka !== '' ? taluka : district });
+        this.clearData();
+        this.pinCodeController.text = pincode;
         this.isSuggestionsHidden = true;
+      });
+      // As a picked pincode's place, so district and taluka can still be picked.
+      this.offerPlace(pincode, place);
+      runInAction(() => {
+        this.talukaController.text = taluka !== '' ? taluka : district;
+        this.districtController.text = district;
       });
     } catch (error) {
       if (ticket.isNewest) this.showError(error);

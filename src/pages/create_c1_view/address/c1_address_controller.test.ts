@@ -97,12 +97,13 @@ async function opened(argument: C1AddressArguments): Promise<C1AddressController
   return controller;
 }
 
-/** 411001 picked, its district in place, the taluka picked. */
+/** 411001 picked, then its district and taluka. */
 async function filled(controller: C1AddressController): Promise<void> {
   const { form } = controller;
   form.pinCodeController.text = '411001';
   form.onPinCodePicked('411001');
   await vi.waitFor(() => expect(form.placePinCode).toBe('411001'));
+  form.districtController.text = 'Pune';
   form.talukaController.text = 'Pune City';
 }
 
@@ -201,6 +202,7 @@ describe('Next', () => {
       controller.form.pinCodeController.text = '411038';
       controller.form.onPinCodePicked('411038');
       await vi.waitFor(() => expect(controller.form.placePinCode).toBe('411038'));
+      controller.form.districtController.text = 'Pune';
       controller.form.talukaController.text = 'Haveli';
     };
 

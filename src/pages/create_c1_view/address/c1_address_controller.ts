@@ -31,6 +31,7 @@ const updateService = () => registry.put(UpdateOptyController, () => new UpdateO
  * opportunity with it.
  */
 export class C1AddressController implements Controller {
+  /** The journey's district is always the user's pick, a detected one too. */
   readonly form = new BusinessAddressForm();
   isSameAsC0 = false;
   sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();

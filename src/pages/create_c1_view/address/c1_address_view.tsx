@@ -8,7 +8,6 @@ import { JOURNEY_PROGRESS_FILL, NEXT_TEXT, WizardStepFrame } from '@/pages/creat
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry } from '@/platform/route_scope';
-import { CustomText } from '@/widgets/custom_text';
 import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from './business_address_fields';
 import type { C1AddressArguments } from './c1_address_arguments';
 import { C1AddressController } from './c1_address_controller';
@@ -59,12 +58,8 @@ export const C1AddressView = observer(function C1AddressView({ argument }: { arg
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', maxWidth: 720 }}>
         <AutoDetectLink form={controller.form} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <CustomCheckbox value={controller.isSameAsC0} onChanged={controller.toggleSameAsC0} ariaLabel={SAME_AS_C0} />
-          {/* The label toggles as the box does. */}
-          <Box onClick={controller.toggleSameAsC0} sx={{ cursor: 'pointer' }}>
-            <CustomText text={SAME_AS_C0} fontSize={14} fontWeight={500} />
-          </Box>
+        <Box sx={{ display: 'flex' }}>
+          <CustomCheckbox value={controller.isSameAsC0} onChanged={controller.toggleSameAsC0} label={SAME_AS_C0} />
         </Box>
         <BusinessAddressFields form={controller.form} onPinCodeTyped={controller.onPinCodeTyped} />
       </Box>

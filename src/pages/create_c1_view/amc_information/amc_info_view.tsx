@@ -120,8 +120,9 @@ const VasForm = observer(function VasForm({ controller: c }: { controller: AmcIn
                   value={entry.isChecked ?? false}
                   onChange={() => c.toggleCheck(index)}
                   ariaLabel={entry.name ?? ''}
+                  label={<CustomText text={entry.name ?? ''} fontSize={14} maxLines={2} />}
+                  labelGap={12}
                 />
-                <CustomText text={entry.name ?? ''} fontSize={14} maxLines={2} />
               </Box>
             ))}
           </Box>

@@ -13,7 +13,6 @@ import { GenerateQuoteController, interestsOf, type QuoteOpening } from '@/pages
 import { registry } from '@/platform/registry';
 import { RouteEntryContext, useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { roomBelow } from '@/widgets/floating_room';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { QuotationCardNew } from './quotation_card_new';
@@ -87,7 +86,7 @@ const Content = observer(function Content(props: { opening: QuoteOpening; small:
   const { opening, small, onCancel, onSubmit } = props;
   return (
     <>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: roomBelow('16px') }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', pb: '16px' }}>
         <Box sx={{ width: '100%', maxWidth: 760, mx: small ? 0 : 'auto' }}>
           <QuotationCardNew opportunity={opening.opportunity} />
         </Box>

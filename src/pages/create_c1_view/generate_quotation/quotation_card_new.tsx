@@ -5,7 +5,6 @@ import {
   c0Color,
   cardBgBorderColor,
   cssColor,
-  darkGrey,
   greenColor1,
   lightBlack,
   lightBrownColor,
@@ -16,9 +15,9 @@ import {
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { CustomText } from '@/widgets/custom_text';
 import { EX_SHOWROOM_PRICE, MAX_TOTAL_VALUE, NOT_VERIFIED, QUANTITY, VERIFIED } from '@/widgets/opty_card_ui';
+import { PriceInWords } from '@/widgets/price_in_words';
 import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
 
-export const RUPEE_PREFIX = '₹ ';
 export const NO_AMOUNT = '-';
 export const C0_MARK = 'C0';
 const OTP_YES = 'OTP_Yes';
@@ -26,8 +25,8 @@ const OTP_YES = 'OTP_Yes';
 /** Verified only by the back end's exact "OTP_Yes". */
 export const isQuoteOptyVerified = (opportunity: OpportunityData | null): boolean => opportunity?.isOtpVerify === OTP_YES;
 
-/** An amount as the back end words it, "₹ -" when it gives none. */
-export const amountText = (words: string | null | undefined): string => `${RUPEE_PREFIX}${words ?? NO_AMOUNT}`;
+/** An amount as the back end words it, "-" when it gives none. */
+const amountText = (words: string | null | undefined): string => words ?? NO_AMOUNT;
 
 const pill = { display: 'inline-flex', alignItems: 'center', flexShrink: 0, px: '10px', py: '3px', borderRadius: '999px' } as const;
 
@@ -51,15 +50,6 @@ function IdMark({ opportunity }: { opportunity: OpportunityData | null }) {
       <Box sx={{ display: 'flex', alignItems: 'center', px: '8px', py: '3px', bgcolor: cssColor(redColor5) }}>
         <CustomText text={NOT_VERIFIED} fontSize={12} fontWeight={600} color={whiteColor} maxLines={1} />
       </Box>
-    </Box>
-  );
-}
-
-function Amount({ label, words, testId }: { label: string; words: string | null | undefined; testId: string }) {
-  return (
-    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-      <CustomText text={label} fontSize={12} color={darkGrey} maxLines={1} />
-      <CustomText text={amountText(words)} fontSize={15} fontWeight={700} color={lightBlack} maxLines={3} />
     </Box>
   );
 }
@@ -117,8 +107,8 @@ export function QuotationCardNew({ opportunity }: { opportunity: OpportunityData
       </Box>
       <Box role="separator" sx={{ height: '1px', bgcolor: cssColor(blue), opacity: 0.3 }} />
       <Box sx={{ display: 'flex', gap: '12px' }}>
-        <Amount testId="quotation-card-ex-showroom" label={EX_SHOWROOM_PRICE} words={line?.exshowroomPriceInwords} />
-        <Amount testId="quotation-card-max-total" label={MAX_TOTAL_VALUE} words={line?.maxTotalValueInwords} />
+        <PriceInWords testId="quotation-card-ex-showroom" label={EX_SHOWROOM_PRICE} words={amountText(line?.exshowroomPriceInwords)} />
+        <PriceInWords testId="quotation-card-max-total" label={MAX_TOTAL_VALUE} words={amountText(line?.maxTotalValueInwords)} />
       </Box>
     </Box>
   );

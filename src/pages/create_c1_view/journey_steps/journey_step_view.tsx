@@ -13,7 +13,6 @@ import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
-import { roomBelow } from '@/widgets/floating_room';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { JourneyStepViewState, type CardColour } from './journey_step_view_state';
 
@@ -177,7 +176,7 @@ export const JourneyStepView = observer(function JourneyStepView({ argument }: {
               px: small ? '16px' : '32px',
               pt: '16px',
               // The last card and the button scroll clear of the buttons floating over the page.
-              pb: roomBelow('16px'),
+              pb: '16px',
               display: 'flex',
               flexDirection: 'column',
               gap: '12px',

@@ -135,11 +135,14 @@ export function pickLikelyPurchaseDate(range: { firstDate: Date; lastDate: Date;
 
 export function CompetitionCheckBox({ value, onToggle }: { value: boolean; onToggle: () => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', pl: '4px' }}>
-      <CustomCheckboxWidget value={value} initialValue={value} onChange={onToggle} ariaLabel={COMPETITION_INVOLVED} />
-      <Box component="span" aria-hidden onClick={onToggle} sx={{ cursor: 'pointer', userSelect: 'none' }}>
-        <CustomText text={COMPETITION_INVOLVED} fontSize={14} />
-      </Box>
+    <Box sx={{ display: 'flex', pl: '4px' }}>
+      <CustomCheckboxWidget
+        value={value}
+        initialValue={value}
+        onChange={onToggle}
+        ariaLabel={COMPETITION_INVOLVED}
+        label={<CustomText text={COMPETITION_INVOLVED} fontSize={14} />}
+      />
     </Box>
   );
 }

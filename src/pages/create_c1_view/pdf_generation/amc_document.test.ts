@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { AMC_DOCUMENT_FAILED, AMCDocumentError, generateAMCDocument } from './pdf_document';
 import { amcPageCount, PAYMENT_TERMS } from './amc_layout';
-import { readPdfBack as readBack, type PdfLine as Line } from '@/test_support/pdf_read_back';
+import { readPdfBack as readBack, twoColumnFaults, type PdfLine as Line } from '@/test_support/pdf_read_back';
 
 const texts = (page: Line[]) => page.map((line) => line.text);
 const pageText = (page: Line[]) => texts(page).join(' ');
@@ -68,7 +68,8 @@ describe('generateAMCDocument, pages by entry count', () => {
       `Date: 13 Apr 2024 Quotation Number: ${NUMBER}`,
       `Customer Contact: 9822012345 GST: 27ABCDE1234F1Z5`,
       'Customer Name: Sunita Kale',
-      'Address: Plot 7, MIDC Bhosari, Pune 411026',
+      'Address: Plot 7, MIDC Bhosari,',
+      'Pune 411026',
       'This has reference to your requirement and the subsequent discussion; we are pleased to',
       'submit our offer for the following details.',
       HEADINGS.join(' '),
@@ -99,6 +100,21 @@ describe('generateAMCDocument, pages by entry count', () => {
   });
 });
 
+describe('generateAMCDocument, the customer block', () => {
+  const LEFT = ['Date:', 'Customer Contact:', 'Customer Name:', 'Address:'];
+  const RIGHT = ['Quotation Number:', 'GST:'];
+
+  it.each<[string, Customer]>([
+    ['short values', CUSTOMER],
+    ['a long name and address', { ...CUSTOMER, name: 'Sunita Prakash Kale Deshmukh Transport Company', address: 'Flat 12, Shree Ganesh Apartments, Near Bhosari Bus Stand, Bhosari MIDC Road, Pune 411026' }],
+    ['empty values', { name: '', contact: '', address: '', gst: '' }],
+  ])('sets the four labels at the left, beside the number and GST at the right: %s', async (_case, customer) => {
+    const read = await readBack(await document(entriesOf(2), customer));
+    expect(twoColumnFaults(read.pages[0], LEFT, RIGHT, 'This has reference')).toEqual([]);
+    expect(pageText(read.pages[0])).toContain(['Customer Name:', customer.name, 'Address:', customer.address].filter(Boolean).join(' '));
+  });
+});
+
 describe('generateAMCDocument, texts', () => {
   it('writes the line of business and plan in capitals in the title only', async () => {
     const read = await readBack(await document(entriesOf(2), CUSTOMER, 'scv pax', 'gold'));
@@ -113,7 +129,7 @@ describe('generateAMCDocument, texts', () => {
   it('prints back-end and typed texts as they stand, markup and all', async () => {
     const name = '<b>Sunita</b> {{x}} & "Co"';
     const read = await readBack(await document([HEADINGS, ['<i>R1</i>', ...offerRow(1).slice(1)]], { ...CUSTOMER, name }));
-    expect(texts(read.pages[0])).toContain(`Customer Name: ${name}`);
+    expect(pageText(read.pages[0])).toContain(`Customer Name: ${name} Address:`);
     expect(pageText(read.pages[0])).toContain('<i>R1</i>');
   });
 

@@ -154,27 +154,25 @@ function customerBlock(input: AMCDocumentInput, fit: AMCFit): Content {
     stack: [
       {
         fontSize: BLOCK_SIZE,
-        stack: [
+        columnGap: 10,
+        columns: [
           {
-            columnGap: 10,
-            columns: [
-              {
-                width: '*',
-                stack: [labelled('Date:', value(input.date), 24, '*'), labelled('Customer Contact:', value(input.customerContact), 16, '*')],
-              },
-              {
-                width: 'auto',
-                // The right-hand values are short (number, GSTIN); a long one is cut harder so the left keeps its room.
-                stack: [
-                  labelled('Quotation Number:', cut(input.quotationNumber, 24), 24, 'auto'),
-                  labelled('GST:', cut(input.gstNumber, 24), 24, 'auto'),
-                ],
-              },
+            width: '*',
+            stack: [
+              labelled('Date:', value(input.date), 24, '*'),
+              labelled('Customer Contact:', value(input.customerContact), 16, '*'),
+              labelled('Customer Name:', value(input.customerName), 16, '*'),
+              labelled('Address:', value(input.customerAddress), 16, '*'),
             ],
           },
-          // Below the right-hand lines: a long name or address takes the whole width rather than a narrow column.
-          labelled('Customer Name:', value(input.customerName), 40, '*'),
-          labelled('Address:', value(input.customerAddress), 40, '*'),
+          {
+            width: 'auto',
+            // The right-hand values are short (number, GSTIN); a long one is cut harder so the left keeps its room.
+            stack: [
+              labelled('Quotation Number:', cut(input.quotationNumber, 24), 24, 'auto'),
+              labelled('GST:', cut(input.gstNumber, 24), 24, 'auto'),
+            ],
+          },
         ],
       },
       { text: REFERENCE_SENTENCE, fontSize: TERMS_SIZE, alignment: 'center', margin: [0, 10, 0, 0] },

@@ -17,7 +17,6 @@ import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 import { generateDocument } from './pdf_document';
 
 export const QUOTATION_TITLE = 'Quotation';
@@ -119,7 +118,7 @@ export const QuotationPdfView = observer(function QuotationPdfView({ argument }:
             <CircularProgress aria-label="Loading" sx={{ color: cssColor(greenColor1) }} />
           </Box>
         ) : (
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: small ? '12px' : '80px', pt: small ? '8px' : '24px', pb: roomBelow() }}>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: small ? '12px' : '80px', pt: small ? '8px' : '24px' }}>
             <DocumentPanel>
               {!small && <WideHeader />}
               {state === 'error' ? <ErrorView controller={controller} /> : <QuotationPreview controller={controller} />}

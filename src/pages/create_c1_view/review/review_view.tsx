@@ -18,7 +18,6 @@ import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
-import { roomBelow } from '@/widgets/floating_room';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { reviewSummary, type ReviewEntry } from './review_summary';
 
@@ -110,7 +109,7 @@ export const ReviewView = observer(function ReviewView({ argument }: { argument:
               gap: '12px',
               px: small ? '16px' : '32px',
               py: '16px',
-              pb: roomBelow('16px'),
+              pb: '16px',
             }}
           >
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', width: '100%', maxWidth: 760, mx: small ? 0 : 'auto' }}>

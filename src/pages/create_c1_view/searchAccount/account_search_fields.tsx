@@ -6,7 +6,6 @@ import { MasterAccountCard, masterAccountCardOf } from '@/pages/create_account_v
 import { ButtonWidget } from '@/widgets/button_widget';
 import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
-import { roomBelow } from '@/widgets/floating_room';
 import type { AccountSearchState } from './account_search_state';
 
 const ICONS = '/assets/images/common_icons/';
@@ -64,7 +63,7 @@ export const AccountSearchFields = observer(function AccountSearchFields({
             role="list"
             aria-label="Accounts found"
             data-testid="account-cards"
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: roomBelow() }}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
           >
             {controller.resultAccountList.map((row, index) => (
               <MasterAccountCard

@@ -11,7 +11,6 @@ import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
-import { roomBelow } from '@/widgets/floating_room';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { ADD_NEW_ACCOUNT, AccountSearchFields, SEARCH_EXISTING } from './account_search_fields';
@@ -72,7 +71,7 @@ export const SearchAccountView = observer(function SearchAccountView({ argument 
                 px: small ? '16px' : '32px',
                 pt: '12px',
                 // Room on phones for the layout's floating "+" above the bottom bar.
-                pb: small ? roomBelow('16px') : '16px',
+                pb: small ? '16px' : '16px',
                 borderTop: `1px solid ${cssColor(cardBgBorderColor)}`,
               }}
             >

@@ -8,7 +8,7 @@ import { Screenshot } from '@/platform/screenshot';
 import { registry } from '@/platform/registry';
 import { BeatPlanCardWidget } from '@/widgets/beat_plan_card_widget/beat_plan_card_widget';
 import { EndSentinel } from '@/widgets/end_in_view';
-import { roomBelow } from '@/widgets/floating_room';
+import { InFloatingBand } from '@/widgets/floating_band';
 import { animateScroll, type ScrollController } from '@/widgets/scroll_controller';
 import { useScreenWidth } from '@/widgets/responsive_widget';
 import { ShadowWidget } from '@/widgets/shadow_widget';
@@ -280,20 +280,18 @@ export const NewDseDashboardView = observer(function NewDseDashboardView() {
     <Screenshot controller={screenshot}>
       <Box data-testid="dse-dashboard" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F7F9FC' }}>
         <Box ref={attachList} data-testid="dashboard-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Box sx={{ pb: roomBelow('64px') }}>
+          <Box sx={{ pb: '64px' }}>
             {controller.displaySectionList.map((name) => (
               <DashboardSection key={name} name={name} scope={scope} />
             ))}
           </Box>
           <EndSentinel trigger={controller.listEnd} />
         </Box>
-        <IconButton
-          aria-label="Scroll to top"
-          onClick={toTop}
-          sx={{ position: 'absolute', right: 16, bottom: roomBelow('16px'), width: 40, height: 40, p: 0, bgcolor: 'transparent', zIndex: 3 }}
-        >
-          <img src={`/${SCROLL_TO_TOP_ICON}`} width={40} height={40} alt="" />
-        </IconButton>
+        <InFloatingBand>
+          <IconButton aria-label="Scroll to top" onClick={toTop} sx={{ width: 40, height: 40, p: 0, bgcolor: 'transparent' }}>
+            <img src={`/${SCROLL_TO_TOP_ICON}`} width={40} height={40} alt="" />
+          </IconButton>
+        </InFloatingBand>
       </Box>
     </Screenshot>
   );

@@ -35,8 +35,8 @@ const bodiesOf = (reason: Reason) => bodies().filter((body) => body.reason === r
 const ids = (rows: readonly LostOptyResult[]) => rows.map((r) => r.opportunityId);
 /** Lets the answers' continuations run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
-/** Past every loader's delay. */
-const settleAll = () => vi.advanceTimersByTimeAsync(3000);
+/** Lets the answers run and the frame after them, where an end still in view asks again. */
+const settleAll = () => vi.advanceTimersByTimeAsync(20);
 
 /**
  * A back end holding `totals` rows per tab: a page from the offset, as many
@@ -184,23 +184,25 @@ describe('paging', () => {
     expect(controller.nonLTCOffset).toBe(25);
   });
 
-  it('keeps a tab to one next page at a time, until 3 s (LTC) or 2 s (Non LTC) after its answer', async () => {
+  it('keeps a tab to one next page while it is on its way, and asks the page after as soon as it has answered', async () => {
     const controller = await started();
+    const held = heldRequests();
     controller._loadMoreLTC();
     controller._loadMore();
-    controller._loadMoreLTC();
-    controller._loadMore();
-    await vi.advanceTimersByTimeAsync(1999);
     controller._loadMoreLTC();
     controller._loadMore();
     expect(bodies().map((body) => body.offset)).toEqual(['10', '10']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect([controller.isLTCLoadingMore, controller.isNonLTCLoadingMore]).toEqual([true, false]);
-    controller._loadMore();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(controller.isLTCLoadingMore).toBe(false);
-    controller._loadMoreLTC();
+    const [ltcPage, nonLtcPage] = held;
+    nonLtcPage.resolve(answer({ total_results: 25, end: 20, result: Array.from({ length: 10 }, (_, i) => row(`N${i + 11}`)) }));
     await settle();
+    // The Non LTC rows show with their answer; the LTC page is still on its way.
+    expect([controller.isLTCLoadingMore, controller.isNonLTCLoadingMore, controller.filterNonLTCList.length]).toEqual([true, false, 20]);
+    controller._loadMoreLTC();
+    controller._loadMore();
+    ltcPage.resolve(answer({ total_results: 12, end: 12, result: [row('L11'), row('L12')] }));
+    await settle();
+    expect([controller.isLTCLoadingMore, controller.filterLTCList.length]).toEqual([false, 12]);
+    controller._loadMoreLTC();
     expect(bodies().map((body) => [body.reason, body.offset])).toEqual([
       [LTC, '10'],
       [NON_LTC, '10'],
@@ -333,18 +335,19 @@ describe('failures', () => {
     expect(controller.filterNonLTCList).toHaveLength(20);
   });
 
-  it('holds the page loader until 3 s after the LTC first page answers', async () => {
-    repo.getLTCNonLTCApiCalling.mockImplementation(backEnd({ LTC: 1, 'Non LTC': 1 }));
+  it('holds the page loader until the LTC first page answers, and no longer', async () => {
+    const held = heldRequests();
     const controller = registry.put(LostCaseController, () => new LostCaseController());
     controller._repository = repo as unknown as Repository;
     expect(controller.isPageLoading).toBe(true);
     await controller.callApi();
+    const [ltc, nonLtc] = held;
+    nonLtc.resolve(answer({ total_results: 1, end: 1, result: [row('N1')] }));
     await settle();
     expect([controller.isPageLoading, controller.isLTCLoading, controller.isNonLTCLoading]).toEqual([true, true, false]);
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(controller.isPageLoading).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect([controller.isPageLoading, controller.isLTCLoading]).toEqual([false, false]);
+    ltc.resolve(answer({ total_results: 1, end: 1, result: [row('L1')] }));
+    await settle();
+    expect([controller.isPageLoading, controller.isLTCLoading, ids(controller.filterLTCList)]).toEqual([false, false, ['L1']]);
   });
 });
 

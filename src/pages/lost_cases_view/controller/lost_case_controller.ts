@@ -1,8 +1,8 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
-import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { LOST_CASE_SCREEN } from '@/helpers/repository_endpoints/filter_endpoints';
 import { Utils } from '@/helpers/utils';
@@ -39,18 +39,16 @@ const OTP_YES = 'OTP_Yes';
 export const LOST_WINDOW_DAYS = 30;
 export const PAGE_SIZE = '10';
 
-/** How each tab pages: the loaders' delays after an answer, how near the visible part the list's end asks again, a next page's size. */
+/** How each tab pages: how near the visible part the list's end asks again, a next page's size. */
 interface TabRules {
   reason: string;
-  firstPageSettleMs: number;
-  nextPageSettleMs: number;
   nearEndPx: number;
   /** An LTC next page sends no size at all. */
   nextPageSize: string | null;
 }
 
-export const LTC_RULES: TabRules = { reason: LTC, firstPageSettleMs: 3000, nextPageSettleMs: 3000, nearEndPx: 10, nextPageSize: null };
-export const NON_LTC_RULES: TabRules = { reason: NON_LTC, firstPageSettleMs: 0, nextPageSettleMs: 2000, nearEndPx: 50, nextPageSize: PAGE_SIZE };
+export const LTC_RULES: TabRules = { reason: LTC, nearEndPx: 10, nextPageSize: null };
+export const NON_LTC_RULES: TabRules = { reason: NON_LTC, nearEndPx: 50, nextPageSize: PAGE_SIZE };
 
 /** What a tab's first page asked with; its next pages ask the same. */
 interface TabQuery {
@@ -294,22 +292,18 @@ export class LostCaseController implements Controller {
       this.firstPageFailed(tab, error);
       return;
     }
-    this.firstPageAnswered(tab, ticket, answer);
+    this.firstPageAnswered(tab, answer);
   }
 
-  private firstPageAnswered(tab: LostCaseTab, ticket: AnswerTicket, answer: LTCNONLTCResponse): void {
+  /** The rows show with their answer. */
+  private firstPageAnswered(tab: LostCaseTab, answer: LTCNONLTCResponse): void {
     tab.response = answer;
     tab.rows = answer.result;
     tab.total = answer.totalResults ?? 0;
-    const settle = () => {
-      if (!ticket.isNewest) return;
-      tab.isLoading = false;
-      if (tab === this.ltc) this.isPageLoading = false;
-      // A first page shorter than the screen goes on to the next.
-      tab.listEnd.check();
-    };
-    if (tab.rules.firstPageSettleMs > 0) setTimeout(() => runInAction(settle), tab.rules.firstPageSettleMs);
-    else settle();
+    tab.isLoading = false;
+    if (tab === this.ltc) this.isPageLoading = false;
+    // A first page shorter than the screen goes on to the next.
+    tab.listEnd.check();
   }
 
   private firstPageFailed(tab: LostCaseTab, error: unknown): void {
@@ -346,25 +340,19 @@ export class LostCaseController implements Controller {
       this.nextPageFailed(tab, error);
       return;
     }
-    this.nextPageAnswered(tab, ticket, answer);
+    this.nextPageAnswered(tab, answer);
   }
 
-  private nextPageAnswered(tab: LostCaseTab, ticket: AnswerTicket, answer: LTCNONLTCResponse): void {
+  /** The rows show with their answer; `isLoadingMore` kept the page from being asked twice while it was on its way. */
+  private nextPageAnswered(tab: LostCaseTab, answer: LTCNONLTCResponse): void {
     tab.response = answer;
     // Paging ends at the answer that finds the tab already holding every row.
     if (answer.totalResults === tab.rows.length) tab.hasMore = false;
     tab.total = answer.totalResults ?? 0;
     tab.rows = [...tab.rows, ...answer.result];
-    setTimeout(
-      () =>
-        runInAction(() => {
-          if (!ticket.isNewest) return;
-          tab.isLoadingMore = false;
-          // An end still in view asks for the page after; a failed page waits for the end to come again.
-          tab.listEnd.check();
-        }),
-      tab.rules.nextPageSettleMs,
-    );
+    tab.isLoadingMore = false;
+    // An end still in view asks for the page after, once these rows are drawn; a failed page waits for the end to come again.
+    tab.listEnd.check();
   }
 
   private nextPageFailed(tab: LostCaseTab, error: unknown): void {

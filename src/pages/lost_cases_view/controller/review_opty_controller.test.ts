@@ -197,18 +197,20 @@ describe('loading the lost opportunity', () => {
   });
 
   it.each([
-    ['its own quantity', '3', 3],
-    ['the top of the range', '20', 20],
-    ['above the range, clamped', '25', 20],
-    ['zero, raised', '0', 1],
-    ['negative, raised', '-1', 1],
-    ['no number', 'abc', 1],
-    ['no whole number', '2.5', 1],
-    ['absent', null, 1],
-  ])('the counter starts at %s: product_quantity %j gives %i', async (_case, productQuantity, start) => {
+    ['its own quantity', '3', 3, null],
+    ['the top of the range', '20', 20, null],
+    ['above the range, clamped and told', '25', 20, 'The lost case had 25 vehicles; a new opportunity takes at most 20.'],
+    ['just above the range, clamped and told', ' 21 ', 20, 'The lost case had 21 vehicles; a new opportunity takes at most 20.'],
+    ['zero, raised', '0', 1, null],
+    ['negative, raised', '-1', 1, null],
+    ['no number', 'abc', 1, null],
+    ['no whole number', '2.5', 1, null],
+    ['absent', null, 1, null],
+  ])('the counter starts at %s: product_quantity %j gives %i', async (_case, productQuantity, start, notice) => {
     routeAnswers(server, { [SEARCH]: () => searchAnswer([lostRow({ vc_data: { ...(lostRow().vc_data as object), product_quantity: productQuantity } })]) });
     await controller.callApi('1-OPTY-501');
     expect(controller.quantity).toBe(start);
+    expect(controller.quantityCapNotice).toBe(notice);
     expect(controller.optyList).toHaveLength(1);
     expect(dialogs).toEqual([]);
   });

@@ -86,6 +86,12 @@ export function startQuantityOf(vcData: OpportunityVcDataResponse | null | undef
   return clampQuantity(StringUtils.parseStringToInt(vcData.productQuantity));
 }
 
+/** Why the counter starts lower than the lost line: it had more vehicles than one opportunity takes; null when it did not. */
+export function quantityCapNoticeOf(vcData: OpportunityVcDataResponse | null | undefined): string | null {
+  const lost = StringUtils.parseStringToInt(vcData?.productQuantity);
+  return lost > MAX_QUANTITY ? `The lost case had ${lost} vehicles; a new opportunity takes at most ${MAX_QUANTITY}.` : null;
+}
+
 /** What the user chose on the page, and the app's version, for the new line. */
 export interface ReopenChoices {
   quantity: number;
@@ -275,6 +281,11 @@ export class ReviewOptyController implements Controller {
   /** The row the page shows. */
   get shownRow(): OpportunityData | null {
     return this.optyList[0] ?? null;
+  }
+
+  /** Said under the counter when the lost line could not be taken whole. */
+  get quantityCapNotice(): string | null {
+    return quantityCapNoticeOf(this.shownRow?.vcData);
   }
 
   /** The page is shown: its languages afresh, then the lost opportunity. */

@@ -32,7 +32,8 @@ function backEnd(totals: { LTC: number; 'Non LTC': number }) {
   };
 }
 
-const pass = (ms = 3000) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** The answers and the frame after them. */
+const pass = (ms = 20) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function openPage({ width = 412, totals = { LTC: 12, 'Non LTC': 25 } } = {}) {
   setWidth(width);

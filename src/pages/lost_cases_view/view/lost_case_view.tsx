@@ -17,7 +17,6 @@ import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
-import { roomBelow } from '@/widgets/floating_room';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { useControllerText } from '@/widgets/text_editing_controller';
@@ -196,7 +195,7 @@ const TabBody = observer(function TabBody({ controller, small }: ViewProps & { s
           flexDirection: 'column',
           gap: '10px',
           pt: '4px',
-          pb: roomBelow('16px'),
+          pb: '16px',
           '& [data-testid="lost-case-header"]': { px: small ? '12px' : '4px' },
         }}
       >

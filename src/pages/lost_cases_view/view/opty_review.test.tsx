@@ -117,6 +117,7 @@ describe('what the page shows', () => {
     }
     // The lost row's 25 vehicles start at the most one opportunity may hold.
     expect(screen.getByTestId('review-quantity')).toHaveTextContent('20');
+    expect(screen.getByTestId('review-quantity-notice')).toHaveTextContent('The lost case had 25 vehicles; a new opportunity takes at most 20.');
     expect(events).toEqual([['review_opty_onload', '0']]);
   });
 

@@ -27,7 +27,6 @@ import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { fieldFont } from '@/widgets/decorated_field';
 import { DropDownField } from '@/widgets/drop_down_field';
-import { roomBelow } from '@/widgets/floating_room';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -173,7 +172,7 @@ const ReviewContent = observer(function ReviewContent({ screen, row, small }: { 
     <>
       <Box
         data-testid="lost-opty-review-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', pt: '12px', pb: roomBelow('16px'), display: 'flex', flexDirection: 'column', gap: '12px' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', pt: '12px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
       >
         <CustomerCard row={row} small={small} />
         <VehicleCard controller={c} row={row} />
@@ -279,6 +278,7 @@ function CounterButton({ text, name, onTap, isAtLimit }: { text: string; name: s
 const VehicleCard = observer(function VehicleCard({ controller, row }: { controller: ReviewOptyController; row: OpportunityData }) {
   const description = row.vcData?.vcDescription ?? null;
   const count = controller.quantity;
+  const notice = controller.quantityCapNotice;
   return (
     <Box data-testid="review-vehicle-card" sx={{ borderRadius: '12px', p: '16px', flexShrink: 0, bgcolor: cssColor(lightBrownShadeColor), display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box>
@@ -298,6 +298,11 @@ const VehicleCard = observer(function VehicleCard({ controller, row }: { control
             </Box>
             <CounterButton text="+" name="Increase quantity" isAtLimit={count >= 20} onTap={() => controller.onIncrementQuantity(true)} />
           </Box>
+          {notice !== null && (
+            <Box data-testid="review-quantity-notice" sx={{ display: 'flex' }}>
+              <CustomText text={notice} fontSize={12} color={lightBlack} maxLines={Number.POSITIVE_INFINITY} />
+            </Box>
+          )}
         </Box>
         <LabelledValue label="Vehicle Application" value={upper(row.lobInformation?.vehicleApplication)} />
         <LabelledValue label="Micro Segment" value={upper(row.microsegment)} />

@@ -18,7 +18,6 @@ import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
-import { roomBelow } from '@/widgets/floating_room';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { LeadClassStrip } from '@/widgets/pdor_widgets/lead_class_strip';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -149,7 +148,7 @@ const TabBody = observer(function TabBody({ controller: c, small }: ViewProps & 
           alignContent: 'start',
           gap: '10px',
           p: small ? '4px 12px' : '4px 0',
-          pb: roomBelow('16px'),
+          pb: '16px',
         }}
       >
         {rows.map((row, index) => (

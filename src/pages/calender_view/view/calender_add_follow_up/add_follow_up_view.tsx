@@ -16,7 +16,6 @@ import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets
 import { CustomText } from '@/widgets/custom_text';
 import { CustomerCardWithAddress } from '@/widgets/customer_card_with_address';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { roomBelow } from '@/widgets/floating_room';
 
 export const SEARCH_HEADING = 'Search For An Existing Contact';
 export const PICK_HEADING = 'Select one to go ahead';
@@ -69,7 +68,7 @@ export const AddFollowUpView = observer(function AddFollowUpView({ argument }: {
             <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
           </>
         )}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: roomBelow(), display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '12px', px: small ? '16px' : '32px', py: small ? '16px' : '24px', maxWidth: small ? undefined : 760 }}>
             {!small && (
               <Box component="h1" sx={{ m: 0, display: 'flex' }}>

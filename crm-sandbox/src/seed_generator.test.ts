@@ -1,0 +1,31 @@
+// @vitest-environment node
+import { afterAll, describe, expect, it } from 'vitest';
+import { openDatabase } from './db';
+import { STAGES } from './opportunity_rows';
+import { CASE_IDS, statusOfStage } from './seed_generator';
+
+const { db } = openDatabase(':memory:');
+afterAll(() => db.close());
+
+interface StageRow { opportunity_id: string; sales_stage_name: string; opportunity_status: string }
+const rows = db.prepare('SELECT opportunity_id, sales_stage_name, opportunity_status FROM opportunities').all() as StageRow[];
+
+describe('the seeded opportunities', () => {
+  it('each have the status of their stage: only a delivered one is closed, and nothing delivered is lost', () => {
+    expect(rows.length).toBeGreaterThan(300);
+    const contradictions = rows.filter(
+      (row) => (row.opportunity_status === 'Lost' ? row.sales_stage_name === STAGES[4] : row.opportunity_status !== statusOfStage(row.sales_stage_name)),
+    );
+    expect(contradictions).toEqual([]);
+  });
+
+  it('keep the first C0 card open though its generated row was drawn delivered', () => {
+    expect(rows.find((row) => row.opportunity_id === CASE_IDS.c0Verified)).toMatchObject({ sales_stage_name: STAGES[0], opportunity_status: 'Open' });
+  });
+
+  it('hold closed and open rows at every stage they may have', () => {
+    const statuses = new Set(rows.map((row) => `${row.sales_stage_name}|${row.opportunity_status}`));
+    expect(statuses).toContain(`${STAGES[4]}|Closed`);
+    for (const stage of STAGES.slice(0, 4)) expect(statuses).toContain(`${stage}|Open`);
+  });
+});
