@@ -407,8 +407,9 @@ test.describe('the performance panel', () => {
     await expect(visiblePage(page).getByTestId('placeholder-route')).toHaveText('Performance Nudges', WAIT);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible(WAIT);
-    // Coming back keeps the panel as it was: no request of its own.
-    expect(traffic.asked.filter((endpoint) => endpoint !== BEATS)).toEqual([DAILY, SOURCE]);
+    // Coming back keeps the panel as it was: no request of its own (sections further down may reveal meanwhile).
+    const panelEndpoints = [PERFORMANCE, SOURCE, MONTHLY, DAILY];
+    expect(traffic.asked.filter((endpoint) => panelEndpoints.includes(endpoint))).toEqual([DAILY, SOURCE]);
   });
 
   test('the PDOR card and the stock card lead to their pages', async ({ page }) => {
