@@ -396,7 +396,15 @@ const AmcPlanListPage = lazyPage(() => import('@/pages/AMC_Configurator/views/lo
 const AmcCombinationPage = lazyPage(() => import('@/pages/AMC_Configurator/views/quatation_generator_second_page_view'), (m) => m.QuatationGeneratorSecondPage, PageLoading);
 const AmcInUsePage = lazyPage(() => import('@/pages/AMC_Configurator/views/quotation_generator_in_use_selection_page'), (m) => m.QuotationGeneratorInUseSelectionPage, PageLoading);
 const MarkAsLostPage = lazyPage(() => import('@/pages/mark_as_lost/mark_as_lost'), (m) => m.MarkAsLost, PageLoading);
-const LostCasePage = lazyPage(() => import('@/pages/lost_cases_view/view/lost_case_view'), (m) => m.LostCaseView, PageLoading);
+// Its endpoint table loads beside the page's code: the page's first requests then leave as soon as it has drawn.
+const LostCasePage = lazyPage(
+  () => {
+    void import('@/helpers/repository').then((m) => m.preloadEndpoints('lostCase')).catch(() => undefined);
+    return import('@/pages/lost_cases_view/view/lost_case_view');
+  },
+  (m) => m.LostCaseView,
+  PageLoading,
+);
 const LostOptyReviewPage = lazyPage(() => import('@/pages/lost_cases_view/view/opty_review'), (m) => m.OptyReview, PageLoading);
 const PdorListPage = lazyPage(() => import('@/pages/pdorlistview/view/pdor_list_view'), (m) => m.PDORListView, PageLoading);
 const PdorFormPage = lazyPage(() => import('@/pages/create_c1_view/pdor_forms/pdor_form_view'), (m) => m.PdorFormView, PageLoading);
