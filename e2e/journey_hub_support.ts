@@ -64,3 +64,17 @@ export async function pickItem(page: Page, name: string, item: string): Promise<
   await option(page, item).click();
   await expect(input).toHaveValue(item);
 }
+
+/**
+ * On the lead classification: the green class, the month the picker offers,
+ * Next, and "Confirm" on the no-competition sheet.
+ */
+export async function classifyGreen(page: Page, lead: Locator): Promise<void> {
+  await lead.getByRole('radio', { name: 'Most likely to buy Norvane', exact: true }).click();
+  await lead.getByRole('button', { name: 'Likely purchase date', exact: true }).click();
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('group', { name: 'Likely purchase date' }) });
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await lead.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByTestId('no-competition-sheet').getByRole('button', { name: 'Confirm', exact: true }).click();
+}

@@ -8,7 +8,7 @@ import {
   PDOR_CASE_TEMPLATE,
   STORED_COMPETITOR,
 } from './journey_cases';
-import { hub, hubLoaded, openHub, startAsJourneyUser } from './journey_hub_support';
+import { classifyGreen, hub, hubLoaded, openHub, startAsJourneyUser } from './journey_hub_support';
 import { field, next, shown } from './opportunity_support';
 import { pageArgumentData } from './plain_page_support';
 import { quotationCard } from './quotation_support';
@@ -47,13 +47,7 @@ async function walkGreenRoad(page: Page): Promise<void> {
   await hub(page).getByRole('button', { name: 'Lead Classification & PDOR', exact: true }).click();
   const lead = stepPage(page, 'lead-classification-view');
   await expect(lead).toBeVisible(WAIT);
-  await lead.getByRole('radio', { name: 'Most likely to buy Norvane', exact: true }).click();
-  await lead.getByRole('button', { name: 'Likely purchase date', exact: true }).click();
-  const picker = page.getByRole('dialog').filter({ has: page.getByRole('group', { name: 'Likely purchase date' }) });
-  await picker.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(picker).toHaveCount(0);
-  await lead.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.getByTestId('no-competition-sheet').getByRole('button', { name: 'Confirm', exact: true }).click();
+  await classifyGreen(page, lead);
 
   await exchangeToReview(page);
 }

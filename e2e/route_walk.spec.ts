@@ -13,7 +13,7 @@ import { dashboard as salesDashboard, revealUpTo } from './dse_dashboard_support
 import { HOME_OFFICE_SITE_FOLLOW_UP, NEAR_DEALERSHIP } from './follow_up_update_cases';
 import { newPlaceSheet, placeSheet, sheetButton } from './follow_up_update_support';
 import { JOURNEY_STEP_CASES, MASTER_TAGGING_CASES, PDOR_REASONS } from './journey_cases';
-import { listingCard as laterCard, openHub } from './journey_hub_support';
+import { classifyGreen, listingCard as laterCard, openHub } from './journey_hub_support';
 import { KVRA_VISIT_TODAY } from './kvra_update_cases';
 import { chooseReason } from './pdor_form_support';
 import { QUOTATION_CASES } from './quotation_cases';
@@ -409,16 +409,7 @@ const JOURNEY: Stop[] = [
   { route: 'Lead Classification', open: async (page) => (await openHub(page, JOURNEY_STEP_CASES.greenRoad.id), tap('Lead Classification & PDOR')(page)) },
   {
     route: 'Exchange Information',
-    open: async (page) => {
-      const lead = topPage(page);
-      await lead.getByRole('radio', { name: 'Most likely to buy Norvane', exact: true }).click();
-      await lead.getByRole('button', { name: 'Likely purchase date', exact: true }).click();
-      const picker = page.getByRole('dialog').filter({ has: page.getByRole('group', { name: 'Likely purchase date' }) });
-      await picker.getByRole('button', { name: 'OK', exact: true }).click();
-      await expect(picker).toHaveCount(0);
-      await lead.getByRole('button', { name: 'Next', exact: true }).click();
-      await page.getByTestId('no-competition-sheet').getByRole('button', { name: 'Confirm', exact: true }).click();
-    },
+    open: (page) => classifyGreen(page, topPage(page)),
   },
   {
     route: 'Amc Info',
