@@ -663,9 +663,12 @@ test.describe('late answers', () => {
     const late = await held;
     const lateDone = page.waitForEvent('requestfinished', { predicate: (request) => request === late, timeout: 30_000 });
 
+    // A wide screen's first view goes on by itself after the reload, so the count is the first view's, once answered.
+    const reloaded = page.waitForResponse((response) => new URL(response.url()).pathname === `${API}${PERFORMANCE}`);
     await refresh(page).click();
-    await expect(sections(page)).toHaveCount(2);
+    await reloaded;
     await firstViewLoaded(page);
+    await expect(sections(page)).toHaveCount(await firstViewCount(page), WAIT);
     await revealUpTo(page, 'Follow Up Section');
     const today = await shown(page, 'today');
     const tomorrow = await shown(page, 'tomorrow');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { rewriteAnswers } from './support';
 
 // About the start itself: every test begins on an empty device.
@@ -33,6 +33,15 @@ async function catchStorePages(page: Page): Promise<string[]> {
   return opened;
 }
 
+/** Taps "Update" and closes the store page once it has loaded: its address is routed only after the popup opens. */
+async function openStorePage(page: Page, update: Locator): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await update.click();
+  const store = await popup;
+  await store.waitForLoadState('domcontentloaded');
+  await store.close();
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__sandbox/reset');
 });
@@ -57,11 +66,7 @@ test.describe('start-up checks', () => {
     await expect(dialog).toContainText(UPDATE_TEXT);
     await page.screenshot({ path: testInfo.outputPath('force-update.png') });
 
-    for (let i = 0; i < 2; i++) {
-      const popup = page.waitForEvent('popup');
-      await dialog.getByRole('button', { name: 'Update' }).click();
-      await (await popup).close();
-    }
+    for (let i = 0; i < 2; i++) await openStorePage(page, dialog.getByRole('button', { name: 'Update' }));
     expect(opened).toEqual(['https://store.example.test/quorvi-smart', 'https://store.example.test/quorvi-smart']);
     await expect(dialog).toBeVisible();
 
@@ -134,9 +139,7 @@ test.describe('start-up checks', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText(UPDATE_TEXT, { timeout: 10_000 });
     expect(await versionCalls(page)).toBe(0);
-    const popup = page.waitForEvent('popup');
-    await dialog.getByRole('button', { name: 'Update' }).click();
-    await (await popup).close();
+    await openStorePage(page, dialog.getByRole('button', { name: 'Update' }));
     expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
     await page.screenshot({ path: testInfo.outputPath('pin-failed.png') });
   });
