@@ -10,6 +10,8 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'crm-sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Minutes-long waits run by "npm run test:slow" only.
+    exclude: ['**/node_modules/**', '**/*.slow.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     reporters: ['default', './scripts/count_reporter.ts'],
     restoreMocks: true,

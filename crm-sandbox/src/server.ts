@@ -31,7 +31,12 @@ export interface SandboxOptions {
   logger?: FastifyServerOptions['logger'];
   /** Receives each text the customer's phone would get (the verification code); off unless given. */
   customerSms?: (text: string) => void;
+  /** How long a request's body may take to arrive before the server answers 408 and closes the connection. */
+  bodyTimeoutMs?: number;
 }
+
+/** A request whose body has not arrived in this time is cut off: a client that drips its body holds no connection for long. */
+export const BODY_TIMEOUT_MS = 30_000;
 
 const NOT_BUILT =
   'The client is not built yet. Run "npm run build" (or "npm start", which builds it), then reload this page.\n';
@@ -56,7 +61,14 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   const { db, seeded } = openDatabase(dbPath, seedDir);
   const resetState = new ResetState(db, dbPath, seedDir);
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    requestTimeout: bodyTimeoutMs,
+    // Given to the server at its creation too: Node then holds the headers to the same limit, without which it cuts nothing.
+    // Overdue requests are looked for every second (30 s by default), so the cut comes within a second of the limit.
+    http: { requestTimeout: bodyTimeoutMs, connectionsCheckingInterval: Math.min(1_000, bodyTimeoutMs) },
+  });
   const sandbox: Sandbox = {
     db,
     flags: new FlagStore(),
