@@ -675,12 +675,16 @@ CREATE TABLE amc_plan_combinations (
   FOREIGN KEY (lob, plan) REFERENCES amc_plans (lob, plan) ON DELETE CASCADE
 );
 
--- Offer prices given by "amc/get_offer_price_new/", as answered (the 24-key row, JSON).
+-- Offer prices given by "amc/get_offer_price_new/", as answered (the 24-key row, JSON):
+-- one per user and combination asked (the request's eleven values in order, JSON), which
+-- answers a repeat of the same question.
 CREATE TABLE amc_offer_prices (
-  id         INTEGER PRIMARY KEY,
-  user_login TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
-  answer     TEXT NOT NULL CHECK (json_type(answer) = 'object'),
-  created_at INTEGER NOT NULL
+  id          INTEGER PRIMARY KEY,
+  user_login  TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  combination TEXT NOT NULL CHECK (json_type(combination) = 'array'),
+  answer      TEXT NOT NULL CHECK (json_type(answer) = 'object'),
+  created_at  INTEGER NOT NULL,
+  UNIQUE (user_login, combination)
 );
 
 -- The plan matrix for vehicles in use, one row per combination, answered in

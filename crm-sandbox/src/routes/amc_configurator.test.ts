@@ -136,13 +136,19 @@ describe('an offer price', () => {
     expect(answer.text).toContain(`"per_hrs_kms":${row.per_hrs_kms},`);
   });
 
-  it('gives each offer its own id and records it for the user', async () => {
+  it('gives each combination its own id, recorded for the user; the same one asked again answers the stored row', async () => {
     const app = server();
     const post = poster(app, AMC_USER.login);
-    const ids = [(await post('amc/get_offer_price_new/', SCV_FIRST)).body.id, (await post('amc/get_offer_price_new/', SCV_FIRST)).body.id];
-    expect(ids[1]).toBe(ids[0] + 1);
+    const first = await post('amc/get_offer_price_new/', SCV_FIRST);
+    const other = await post('amc/get_offer_price_new/', offerBody('SCV', 'Gold', AMC_SCV_GOLD.second));
+    expect(other.body.id).toBe(first.body.id + 1);
+    // A minute later: the repeat is the offer given then, not a new one.
+    const later = await app.inject({ method: 'POST', url: '/__sandbox/clock', payload: { now: new Date(nowDate().getTime() + 60_000).toISOString() } });
+    expect(later.statusCode).toBe(200);
+    const repeats = [await post('amc/get_offer_price_new/', SCV_FIRST), await post('amc/get_offer_price_new/', { ...SCV_FIRST })];
+    expect(repeats).toEqual([first, first]);
     const stored = app.sandbox.db.prepare('SELECT id, user_login FROM amc_offer_prices ORDER BY id').all();
-    expect(stored).toEqual(ids.map((id) => ({ id, user_login: AMC_USER.login })));
+    expect(stored).toEqual([first, other].map(({ body }) => ({ id: body.id, user_login: AMC_USER.login })));
   });
 
   it('reads 6.0 as the whole number 6 (JSON has one kind of number)', async () => {

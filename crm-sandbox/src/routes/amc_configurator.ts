@@ -97,6 +97,7 @@ function planDetailsAnswer(request: FastifyRequest): MatrixRow[] {
  * the plan and the hidden ones be empty. Rule: years are the duration for
  * "SCV" and "SCV PAX" and duration / 12 otherwise; contract = annual × years,
  * priced at the row's rate per km; start 0; per month = amount / months.
+ * A combination the user asked before is answered with the offer stored then.
  */
 function offerPriceAnswer(request: FastifyRequest): Json {
   const { login } = requireUser(request);
@@ -111,6 +112,12 @@ function offerPriceAnswer(request: FastifyRequest): Json {
     shown.every((key) => (COUNT_KEYS.has(key) ? row[key] === body[key] : (row[key] ?? '') === body[key])),
   );
   if (!match) throw badRequest(MSG_NO_OFFER);
+  // The same question asked again gets the offer already given: one row per combination, not one per tap.
+  const combination = JSON.stringify(OFFER_REQUEST_KEYS.map((key) => body[key]));
+  const given = db.prepare('SELECT answer FROM amc_offer_prices WHERE user_login = ? AND combination = ?').get(login, combination) as
+    | { answer: string }
+    | undefined;
+  if (given) return JSON.parse(given.answer) as Json;
 
   const { row, drive, ratePerKm } = match;
   const annual = body.annual_hrs_kms as number;
@@ -126,7 +133,9 @@ function offerPriceAnswer(request: FastifyRequest): Json {
     annual_hrs_kms: annual, amc_vas_type: plan, terrain: row.terrain, amount_payable: amount, per_hrs_kms: ratePerKm,
     per_month: Math.round(amount / months), power_app_id: `AMC-NV-${next}`, created_on: utcText(now), modified_on: utcText(now),
   };
-  db.prepare('INSERT INTO amc_offer_prices (id, user_login, answer, created_at) VALUES (?, ?, ?, ?)').run(next, login, JSON.stringify(answer), now.getTime());
+  db.prepare('INSERT INTO amc_offer_prices (id, user_login, combination, answer, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    next, login, combination, JSON.stringify(answer), now.getTime(),
+  );
   return answer;
 }
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { C1_ROWS_TO_ASK, FINANCIER_CARDS, IN_CASH_LINE, PAYMENT_C1, PAYMENT_MESSAGES, SELF_FINANCIER, type PaymentCase } from '../../../e2e/dashboard_payment_cases';
 import { STAGES } from '../opportunity_rows';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED } from './opportunities';
 import { MSG_BAD_START, MSG_NO_ACTIVITY_ID, MSG_NOT_CUSTOMER, MSG_ONLY_PAPERS } from './financier_activity';
 
 const server = testServers();
@@ -178,6 +179,17 @@ describe('the papers-submitted activity', () => {
     await post('opty/update/', paymentLine(inCash.id));
     expect(await post(ACTIVITY, activity(inCash, customer, values))).toEqual({ status, body: { msg } });
     expect(stored(app, inCash.id).sales_stage_name).toBe(C1);
+  });
+
+  it.each([
+    ['delivered', '1-OPTY-50064', MSG_CLOSED_NOT_CHANGED],
+    ['lost at C1', '1-OPTY-50068', MSG_LOST_NOT_CHANGED],
+  ])('is refused for a %s opportunity with the reason, never answered as recorded', async (_case, id, msg) => {
+    const app = server();
+    const before = stored(app, id);
+    const answer = await poster(app, 'DSE1001')(ACTIVITY, activity({ id, papersId: id.replace('1-OPTY-', '1-PAP-') }, null));
+    expect(answer).toEqual({ status: 412, body: { msg } });
+    expect(stored(app, id)).toEqual(before);
   });
 
   it('is refused for an opportunity out of the token\'s scope, and for a C0, which has no papers yet', async () => {

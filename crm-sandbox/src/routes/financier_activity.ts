@@ -3,7 +3,7 @@ import { requireUser, type AuthenticatedUser } from '../auth';
 import { flags, isObject, shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
 import { checkTextCaps, OTP_YES, shapeCaps, STAGES } from '../opportunity_rows';
-import { notOwnMsg, usersOpportunity } from './opportunities';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, notOpenRefusal, notOwnMsg, usersOpportunity } from './opportunities';
 import { papersActivityIdOf } from './opportunity_dashboard';
 import { nowMs } from '../clock';
 import { isOutcomeBody, MSG_NO_ACTIVITY_ID, outcomeAnswer } from './follow_up_update';
@@ -53,8 +53,9 @@ function hasFinancier(stored: string | null): boolean {
 /**
  * Records the papers submitted of the user's own opportunity, done: a C1 the
  * customer has verified with the code and whose financier is chosen moves to
- * C1A (the app offers C1A only then). Later stages have their papers already
- * and stay where they are. The activity must be that opportunity's own.
+ * C1A (the app offers C1A only then). Later open stages have their papers
+ * already and stay where they are; a delivered or lost one is refused. The
+ * activity must be that opportunity's own.
  */
 function activityAnswer(request: FastifyRequest, user: AuthenticatedUser): Json {
   const body = shapedBody(request.body, ACTIVITY_SHAPE);
@@ -67,6 +68,9 @@ function activityAnswer(request: FastifyRequest, user: AuthenticatedUser): Json 
   const optyId = textAt(body, 'opty', 'opportunity_id');
   const opportunity = usersOpportunity(db, user, optyId);
   if (!opportunity) throw new HttpError(412, { msg: notOwnMsg(db, user, optyId) });
+  // A delivered deal has its papers and a lost one needs none: neither is a success that records nothing.
+  const frozen = notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
+  if (frozen !== null) throw new HttpError(412, { msg: frozen });
   if (papersActivityIdOf(opportunity) !== activityId) throw badRequest(MSG_UNKNOWN_ACTIVITY);
   const contactId = textAt(body, 'contact_id');
   if (contactId !== null && contactId.trim() !== opportunity.contact_id) throw new HttpError(412, { msg: MSG_NOT_CUSTOMER });

@@ -7,6 +7,7 @@ import { LTC_LOST_REASONS } from '../lost_reasons';
 import { OSP_NOT_INTERESTED, OSP_NOTE } from '../seed_generator';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
 import { MSG_CLOSED_NO_FOLLOW_UP, MSG_END_NOT_AFTER_START, MSG_START_NOT_AHEAD, MSG_TOO_LONG } from './follow_up_creation';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED } from './opportunities';
 import {
   MSG_FOLLOW_UP_CLOSED, MSG_FOLLOW_UP_DONE, MSG_FOLLOW_UP_RESCHEDULED, MSG_MARKED_LOST, MSG_NO_ACTIVITY_ID, MSG_NO_LOST_TO, MSG_NOT_OSP,
   MSG_NOT_OWN_FOLLOW_UP, MSG_OSP_ONLY, MSG_OSP_UPDATED, MSG_OTHER_CUSTOMER, MSG_OTHER_OPPORTUNITY, MSG_UNKNOWN_OUTCOME, MSG_UNKNOWN_REASON,
@@ -129,6 +130,19 @@ describe('the OSP answer', () => {
     expect(followUp(app, OSP.activityId)).toMatchObject({ status: 'Done', outcome: status });
     expect(opportunity(app, OSP.optyId)).toMatchObject({ osp_act_flag: flag, notification_text: note, opportunity_status: 'Open' });
     expect(outcomes(app).map((row) => row.status)).toEqual([status]);
+  });
+
+  it.each([
+    ['delivered', 'Closed', MSG_CLOSED_NOT_CHANGED],
+    ['lost', 'Lost', MSG_LOST_NOT_CHANGED],
+  ])('of a %s opportunity is refused: the follow-up stays open, the opportunity keeps its OSP status', async (_case, ended, msg) => {
+    const app = server();
+    app.sandbox.db.prepare('UPDATE opportunities SET opportunity_status = ? WHERE opportunity_id = ?').run(ended, OSP.optyId);
+    const [task, record] = [followUp(app, OSP.activityId), opportunity(app, OSP.optyId)];
+    for (const status of ['Customer Interested', 'Customer not Interested']) {
+      expect(await poster(app, 'DSE1001')(UPDATE, ospBody(OSP, { status })), status).toEqual({ status: 412, body: { msg } });
+    }
+    expect([followUp(app, OSP.activityId), opportunity(app, OSP.optyId), outcomes(app)]).toEqual([task, record, []]);
   });
 });
 

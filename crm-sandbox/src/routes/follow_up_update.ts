@@ -322,12 +322,17 @@ function beatNotInterested(outcome: Outcome): { id: string; msg: string } {
   return { id: followUp.activityId, msg: MSG_BEAT_NOT_INTERESTED };
 }
 
-/** An OSP follow-up's answer closes it and becomes its opportunity's OSP status. */
+/**
+ * An OSP follow-up's answer closes it and becomes its opportunity's OSP
+ * status; a closed or lost opportunity would keep none of it, so it is refused.
+ */
 function ospOutcome(outcome: Outcome): { id: string; msg: string } {
   const { db, body, followUp, opportunity } = outcome;
   const interested = textAt(body, 'status') === 'Customer Interested';
+  const frozen = opportunity && notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
+  if (frozen) throw new HttpError(412, { msg: frozen });
   close(outcome, textAt(body, 'status')!);
-  if (opportunity && notOpenRefusal(opportunity, '', '') === null) {
+  if (opportunity) {
     db.prepare('UPDATE opportunities SET osp_act_flag = ?, notification_text = ? WHERE opportunity_id = ?').run(
       interested ? 'Interested' : OSP_NOT_INTERESTED, interested ? null : OSP_NOTE, opportunity.opportunity_id,
     );

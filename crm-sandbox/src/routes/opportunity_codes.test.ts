@@ -14,6 +14,7 @@ import {
   CODE_LIFETIME_MS, MAX_OPPORTUNITY_IDS, MAX_SENDS_PER_DAY, MAX_WRONG_ATTEMPTS, MSG_CODE_STILL_VALID, MSG_DAILY_LIMIT, MSG_OTP_EXPIRED,
   MSG_OTP_INVALID, MSG_OTP_MAX_ATTEMPTS, MSG_OTP_SENT, MSG_TOO_MANY_IDS, MSG_WAIT_FOR_NEW_CODE, REASON_DAILY_LIMIT, REASON_TOO_SOON,
 } from './opportunity_codes';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED } from './opportunities';
 
 const server = testServers();
 
@@ -245,6 +246,46 @@ describe('checking the code', () => {
   ])('answers 400 with a msg for %s', async (_case, body) => {
     const answer = await poster(server(), 'DSE1001')('verify/opty-otp/', body);
     expect(answer).toEqual({ status: 400, body: { msg: expect.any(String) } });
+  });
+});
+
+describe('a deal that ended after its code was sent', () => {
+  const codeRow = (app: FastifyInstance) => app.sandbox.db.prepare('SELECT * FROM opportunity_codes WHERE opportunity_id = ?').get(PENDING);
+  const lose = (post: Poster) =>
+    post('mark_as_lost/', { model_lost_to: '', search_status: 1, make_lost_to: '', reason_to_lost: 'Finance not available', opty_id: PENDING, comments: '' });
+  // No road of the app delivers an unverified deal; the row is set as the CRM's own delivery would leave it.
+  const deliver = async (_post: Poster, app: FastifyInstance) =>
+    app.sandbox.db.prepare("UPDATE opportunities SET opportunity_status = 'Closed', sales_stage_name = 'C3 (Vehicle Delivered)' WHERE opportunity_id = ?").run(PENDING);
+
+  it.each([
+    ['lost', lose, MSG_LOST_NOT_CHANGED],
+    ['delivered', deliver, MSG_CLOSED_NOT_CHANGED],
+  ])('%s: neither the right code nor a wrong one is checked or counted, and no new code goes out', async (_case, end, msg) => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const code = await sent(app, post);
+    const openOnesCode = await sent(app, post, OTHER);
+    await end(post, app);
+    const kept = codeRow(app);
+
+    for (const tried of [wrongCode(code), code]) {
+      const answer = await post('verify/opty-otp/', verifyBody(PENDING, tried));
+      expect(answer).toEqual({ status: 412, body: { result: [{ success: false, opty_id: PENDING, msg }] } });
+      // The app reads it as a failed check with this msg.
+      expect(VerifyOtpResponse.fromJson(answer.body).result[0]).toEqual({ success: false, optyId: PENDING, msg });
+    }
+    expect(codeRow(app)).toEqual(kept);
+    expect(await verification(post, PENDING)).toBe('OTP_Pending');
+
+    await windowPassed(app);
+    await windowPassed(app, OTHER);
+    for (const ids of [[PENDING], [OTHER, PENDING]]) {
+      const answer = await post('send/opty-otp/', { ...sendBody(PENDING), opty_ids: ids });
+      expect(answer, ids.join()).toEqual({ status: 412, body: { msg, reason: msg } });
+      expect(SendOptyResponse.fromJson(answer.body).msg).toBe(msg);
+    }
+    expect(codeRow(app)).toMatchObject({ code, wrong_attempts: 0 });
+    expect((await control(app).code(OTHER)).body.code).toBe(openOnesCode);
   });
 });
 

@@ -6,7 +6,7 @@ import { shapedBody, type Json, type Shape } from '../body_shape';
 import { HttpError } from '../http_error';
 import { localText } from '../local_time';
 import { OTP_YES } from '../opportunity_rows';
-import { notOwnMsg, usersOpportunity } from './opportunities';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, notOpenRefusal, notOwnMsg, usersOpportunity } from './opportunities';
 import { nowMs } from '../clock';
 
 export const MSG_OTP_SENT = 'Otp send and save successfully.';
@@ -89,7 +89,7 @@ const SEND_SHAPE: Shape = {
 };
 
 /**
- * A fresh code for each of the user's unverified opportunities named, sent to
+ * A fresh code for each of the user's open, unverified opportunities named, sent to
  * the customer's registered number (the body's number is not where it goes).
  * Every one named is checked first: one refused sends none.
  */
@@ -103,6 +103,9 @@ function sendAnswer(request: FastifyRequest): Json {
   const opportunities = ids.map((id) => usersOpportunity(db, user, id));
   const notOwn = ids.find((_id, i) => opportunities[i] === undefined);
   if (notOwn !== undefined) throw refuse(notOwnMsg(db, user, notOwn, REASON_OWNER_ONLY));
+  // A delivered or lost deal is not verified any more: the customer gets no code for it.
+  const frozen = opportunities.map((row) => notOpenRefusal(row!, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED)).find((msg) => msg !== null);
+  if (frozen) throw new HttpError(412, { msg: frozen, reason: frozen });
   if (opportunities.some((row) => row!.is_otp_verify === OTP_YES)) throw refuse(REASON_ALREADY_VERIFIED);
   // Ids that differ only in spaces name the same opportunity: it gets one code, counted once.
   const optyIds = [...new Set(opportunities.map((row) => row!.opportunity_id))];
@@ -150,7 +153,7 @@ const VERIFY_SHAPE: Shape = {
 };
 
 /**
- * Checks the customer's code. Only this check marks an opportunity verified;
+ * Checks the customer's code of an open opportunity. Only this check marks an opportunity verified;
  * the body's contact and vehicle are the client's claims and decide nothing.
  */
 function verifyAnswer(request: FastifyRequest): Json {
@@ -162,6 +165,9 @@ function verifyAnswer(request: FastifyRequest): Json {
   const { db } = request.server.sandbox;
   const opportunity = usersOpportunity(db, user, id);
   if (!opportunity) throw refuse(notOwnMsg(db, user, id, MSG_VERIFY_OWNER_ONLY));
+  // Before the code is read: a closed or lost deal neither takes the code nor counts a wrong one.
+  const frozen = notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
+  if (frozen !== null) throw refuse(frozen);
   const kept = codeRow(db, opportunity.opportunity_id);
   if (!kept || kept.code === null || wholeSeconds(nowMs()) - kept.sent_at > CODE_LIFETIME_MS) throw refuse(MSG_OTP_EXPIRED);
 

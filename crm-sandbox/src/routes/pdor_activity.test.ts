@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { JOURNEY_STEP_CASES, JOURNEY_USER } from '../../../e2e/journey_cases';
 import { parseInstant, setNow } from '../clock';
 import { poster, testServers, type AnyJson } from '../test_servers';
-import { MSG_NOT_USERS, MSG_OWNER_ONLY } from './opportunities';
+import { MSG_LOST_NOT_CHANGED, MSG_NOT_USERS, MSG_OWNER_ONLY } from './opportunities';
 import {
   MSG_BAD_ACTIVITY_TYPE, MSG_BAD_PARAMS, MSG_BAD_STATUS, MSG_BAD_SUB_TYPE, MSG_NOT_YOURS, MSG_ONE_TEMPLATE, MSG_PDOR_CLOSED, PDOR_SUB_TYPES,
 } from './pdor_activity';
@@ -140,6 +140,17 @@ describe('changing a raised PDOR: an "activity_id" names it', () => {
     const answer = await poster(app, 'DSE1001')(PATH, body({ activity_id: '1-PDOR-7001', opty_id: before.opportunity_id }, { params: CHANGED }));
     expect(answer).toEqual({ status: 200, body: { id: '1-PDOR-7001' } });
     expect(row(app, '1-PDOR-7001')).toEqual({ ...before, pdor_reason: 'Requirement Postponed', templates: expect.stringContaining('Tender moved') });
+  });
+
+  it('the user\'s own open PDOR of an opportunity lost since: 412, the PDOR as it was', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const before = row(app, '1-PDOR-7001');
+    const lost = { search_status: 1, reason_to_lost: 'Finance not available', opty_id: before.opportunity_id, comments: '' };
+    expect((await post('mark_as_lost/', lost)).status).toBe(200);
+    const answer = await post(PATH, body({ activity_id: '1-PDOR-7001', opty_id: before.opportunity_id }, { params: CHANGED }));
+    expect(answer).toEqual({ status: 412, body: { msg: MSG_LOST_NOT_CHANGED } });
+    expect(row(app, '1-PDOR-7001')).toEqual(before);
   });
 
   it.each<[string, string, string, string | null, string]>([

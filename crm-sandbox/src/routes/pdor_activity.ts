@@ -7,8 +7,8 @@ import { nowMs } from '../clock';
 import { badRequest, HttpError } from '../http_error';
 import { checkText } from '../input_bounds';
 import { scopedOpportunityId } from '../opportunity_scope';
-import { REMARK_MAX, TEXT_MAX } from '../opportunity_rows';
-import { MSG_NOT_USERS } from './opportunities';
+import { REMARK_MAX, TEXT_MAX, type OpportunityRow } from '../opportunity_rows';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, MSG_NOT_USERS, notOpenRefusal } from './opportunities';
 
 export const PDOR_ACTIVITY_TYPE = 'Potential Drop Off Reason';
 const OPEN = 'Open';
@@ -51,10 +51,18 @@ function templateOf(body: Json): { subType: string; attributes: Record<string, s
   return { subType: subType as string, attributes };
 }
 
+/** A delivered or lost deal has no drop-off left to prevent: it takes no PDOR, new or changed (412). */
+function checkOpen(db: Database.Database, optyId: string): void {
+  const opportunity = db.prepare('SELECT * FROM opportunities WHERE opportunity_id = ?').get(optyId) as OpportunityRow | undefined;
+  const frozen = opportunity && notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
+  if (frozen) throw new HttpError(412, { msg: frozen });
+}
+
 /**
  * Changes the reason and the template of a PDOR the token's user raised on
  * that opportunity and that is still open; its dates and its response stay.
- * Anyone else's, or a closed one, is refused with 412.
+ * Anyone else's, a closed one, or one of a closed or lost opportunity is
+ * refused with 412.
  */
 function updateAnswer(db: Database.Database, user: AuthenticatedUser, activityId: string, optyId: string | null, subType: string, attributes: Record<string, string>): Json {
   const held = db
@@ -62,6 +70,7 @@ function updateAnswer(db: Database.Database, user: AuthenticatedUser, activityId
     .get(activityId, user.login, (optyId ?? '').trim()) as { status: string } | undefined;
   if (held === undefined) throw new HttpError(412, { msg: MSG_NOT_YOURS });
   if (held.status !== OPEN) throw new HttpError(412, { msg: MSG_PDOR_CLOSED });
+  checkOpen(db, (optyId ?? '').trim());
   db.prepare('UPDATE pdor_activities SET pdor_reason = ?, templates = ? WHERE activity_id = ?').run(
     subType,
     JSON.stringify([{ template_name: subType, attributes }]),
@@ -71,8 +80,8 @@ function updateAnswer(db: Database.Database, user: AuthenticatedUser, activityId
 }
 
 /**
- * Raises a PDOR on an opportunity the token's user may see (their own, or
- * for a manager one of the team's): raised now by that user as "dse" or
+ * Raises a PDOR on an open opportunity the token's user may see (their own,
+ * or for a manager one of the team's): raised now by that user as "dse" or
  * "dsm", open, assigned to their manager, with the template's parameters as
  * its attributes in order. Who raises it never comes from the body. With an
  * "activity_id" the body changes that PDOR instead (`updateAnswer`).
@@ -87,6 +96,7 @@ function createAnswer(request: FastifyRequest, user: AuthenticatedUser): Json {
   if (activityId !== '') return updateAnswer(db, user, activityId, textAt(body, 'opty_id'), subType, attributes);
   const optyId = scopedOpportunityId(db, user, textAt(body, 'opty_id'));
   if (optyId === undefined) throw badRequest(MSG_NOT_USERS);
+  checkOpen(db, optyId);
   const manager = db.prepare('SELECT manager_login FROM users WHERE login = ?').get(user.login) as { manager_login: string | null } | undefined;
   const id = nextCreatedId(db, 'pdor_activities', '1-PDOR-', FIRST_CREATED_ID);
   db.prepare(

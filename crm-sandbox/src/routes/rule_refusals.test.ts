@@ -7,6 +7,10 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { poster, testServers, type AnyJson } from '../test_servers';
+import { keptCode, MSG_OTP_SENT, MSG_OTP_VERIFIED } from './opportunity_codes';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED } from './opportunities';
+import { MSG_ACTIVITY_UPDATED } from './financier_activity';
+import { ospBody } from './follow_up_update_bodies';
 
 const server = testServers();
 
@@ -15,6 +19,8 @@ interface Call {
   as?: string;
   path: string;
   body: unknown;
+  /** Members read from the stand-in's state when the call is sent (a code sent in `before`), over `body`. */
+  bodyOf?: (app: FastifyInstance) => Record<string, unknown>;
 }
 
 interface Rule {
@@ -26,6 +32,8 @@ interface Rule {
   /** The refusal's status (412 unless named) and its msg. */
   status?: number;
   msg: string | RegExp;
+  /** Where the msg is in an answer that is not {"msg"} (the code check's "result"). */
+  msgOf?: (answer: AnyJson) => unknown;
   /** What the refusal must leave as it was, read from the stand-in's own tables. */
   rows: (app: FastifyInstance) => unknown;
   /** The owner's own road through the same route: answered 2xx, and what it changed. */
@@ -40,7 +48,121 @@ const rowsOf = (app: FastifyInstance, table: 'contacts' | 'accounts' | 'opportun
 const CONTACT_RULES: Rule[] = [];
 
 // What a closed, lost or delivered deal still takes: codes, PDORs, papers; offer prices stored once.
-const STAGE_RULES: Rule[] = [];
+/** DSE1001's C1s waiting for their customers' codes. */
+const PENDING = '1-OPTY-50051';
+const PENDING_TOO = '1-OPTY-50052';
+/** DSE1001's delivered C3, lost C0, and a verified C1 whose financier is chosen. */
+const DELIVERED = '1-OPTY-50064';
+const LOST = '1-OPTY-50067';
+const PAPERS_READY = '1-OPTY-50026';
+/** An open C1 of DSE1001, in the team of DSM2001. */
+const OPEN_C1 = '1-OPTY-60013';
+
+const markLost = (optyId: string): Call => ({
+  path: 'mark_as_lost/',
+  body: { model_lost_to: '', search_status: 1, make_lost_to: '', reason_to_lost: 'Finance not available', opty_id: optyId, comments: 'No loan' },
+});
+const sendCode = (...optyIds: string[]): Call => ({
+  path: 'send/opty-otp/',
+  body: { contact_id: '', app_name: 'quorvi_hybrid', mobile_no: '', ppl: [''], device_id: 'web-3f2a', pl: [''], lob: [''], opty_ids: optyIds },
+});
+const verifyCode = (optyId: string): Call => ({
+  path: 'verify/opty-otp/',
+  body: { app_name: 'quorvi_hybrid', device_id: 'web-3f2a', email_id: '', phone_number: '', status: 'Registration OTP', opty_id: [optyId], lob: [''], ppl: [''], pl: [''], contact_id: '' },
+  bodyOf: (app) => ({ otp_number: keptCode(app.sandbox.db, optyId)?.code ?? '' }),
+});
+const codeRows = (app: FastifyInstance, optyId: string) =>
+  [rowsOf(app, 'opportunity_codes', 'opportunity_id = ?', optyId), rowsOf(app, 'opportunities', 'opportunity_id = ?', optyId)];
+const pdor = (optyId: string, as = 'DSE1001'): Call => ({
+  as,
+  path: 'kvraportal/activity/template/createupdate/json/',
+  body: {
+    activity_id: '', activity_templates: [{ params: [{ key: 'Reason for postponement', value: 'Budget moved' }], sub_type: 'Requirement Postponed' }],
+    activity_type: 'Potential Drop Off Reason', opty_id: optyId, response: '', status: 'Open',
+  },
+});
+const pdorRaised = (app: FastifyInstance, answer: AnyJson, raisedBy: string) =>
+  expect(rowsOf(app, 'pdor_activities', 'activity_id = ?', answer.id)).toMatchObject([{ opportunity_id: OPEN_C1, raised_by: raisedBy, status: 'Open' }]);
+/** The papers-submitted activity of an opportunity, done, as the dashboard posts it. */
+const papers = (optyId: string, stage: string): Call => ({
+  path: 'update/activity_json/V2/',
+  body: {
+    appreciation_remark: '', activity_id: `1-PAP-${optyId.slice('1-OPTY-'.length)}`, app_name: 'quorvi_smart_hybrid', comments: 'c1 to c1a conversion', contact_id: null,
+    opty: { lead_class: 'Y', nv_lead_remarks: '', opportunity_id: optyId, nv_likely_purchase_month: 'Next Month', sales_stage_name: stage },
+    start_date: '01/15/2030 10:00:00', status: 'Done', type: 'Papers Submitted', point_of_appreciation: '', visit_type: '', latitude: '', longitude: '',
+  },
+});
+
+const STAGE_RULES: Rule[] = [
+  {
+    name: 'a lost opportunity gets no verification code',
+    before: [markLost(PENDING)],
+    refused: sendCode(PENDING),
+    msg: MSG_LOST_NOT_CHANGED,
+    rows: (app) => codeRows(app, PENDING),
+    own: {
+      ...sendCode(PENDING_TOO),
+      changed: (app, answer) => {
+        expect(answer.msg).toBe(MSG_OTP_SENT);
+        expect(keptCode(app.sandbox.db, PENDING_TOO)?.code).toMatch(/^\d{4}$/);
+      },
+    },
+  },
+  {
+    name: 'a code sent before the opportunity was lost no longer verifies it, right as it is',
+    before: [sendCode(PENDING, PENDING_TOO), markLost(PENDING)],
+    refused: verifyCode(PENDING),
+    msg: MSG_LOST_NOT_CHANGED,
+    msgOf: (answer) => answer.result?.[0]?.msg,
+    rows: (app) => codeRows(app, PENDING),
+    own: {
+      ...verifyCode(PENDING_TOO),
+      changed: (app, answer) => {
+        expect(answer.result).toEqual([{ success: true, opty_id: PENDING_TOO, msg: MSG_OTP_VERIFIED }]);
+        expect(rowsOf(app, 'opportunities', 'opportunity_id = ?', PENDING_TOO)).toMatchObject([{ is_otp_verify: 'OTP_Yes' }]);
+      },
+    },
+  },
+  {
+    name: 'an executive raises no PDOR on a delivered opportunity',
+    refused: pdor(DELIVERED),
+    msg: MSG_CLOSED_NOT_CHANGED,
+    rows: (app) => rowsOf(app, 'pdor_activities', 'opportunity_id = ?', DELIVERED),
+    own: { ...pdor(OPEN_C1), changed: (app, answer) => pdorRaised(app, answer, 'DSE1001') },
+  },
+  {
+    name: "a manager raises no PDOR on the team's lost opportunity",
+    refused: pdor(LOST, 'DSM2001'),
+    msg: MSG_LOST_NOT_CHANGED,
+    rows: (app) => rowsOf(app, 'pdor_activities', 'opportunity_id = ?', LOST),
+    own: { ...pdor(OPEN_C1, 'DSM2001'), changed: (app, answer) => pdorRaised(app, answer, 'DSM2001') },
+  },
+  {
+    name: 'the papers of a delivered opportunity are refused, not answered as recorded',
+    refused: papers(DELIVERED, 'C3 (Vehicle Delivered)'),
+    msg: MSG_CLOSED_NOT_CHANGED,
+    rows: (app) => rowsOf(app, 'opportunities', 'opportunity_id = ?', DELIVERED),
+    own: {
+      ...papers(PAPERS_READY, 'C1 (Quote Tendered)'),
+      changed: (app, answer) => {
+        expect(answer.msg).toBe(MSG_ACTIVITY_UPDATED);
+        expect(rowsOf(app, 'opportunities', 'opportunity_id = ?', PAPERS_READY)).toMatchObject([{ sales_stage_name: 'C1A (Papers submitted)' }]);
+      },
+    },
+  },
+  {
+    name: "an OSP follow-up's answer on a lost opportunity is refused, not dropped",
+    before: [markLost('1-OPTY-50001')],
+    refused: { path: 'update/activity_json/V2/', body: ospBody({ activityId: '1-ACT-10001', optyId: '1-OPTY-50001' }) },
+    msg: MSG_LOST_NOT_CHANGED,
+    rows: (app) => [app.sandbox.db.prepare("SELECT * FROM follow_ups WHERE activity_id = '1-ACT-10001'").all(), rowsOf(app, 'opportunities', 'opportunity_id = ?', '1-OPTY-50001')],
+    own: {
+      path: 'update/activity_json/V2/',
+      body: ospBody({ activityId: '1-ACT-10002', optyId: '1-OPTY-50002' }),
+      changed: (app) => expect(rowsOf(app, 'opportunities', 'opportunity_id = ?', '1-OPTY-50002')).toMatchObject([{ osp_act_flag: 'Interested' }]),
+    },
+  },
+];
 
 // A quoted line is frozen; an update keeps what its body leaves out.
 const UPDATE_RULES: Rule[] = [];
@@ -48,7 +170,8 @@ const UPDATE_RULES: Rule[] = [];
 const RULES = [...CONTACT_RULES, ...STAGE_RULES, ...UPDATE_RULES];
 
 async function send(app: FastifyInstance, call: Call) {
-  return poster(app, call.as ?? 'DSE1001')(call.path, call.body);
+  const body = call.bodyOf ? { ...(call.body as object), ...call.bodyOf(app) } : call.body;
+  return poster(app, call.as ?? 'DSE1001')(call.path, body);
 }
 
 describe('the stand-in refuses what the CRM refuses, and leaves the rows as they were', () => {
@@ -61,7 +184,7 @@ describe('the stand-in refuses what the CRM refuses, and leaves the rows as they
     const rows = rule.rows(app);
     const answer = await send(app, rule.refused);
     expect(answer.status, JSON.stringify(answer.body)).toBe(rule.status ?? 412);
-    expect(answer.body.msg).toMatch(rule.msg);
+    expect(rule.msgOf ? rule.msgOf(answer.body) : answer.body.msg).toMatch(rule.msg);
     expect(rule.rows(app)).toEqual(rows);
 
     const own = await send(app, rule.own);

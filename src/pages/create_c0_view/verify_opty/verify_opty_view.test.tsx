@@ -244,6 +244,21 @@ describe('the answers of the check', () => {
     expect(firstOpportunity(await Injector._singleton.repos.getOptyDetailsApi({ searchStatus: 1, optyId: PENDING, appName: 'kvra' }))!.isOtpVerify).toBe('OTP_Yes');
   });
 
+  it('the right code of an opportunity lost meanwhile shows the back end\'s msg; the page stays and nothing is verified', async () => {
+    const opportunity = await listed();
+    await sendCode(opportunity);
+    await openPage(opportunity);
+    sandbox.app.sandbox.db.prepare("UPDATE opportunities SET opportunity_status = 'Lost' WHERE opportunity_id = ?").run(PENDING);
+
+    await verifyCode(await codeOf());
+    expect(snackbars).toEqual(['This opportunity is lost: it can no longer be changed']);
+    expect(verifyController()).toMatchObject({ isOtpVerified: false });
+    await advance(2000);
+    expect(pushed()).toEqual([codePage]);
+    expect(await sandbox.bodies(`${API}opty/update/`)).toEqual([]);
+    expect(firstOpportunity(await Injector._singleton.repos.getOptyDetailsApi({ searchStatus: 1, optyId: PENDING, appName: 'kvra' }))!.isOtpVerify).toBe('OTP_Pending');
+  });
+
   it('a dropped connection gives "Invalid OTP. Get another OTP to verify."', async () => {
     const opportunity = await listed();
     await sendCode(opportunity);

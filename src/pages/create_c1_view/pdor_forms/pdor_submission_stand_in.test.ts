@@ -96,6 +96,19 @@ describe('the C1 journey\'s PDOR against the stand-in', () => {
     expect(raised(CASE)).toHaveLength(1);
   });
 
+  it('an opportunity lost meanwhile: the back end\'s msg, nothing raised, no update, the page stays with the text typed', async () => {
+    const state = await yellowJourney(await opportunity(CASE));
+    sandbox.app.sandbox.db.prepare("UPDATE opportunities SET opportunity_status = 'Lost' WHERE opportunity_id = ?").run(CASE);
+    const form = registry.put(PdorFormController, () => new PdorFormController());
+    form.delayReasonController.text = 'Budget moved to the next quarter';
+
+    await form.callCreatePdorApi(new PdorFormViewParams(REASON, state));
+
+    expect([feedback.snackbars, feedback.dialogs, feedback.pushed]).toEqual([['This opportunity is lost: it can no longer be changed'], [], []]);
+    expect(form.delayReasonController.text).toBe('Budget moved to the next quarter');
+    expect([raised(CASE), await sandbox.bodies(UPDATE)]).toEqual([[], []]);
+  });
+
   it('an opportunity outside the user\'s scope: the back end\'s msg, no update, the page stays', async () => {
     const record = await opportunity(CASE);
     const other = sandbox.app.sandbox.db.prepare("SELECT opportunity_id FROM opportunities WHERE owner_login = 'DSE1901'").get() as { opportunity_id: string };
