@@ -30,7 +30,7 @@ export const MSG_BAD_PAN = 'Enter a valid PAN, such as ABCDE1234F';
 export const MSG_BAD_PINCODE = 'The pincode must have 6 digits';
 export const MSG_UNKNOWN_MASTER = 'Master account not found for this dealer';
 export const MSG_UNKNOWN_CONTACT = 'Contact not found for this dealer';
-export const MSG_CONTACT_NOT_IN_SCOPE = 'This customer belongs to another sales executive: create the account for a customer of your own.';
+export const MSG_CONTACT_NOT_IN_SCOPE = "Only a customer of your own can be the new account's contact.";
 
 const SEARCH_SHAPE: Shape = { search_input: 'text', filter_master_arn: 'bool', contact_id: 'text' };
 

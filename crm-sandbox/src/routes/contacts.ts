@@ -28,7 +28,7 @@ export const MSG_UNKNOWN_ACCOUNT = 'Account not found';
 export const MSG_NAMES_REQUIRED = 'First name and last name are required';
 export const MSG_BAD_MOBILE = 'Enter a valid 10 digit mobile number';
 export const MSG_NOT_IN_SCOPE = 'This customer belongs to another sales executive: only the customer type and key account can be changed.';
-export const MSG_LINK_NOT_IN_SCOPE = 'This customer belongs to another sales executive: ask them to link the account.';
+export const MSG_LINK_NOT_IN_SCOPE = 'Only a customer of your own can be linked to an account.';
 
 const MOBILE = /^[6-9]\d{9}$/;
 // The caps of the contact form's fields (contact_fields.tsx, a screen module, so the numbers are copied).
