@@ -35,6 +35,29 @@ describe('tagging an opportunity\'s account with a master ("update/account_json/
     expect(await accountOf(post, ownMaster.id)).toMatchObject({ master_account_id: GROUP_MASTER.id, master_account_name: GROUP_MASTER.name, master_account_arn: GROUP_MASTER.arn });
   });
 
+  it('tags the account and the user\'s open lines on it; a lost line keeps the master it had', async () => {
+    const app = server();
+    const { db } = app.sandbox;
+    // 1-ACC-90042 carries DSE1001's 1-OPTY-50060 and 1-OPTY-50304; the second is lost here.
+    db.prepare("UPDATE opportunities SET opportunity_status = 'Lost' WHERE opportunity_id = '1-OPTY-50304'").run();
+    const answer = await poster(app, 'DSE1001')('update/account_json/', { account_id: '1-ACC-90042', contact_id: '1-CON-71018', master_account_id: ABC.id });
+    expect(answer.body).toEqual({ id: '1-ACC-90042', msg: MSG_MASTER_TAGGED });
+    const master = (table: string, key: string, id: string) => db.prepare(`SELECT master_account_id FROM ${table} WHERE ${key} = ?`).get(id);
+    expect(master('accounts', 'account_id', '1-ACC-90042')).toEqual({ master_account_id: ABC.id });
+    expect(master('opportunities', 'opportunity_id', '1-OPTY-50060')).toEqual({ master_account_id: ABC.id });
+    expect(master('opportunities', 'opportunity_id', '1-OPTY-50304')).toEqual({ master_account_id: '' });
+  });
+
+  it.each([
+    ['lost', 'Lost'],
+    ['delivered', 'Closed'],
+  ])('refuses an account whose only line of the user\'s is %s', async (_case, status) => {
+    const app = server();
+    app.sandbox.db.prepare('UPDATE opportunities SET opportunity_status = ? WHERE opportunity_id = ?').run(status, tagging.id);
+    expect((await poster(app, 'DSE1001')('update/account_json/', tagBody())).body).toEqual({ id: null, msg: MSG_NOT_YOUR_OPPORTUNITY });
+    expect(app.sandbox.db.prepare('SELECT master_account_id FROM opportunities WHERE opportunity_id = ?').get(tagging.id)).toEqual({ master_account_id: '' });
+  });
+
   it('lets a manager tag an account of the team\'s opportunity', async () => {
     expect((await poster(server(), 'DSM2001')('update/account_json/', tagBody())).body).toEqual({ id: tagging.accountId, msg: MSG_MASTER_TAGGED });
   });

@@ -1,6 +1,6 @@
 /**
  * "update/account_json/" with "master_account_id": tags the account of one
- * of the user's opportunities with one of the dealer's master accounts.
+ * of the user's open opportunities with one of the dealer's master accounts.
  * Everything is checked here against the token's user: the client's names
  * and ids are only a request.
  */
@@ -15,7 +15,7 @@ type Json = Record<string, unknown>;
 export const MSG_MASTER_TAGGED = 'Account Updated Successfully';
 export const MSG_UNKNOWN_MASTER = 'Master account not found for this dealer';
 export const MSG_OWN_MASTER = 'An account cannot be its own master account';
-export const MSG_NOT_YOUR_OPPORTUNITY = 'No opportunity of yours has this account and contact';
+export const MSG_NOT_YOUR_OPPORTUNITY = 'No open opportunity of yours has this account and contact';
 
 /** A manager sees the team's opportunities on the dashboards, so may tag their accounts too. */
 const AS_MANAGER = 2;
@@ -61,23 +61,21 @@ export function tagMasterAnswer(db: Database.Database, user: AuthenticatedUser, 
   if (accountId === '' || contactId === '') return refused(MSG_NOT_YOUR_OPPORTUNITY);
 
   const owners = scopeLogins(db, user, AS_MANAGER);
+  const ownOpen = `o.dealer_code = ? AND ${inList('o.owner_login', owners)} AND o.opportunity_status = 'Open'`;
   const own = db
-    .prepare(
-      `SELECT 1 FROM opportunities o JOIN contacts c USING (contact_id)
-        WHERE o.dealer_code = ? AND ${inList('o.owner_login', owners)} AND o.contact_id = ? AND ${EFFECTIVE_ACCOUNT_SQL} = ? LIMIT 1`,
-    )
+    .prepare(`SELECT 1 FROM opportunities o JOIN contacts c USING (contact_id) WHERE ${ownOpen} AND o.contact_id = ? AND ${EFFECTIVE_ACCOUNT_SQL} = ? LIMIT 1`)
     .get(user.dealer_code, ...owners, contactId, accountId);
   if (own === undefined) return refused(MSG_NOT_YOUR_OPPORTUNITY);
   if (isAboveOrSelf(db, masterId, accountId)) return refused(MSG_OWN_MASTER);
 
   db.transaction(() => {
     db.prepare('UPDATE accounts SET master_account_id = ? WHERE account_id = ? AND dealer_code = ?').run(master.account_id, accountId, user.dealer_code);
-    // The master belongs to the account: every line of the dealer's on that account shows it.
+    // The user's open deals on the account show it; a closed or lost one, or a colleague's, keeps the master it was dealt under.
     db.prepare(
       `UPDATE opportunities SET master_account_id = ?, master_account_name = ?
         WHERE opportunity_id IN (SELECT o.opportunity_id FROM opportunities o JOIN contacts c USING (contact_id)
-                                  WHERE o.dealer_code = ? AND ${EFFECTIVE_ACCOUNT_SQL} = ?)`,
-    ).run(master.account_id, master.account_name, user.dealer_code, accountId);
+                                  WHERE ${ownOpen} AND ${EFFECTIVE_ACCOUNT_SQL} = ?)`,
+    ).run(master.account_id, master.account_name, user.dealer_code, ...owners, accountId);
   })();
   return { id: accountId, msg: MSG_MASTER_TAGGED };
 }

@@ -5,7 +5,9 @@ import { SearchAccountResponse } from '@/models/response/create_c1/search_accoun
 import { ACCOUNTS, JOURNEY_CASES, OTHER_DEALER_ACCOUNT } from '../../../e2e/journey_cases';
 import { C0_CASES } from '../../../e2e/opportunity_listing_cases';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
-import { MAX_SEARCH_ROWS, MSG_ACCOUNT_CREATED, MSG_BAD_PAN, MSG_BAD_PHONE, MSG_BAD_TYPE, MSG_NAME_REQUIRED, MSG_UNKNOWN_CONTACT, MSG_UNKNOWN_MASTER } from './accounts';
+import {
+  MAX_SEARCH_ROWS, MSG_ACCOUNT_CREATED, MSG_BAD_PAN, MSG_BAD_PHONE, MSG_BAD_TYPE, MSG_CONTACT_NOT_IN_SCOPE, MSG_NAME_REQUIRED, MSG_UNKNOWN_CONTACT, MSG_UNKNOWN_MASTER,
+} from './accounts';
 import { MSG_UNKNOWN_ACCOUNT } from './opportunities';
 import { linkingBody, updateBody } from './opportunity_update_bodies';
 
@@ -215,12 +217,36 @@ describe('"create/account_json/"', () => {
     ['a master that is no master', { master_account_id: ACCOUNTS.abcMotorsPune.id }, MSG_UNKNOWN_MASTER],
     ['another dealer\'s account as master', { master_account_id: OTHER_DEALER_ACCOUNT.id }, MSG_UNKNOWN_MASTER],
     ['another dealer\'s contact', { contact_id: '1-CON-70048' }, MSG_UNKNOWN_CONTACT],
+    ['a colleague\'s customer', { contact_id: '1-CON-70042' }, MSG_CONTACT_NOT_IN_SCOPE],
   ])('refuses %s with a null id and its msg, creating nothing', async (_case, values, msg) => {
     const app = server();
     const count = () => app.sandbox.db.prepare('SELECT count(*) AS n FROM accounts').get();
     const before = count();
     expect(await poster(app, 'DSE1001')('create/account_json/', createBody(values))).toEqual({ status: 200, body: { id: '', msg } });
     expect(count()).toEqual(before);
+  });
+
+  it('refuses a colleague\'s customer after a C0 of one\'s own on them', async () => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    // Gauri Gharat, of DSE1901's open 1-OPTY-60278.
+    expect((await post('create_opty/json/', { contact: { contact_id: '1-CON-74156' }, vc_data: { vc_number: 'QV10201R' }, quantity: '1' })).status).toBe(200);
+    expect((await post('create/account_json/', createBody({ contact_id: '1-CON-74156' }))).body).toEqual({ id: '', msg: MSG_CONTACT_NOT_IN_SCOPE });
+  });
+
+  it.each([
+    ['the team\'s manager, for a colleague\'s customer', 'DSM2001', async () => '1-CON-70042'],
+    ['an executive, for a contact they created', 'DSE1001', async (post: Poster) => {
+      const created = await post('create/contact_json/', { first_name: 'Kavita', last_name: 'More', mobile_number: '9767123450', category: 'first time buyer' });
+      return created.body.id as string;
+    }],
+  ])('takes %s as the primary contact', async (_case, login, contactOf) => {
+    const app = server();
+    const post = poster(app, login);
+    const contactId = await contactOf(post);
+    const answer = await post('create/account_json/', createBody({ contact_id: contactId }));
+    expect(answer.body.msg).toBe(MSG_ACCOUNT_CREATED);
+    expect(app.sandbox.db.prepare('SELECT primary_contact_id FROM accounts WHERE account_id = ?').get(answer.body.id)).toEqual({ primary_contact_id: contactId });
   });
 
   it.each([

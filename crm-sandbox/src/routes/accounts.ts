@@ -3,6 +3,8 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import { ACCOUNT_VIEW_SQL, accountJson, primaryContactOf, type AccountView } from '../account_rows';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
+import type { ContactRow } from '../contact_rows';
+import { holdsContact } from '../contact_scope';
 import { nextCreatedId } from '../created_ids';
 import { badRequest } from '../http_error';
 import { checkText, searchText } from '../input_bounds';
@@ -28,6 +30,7 @@ export const MSG_BAD_PAN = 'Enter a valid PAN, such as ABCDE1234F';
 export const MSG_BAD_PINCODE = 'The pincode must have 6 digits';
 export const MSG_UNKNOWN_MASTER = 'Master account not found for this dealer';
 export const MSG_UNKNOWN_CONTACT = 'Contact not found for this dealer';
+export const MSG_CONTACT_NOT_IN_SCOPE = "Only a customer of your own can be the new account's contact.";
 
 const SEARCH_SHAPE: Shape = { search_input: 'text', filter_master_arn: 'bool', contact_id: 'text' };
 
@@ -117,8 +120,12 @@ function createAnswer(request: FastifyRequest): Json {
   const masterId = text('master_account_id');
   if (masterId !== '' && dealersMaster(db, user, masterId) === undefined) return refused(MSG_UNKNOWN_MASTER);
   const contactId = text('contact_id');
-  if (contactId !== '' && db.prepare('SELECT 1 FROM contacts WHERE contact_id = ? AND dealer_code = ?').get(contactId, user.dealer_code) === undefined) {
-    return refused(MSG_UNKNOWN_CONTACT);
+  if (contactId !== '') {
+    const contact = db.prepare('SELECT contact_id, created_by FROM contacts WHERE contact_id = ? AND dealer_code = ?').get(contactId, user.dealer_code) as
+      | Pick<ContactRow, 'contact_id' | 'created_by'>
+      | undefined;
+    if (contact === undefined) return refused(MSG_UNKNOWN_CONTACT);
+    if (!holdsContact(db, user, contact)) return refused(MSG_CONTACT_NOT_IN_SCOPE);
   }
   const stateCode = text('address', 'state', 'code');
   const stateName = text('address', 'state', 'name');

@@ -10,7 +10,7 @@ import { KeyVerificationResponse } from '@/models/response/create_c0/key_verific
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
 import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { ACCESS_TOKEN_TTL_MS, issueTokens } from '../auth';
-import { MSG_NOT_IN_SCOPE } from './contacts';
+import { MSG_LINK_NOT_IN_SCOPE, MSG_NOT_IN_SCOPE } from './contacts';
 import { DEFAULT_SEED_DIR } from '../db';
 import { testServers } from '../test_servers';
 
@@ -412,6 +412,59 @@ describe("a contact outside the user's scope", () => {
     const before = await one(post, id);
     expect((await post('update/contact_json/', reviewUpdate(before, { mobileNumber: '9123456780' }))).body).toEqual({ id: null, msg: MSG_NOT_IN_SCOPE });
     expect(await one(post, id)).toEqual(before);
+  });
+});
+
+/** Gauri Gharat, the customer of DSE1901's open and unverified 1-OPTY-60278. */
+const SHARED = '1-CON-74156';
+/** Nagesh Gharat, whose only deal, DSE1901's 1-OPTY-60285, is delivered. */
+const AFTER_DELIVERY = '1-CON-74163';
+
+/** DSE1001's own C0 on the contact, as the wizard creates one for a customer found in the search. */
+async function ownC0(app: FastifyInstance, contactId: string): Promise<void> {
+  const answer = await as(app, 'DSE1001')('create_opty/json/', { contact: { contact_id: contactId }, vc_data: { vc_number: 'QV10201R' }, quantity: '1' });
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+}
+
+describe("a contact shared with a colleague's open deal", () => {
+  it.each<[string, Partial<UpdateContactRequest>]>([
+    ['another mobile number', { mobileNumber: '9000000010' }],
+    ['another first name', { firstName: 'Gaurav' }],
+    ['another last name', { lastName: 'Gharate' }],
+    ['a PAN', { panNumber: 'ABCPG1234K' }],
+  ])("keeps its identity after one's own C0 on it: %s is refused", async (_case, extra) => {
+    const app = server();
+    await ownC0(app, SHARED);
+    const post = as(app, 'DSE1001');
+    const before = await one(post, SHARED);
+    expect(await post('update/contact_json/', reviewUpdate(before, extra))).toEqual({ status: 200, body: { id: null, msg: MSG_NOT_IN_SCOPE } });
+    expect(await one(post, SHARED)).toEqual(before);
+    // The review's update with the identity as stored still changes the type and key account.
+    expect((await post('update/contact_json/', reviewUpdate(before))).body).toEqual({ id: SHARED, msg: 'Contact Updated Successfully' });
+    expect(await one(post, SHARED)).toMatchObject({ mobile_number: before.mobile_number, customer_category: 'Key Customer', ka_code: 'KA-PUN-0042' });
+  });
+
+  it("is not linked to an account by the executive who made a C0 on it; the team's manager links it", async () => {
+    const app = server();
+    await ownC0(app, SHARED);
+    const link = { contact_id: SHARED, account_id: '1-ACC-95004' };
+    expect((await as(app, 'DSE1001')('update/account_json/', link)).body).toEqual({ id: null, msg: MSG_LINK_NOT_IN_SCOPE });
+    expect((await as(app, 'DSE1001')('update/account_json/', { ...link, contact_id: COLLEAGUES })).body).toEqual({ id: null, msg: MSG_LINK_NOT_IN_SCOPE });
+    const manager = as(app, 'DSM2001');
+    expect((await manager('update/account_json/', link)).body).toEqual({ id: SHARED, msg: 'Account Updated Successfully' });
+    expect((await one(manager, SHARED)).primary_account_id).toBe('1-ACC-95004');
+  });
+
+  it.each<[string, string, string]>([
+    ["the team's manager, for whom both deals are the team's", 'DSM2001', SHARED],
+    ["DSE1001, once the colleague's only deal is delivered", 'DSE1001', AFTER_DELIVERY],
+  ])('may still have its mobile number changed by %s', async (_case, login, contactId) => {
+    const app = server();
+    await ownC0(app, contactId);
+    const post = as(app, login);
+    const answer = await post('update/contact_json/', reviewUpdate(await one(post, contactId), { mobileNumber: '9000000010' }));
+    expect(answer.body).toEqual({ id: contactId, msg: 'Contact Updated Successfully' });
+    expect((await one(post, contactId)).mobile_number).toBe('9000000010');
   });
 });
 

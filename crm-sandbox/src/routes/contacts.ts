@@ -3,11 +3,11 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import { isDealersAccount } from '../account_rows';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { contactJson, type ContactRow } from '../contact_rows';
+import { holdsContact } from '../contact_scope';
 import { nextCreatedId } from '../created_ids';
 import { badRequest } from '../http_error';
 import { checkText, searchText } from '../input_bounds';
 import { tagMasterAnswer } from '../master_tagging';
-import { inList, scopeLogins } from '../opportunity_scope';
 import { nullableText, requiredObjectBody } from '../request_body';
 import { validateEmail, validatePanCard } from '../../../src/utils/validation';
 
@@ -28,6 +28,7 @@ export const MSG_UNKNOWN_ACCOUNT = 'Account not found';
 export const MSG_NAMES_REQUIRED = 'First name and last name are required';
 export const MSG_BAD_MOBILE = 'Enter a valid 10 digit mobile number';
 export const MSG_NOT_IN_SCOPE = 'This customer belongs to another sales executive: only the customer type and key account can be changed.';
+export const MSG_LINK_NOT_IN_SCOPE = 'Only a customer of your own can be linked to an account.';
 
 const MOBILE = /^[6-9]\d{9}$/;
 // The caps of the contact form's fields (contact_fields.tsx, a screen module, so the numbers are copied).
@@ -36,8 +37,6 @@ const EMAIL_MAX_LENGTH = 100;
 /** The form's text-field default (TextInputWidget), which the address fields keep; the other texts are held to it too. */
 const TEXT_MAX_LENGTH = 100;
 const PINCODE = /^\d{6}$/;
-/** A search status that asks as a manager: a DSM's scope is the team's. */
-const AS_MANAGER = 2;
 /** Ids the CRM gives contacts created here; the seed stays below this range. */
 const FIRST_CREATED_ID = 80001;
 
@@ -126,6 +125,8 @@ function updateAccountAnswer(request: FastifyRequest): Json {
   const contact = contactOf(db, user, nullableText(body, 'contact_id'));
   if (!contact) return refused(MSG_UNKNOWN_CONTACT);
   if (accountId === '' || !isDealersAccount(db, user.dealer_code, accountId)) return refused(MSG_UNKNOWN_ACCOUNT);
+  // The link turns the quotations of every deal on the contact into the account's.
+  if (accountId !== contact.primary_account_id && !holdsContact(db, user, contact)) return refused(MSG_LINK_NOT_IN_SCOPE);
   db.prepare('UPDATE contacts SET primary_account_id = ? WHERE contact_id = ?').run(accountId, contact.contact_id);
   return { id: contact.contact_id, msg: MSG_ACCOUNT_UPDATED };
 }
@@ -210,30 +211,18 @@ const CREATE_KEYS = [
   'acc_holder_name', 'acc_holder_org_name', 'influencer_flag', 'influencer_type', 'contact_id', 'latitude', 'longitude',
 ];
 
-/** What reaches the customer, or tells who they are: kept as stored by a user whose scope does not hold the contact. */
+/**
+ * What reaches the customer, or tells who they are: kept as stored by a user
+ * whose scope does not hold the contact (a changed mobile number would
+ * reroute the customer's verification code). The review also updates a
+ * dealer's contact found in the search before the new opportunity exists;
+ * that update sends the identity as stored and changes only the type and key
+ * account, so it is taken from anyone of the dealer.
+ */
 const IDENTITY_COLUMNS: ReadonlyArray<keyof ContactRow> = [
   'first_name', 'last_name', 'mobile_number', 'email', 'pan', 'has_address', 'address_line_1', 'address_line_2', 'area', 'city', 'district',
   'pincode', 'taluka', 'state_code', 'state_name',
 ];
-
-/**
- * A contact is changed by users whose scope holds it: an opportunity of it
- * owned within their opportunity scope, or its creator within that scope.
- * The review also updates a dealer's contact found in the search before the
- * new opportunity exists; that update sends the contact's identity as stored
- * and changes only its type and key account. So out of scope the identity
- * must stay as stored: a changed mobile number would reroute the customer's
- * verification code.
- */
-function holdsContact(db: Database.Database, user: AuthenticatedUser, contact: ContactRow): boolean {
-  const owners = scopeLogins(db, user, AS_MANAGER);
-  if (contact.created_by !== null && owners.includes(contact.created_by)) return true;
-  return (
-    db
-      .prepare(`SELECT 1 FROM opportunities WHERE contact_id = ? AND dealer_code = ? AND ${inList('owner_login', owners)} LIMIT 1`)
-      .get(contact.contact_id, user.dealer_code, ...owners) !== undefined
-  );
-}
 
 /** Changes the texts the body gives; a null or absent one keeps the stored value. */
 function updateContactAnswer(request: FastifyRequest): Json {
