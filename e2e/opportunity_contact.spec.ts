@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { back, openRameshSummary, shown, startOpportunity, untilProductMasterSynced, WITH_PRODUCT_MASTER_FETCH } from './opportunity_support';
-import { MSG_LINK_NOT_IN_SCOPE } from '../crm-sandbox/src/routes/contacts';
-import { apiCalls, goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { goOffline, goOnline, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const SEARCH_PATH = '/api/quorvi/contacts/search/';
 const HINT = 'Search by Name, Mobile Number, PAN Number, ARN number or KA code (Key Account Number)';
@@ -245,7 +244,7 @@ test.describe('contact edit', () => {
     await sheet(page).getByRole('textbox', { name: 'Key account code second part' }).fill(second);
   }
 
-  test('a key customer: verify, Save unverified refused; Save of a customer of no deal of the user\'s keeps the account, Next updates type and code', async ({ page }, testInfo) => {
+  test('a key customer: verify, Save unverified refused, Save links the account and updates the contact', async ({ page }, testInfo) => {
     const seen = await recordSnackbars(page);
     await shown(page).getByRole('button', { name: 'Edit customer type' }).click();
     await expect(sheet(page).getByText('Edit', { exact: true })).toBeVisible();
@@ -263,31 +262,21 @@ test.describe('contact edit', () => {
     await expect(sheet(page).getByTestId('account-holder')).toContainText('Sahyadri Logistics Pvt Ltd');
     await page.screenshot({ path: testInfo.outputPath('edit-verified.png') });
 
-    // Ramesh Kumar is in no deal of DSE1001's: the stand-in refuses the link and says why; the summary keeps the edit.
     const link = page.waitForRequest((r) => r.url().endsWith('/update/account_json/'));
+    const update = page.waitForRequest((r) => r.url().endsWith('/update/contact_json/'));
     await sheet(page).getByRole('button', { name: 'Save' }).click();
     expect((await link).postDataJSON()).toEqual({ account_id: '1-ACC-90042', contact_id: '1-CON-71001' });
-    await expect.poll(seen).toContain(`Quorvi Smart | ${MSG_LINK_NOT_IN_SCOPE}`);
-    await expect(sheet(page)).toHaveCount(0);
-    const card = shown(page).getByTestId('contact-summary-card');
-    await expect(card.getByText('Key Customer', { exact: true })).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('link-refused.png') });
-    expect(await apiCalls(page)).not.toContain('update/contact_json/');
-
-    // The type and key-account code still go with the contact, its identity as stored.
-    const update = page.waitForRequest((r) => r.url().endsWith('/update/contact_json/'));
-    await shown(page).getByRole('button', { name: 'Next' }).click();
     const body = (await update).postDataJSON() as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'address', 'category', 'contact_id', 'customer_category', 'email', 'mobile_number', 'pan_number', 'segment', 'microsegment',
       'first_name', 'last_name', 'ka_code', 'acc_holder_name', 'acc_holder_org_name', 'app_version', 'platform',
     ]);
     expect(body).toMatchObject({
-      category: 'Key Customer', contact_id: '1-CON-71001', mobile_number: '9876543210', pan_number: 'ABCPK1234F', ka_code: 'KA-PUN-0042',
-      acc_holder_name: 'sahyadri logistics',
+      address: null, app_version: null, platform: null, category: 'Key Customer', customer_category: 'Key Customer',
+      contact_id: '1-CON-71001', pan_number: 'ABCPK1234F', ka_code: 'KA-PUN-0042', acc_holder_name: 'sahyadri logistics',
     });
     await expectVehicleSlider(page);
-    expect(await seen()).toEqual(expect.arrayContaining(['Quorvi Smart | Account Verified', 'Quorvi Smart | Contact Updated Successfully']));
+    expect(await seen()).toEqual(expect.arrayContaining(['Quorvi Smart | Account Verified', 'Quorvi Smart | Account Updated Successfully']));
   });
 
   test('an update answered without "id" opens the fail sheet, whose Next and close icon both go on', async ({ page }, testInfo) => {

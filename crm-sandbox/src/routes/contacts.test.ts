@@ -455,6 +455,15 @@ describe("a contact shared with a colleague's open deal", () => {
     expect((await one(manager, SHARED)).primary_account_id).toBe('1-ACC-95004');
   });
 
+  it("does not stop the key-customer step linking a dealer's customer whom no open deal relies on", async () => {
+    const post = as(server(), 'DSE1001');
+    // Ramesh Kumar: in no deal at all, and created by no one of the dealer.
+    expect((await post('update/account_json/', { contact_id: '1-CON-71001', account_id: '1-ACC-90042' })).body).toEqual({
+      id: '1-CON-71001', msg: 'Account Updated Successfully',
+    });
+    expect((await one(post, '1-CON-71001')).primary_account_id).toBe('1-ACC-90042');
+  });
+
   it.each<[string, string, string]>([
     ["the team's manager, for whom both deals are the team's", 'DSM2001', SHARED],
     ["DSE1001, once the colleague's only deal is delivered", 'DSE1001', AFTER_DELIVERY],

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3-multiple-ciphers';
 import { isDealersAccount } from '../account_rows';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { contactJson, type ContactRow } from '../contact_rows';
-import { holdsContact } from '../contact_scope';
+import { holdsContact, othersRelyOn } from '../contact_scope';
 import { nextCreatedId } from '../created_ids';
 import { badRequest } from '../http_error';
 import { checkText, searchText } from '../input_bounds';
@@ -28,7 +28,7 @@ export const MSG_UNKNOWN_ACCOUNT = 'Account not found';
 export const MSG_NAMES_REQUIRED = 'First name and last name are required';
 export const MSG_BAD_MOBILE = 'Enter a valid 10 digit mobile number';
 export const MSG_NOT_IN_SCOPE = 'This customer belongs to another sales executive: only the customer type and key account can be changed.';
-export const MSG_LINK_NOT_IN_SCOPE = 'Only a customer of your own can be linked to an account.';
+export const MSG_LINK_NOT_IN_SCOPE = "Another sales executive's open opportunity relies on this customer: only they can link the customer to an account.";
 
 const MOBILE = /^[6-9]\d{9}$/;
 // The caps of the contact form's fields (contact_fields.tsx, a screen module, so the numbers are copied).
@@ -125,8 +125,9 @@ function updateAccountAnswer(request: FastifyRequest): Json {
   const contact = contactOf(db, user, nullableText(body, 'contact_id'));
   if (!contact) return refused(MSG_UNKNOWN_CONTACT);
   if (accountId === '' || !isDealersAccount(db, user.dealer_code, accountId)) return refused(MSG_UNKNOWN_ACCOUNT);
-  // The link turns the quotations of every deal on the contact into the account's.
-  if (accountId !== contact.primary_account_id && !holdsContact(db, user, contact)) return refused(MSG_LINK_NOT_IN_SCOPE);
+  // The link turns the quotations of every deal on the contact into the account's. A dealer's customer of no one's
+  // open deal is linked from the new-opportunity wizard's key-customer step, before any deal of the user's exists.
+  if (accountId !== contact.primary_account_id && othersRelyOn(db, user, contact.contact_id)) return refused(MSG_LINK_NOT_IN_SCOPE);
   db.prepare('UPDATE contacts SET primary_account_id = ? WHERE contact_id = ?').run(accountId, contact.contact_id);
   return { id: contact.contact_id, msg: MSG_ACCOUNT_UPDATED };
 }
