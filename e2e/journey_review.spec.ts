@@ -1,3 +1,4 @@
+import { MSG_QUOTED_LINE } from '../crm-sandbox/src/routes/opportunities';
 import { expect, test, type Page } from './fixtures';
 import { dashboardLoaded } from './dashboard_support';
 import {
@@ -297,6 +298,39 @@ test('a refused update keeps the competitor page with its message; a failed bran
   await expect(page.getByRole('status').filter({ hasText: 'Opportunity is locked' })).toBeVisible(WAIT);
   await expect(competitorPage(page)).toBeVisible();
   await expect(competitorPage(page).getByTestId('step-loader')).toHaveCount(0);
+});
+
+test('quoted on another phone with another quantity, the journey\'s update is refused: its message, and the page keeps the brand and model', async ({ page }, testInfo) => {
+  const { id } = JOURNEY_STEP_CASES.storedCompetitor;
+  let token = '';
+  page.on('request', (sent) => void (token = sent.headers().authorization ?? token));
+  await openHub(page, id);
+  await hub(page).getByRole('button', { name: 'Fleet Information', exact: true }).click();
+  await fleetToReview(page, '8', '3');
+  // Meanwhile another phone makes it two vehicles and quotes them.
+  const elsewhere = async (path: string, data: unknown) =>
+    expect((await page.request.post(`${API}${path}`, { headers: { authorization: token }, data })).status()).toBe(200);
+  await elsewhere('opty/update/', { opportunity_id: id, quantity: '2' });
+  await elsewhere('opty/create/quote/', {
+    vc_number: '', pl: '', ppl: '', opportunity_id: id, contact_id: '', nv_likely_purchase_month: '', quantity: '2', search_status: '1',
+    interested_in_vas: false, interested_in_amc: false, interested_in_onsite_service: false, interested_in_fms: false,
+  });
+
+  await edit(page, 'Competitor Information').click();
+  await expect(competitorPage(page)).toBeVisible(WAIT);
+  const brand = COMPETITOR_BRANDS[1];
+  const tile = competitorPage(page).getByTestId('brand-tile').filter({ hasText: brand });
+  await tile.click();
+  await field(page, 'Model Name').fill('DM 1215');
+  await clearCalls(page);
+  await competitorPage(page).getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: MSG_QUOTED_LINE })).toBeVisible(WAIT);
+  expect((await bodiesOf(page, UPDATE))[0]).toMatchObject({ opportunity_id: id, quantity: '1', competitor: brand });
+  await expect(competitorPage(page)).toBeVisible();
+  await expect(competitorPage(page).getByTestId('step-loader')).toHaveCount(0);
+  await expect(tile).toHaveAttribute('aria-pressed', 'true');
+  await expect(field(page, 'Model Name')).toHaveValue('DM 1215');
+  await page.screenshot({ path: testInfo.outputPath('quoted-line-refused.png') });
 });
 
 test('a reload on "Review" goes through the PIN to the home grid; the journey opens afresh from the listing', async ({ page }) => {

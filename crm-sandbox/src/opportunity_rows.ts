@@ -361,6 +361,29 @@ export const KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set([
 ]);
 
 /**
+ * No line sender lets the user set the geography or the usage category: the
+ * dashboard's payment line always writes them empty, which is no value.
+ */
+export const LINE_KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set([...KEPT_WHEN_EMPTY, 'mm_geography', 'usage_category']);
+
+/** The columns a quotation prices: the vehicle line and its quantity; the price follows the vehicle. */
+export const QUOTED_COLUMNS = ['lob', 'pl', 'ppl', 'vc_description', 'vc_id', 'vc_number', 'quantity'] as const satisfies readonly (keyof OpportunityRow)[];
+
+/**
+ * A stored block with what a body gives on top: a member the body leaves
+ * out, or sends as null, keeps its stored value, nested blocks alike; with
+ * `emptyIsNone` an empty text is no value either. A value given replaces.
+ */
+export function keptWhereLeftOut(stored: unknown, given: Json, emptyIsNone = false): Json {
+  const merged: Json = isObject(stored) ? { ...stored } : {};
+  for (const [key, value] of Object.entries(given)) {
+    if (key === '__proto__' || value === null || value === undefined || (emptyIsNone && typeof value === 'string' && value.trim() === '')) continue;
+    merged[key] = isObject(value) ? keptWhereLeftOut(merged[key], value, emptyIsNone) : value;
+  }
+  return merged;
+}
+
+/**
  * The update body writes an empty text for whatever its record lacked, so an
  * empty account or vehicle-use text there means "not given" too.
  */

@@ -44,6 +44,9 @@ const CAPS = [
   [['comment'], REMARK_MAX] as const,
 ];
 
+/** An update sets the contract texts and the comment the body gives; one it leaves out (or null) keeps its stored value. */
+const KEPT_WHEN_LEFT_OUT = [...DATA_KEYS, 'comment'].map((column) => `${column} = COALESCE(?, ${column})`).join(', ');
+
 /** A refusal the app reads from the body whatever the status: no id, the reason. */
 const refused = (msg: string) => new HttpError(412, { id: null, msg });
 
@@ -100,8 +103,7 @@ function createUpdateAnswer(request: FastifyRequest, user: AuthenticatedUser): J
     if (planned !== '' && !START_DATE.test(planned)) throw refused(MSG_BAD_PLANNED);
     if (activityType !== null && activityType !== AMC_ACTIVITY_TYPE) throw refused(MSG_BAD_TYPE);
     db.prepare(
-      `UPDATE amc_activities SET amc_offer = ?, amc_type = ?, duration = ?, interested_in_amc = ?, total_km_coverage = ?, comment = ?,
-         status = ?, amc = 0, vas = 0 WHERE activity_id = ?`,
+      `UPDATE amc_activities SET ${KEPT_WHEN_LEFT_OUT}, status = ?, amc = 0, vas = 0 WHERE activity_id = ?`,
     ).run(values.amc_offer, values.amc_type, values.duration, values.interested_in_amc, values.total_km_coverage, comment, CANCELLED, activityId);
     return { id: activityId, msg: MSG_AMC_CANCELLED };
   }
@@ -112,8 +114,7 @@ function createUpdateAnswer(request: FastifyRequest, user: AuthenticatedUser): J
   const row = [values.amc_offer, values.amc_type, values.duration, values.interested_in_amc, values.total_km_coverage, comment, OPEN, covers, covers];
   if (current !== undefined) {
     db.prepare(
-      `UPDATE amc_activities SET amc_offer = ?, amc_type = ?, duration = ?, interested_in_amc = ?, total_km_coverage = ?, comment = ?,
-         status = ?, amc = ?, vas = ? WHERE activity_id = ?`,
+      `UPDATE amc_activities SET ${KEPT_WHEN_LEFT_OUT}, status = ?, amc = ?, vas = ? WHERE activity_id = ?`,
     ).run(...row, current.activity_id);
     return { id: current.activity_id, msg: MSG_AMC_UPDATED };
   }

@@ -21,7 +21,7 @@ import { DEFAULT_SEED_DIR } from '../db';
 import { LINE_SHAPE, RECORD_SHAPE } from '../opportunity_rows';
 import { generatedSeed } from '../seed_generator';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
-import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED } from './opportunities';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, MSG_QUOTED_LINE } from './opportunities';
 
 const server = testServers();
 
@@ -437,6 +437,8 @@ describe('creating an opportunity', () => {
 });
 
 /** The review's update: the line with its opportunity id. */
+/** DSE1001's open C0, not verified nor quoted yet. */
+const OPEN_C0 = '1-OPTY-60002';
 const updateLine = (values: Partial<CreateOptyRequest>) => lineJson({ opportunityId: '1-OPTY-50051', isOtpVerify: 'OTP_Yes', ...values });
 
 describe('updating an opportunity', () => {
@@ -444,17 +446,18 @@ describe('updating an opportunity', () => {
   beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
   afterEach(() => void vi.useRealTimers());
 
+  // An unquoted C0: a quoted line keeps its vehicle and quantity.
   it('changes what a creation line carries and nothing else, never its verification or stage', async () => {
     const post = poster(server(), 'DSE1001');
-    const before = await fetched(post, '1-OPTY-50051');
+    const before = await fetched(post, OPEN_C0);
     const answer = await post('opty/update/', updateLine({
-      quantity: '5', nvLikelyPurchaseMonth: 'April', sourceOfContact: 'Telephone',
+      opportunityId: OPEN_C0, quantity: '5', nvLikelyPurchaseMonth: 'April', sourceOfContact: 'Telephone',
       contact: { ...submittedLine().contact!, contactId: '1-CON-71019' },
       salesStageName: 'C3 (Vehicle Delivered)',
     }));
     expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ id: '1-OPTY-50051', msg: 'Opty updated successfully.' });
-    const after = await fetched(post, '1-OPTY-50051');
+    expect(answer.body).toEqual({ id: OPEN_C0, msg: 'Opty updated successfully.' });
+    const after = await fetched(post, OPEN_C0);
     expect(after).toMatchObject({
       quantity: '5', nv_likely_purchase_month: 'April', source_of_contact: 'Telephone', sales_stage_name: before.sales_stage_name,
       is_otp_verify: 'OTP_Pending', lead_assigned_login_id: 'DSE1001', contact: { contact_id: '1-CON-71019', first_name: 'Sunil' },
@@ -519,9 +522,11 @@ describe('updating an opportunity', () => {
     ['the record', 'a delivered, closed C3', '1-OPTY-50064', MSG_CLOSED_NOT_CHANGED],
     ['the line', 'a lost C1', '1-OPTY-50068', MSG_LOST_NOT_CHANGED],
     ['the record', 'a lost C1', '1-OPTY-50068', MSG_LOST_NOT_CHANGED],
-    ['the line', 'an open C1', '1-OPTY-50051', null],
-    ['the record', 'an open C1', '1-OPTY-50051', null],
-  ])('%s setting quantity 7 on %s: refused with 412 unless open', async (form, _case, id, msg) => {
+    ['the line', 'a quoted C1', '1-OPTY-50051', MSG_QUOTED_LINE],
+    ['the record', 'a quoted C1', '1-OPTY-50051', MSG_QUOTED_LINE],
+    ['the line', 'an open C0', OPEN_C0, null],
+    ['the record', 'an open C0', OPEN_C0, null],
+  ])('%s setting quantity 7 on %s: refused with 412 unless open and unquoted', async (form, _case, id, msg) => {
     const app = server();
     const post = poster(app, 'DSE1001');
     const body = form === 'the line' ? updateLine({ opportunityId: id, quantity: '7' }) : { ...(await fetched(post, id)), quantity: '7' };
@@ -617,7 +622,7 @@ describe('the texts an opportunity keeps', () => {
     const row = stored(app, '1-OPTY-90001');
     expect(row).toMatchObject({ nv_lead_remarks: remark, quantity_in_exchange: '12', make_name_in_exchange: 'M'.repeat(100) });
     expect(JSON.parse(row.financier)).toEqual(full.financier);
-    expect((await post('opty/update/', updateLine({ nvLeadRemarks: remark }))).body.msg).toBe('Opty updated successfully.');
+    expect((await post('opty/update/', updateLine({ opportunityId: '1-OPTY-90001', nvLeadRemarks: remark }))).body.msg).toBe('Opty updated successfully.');
   });
 });
 

@@ -7,9 +7,11 @@ import { nextCreatedId } from '../created_ids';
 import { HttpError } from '../http_error';
 import { CREATED_SQL, inList, scopeLogins } from '../opportunity_scope';
 import {
-  checkTextCaps, dealerPrice, FINANCIER, productImageUrl, KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_SHAPE, NEW_STAGE, opportunityCaps, opportunityContext, opportunityJson, OTP_PENDING,
-  RECORD_COLUMNS, RECORD_SHAPE, UPDATE_COLUMNS, UPDATE_KEPT_WHEN_EMPTY, UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
+  checkTextCaps, dealerPrice, FINANCIER, keptWhereLeftOut, productImageUrl, KEPT_WHEN_EMPTY, LINE_COLUMNS, LINE_KEPT_WHEN_EMPTY, LINE_SHAPE, NEW_STAGE,
+  opportunityCaps, opportunityContext, opportunityJson, OTP_PENDING, QUOTED_COLUMNS, RECORD_COLUMNS, RECORD_SHAPE, UPDATE_COLUMNS, UPDATE_KEPT_WHEN_EMPTY,
+  UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
 } from '../opportunity_rows';
+import { quotationOf } from '../quotation_rows';
 import { nowMs } from '../clock';
 
 export const MSG_OPTY_CREATED = 'Opty created successfully.';
@@ -27,6 +29,7 @@ export const MSG_BROCHURE_NO_PHONE = "The customer's phone number is required to
 export const MSG_BROCHURE_NO_MODEL = 'The model name is required to send the brochure';
 export const MSG_CLOSED_NOT_CHANGED = 'This opportunity is delivered and closed: it can no longer be changed';
 export const MSG_LOST_NOT_CHANGED = 'This opportunity is lost: it can no longer be changed';
+export const MSG_QUOTED_LINE = 'This opportunity is already quoted: its vehicle and quantity can no longer be changed. Create a new opportunity for another vehicle or quantity.';
 
 /** The lead programme's word the details fetch sends as "app_name". */
 const LEAD_PROGRAMME_APP = 'kvra';
@@ -81,10 +84,21 @@ function named(block: Json, shape: Shape): Json {
   return kept;
 }
 
-/** The financier block as stored, or undefined when the body does not give one. */
-function financierText(body: Json): string | undefined {
+/**
+ * The financier block as stored, or undefined when the body does not give
+ * one. On an update the stored block keeps what the body leaves out: the
+ * journey's body names only the account, not the external financier.
+ */
+function financierText(body: Json, stored: string | null = null, emptyIsNone = false): string | undefined {
   const block = memberAt(body, 'financier');
-  return isObject(block) ? JSON.stringify(named(block, FINANCIER)) : undefined;
+  if (!isObject(block)) return undefined;
+  return JSON.stringify(keptWhereLeftOut(stored === null ? null : JSON.parse(stored), named(block, FINANCIER), emptyIsNone));
+}
+
+/** Why the changes are refused on a quoted opportunity: its quotation priced this vehicle and quantity. */
+function quotedLineRefusal(db: Database.Database, opportunity: OpportunityRow, changes: Json): string | null {
+  const changed = QUOTED_COLUMNS.some((column) => typeof changes[column] === 'string' && changes[column].trim() !== opportunity[column].trim());
+  return changed && quotationOf(db, opportunity.opportunity_id) !== undefined ? MSG_QUOTED_LINE : null;
 }
 
 /**
@@ -177,7 +191,7 @@ function createAnswer(request: FastifyRequest): Json {
 
 /** The three bodies "opty/update/" takes, each with its members and what an empty text means. */
 const UPDATE_FORMS = {
-  line: { shape: LINE_SHAPE, columns: LINE_COLUMNS, kept: KEPT_WHEN_EMPTY },
+  line: { shape: LINE_SHAPE, columns: LINE_COLUMNS, kept: LINE_KEPT_WHEN_EMPTY },
   update: { shape: UPDATE_SHAPE, columns: UPDATE_COLUMNS, kept: UPDATE_KEPT_WHEN_EMPTY },
   record: { shape: RECORD_SHAPE, columns: RECORD_COLUMNS, kept: KEPT_WHEN_EMPTY },
 } as const;
@@ -214,7 +228,7 @@ function updateAnswer(request: FastifyRequest): Json {
   if (frozen !== null) throw new HttpError(412, { msg: frozen });
 
   const changes: Json = { ...columnValues(body, form.columns, form.kept) };
-  const refusal = valueRefusal(db, user, changes);
+  const refusal = valueRefusal(db, user, changes) ?? quotedLineRefusal(db, opportunity, changes);
   if (refusal !== null) throw new HttpError(412, { msg: refusal });
   // "tgm_data" only repeats the account's id, number and name: nothing of it is kept.
   Object.assign(changes, linkedAccountColumns(db, user, changes.account_id));
@@ -223,7 +237,8 @@ function updateAnswer(request: FastifyRequest): Json {
     if (!isDealersContact(db, user, contactId)) throw new HttpError(412, { msg: MSG_UNKNOWN_CONTACT });
     changes.contact_id = contactId;
   }
-  const financier = financierText(body);
+  // The update service writes an empty text for an account its record lacked.
+  const financier = financierText(body, opportunity.financier, form === UPDATE_FORMS.update);
   if (financier !== undefined) changes.financier = financier;
   // Another vehicle brings its own price.
   if (typeof changes.vc_number === 'string' && changes.vc_number !== opportunity.vc_number) {

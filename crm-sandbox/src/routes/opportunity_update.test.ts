@@ -111,3 +111,93 @@ describe('the code of a seeded opportunity', () => {
     }
   });
 });
+
+const QUOTED = '1-OPTY-50026';
+const OPEN_C0 = '1-OPTY-50308';
+const row = (app: FastifyInstance, sql: string, ...params: unknown[]) => app.sandbox.db.prepare(sql).get(...params) as AnyJson;
+const financierOf = (app: FastifyInstance) => JSON.parse(stored(app, QUOTED).financier as string);
+const EXTERNAL = { financier: 'Pune District Bank', financier_branch: 'Shivajinagar', loan_amt: '450000', tenure: 36 };
+const OTHERS = { account_id: '1-FIN-0004', account_name: 'OTHERS', type: 'External Financier', external_financier: EXTERNAL };
+const paymentLine = (financier: AnyJson | undefined) => ({ index: -1, opportunity_id: QUOTED, force_create_opty: 'N', is_opty_created: false, financier });
+const amcBody = (values: AnyJson) => ({
+  activity_data: { amc_offer: 'Scheme', amc_type: 'GOLD', duration: '24', interested_in_amc: 'Interested in AMC', total_km_coverage: '5000' },
+  activity_id: '', activity_sub_type: 'Interested in AMC', activity_type: 'AMC Follow - Up', contact_id: '', opty_id: OPEN_C0,
+  planned_start_date: '01/15/2027 10:00:00', status: 'Open', ...values,
+});
+const pdorBody = (params: AnyJson[], activityId = '') => ({
+  activity_id: activityId, activity_type: 'Potential Drop Off Reason', opty_id: OPEN_C0, response: '', status: 'Open',
+  activity_templates: [{ sub_type: 'Mileage concern', params }],
+});
+
+interface LeftOut {
+  /** Sets the value the update then leaves out; answers the id the update names, where it needs one. */
+  set: (post: Poster, app: FastifyInstance) => Promise<string>;
+  update: (id: string, app: FastifyInstance) => { path: string; body: unknown };
+  kept: (app: FastifyInstance, id: string) => unknown;
+  expected: unknown;
+}
+
+/** Each update route: a key or block the body leaves out (absent or null) keeps the stored value. */
+const LEFT_OUT: [string, LeftOut][] = [
+  ['"opty/update/", the journey\'s body naming only the financier\'s account: its type and external financier', {
+    set: async (post) => (await post('opty/update/', paymentLine(OTHERS))).body.id,
+    update: () => ({ path: 'opty/update/', body: updateBody({ opportunity_id: QUOTED, financier: { account_id: '1-FIN-0004', account_name: 'OTHERS' } }, { competitor: 'Deccan Motors' }) }),
+    kept: financierOf,
+    expected: OTHERS,
+  }],
+  ['"opty/update/", a line without a financier block, or with null members: the whole block', {
+    set: async (post) => (await post('opty/update/', paymentLine(OTHERS))).body.id,
+    update: () => ({ path: 'opty/update/', body: { ...paymentLine(undefined), financier: { account_id: null, external_financier: null } } }),
+    kept: financierOf,
+    expected: OTHERS,
+  }],
+  ['"opty/update/", the record with a null financier', {
+    set: async (post) => (await post('opty/update/', paymentLine(OTHERS))).body.id,
+    update: () => ({ path: 'opty/update/', body: { opportunity_id: QUOTED, financier: null, nv_lead_remarks: 'Called back' } }),
+    kept: financierOf,
+    expected: OTHERS,
+  }],
+  ['"opty/update/", the dashboard\'s line writing the geography and usage category empty', {
+    set: async (post) => (await post('opty/update/', { opportunity_id: QUOTED, lob_information: { mm_geography: 'Urban', usage_category: 'Long haul' } })).body.id,
+    update: () => ({ path: 'opty/update/', body: { ...paymentLine(OTHERS), lob_information: { mm_geography: '', usage_category: '', body_type: 'Cab Chassis' } } }),
+    kept: (app) => [stored(app, QUOTED).mm_geography, stored(app, QUOTED).usage_category],
+    expected: ['Urban', 'Long haul'],
+  }],
+  ['"activity/amc/create_update/json/", an update without a comment', {
+    set: async (post) => (await post('activity/amc/create_update/json/', amcBody({ comment: 'good customer' }))).body.id,
+    update: (id) => ({ path: 'activity/amc/create_update/json/', body: amcBody({ activity_id: id, comment: null, activity_data: { interested_in_amc: 'Interested in AMC', amc_offer: 'Paid', amc_type: 'SILVER', duration: '12', total_km_coverage: '4000' } }) }),
+    kept: (app, id) => row(app, 'SELECT comment, amc_type FROM amc_activities WHERE activity_id = ?', id),
+    expected: { comment: 'good customer', amc_type: 'SILVER' },
+  }],
+  ['"kvraportal/activity/template/createupdate/json/", an update of the same reason without one of its entries', {
+    set: async (post) => (await post('kvraportal/activity/template/createupdate/json/', pdorBody([{ key: 'Mileage', value: '6' }, { key: 'Remarks', value: 'Expects 8' }]))).body.id,
+    update: (id) => ({ path: 'kvraportal/activity/template/createupdate/json/', body: pdorBody([{ key: 'Mileage', value: '7' }], id) }),
+    kept: (app, id) => JSON.parse(row(app, 'SELECT templates FROM pdor_activities WHERE activity_id = ?', id).templates)[0].attributes,
+    expected: { Mileage: '7', Remarks: 'Expects 8' },
+  }],
+  ['"update/contact_json/", an update without the e-mail', {
+    set: async (_post, app) => {
+      const contactId = stored(app, QUOTED).contact_id as string;
+      app.sandbox.db.prepare("UPDATE contacts SET email = 'owner@example.in' WHERE contact_id = ?").run(contactId);
+      return contactId;
+    },
+    update: (id, app) => {
+      const contact = row(app, 'SELECT first_name, last_name, mobile_number FROM contacts WHERE contact_id = ?', id);
+      return { path: 'update/contact_json/', body: { contact_id: id, ...contact, email: null, segment: 'Retail' } };
+    },
+    kept: (app, id) => row(app, 'SELECT email, segment FROM contacts WHERE contact_id = ?', id),
+    expected: { email: 'owner@example.in', segment: 'Retail' },
+  }],
+];
+
+describe('an update keeps what its body leaves out', () => {
+  it.each(LEFT_OUT)('%s', async (_name, { set, update, kept, expected }) => {
+    const app = server();
+    const post = poster(app, 'DSE1001');
+    const id = await set(post, app);
+    const { path, body } = update(id, app);
+    const answer = await post(path, body);
+    expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
+    expect(kept(app, id)).toEqual(expected);
+  });
+});

@@ -7,7 +7,7 @@ import { nowMs } from '../clock';
 import { badRequest, HttpError } from '../http_error';
 import { checkText } from '../input_bounds';
 import { scopedOpportunityId } from '../opportunity_scope';
-import { REMARK_MAX, TEXT_MAX, type OpportunityRow } from '../opportunity_rows';
+import { keptWhereLeftOut, REMARK_MAX, TEXT_MAX, type OpportunityRow } from '../opportunity_rows';
 import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, MSG_NOT_USERS, notOpenRefusal } from './opportunities';
 
 export const PDOR_ACTIVITY_TYPE = 'Potential Drop Off Reason';
@@ -66,14 +66,16 @@ function checkOpen(db: Database.Database, optyId: string): void {
  */
 function updateAnswer(db: Database.Database, user: AuthenticatedUser, activityId: string, optyId: string | null, subType: string, attributes: Record<string, string>): Json {
   const held = db
-    .prepare('SELECT status FROM pdor_activities WHERE activity_id = ? AND raised_by = ? AND opportunity_id = ?')
-    .get(activityId, user.login, (optyId ?? '').trim()) as { status: string } | undefined;
+    .prepare('SELECT status, pdor_reason, templates FROM pdor_activities WHERE activity_id = ? AND raised_by = ? AND opportunity_id = ?')
+    .get(activityId, user.login, (optyId ?? '').trim()) as { status: string; pdor_reason: string; templates: string | null } | undefined;
   if (held === undefined) throw new HttpError(412, { msg: MSG_NOT_YOURS });
   if (held.status !== OPEN) throw new HttpError(412, { msg: MSG_PDOR_CLOSED });
   checkOpen(db, (optyId ?? '').trim());
+  // The same reason keeps the entries its parameters leave out; another reason's form starts afresh.
+  const stored = held.pdor_reason === subType ? (JSON.parse(held.templates ?? '[]') as { attributes?: unknown }[])[0]?.attributes : undefined;
   db.prepare('UPDATE pdor_activities SET pdor_reason = ?, templates = ? WHERE activity_id = ?').run(
     subType,
-    JSON.stringify([{ template_name: subType, attributes }]),
+    JSON.stringify([{ template_name: subType, attributes: keptWhereLeftOut(stored, attributes) }]),
     activityId,
   );
   return { id: activityId };

@@ -9,11 +9,12 @@ import { describe, expect, it } from 'vitest';
 import { MSG_NOT_YOUR_OPPORTUNITY } from '../master_tagging';
 import { poster, testServers, type AnyJson } from '../test_servers';
 import { keptCode, MSG_OTP_SENT, MSG_OTP_VERIFIED } from './opportunity_codes';
-import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED } from './opportunities';
+import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, MSG_QUOTED_LINE } from './opportunities';
 import { MSG_ACTIVITY_UPDATED } from './financier_activity';
 import { ospBody } from './follow_up_update_bodies';
 import { MSG_CONTACT_NOT_IN_SCOPE } from './accounts';
 import { MSG_LINK_NOT_IN_SCOPE, MSG_NOT_IN_SCOPE } from './contacts';
+import { updateBody } from './opportunity_update_bodies';
 
 const server = testServers();
 
@@ -243,8 +244,52 @@ const STAGE_RULES: Rule[] = [
   },
 ];
 
+/** DSE1001's quoted C1 (QV51701R, one vehicle) and its financier as seeded. */
+const QUOTED = '1-OPTY-50026';
+const QUOTED_FINANCIER = { account_id: '1-FIN-0004', account_name: 'Sahyadri Co-operative Bank', external_financier: null, type: '' };
+const quotedRows = (app: FastifyInstance) => [rowsOf(app, 'opportunities', 'opportunity_id = ?', QUOTED), rowsOf(app, 'quotations', 'opportunity_id = ?', QUOTED)];
+const storedFinancier = (app: FastifyInstance) => JSON.parse(rowsOf(app, 'opportunities', 'opportunity_id = ?', QUOTED)[0].financier as string);
+const QUOTED_LINE = { lob: 'ICV Trucks', pl: 'Prabal 12T', ppl: 'Prabal', vc_description: 'PRABAL 12T BS6 PH2 4800 WB CAB CHASSIS', vc_id: '1-00VNSD', vc_number: 'QV51701R' };
+/** The journey's 64-key body of the quoted C1's record: its vehicle and quantity as stored, the financier's account only. */
+const journeyBody = (values: AnyJson) =>
+  updateBody({ opportunity_id: QUOTED, quantity: '1', vc_data: QUOTED_LINE, financier: QUOTED_FINANCIER }, values);
+/** The dashboard's payment line: "OTHERS" with the external financier's form. */
+const EXTERNAL = { financier: 'Pune District Bank', financier_branch: 'Shivajinagar', loan_amt: '450000', ltv: '80', tenure: 36 };
+const paymentLine = { index: -1, opportunity_id: QUOTED, force_create_opty: 'N', is_opty_created: false,
+  financier: { account_id: '1-FIN-0004', account_name: 'OTHERS', type: 'External Financier', external_financier: EXTERNAL } };
+
 // A quoted line is frozen; an update keeps what its body leaves out.
-const UPDATE_RULES: Rule[] = [];
+const UPDATE_RULES: Rule[] = [
+  {
+    name: "a quoted opportunity's quantity, from the journey's body; its other fields still update",
+    refused: { path: 'opty/update/', body: journeyBody({ quantity: '3' }) },
+    msg: MSG_QUOTED_LINE,
+    rows: quotedRows,
+    own: {
+      path: 'opty/update/',
+      body: journeyBody({ competitor: 'Deccan Motors', competitor_model: 'DM 1215' }),
+      changed: (app) => {
+        expect(rowsOf(app, 'opportunities', 'opportunity_id = ?', QUOTED)[0]).toMatchObject({ competitor: 'Deccan Motors', competitor_model: 'DM 1215', quantity: '1', vc_number: 'QV51701R' });
+        expect(storedFinancier(app)).toEqual(QUOTED_FINANCIER);
+      },
+    },
+  },
+  {
+    name: "a quoted opportunity's vehicle, from the dashboard's line; the journey's body, naming only the financier's account, keeps its external financier",
+    before: [{ path: 'opty/update/', body: paymentLine }],
+    refused: { path: 'opty/update/', body: { ...paymentLine, vc_data: { lob: 'SCV Cargo', pl: 'Kesar 0.7 Petrol', vc_number: 'QV10101R' } } },
+    msg: MSG_QUOTED_LINE,
+    rows: quotedRows,
+    own: {
+      path: 'opty/update/',
+      body: journeyBody({ financier: { account_id: '1-FIN-0004', account_name: 'OTHERS' }, nv_lead_remarks: 'Loan papers ready' }),
+      changed: (app) => {
+        expect(storedFinancier(app)).toEqual({ account_id: '1-FIN-0004', account_name: 'OTHERS', type: 'External Financier', external_financier: EXTERNAL });
+        expect(rowsOf(app, 'opportunities', 'opportunity_id = ?', QUOTED)[0]).toMatchObject({ nv_lead_remarks: 'Loan papers ready', vc_number: 'QV51701R' });
+      },
+    },
+  },
+];
 
 const RULES = [...CONTACT_RULES, ...STAGE_RULES, ...UPDATE_RULES];
 
