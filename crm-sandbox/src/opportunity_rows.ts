@@ -352,22 +352,20 @@ export const UPDATE_COLUMNS: ColumnMap = [
   [['potential_drop', 'potential_drop_of_reason'], 'potential_drop_of_reason'],
 ];
 
+/** The vehicle line and its quantity: what a quotation prices (the price follows the vehicle). */
+export const QUOTED_COLUMNS = ['lob', 'pl', 'ppl', 'vc_description', 'vc_id', 'vc_number', 'quantity'] as const satisfies readonly (keyof OpportunityRow)[];
+
 /**
- * Members that name the opportunity's customer or vehicle: an empty text
- * there means "not given" (a record built from a listing row has them empty).
+ * Members that name the opportunity's vehicle: an empty text there means
+ * "not given" (a record built from a listing row has them empty).
  */
-export const KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set([
-  'lob', 'pl', 'ppl', 'vc_description', 'vc_id', 'vc_number', 'quantity',
-]);
+export const KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set(QUOTED_COLUMNS);
 
 /**
  * No line sender lets the user set the geography or the usage category: the
  * dashboard's payment line always writes them empty, which is no value.
  */
 export const LINE_KEPT_WHEN_EMPTY: ReadonlySet<keyof OpportunityRow> = new Set([...KEPT_WHEN_EMPTY, 'mm_geography', 'usage_category']);
-
-/** The columns a quotation prices: the vehicle line and its quantity; the price follows the vehicle. */
-export const QUOTED_COLUMNS = ['lob', 'pl', 'ppl', 'vc_description', 'vc_id', 'vc_number', 'quantity'] as const satisfies readonly (keyof OpportunityRow)[];
 
 /**
  * A stored block with what a body gives on top: a member the body leaves
