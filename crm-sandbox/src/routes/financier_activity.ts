@@ -3,7 +3,7 @@ import { requireUser, type AuthenticatedUser } from '../auth';
 import { flags, isObject, shapedBody, textAt, texts, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
 import { checkTextCaps, OTP_YES, shapeCaps, STAGES } from '../opportunity_rows';
-import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, notOpenRefusal, notOwnMsg, usersOpportunity } from './opportunities';
+import { notOwnMsg, usersOpportunity, refuseUnlessOpen } from './opportunities';
 import { papersActivityIdOf } from './opportunity_dashboard';
 import { nowMs } from '../clock';
 import { isOutcomeBody, MSG_NO_ACTIVITY_ID, outcomeAnswer } from './follow_up_update';
@@ -69,8 +69,7 @@ function activityAnswer(request: FastifyRequest, user: AuthenticatedUser): Json 
   const opportunity = usersOpportunity(db, user, optyId);
   if (!opportunity) throw new HttpError(412, { msg: notOwnMsg(db, user, optyId) });
   // A delivered deal has its papers and a lost one needs none: neither is a success that records nothing.
-  const frozen = notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
-  if (frozen !== null) throw new HttpError(412, { msg: frozen });
+  refuseUnlessOpen(opportunity);
   if (papersActivityIdOf(opportunity) !== activityId) throw badRequest(MSG_UNKNOWN_ACTIVITY);
   const contactId = textAt(body, 'contact_id');
   if (contactId !== null && contactId.trim() !== opportunity.contact_id) throw new HttpError(412, { msg: MSG_NOT_CUSTOMER });

@@ -22,7 +22,7 @@ import {
   checkPosition, checkSlotAhead, checkVisitType, followUpMetadata, insertFollowUp, isOspOpportunity, MSG_CLOSED_NO_FOLLOW_UP, MSG_LOST_NO_FOLLOW_UP,
   OPTY_SHAPE, slotOf, type Slot,
 } from './follow_up_creation';
-import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, notOpenRefusal, usersOpportunity } from './opportunities';
+import { notOpenRefusal, usersOpportunity, refuseUnlessOpen } from './opportunities';
 
 export const MSG_FOLLOW_UP_DONE = 'Follow up updated successfully.';
 export const MSG_FOLLOW_UP_RESCHEDULED = 'Follow up rescheduled successfully.';
@@ -281,8 +281,7 @@ function markAsLost(outcome: Outcome): { id: string; msg: string } {
   const model = trimmedText(body, 'model_lost_to');
   if (ltc && (make === null || model === null)) throw badRequest(MSG_NO_LOST_TO);
   if (!opportunity) throw new HttpError(412, { msg: MSG_NO_OPPORTUNITY });
-  const refusal = notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
-  if (refusal !== null) throw new HttpError(412, { msg: refusal });
+  refuseUnlessOpen(opportunity);
   markOpportunityLost(db, opportunity.opportunity_id, { reason, make: ltc ? make : null, model: ltc ? model : null, comments: trimmedText(body, 'comments') }, now);
   close(outcome, 'Mark as lost');
   addCustomerAddress(outcome);
@@ -329,8 +328,7 @@ function beatNotInterested(outcome: Outcome): { id: string; msg: string } {
 function ospOutcome(outcome: Outcome): { id: string; msg: string } {
   const { db, body, followUp, opportunity } = outcome;
   const interested = textAt(body, 'status') === 'Customer Interested';
-  const frozen = opportunity && notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
-  if (frozen) throw new HttpError(412, { msg: frozen });
+  if (opportunity) refuseUnlessOpen(opportunity);
   close(outcome, textAt(body, 'status')!);
   if (opportunity) {
     db.prepare('UPDATE opportunities SET osp_act_flag = ?, notification_text = ? WHERE opportunity_id = ?').run(

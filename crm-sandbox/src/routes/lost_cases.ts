@@ -15,7 +15,7 @@ import { isLossReason, isLtcReason, markOpportunityLost } from '../opportunity_l
 import { opportunityContext, opportunityJson, type OpportunityRow } from '../opportunity_rows';
 import { deviceTimeAt, inList, scopeLogins } from '../opportunity_scope';
 import { containing } from './contacts';
-import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, notOpenRefusal } from './opportunities';
+import { refuseUnlessOpen } from './opportunities';
 import { LOST_AT_SQL, MSG_NOT_OWN_FILTER } from './opportunity_filters';
 import { filterConditions, wholeText } from './opportunity_list';
 
@@ -57,8 +57,7 @@ function markAsLostAnswer(request: FastifyRequest): Json {
     .prepare('SELECT * FROM opportunities WHERE opportunity_id = ? AND dealer_code = ? AND owner_login = ?')
     .get(optyId, user.dealer_code, user.login) as OpportunityRow | undefined;
   if (!row) throw new HttpError(412, { msg: MSG_NOT_YOURS_TO_LOSE });
-  const refusal = notOpenRefusal(row, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
-  if (refusal !== null) throw new HttpError(412, { msg: refusal });
+  refuseUnlessOpen(row);
   markOpportunityLost(db, row.opportunity_id, { reason, make: ltc ? make : null, model: ltc ? model : null, comments }, nowMs());
   return { msg: MSG_MARKED_AS_LOST };
 }

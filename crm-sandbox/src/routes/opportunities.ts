@@ -110,6 +110,12 @@ export function notOpenRefusal(opportunity: OpportunityRow, closed: string, lost
   return opportunity.opportunity_status === 'Lost' ? lost : closed;
 }
 
+/** A delivered or lost deal can no longer be changed: a 412 saying which. */
+export function refuseUnlessOpen(opportunity: OpportunityRow): void {
+  const frozen = notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
+  if (frozen !== null) throw new HttpError(412, { msg: frozen });
+}
+
 /** Why the account and quantity a body gives are refused, or null. */
 function valueRefusal(db: Database.Database, user: AuthenticatedUser, values: Partial<Record<keyof OpportunityRow, string>>): string | null {
   if (values.quantity !== undefined && !QUANTITY.test(values.quantity)) return MSG_BAD_QUANTITY;
@@ -224,8 +230,7 @@ function updateAnswer(request: FastifyRequest): Json {
   const id = textAt(body, 'opportunity_id');
   const opportunity = usersOpportunity(db, user, id);
   if (!opportunity) throw new HttpError(412, { msg: notOwnMsg(db, user, id) });
-  const frozen = notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
-  if (frozen !== null) throw new HttpError(412, { msg: frozen });
+  refuseUnlessOpen(opportunity);
 
   const changes: Json = { ...columnValues(body, form.columns, form.kept) };
   const refusal = valueRefusal(db, user, changes) ?? quotedLineRefusal(db, opportunity, changes);

@@ -8,7 +8,7 @@ import { badRequest, HttpError } from '../http_error';
 import { checkText } from '../input_bounds';
 import { scopedOpportunityId } from '../opportunity_scope';
 import { keptWhereLeftOut, REMARK_MAX, TEXT_MAX, type OpportunityRow } from '../opportunity_rows';
-import { MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED, MSG_NOT_USERS, notOpenRefusal } from './opportunities';
+import { MSG_NOT_USERS, refuseUnlessOpen } from './opportunities';
 
 export const PDOR_ACTIVITY_TYPE = 'Potential Drop Off Reason';
 const OPEN = 'Open';
@@ -54,8 +54,7 @@ function templateOf(body: Json): { subType: string; attributes: Record<string, s
 /** A delivered or lost deal has no drop-off left to prevent: it takes no PDOR, new or changed (412). */
 function checkOpen(db: Database.Database, optyId: string): void {
   const opportunity = db.prepare('SELECT * FROM opportunities WHERE opportunity_id = ?').get(optyId) as OpportunityRow | undefined;
-  const frozen = opportunity && notOpenRefusal(opportunity, MSG_CLOSED_NOT_CHANGED, MSG_LOST_NOT_CHANGED);
-  if (frozen) throw new HttpError(412, { msg: frozen });
+  if (opportunity) refuseUnlessOpen(opportunity);
 }
 
 /**
