@@ -8,7 +8,8 @@ const LAYERS = [
   ['helpers'],
   ['widgets', 'custom_widgets'],
   // The dashboard's controllers sit under layout/ beside the layout, yet serve pages: they are app-wide controllers.
-  ['controllers', 'persistence', 'layout/controllers'],
+  // features/ holds what two or more page folders share: an opportunity's details, a line's rows, a document.
+  ['controllers', 'persistence', 'layout/controllers', 'features'],
   ['pages', 'quorvi_smart_beatplan_fse'],
   ['layout(?!/controllers/)', 'routing'],
   // The files at the top of src/: the application object and the start-up.
