@@ -16,20 +16,24 @@ import { contactValuesOf } from '@/pages/create_c0_view/wizard_step/new_line_val
 import { e } from './c0_dashboard_support';
 import { EXTERNAL_FINANCIER_TYPE, OTHERS, SELF } from './financier_choice';
 
+/** The contact's own values and the address lines, as the update lines copy them. */
+const CONTACT_FIELDS = ['category', 'contactId', 'customerCategory', 'email', 'firstName', 'lastName', 'microsegment', 'mobileNumber', 'pan'] as const;
+const ADDRESS_LINES = ['addressLine1', 'addressLine2', 'city', 'country', 'district', 'panchayat', 'pincode', 'taluka'] as const;
+const STATE_FIELDS = ['code', 'name'] as const;
+const EXCHANGE_FIELDS = ['interestedInExchange', 'quantityInExchange', 'makeInExchange', 'locationInExchange', 'lobInExchange'] as const;
+const VEHICLE_FIELDS = ['lob', 'pl', 'ppl', 'vcDescription', 'vcId', 'vcNumber'] as const;
+
+/** The named values of a block the record may lack; an absent block or value reads as `blank`. */
+function copied<T extends object, K extends keyof T, B>(block: T | null | undefined, keys: readonly K[], blank: B): { [P in K]: NonNullable<T[P]> | B } {
+  return Object.fromEntries(keys.map((key) => [key, block?.[key] ?? blank])) as { [P in K]: NonNullable<T[P]> | B };
+}
+
 /** The update line's contact block, from the record's contact. */
 function contactsOf(record: OpportunityData): Contacts {
   const contact = record.contact;
   const address = contact?.address;
   return blankRecord(Contacts, {
-    category: e(contact?.category),
-    contactId: e(contact?.contactId),
-    customerCategory: e(contact?.customerCategory),
-    email: e(contact?.email),
-    firstName: e(contact?.firstName),
-    lastName: e(contact?.lastName),
-    microsegment: e(contact?.microsegment),
-    mobileNumber: e(contact?.mobileNumber),
-    pan: e(contact?.pan),
+    ...copied(contact, CONTACT_FIELDS, ''),
     influencerType: record.influencer,
     facebookId: '',
     latitude: '',
@@ -44,16 +48,9 @@ function contactsOf(record: OpportunityData): Contacts {
     isExistingContact: null,
     address: blankRecord(C0ContactAddress, {
       addressId: '',
-      addressLine1: e(address?.addressLine1),
-      addressLine2: e(address?.addressLine2),
+      ...copied(address, ADDRESS_LINES, ''),
       area: e(address?.area),
-      city: e(address?.city),
-      country: e(address?.country),
-      district: e(address?.district),
-      panchayat: e(address?.panchayat),
-      pincode: e(address?.pincode),
-      taluka: e(address?.taluka),
-      state: blankRecord(StateC0, { code: address?.state?.code ?? null, name: address?.state?.name ?? null }),
+      state: blankRecord(StateC0, copied(address?.state, STATE_FIELDS, null)),
     }),
   });
 }
@@ -98,11 +95,7 @@ export function updateLineOf(record: OpportunityData): CreateOptyRequest {
       usageCategory: '',
     }),
     exchangeDetails: blankRecord(C0ExchangeDetails, {
-      interestedInExchange: exchange?.interestedInExchange ?? null,
-      quantityInExchange: exchange?.quantityInExchange ?? null,
-      makeInExchange: exchange?.makeInExchange ?? null,
-      locationInExchange: exchange?.locationInExchange ?? null,
-      lobInExchange: exchange?.lobInExchange ?? null,
+      ...copied(exchange, EXCHANGE_FIELDS, null),
       makeInExchangeName: exchange?.makeNameInExchange ?? null,
     }),
     potentialDrop: blankRecord(PotentialDropC0, {
@@ -112,14 +105,7 @@ export function updateLineOf(record: OpportunityData): CreateOptyRequest {
       stakeholderResponse: '',
       stakeholderResponsible: '',
     }),
-    vcData: blankRecord(C0VcData, {
-      lob: vc?.lob ?? null,
-      pl: vc?.pl ?? null,
-      ppl: vc?.ppl ?? null,
-      vcDescription: vc?.vcDescription ?? null,
-      vcId: vc?.vcId ?? null,
-      vcNumber: vc?.vcNumber ?? null,
-    }),
+    vcData: blankRecord(C0VcData, copied(vc, VEHICLE_FIELDS, null)),
   });
 }
 
@@ -170,15 +156,8 @@ export function paymentLineOf(
       address: blankRecord(C0ContactAddress, {
         addressId: '',
         area: '',
-        addressLine1: address?.addressLine1 ?? null,
-        addressLine2: address?.addressLine2 ?? null,
-        city: address?.city ?? null,
-        country: address?.country ?? null,
-        district: address?.district ?? null,
-        panchayat: address?.panchayat ?? null,
-        pincode: address?.pincode ?? null,
-        taluka: address?.taluka ?? null,
-        state: { code: address?.state?.code ?? null, name: address?.state?.name ?? null },
+        ...copied(address, ADDRESS_LINES, null),
+        state: copied(address?.state, STATE_FIELDS, null),
       }),
       category: contact?.category ?? null,
       ...contactValuesOf(contact),
