@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { readOpportunityDetails } from '@/features/opportunity_details/opportunity_details_read';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
@@ -226,23 +227,16 @@ export class AmcInfoController implements Controller {
   }
 
   /** Reloads the opportunity; a failure keeps the empty record and shows the API-error dialog. */
-  async callGetC0Details(optyId: string | null): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.sessionRead;
-      const answer = await this.repository.getInfoAsC0Api({
-        search_status: Utils.getSearchStatusValue(this.positionType),
-        opty_id: optyId ?? '',
-      });
-      runInAction(() => {
-        this.setBusy(false);
-        if (answer.totalResults !== 0) this.optyDetails = answer;
-      });
-      if (answer.totalResults === 0) Utils.showSnackBar(UPDATE_FAILED);
-    } catch (error) {
-      runInAction(() => this.setBusy(false));
-      this.reportFailure(userMessageOf(error));
-    }
+  callGetC0Details(optyId: string | null): Promise<void> {
+    return readOpportunityDetails({
+      optyId: optyId ?? '',
+      ready: this.sessionRead,
+      positionType: () => this.positionType,
+      ask: (query) => this.repository.getInfoAsC0Api(query),
+      setBusy: (busy) => this.setBusy(busy),
+      store: (answer) => (this.optyDetails = answer),
+      onFailure: (error) => this.reportFailure(userMessageOf(error)),
+    });
   }
 
   /** Loads the opportunity's activity; true when it answered. A failure is told in the snackbar. */

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { readOpportunityDetails } from '@/features/opportunity_details/opportunity_details_read';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
-import { UPDATE_FAILED } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -96,15 +96,16 @@ export class AccountInfoController implements Controller {
   }
 
   /** The opportunity's C0 details, for "Use same Info as C0". A failure keeps what was held. */
-  async callGetC0Details(optyId: string): Promise<void> {
-    try {
-      await this.sessionRead;
-      const answer = await this.repository.getInfoAsC0Api({ search_status: Utils.getSearchStatusValue(this.positionType), opty_id: optyId });
-      runInAction(() => (this.c0Details = answer));
-      if (answer.totalResults === 0) Utils.showSnackBar(UPDATE_FAILED);
-    } catch (error) {
-      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
-    }
+  callGetC0Details(optyId: string): Promise<void> {
+    return readOpportunityDetails({
+      optyId,
+      ready: this.sessionRead,
+      positionType: () => this.positionType,
+      ask: (query) => this.repository.getInfoAsC0Api(query),
+      storeEmpty: true,
+      store: (answer) => (this.c0Details = answer),
+      onFailure: (error) => AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error)),
+    });
   }
 
   /** The tick box: the contact's names and "number", or both emptied; then the form's checks. */

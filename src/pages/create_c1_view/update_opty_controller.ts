@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
+import { readOpportunityDetails } from '@/features/opportunity_details/opportunity_details_read';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { RepositoryRefusal, UPDATE_FAILED } from '@/helpers/repository_frame';
@@ -304,24 +305,22 @@ export class UpdateOptyController implements Controller {
    * failed reload keeps the previous answer, and its text shows in the
    * API-error dialog a second later (no snackbar).
    */
-  async callGetC0Details(optyId: string): Promise<void> {
-    this.isDetailsLoading = true;
-    try {
+  callGetC0Details(optyId: string): Promise<void> {
+    return readOpportunityDetails({
+      optyId,
       // A DSM's first reload must not go out as a sales executive's.
-      await this.positionRead;
-      const answer = await this.repository.getInfoAsC0Api({
-        search_status: Utils.getSearchStatusValue(this.positionType),
-        opty_id: optyId,
-      });
-      runInAction(() => (this.optyDetails = answer));
-      if (answer.totalResults === 0) Utils.showSnackBar(UPDATE_FAILED);
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      // The service has no screen of its own: the dialog shows the current page.
-      AlertBoxWidget.errorStep(null, userMessageOf(error));
-    } finally {
-      runInAction(() => (this.isDetailsLoading = false));
-    }
+      ready: this.positionRead,
+      positionType: () => this.positionType,
+      ask: (query) => this.repository.getInfoAsC0Api(query),
+      setBusy: (busy) => runInAction(() => (this.isDetailsLoading = busy)),
+      storeEmpty: true,
+      store: (answer) => (this.optyDetails = answer),
+      onFailure: (error) => {
+        runInAction(() => (this.isLoading = false));
+        // The service has no screen of its own: the dialog shows the current page.
+        AlertBoxWidget.errorStep(null, userMessageOf(error));
+      },
+    });
   }
 
   /** The 64-key body of the journey state. */

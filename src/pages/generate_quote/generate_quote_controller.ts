@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { readOpportunityDetails } from '@/features/opportunity_details/opportunity_details_read';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
@@ -159,22 +160,18 @@ export class GenerateQuoteController implements Controller {
   }
 
   /** Loads the opportunity into `opening`; a load that finds nothing or fails leaves it as it was. */
-  async callGetC0Details(optyId: string | null, opening: QuoteOpening = this.opening): Promise<void> {
+  callGetC0Details(optyId: string | null, opening: QuoteOpening = this.opening): Promise<void> {
     // Without an id there is nothing to ask for: the card stays empty.
-    if (optyId === null) return;
-    runInAction(() => (opening.isLoading = true));
-    try {
-      await this.sessionRead;
-      const answer = await this.repository.getInfoAsC0Api({ search_status: Utils.getSearchStatusValue(this.role), opty_id: optyId });
-      runInAction(() => {
-        opening.isLoading = false;
-        if (answer.totalResults !== 0) opening.optyDetails = answer;
-      });
-      if (answer.totalResults === 0) Utils.showSnackBar(UPDATE_FAILED);
-    } catch (error) {
-      runInAction(() => (opening.isLoading = false));
-      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
-    }
+    if (optyId === null) return Promise.resolve();
+    return readOpportunityDetails({
+      optyId,
+      ready: this.sessionRead,
+      positionType: () => this.role,
+      ask: (query) => this.repository.getInfoAsC0Api(query),
+      setBusy: (busy) => runInAction(() => (opening.isLoading = busy)),
+      store: (answer) => (opening.optyDetails = answer),
+      onFailure: (error) => AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error)),
+    });
   }
 
   /** Posts the quotation of `opening`'s opportunity; on the back end's exact yes, opens "Quotation Pdf" with the journey state. */

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { readOpportunityDetails } from '@/features/opportunity_details/opportunity_details_read';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
@@ -100,27 +101,21 @@ export class JourneyStepController implements Controller {
    * the answer is handled, so a caller that awaits it reads the result. An
    * answer without an opportunity keeps the last one and says so.
    */
-  async callGetC0Details(optyId: string): Promise<void> {
-    this.isLoading = true;
-    try {
-      await this.sessionRead;
-      const answer = await this.repository.submitOpportunityFilterDataAPI({
-        search_status: Utils.getSearchStatusValue(this.positionType),
-        opty_id: optyId,
-      });
-      const first = answer.totalResults !== 0 ? (answer.result[0] ?? null) : null;
-      runInAction(() => {
-        this.isLoading = false;
-        if (first) {
-          this.optySearchResponse = answer;
-          this.account = first.account ?? OpportunityAccount.empty();
-        }
-      });
-      if (!first) Utils.showSnackBar(UPDATE_FAILED);
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      this.errorReport(error);
-    }
+  callGetC0Details(optyId: string): Promise<void> {
+    return readOpportunityDetails({
+      optyId,
+      ready: this.sessionRead,
+      positionType: () => this.positionType,
+      ask: (query) => this.repository.submitOpportunityFilterDataAPI(query),
+      setBusy: (busy) => runInAction(() => (this.isLoading = busy)),
+      // A count without a record is no opportunity either.
+      found: (answer) => answer.totalResults !== 0 && answer.result[0] !== undefined,
+      store: (answer) => {
+        this.optySearchResponse = answer;
+        this.account = answer.result[0]?.account ?? OpportunityAccount.empty();
+      },
+      onFailure: (error) => this.errorReport(error),
+    });
   }
 
   /** The opportunity's PDOR groups; a failure keeps the list it had. */
