@@ -6,6 +6,7 @@ import { blue, blueButton, cssColor, greyColor } from '@/constants/style';
 import { CommonController } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { EXCHANGE_QUESTION, ExchangeAnswerRadios, ExchangeRowFields } from '@/custom_widgets/exchange_row_fields';
+import { answerExchange, exchangeMakePicked, exchangeMakeTyped } from '@/features/exchange_rows/exchange_rows';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { useController } from '@/platform/route_scope';
@@ -58,10 +59,7 @@ export class VehicleExchangeInfoScreen {
   }
 
   answered(answer: string): void {
-    const c = this.exchangeInfoController;
-    if (answer === YES) c.checkField();
-    else c.setEnableButton(true);
-    c.interestedInExchange = answer;
+    answerExchange(this.exchangeInfoController, answer);
   }
 
   quantityTyped(row: number): void {
@@ -70,15 +68,11 @@ export class VehicleExchangeInfoScreen {
   }
 
   makeTyped(row: number): void {
-    const holder = this.exchangeInfoController.exchangeRowList[row];
-    if (holder) holder.selectedMake = '';
-    this.exchangeInfoController.checkField();
+    exchangeMakeTyped(this.exchangeInfoController, row);
   }
 
   makePicked(row: number, make: string): void {
-    const holder = this.exchangeInfoController.exchangeRowList[row];
-    if (holder) holder.selectedMake = make;
-    this.exchangeInfoController.checkField();
+    exchangeMakePicked(this.exchangeInfoController, row, make);
   }
 
   removeRow(row: number): void {
