@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { blue, blueButton } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
-import { NEXT_TEXT, StepLabel, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { C1StepFrame, CREATE_C1 } from '@/pages/create_c1_view/c1_step_frame';
 import { ValidatorWidget } from '@/pages/create_c1_view/pdor_forms/pdor_validator_util';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry, usePageBack } from '@/platform/route_scope';
@@ -26,7 +26,6 @@ import {
 } from './lead_class_widgets';
 import { GREEN, LeadClassificationController, OTHER_REASONS, YELLOW, type LeadClassIndex, type ReasonChoice } from './lead_classification_controller';
 
-export const CREATE_C1 = 'Create C1';
 export const GREEN_REASON_LABEL = 'Potential drop off reason (optional)';
 
 /** What the lead-classification page reads and calls of its road's controller. */
@@ -160,19 +159,16 @@ export const LeadClassificationStep = observer(function LeadClassificationStep({
   const enabled = inputs.isNextEnabled;
 
   return (
-    <WizardStepFrame
+    <C1StepFrame
       testId={mode.testId}
       progress={PROGRESS}
       title={LEAD_CLASSIFICATION}
       step={STEP}
-      rightText={NEXT_TEXT}
-      rightColor={enabled ? blue : blueButton}
-      isNextDisabled={!enabled}
+      isNextEnabled={enabled}
       onBack={back}
       onNext={() => void inputs.next(argument, mode.confirmGreen)}
       appBarTitle={mode.appBarTitle}
       onTopBarBack={back}
-      onWebTopBarBack={back}
       isBusyOverlayVisible={inputs.isLoading}
       scrollRef={scrollRef}
       screenshot={inputs.screenshotController}
@@ -193,7 +189,7 @@ export const LeadClassificationStep = observer(function LeadClassificationStep({
           return <ReasonsSection mode={mode} inputs={inputs} choice={inputs.red} />;
         }}
       />
-    </WizardStepFrame>
+    </C1StepFrame>
   );
 });
 
