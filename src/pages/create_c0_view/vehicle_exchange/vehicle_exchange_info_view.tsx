@@ -5,7 +5,8 @@ import { Fragment, useEffect, useRef } from 'react';
 import { blue, blueButton, cssColor, greyColor } from '@/constants/style';
 import { CommonController } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { EXCHANGE_QUESTION, ExchangeAnswerRadios, ExchangeRowFields } from '@/custom_widgets/exchange_row_fields';
+import { EXCHANGE_QUESTION, ExchangeAnswerRadios } from '@/custom_widgets/exchange_row_fields';
+import { ExchangeRowCard } from '@/features/exchange_rows/exchange_row_card';
 import { answerExchange, exchangeMakePicked, exchangeMakeTyped } from '@/features/exchange_rows/exchange_rows';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
@@ -158,19 +159,14 @@ const ExchangeForm = observer(function ExchangeForm({ screen }: { screen: Vehicl
 /** One exchange row: its quantity and its make. */
 const ExchangeRow = observer(function ExchangeRow(props: { screen: VehicleExchangeInfoScreen; index: number; holder: VehicleExchangeInfoController }) {
   const { screen, index, holder } = props;
-  const c = screen.exchangeInfoController;
   return (
-    <ExchangeRowFields
+    <ExchangeRowCard
       index={index}
-      quantityController={holder.quantityController}
-      makeController={holder.makeController}
-      makeItems={c.makeNameList}
-      selectedMake={holder.selectedMake}
+      row={holder}
+      makeItems={screen.exchangeInfoController.makeNameList}
       showsQuantityCheck={screen.quantityTypedRows.has(index)}
-      onQuantityChanged={() => screen.quantityTyped(index)}
-      onMakeTyped={() => screen.makeTyped(index)}
-      onMakePicked={(make) => screen.makePicked(index, make)}
-      onRemove={() => screen.removeRow(index)}
+      edits={screen}
+      onRemove={screen.removeRow}
     />
   );
 });
