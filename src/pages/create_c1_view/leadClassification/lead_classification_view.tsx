@@ -80,47 +80,30 @@ function leadClassificationController(): LeadClassificationController {
 
 const journeyInputs = new WeakMap<LeadClassificationController, LeadClassificationInputs>();
 
+/** The page's names for what it reads of the journey's controller as it changes, and the controller's own. */
+const JOURNEY_NAMES = {
+  selectedClassification: 'selectedBoxIndex',
+  isNextEnabled: 'isValid',
+  isLoading: 'isLoading',
+  greenReasonList: 'greenReasons',
+  greenReasonError: 'isGreenReasonError',
+  criticalReasonList: 'yellowRedReasons',
+  otherReasonList: 'otherReasons',
+  isCompetitionInvolved: 'isCompetitionInvolved',
+  scrollToEnd: 'scrollToEnd',
+} as const satisfies Partial<Record<keyof LeadClassificationInputs, keyof LeadClassificationController>>;
+
 /** The journey's controller under the names the page reads; one view of each controller, so that an opening is told apart from a redraw. */
 function inputsOfJourney(c: LeadClassificationController): LeadClassificationInputs {
   const known = journeyInputs.get(c);
   if (known) return known;
-  const inputs: LeadClassificationInputs = {
-    get selectedClassification() {
-      return c.selectedBoxIndex;
-    },
-    get isNextEnabled() {
-      return c.isValid;
-    },
-    get isLoading() {
-      return c.isLoading;
-    },
+  const fixed = {
     screenshotController: c.assingScreenshotcontroller(),
     purchaseDateText: c.likelyPurchaseDateController,
-    get greenReasonList() {
-      return c.greenReasons;
-    },
     greenReasonText: c.greenReasonController,
-    get greenReasonError() {
-      return c.isGreenReasonError;
-    },
-    get criticalReasonList() {
-      return c.yellowRedReasons;
-    },
-    get otherReasonList() {
-      return c.otherReasons;
-    },
     isDateVisibleForYellowAndRed: false,
     yellow: c.yellow,
     red: c.red,
-    get isCompetitionInvolved() {
-      return c.isCompetitionInvolved;
-    },
-    get scrollToEnd() {
-      return c.scrollToEnd;
-    },
-    set scrollToEnd(scroll) {
-      c.scrollToEnd = scroll;
-    },
     openPage: c.openPage,
     next: c.next,
     onClassTapped: c.onClassTapped,
@@ -131,6 +114,11 @@ function inputsOfJourney(c: LeadClassificationController): LeadClassificationInp
     onGreenReasonPicked: c.onGreenReasonPicked,
     onTileTapped: c.onTileTapped,
   };
+  // Read through at each use, so that an observer of the page follows the controller.
+  for (const [name, own] of Object.entries(JOURNEY_NAMES)) {
+    Object.defineProperty(fixed, name, { get: () => Reflect.get(c, own), set: (value) => Reflect.set(c, own, value), enumerable: true });
+  }
+  const inputs = fixed as typeof fixed & Pick<LeadClassificationInputs, keyof typeof JOURNEY_NAMES>;
   journeyInputs.set(c, inputs);
   return inputs;
 }
