@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { AccountResult } from '@/models/response/create_c1/search_account_response';
-import { JOURNEY_PROGRESS_FILL, NEXT_TEXT, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { JOURNEY_PROGRESS_FILL } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { selectMasterAccount } from '@/pages/create_c1_account_info/account_info_controller';
 import { AccountInfoFields } from '@/pages/create_c1_account_info/account_info_fields';
 import { ACCOUNT_INFORMATION, ACCOUNT_STEP_PROGRESS, STEP } from '@/pages/create_c1_account_info/c1_account_info';
@@ -27,20 +28,17 @@ export const AddAccountView = observer(function AddAccountView(_props: object) {
   useOncePerEntry(controller, () => form.prefillPhone(search.searchTextController.text));
 
   return (
-    <WizardStepFrame
+    <C1StepFrame
       testId="add-account-view"
       progress={ACCOUNT_STEP_PROGRESS}
       progressFill={JOURNEY_PROGRESS_FILL}
       title={ACCOUNT_INFORMATION}
       step={STEP}
-      rightText={NEXT_TEXT}
       onBack={goBack}
       onNext={() => setDataAndCallAPi(form, pick)}
       appBarTitle={ADD_ACCOUNT}
-      onTopBarBack={goBack}
-      onWebTopBarBack={goBack}
     >
       <AccountInfoFields form={form} pick={pick} onSelectMasterAccount={() => selectMasterAccount(setPick)} onDropPick={() => setPick(null)} />
-    </WizardStepFrame>
+    </C1StepFrame>
   );
 });

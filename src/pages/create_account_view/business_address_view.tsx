@@ -1,10 +1,9 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { blue, blueButton } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { AddAccountModel } from '@/models/request/create_c1/create_account_req';
-import { NEXT_TEXT, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from '@/pages/create_c1_view/address/business_address_fields';
 import { registry } from '@/platform/registry';
 import { AddAccountController } from './add_account_controller';
@@ -25,20 +24,16 @@ export const BusinessAddressView = observer(function BusinessAddressView({ argum
   const enabled = form.isNextEnabled;
 
   return (
-    <WizardStepFrame
+    <C1StepFrame
       testId="business-address-info-view"
       progress={0}
       isProgressHidden
       title={BUSINESS_ADDRESS}
       step={STEP}
-      rightText={NEXT_TEXT}
-      rightColor={enabled ? blue : blueButton}
-      isNextDisabled={!enabled}
+      isNextEnabled={enabled}
       onBack={goBack}
       onNext={() => void controller.setDataAndCallAPi(argument)}
       appBarTitle={ADD_ACCOUNT}
-      onTopBarBack={goBack}
-      onWebTopBarBack={goBack}
       topBarActions={tick}
       webTopBarActions={tick}
       isBusyOverlayVisible={controller.isLoading}
@@ -48,6 +43,6 @@ export const BusinessAddressView = observer(function BusinessAddressView({ argum
         <AutoDetectLink form={form} />
         <BusinessAddressFields form={form} />
       </Box>
-    </WizardStepFrame>
+    </C1StepFrame>
   );
 });

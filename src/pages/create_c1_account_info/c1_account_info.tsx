@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { NavigationController } from '@/controllers/navigation_controller';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { AccountResult } from '@/models/response/create_c1/search_account_response';
-import { JOURNEY_PROGRESS_FILL, NEXT_TEXT, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { JOURNEY_PROGRESS_FILL } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { SearchAccountController } from '@/pages/create_c1_view/searchAccount/search_account_controller';
 import { registry } from '@/platform/registry';
 import { useController, useOncePerEntry } from '@/platform/route_scope';
@@ -12,14 +12,11 @@ import { AccountInfoController, selectMasterAccount } from './account_info_contr
 import { AccountInfoFields } from './account_info_fields';
 import { CustomCheckbox } from './custom_checkbox';
 
-export const CREATE_C1 = 'Create C1';
 export const ACCOUNT_INFORMATION = 'Account Information';
 export const STEP = '1/5';
 export const SAME_AS_C0 = 'Use same Info as C0';
 /** One fifth of the journey. */
 export const ACCOUNT_STEP_PROGRESS = 0.2;
-
-const goBack = () => NavigationController.instance.goBack();
 
 /** "Account Information" 1/5 of the journey: the new account's type, name, phone, PAN and master account. */
 export const C1AccountInfo = observer(function C1AccountInfo({ argument }: { argument: CreateC1OptyReq }) {
@@ -36,24 +33,20 @@ export const C1AccountInfo = observer(function C1AccountInfo({ argument }: { arg
   });
 
   return (
-    <WizardStepFrame
+    <C1StepFrame
       testId="account-information-view"
       progress={ACCOUNT_STEP_PROGRESS}
       progressFill={JOURNEY_PROGRESS_FILL}
       title={ACCOUNT_INFORMATION}
       step={STEP}
-      rightText={NEXT_TEXT}
       onBack={controller.back}
       onNext={() => controller.setDataAndCallAPi(argument, pick)}
-      appBarTitle={CREATE_C1}
-      onTopBarBack={goBack}
-      onWebTopBarBack={goBack}
       screenshot={screenshot}
     >
       <Box sx={{ display: 'flex' }}>
         <CustomCheckbox value={controller.isSameAsC0} onChanged={controller.onSameAsC0Tapped} label={SAME_AS_C0} />
       </Box>
       <AccountInfoFields form={controller.form} pick={pick} onSelectMasterAccount={() => selectMasterAccount(setPick)} onDropPick={() => setPick(null)} />
-    </WizardStepFrame>
+    </C1StepFrame>
   );
 });

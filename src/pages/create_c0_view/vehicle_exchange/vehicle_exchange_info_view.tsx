@@ -5,7 +5,9 @@ import { Fragment, useEffect, useRef } from 'react';
 import { blue, blueButton, cssColor, greyColor } from '@/constants/style';
 import { CommonController } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { EXCHANGE_QUESTION, ExchangeAnswerRadios, ExchangeRowFields } from '@/custom_widgets/exchange_row_fields';
+import { EXCHANGE_QUESTION, ExchangeAnswerRadios } from '@/custom_widgets/exchange_row_fields';
+import { ExchangeRowCard } from '@/features/exchange_rows/exchange_row_card';
+import { answerExchange, exchangeMakePicked, exchangeMakeTyped } from '@/features/exchange_rows/exchange_rows';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { useController } from '@/platform/route_scope';
@@ -58,10 +60,7 @@ export class VehicleExchangeInfoScreen {
   }
 
   answered(answer: string): void {
-    const c = this.exchangeInfoController;
-    if (answer === YES) c.checkField();
-    else c.setEnableButton(true);
-    c.interestedInExchange = answer;
+    answerExchange(this.exchangeInfoController, answer);
   }
 
   quantityTyped(row: number): void {
@@ -70,15 +69,11 @@ export class VehicleExchangeInfoScreen {
   }
 
   makeTyped(row: number): void {
-    const holder = this.exchangeInfoController.exchangeRowList[row];
-    if (holder) holder.selectedMake = '';
-    this.exchangeInfoController.checkField();
+    exchangeMakeTyped(this.exchangeInfoController, row);
   }
 
   makePicked(row: number, make: string): void {
-    const holder = this.exchangeInfoController.exchangeRowList[row];
-    if (holder) holder.selectedMake = make;
-    this.exchangeInfoController.checkField();
+    exchangeMakePicked(this.exchangeInfoController, row, make);
   }
 
   removeRow(row: number): void {
@@ -164,19 +159,14 @@ const ExchangeForm = observer(function ExchangeForm({ screen }: { screen: Vehicl
 /** One exchange row: its quantity and its make. */
 const ExchangeRow = observer(function ExchangeRow(props: { screen: VehicleExchangeInfoScreen; index: number; holder: VehicleExchangeInfoController }) {
   const { screen, index, holder } = props;
-  const c = screen.exchangeInfoController;
   return (
-    <ExchangeRowFields
+    <ExchangeRowCard
       index={index}
-      quantityController={holder.quantityController}
-      makeController={holder.makeController}
-      makeItems={c.makeNameList}
-      selectedMake={holder.selectedMake}
+      row={holder}
+      makeItems={screen.exchangeInfoController.makeNameList}
       showsQuantityCheck={screen.quantityTypedRows.has(index)}
-      onQuantityChanged={() => screen.quantityTyped(index)}
-      onMakeTyped={() => screen.makeTyped(index)}
-      onMakePicked={(make) => screen.makePicked(index, make)}
-      onRemove={() => screen.removeRow(index)}
+      edits={screen}
+      onRemove={screen.removeRow}
     />
   );
 });

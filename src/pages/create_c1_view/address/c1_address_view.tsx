@@ -1,10 +1,9 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { blue, blueButton } from '@/constants/style';
-import { NavigationController } from '@/controllers/navigation_controller';
 import { CustomCheckbox } from '@/pages/create_c1_account_info/custom_checkbox';
-import { JOURNEY_PROGRESS_FILL, NEXT_TEXT, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { JOURNEY_PROGRESS_FILL } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry } from '@/platform/route_scope';
@@ -12,13 +11,11 @@ import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from './busin
 import type { C1AddressArguments } from './c1_address_arguments';
 import { C1AddressController } from './c1_address_controller';
 
-export const CREATE_C1 = 'Create C1';
 export const SAME_AS_C0 = 'Use same Info as C0';
 export const STEP = '1/5';
 const PROGRESS = 0.2;
 const TICK = '/assets/images/common_icons/tick.svg';
 
-const goBack = () => NavigationController.instance.goBack();
 const tick = <img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />;
 
 /** "Business Address" 1/5 of the journey: the new account's address; Next creates the account. */
@@ -37,20 +34,15 @@ export const C1AddressView = observer(function C1AddressView({ argument }: { arg
 
   const enabled = controller.isNextEnabled;
   return (
-    <WizardStepFrame
+    <C1StepFrame
       testId="business-address-view"
       progress={PROGRESS}
       progressFill={JOURNEY_PROGRESS_FILL}
       title={BUSINESS_ADDRESS}
       step={STEP}
-      rightText={NEXT_TEXT}
-      rightColor={enabled ? blue : blueButton}
-      isNextDisabled={!enabled}
+      isNextEnabled={enabled}
       onBack={controller.back}
       onNext={() => void controller.setDataAndCallAPi(argument)}
-      appBarTitle={CREATE_C1}
-      onTopBarBack={goBack}
-      onWebTopBarBack={goBack}
       topBarActions={tick}
       webTopBarActions={tick}
       isBusyOverlayVisible={controller.isLoading}
@@ -63,6 +55,6 @@ export const C1AddressView = observer(function C1AddressView({ argument }: { arg
         </Box>
         <BusinessAddressFields form={controller.form} onPinCodeTyped={controller.onPinCodeTyped} />
       </Box>
-    </WizardStepFrame>
+    </C1StepFrame>
   );
 });

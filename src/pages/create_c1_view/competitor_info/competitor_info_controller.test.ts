@@ -220,6 +220,28 @@ describe('"Next" on the PDOR creation road', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('leaves the form page\'s argument as it came, and a second "Next" goes with the argument of the first', async () => {
+    // The form's call ends its busy flag, as a failed update does, so that "Next" acts again.
+    const create = vi.spyOn(PdorFormController.prototype, 'callCreatePdorApiForAddPDOR').mockImplementation(async function (this: PdorFormController) {
+      this.setLoading(false);
+    });
+    const form = registry.put(PdorFormController, () => new PdorFormController());
+    const opening = new PdorFormViewParams('Mileage', journey(), true, false);
+    form.pdorFormViewParams = opening;
+    const controller = await made();
+    controller.setSingleCheckItem(brand(controller, 'Deccan Motors'));
+    typed(controller, 'DM 1415 Cargo');
+
+    await controller.next(journey());
+    await controller.next(journey());
+
+    expect(opening.isFromCompetitorInfo).toBe(false);
+    const [[first], [second]] = create.mock.calls;
+    expect(first).not.toBe(opening);
+    expect(second).toBe(first);
+    expect(first).toMatchObject({ pdorName: 'Mileage', createC1OptyReq: opening.createC1OptyReq, isNewFlow: true, isFromCompetitorInfo: true });
+  });
+
   it.each([
     ['no page parameters', null],
     ['parameters of the journey\'s own form', new PdorFormViewParams('Mileage', null, false, false)],

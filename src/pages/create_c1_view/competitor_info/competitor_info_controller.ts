@@ -7,6 +7,7 @@ import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_
 import type { CompetitorBrandName } from '@/models/response/create_c1/competitor_brand_name';
 import { updateJourneyWithMonth } from '@/pages/create_c1_view/journey_step_update';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
+import { PdorFormViewParams } from '@/pages/create_c1_view/pdor_forms/pdor_form_view_params';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import type { Controller } from '@/platform/registry';
 import { registry } from '@/platform/registry';
@@ -141,12 +142,13 @@ export class CompetitorInfoController implements Controller {
   async next(state: CreateC1OptyReq): Promise<void> {
     if (!this.isValid || this.isLoading || this.isPdorFormLoading) return;
     const pdorForm = this.pdorForm;
-    const params = pdorForm.pdorFormViewParams;
-    if (params?.isNewFlow === true) {
-      params.isFromCompetitorInfo = true;
-      if (params.createC1OptyReq) {
-        params.createC1OptyReq.competitorInfo = { accountType: this.selectedBrand, modelName: this.modelNameController.text, variantName: null };
-      }
+    const opened = pdorForm.pdorFormViewParams;
+    if (opened?.isNewFlow === true) {
+      const journey = opened.createC1OptyReq;
+      if (journey) journey.competitorInfo = { accountType: this.selectedBrand, modelName: this.modelNameController.text, variantName: null };
+      // The form page's argument stays as it came; the form goes on with this road's own, which a retry finds again (the drop it recorded is that argument's).
+      const params = opened.isFromCompetitorInfo ? opened : new PdorFormViewParams(opened.pdorName, journey, opened.isNewFlow, true);
+      pdorForm.pdorFormViewParams = params;
       pdorForm.setLoading(true);
       try {
         // Its own failures are the form's to tell; the busy flag must not outlive them.

@@ -1,18 +1,18 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { blue, blueButton, boxShadowColor, cssColor, lightBlack, whiteColor } from '@/constants/style';
+import { blue, boxShadowColor, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { CompetitorBrandName } from '@/models/response/create_c1/competitor_brand_name';
-import { StepLabel, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { registry } from '@/platform/registry';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { TextInputWidget } from '@/widgets/text_input_widget';
 import { CompetitorInfoController } from './competitor_info_controller';
 
-export const CREATE_C1 = 'Create C1';
 export const COMPETITOR_INFORMATION = 'Competitor Information';
 export const BRANDS = 'Brands';
 export const MODEL_NAME = 'Model Name';
@@ -41,19 +41,15 @@ export const CompetitorInfoView = observer(function CompetitorInfoView({ argumen
   }
 
   return (
-    <WizardStepFrame
+    <C1StepFrame
       testId="competitor-info-view"
       progress={PROGRESS}
       title={COMPETITOR_INFORMATION}
       step=""
-      rightText="Next"
-      rightColor={valid ? blue : blueButton}
-      isNextDisabled={!valid}
+      isNextEnabled={valid}
       onBack={back}
       onNext={() => void controller.next(argument)}
-      appBarTitle={CREATE_C1}
       onTopBarBack={back}
-      onWebTopBarBack={back}
       topBarActions={<img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />}
       isLoaderVisible={controller.isLoading}
       screenshot={screenshot}
@@ -77,7 +73,7 @@ export const CompetitorInfoView = observer(function CompetitorInfoView({ argumen
           ariaLabel={MODEL_NAME}
         />
       </Box>
-    </WizardStepFrame>
+    </C1StepFrame>
   );
 });
 

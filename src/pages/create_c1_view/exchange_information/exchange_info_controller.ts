@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { isExchangeRowComplete } from '@/custom_widgets/exchange_row_check';
+import { NO, YES, addExchangeRow, answerExchange, checkExchangeRows, exchangeMakePicked, exchangeMakeTyped, removeExchangeRow } from '@/features/exchange_rows/exchange_rows';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
@@ -17,8 +17,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 
-export const YES = 'Yes';
-export const NO = 'No';
+export { NO, YES } from '@/features/exchange_rows/exchange_rows';
 export const AMC_INFO_ROUTE = 'Amc Info';
 
 const FROM_SCREEN = 'lead_classification_view';
@@ -112,23 +111,16 @@ export class ExchangeInfoController implements Controller {
   }
 
   addView(): void {
-    this.rowCount += 1;
-    this.rowIdList.push(this.rowCount);
-    this.exchangeRowList.push(new ExchangeInfoController());
-    this.checkField();
+    addExchangeRow(this, new ExchangeInfoController());
   }
 
   removeView(index: number): void {
-    if (index < 0 || index >= this.exchangeRowList.length) return;
-    this.rowCount -= 1;
-    this.rowIdList.splice(index, 1);
-    this.exchangeRowList.splice(index, 1);
-    this.checkField();
+    removeExchangeRow(this, index);
   }
 
   /** Next acts when the last row is complete; without rows it stays as it was. */
   checkField(): void {
-    for (const row of this.exchangeRowList) this.enableButton = isExchangeRowComplete(row.quantityController.text, row.selectedMake);
+    checkExchangeRows(this);
   }
 
   setEnableButton(enabled: boolean): void {
@@ -192,15 +184,11 @@ export class ExchangeInfoController implements Controller {
   }
 
   clickYes(): void {
-    if (this.isLocked) return;
-    this.checkField();
-    this.interestedInExchange = YES;
+    if (!this.isLocked) answerExchange(this, YES);
   }
 
   clickNo(): void {
-    if (this.isLocked) return;
-    this.setEnableButton(true);
-    this.interestedInExchange = NO;
+    if (!this.isLocked) answerExchange(this, NO);
   }
 
   onAnswer(answer: string): void {
@@ -215,15 +203,11 @@ export class ExchangeInfoController implements Controller {
   }
 
   makeTyped(index: number): void {
-    const row = this.exchangeRowList[index];
-    if (row) row.selectedMake = '';
-    this.checkField();
+    exchangeMakeTyped(this, index);
   }
 
   makePicked(index: number, make: string): void {
-    const row = this.exchangeRowList[index];
-    if (row) row.selectedMake = make;
-    this.checkField();
+    exchangeMakePicked(this, index, make);
   }
 
   /** The rows as the journey keeps them; the make picked, else the make's text (a locked page's stored make). */

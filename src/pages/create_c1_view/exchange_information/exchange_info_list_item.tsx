@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ExchangeRowFields } from '@/custom_widgets/exchange_row_fields';
+import { ExchangeRowCard } from '@/features/exchange_rows/exchange_row_card';
 import { registry } from '@/platform/registry';
 import { ExchangeInfoController } from './exchange_info_controller';
 
@@ -10,18 +10,14 @@ export const ExchangeInfoListItem = observer(function ExchangeInfoListItem({ ind
   const row = controller.exchangeRowList[index];
   if (!row) return null;
   return (
-    <ExchangeRowFields
+    <ExchangeRowCard
       index={index}
-      quantityController={row.quantityController}
-      makeController={row.makeController}
+      row={row}
       makeItems={controller.makeNameList}
-      selectedMake={row.selectedMake}
       showsQuantityCheck={row.isQuantityTyped}
       enabled={!isLocked}
-      onQuantityChanged={() => controller.quantityTyped(index)}
-      onMakeTyped={() => controller.makeTyped(index)}
-      onMakePicked={(make) => controller.makePicked(index, make)}
-      onRemove={() => controller.removeView(index)}
+      edits={controller}
+      onRemove={controller.removeView}
     />
   );
 });

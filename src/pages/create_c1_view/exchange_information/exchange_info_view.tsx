@@ -2,10 +2,10 @@ import { Box, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
 import { blue, blueButton, cssColor, greyColor } from '@/constants/style';
-import { NavigationController } from '@/controllers/navigation_controller';
 import { EXCHANGE_QUESTION, ExchangeAnswerRadios } from '@/custom_widgets/exchange_row_fields';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
-import { WizardStepFrame, NEXT_TEXT, StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry } from '@/platform/route_scope';
@@ -13,11 +13,8 @@ import { ExchangeInfoController, YES } from './exchange_info_controller';
 import { ExchangeInfoListItem } from './exchange_info_list_item';
 
 export const EXCHANGE_INFORMATION = 'Exchange Information';
-export const CREATE_C1 = 'Create C1';
 const PROGRESS = 0.6;
 const STEP = '3/5';
-
-const goBack = () => NavigationController.instance.goBack();
 
 /** "Exchange Information" 3/5: whether the customer trades vehicles in, how many and of which make. */
 export const ExchangeInfoView = observer(function ExchangeInfoView({ argument }: { argument: CreateC1OptyReq }) {
@@ -31,18 +28,14 @@ export const ExchangeInfoView = observer(function ExchangeInfoView({ argument }:
 
   const isYes = controller.interestedInExchange === YES;
   return (
-    <WizardStepFrame
+    <C1StepFrame
       testId="exchange-info-view"
       progress={PROGRESS}
       title={EXCHANGE_INFORMATION}
       step={STEP}
-      rightText={NEXT_TEXT}
       rightColor={controller.enableButton ? blue : blueButton}
       onBack={controller.back}
       onNext={() => void controller.next(argument)}
-      appBarTitle={CREATE_C1}
-      onTopBarBack={goBack}
-      onWebTopBarBack={goBack}
       isFooterInFormOnWide={isYes}
       isLoaderVisible={controller.isLoading}
       screenshot={screenshot}
@@ -58,6 +51,6 @@ export const ExchangeInfoView = observer(function ExchangeInfoView({ argument }:
             </Fragment>
           ))}
       </Box>
-    </WizardStepFrame>
+    </C1StepFrame>
   );
 });

@@ -2,10 +2,10 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { blue, blueButton } from '@/constants/style';
-import { NavigationController } from '@/controllers/navigation_controller';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import { NEXT_TEXT, StepErrorLine, StepLabel, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { StepErrorLine, StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { registry } from '@/platform/registry';
 import { useController } from '@/platform/route_scope';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
@@ -18,11 +18,8 @@ export const TOTAL_FLEET_SIZE = 'Total Fleet Size';
 export const MAKER_FLEET_SIZE = 'Norvane Motors Fleet Size';
 export const TOTAL_FLEET_ERROR = 'Total Fleet Size should be greater than Norvane Motors Fleet Size';
 export const MAKER_FLEET_ERROR = 'Norvane Motors Fleet Size should be smaller than Total Fleet Size';
-const CREATE_C1 = 'Create C1';
 const STEP = '5/5';
 const SIZE_FORMATTERS = [digitsOnly];
-
-const goBack = () => NavigationController.instance.goBack();
 
 /** "Fleet Information" 5/5: the customer's whole fleet and the maker's part of it. */
 export const FleetInformationView = observer(function FleetInformationView({ argument }: { argument: CreateC1OptyReq }) {
@@ -34,18 +31,14 @@ export const FleetInformationView = observer(function FleetInformationView({ arg
   useEffect(() => controller.onOpened(), [controller]);
 
   return (
-    <WizardStepFrame
+    <C1StepFrame
       testId="fleet-information-view"
       progress={1}
       title={FLEET_INFORMATION}
       step={STEP}
-      rightText={NEXT_TEXT}
       rightColor={controller.isValid ? blue : blueButton}
       onBack={controller.back}
       onNext={() => void controller.next(argument)}
-      appBarTitle={CREATE_C1}
-      onTopBarBack={goBack}
-      onWebTopBarBack={goBack}
       screenshot={screenshot}
       belowForm={controller.isLoading && <PageBusyOverlay testId="fleet-busy" />}
     >
@@ -63,7 +56,7 @@ export const FleetInformationView = observer(function FleetInformationView({ arg
           onChange={controller.onMakerFleetChanged}
         />
       </Box>
-    </WizardStepFrame>
+    </C1StepFrame>
   );
 });
 

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { blue } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { JOURNEY_PROGRESS_FILL, NEXT_TEXT, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { JOURNEY_PROGRESS_FILL, NEXT_TEXT } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { C1StepFrame, CREATE_C1 } from '@/pages/create_c1_view/c1_step_frame';
 import { useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
 import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 import { CustomText } from '@/widgets/custom_text';
@@ -13,7 +13,6 @@ import type { PdorFormViewParams } from './pdor_form_view_params';
 import { afterFrame, openPdorForm, submitPdorForm } from './views/pdor_form_actions';
 import { pdorReasonForm } from './views/pdor_reason_forms';
 
-export const CREATE_C1 = 'Create C1';
 export const CREATE_PDOR = 'Create PDOR';
 export const POTENTIAL_DROP_OFF_REASON = 'Potential drop off reason';
 export const STEP = '2/5';
@@ -53,19 +52,17 @@ export const PdorFormView = observer(function PdorFormView({ argument }: { argum
   };
 
   return (
-    <WizardStepFrame
+    <C1StepFrame
       testId="pdor-form-view"
       progress={PROGRESS}
       progressFill={JOURNEY_PROGRESS_FILL}
       title={POTENTIAL_DROP_OFF_REASON}
       step={STEP}
       rightText={argument.isNewFlow ? SUBMIT_TEXT : NEXT_TEXT}
-      rightColor={blue}
       onBack={back}
       onNext={next}
       appBarTitle={title}
       onTopBarBack={back}
-      onWebTopBarBack={back}
       webTopBarActions={<CustomCheckboxWidget value initialValue onChange={() => undefined} ariaLabel={title} />}
       screenshot={screenshot}
     >
@@ -75,6 +72,6 @@ export const PdorFormView = observer(function PdorFormView({ argument }: { argum
       <Box data-testid="pdor-form-area" sx={{ display: 'flex', flexDirection: 'column' }}>
         {(opened || resumed) && reasonForm && <FormScope formKey={form.formKey}>{reasonForm.render(form)}</FormScope>}
       </Box>
-    </WizardStepFrame>
+    </C1StepFrame>
   );
 });

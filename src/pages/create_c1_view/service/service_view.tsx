@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { blue } from '@/constants/style';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { KeyAccountCodeBlock } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
-import { NEXT_TEXT, StepErrorLine, StepLabel, WizardStepFrame } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { StepErrorLine, StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { C1StepFrame, CREATE_C1 } from '@/pages/create_c1_view/c1_step_frame';
 import { ServiceController } from '@/pages/service/service_controller';
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
@@ -16,7 +16,6 @@ import { FormKey } from '@/widgets/form_scope';
 import { allowOnly, digitsOnly } from '@/widgets/input_formatters';
 import { TextInputWidget } from '@/widgets/text_input_widget';
 
-export const CREATE_C1 = 'Create C1';
 export const POTENTIAL_DROP_OFF_REASON = 'Potential drop off reason';
 export const SERVICE = 'Service';
 export const STEP = '2/5';
@@ -61,18 +60,14 @@ export const ServiceStep = observer(function ServiceStep({ state, onBack: back }
   const c = controller;
 
   return (
-    <WizardStepFrame
+    <C1StepFrame
       testId="service-view"
       progress={PROGRESS}
       title={POTENTIAL_DROP_OFF_REASON}
       step={STEP}
-      rightText={NEXT_TEXT}
-      rightColor={blue}
       onBack={onBack}
       onNext={() => c.next(state)}
-      appBarTitle={CREATE_C1}
       onTopBarBack={onBack}
-      onWebTopBarBack={onBack}
       topBarActions={<img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />}
       webTopBarActions={<CustomCheckboxWidget value initialValue onChange={() => undefined} ariaLabel={CREATE_C1} />}
       screenshot={screenshot}
@@ -165,7 +160,7 @@ export const ServiceStep = observer(function ServiceStep({ state, onBack: back }
           />
         </Field>
       </Box>
-    </WizardStepFrame>
+    </C1StepFrame>
   );
 });
 

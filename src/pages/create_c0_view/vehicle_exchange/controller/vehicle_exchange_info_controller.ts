@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { joinWizardClears } from '@/controllers/common_controller';
-import { isExchangeRowComplete } from '@/custom_widgets/exchange_row_check';
 import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
 import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
+import { NO, YES, addExchangeRow, checkExchangeRows, removeExchangeRow } from '@/features/exchange_rows/exchange_rows';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
@@ -15,13 +15,10 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 
-export const YES = 'Yes';
-export const NO = 'No';
+export { NO, YES } from '@/features/exchange_rows/exchange_rows';
 
 /** A loaded list counts as loading this long after it arrived. */
 export const LIST_LOADING_DELAY_MS = 1000;
-
-const isCompleteRow = (row: VehicleExchangeInfoController): boolean => isExchangeRowComplete(row.quantityController.text, row.selectedMake);
 
 /**
  * The exchange step's state: whether the customer offers a vehicle in
@@ -126,24 +123,17 @@ export class VehicleExchangeInfoController implements Controller {
 
   /** A further, empty row. */
   addView(): void {
-    this.rowCount += 1;
-    this.rowIdList.push(this.rowCount);
-    this.exchangeRowList.push(new VehicleExchangeInfoController());
-    this.checkField();
+    addExchangeRow(this, new VehicleExchangeInfoController());
   }
 
   /** Removes the row at the position. */
   removeView(index: number): void {
-    if (index < 0 || index >= this.exchangeRowList.length) return;
-    this.rowCount -= 1;
-    this.rowIdList.splice(index, 1);
-    this.exchangeRowList.splice(index, 1);
-    this.checkField();
+    removeExchangeRow(this, index);
   }
 
   /** Next is enabled when the last row is complete; without rows it stays as it was. */
   checkField(): void {
-    for (const row of this.exchangeRowList) this.enableButton = isCompleteRow(row);
+    checkExchangeRows(this);
   }
 
   setEnableButton(enabled: boolean): void {
