@@ -6,7 +6,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { TOP_BAR_BACK_ICON } from '@/custom_widgets/mobile_top_bar';
 import { DocumentPanel, useDocumentAddress } from '@/custom_widgets/document_preview';
 import { PDFWebView } from '@/custom_widgets/pdf_web_view';
-import { AMC_DOCUMENT_FAILED } from '@/pages/create_c1_view/pdf_generation/pdf_document';
+import { AMC_DOCUMENT_FAILED } from './amc_document';
 import { useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { ButtonWidget } from '@/widgets/button_widget';

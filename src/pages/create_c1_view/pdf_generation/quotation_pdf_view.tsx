@@ -17,7 +17,7 @@ import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { generateDocument } from './pdf_document';
+import { generateDocument } from '@/features/pdf_document/pdf_document';
 
 export const QUOTATION_TITLE = 'Quotation';
 export const SUCCESS_TEXT = 'Opportunity successfully updated to C1 Stage';
