@@ -1,5 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { NavigationController } from '@/controllers/navigation_controller';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
@@ -9,13 +8,13 @@ import type { AddOfferPriceNewRequest } from '@/models/request/amc_configurator/
 import type { AddOfferPriceNewResponse } from '@/models/response/amc_configurator/add_offer_price_new_response';
 import type { GetAllPlanResponse } from '@/models/response/amc_configurator/get_all_plan_response';
 import type { LOBWisePlansResponse } from '@/models/response/amc_configurator/lob_wise_plans_response';
-import { AMC_PDF_ARGUMENT, AMC_PDF_ROUTE, AMC_PLAN_ARGUMENT, headingsOf, lineKindOf, wholeNumberOf, type LineKind } from '@/pages/AMC_Configurator/amc_lines';
+import { AMC_PDF_ARGUMENT, AMC_PLAN_ARGUMENT, headingsOf, lineKindOf, wholeNumberOrNull, type LineKind } from '@/pages/AMC_Configurator/amc_lines';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { showDatePicker } from '@/widgets/date_picker_dialog';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { DATE_OF_SALE_PICKER_LABEL, saleDatePickerRange, saleDateText } from './date_of_sale';
+import { distinctTexts, FieldsByName, openOfferDocument, requestWhileLoading } from './combination_form';
+import { SaleDateCalendar, saleDatePickerRange, saleDateText } from './date_of_sale';
 
 export const ALL_FIELDS_MANDATORY = 'All fields are mandatory.';
 export const ONE_ENTRY_MANDATORY = 'Atleast one entry is mandatory.';
@@ -146,13 +145,7 @@ function valueOf(row: GetAllPlanResponse, field: AmcField): string | null {
 
 /** Each value once, in the order of its first row; counts sorted as texts ("12" before "6"). */
 export function optionsOf(rows: readonly GetAllPlanResponse[], field: AmcField): string[] {
-  const seen = new Set<string>();
-  for (const row of rows) {
-    const value = valueOf(row, field);
-    if (value !== null) seen.add(value);
-  }
-  const options = [...seen];
-  return COUNT_FIELDS.has(field) ? options.sort() : options;
+  return distinctTexts(rows, (row) => valueOf(row, field), COUNT_FIELDS.has(field));
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -211,17 +204,19 @@ export class QuatationGeneratorSecondController implements Controller {
   private readonly openings = new NewestAnswer();
   /** The offer screen's push is up: a second "Next" opens no second page. */
   private isOpening = false;
-  private isPickingDate = false;
+  private readonly calendar = new SaleDateCalendar();
+  private readonly fields = new FieldsByName<AmcField, AmcField>(this);
 
   constructor() {
-    makeAutoObservable<this, 'openings' | 'isOpening' | 'isPickingDate' | 'repository'>(
+    makeAutoObservable<this, 'openings' | 'isOpening' | 'calendar' | 'fields' | 'repository'>(
       this,
       {
         _repository: false,
         _screenshotController: false,
         openings: false,
         isOpening: false,
-        isPickingDate: false,
+        calendar: false,
+        fields: false,
         repository: false,
         lobPlanList: observableRef,
         allPlanList: observableRef,
@@ -268,23 +263,15 @@ export class QuatationGeneratorSecondController implements Controller {
   // ---- the fields' members by name -----------------------------------------
 
   fieldOf(field: AmcField): TextEditingController {
-    return this[`${field}Field`];
+    return this.fields.fieldOf(field);
   }
 
   listOf(field: AmcField): string[] {
-    return this[`${field}List`];
+    return this.fields.listOf(field);
   }
 
   errorOf(field: AmcField): boolean {
-    return this[`${field}Error`];
-  }
-
-  private setList(field: AmcField, options: string[]): void {
-    this[`${field}List`] = options;
-  }
-
-  private setError(field: AmcField, error: boolean): void {
-    this[`${field}Error`] = error;
+    return this.fields.errorOf(field);
   }
 
   /** "Engine" always takes input; every other field only while it has options. */
@@ -304,66 +291,46 @@ export class QuatationGeneratorSecondController implements Controller {
   /** The offer rows emptied, the lines of business asked for, then the matrix whatever their outcome. */
   async callBusinessLogic(): Promise<void> {
     const opening = this.openings.start();
-    this.isLoading = true;
     this.offerCount = 0;
     this.offerPriceList = [];
-    try {
-      const answer = await opening.take(this.repository.getLobPlanlist());
-      runInAction(() => {
-        this.isLoading = false;
-        this.lobPlanList = answer;
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        this.lobPlanList = [];
-      });
-      this.reportFailure(error);
-    }
+    await requestWhileLoading(this, opening, () => this.repository.getLobPlanlist(), {
+      answered: (answer) => (this.lobPlanList = answer),
+      failed: () => (this.lobPlanList = []),
+      report: (error) => this.reportFailure(error),
+    });
     await this.callGetAllPlanDetails();
   }
 
   /** Loads the plan's matrix; its answer empties every field and fills the first list. */
   async callGetAllPlanDetails(): Promise<void> {
-    const opening = this.openings.join();
-    this.isLoading = true;
-    try {
-      const answer = await opening.take(this.repository.getAllPlanlist({ lob: this.selectedLob, plan: this.selectedPlan }));
-      runInAction(() => {
-        this.isLoading = false;
-        for (const field of AMC_FIELDS) {
-          this.fieldOf(field).clear();
-          this.setList(field, []);
-        }
+    const request = { lob: this.selectedLob, plan: this.selectedPlan };
+    await requestWhileLoading(this, this.openings.join(), () => this.repository.getAllPlanlist(request), {
+      answered: (answer) => {
+        this.fields.empty(AMC_FIELDS);
         this.dateOfSaleField.clear();
         this.allPlanList = answer;
         const first: AmcField = this.lineKind === 'other' ? 'ppl' : 'model';
-        this.setList(first, optionsOf(answer, first));
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        this.allPlanList = [];
-      });
-      this.reportFailure(error);
-    }
+        this.fields.setList(first, optionsOf(answer, first));
+      },
+      failed: () => (this.allPlanList = []),
+      report: (error) => this.reportFailure(error),
+    });
   }
 
   // ---- the cascade -------------------------------------------------------
 
   /** A choice from a field's list: an empty one flags the field and runs nothing. */
   onPicked(field: AmcField, value: string): void {
-    this.fieldOf(field).text = value;
-    this.setError(field, value === '');
-    if (value === '') return;
-    const step = CASCADES[this.lineKind].find((candidate) => candidate.picked === field);
-    if (step) this[step.name](value);
+    this.fields.pick(field, value, () => {
+      const step = CASCADES[this.lineKind].find((candidate) => candidate.picked === field);
+      if (step) this[step.name](value);
+    });
   }
 
   /** Typed text counts as it stands but refills and empties nothing. */
   onTyped(field: AmcField, text: string): void {
     this.fieldOf(field).text = text;
-    this.setError(field, text === '');
+    this.fields.setError(field, text === '');
   }
 
   setGVM(picked: string): void {
@@ -402,13 +369,10 @@ export class QuatationGeneratorSecondController implements Controller {
   private runStep(name: StepName, picked?: string): void {
     const step = CASCADES[this.lineKind].find((candidate) => candidate.name === name);
     if (!step) return;
-    for (const field of step.empty) {
-      this.fieldOf(field).clear();
-      this.setList(field, []);
-    }
+    // The kept fields are never among the emptied ones: their texts stand as picked.
     const wanted = step.keep.map((field) => [field, field === step.picked && picked !== undefined ? picked : this.fieldOf(field).text] as const);
-    const rows = this.allPlanList.filter((row) => wanted.every(([field, text]) => valueOf(row, field) === text));
-    this.setList(step.fill, optionsOf(rows, step.fill));
+    const keeps = (row: GetAllPlanResponse) => wanted.every(([field, text]) => valueOf(row, field) === text);
+    this.fields.refill(step.empty, step.fill, this.allPlanList, keeps, (rows) => optionsOf(rows, step.fill));
   }
 
   // ---- offers ------------------------------------------------------------
@@ -421,8 +385,8 @@ export class QuatationGeneratorSecondController implements Controller {
     const text = (field: AmcField) => this.fieldOf(field).text;
     if (this.lineKind === 'SCV' && text('gb') === '') return null;
     if (text('contractDuration') === '') return null;
-    const annual = wholeNumberOf(text('annualKms'));
-    const duration = wholeNumberOf(text('contractDuration'));
+    const annual = wholeNumberOrNull(text('annualKms'));
+    const duration = wholeNumberOrNull(text('contractDuration'));
     if (annual === null || duration === null) return null;
     const shown = new Set(shownFields(this.selectedLob));
     // A hidden field may still hold the text of another plan whose matrix then failed.
@@ -455,21 +419,13 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** Asks for the offer price; the answer is one more row, repeats included. */
   async callAdd_offer_Price(request: AddOfferPriceNewRequest): Promise<void> {
-    const opening = this.openings.join();
-    this.isLoading = true;
-    try {
-      const answer = await opening.take(this.repository.getAddOfferPrice(request));
-      runInAction(() => {
-        this.isLoading = false;
+    await requestWhileLoading(this, this.openings.join(), () => this.repository.getAddOfferPrice(request), {
+      answered: (answer) => {
         this.offerPriceList = [...this.offerPriceList, answer];
         this.offerCount = this.offerPriceList.length;
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      this.reportFailure(error);
-    }
+      },
+      report: (error) => this.reportFailure(error),
+    });
   }
 
   /** "Clear List", without asking. */
@@ -493,15 +449,9 @@ export class QuatationGeneratorSecondController implements Controller {
       [AMC_PDF_ARGUMENT.inNew]: [...this.offerPriceList],
     };
     this.isOpening = true;
-    const release = () => {
+    openOfferDocument(argument, () => {
       this.isOpening = false;
-    };
-    try {
-      NavigationController.instance.navigateToWithArgument(AMC_PDF_ROUTE, argument).then(release, release);
-    } catch (error) {
-      release();
-      throw error;
-    }
+    });
   }
 
   // ---- date of sale --------------------------------------------------------
@@ -519,16 +469,8 @@ export class QuatationGeneratorSecondController implements Controller {
   }
 
   /** The calendar of "Date of sale"; one at a time. */
-  async pickDateOfSale(): Promise<void> {
-    if (this.isPickingDate) return;
-    this.isPickingDate = true;
-    try {
-      this.onDateOfSalePicked(await showDatePicker({ ...this.datePickerRange(), label: DATE_OF_SALE_PICKER_LABEL }));
-    } finally {
-      runInAction(() => {
-        this.isPickingDate = false;
-      });
-    }
+  pickDateOfSale(): Promise<void> {
+    return this.calendar.open(this.dateOfSale, this.onDateOfSalePicked);
   }
 
   private reportFailure(error: unknown): void {

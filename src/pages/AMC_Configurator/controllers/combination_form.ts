@@ -1,0 +1,126 @@
+import { runInAction } from 'mobx';
+import { NavigationController } from '@/controllers/navigation_controller';
+import type { AnswerTicket } from '@/helpers/newest_answer';
+import type { TextEditingController } from '@/widgets/text_editing_controller';
+import { AMC_PDF_ROUTE } from '../amc_lines';
+
+/**
+ * What the two combination pages (new vehicles, vehicles in use) do alike:
+ * the form's members by field name, the plan's matrix narrowed field by
+ * field, the requests behind the loader, and the push of the offer document.
+ * Each page keeps its own chain and its own rule of what a field matches.
+ */
+
+/** A page's members of a field: its text `…Field`, its options `…List` (drop-downs `L` only) and its flag `…Error`. */
+export type FormMembers<F extends string, L extends F> = Record<`${F}Field`, TextEditingController> &
+  Record<`${L}List`, string[]> &
+  Record<`${F}Error`, boolean>;
+
+/** A drop-down's text, options and flag by the field's name. */
+export class FieldsByName<F extends string, L extends F> {
+  private readonly texts: Record<`${F}Field`, TextEditingController>;
+  private readonly lists: Record<`${L}List`, string[]>;
+  private readonly errors: Record<`${F}Error`, boolean>;
+
+  constructor(page: FormMembers<F, L>) {
+    this.texts = page;
+    this.lists = page;
+    this.errors = page;
+  }
+
+  fieldOf(field: F): TextEditingController {
+    return this.texts[`${field}Field`];
+  }
+
+  listOf(field: L): string[] {
+    return this.lists[`${field}List`];
+  }
+
+  errorOf(field: F): boolean {
+    return this.errors[`${field}Error`];
+  }
+
+  setList(field: L, options: string[]): void {
+    this.lists[`${field}List`] = options;
+  }
+
+  setError(field: F, error: boolean): void {
+    this.errors[`${field}Error`] = error;
+  }
+
+  /** Empties the fields' texts and their options. */
+  empty(fields: readonly L[]): void {
+    for (const field of fields) {
+      this.fieldOf(field).clear();
+      this.setList(field, []);
+    }
+  }
+
+  /** Empties `emptied`, then fills `fill` with the options of the rows that `keeps` keeps. */
+  refill<Row>(emptied: readonly L[], fill: L, rows: readonly Row[], keeps: (row: Row) => boolean, optionsOf: (kept: Row[]) => string[]): void {
+    this.empty(emptied);
+    this.setList(fill, optionsOf(rows.filter(keeps)));
+  }
+
+  /**
+   * A choice from a drop-down: the text takes it; an empty one flags the
+   * field and runs nothing, any other clears the flag and runs `next`.
+   */
+  pick(field: F, value: string, next: () => void): void {
+    this.fieldOf(field).text = value;
+    this.setError(field, value === '');
+    if (value !== '') next();
+  }
+}
+
+/** Each value once, at its first row, as its text; counts are sorted as texts ("12" before "6") when `sorted`. */
+export function distinctTexts<Row>(rows: readonly Row[], valueOf: (row: Row) => unknown, sorted = false): string[] {
+  const seen = new Set<string>();
+  for (const row of rows) {
+    const value = valueOf(row);
+    if (value !== null && value !== undefined) seen.add(String(value));
+  }
+  const texts = [...seen];
+  return sorted ? texts.sort() : texts;
+}
+
+/**
+ * One request of a combination page: the loader shows while it runs; the
+ * answer or the failure applies only while the page's opening is the newest.
+ */
+export async function requestWhileLoading<T>(
+  page: { isLoading: boolean },
+  opening: AnswerTicket,
+  request: () => Promise<T>,
+  on: { answered: (answer: T) => void; failed?: () => void; report: (error: unknown) => void },
+): Promise<void> {
+  page.isLoading = true;
+  try {
+    const answer = await opening.take(request());
+    runInAction(() => {
+      page.isLoading = false;
+      on.answered(answer);
+    });
+  } catch (error) {
+    runInAction(() => {
+      page.isLoading = false;
+      on.failed?.();
+    });
+    on.report(error);
+  }
+}
+
+/** Runs the push; `gone` is called once the pushed page has gone again (popped or cleared away), or the push failed. */
+export function pushUntilGone(push: () => Promise<unknown>, gone: () => void): void {
+  try {
+    push().then(gone, gone);
+  } catch (error) {
+    gone();
+    throw error;
+  }
+}
+
+/** Opens the offer document with the page's argument; `gone` as for `pushUntilGone`. */
+export function openOfferDocument(argument: Record<string, unknown>, gone: () => void): void {
+  pushUntilGone(() => NavigationController.instance.navigateToWithArgument(AMC_PDF_ROUTE, argument), gone);
+}
