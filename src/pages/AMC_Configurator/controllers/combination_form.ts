@@ -16,6 +16,25 @@ export type FormMembers<F extends string, L extends F> = Record<`${F}Field`, Tex
   Record<`${L}List`, string[]> &
   Record<`${F}Error`, boolean>;
 
+/**
+ * One step of a page's chain, named as the page's method that runs it: it
+ * empties the `empty` fields, keeps the matrix rows whose `keep` fields match
+ * their texts, and fills the options of `fill` from them. A pick of `picked` runs it.
+ */
+export interface CascadeStep<L extends string, N extends string> {
+  picked: L;
+  name: N;
+  keep: readonly L[];
+  fill: L;
+  empty: readonly L[];
+}
+
+/** How a page reads its matrix: whether a row's value matches a field's text, and the options a field lists. */
+export interface MatrixReading<L extends string, Row> {
+  matches(row: Row, field: L, text: string): boolean;
+  optionsOf(rows: readonly Row[], field: L): string[];
+}
+
 /** A drop-down's text, options and flag by the field's name. */
 export class FieldsByName<F extends string, L extends F> {
   private readonly texts: Record<`${F}Field`, TextEditingController>;
@@ -56,10 +75,12 @@ export class FieldsByName<F extends string, L extends F> {
     }
   }
 
-  /** Empties `emptied`, then fills `fill` with the options of the rows that `keeps` keeps. */
-  refill<Row>(emptied: readonly L[], fill: L, rows: readonly Row[], keeps: (row: Row) => boolean, optionsOf: (kept: Row[]) => string[]): void {
-    this.empty(emptied);
-    this.setList(fill, optionsOf(rows.filter(keeps)));
+  /** Runs a step of the chain over the matrix; `picked`, when given, stands for the picked field's text. */
+  narrow<Row>(step: CascadeStep<L, string>, rows: readonly Row[], reading: MatrixReading<L, Row>, picked?: string): void {
+    const wanted = step.keep.map((field) => [field, field === step.picked && picked !== undefined ? picked : this.fieldOf(field).text] as const);
+    this.empty(step.empty);
+    const kept = rows.filter((row) => wanted.every(([field, text]) => reading.matches(row, field, text)));
+    this.setList(step.fill, reading.optionsOf(kept, step.fill));
   }
 
   /**

@@ -13,7 +13,7 @@ import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { distinctTexts, FieldsByName, openOfferDocument, requestWhileLoading } from './combination_form';
+import { distinctTexts, FieldsByName, openOfferDocument, requestWhileLoading, type CascadeStep, type MatrixReading } from './combination_form';
 import { SaleDateCalendar, saleDatePickerRange, saleDateText } from './date_of_sale';
 
 export const ALL_FIELDS_MANDATORY = 'All fields are mandatory.';
@@ -76,18 +76,9 @@ const COUNT_FIELDS = new Set<AmcField>(['annualKms', 'contractDuration']);
 
 type StepName = 'setGVM' | 'setEngine' | 'setModel' | 'setApplication' | 'setTerrain' | 'setAnnualKMS' | 'setContractDuration' | 'setGB';
 
-interface CascadeStep {
-  /** The field whose pick runs the step. */
-  picked: AmcField;
-  name: StepName;
-  /** Rows are kept whose keys equal these fields' texts. */
-  keep: readonly AmcField[];
-  fill: AmcField;
-  /** Texts and options emptied before the list is filled. */
-  empty: readonly AmcField[];
-}
+type Step = CascadeStep<AmcField, StepName>;
 
-const OTHER_CASCADE: readonly CascadeStep[] = [
+const OTHER_CASCADE: readonly Step[] = [
   { picked: 'ppl', name: 'setGVM', keep: ['ppl'], fill: 'gvw', empty: ['gvw', 'engine', 'model', 'application', 'terrain', 'annualKms', 'contractDuration'] },
   { picked: 'gvw', name: 'setEngine', keep: ['ppl', 'gvw'], fill: 'engine', empty: ['engine', 'model', 'application', 'terrain', 'annualKms', 'contractDuration'] },
   { picked: 'engine', name: 'setModel', keep: ['ppl', 'gvw', 'engine'], fill: 'model', empty: ['model', 'application', 'terrain', 'annualKms', 'contractDuration'] },
@@ -122,7 +113,7 @@ const OTHER_CASCADE: readonly CascadeStep[] = [
 ];
 
 /** The chains per line of business; the annual running never narrows the durations. */
-export const CASCADES: Readonly<Record<LineKind, readonly CascadeStep[]>> = {
+export const CASCADES: Readonly<Record<LineKind, readonly Step[]>> = {
   SCV: [
     { picked: 'model', name: 'setGVM', keep: ['model'], fill: 'gvw', empty: ['gvw', 'engine', 'application', 'terrain', 'annualKms', 'contractDuration'] },
     { picked: 'gvw', name: 'setEngine', keep: ['model', 'gvw'], fill: 'engine', empty: ['engine', 'application', 'terrain', 'annualKms', 'contractDuration'] },
@@ -147,6 +138,9 @@ function valueOf(row: GetAllPlanResponse, field: AmcField): string | null {
 export function optionsOf(rows: readonly GetAllPlanResponse[], field: AmcField): string[] {
   return distinctTexts(rows, (row) => valueOf(row, field), COUNT_FIELDS.has(field));
 }
+
+/** Rows are kept whose keys equal the fields' texts exactly. */
+const MATRIX: MatrixReading<AmcField, GetAllPlanResponse> = { matches: (row, field, text) => valueOf(row, field) === text, optionsOf };
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -368,11 +362,7 @@ export class QuatationGeneratorSecondController implements Controller {
   /** The step as the line of business defines it; a step it does not have does nothing. */
   private runStep(name: StepName, picked?: string): void {
     const step = CASCADES[this.lineKind].find((candidate) => candidate.name === name);
-    if (!step) return;
-    // The kept fields are never among the emptied ones: their texts stand as picked.
-    const wanted = step.keep.map((field) => [field, field === step.picked && picked !== undefined ? picked : this.fieldOf(field).text] as const);
-    const keeps = (row: GetAllPlanResponse) => wanted.every(([field, text]) => valueOf(row, field) === text);
-    this.fields.refill(step.empty, step.fill, this.allPlanList, keeps, (rows) => optionsOf(rows, step.fill));
+    if (step) this.fields.narrow(step, this.allPlanList, MATRIX, picked);
   }
 
   // ---- offers ------------------------------------------------------------

@@ -10,7 +10,7 @@ import { AMC_PDF_ARGUMENT, wholeNumberOrNull } from '@/pages/AMC_Configurator/am
 import { countText, rateOr } from '@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_table_entries';
 import { registry, type Controller } from '@/platform/registry';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { distinctTexts, FieldsByName, openOfferDocument, requestWhileLoading } from './combination_form';
+import { distinctTexts, FieldsByName, openOfferDocument, requestWhileLoading, type CascadeStep, type MatrixReading } from './combination_form';
 import { SaleDateCalendar, saleDateOf, saleDatePickerRange, saleDateText } from './date_of_sale';
 
 /** The ten fields of the in-use form, in page order. */
@@ -65,6 +65,12 @@ export const IN_USE_CHAIN: readonly ChainLink[] = [
 ];
 
 const CHAIN_FIELDS = IN_USE_CHAIN.map((link) => link.field);
+const LINK_OF = Object.fromEntries(IN_USE_CHAIN.map((link) => [link.field, link])) as Record<ChainField, ChainLink>;
+
+/** The chain as steps: a derivation counts the rows matching every field above it, and empties its own field and all below. */
+const IN_USE_STEPS: readonly CascadeStep<ChainField, Derivation>[] = IN_USE_CHAIN.flatMap((link, at) =>
+  link.derivation ? [{ picked: CHAIN_FIELDS[at - 1], name: link.derivation, keep: CHAIN_FIELDS.slice(0, at), fill: link.field, empty: CHAIN_FIELDS.slice(at) }] : [],
+);
 
 /** Whether the row's value equals the field's text; a missing value or an unreadable number never does. */
 function matches(row: AddOfferPriceInUseResponse, link: ChainLink, text: string): boolean {
@@ -77,6 +83,11 @@ function matches(row: AddOfferPriceInUseResponse, link: ChainLink, text: string)
 export function chainOptions(rows: readonly AddOfferPriceInUseResponse[], link: ChainLink): string[] {
   return distinctTexts(rows, (row) => row[link.key], link.field === 'duration');
 }
+
+const MATRIX: MatrixReading<ChainField, AddOfferPriceInUseResponse> = {
+  matches: (row, field, text) => matches(row, LINK_OF[field], text),
+  optionsOf: (rows, field) => chainOptions(rows, LINK_OF[field]),
+};
 
 /**
  * The combinations for vehicles in use: the matrix narrowed drop-down by
@@ -237,8 +248,8 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
    */
   onPicked(field: ChainField, value: string): void {
     this.fields.pick(field, value, () => {
-      const next = IN_USE_CHAIN[CHAIN_FIELDS.indexOf(field) + 1];
-      if (next?.derivation) this[next.derivation]();
+      const step = IN_USE_STEPS.find((candidate) => candidate.picked === field);
+      if (step) this[step.name]();
     });
   }
 
@@ -272,11 +283,8 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** Empties the filled field and all below it, then lists the values of the rows matching every field above. */
   private derive(name: Derivation): void {
-    const at = IN_USE_CHAIN.findIndex((link) => link.derivation === name);
-    const above = IN_USE_CHAIN.slice(0, at).map((link) => [link, this.fieldOf(link.field).text] as const);
-    const keeps = (row: AddOfferPriceInUseResponse) => above.every(([link, text]) => matches(row, link, text));
-    const filled = IN_USE_CHAIN[at];
-    this.fields.refill(CHAIN_FIELDS.slice(at), filled.field, this.allPlanList, keeps, (rows) => chainOptions(rows, filled));
+    const step = IN_USE_STEPS.find((candidate) => candidate.name === name);
+    if (step) this.fields.narrow(step, this.allPlanList, MATRIX);
   }
 
   /** "Start Km": the line shows while the text is empty. */
