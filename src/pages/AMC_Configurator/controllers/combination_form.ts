@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
-import type { AnswerTicket } from '@/helpers/newest_answer';
+import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { AMC_PDF_ROUTE } from '../amc_lines';
+import { SaleDateCalendar } from './date_of_sale';
 
 /**
  * What the two combination pages (new vehicles, vehicles in use) do alike:
@@ -141,7 +142,29 @@ export function pushUntilGone(push: () => Promise<unknown>, gone: () => void): v
   }
 }
 
-/** Opens the offer document with the page's argument; `gone` as for `pushUntilGone`. */
-export function openOfferDocument(argument: Record<string, unknown>, gone: () => void): void {
-  pushUntilGone(() => NavigationController.instance.navigateToWithArgument(AMC_PDF_ROUTE, argument), gone);
+/**
+ * What a combination page holds for its openings: whose answers apply, the
+ * date-of-sale calendar, and whether the offer document's push is up.
+ */
+export class CombinationOpenings {
+  /** The opening an answer belongs to: answers of an earlier opening (or after the logout) change nothing. */
+  readonly answers = new NewestAnswer();
+  readonly calendar = new SaleDateCalendar();
+  private isPushed = false;
+
+  /** The offer document's push is up: a second "Next" opens no second page. */
+  get isDocumentOpen(): boolean {
+    return this.isPushed;
+  }
+
+  /** Opens the offer document with the page's argument; it counts as open until that page has gone again. */
+  openDocument(argument: Record<string, unknown>): void {
+    this.isPushed = true;
+    pushUntilGone(
+      () => NavigationController.instance.navigateToWithArgument(AMC_PDF_ROUTE, argument),
+      () => {
+        this.isPushed = false;
+      },
+    );
+  }
 }

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Injector } from '@/helpers/injector';
-import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -13,8 +12,8 @@ import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { distinctTexts, FieldsByName, openOfferDocument, requestWhileLoading, type CascadeStep, type MatrixReading } from './combination_form';
-import { SaleDateCalendar, saleDatePickerRange, saleDateText } from './date_of_sale';
+import { CombinationOpenings, distinctTexts, FieldsByName, requestWhileLoading, type CascadeStep, type MatrixReading } from './combination_form';
+import { saleDatePickerRange, saleDateText } from './date_of_sale';
 
 export const ALL_FIELDS_MANDATORY = 'All fields are mandatory.';
 export const ONE_ENTRY_MANDATORY = 'Atleast one entry is mandatory.';
@@ -194,22 +193,16 @@ export class QuatationGeneratorSecondController implements Controller {
   contractDurationError = false;
   gbError = false;
 
-  /** The opening an answer belongs to: answers of an earlier opening (or after the logout) change nothing. */
-  private readonly openings = new NewestAnswer();
-  /** The offer screen's push is up: a second "Next" opens no second page. */
-  private isOpening = false;
-  private readonly calendar = new SaleDateCalendar();
+  private readonly openings = new CombinationOpenings();
   private readonly fields = new FieldsByName<AmcField, AmcField>(this);
 
   constructor() {
-    makeAutoObservable<this, 'openings' | 'isOpening' | 'calendar' | 'fields' | 'repository'>(
+    makeAutoObservable<this, 'openings' | 'fields' | 'repository'>(
       this,
       {
         _repository: false,
         _screenshotController: false,
         openings: false,
-        isOpening: false,
-        calendar: false,
         fields: false,
         repository: false,
         lobPlanList: observableRef,
@@ -236,7 +229,7 @@ export class QuatationGeneratorSecondController implements Controller {
   }
 
   onClose(): void {
-    this.openings.close();
+    this.openings.answers.close();
   }
 
   private get repository(): Repository {
@@ -284,7 +277,7 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** The offer rows emptied, the lines of business asked for, then the matrix whatever their outcome. */
   async callBusinessLogic(): Promise<void> {
-    const opening = this.openings.start();
+    const opening = this.openings.answers.start();
     this.offerCount = 0;
     this.offerPriceList = [];
     await requestWhileLoading(this, opening, () => this.repository.getLobPlanlist(), {
@@ -298,7 +291,7 @@ export class QuatationGeneratorSecondController implements Controller {
   /** Loads the plan's matrix; its answer empties every field and fills the first list. */
   async callGetAllPlanDetails(): Promise<void> {
     const request = { lob: this.selectedLob, plan: this.selectedPlan };
-    await requestWhileLoading(this, this.openings.join(), () => this.repository.getAllPlanlist(request), {
+    await requestWhileLoading(this, this.openings.answers.join(), () => this.repository.getAllPlanlist(request), {
       answered: (answer) => {
         this.fields.empty(AMC_FIELDS);
         this.dateOfSaleField.clear();
@@ -409,7 +402,7 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** Asks for the offer price; the answer is one more row, repeats included. */
   async callAdd_offer_Price(request: AddOfferPriceNewRequest): Promise<void> {
-    await requestWhileLoading(this, this.openings.join(), () => this.repository.getAddOfferPrice(request), {
+    await requestWhileLoading(this, this.openings.answers.join(), () => this.repository.getAddOfferPrice(request), {
       answered: (answer) => {
         this.offerPriceList = [...this.offerPriceList, answer];
         this.offerCount = this.offerPriceList.length;
@@ -426,7 +419,7 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** "Next": the rows with the line's headings to the offer screen; the rows stay here. */
   next(): void {
-    if (this.isOpening) return;
+    if (this.openings.isDocumentOpen) return;
     if (this.offerPriceList.length === 0) {
       Utils.showSnackBar(ONE_ENTRY_MANDATORY);
       return;
@@ -438,10 +431,7 @@ export class QuatationGeneratorSecondController implements Controller {
       [AMC_PDF_ARGUMENT.headings]: [...this.headingList],
       [AMC_PDF_ARGUMENT.inNew]: [...this.offerPriceList],
     };
-    this.isOpening = true;
-    openOfferDocument(argument, () => {
-      this.isOpening = false;
-    });
+    this.openings.openDocument(argument);
   }
 
   // ---- date of sale --------------------------------------------------------
@@ -460,7 +450,7 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** The calendar of "Date of sale"; one at a time. */
   pickDateOfSale(): Promise<void> {
-    return this.calendar.open(this.dateOfSale, this.onDateOfSalePicked);
+    return this.openings.calendar.open(this.dateOfSale, this.onDateOfSalePicked);
   }
 
   private reportFailure(error: unknown): void {

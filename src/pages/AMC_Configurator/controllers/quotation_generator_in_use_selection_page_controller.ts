@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Injector } from '@/helpers/injector';
-import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf } from '@/helpers/utils/user_message';
@@ -10,8 +9,8 @@ import { AMC_PDF_ARGUMENT, wholeNumberOrNull } from '@/pages/AMC_Configurator/am
 import { countText, rateOr } from '@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_table_entries';
 import { registry, type Controller } from '@/platform/registry';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { distinctTexts, FieldsByName, openOfferDocument, requestWhileLoading, type CascadeStep, type MatrixReading } from './combination_form';
-import { SaleDateCalendar, saleDateOf, saleDatePickerRange, saleDateText } from './date_of_sale';
+import { CombinationOpenings, distinctTexts, FieldsByName, requestWhileLoading, type CascadeStep, type MatrixReading } from './combination_form';
+import { saleDateOf, saleDatePickerRange, saleDateText } from './date_of_sale';
 
 /** The ten fields of the in-use form, in page order. */
 export type InUseField = 'amcType' | 'dateOfSale' | 'model' | 'application' | 'chassisType' | 'engine' | 'emissionNorm' | 'startKm' | 'contractKm' | 'duration';
@@ -138,21 +137,15 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
   offerPriceList: AddOfferPriceInUseResponse[] = [];
   lastOffer: AddOfferPriceInUseResponse = AddOfferPriceInUseResponse.empty();
 
-  /** The opening an answer belongs to: answers of an earlier opening (or after the logout) change nothing. */
-  private readonly openings = new NewestAnswer();
-  /** The offer screen's push is up: a second "Next" opens no second page. */
-  private isOpening = false;
-  private readonly calendar = new SaleDateCalendar();
+  private readonly openings = new CombinationOpenings();
   private readonly fields = new FieldsByName<InUseField, ChainField>(this);
 
   constructor() {
-    makeAutoObservable<this, 'openings' | 'isOpening' | 'calendar' | 'fields' | 'repository'>(
+    makeAutoObservable<this, 'openings' | 'fields' | 'repository'>(
       this,
       {
         _repository: false,
         openings: false,
-        isOpening: false,
-        calendar: false,
         fields: false,
         repository: false,
         tableHeadingList: false,
@@ -181,7 +174,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
   }
 
   onClose(): void {
-    this.openings.close();
+    this.openings.answers.close();
   }
 
   private get repository(): Repository {
@@ -217,7 +210,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** The page's opening: the matrix load, not awaited. */
   callBusinessLogic(): void {
-    this.openings.start();
+    this.openings.answers.start();
     void this.getCompleteListInUseListApi();
   }
 
@@ -226,7 +219,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
    * adds the AMC types to the first list (the earlier entries stay, each type once).
    */
   async getCompleteListInUseListApi(): Promise<void> {
-    const opening = this.openings.join();
+    const opening = this.openings.answers.join();
     this.offerPriceList = [];
     await requestWhileLoading(this, opening, () => this.repository.getCompleteListInUseListApi(), {
       answered: (answer) => {
@@ -309,7 +302,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** The calendar of "Date of sale"; one at a time. */
   pickDateOfSale(): Promise<void> {
-    return this.calendar.open(this.selectedDateOfSale, this.onDateOfSalePicked);
+    return this.openings.calendar.open(this.selectedDateOfSale, this.onDateOfSalePicked);
   }
 
   // ---- offers ------------------------------------------------------------
@@ -341,7 +334,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** Asks for the offer; the answer is one more row, repeats included. */
   async addOfferPriceInUseListApi(request: AddOfferPriceInUseRequest): Promise<void> {
-    await requestWhileLoading(this, this.openings.join(), () => this.repository.addOfferPriceInUseListApi(request), {
+    await requestWhileLoading(this, this.openings.answers.join(), () => this.repository.addOfferPriceInUseListApi(request), {
       answered: (answer) => {
         this.lastOffer = answer;
         this.offerPriceList = [...this.offerPriceList, answer];
@@ -357,15 +350,12 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** "Next": the headings and a copy of the offers, so that emptying or reloading here leaves the document its rows. */
   next(): void {
-    if (this.isOpening) return;
+    if (this.openings.isDocumentOpen) return;
     const argument = {
       [AMC_PDF_ARGUMENT.headings]: [...this.headingList],
       [AMC_PDF_ARGUMENT.inUse]: [...this.offerPriceList],
     };
-    this.isOpening = true;
-    openOfferDocument(argument, () => {
-      this.isOpening = false;
-    });
+    this.openings.openDocument(argument);
   }
 
   /** A failure as the snackbar; one the connectivity notice already told is not told twice. */
