@@ -28,7 +28,7 @@ export function headingsOf(lob: string | null | undefined): string[] {
 export const AMC_PDF_ROUTE = 'AMC Quotation Pdf';
 
 /** The text as a whole number, or null: a count the back end can be sent. */
-export function wholeNumberOf(text: string): number | null {
+export function wholeNumberOrNull(text: string): number | null {
   if (!/^\d+$/.test(text)) return null;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;

@@ -22,8 +22,8 @@ import {
   verifyLineOf,
 } from '@/pages/allopportunityview/controllers/opportunity_actions';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
-import { generateDocument, isPrintableQuotation, QuotationDocumentError } from '@/pages/create_c1_view/pdf_generation/pdf_document';
-import { quotationFileName } from '@/pages/create_c1_view/pdf_generation/quotation_file_name';
+import { generateDocument, isPrintableQuotation, QuotationDocumentError } from '@/features/pdf_document/pdf_document';
+import { quotationFileName } from './quotation_file_name';
 import { saveDocument, shareDocument } from '@/platform/document_files';
 import type { Controller } from '@/platform/registry';
 import { registry } from '@/platform/registry';

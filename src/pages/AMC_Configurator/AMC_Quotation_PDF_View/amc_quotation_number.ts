@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { fileNamePart } from '@/features/pdf_document/file_name_part';
 
 /** The offer's number, date and file name, all from one moment in local time. */
 
@@ -17,14 +18,6 @@ export function amcQuotationNumber(now: Date, r: number): string {
 /** The offer's date as dd MMM yyyy. */
 export function amcQuotationDate(now: Date): string {
   return format(now, 'dd MMM yyyy');
-}
-
-/** The longest part of a line of business or plan that a file name keeps. */
-export const FILE_NAME_PART_MAX = 60;
-
-/** Letters, digits, blanks, "-" and "_" only: a back-end text can name no folder and no other kind of file. */
-function fileNamePart(text: string): string {
-  return text.replace(/[^A-Za-z0-9 _-]/g, '').slice(0, FILE_NAME_PART_MAX);
 }
 
 /** "AMC_Quote_" + line of business + "_" + plan + "_" + yyyyMMdd_HHmmss + "_Quote.pdf". */

@@ -4,7 +4,7 @@ import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
 import type { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
 import type { AddOfferPriceNewResponse } from '@/models/response/amc_configurator/add_offer_price_new_response';
-import { AMC_DOCUMENT_FAILED, generateAMCDocument } from '@/pages/create_c1_view/pdf_generation/pdf_document';
+import { AMC_DOCUMENT_FAILED, generateAMCDocument } from './amc_document';
 import { saveDocument } from '@/platform/document_files';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';

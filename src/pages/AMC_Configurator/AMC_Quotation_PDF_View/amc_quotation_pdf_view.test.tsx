@@ -5,7 +5,7 @@ import { SessionUtils } from '@/helpers/utils/session_utils';
 import type { UserModel } from '@/core_modules/database/user_model';
 import { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
 import { AddOfferPriceNewResponse } from '@/models/response/amc_configurator/add_offer_price_new_response';
-import { generateAMCDocument } from '@/pages/create_c1_view/pdf_generation/pdf_document';
+import { generateAMCDocument } from './amc_document';
 import { saveDocument } from '@/platform/document_files';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
@@ -17,7 +17,7 @@ import { lobPlanListController } from '../controllers/lob_plan_list_controller';
 import { AMCQuotationPdfController } from './amc_quotation_pdf_controller';
 import { AMCQuotationPdfView } from './amc_quotation_pdf_view';
 
-vi.mock('@/pages/create_c1_view/pdf_generation/pdf_document', () => ({
+vi.mock('./amc_document', () => ({
   generateAMCDocument: vi.fn(),
   AMC_DOCUMENT_FAILED: 'The offer document could not be made.',
 }));

@@ -1,16 +1,15 @@
-import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { blue, cssColor, greenColor1, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
+import { blue, cssColor, lightGrey7, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { TOP_BAR_BACK_ICON } from '@/custom_widgets/mobile_top_bar';
 import { DocumentPanel, useDocumentAddress } from '@/custom_widgets/document_preview';
-import { PDFWebView } from '@/custom_widgets/pdf_web_view';
-import { AMC_DOCUMENT_FAILED } from '@/pages/create_c1_view/pdf_generation/pdf_document';
+import { DocumentPages, PreviewLoading, PreviewMessage } from '@/features/pdf_document/document_preview_states';
+import { AMC_DOCUMENT_FAILED } from './amc_document';
 import { useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { ButtonWidget } from '@/widgets/button_widget';
-import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { amcQuotationPdfController, HEADINGS_MISSING, type AMCDocumentValues, type AMCQuotationPdfController } from './amc_quotation_pdf_controller';
 
@@ -55,9 +54,9 @@ export const AMCQuotationPdfView = observer(function AMCQuotationPdfView({ argum
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: small ? 0 : '20px', pb: small ? '0px' : '20px' }}>
           <DocumentPanel testId="amc-quotation-preview">
             {controller.headingsMissing ? (
-              <ErrorLine text={HEADINGS_MISSING} />
+              <PreviewMessage text={HEADINGS_MISSING} />
             ) : controller.values === null ? (
-              <Loading />
+              <PreviewLoading />
             ) : (
               <Preview controller={controller} values={controller.values} />
             )}
@@ -68,29 +67,10 @@ export const AMCQuotationPdfView = observer(function AMCQuotationPdfView({ argum
   );
 });
 
-function Loading() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" sx={{ color: cssColor(greenColor1) }} />
-    </Box>
-  );
-}
-
-function ErrorLine({ text }: { text: string }) {
-  return (
-    <Box role="alert" sx={{ m: 'auto', p: '24px' }}>
-      <CustomText text={text} color={lightBlack} textAlign="center" />
-    </Box>
-  );
-}
-
 /**
  * The document of the opening's values, drawn from an in-memory address that
  * goes as soon as the page or these values go.
  */
 function Preview({ controller, values }: { controller: AMCQuotationPdfController; values: AMCDocumentValues }) {
-  const address = useDocumentAddress(values, controller.documentOf);
-  if (address === 'failed') return <ErrorLine text={AMC_DOCUMENT_FAILED} />;
-  if (address === null) return <Loading />;
-  return <PDFWebView pdfUrl={address} />;
+  return <DocumentPages address={useDocumentAddress(values, controller.documentOf)} failedText={AMC_DOCUMENT_FAILED} />;
 }

@@ -1,7 +1,7 @@
 import { Utils } from '@/helpers/utils';
 import type { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
 import type { AddOfferPriceNewResponse } from '@/models/response/amc_configurator/add_offer_price_new_response';
-import { shortestDecimal } from '@/pages/create_c1_view/pdf_generation/quotation_figures';
+import { shortestDecimal } from '@/features/pdf_document/quotation_figures';
 import { lineKindOf } from '../amc_lines';
 
 /** How the offer document writes the collected offers as table texts. */

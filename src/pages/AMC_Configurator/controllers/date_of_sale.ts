@@ -1,6 +1,6 @@
 import { DateUtils } from '@/helpers/utils/date_utils';
 import { Utils } from '@/helpers/utils';
-import { dateOnly } from '@/widgets/date_picker_dialog';
+import { dateOnly, showDatePicker } from '@/widgets/date_picker_dialog';
 
 /** The date of sale both combination pages pick: the calendar's label, range and the text the field shows. */
 
@@ -21,4 +21,19 @@ export function saleDateText(picked: Date): string {
 /** The field's text read back: the local midnight of that day, or null. */
 export function saleDateOf(text: string): Date | null {
   return DateUtils.formatterDDMMMYYYY.tryParse(text);
+}
+
+/** The calendar of "Date of sale", one at a time: a tap while it is open does nothing; a cancel hands over null. */
+export class SaleDateCalendar {
+  private isOpen = false;
+
+  async open(initialDate: Date, picked: (date: Date | null) => void): Promise<void> {
+    if (this.isOpen) return;
+    this.isOpen = true;
+    try {
+      picked(await showDatePicker({ ...saleDatePickerRange(initialDate), label: DATE_OF_SALE_PICKER_LABEL }));
+    } finally {
+      this.isOpen = false;
+    }
+  }
 }

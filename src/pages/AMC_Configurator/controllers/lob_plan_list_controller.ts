@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
@@ -11,6 +11,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { checkMobileFirstNumber, checkMobileNumber } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { pushUntilGone, requestWhileLoading } from './combination_form';
 
 export const CONTRACT_NEW = 'New';
 export const CONTRACT_IN_USE = 'In Use';
@@ -112,21 +113,11 @@ export class LOBPlanListController implements Controller {
 
   /** Loads the lines of business with their plans; returns when the request has ended, unless a newer load overtook it. */
   async callBusinessLogic(): Promise<void> {
-    const load = this.lists.start();
-    this.isLoading = true;
-    try {
-      const answer = await load.take(this.repository.getLobPlanlist());
-      runInAction(() => {
-        this.isLoading = false;
-        this.lobPlanList = answer;
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        this.lobPlanList = [];
-      });
-      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
-    }
+    await requestWhileLoading(this, this.lists.start(), () => this.repository.getLobPlanlist(), {
+      answered: (answer) => (this.lobPlanList = answer),
+      failed: () => (this.lobPlanList = []),
+      report: (error) => AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error)),
+    });
   }
 
   onNameChanged(text: string): void {
@@ -203,13 +194,7 @@ export class LOBPlanListController implements Controller {
   /** Runs the push; its page is free to open again once the pushed page has gone (popped or cleared away). */
   private open(from: 'form' | 'plan', push: () => Promise<unknown>): void {
     this.opening.add(from);
-    const release = () => void this.opening.delete(from);
-    try {
-      push().then(release, release);
-    } catch (error) {
-      release();
-      throw error;
-    }
+    pushUntilGone(push, () => void this.opening.delete(from));
   }
 
   isChosen(lobIndex: number, planIndex: number): boolean {

@@ -1,7 +1,5 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { NavigationController } from '@/controllers/navigation_controller';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { Injector } from '@/helpers/injector';
-import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -9,13 +7,13 @@ import type { AddOfferPriceNewRequest } from '@/models/request/amc_configurator/
 import type { AddOfferPriceNewResponse } from '@/models/response/amc_configurator/add_offer_price_new_response';
 import type { GetAllPlanResponse } from '@/models/response/amc_configurator/get_all_plan_response';
 import type { LOBWisePlansResponse } from '@/models/response/amc_configurator/lob_wise_plans_response';
-import { AMC_PDF_ARGUMENT, AMC_PDF_ROUTE, AMC_PLAN_ARGUMENT, headingsOf, lineKindOf, wholeNumberOf, type LineKind } from '@/pages/AMC_Configurator/amc_lines';
+import { AMC_PDF_ARGUMENT, AMC_PLAN_ARGUMENT, headingsOf, lineKindOf, wholeNumberOrNull, type LineKind } from '@/pages/AMC_Configurator/amc_lines';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { showDatePicker } from '@/widgets/date_picker_dialog';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { DATE_OF_SALE_PICKER_LABEL, saleDatePickerRange, saleDateText } from './date_of_sale';
+import { CombinationOpenings, distinctTexts, FieldsByName, requestWhileLoading, type CascadeStep, type MatrixReading } from './combination_form';
+import { saleDatePickerRange, saleDateText } from './date_of_sale';
 
 export const ALL_FIELDS_MANDATORY = 'All fields are mandatory.';
 export const ONE_ENTRY_MANDATORY = 'Atleast one entry is mandatory.';
@@ -77,18 +75,9 @@ const COUNT_FIELDS = new Set<AmcField>(['annualKms', 'contractDuration']);
 
 type StepName = 'setGVM' | 'setEngine' | 'setModel' | 'setApplication' | 'setTerrain' | 'setAnnualKMS' | 'setContractDuration' | 'setGB';
 
-interface CascadeStep {
-  /** The field whose pick runs the step. */
-  picked: AmcField;
-  name: StepName;
-  /** Rows are kept whose keys equal these fields' texts. */
-  keep: readonly AmcField[];
-  fill: AmcField;
-  /** Texts and options emptied before the list is filled. */
-  empty: readonly AmcField[];
-}
+type Step = CascadeStep<AmcField, StepName>;
 
-const OTHER_CASCADE: readonly CascadeStep[] = [
+const OTHER_CASCADE: readonly Step[] = [
   { picked: 'ppl', name: 'setGVM', keep: ['ppl'], fill: 'gvw', empty: ['gvw', 'engine', 'model', 'application', 'terrain', 'annualKms', 'contractDuration'] },
   { picked: 'gvw', name: 'setEngine', keep: ['ppl', 'gvw'], fill: 'engine', empty: ['engine', 'model', 'application', 'terrain', 'annualKms', 'contractDuration'] },
   { picked: 'engine', name: 'setModel', keep: ['ppl', 'gvw', 'engine'], fill: 'model', empty: ['model', 'application', 'terrain', 'annualKms', 'contractDuration'] },
@@ -123,7 +112,7 @@ const OTHER_CASCADE: readonly CascadeStep[] = [
 ];
 
 /** The chains per line of business; the annual running never narrows the durations. */
-export const CASCADES: Readonly<Record<LineKind, readonly CascadeStep[]>> = {
+export const CASCADES: Readonly<Record<LineKind, readonly Step[]>> = {
   SCV: [
     { picked: 'model', name: 'setGVM', keep: ['model'], fill: 'gvw', empty: ['gvw', 'engine', 'application', 'terrain', 'annualKms', 'contractDuration'] },
     { picked: 'gvw', name: 'setEngine', keep: ['model', 'gvw'], fill: 'engine', empty: ['engine', 'application', 'terrain', 'annualKms', 'contractDuration'] },
@@ -146,14 +135,11 @@ function valueOf(row: GetAllPlanResponse, field: AmcField): string | null {
 
 /** Each value once, in the order of its first row; counts sorted as texts ("12" before "6"). */
 export function optionsOf(rows: readonly GetAllPlanResponse[], field: AmcField): string[] {
-  const seen = new Set<string>();
-  for (const row of rows) {
-    const value = valueOf(row, field);
-    if (value !== null) seen.add(value);
-  }
-  const options = [...seen];
-  return COUNT_FIELDS.has(field) ? options.sort() : options;
+  return distinctTexts(rows, (row) => valueOf(row, field), COUNT_FIELDS.has(field));
 }
+
+/** Rows are kept whose keys equal the fields' texts exactly. */
+const MATRIX: MatrixReading<AmcField, GetAllPlanResponse> = { matches: (row, field, text) => valueOf(row, field) === text, optionsOf };
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -207,21 +193,17 @@ export class QuatationGeneratorSecondController implements Controller {
   contractDurationError = false;
   gbError = false;
 
-  /** The opening an answer belongs to: answers of an earlier opening (or after the logout) change nothing. */
-  private readonly openings = new NewestAnswer();
-  /** The offer screen's push is up: a second "Next" opens no second page. */
-  private isOpening = false;
-  private isPickingDate = false;
+  private readonly openings = new CombinationOpenings();
+  private readonly fields = new FieldsByName<AmcField, AmcField>(this);
 
   constructor() {
-    makeAutoObservable<this, 'openings' | 'isOpening' | 'isPickingDate' | 'repository'>(
+    makeAutoObservable<this, 'openings' | 'fields' | 'repository'>(
       this,
       {
         _repository: false,
         _screenshotController: false,
         openings: false,
-        isOpening: false,
-        isPickingDate: false,
+        fields: false,
         repository: false,
         lobPlanList: observableRef,
         allPlanList: observableRef,
@@ -247,7 +229,7 @@ export class QuatationGeneratorSecondController implements Controller {
   }
 
   onClose(): void {
-    this.openings.close();
+    this.openings.answers.close();
   }
 
   private get repository(): Repository {
@@ -268,23 +250,15 @@ export class QuatationGeneratorSecondController implements Controller {
   // ---- the fields' members by name -----------------------------------------
 
   fieldOf(field: AmcField): TextEditingController {
-    return this[`${field}Field`];
+    return this.fields.fieldOf(field);
   }
 
   listOf(field: AmcField): string[] {
-    return this[`${field}List`];
+    return this.fields.listOf(field);
   }
 
   errorOf(field: AmcField): boolean {
-    return this[`${field}Error`];
-  }
-
-  private setList(field: AmcField, options: string[]): void {
-    this[`${field}List`] = options;
-  }
-
-  private setError(field: AmcField, error: boolean): void {
-    this[`${field}Error`] = error;
+    return this.fields.errorOf(field);
   }
 
   /** "Engine" always takes input; every other field only while it has options. */
@@ -303,67 +277,47 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** The offer rows emptied, the lines of business asked for, then the matrix whatever their outcome. */
   async callBusinessLogic(): Promise<void> {
-    const opening = this.openings.start();
-    this.isLoading = true;
+    const opening = this.openings.answers.start();
     this.offerCount = 0;
     this.offerPriceList = [];
-    try {
-      const answer = await opening.take(this.repository.getLobPlanlist());
-      runInAction(() => {
-        this.isLoading = false;
-        this.lobPlanList = answer;
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        this.lobPlanList = [];
-      });
-      this.reportFailure(error);
-    }
+    await requestWhileLoading(this, opening, () => this.repository.getLobPlanlist(), {
+      answered: (answer) => (this.lobPlanList = answer),
+      failed: () => (this.lobPlanList = []),
+      report: (error) => this.reportFailure(error),
+    });
     await this.callGetAllPlanDetails();
   }
 
   /** Loads the plan's matrix; its answer empties every field and fills the first list. */
   async callGetAllPlanDetails(): Promise<void> {
-    const opening = this.openings.join();
-    this.isLoading = true;
-    try {
-      const answer = await opening.take(this.repository.getAllPlanlist({ lob: this.selectedLob, plan: this.selectedPlan }));
-      runInAction(() => {
-        this.isLoading = false;
-        for (const field of AMC_FIELDS) {
-          this.fieldOf(field).clear();
-          this.setList(field, []);
-        }
+    const request = { lob: this.selectedLob, plan: this.selectedPlan };
+    await requestWhileLoading(this, this.openings.answers.join(), () => this.repository.getAllPlanlist(request), {
+      answered: (answer) => {
+        this.fields.empty(AMC_FIELDS);
         this.dateOfSaleField.clear();
         this.allPlanList = answer;
         const first: AmcField = this.lineKind === 'other' ? 'ppl' : 'model';
-        this.setList(first, optionsOf(answer, first));
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-        this.allPlanList = [];
-      });
-      this.reportFailure(error);
-    }
+        this.fields.setList(first, optionsOf(answer, first));
+      },
+      failed: () => (this.allPlanList = []),
+      report: (error) => this.reportFailure(error),
+    });
   }
 
   // ---- the cascade -------------------------------------------------------
 
   /** A choice from a field's list: an empty one flags the field and runs nothing. */
   onPicked(field: AmcField, value: string): void {
-    this.fieldOf(field).text = value;
-    this.setError(field, value === '');
-    if (value === '') return;
-    const step = CASCADES[this.lineKind].find((candidate) => candidate.picked === field);
-    if (step) this[step.name](value);
+    this.fields.pick(field, value, () => {
+      const step = CASCADES[this.lineKind].find((candidate) => candidate.picked === field);
+      if (step) this[step.name](value);
+    });
   }
 
   /** Typed text counts as it stands but refills and empties nothing. */
   onTyped(field: AmcField, text: string): void {
     this.fieldOf(field).text = text;
-    this.setError(field, text === '');
+    this.fields.setError(field, text === '');
   }
 
   setGVM(picked: string): void {
@@ -401,14 +355,7 @@ export class QuatationGeneratorSecondController implements Controller {
   /** The step as the line of business defines it; a step it does not have does nothing. */
   private runStep(name: StepName, picked?: string): void {
     const step = CASCADES[this.lineKind].find((candidate) => candidate.name === name);
-    if (!step) return;
-    for (const field of step.empty) {
-      this.fieldOf(field).clear();
-      this.setList(field, []);
-    }
-    const wanted = step.keep.map((field) => [field, field === step.picked && picked !== undefined ? picked : this.fieldOf(field).text] as const);
-    const rows = this.allPlanList.filter((row) => wanted.every(([field, text]) => valueOf(row, field) === text));
-    this.setList(step.fill, optionsOf(rows, step.fill));
+    if (step) this.fields.narrow(step, this.allPlanList, MATRIX, picked);
   }
 
   // ---- offers ------------------------------------------------------------
@@ -421,8 +368,8 @@ export class QuatationGeneratorSecondController implements Controller {
     const text = (field: AmcField) => this.fieldOf(field).text;
     if (this.lineKind === 'SCV' && text('gb') === '') return null;
     if (text('contractDuration') === '') return null;
-    const annual = wholeNumberOf(text('annualKms'));
-    const duration = wholeNumberOf(text('contractDuration'));
+    const annual = wholeNumberOrNull(text('annualKms'));
+    const duration = wholeNumberOrNull(text('contractDuration'));
     if (annual === null || duration === null) return null;
     const shown = new Set(shownFields(this.selectedLob));
     // A hidden field may still hold the text of another plan whose matrix then failed.
@@ -455,21 +402,13 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** Asks for the offer price; the answer is one more row, repeats included. */
   async callAdd_offer_Price(request: AddOfferPriceNewRequest): Promise<void> {
-    const opening = this.openings.join();
-    this.isLoading = true;
-    try {
-      const answer = await opening.take(this.repository.getAddOfferPrice(request));
-      runInAction(() => {
-        this.isLoading = false;
+    await requestWhileLoading(this, this.openings.answers.join(), () => this.repository.getAddOfferPrice(request), {
+      answered: (answer) => {
         this.offerPriceList = [...this.offerPriceList, answer];
         this.offerCount = this.offerPriceList.length;
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      this.reportFailure(error);
-    }
+      },
+      report: (error) => this.reportFailure(error),
+    });
   }
 
   /** "Clear List", without asking. */
@@ -480,7 +419,7 @@ export class QuatationGeneratorSecondController implements Controller {
 
   /** "Next": the rows with the line's headings to the offer screen; the rows stay here. */
   next(): void {
-    if (this.isOpening) return;
+    if (this.openings.isDocumentOpen) return;
     if (this.offerPriceList.length === 0) {
       Utils.showSnackBar(ONE_ENTRY_MANDATORY);
       return;
@@ -492,16 +431,7 @@ export class QuatationGeneratorSecondController implements Controller {
       [AMC_PDF_ARGUMENT.headings]: [...this.headingList],
       [AMC_PDF_ARGUMENT.inNew]: [...this.offerPriceList],
     };
-    this.isOpening = true;
-    const release = () => {
-      this.isOpening = false;
-    };
-    try {
-      NavigationController.instance.navigateToWithArgument(AMC_PDF_ROUTE, argument).then(release, release);
-    } catch (error) {
-      release();
-      throw error;
-    }
+    this.openings.openDocument(argument);
   }
 
   // ---- date of sale --------------------------------------------------------
@@ -519,16 +449,8 @@ export class QuatationGeneratorSecondController implements Controller {
   }
 
   /** The calendar of "Date of sale"; one at a time. */
-  async pickDateOfSale(): Promise<void> {
-    if (this.isPickingDate) return;
-    this.isPickingDate = true;
-    try {
-      this.onDateOfSalePicked(await showDatePicker({ ...this.datePickerRange(), label: DATE_OF_SALE_PICKER_LABEL }));
-    } finally {
-      runInAction(() => {
-        this.isPickingDate = false;
-      });
-    }
+  pickDateOfSale(): Promise<void> {
+    return this.openings.calendar.open(this.dateOfSale, this.onDateOfSalePicked);
   }
 
   private reportFailure(error: unknown): void {

@@ -1,18 +1,16 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { NavigationController } from '@/controllers/navigation_controller';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { Injector } from '@/helpers/injector';
-import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf } from '@/helpers/utils/user_message';
 import type { AddOfferPriceInUseRequest } from '@/models/request/amc_in_use/add_offer_price_in_use_request';
 import { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
-import { AMC_PDF_ARGUMENT, AMC_PDF_ROUTE, wholeNumberOf } from '@/pages/AMC_Configurator/amc_lines';
+import { AMC_PDF_ARGUMENT, wholeNumberOrNull } from '@/pages/AMC_Configurator/amc_lines';
 import { countText, rateOr } from '@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_table_entries';
 import { registry, type Controller } from '@/platform/registry';
-import { showDatePicker } from '@/widgets/date_picker_dialog';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { DATE_OF_SALE_PICKER_LABEL, saleDateOf, saleDatePickerRange, saleDateText } from './date_of_sale';
+import { CombinationOpenings, distinctTexts, FieldsByName, requestWhileLoading, type CascadeStep, type MatrixReading } from './combination_form';
+import { saleDateOf, saleDatePickerRange, saleDateText } from './date_of_sale';
 
 /** The ten fields of the in-use form, in page order. */
 export type InUseField = 'amcType' | 'dateOfSale' | 'model' | 'application' | 'chassisType' | 'engine' | 'emissionNorm' | 'startKm' | 'contractKm' | 'duration';
@@ -66,29 +64,29 @@ export const IN_USE_CHAIN: readonly ChainLink[] = [
 ];
 
 const CHAIN_FIELDS = IN_USE_CHAIN.map((link) => link.field);
+const LINK_OF = Object.fromEntries(IN_USE_CHAIN.map((link) => [link.field, link])) as Record<ChainField, ChainLink>;
+
+/** The chain as steps: a derivation counts the rows matching every field above it, and empties its own field and all below. */
+const IN_USE_STEPS: readonly CascadeStep<ChainField, Derivation>[] = IN_USE_CHAIN.flatMap((link, at) =>
+  link.derivation ? [{ picked: CHAIN_FIELDS[at - 1], name: link.derivation, keep: CHAIN_FIELDS.slice(0, at), fill: link.field, empty: CHAIN_FIELDS.slice(at) }] : [],
+);
 
 /** Whether the row's value equals the field's text; a missing value or an unreadable number never does. */
 function matches(row: AddOfferPriceInUseResponse, link: ChainLink, text: string): boolean {
   const value = row[link.key];
   if (value === null || value === undefined) return false;
-  return link.numeric ? value === wholeNumberOf(text) : value === text;
-}
-
-/** Each value once, at its first row, as the field shows it; a row without one adds nothing. */
-function distinctValues(rows: readonly AddOfferPriceInUseResponse[], key: keyof AddOfferPriceInUseResponse): string[] {
-  const seen = new Set<string>();
-  for (const row of rows) {
-    const value = row[key];
-    if (value !== null && value !== undefined) seen.add(String(value));
-  }
-  return [...seen];
+  return link.numeric ? value === wholeNumberOrNull(text) : value === text;
 }
 
 /** The list a derivation fills: the durations in text order ("12" before "6"), every other list in matrix order. */
 export function chainOptions(rows: readonly AddOfferPriceInUseResponse[], link: ChainLink): string[] {
-  const values = distinctValues(rows, link.key);
-  return link.field === 'duration' ? values.sort() : values;
+  return distinctTexts(rows, (row) => row[link.key], link.field === 'duration');
 }
+
+const MATRIX: MatrixReading<ChainField, AddOfferPriceInUseResponse> = {
+  matches: (row, field, text) => matches(row, LINK_OF[field], text),
+  optionsOf: (rows, field) => chainOptions(rows, LINK_OF[field]),
+};
 
 /**
  * The combinations for vehicles in use: the matrix narrowed drop-down by
@@ -139,20 +137,16 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
   offerPriceList: AddOfferPriceInUseResponse[] = [];
   lastOffer: AddOfferPriceInUseResponse = AddOfferPriceInUseResponse.empty();
 
-  /** The opening an answer belongs to: answers of an earlier opening (or after the logout) change nothing. */
-  private readonly openings = new NewestAnswer();
-  /** The offer screen's push is up: a second "Next" opens no second page. */
-  private isOpening = false;
-  private isPickingDate = false;
+  private readonly openings = new CombinationOpenings();
+  private readonly fields = new FieldsByName<InUseField, ChainField>(this);
 
   constructor() {
-    makeAutoObservable<this, 'openings' | 'isOpening' | 'isPickingDate' | 'repository'>(
+    makeAutoObservable<this, 'openings' | 'fields' | 'repository'>(
       this,
       {
         _repository: false,
         openings: false,
-        isOpening: false,
-        isPickingDate: false,
+        fields: false,
         repository: false,
         tableHeadingList: false,
         headingList: false,
@@ -180,7 +174,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
   }
 
   onClose(): void {
-    this.openings.close();
+    this.openings.answers.close();
   }
 
   private get repository(): Repository {
@@ -191,23 +185,15 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
   // ---- the fields' members by name -----------------------------------------
 
   fieldOf(field: InUseField): TextEditingController {
-    return this[`${field}Field`];
+    return this.fields.fieldOf(field);
   }
 
   listOf(field: ChainField): string[] {
-    return this[`${field}List`];
+    return this.fields.listOf(field);
   }
 
   errorOf(field: InUseField): boolean {
-    return this[`${field}Error`];
-  }
-
-  private setList(field: ChainField, options: string[]): void {
-    this[`${field}List`] = options;
-  }
-
-  private setError(field: InUseField, error: boolean): void {
-    this[`${field}Error`] = error;
+    return this.fields.errorOf(field);
   }
 
   /** A drop-down takes input only while it has entries. */
@@ -224,7 +210,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** The page's opening: the matrix load, not awaited. */
   callBusinessLogic(): void {
-    this.openings.start();
+    this.openings.answers.start();
     void this.getCompleteListInUseListApi();
   }
 
@@ -233,24 +219,17 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
    * adds the AMC types to the first list (the earlier entries stay, each type once).
    */
   async getCompleteListInUseListApi(): Promise<void> {
-    const opening = this.openings.join();
-    this.isLoading = true;
+    const opening = this.openings.answers.join();
     this.offerPriceList = [];
-    try {
-      const answer = await opening.take(this.repository.getCompleteListInUseListApi());
-      runInAction(() => {
+    await requestWhileLoading(this, opening, () => this.repository.getCompleteListInUseListApi(), {
+      answered: (answer) => {
         for (const { field } of IN_USE_FIELDS) this.fieldOf(field).clear();
         this.clearList();
         this.allPlanList = answer;
-        this.amcTypeList = [...new Set([...this.amcTypeList, ...distinctValues(answer, 'amcType')])];
-        this.isLoading = false;
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      this.report(error);
-    }
+        this.amcTypeList = [...new Set([...this.amcTypeList, ...distinctTexts(answer, (row) => row.amcType)])];
+      },
+      report: (error) => this.report(error),
+    });
   }
 
   // ---- the chain ---------------------------------------------------------
@@ -261,11 +240,10 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
    * and fills the next list.
    */
   onPicked(field: ChainField, value: string): void {
-    this.fieldOf(field).text = value;
-    this.setError(field, value === '');
-    if (value === '') return;
-    const next = IN_USE_CHAIN[CHAIN_FIELDS.indexOf(field) + 1];
-    if (next?.derivation) this[next.derivation]();
+    this.fields.pick(field, value, () => {
+      const step = IN_USE_STEPS.find((candidate) => candidate.picked === field);
+      if (step) this[step.name]();
+    });
   }
 
   setModel(): void {
@@ -298,14 +276,8 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** Empties the filled field and all below it, then lists the values of the rows matching every field above. */
   private derive(name: Derivation): void {
-    const at = IN_USE_CHAIN.findIndex((link) => link.derivation === name);
-    const above = IN_USE_CHAIN.slice(0, at).map((link) => [link, this.fieldOf(link.field).text] as const);
-    for (const link of IN_USE_CHAIN.slice(at)) {
-      this.fieldOf(link.field).clear();
-      this.setList(link.field, []);
-    }
-    const rows = this.allPlanList.filter((row) => above.every(([link, text]) => matches(row, link, text)));
-    this.setList(IN_USE_CHAIN[at].field, chainOptions(rows, IN_USE_CHAIN[at]));
+    const step = IN_USE_STEPS.find((candidate) => candidate.name === name);
+    if (step) this.fields.narrow(step, this.allPlanList, MATRIX);
   }
 
   /** "Start Km": the line shows while the text is empty. */
@@ -329,16 +301,8 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
   }
 
   /** The calendar of "Date of sale"; one at a time. */
-  async pickDateOfSale(): Promise<void> {
-    if (this.isPickingDate) return;
-    this.isPickingDate = true;
-    try {
-      this.onDateOfSalePicked(await showDatePicker({ ...this.datePickerRange(), label: DATE_OF_SALE_PICKER_LABEL }));
-    } finally {
-      runInAction(() => {
-        this.isPickingDate = false;
-      });
-    }
+  pickDateOfSale(): Promise<void> {
+    return this.openings.calendar.open(this.selectedDateOfSale, this.onDateOfSalePicked);
   }
 
   // ---- offers ------------------------------------------------------------
@@ -349,42 +313,34 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
     return {
       amcType: text('amcType'),
       dateOfSale: saleDateOf(text('dateOfSale')),
-      model: wholeNumberOf(text('model')),
+      model: wholeNumberOrNull(text('model')),
       application: text('application'),
-      chassisType: wholeNumberOf(text('chassisType')),
+      chassisType: wholeNumberOrNull(text('chassisType')),
       engine: text('engine'),
       bsStage: text('emissionNorm'),
-      startKm: wholeNumberOf(text('startKm')),
-      contractKm: wholeNumberOf(text('contractKm')),
-      contractDuration: wholeNumberOf(text('duration')),
+      startKm: wholeNumberOrNull(text('startKm')),
+      contractKm: wholeNumberOrNull(text('contractKm')),
+      contractDuration: wholeNumberOrNull(text('duration')),
     };
   }
 
   /** "Add": every empty field shows its line (lines already shown stay); with any line shown nothing is sent. */
   add(): Promise<void> {
     if (this.isLoading) return Promise.resolve();
-    for (const { field } of IN_USE_FIELDS) if (this.fieldOf(field).text === '') this.setError(field, true);
+    for (const { field } of IN_USE_FIELDS) if (this.fieldOf(field).text === '') this.fields.setError(field, true);
     if (this.hasMissingField) return Promise.resolve();
     return this.addOfferPriceInUseListApi(this.offerRequest());
   }
 
   /** Asks for the offer; the answer is one more row, repeats included. */
   async addOfferPriceInUseListApi(request: AddOfferPriceInUseRequest): Promise<void> {
-    const opening = this.openings.join();
-    this.isLoading = true;
-    try {
-      const answer = await opening.take(this.repository.addOfferPriceInUseListApi(request));
-      runInAction(() => {
+    await requestWhileLoading(this, this.openings.answers.join(), () => this.repository.addOfferPriceInUseListApi(request), {
+      answered: (answer) => {
         this.lastOffer = answer;
         this.offerPriceList = [...this.offerPriceList, answer];
-        this.isLoading = false;
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      this.report(error);
-    }
+      },
+      report: (error) => this.report(error),
+    });
   }
 
   /** "Clear List", without asking. */
@@ -394,21 +350,12 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** "Next": the headings and a copy of the offers, so that emptying or reloading here leaves the document its rows. */
   next(): void {
-    if (this.isOpening) return;
+    if (this.openings.isDocumentOpen) return;
     const argument = {
       [AMC_PDF_ARGUMENT.headings]: [...this.headingList],
       [AMC_PDF_ARGUMENT.inUse]: [...this.offerPriceList],
     };
-    this.isOpening = true;
-    const release = () => {
-      this.isOpening = false;
-    };
-    try {
-      NavigationController.instance.navigateToWithArgument(AMC_PDF_ROUTE, argument).then(release, release);
-    } catch (error) {
-      release();
-      throw error;
-    }
+    this.openings.openDocument(argument);
   }
 
   /** A failure as the snackbar; one the connectivity notice already told is not told twice. */

@@ -153,16 +153,15 @@ const AmcBlock = observer(function AmcBlock({ controller: c }: { controller: Amc
           />
         ))}
       </Box>
-      <StepLabel text={AMC_TYPE_LABEL} />
-      <DropDownField
+      <PickField
+        label={AMC_TYPE_LABEL}
         items={AMC_TYPES}
-        initialValue={c.selectedAmcType}
-        required={c.amcTypeError}
-        onTextChanged={c.amcTypeTyped}
-        onItemChosen={c.amcTypePicked}
-        ariaLabel={AMC_TYPE_LABEL}
+        value={c.selectedAmcType}
+        error={c.amcTypeError}
+        message={c.amcTypeMessage}
+        onTyped={c.amcTypeTyped}
+        onPicked={c.amcTypePicked}
       />
-      {c.amcTypeMessage !== null && <StepErrorLine text={c.amcTypeMessage} />}
       <StepLabel text={AVG_KM_LABEL} />
       <TextInputWidget
         isError={c.avgKmError}
@@ -174,16 +173,15 @@ const AmcBlock = observer(function AmcBlock({ controller: c }: { controller: Amc
         ariaLabel={AVG_KM_LABEL}
       />
       {c.avgKmError && <StepErrorLine text={AVG_KM_EMPTY} />}
-      <StepLabel text={AMC_DURATION_LABEL} />
-      <DropDownField
+      <PickField
+        label={AMC_DURATION_LABEL}
         items={AMC_DURATIONS}
-        initialValue={c.selectedAmcDuration}
-        required={c.amcDurationError}
-        onTextChanged={c.amcDurationTyped}
-        onItemChosen={c.amcDurationPicked}
-        ariaLabel={AMC_DURATION_LABEL}
+        value={c.selectedAmcDuration}
+        error={c.amcDurationError}
+        message={c.amcDurationMessage}
+        onTyped={c.amcDurationTyped}
+        onPicked={c.amcDurationPicked}
       />
-      {c.amcDurationMessage !== null && <StepErrorLine text={c.amcDurationMessage} />}
       <StepLabel text={COMMENT_LABEL} />
       <Box sx={{ minHeight: '200px' }}>
         <TextInputWidget
@@ -201,6 +199,26 @@ const AmcBlock = observer(function AmcBlock({ controller: c }: { controller: Amc
     </Box>
   );
 });
+
+/** A pick list under its label, which may also be typed in; its message below while one is due. */
+function PickField(props: {
+  label: string;
+  items: string[];
+  value: string;
+  error: boolean;
+  message: string | null;
+  onTyped: (text: string) => void;
+  onPicked: (item: string) => void;
+}) {
+  const { label, items, value, error, message, onTyped, onPicked } = props;
+  return (
+    <>
+      <StepLabel text={label} />
+      <DropDownField items={items} initialValue={value} required={error} onTextChanged={onTyped} onItemChosen={onPicked} ariaLabel={label} />
+      {message !== null && <StepErrorLine text={message} />}
+    </>
+  );
+}
 
 /** A radio with its label; the label's tap has its own handler. */
 function AnswerRadio<T>(props: { label: string; value: T; groupValue: T; onRadio: (value: T) => void; onLabel: () => void }) {

@@ -25,10 +25,10 @@ import type { StackEntry } from '@/platform/navigation_stack';
 import { deferred } from '@/test_support/deferred';
 import { pressEscape, tapOutside } from '@/test_support/overlay_gestures';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { generateDocument, isPrintableQuotation, QuotationDocumentError } from './pdf_document';
+import { generateDocument, isPrintableQuotation, QuotationDocumentError } from '@/features/pdf_document/pdf_document';
 import { QuotationPdfView } from './quotation_pdf_view';
 
-vi.mock('./pdf_document', () => {
+vi.mock('@/features/pdf_document/pdf_document', () => {
   class QuotationDocumentError extends Error {}
   return { generateDocument: vi.fn(), isPrintableQuotation: vi.fn(), QuotationDocumentError };
 });

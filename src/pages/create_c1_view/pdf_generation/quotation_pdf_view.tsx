@@ -1,11 +1,10 @@
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { blue, cssColor, greenColor1, lightBlack, whiteColor } from '@/constants/style';
+import { blue, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { DocumentPanel, useDocumentAddress } from '@/custom_widgets/document_preview';
-import { PDFWebView } from '@/custom_widgets/pdf_web_view';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { clearJourneyControllers } from '@/pages/create_c1_view/journey_steps/journey_step_view_state';
 import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
@@ -17,7 +16,8 @@ import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { generateDocument } from './pdf_document';
+import { DocumentPages, PreviewLoading } from '@/features/pdf_document/document_preview_states';
+import { generateDocument } from '@/features/pdf_document/pdf_document';
 
 export const QUOTATION_TITLE = 'Quotation';
 export const SUCCESS_TEXT = 'Opportunity successfully updated to C1 Stage';
@@ -114,9 +114,7 @@ export const QuotationPdfView = observer(function QuotationPdfView({ argument }:
           />
         )}
         {state === 'loading' ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading" sx={{ color: cssColor(greenColor1) }} />
-          </Box>
+          <PreviewLoading />
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: small ? '12px' : '80px', pt: small ? '8px' : '24px' }}>
             <DocumentPanel>
@@ -187,17 +185,7 @@ const QuotationPreview = observer(function QuotationPreview({ controller }: { co
   const address = useDocumentAddress(details, generateDocument, controller.getfileSize);
   return (
     <Box data-testid="quotation-preview" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {address === 'failed' ? (
-        <Box role="alert" sx={{ m: 'auto', p: '24px' }}>
-          <CustomText text={PREVIEW_FAILED_TEXT} color={lightBlack} textAlign="center" />
-        </Box>
-      ) : address === null ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" sx={{ color: cssColor(greenColor1) }} />
-        </Box>
-      ) : (
-        <PDFWebView pdfUrl={address} />
-      )}
+      <DocumentPages address={address} failedText={PREVIEW_FAILED_TEXT} />
     </Box>
   );
 });

@@ -1,5 +1,5 @@
-/** The longest product-line part a quotation's file name keeps. */
-export const FILE_NAME_PART_MAX = 60;
+import { fileNamePart } from '@/features/pdf_document/file_name_part';
+
 export const QUOTE_SUFFIX = '_Quote.pdf';
 /** The name when nothing of the product line may stand in a file name. */
 export const PLAIN_QUOTE_NAME = 'Quote.pdf';
@@ -10,6 +10,6 @@ export const PLAIN_QUOTE_NAME = 'Quote.pdf';
  * or another kind of file, then "_Quote.pdf".
  */
 export function quotationFileName(productLine: string | null | undefined): string {
-  const part = (productLine ?? '').replace(/[^A-Za-z0-9 _-]/g, '').slice(0, FILE_NAME_PART_MAX).trim();
+  const part = fileNamePart(productLine ?? '').trim();
   return part === '' ? PLAIN_QUOTE_NAME : `${part}${QUOTE_SUFFIX}`;
 }

@@ -60,3 +60,17 @@ export async function writePdf(definition: TDocumentDefinitions): Promise<Writte
   // A copy: the writer's buffer may be a view into a shared pool.
   return { bytes: Uint8Array.from(buffer), pageCount };
 }
+
+/**
+ * Writes the document with each fit in turn until it takes no more than
+ * `pages` pages: texts are cut, step by step, rather than spilt onto another
+ * page. The last fit's document stands whatever its count.
+ */
+export async function writeFitting<Fit>(definitionOf: (fit: Fit) => TDocumentDefinitions, fits: readonly Fit[], pages: number): Promise<WrittenPdf> {
+  let written = await writePdf(definitionOf(fits[0]));
+  for (const fit of fits.slice(1)) {
+    if (written.pageCount <= pages) break;
+    written = await writePdf(definitionOf(fit));
+  }
+  return written;
+}

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { AMC_DOCUMENT_FAILED, AMCDocumentError, generateAMCDocument } from './pdf_document';
+import { AMC_DOCUMENT_FAILED, AMCDocumentError, generateAMCDocument } from './amc_document';
 import { amcPageCount, PAYMENT_TERMS } from './amc_layout';
 import { readPdfBack as readBack, twoColumnFaults, type PdfLine as Line } from '@/test_support/pdf_read_back';
 
@@ -163,18 +163,18 @@ describe('generateAMCDocument, a full first page', () => {
 describe('generateAMCDocument, failures', () => {
   afterEach(() => {
     vi.doUnmock('./amc_logos');
-    vi.doUnmock('./pdf_fonts');
+    vi.doUnmock('@/features/pdf_document/pdf_fonts');
     vi.resetModules();
   });
 
   it.each([
     ['the logos cannot be loaded', './amc_logos', () => Promise.reject(new Error('Failed to fetch dynamically imported module'))],
     ['a logo is no picture', './amc_logos', () => Promise.resolve({ AMC_LOGOS: { serviceProgramme: 'not an svg', maker: '<svg/>' } })],
-    ['the fonts cannot be loaded', './pdf_fonts', () => Promise.reject(new Error('Failed to fetch dynamically imported module'))],
+    ['the fonts cannot be loaded', '@/features/pdf_document/pdf_fonts', () => Promise.reject(new Error('Failed to fetch dynamically imported module'))],
   ])('rejects, giving no bytes, when %s', async (_case, module, load) => {
     vi.resetModules();
     vi.doMock(module, load);
-    const fresh = await import('./pdf_document');
+    const fresh = await import('./amc_document');
     const made = fresh.generateAMCDocument('SCV', 'Gold', 2, 'Rohan Patil', '', '', '', '', entriesOf(2), NUMBER, '13 Apr 2024');
     await expect(made).rejects.toThrow(AMC_DOCUMENT_FAILED);
     await expect(made).rejects.toBeInstanceOf(fresh.AMCDocumentError);

@@ -1,6 +1,7 @@
-import type { Content, ContentText, CustomTableLayout, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, ContentText, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { QuotationPdfModel } from '@/models/response/create_c1/quotation_pdf_model';
 import { rupeesInWords } from './amount_words';
+import { BOX_LAYOUT, breakable, cut, GRID_LAYOUT, PAGE_MARGINS, type BreakableText, type Margins } from './pdf_layout';
 import { DOCUMENT_FONT } from './pdf_writer';
 import { fixedDecimals, quotationDate, shortestDecimal, type CalculationResult } from './quotation_figures';
 
@@ -33,55 +34,17 @@ export const TEXT_FITS: readonly TextFit[] = [
   { value: 40, address: 140, organisationTerms: 500 },
 ];
 
-type Margins = [number, number, number, number];
-
-const CM = 72 / 2.54;
-/** A4 portrait; 2 cm at the top, left and right, 1.5 cm at the bottom. */
-export const PAGE_MARGINS: Margins = [2 * CM, 2 * CM, 2 * CM, 1.5 * CM];
-
 const BASE_SIZE = 12;
 const BLOCK_SIZE = 10;
 const TABLE_SIZE = BASE_SIZE * 0.8;
-
-/** A 1-point black frame around one cell, nothing inside. */
-export const BOX_LAYOUT: CustomTableLayout = {
-  hLineWidth: () => 1,
-  vLineWidth: () => 1,
-  hLineColor: () => 'black',
-  vLineColor: () => 'black',
-  paddingLeft: () => 0,
-  paddingRight: () => 0,
-  paddingTop: () => 0,
-  paddingBottom: () => 0,
-};
-
-/** 1-point black lines around and between the cells, 5 points inside each. */
-export const GRID_LAYOUT: CustomTableLayout = {
-  ...BOX_LAYOUT,
-  paddingLeft: () => 5,
-  paddingRight: () => 5,
-  paddingTop: () => 5,
-  paddingBottom: () => 5,
-};
-
-/** The text cut to `limit` characters, ending in "..." when cut. */
-export function cut(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  // By code points, so no character is split in half.
-  return `${Array.from(text).slice(0, Math.max(0, limit - 3)).join('')}...`;
-}
 
 /** The longest run without a blank that still wraps at blanks only: a full line, the right-hand side, a table cell. */
 const LONGEST_WORD = { line: 48, side: 20, cell: 16 } as const;
 type Room = keyof typeof LONGEST_WORD;
 
-/**
- * A text as it stands. A run without blanks longer than its place holds may
- * be broken anywhere, so that it wraps instead of running off the page.
- */
-function fragment(text: string, room: Room): { text: string; wordBreak?: 'break-all' } {
-  const longest = text.split(/\s+/).reduce((most, word) => Math.max(most, word.length), 0);
-  return longest > LONGEST_WORD[room] ? { text, wordBreak: 'break-all' } : { text };
+/** The text, breaking anywhere where a run without blanks is longer than its place holds. */
+function fragment(text: string, room: Room): BreakableText {
+  return breakable(text, LONGEST_WORD[room]);
 }
 
 /** A label, a 5-point blank and its value, which takes the rest of the line and wraps. */

@@ -1,6 +1,6 @@
 import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { DOCUMENT_FONT } from './pdf_writer';
-import { BOX_LAYOUT, cut, GRID_LAYOUT, PAGE_MARGINS } from './quotation_layout';
+import { BOX_LAYOUT, breakable, cut, GRID_LAYOUT, longestWord, PAGE_MARGINS } from '@/features/pdf_document/pdf_layout';
+import { DOCUMENT_FONT } from '@/features/pdf_document/pdf_writer';
 
 /**
  * The maintenance-contract offer as the PDF writer's definition: a first page
@@ -108,15 +108,6 @@ export function amcTitle(lob: string, plan: string): string {
   return `${lob.toUpperCase()} ${plan.toUpperCase()} AMC OFFER PRICE`;
 }
 
-/**
- * A text as it stands; a run without blanks longer than `room` characters
- * may break anywhere, so that it wraps inside its place instead of running out.
- */
-function fragment(text: string, room: number): { text: string; wordBreak?: 'break-all' } {
-  const longest = text.split(/\s+/).reduce((most, word) => Math.max(most, word.length), 0);
-  return longest > room ? { text, wordBreak: 'break-all' } : { text };
-}
-
 function gap(height: number): Content {
   return { text: '', margin: [0, height, 0, 0] };
 }
@@ -143,7 +134,7 @@ function boxed(stack: Content[], pageBreak?: 'before'): Content {
 /** A label, a 5-point blank and its value. */
 function labelled(label: string, value: string, room: number, width: '*' | 'auto'): Content {
   // A label never breaks; a short value at the right edge neither, so that its column takes its full width.
-  const valueNode = width === 'auto' ? { text: value, noWrap: true } : fragment(value, room);
+  const valueNode = width === 'auto' ? { text: value, noWrap: true } : breakable(value, room);
   return { columns: [{ text: label, width: 'auto', noWrap: true }, { ...valueNode, width }], columnGap: 5 };
 }
 
@@ -180,10 +171,6 @@ function customerBlock(input: AMCDocumentInput, fit: AMCFit): Content {
   };
 }
 
-function longestWord(text: string): number {
-  return text.split(/\s+/).reduce((most, word) => Math.max(most, word.length), 0);
-}
-
 /**
  * Column widths in proportion to what the columns hold (a heading by its
  * longest word, a cell by its length, each counted from 4 to 16 characters
@@ -212,7 +199,7 @@ function offerTable(rows: readonly (readonly string[])[], widths: readonly numbe
   const body = rows.map((row, index) =>
     widths.map((width, column) => ({
       // Characters of average width that the column takes on one line.
-      ...fragment(cut(row[column] ?? '', fit.cell), Math.max(3, Math.floor(width / (fit.tableSize * 0.6)))),
+      ...breakable(cut(row[column] ?? '', fit.cell), Math.max(3, Math.floor(width / (fit.tableSize * 0.6)))),
       bold: withHeadings && index === 0,
       alignment: 'center' as const,
     })),
