@@ -1,55 +1,28 @@
 import { f, record, type RecordType } from '@/platform/records';
 import { fx } from '@/models/field_extras';
+import {
+  addressFields,
+  contactFields,
+  optyEventFields,
+  optyFosFields,
+  optyLeadFields,
+  optyLossFields,
+  optyNvFields,
+  optyStageDateFields,
+  optyStatusFields,
+  stateFields,
+} from '@/models/opportunity_blocks';
 
 /** "next_followup": local time with a literal "Z", raw text when it is no date. */
 export const nextFollowupField = (key: string) => fx.localDateText(key, 'Z');
 
-export const OpportunityState = record(
-  {
-    code: f.text('code'),
-    name: f.text('name'),
-  },
-  'OpportunityState',
-);
+export const OpportunityState = record(stateFields, 'OpportunityState');
 export type OpportunityState = RecordType<typeof OpportunityState>;
 
-export const OpportunityAddress = record(
-  {
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    country: f.text('country'),
-    district: f.text('district'),
-    panchayat: f.text('panchayat'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', OpportunityState),
-    taluka: f.text('taluka'),
-    tehsil: f.text('tehsil'),
-  },
-  'OpportunityAddress',
-);
+export const OpportunityAddress = record(addressFields(f.obj('state', OpportunityState)), 'OpportunityAddress');
 export type OpportunityAddress = RecordType<typeof OpportunityAddress>;
 
-export const OpportunityContact = record(
-  {
-    address: f.obj('address', OpportunityAddress),
-    category: f.text('category'),
-    contactId: f.text('contact_id'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    firstName: f.text('first_name'),
-    lastName: f.text('last_name'),
-    microsegment: f.text('microsegment'),
-    mobileNumber: f.text('mobile_number'),
-    number: f.text('number'),
-    pan: f.text('pan'),
-    primaryAccountId: f.text('primary_account_id'),
-    segment: f.text('segment'),
-    source: f.text('source'),
-  },
-  'OpportunityContact',
-);
+export const OpportunityContact = record(contactFields(f.obj('address', OpportunityAddress)), 'OpportunityContact');
 export type OpportunityContact = RecordType<typeof OpportunityContact>;
 
 // The id and master-account texts are never empty after reading; the menus
@@ -204,18 +177,10 @@ export const OpportunityData = record(
     decile: f.text('decile'),
     dealerCode: f.text('dealer_code'),
     dealerState: f.text('dealer_state'),
-    detailedRemark: f.text('detailed_remark'),
-    divId: f.text('div_id'),
-    eventId: f.text('event_id'),
-    eventName: f.text('event_name'),
-    exchangeVehicleBrand: f.text('exchange_vehicle_brand'),
+    ...optyEventFields,
     financier: f.obj('financier', OpportunityFinancier),
     exchangeDetails: f.obj('exchange_details', OpportunityExchangeDetails),
-    fosAccountNo: f.text('fos_account_no'),
-    fosName: f.text('fos_name'),
-    fosType: f.text('fos_type'),
-    fromContext: f.text('from_context'),
-    idLocal: f.text('id_local'),
+    ...optyFosFields,
     influencer: f.text('influencer'),
     interestedInExchange: f.text('interested_in_exchange'),
     quantityInExchange: f.text('quantity_in_exchange'),
@@ -233,42 +198,13 @@ export const OpportunityData = record(
     isQuoteSubmittedToCrm: f.bool('is_quote_submitted_to_crm'),
     isQuoteSubmittedToFinancier: f.bool('is_quote_submitted_to_financier'),
     isTimeBefore48Hours: f.bool('is_time_before_48_hours'),
-    kaCode: f.text('ka_code'),
-    latitude: f.text('latitude'),
-    leadAssignedLoginId: f.text('lead_assigned_login_id'),
-    leadAssignedName: f.text('lead_assigned_name'),
-    leadAssignedPhoneNumber: f.text('lead_assigned_phone_number'),
-    leadAssignedPosition: f.text('lead_assigned_position'),
-    leadAssignedPositionId: f.text('lead_assigned_position_id'),
-    leadAssignedPositionType: f.text('lead_assigned_position_type'),
-    leadCategory: f.text('lead_category'),
-    leadClass: f.text('lead_class'),
-    leadId: f.text('lead_id'),
-    license: f.text('license'),
-    liveDeal: f.text('live_deal'),
+    ...optyLeadFields,
     lobInformation: f.obj('lob_information', LobInformationResponse),
-    longitude: f.text('longitude'),
-    lostMake: f.text('lost_make'),
-    lostModel: f.text('lost_model'),
-    lostReason: f.text('lost_reason'),
-    manufacturingYear: f.text('manufacturing_year'),
-    microsegment: f.text('microsegment'),
-    milage: f.any('milage'),
+    ...optyLossFields,
     ex_showroom_price: f.any('ex_showroom_price'),
     modelScore: f.text('model_score'),
     nextFollowup: nextFollowupField('next_followup'),
-    nextStgName: f.text('next_stg_name'),
-    nfaNumber: f.text('nfa_number'),
-    nfaStatus: f.text('nfa_status'),
-    opportunityId: f.text('opportunity_id'),
-    opportunityStatus: f.text('opportunity_status'),
-    optyCreatedThroughChannel: f.text('opty_created_through_channel'),
-    optyCreationDate: f.text('opty_creation_date'),
-    optyFailedSt: f.text('opty_failed_st'),
-    optyLostDate: f.text('opty_lost_date'),
-    optyName: f.text('opty_name'),
-    organizationName: f.text('organization_name'),
-    plForExchange: f.any('pl_for_exchange'),
+    ...optyStatusFields,
     pplForExchange: f.any('ppl_for_exchange'),
     productCategory: f.text('product_category'),
     prospectType: f.text('prospect_type'),
@@ -278,17 +214,10 @@ export const OpportunityData = record(
     registrationNo: f.any('registration_no'),
     revProdId: f.text('rev_prod_id'),
     salesStageName: f.text('sales_stage_name'),
-    salesStageNameDate: f.text('sales_stage_name_date'),
-    salesStageNameUpdatedDate: f.text('sales_stage_name_updated_date'),
-    segment: f.text('segment'),
-    sourceOfContact: f.text('source_of_contact'),
+    ...optyStageDateFields,
     sourceOfContactCode: f.text('source_of_contact_code'),
     tgmData: f.obj('tgm_data', OpportunityBroker),
-    nvLeadRemarks: f.text('nv_lead_remarks'),
-    nvLikelyPurchaseMonth: f.text('nv_likely_purchase_month'),
-    nvxRefPlId: f.any('nvx_ref_pl_id'),
-    nvxSrcAsssetId: f.any('nvx_src_assset_id'),
-    nvxSrcChassisnumber: f.any('nvx_src_chassisnumber'),
+    ...optyNvFields,
     validView: f.text('valid_view'),
     validatedDate: f.text('validated_date'),
     validationStatus: f.text('validation_status'),
