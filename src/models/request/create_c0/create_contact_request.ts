@@ -1,3 +1,4 @@
+import { contactRequestAddressFields } from '@/models/opportunity_blocks';
 import { f, record, type RecordType } from '@/platform/records';
 import { StateC0 } from './create_opty_request';
 
@@ -6,18 +7,7 @@ export const StateInCreateContact = StateC0;
 export type StateInCreateContact = StateC0;
 
 export const AddressInCreateContact = record(
-  {
-    addressId: f.text('address_id'),
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    district: f.text('district'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', StateInCreateContact),
-    taluka: f.text('taluka'),
-    country: f.text('country'),
-  },
+  { ...contactRequestAddressFields(f.obj('state', StateInCreateContact)), country: f.text('country') },
   'AddressInCreateContact',
 );
 export type AddressInCreateContact = RecordType<typeof AddressInCreateContact>;

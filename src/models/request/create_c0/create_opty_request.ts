@@ -1,4 +1,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
+import { withoutFields } from '@/models/field_extras';
+import { addressFields, financeFlagFields, stateFields } from '@/models/opportunity_blocks';
+import { ExternalFinancier, OpportunityFinancier } from '@/models/response/opportunity/opportunity_data';
 import { blockForm, labelledForm } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
 
@@ -8,23 +11,12 @@ import { f, record, type RecordType } from '@/platform/records';
  * blocks as null.
  */
 
-export const StateC0 = record({ code: f.text('code'), name: f.text('name') }, 'StateC0');
+export const StateC0 = record(stateFields, 'StateC0');
 export type StateC0 = RecordType<typeof StateC0>;
 
+/** The opportunity contact's address with its id first and no "tehsil". */
 export const C0ContactAddress = record(
-  {
-    addressId: f.text('address_id'),
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    country: f.text('country'),
-    district: f.text('district'),
-    panchayat: f.text('panchayat'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', StateC0),
-    taluka: f.text('taluka'),
-  },
+  { addressId: f.text('address_id'), ...withoutFields(addressFields(f.obj('state', StateC0)), 'tehsil') },
   'C0ContactAddress',
 );
 export type C0ContactAddress = RecordType<typeof C0ContactAddress>;
@@ -122,30 +114,12 @@ export const PotentialDropC0 = record(
 );
 export type PotentialDropC0 = RecordType<typeof PotentialDropC0>;
 
-export const ExternalFinancierC0 = record(
-  {
-    comment: f.text('comment'),
-    exeRowId: f.text('exe_row_id'),
-    financier: f.text('financier'),
-    financierBranch: f.text('financier_branch'),
-    financierContactNo: f.text('financier_contact_no'),
-    financierExecutive: f.text('financier_executive'),
-    hypId: f.text('hyp_id'),
-    loanAmt: f.text('loan_amt'),
-    ltv: f.text('ltv'),
-    tenure: f.int('tenure'),
-  },
-  'ExternalFinancierC0',
-);
+// The financier blocks have the opportunity record's keys.
+export const ExternalFinancierC0 = record(ExternalFinancier.fields, 'ExternalFinancierC0');
 export type ExternalFinancierC0 = RecordType<typeof ExternalFinancierC0>;
 
 export const FinancierC0 = record(
-  {
-    accountId: f.text('account_id'),
-    accountName: f.text('account_name'),
-    externalFinancier: f.obj('external_financier', ExternalFinancierC0),
-    type: f.text('type'),
-  },
+  { ...OpportunityFinancier.fields, externalFinancier: f.obj('external_financier', ExternalFinancierC0) },
   'FinancierC0',
 );
 export type FinancierC0 = RecordType<typeof FinancierC0>;
@@ -155,11 +129,7 @@ export const CreateOptyRequest = record(
   {
     index: f.int('index'),
     opportunityId: f.text('opportunity_id'),
-    isAnyCaseApproved: f.bool('is_any_case_approved'),
-    isFniJourney: f.bool('is_fni_journey'),
-    isQuoteSubmittedToCrm: f.bool('is_quote_submitted_to_crm'),
-    isQuoteSubmittedToFinancier: f.bool('is_quote_submitted_to_financier'),
-    isTimeBefore48Hours: f.bool('is_time_before_48_hours'),
+    ...financeFlagFields(),
     isOtpVerify: f.text('is_otp_verify'),
     appName: f.text('app_name'),
     channel: f.text('channel'),
