@@ -89,6 +89,22 @@ export function financeFlagFields(o?: FieldOptions<boolean | null>) {
 // Runs of the opportunity answer's own keys that its three readings (the
 // opportunity, the lost case and the follow-up's pick) share.
 
+/** The head of an opportunity answer. */
+export function optyHeadFields<A extends Field<unknown>, D extends Field<unknown>, B extends Field<unknown>>(
+  account: A,
+  activityData: D,
+  broker: B,
+) {
+  return {
+    account,
+    activityData,
+    ageOfVehicle: f.any('age_of_vehicle'),
+    aliseName: f.text('alise_name'),
+    broker,
+    businessUnit: f.text('business_unit'),
+  };
+}
+
 export const optyEventFields = {
   detailedRemark: f.text('detailed_remark'),
   divId: f.text('div_id'),
@@ -103,6 +119,21 @@ export const optyFosFields = {
   fosType: f.text('fos_type'),
   fromContext: f.text('from_context'),
   idLocal: f.text('id_local'),
+};
+
+/** The count and flags, as the opportunity and the pick read them; the lost case reads several as texts. */
+export const optyFlagFields = {
+  invoiceCount: f.text('invoice_count'),
+  isAnyCaseApproved: f.bool('is_any_case_approved'),
+  isDigital: f.bool('is_digital'),
+  isEligibleForInsertQuote: f.bool('is_eligible_for_insert_quote'),
+  isFirstCaseRejected: f.bool('is_first_case_rejected'),
+  isFniJourney: f.bool('is_fni_journey'),
+  isOnlineBooking: f.bool('is_online_booking'),
+  isOtpVerify: f.text('is_otp_verify'),
+  isQuoteSubmittedToCrm: f.bool('is_quote_submitted_to_crm'),
+  isQuoteSubmittedToFinancier: f.bool('is_quote_submitted_to_financier'),
+  isTimeBefore48Hours: f.bool('is_time_before_48_hours'),
 };
 
 export const optyLeadFields = {
@@ -145,6 +176,19 @@ export const optyStatusFields = {
   organizationName: f.text('organization_name'),
   plForExchange: f.any('pl_for_exchange'),
 };
+
+export function optyProductFields<R extends Field<unknown>>(referralCustomer: R) {
+  return {
+    pplForExchange: f.any('ppl_for_exchange'),
+    productCategory: f.text('product_category'),
+    prospectType: f.text('prospect_type'),
+    quantity: f.text('quantity'),
+    referralCustomer,
+    referralType: f.text('referral_type'),
+    registrationNo: f.any('registration_no'),
+    revProdId: f.text('rev_prod_id'),
+  };
+}
 
 export const optyStageDateFields = {
   salesStageNameDate: f.text('sales_stage_name_date'),

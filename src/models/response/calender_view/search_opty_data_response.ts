@@ -8,28 +8,18 @@ import {
   OpportunityVcDataResponse,
 } from '@/models/response/opportunity/opportunity_data';
 import { SearchContactAddress } from '@/models/response/create_c0/result_response';
-import {
-  accountFields,
-  contactFields,
-  optyEventFields,
-  optyFosFields,
-  optyLeadFields,
-  optyLossFields,
-  optyNvFields,
-  optyStageDateFields,
-  optyStatusFields,
-} from '@/models/opportunity_blocks';
+import * as blocks from '@/models/opportunity_blocks';
 import { f, record, type RecordType } from '@/platform/records';
 
 // The add-follow-up page's reading of "opty/search_optimize/": strict throughout,
 // so one value of the wrong type fails the whole answer.
 
-export const OptyDataContact = record(contactFields(f.obj('address', SearchContactAddress)), 'OptyDataContact');
+export const OptyDataContact = record(blocks.contactFields(f.obj('address', SearchContactAddress)), 'OptyDataContact');
 export type OptyDataContact = RecordType<typeof OptyDataContact>;
 
 export const OptyDataAccount = record(
   {
-    ...accountFields(f.obj('address', SearchContactAddress), f.obj('primary_contact', OptyDataContact)),
+    ...blocks.accountFields(f.obj('address', SearchContactAddress), f.obj('primary_contact', OptyDataContact)),
     masterAccountId: f.text('master_account_id', { absent: '' }),
     masterAccountName: f.text('master_account_name', { absent: '' }),
   },
@@ -90,55 +80,37 @@ export type OptyDataCampaign = RecordType<typeof OptyDataCampaign>;
 
 const ResultOptyDataKind = record(
   {
-    account: f.obj('account', OptyDataAccount),
-    activityData: f.obj('activity_data', OptyDataActivityData),
-    ageOfVehicle: f.any('age_of_vehicle'),
-    aliseName: f.text('alise_name'),
-    broker: f.obj('broker', OptyDataBroker),
-    businessUnit: f.text('business_unit'),
+    ...blocks.optyHeadFields(
+      f.obj('account', OptyDataAccount),
+      f.obj('activity_data', OptyDataActivityData),
+      f.obj('broker', OptyDataBroker),
+    ),
     campaign: f.list('campaign', OptyDataCampaign),
     category: f.text('category'),
     competitor: f.text('competitor'),
     competitorModel: f.text('competitor_model'),
     contact: f.obj('contact', OptyDataContact),
     decile: f.text('decile'),
-    ...optyEventFields,
+    ...blocks.optyEventFields,
     financier: f.obj('financier', OptyDataFinancier),
-    ...optyFosFields,
+    ...blocks.optyFosFields,
     influencer: f.text('influencer'),
     interestedInExchange: f.any('interested_in_exchange'),
-    invoiceCount: f.text('invoice_count'),
-    isAnyCaseApproved: f.bool('is_any_case_approved'),
-    isDigital: f.bool('is_digital'),
-    isEligibleForInsertQuote: f.bool('is_eligible_for_insert_quote'),
-    isFirstCaseRejected: f.bool('is_first_case_rejected'),
-    isFniJourney: f.bool('is_fni_journey'),
-    isOnlineBooking: f.bool('is_online_booking'),
-    isOtpVerify: f.text('is_otp_verify'),
-    isQuoteSubmittedToCrm: f.bool('is_quote_submitted_to_crm'),
-    isQuoteSubmittedToFinancier: f.bool('is_quote_submitted_to_financier'),
-    isTimeBefore48Hours: f.bool('is_time_before_48_hours'),
-    ...optyLeadFields,
+    ...blocks.optyFlagFields,
+    ...blocks.optyLeadFields,
     lobInformation: f.obj('lob_information', OptyDataLobInformation),
-    ...optyLossFields,
+    ...blocks.optyLossFields,
     modelScore: f.text('model_score'),
     nextFollowup: f.text('next_followup'),
-    ...optyStatusFields,
+    ...blocks.optyStatusFields,
     potentialDrop: f.list('potential_drop', OptyDataPotentialDrop),
-    pplForExchange: f.any('ppl_for_exchange'),
-    productCategory: f.text('product_category'),
-    prospectType: f.text('prospect_type'),
-    quantity: f.text('quantity'),
-    referralCustomer: f.obj('referral_customer', OptyDataReferralCustomer),
-    referralType: f.text('referral_type'),
-    registrationNo: f.any('registration_no'),
-    revProdId: f.text('rev_prod_id'),
+    ...blocks.optyProductFields(f.obj('referral_customer', OptyDataReferralCustomer)),
     // Never absent after reading: the pick page tells opportunities by a stage.
     salesStageName: f.text('sales_stage_name', { absent: '' }),
-    ...optyStageDateFields,
+    ...blocks.optyStageDateFields,
     sourceOfContactCode: f.text('source_of_contact_code'),
     tgmData: f.obj('tgm_data', OptyDataBroker),
-    ...optyNvFields,
+    ...blocks.optyNvFields,
     validatedDate: f.text('validated_date'),
     validationStatus: f.text('validation_status'),
     vcData: f.obj('vc_data', OptyDataVcData),

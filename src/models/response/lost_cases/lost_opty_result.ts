@@ -1,17 +1,5 @@
 import { withoutFields } from '@/models/field_extras';
-import {
-  accountFields,
-  addressFields,
-  contactFields,
-  optyEventFields,
-  optyFosFields,
-  optyLeadFields,
-  optyLossFields,
-  optyNvFields,
-  optyStageDateFields,
-  optyStatusFields,
-  stateFields,
-} from '@/models/opportunity_blocks';
+import * as blocks from '@/models/opportunity_blocks';
 import {
   LobInformationResponse,
   OpportunityActivityData,
@@ -24,18 +12,18 @@ import { f, record, type RecordType } from '@/platform/records';
 // The nested records have the opportunity record's keys, under their own names.
 
 /** A state of an address: its code and name. */
-export const LostOptyStateModel = record(stateFields, 'LostOptyStateModel');
+export const LostOptyStateModel = record(blocks.stateFields, 'LostOptyStateModel');
 export type LostOptyStateModel = RecordType<typeof LostOptyStateModel>;
 
-export const LostOptyAddress = record(addressFields(f.obj('state', LostOptyStateModel)), 'LostOptyAddress');
+export const LostOptyAddress = record(blocks.addressFields(f.obj('state', LostOptyStateModel)), 'LostOptyAddress');
 export type LostOptyAddress = RecordType<typeof LostOptyAddress>;
 
 /** The customer contact of a lost opportunity. */
-export const LostOptyContact = record(contactFields(f.obj('address', LostOptyAddress)), 'LostOptyContact');
+export const LostOptyContact = record(blocks.contactFields(f.obj('address', LostOptyAddress)), 'LostOptyContact');
 export type LostOptyContact = RecordType<typeof LostOptyContact>;
 
 export const LostOptyAccount = record(
-  accountFields(f.obj('address', LostOptyAddress), f.obj('primary_contact', LostOptyContact)),
+  blocks.accountFields(f.obj('address', LostOptyAddress), f.obj('primary_contact', LostOptyContact)),
   'LostOptyAccount',
 );
 export type LostOptyAccount = RecordType<typeof LostOptyAccount>;
@@ -80,20 +68,19 @@ export type LostOptyVcData = RecordType<typeof LostOptyVcData>;
 /** One lost opportunity of the lost-opportunity listing; keys the app does not read are carried back unchanged. */
 export const LostOptyResult = record(
   {
-    account: f.obj('account', LostOptyAccount),
-    activityData: f.obj('activity_data', LostOptyActivityData),
-    ageOfVehicle: f.any('age_of_vehicle'),
-    aliseName: f.text('alise_name'),
-    broker: f.obj('broker', LostOptyBroker),
-    businessUnit: f.text('business_unit'),
+    ...blocks.optyHeadFields(
+      f.obj('account', LostOptyAccount),
+      f.obj('activity_data', LostOptyActivityData),
+      f.obj('broker', LostOptyBroker),
+    ),
     category: f.text('category'),
     competitor: f.text('competitor'),
     competitorModel: f.text('competitor_model'),
     contact: f.obj('contact', LostOptyContact),
     decile: f.text('decile'),
-    ...optyEventFields,
+    ...blocks.optyEventFields,
     financier: f.obj('financier', LostOptyFinancier),
-    ...optyFosFields,
+    ...blocks.optyFosFields,
     isOtpVerify: f.text('is_otp_verify'),
     influencer: f.text('influencer'),
     interestedInExchange: f.text('interested_in_exchange'),
@@ -107,24 +94,17 @@ export const LostOptyResult = record(
     isQuoteSubmittedToCrm: f.text('is_quote_submitted_to_crm'),
     isQuoteSubmittedToFinancier: f.text('is_quote_submitted_to_financier'),
     isTimeBefore48Hours: f.text('is_time_before_48_hours'),
-    ...optyLeadFields,
+    ...blocks.optyLeadFields,
     lobInformation: f.obj('lob_information', LostOptyLobInformation),
-    ...optyLossFields,
+    ...blocks.optyLossFields,
     modelScore: f.text('model_score'),
     nextFollowup: f.text('next_followup'),
-    ...optyStatusFields,
-    pplForExchange: f.any('ppl_for_exchange'),
-    productCategory: f.text('product_category'),
-    prospectType: f.text('prospect_type'),
-    quantity: f.text('quantity'),
-    referralCustomer: f.obj('referral_customer', LostOptyReferralCustomer),
-    referralType: f.text('referral_type'),
-    registrationNo: f.any('registration_no'),
-    revProdId: f.text('rev_prod_id'),
+    ...blocks.optyStatusFields,
+    ...blocks.optyProductFields(f.obj('referral_customer', LostOptyReferralCustomer)),
     salesStageName: f.text('sales_stage_name'),
-    ...optyStageDateFields,
+    ...blocks.optyStageDateFields,
     tgmData: f.obj('tgm_data', LostOptyBroker),
-    ...optyNvFields,
+    ...blocks.optyNvFields,
     validatedDate: f.text('validated_date'),
     validationStatus: f.text('validation_status'),
     vcData: f.obj('vc_data', LostOptyVcData),

@@ -1,28 +1,17 @@
 import { f, record, type RecordType } from '@/platform/records';
 import { fx } from '@/models/field_extras';
-import {
-  addressFields,
-  contactFields,
-  optyEventFields,
-  optyFosFields,
-  optyLeadFields,
-  optyLossFields,
-  optyNvFields,
-  optyStageDateFields,
-  optyStatusFields,
-  stateFields,
-} from '@/models/opportunity_blocks';
+import * as blocks from '@/models/opportunity_blocks';
 
 /** "next_followup": local time with a literal "Z", raw text when it is no date. */
 export const nextFollowupField = (key: string) => fx.localDateText(key, 'Z');
 
-export const OpportunityState = record(stateFields, 'OpportunityState');
+export const OpportunityState = record(blocks.stateFields, 'OpportunityState');
 export type OpportunityState = RecordType<typeof OpportunityState>;
 
-export const OpportunityAddress = record(addressFields(f.obj('state', OpportunityState)), 'OpportunityAddress');
+export const OpportunityAddress = record(blocks.addressFields(f.obj('state', OpportunityState)), 'OpportunityAddress');
 export type OpportunityAddress = RecordType<typeof OpportunityAddress>;
 
-export const OpportunityContact = record(contactFields(f.obj('address', OpportunityAddress)), 'OpportunityContact');
+export const OpportunityContact = record(blocks.contactFields(f.obj('address', OpportunityAddress)), 'OpportunityContact');
 export type OpportunityContact = RecordType<typeof OpportunityContact>;
 
 // The id and master-account texts are never empty after reading; the menus
@@ -164,12 +153,11 @@ export type OpportunityVcDataResponse = RecordType<typeof OpportunityVcDataRespo
 /** The opportunity as the back end sends it and the app holds it while a user works on it. */
 export const OpportunityData = record(
   {
-    account: f.obj('account', OpportunityAccount),
-    activityData: f.obj('activity_data', OpportunityActivityData),
-    ageOfVehicle: f.any('age_of_vehicle'),
-    aliseName: f.text('alise_name'),
-    broker: f.obj('broker', OpportunityBroker),
-    businessUnit: f.text('business_unit'),
+    ...blocks.optyHeadFields(
+      f.obj('account', OpportunityAccount),
+      f.obj('activity_data', OpportunityActivityData),
+      f.obj('broker', OpportunityBroker),
+    ),
     category: f.text('category'),
     competitor: f.text('competitor'),
     competitorModel: f.text('competitor_model'),
@@ -177,47 +165,30 @@ export const OpportunityData = record(
     decile: f.text('decile'),
     dealerCode: f.text('dealer_code'),
     dealerState: f.text('dealer_state'),
-    ...optyEventFields,
+    ...blocks.optyEventFields,
     financier: f.obj('financier', OpportunityFinancier),
     exchangeDetails: f.obj('exchange_details', OpportunityExchangeDetails),
-    ...optyFosFields,
+    ...blocks.optyFosFields,
     influencer: f.text('influencer'),
     interestedInExchange: f.text('interested_in_exchange'),
     quantityInExchange: f.text('quantity_in_exchange'),
     makeInExchange: f.text('make_in_exchange'),
     locationInExchange: f.text('location_in_exchange'),
     lobInExchange: f.text('lob_in_exchange'),
-    invoiceCount: f.text('invoice_count'),
-    isAnyCaseApproved: f.bool('is_any_case_approved'),
-    isDigital: f.bool('is_digital'),
-    isEligibleForInsertQuote: f.bool('is_eligible_for_insert_quote'),
-    isFirstCaseRejected: f.bool('is_first_case_rejected'),
-    isFniJourney: f.bool('is_fni_journey'),
-    isOnlineBooking: f.bool('is_online_booking'),
-    isOtpVerify: f.text('is_otp_verify'),
-    isQuoteSubmittedToCrm: f.bool('is_quote_submitted_to_crm'),
-    isQuoteSubmittedToFinancier: f.bool('is_quote_submitted_to_financier'),
-    isTimeBefore48Hours: f.bool('is_time_before_48_hours'),
-    ...optyLeadFields,
+    ...blocks.optyFlagFields,
+    ...blocks.optyLeadFields,
     lobInformation: f.obj('lob_information', LobInformationResponse),
-    ...optyLossFields,
+    ...blocks.optyLossFields,
     ex_showroom_price: f.any('ex_showroom_price'),
     modelScore: f.text('model_score'),
     nextFollowup: nextFollowupField('next_followup'),
-    ...optyStatusFields,
-    pplForExchange: f.any('ppl_for_exchange'),
-    productCategory: f.text('product_category'),
-    prospectType: f.text('prospect_type'),
-    quantity: f.text('quantity'),
-    referralCustomer: f.obj('referral_customer', OpportunityReferralCustomer),
-    referralType: f.text('referral_type'),
-    registrationNo: f.any('registration_no'),
-    revProdId: f.text('rev_prod_id'),
+    ...blocks.optyStatusFields,
+    ...blocks.optyProductFields(f.obj('referral_customer', OpportunityReferralCustomer)),
     salesStageName: f.text('sales_stage_name'),
-    ...optyStageDateFields,
+    ...blocks.optyStageDateFields,
     sourceOfContactCode: f.text('source_of_contact_code'),
     tgmData: f.obj('tgm_data', OpportunityBroker),
-    ...optyNvFields,
+    ...blocks.optyNvFields,
     validView: f.text('valid_view'),
     validatedDate: f.text('validated_date'),
     validationStatus: f.text('validation_status'),
