@@ -43,16 +43,21 @@ export function contactRequestAddressFields<S extends Field<unknown>>(state: S) 
   };
 }
 
-/** The customer contact of an opportunity answer. */
-export function contactFields<A extends Field<unknown>>(address: A) {
-  return {
-    address,
+/** Who a contact is: its category, id, customer category, e-mail and name. */
+export const contactIdentityFields = {
     category: f.text('category'),
     contactId: f.text('contact_id'),
     customerCategory: f.text('customer_category'),
     email: f.text('email'),
     firstName: f.text('first_name'),
     lastName: f.text('last_name'),
+};
+
+/** The customer contact of an opportunity answer. */
+export function contactFields<A extends Field<unknown>>(address: A) {
+  return {
+    address,
+    ...contactIdentityFields,
     microsegment: f.text('microsegment'),
     mobileNumber: f.text('mobile_number'),
     number: f.text('number'),
@@ -74,6 +79,16 @@ export function accountFields<A extends Field<unknown>, C extends Field<unknown>
     siteName: f.text('site_name'),
   };
 }
+
+/** A vehicle line's quantity and its counts at each stage, as the summaries send them. */
+export const lineQuantityFields = {
+    quantity: f.text('quantity'),
+    initialQuantity: f.text('initial_quantity'),
+    quoteQuantity: f.text('quote_quantity'),
+    orderQuantity: f.text('order_quantity'),
+    invoiceQuantity: f.text('invoice_quantity'),
+    productQuantity: f.text('product_quantity'),
+};
 
 /** The five finance flags at the head of the bodies that create or update an opportunity. */
 export function financeFlagFields(o?: FieldOptions<boolean | null>) {

@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { withoutFields } from '@/models/field_extras';
-import { addressFields, financeFlagFields, stateFields } from '@/models/opportunity_blocks';
+import { addressFields, contactIdentityFields, financeFlagFields, stateFields } from '@/models/opportunity_blocks';
 import { ExternalFinancier, OpportunityFinancier } from '@/models/response/opportunity/opportunity_data';
 import { blockForm, labelledForm } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
+import { recordToJsonText } from '@/models/json_text';
 
 /**
  * The new opportunity as the creation wizard builds it: one `CreateOptyRequest`
@@ -26,12 +27,7 @@ export const Contacts = record(
     isExistingContact: f.bool('isExistingContact'),
     facebookId: f.text('facebook_id'),
     address: f.obj('address', C0ContactAddress),
-    category: f.text('category'),
-    contactId: f.text('contact_id'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    firstName: f.text('first_name'),
-    lastName: f.text('last_name'),
+    ...contactIdentityFields,
     latitude: f.text('latitude'),
     longitude: f.text('longitude'),
     microsegment: f.text('microsegment'),
@@ -166,7 +162,7 @@ export type CreateOptyRequest = RecordType<typeof CreateOptyRequest>;
 
 /** The JSON text of one line. */
 export function createOptyRequestToJson(request: CreateOptyRequest): string {
-  return JSON.stringify(CreateOptyRequest.toJson(request));
+  return recordToJsonText(CreateOptyRequest, request);
 }
 
 /** The contact in debug forms: its id alone, never the customer's name, number, PAN, e-mail or address. */
