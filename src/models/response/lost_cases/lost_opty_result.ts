@@ -1,12 +1,6 @@
 import { withoutFields } from '@/models/field_extras';
 import * as blocks from '@/models/opportunity_blocks';
-import {
-  LobInformationResponse,
-  OpportunityActivityData,
-  OpportunityBroker,
-  OpportunityReferralCustomer,
-  OpportunityVcDataResponse,
-} from '@/models/response/opportunity/opportunity_data';
+import * as opportunity from '@/models/response/opportunity/opportunity_data';
 import { f, record, type RecordType } from '@/platform/records';
 
 // The nested records have the opportunity record's keys, under their own names.
@@ -28,20 +22,20 @@ export const LostOptyAccount = record(
 );
 export type LostOptyAccount = RecordType<typeof LostOptyAccount>;
 
-export const LostOptyActivityData = record(OpportunityActivityData.fields, 'LostOptyActivityData');
+export const LostOptyActivityData = record(opportunity.OpportunityActivityData.fields, 'LostOptyActivityData');
 export type LostOptyActivityData = RecordType<typeof LostOptyActivityData>;
 
 /** A broker or telecaller account: the same three keys. */
-export const LostOptyBroker = record(OpportunityBroker.fields, 'LostOptyBroker');
+export const LostOptyBroker = record(opportunity.OpportunityBroker.fields, 'LostOptyBroker');
 export type LostOptyBroker = RecordType<typeof LostOptyBroker>;
 
 export const LostOptyFinancier = record({ accountId: f.text('account_id'), accountName: f.text('account_name') }, 'LostOptyFinancier');
 export type LostOptyFinancier = RecordType<typeof LostOptyFinancier>;
 
-export const LostOptyLobInformation = record(LobInformationResponse.fields, 'LostOptyLobInformation');
+export const LostOptyLobInformation = record(opportunity.LobInformationResponse.fields, 'LostOptyLobInformation');
 export type LostOptyLobInformation = RecordType<typeof LostOptyLobInformation>;
 
-export const LostOptyReferralCustomer = record(OpportunityReferralCustomer.fields, 'LostOptyReferralCustomer');
+export const LostOptyReferralCustomer = record(opportunity.OpportunityReferralCustomer.fields, 'LostOptyReferralCustomer');
 export type LostOptyReferralCustomer = RecordType<typeof LostOptyReferralCustomer>;
 
 /**
@@ -52,7 +46,7 @@ export type LostOptyReferralCustomer = RecordType<typeof LostOptyReferralCustome
 export const LostOptyVcData = record(
   {
     ...withoutFields(
-      OpportunityVcDataResponse.fields,
+      opportunity.OpportunityVcDataResponse.fields,
       'exshowroomPrice',
       'exshowroomPriceInwords',
       'maxTotalValue',
