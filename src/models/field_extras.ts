@@ -111,3 +111,16 @@ export function blankRecord<K extends RecordKind<Record<string, Field<unknown>>>
   }
   return { ...out, ...init } as RecordType<K>;
 }
+
+/**
+ * A record's fields without some of them, the others in their order: for a
+ * record that carries another's keys less a few.
+ */
+export function withoutFields<S extends Record<string, Field<unknown>>, P extends keyof S>(
+  fields: S,
+  ...props: P[]
+): Omit<S, P> {
+  const out: Record<string, Field<unknown>> = { ...fields };
+  for (const prop of props) delete out[prop as string];
+  return out as Omit<S, P>;
+}

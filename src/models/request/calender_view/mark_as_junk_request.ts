@@ -1,4 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
+import { BEAT_CLOSE_FIELDS } from './beat_close_fields';
 
 const leftOutWhenNull = { omitWhenNull: true } as const;
 
@@ -11,13 +12,7 @@ export const MarkAsJunkRequest = record(
     status: f.text('status', leftOutWhenNull),
     type: f.text('type', leftOutWhenNull),
     activityId: f.text('activity_id', leftOutWhenNull),
-    currentActivityVisitType: f.text('current_activity_visit_type', leftOutWhenNull),
-    latitude: f.text('latitude', leftOutWhenNull),
-    longitude: f.text('longitude', leftOutWhenNull),
-    dealerLocation: f.text('dealer_location', leftOutWhenNull),
-    visitType: f.text('visit_type', leftOutWhenNull),
-    addCustomerAddress: f.text('add_customer_address', leftOutWhenNull),
-    customerAddressType: f.text('customer_address_type', leftOutWhenNull),
+    ...BEAT_CLOSE_FIELDS,
   },
   'MarkAsJunkRequest',
 );

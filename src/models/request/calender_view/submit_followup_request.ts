@@ -1,3 +1,4 @@
+import { financeFlagFields } from '@/models/opportunity_blocks';
 import { f, record, type RecordType } from '@/platform/records';
 
 const leftOutWhenNull = { omitWhenNull: true } as const;
@@ -7,11 +8,7 @@ const alwaysText = { writeEmpty: '' } as const;
 /** The opportunity block of a new follow-up. */
 export const SubmitFollowupOpty = record(
   {
-    isAnyCaseApproved: f.bool('is_any_case_approved', leftOutWhenNull),
-    isFniJourney: f.bool('is_fni_journey', leftOutWhenNull),
-    isQuoteSubmittedToCrm: f.bool('is_quote_submitted_to_crm', leftOutWhenNull),
-    isQuoteSubmittedToFinancier: f.bool('is_quote_submitted_to_financier', leftOutWhenNull),
-    isTimeBefore48Hours: f.bool('is_time_before_48_hours', leftOutWhenNull),
+    ...financeFlagFields(leftOutWhenNull),
     appName: f.text('app_name', leftOutWhenNull),
     isEligibleForInsertQuote: f.bool('is_eligible_for_insert_quote', leftOutWhenNull),
     isFirstCaseRejected: f.bool('is_first_case_rejected', leftOutWhenNull),

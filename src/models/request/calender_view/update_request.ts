@@ -1,26 +1,12 @@
+import { withoutFields } from '@/models/field_extras';
 import { f, record, type RecordType } from '@/platform/records';
+import { SubmitFollowupOpty } from './submit_followup_request';
 
 // The update bodies carry only what the outcome sets: a null value leaves its key out.
 const leftOutWhenNull = { omitWhenNull: true } as const;
 
-/** The opportunity block of a follow-up update. */
-export const UpdateRequestOpty = record(
-  {
-    isAnyCaseApproved: f.bool('is_any_case_approved', leftOutWhenNull),
-    isFniJourney: f.bool('is_fni_journey', leftOutWhenNull),
-    isQuoteSubmittedToCrm: f.bool('is_quote_submitted_to_crm', leftOutWhenNull),
-    isQuoteSubmittedToFinancier: f.bool('is_quote_submitted_to_financier', leftOutWhenNull),
-    isTimeBefore48Hours: f.bool('is_time_before_48_hours', leftOutWhenNull),
-    appName: f.text('app_name', leftOutWhenNull),
-    isEligibleForInsertQuote: f.bool('is_eligible_for_insert_quote', leftOutWhenNull),
-    isFirstCaseRejected: f.bool('is_first_case_rejected', leftOutWhenNull),
-    nvLeadRemarks: f.text('nv_lead_remarks', leftOutWhenNull),
-    opportunityId: f.text('opportunity_id', leftOutWhenNull),
-    nvLikelyPurchaseMonth: f.text('nv_likely_purchase_month', leftOutWhenNull),
-    salesStageName: f.text('sales_stage_name', leftOutWhenNull),
-  },
-  'UpdateRequestOpty',
-);
+/** The opportunity block of a follow-up update: the new follow-up's, without the lead class. */
+export const UpdateRequestOpty = record(withoutFields(SubmitFollowupOpty.fields, 'leadClass'), 'UpdateRequestOpty');
 export type UpdateRequestOpty = RecordType<typeof UpdateRequestOpty>;
 
 /** The body of a Done, Reschedule or Mark as lost update of a follow-up. */

@@ -1,23 +1,14 @@
+import { contactIdentityFields, contactRequestAddressFields } from '@/models/opportunity_blocks';
 import { f, record, type RecordType } from '@/platform/records';
 import { StateC0 } from './create_opty_request';
+import { recordToJsonText } from '@/models/json_text';
 
 // Every {code, name} state of the wizard writes through the one state record.
 export const StateInCreateContact = StateC0;
 export type StateInCreateContact = StateC0;
 
 export const AddressInCreateContact = record(
-  {
-    addressId: f.text('address_id'),
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    district: f.text('district'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', StateInCreateContact),
-    taluka: f.text('taluka'),
-    country: f.text('country'),
-  },
+  { ...contactRequestAddressFields(f.obj('state', StateInCreateContact)), country: f.text('country') },
   'AddressInCreateContact',
 );
 export type AddressInCreateContact = RecordType<typeof AddressInCreateContact>;
@@ -30,12 +21,7 @@ export const CreateContactRequest = record(
   {
     accountId: f.text('account_id'),
     address: f.obj('address', AddressInCreateContact),
-    category: f.text('category'),
-    contactId: f.text('contact_id'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    firstName: f.text('first_name'),
-    lastName: f.text('last_name'),
+    ...contactIdentityFields,
     latitude: f.text('latitude'),
     longitude: f.text('longitude'),
     mobileNumber: f.text('mobile_number'),
@@ -53,5 +39,5 @@ export type CreateContactRequest = RecordType<typeof CreateContactRequest>;
 
 /** The JSON text of the body; it holds personal data, so it is stored, never logged. */
 export function createContactRequestToJson(request: CreateContactRequest): string {
-  return JSON.stringify(CreateContactRequest.toJson(request));
+  return recordToJsonText(CreateContactRequest, request);
 }

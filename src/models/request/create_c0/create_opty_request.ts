@@ -1,6 +1,10 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
+import { withoutFields } from '@/models/field_extras';
+import { addressFields, contactIdentityFields, financeFlagFields, stateFields } from '@/models/opportunity_blocks';
+import { ExternalFinancier, OpportunityFinancier } from '@/models/response/opportunity/opportunity_data';
 import { blockForm, labelledForm } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
+import { recordToJsonText } from '@/models/json_text';
 
 /**
  * The new opportunity as the creation wizard builds it: one `CreateOptyRequest`
@@ -8,23 +12,12 @@ import { f, record, type RecordType } from '@/platform/records';
  * blocks as null.
  */
 
-export const StateC0 = record({ code: f.text('code'), name: f.text('name') }, 'StateC0');
+export const StateC0 = record(stateFields, 'StateC0');
 export type StateC0 = RecordType<typeof StateC0>;
 
+/** The opportunity contact's address with its id first and no "tehsil". */
 export const C0ContactAddress = record(
-  {
-    addressId: f.text('address_id'),
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    country: f.text('country'),
-    district: f.text('district'),
-    panchayat: f.text('panchayat'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', StateC0),
-    taluka: f.text('taluka'),
-  },
+  { addressId: f.text('address_id'), ...withoutFields(addressFields(f.obj('state', StateC0)), 'tehsil') },
   'C0ContactAddress',
 );
 export type C0ContactAddress = RecordType<typeof C0ContactAddress>;
@@ -34,12 +27,7 @@ export const Contacts = record(
     isExistingContact: f.bool('isExistingContact'),
     facebookId: f.text('facebook_id'),
     address: f.obj('address', C0ContactAddress),
-    category: f.text('category'),
-    contactId: f.text('contact_id'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    firstName: f.text('first_name'),
-    lastName: f.text('last_name'),
+    ...contactIdentityFields,
     latitude: f.text('latitude'),
     longitude: f.text('longitude'),
     microsegment: f.text('microsegment'),
@@ -122,30 +110,12 @@ export const PotentialDropC0 = record(
 );
 export type PotentialDropC0 = RecordType<typeof PotentialDropC0>;
 
-export const ExternalFinancierC0 = record(
-  {
-    comment: f.text('comment'),
-    exeRowId: f.text('exe_row_id'),
-    financier: f.text('financier'),
-    financierBranch: f.text('financier_branch'),
-    financierContactNo: f.text('financier_contact_no'),
-    financierExecutive: f.text('financier_executive'),
-    hypId: f.text('hyp_id'),
-    loanAmt: f.text('loan_amt'),
-    ltv: f.text('ltv'),
-    tenure: f.int('tenure'),
-  },
-  'ExternalFinancierC0',
-);
+// The financier blocks have the opportunity record's keys.
+export const ExternalFinancierC0 = record(ExternalFinancier.fields, 'ExternalFinancierC0');
 export type ExternalFinancierC0 = RecordType<typeof ExternalFinancierC0>;
 
 export const FinancierC0 = record(
-  {
-    accountId: f.text('account_id'),
-    accountName: f.text('account_name'),
-    externalFinancier: f.obj('external_financier', ExternalFinancierC0),
-    type: f.text('type'),
-  },
+  { ...OpportunityFinancier.fields, externalFinancier: f.obj('external_financier', ExternalFinancierC0) },
   'FinancierC0',
 );
 export type FinancierC0 = RecordType<typeof FinancierC0>;
@@ -155,11 +125,7 @@ export const CreateOptyRequest = record(
   {
     index: f.int('index'),
     opportunityId: f.text('opportunity_id'),
-    isAnyCaseApproved: f.bool('is_any_case_approved'),
-    isFniJourney: f.bool('is_fni_journey'),
-    isQuoteSubmittedToCrm: f.bool('is_quote_submitted_to_crm'),
-    isQuoteSubmittedToFinancier: f.bool('is_quote_submitted_to_financier'),
-    isTimeBefore48Hours: f.bool('is_time_before_48_hours'),
+    ...financeFlagFields(),
     isOtpVerify: f.text('is_otp_verify'),
     appName: f.text('app_name'),
     channel: f.text('channel'),
@@ -196,7 +162,7 @@ export type CreateOptyRequest = RecordType<typeof CreateOptyRequest>;
 
 /** The JSON text of one line. */
 export function createOptyRequestToJson(request: CreateOptyRequest): string {
-  return JSON.stringify(CreateOptyRequest.toJson(request));
+  return recordToJsonText(CreateOptyRequest, request);
 }
 
 /** The contact in debug forms: its id alone, never the customer's name, number, PAN, e-mail or address. */

@@ -1,3 +1,4 @@
+import { contactRequestAddressFields } from '@/models/opportunity_blocks';
 import { f, record, type Field, type RecordType } from '@/platform/records';
 import { StateC0 } from './create_opty_request';
 
@@ -12,20 +13,7 @@ const requiredState: Field<StateInUpdateContact> = {
 } as Field<StateInUpdateContact>;
 
 /** The address of a contact update; unlike the create body's, it has no "country". */
-export const AddressInUpdateContact = record(
-  {
-    addressId: f.text('address_id'),
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    district: f.text('district'),
-    pincode: f.text('pincode'),
-    state: requiredState,
-    taluka: f.text('taluka'),
-  },
-  'AddressInUpdateContact',
-);
+export const AddressInUpdateContact = record(contactRequestAddressFields(requiredState), 'AddressInUpdateContact');
 export type AddressInUpdateContact = RecordType<typeof AddressInUpdateContact>;
 
 /** The body of "update/contact_json/". The PAN is "pan_number" here, "pan" in the create body. */

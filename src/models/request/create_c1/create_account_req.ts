@@ -1,13 +1,8 @@
+import { stateFields } from '@/models/opportunity_blocks';
 import { f, record, type RecordType } from '@/platform/records';
 
 /** {"code", "name"}: the state of a new account, and of the opportunity update's address. */
-export const CreateAccountState = record(
-  {
-    code: f.text('code'),
-    name: f.text('name'),
-  },
-  'CreateAccountState',
-);
+export const CreateAccountState = record(stateFields, 'CreateAccountState');
 export type CreateAccountState = RecordType<typeof CreateAccountState>;
 
 const CreateAccountAddressFields = record(

@@ -1,4 +1,5 @@
 import { C0ContactAddress, Contacts, StateC0 } from '@/models/request/create_c0/create_opty_request';
+import { financeFlagFields } from '@/models/opportunity_blocks';
 import { OpportunityExchangeDetails } from '@/models/response/opportunity/opportunity_data';
 import { f, record, type RecordType } from '@/platform/records';
 
@@ -123,11 +124,7 @@ export type UpdateOptyVcData = RecordType<typeof UpdateOptyVcData>;
 /** The body of "opty/update/": 64 keys. */
 export const UpdateOptyReq = record(
   {
-    isAnyCaseApproved: f.bool('is_any_case_approved'),
-    isFniJourney: f.bool('is_fni_journey'),
-    isQuoteSubmittedToCrm: f.bool('is_quote_submitted_to_crm'),
-    isQuoteSubmittedToFinancier: f.bool('is_quote_submitted_to_financier'),
-    isTimeBefore48Hours: f.bool('is_time_before_48_hours'),
+    ...financeFlagFields(),
     aliseName: f.text('alise_name'),
     isOtpVerify: f.text('is_otp_verify'),
     account: f.obj('account', UpdateOptyAccount),

@@ -1,7 +1,7 @@
 import { f, record, type RecordType } from '@/platform/records';
 
-// Both event-list bodies of "get/event/": the same keys in the same order, all texts, none dropped.
-const EVENT_LIST_FIELDS = {
+// The event-list bodies of "get/event/" (the count body adds its flag): the same keys in the same order, all texts, none dropped.
+export const EVENT_LIST_FIELDS = {
   endDate: f.text('end_date'),
   appName: f.text('app_name'),
   startRow: f.text('start_row'),

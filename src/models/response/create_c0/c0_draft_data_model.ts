@@ -1,11 +1,13 @@
-import { fx } from '@/models/field_extras';
+import { fx, withoutFields } from '@/models/field_extras';
+import { contactRequestAddressFields } from '@/models/opportunity_blocks';
 import { CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
 import {
   C0Account,
   C0ExchangeDetails,
+  C0LobInformation,
   C0VcData,
   Contacts,
-  FinancierC0,
+  CreateOptyRequest,
   StateC0,
   type CreateOptyRequestList,
 } from '@/models/request/create_c0/create_opty_request';
@@ -24,15 +26,7 @@ export type C0DraftState = RecordType<typeof C0DraftState>;
 /** Reads both the contact request's address (no "panchayat") and the opportunity contact's. */
 export const AddressDB = record(
   {
-    addressId: f.text('address_id'),
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    district: f.text('district'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', C0DraftState),
-    taluka: f.text('taluka'),
+    ...contactRequestAddressFields(f.obj('state', C0DraftState)),
     country: f.text('country'),
     panchayat: f.text('panchayat'),
   },
@@ -58,13 +52,7 @@ export type ExchangeDetailsDB = RecordType<typeof ExchangeDetailsDB>;
 
 /** The fleet sizes of the request's block are not read back. */
 export const LobInformationDB = record(
-  {
-    bodyType: f.text('body_type'),
-    customerType: f.text('customer_type'),
-    mmGeography: f.text('mm_geography'),
-    usageCategory: f.text('usage_category'),
-    vehicleApplication: f.text('vehicle_application'),
-  },
+  withoutFields(C0LobInformation.fields, 'nvxFleetSize', 'totalFleetSize'),
   'LobInformationDB',
 );
 export type LobInformationDB = RecordType<typeof LobInformationDB>;
@@ -73,39 +61,30 @@ export const VcDataDB = record({ ...C0VcData.fields }, 'VcDataDB');
 export type VcDataDB = RecordType<typeof VcDataDB>;
 
 /**
- * One stored vehicle line. The event id, the app version, the platform and
- * the other keys the drafts list does not rebuild are left unread.
+ * One stored vehicle line: the line's keys in its order, its blocks read by
+ * the records above. The event id, the app version, the platform and the
+ * other keys the drafts list does not rebuild are left unread.
  */
 export const CreateOptyRequestListDB = record(
   {
-    index: f.int('index'),
-    opportunityId: f.text('opportunity_id'),
-    isAnyCaseApproved: f.bool('is_any_case_approved'),
-    isFniJourney: f.bool('is_fni_journey'),
-    isQuoteSubmittedToCrm: f.bool('is_quote_submitted_to_crm'),
-    isQuoteSubmittedToFinancier: f.bool('is_quote_submitted_to_financier'),
-    isTimeBefore48Hours: f.bool('is_time_before_48_hours'),
-    isOtpVerify: f.text('is_otp_verify'),
-    appName: f.text('app_name'),
-    channel: f.text('channel'),
+    ...withoutFields(
+      CreateOptyRequest.fields,
+      'liveDeal',
+      'sourceOfContactCode',
+      'isOptyCreated',
+      'eventId',
+      'appVersion',
+      'platform',
+      'competitor',
+      'competitorModel',
+    ),
     exchangeDetails: f.obj('exchange_details', ExchangeDetailsDB),
     account: fx.required(f.obj('account', Accounts)),
     contact: fx.required(f.obj('contact', C0DraftContact)),
-    forceCreateOpty: f.text('force_create_opty'),
-    isEligibleForInsertQuote: f.bool('is_eligible_for_insert_quote'),
-    isFirstCaseRejected: f.bool('is_first_case_rejected'),
-    latitude: f.text('latitude'),
-    leadClass: f.text('lead_class'),
-    nvLeadRemarks: f.text('nv_lead_remarks'),
     lobInformation: f.obj('lob_information', LobInformationDB),
-    longitude: f.text('longitude'),
     potentialDrop: f.any('potential_drop'),
-    nvLikelyPurchaseMonth: f.text('nv_likely_purchase_month'),
-    quantity: f.text('quantity'),
     salesStageName: f.any('sales_stage_name'),
-    sourceOfContact: f.text('source_of_contact'),
     vcData: f.obj('vc_data', VcDataDB),
-    financier: f.obj('financier', FinancierC0),
   },
   'CreateOptyRequestListDB',
 );

@@ -1,3 +1,4 @@
+import { addressFields, stateFields } from '@/models/opportunity_blocks';
 import { f, record, type Field, type RecordKind, type RecordType } from '@/platform/records';
 
 const isObject = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -14,23 +15,11 @@ export function blockWhenObject<K extends RecordKind<Record<string, Field<unknow
   return { ...base, read: (raw) => (isObject(raw) ? base.read(raw) : null) };
 }
 
-export const SearchContactStateModel = record({ code: f.text('code'), name: f.text('name') }, 'SearchContactStateModel');
+export const SearchContactStateModel = record(stateFields, 'SearchContactStateModel');
 export type SearchContactStateModel = RecordType<typeof SearchContactStateModel>;
 
 export const SearchContactAddress = record(
-  {
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    country: f.text('country'),
-    district: f.text('district'),
-    panchayat: f.text('panchayat'),
-    pincode: f.text('pincode'),
-    state: blockWhenObject('state', SearchContactStateModel),
-    taluka: f.text('taluka'),
-    tehsil: f.text('tehsil'),
-  },
+  addressFields(blockWhenObject('state', SearchContactStateModel)),
   'SearchContactAddress',
 );
 export type SearchContactAddress = RecordType<typeof SearchContactAddress>;

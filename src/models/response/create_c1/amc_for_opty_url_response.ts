@@ -1,4 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
+import { recordToJsonText } from '@/models/json_text';
 
 /** The maintenance-contract activity of an opportunity; every key may be absent. */
 export const AMCForOptyURLResponse = record(
@@ -25,7 +26,7 @@ export type AMCForOptyURLResponse = RecordType<typeof AMCForOptyURLResponse>;
 
 /** The text form written to the debug output. */
 export function amcforoptyResponseToJson(value: AMCForOptyURLResponse): string {
-  return JSON.stringify(AMCForOptyURLResponse.toJson(value));
+  return recordToJsonText(AMCForOptyURLResponse, value);
 }
 
 /** The answer of a create, update or cancel: the activity's id when accepted, and the message. */

@@ -1,5 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
-import { recordFromJsonText, recordToJsonText } from './json_text';
+import { recordFromJsonText, recordToJsonText } from '@/models/json_text';
 
 /** Answer of "stock/lob/": the dealer's stock over the asked lines of business and the undelivered sales. */
 export const LobAndPendingResponse = record(

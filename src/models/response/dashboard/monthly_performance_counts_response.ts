@@ -1,5 +1,6 @@
 import { f, record, type RecordType } from '@/platform/records';
-import { recordFromJsonText, recordToJsonText } from './json_text';
+import { recordFromJsonText, recordToJsonText } from '@/models/json_text';
+import { lineQuantityFields } from '@/models/opportunity_blocks';
 
 /** Targets per stage. */
 export const OptyTarget = record(
@@ -38,12 +39,7 @@ export const OptyDetail = record(
     pl: f.text('pl'),
     ppl: f.text('ppl'),
     vcNumber: f.text('vc_number'),
-    quantity: f.text('quantity'),
-    initialQuantity: f.text('initial_quantity'),
-    quoteQuantity: f.text('quote_quantity'),
-    orderQuantity: f.text('order_quantity'),
-    invoiceQuantity: f.text('invoice_quantity'),
-    productQuantity: f.text('product_quantity'),
+    ...lineQuantityFields,
     bodyType: f.text('body_type'),
     buId: f.text('bu_id'),
     optyCreatedDate: f.text('opty_created_date'),

@@ -1,5 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
-import { recordFromJsonText, recordToJsonText } from './json_text';
+import { recordFromJsonText, recordToJsonText } from '@/models/json_text';
 
 /** Answer of "get/event/" asked only for the count. */
 export const TodayActivitiesCountResponse = record(

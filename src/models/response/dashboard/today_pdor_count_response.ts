@@ -1,5 +1,5 @@
 import { f, record, type Field, type RecordKind, type RecordType } from '@/platform/records';
-import { recordFromJsonText, recordToJsonText } from './json_text';
+import { recordFromJsonText, recordToJsonText } from '@/models/json_text';
 
 /** The opportunity summary of a PDOR row. */
 export const PdorCountOptsMetadata = record(

@@ -1,5 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
-import { recordFromJsonText, recordToJsonText } from '../dashboard/json_text';
+import { recordFromJsonText, recordToJsonText } from '@/models/json_text';
 
 // One event as "get/event/" lists it; the whole row goes on to the event pages, so it keeps its id.
 const EVENT_FIELDS = {

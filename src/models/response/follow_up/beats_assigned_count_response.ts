@@ -1,5 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
-import { recordFromJsonText, recordToJsonText } from '@/models/response/dashboard/json_text';
+import { recordFromJsonText, recordToJsonText } from '@/models/json_text';
 
 /** The beats assigned for a week. The server's count key ends with a blank. */
 export const BeatsAssignedCountResponse = record(

@@ -1,6 +1,7 @@
 import { blankRecord } from '@/models/field_extras';
 import { f, record, RecordDecodeError, type RecordType } from '@/platform/records';
 import { ResultOfFollowUp } from './result_of_follow_up';
+import { recordToJsonText } from '@/models/json_text';
 
 /** One page of follow-ups, as every follow-up list query answers. */
 export const FollowActivitiesResponse = record(
@@ -21,7 +22,7 @@ export function newFollowActivitiesResponse(): FollowActivitiesResponse {
 
 /** The page as JSON text (the dashboard's cache keeps it so). */
 export function followActivitiesResponseToJson(value: FollowActivitiesResponse): string {
-  return JSON.stringify(FollowActivitiesResponse.toJson(value));
+  return recordToJsonText(FollowActivitiesResponse, value);
 }
 
 /** Reads a page back from its JSON text; text that is no JSON object fails. */

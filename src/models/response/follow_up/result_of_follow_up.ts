@@ -1,5 +1,6 @@
 import { f, record, type Field, type RecordKind, type RecordType } from '@/platform/records';
-import { blankRecord, fx } from '@/models/field_extras';
+import { blankRecord, fx, withoutFields } from '@/models/field_extras';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { OpportunityAddress, OpportunityState } from '@/models/response/opportunity/opportunity_data';
 
 type Json = Record<string, unknown>;
@@ -55,30 +56,9 @@ export type FollowUpStateModel = OpportunityState;
 export const FollowUpAddress = OpportunityAddress;
 export type FollowUpAddress = OpportunityAddress;
 
+/** The contact a contact search finds, without its category type, selection mark and parent ARN. */
 export const AssociatedContact = record(
-  {
-    accHolderName: f.text('acc_holder_name'),
-    accHolderOrgName: f.text('acc_holder_org_name'),
-    address: f.obj('address', FollowUpAddress),
-    category: f.text('category'),
-    contactId: f.text('contact_id'),
-    crnNumber: f.text('crn_number'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    facebookId: f.text('facebook_id'),
-    firstName: f.text('first_name'),
-    influencerFlag: f.text('influencer_flag'),
-    influencerType: f.text('influencer_type'),
-    kaCode: f.text('ka_code'),
-    lastName: f.text('last_name'),
-    microsegment: f.text('microsegment'),
-    mobileNumber: f.text('mobile_number'),
-    pan: f.text('pan'),
-    primaryAccountId: f.text('primary_account_id'),
-    segment: f.text('segment'),
-    source: f.text('source'),
-    twitterId: f.text('twitter_id'),
-  },
+  withoutFields({ ...ResultResponse.fields, address: f.obj('address', FollowUpAddress) }, 'categoryType', 'isChecked', 'parentArn'),
   'AssociatedContact',
 );
 export type AssociatedContact = RecordType<typeof AssociatedContact>;

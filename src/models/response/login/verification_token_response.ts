@@ -1,4 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
+import { recordToJsonText } from '@/models/json_text';
 
 /** One position of the signed-in user. */
 export const UserDetails = record(
@@ -88,7 +89,7 @@ export function verificationTokenResponseFromJson(text: string): VerificationTok
 }
 
 export function verificationTokenResponseToJson(value: VerificationTokenResponse): string {
-  return JSON.stringify(VerificationTokenResponse.toJson(value));
+  return recordToJsonText(VerificationTokenResponse, value);
 }
 
 /** Whether a position type is a sales manager's ("DSM", in any case). */

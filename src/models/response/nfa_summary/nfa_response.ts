@@ -1,4 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
+import { lineQuantityFields } from '@/models/opportunity_blocks';
 
 /**
  * One approval (NFA) request of "nfa/search/": every key a text, "version" a
@@ -79,12 +80,7 @@ export const ResultNFA = record(
     discountComp: f.text('discount_comp'),
     landingPriceComp: f.text('landing_price_comp'),
     optyCreatedDate: f.text('opty_created_date'),
-    quantity: f.text('quantity'),
-    initialQuantity: f.text('initial_quantity'),
-    quoteQuantity: f.text('quote_quantity'),
-    orderQuantity: f.text('order_quantity'),
-    invoiceQuantity: f.text('invoice_quantity'),
-    productQuantity: f.text('product_quantity'),
+    ...lineQuantityFields,
     nfaQuantityValue: f.text('nfa_quantity_value'),
     accountName: f.text('account_name'),
     overallFleetSize: f.text('overall_fleet_size'),

@@ -1,4 +1,5 @@
 import { f, record, type RecordType } from '@/platform/records';
+import { recordToJsonText } from '@/models/json_text';
 
 /**
  * The master-database versions held, kept under "DBDETAILS". A version is
@@ -26,7 +27,7 @@ export function dbDetailsFromJson(text: string | null | undefined): DbDetails {
 }
 
 export function dbDetailsToJson(details: DbDetails): string {
-  return JSON.stringify(DbDetails.toJson(details));
+  return recordToJsonText(DbDetails, details);
 }
 
 /** Whether the product master needs a sync: none held, or marked due. */

@@ -2,7 +2,7 @@ import { RecordDecodeError, type Field, type RecordKind, type RecordType } from 
 
 type AnyKind = RecordKind<Record<string, Field<unknown>>>;
 
-/** The record as JSON text, as the dashboard cache keeps an answer. */
+/** The record as JSON text: as the dashboard cache keeps an answer, a draft its contact, the log a body. */
 export function recordToJsonText<K extends AnyKind>(kind: K, value: RecordType<K>): string {
   return JSON.stringify(kind.toJson(value as never));
 }
