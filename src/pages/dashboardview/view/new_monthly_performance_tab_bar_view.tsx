@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { blue, cssColor, lightBlack, lightBlueColor, lightGrey2, lightGrey3, whiteColor } from '@/constants/style';
-import type { PerformanceTile } from '@/layout/controllers/dse_dashboard_controller';
+import type { PerformanceTile } from '@/layout/controllers/dse_dashboard/performance_tiles';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { ShadowWidget } from '@/widgets/shadow_widget';
