@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
-import { JsonParserUtils } from '@/helpers/json_parser_utils';
-import { refreshInPlace } from '@/helpers/newest_answer';
+import { refreshFollowUpInPlace } from '@/helpers/follow_up_refresh';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { FollowUpCountRequest } from '@/models/request/dashboard/follow_up_count_request';
@@ -28,8 +27,6 @@ const FOLLOW_UP_LIST_SIZE = '50';
 const FOLLOW_UP_COUNT_SIZE = '60';
 const PREVIOUS_PENDING_DAYS = 90;
 const DAY_MS = 86_400_000;
-/** How long a card keeps its busy mark after its fresh record has come. */
-const SYNC_MARK_MS = 3000;
 
 /**
  * The dashboard's follow-ups: today's call and follow-up counts, the lists
@@ -286,39 +283,25 @@ export class FollowUps {
    * read only clears the mark and reports; the lists stay as they are.
    */
   async onClickUpdate(activityId: string | null, listKind: number, _index: number, record: ResultOfFollowUp): Promise<void> {
-    const request = FollowActivitiesRequest.fromFields({
-      offset: '0',
-      appName: settings().appNameStore,
-      size: '1',
-      status: OPEN,
-      activityId: activityId ?? undefined,
-    });
-    await refreshInPlace({
+    await refreshFollowUpInPlace({
       ticket: this.ctx.ticket(),
+      activityId,
       record,
-      mark: (entry, busy) => ({ ...entry, isSync: busy }),
-      put: (entry) => this.setFollowUpEntry(listKind, activityId, entry),
-      read: async () => {
-        const first = (await this.ctx.repository().getTodaysFollowUpDataV2(request)).result[0];
-        return first && JsonParserUtils.updateFollowUp(first);
-      },
-      markMs: SYNC_MARK_MS,
+      list: () => this.listOfKind(listKind),
+      query: { appName: settings().appNameStore, status: OPEN },
+      send: (request) => this.ctx.repository().getTodaysFollowUpDataV2(request),
       failed: (error) => this.ctx.errorStep(error === null ? NO_FOLLOW_UPS : userMessageOf(error)),
     });
   }
 
-  /** Puts the record in place of the entry with the activity id in the list of the kind; false when there is none. */
-  private setFollowUpEntry(listKind: number, activityId: string | null, record: ResultOfFollowUp): boolean {
+  /** The list of the kind a card names: 0 previous pending, 1 today, 2 tomorrow. */
+  private listOfKind(listKind: number): ResultOfFollowUp[] | undefined {
     const lists: Record<number, ResultOfFollowUp[] | undefined> = {
       0: this.previousPendingFollowUpList,
       1: this.todayFollowUpList,
       2: this.tomorrowFollowUpList,
     };
-    const list = lists[listKind];
-    const index = list ? list.findIndex((entry) => entry.activityId === activityId) : -1;
-    if (!list || index < 0) return false;
-    runInAction(() => list.splice(index, 1, record));
-    return true;
+    return lists[listKind];
   }
 
   private followUpListRequest(
