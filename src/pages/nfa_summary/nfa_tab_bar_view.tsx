@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { blue, bottomCardBgColor, cardBgBorderColor, cssColor, darkGrey, lightBlack, tabBgColor, tabIndicatorColor, whiteColor } from '@/constants/style';
+import { blue, bottomCardBgColor, cssColor, darkGrey, lightBlack, tabBgColor, tabIndicatorColor, whiteColor } from '@/constants/style';
 import { LargeBackTitle } from '@/custom_widgets/large_back_title';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import type { ResultNFA } from '@/models/response/nfa_summary/nfa_response';
@@ -11,7 +11,7 @@ import { useLoadOnOpenAndBreakpoint } from '@/widgets/breakpoint_load';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
-import { TabStrip } from '@/widgets/tab_strip';
+import { TabsFrame, TabStrip } from '@/widgets/tab_strip';
 import { NFAController } from './nfa_controller';
 import { NFA_TABS, tabIndexOf } from './nfa_formats';
 import { ItemCard, NfaTotalLine } from './view/item_card/item_card';
@@ -102,24 +102,12 @@ export const NFATabBarView = observer(function NFATabBarView({ argument }: { arg
         {nfaController.isLoading ? (
           <CustomLoader />
         ) : (
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              mx: small ? 0 : '100px',
-              mb: small ? 0 : '24px',
-              border: small ? 'none' : `1px solid ${cssColor(cardBgBorderColor)}`,
-              borderRadius: small ? 0 : '12px',
-              overflow: 'hidden',
-            }}
-          >
+          <TabsFrame small={small} margin={{ mx: '100px', mb: '24px' }}>
             <NfaTabBar controller={nfaController} />
             <Box role="tabpanel" aria-label={NFA_TABS[selected]} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <NfaTabPage key={selected} controller={nfaController} tabIndex={selected} />
             </Box>
-          </Box>
+          </TabsFrame>
         )}
       </Box>
     </Screenshot>

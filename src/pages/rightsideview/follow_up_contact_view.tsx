@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { cardBgBorderColor, cssColor, lightBlack, whiteColor } from '@/constants/style';
+import { cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { LargeBackTitle } from '@/custom_widgets/large_back_title';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
@@ -13,6 +13,7 @@ import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
+import { TabsFrame } from '@/widgets/tab_strip';
 import { COMPLETED_LIST, FollowController, PENDING_LIST } from './follow_controller';
 
 export const CALL_FOLLOW_UPS_TITLE = 'Call Follow Ups';
@@ -74,22 +75,10 @@ export const FollowUpContactView = observer(function FollowUpContactView({ argum
           <CustomLoader />
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: '16px', p: small ? 0 : '20px 80px 24px' }}>
-            {!small && (
-              <LargeBackTitle title={CALL_FOLLOW_UPS_TITLE} onBack={controller.onBackPressed} />
-            )}
-            <Box
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                border: small ? 'none' : `1px solid ${cssColor(cardBgBorderColor)}`,
-                borderRadius: small ? 0 : '12px',
-                overflow: 'hidden',
-              }}
-            >
+            {!small && <LargeBackTitle title={CALL_FOLLOW_UPS_TITLE} onBack={controller.onBackPressed} />}
+            <TabsFrame small={small}>
               <TabsPanel controller={controller} />
-            </Box>
+            </TabsFrame>
           </Box>
         )}
       </Box>
