@@ -425,6 +425,7 @@ export class DseDashboardController implements Controller {
   get callFollowUpCount(): number { return this.followUps.callFollowUpCount; }
   set callFollowUpCount(value: number) { this.followUps.callFollowUpCount = value; }
   get followupScrollController(): ScrollController { return this.followUps.followupScrollController; }
+  get tomorrowFollowupScrollController(): ScrollController { return this.followUps.tomorrowFollowupScrollController; }
   get isTodayFollowUpLoading(): boolean { return this.followUps.isTodayFollowUpLoading; }
   set isTodayFollowUpLoading(value: boolean) { this.followUps.isTodayFollowUpLoading = value; }
   get isTomorrowFollowUpLoading(): boolean { return this.followUps.isTomorrowFollowUpLoading; }
@@ -445,6 +446,8 @@ export class DseDashboardController implements Controller {
   set previousPendingCount(value: number) { this.followUps.previousPendingCount = value; }
   get followUpTabIndex(): number { return this.followUps.followUpTabIndex; }
   get followUpTabTaps(): number { return this.followUps.followUpTabTaps; }
+  get tabController(): TabController | null { return this.followUps.tabController; }
+  get allFollowUpList(): ResultOfFollowUp[] { return this.followUps.allFollowUpList; }
   getTabController(): TabController { return this.followUps.getTabController(); }
   onTabTapped(index: number): void { this.followUps.onTabTapped(index); }
   getCallFollowAndFollowCounts(): Promise<void> { return this.followUps.getCallFollowAndFollowCounts(); }
@@ -468,6 +471,7 @@ export class DseDashboardController implements Controller {
   set todayActivityCount(value: number) { this.todayTasks.todayActivityCount = value; }
   get isLobStockLoading(): boolean { return this.todayTasks.isLobStockLoading; }
   get lobAndPendingResponse(): LobAndPendingResponse { return this.todayTasks.lobAndPendingResponse; }
+  get lobNameList(): string[] { return this.todayTasks.lobNameList; }
   getTodaysPDORCounts(): Promise<void> { return this.todayTasks.getTodaysPDORCounts(); }
   setTodaysPDORCountsResponse(fromApi: boolean, response: TodayPdorCountResponse): void { this.todayTasks.setTodaysPDORCountsResponse(fromApi, response); }
   getNFASummaryCount(): Promise<void> { return this.todayTasks.getNFASummaryCount(); }
@@ -479,6 +483,7 @@ export class DseDashboardController implements Controller {
 
   // Upcoming activities.
   get isUpcomingActivitiesLoading(): boolean { return this.upcomingActivities.isUpcomingActivitiesLoading; }
+  get isCompletedActivitiesLoading(): boolean { return this.upcomingActivities.isCompletedActivitiesLoading; }
   get upcomingActivitiesOngoingResponse(): UpcomingActivitiesOngoingResponse { return this.upcomingActivities.upcomingActivitiesOngoingResponse; }
   set upcomingActivitiesOngoingResponse(value: UpcomingActivitiesOngoingResponse) { this.upcomingActivities.upcomingActivitiesOngoingResponse = value; }
   get completedUpcomingActivitiesResponse(): CompletedUpcomingActivitiesResponse { return this.upcomingActivities.completedUpcomingActivitiesResponse; }
