@@ -5,13 +5,12 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { Injector } from '@/helpers/injector';
-import { JsonParserUtils } from '@/helpers/json_parser_utils';
-import { NewestAnswer, refreshInPlace } from '@/helpers/newest_answer';
+import { refreshFollowUpInPlace } from '@/helpers/follow_up_refresh';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import { PerUserPrefix, perUserKey, PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
 import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
-import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { followUpCustomerName } from '@/models/response/follow_up/follow_up_customer_name';
@@ -36,9 +35,6 @@ import * as masterSync from './master_sync';
 import type { MasterSyncHost } from './master_sync';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { SIGNED_OUT_ON_DEVICE } from '@/helpers/utils/session_utils';
-
-/** How long a refreshed follow-up row keeps its busy mark. */
-const ROW_MARK_MS = 3000;
 
 /** The menu items of the bottom bar's pages, by the bar's positions ("Menu", the fourth, opens the drawer and has none). */
 export const BOTTOM_NAV_ITEMS: readonly string[] = ['Dashboard', 'Opportunities', 'Calendar'];
@@ -304,27 +300,15 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
       this.isRowRefreshing = true;
       this.refreshingRowIndex = rowPosition;
     });
-    const request = FollowActivitiesRequest.fromFields({
-      offset: '0',
-      appName: 'kvra',
-      size: '1',
-      status: 'Open',
-      activityId: activityId ?? undefined,
-    });
-    await refreshInPlace({
+    await refreshFollowUpInPlace({
       ticket: this.rowReads.join(),
+      activityId,
       record: followUp,
-      // The caller's record itself carries the mark, so the caller's row shows it.
-      mark: (record, busy) => {
-        record.isSync = busy;
-        return record;
-      },
-      put: (record) => this.replaceInList(listSelector, activityId, record),
-      read: async () => {
-        const fresh = (await this.repository.getTodaysFollowUpData(request)).result[0];
-        return fresh && JsonParserUtils.updateFollowUp(fresh);
-      },
-      markMs: ROW_MARK_MS,
+      list: () => this.listFor(listSelector),
+      query: { appName: 'kvra', status: 'Open' },
+      send: (request) => this.repository.getTodaysFollowUpData(request),
+      markInPlace: true,
+      readWithoutCard: true,
       settled: () => this.finishRowRefresh(),
       failed: (error) => {
         // Nothing came back: only the mark goes.
@@ -351,15 +335,6 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
       2: this.tomorrowList,
     };
     return Object.hasOwn(lists, selector) ? lists[selector as ListSelector] : null;
-  }
-
-  /** Puts the record in place of the list's first row with the activity id. */
-  private replaceInList(selector: number, activityId: string | null, record: ResultOfFollowUp): void {
-    const list = this.listFor(selector);
-    if (!list) return;
-    const index = list.findIndex((row) => row.activityId === activityId);
-    // A splice, not an assignment: the row may be the same object, and its mark changed.
-    if (index >= 0) runInAction(() => list.splice(index, 1, record));
   }
 
   /** The name a follow-up row shows. */

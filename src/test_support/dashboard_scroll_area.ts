@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
-import { LOAD_MORE_THRESHOLD_PX, sectionKey, SectionNames, type DseDashboardController } from '@/layout/controllers/dse_dashboard_controller';
+import { LOAD_MORE_THRESHOLD_PX, sectionKey, SectionNames } from '@/layout/controllers/dse_dashboard/dashboard_sections';
+import type { DseDashboardController } from '@/layout/controllers/dse_dashboard_controller';
 import type { fakeIntersectionObserver } from './fake_intersection_observer';
 
 const SECTION_HEIGHT = 400;

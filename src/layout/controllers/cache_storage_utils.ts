@@ -1,7 +1,8 @@
 import { followActivitiesResponseFromJson } from '@/models/response/follow_up/follow_activities_response';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { registry } from '@/platform/registry';
-import { DashboardCache, DashboardCacheKeys, DseDashboardController, type DashboardCacheMap } from './dse_dashboard_controller';
+import { DashboardCache, DashboardCacheKeys, type DashboardCacheMap } from './dse_dashboard/dashboard_cache';
+import { DseDashboardController } from './dse_dashboard_controller';
 
 type JsonObject = DashboardCacheMap;
 

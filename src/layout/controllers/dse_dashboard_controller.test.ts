@@ -22,17 +22,12 @@ import { CacheStorageUtils } from './cache_storage_utils';
 import { deferred } from '@/test_support/deferred';
 import { dashboardScrollArea } from '@/test_support/dashboard_scroll_area';
 import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
-import {
-  DashboardCache,
-  DseDashboardController,
-  NO_FOLLOW_UPS,
-  SectionNames,
-  currentWeekBounds,
-  previousPending,
-  sourceTilesOf,
-  stageTiles,
-  type PerformanceTile,
-} from './dse_dashboard_controller';
+import { DashboardCache } from './dse_dashboard/dashboard_cache';
+import { DseDashboardController } from './dse_dashboard_controller';
+import { NO_FOLLOW_UPS, previousPending } from './dse_dashboard/follow_up_rules';
+import { SectionNames } from './dse_dashboard/dashboard_sections';
+import { currentWeekBounds } from './dse_dashboard/beat_plan_section';
+import { sourceTilesOf, stageTiles, type PerformanceTile } from './dse_dashboard/performance_tiles';
 
 // The list's end is seen through a stand-in observer: jsdom lays nothing out.
 const view = fakeIntersectionObserver();

@@ -2,7 +2,9 @@ import { registry } from '@/platform/registry';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { DAILY_BARS, FOLLOW_UP_TOTALS, LTC_LOST, OPEN_PIPELINE, SOURCE_BREAKUP, TODAY_TASKS } from '../../../e2e/dse_dashboard_cases';
-import { DashboardCache, DseDashboardController, SectionNames } from './dse_dashboard_controller';
+import { DashboardCache } from './dse_dashboard/dashboard_cache';
+import { DseDashboardController } from './dse_dashboard_controller';
+import { SectionNames } from './dse_dashboard/dashboard_sections';
 import { dashboardScrollArea } from '@/test_support/dashboard_scroll_area';
 import { fakeIntersectionObserver } from '@/test_support/fake_intersection_observer';
 

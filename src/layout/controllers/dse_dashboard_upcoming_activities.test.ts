@@ -6,7 +6,9 @@ import { fakeIntersectionObserver } from '@/test_support/fake_intersection_obser
 import { DEMO_LOGIN, DEMO_PASSWORD, sandboxForTests } from '@/test_support/sandbox_for_tests';
 import { signInAs } from '@/test_support/sandbox_session';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { DashboardCache, DashboardCacheKeys, DseDashboardController, SectionNames } from './dse_dashboard_controller';
+import { DashboardCache, DashboardCacheKeys } from './dse_dashboard/dashboard_cache';
+import { DseDashboardController } from './dse_dashboard_controller';
+import { SectionNames } from './dse_dashboard/dashboard_sections';
 
 // The list's end is seen through a stand-in observer: jsdom lays nothing out.
 const view = fakeIntersectionObserver();

@@ -1,7 +1,8 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { blue, bottomCardBgColor, cardBgBorderColor, cssColor, darkGrey, lightBlack, tabBgColor, tabIndicatorColor, whiteColor } from '@/constants/style';
+import { blue, bottomCardBgColor, cssColor, darkGrey, lightBlack, tabBgColor, tabIndicatorColor, whiteColor } from '@/constants/style';
+import { LargeBackTitle } from '@/custom_widgets/large_back_title';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import type { ResultNFA } from '@/models/response/nfa_summary/nfa_response';
 import { useController } from '@/platform/route_scope';
@@ -10,6 +11,7 @@ import { useLoadOnOpenAndBreakpoint } from '@/widgets/breakpoint_load';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
+import { TabsFrame, TabStrip } from '@/widgets/tab_strip';
 import { NFAController } from './nfa_controller';
 import { NFA_TABS, tabIndexOf } from './nfa_formats';
 import { ItemCard, NfaTotalLine } from './view/item_card/item_card';
@@ -47,22 +49,18 @@ export function pendingListItem(index: number, count: number, row: ResultNFA) {
 
 const NfaTabBar = observer(function NfaTabBar({ controller }: ViewProps) {
   return (
-    <Box role="tablist" aria-label="NFA tabs" sx={{ display: 'flex', bgcolor: cssColor(tabBgColor), p: '6px', gap: '6px', flexShrink: 0 }}>
-      {NFA_TABS.map((label, index) => {
-        const selected = controller.selectedTabIndex === index;
-        return (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.onTabTapped(index)}
-            sx={{ flex: 1, minHeight: '40px', borderRadius: '8px', bgcolor: selected ? cssColor(tabIndicatorColor) : 'transparent' }}
-          >
-            <CustomText text={label} fontSize={15} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} textAlign="center" maxLines={1} />
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    <TabStrip
+      labels={NFA_TABS}
+      selectedIndex={controller.selectedTabIndex}
+      onTap={(index) => controller.onTabTapped(index)}
+      ariaLabel="NFA tabs"
+      sx={{ display: 'flex', bgcolor: cssColor(tabBgColor), p: '6px', gap: '6px', flexShrink: 0 }}
+      tabSx={(selected) => ({ flex: 1, minHeight: '40px', borderRadius: '8px', bgcolor: selected ? cssColor(tabIndicatorColor) : 'transparent' })}
+    >
+      {(label, selected) => (
+        <CustomText text={label} fontSize={15} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} textAlign="center" maxLines={1} />
+      )}
+    </TabStrip>
   );
 });
 
@@ -99,33 +97,17 @@ export const NFATabBarView = observer(function NFATabBarView({ argument }: { arg
         {small ? (
           <MobileTopBar title={NFA_TITLE} onBack={nfaController.onBackPressed} />
         ) : (
-          <Box component="h1" sx={{ m: 0, display: 'flex', px: '100px', pt: '20px', pb: '12px' }}>
-            <ButtonBase onClick={nfaController.onBackPressed} aria-label={`${NFA_TITLE}, back`} sx={{ borderRadius: '6px' }}>
-              <CustomText text={NFA_TITLE} fontSize={32} fontWeight={700} color={lightBlack} maxLines={1} />
-            </ButtonBase>
-          </Box>
+          <LargeBackTitle title={NFA_TITLE} onBack={nfaController.onBackPressed} padding={{ px: '100px', pt: '20px', pb: '12px' }} />
         )}
         {nfaController.isLoading ? (
           <CustomLoader />
         ) : (
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              mx: small ? 0 : '100px',
-              mb: small ? 0 : '24px',
-              border: small ? 'none' : `1px solid ${cssColor(cardBgBorderColor)}`,
-              borderRadius: small ? 0 : '12px',
-              overflow: 'hidden',
-            }}
-          >
+          <TabsFrame small={small} margin={{ mx: '100px', mb: '24px' }}>
             <NfaTabBar controller={nfaController} />
             <Box role="tabpanel" aria-label={NFA_TABS[selected]} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               <NfaTabPage key={selected} controller={nfaController} tabIndex={selected} />
             </Box>
-          </Box>
+          </TabsFrame>
         )}
       </Box>
     </Screenshot>

@@ -21,6 +21,7 @@ import { Screenshot, ScreenshotController } from '@/platform/screenshot';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { TabStrip } from '@/widgets/tab_strip';
 import { MAIN_TABS, monthLabelFormat, mtdHighlight, PerformanceController, type CellValue, type StageRow } from './performance_controller';
 
 export const PERFORMANCE_TITLE = 'Performance';
@@ -59,22 +60,16 @@ function AppBarRow({ small }: { small: boolean }) {
 
 const MainTabs = observer(function MainTabs({ controller }: ViewProps) {
   return (
-    <Box role="tablist" aria-label="Performance tabs" sx={{ display: 'flex', bgcolor: cssColor(tabBgColor), flexShrink: 0 }}>
-      {MAIN_TABS.map((label, index) => {
-        const selected = controller.selectedTabIndex === index;
-        return (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.onTabTapped(index)}
-            sx={{ flex: 1, height: TAB_HEIGHT, borderBottom: `3px solid ${selected ? cssColor(tabIndicatorColor) : 'transparent'}` }}
-          >
-            <CustomText text={label} fontSize={16} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} maxLines={1} />
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    <TabStrip
+      labels={MAIN_TABS}
+      selectedIndex={controller.selectedTabIndex}
+      onTap={(index) => controller.onTabTapped(index)}
+      ariaLabel="Performance tabs"
+      sx={{ display: 'flex', bgcolor: cssColor(tabBgColor), flexShrink: 0 }}
+      tabSx={(selected) => ({ flex: 1, height: TAB_HEIGHT, borderBottom: `3px solid ${selected ? cssColor(tabIndicatorColor) : 'transparent'}` })}
+    >
+      {(label, selected) => <CustomText text={label} fontSize={16} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} maxLines={1} />}
+    </TabStrip>
   );
 });
 

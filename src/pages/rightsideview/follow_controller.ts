@@ -3,7 +3,8 @@ import { settings } from '@/config/settings';
 import { backToDashboard } from '@/controllers/startup_controllers';
 import { Injector } from '@/helpers/injector';
 import { JsonParserUtils } from '@/helpers/json_parser_utils';
-import { NewestAnswer, refreshInPlace, type AnswerTicket } from '@/helpers/newest_answer';
+import { refreshFollowUpInPlace } from '@/helpers/follow_up_refresh';
+import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -24,8 +25,6 @@ const OVERDUE_DAYS = 90;
 const DAY_MS = 86_400_000;
 /** How long the loader stays after the first list has come. */
 export const LOADER_AFTER_ANSWER_MS = 3000;
-/** How long a card keeps its busy mark after its fresh record has come. */
-const SYNC_MARK_MS = 3000;
 
 /** What the page was opened with: the day, who opened it, and from which calendar view. */
 export interface CallFollowOpening {
@@ -181,34 +180,16 @@ export class FollowController implements Controller {
    * clears the mark.
    */
   async onClickUpdate(activityId: string | null, listType: number, _index: number, record: ResultOfFollowUp): Promise<void> {
-    await refreshInPlace({
+    await refreshFollowUpInPlace({
       ticket: this.lists.join(),
+      activityId,
       record,
-      mark: (entry, busy) => ({ ...entry, isSync: busy }),
-      put: (entry) => this.putRecord(listType, activityId, entry),
-      read: async () => {
-        if (activityId === null) return undefined;
-        const request = FollowActivitiesRequest.fromFields({
-          offset: '0',
-          appName: 'kvra',
-          size: '1',
-          status: listType === COMPLETED_LIST ? 'Done' : 'Open',
-          activityId,
-          visitType: CALL,
-        });
-        const first = (await this.repository().getTodaysFollowUpData(request)).result[0];
-        return first && JsonParserUtils.updateFollowUp(first);
-      },
-      markMs: SYNC_MARK_MS,
+      list: () => (listType === PENDING_LIST ? this.pendingFollowUpList : listType === COMPLETED_LIST ? this.completedFollowUpList : null),
+      query: { appName: 'kvra', status: listType === COMPLETED_LIST ? 'Done' : 'Open', visitType: CALL },
+      send: (request) => (activityId === null ? Promise.resolve(undefined) : this.repository().getTodaysFollowUpData(request)),
+      readWithoutCard: true,
       // Silent: the card only loses its mark.
     });
-  }
-
-  /** Puts the record in place of the one with the activity id in the list of the type. */
-  private putRecord(listType: number, activityId: string | null, record: ResultOfFollowUp): void {
-    const list = listType === PENDING_LIST ? this.pendingFollowUpList : listType === COMPLETED_LIST ? this.completedFollowUpList : null;
-    const index = list ? list.findIndex((entry) => entry.activityId === activityId) : -1;
-    if (list && index >= 0) list.splice(index, 1, record);
   }
 
   /** The name a card shows: the follow-up cards' one rule. */

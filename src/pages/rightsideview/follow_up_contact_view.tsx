@@ -1,7 +1,8 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { cardBgBorderColor, cssColor, lightBlack, whiteColor } from '@/constants/style';
+import { cssColor, lightBlack, whiteColor } from '@/constants/style';
+import { LargeBackTitle } from '@/custom_widgets/large_back_title';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { FollowupItem } from '@/pages/follow_up_card/followup_item';
@@ -12,6 +13,7 @@ import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
+import { TabsFrame } from '@/widgets/tab_strip';
 import { COMPLETED_LIST, FollowController, PENDING_LIST } from './follow_controller';
 
 export const CALL_FOLLOW_UPS_TITLE = 'Call Follow Ups';
@@ -73,26 +75,10 @@ export const FollowUpContactView = observer(function FollowUpContactView({ argum
           <CustomLoader />
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: '16px', p: small ? 0 : '20px 80px 24px' }}>
-            {!small && (
-              <Box component="h1" sx={{ m: 0, display: 'flex' }}>
-                <ButtonBase onClick={controller.onBackPressed} aria-label={`${CALL_FOLLOW_UPS_TITLE}, back`} sx={{ borderRadius: '6px' }}>
-                  <CustomText text={CALL_FOLLOW_UPS_TITLE} fontSize={32} fontWeight={700} color={lightBlack} maxLines={1} />
-                </ButtonBase>
-              </Box>
-            )}
-            <Box
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                border: small ? 'none' : `1px solid ${cssColor(cardBgBorderColor)}`,
-                borderRadius: small ? 0 : '12px',
-                overflow: 'hidden',
-              }}
-            >
+            {!small && <LargeBackTitle title={CALL_FOLLOW_UPS_TITLE} onBack={controller.onBackPressed} />}
+            <TabsFrame small={small}>
               <TabsPanel controller={controller} />
-            </Box>
+            </TabsFrame>
           </Box>
         )}
       </Box>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { blue, cssColor, darkGrey, lightBlack, orangeColor, whiteColor } from '@/constants/style';
 import { CustomText } from '@/widgets/custom_text';
 import type { TabController } from '@/widgets/tab_controller';
+import { TabStrip } from '@/widgets/tab_strip';
 import { FOLLOW_UPS_TITLE } from './dashboard_follow_up_count_view';
 
 export const VIEW_CALENDER = 'VIEW CALENDER';
@@ -46,38 +47,36 @@ export type FollowUpTabBarProps = Pick<DashboardFollowUpHeaderViewProps, 'tabCon
 export const FollowUpTabBar = observer(function FollowUpTabBar({ tabController, followUpTabIndex, todayCount, tomorrowCount }: FollowUpTabBarProps) {
   const counts = [todayCount, tomorrowCount];
   return (
-    <Box role="tablist" aria-label="Follow ups" sx={{ display: 'flex', gap: 1 }}>
-      {FOLLOW_UP_TABS.map((label, index) => {
-        const selected = followUpTabIndex === index;
-        return (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => tabController.animateTo(index)}
-            sx={{ flex: 1, gap: 1, minHeight: 40, borderRadius: '20px', bgcolor: selected ? cssColor(orangeColor) : 'transparent' }}
+    <TabStrip
+      labels={FOLLOW_UP_TABS}
+      selectedIndex={followUpTabIndex}
+      onTap={(index) => tabController.animateTo(index)}
+      ariaLabel="Follow ups"
+      sx={{ display: 'flex', gap: 1 }}
+      tabSx={(selected) => ({ flex: 1, gap: 1, minHeight: 40, borderRadius: '20px', bgcolor: selected ? cssColor(orangeColor) : 'transparent' })}
+    >
+      {(label, selected, index) => (
+        <>
+          <CustomText text={label} fontSize={14} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} maxLines={1} />
+          <Box
+            data-testid="follow-up-tab-count"
+            sx={{
+              minWidth: 24,
+              height: 24,
+              px: '6px',
+              boxSizing: 'border-box',
+              borderRadius: '12px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: cssColor(whiteColor),
+              border: `1.5px solid ${cssColor(selected ? orangeColor : darkGrey)}`,
+            }}
           >
-            <CustomText text={label} fontSize={14} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} maxLines={1} />
-            <Box
-              data-testid="follow-up-tab-count"
-              sx={{
-                minWidth: 24,
-                height: 24,
-                px: '6px',
-                boxSizing: 'border-box',
-                borderRadius: '12px',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                bgcolor: cssColor(whiteColor),
-                border: `1.5px solid ${cssColor(selected ? orangeColor : darkGrey)}`,
-              }}
-            >
-              <CustomText text={counts[index]} fontSize={12} fontWeight={600} color={selected ? lightBlack : darkGrey} maxLines={1} />
-            </Box>
-          </ButtonBase>
-        );
-      })}
-    </Box>
+            <CustomText text={counts[index]} fontSize={12} fontWeight={600} color={selected ? lightBlack : darkGrey} maxLines={1} />
+          </Box>
+        </>
+      )}
+    </TabStrip>
   );
 });

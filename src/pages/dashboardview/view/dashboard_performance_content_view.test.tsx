@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sourceTilesOf, stageTiles, type PerformanceTile } from '@/layout/controllers/dse_dashboard_controller';
+import { sourceTilesOf, stageTiles, type PerformanceTile } from '@/layout/controllers/dse_dashboard/performance_tiles';
 import { OptyCurrentCount, OptyTarget } from '@/models/response/dashboard/monthly_performance_counts_response';
 import { PerformanceCountsResponse } from '@/models/response/dashboard/performance_counts_response';
 import { SourceModelResponse } from '@/models/response/dashboard/source_model_response';

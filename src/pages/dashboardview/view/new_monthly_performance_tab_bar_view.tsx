@@ -1,10 +1,11 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { blue, cssColor, lightBlack, lightBlueColor, lightGrey2, lightGrey3, whiteColor } from '@/constants/style';
-import type { PerformanceTile } from '@/layout/controllers/dse_dashboard_controller';
+import type { PerformanceTile } from '@/layout/controllers/dse_dashboard/performance_tiles';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { ShadowWidget } from '@/widgets/shadow_widget';
+import { TabStrip } from '@/widgets/tab_strip';
 
 export const PERFORMANCE_TABS = ['Monthly', 'Daily', 'Source'] as const;
 export const SOURCE_TAB_INDEX = 2;
@@ -131,19 +132,16 @@ export function NewMonthlyPerformanceTabBarView(props: PerformanceTabProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box role="tablist" aria-label="Performance" sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>
-        {PERFORMANCE_TABS.map((label, index) => (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={page === index}
-            onClick={() => tap(index)}
-            sx={{ flex: 1, minHeight: 40, borderRadius: '6px', bgcolor: page === index ? cssColor(lightBlueColor) : 'transparent' }}
-          >
-            <CustomText text={label} fontSize={14} fontWeight={500} color={page === index ? lightBlack : lightGrey2} maxLines={1} textAlign="center" />
-          </ButtonBase>
-        ))}
-      </Box>
+      <TabStrip
+        labels={PERFORMANCE_TABS}
+        selectedIndex={page}
+        onTap={tap}
+        ariaLabel="Performance"
+        sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}
+        tabSx={(selected) => ({ flex: 1, minHeight: 40, borderRadius: '6px', bgcolor: selected ? cssColor(lightBlueColor) : 'transparent' })}
+      >
+        {(label, selected) => <CustomText text={label} fontSize={14} fontWeight={500} color={selected ? lightBlack : lightGrey2} maxLines={1} textAlign="center" />}
+      </TabStrip>
       <Box role="tabpanel" aria-label={PERFORMANCE_TABS[page]} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1 }}>
         {page === 0 && (
           <StagePage tiles={props.monthlyTiles} loading={props.isMonthlyLoading} length={length} onTapRow={(position) => onClickOpportunityPerformance(position, 'Monthly')} />

@@ -1,0 +1,165 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { settings } from '@/config/settings';
+import { Utils } from '@/helpers/utils';
+import type { LobAndPendingDeliveryRequest } from '@/models/request/dashboard/lob_and_pending_delivery_request';
+import type { TodayActivitiesCountRequest } from '@/models/request/dashboard/today_activities_count_request';
+import type { TodayNfaSummaryRequest } from '@/models/request/dashboard/today_nfa_summary_request';
+import type { TodayPdorCountRequest } from '@/models/request/dashboard/today_pdor_count_request';
+import {
+  LobAndPendingResponse,
+  lobAndPendingResponseFromJson,
+  lobAndPendingResponseToJson,
+} from '@/models/response/dashboard/lob_and_pending_response';
+import {
+  todayActivitiesCountResponseFromJson,
+  todayActivitiesCountResponseToJson,
+  type TodayActivitiesCountResponse,
+} from '@/models/response/dashboard/today_activities_count_response';
+import {
+  TodayNfaSummaryResponse,
+  todayNfaSummaryResponseFromJson,
+  todayNfaSummaryResponseToJson,
+} from '@/models/response/dashboard/today_nfa_summary_response';
+import {
+  TodayPdorCountResponse,
+  todayPdorCountResponseFromJson,
+  todayPdorCountResponseToJson,
+} from '@/models/response/dashboard/today_pdor_count_response';
+import { DashboardCacheKeys } from './dashboard_cache';
+import type { DashboardLoads } from './dashboard_loads';
+
+/**
+ * The counts of today's tasks beside the follow-up counts: the open PDORs,
+ * the month's approvals, today's activities and the line-of-business stock.
+ */
+export class TodayTaskSection {
+  isPdorCountLoading = true;
+  todayPdorCountResponse: TodayPdorCountResponse = TodayPdorCountResponse.empty();
+  isNfaSummaryLoading = true;
+  nfaSummaryCountResponse: TodayNfaSummaryResponse = TodayNfaSummaryResponse.empty();
+  isTodayActivityCountLoading = true;
+  todayActivityCount = 0;
+  isLobStockLoading = true;
+  lobAndPendingResponse: LobAndPendingResponse = LobAndPendingResponse.empty();
+  lobNameList: string[] = [];
+
+  constructor(private readonly ctx: DashboardLoads) {
+    makeAutoObservable<TodayTaskSection, 'ctx'>(
+      this,
+      {
+        todayPdorCountResponse: observableRef,
+        nfaSummaryCountResponse: observableRef,
+        lobAndPendingResponse: observableRef,
+        lobNameList: observableRef,
+        ctx: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Whether a count of these cards still waits for its answer. */
+  get isLoading(): boolean {
+    return this.isPdorCountLoading || this.isNfaSummaryLoading || this.isTodayActivityCountLoading || this.isLobStockLoading;
+  }
+
+  async getTodaysPDORCounts(): Promise<void> {
+    await this.ctx.loadCount(
+      (loading) => (this.isPdorCountLoading = loading),
+      (): TodayPdorCountRequest => {
+        const now = new Date();
+        return {
+          endDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 1),
+          stgNameS: '',
+          appName: settings().leadProgrammeAppName,
+          offset: '0',
+          size: '1000',
+          type: 'Potential Drop Off Reason',
+          status: 'open',
+          startDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 0),
+          // The dashboard counts every open PDOR of the day: no search text, so no key.
+          searchInput: null,
+        };
+      },
+      (repository, request) => repository.getTodaysPDORCounts(request),
+      (answer) => this.setTodaysPDORCountsResponse(true, answer),
+    );
+  }
+
+  setTodaysPDORCountsResponse(fromApi: boolean, response: TodayPdorCountResponse): void {
+    this.ctx.storeEntry(fromApi, DashboardCacheKeys.todayPdorCount, () => todayPdorCountResponseToJson(response));
+    this.todayPdorCountResponse = response;
+    this.isPdorCountLoading = false;
+  }
+
+  async getNFASummaryCount(): Promise<void> {
+    await this.ctx.loadCount(
+      (loading) => (this.isNfaSummaryLoading = loading),
+      (): TodayNfaSummaryRequest => ({
+        nfaPosition: this.ctx.userDetails?.positionName ?? null,
+        nfaFromDate: Utils.getFirstDateOfMonthwithApiformate(),
+        nfaToDate: Utils.getConvertDateFromDDMMMYYYtoSystem(new Date(), 1),
+      }),
+      (repository, request) => repository.getNFASummaryCount(request),
+      (answer) => this.setNFASummaryCount(true, answer),
+    );
+  }
+
+  setNFASummaryCount(fromApi: boolean, response: TodayNfaSummaryResponse): void {
+    this.ctx.storeEntry(fromApi, DashboardCacheKeys.nfaSummaryCount, () => todayNfaSummaryResponseToJson(response));
+    this.nfaSummaryCountResponse = response;
+    this.isNfaSummaryLoading = false;
+  }
+
+  async getTodaysActivitiesCounts(): Promise<void> {
+    await this.ctx.loadCount(
+      (loading) => (this.isTodayActivityCountLoading = loading),
+      (): TodayActivitiesCountRequest => {
+        const now = new Date();
+        return {
+          endDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 1),
+          appName: settings().appNameCrm,
+          startRow: '0',
+          numberOfRow: '60',
+          startDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 0),
+          status: 'Active',
+          onlyCount: true,
+        };
+      },
+      (repository, request) => repository.getTodaysActivitiesCounts(request),
+      (answer) => this.setTodaysActivitiesCounts(true, answer),
+    );
+  }
+
+  setTodaysActivitiesCounts(fromApi: boolean, response: TodayActivitiesCountResponse): void {
+    this.ctx.storeEntry(fromApi, DashboardCacheKeys.todayActivityCount, () => todayActivitiesCountResponseToJson(response));
+    this.todayActivityCount = response.totalResults ?? 0;
+    this.isTodayActivityCountLoading = false;
+  }
+
+  async getLOBStockandPendingDelivery(): Promise<void> {
+    await this.ctx.loadCount(
+      (loading) => (this.isLobStockLoading = loading),
+      (): LobAndPendingDeliveryRequest => {
+        this.lobNameList = [...(this.ctx.userDetails?.lobNames ?? [])];
+        return { lob: this.lobNameList };
+      },
+      (repository, request) => repository.getLOBStockandPendingDelivery(request),
+      (answer) => this.setLOBStockandPendingDelivery(true, answer),
+    );
+  }
+
+  setLOBStockandPendingDelivery(fromApi: boolean, response: LobAndPendingResponse): void {
+    this.ctx.storeEntry(fromApi, DashboardCacheKeys.lobStockPendingDelivery, () => lobAndPendingResponseToJson(response));
+    this.lobAndPendingResponse = response;
+    this.isLobStockLoading = false;
+  }
+
+  /** Fills the four counts from the cache, one after the other. */
+  async setDataFromCache(): Promise<void> {
+    const K = DashboardCacheKeys;
+    await this.ctx.fromCache(K.todayPdorCount, todayPdorCountResponseFromJson, this.setTodaysPDORCountsResponse, this.getTodaysPDORCounts);
+    await this.ctx.fromCache(K.nfaSummaryCount, todayNfaSummaryResponseFromJson, this.setNFASummaryCount, this.getNFASummaryCount);
+    await this.ctx.fromCache(K.todayActivityCount, todayActivitiesCountResponseFromJson, this.setTodaysActivitiesCounts, this.getTodaysActivitiesCounts);
+    await this.ctx.fromCache(K.lobStockPendingDelivery, lobAndPendingResponseFromJson, this.setLOBStockandPendingDelivery, this.getLOBStockandPendingDelivery);
+  }
+}
