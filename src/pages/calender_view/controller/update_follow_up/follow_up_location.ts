@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
 import { DetectedLocation } from '@/constants/detected_location';
-import { NavigationController } from '@/controllers/navigation_controller';
 import { popLayoutPage } from '@/controllers/pop_layout_page';
 import type { AnswerTicket } from '@/helpers/newest_answer';
 import { capturedCoordinates } from '@/helpers/position_capture';
@@ -16,6 +15,7 @@ import type { StackEntry } from '@/platform/navigation_stack';
 import { checkPermission, requestPermission } from '@/platform/permissions';
 import { BottomSheetForLayoutWidget } from '@/widgets/bottom_sheet_for_layout_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
+import { shownPage } from '../shown_page';
 import { placeOf, type DevicePosition } from './place_rule';
 import { UPDATE_TITLE } from './update_follow_up_form';
 
@@ -305,9 +305,4 @@ export class FollowUpLocation {
     const text = this.detectedLocation.trim();
     return text === '' || NO_ADDRESS_MARKS.has(text) ? null : text;
   }
-}
-
-/** The page on top of the layout's page area; none outside a layout. */
-function shownPage(): StackEntry | undefined {
-  return NavigationController.instance.navigatorKey.currentState?.top;
 }
