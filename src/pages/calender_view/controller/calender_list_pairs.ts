@@ -65,24 +65,29 @@ const dayWindow = (c: PairChoices) => ({
   endDate: Utils.getParamDateFromYYYYDDMMHHMMSS(c.toDate, 1),
 });
 
+/** The day's and the OSP notice's pairs both show the chosen day on the Day tab, under its filters, with the day's calls. */
+const ON_THE_DAY_TAB = {
+  window: dayWindow,
+  filters: (c: PairChoices) => c.dayBeatFilters,
+  prepareCalls: JsonParserUtils.parseCalenderCallFollowData1,
+  tabFlag: 'isDayLoading',
+  callList: 'callFollowUpList',
+  tabFlagDelayMs: DAY_TAB_FLAG_DELAY_MS,
+  keepOnEmptyPage: false,
+} as const satisfies Partial<PairRule>;
+
 export const PAIRS: Readonly<Record<Pair, PairRule>> = {
   day: {
+    ...ON_THE_DAY_TAB,
     fetch: (repository, request) => repository.getTodaysFollowUpDataV3(request),
-    window: dayWindow,
     beatType: (c) => c.selectedDayBeatType,
-    filters: (c) => c.dayBeatFilters,
-    prepareCalls: JsonParserUtils.parseCalenderCallFollowData1,
     prepareVisits: JsonParserUtils.parseCalenderVisitFollowData1,
     spinner: 'showDayListSpinner',
-    tabFlag: 'isDayLoading',
-    callList: 'callFollowUpList',
     visitList: 'visitFollowUpList',
     moreFlag: 'hasMoreDayVisits',
     callOffset: 'dayCallOffset',
     visitOffset: 'dayVisitOffset',
     totalCount: 'dayTotalCount',
-    tabFlagDelayMs: DAY_TAB_FLAG_DELAY_MS,
-    keepOnEmptyPage: false,
   },
   overdue: {
     fetch: (repository, request) => repository.getTodaysFollowUpDataV3(request),
@@ -107,22 +112,16 @@ export const PAIRS: Readonly<Record<Pair, PairRule>> = {
     keepOnEmptyPage: true,
   },
   osp: {
+    ...ON_THE_DAY_TAB,
     fetch: (repository, request) => repository.getOspHomePageNotificationFollowUpDataDayBeats(request),
-    window: dayWindow,
     beatType: () => 'follow-up',
-    filters: (c) => c.dayBeatFilters,
-    prepareCalls: JsonParserUtils.parseCalenderCallFollowData1,
     prepareVisits: JsonParserUtils.parseFollowData,
     spinner: 'showOspListSpinner',
-    tabFlag: 'isDayLoading',
-    callList: 'callFollowUpList',
     visitList: 'ospVisitList',
     moreFlag: 'hasMoreOspVisits',
     callOffset: 'ospCallOffset',
     visitOffset: 'ospVisitOffset',
     totalCount: 'ospTotalCount',
-    tabFlagDelayMs: DAY_TAB_FLAG_DELAY_MS,
-    keepOnEmptyPage: false,
   },
 };
 

@@ -16,10 +16,11 @@ import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_fol
 import { followUpCustomerName } from '@/models/response/follow_up/follow_up_customer_name';
 import { BeatsAssignedCountResponse } from '@/models/response/follow_up/beats_assigned_count_response';
 import { registry, type Controller } from '@/platform/registry';
-import { BeatsFilterViewController } from '@/pages/beats_filter_view/beats_filter_view_controller';
+import { BEATS_FILTER_ROUTE, BeatsFilterViewController } from '@/pages/beats_filter_view/beats_filter_view_controller';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { EndInView } from '@/widgets/end_in_view';
+import { KVRA_UPDATE_ROUTE, UPDATE_ROUTE } from '@/widgets/follow_up_card/follow_up_card_rules';
 import { TabController } from '@/widgets/tab_controller';
 import type { CalenderSummaryRequest } from '@/models/request/calender_view/calender_summary_request';
 import type { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
@@ -36,10 +37,7 @@ const TAB_COUNT = 3;
 /** The kind of activity the week's beat count counts. */
 const BEAT_ACTIVITY_TYPE = 'kvra';
 const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
-const UPDATE_FOLLOW_UP_ROUTE = 'Update Follow Up';
-const UPDATE_KVRA_FOLLOW_UP_ROUTE = 'Update Follow Up (KVRA)';
 const FOLLOW_ON_CONTACT_ROUTE = 'Follow on contact';
-const BEATS_FILTER_ROUTE = 'BeatsFilterView';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -470,7 +468,7 @@ export class CalenderViewController implements Controller {
 
   /** Opens the update page of a follow-up (1 the ordinary one, 0 the KVRA one); its close, however it closes, reloads the tab. */
   async onClickUpdateStatus(record: ResultOfFollowUp, route: 0 | 1): Promise<void> {
-    await this.openAndRefresh(route === 1 ? UPDATE_FOLLOW_UP_ROUTE : UPDATE_KVRA_FOLLOW_UP_ROUTE, {
+    await this.openAndRefresh(route === 1 ? UPDATE_ROUTE : KVRA_UPDATE_ROUTE, {
       SearchCustomerObject: record,
       isFromCalendar: true,
     });
