@@ -40,8 +40,9 @@ const TRIMMED_IN_FIELD = new Set<UpdateDropDown>(['rescheduleIssueType', 'lostIs
 /**
  * The follow-up update: one registered instance serves every opening of the
  * update page; `loadData` prepares it for one follow-up. The form's state
- * lives here; the position and place rule (`location`), the drop-downs'
- * options (`lists`), the checks and the request bodies live beside it.
+ * lives here; beside it sit the position and place rule (`location`), the
+ * drop-downs' options (`lists`) and "Update" with its checks and request
+ * bodies (`submission`).
  */
 export class UpdateFollowUpController implements Controller {
   cxt: unknown = null;
