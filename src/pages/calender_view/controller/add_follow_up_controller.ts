@@ -8,7 +8,6 @@ import { PrefKeys } from '@/constants/preference_keys';
 import type { Repository } from '@/helpers/repository';
 import { SharedPreferenceUtils, type PreferencesStore } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
-import { toUtc } from '@/helpers/utils/date_utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
 import { ACTIVITY_OPTY_FLAGS } from '@/models/request/opportunity/activity_opty_flags';
@@ -21,7 +20,6 @@ import { SubmitFollowupRequest } from '@/models/request/calender_view/submit_fol
 import { OptyDataContact, ResultOptyData, SearchOptyDataResponse } from '@/models/response/calender_view/search_opty_data_response';
 import { contactAddressText } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
-import type { StackEntry } from '@/platform/navigation_stack';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { TimeOfDay } from '@/utils/time_of_day';
@@ -29,6 +27,8 @@ import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { DURATION_MINUTES, midnightOf, sentSlot, slotOf, type DurationChoice } from './follow_up_slot';
+import { shownPage } from './shown_page';
 
 export const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
 export const ADD_FOLLOW_UP_DETAILS_ROUTE = 'Add Follow up details';
@@ -50,8 +50,6 @@ const MIN_SEARCH_LENGTH = 3;
 const SEARCH_PAGE_SIZE = '20';
 const OPTY_SETTLE_MS = 1000;
 const CONFIRM_MESSAGE_LINES = 3;
-const DURATION_MINUTES: Record<1 | 2 | 3, number> = { 1: 15, 2: 30, 3: 60 };
-const MINUTE_MS = 60_000;
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -404,7 +402,7 @@ export class AddFollowUpController implements Controller {
     if (this.isDetailsOpen) return;
     const argument = followUpDetailsArgument(record, DEFAULT_HEADER_NAME);
     const navigation = NavigationController.instance;
-    const searchPage = topPage(navigation);
+    const searchPage = shownPage();
     this.isDetailsOpen = true;
     let result: unknown;
     try {
@@ -412,7 +410,7 @@ export class AddFollowUpController implements Controller {
     } finally {
       this.isDetailsOpen = false;
     }
-    if (result === REFRESH_PAGE && searchPage !== undefined && topPage(navigation) === searchPage) this.onBackPressed(true);
+    if (result === REFRESH_PAGE && searchPage !== undefined && shownPage() === searchPage) this.onBackPressed(true);
   }
 
   /** Ends the current contact search: its answer, or its failure, is not shown. */
@@ -457,7 +455,7 @@ export class AddFollowUpController implements Controller {
   }
 
   /** A duration chip: 1 "15 mins", 2 "30 mins", 3 "60 mins". */
-  selectDuration(choice: 1 | 2 | 3): void {
+  selectDuration(choice: DurationChoice): void {
     this.selectedDuration = choice;
     this.durationMinutes = DURATION_MINUTES[choice];
     this.isDurationError = false;
@@ -465,7 +463,7 @@ export class AddFollowUpController implements Controller {
 
   /** A day picked in the date picker: its midnight. */
   setFollowUpDate(date: Date): void {
-    this.followUpDate = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    this.followUpDate = midnightOf(date);
   }
 
   setFollowUpTime(time: TimeOfDay): void {
@@ -495,9 +493,7 @@ export class AddFollowUpController implements Controller {
 
   /** The slot the form describes, in local time. */
   slotOfForm(): { start: Date; end: Date } {
-    const start = TimeOfDay.onDay(this.followUpDate, this.followUpTime);
-    const minutes = this.visitType === 1 ? this.durationMinutes : 60;
-    return { start, end: new Date(start.getTime() + minutes * MINUTE_MS) };
+    return slotOf(this.followUpDate, this.followUpTime, this.visitType === 1 ? this.durationMinutes : 60);
   }
 
   /** The create request of the form as it stands. */
@@ -512,8 +508,7 @@ export class AddFollowUpController implements Controller {
         nvLikelyPurchaseMonth: this.likeMonth,
         salesStageName: this.saleStage,
       },
-      startDate: Utils.getDDMMYYYYHHMMSSFormat(toUtc(start)),
-      endDate: Utils.getDDMMYYYYHHMMSSFormat(toUtc(end)),
+      ...sentSlot({ start, end }),
       status: 'Open',
       type: 'Follow-Up',
       visitType: this.visitType === 1 ? 'Physical visit' : 'Phone call',
@@ -602,9 +597,4 @@ export class AddFollowUpController implements Controller {
   private showErrorDialog(error: unknown): void {
     AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
   }
-}
-
-/** The page on top of the page area, or none without one. */
-function topPage(navigation: NavigationController): StackEntry | undefined {
-  return navigation.navigatorKey.currentState?.top;
 }

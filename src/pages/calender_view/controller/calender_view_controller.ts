@@ -4,12 +4,10 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
-import { JsonParserUtils } from '@/helpers/json_parser_utils';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { Utils } from '@/helpers/utils';
-import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import {
   newFollowActivitiesResponse,
   type FollowActivitiesResponse,
@@ -18,136 +16,28 @@ import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_fol
 import { followUpCustomerName } from '@/models/response/follow_up/follow_up_customer_name';
 import { BeatsAssignedCountResponse } from '@/models/response/follow_up/beats_assigned_count_response';
 import { registry, type Controller } from '@/platform/registry';
-import { BeatsFilterViewController } from '@/pages/beats_filter_view/beats_filter_view_controller';
+import { BEATS_FILTER_ROUTE, BeatsFilterViewController } from '@/pages/beats_filter_view/beats_filter_view_controller';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { EndInView } from '@/widgets/end_in_view';
+import { KVRA_UPDATE_ROUTE, UPDATE_ROUTE } from '@/widgets/follow_up_card/follow_up_card_rules';
 import { TabController } from '@/widgets/tab_controller';
 import type { CalenderSummaryRequest } from '@/models/request/calender_view/calender_summary_request';
 import type { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
 import { CalenderSummaryResponse } from '@/models/response/calender_view/calender_summary_response';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { DateTimeExtensions } from '@/utils/date_time_extensions';
-
-/** Rows per page, and the step of a visit list's offset. */
-export const PAGE_SIZE = 10;
-/** How far back the Overdue tab reaches. */
-export const OVERDUE_WINDOW_DAYS = 90;
-/**
- * How long a tab keeps its spinner once a visit page is in. The day and OSP
- * lists show with their page: a day tapped on the strip is waited for.
- */
-export const DAY_TAB_FLAG_DELAY_MS = 0;
-export const OVERDUE_TAB_FLAG_DELAY_MS = 500;
+import { filterValuesOf, PAGE_SIZE, PAIRS, pageRequest, perList, type List, type Pair, type PairRule } from './calender_list_pairs';
 
 export const TAB_DAY = 0;
 export const TAB_OVERDUE = 1;
 export const TAB_SUMMARY = 2;
 const TAB_COUNT = 3;
 
-type Pair = 'day' | 'overdue' | 'osp';
-type Flag = 'showDayListSpinner' | 'showOverdueListSpinner' | 'showOspListSpinner' | 'isDayLoading' | 'isOverdueLoading';
-type MoreFlag = 'hasMoreDayVisits' | 'hasMoreOverdueVisits' | 'hasMoreOspVisits';
-type List = 'callFollowUpList' | 'visitFollowUpList' | 'ospVisitList' | 'overdueCallList' | 'overdueVisitList';
-type Count = 'dayTotalCount' | 'overdueTotalCount' | 'ospTotalCount';
-type Offset = 'dayVisitOffset' | 'overdueVisitOffset' | 'ospVisitOffset';
-type CallOffset = 'dayCallOffset' | 'overdueCallOffset' | 'ospCallOffset';
-type Prepare = (records: readonly ResultOfFollowUp[]) => ResultOfFollowUp[];
-
-/** What tells the three list pairs apart; everything else about loading a page is shared. */
-interface PairRule {
-  fetch: (repository: Repository, request: FollowActivitiesRequest) => Promise<FollowActivitiesResponse>;
-  window: (controller: CalenderViewController) => { startDate: string; endDate: string };
-  beatType: (controller: CalenderViewController) => string;
-  filters: (controller: CalenderViewController) => readonly BeatsFilterResult[];
-  prepareCalls: Prepare;
-  prepareVisits: Prepare;
-  spinner: Flag;
-  tabFlag: Flag;
-  callList: List;
-  visitList: List;
-  moreFlag: MoreFlag;
-  callOffset: CallOffset;
-  visitOffset: Offset;
-  totalCount: Count;
-  tabFlagDelayMs: number;
-  /** An empty page leaves the lists and the count as they were. */
-  keepOnEmptyPage: boolean;
-}
-
-const dayWindow = (c: CalenderViewController) => ({
-  startDate: Utils.getParamDateFromYYYYDDMMHHMMSS(c.fromDate, 0),
-  endDate: Utils.getParamDateFromYYYYDDMMHHMMSS(c.toDate, 1),
-});
-
-const PAIRS: Readonly<Record<Pair, PairRule>> = {
-  day: {
-    fetch: (repository, request) => repository.getTodaysFollowUpDataV3(request),
-    window: dayWindow,
-    beatType: (c) => c.selectedDayBeatType,
-    filters: (c) => c.dayBeatFilters,
-    prepareCalls: JsonParserUtils.parseCalenderCallFollowData1,
-    prepareVisits: JsonParserUtils.parseCalenderVisitFollowData1,
-    spinner: 'showDayListSpinner',
-    tabFlag: 'isDayLoading',
-    callList: 'callFollowUpList',
-    visitList: 'visitFollowUpList',
-    moreFlag: 'hasMoreDayVisits',
-    callOffset: 'dayCallOffset',
-    visitOffset: 'dayVisitOffset',
-    totalCount: 'dayTotalCount',
-    tabFlagDelayMs: DAY_TAB_FLAG_DELAY_MS,
-    keepOnEmptyPage: false,
-  },
-  overdue: {
-    fetch: (repository, request) => repository.getTodaysFollowUpDataV3(request),
-    // From 90 days before the chosen day to yesterday, whichever day is chosen: a follow-up of today or later is not overdue yet.
-    window: (c) => ({
-      startDate: Utils.getTodayLastDateCalendarSection(c.fromDate, OVERDUE_WINDOW_DAYS),
-      endDate: Utils.getLastDateFromParamDate(new Date()),
-    }),
-    beatType: (c) => c.selectedOverdueBeatType,
-    filters: (c) => c.overdueBeatFilters,
-    prepareCalls: JsonParserUtils.parseFollowData,
-    prepareVisits: JsonParserUtils.parseFollowData,
-    spinner: 'showOverdueListSpinner',
-    tabFlag: 'isOverdueLoading',
-    callList: 'overdueCallList',
-    visitList: 'overdueVisitList',
-    moreFlag: 'hasMoreOverdueVisits',
-    callOffset: 'overdueCallOffset',
-    visitOffset: 'overdueVisitOffset',
-    totalCount: 'overdueTotalCount',
-    tabFlagDelayMs: OVERDUE_TAB_FLAG_DELAY_MS,
-    keepOnEmptyPage: true,
-  },
-  osp: {
-    fetch: (repository, request) => repository.getOspHomePageNotificationFollowUpDataDayBeats(request),
-    window: dayWindow,
-    beatType: () => 'follow-up',
-    filters: (c) => c.dayBeatFilters,
-    prepareCalls: JsonParserUtils.parseCalenderCallFollowData1,
-    prepareVisits: JsonParserUtils.parseFollowData,
-    spinner: 'showOspListSpinner',
-    tabFlag: 'isDayLoading',
-    callList: 'callFollowUpList',
-    visitList: 'ospVisitList',
-    moreFlag: 'hasMoreOspVisits',
-    callOffset: 'ospCallOffset',
-    visitOffset: 'ospVisitOffset',
-    totalCount: 'ospTotalCount',
-    tabFlagDelayMs: DAY_TAB_FLAG_DELAY_MS,
-    keepOnEmptyPage: false,
-  },
-};
-
 /** The kind of activity the week's beat count counts. */
 const BEAT_ACTIVITY_TYPE = 'kvra';
 const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
-const UPDATE_FOLLOW_UP_ROUTE = 'Update Follow Up';
-const UPDATE_KVRA_FOLLOW_UP_ROUTE = 'Update Follow Up (KVRA)';
 const FOLLOW_ON_CONTACT_ROUTE = 'Follow on contact';
-const BEATS_FILTER_ROUTE = 'BeatsFilterView';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -160,12 +50,6 @@ function filterRowsOf(value: unknown): BeatsFilterResult[] {
     value: typeof row.value === 'string' ? row.value : null,
     isChecked: row.isChecked === true,
   }));
-}
-
-const LISTS: readonly List[] = ['callFollowUpList', 'visitFollowUpList', 'ospVisitList', 'overdueCallList', 'overdueVisitList'];
-
-function perList<T>(value: () => T): Record<List, T> {
-  return Object.fromEntries(LISTS.map((list) => [list, value()])) as Record<List, T>;
 }
 
 function summaryTabOf(period: string): string {
@@ -350,21 +234,7 @@ export class CalenderViewController implements Controller {
 
   /** The non-empty values of the chosen filter rows, in order. */
   _getFilterValueList(filters: readonly BeatsFilterResult[]): string[] {
-    return filters.map((row) => row.value).filter((value): value is string => value != null && value !== '');
-  }
-
-  private buildRequest(rule: PairRule, offset: number): FollowActivitiesRequest {
-    return FollowActivitiesRequest.fromFields({
-      ...rule.window(this),
-      offset: String(offset),
-      appName: settings().appNameStore,
-      size: String(PAGE_SIZE),
-      searchStatus: Utils.getSearchStatusValue(this.positionTypeCode),
-      status: 'Open',
-      visitTypes: ['visit', 'call'],
-      beatType: rule.beatType(this),
-      beatSubtype: this._getFilterValueList(rule.filters(this)),
-    });
+    return filterValuesOf(filters);
   }
 
   /**
@@ -386,7 +256,7 @@ export class CalenderViewController implements Controller {
       }
       const repository = this._repository;
       if (!repository) throw new Error(SOMETHING_WENT_WRONG);
-      const answer = await load.take(rule.fetch(repository, this.buildRequest(rule, offset)));
+      const answer = await load.take(rule.fetch(repository, pageRequest(rule, this, offset, this.positionTypeCode)));
       runInAction(() => this.applyPage(rule, isCall, offset, answer, () => load.isNewest));
     } catch (error) {
       runInAction(() => {
@@ -598,7 +468,7 @@ export class CalenderViewController implements Controller {
 
   /** Opens the update page of a follow-up (1 the ordinary one, 0 the KVRA one); its close, however it closes, reloads the tab. */
   async onClickUpdateStatus(record: ResultOfFollowUp, route: 0 | 1): Promise<void> {
-    await this.openAndRefresh(route === 1 ? UPDATE_FOLLOW_UP_ROUTE : UPDATE_KVRA_FOLLOW_UP_ROUTE, {
+    await this.openAndRefresh(route === 1 ? UPDATE_ROUTE : KVRA_UPDATE_ROUTE, {
       SearchCustomerObject: record,
       isFromCalendar: true,
     });

@@ -18,7 +18,8 @@ import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetForLayoutWidget } from '@/widgets/bottom_sheet_for_layout_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
-import { distanceInMeters, isNear, UpdateFollowUpController } from './update_follow_up_controller';
+import { distanceInMeters, isNear } from './update_follow_up/place_rule';
+import { UpdateFollowUpController } from './update_follow_up_controller';
 
 const place = vi.hoisted(() => ({
   permission: 'granted' as 'granted' | 'denied' | 'permanentlyDenied',

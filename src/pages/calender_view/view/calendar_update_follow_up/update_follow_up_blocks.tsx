@@ -19,13 +19,9 @@ import { DurationChips, FollowUpDateBox, FollowUpTimeBox } from '@/widgets/follo
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { TextInputWidget } from '@/widgets/text_input_widget';
-import {
-  LOCATION_NOT_AVAILABLE,
-  LOCATION_NOT_KNOWN,
-  UPDATE_TITLE,
-  type UpdateDropDown,
-  type UpdateFollowUpController,
-} from '../../controller/update_follow_up_controller';
+import { LOCATION_NOT_AVAILABLE, LOCATION_NOT_KNOWN } from '../../controller/update_follow_up/follow_up_location';
+import { UPDATE_TITLE, type UpdateDropDown } from '../../controller/update_follow_up/update_follow_up_form';
+import type { UpdateFollowUpController } from '../../controller/update_follow_up_controller';
 
 /* The blocks both update pages are built from, on the one update controller. */
 
