@@ -446,27 +446,26 @@ export class SearchContactController implements Controller {
   /** Updates the contact and forwards `list` on success; the screen shows the loader meanwhile. */
   async updateContact(request: UpdateContactRequest, list: CreateOptyRequestList): Promise<void> {
     this.isLoading = true;
-    let answer: CreateContactResponse;
-    try {
-      answer = await this.repository.updateContactApiCalling(request);
-    } catch (error) {
-      this.failedWithSnackbar(error);
-      return;
-    }
-    this.takeContactAnswer(answer, list);
+    const answer = await this.sendContactUpdate(request);
+    if (answer) this.takeContactAnswer(answer, list);
   }
 
   /** Updates the contact after the account update and forwards the current line alone. */
   async updateContactAPI(request: UpdateContactRequest): Promise<void> {
-    let answer: CreateContactResponse;
-    try {
-      answer = await this.repository.updateContactApiCalling(request);
-    } catch (error) {
-      this.failedWithSnackbar(error);
-      return;
-    }
+    const answer = await this.sendContactUpdate(request);
+    if (!answer) return;
     this.applyEditToLine(this.createOptyRequest);
     this.takeContactAnswer(answer, new CreateOptyRequestList([this.createOptyRequest]));
+  }
+
+  /** The contact update's answer; null when it failed, and the failure has been told. */
+  private async sendContactUpdate(request: UpdateContactRequest): Promise<CreateContactResponse | null> {
+    try {
+      return await this.repository.updateContactApiCalling(request);
+    } catch (error) {
+      this.failedWithSnackbar(error);
+      return null;
+    }
   }
 
   private takeContactAnswer(answer: CreateContactResponse, list: CreateOptyRequestList): void {
