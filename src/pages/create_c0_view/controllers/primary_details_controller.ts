@@ -28,27 +28,22 @@ import {
   lineOfFoundContact,
 } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
-import { draftUserId } from '@/pages/create_c0_view/wizard_step/step_next';
-import { OptyStore } from '@/persistence/opty_store';
 import type { PermissionStatus } from '@/platform/permissions';
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { checkMobileNumber } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { accountOfForm, contactOfForm, fillFormFromContact } from './contact_form_values';
 import { contactPermission, importedMobileNumber, pickContactInto, tellContactPermissionRefused } from './device_contact_import';
 import { fillFromLocation } from './location_capture';
-import { contactEntries, createContactRequestOf, updateOfRunContact } from './new_contact_requests';
+import { ADD_FOLLOW_UP_ROUTE, CONTACT_CREATION_FAILED, NewContactCalls, SOMETHING_WENT_WRONG, VEHICLE_SLIDER_ROUTE } from './new_contact_calls';
+import { createContactRequestOf } from './new_contact_requests';
 import { AddressLookup, PINCODE_EMPTY_TEXT, PINCODE_INVALID_TEXT, randomAddressNumber } from './address_lookup';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong!!!';
-export const CONTACT_CREATION_FAILED = 'Contact creation failed';
 export const DISTRICT_EMPTY_TEXT = "District can't be empty";
 export const TALUKA_EMPTY_TEXT = "Taluka can't be empty";
-export const VEHICLE_SLIDER_ROUTE = 'Vehicle Slider';
-export const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
+export { ADD_FOLLOW_UP_ROUTE, CONTACT_CREATION_FAILED, SOMETHING_WENT_WRONG, VEHICLE_SLIDER_ROUTE };
 
 const CHECK_PAGE_SIZE = '20';
 
@@ -69,9 +64,6 @@ export class PrimaryDetailsController implements Controller {
   private _screenshotController: ScreenshotController | null = null;
 
   sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();
-  draftOptyId = -1;
-  draftFirstScreen = '';
-  draftEditFlag = false;
   customerTypeList: string[] = [];
   influencerTypeList: string[] = [];
   customerType = '';
@@ -82,12 +74,9 @@ export class PrimaryDetailsController implements Controller {
   existingContacts: ResultResponse[] = [];
   searchContactResponse: SearchContactResponse = SearchContactResponse.empty();
   isContactSheetClosed = false;
-  createContactResponse: CreateContactResponse = CreateContactResponse.empty();
-  createdContactId = '';
   customerTypeValidation: ValidationEnum = ValidationEnum.valid;
   /** "total_results" of the last existing-contact check that answered; -1 before one did. */
   existingContactCount = -1;
-  finalRequest: CreateOptyRequestList | null = null;
 
   isFirstNameError = false;
   isLastNameError = false;
@@ -117,19 +106,20 @@ export class PrimaryDetailsController implements Controller {
   private busyCalls = 0;
   /** The code the last "verified" answer was for. */
   private verifiedCode: string | null = null;
-  /** The contact this run created: its id and what was sent, to tell a repeated Next from changed entries. */
-  /** The contact this run created (or its resumed draft holds), with the entries it was last sent with; null entries: not sent in this run. */
-  private runContact: { id: string; entries: string | null } | null = null;
-  /** A contact call under way; a second one meanwhile is not sent. */
-  private contactCallRunning = false;
+  /** The new contact's calls. */
+  private readonly contacts = new NewContactCalls({
+    repository: () => this.repository,
+    session: () => this.sessionRecord,
+    busy: () => this.busy(),
+    failedWithSnackbar: (error, done) => this.failedWithSnackbar(error, done),
+  });
   constructor() {
     makeAutoObservable<
       PrimaryDetailsController,
       | '_repository'
       | '_screenshotController'
       | 'verifiedCode'
-      | 'runContact'
-      | 'contactCallRunning'
+      | 'contacts'
       | 'repository'
     >(
       this,
@@ -137,8 +127,7 @@ export class PrimaryDetailsController implements Controller {
         _repository: false,
         _screenshotController: false,
         verifiedCode: false,
-        runContact: false,
-        contactCallRunning: false,
+        contacts: false,
         repository: false,
         firstNameController: false,
         lastNameController: false,
@@ -157,8 +146,6 @@ export class PrimaryDetailsController implements Controller {
         keyVerificationResponse: observableRef,
         existingContacts: observableRef,
         searchContactResponse: observableRef,
-        createContactResponse: observableRef,
-        finalRequest: observableRef,
       },
       { autoBind: true },
     );
@@ -373,154 +360,26 @@ export class PrimaryDetailsController implements Controller {
     return this.existingContactCount > 0 && this.existingContacts.length > 0 && !this.isContactSheetClosed;
   }
 
-  // ---- contact calls -----------------------------------------------------
+  // ---- contact calls: their state, as the pages and their callers name it
 
-  /**
-   * The address step's contact, online. The first Next of a run creates
-   * it; a Next with the same entries goes on with it, one with changed
-   * entries updates it. Either way the line gets its id, the draft is saved
-   * with it and "Vehicle Slider" opens.
-   */
-  async createContactAPI(request: CreateContactRequest, line: CreateOptyRequest): Promise<void> {
-    if (this.contactCallRunning) return;
-    const entries = contactEntries(request);
-    const known = this.runContact;
-    if (known !== null && known.entries === entries) {
-      await this.goOnWithContact(known.id, request, line);
-      return;
-    }
-    this.contactCallRunning = true;
-    const done = this.busy();
-    try {
-      const answer =
-        known === null
-          ? await this.repository.createContactApiCalling(request)
-          : await this.repository.updateContactApiCalling(updateOfRunContact(known.id, request));
-      runInAction(() => {
-        this.createContactResponse = answer;
-        this.createdContactId = answer.id ?? '';
-      });
-      if (this.createdContactId === '') {
-        Utils.showSnackBar(answer.msg || SOMETHING_WENT_WRONG);
-      } else {
-        this.runContact = { id: this.createdContactId, entries };
-        Utils.showSnackBar(answer.msg ?? '');
-        await this.goOnWithContact(this.createdContactId, request, line);
-      }
-      done();
-    } catch (error) {
-      this.failedWithSnackbar(error, done);
-    } finally {
-      this.contactCallRunning = false;
-    }
-  }
+  get draftOptyId(): number { return this.contacts.draftOptyId; }
+  set draftOptyId(value: number) { this.contacts.draftOptyId = value; }
+  get draftFirstScreen(): string { return this.contacts.draftFirstScreen; }
+  set draftFirstScreen(value: string) { this.contacts.draftFirstScreen = value; }
+  get draftEditFlag(): boolean { return this.contacts.draftEditFlag; }
+  set draftEditFlag(value: boolean) { this.contacts.draftEditFlag = value; }
+  get createContactResponse(): CreateContactResponse { return this.contacts.createContactResponse; }
+  set createContactResponse(value: CreateContactResponse) { this.contacts.createContactResponse = value; }
+  get createdContactId(): string { return this.contacts.createdContactId; }
+  set createdContactId(value: string) { this.contacts.createdContactId = value; }
+  get finalRequest(): CreateOptyRequestList | null { return this.contacts.finalRequest; }
+  set finalRequest(value: CreateOptyRequestList | null) { this.contacts.finalRequest = value; }
 
-
-  /**
-   * A draft resumed at the address step: its row and first screen are the
-   * run's, and a contact its row already holds is the run's own, so the
-   * next Next updates that one instead of creating another.
-   */
-  resumeDraft(list: CreateOptyRequestList): void {
-    const contactId = list.createOptyRequestList[0]?.contact?.contactId ?? '';
-    this.draftOptyId = list.dbOptyId ?? -1;
-    this.draftFirstScreen = list.firstScreenForDraft ?? '';
-    this.draftEditFlag = list.isEditDraft === true;
-    if (contactId !== '') {
-      this.createdContactId = contactId;
-      this.runContact = { id: contactId, entries: null };
-    }
-  }
-
-  /** The line takes the contact's id, the draft is saved with it, and the vehicle steps open. */
-  private async goOnWithContact(contactId: string, request: CreateContactRequest, line: CreateOptyRequest): Promise<void> {
-    runInAction(() => {
-      if (line.contact) line.contact.contactId = contactId;
-      else line.contact = { ...Contacts.empty(), contactId };
-    });
-    const list = this.getMakeRequest(line);
-    runInAction(() => {
-      list.dbOptyId = this.draftOptyId;
-      list.firstScreenForDraft = this.draftFirstScreen;
-      list.isEditDraft = this.draftEditFlag;
-      this.finalRequest = list;
-    });
-    try {
-      const userId = await draftUserId(this.sessionRecord);
-      const id = await OptyStore._instance.insertOrUpdateDraft(list, VEHICLE_SLIDER_ROUTE, userId, { createContactRequest: request });
-      // A run whose first save made no row keeps the one made now.
-      if (this.draftOptyId === -1 && id !== -1) runInAction(() => (this.draftOptyId = id));
-    } catch (error) {
-      // The contact stays this run's: the next Next saves again and goes on.
-      Utils.showSnackBar(userMessageOf(error));
-      return;
-    }
-    void NavigationController.instance.navigateToWithArgument(VEHICLE_SLIDER_ROUTE, list);
-  }
-
-  /** The review's contact change: on success back to "Opty Review" with the list. */
-  async updateContactAPI(request: UpdateContactRequest, list: CreateOptyRequestList): Promise<void> {
-    const done = this.busy();
-    try {
-      const answer = await this.repository.updateContactApiCalling(request);
-      runInAction(() => {
-        this.createContactResponse = answer;
-        this.createdContactId = answer.id ?? '';
-      });
-      if (this.createdContactId !== '') {
-        Utils.showSnackBar(answer.msg ?? '');
-        runInAction(() => (list.isEditOpty = false));
-        void NavigationController.instance.navigateToWithArgument('Opty Review', { optyRequest: list, isEdit: false });
-      } else {
-        Utils.showSnackBar(answer.msg || CONTACT_CREATION_FAILED);
-      }
-      done();
-    } catch (error) {
-      this.failedWithSnackbar(error, done);
-    }
-  }
-
-  /**
-   * The create pages' contact: on success the address page closes, the
-   * home grid opens and the customer-created sheet offers a visit.
-   */
-  async createCustomerAPI(request: CreateContactRequest, kind: string): Promise<void> {
-    if (this.contactCallRunning) return;
-    this.contactCallRunning = true;
-    const done = this.busy();
-    try {
-      const answer = await this.repository.createContactApiCalling(request);
-      runInAction(() => {
-        this.createContactResponse = answer;
-        this.createdContactId = answer.id ?? '';
-      });
-      if (this.createdContactId !== '') {
-        const navigation = NavigationController.instance;
-        navigation.goBack();
-        void navigation.navigateTo('Dashboard');
-        this.showBottomSheetUI(kind);
-      } else {
-        Utils.showSnackBar(answer.msg || SOMETHING_WENT_WRONG);
-      }
-      done();
-    } catch (error) {
-      this.failedWithSnackbar(error, done);
-    } finally {
-      this.contactCallRunning = false;
-    }
-  }
-
-  /** "Customer added successfully" (or "Influencer …"); "Schedule Visit" opens a new follow-up for now, "Skip for Now" the home grid. */
-  showBottomSheetUI(kind: string): void {
-    void BottomSheetViewWidget.customerCreatedBottomSheet(
-      kind,
-      (scheduleVisit) => {
-        if (!scheduleVisit) return;
-        void NavigationController.instance.navigateToWithArgument(ADD_FOLLOW_UP_ROUTE, { callFollowDate: new Date(), isFrom: 1 });
-      },
-      () => void NavigationController.instance.navigateTo('Dashboard'),
-    );
-  }
+  createContactAPI(request: CreateContactRequest, line: CreateOptyRequest): Promise<void> { return this.contacts.createContactAPI(request, line); }
+  resumeDraft(list: CreateOptyRequestList): void { this.contacts.resumeDraft(list); }
+  updateContactAPI(request: UpdateContactRequest, list: CreateOptyRequestList): Promise<void> { return this.contacts.updateContactAPI(request, list); }
+  createCustomerAPI(request: CreateContactRequest, kind: string): Promise<void> { return this.contacts.createCustomerAPI(request, kind); }
+  showBottomSheetUI(kind: string): void { this.contacts.showBottomSheetUI(kind); }
 
   // ---- the address: its state and handlers, as the pages and their callers name them
 
