@@ -8,11 +8,9 @@ import { Utils } from '@/helpers/utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import {
   C0Account,
-  C0ContactAddress,
   Contacts,
   CreateOptyRequest,
   CreateOptyRequestList,
-  StateC0,
 } from '@/models/request/create_c0/create_opty_request';
 import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
 import type { UpdateAccountRequest } from '@/models/request/create_c0/update_account';
@@ -32,9 +30,9 @@ import { FormKey } from '@/widgets/form_scope';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { StringUtils } from '@/utils/string_utils';
 
-export const KEY_CUSTOMER = 'Key Customer';
-export const ACCOUNT_VERIFIED = 'Account Verified';
-export const ACCOUNT_UPDATED = 'Account Updated Successfully';
+import { ACCOUNT_UPDATED, ACCOUNT_VERIFIED, composedKaCode, contactAddressText, KEY_CUSTOMER, lineOfFoundContact } from './found_contact';
+
+export { ACCOUNT_UPDATED, ACCOUNT_VERIFIED, composedKaCode, contactAddressText, KEY_CUSTOMER, lineOfFoundContact };
 export const CONTACT_UPDATE_FAILED = 'Update contact failed.';
 export const CONTINUE_WITHOUT_UPDATE = '\nYou can continue with opportunity creation. Click next to continue and skip contact update.';
 
@@ -49,68 +47,6 @@ const MOBILE_LENGTH = 10;
 const SEARCH_SETTLE_MS = 500;
 const LOAD_MS = 1000;
 const EDIT_CANCEL_MS = 3000;
-
-/** The summary's address line: city (or taluka), state and pincode when all are there, else the pincode. */
-export function contactAddressText(address: Pick<C0ContactAddress, 'city' | 'pincode' | 'taluka'> & { state?: { name?: string | null } | null } | null | undefined): string {
-  if (address?.city == null) return '';
-  const state = address.state?.name ?? '';
-  const pincode = address.pincode ?? '';
-  const taluka = address.taluka ?? '';
-  if (address.city !== '' && state !== '' && pincode !== '') return `${address.city}, ${state}-${pincode}`;
-  if (taluka !== '' && state !== '' && pincode !== '') return `${taluka}, ${state}-${pincode}`;
-  return pincode;
-}
-
-/** "KA-" and the two typed parts. */
-export function composedKaCode(first: string, second: string): string {
-  return `KA-${first}-${second}`;
-}
-
-/**
- * A new opportunity line for a contact the CRM already has: its account,
- * and its contact block with the address as a line's contact holds it.
- */
-export function lineOfFoundContact(row: ResultResponse): CreateOptyRequest {
-  const address = row.address;
-  const state: StateC0 = { code: address?.state?.code ?? null, name: address?.state?.name ?? null };
-  const contactAddress: C0ContactAddress = {
-    addressId: '',
-    addressLine1: address?.addressLine1 || '',
-    addressLine2: address?.addressLine2 || '',
-    area: '',
-    city: address?.city ?? null,
-    country: '',
-    district: address?.district ?? null,
-    panchayat: '',
-    pincode: address?.pincode ?? null,
-    state,
-    taluka: address?.taluka ?? null,
-  };
-  const contact: Contacts = {
-    ...Contacts.empty(),
-    isExistingContact: true,
-    contactId: row.contactId,
-    customerCategory: row.customerCategory,
-    email: row.email,
-    firstName: row.firstName,
-    lastName: row.lastName,
-    mobileNumber: row.mobileNumber,
-    pan: row.pan,
-    kaCode: row.kaCode,
-    accHolderName: row.accHolderName,
-    accHolderOrgName: row.accHolderOrgName,
-    influencerFlag: row.influencerFlag,
-    influencerType: row.influencerType,
-    address: contactAddress,
-  };
-  return {
-    ...CreateOptyRequest.empty(),
-    index: -1,
-    isOptyCreated: false,
-    account: { accountId: row.primaryAccountId, accountName: row.accHolderName, site: row.kaCode },
-    contact,
-  };
-}
 
 /**
  * The first step of the opportunity wizard: the contact search and the
@@ -510,27 +446,26 @@ export class SearchContactController implements Controller {
   /** Updates the contact and forwards `list` on success; the screen shows the loader meanwhile. */
   async updateContact(request: UpdateContactRequest, list: CreateOptyRequestList): Promise<void> {
     this.isLoading = true;
-    let answer: CreateContactResponse;
-    try {
-      answer = await this.repository.updateContactApiCalling(request);
-    } catch (error) {
-      this.failedWithSnackbar(error);
-      return;
-    }
-    this.takeContactAnswer(answer, list);
+    const answer = await this.sendContactUpdate(request);
+    if (answer) this.takeContactAnswer(answer, list);
   }
 
   /** Updates the contact after the account update and forwards the current line alone. */
   async updateContactAPI(request: UpdateContactRequest): Promise<void> {
-    let answer: CreateContactResponse;
-    try {
-      answer = await this.repository.updateContactApiCalling(request);
-    } catch (error) {
-      this.failedWithSnackbar(error);
-      return;
-    }
+    const answer = await this.sendContactUpdate(request);
+    if (!answer) return;
     this.applyEditToLine(this.createOptyRequest);
     this.takeContactAnswer(answer, new CreateOptyRequestList([this.createOptyRequest]));
+  }
+
+  /** The contact update's answer; null when it failed, and the failure has been told. */
+  private async sendContactUpdate(request: UpdateContactRequest): Promise<CreateContactResponse | null> {
+    try {
+      return await this.repository.updateContactApiCalling(request);
+    } catch (error) {
+      this.failedWithSnackbar(error);
+      return null;
+    }
   }
 
   private takeContactAnswer(answer: CreateContactResponse, list: CreateOptyRequestList): void {

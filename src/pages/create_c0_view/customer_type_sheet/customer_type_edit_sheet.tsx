@@ -112,7 +112,10 @@ export const KeyAccountCodeBlock = observer(function KeyAccountCodeBlock(p: KeyA
   );
 });
 
-export interface CustomerTypeEditSheetProps {
+/** The sheet's code block takes its own message line and link text. */
+type SheetKeyAccountProps = Omit<KeyAccountCodeBlockProps, 'errorLine' | 'verifyText'>;
+
+export interface CustomerTypeEditSheetProps extends SheetKeyAccountProps {
   testId: string;
   customerTypes: string[];
   customerTypeController: TextEditingController;
@@ -122,17 +125,13 @@ export interface CustomerTypeEditSheetProps {
   onTypeTyped: (text: string) => void;
   onTypePicked: (value: string) => void;
   isKeyCustomer: boolean;
-  kaFormKey: FormKey;
-  kaFirst: TextEditingController;
-  kaSecond: TextEditingController;
-  isKaError: boolean;
-  onKaTyped: (text: string) => void;
-  isKaVerified: boolean;
-  onVerify: () => void;
-  /** The verified key account's holder. */
-  holder: { userName: string | null; orgName: string | null } | null;
   onCancel: () => void;
   onSave: () => void;
+}
+
+function keyAccountPropsOf(p: CustomerTypeEditSheetProps): SheetKeyAccountProps {
+  const { kaFormKey, kaFirst, kaSecond, isKaError, onKaTyped, isKaVerified, onVerify, holder } = p;
+  return { kaFormKey, kaFirst, kaSecond, isKaError, onKaTyped, isKaVerified, onVerify, holder };
 }
 
 /**
@@ -166,18 +165,7 @@ export const CustomerTypeEditSheet = observer(function CustomerTypeEditSheet(p: 
           />
           {p.typeError !== null && <ErrorLine text={p.typeError} />}
         </Box>
-        {p.isKeyCustomer && (
-          <KeyAccountCodeBlock
-            kaFormKey={p.kaFormKey}
-            kaFirst={p.kaFirst}
-            kaSecond={p.kaSecond}
-            isKaError={p.isKaError}
-            onKaTyped={p.onKaTyped}
-            isKaVerified={p.isKaVerified}
-            onVerify={p.onVerify}
-            holder={p.holder}
-          />
-        )}
+        {p.isKeyCustomer && <KeyAccountCodeBlock {...keyAccountPropsOf(p)} />}
         <CustomerTypeSheetButtons onCancel={p.onCancel} onSave={p.onSave} />
       </Box>
     </Box>

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { blue } from '@/constants/style';
 import type { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
@@ -58,12 +58,16 @@ export function FieldRow({ label, error, errorLine, children }: { label: string;
   );
 }
 
-function NameField(p: {
+/** A typed field with its label and message; its name for assistive technology is the label unless given. */
+function TextFieldRow(p: {
   label: string;
+  ariaLabel?: string;
   field: TextEditingController;
   isError: boolean;
   errorText: string;
-  formatters: TextInputFormatter[];
+  textInputType?: ComponentProps<typeof TextInputWidget>['textInputType'];
+  maxLength: number;
+  formatters?: TextInputFormatter[];
   onChange: (text: string) => void;
   errorLine: ErrorLineOf;
 }) {
@@ -72,14 +76,18 @@ function NameField(p: {
       <TextInputWidget
         isError={p.isError}
         controller={p.field}
-        textInputType="name"
-        maxLength={NAME_MAX_LENGTH}
+        textInputType={p.textInputType}
+        maxLength={p.maxLength}
         inputFormatters={p.formatters}
         onChange={p.onChange}
-        ariaLabel={p.label}
+        ariaLabel={p.ariaLabel ?? p.label}
       />
     </FieldRow>
   );
+}
+
+function NameField(p: Omit<ComponentProps<typeof TextFieldRow>, 'textInputType' | 'maxLength' | 'ariaLabel'>) {
+  return <TextFieldRow textInputType="name" maxLength={NAME_MAX_LENGTH} {...p} />;
 }
 
 /** The screens filter the names differently (a leading blank is allowed on some). */
@@ -95,17 +103,17 @@ export const LastNameField = observer(function LastNameField({ controller: c, ..
 
 export const MobileNumberField = observer(function MobileNumberField({ controller: c, onChange, errorLine }: TypedFieldProps) {
   return (
-    <FieldRow label="Mobile number" error={c.isMobileError ? MOBILE_INVALID : null} errorLine={errorLine}>
-      <TextInputWidget
-        isError={c.isMobileError}
-        controller={c.mobileNumberController}
-        textInputType="number"
-        maxLength={MOBILE_LENGTH}
-        inputFormatters={[digitsOnly]}
-        onChange={onChange}
-        ariaLabel="Mobile number"
-      />
-    </FieldRow>
+    <TextFieldRow
+      label="Mobile number"
+      field={c.mobileNumberController}
+      isError={c.isMobileError}
+      errorText={MOBILE_INVALID}
+      textInputType="number"
+      maxLength={MOBILE_LENGTH}
+      formatters={[digitsOnly]}
+      onChange={onChange}
+      errorLine={errorLine}
+    />
   );
 });
 
@@ -195,27 +203,28 @@ export const AdditionalInfoFields = observer(function AdditionalInfoFields(p: Fi
   if (!c.isAdditionalInfoOpen) return null;
   return (
     <>
-      <FieldRow label="PAN Card Number (optional)" error={c.isPanError ? PAN_INVALID : null} errorLine={p.errorLine}>
-        <TextInputWidget
-          isError={c.isPanError}
-          controller={c.panController}
-          maxLength={PAN_MAX_LENGTH}
-          inputFormatters={p.panFormatters}
-          onChange={p.onPanChange}
-          ariaLabel="PAN Card Number (optional)"
-        />
-      </FieldRow>
+      <TextFieldRow
+        label="PAN Card Number (optional)"
+        field={c.panController}
+        isError={c.isPanError}
+        errorText={PAN_INVALID}
+        maxLength={PAN_MAX_LENGTH}
+        formatters={p.panFormatters}
+        onChange={p.onPanChange}
+        errorLine={p.errorLine}
+      />
       {/* The label's trailing blank is the screens' own. */}
-      <FieldRow label="Email ID (optional) " error={c.isEmailError ? EMAIL_INVALID : null} errorLine={p.errorLine}>
-        <TextInputWidget
-          isError={c.isEmailError}
-          controller={c.emailController}
-          textInputType="emailAddress"
-          maxLength={EMAIL_MAX_LENGTH}
-          onChange={p.onEmailChange}
-          ariaLabel="Email ID (optional)"
-        />
-      </FieldRow>
+      <TextFieldRow
+        label="Email ID (optional) "
+        ariaLabel="Email ID (optional)"
+        field={c.emailController}
+        isError={c.isEmailError}
+        errorText={EMAIL_INVALID}
+        textInputType="emailAddress"
+        maxLength={EMAIL_MAX_LENGTH}
+        onChange={p.onEmailChange}
+        errorLine={p.errorLine}
+      />
     </>
   );
 });

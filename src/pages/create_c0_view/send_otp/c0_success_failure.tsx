@@ -92,34 +92,31 @@ export const C0SuccessFailure = observer(function C0SuccessFailure({ argument }:
       </Box>
       {/* On phones the layout's "+" button rises above the bottom bar: the footer stays clear of it. */}
       <Box sx={{ flexShrink: 0, display: 'flex', gap: '12px', p: '16px', pb: small ? '36px' : '16px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ButtonWidget
-            text={SHOW_OPTY_LISTING}
-            height={FOOTER_BUTTON_HEIGHT}
-            color={whiteColor}
-            borderColor={blue}
-            textColor={blue}
-            radius={8}
-            onTap={showOptyListing}
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {/* Without a created line there is no opportunity to visit for. */}
-          <ButtonWidget
-            text={SCHEDULE_A_VISIT}
-            height={FOOTER_BUTTON_HEIGHT}
-            color={blue}
-            borderColor={blue}
-            textColor={whiteColor}
-            radius={8}
-            onTap={first ? () => scheduleVisit(first) : undefined}
-            opacity={first ? undefined : DISABLED_OPACITY}
-          />
-        </Box>
+        <FooterButton text={SHOW_OPTY_LISTING} onTap={showOptyListing} />
+        {/* Without a created line there is no opportunity to visit for. */}
+        <FooterButton text={SCHEDULE_A_VISIT} filled onTap={first ? () => scheduleVisit(first) : undefined} />
       </Box>
     </Box>
   );
 });
+
+/** A footer button: outlined, or filled blue; without a tap it is drawn faded. */
+function FooterButton({ text, filled = false, onTap }: { text: string; filled?: boolean; onTap: (() => void) | undefined }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <ButtonWidget
+        text={text}
+        height={FOOTER_BUTTON_HEIGHT}
+        color={filled ? blue : whiteColor}
+        borderColor={blue}
+        textColor={filled ? whiteColor : blue}
+        radius={8}
+        onTap={onTap}
+        opacity={onTap ? undefined : DISABLED_OPACITY}
+      />
+    </Box>
+  );
+}
 
 interface ResultCardProps {
   testId: string;

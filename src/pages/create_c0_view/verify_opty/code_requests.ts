@@ -1,3 +1,8 @@
+import { settings } from '@/config/settings';
+import { Utils } from '@/helpers/utils';
+import type { SendOptyRequest } from '@/models/request/create_c0/send_opty_request';
+import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+
 /**
  * The customer's code requests on their way, by opportunity id. "Verify
  * Opty" opens while the page that sent the code still waits for its answer;
@@ -22,4 +27,19 @@ export function holdCodeRequest<T>(optyIds: readonly string[], request: Promise<
 /** Settles once the code request on its way for the opportunity has settled; at once when none is. */
 export function codeRequestSettled(optyId: string): Promise<void> {
   return pending.get(optyId) ?? Promise.resolve();
+}
+
+/** The request that sends the customer's code for an opportunity again. */
+export async function resendCodeRequestOf(opportunity: OpportunityData): Promise<SendOptyRequest> {
+  const vc = opportunity.vcData;
+  return {
+    contactId: opportunity.contact?.contactId ?? '',
+    appName: settings().appNameHybrid,
+    mobileNo: opportunity.contact?.mobileNumber ?? '',
+    ppl: [vc?.ppl ?? ''],
+    deviceId: await Utils.getDeviceIdentifier(),
+    pl: [vc?.pl ?? ''],
+    lob: [vc?.lob ?? ''],
+    optyIds: [opportunity.opportunityId ?? ''],
+  };
 }

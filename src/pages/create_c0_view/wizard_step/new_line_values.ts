@@ -29,34 +29,41 @@ export function newPotentialDrop(): PotentialDropC0 {
 }
 
 /** The contact's social, location and lead-source values, which a line's opportunity never carries. */
+const CLEARED_CONTACT_EXTRAS = {
+  facebookId: '',
+  category: '',
+  latitude: '',
+  longitude: '',
+  segment: '',
+  source: '',
+  twitterId: '',
+} satisfies Partial<Contacts>;
+
+/** The fixed values a line is created or updated with, beside its app name and potential drop. */
+const NEW_LINE_VALUES = {
+  isAnyCaseApproved: false,
+  isFniJourney: false,
+  isQuoteSubmittedToCrm: false,
+  isQuoteSubmittedToFinancier: false,
+  isTimeBefore48Hours: false,
+  isEligibleForInsertQuote: false,
+  isFirstCaseRejected: false,
+  channel: MOBILE_OPTY_CHANNEL,
+  forceCreateOpty: 'N',
+  latitude: '',
+  longitude: '',
+  leadClass: '',
+  nvLeadRemarks: '',
+  salesStageName: '',
+} satisfies Partial<CreateOptyRequest>;
+
 export function clearContactExtras(contact: Contacts): void {
-  contact.facebookId = '';
-  contact.category = '';
-  contact.latitude = '';
-  contact.longitude = '';
-  contact.segment = '';
-  contact.source = '';
-  contact.twitterId = '';
+  Object.assign(contact, CLEARED_CONTACT_EXTRAS);
 }
 
 /** The fixed values a line is created or updated with. */
 export function writeNewLineValues(line: CreateOptyRequest): void {
-  line.isAnyCaseApproved = false;
-  line.isFniJourney = false;
-  line.isQuoteSubmittedToCrm = false;
-  line.isQuoteSubmittedToFinancier = false;
-  line.isTimeBefore48Hours = false;
-  line.isEligibleForInsertQuote = false;
-  line.isFirstCaseRejected = false;
-  line.appName = settings().appNameStore;
-  line.channel = MOBILE_OPTY_CHANNEL;
-  line.forceCreateOpty = 'N';
-  line.latitude = '';
-  line.longitude = '';
-  line.leadClass = '';
-  line.nvLeadRemarks = '';
-  line.salesStageName = '';
-  line.potentialDrop = newPotentialDrop();
+  Object.assign(line, NEW_LINE_VALUES, { appName: settings().appNameStore, potentialDrop: newPotentialDrop() });
 }
 
 /** The customer's own values of a line's contact block, from an opportunity's contact; null for each when it has none. */
