@@ -20,8 +20,12 @@ import { holdCodeRequest } from '@/pages/create_c0_view/verify_opty/code_request
 import { contactValuesOf, MOBILE_OPTY_CHANNEL, OTP_PENDING } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
+import { checkMobileNumber } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 
+const OTP_YES = 'OTP_Yes';
+
+export const MOBILE_NOT_FOUND = 'Mobile number not found.';
 export const NO_VEHICLE_NO_CODE = 'No verification code was sent: this opportunity has no vehicle details.';
 
 /** A vehicle line the code can be sent for: its line of business, product line and parent product line are all known. */
@@ -54,6 +58,47 @@ export function markAsLostArgument(opportunity: OpportunityData, customerName: s
     IsDashboard: isDashboard,
     lob: opportunity.vcData ? opportunity.vcData.lob : null,
   };
+}
+
+/** The argument of the opportunity's dashboard; `refresh` reloads the listing when the dashboard has changed the opportunity. */
+export function dashboardArgumentOf(opportunity: OpportunityData, isFinancer: boolean, c1a: boolean, refresh: () => void): Record<string, unknown> {
+  const argument: Record<string, unknown> = {
+    optyId: opportunity.opportunityId ?? '',
+    isSinglePop: true,
+    isOTP: opportunity.isOtpVerify === OTP_YES,
+    isFinancer,
+    showBottomPopup: false,
+    update_all_opty_view: refresh,
+  };
+  if (c1a) argument.C1A_clickAction = true;
+  return argument;
+}
+
+/** Dials only a number that is a mobile number; otherwise, or when dialling fails, the red alert. */
+export async function callCustomer(opportunity: OpportunityData): Promise<void> {
+  const number = opportunity.contact?.mobileNumber ?? '';
+  if (checkMobileNumber(number)) {
+    Utils.showAllOpportunitiesAlert(MOBILE_NOT_FOUND);
+    return;
+  }
+  try {
+    await Utils.phoneCall(number);
+  } catch {
+    Utils.showAllOpportunitiesAlert(MOBILE_NOT_FOUND);
+  }
+}
+
+/** The line the listing sends a code for: the opportunity, its customer's contact and its vehicle. */
+export function codeLineOf(opportunity: OpportunityData): CreateOptyRequest {
+  const vc = opportunity.vcData;
+  return blankRecord(CreateOptyRequest, {
+    opportunityId: opportunity.opportunityId ?? '',
+    contact: blankRecord(Contacts, {
+      contactId: opportunity.contact?.contactId ?? '',
+      mobileNumber: opportunity.contact?.mobileNumber ?? '',
+    }),
+    vcData: blankRecord(C0VcData, { lob: vc?.lob ?? null, pl: vc?.pl ?? null, ppl: vc?.ppl ?? null }),
+  });
 }
 
 export interface CodeSending {
