@@ -1,7 +1,7 @@
-import { Box, ButtonBase, Divider, IconButton } from '@mui/material';
-import { blue, blueBgColor1, cssColor, darkGrey, drawerBoarderColor } from '@/constants/style';
+import { Box, Divider, IconButton } from '@mui/material';
+import { blueBgColor1, cssColor, darkGrey } from '@/constants/style';
 import { CustomText } from '@/widgets/custom_text';
-import { EdgeInsets, fieldFont, greyHint } from '@/widgets/decorated_field';
+import { searchBoxDecoration } from '@/widgets/search_box_decoration';
 import { TextInputWidget } from '@/widgets/text_input_widget';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { MobileTopBar } from './mobile_top_bar';
@@ -54,25 +54,7 @@ export function ListSearchBox(props: ListSearchBoxProps) {
         onChange={props.onChange}
         onSubmitted={props.onSubmitted}
         maxLines={1}
-        inputDecorationInTextInput={{
-          hintText: props.hint,
-          hintStyle: greyHint(14, fieldFont),
-          prefixIcon: (
-            <ButtonBase aria-label="Search now" onClick={props.onSearch} sx={{ width: 40, height: 40, ml: '2px', borderRadius: '50%' }}>
-              <img src={`${ICONS}search.svg`} width={20} height={20} alt="" />
-            </ButtonBase>
-          ),
-          suffixIcon: props.clearShown ? (
-            <ButtonBase aria-label="Clear search" onClick={props.onClear} sx={{ width: 40, height: 40, borderRadius: '50%' }}>
-              <img src={`${ICONS}cancel.svg`} width={20} height={20} alt="" />
-            </ButtonBase>
-          ) : undefined,
-          contentPadding: EdgeInsets.symmetric({ horizontal: 12, vertical: 12 }),
-          fillColor: drawerBoarderColor,
-          borderRadius: 12,
-          enabledBorderColor: blueBgColor1,
-          focusedBorderColor: blue,
-        }}
+        inputDecorationInTextInput={searchBoxDecoration({ hint: props.hint, onSearch: props.onSearch, clearShown: props.clearShown, onClear: props.onClear })}
       />
       {props.resultsLine !== null && (
         <Box data-testid={props.resultsTestId} sx={{ display: 'flex' }}>
