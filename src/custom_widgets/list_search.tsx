@@ -1,5 +1,7 @@
 import { Box, Divider, IconButton } from '@mui/material';
-import { blueBgColor1, cssColor, darkGrey } from '@/constants/style';
+import type { ReactNode } from 'react';
+import { blueBgColor1, cssColor, darkGrey, whiteColor } from '@/constants/style';
+import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { searchBoxDecoration } from '@/widgets/search_box_decoration';
 import { TextInputWidget } from '@/widgets/text_input_widget';
@@ -23,6 +25,45 @@ export function SearchTopBar({ title, onBack, searchShown, onToggleSearch }: { t
       />
       <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
     </>
+  );
+}
+
+export interface SearchListPageProps {
+  testId: string;
+  title: string;
+  onBack: () => void;
+  small: boolean;
+  searchShown: boolean;
+  onToggleSearch: () => void;
+  /** The whole page waits: the loader in place of the body. */
+  loading: boolean;
+  /** The page takes its parent's full height as well. */
+  fullHeight?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a list page with a search: the small-screen app bar, then the
+ * loader while the page loads, else the body in a centred column (wide
+ * screens have margins and no app bar).
+ */
+export function SearchListPage({ testId, title, onBack, small, searchShown, onToggleSearch, loading, fullHeight = false, children }: SearchListPageProps) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, ...(fullHeight ? { height: '100%' } : {}), bgcolor: cssColor(whiteColor) }}
+    >
+      {small && <SearchTopBar title={title} onBack={onBack} searchShown={searchShown} onToggleSearch={onToggleSearch} />}
+      {loading ? (
+        <Box sx={{ flex: 1, display: 'flex' }}>
+          <CustomLoader />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: small ? undefined : 1100, mx: 'auto', boxSizing: 'border-box', px: small ? 0 : '32px' }}>
+          {children}
+        </Box>
+      )}
+    </Box>
   );
 }
 

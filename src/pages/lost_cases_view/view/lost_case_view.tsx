@@ -11,7 +11,7 @@ import {
   orangeColor,
   whiteColor,
 } from '@/constants/style';
-import { ListSearchBox, SearchTopBar } from '@/custom_widgets/list_search';
+import { ListSearchBox, SearchListPage } from '@/custom_widgets/list_search';
 import { useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
@@ -46,27 +46,25 @@ export const LostCaseView = observer(function LostCaseView() {
 
   return (
     <Screenshot controller={screenshot}>
-      <Box data-testid="lost-case-view" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', bgcolor: cssColor(whiteColor) }}>
-        {small && (
-          <>
-            <SearchTopBar title={LOST_CASE_TITLE} onBack={back} searchShown={controller.isSearchVisible} onToggleSearch={controller.toggleSearch} />
-          </>
-        )}
-        {controller.isPageLoading ? (
-          <Box sx={{ flex: 1, display: 'flex' }}>
-            <CustomLoader />
-          </Box>
-        ) : (
-          <PageBody controller={controller} small={small} onBack={back} />
-        )}
-      </Box>
+      <SearchListPage
+        testId="lost-case-view"
+        title={LOST_CASE_TITLE}
+        onBack={back}
+        small={small}
+        searchShown={controller.isSearchVisible}
+        onToggleSearch={controller.toggleSearch}
+        loading={controller.isPageLoading}
+        fullHeight
+      >
+        <PageBody controller={controller} small={small} onBack={back} />
+      </SearchListPage>
     </Screenshot>
   );
 });
 
 const PageBody = observer(function PageBody({ controller, small, onBack }: ViewProps & { small: boolean; onBack: () => void }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: small ? undefined : 1100, mx: 'auto', boxSizing: 'border-box', px: small ? 0 : '32px' }}>
+    <>
       {!small && (
         <Box component="h1" sx={{ m: 0, pt: '20px', pb: '12px', display: 'flex', flexShrink: 0 }}>
           {/* The title is the way back on wide screens. */}
@@ -85,7 +83,7 @@ const PageBody = observer(function PageBody({ controller, small, onBack }: ViewP
       )}
       <LostCaseTabBar controller={controller} small={small} />
       <TabBody controller={controller} small={small} />
-    </Box>
+    </>
   );
 });
 
