@@ -1,17 +1,15 @@
 import { settings } from '@/config/settings';
+import { copiedAddress, copiedLobInformation, copiedVcData } from '@/features/opportunity_lines/copied_line_parts';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import { blankRecord } from '@/models/field_extras';
 import {
-  C0ContactAddress,
-  C0LobInformation,
   C0VcData,
   Contacts,
   CreateOptyRequest,
   type CreateOptyRequestList,
-  StateC0,
 } from '@/models/request/create_c0/create_opty_request';
 import { OTP_SENT, type SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
@@ -151,8 +149,6 @@ async function sendCodeFor(lines: CreateOptyRequest[], { repository, screenshot,
 export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
   const contact = opportunity.contact;
   const address = contact?.address;
-  const lob = opportunity.lobInformation;
-  const vc = opportunity.vcData;
   return blankRecord(CreateOptyRequest, {
     opportunityId: opportunity.opportunityId,
     isAnyCaseApproved: opportunity.isAnyCaseApproved,
@@ -164,17 +160,8 @@ export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
     appName: settings().appNameStore,
     channel: MOBILE_OPTY_CHANNEL,
     contact: blankRecord(Contacts, {
-      address: blankRecord(C0ContactAddress, {
-        addressLine1: address?.addressLine1 ?? '',
-        addressLine2: address?.addressLine2 ?? '',
-        city: address?.city ?? null,
-        country: address?.country ?? null,
-        district: address?.district ?? null,
-        panchayat: address?.panchayat ?? null,
-        pincode: address?.pincode ?? null,
-        taluka: address?.taluka ?? null,
-        state: blankRecord(StateC0, { code: address?.state?.code ?? null, name: address?.state?.name ?? null }),
-      }),
+      // The verification sends empty address lines as blanks and no area.
+      address: { ...copiedAddress(address), addressLine1: address?.addressLine1 ?? '', addressLine2: address?.addressLine2 ?? '', area: null },
       ...contactValuesOf(contact),
       kaCode: opportunity.kaCode,
       accHolderName: opportunity.account?.accountName ?? null,
@@ -189,23 +176,10 @@ export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
     leadClass: '',
     nvLeadRemarks: '',
     salesStageName: '',
-    lobInformation: blankRecord(C0LobInformation, {
-      bodyType: lob?.bodyType ?? null,
-      customerType: lob?.customerType ?? '',
-      mmGeography: lob?.mmGeography ?? null,
-      usageCategory: lob?.usageCategory ?? null,
-      vehicleApplication: lob?.vehicleApplication ?? null,
-    }),
+    lobInformation: { ...copiedLobInformation(opportunity.lobInformation), customerType: opportunity.lobInformation?.customerType ?? '' },
     nvLikelyPurchaseMonth: opportunity.nvLikelyPurchaseMonth,
     quantity: opportunity.quantity,
     sourceOfContact: opportunity.sourceOfContactCode,
-    vcData: blankRecord(C0VcData, {
-      lob: vc?.lob ?? null,
-      pl: vc?.pl ?? null,
-      ppl: vc?.ppl ?? null,
-      vcDescription: vc?.vcDescription ?? null,
-      vcId: vc?.vcId ?? null,
-      vcNumber: vc?.vcNumber ?? null,
-    }),
+    vcData: copiedVcData(opportunity.vcData),
   });
 }

@@ -17,7 +17,7 @@ import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
-import { NoDataFound } from '@/widgets/no_data_found';
+import { EmptyListPanel } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { useControllerText } from '@/widgets/text_editing_controller';
 import { LOST_CASE_TABS, LostCaseController, LTC_TAB } from '../controller/lost_case_controller';
@@ -174,9 +174,7 @@ const TabBody = observer(function TabBody({ controller, small }: ViewProps & { s
     return (
       <Box role="tabpanel" aria-label={label} sx={{ ...frame, px: small ? '12px' : '4px' }}>
         <LostCaseHeaderRow controller={controller} tabIndex={index} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '24px' }}>
-          <NoDataFound message={controller.searchQuery !== '' ? NO_RECORDS : NO_LOST_CASES} showImage />
-        </Box>
+        <EmptyListPanel message={controller.searchQuery !== '' ? NO_RECORDS : NO_LOST_CASES} />
       </Box>
     );
   }

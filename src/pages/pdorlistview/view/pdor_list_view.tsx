@@ -16,7 +16,7 @@ import { useController, useOncePerEntry, usePageBack } from '@/platform/route_sc
 import { Screenshot } from '@/platform/screenshot';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
-import { NoDataFound } from '@/widgets/no_data_found';
+import { EmptyListPanel } from '@/widgets/no_data_found';
 import { LeadClassStrip } from '@/widgets/pdor_widgets/lead_class_strip';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { PDORListController } from '../controllers/pdor_list_controller';
@@ -121,9 +121,7 @@ const TabBody = observer(function TabBody({ controller: c, small }: ViewProps & 
   }
   if (rows.length === 0) {
     return (
-      <Box role="tabpanel" aria-label={PDOR_LIST_TABS[tab]} sx={{ flex: 1, minHeight: 0, display: 'flex', p: '24px' }}>
-        <NoDataFound message={emptyTextOf(tab, c.searchText, c.filterCommentReceivedList.length)} showImage />
-      </Box>
+      <EmptyListPanel role="tabpanel" aria-label={PDOR_LIST_TABS[tab]} message={emptyTextOf(tab, c.searchText, c.filterCommentReceivedList.length)} />
     );
   }
   const withAssignee = tab === COMMENT_TAB && c.isManager;
