@@ -6,7 +6,7 @@ import type { OpportunityData } from '@/models/response/opportunity/opportunity_
 import { overlays } from '@/platform/overlays';
 import { ButtonWidget } from './button_widget';
 import { CustomText } from './custom_text';
-import { HorizontalTwoButtonWidget } from './horizontal_two_button_widget';
+import { BluePairButtons } from './horizontal_two_button_widget';
 
 const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 const ERROR_ICON = '/assets/images/common_icons/ic_error_icon.svg';
@@ -126,15 +126,7 @@ export class BottomSheetViewWidget {
   /** The "Decline" / "Allow" row of the GPS sheet. */
   static buttonClickViewWidget(onDecline: () => void, onAllow: () => void) {
     return (
-      <HorizontalTwoButtonWidget
-        leftText="Decline"
-        rightText="Allow"
-        rightColor={blue}
-        rightBorderColor={blue}
-        radius={8}
-        onLeftTap={onDecline}
-        onRightTap={onAllow}
-      />
+      <BluePairButtons leftMargin={10} rightMargin={10} topMargin={22} leftText="Decline" rightText="Allow" onLeftTap={onDecline} onRightTap={onAllow} />
     );
   }
 

@@ -158,3 +158,20 @@ export function HorizontalTwoButtonWidget_C0({
     </Box>
   );
 }
+
+export type BluePairProps = Omit<HorizontalTwoButtonWidgetProps, 'rightColor' | 'rightBorderColor' | 'radius'>;
+
+/** The pair at the foot of a dialog or sheet: outlined and filled in blue, rounded; without margins unless given. */
+export function BluePairButtons({ leftMargin = 0, rightMargin = 0, topMargin = 0, ...pair }: BluePairProps) {
+  return (
+    <HorizontalTwoButtonWidget
+      leftMargin={leftMargin}
+      rightMargin={rightMargin}
+      topMargin={topMargin}
+      rightColor={blue}
+      rightBorderColor={blue}
+      radius={8}
+      {...pair}
+    />
+  );
+}

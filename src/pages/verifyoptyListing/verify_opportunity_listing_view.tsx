@@ -117,9 +117,7 @@ const VerifyView = observer(function VerifyView({ controller, small }: ViewProps
 
 const BelowListWidget = observer(function BelowListWidget({ controller }: ViewProps) {
   if (controller.optyList.length === 0) {
-    return (
-      <EmptyListPanel message={NO_OPTYS} />
-    );
+    return <EmptyListPanel message={NO_OPTYS} />;
   }
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -206,9 +206,7 @@ const SourceRow = observer(function SourceRow({ controller }: ViewProps) {
 /** The count line, the cards, and under them the paging spinner and the end note; or the empty state. */
 const BelowListWidget = observer(function BelowListWidget({ controller }: ViewProps) {
   if (controller.optyList.length === 0) {
-    return (
-      <EmptyListPanel message={NO_OPTYS} />
-    );
+    return <EmptyListPanel message={NO_OPTYS} />;
   }
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -120,9 +120,7 @@ const TabBody = observer(function TabBody({ controller: c, small }: ViewProps & 
     );
   }
   if (rows.length === 0) {
-    return (
-      <EmptyListPanel role="tabpanel" aria-label={PDOR_LIST_TABS[tab]} message={emptyTextOf(tab, c.searchText, c.filterCommentReceivedList.length)} />
-    );
+    return <EmptyListPanel role="tabpanel" aria-label={PDOR_LIST_TABS[tab]} message={emptyTextOf(tab, c.searchText, c.filterCommentReceivedList.length)} />;
   }
   const withAssignee = tab === COMMENT_TAB && c.isManager;
   return (
