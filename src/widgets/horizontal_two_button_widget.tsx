@@ -161,17 +161,10 @@ export function HorizontalTwoButtonWidget_C0({
 
 export type BluePairProps = Omit<HorizontalTwoButtonWidgetProps, 'rightColor' | 'rightBorderColor' | 'radius'>;
 
+/** The blue, rounded look of the pair at the foot of a dialog or sheet, without margins. */
+const BLUE_PAIR = { leftMargin: 0, rightMargin: 0, topMargin: 0, rightColor: blue, rightBorderColor: blue, radius: 8 } as const;
+
 /** The pair at the foot of a dialog or sheet: outlined and filled in blue, rounded; without margins unless given. */
-export function BluePairButtons({ leftMargin = 0, rightMargin = 0, topMargin = 0, ...pair }: BluePairProps) {
-  return (
-    <HorizontalTwoButtonWidget
-      leftMargin={leftMargin}
-      rightMargin={rightMargin}
-      topMargin={topMargin}
-      rightColor={blue}
-      rightBorderColor={blue}
-      radius={8}
-      {...pair}
-    />
-  );
+export function BluePairButtons(props: BluePairProps) {
+  return <HorizontalTwoButtonWidget {...BLUE_PAIR} {...props} />;
 }
