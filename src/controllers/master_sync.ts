@@ -176,6 +176,14 @@ async function downloadAndInstall(host: MasterSyncHost, address: string, step: M
   }
 }
 
+/** A master already at the newest version: no longer due; a sync the user asked for says so. */
+async function upToDate(host: MasterSyncHost, due: DueMark, pending: PendingFlag, text: string, isManualSync: boolean): Promise<void> {
+  await clearDueMark(due);
+  if (!isManualSync) return;
+  setFlags(host, { isMasterSyncPending: false, [pending]: false });
+  Utils.showTitledSnackBar(MASTER_SYNC_TEXTS.snackbarTitle, text);
+}
+
 /**
  * The product step: download when the back end's echo of our version is
  * older than the newest (a due product reported none, so it comes again).
@@ -203,10 +211,7 @@ export async function syncMasterDatabase(
       afterInstall: (stored) => ({ ...stored, dbVersion: versionOf(answer.latestDbVersion), staticDbVersion: stored.staticDbVersion ?? 0 }),
     });
   } else if (received === newestProduct) {
-    await clearDueMark('dbSyncPending');
-    if (!isManualSync) return;
-    setFlags(host, { isMasterSyncPending: false, isProductSyncPending: false });
-    Utils.showTitledSnackBar(MASTER_SYNC_TEXTS.snackbarTitle, MASTER_SYNC_TEXTS.productUpToDate);
+    await upToDate(host, 'dbSyncPending', 'isProductSyncPending', MASTER_SYNC_TEXTS.productUpToDate, isManualSync);
   }
 }
 
@@ -228,10 +233,7 @@ export async function syncLocationDatabase(
     setFlags(host, { isMasterSyncPending: true, isAddressSyncPending: true });
     await syncLocationMasterDB(host, answer, address, helpers);
   } else if (compared !== null && newestAddress === compared) {
-    await clearDueMark('staticDbSyncPending');
-    if (!isManualSync) return;
-    setFlags(host, { isMasterSyncPending: false, isAddressSyncPending: false });
-    Utils.showTitledSnackBar(MASTER_SYNC_TEXTS.snackbarTitle, MASTER_SYNC_TEXTS.addressUpToDate);
+    await upToDate(host, 'staticDbSyncPending', 'isAddressSyncPending', MASTER_SYNC_TEXTS.addressUpToDate, isManualSync);
   }
 }
 

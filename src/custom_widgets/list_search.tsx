@@ -1,7 +1,9 @@
-import { Box, ButtonBase, Divider, IconButton } from '@mui/material';
-import { blue, blueBgColor1, cssColor, darkGrey, drawerBoarderColor } from '@/constants/style';
+import { Box, Divider, IconButton } from '@mui/material';
+import type { ReactNode } from 'react';
+import { blueBgColor1, cssColor, darkGrey, whiteColor } from '@/constants/style';
+import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
-import { EdgeInsets, fieldFont, greyHint } from '@/widgets/decorated_field';
+import { searchBoxDecoration } from '@/widgets/search_box_decoration';
 import { TextInputWidget } from '@/widgets/text_input_widget';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { MobileTopBar } from './mobile_top_bar';
@@ -23,6 +25,45 @@ export function SearchTopBar({ title, onBack, searchShown, onToggleSearch }: { t
       />
       <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
     </>
+  );
+}
+
+export interface SearchListPageProps {
+  testId: string;
+  title: string;
+  onBack: () => void;
+  small: boolean;
+  searchShown: boolean;
+  onToggleSearch: () => void;
+  /** The whole page waits: the loader in place of the body. */
+  loading: boolean;
+  /** The page takes its parent's full height as well. */
+  fullHeight?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a list page with a search: the small-screen app bar, then the
+ * loader while the page loads, else the body in a centred column (wide
+ * screens have margins and no app bar).
+ */
+export function SearchListPage({ testId, title, onBack, small, searchShown, onToggleSearch, loading, fullHeight = false, children }: SearchListPageProps) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, ...(fullHeight ? { height: '100%' } : {}), bgcolor: cssColor(whiteColor) }}
+    >
+      {small && <SearchTopBar title={title} onBack={onBack} searchShown={searchShown} onToggleSearch={onToggleSearch} />}
+      {loading ? (
+        <Box sx={{ flex: 1, display: 'flex' }}>
+          <CustomLoader />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: small ? undefined : 1100, mx: 'auto', boxSizing: 'border-box', px: small ? 0 : '32px' }}>
+          {children}
+        </Box>
+      )}
+    </Box>
   );
 }
 
@@ -54,25 +95,7 @@ export function ListSearchBox(props: ListSearchBoxProps) {
         onChange={props.onChange}
         onSubmitted={props.onSubmitted}
         maxLines={1}
-        inputDecorationInTextInput={{
-          hintText: props.hint,
-          hintStyle: greyHint(14, fieldFont),
-          prefixIcon: (
-            <ButtonBase aria-label="Search now" onClick={props.onSearch} sx={{ width: 40, height: 40, ml: '2px', borderRadius: '50%' }}>
-              <img src={`${ICONS}search.svg`} width={20} height={20} alt="" />
-            </ButtonBase>
-          ),
-          suffixIcon: props.clearShown ? (
-            <ButtonBase aria-label="Clear search" onClick={props.onClear} sx={{ width: 40, height: 40, borderRadius: '50%' }}>
-              <img src={`${ICONS}cancel.svg`} width={20} height={20} alt="" />
-            </ButtonBase>
-          ) : undefined,
-          contentPadding: EdgeInsets.symmetric({ horizontal: 12, vertical: 12 }),
-          fillColor: drawerBoarderColor,
-          borderRadius: 12,
-          enabledBorderColor: blueBgColor1,
-          focusedBorderColor: blue,
-        }}
+        inputDecorationInTextInput={searchBoxDecoration({ hint: props.hint, onSearch: props.onSearch, clearShown: props.clearShown, onClear: props.onClear })}
       />
       {props.resultsLine !== null && (
         <Box data-testid={props.resultsTestId} sx={{ display: 'flex' }}>

@@ -1,7 +1,7 @@
 import { Box, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { useMemo, type ReactNode } from 'react';
-import { blue, borderGrey, cssColor, whiteColor } from '@/constants/style';
+import { borderGrey, cssColor, whiteColor } from '@/constants/style';
 import { sessionScope } from '@/core_modules/network/api/session_scope';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { NewestAnswer } from '@/helpers/newest_answer';
@@ -18,7 +18,7 @@ import { registry } from '@/platform/registry';
 import { Screenshot, ScreenshotController } from '@/platform/screenshot';
 import { CustomText } from './custom_text';
 import { DialogButton } from './dialog_button';
-import { HorizontalTwoButtonWidget } from './horizontal_two_button_widget';
+import { BluePairButtons } from './horizontal_two_button_widget';
 import {
   reportIssueSheetContent,
   showReportIssueSheet,
@@ -274,18 +274,7 @@ function ApiErrorDialog({ title, message, screenshot, onCancel, onReport }: ApiE
           </Box>
         </DialogContent>
         <Box sx={{ px: 3, pb: 2.5 }}>
-          <HorizontalTwoButtonWidget
-            leftMargin={0}
-            rightMargin={0}
-            topMargin={0}
-            leftText="Cancel"
-            rightText="Report An Issue"
-            rightColor={blue}
-            rightBorderColor={blue}
-            radius={8}
-            onLeftTap={onCancel}
-            onRightTap={onReport}
-          />
+          <BluePairButtons leftText="Cancel" rightText="Report An Issue" onLeftTap={onCancel} onRightTap={onReport} />
         </Box>
       </Box>
     </Screenshot>

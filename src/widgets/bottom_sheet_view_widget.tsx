@@ -1,11 +1,12 @@
 import { Box, Button, ButtonBase, Divider } from '@mui/material';
+import type { ReactNode } from 'react';
 import { RawData } from '@/constants/raw_data';
 import { blue, blueBgColor1, cssColor, greenColor1, whiteColor } from '@/constants/style';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { overlays } from '@/platform/overlays';
 import { ButtonWidget } from './button_widget';
 import { CustomText } from './custom_text';
-import { HorizontalTwoButtonWidget } from './horizontal_two_button_widget';
+import { BluePairButtons } from './horizontal_two_button_widget';
 
 const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 const ERROR_ICON = '/assets/images/common_icons/ic_error_icon.svg';
@@ -22,6 +23,43 @@ interface SheetRow {
   text: string;
   fontWeight?: number;
   color?: number;
+}
+
+interface SheetFrameProps {
+  className?: string;
+  'data-testid'?: string;
+  /** Absent: as high as the content. */
+  height?: string;
+  /** The content scrolls inside the frame. */
+  scrolls?: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** The white frame of a sheet that tells something: the close icon at the top right, the content below it. */
+function SheetFrame({ height, scrolls = false, onClose, children, ...marks }: SheetFrameProps) {
+  return (
+    <Box
+      {...marks}
+      sx={{
+        ...(height === undefined ? {} : { height, maxHeight: '85vh', boxSizing: 'border-box' }),
+        backgroundColor: cssColor(whiteColor),
+        display: 'flex',
+        flexDirection: 'column',
+        px: '20px',
+        pt: '12px',
+        pb: '20px',
+        ...(scrolls ? { overflowY: 'auto' } : {}),
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <ButtonBase aria-label="Close" onClick={onClose} sx={{ p: '6px', borderRadius: '50%' }}>
+          <img src={CLOSE_ICON} width={24} height={24} alt="" />
+        </ButtonBase>
+      </Box>
+      {children}
+    </Box>
+  );
 }
 
 /** A dismissible white list of centred texts with dividers; the first tap closes it and picks its row. Settles when it closes. */
@@ -67,15 +105,7 @@ export class BottomSheetViewWidget {
       (close) => {
         const once = firstTap(close);
         return (
-          <Box
-            className="gps-service-sheet"
-            sx={{ height: '400px', maxHeight: '85vh', boxSizing: 'border-box', backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px', overflowY: 'auto' }}
-          >
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <ButtonBase aria-label="Close" onClick={once(() => undefined)} sx={{ p: '6px', borderRadius: '50%' }}>
-                <img src={CLOSE_ICON} width={24} height={24} alt="" />
-              </ButtonBase>
-            </Box>
+          <SheetFrame className="gps-service-sheet" height="400px" scrolls onClose={once(() => undefined)}>
             <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', width: '100%', maxWidth: 560, mx: 'auto' }}>
               <img src={GPS_SHEET_ICON} width={90} height={90} alt="" />
               <Box component="h2" sx={{ m: 0 }}>
@@ -86,7 +116,7 @@ export class BottomSheetViewWidget {
                 {BottomSheetViewWidget.buttonClickViewWidget(once(() => onAnswer(false)), once(() => onAnswer(true)))}
               </Box>
             </Box>
-          </Box>
+          </SheetFrame>
         );
       },
       { dismissible: false },
@@ -96,15 +126,7 @@ export class BottomSheetViewWidget {
   /** The "Decline" / "Allow" row of the GPS sheet. */
   static buttonClickViewWidget(onDecline: () => void, onAllow: () => void) {
     return (
-      <HorizontalTwoButtonWidget
-        leftText="Decline"
-        rightText="Allow"
-        rightColor={blue}
-        rightBorderColor={blue}
-        radius={8}
-        onLeftTap={onDecline}
-        onRightTap={onAllow}
-      />
+      <BluePairButtons leftMargin={10} rightMargin={10} topMargin={22} leftText="Decline" rightText="Allow" onLeftTap={onDecline} onRightTap={onAllow} />
     );
   }
 
@@ -154,15 +176,7 @@ export class BottomSheetViewWidget {
           onDone(true);
         };
         return (
-          <Box
-            className="contact-update-fail-sheet"
-            sx={{ height: '450px', maxHeight: '85vh', boxSizing: 'border-box', backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px', overflowY: 'auto' }}
-          >
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <ButtonBase aria-label="Close" onClick={leave} sx={{ p: '6px', borderRadius: '50%' }}>
-                <img src={CLOSE_ICON} width={24} height={24} alt="" />
-              </ButtonBase>
-            </Box>
+          <SheetFrame className="contact-update-fail-sheet" height="450px" scrolls onClose={leave}>
             <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '16px', width: '100%', maxWidth: 560, mx: 'auto' }}>
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                 <img src={ERROR_ICON} width={90} height={90} alt="" />
@@ -170,7 +184,7 @@ export class BottomSheetViewWidget {
               <CustomText text={message} fontSize={20} fontWeight={700} textAlign="left" maxLines={10} />
               <ButtonWidget text="Next" color={blue} borderColor={blue} textColor={whiteColor} radius={8} onTap={leave} />
             </Box>
-          </Box>
+          </SheetFrame>
         );
       },
       { dismissible: false },
@@ -207,22 +221,14 @@ export class BottomSheetViewWidget {
   static optyMoveToNextStage(): Promise<unknown> {
     return overlays.bottomSheet(
       (close) => (
-        <Box
-          data-testid="opty-c1a-sheet"
-          sx={{ height: '300px', maxHeight: '85vh', boxSizing: 'border-box', backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px' }}
-        >
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <ButtonBase aria-label="Close" onClick={() => close()} sx={{ p: '6px', borderRadius: '50%' }}>
-              <img src={CLOSE_ICON} width={24} height={24} alt="" />
-            </ButtonBase>
-          </Box>
+        <SheetFrame data-testid="opty-c1a-sheet" height="300px" onClose={() => close()}>
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
             <img src={TICK_ICON} width={72} height={72} alt="" />
             <Box component="h2" sx={{ m: 0 }}>
               <CustomText text={OPTY_C1A_TEXT} fontSize={20} fontWeight={700} textAlign="center" />
             </Box>
           </Box>
-        </Box>
+        </SheetFrame>
       ),
       { dismissible: false, closeOnBack: true },
     );
@@ -236,22 +242,14 @@ export class BottomSheetViewWidget {
   static markAsLostBottomSheet(onClose: (value: boolean) => void): Promise<unknown> {
     const sheet = overlays.bottomSheet(
       (close) => (
-        <Box
-          data-testid="mark-as-lost-sheet"
-          sx={{ height: '330px', maxHeight: '85vh', boxSizing: 'border-box', backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px' }}
-        >
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <ButtonBase aria-label="Close" onClick={() => close()} sx={{ p: '6px', borderRadius: '50%' }}>
-              <img src={CLOSE_ICON} width={24} height={24} alt="" />
-            </ButtonBase>
-          </Box>
+        <SheetFrame data-testid="mark-as-lost-sheet" height="330px" onClose={() => close()}>
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', maxWidth: 560, width: '100%', mx: 'auto' }}>
             <img src={MARK_AS_LOST_ICON} width={90} height={90} alt="" />
             <Box component="h2" sx={{ m: 0 }}>
               <CustomText text={MARKED_AS_LOST_TEXT} fontSize={20} fontWeight={700} textAlign="center" maxLines={3} />
             </Box>
           </Box>
-        </Box>
+        </SheetFrame>
       ),
       { dismissible: false, closeOnBack: true },
     );
@@ -295,16 +293,7 @@ function tickSheet(testId: string, title: string, buttons: SheetButton[], { dism
     (close) => {
       const once = firstTap(close);
       return (
-        <Box
-          className={testId}
-          data-testid={testId}
-          sx={{ backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px' }}
-        >
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <ButtonBase aria-label="Close" onClick={once(() => undefined)} sx={{ p: '6px', borderRadius: '50%' }}>
-              <img src={CLOSE_ICON} width={24} height={24} alt="" />
-            </ButtonBase>
-          </Box>
+        <SheetFrame className={testId} data-testid={testId} onClose={once(() => undefined)}>
           <Box sx={{ height: '37vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', width: '100%', maxWidth: 560, mx: 'auto' }}>
             <img src={TICK_ICON} width={72} height={72} alt="" />
             <Box component="h2" sx={{ m: 0 }}>
@@ -325,7 +314,7 @@ function tickSheet(testId: string, title: string, buttons: SheetButton[], { dism
               ))}
             </Box>
           </Box>
-        </Box>
+        </SheetFrame>
       );
     },
     { dismissible },

@@ -1,11 +1,9 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { blue, blueBgColor1, cssColor, drawerBoarderColor } from '@/constants/style';
-import { EdgeInsets, fieldFont, greyHint } from './decorated_field';
 import { HighlightOccurrences } from './highlight_occurrences_widget';
 import type { TextEditingController } from './text_editing_controller';
+import { searchBoxDecoration } from './search_box_decoration';
 import { TextInputWidget } from './text_input_widget';
-
-const ICONS = '/assets/images/common_icons/';
 
 /** What a contact can be found by, as both contact searches say under their box. */
 export const SEARCH_HINT = 'Search by Name, Mobile Number, PAN Number, ARN number or KA code (Key Account Number)';
@@ -32,27 +30,7 @@ export function ContactSearchField({ controller, onChange, clearable, onClear, o
       ariaLabel="Search"
       onChange={onChange}
       onSubmitted={onSubmitted}
-      inputDecorationInTextInput={{
-        hintText: 'Search',
-        hintStyle: greyHint(14, fieldFont),
-        prefixIcon: onSearchIconPressed ? (
-          <ButtonBase aria-label="Search now" onClick={onSearchIconPressed} sx={{ width: 40, height: 40, ml: '2px', borderRadius: '50%' }}>
-            <img src={`${ICONS}search.svg`} width={20} height={20} alt="" />
-          </ButtonBase>
-        ) : (
-          <img src={`${ICONS}search.svg`} width={20} height={20} alt="" style={{ marginLeft: 12 }} />
-        ),
-        suffixIcon: clearable ? (
-          <ButtonBase aria-label="Clear search" onClick={onClear} sx={{ width: 40, height: 40, borderRadius: '50%' }}>
-            <img src={`${ICONS}cancel.svg`} width={20} height={20} alt="" />
-          </ButtonBase>
-        ) : undefined,
-        contentPadding: EdgeInsets.symmetric({ horizontal: 12, vertical: 12 }),
-        fillColor: drawerBoarderColor,
-        borderRadius: 12,
-        enabledBorderColor: blueBgColor1,
-        focusedBorderColor: blue,
-      }}
+      inputDecorationInTextInput={searchBoxDecoration({ hint: 'Search', onSearch: onSearchIconPressed, clearShown: clearable, onClear })}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { blue, cssColor, whiteColor } from '@/constants/style';
-import { ButtonWidget } from './button_widget';
+import { ButtonWidget, type ButtonWidgetProps } from './button_widget';
 import { CustomText } from './custom_text';
 import { ResponsiveWidget, useScreenWidth } from './responsive_widget';
 
@@ -22,6 +22,24 @@ export interface HorizontalTwoButtonWidgetProps {
   isRightDisabled?: boolean;
   /** Space between the two buttons. */
   gap?: number;
+}
+
+const DISABLED_OPACITY = 0.5;
+
+type HalfButtonProps = ButtonWidgetProps & { disabled?: boolean };
+
+/** One of the two equal halves of the row; a disabled one is dimmed and ignores taps. */
+function HalfButton({ disabled = false, onTap, ...button }: HalfButtonProps) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <ButtonWidget {...button} onTap={disabled ? undefined : onTap} opacity={disabled ? DISABLED_OPACITY : undefined} />
+    </Box>
+  );
+}
+
+/** The left half: outlined in blue on white. */
+function OutlinedHalf(props: Omit<HalfButtonProps, 'color' | 'borderColor' | 'textColor'>) {
+  return <HalfButton {...props} color={whiteColor} borderColor={blue} textColor={blue} />;
 }
 
 /** Two equal buttons side by side: an outlined one on the left, a filled one on the right. */
@@ -53,31 +71,18 @@ export function HorizontalTwoButtonWidget({
         gap: `${gap}px`,
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <ButtonWidget
-          text={leftText}
-          color={whiteColor}
-          borderColor={blue}
-          textColor={blue}
-          radius={radius}
-          fontSize={fontSize}
-          fontWeight={fontWeight}
-          onTap={onLeftTap}
-        />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <ButtonWidget
-          text={rightText}
-          color={rightColor}
-          borderColor={rightBorderColor}
-          textColor={whiteColor}
-          radius={radius}
-          fontSize={fontSize}
-          fontWeight={fontWeight}
-          onTap={isRightDisabled ? undefined : onRightTap}
-          opacity={isRightDisabled ? DISABLED_OPACITY : undefined}
-        />
-      </Box>
+      <OutlinedHalf text={leftText} radius={radius} fontSize={fontSize} fontWeight={fontWeight} onTap={onLeftTap} />
+      <HalfButton
+        text={rightText}
+        color={rightColor}
+        borderColor={rightBorderColor}
+        textColor={whiteColor}
+        radius={radius}
+        fontSize={fontSize}
+        fontWeight={fontWeight}
+        onTap={onRightTap}
+        disabled={isRightDisabled}
+      />
     </Box>
   );
 }
@@ -97,7 +102,6 @@ export interface HorizontalTwoButtonWidget_C0Props {
   isRightDisabled?: boolean;
 }
 
-const DISABLED_OPACITY = 0.5;
 
 /** The footer of the form steps: two equal buttons at the bottom centre of the space, each one can be disabled. */
 export function HorizontalTwoButtonWidget_C0({
@@ -131,18 +135,7 @@ export function HorizontalTwoButtonWidget_C0({
           marginRight: `${right}px`,
         }}
       >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ButtonWidget
-            text={leftText}
-            color={whiteColor}
-            borderColor={blue}
-            textColor={blue}
-            fontWeight={400}
-            radius={radius}
-            onTap={isLeftDisabled ? undefined : onLeftTap}
-            opacity={isLeftDisabled ? DISABLED_OPACITY : undefined}
-          />
-        </Box>
+        <OutlinedHalf text={leftText} fontWeight={400} radius={radius} onTap={onLeftTap} disabled={isLeftDisabled} />
         <ButtonBase
           className="button-widget"
           disabled={isRightDisabled}
@@ -164,4 +157,14 @@ export function HorizontalTwoButtonWidget_C0({
       </Box>
     </Box>
   );
+}
+
+export type BluePairProps = Omit<HorizontalTwoButtonWidgetProps, 'rightColor' | 'rightBorderColor' | 'radius'>;
+
+/** The blue, rounded look of the pair at the foot of a dialog or sheet, without margins. */
+const BLUE_PAIR = { leftMargin: 0, rightMargin: 0, topMargin: 0, rightColor: blue, rightBorderColor: blue, radius: 8 } as const;
+
+/** The pair at the foot of a dialog or sheet: outlined and filled in blue, rounded; without margins unless given. */
+export function BluePairButtons(props: BluePairProps) {
+  return <HorizontalTwoButtonWidget {...BLUE_PAIR} {...props} />;
 }

@@ -36,3 +36,12 @@ export function NoDataFound({ message, fontWeight, imagePath = NO_DATA_IMAGE, sh
     </Box>
   );
 }
+
+/** The empty state of a list page: the picture and message, with room around them, in the space the list would fill. */
+export function EmptyListPanel({ message, ...panel }: { message: string; role?: string; 'aria-label'?: string }) {
+  return (
+    <Box {...panel} sx={{ flex: 1, minHeight: 0, display: 'flex', p: '24px' }}>
+      <NoDataFound message={message} showImage />
+    </Box>
+  );
+}

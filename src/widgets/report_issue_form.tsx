@@ -2,7 +2,6 @@ import { Box, ButtonBase } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { blue } from '@/constants/style';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { Utils } from '@/helpers/utils';
 import {
@@ -16,7 +15,7 @@ import { overlays } from '@/platform/overlays';
 import { checkMobileFirstNumber, checkMobileNumber, EMAIL_INVALID_TEXT, validateEmail as validateAddress } from '@/utils/validation';
 import { CustomLoader } from './custom_loader';
 import { CustomText } from './custom_text';
-import { HorizontalTwoButtonWidget } from './horizontal_two_button_widget';
+import { BluePairButtons } from './horizontal_two_button_widget';
 import { digitsOnly, TextInputWidget } from './text_input_widget';
 
 export const EMAIL_ERROR = EMAIL_INVALID_TEXT;
@@ -204,15 +203,10 @@ export const ReportIssueForm = observer(function ReportIssueForm({
         {host.isDescriptionError && <ErrorLine text={DESCRIPTION_ERROR} />}
       </Row>
 
-      <HorizontalTwoButtonWidget
-        leftMargin={0}
-        rightMargin={0}
+      <BluePairButtons
         topMargin={8}
         leftText="Cancel"
         rightText="Submit"
-        rightColor={blue}
-        rightBorderColor={blue}
-        radius={8}
         onLeftTap={onDismiss}
         onRightTap={() => submitIssueForm(host, exception())}
         isRightDisabled={blocked}

@@ -81,6 +81,31 @@ const isBlank = (text: Text) => !text || text.trim() === '';
 
 const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
+/** The named texts of a part, each one missing as ''. */
+function textsOf<K extends string>(part: { [P in K]?: string | null } | null | undefined, keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((key) => [key, part?.[key] ?? ''])) as Record<K, string>;
+}
+
+/** The texts a listing row hands to the full opportunity under the same names. */
+const ROW_TEXTS = [
+  'isOtpVerify',
+  'latitude',
+  'longitude',
+  'leadCategory',
+  'leadClass',
+  'opportunityId',
+  'opportunityStatus',
+  'salesStageName',
+  'nvLikelyPurchaseMonth',
+  'validView',
+  'leadAssignedLoginId',
+  'leadAssignedName',
+  'imageUrl',
+  'nextStgName',
+  'optyCreationDate',
+  'sourceOfContactCode',
+] as const;
+
 export const StageUtils = {
   /** "C1A" for "C1A (Papers submitted)"; '' when the label has no " (". */
   getStageName(label?: Text): string {
@@ -169,51 +194,15 @@ export const StageUtils = {
 
   /** A full opportunity from a listing row; missing texts become '', the rest stays empty. */
   optySearchResultToOpportunityData(row: OptySearchListResult): OpportunityData {
-    const account = row.account;
-    const contact = row.contact;
-    const vc = row.vcData;
     return blankRecord(OpportunityData, {
-      account: blankRecord(OpportunityAccount, {
-        accountId: account?.accountId ?? '',
-        arnNumber: account?.arnNumber ?? '',
-        accountName: account?.accountName ?? '',
-        mainPhoneNumber: account?.mainPhoneNumber ?? '',
-        siteName: account?.siteName ?? '',
-      }),
-      contact: blankRecord(OpportunityContact, {
-        contactId: contact?.contactId ?? '',
-        category: contact?.category ?? '',
-        firstName: contact?.firstName ?? '',
-        lastName: contact?.lastName ?? '',
-        mobileNumber: contact?.mobileNumber ?? '',
-        primaryAccountId: contact?.primaryAccountId ?? '',
-      }),
-      vcData: blankRecord(OpportunityVcDataResponse, {
-        lob: vc?.lob ?? '',
-        pl: vc?.pl ?? '',
-        ppl: vc?.ppl ?? '',
-        qty: vc?.qty ?? '',
-        vcDescription: vc?.vcDescription ?? '',
-        vcId: vc?.vcId ?? '',
-        vcNumber: vc?.vcNumber ?? '',
-      }),
-      isOtpVerify: row.isOtpVerify ?? '',
-      latitude: row.latitude ?? '',
-      longitude: row.longitude ?? '',
-      leadCategory: row.leadCategory ?? '',
-      leadClass: row.leadClass ?? '',
+      account: blankRecord(OpportunityAccount, textsOf(row.account, ['accountId', 'arnNumber', 'accountName', 'mainPhoneNumber', 'siteName'])),
+      contact: blankRecord(
+        OpportunityContact,
+        textsOf(row.contact, ['contactId', 'category', 'firstName', 'lastName', 'mobileNumber', 'primaryAccountId']),
+      ),
+      vcData: blankRecord(OpportunityVcDataResponse, textsOf(row.vcData, ['lob', 'pl', 'ppl', 'qty', 'vcDescription', 'vcId', 'vcNumber'])),
+      ...textsOf(row, ROW_TEXTS),
       nextFollowup: row.nextFollowup,
-      opportunityId: row.opportunityId ?? '',
-      opportunityStatus: row.opportunityStatus ?? '',
-      salesStageName: row.salesStageName ?? '',
-      nvLikelyPurchaseMonth: row.nvLikelyPurchaseMonth ?? '',
-      validView: row.validView ?? '',
-      leadAssignedLoginId: row.leadAssignedLoginId ?? '',
-      leadAssignedName: row.leadAssignedName ?? '',
-      imageUrl: row.imageUrl ?? '',
-      nextStgName: row.nextStgName ?? '',
-      optyCreationDate: row.optyCreationDate ?? '',
-      sourceOfContactCode: row.sourceOfContactCode ?? '',
       ospActFlagStatus: row.ospActFlag ?? '',
       notificationTextOspInAllOpty: row.notificationText ?? '',
     });

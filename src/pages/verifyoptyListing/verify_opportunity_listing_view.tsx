@@ -27,7 +27,7 @@ import {
 import { useController, usePageBack, useShownAgain } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomText } from '@/widgets/custom_text';
-import { NoDataFound } from '@/widgets/no_data_found';
+import { EmptyListPanel } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { VerifyOpportunityListingController } from './verify_opportunity_listing_controller';
 
@@ -117,11 +117,7 @@ const VerifyView = observer(function VerifyView({ controller, small }: ViewProps
 
 const BelowListWidget = observer(function BelowListWidget({ controller }: ViewProps) {
   if (controller.optyList.length === 0) {
-    return (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '24px' }}>
-        <NoDataFound message={NO_OPTYS} showImage />
-      </Box>
-    );
+    return <EmptyListPanel message={NO_OPTYS} />;
   }
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

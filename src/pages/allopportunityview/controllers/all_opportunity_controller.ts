@@ -8,10 +8,8 @@ import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { DateFormatter } from '@/utils/date_formatter';
 import { userMessageOf } from '@/helpers/utils/user_message';
-import { blankRecord } from '@/models/field_extras';
-import { C0VcData, Contacts, CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunitySearchRequest, type OpportunityFilterValue } from '@/models/request/opportunity/opportunity_search_request';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
@@ -21,7 +19,21 @@ import type { OpportunityData } from '@/models/response/opportunity/opportunity_
 import { OpportunitySearchSummaryResponse } from '@/models/response/opportunity/opportunity_search_summary_response';
 import type { OpportunitySubCategory } from '@/models/response/filter_view/opportunity_filter_sub_category_response';
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
-import { contactFullName, hasVehicleDetails, markAsLostArgument, mayActOnOpportunity, NO_VEHICLE_NO_CODE, sendVerificationCode } from './opportunity_actions';
+import { listingStateOf } from './listing_argument';
+import { listingMonthSteps, type MonthUpdateOptions } from './listing_month_update';
+import { dateWindowOf, isLastPage, isTab, listRequestOf, MONTHLY, orderedRows, STAGE_LABELS, stageOf } from './opportunity_list_request';
+import { summaryFiguresOf, summaryRequestOf } from './opportunity_summary';
+import {
+  callCustomer,
+  codeLineOf,
+  contactFullName,
+  dashboardArgumentOf,
+  hasVehicleDetails,
+  markAsLostArgument,
+  mayActOnOpportunity,
+  NO_VEHICLE_NO_CODE,
+  sendVerificationCode,
+} from './opportunity_actions';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { C0DashboardController, MARK_AS_LOST_ROUTE } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
@@ -33,96 +45,35 @@ import {
 } from '@/pages/create_c1_view/likely_purchase_month_update';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
-import { checkMobileNumber } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
 
-/** The stage label each tab asks for: C0, C1, C1A, C2, C3. */
-export const STAGE_LABELS = [
-  'C0 (Prospecting)',
-  'C1 (Quote Tendered)',
-  'C1A (Papers submitted)',
-  'C2 (Adv. Received)',
-  'C3 (Vehicle Delivered)',
-] as const;
-
 export { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
-export { NO_VEHICLE_NO_CODE } from './opportunity_actions';
-export const FROM_FILTER_VIEW = 'FromFilterView';
+export { MOBILE_NOT_FOUND, NO_VEHICLE_NO_CODE } from './opportunity_actions';
+export { FROM_FILTER_VIEW, MONTHLY, PAGE_SIZE, STAGE_LABELS, stageOf } from './opportunity_list_request';
+export type { MonthUpdateOptions } from './listing_month_update';
 export const NOTIFICATION_VIEW = 'NotificationView';
-export const MONTHLY = 'Monthly';
-export const PAGE_SIZE = '10';
-export const MOBILE_NOT_FOUND = 'Mobile number not found.';
 export const DETAILS_NOT_FOUND = 'Something Went wrong!!';
 export const DETAILS_SUCCESS = 'Success';
 export const DETAILS_NO_DATA = 'Failure: No data found';
 
 const OTP_PENDING = 'OTP_Pending';
-const OTP_YES = 'OTP_Yes';
 const C1_STAGE = STAGE_LABELS[1];
-const DSM = 'DSM';
 
 const DASHBOARD_ROUTE = 'C0 Opty_Details';
 const JOURNEY_ROUTE = 'Journey Steps';
 const VERIFY_ROUTE = 'Verify Opty';
 
-/** The 90-day window of a monthly listing, in seconds. */
-const MONTHLY_WINDOW_S = 7_776_000;
 /** The end of the list this near the visible part asks for the next page. */
 const NEAR_END_PX = 10;
 /** The spinner stays this little longer after the first page, so the cards come in one go. */
 const LOADING_SETTLE_MS = 0.5;
-const requestDate = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
-
-/** Keys of the summary blocks, per tab. */
-const SUMMARY_KEYS = ['c0', 'c1', 'c1A', 'c2', 'c3'] as const;
-
-const isTab = (index: number) => Number.isInteger(index) && index >= 0 && index < STAGE_LABELS.length;
-
-/** The stage a tab index asks for; any other index counts as C0. */
-export function stageOf(index: number): string {
-  return isTab(index) ? STAGE_LABELS[index] : STAGE_LABELS[0];
-}
 
 /** Debug output of development builds; it names kinds of failure, never a customer's details. */
 function debugLog(...parts: unknown[]): void {
   if (import.meta.env.DEV) console.debug(...parts);
-}
-
-/** A count as the summary shows it; a missing block or count is "0". */
-const figure = (count: number | null | undefined): string => (count === null || count === undefined ? '0' : String(count));
-
-/** A DSM's rows by lead name, ignoring case, missing names first; the sort is stable. */
-function byLeadName(rows: OptySearchListResult[]): OptySearchListResult[] {
-  const name = (row: OptySearchListResult) => (row.leadAssignedName ?? '').toLowerCase();
-  return [...rows].sort((a, b) => {
-    const x = name(a);
-    const y = name(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-}
-
-/** A value the filter page hands over as it is, or inside an observable box. */
-function unboxed(value: unknown): unknown {
-  if (value !== null && typeof value === 'object' && typeof (value as { get?: unknown }).get === 'function') {
-    return (value as { get: () => unknown }).get();
-  }
-  return value;
-}
-
-
-/** What the month update does around the pick (see `handleLikelyPurchaseMonthUpdate`). */
-export interface MonthUpdateOptions {
-  /** Runs when the update was refused, and after a successful one of the item menu; the full reload by default. */
-  refresh?: () => void;
-  /** The item menu's own entry: the reload ends it. */
-  isForUpdateLikelyPurchaseMonth?: boolean;
-  /** The code is sent after the update. */
-  isVerify?: boolean;
-  /** Takes the place of the steps the flags choose: runs with the record that was sent. */
-  onUpdated?: (sent: OpportunityData) => void | Promise<void>;
 }
 
 interface DashboardOptions {
@@ -293,32 +244,7 @@ export class AllOpportunityController implements Controller {
 
   /** Takes the route arguments: the tab, the period, where the listing came from and the filter's result. */
   configParameter(argument: Record<string, unknown>): void {
-    const tab = argument.tabIndex;
-    if (typeof tab === 'number' && Number.isInteger(tab)) this.selectedTabIndex = tab;
-    if (typeof argument.typeofPerfomance === 'string') this.typeofPerfomance = argument.typeofPerfomance;
-    if (typeof argument.screenName === 'string') {
-      this.screenName = argument.screenName;
-      if (this.screenName !== FROM_FILTER_VIEW) {
-        this.filterValues = [];
-        this.tempList = [];
-        this.appliedFilters = [];
-      }
-    }
-    const filters = argument.filterSearchOptyResult;
-    if (Array.isArray(filters)) {
-      this.filterValues = [...(filters as OpportunityFilterValue[])];
-      this.appliedFilters = [...(filters as OpportunityFilterValue[])];
-      if ('fromdatefilter' in argument) {
-        this.fromDateFilter = typeof argument.fromdatefilter === 'string' ? argument.fromdatefilter : '';
-        this.toDateFilter = typeof argument.todatefilter === 'string' ? argument.todatefilter : '';
-        this.isFromDateFilter = typeof argument.isfromdatefilter === 'string' ? argument.isfromdatefilter : '';
-      }
-    }
-    if (Array.isArray(argument.tempList)) this.tempList = argument.tempList as OpportunitySubCategory[];
-    const socIndex = unboxed(argument.socfilterindex);
-    if (typeof socIndex === 'number') this.socFilterIndex = socIndex;
-    const socValue = unboxed(argument.socfiltervalue);
-    if (typeof socValue === 'string') this.socFilterValue = socValue;
+    Object.assign(this, listingStateOf(argument));
   }
 
   /** The full reload of the selected stage: summary and first page, neither waiting for the other. */
@@ -357,49 +283,12 @@ export class AllOpportunityController implements Controller {
     await Promise.all(withSummary ? [this.getOpportunitySummary(stage), list] : [list]);
   }
 
-  /** Start and end of a list request by the period, or the filter's own dates. */
-  private setDateWindow(performance: string): void {
-    const now = new Date();
-    const fromFilter = this.screenName === FROM_FILTER_VIEW;
-    const start =
-      fromFilter || performance === MONTHLY
-        ? new Date(now.getTime() - MONTHLY_WINDOW_S * 1000)
-        : new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0, 0);
-    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 0);
-    if (fromFilter && this.isFromDateFilter === 'YES') {
-      this.defaultFromDate = this.fromDateFilter;
-      this.defaultToDate = this.toDateFilter;
-      return;
-    }
-    this.defaultFromDate = requestDate.format(start);
-    this.defaultToDate = requestDate.format(end);
-  }
-
-  /** One page's request; the repository adds "app_name". */
+  /** One page's request, with the period's dates kept for the filter page. */
   private listRequest(stage: string, performance: string, offset: number, filters: OpportunityFilterValue[]): OpportunitySearchRequest {
-    this.setDateWindow(performance);
-    return blankRecord(OpportunitySearchRequest, {
-      toDate: this.defaultToDate,
-      searchStatus: Utils.getSearchStatusValue(this.userRole),
-      size: PAGE_SIZE,
-      offset: String(offset),
-      fromDate: this.defaultFromDate,
-      salesStageName: stage,
-      target: this.screenName === FROM_FILTER_VIEW ? '' : performance.toLowerCase(),
-      isOtpVerify: '',
-      filterValue: filters,
-      socName: this.socFilterValue,
-    });
-  }
-
-  /** A page's rows as the list shows them: a DSM's by lead name. */
-  private ordered(rows: OptySearchListResult[]): OptySearchListResult[] {
-    return this.userRole === DSM ? byLeadName(rows) : rows;
-  }
-
-  /** Paging ends at a page without rows, or one whose "end" does not move past the offset asked. */
-  private isLastPage(answer: OptySearchListResponse, offset: number): boolean {
-    return answer.result.length === 0 || (answer.end ?? 0) <= offset;
+    const window = dateWindowOf(performance, this);
+    this.defaultFromDate = window.fromDate;
+    this.defaultToDate = window.toDate;
+    return listRequestOf(stage, performance, offset, filters, this, window);
   }
 
   /** The first page of a stage; it supersedes every list request before it. */
@@ -416,8 +305,8 @@ export class AllOpportunityController implements Controller {
         this.clearResultData();
         this.clearOpportunityResponse();
         this.optySearchListResponse = answer;
-        this.optyList = this.ordered(answer.result);
-        if (answer.totalResults === this.optyList.length || this.isLastPage(answer, 0)) this.hasMoreData = false;
+        this.optyList = orderedRows(this.userRole, answer.result);
+        if (answer.totalResults === this.optyList.length || isLastPage(answer, 0)) this.hasMoreData = false;
       });
       setTimeout(() => {
         if (!ticket.isNewest) return;
@@ -445,11 +334,11 @@ export class AllOpportunityController implements Controller {
       runInAction(() => {
         this.optySearchListResponse = answer;
         if (this.optyList.length < (answer.totalResults ?? 0)) {
-          this.optyList = [...this.optyList, ...this.ordered(answer.result)];
+          this.optyList = [...this.optyList, ...orderedRows(this.userRole, answer.result)];
         } else {
           this.hasMoreData = false;
         }
-        if (this.isLastPage(answer, offset)) this.hasMoreData = false;
+        if (isLastPage(answer, offset)) this.hasMoreData = false;
         this.isLoadingMore = false;
       });
       // An end still in view asks for the page after; a failed page waits for the end to come again.
@@ -464,17 +353,8 @@ export class AllOpportunityController implements Controller {
   async getOpportunitySummary(stage: string): Promise<void> {
     const ticket = this.summaryLoad.start();
     await ticket.take(this.ready);
-    const now = new Date();
     try {
-      const answer = await ticket.take(
-        this.repository.getOpportunitySummary({
-          dseLoginId: this.sessionRecord.data[0]?.userLoginS ?? null,
-          targetMonth: String(now.getMonth() + 1),
-          targetYear: String(now.getFullYear()),
-          salesStageName: stage,
-          appName: settings().appNameStore,
-        }),
-      );
+      const answer = await ticket.take(this.repository.getOpportunitySummary(summaryRequestOf(this.sessionRecord.data[0]?.userLoginS ?? null, stage)));
       runInAction(() => {
         this.summaryResponse = answer;
         this.setSummaryValues();
@@ -486,18 +366,7 @@ export class AllOpportunityController implements Controller {
 
   /** The five figures of the selected tab; all "0" for an index that is no tab. */
   setSummaryValues(): void {
-    const index = this.selectedTabIndex;
-    if (!isTab(index)) {
-      this.targetCount = this.mtdCount = this.thisWeekCount = this.yesterdayCount = this.yesterdayTargetCount = '0';
-      return;
-    }
-    const key = SUMMARY_KEYS[index];
-    const s = this.summaryResponse;
-    this.targetCount = figure(s.target?.[key]);
-    this.mtdCount = figure(s.mtd?.[key]);
-    this.thisWeekCount = figure(s.thisWeek?.[key]);
-    this.yesterdayCount = figure(s.yesterday?.[key]);
-    this.yesterdayTargetCount = figure(s.yesterdayTarget?.[key]);
+    Object.assign(this, summaryFiguresOf(this.summaryResponse, this.selectedTabIndex));
   }
 
   clearResultData(): void {
@@ -541,7 +410,7 @@ export class AllOpportunityController implements Controller {
   async onClickEditVoidCallback(_index: number, opportunity: OpportunityData, rowText: string): Promise<void> {
     switch (rowText) {
       case 'Call':
-        await this.call(opportunity);
+        await callCustomer(opportunity);
         return;
       case 'View Location':
         await Utils.viewLocation(opportunity.latitude ?? '0.0', opportunity.longitude ?? '0.0').catch((error: unknown) =>
@@ -571,20 +440,6 @@ export class AllOpportunityController implements Controller {
     }
   }
 
-  /** Dials only a number that is a mobile number; otherwise, or when dialling fails, the red alert. */
-  private async call(opportunity: OpportunityData): Promise<void> {
-    const number = opportunity.contact?.mobileNumber ?? '';
-    if (checkMobileNumber(number)) {
-      Utils.showAllOpportunitiesAlert(MOBILE_NOT_FOUND);
-      return;
-    }
-    try {
-      await Utils.phoneCall(number);
-    } catch {
-      Utils.showAllOpportunitiesAlert(MOBILE_NOT_FOUND);
-    }
-  }
-
   /** An unverified C1 has no dashboard yet: its details page; any other the dashboard. */
   private openDetails(opportunity: OpportunityData): void {
     if (opportunity.salesStageName === C1_STAGE && opportunity.isOtpVerify === OTP_PENDING) {
@@ -597,16 +452,7 @@ export class AllOpportunityController implements Controller {
   /** The dashboard of another opportunity starts with a fresh holder. */
   private openDashboard(opportunity: OpportunityData, { isFinancer, c1a, refresh }: DashboardOptions): void {
     registry.delete(C0DashboardController);
-    const argument: Record<string, unknown> = {
-      optyId: opportunity.opportunityId ?? '',
-      isSinglePop: true,
-      isOTP: opportunity.isOtpVerify === OTP_YES,
-      isFinancer,
-      showBottomPopup: false,
-      update_all_opty_view: refresh,
-    };
-    if (c1a) argument.C1A_clickAction = true;
-    this.open(DASHBOARD_ROUTE, argument);
+    this.open(DASHBOARD_ROUTE, dashboardArgumentOf(opportunity, isFinancer, c1a, refresh));
   }
 
   /** The next-stage entries of the item menu, by the selected tab. */
@@ -622,8 +468,7 @@ export class AllOpportunityController implements Controller {
       await this.handleLikelyPurchaseMonthUpdate(opportunity, { refresh });
       return;
     }
-    if (tab === 0) this.onClickNextAction(opportunity);
-    else if (tab === 1) this.openDashboard(opportunity, { isFinancer: true, c1a: true, refresh });
+    this.nextStageStep(opportunity, refresh, tab);
   }
 
   /**
@@ -643,31 +488,20 @@ export class AllOpportunityController implements Controller {
 
   /** The listing's part of the month routine: the latest details are stored, then the options' next step. */
   private monthUpdateSteps(opportunity: OpportunityData, options: MonthUpdateOptions): MonthUpdateSteps {
-    const { refresh = this.callBusinessLogic, isForUpdateLikelyPurchaseMonth = false, isVerify = false, onUpdated } = options;
-    return {
-      recordFor: async (month) => {
-        if ((await this.callGetOptyDetails(opportunity.opportunityId ?? '')) !== DETAILS_SUCCESS) return null;
-        const latest = this.optyDetailsResponse.result?.[0] ?? opportunity;
-        return { ...latest, nvLikelyPurchaseMonth: month };
-      },
+    return listingMonthSteps(options, {
+      latestRecord: async () =>
+        (await this.callGetOptyDetails(opportunity.opportunityId ?? '')) === DETAILS_SUCCESS ? (this.optyDetailsResponse.result?.[0] ?? opportunity) : null,
       setLoading: (busy) => runInAction(() => (this.isLoading = busy)),
-      onRefused: () => refresh(),
-      // The next step works on what was stored, not on the card's old record.
-      onUpdated: async (sent) => {
-        if (onUpdated) {
-          await onUpdated(sent);
-          return;
-        }
-        if (isVerify) {
-          await this.callSendOtpAndNavigateToVerify(sent);
-          return;
-        }
-        refresh();
-        if (isForUpdateLikelyPurchaseMonth) return;
-        if (this.selectedTabIndex === 0) this.onClickNextAction(sent);
-        else if (this.selectedTabIndex === 1) this.openDashboard(sent, { isFinancer: true, c1a: true, refresh });
-      },
-    };
+      reload: this.callBusinessLogic,
+      sendCode: this.callSendOtpAndNavigateToVerify,
+      nextStep: (sent, refresh) => this.nextStageStep(sent, refresh),
+    });
+  }
+
+  /** The step of the selected tab after a valid month: the C1 journey from C0, the dashboard as the C1A step from C1. */
+  private nextStageStep(opportunity: OpportunityData, refresh: () => void, tab = this.selectedTabIndex): void {
+    if (tab === 0) this.onClickNextAction(opportunity);
+    else if (tab === 1) this.openDashboard(opportunity, { isFinancer: true, c1a: true, refresh });
   }
 
   /** Reloads the opportunity into `optyDetailsResponse`: "Success", "Failure: No data found" or "Failure: " and the error's text. */
@@ -703,17 +537,8 @@ export class AllOpportunityController implements Controller {
    * so, and the page opens all the same for a code the customer already has.
    */
   async callSendOtpAndNavigateToVerify(opportunity: OpportunityData): Promise<void> {
-    const vc = opportunity.vcData;
-    if (!hasVehicleDetails(vc)) Utils.showSnackBar(NO_VEHICLE_NO_CODE);
-    const line = blankRecord(CreateOptyRequest, {
-      opportunityId: opportunity.opportunityId ?? '',
-      contact: blankRecord(Contacts, {
-        contactId: opportunity.contact?.contactId ?? '',
-        mobileNumber: opportunity.contact?.mobileNumber ?? '',
-      }),
-      vcData: blankRecord(C0VcData, { lob: vc?.lob ?? null, pl: vc?.pl ?? null, ppl: vc?.ppl ?? null }),
-    });
-    void this.callGetSendOTP(new CreateOptyRequestList([line]));
+    if (!hasVehicleDetails(opportunity.vcData)) Utils.showSnackBar(NO_VEHICLE_NO_CODE);
+    void this.callGetSendOTP(new CreateOptyRequestList([codeLineOf(opportunity)]));
     registry.delete(VerifyOptyController);
     this.open(VERIFY_ROUTE, opportunity);
   }

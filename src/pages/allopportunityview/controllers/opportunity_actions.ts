@@ -1,17 +1,15 @@
 import { settings } from '@/config/settings';
+import { copiedAddress, copiedLobInformation, copiedVcData } from '@/features/opportunity_lines/copied_line_parts';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import { blankRecord } from '@/models/field_extras';
 import {
-  C0ContactAddress,
-  C0LobInformation,
   C0VcData,
   Contacts,
   CreateOptyRequest,
   type CreateOptyRequestList,
-  StateC0,
 } from '@/models/request/create_c0/create_opty_request';
 import { OTP_SENT, type SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
@@ -20,8 +18,12 @@ import { holdCodeRequest } from '@/pages/create_c0_view/verify_opty/code_request
 import { contactValuesOf, MOBILE_OPTY_CHANNEL, OTP_PENDING } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
+import { checkMobileNumber } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 
+const OTP_YES = 'OTP_Yes';
+
+export const MOBILE_NOT_FOUND = 'Mobile number not found.';
 export const NO_VEHICLE_NO_CODE = 'No verification code was sent: this opportunity has no vehicle details.';
 
 /** A vehicle line the code can be sent for: its line of business, product line and parent product line are all known. */
@@ -54,6 +56,47 @@ export function markAsLostArgument(opportunity: OpportunityData, customerName: s
     IsDashboard: isDashboard,
     lob: opportunity.vcData ? opportunity.vcData.lob : null,
   };
+}
+
+/** The argument of the opportunity's dashboard; `refresh` reloads the listing when the dashboard has changed the opportunity. */
+export function dashboardArgumentOf(opportunity: OpportunityData, isFinancer: boolean, c1a: boolean, refresh: () => void): Record<string, unknown> {
+  const argument: Record<string, unknown> = {
+    optyId: opportunity.opportunityId ?? '',
+    isSinglePop: true,
+    isOTP: opportunity.isOtpVerify === OTP_YES,
+    isFinancer,
+    showBottomPopup: false,
+    update_all_opty_view: refresh,
+  };
+  if (c1a) argument.C1A_clickAction = true;
+  return argument;
+}
+
+/** Dials only a number that is a mobile number; otherwise, or when dialling fails, the red alert. */
+export async function callCustomer(opportunity: OpportunityData): Promise<void> {
+  const number = opportunity.contact?.mobileNumber ?? '';
+  if (checkMobileNumber(number)) {
+    Utils.showAllOpportunitiesAlert(MOBILE_NOT_FOUND);
+    return;
+  }
+  try {
+    await Utils.phoneCall(number);
+  } catch {
+    Utils.showAllOpportunitiesAlert(MOBILE_NOT_FOUND);
+  }
+}
+
+/** The line the listing sends a code for: the opportunity, its customer's contact and its vehicle. */
+export function codeLineOf(opportunity: OpportunityData): CreateOptyRequest {
+  const vc = opportunity.vcData;
+  return blankRecord(CreateOptyRequest, {
+    opportunityId: opportunity.opportunityId ?? '',
+    contact: blankRecord(Contacts, {
+      contactId: opportunity.contact?.contactId ?? '',
+      mobileNumber: opportunity.contact?.mobileNumber ?? '',
+    }),
+    vcData: blankRecord(C0VcData, { lob: vc?.lob ?? null, pl: vc?.pl ?? null, ppl: vc?.ppl ?? null }),
+  });
 }
 
 export interface CodeSending {
@@ -106,8 +149,6 @@ async function sendCodeFor(lines: CreateOptyRequest[], { repository, screenshot,
 export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
   const contact = opportunity.contact;
   const address = contact?.address;
-  const lob = opportunity.lobInformation;
-  const vc = opportunity.vcData;
   return blankRecord(CreateOptyRequest, {
     opportunityId: opportunity.opportunityId,
     isAnyCaseApproved: opportunity.isAnyCaseApproved,
@@ -119,17 +160,8 @@ export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
     appName: settings().appNameStore,
     channel: MOBILE_OPTY_CHANNEL,
     contact: blankRecord(Contacts, {
-      address: blankRecord(C0ContactAddress, {
-        addressLine1: address?.addressLine1 ?? '',
-        addressLine2: address?.addressLine2 ?? '',
-        city: address?.city ?? null,
-        country: address?.country ?? null,
-        district: address?.district ?? null,
-        panchayat: address?.panchayat ?? null,
-        pincode: address?.pincode ?? null,
-        taluka: address?.taluka ?? null,
-        state: blankRecord(StateC0, { code: address?.state?.code ?? null, name: address?.state?.name ?? null }),
-      }),
+      // The verification sends empty address lines as blanks and no area.
+      address: { ...copiedAddress(address), addressLine1: address?.addressLine1 ?? '', addressLine2: address?.addressLine2 ?? '', area: null },
       ...contactValuesOf(contact),
       kaCode: opportunity.kaCode,
       accHolderName: opportunity.account?.accountName ?? null,
@@ -144,23 +176,10 @@ export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
     leadClass: '',
     nvLeadRemarks: '',
     salesStageName: '',
-    lobInformation: blankRecord(C0LobInformation, {
-      bodyType: lob?.bodyType ?? null,
-      customerType: lob?.customerType ?? '',
-      mmGeography: lob?.mmGeography ?? null,
-      usageCategory: lob?.usageCategory ?? null,
-      vehicleApplication: lob?.vehicleApplication ?? null,
-    }),
+    lobInformation: { ...copiedLobInformation(opportunity.lobInformation), customerType: opportunity.lobInformation?.customerType ?? '' },
     nvLikelyPurchaseMonth: opportunity.nvLikelyPurchaseMonth,
     quantity: opportunity.quantity,
     sourceOfContact: opportunity.sourceOfContactCode,
-    vcData: blankRecord(C0VcData, {
-      lob: vc?.lob ?? null,
-      pl: vc?.pl ?? null,
-      ppl: vc?.ppl ?? null,
-      vcDescription: vc?.vcDescription ?? null,
-      vcId: vc?.vcId ?? null,
-      vcNumber: vc?.vcNumber ?? null,
-    }),
+    vcData: copiedVcData(opportunity.vcData),
   });
 }

@@ -24,7 +24,7 @@ import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
-import { NoDataFound } from '@/widgets/no_data_found';
+import { EmptyListPanel } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { animateScroll } from '@/widgets/scroll_controller';
 import { AllOpportunityController } from '../controllers/all_opportunity_controller';
@@ -206,11 +206,7 @@ const SourceRow = observer(function SourceRow({ controller }: ViewProps) {
 /** The count line, the cards, and under them the paging spinner and the end note; or the empty state. */
 const BelowListWidget = observer(function BelowListWidget({ controller }: ViewProps) {
   if (controller.optyList.length === 0) {
-    return (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '24px' }}>
-        <NoDataFound message={NO_OPTYS} showImage />
-      </Box>
-    );
+    return <EmptyListPanel message={NO_OPTYS} />;
   }
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -3,6 +3,7 @@ import { MainAppNavigationController } from '@/controllers/main_app_navigation_c
 import { NavigationController } from '@/controllers/navigation_controller';
 import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
+import { copiedAddress, copiedLobInformation, copiedVcData } from '@/features/opportunity_lines/copied_line_parts';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
@@ -16,8 +17,6 @@ import {
   CreateOptyRequest,
   CreateOptyRequestList,
   type C0ExchangeDetails,
-  type C0LobInformation,
-  type C0VcData,
 } from '@/models/request/create_c0/create_opty_request';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { ReviewOptyRequest } from '@/models/request/lost_cases/review_opty_request';
@@ -104,19 +103,7 @@ export interface ReopenChoices {
 export function reopenedContactOf(lost: OpportunityData): Contacts {
   const contact = lost.contact;
   const address = contact?.address;
-  const newAddress: C0ContactAddress = {
-    addressId: '',
-    addressLine1: address?.addressLine1 ?? null,
-    addressLine2: address?.addressLine2 ?? null,
-    area: address?.area ?? null,
-    city: address?.city ?? null,
-    country: address?.country ?? null,
-    district: address?.district ?? null,
-    panchayat: address?.panchayat ?? null,
-    pincode: address?.pincode ?? null,
-    state: { code: address?.state?.code ?? null, name: address?.state?.name ?? null },
-    taluka: address?.taluka ?? null,
-  };
+  const newAddress: C0ContactAddress = { ...copiedAddress(address), addressId: '' };
   return {
     ...Contacts.empty(),
     ...contactValuesOf(contact),
@@ -142,8 +129,6 @@ export function reopenedContactOf(lost: OpportunityData): Contacts {
  */
 export function reopenedLineOf(lost: OpportunityData, choices: ReopenChoices): CreateOptyRequest {
   const exchange = lost.exchangeDetails;
-  const lob = lost.lobInformation;
-  const vc = lost.vcData;
   const line = CreateOptyRequest.empty();
   writeNewLineValues(line);
   const exchangeDetails: C0ExchangeDetails = {
@@ -154,24 +139,8 @@ export function reopenedLineOf(lost: OpportunityData, choices: ReopenChoices): C
     locationInExchange: exchange?.locationInExchange ?? null,
     lobInExchange: exchange?.lobInExchange ?? null,
   };
-  const lobInformation: C0LobInformation = {
-    bodyType: lob?.bodyType ?? null,
-    customerType: lob?.customerType ?? null,
-    mmGeography: lob?.mmGeography ?? null,
-    usageCategory: lob?.usageCategory ?? null,
-    vehicleApplication: lob?.vehicleApplication ?? null,
-    nvxFleetSize: null,
-    totalFleetSize: null,
-  };
-  const vcData: C0VcData = {
-    productQuantity: null,
-    lob: vc?.lob ?? null,
-    pl: vc?.pl ?? null,
-    ppl: vc?.ppl ?? null,
-    vcDescription: vc?.vcDescription ?? null,
-    vcId: vc?.vcId ?? null,
-    vcNumber: vc?.vcNumber ?? null,
-  };
+  const lobInformation = copiedLobInformation(lost.lobInformation);
+  const vcData = copiedVcData(lost.vcData);
   return Object.assign(line, {
     index: -1,
     opportunityId: '',

@@ -11,13 +11,13 @@ import {
   orangeColor,
   whiteColor,
 } from '@/constants/style';
-import { ListSearchBox, SearchTopBar } from '@/custom_widgets/list_search';
+import { ListSearchBox, SearchListPage } from '@/custom_widgets/list_search';
 import { useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
-import { NoDataFound } from '@/widgets/no_data_found';
+import { EmptyListPanel } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { useControllerText } from '@/widgets/text_editing_controller';
 import { LOST_CASE_TABS, LostCaseController, LTC_TAB } from '../controller/lost_case_controller';
@@ -46,27 +46,25 @@ export const LostCaseView = observer(function LostCaseView() {
 
   return (
     <Screenshot controller={screenshot}>
-      <Box data-testid="lost-case-view" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', bgcolor: cssColor(whiteColor) }}>
-        {small && (
-          <>
-            <SearchTopBar title={LOST_CASE_TITLE} onBack={back} searchShown={controller.isSearchVisible} onToggleSearch={controller.toggleSearch} />
-          </>
-        )}
-        {controller.isPageLoading ? (
-          <Box sx={{ flex: 1, display: 'flex' }}>
-            <CustomLoader />
-          </Box>
-        ) : (
-          <PageBody controller={controller} small={small} onBack={back} />
-        )}
-      </Box>
+      <SearchListPage
+        testId="lost-case-view"
+        title={LOST_CASE_TITLE}
+        onBack={back}
+        small={small}
+        searchShown={controller.isSearchVisible}
+        onToggleSearch={controller.toggleSearch}
+        loading={controller.isPageLoading}
+        fullHeight
+      >
+        <PageBody controller={controller} small={small} onBack={back} />
+      </SearchListPage>
     </Screenshot>
   );
 });
 
 const PageBody = observer(function PageBody({ controller, small, onBack }: ViewProps & { small: boolean; onBack: () => void }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: small ? undefined : 1100, mx: 'auto', boxSizing: 'border-box', px: small ? 0 : '32px' }}>
+    <>
       {!small && (
         <Box component="h1" sx={{ m: 0, pt: '20px', pb: '12px', display: 'flex', flexShrink: 0 }}>
           {/* The title is the way back on wide screens. */}
@@ -85,7 +83,7 @@ const PageBody = observer(function PageBody({ controller, small, onBack }: ViewP
       )}
       <LostCaseTabBar controller={controller} small={small} />
       <TabBody controller={controller} small={small} />
-    </Box>
+    </>
   );
 });
 
@@ -176,9 +174,7 @@ const TabBody = observer(function TabBody({ controller, small }: ViewProps & { s
     return (
       <Box role="tabpanel" aria-label={label} sx={{ ...frame, px: small ? '12px' : '4px' }}>
         <LostCaseHeaderRow controller={controller} tabIndex={index} />
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '24px' }}>
-          <NoDataFound message={controller.searchQuery !== '' ? NO_RECORDS : NO_LOST_CASES} showImage />
-        </Box>
+        <EmptyListPanel message={controller.searchQuery !== '' ? NO_RECORDS : NO_LOST_CASES} />
       </Box>
     );
   }

@@ -9,16 +9,14 @@ import {
   greenColor1,
   lightBlack,
   lightBrownColor,
-  whiteColor,
 } from '@/constants/style';
-import { ListSearchBox, SearchTopBar } from '@/custom_widgets/list_search';
+import { ListSearchBox, SearchListPage } from '@/custom_widgets/list_search';
 import type { Pending } from '@/models/response/dashboard/today_pdor_count_response';
 import { useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
-import { NoDataFound } from '@/widgets/no_data_found';
+import { EmptyListPanel } from '@/widgets/no_data_found';
 import { LeadClassStrip } from '@/widgets/pdor_widgets/lead_class_strip';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { PDORListController } from '../controllers/pdor_list_controller';
@@ -59,27 +57,24 @@ export const PDORListView = observer(function PDORListView({ argument }: { argum
 
   return (
     <Screenshot controller={screenshot}>
-      <Box data-testid="pdor-list-page" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: cssColor(whiteColor) }}>
-        {small && (
-          <>
-            <SearchTopBar title={PDOR_LIST_TITLE} onBack={back} searchShown={controller.isSearchShown} onToggleSearch={controller.toggleSearch} />
-          </>
-        )}
-        {controller.isPageLoading ? (
-          <Box sx={{ flex: 1, display: 'flex' }}>
-            <CustomLoader />
-          </Box>
-        ) : (
-          <PageBody controller={controller} small={small} />
-        )}
-      </Box>
+      <SearchListPage
+        testId="pdor-list-page"
+        title={PDOR_LIST_TITLE}
+        onBack={back}
+        small={small}
+        searchShown={controller.isSearchShown}
+        onToggleSearch={controller.toggleSearch}
+        loading={controller.isPageLoading}
+      >
+        <PageBody controller={controller} small={small} />
+      </SearchListPage>
     </Screenshot>
   );
 });
 
 const PageBody = observer(function PageBody({ controller, small }: ViewProps & { small: boolean }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: small ? undefined : 1100, mx: 'auto', boxSizing: 'border-box', px: small ? 0 : '32px' }}>
+    <>
       {!small && (
         <Box component="h1" sx={{ m: 0, pt: '24px', pb: '16px', display: 'flex', flexShrink: 0 }}>
           <CustomText text={PDOR_LIST_TITLE} fontSize={28} fontWeight={700} color={lightBlack} maxLines={1} />
@@ -89,7 +84,7 @@ const PageBody = observer(function PageBody({ controller, small }: ViewProps & {
       {small && controller.isSearchShown && <SearchBox controller={controller} />}
       <CustomTabBar labels={PDOR_LIST_TABS} selectedIndex={controller.tabIndex} onTap={controller.onTabTapped} ariaLabel="PDOR lists" />
       <TabBody controller={controller} small={small} />
-    </Box>
+    </>
   );
 });
 
@@ -125,11 +120,7 @@ const TabBody = observer(function TabBody({ controller: c, small }: ViewProps & 
     );
   }
   if (rows.length === 0) {
-    return (
-      <Box role="tabpanel" aria-label={PDOR_LIST_TABS[tab]} sx={{ flex: 1, minHeight: 0, display: 'flex', p: '24px' }}>
-        <NoDataFound message={emptyTextOf(tab, c.searchText, c.filterCommentReceivedList.length)} showImage />
-      </Box>
-    );
+    return <EmptyListPanel role="tabpanel" aria-label={PDOR_LIST_TABS[tab]} message={emptyTextOf(tab, c.searchText, c.filterCommentReceivedList.length)} />;
   }
   const withAssignee = tab === COMMENT_TAB && c.isManager;
   return (
