@@ -42,7 +42,6 @@ export const KNOWN_LOOP_EDGES = [
   'journey_step → create_c0_view',
   'quotation → allopportunityview',
   'quotation → create_c0_view',
-  'quotation → create_c1_view',
   'service → create_c0_view',
 ];
 
