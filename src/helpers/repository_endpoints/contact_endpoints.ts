@@ -7,12 +7,13 @@ import { CreateContactResponse } from '@/models/response/create_c0/create_contac
 import { KeyVerificationResponse } from '@/models/response/create_c0/key_verification_response';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
 import { operation, read, send, type Sender } from '../repository_frame';
+import { debugLog } from '@/utils/debug_log';
 
 const CREATE_CONTACT_PATH = 'create/contact_json/';
 
 // The body holds names, mobile number, PAN and e-mail: the debug output of development builds gets the path only.
 const sendNewContact: Sender<[CreateContactRequest]> = (client, request) => {
-  if (import.meta.env.DEV) console.debug('Request', CREATE_CONTACT_PATH);
+  debugLog('Request', CREATE_CONTACT_PATH);
   return send.record(CREATE_CONTACT_PATH, CreateContactRequest)(client, request);
 };
 

@@ -13,6 +13,7 @@ import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response
 import { failedVerification, VerifyOtpResponse } from '@/models/response/create_c0/verify_otp_response';
 import { OpportunityData, OpportunitySearchResponse } from '@/models/response/opportunity/opportunity_data';
 import { Send_brochure_response } from '@/models/response/send_brochure/send_brochure_response';
+import { debugLog } from '@/utils/debug_log';
 import { answering, operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG, type Reader, type Sender } from '../repository_frame';
 
 export const CONTACT_ID_MISSING = 'Contact id not received. Opty saved in draft. Please try creating opty from Draft.';
@@ -20,21 +21,16 @@ export const CONTACT_ID_MISSING = 'Contact id not received. Opty saved in draft.
 const CREATE_OPTY_PATH = 'create_opty/json/';
 const DETAILS_PATH = 'opty/search_optimize/';
 
-/** Debug output of development builds only; it names the path, never the customer's details. */
-function debugPath(label: string, path: string): void {
-  if (import.meta.env.DEV) console.debug(label, path);
-}
-
 const sendNewOpty: Sender<[CreateOptyRequest]> = async (client, line) => {
   const contactId = line.contact?.contactId;
   if (contactId === null || contactId === undefined || contactId === '') throw new RepositoryError(CONTACT_ID_MISSING);
   const answer = await send.record(CREATE_OPTY_PATH, CreateOptyRequest)(client, line);
-  debugPath('Answer of', CREATE_OPTY_PATH);
+  debugLog('Answer of', CREATE_OPTY_PATH);
   return answer;
 };
 
 const updateLine: Sender<[CreateOptyRequest]> = (client, line) => {
-  debugPath('Request', 'opty/update/');
+  debugLog('Request', 'opty/update/');
   return answering(send.record('opty/update/', CreateOptyRequest))(client, line);
 };
 

@@ -3,6 +3,7 @@ import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { registry } from '@/platform/registry';
+import { debugLog } from '@/utils/debug_log';
 
 export const SELECT_MONTH = 'Please select likely purchase Month';
 export const OPTY_UPDATED_SNACKBAR = 'Opty updated successfully';
@@ -17,11 +18,6 @@ export interface MonthUpdateSteps {
   onUpdated(sent: OpportunityData): void | Promise<void>;
   /** The update was refused or failed (the update service has told the user). */
   onRefused(): void | Promise<void>;
-}
-
-/** Debug output of development builds; only the kind of failure, never a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
 }
 
 /**

@@ -13,15 +13,12 @@ import { MapUtils } from '@/utils/map_utils';
 import {
   dashboardArgument, dialledNumber, isKvraRecord, isOpenRecord, KVRA_UPDATE_ROUTE, mapPoint, nextStageRoute, UPDATE_ROUTE, type NextStageRoute,
 } from '@/widgets/follow_up_card/follow_up_card_rules';
+import { debugLog } from '@/utils/debug_log';
 
 export const PVIN_ROUTE = 'PVIN View';
 export const SEARCH_CONTACT_ROUTE = 'Search Contact';
 export const JOURNEY_ROUTE = 'Journey Steps';
 export const DASHBOARD_ROUTE = 'C0 Opty_Details';
-
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 /** Opens a page without waiting for it; a page that refuses its argument opens nothing. */
 export function openPage(route: string, argument?: unknown): void {

@@ -21,6 +21,7 @@ import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { debugLog } from '@/utils/debug_log';
 
 export const VERIFY_LIST_SIZE = '60';
 export const VERIFY_TARGET = 'daily';
@@ -34,11 +35,6 @@ export const LOADING_SETTLE_MS = 2000;
 
 const VERIFY_ROUTE = 'Verify Opty';
 const requestDate = new DateFormatter("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
-
-/** Debug output of development builds; it names kinds of failure, never a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 /**
  * "Verify Now Listing": the user's C1 opportunities of the last 24 hours

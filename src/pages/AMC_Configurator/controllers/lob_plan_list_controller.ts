@@ -12,6 +12,7 @@ import { checkMobileFirstNumber, checkMobileNumber } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { pushUntilGone, requestWhileLoading } from './combination_form';
+import { debugLog } from '@/utils/debug_log';
 
 export const CONTRACT_NEW = 'New';
 export const CONTRACT_IN_USE = 'In Use';
@@ -29,11 +30,6 @@ export const NAME_MAX = 50;
 export const MOBILE_MAX = 10;
 export const ADDRESS_MAX = 100;
 export const GST_MAX = 15;
-
-/** Debug output of development builds; never the customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 /**
  * The configurator's first steps: the customer form's fields and the list of

@@ -49,6 +49,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
+import { debugLog } from '@/utils/debug_log';
 
 export { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
 export { MOBILE_NOT_FOUND, NO_VEHICLE_NO_CODE } from './opportunity_actions';
@@ -70,11 +71,6 @@ const VERIFY_ROUTE = 'Verify Opty';
 const NEAR_END_PX = 10;
 /** The spinner stays this little longer after the first page, so the cards come in one go. */
 const LOADING_SETTLE_MS = 0.5;
-
-/** Debug output of development builds; it names kinds of failure, never a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 interface DashboardOptions {
   isFinancer: boolean;

@@ -46,16 +46,12 @@ import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { debugLog } from '@/utils/debug_log';
 
 export const DRAFTS_ROUTE = 'C0 Drafts';
 export const PRIMARY_DETAILS_ROUTE = 'Primary Details';
 export const ADDRESS_DETAILS_ROUTE = 'Address Details View';
 export const CHECK_CONNECTIVITY = 'Please check your internet connectivity.';
-
-/** Debug output of development builds; callers pass row ids and error kinds, never a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 const upper = (value: string | null | undefined) => (value ?? '').toUpperCase();
 const errorKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);

@@ -43,7 +43,8 @@ import {
   RESEND_SECONDS,
 } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';
-import { debugLog, e, errorKind, flag } from './c0_dashboard_support';
+import { debugLog } from '@/utils/debug_log';
+import { e, errorKind, flag } from './c0_dashboard_support';
 import * as details from './details_load';
 import * as menu from './item_menu';
 import { monthThen } from './month_gate';

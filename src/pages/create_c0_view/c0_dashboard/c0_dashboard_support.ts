@@ -2,11 +2,6 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import type { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 
-/** Debug output of development builds; it names kinds of failure and ids, never a customer's details. */
-export function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
-
 export const errorKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 export const e = (value: string | null | undefined): string => value ?? '';
 export const flag = (value: unknown): boolean => value === true;

@@ -8,7 +8,8 @@ import { contactFullName } from '@/pages/allopportunityview/controllers/opportun
 import { StringUtils } from '@/utils/string_utils';
 import { C1_STAGE, FETCH_FAILED, OTP_YES, STAGES_PAST_C0, VERIFICATION_PENDING, type OptyDetailsOptions } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';
-import { debugLog, e, errorKind } from './c0_dashboard_support';
+import { debugLog } from '@/utils/debug_log';
+import { e, errorKind } from './c0_dashboard_support';
 import { cancelVerificationTimer } from './verification_countdown';
 
 /** The page title: the contact's names that are there, joined by a blank. */

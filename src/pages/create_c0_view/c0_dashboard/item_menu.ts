@@ -22,7 +22,8 @@ import {
 } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';
 import { hasMasterAccount, itemMenuEntries } from './c0_dashboard_rules';
-import { debugLog, e, errorKind } from './c0_dashboard_support';
+import { debugLog } from '@/utils/debug_log';
+import { e, errorKind } from './c0_dashboard_support';
 import { monthThen } from './month_gate';
 
 /** The card's item menu for the record; `refresh` goes to the master-account page. Settles once the chosen entry has done its part. */

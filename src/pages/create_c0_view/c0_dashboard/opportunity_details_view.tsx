@@ -27,6 +27,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { C0DashboardController } from './c0_dashboard_controller';
+import { debugLog } from '@/utils/debug_log';
 
 export const OPTY_DETAILS_TITLE = 'Opty Details';
 export const EDIT_OPTIONS = 'Edit options';
@@ -35,11 +36,6 @@ const EDIT_ICON = 'assets/images/common_icons/ic_edit.svg';
 const PRIMARY_DETAILS_ROUTE = 'Primary Details';
 /** The spinner of the master-account callback: the back end needs a moment before the new account reads back. */
 export const MASTER_ACCOUNT_SETTLE_MS = 4000;
-
-/** Debug output of development builds; it names kinds of failure, never a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 /** The stage code of the details page; lost stages count as C0. */
 export const getCurrentStageName = stageCodeOf;

@@ -26,7 +26,8 @@ import {
   PAPERS_SUBMITTED,
 } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';
-import { currentPages, debugLog, e, errorKind } from './c0_dashboard_support';
+import { debugLog } from '@/utils/debug_log';
+import { currentPages, e, errorKind } from './c0_dashboard_support';
 import {
   ADD_EXTERNAL_FINANCIER,
   APPLY_ONLINE,

@@ -18,7 +18,8 @@ import { registry } from '@/platform/registry';
 import { UPDATE_ROUTE } from '@/widgets/follow_up_card/follow_up_card_rules';
 import { FOLLOW_UP_TYPE, FOLLOW_UPS_PAGE_SIZE, OPEN_AND_DONE, SCHEDULE_VISIT } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';
-import { debugLog, errorKind } from './c0_dashboard_support';
+import { debugLog } from '@/utils/debug_log';
+import { errorKind } from './c0_dashboard_support';
 
 /** The follow-up form's map for the line, as the dashboard opens it: the form closes with "refreshPage" after a success. */
 export function scheduleVisitArgument(line: CreateOptyRequest): Record<string, unknown> {

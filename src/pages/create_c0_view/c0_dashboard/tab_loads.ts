@@ -4,7 +4,7 @@ import { Utils } from '@/helpers/utils';
 import { optyIdRequest } from '@/models/request/create_c0/pdor_list_details_request';
 import { FETCH_FAILED, PAPERS_DELAY_MS, PAPERS_SETTLE_MS } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';
-import { debugLog } from './c0_dashboard_support';
+import { debugLog } from '@/utils/debug_log';
 
 export function onTabTap(host: DashboardHost, index: number): void {
   host.selectedTabIndex = index;

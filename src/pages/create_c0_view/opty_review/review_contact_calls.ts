@@ -5,14 +5,10 @@ import { Contacts, type CreateOptyRequest, type CreateOptyRequestList } from '@/
 import type { UpdateContactRequest } from '@/models/request/create_c0/update_contact_request';
 import { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import type { ReviewCalls } from './review_customer_type_edit';
+import { debugLog } from '@/utils/debug_log';
 
 export const CREATE_CONTACT_FAILED = 'Create contact failed';
 export const UPDATE_CONTACT_FAILED = 'Update contact failed';
-
-/** Debug output of development builds; callers never pass a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 

@@ -11,13 +11,9 @@ import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { FormKey } from '@/widgets/form_scope';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import type { CustomerTypeEditHost } from './customer_type_edit';
+import { debugLog } from '@/utils/debug_log';
 
 export const KA_VERIFIED = 'verified';
-
-/** Debug output of development builds; callers never pass a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 /** What the edit asks of the review: its calls and how a failure is told. */
 export interface ReviewCalls {

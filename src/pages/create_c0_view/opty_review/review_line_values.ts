@@ -2,13 +2,9 @@ import { runInAction } from 'mobx';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { clearContactExtras, prepareNewOptyLine, writeNewLineValues } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { debugLog } from '@/utils/debug_log';
 
 const USAGE_CATEGORY = 'ToBeUpdatedByDealership';
-
-/** Debug output of development builds; callers never pass a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 /** What the review sends beyond a new line's fixed values: no deal or competitor. */
 function writeReviewValues(line: CreateOptyRequest): void {

@@ -54,6 +54,7 @@ import {
   OTP_YES,
 } from '../wizard_step/new_line_values';
 import { brochureRequestOf, trackCreateAnswer, trackCreateRequest } from '../wizard_step/line_sending';
+import { debugLog } from '@/utils/debug_log';
 
 export { REVIEW_ROUTE };
 export const RESULT_ROUTE = 'C0 Success Failure';
@@ -67,11 +68,6 @@ export { CREATE_CONTACT_FAILED, UPDATE_CONTACT_FAILED };
 const SCREEN_NAME = 'vehicle_opty_review';
 /** Lines of business whose contact is always updated before its opportunity is created. */
 const CONTACT_UPDATE_LOBS = ['SCV Cargo', 'Pickups'];
-
-/** Debug output of development builds; callers never pass a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 

@@ -3,13 +3,9 @@ import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
 import type { Send_brochure_request } from '@/models/request/send_brochure/send_brochure_request';
 import { CreateOptyResponse } from '@/models/response/create_c0/create_opty_response';
+import { debugLog } from '@/utils/debug_log';
 
 const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
-
-/** Debug output of development builds; callers never pass a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 /**
  * The brochure of a new opportunity's vehicle to the customer's phone, from

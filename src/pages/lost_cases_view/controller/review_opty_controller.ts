@@ -43,6 +43,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { debugLog } from '@/utils/debug_log';
 
 /** The route of this page, which the result page replaces. */
 export const OPTY_REVIEW_ROUTE = 'LTC_Opty_Review';
@@ -59,11 +60,6 @@ export const REOPEN_PROGRAMME_APP_NAME = 'KVRA';
 const LOADING_SETTLE_MS = 3000;
 
 const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
-
-/** Debug output of development builds; callers never pass a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 /** The fetch of the lost opportunity, asked in the user's role. */
 export function reviewOptyRequestOf(positionTypeCode: string, optyId: string): ReviewOptyRequest {

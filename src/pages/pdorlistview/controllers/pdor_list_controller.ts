@@ -14,14 +14,10 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { chooseTab, COMMENT_TAB, pdorListRequest, PDOR_LIST_TABS, sortByLeadClass, tabIndexOf } from '../pdor_list_rules';
+import { debugLog } from '@/utils/debug_log';
 
 const MANAGER = 'DSM';
 const HOME_ITEM = 'Dashboard';
-
-/** Debug output of development builds; it names kinds of failure, never a customer's details. */
-function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...parts);
-}
 
 /**
  * "Open PDORs": the month's open PDORs in two tabs, comment received and
