@@ -123,7 +123,7 @@ test.describe('the marked menu item follows the page shown', () => {
     if (isPhone(page)) await page.goBack();
 
     await page.goBack();
-    await expect(homeGrid(page)).toBeVisible();
+    await expect(homeGrid(page)).toBeVisible(WAIT);
     if (isPhone(page)) {
       await expect.poll(() => marked(page, 'bar')).toEqual(['Home']);
       await openMenu(page);

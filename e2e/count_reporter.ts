@@ -1,4 +1,17 @@
-import type { FullResult, Reporter, Suite, TestError } from '@playwright/test/reporter';
+import { basename } from 'node:path';
+import type { FullResult, Reporter, Suite, TestCase, TestError } from '@playwright/test/reporter';
+
+const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*[A-Za-z]`, 'g');
+
+/** The first lines of the last error and where it was thrown, so a CI log's tail says why. */
+function whyFailed(test: TestCase): string {
+  const error = test.results.at(-1)?.error;
+  if (!error) return '';
+  const lines = (error.message ?? error.value ?? '').replace(ANSI, '').split('\n').map((line) => line.trim()).filter(Boolean);
+  const first = lines.slice(0, 2).join(' | ');
+  const at = error.location ? ` at ${basename(error.location.file)}:${error.location.line}` : '';
+  return ` — ${first.slice(0, 200)}${at}`;
+}
 
 /** Prints one "e2e: N passed, N failed" line that the test runner sums across suites, then each failed test. */
 export default class CountReporter implements Reporter {
@@ -22,7 +35,7 @@ export default class CountReporter implements Reporter {
       if (outcome === 'expected' || outcome === 'flaky') passed += 1;
       else if (outcome === 'unexpected') {
         failed += 1;
-        names.push(test.titlePath().filter(Boolean).join(' › '));
+        names.push(`${test.titlePath().filter(Boolean).join(' › ')}${whyFailed(test)}`);
       }
     }
     // Errors outside tests (global set-up, a file that does not load) fail the run too.

@@ -23,6 +23,8 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { registry } from '@/platform/registry';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 
 export const AMC = 'AMC';
 export const ONSITE_SERVICE = 'Onsite Service';
@@ -561,3 +563,4 @@ export class AmcInfoController implements Controller {
     NavigationController.instance.goBack();
   }
 }
+registry.name(CONTROLLER_NAMES.amcInfo, AmcInfoController);

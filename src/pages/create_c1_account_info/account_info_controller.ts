@@ -14,6 +14,8 @@ import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { AccountInfoForm } from './account_info_form';
+import { registry } from '@/platform/registry';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 
 export const BUSINESS_ADDRESS_ROUTE = 'Business Address';
 export const ADD_MASTER_ACCOUNT_ROUTE = 'Add Master Account';
@@ -139,3 +141,4 @@ export class AccountInfoController implements Controller {
     NavigationController.instance.goBack();
   }
 }
+registry.name(CONTROLLER_NAMES.accountInfo, AccountInfoController);

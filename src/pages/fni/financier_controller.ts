@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { joinWizardClears } from '@/controllers/common_controller';
+import { registry } from '@/platform/registry';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 
 /**
  * The external-financier form's controller. Until the form itself comes it
@@ -13,5 +15,6 @@ export class FinancierController {
     makeAutoObservable(this);
   }
 }
+registry.name(CONTROLLER_NAMES.financier, FinancierController);
 
 joinWizardClears('FinancierController', FinancierController);

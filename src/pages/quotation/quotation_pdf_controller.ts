@@ -30,6 +30,7 @@ import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 
 export const DATA_FETCHED = 'Data fetched successfully';
 export const NO_DATA = 'No data available';
@@ -395,3 +396,4 @@ export class QuotationPdfController implements Controller {
     });
   }
 }
+registry.name(CONTROLLER_NAMES.quotationPdf, QuotationPdfController);

@@ -12,6 +12,8 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { checkMobileFirstNumber, checkMobileNumber } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { registry } from '@/platform/registry';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 
 export const COMPETITOR_INFO_ROUTE = 'Competitor Info';
 export const KEY_ACCOUNT = 'Key Account';
@@ -235,3 +237,4 @@ export class ServiceController implements Controller {
     NavigationController.instance.goBack();
   }
 }
+registry.name(CONTROLLER_NAMES.service, ServiceController);

@@ -29,6 +29,7 @@ import { ScrollController } from '@/widgets/scroll_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { DURATION_MINUTES, midnightOf, sentSlot, slotOf, type DurationChoice } from './follow_up_slot';
 import { shownPage } from './shown_page';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 
 export const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
 export const ADD_FOLLOW_UP_DETAILS_ROUTE = 'Add Follow up details';
@@ -598,3 +599,4 @@ export class AddFollowUpController implements Controller {
     AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
   }
 }
+registry.name(CONTROLLER_NAMES.addFollowUp, AddFollowUpController);

@@ -56,6 +56,7 @@ import * as related from './related_follow_ups';
 import * as tabs from './tab_loads';
 import * as code from './verification_code';
 import * as countdown from './verification_countdown';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 
 // What the views, the other pages and the tests take from the dashboard by name.
 export { DASHBOARD_ROUTE, FETCH_FAILED, MARK_AS_LOST_ROUTE, PAPERS_ACTIVITY_NOT_FOUND, VERIFICATION_PENDING } from './c0_dashboard_constants';
@@ -591,5 +592,6 @@ export class C0DashboardController implements Controller, DashboardHost {
     this.currentVerifyController().isOtpVerified = false;
   }
 }
+registry.name(CONTROLLER_NAMES.c0Dashboard, C0DashboardController);
 
 joinWizardClears('C0DashboardController', C0DashboardController);

@@ -27,6 +27,8 @@ import type { OpportunityData } from '@/models/response/opportunity/opportunity_
 import type { Controller } from '@/platform/registry';
 import { OTP_YES } from '../wizard_step/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
+import { registry } from '@/platform/registry';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 
 /** The customer's code may be sent again this long after the last one. */
 export const OTP_WINDOW_SECONDS = 180;
@@ -397,5 +399,6 @@ export class VerifyOptyController implements Controller {
     this.otpTimer = null;
   }
 }
+registry.name(CONTROLLER_NAMES.verifyOpty, VerifyOptyController);
 
 joinWizardClears('VerifyOptyController', VerifyOptyController);
