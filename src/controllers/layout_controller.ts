@@ -368,17 +368,8 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
     return issueReport.reportIssueApiCall(this, request);
   }
 
-  reportIssueApiCallImages(
-    path: string,
-    fileName: string,
-    description: string,
-    mobile: number,
-    email: string,
-    exception: string,
-    appVersion: string,
-    deviceId: string,
-  ): Promise<void> {
-    return issueReport.reportIssueApiCallImages(this, path, fileName, description, mobile, email, exception, appVersion, deviceId);
+  reportIssueApiCallImages(...report: issueReport.ReportWithPicture): Promise<void> {
+    return issueReport.reportIssueApiCallImages(this, ...report);
   }
 
   cropImage(path: string): Promise<void> {

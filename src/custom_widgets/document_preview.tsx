@@ -1,26 +1,13 @@
-import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { cardBgBorderColor, cssColor, whiteColor } from '@/constants/style';
 import { documentAddress } from '@/platform/document_files';
+import { FramedPanel } from '@/widgets/framed_panel';
 
 /** The white bordered panel a document's preview fills. */
 export function DocumentPanel({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: cssColor(whiteColor),
-        border: `1px solid ${cssColor(cardBgBorderColor)}`,
-        borderRadius: '12px',
-        overflow: 'hidden',
-      }}
-    >
+    <FramedPanel radius="12px" testId={testId}>
       {children}
-    </Box>
+    </FramedPanel>
   );
 }
 

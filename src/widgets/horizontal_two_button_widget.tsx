@@ -26,10 +26,10 @@ export interface HorizontalTwoButtonWidgetProps {
 
 const DISABLED_OPACITY = 0.5;
 
-type HalfButtonProps = ButtonWidgetProps & { disabled?: boolean };
+export type EqualShareButtonProps = ButtonWidgetProps & { disabled?: boolean };
 
-/** One of the two equal halves of the row; a disabled one is dimmed and ignores taps. */
-function HalfButton({ disabled = false, onTap, ...button }: HalfButtonProps) {
+/** One of the equal shares of a row of buttons; a disabled one is dimmed and ignores taps. */
+export function EqualShareButton({ disabled = false, onTap, ...button }: EqualShareButtonProps) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <ButtonWidget {...button} onTap={disabled ? undefined : onTap} opacity={disabled ? DISABLED_OPACITY : undefined} />
@@ -38,8 +38,8 @@ function HalfButton({ disabled = false, onTap, ...button }: HalfButtonProps) {
 }
 
 /** The left half: outlined in blue on white. */
-function OutlinedHalf(props: Omit<HalfButtonProps, 'color' | 'borderColor' | 'textColor'>) {
-  return <HalfButton {...props} color={whiteColor} borderColor={blue} textColor={blue} />;
+function OutlinedHalf(props: Omit<EqualShareButtonProps, 'color' | 'borderColor' | 'textColor'>) {
+  return <EqualShareButton {...props} color={whiteColor} borderColor={blue} textColor={blue} />;
 }
 
 /** Two equal buttons side by side: an outlined one on the left, a filled one on the right. */
@@ -72,7 +72,7 @@ export function HorizontalTwoButtonWidget({
       }}
     >
       <OutlinedHalf text={leftText} radius={radius} fontSize={fontSize} fontWeight={fontWeight} onTap={onLeftTap} />
-      <HalfButton
+      <EqualShareButton
         text={rightText}
         color={rightColor}
         borderColor={rightBorderColor}

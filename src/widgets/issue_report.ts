@@ -38,6 +38,18 @@ export interface IssueReportHost {
   errorStep(message: string): void;
 }
 
+/** What a report with a picture sends, in the order the form hands it on. */
+export type ReportWithPicture = [
+  path: string,
+  fileName: string,
+  description: string,
+  mobile: number,
+  email: string,
+  exception: string,
+  appVersion: string,
+  deviceId: string,
+];
+
 export const ISSUE_IMAGE_DATE_PATTERN = 'hh:mm a, dd MMM yyyy';
 export const SNACKBAR_TITLE = 'Issue/complaint';
 /** The attached picture could not be read when the report was put together; nothing went. */
@@ -169,14 +181,7 @@ export async function reportIssueApiCall(host: IssueReportHost, request: ReportI
  */
 export async function reportIssueApiCallImages(
   host: IssueReportHost,
-  path: string,
-  fileName: string,
-  description: string,
-  mobile: number,
-  email: string,
-  exception: string,
-  appVersion: string,
-  deviceId: string,
+  ...[path, fileName, description, mobile, email, exception, appVersion, deviceId]: ReportWithPicture
 ): Promise<void> {
   runInAction(() => (host.isIssueLoading = true));
   try {

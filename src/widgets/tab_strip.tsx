@@ -1,6 +1,6 @@
 import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cardBgBorderColor, cssColor } from '@/constants/style';
+import { FramedPanel } from './framed_panel';
 
 export interface TabStripProps {
   labels: readonly string[];
@@ -34,19 +34,8 @@ export function TabStrip({ labels, selectedIndex, onTap, ariaLabel, sx, tabSx, c
 /** The card that holds a tab strip and its page: framed on large screens, edge to edge on small ones. */
 export function TabsFrame({ small, margin, children }: { small: boolean; margin?: { mx: string; mb: string }; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        ...(margin && { mx: small ? 0 : margin.mx, mb: small ? 0 : margin.mb }),
-        border: small ? 'none' : `1px solid ${cssColor(cardBgBorderColor)}`,
-        borderRadius: small ? 0 : '12px',
-        overflow: 'hidden',
-      }}
-    >
+    <FramedPanel radius="12px" framed={!small} white={false} margin={margin}>
       {children}
-    </Box>
+    </FramedPanel>
   );
 }

@@ -58,6 +58,9 @@ export const dashboardEndpoints = {
   ),
 };
 
+/** The month's or the day's targets against the opportunities: the same question and answer at two paths. */
+const targetDetailsAt = (path: string) => operation(send.record(path, MonthlyPerformanceCountsRequest), rule.success(MonthlyPerformanceCountsResponse));
+
 /**
  * The counts of the sales executive's dashboard. An answer outside 2xx is the
  * call's failure with the body's message: read as a record it would pass for
@@ -66,14 +69,8 @@ export const dashboardEndpoints = {
 export const dseDashboardEndpoints = {
   getPerformanceCounts: operation(send.record('get_performance_counts/', PerformanceCountsRequest), rule.success(PerformanceCountsResponse)),
   callSourceApi: operation(send.record('get_opty_source_counts/', PerformanceCountsRequest), rule.success(SourceModelResponse)),
-  getMonthlyPerformanceCounts: operation(
-    send.record('get/target-opty-details/', MonthlyPerformanceCountsRequest),
-    rule.success(MonthlyPerformanceCountsResponse),
-  ),
-  getDailyPerformanceCounts: operation(
-    send.record('get/daily/target-opty-details/', MonthlyPerformanceCountsRequest),
-    rule.success(MonthlyPerformanceCountsResponse),
-  ),
+  getMonthlyPerformanceCounts: targetDetailsAt('get/target-opty-details/'),
+  getDailyPerformanceCounts: targetDetailsAt('get/daily/target-opty-details/'),
   getFollowUpCounts: operation(send.record('get/follow_up_counts/', FollowUpCountRequest), rule.success(FollowUpCountResponse)),
   getTodaysPDORCounts: operation(send.record('get/pdor/count/', TodayPdorCountRequest), rule.success(TodayPdorCountResponse)),
   getNFASummaryCount: operation(send.record('nfa/get_status_count/', TodayNfaSummaryRequest), rule.success(TodayNfaSummaryResponse)),

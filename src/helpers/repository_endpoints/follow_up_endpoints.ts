@@ -6,24 +6,15 @@ import { CalenderSummaryRequest } from '@/models/request/calender_view/calender_
 import { CalenderSummaryResponse } from '@/models/response/calender_view/calender_summary_response';
 import { operation, rule, send } from '../repository_frame';
 
+/** A follow-up list at one of its paths: the same question and answer at each. */
+const followActivitiesAt = (path: string) => operation(send.record(path, FollowActivitiesRequest), rule.success(FollowActivitiesResponse));
+
 /** Follow-up lists and the calendar's summary. */
 export const followUpEndpoints = {
-  getTodaysFollowUpData: operation(
-    send.record('get_datewise_typewise_activity/', FollowActivitiesRequest),
-    rule.success(FollowActivitiesResponse),
-  ),
-  getTodaysFollowUpDataV2: operation(
-    send.record('get_datewise_typewise_activity/v2/', FollowActivitiesRequest),
-    rule.success(FollowActivitiesResponse),
-  ),
-  getTodaysFollowUpDataV3: operation(
-    send.record('get_datewise_typewise_activity/v3/', FollowActivitiesRequest),
-    rule.success(FollowActivitiesResponse),
-  ),
-  getOspHomePageNotificationFollowUpDataDayBeats: operation(
-    send.record('get/homepage/osp/notification/', FollowActivitiesRequest),
-    rule.success(FollowActivitiesResponse),
-  ),
+  getTodaysFollowUpData: followActivitiesAt('get_datewise_typewise_activity/'),
+  getTodaysFollowUpDataV2: followActivitiesAt('get_datewise_typewise_activity/v2/'),
+  getTodaysFollowUpDataV3: followActivitiesAt('get_datewise_typewise_activity/v3/'),
+  getOspHomePageNotificationFollowUpDataDayBeats: followActivitiesAt('get/homepage/osp/notification/'),
   getCalenderSummaryData: operation(
     send.record('get/summary/beats_count/', CalenderSummaryRequest),
     rule.message(CalenderSummaryResponse, { decodeFirst: true }),

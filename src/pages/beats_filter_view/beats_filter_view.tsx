@@ -8,6 +8,7 @@ import { Screenshot } from '@/platform/screenshot';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 import { CustomText } from '@/widgets/custom_text';
+import { FramedPanel } from '@/widgets/framed_panel';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { BeatsFilterViewController } from './beats_filter_view_controller';
@@ -78,21 +79,10 @@ export const BeatsFilterView = observer(function BeatsFilterView({ argument }: {
             <Box component="h1" sx={{ m: 0, display: 'flex' }}>
               <CustomText text={FILTERS_TITLE} fontSize={32} fontWeight={700} maxLines={1} />
             </Box>
-            <Box
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                bgcolor: cssColor(whiteColor),
-                border: `1px solid ${cssColor(cardBgBorderColor)}`,
-                borderRadius: '15px',
-                overflow: 'hidden',
-              }}
-            >
+            <FramedPanel radius="15px">
               <FilterRows controller={controller} />
               <ButtonBar controller={controller} small={false} />
-            </Box>
+            </FramedPanel>
           </Box>
         )}
         {controller.isLoaderVisible && <PageBusyOverlay testId="beats-filter-loader" />}

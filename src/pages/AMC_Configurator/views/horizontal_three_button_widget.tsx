@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { ButtonWidget } from '@/widgets/button_widget';
+import { EqualShareButton } from '@/widgets/horizontal_two_button_widget';
 
 export interface HorizontalThreeButtonWidgetProps {
   leftText: string;
@@ -41,18 +41,17 @@ export function HorizontalThreeButtonWidget({
   return (
     <Box className="horizontal-three-button-widget" sx={{ display: 'flex', gap: `${gap}px` }}>
       {buttons.map(({ text, onTap }, index) => (
-        <Box key={index} sx={{ flex: 1, minWidth: 0 }}>
-          <ButtonWidget
-            text={text}
-            color={buttonColor}
-            borderColor={buttonColor}
-            textColor={textColor}
-            radius={radius}
-            fontWeight={fontWeight}
-            fontSize={fontSize}
-            onTap={onTap}
-          />
-        </Box>
+        <EqualShareButton
+          key={index}
+          text={text}
+          color={buttonColor}
+          borderColor={buttonColor}
+          textColor={textColor}
+          radius={radius}
+          fontWeight={fontWeight}
+          fontSize={fontSize}
+          onTap={onTap}
+        />
       ))}
     </Box>
   );

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { backToDashboard } from '@/controllers/startup_controllers';
-import { blue, cardBgBorderColor, cssColor, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
+import { blue, cssColor, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
 import { useController, useOncePerEntry } from '@/platform/route_scope';
@@ -13,6 +13,7 @@ import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomCalenderTimeLine } from '@/widgets/custom_calender_time_line/custom_calender_time_line';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
+import { FramedPanel } from '@/widgets/framed_panel';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { CalenderViewController, TAB_DAY, TAB_OVERDUE, TAB_SUMMARY } from '../controller/calender_view_controller';
 import { logCalendarEvent } from './calender_analytics';
@@ -194,22 +195,9 @@ export const CalenderView = observer(function CalenderView() {
             {strip}
           </Box>
           {small && <BeatPlanSlot key="slot" controller={calenderController} />}
-          <Box
-            key="tabs"
-            data-testid="calendar-tab-area"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: cssColor(whiteColor),
-              border: small ? 'none' : `1px solid ${cssColor(cardBgBorderColor)}`,
-              borderRadius: small ? 0 : '12px',
-              overflow: 'hidden',
-            }}
-          >
+          <FramedPanel key="tabs" testId="calendar-tab-area" radius="12px" framed={!small}>
             <TabBarView controller={calenderController} resumed={resumed} />
-          </Box>
+          </FramedPanel>
         </Box>
       </Box>
     </Screenshot>

@@ -2,7 +2,7 @@ import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { blue, cardBgBorderColor, cssColor, grayBorderColor1, greenColor1, lightBlueBgColor2, whiteColor } from '@/constants/style';
+import { blue, cssColor, grayBorderColor1, greenColor1, lightBlueBgColor2, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import { Utils } from '@/helpers/utils';
@@ -12,6 +12,7 @@ import { useController } from '@/platform/route_scope';
 import { SearchContactController } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { CustomText } from '@/widgets/custom_text';
+import { FramedPanel } from '@/widgets/framed_panel';
 import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widget';
 import { digitsOnly } from '@/widgets/input_formatters';
 import { OtpTextField } from '@/widgets/otp_text_field';
@@ -133,19 +134,9 @@ export const VerifyOptyView = observer(function VerifyOptyView({ argument }: { a
           <CircularProgress aria-label="Loading" sx={{ color: cssColor(greenColor1) }} />
         </Box>
       ) : (
-        <Box
-          data-testid="verify-opty-card"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: cssColor(whiteColor),
-            ...(small ? {} : { border: `1px solid ${cssColor(cardBgBorderColor)}`, borderRadius: '15px' }),
-          }}
-        >
+        <FramedPanel testId="verify-opty-card" radius="15px" framed={!small} clip="never">
           <VerifyOptyContent screen={screen} small={small} />
-        </Box>
+        </FramedPanel>
       )}
     </Box>
   );

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, LinearProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState, type ReactNode } from 'react';
-import { blue, blueBgColor1, cardBgBorderColor, cssColor, darkGrey, lightBlack, whiteColor } from '@/constants/style';
+import { blue, blueBgColor1, cssColor, darkGrey, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
@@ -13,6 +13,7 @@ import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
+import { FramedPanel } from '@/widgets/framed_panel';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { JourneyStepViewState, type CardColour } from './journey_step_view_state';
 
@@ -141,16 +142,7 @@ export const JourneyStepView = observer(function JourneyStepView({ argument }: {
         data-reloads={hub.reloadCount}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(whiteColor) }}
       >
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: cssColor(whiteColor),
-            ...(small ? {} : { m: '16px', border: `1px solid ${cssColor(cardBgBorderColor)}`, borderRadius: '16px', overflow: 'hidden' }),
-          }}
-        >
+        <FramedPanel radius="16px" framed={!small} clip="framed" margin={{ m: '16px' }}>
           {small ? (
             <MobileTopBar title={JOURNEY_TITLE} onBack={() => NavigationController.instance.goBack()} />
           ) : (
@@ -205,7 +197,7 @@ export const JourneyStepView = observer(function JourneyStepView({ argument }: {
               />
             </Box>
           </Box>
-        </Box>
+        </FramedPanel>
       </Box>
     </Screenshot>
   );
