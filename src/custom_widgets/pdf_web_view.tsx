@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key } from 'react';
-import { blue, cssColor, lightBlack, whiteColor } from '@/constants/style';
-import { ButtonWidget } from '@/widgets/button_widget';
+import { cssColor, lightBlack, whiteColor } from '@/constants/style';
+import { BlueButton } from '@/widgets/button_widget';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
@@ -75,15 +75,7 @@ function PdfPages({ url }: { url: string }) {
       {state.status === 'failed' && (
         <Box role="alert" sx={{ m: 'auto', p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
           <CustomText text={PDF_FAILED_TEXT} color={lightBlack} textAlign="center" />
-          <ButtonWidget
-            width={160}
-            text={PDF_RETRY_TEXT}
-            color={blue}
-            borderColor={blue}
-            textColor={whiteColor}
-            radius={8}
-            onTap={() => setAttempt((n) => n + 1)}
-          />
+          <BlueButton width={160} text={PDF_RETRY_TEXT} onTap={() => setAttempt((n) => n + 1)} />
         </Box>
       )}
       {state.status === 'ready' &&

@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { blue, cssColor } from '@/constants/style';
+import { blue, cssColor, whiteColor } from '@/constants/style';
 import { CustomText } from './custom_text';
 
 export interface ButtonWidgetProps {
@@ -57,4 +57,11 @@ export function ButtonWidget({
       <CustomText text={text} fontSize={fontSize} fontWeight={fontWeight} color={textColor} />
     </ButtonBase>
   );
+}
+
+export type BlueButtonProps = Omit<ButtonWidgetProps, 'color' | 'borderColor' | 'textColor' | 'radius'>;
+
+/** The page's main action: filled blue, white text, rounded. */
+export function BlueButton(props: BlueButtonProps) {
+  return <ButtonWidget {...props} color={blue} borderColor={blue} textColor={whiteColor} radius={8} />;
 }

@@ -7,7 +7,7 @@ import type { PolicyText } from '@/models/response/terms_condition/policy_text_m
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
 import { useWillPop } from '@/platform/route_scope';
-import { ButtonWidget } from '@/widgets/button_widget';
+import { BlueButton } from '@/widgets/button_widget';
 import { CustomHtmlWidget } from '@/widgets/custom_html_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -95,7 +95,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '24px' }}
     >
       <CustomText text={LOAD_FAILED_TEXT} fontSize={16} textAlign="center" />
-      <ButtonWidget text={RETRY_TEXT} width={160} height={44} color={blue} borderColor={blue} radius={8} textColor={whiteColor} onTap={onRetry} />
+      <BlueButton text={RETRY_TEXT} width={160} height={44} onTap={onRetry} />
     </Box>
   );
 }
@@ -153,13 +153,9 @@ const PolicyBody = observer(function PolicyBody({
           <Box data-testid="acceptance-block">
             <TickRow ticked={ticked} sentence={`I have read and agree to the ${record.title ?? ''}.`} onTap={() => setTicked((t) => !t)} />
             <Box sx={{ height: '15px' }} />
-            <ButtonWidget
+            <BlueButton
               text={buttonText}
               height={52}
-              color={blue}
-              borderColor={blue}
-              radius={8}
-              textColor={whiteColor}
               fontWeight={400}
               opacity={ticked ? 1 : 0.5}
               onTap={ticked ? accept : undefined}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { blue, cssColor, lightBlack, lightGrey6, redColor, redColor4, whiteColor } from '@/constants/style';
 import type { RoutePageProps } from '@/platform/root_navigator';
 import { useController } from '@/platform/route_scope';
-import { ButtonWidget } from '@/widgets/button_widget';
+import { BlueButton } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { VerificationController } from './verification_controller';
 
@@ -52,12 +52,8 @@ function Failure({ message, onLogin }: { message: string; onLogin: () => void })
       <CustomText text={SIGN_IN_FAILED_TITLE} fontSize={20} fontWeight={600} color={lightBlack} textAlign="center" />
       <CustomText text={message} fontSize={14} color={lightGrey6} maxLines={4} textAlign="center" />
       <Box sx={{ width: '100%', mt: 2 }}>
-        <ButtonWidget
+        <BlueButton
           text={GO_TO_LOGIN}
-          color={blue}
-          borderColor={blue}
-          textColor={whiteColor}
-          radius={8}
           height={48}
           fontSize={16}
           fontWeight={500}

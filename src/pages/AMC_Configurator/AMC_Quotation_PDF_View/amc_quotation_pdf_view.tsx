@@ -1,7 +1,7 @@
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { blue, cssColor, lightGrey7, whiteColor } from '@/constants/style';
+import { cssColor, lightGrey7, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { TOP_BAR_BACK_ICON } from '@/custom_widgets/mobile_top_bar';
 import { DocumentPanel, useDocumentAddress } from '@/custom_widgets/document_preview';
@@ -9,7 +9,7 @@ import { DocumentPages, PreviewLoading, PreviewMessage } from '@/features/pdf_do
 import { AMC_DOCUMENT_FAILED } from './amc_document';
 import { useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { ButtonWidget } from '@/widgets/button_widget';
+import { BlueButton } from '@/widgets/button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { amcQuotationPdfController, HEADINGS_MISSING, type AMCDocumentValues, type AMCQuotationPdfController } from './amc_quotation_pdf_controller';
 
@@ -36,14 +36,10 @@ export const AMCQuotationPdfView = observer(function AMCQuotationPdfView({ argum
               <img src={`/${TOP_BAR_BACK_ICON}`} width={24} height={24} alt="" />
             </IconButton>
             <Box sx={{ flexShrink: 0 }}>
-              <ButtonWidget
+              <BlueButton
                 width={small ? 150 : 180}
                 height={40}
                 text={GENERATE_PDF}
-                color={blue}
-                borderColor={blue}
-                textColor={whiteColor}
-                radius={8}
                 fontSize={14}
                 fontWeight={600}
                 onTap={() => void controller.generatePdf()}
