@@ -38,20 +38,11 @@ export function HorizontalThreeButtonWidget({
     { text: middleText, onTap: onMiddleTap },
     { text: rightText, onTap: onRightTap },
   ];
+  const look = { color: buttonColor, borderColor: buttonColor, textColor, radius, fontWeight, fontSize };
   return (
     <Box className="horizontal-three-button-widget" sx={{ display: 'flex', gap: `${gap}px` }}>
       {buttons.map(({ text, onTap }, index) => (
-        <EqualShareButton
-          key={index}
-          text={text}
-          color={buttonColor}
-          borderColor={buttonColor}
-          textColor={textColor}
-          radius={radius}
-          fontWeight={fontWeight}
-          fontSize={fontSize}
-          onTap={onTap}
-        />
+        <EqualShareButton key={index} text={text} onTap={onTap} {...look} />
       ))}
     </Box>
   );
