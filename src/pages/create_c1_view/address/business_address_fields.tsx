@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { blue } from '@/constants/style';
 import { PickerRow, ReadOnlyRow } from '@/pages/create_c0_view/searchContact/address_details_fields';
 import { CustomText } from '@/widgets/custom_text';
-import type { BusinessAddressForm } from './business_address_form';
+import type { BusinessAddressForm } from '@/features/account_forms/business_address_form';
 
 export const AUTO_DETECT = 'AUTO DETECT';
 export const BUSINESS_ADDRESS = 'Business Address';
