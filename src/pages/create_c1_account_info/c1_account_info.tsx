@@ -8,9 +8,9 @@ import { ACCOUNT_STEP, C1StepFrame } from '@/pages/create_c1_view/c1_step_frame'
 import { SearchAccountController } from '@/pages/create_c1_view/searchAccount/search_account_controller';
 import { registry } from '@/platform/registry';
 import { useController, useOncePerEntry } from '@/platform/route_scope';
+import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { AccountInfoController } from './account_info_controller';
 import { AccountInfoFields } from './account_info_fields';
-import { CustomCheckbox } from '@/widgets/custom_checkbox';
 
 export const ACCOUNT_INFORMATION = 'Account Information';
 export const SAME_AS_C0 = 'Use same Info as C0';

@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { ACCOUNT_STEP, C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry } from '@/platform/route_scope';
+import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from './business_address_fields';
 import type { C1AddressArguments } from './c1_address_arguments';
 import { C1AddressController } from './c1_address_controller';
