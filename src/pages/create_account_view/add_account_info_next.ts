@@ -1,7 +1,7 @@
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { AddAccountInfo, AddAccountModel } from '@/models/request/create_c1/create_account_req';
 import type { AccountResult } from '@/models/response/create_c1/search_account_response';
-import type { AccountInfoForm } from '@/pages/create_c1_account_info/account_info_form';
+import type { AccountInfoForm } from '@/features/account_forms/account_info_form';
 
 export const BUSINESS_ADDRESS_INFO_ROUTE = 'Business Address info';
 

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { selectMasterAccount } from '@/features/account_forms/master_account_selection';
 import type { AccountResult } from '@/models/response/create_c1/search_account_response';
-import { JOURNEY_PROGRESS_FILL } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
-import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
-import { selectMasterAccount } from '@/pages/create_c1_account_info/account_info_controller';
+import { ACCOUNT_STEP, C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { AccountInfoFields } from '@/pages/create_c1_account_info/account_info_fields';
-import { ACCOUNT_INFORMATION, ACCOUNT_STEP_PROGRESS, STEP } from '@/pages/create_c1_account_info/c1_account_info';
+import { ACCOUNT_INFORMATION } from '@/pages/create_c1_account_info/c1_account_info';
 import { SearchAccountController } from '@/pages/create_c1_view/searchAccount/search_account_controller';
 import { registry } from '@/platform/registry';
 import { useController, useOncePerEntry } from '@/platform/route_scope';
@@ -30,10 +29,8 @@ export const AddAccountView = observer(function AddAccountView(_props: object) {
   return (
     <C1StepFrame
       testId="add-account-view"
-      progress={ACCOUNT_STEP_PROGRESS}
-      progressFill={JOURNEY_PROGRESS_FILL}
+      {...ACCOUNT_STEP}
       title={ACCOUNT_INFORMATION}
-      step={STEP}
       onBack={goBack}
       onNext={() => setDataAndCallAPi(form, pick)}
       appBarTitle={ADD_ACCOUNT}

@@ -1,25 +1,18 @@
 import { actionBound, makeObservable } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
-import type { Repository } from '@/helpers/repository';
+import { AccountSearchState, PAGE_SIZE } from '@/features/account_forms/account_search_state';
+import { tagMasterAccount } from '@/features/account_forms/master_account_tagging';
 import { Utils } from '@/helpers/utils';
-import { userMessageOf } from '@/helpers/utils/user_message';
 import type { SearchMasterAccountRequest, UpdateMasterAccountRequest } from '@/models/request/create_c1/create_account_req';
 import type { AccountResult, SearchAccountResponse } from '@/models/response/create_c1/search_account_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { AccountSearchState, PAGE_SIZE } from '@/pages/create_c1_view/searchAccount/account_search_state';
-import type { ScreenshotController } from '@/platform/screenshot';
-import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { joinAccountClears } from './account_controller_clears';
 import type { MasterAccountArguments } from './master_account_arguments';
 
-/** The one answer text that means the account was tagged: same case, no trimming. */
-export const ACCOUNT_UPDATED = 'Account Updated Successfully';
 export const OWN_ACCOUNT = 'Parent account cannot also be a child of the account.';
 /** The opportunity lacks the account or the contact the tagging names. */
 export const NOTHING_TO_TAG = 'This opportunity has no account and contact to tag.';
 export const NO_MASTER_ID = 'This account cannot be chosen as the master account.';
-/** An answer without a text of its own. */
-export const NOT_UPDATED = 'The account could not be updated.';
 
 /** The picker's search: all four keys always go out, masters only. */
 export function searchMasterAccountRequest(text: string): SearchMasterAccountRequest {
@@ -34,29 +27,6 @@ export function updateMasterAccountRequest(account: AccountResult, opportunity: 
     masterAccountId: account.accountId ?? '',
     masterAccountName: account.accountName ?? '',
   };
-}
-
-/**
- * Tags an account with a master account. True only for the exact success
- * text, which is told; a refusal's text, or a failure's in a snackbar and the
- * API-error dialog, has been told otherwise.
- */
-export async function tagMasterAccount(repository: Repository, request: UpdateMasterAccountRequest, screenshot: ScreenshotController | null): Promise<boolean> {
-  let msg: string | null | undefined;
-  try {
-    msg = (await repository.updateMasterAccountApi(request)).msg;
-  } catch (error) {
-    const message = userMessageOf(error);
-    Utils.showSnackBar(message);
-    AlertBoxWidget.errorStep(screenshot, message);
-    return false;
-  }
-  if (msg !== ACCOUNT_UPDATED) {
-    Utils.showSnackBar(msg != null && msg.trim() !== '' ? msg : NOT_UPDATED);
-    return false;
-  }
-  Utils.showSnackBar(ACCOUNT_UPDATED);
-  return true;
 }
 
 /**

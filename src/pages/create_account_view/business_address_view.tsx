@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { AddAccountModel } from '@/models/request/create_c1/create_account_req';
-import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
+import { ACCOUNT_STEP, C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from '@/pages/create_c1_view/address/business_address_fields';
 import { registry } from '@/platform/registry';
 import { AddAccountController } from './add_account_controller';
 
 export const ADD_ACCOUNT = 'Add Account';
-const STEP = '1/5';
 const TICK = '/assets/images/common_icons/tick.svg';
 
 const goBack = () => NavigationController.instance.goBack();
@@ -29,7 +28,7 @@ export const BusinessAddressView = observer(function BusinessAddressView({ argum
       progress={0}
       isProgressHidden
       title={BUSINESS_ADDRESS}
-      step={STEP}
+      step={ACCOUNT_STEP.step}
       isNextEnabled={enabled}
       onBack={goBack}
       onNext={() => void controller.setDataAndCallAPi(argument)}

@@ -5,7 +5,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import { wizardCardSx } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
-import { AccountSearchFields, SEARCH_EXISTING } from '@/pages/create_c1_view/searchAccount/account_search_fields';
+import { AccountSearchFields, SEARCH_EXISTING } from '@/features/account_forms/account_search_fields';
 import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { ButtonWidget } from '@/widgets/button_widget';

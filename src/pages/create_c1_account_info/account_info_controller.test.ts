@@ -13,7 +13,7 @@ import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { AccountInfoController, businessAddressArguments } from './account_info_controller';
-import { ORGANISATION } from './account_info_form';
+import { ORGANISATION } from '@/features/account_forms/account_info_form';
 
 const OPTY_ID = '1-OPTY-50301';
 const MASTER = AccountResult.fromJson({ account_id: '1-ACC-90001', account_name: 'SATHE GROUP', parent_arn: 'AR9000' });

@@ -13,12 +13,11 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { AccountInfoForm } from './account_info_form';
+import { AccountInfoForm } from '@/features/account_forms/account_info_form';
 import { registry } from '@/platform/registry';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 
 export const BUSINESS_ADDRESS_ROUTE = 'Business Address';
-export const ADD_MASTER_ACCOUNT_ROUTE = 'Add Master Account';
 
 const FROM_SCREEN = 'search_contact_view';
 const PAGE_TITLE = 'Account_Information';
@@ -35,14 +34,6 @@ export function businessAddressArguments(state: CreateC1OptyReq, pick: AccountRe
     map.master_account_name = pick.accountName;
   }
   return map;
-}
-
-/** "Add Master Account" in form mode: the pick comes back through the callback, nothing is posted. */
-export function selectMasterAccount(onMasterAccountSelected: (account: AccountResult) => void): void {
-  void NavigationController.instance.navigateToWithArgument(ADD_MASTER_ACCOUNT_ROUTE, {
-    is_from_add_new_account: true,
-    callback_function: onMasterAccountSelected,
-  });
 }
 
 /**

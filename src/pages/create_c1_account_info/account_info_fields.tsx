@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { blue, previousColor } from '@/constants/style';
 import type { AccountResult } from '@/models/response/create_c1/search_account_response';
-import { MasterAccountCard, masterAccountCardOf } from '@/pages/create_account_view/master_account_card';
+import { MasterAccountCard, masterAccountCardOf } from '@/widgets/master_account_card';
 import { StepErrorLine, StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
 import { useControllerText } from '@/widgets/text_editing_controller';
-import { digitsOnly, TextInputWidget, type TextInputFormatter } from '@/widgets/text_input_widget';
-import { NAME_ERROR, PAN_ERROR, PHONE_ERROR, TYPE_ERROR, type AccountInfoForm } from './account_info_form';
+import { digitsOnly, TextInputWidget, type TextInputFormatter, type TextInputWidgetProps } from '@/widgets/text_input_widget';
+import { NAME_ERROR, PAN_ERROR, PHONE_ERROR, TYPE_ERROR, type AccountInfoForm } from '@/features/account_forms/account_info_form';
 
 export const ACCOUNT_TYPE = 'Account type';
 export const ACCOUNT_NAME = 'Account Name';
@@ -37,6 +37,41 @@ export interface AccountInfoFieldsProps {
 /** The account's type, name, phone, PAN and master account: the fields both account forms show. */
 export const AccountInfoFields = observer(function AccountInfoFields({ form, pick, onSelectMasterAccount, onDropPick }: AccountInfoFieldsProps) {
   const panText = useControllerText(form.panController);
+  const inputs: InfoInputProps[] = [
+    {
+      label: ACCOUNT_NAME,
+      message: NAME_ERROR,
+      isError: form.isNameError,
+      controller: form.nameController,
+      maxLength: NAME_MAX,
+      textInputType: 'name',
+      textCapitalization: 'words',
+      onChange: form.onNameChanged,
+    },
+    {
+      label: MAIN_PHONE_NUMBER,
+      message: PHONE_ERROR,
+      isError: form.isPhoneError,
+      controller: form.phoneController,
+      maxLength: PHONE_MAX,
+      textInputType: 'phone',
+      inputFormatters: PHONE_FORMATTERS,
+      onChange: form.onPhoneChanged,
+      // Focus leaving the field is the journey's check of a number begun and not finished.
+      wrap: (input) => <Box onBlur={form.onPhoneLeft}>{input}</Box>,
+    },
+    {
+      label: PAN_NUMBER,
+      message: PAN_ERROR,
+      isError: form.isPanError,
+      controller: form.panController,
+      maxLength: PAN_MAX,
+      textCapitalization: 'characters',
+      inputFormatters: PAN_FORMATTERS,
+      onChange: form.onPanChanged,
+      wrap: (input) => <KeepsCursor text={panText}>{input}</KeepsCursor>,
+    },
+  ];
   return (
     <Box className="account-info-fields" sx={{ display: 'flex', flexDirection: 'column', gap: '14px', maxWidth: 720 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
@@ -53,47 +88,9 @@ export const AccountInfoFields = observer(function AccountInfoFields({ form, pic
         </Box>
         {form.isTypeError && <ErrorLine text={TYPE_ERROR} />}
       </Box>
-      <Field label={ACCOUNT_NAME} error={form.isNameError ? NAME_ERROR : null}>
-        <TextInputWidget
-          isError={form.isNameError}
-          controller={form.nameController}
-          maxLength={NAME_MAX}
-          textInputType="name"
-          textCapitalization="words"
-          maxLines={1}
-          onChange={form.onNameChanged}
-          ariaLabel={ACCOUNT_NAME}
-        />
-      </Field>
-      <Field label={MAIN_PHONE_NUMBER} error={form.isPhoneError ? PHONE_ERROR : null}>
-        {/* Focus leaving the field is the journey's check of a number begun and not finished. */}
-        <Box onBlur={form.onPhoneLeft}>
-          <TextInputWidget
-            isError={form.isPhoneError}
-            controller={form.phoneController}
-            maxLength={PHONE_MAX}
-            textInputType="phone"
-            inputFormatters={PHONE_FORMATTERS}
-            maxLines={1}
-            onChange={form.onPhoneChanged}
-            ariaLabel={MAIN_PHONE_NUMBER}
-          />
-        </Box>
-      </Field>
-      <Field label={PAN_NUMBER} error={form.isPanError ? PAN_ERROR : null}>
-        <KeepsCursor text={panText}>
-          <TextInputWidget
-            isError={form.isPanError}
-            controller={form.panController}
-            maxLength={PAN_MAX}
-            textCapitalization="characters"
-            inputFormatters={PAN_FORMATTERS}
-            maxLines={1}
-            onChange={form.onPanChanged}
-            ariaLabel={PAN_NUMBER}
-          />
-        </KeepsCursor>
-      </Field>
+      {inputs.map((input) => (
+        <InfoInput key={input.label} {...input} />
+      ))}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <StepLabel text={MASTER_ACCOUNT_TAGGING} />
         <ButtonBase onClick={onSelectMasterAccount} sx={{ alignSelf: 'flex-start', py: '4px' }} data-testid="select-master-account">
@@ -109,13 +106,22 @@ export const AccountInfoFields = observer(function AccountInfoFields({ form, pic
   );
 });
 
-/** A field's label, the field, and its red line while it is in error. */
-function Field({ label, error, children }: { label: string; error: string | null; children: ReactNode }) {
+type InfoInputProps = Omit<TextInputWidgetProps, 'maxLines' | 'ariaLabel'> & {
+  /** The field's label, and the input's accessible name. */
+  label: string;
+  /** The red line below while the field is in error. */
+  message: string;
+  /** Puts something around the input that listens to it. */
+  wrap?: (input: ReactNode) => ReactNode;
+};
+
+/** A one-line field of the form: its label, the input, and its red line while it is in error. */
+function InfoInput({ label, message, wrap = (input) => input, ...input }: InfoInputProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <StepLabel text={label} />
-      {children}
-      {error !== null && <ErrorLine text={error} />}
+      {wrap(<TextInputWidget {...input} maxLines={1} ariaLabel={label} />)}
+      {input.isError && <ErrorLine text={message} />}
     </Box>
   );
 }

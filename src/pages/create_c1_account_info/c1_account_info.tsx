@@ -1,22 +1,19 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { selectMasterAccount } from '@/features/account_forms/master_account_selection';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { AccountResult } from '@/models/response/create_c1/search_account_response';
-import { JOURNEY_PROGRESS_FILL } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
-import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
+import { ACCOUNT_STEP, C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { SearchAccountController } from '@/pages/create_c1_view/searchAccount/search_account_controller';
 import { registry } from '@/platform/registry';
 import { useController, useOncePerEntry } from '@/platform/route_scope';
-import { AccountInfoController, selectMasterAccount } from './account_info_controller';
+import { CustomCheckbox } from '@/widgets/custom_checkbox';
+import { AccountInfoController } from './account_info_controller';
 import { AccountInfoFields } from './account_info_fields';
-import { CustomCheckbox } from './custom_checkbox';
 
 export const ACCOUNT_INFORMATION = 'Account Information';
-export const STEP = '1/5';
 export const SAME_AS_C0 = 'Use same Info as C0';
-/** One fifth of the journey. */
-export const ACCOUNT_STEP_PROGRESS = 0.2;
 
 /** "Account Information" 1/5 of the journey: the new account's type, name, phone, PAN and master account. */
 export const C1AccountInfo = observer(function C1AccountInfo({ argument }: { argument: CreateC1OptyReq }) {
@@ -35,10 +32,8 @@ export const C1AccountInfo = observer(function C1AccountInfo({ argument }: { arg
   return (
     <C1StepFrame
       testId="account-information-view"
-      progress={ACCOUNT_STEP_PROGRESS}
-      progressFill={JOURNEY_PROGRESS_FILL}
+      {...ACCOUNT_STEP}
       title={ACCOUNT_INFORMATION}
-      step={STEP}
       onBack={controller.back}
       onNext={() => controller.setDataAndCallAPi(argument, pick)}
       screenshot={screenshot}

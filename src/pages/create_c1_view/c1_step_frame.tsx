@@ -1,8 +1,11 @@
 import { blue, blueButton } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { NEXT_TEXT, WizardStepFrame, type WizardStepFrameProps } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
+import { JOURNEY_PROGRESS_FILL, NEXT_TEXT, WizardStepFrame, type WizardStepFrameProps } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 
 export const CREATE_C1 = 'Create C1';
+
+/** The account pages are the journey's first step of five: their step and bar. */
+export const ACCOUNT_STEP = { step: '1/5', progress: 0.2, progressFill: JOURNEY_PROGRESS_FILL } as const;
 
 const goBack = () => NavigationController.instance.goBack();
 

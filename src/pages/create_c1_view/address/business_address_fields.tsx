@@ -1,9 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { blue } from '@/constants/style';
+import type { BusinessAddressForm } from '@/features/account_forms/business_address_form';
 import { PickerRow, ReadOnlyRow } from '@/pages/create_c0_view/searchContact/address_details_fields';
 import { CustomText } from '@/widgets/custom_text';
-import type { BusinessAddressForm } from './business_address_form';
 
 export const AUTO_DETECT = 'AUTO DETECT';
 export const BUSINESS_ADDRESS = 'Business Address';

@@ -1,17 +1,17 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { BusinessAddressForm } from '@/features/account_forms/business_address_form';
+import { tagMasterAccount } from '@/features/account_forms/master_account_tagging';
 import { Injector } from '@/helpers/injector';
 import { Utils } from '@/helpers/utils';
 import { CreateAccountReq } from '@/models/request/create_c1/create_account_req';
 import { firstOpportunity } from '@/models/response/create_c0/get_opty_details_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
-import { tagMasterAccount } from '@/pages/create_account_view/add_master_account_controller';
 import { ensureLikelyPurchaseMonth } from '@/pages/create_c1_view/journey_step_update';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
-import { BusinessAddressForm } from './business_address_form';
 import type { C1AddressArguments } from './c1_address_arguments';
 
 export const LEAD_CLASSIFICATION_ROUTE = 'Lead Classification';

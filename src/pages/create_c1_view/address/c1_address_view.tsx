@@ -1,19 +1,16 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { CustomCheckbox } from '@/pages/create_c1_account_info/custom_checkbox';
-import { JOURNEY_PROGRESS_FILL } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
-import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
+import { ACCOUNT_STEP, C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry } from '@/platform/route_scope';
+import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from './business_address_fields';
 import type { C1AddressArguments } from './c1_address_arguments';
 import { C1AddressController } from './c1_address_controller';
 
 export const SAME_AS_C0 = 'Use same Info as C0';
-export const STEP = '1/5';
-const PROGRESS = 0.2;
 const TICK = '/assets/images/common_icons/tick.svg';
 
 const tick = <img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />;
@@ -36,10 +33,8 @@ export const C1AddressView = observer(function C1AddressView({ argument }: { arg
   return (
     <C1StepFrame
       testId="business-address-view"
-      progress={PROGRESS}
-      progressFill={JOURNEY_PROGRESS_FILL}
+      {...ACCOUNT_STEP}
       title={BUSINESS_ADDRESS}
-      step={STEP}
       isNextEnabled={enabled}
       onBack={controller.back}
       onNext={() => void controller.setDataAndCallAPi(argument)}

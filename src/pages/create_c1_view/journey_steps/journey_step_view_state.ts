@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { blue, blueBgColor1, blueButton, lightBlueColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 import type { PdorDetailModel } from '@/models/request/create_c0/pdor_list_details_response';
 import {
   LEAD_CLASS_G,
@@ -10,8 +11,6 @@ import {
   type Param,
 } from '@/models/request/create_c1/create_c1_opty_req';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import { AccountInfoController } from '@/pages/create_c1_account_info/account_info_controller';
 import { C1AddressController } from '@/pages/create_c1_view/address/c1_address_controller';
 import { CompetitorInfoController } from '@/pages/create_c1_view/competitor_info/competitor_info_controller';
 import { ExchangeInfoController } from '@/pages/create_c1_view/exchange_information/exchange_info_controller';
@@ -21,8 +20,6 @@ import { PDOR_CATALOGUE, pdorNameOfSubType } from '@/pages/create_c1_view/pdor_f
 import { SearchAccountController } from '@/pages/create_c1_view/searchAccount/search_account_controller';
 import type { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import type { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
-import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
-import { ServiceController } from '@/pages/service/service_controller';
 import { registry } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';
 
@@ -30,11 +27,11 @@ import { StringUtils } from '@/utils/string_utils';
 export function clearJourneyControllers(): void {
   // Each step not yet in the app adds its controller here when it is built.
   registry.delete(SearchAccountController);
-  registry.delete(AccountInfoController);
+  registry.deleteNamed(CONTROLLER_NAMES.accountInfo);
   registry.delete(C1AddressController);
-  registry.delete(ServiceController);
-  registry.delete(QuotationPdfController);
-  registry.delete(AmcInfoController);
+  registry.deleteNamed(CONTROLLER_NAMES.service);
+  registry.deleteNamed(CONTROLLER_NAMES.quotationPdf);
+  registry.deleteNamed(CONTROLLER_NAMES.amcInfo);
   registry.delete(LeadClassificationController);
   registry.delete(CompetitorInfoController);
   registry.delete(ExchangeInfoController);
@@ -284,7 +281,7 @@ export class JourneyStepViewState {
 
   onVasInformation(): void {
     if (this.accountMissing() || this.isOpening) return;
-    registry.delete(AmcInfoController);
+    registry.deleteNamed(CONTROLLER_NAMES.amcInfo);
     this.createC1OptyReq.isEditedFromJournySteps = true;
     this.open(HUB_ROUTES.vas);
   }

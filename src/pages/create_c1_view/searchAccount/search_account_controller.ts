@@ -6,9 +6,9 @@ import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_
 import type { SearchAccountResponse } from '@/models/response/create_c1/search_account_response';
 import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
 import { registry } from '@/platform/registry';
-import { AccountSearchState, PAGE_SIZE } from './account_search_state';
+import { AccountSearchState, PAGE_SIZE } from '@/features/account_forms/account_search_state';
 
-export { accountsOfPick, answersBox, searchKindOf } from './account_search_state';
+export { accountsOfPick, answersBox, searchKindOf } from '@/features/account_forms/account_search_state';
 
 export const LEAD_CLASSIFICATION_ROUTE = 'Lead Classification';
 export const ACCOUNT_INFORMATION_ROUTE = 'Account Information';

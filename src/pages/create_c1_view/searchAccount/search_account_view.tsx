@@ -13,10 +13,10 @@ import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { ADD_NEW_ACCOUNT, AccountSearchFields, SEARCH_EXISTING } from './account_search_fields';
+import { ADD_NEW_ACCOUNT, AccountSearchFields, SEARCH_EXISTING } from '@/features/account_forms/account_search_fields';
 import { SearchAccountController, updateOptyController } from './search_account_controller';
 
-export { ADD_NEW_ACCOUNT, NO_RESULTS, SEARCH_EXISTING, TRY_AGAIN } from './account_search_fields';
+export { ADD_NEW_ACCOUNT, NO_RESULTS, SEARCH_EXISTING, TRY_AGAIN } from '@/features/account_forms/account_search_fields';
 
 export const CREATE_C1 = 'Create C1';
 export const ADD_ACCOUNT = 'Add Account';

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { blue, whiteColor } from '@/constants/style';
 import type { AccountResult } from '@/models/response/create_c1/search_account_response';
-import { MasterAccountCard, masterAccountCardOf } from '@/pages/create_account_view/master_account_card';
+import { MasterAccountCard, masterAccountCardOf } from '@/widgets/master_account_card';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
