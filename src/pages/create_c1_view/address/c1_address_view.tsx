@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { CustomCheckbox } from '@/pages/create_c1_account_info/custom_checkbox';
 import { JOURNEY_PROGRESS_FILL } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry } from '@/platform/route_scope';
 import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from './business_address_fields';
