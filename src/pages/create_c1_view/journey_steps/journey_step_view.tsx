@@ -1,13 +1,14 @@
 import { Box, ButtonBase, LinearProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState, type ReactNode } from 'react';
-import { blue, blueBgColor1, cardBgBorderColor, cssColor, darkGrey, lightBlack, whiteColor } from '@/constants/style';
+import { blue, blueBgColor1, cssColor, darkGrey, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
+import { wizardCardSx } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { RouteEntryContext, useController, useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
@@ -141,16 +142,7 @@ export const JourneyStepView = observer(function JourneyStepView({ argument }: {
         data-reloads={hub.reloadCount}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(whiteColor) }}
       >
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: cssColor(whiteColor),
-            ...(small ? {} : { m: '16px', border: `1px solid ${cssColor(cardBgBorderColor)}`, borderRadius: '16px', overflow: 'hidden' }),
-          }}
-        >
+        <Box sx={wizardCardSx(small)}>
           {small ? (
             <MobileTopBar title={JOURNEY_TITLE} onBack={() => NavigationController.instance.goBack()} />
           ) : (
