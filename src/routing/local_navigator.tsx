@@ -11,6 +11,8 @@ import { deleteAccountController } from '@/pages/create_account_view/account_con
 import type { MasterAccountArguments } from '@/pages/create_account_view/master_account_arguments';
 import { PdorFormViewParams } from '@/pages/create_c1_view/pdor_forms/pdor_form_view_params';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
+import { dashboardPage } from '@/pages/dashboardview/dashboard_view_page';
+import { setDashboardPage } from '@/features/dashboard_opening/dashboard_opening';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import type { RecordKind } from '@/platform/records';
@@ -164,6 +166,9 @@ let sideLayout: ComponentType | null = null;
 export function setSideLayoutPage(page: ComponentType): void {
   sideLayout = page;
 }
+
+// The pages that leave for the sales dashboard may not import it: the table hands it in.
+setDashboardPage(dashboardPage);
 
 // Still drawn through a loading boundary, as when the row imported the layout itself.
 const SideLayoutPage = lazyPage(

@@ -13,6 +13,11 @@ export function readDecimal(text: string | null | undefined): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** Whether a text is there and not empty. */
+export function hasText(text: string | null | undefined): text is string {
+  return text != null && text !== '';
+}
+
 export class StringUtils {
   private static _whitespaceRE: RegExp | null = null;
 
@@ -86,7 +91,7 @@ export class StringUtils {
   }
 
   static notNullNonEmpty(text: string | null | undefined): text is string {
-    return text != null && text !== '';
+    return hasText(text);
   }
 
   /** True for a missing or empty text, "0" and "null". */

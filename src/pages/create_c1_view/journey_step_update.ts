@@ -1,7 +1,7 @@
 import { Utils } from '@/helpers/utils';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
-import { SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry } from '@/platform/registry';
 
 /**

@@ -9,7 +9,7 @@ import { registry } from '@/platform/registry';
 import { recordPageFeedback, type PageFeedback } from '@/test_support/page_feedback';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
 import { C0_CASES } from '../../../e2e/opportunity_listing_cases';
-import { UpdateOptyController } from './update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 
 const sandbox = sandboxForTests('test/month_update_refusal', { login: 'DSM2001', password: 'Demo@2001' });
 const UPDATE = '/api/quorvi/opty/update/';

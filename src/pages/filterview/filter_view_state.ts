@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction, type IObservableValue } from 'mobx';
+import { FROM_FILTER_VIEW } from '@/constants/screen_names';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
@@ -24,7 +25,7 @@ import { TextEditingController } from '@/widgets/text_editing_controller';
 export const OPPORTUNITY_FILTERS = 'Opportunity Filters';
 export const LOST_CASES = 'Lost Cases';
 export const SALES_CREATION_DATE = 'sales_creation_date';
-export const FROM_FILTER_VIEW = 'FromFilterView';
+export { FROM_FILTER_VIEW };
 export const OPPORTUNITIES_ROUTE = 'Opportunities';
 export const DATE_ORDER_MESSAGE = 'From date should not be greater than To date';
 /** How long Apply shows the overlay before it hands the result back. */

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { REFRESH_PAGE_UPDATE } from '@/constants/page_results';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
@@ -11,10 +10,10 @@ import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import { pickedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
+import { replaceByDashboardView } from '@/features/dashboard_opening/dashboard_opening';
 import type { LostRequest } from '@/models/request/lost_cases/lost_request';
 import { blankRecord } from '@/models/field_extras';
 import { ResultResponse } from '@/models/response/create_c0/result_response';
-import { DashboardViewPage } from '@/pages/dashboardview/dashboard_view_page';
 import type { StackEntry } from '@/platform/navigation_stack';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
@@ -452,7 +451,7 @@ export class LostController implements Controller {
     if (this.isDashboard) {
       runInAction(() => {
         navigator.setStack(navigator.stack.slice(-1));
-        void navigation.pushPageReplacementMarked(DASHBOARD_ROUTE, () => createElement(DashboardViewPage));
+        replaceByDashboardView();
       });
       return;
     }

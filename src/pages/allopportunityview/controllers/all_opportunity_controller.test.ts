@@ -22,7 +22,7 @@ import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_da
 import { codeRequestSettled } from '@/pages/create_c0_view/verify_opty/code_requests';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';

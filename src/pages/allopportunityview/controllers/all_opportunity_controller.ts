@@ -42,7 +42,7 @@ import {
   pickAndStoreLikelyPurchaseMonth,
   storeLikelyPurchaseMonth,
   type MonthUpdateSteps,
-} from '@/pages/create_c1_view/likely_purchase_month_update';
+} from '@/features/opportunity_update/likely_purchase_month_update';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -51,7 +51,7 @@ import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
 import { debugLog } from '@/utils/debug_log';
 
-export { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
+export { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
 export { MOBILE_NOT_FOUND, NO_VEHICLE_NO_CODE } from './opportunity_actions';
 export { FROM_FILTER_VIEW, MONTHLY, PAGE_SIZE, STAGE_LABELS, stageOf } from './opportunity_list_request';
 export type { MonthUpdateOptions } from './listing_month_update';

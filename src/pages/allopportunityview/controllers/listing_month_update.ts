@@ -1,5 +1,5 @@
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import type { MonthUpdateSteps } from '@/pages/create_c1_view/likely_purchase_month_update';
+import type { MonthUpdateSteps } from '@/features/opportunity_update/likely_purchase_month_update';
 
 /** What the month update does around the pick (see `handleLikelyPurchaseMonthUpdate`). */
 export interface MonthUpdateOptions {

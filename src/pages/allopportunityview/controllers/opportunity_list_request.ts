@@ -1,3 +1,4 @@
+import { FROM_FILTER_VIEW } from '@/constants/screen_names';
 import { Utils } from '@/helpers/utils';
 import { blankRecord } from '@/models/field_extras';
 import { OpportunitySearchRequest, type OpportunityFilterValue } from '@/models/request/opportunity/opportunity_search_request';
@@ -13,7 +14,7 @@ export const STAGE_LABELS = [
   'C3 (Vehicle Delivered)',
 ] as const;
 
-export const FROM_FILTER_VIEW = 'FromFilterView';
+export { FROM_FILTER_VIEW };
 export const MONTHLY = 'Monthly';
 export const PAGE_SIZE = '10';
 

@@ -18,7 +18,6 @@ import {
 } from '@/models/response/login/verification_token_response';
 import { SubmitFollowupRequest } from '@/models/request/calender_view/submit_followup_request';
 import { OptyDataContact, ResultOptyData, SearchOptyDataResponse } from '@/models/response/calender_view/search_opty_data_response';
-import { contactAddressText } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
@@ -30,14 +29,14 @@ import { TextEditingController } from '@/widgets/text_editing_controller';
 import { DURATION_MINUTES, midnightOf, sentSlot, slotOf, type DurationChoice } from './follow_up_slot';
 import { shownPage } from './shown_page';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import {
+  ADD_FOLLOW_UP_DETAILS_ROUTE,
+  C0_DASHBOARD_SCREEN,
+  followUpDetailsArgument,
+  REFRESH_PAGE,
+} from '@/features/follow_up_opening/follow_up_opening';
 
-export const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
-export const ADD_FOLLOW_UP_DETAILS_ROUTE = 'Add Follow up details';
 export const DEFAULT_HEADER_NAME = 'Add Follow Up';
-/** The result the details page closes with when its opener is to reload. */
-export const REFRESH_PAGE = 'refreshPage';
-/** "ScreenName" of the opportunity dashboard: the only opener that gets `REFRESH_PAGE` after a success. */
-export const C0_DASHBOARD_SCREEN = 'C0_Dashboard';
 
 export const ONLY_FOR_OPPORTUNITIES = 'Follow up create only for Opportunities';
 export const FOLLOW_UPS_TITLE = 'Follow Ups';
@@ -62,38 +61,6 @@ function argumentText(argument: Record<string, unknown>, key: string): string {
 }
 
 const trimmedOrNull = (text: string | null | undefined) => (text == null ? null : text.trim());
-
-/** What an opener of the details form knows of the opportunity it plans a follow-up for. */
-export interface FollowUpOpportunity {
-  opportunityId: string | null;
-  nvLikelyPurchaseMonth: string | null;
-  contact: {
-    firstName: string | null;
-    lastName: string | null;
-    mobileNumber: string | null;
-    contactId: string | null;
-    address: Parameters<typeof contactAddressText>[0];
-  } | null;
-}
-
-/**
- * The argument map of "Add Follow up details" for an opportunity, in the
- * order the form reads it; "ScreenName" only when the opener names itself.
- */
-export function followUpDetailsArgument(opportunity: FollowUpOpportunity, headerName: string, screenName?: string): Record<string, unknown> {
-  const contact = opportunity.contact;
-  return {
-    customerName: `${contact?.firstName ?? ''} ${contact?.lastName ?? ''}`,
-    customerMobile: contact?.mobileNumber ?? '',
-    customerAddress: contactAddressText(contact?.address),
-    optyID: opportunity.opportunityId ?? '',
-    contactID: contact?.contactId ?? '',
-    LikeMonth: opportunity.nvLikelyPurchaseMonth ?? '',
-    saleStage: '',
-    HeaderName: headerName,
-    ...(screenName === undefined ? {} : { ScreenName: screenName }),
-  };
-}
 
 /**
  * The two add-follow-up pages: the search of a contact and the pick of one

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { settings } from '@/config/settings';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { ADD_FOLLOW_UP_ROUTE } from '@/features/follow_up_opening/follow_up_opening';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
@@ -36,7 +37,6 @@ const TAB_COUNT = 3;
 
 /** The kind of activity the week's beat count counts. */
 const BEAT_ACTIVITY_TYPE = 'kvra';
-const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
 const FOLLOW_ON_CONTACT_ROUTE = 'Follow on contact';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>

@@ -16,7 +16,7 @@ import {
 } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import { Badge } from '@/pages/allopportunityview/view/opportunity_item';
-import { MasterAccountIndicator } from '@/pages/create_c1_view/searchAccount/master_account_indicator';
+import { MasterAccountIndicator } from '@/widgets/master_account_indicator';
 import { CustomText } from '@/widgets/custom_text';
 import { PriceInWords } from '@/widgets/price_in_words';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';

@@ -26,7 +26,7 @@ import { LinkCampaignController } from '@/pages/events/link_campaign_controller'
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
-import { LEAD_CLASSIFICATION_PDOR_ROUTE } from '@/pages/create_c1_view/pdor_forms/pdor_routes';
+import { LEAD_CLASSIFICATION_PDOR_ROUTE } from '@/constants/pdor_routes';
 import { getCurrentPosition } from '@/platform/geolocation';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';

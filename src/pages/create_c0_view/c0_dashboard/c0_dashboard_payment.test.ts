@@ -10,7 +10,7 @@ import type { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opt
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { OpportunityData, type OpportunityFinancier } from '@/models/response/opportunity/opportunity_data';
 import { emptyExternalFinancier } from '@/pages/create_c0_view/wizard_step/new_line_values';
-import { SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
+import { SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';

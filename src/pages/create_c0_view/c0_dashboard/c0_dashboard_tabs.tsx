@@ -5,7 +5,7 @@ import { lightBlack } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { PdorDetailModel } from '@/models/request/create_c0/pdor_list_details_response';
 import { isDsmPosition } from '@/models/response/login/verification_token_response';
-import { PDOR_DETAILS_ROUTE } from '@/pages/create_c1_view/pdor_forms/pdor_routes';
+import { PDOR_DETAILS_ROUTE } from '@/constants/pdor_routes';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { PdorView } from '@/widgets/pdor_widgets/pdor_view';
 import { CustomTabBar } from '@/widgets/custom_tab';

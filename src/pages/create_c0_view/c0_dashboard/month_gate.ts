@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import { Utils } from '@/helpers/utils';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { pickAndStoreLikelyPurchaseMonth } from '@/pages/create_c1_view/likely_purchase_month_update';
+import { pickAndStoreLikelyPurchaseMonth } from '@/features/opportunity_update/likely_purchase_month_update';
 import type { DashboardHost } from './c0_dashboard_host';
 import { e } from './c0_dashboard_support';
 

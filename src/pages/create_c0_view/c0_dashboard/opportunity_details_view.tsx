@@ -20,7 +20,7 @@ import type { OpportunityAddress, OpportunityData } from '@/models/response/oppo
 import { stageCodeOf } from '@/pages/allopportunityview/view/opportunity_item';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { reviewAddressLine } from '@/pages/create_c0_view/opty_review/vehicle_opty_review';
-import { MasterAccountIndicator } from '@/pages/create_c1_view/searchAccount/master_account_indicator';
+import { MasterAccountIndicator } from '@/widgets/master_account_indicator';
 import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';

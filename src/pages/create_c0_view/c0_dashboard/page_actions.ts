@@ -3,9 +3,8 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import { replaceByDashboardView } from '@/pages/dashboardview/dashboard_view_page';
-import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
+import { replaceByDashboardView } from '@/features/dashboard_opening/dashboard_opening';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 import { registry } from '@/platform/registry';
 import { JOURNEY_ROUTE, NEXT_C1, NEXT_C1A, REVIEW_ROUTE } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';
@@ -44,7 +43,7 @@ export async function onNextActionTap(host: DashboardHost): Promise<void> {
 }
 
 export function openJourney(host: DashboardHost, record: OpportunityData): void {
-  registry.delete(PdorFormController);
-  registry.delete(AmcInfoController);
+  registry.deleteNamed(CONTROLLER_NAMES.pdorForm);
+  registry.deleteNamed(CONTROLLER_NAMES.amcInfo);
   void host.open(JOURNEY_ROUTE, new CreateC1OptyReq({ optyUserData: record }));
 }

@@ -10,7 +10,7 @@ import type { UpdateFinancerActivityResponse } from '@/models/response/c0_dashbo
 import { type CreateOptyResponse, OPTY_UPDATED } from '@/models/response/create_c0/create_opty_response';
 import { FinancierController } from '@/pages/fni/financier_controller';
 import { emptyExternalFinancier } from '@/pages/create_c0_view/wizard_step/new_line_values';
-import { SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
+import { SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
 import { registry } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';

@@ -9,11 +9,11 @@ import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activ
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import {
   ADD_FOLLOW_UP_DETAILS_ROUTE,
-  AddFollowUpController,
   C0_DASHBOARD_SCREEN,
   followUpDetailsArgument,
   REFRESH_PAGE,
-} from '@/pages/calender_view/controller/add_follow_up_controller';
+} from '@/features/follow_up_opening/follow_up_opening';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 import { registry } from '@/platform/registry';
 import { UPDATE_ROUTE } from '@/widgets/follow_up_card/follow_up_card_rules';
 import { FOLLOW_UP_TYPE, FOLLOW_UPS_PAGE_SIZE, OPEN_AND_DONE, SCHEDULE_VISIT } from './c0_dashboard_constants';
@@ -68,7 +68,7 @@ export function onScheduleFollowUp(host: DashboardHost): void {
   const line = host.optyRequestList[0];
   // The open form keeps its controller: a second tap must not take it away.
   if (host.relatedPageOpen || !line) return;
-  registry.delete(AddFollowUpController);
+  registry.deleteNamed(CONTROLLER_NAMES.addFollowUp);
   void host.onClickReschedule(line);
 }
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
+import { ADD_FOLLOW_UP_ROUTE } from '@/features/follow_up_opening/follow_up_opening';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -16,7 +17,6 @@ import { contactEntries, updateOfRunContact } from './new_contact_requests';
 export const SOMETHING_WENT_WRONG = 'Something went wrong!!!';
 export const CONTACT_CREATION_FAILED = 'Contact creation failed';
 export const VEHICLE_SLIDER_ROUTE = 'Vehicle Slider';
-export const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
 
 /** What the contact calls ask of the form: its calls, its loader and how a failure is told. */
 export interface NewContactHost {

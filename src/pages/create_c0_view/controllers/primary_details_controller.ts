@@ -37,7 +37,8 @@ import { TextEditingController } from '@/widgets/text_editing_controller';
 import { accountOfForm, contactOfForm, fillFormFromContact } from './contact_form_values';
 import { contactPermission, importedMobileNumber, pickContactInto, tellContactPermissionRefused } from './device_contact_import';
 import { fillFromLocation } from './location_capture';
-import { ADD_FOLLOW_UP_ROUTE, CONTACT_CREATION_FAILED, NewContactCalls, SOMETHING_WENT_WRONG, VEHICLE_SLIDER_ROUTE } from './new_contact_calls';
+import { ADD_FOLLOW_UP_ROUTE } from '@/features/follow_up_opening/follow_up_opening';
+import { CONTACT_CREATION_FAILED, NewContactCalls, SOMETHING_WENT_WRONG, VEHICLE_SLIDER_ROUTE } from './new_contact_calls';
 import { createContactRequestOf } from './new_contact_requests';
 import { AddressLookup, PINCODE_EMPTY_TEXT, PINCODE_INVALID_TEXT, randomAddressNumber } from './address_lookup';
 

@@ -30,7 +30,7 @@ import { FormKey } from '@/widgets/form_scope';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { StringUtils } from '@/utils/string_utils';
 
-import { ACCOUNT_UPDATED, ACCOUNT_VERIFIED, composedKaCode, contactAddressText, KEY_CUSTOMER, lineOfFoundContact } from './found_contact';
+import { ACCOUNT_UPDATED, ACCOUNT_VERIFIED, composedKaCode, contactAddressText, KEY_CUSTOMER, lineOfFoundContact } from '@/features/found_contact/found_contact';
 
 export { ACCOUNT_UPDATED, ACCOUNT_VERIFIED, composedKaCode, contactAddressText, KEY_CUSTOMER, lineOfFoundContact };
 export const CONTACT_UPDATE_FAILED = 'Update contact failed.';

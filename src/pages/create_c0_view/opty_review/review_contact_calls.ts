@@ -6,11 +6,10 @@ import type { UpdateContactRequest } from '@/models/request/create_c0/update_con
 import { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import type { ReviewCalls } from './review_customer_type_edit';
 import { debugLog } from '@/utils/debug_log';
+import { hasText } from '@/utils/string_utils';
 
 export const CREATE_CONTACT_FAILED = 'Create contact failed';
 export const UPDATE_CONTACT_FAILED = 'Update contact failed';
-
-const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 
 /** What the contact calls ask of the review's submission. */
 export interface ReviewContactHost extends ReviewCalls {

@@ -2,9 +2,8 @@ import { CreateContactRequest } from '@/models/request/create_c0/create_contact_
 import { Contacts, type CreateOptyRequest, type CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { UpdateContactRequest } from '@/models/request/create_c0/update_contact_request';
 import type { KeyVerificationData } from '@/models/response/create_c0/key_verification_response';
-import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/found_contact';
-
-const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
+import { KEY_CUSTOMER } from '@/features/found_contact/found_contact';
+import { hasText } from '@/utils/string_utils';
 
 /** The new contact, from the first line's contact and account; absent values go as empty text. */
 export function reviewCreateContactRequest(list: CreateOptyRequestList): CreateContactRequest {

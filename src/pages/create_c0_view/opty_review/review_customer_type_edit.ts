@@ -6,7 +6,7 @@ import { Contacts } from '@/models/request/create_c0/create_opty_request';
 import type { UpdateAccountRequest } from '@/models/request/create_c0/update_account';
 import { UpdateAccountResponse } from '@/models/request/create_c0/update_account_response';
 import { KeyVerificationResponse, type KeyVerificationData } from '@/models/response/create_c0/key_verification_response';
-import { ACCOUNT_UPDATED, ACCOUNT_VERIFIED, composedKaCode, KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/found_contact';
+import { ACCOUNT_UPDATED, ACCOUNT_VERIFIED, composedKaCode, KEY_CUSTOMER } from '@/features/found_contact/found_contact';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { FormKey } from '@/widgets/form_scope';
 import { TextEditingController } from '@/widgets/text_editing_controller';

@@ -31,7 +31,7 @@ import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_
 import { draftAlertMobileView } from '@/pages/create_c0_view/draft_alert_mobile_view';
 import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { StringUtils } from '@/utils/string_utils';
+import { hasText, StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -62,7 +62,6 @@ export const VEHICLE_CARD_TINTS = [
 const track = (event: string, status: string) =>
   void Utils.firebaseScreenEventTrackLogs(event, FROM_SCREEN, PAGE_TITLE, TO_SCREEN, { pageAccessedStatus: status });
 
-const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 const capitalised = (text: string) => (text.trim() === '' ? text : StringUtils.capitaliseWords(text));
 const upper = (value: string | null | undefined) => (value ?? '').toUpperCase();
 

@@ -30,14 +30,14 @@ import { OTP_SENT, SendOptyResponse } from '@/models/response/create_c0/send_opt
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { Send_brochure_response } from '@/models/response/send_brochure/send_brochure_response';
-import { ACCOUNT_UPDATED, ACCOUNT_VERIFIED } from '@/pages/create_c0_view/controllers/found_contact';
+import { ACCOUNT_UPDATED, ACCOUNT_VERIFIED } from '@/features/found_contact/found_contact';
 import { lineOutcomes } from '@/pages/create_c0_view/send_otp/line_outcomes';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { holdCodeRequest, resendCodeRequestOf } from '@/pages/create_c0_view/verify_opty/code_requests';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
-import { StringUtils } from '@/utils/string_utils';
+import { hasText, StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { FormKey } from '@/widgets/form_scope';
 import { TextEditingController } from '@/widgets/text_editing_controller';
@@ -68,8 +68,6 @@ export { CREATE_CONTACT_FAILED, UPDATE_CONTACT_FAILED };
 const SCREEN_NAME = 'vehicle_opty_review';
 /** Lines of business whose contact is always updated before its opportunity is created. */
 const CONTACT_UPDATE_LOBS = ['SCV Cargo', 'Pickups'];
-
-const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 
 /** One submission: what it started, and what its lines answered. */
 interface SubmissionRun {

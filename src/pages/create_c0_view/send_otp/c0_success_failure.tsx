@@ -4,7 +4,8 @@ import { useLayoutEffect } from 'react';
 import { blue, borderGrey, cssColor, lightBlack, previousColor, redColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
-import { AddFollowUpController, followUpDetailsArgument } from '@/pages/calender_view/controller/add_follow_up_controller';
+import { followUpDetailsArgument } from '@/features/follow_up_opening/follow_up_opening';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 import type { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { useController } from '@/platform/route_scope';
@@ -46,7 +47,7 @@ function showOptyListing(): void {
 
 function scheduleVisit(first: CreateOptyRequest): void {
   // A fresh form: the controller's start takes the position anew.
-  registry.delete(AddFollowUpController);
+  registry.deleteNamed(CONTROLLER_NAMES.addFollowUp);
   const navigation = NavigationController.instance;
   const navigator = navigation.navigatorKey.currentState;
   if (navigator) onClickReschedule(navigator, first);

@@ -6,7 +6,7 @@ import type { CreateOptyRequestList } from '@/models/request/create_c0/create_op
 import { typedValidation, ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StepNext } from '@/pages/create_c0_view/wizard_step/step_next';
-import { replaceByDashboardView } from '@/pages/dashboardview/dashboard_view_page';
+import { replaceByDashboardView } from '@/features/dashboard_opening/dashboard_opening';
 import { FormKey } from '@/widgets/form_scope';
 import type { VehicleSliderController } from './controller/vehicle_slider_controller';
 

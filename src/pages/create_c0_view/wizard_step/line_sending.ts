@@ -4,8 +4,7 @@ import type { CreateOptyRequest } from '@/models/request/create_c0/create_opty_r
 import type { Send_brochure_request } from '@/models/request/send_brochure/send_brochure_request';
 import { CreateOptyResponse } from '@/models/response/create_c0/create_opty_response';
 import { debugLog } from '@/utils/debug_log';
-
-const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
+import { hasText } from '@/utils/string_utils';
 
 /**
  * The brochure of a new opportunity's vehicle to the customer's phone, from

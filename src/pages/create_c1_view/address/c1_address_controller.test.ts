@@ -8,7 +8,7 @@ import type { CityAndStateResponse } from '@/models/response/create_c0/city_and_
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { deferred } from '@/test_support/deferred';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';

@@ -8,7 +8,7 @@ import { CreateAccountReq } from '@/models/request/create_c1/create_account_req'
 import { firstOpportunity } from '@/models/response/create_c0/get_opty_details_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { ensureLikelyPurchaseMonth } from '@/pages/create_c1_view/journey_step_update';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ACCOUNT_STEP, C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry } from '@/platform/route_scope';
 import { CustomCheckbox } from '@/widgets/custom_checkbox';

@@ -8,7 +8,7 @@ import type { CompetitorBrandName } from '@/models/response/create_c1/competitor
 import { updateJourneyWithMonth } from '@/pages/create_c1_view/journey_step_update';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { PdorFormViewParams } from '@/pages/create_c1_view/pdor_forms/pdor_form_view_params';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import type { Controller } from '@/platform/registry';
 import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';

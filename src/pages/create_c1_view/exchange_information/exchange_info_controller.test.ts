@@ -6,7 +6,7 @@ import { Utils } from '@/helpers/utils';
 import { CreateC1OptyReq, type ExchangeInfo } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';

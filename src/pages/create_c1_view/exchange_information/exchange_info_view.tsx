@@ -6,7 +6,7 @@ import { EXCHANGE_QUESTION, ExchangeAnswerRadios } from '@/custom_widgets/exchan
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry } from '@/platform/route_scope';
 import { ExchangeInfoController, YES } from './exchange_info_controller';

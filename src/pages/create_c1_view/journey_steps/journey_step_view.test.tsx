@@ -11,7 +11,7 @@ import { OpportunityData } from '@/models/response/opportunity/opportunity_data'
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { setC0DashboardRefreshCallback } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_refresh';
 import { SearchAccountController } from '@/pages/create_c1_view/searchAccount/search_account_controller';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
 import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
 import { ServiceController } from '@/pages/service/service_controller';

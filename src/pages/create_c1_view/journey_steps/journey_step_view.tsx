@@ -6,7 +6,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
 import { RouteEntryContext, useController, useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';

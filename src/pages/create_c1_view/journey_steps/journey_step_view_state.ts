@@ -18,7 +18,7 @@ import { FleetInformationController } from '@/pages/create_c1_view/fleetInformat
 import { LeadClassificationController } from '@/pages/create_c1_view/leadClassification/lead_classification_controller';
 import { PDOR_CATALOGUE, pdorNameOfSubType } from '@/pages/create_c1_view/pdor_forms/pdor_catalogue';
 import { SearchAccountController } from '@/pages/create_c1_view/searchAccount/search_account_controller';
-import type { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import type { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import type { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
 import { registry } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';

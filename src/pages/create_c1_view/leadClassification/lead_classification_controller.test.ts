@@ -8,7 +8,7 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { PdorFormViewParams } from '@/pages/create_c1_view/pdor_forms/pdor_form_view_params';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { deferred } from '@/test_support/deferred';
 import { recordPageFeedback, type PageFeedback } from '@/test_support/page_feedback';

@@ -11,7 +11,7 @@ import { PdorCreateUpdateRequest } from '@/models/request/create_c1/pdor_create_
 import { UpdateOptyReq } from '@/models/request/create_c1/update_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { setC0DashboardRefreshCallback } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_refresh';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { overlays } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
 import { recordPageFeedback, type PageFeedback } from '@/test_support/page_feedback';

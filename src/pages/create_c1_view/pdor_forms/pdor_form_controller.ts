@@ -10,8 +10,8 @@ import type { UpdateOptyAddress, UpdateOptyContact, UpdateOptyReq } from '@/mode
 import type { PdorCreateUpdateResponse } from '@/models/response/create_c1/pdor_create_update_response';
 import { callC0DashboardRefreshCallback } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_refresh';
 import { ensureLikelyPurchaseMonth } from '@/pages/create_c1_view/journey_step_update';
-import { SELECT_MONTH } from '@/pages/create_c1_view/likely_purchase_month_update';
-import { accountAddress, isUpdateSuccess, UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
+import { accountAddress, isUpdateSuccess, UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { overlays } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';

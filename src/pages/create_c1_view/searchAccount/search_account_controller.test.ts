@@ -7,7 +7,7 @@ import { SearchBy } from '@/models/request/create_c0/validation_enum';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { SearchAccountResponse } from '@/models/response/create_c1/search_account_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { deferred } from '@/test_support/deferred';

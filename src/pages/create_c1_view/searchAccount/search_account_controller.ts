@@ -4,7 +4,7 @@ import { Utils } from '@/helpers/utils';
 import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { SearchAccountResponse } from '@/models/response/create_c1/search_account_response';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { AccountSearchState, PAGE_SIZE } from '@/features/account_forms/account_search_state';
 

@@ -40,7 +40,7 @@ import {
 } from '@/pages/create_c0_view/wizard_step/new_line_values';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
-import { StringUtils } from '@/utils/string_utils';
+import { hasText, StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { debugLog } from '@/utils/debug_log';
@@ -58,8 +58,6 @@ export const BROCHURE_NOT_BUILT = "Brochure not sent: the customer's mobile numb
 export const REOPEN_PROGRAMME_APP_NAME = 'KVRA';
 /** The body stays behind its loader this long after the answer. */
 const LOADING_SETTLE_MS = 3000;
-
-const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 
 /** The fetch of the lost opportunity, asked in the user's role. */
 export function reviewOptyRequestOf(positionTypeCode: string, optyId: string): ReviewOptyRequest {

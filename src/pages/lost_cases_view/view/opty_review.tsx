@@ -22,7 +22,7 @@ import { SOURCE_EMPTY_TEXT, SOURCE_INVALID_TEXT, SOURCE_OF_CONTACT_LABEL } from 
 import { StepErrorLine } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { StringUtils } from '@/utils/string_utils';
+import { hasText, StringUtils } from '@/utils/string_utils';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { fieldFont } from '@/widgets/decorated_field';
@@ -48,7 +48,6 @@ const TO_SCREEN = 'opty_review';
 const track = (event: string, status: string) =>
   void Utils.firebaseScreenEventTrackLogs(event, FROM_SCREEN, PAGE_TITLE, TO_SCREEN, { pageAccessedStatus: status });
 
-const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 const upper = (value: string | null | undefined) => (value ?? '').toUpperCase();
 /** A value in upper case, or "-" when there is none. */
 const upperOrDash = (value: string | null | undefined) => (hasText(value) ? value.toUpperCase() : NOT_GIVEN);

@@ -1,7 +1,7 @@
 import { Utils } from '@/helpers/utils';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { UpdateOptyController } from '@/pages/create_c1_view/update_opty_controller';
+import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { debugLog } from '@/utils/debug_log';
 
