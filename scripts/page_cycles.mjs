@@ -10,21 +10,15 @@ import { pathToFileURL } from 'node:url';
 // Imports that close the one loop of page folders left today. Each goes when what it imports moves down
 // into src/features/; the check fails on an entry that no longer stands, so the list only shrinks.
 export const KNOWN_LOOP_EDGES = [
-  'allopportunityview → create_c0_view',
-  'allopportunityview → create_c1_view',
   'calender_view → create_c0_view',
   'calender_view → follow_up_card',
   'calender_view → journey_step',
   'create_account_view → create_c0_view',
   'create_account_view → create_c1_account_info',
   'create_account_view → create_c1_view',
-  'create_c0_view → allopportunityview',
   'create_c0_view → calender_view',
   'create_c0_view → create_c1_view',
   'create_c0_view → dashboardview',
-  'create_c0_view → fni',
-  'create_c0_view → follow_up_card',
-  'create_c0_view → quotation',
   'create_c1_account_info → create_account_view',
   'create_c1_account_info → create_c0_view',
   'create_c1_account_info → create_c1_view',
@@ -32,16 +26,10 @@ export const KNOWN_LOOP_EDGES = [
   'create_c1_view → create_c0_view',
   'create_c1_view → create_c1_account_info',
   'create_c1_view → journey_step',
-  'create_c1_view → quotation',
   'create_c1_view → service',
   'dashboardview → follow_up_card',
-  'fni → create_c0_view',
-  'follow_up_card → create_c0_view',
-  'follow_up_card → create_c1_view',
   'follow_up_card → journey_step',
   'journey_step → create_c0_view',
-  'quotation → allopportunityview',
-  'quotation → create_c0_view',
   'service → create_c0_view',
 ];
 

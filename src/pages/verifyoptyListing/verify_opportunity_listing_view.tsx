@@ -23,7 +23,7 @@ import {
   getNextFollowUpScheduleCheck,
   NOT_VERIFIED_MARK,
   VERIFY_NOW,
-} from '@/pages/allopportunityview/view/opportunity_item';
+} from '@/features/opportunity_card/opportunity_item';
 import { useController, usePageBack, useShownAgain } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomText } from '@/widgets/custom_text';

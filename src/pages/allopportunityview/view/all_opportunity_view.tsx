@@ -28,7 +28,7 @@ import { EmptyListPanel } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { animateScroll } from '@/widgets/scroll_controller';
 import { AllOpportunityController } from '../controllers/all_opportunity_controller';
-import { OpportunityItem, STAGE_TABS, VERIFY_NOW } from './opportunity_item';
+import { OpportunityItem, STAGE_TABS, VERIFY_NOW } from '@/features/opportunity_card/opportunity_item';
 import { DRAFTS_LINK, openDrafts } from './opportunities_page';
 
 // The route deletes the registered controller through this module, so that the layout's code does not carry it.

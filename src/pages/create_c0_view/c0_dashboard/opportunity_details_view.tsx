@@ -17,7 +17,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import type { OpportunityAddress, OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { stageCodeOf } from '@/pages/allopportunityview/view/opportunity_item';
+import { stageCodeOf } from '@/features/opportunity_card/opportunity_item';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { reviewAddressLine } from '@/pages/create_c0_view/opty_review/vehicle_opty_review';
 import { MasterAccountIndicator } from '@/pages/create_c1_view/searchAccount/master_account_indicator';

@@ -12,7 +12,7 @@ import {
   StateC0,
 } from '@/models/request/create_c0/create_opty_request';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { contactValuesOf } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { contactValuesOf } from '@/features/opportunity_lines/new_line_values';
 import { e } from './c0_dashboard_support';
 import { EXTERNAL_FINANCIER_TYPE, OTHERS, SELF } from './financier_choice';
 

@@ -5,7 +5,7 @@ import { Utils } from '@/helpers/utils';
 import { CreateOptyRequestList, type CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ADD_FOLLOW_UP_DETAILS_ROUTE, AddFollowUpController } from '@/pages/calender_view/controller/add_follow_up_controller';
-import { hasVehicleDetails, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { hasVehicleDetails, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/features/opportunity_actions/opportunity_actions';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { registry } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';

@@ -14,8 +14,8 @@ import {
 import { OTP_SENT, type SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultResponse } from '@/models/response/create_c0/result_response';
-import { holdCodeRequest } from '@/pages/create_c0_view/verify_opty/code_requests';
-import { contactValuesOf, MOBILE_OPTY_CHANNEL, OTP_PENDING } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { holdCodeRequest } from './code_requests';
+import { contactValuesOf, MOBILE_OPTY_CHANNEL, OTP_PENDING } from '@/features/opportunity_lines/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { checkMobileNumber } from '@/utils/validation';
