@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { copiedAddress, copiedLobInformation, copiedVcData } from '@/features/opportunity_lines/copied_line_parts';
+import { copiedAddress, copiedCaseFlags, copiedLobInformation, copiedVcData } from '@/features/opportunity_lines/copied_line_parts';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
@@ -151,11 +151,7 @@ export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
   const address = contact?.address;
   return blankRecord(CreateOptyRequest, {
     opportunityId: opportunity.opportunityId,
-    isAnyCaseApproved: opportunity.isAnyCaseApproved,
-    isFniJourney: opportunity.isFniJourney,
-    isQuoteSubmittedToCrm: opportunity.isQuoteSubmittedToCrm,
-    isQuoteSubmittedToFinancier: opportunity.isQuoteSubmittedToFinancier,
-    isTimeBefore48Hours: opportunity.isTimeBefore48Hours,
+    ...copiedCaseFlags(opportunity),
     isOtpVerify: OTP_PENDING,
     appName: settings().appNameStore,
     channel: MOBILE_OPTY_CHANNEL,
