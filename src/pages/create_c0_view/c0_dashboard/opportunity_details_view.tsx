@@ -19,7 +19,7 @@ import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import type { OpportunityAddress, OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { stageCodeOf } from '@/features/opportunity_card/opportunity_item';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
-import { reviewAddressLine } from '@/pages/create_c0_view/opty_review/vehicle_opty_review';
+import { reviewAddressLine } from '@/features/opportunity_lines/address_line';
 import { MasterAccountIndicator } from '@/pages/create_c1_view/searchAccount/master_account_indicator';
 import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
