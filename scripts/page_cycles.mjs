@@ -7,28 +7,9 @@ import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-// Imports that close the one loop of page folders left today. Each goes when what it imports moves down
-// into src/features/; the check fails on an entry that no longer stands, so the list only shrinks.
-export const KNOWN_LOOP_EDGES = [
-  'allopportunityview → create_c0_view',
-  'allopportunityview → create_c1_view',
-  'create_c0_view → allopportunityview',
-  'create_c0_view → fni',
-  'create_c0_view → follow_up_card',
-  'create_c0_view → quotation',
-  'create_c1_view → create_c0_view',
-  'create_c1_view → journey_step',
-  'create_c1_view → quotation',
-  'create_c1_view → service',
-  'fni → create_c0_view',
-  'follow_up_card → create_c0_view',
-  'follow_up_card → create_c1_view',
-  'follow_up_card → journey_step',
-  'journey_step → create_c0_view',
-  'quotation → allopportunityview',
-  'quotation → create_c0_view',
-  'service → create_c0_view',
-];
+// Imports excused while a loop of page folders is being taken apart. None is left; the check fails on an
+// entry that closes no loop, so an excuse cannot outlive its loop.
+export const KNOWN_LOOP_EDGES = [];
 
 const TEST = /(\.test\.tsx?$|^src\/test_support\/|^src\/test_setup\.ts$)/;
 const PAGE_FOLDER = /^src\/pages\/([^/]+)\//;

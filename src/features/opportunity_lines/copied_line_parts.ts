@@ -1,5 +1,5 @@
 import { blankRecord } from '@/models/field_extras';
-import { C0ContactAddress, C0LobInformation, C0VcData, StateC0 } from '@/models/request/create_c0/create_opty_request';
+import { C0ContactAddress, C0LobInformation, C0VcData, StateC0, type CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 
 type Contact = NonNullable<OpportunityData['contact']>;
@@ -14,6 +14,19 @@ export function copiedVcData(vc: OpportunityData['vcData']): C0VcData {
     vcId: vc?.vcId ?? null,
     vcNumber: vc?.vcNumber ?? null,
   });
+}
+
+type CaseFlags = Pick<CreateOptyRequest, 'isAnyCaseApproved' | 'isFniJourney' | 'isQuoteSubmittedToCrm' | 'isQuoteSubmittedToFinancier' | 'isTimeBefore48Hours'>;
+
+/** The opportunity's case and quotation flags, which a line about it sends back as they are. */
+export function copiedCaseFlags(opportunity: OpportunityData): CaseFlags {
+  return {
+    isAnyCaseApproved: opportunity.isAnyCaseApproved,
+    isFniJourney: opportunity.isFniJourney,
+    isQuoteSubmittedToCrm: opportunity.isQuoteSubmittedToCrm,
+    isQuoteSubmittedToFinancier: opportunity.isQuoteSubmittedToFinancier,
+    isTimeBefore48Hours: opportunity.isTimeBefore48Hours,
+  };
 }
 
 /** The line-of-business answers of a new line, as the existing opportunity has them; the fleet sizes stay empty. */

@@ -1,66 +1,17 @@
-import { NavigationController } from '@/controllers/navigation_controller';
-import { Utils } from '@/helpers/utils';
-import { userMessageOf } from '@/helpers/utils/user_message';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { openPage } from '@/features/follow_up_actions/follow_up_actions';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
-import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
-import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import type { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
-import { requestPermission } from '@/platform/permissions';
 import { registry } from '@/platform/registry';
-import { MapUtils } from '@/utils/map_utils';
-import {
-  dashboardArgument, dialledNumber, isKvraRecord, isOpenRecord, KVRA_UPDATE_ROUTE, mapPoint, nextStageRoute, UPDATE_ROUTE, type NextStageRoute,
-} from '@/widgets/follow_up_card/follow_up_card_rules';
-import { debugLog } from '@/utils/debug_log';
+import { dashboardArgument, nextStageRoute, type NextStageRoute } from '@/widgets/follow_up_card/follow_up_card_rules';
 
-export const PVIN_ROUTE = 'PVIN View';
+// The calendar's cards still take the card actions from here.
+export { callCustomer, openCustomerMap, openPvin, passesUpdateGate } from '@/features/follow_up_actions/follow_up_actions';
+
 export const SEARCH_CONTACT_ROUTE = 'Search Contact';
 export const JOURNEY_ROUTE = 'Journey Steps';
 export const DASHBOARD_ROUTE = 'C0 Opty_Details';
-
-/** Opens a page without waiting for it; a page that refuses its argument opens nothing. */
-export function openPage(route: string, argument?: unknown): void {
-  const failed = (error: unknown) => debugLog('The page could not be opened', route, error instanceof Error ? error.name : typeof error);
-  try {
-    const navigation = NavigationController.instance;
-    const opened = argument === undefined ? navigation.navigateTo(route) : navigation.navigateToWithArgument(route, argument);
-    opened.catch(failed);
-  } catch (error) {
-    failed(error);
-  }
-}
-
-/** The update page of the record's kind. */
-export const updateRouteOf = (record: ResultOfFollowUp): string => (isKvraRecord(record) ? KVRA_UPDATE_ROUTE : UPDATE_ROUTE);
-
-/** Dials the opportunity's number; the dialler itself refuses numbers that are not ones. */
-export function callCustomer(record: ResultOfFollowUp): Promise<void> {
-  return Utils.phoneCall(dialledNumber(record)).catch((error: unknown) => debugLog('The call could not start', error instanceof Error ? error.name : typeof error));
-}
-
-/** Opens the map at the customer's point once location is allowed; no point, no map, no message. */
-export async function openCustomerMap(record: ResultOfFollowUp): Promise<void> {
-  if ((await requestPermission('location')) !== 'granted') return;
-  const point = mapPoint(record);
-  if (point === null) return;
-  try {
-    await MapUtils.openMap(point.latitude, point.longitude);
-  } catch (error) {
-    Utils.showSnackBar(userMessageOf(error));
-  }
-}
-
-export function openPvin(record: ResultOfFollowUp): void {
-  openPage(PVIN_ROUTE, record);
-}
-
-/** Only open follow-ups are updated, and only with location allowed. */
-export async function passesUpdateGate(record: ResultOfFollowUp): Promise<boolean> {
-  if (!isOpenRecord(record)) return false;
-  return (await requestPermission('location')) === 'granted';
-}
 
 let journeyLoading = false;
 
@@ -89,11 +40,11 @@ export async function openNextStage(
     const first = journey.optySearchResponse.result[0];
     // An earlier answer may still be held when this fetch found nothing.
     if (!first || first.opportunityId !== optyId) return null;
-    registry.delete(PdorFormController);
-    registry.delete(AmcInfoController);
+    registry.deleteNamed(CONTROLLER_NAMES.pdorForm);
+    registry.deleteNamed(CONTROLLER_NAMES.amcInfo);
     openPage(JOURNEY_ROUTE, new CreateC1OptyReq({ optyUserData: first }));
   } else {
-    registry.delete(C0DashboardController);
+    registry.deleteNamed(CONTROLLER_NAMES.c0Dashboard);
     openPage(DASHBOARD_ROUTE, dashboardArgument(record, isSinglePop));
   }
   return route;

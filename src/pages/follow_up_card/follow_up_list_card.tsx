@@ -3,7 +3,8 @@ import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_fol
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
 import { useController } from '@/platform/route_scope';
 import { FollowUpCardBody } from '@/widgets/follow_up_card/follow_up_card';
-import { callCustomer, openCustomerMap, openNextStage, openPage, openPvin, updateRouteOf } from './follow_up_card_actions';
+import { callCustomer, openCustomerMap, openPage, openPvin, updateRouteOf } from '@/features/follow_up_actions/follow_up_actions';
+import { openNextStage } from './follow_up_card_actions';
 
 /** What a list's UPDATE asks of the list's owner: re-read the record while its update page is open. */
 export type OnClickUpdate = (activityId: string | null, listKind: number, index: number, record: ResultOfFollowUp) => Promise<void> | void;

@@ -20,8 +20,7 @@ import {
   NO_VEHICLE_NO_CODE,
   sendVerificationCode,
   verifyLineOf,
-} from '@/pages/allopportunityview/controllers/opportunity_actions';
-import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
+} from '@/features/opportunity_actions/opportunity_actions';
 import { generateDocument, isPrintableQuotation, QuotationDocumentError } from '@/features/pdf_document/pdf_document';
 import { quotationFileName } from './quotation_file_name';
 import { saveDocument, shareDocument } from '@/platform/document_files';
@@ -377,7 +376,7 @@ export class QuotationPdfController implements Controller {
       return;
     }
     void this.callGetSendOTP(opportunity);
-    registry.delete(VerifyOptyController);
+    registry.deleteNamed(CONTROLLER_NAMES.verifyOpty);
     this.isOpeningVerify = true;
     const done = () => (this.isOpeningVerify = false);
     try {

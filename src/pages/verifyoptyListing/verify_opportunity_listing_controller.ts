@@ -15,9 +15,9 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { stageOf } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
-import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE, verifyLineOf } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE, verifyLineOf } from '@/features/opportunity_actions/opportunity_actions';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
-import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -169,7 +169,7 @@ export class VerifyOpportunityListingController implements Controller {
     if (!hasVehicleDetails(opportunity.vcData)) Utils.showSnackBar(NO_VEHICLE_NO_CODE);
     const dashboard = registry.put(C0DashboardController, () => new C0DashboardController());
     void dashboard.callGetSendOTP(new CreateOptyRequestList([verifyLineOf(opportunity)]));
-    registry.delete(VerifyOptyController);
+    registry.deleteNamed(CONTROLLER_NAMES.verifyOpty);
     this.verifying = true;
     const done = () => (this.verifying = false);
     try {

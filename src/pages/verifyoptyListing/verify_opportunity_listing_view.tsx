@@ -16,18 +16,17 @@ import {
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { Utils } from '@/helpers/utils';
 import type { OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
-import { NO_OPTYS } from '@/pages/allopportunityview/view/all_opportunity_view';
+import { OpportunityCardList } from '@/features/opportunity_card/opportunity_card_list';
 import {
   customerName,
   getAddress,
   getNextFollowUpScheduleCheck,
   NOT_VERIFIED_MARK,
   VERIFY_NOW,
-} from '@/pages/allopportunityview/view/opportunity_item';
+} from '@/features/opportunity_card/opportunity_item';
 import { useController, usePageBack, useShownAgain } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomText } from '@/widgets/custom_text';
-import { EmptyListPanel } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { VerifyOpportunityListingController } from './verify_opportunity_listing_controller';
 
@@ -116,23 +115,17 @@ const VerifyView = observer(function VerifyView({ controller, small }: ViewProps
 });
 
 const BelowListWidget = observer(function BelowListWidget({ controller }: ViewProps) {
-  if (controller.optyList.length === 0) {
-    return <EmptyListPanel message={NO_OPTYS} />;
-  }
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="opty-count" sx={{ display: 'flex', p: '12px 16px 4px', flexShrink: 0 }}>
-        <CustomText text={getOptyCountString(controller)} fontSize={13} fontWeight={600} color={lightBlack} maxLines={1} />
-      </Box>
-      <Box
-        data-testid="verify-opportunity-list"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px', pb: '16px' }}
-      >
-        {controller.optyList.map((row, index) => (
-          <OpportunityItem key={`${row.opportunityId ?? ''}-${index}`} controller={controller} row={row} />
-        ))}
-      </Box>
+  const header = (
+    <Box data-testid="opty-count" sx={{ display: 'flex', p: '12px 16px 4px', flexShrink: 0 }}>
+      <CustomText text={getOptyCountString(controller)} fontSize={13} fontWeight={600} color={lightBlack} maxLines={1} />
     </Box>
+  );
+  return (
+    <OpportunityCardList empty={controller.optyList.length === 0} header={header} listTestId="verify-opportunity-list">
+      {controller.optyList.map((row, index) => (
+        <OpportunityItem key={`${row.opportunityId ?? ''}-${index}`} controller={controller} row={row} />
+      ))}
+    </OpportunityCardList>
   );
 });
 

@@ -19,7 +19,7 @@ import { OpportunitySearchSummaryResponse } from '@/models/response/opportunity/
 import { OptySearchListResponse, OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
-import { codeRequestSettled } from '@/pages/create_c0_view/verify_opty/code_requests';
+import { codeRequestSettled } from '@/features/opportunity_actions/code_requests';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';

@@ -21,7 +21,8 @@ import type { OpportunitySubCategory } from '@/models/response/filter_view/oppor
 import { OptySearchListResponse, type OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { listingStateOf } from './listing_argument';
 import { listingMonthSteps, type MonthUpdateOptions } from './listing_month_update';
-import { dateWindowOf, isLastPage, isTab, listRequestOf, MONTHLY, orderedRows, STAGE_LABELS, stageOf } from './opportunity_list_request';
+import { STAGE_LABELS } from '@/features/opportunity_card/stage_labels';
+import { dateWindowOf, isLastPage, isTab, listRequestOf, MONTHLY, orderedRows, stageOf } from './opportunity_list_request';
 import { summaryFiguresOf, summaryRequestOf } from './opportunity_summary';
 import {
   callCustomer,
@@ -33,11 +34,9 @@ import {
   mayActOnOpportunity,
   NO_VEHICLE_NO_CODE,
   sendVerificationCode,
-} from './opportunity_actions';
-import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import { C0DashboardController, MARK_AS_LOST_ROUTE } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
-import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
-import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
+} from '@/features/opportunity_actions/opportunity_actions';
+import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { MARK_AS_LOST_ROUTE } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import {
   pickAndStoreLikelyPurchaseMonth,
   storeLikelyPurchaseMonth,
@@ -52,8 +51,9 @@ import { TabController } from '@/widgets/tab_controller';
 import { debugLog } from '@/utils/debug_log';
 
 export { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
-export { MOBILE_NOT_FOUND, NO_VEHICLE_NO_CODE } from './opportunity_actions';
-export { FROM_FILTER_VIEW, MONTHLY, PAGE_SIZE, STAGE_LABELS, stageOf } from './opportunity_list_request';
+export { MOBILE_NOT_FOUND, NO_VEHICLE_NO_CODE } from '@/features/opportunity_actions/opportunity_actions';
+export { FROM_FILTER_VIEW, MONTHLY, PAGE_SIZE, stageOf } from './opportunity_list_request';
+export { STAGE_LABELS } from '@/features/opportunity_card/stage_labels';
 export type { MonthUpdateOptions } from './listing_month_update';
 export const NOTIFICATION_VIEW = 'NotificationView';
 export const DETAILS_NOT_FOUND = 'Something Went wrong!!';
@@ -447,7 +447,7 @@ export class AllOpportunityController implements Controller {
 
   /** The dashboard of another opportunity starts with a fresh holder. */
   private openDashboard(opportunity: OpportunityData, { isFinancer, c1a, refresh }: DashboardOptions): void {
-    registry.delete(C0DashboardController);
+    registry.deleteNamed(CONTROLLER_NAMES.c0Dashboard);
     this.open(DASHBOARD_ROUTE, dashboardArgumentOf(opportunity, isFinancer, c1a, refresh));
   }
 
@@ -535,7 +535,7 @@ export class AllOpportunityController implements Controller {
   async callSendOtpAndNavigateToVerify(opportunity: OpportunityData): Promise<void> {
     if (!hasVehicleDetails(opportunity.vcData)) Utils.showSnackBar(NO_VEHICLE_NO_CODE);
     void this.callGetSendOTP(new CreateOptyRequestList([codeLineOf(opportunity)]));
-    registry.delete(VerifyOptyController);
+    registry.deleteNamed(CONTROLLER_NAMES.verifyOpty);
     this.open(VERIFY_ROUTE, opportunity);
   }
 
@@ -551,8 +551,8 @@ export class AllOpportunityController implements Controller {
   /** Opens the C1 journey for the opportunity, with its forms afresh. */
   onClickNextAction(opportunity: OpportunityData): void {
     const request = new CreateC1OptyReq({ optyUserData: opportunity });
-    registry.delete(PdorFormController);
-    registry.delete(AmcInfoController);
+    registry.deleteNamed(CONTROLLER_NAMES.pdorForm);
+    registry.deleteNamed(CONTROLLER_NAMES.amcInfo);
     this.open(JOURNEY_ROUTE, request);
   }
 

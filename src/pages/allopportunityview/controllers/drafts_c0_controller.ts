@@ -38,7 +38,7 @@ import { CREATE_CONTACT_FAILED, OPTY_CREATION_FAIL, RESULT_ROUTE, REVIEW_ROUTE }
 import { MobileNumberExistsContent } from '@/pages/create_c0_view/searchContact/mobile_number_exists_sheet';
 import { lineOutcomes } from '@/pages/create_c0_view/send_otp/line_outcomes';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
-import { draftOfLines, prepareNewOptyLine, takeCreationAnswer } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { draftOfLines, prepareNewOptyLine, takeCreationAnswer } from '@/features/opportunity_lines/new_line_values';
 import { draftUserId } from '@/pages/create_c0_view/wizard_step/step_next';
 import { OptyStore } from '@/persistence/opty_store';
 import { overlays } from '@/platform/overlays';

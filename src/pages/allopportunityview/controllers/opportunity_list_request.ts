@@ -1,18 +1,10 @@
 import { FROM_FILTER_VIEW } from '@/constants/screen_names';
+import { STAGE_LABELS } from '@/features/opportunity_card/stage_labels';
 import { Utils } from '@/helpers/utils';
 import { blankRecord } from '@/models/field_extras';
 import { OpportunitySearchRequest, type OpportunityFilterValue } from '@/models/request/opportunity/opportunity_search_request';
 import type { OptySearchListResponse, OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { DateFormatter } from '@/utils/date_formatter';
-
-/** The stage label each tab asks for: C0, C1, C1A, C2, C3. */
-export const STAGE_LABELS = [
-  'C0 (Prospecting)',
-  'C1 (Quote Tendered)',
-  'C1A (Papers submitted)',
-  'C2 (Adv. Received)',
-  'C3 (Vehicle Delivered)',
-] as const;
 
 export { FROM_FILTER_VIEW };
 export const MONTHLY = 'Monthly';

@@ -24,11 +24,11 @@ import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
-import { EmptyListPanel } from '@/widgets/no_data_found';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { animateScroll } from '@/widgets/scroll_controller';
 import { AllOpportunityController } from '../controllers/all_opportunity_controller';
-import { OpportunityItem, STAGE_TABS, VERIFY_NOW } from './opportunity_item';
+import { OpportunityCardList } from '@/features/opportunity_card/opportunity_card_list';
+import { OpportunityItem, STAGE_TABS, VERIFY_NOW } from '@/features/opportunity_card/opportunity_item';
 import { DRAFTS_LINK, openDrafts } from './opportunities_page';
 
 // The route deletes the registered controller through this module, so that the layout's code does not carry it.
@@ -37,7 +37,6 @@ export { AllOpportunityController };
 export const ALL_OPPORTUNITIES = 'All Opportunities';
 export const C0_NOTE = 'Opty verification will be after C1 stage';
 export const NOT_VERIFIED_STRIP = ' OPTY’s are not verified.';
-export const NO_OPTYS = 'You have no Optys in this stage';
 export const ALL_FETCHED = 'You have fetched all of the content';
 export const SUMMARY_LABELS = ['Target', 'MTD', 'This week', 'Yesterday'] as const;
 
@@ -205,46 +204,40 @@ const SourceRow = observer(function SourceRow({ controller }: ViewProps) {
 
 /** The count line, the cards, and under them the paging spinner and the end note; or the empty state. */
 const BelowListWidget = observer(function BelowListWidget({ controller }: ViewProps) {
-  if (controller.optyList.length === 0) {
-    return <EmptyListPanel message={NO_OPTYS} />;
-  }
+  const header = (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', p: '4px 12px', flexShrink: 0 }}>
+      <Box data-testid="opty-count" sx={{ display: 'flex', minWidth: 0 }}>
+        <CustomText text={getOptyCountString(controller)} fontSize={13} fontWeight={600} color={lightBlack} maxLines={1} />
+      </Box>
+      <ButtonBase onClick={openDrafts} sx={{ borderRadius: '4px', px: '4px', minHeight: '36px', flexShrink: 0 }}>
+        <CustomText text={DRAFTS_LINK} fontSize={14} fontWeight={600} color={blue} maxLines={1} />
+      </ButtonBase>
+    </Box>
+  );
+  const endNote = !controller.hasMoreData && (
+    <Box data-testid="end-note" sx={{ bgcolor: cssColor(lightBrownColor), p: '8px', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+      <CustomText text={ALL_FETCHED} fontSize={13} color={0xff000000} textAlign="center" />
+    </Box>
+  );
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', p: '4px 12px', flexShrink: 0 }}>
-        <Box data-testid="opty-count" sx={{ display: 'flex', minWidth: 0 }}>
-          <CustomText text={getOptyCountString(controller)} fontSize={13} fontWeight={600} color={lightBlack} maxLines={1} />
+    <OpportunityCardList empty={controller.optyList.length === 0} header={header} listTestId="opportunity-list" footer={endNote}>
+      {controller.optyList.map((row, index) => (
+        // Cards off screen are laid out only as they scroll into view.
+        <Box key={`${row.opportunityId ?? ''}-${index}`} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 230px', flexShrink: 0 }}>
+          <OpportunityItem controller={controller} row={row} />
         </Box>
-        <ButtonBase onClick={openDrafts} sx={{ borderRadius: '4px', px: '4px', minHeight: '36px', flexShrink: 0 }}>
-          <CustomText text={DRAFTS_LINK} fontSize={14} fontWeight={600} color={blue} maxLines={1} />
-        </ButtonBase>
-      </Box>
-      <Box
-        data-testid="opportunity-list"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', p: '4px 12px 16px', pb: '16px' }}
-      >
-        {controller.optyList.map((row, index) => (
-          // Cards off screen are laid out only as they scroll into view.
-          <Box key={`${row.opportunityId ?? ''}-${index}`} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 230px', flexShrink: 0 }}>
-            <OpportunityItem controller={controller} row={row} />
-          </Box>
-        ))}
-        {/*
-          The spinner's place stays while pages may follow: a list that grew or shrank at its end would
-          bring its end back into view, which would ask again at once after a failed page.
-        */}
-        {controller.hasMoreData && (
-          <Box data-testid="paging-slot" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: `${PAGING_SLOT_PX}px`, flexShrink: 0 }}>
-            {controller.isLoadingMore && <CircularProgress size={28} aria-label="Loading more" sx={{ color: cssColor(greenColor1) }} />}
-          </Box>
-        )}
-        <EndSentinel trigger={controller.listEnd} />
-      </Box>
-      {!controller.hasMoreData && (
-        <Box data-testid="end-note" sx={{ bgcolor: cssColor(lightBrownColor), p: '8px', display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-          <CustomText text={ALL_FETCHED} fontSize={13} color={0xff000000} textAlign="center" />
+      ))}
+      {/*
+        The spinner's place stays while pages may follow: a list that grew or shrank at its end would
+        bring its end back into view, which would ask again at once after a failed page.
+      */}
+      {controller.hasMoreData && (
+        <Box data-testid="paging-slot" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: `${PAGING_SLOT_PX}px`, flexShrink: 0 }}>
+          {controller.isLoadingMore && <CircularProgress size={28} aria-label="Loading more" sx={{ color: cssColor(greenColor1) }} />}
         </Box>
       )}
-    </Box>
+      <EndSentinel trigger={controller.listEnd} />
+    </OpportunityCardList>
   );
 });
 

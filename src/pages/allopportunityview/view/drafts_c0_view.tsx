@@ -4,6 +4,7 @@ import { blue, borderGrey, cssColor, darkGrey, lightBlack, lightGrey7, whiteColo
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import { Utils } from '@/helpers/utils';
+import { reviewAddressLine } from '@/features/opportunity_lines/address_line';
 import type { Contacts } from '@/models/request/create_c0/create_opty_request';
 import type { C0DraftDataModel } from '@/models/response/create_c0/c0_draft_data_model';
 import { useController } from '@/platform/route_scope';
@@ -29,13 +30,7 @@ export function draftContact(draft: C0DraftDataModel): Contacts | null {
 export function draftAddress(contact: Contacts | null | undefined): string {
   const address = contact?.address;
   if (!address || address.city === null || address.city === undefined) return '';
-  const city = address.city;
-  const state = address.state?.name ?? '';
-  const pincode = address.pincode ?? '';
-  const taluka = address.taluka ?? '';
-  if (city !== '' && state !== '' && pincode !== '') return `${city}, ${state}-${pincode}`;
-  if (pincode !== '' && taluka !== '' && state !== '') return `${taluka}, ${state}-${pincode}`;
-  return pincode;
+  return reviewAddressLine(address);
 }
 
 export interface DraftDay {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { cssColor, greenColor1, lightBlack, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
-import { FinancierController } from '@/pages/fni/financier_controller';
+import { FinancierController } from '@/pages/create_c0_view/c0_dashboard/financier/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { useController, usePageBack } from '@/platform/route_scope';

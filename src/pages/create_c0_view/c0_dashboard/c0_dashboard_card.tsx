@@ -15,7 +15,7 @@ import {
   whiteColor,
 } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
-import { Badge } from '@/pages/allopportunityview/view/opportunity_item';
+import { Badge } from '@/features/opportunity_card/opportunity_item';
 import { MasterAccountIndicator } from '@/widgets/master_account_indicator';
 import { CustomText } from '@/widgets/custom_text';
 import { PriceInWords } from '@/widgets/price_in_words';

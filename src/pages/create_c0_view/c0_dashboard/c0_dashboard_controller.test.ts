@@ -13,13 +13,13 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
 import { AddFollowUpController } from '@/pages/calender_view/controller/add_follow_up_controller';
-import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { NO_VEHICLE_NO_CODE } from '@/features/opportunity_actions/opportunity_actions';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
 import { PdorFormController } from '@/pages/create_c1_view/pdor_forms/pdor_form_controller';
 import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
-import { FinancierController } from '@/pages/fni/financier_controller';
+import { FinancierController } from '@/pages/create_c0_view/c0_dashboard/financier/financier_controller';
 import { QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';

@@ -21,9 +21,9 @@ import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response
 import { type FollowActivitiesResponse, newFollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { mayActOnOpportunity } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { mayActOnOpportunity } from '@/features/opportunity_actions/opportunity_actions';
 import { LinkCampaignController } from '@/pages/events/link_campaign_controller';
-import { FinancierController } from '@/pages/fni/financier_controller';
+import { FinancierController } from '@/pages/create_c0_view/c0_dashboard/financier/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { LEAD_CLASSIFICATION_PDOR_ROUTE } from '@/constants/pdor_routes';

@@ -9,9 +9,9 @@ import { CreateOptyRequest, type ExternalFinancierC0 } from '@/models/request/cr
 import type { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { OpportunityData, type OpportunityFinancier } from '@/models/response/opportunity/opportunity_data';
-import { emptyExternalFinancier } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { emptyExternalFinancier } from '@/features/opportunity_lines/new_line_values';
 import { SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
-import { FinancierController } from '@/pages/fni/financier_controller';
+import { FinancierController } from '@/pages/create_c0_view/c0_dashboard/financier/financier_controller';
 import { PageNavigator } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
 import { deferred } from '@/test_support/deferred';

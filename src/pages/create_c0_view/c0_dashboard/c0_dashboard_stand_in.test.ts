@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
-import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { NO_VEHICLE_NO_CODE } from '@/features/opportunity_actions/opportunity_actions';
 import { registry } from '@/platform/registry';
 import { recordPageFeedback } from '@/test_support/page_feedback';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';

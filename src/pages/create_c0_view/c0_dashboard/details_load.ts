@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { Utils } from '@/helpers/utils';
 import { parseIsoToLocal } from '@/models/field_extras';
 import { firstOpportunity, type GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
-import { contactFullName } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { contactFullName } from '@/features/opportunity_actions/opportunity_actions';
 import { StringUtils } from '@/utils/string_utils';
 import { C1_STAGE, FETCH_FAILED, OTP_YES, STAGES_PAST_C0, VERIFICATION_PENDING, type OptyDetailsOptions } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';

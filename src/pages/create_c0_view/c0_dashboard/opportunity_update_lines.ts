@@ -8,11 +8,11 @@ import {
   Contacts,
   CreateOptyRequest,
   type ExternalFinancierC0,
-  PotentialDropC0,
   StateC0,
 } from '@/models/request/create_c0/create_opty_request';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { contactValuesOf } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { copiedCaseFlags, copiedVcData } from '@/features/opportunity_lines/copied_line_parts';
+import { contactValuesOf, MOBILE_OPTY_CHANNEL, newPotentialDrop } from '@/features/opportunity_lines/new_line_values';
 import { e } from './c0_dashboard_support';
 import { EXTERNAL_FINANCIER_TYPE, OTHERS, SELF } from './financier_choice';
 
@@ -21,7 +21,6 @@ const CONTACT_FIELDS = ['category', 'contactId', 'customerCategory', 'email', 'f
 const ADDRESS_LINES = ['addressLine1', 'addressLine2', 'city', 'country', 'district', 'panchayat', 'pincode', 'taluka'] as const;
 const STATE_FIELDS = ['code', 'name'] as const;
 const EXCHANGE_FIELDS = ['interestedInExchange', 'quantityInExchange', 'makeInExchange', 'locationInExchange', 'lobInExchange'] as const;
-const VEHICLE_FIELDS = ['lob', 'pl', 'ppl', 'vcDescription', 'vcId', 'vcNumber'] as const;
 
 /** The named values of a block the record may lack; an absent block or value reads as `blank`. */
 function copied<T extends object, K extends keyof T, B>(block: T | null | undefined, keys: readonly K[], blank: B): { [P in K]: NonNullable<T[P]> | B } {
@@ -63,7 +62,6 @@ function contactsOf(record: OpportunityData): Contacts {
 export function updateLineOf(record: OpportunityData): CreateOptyRequest {
   const lob = record.lobInformation;
   const exchange = record.exchangeDetails;
-  const vc = record.vcData;
   return blankRecord(CreateOptyRequest, {
     opportunityId: e(record.opportunityId),
     isAnyCaseApproved: record.isAnyCaseApproved ?? false,
@@ -76,7 +74,7 @@ export function updateLineOf(record: OpportunityData): CreateOptyRequest {
     isOptyCreated: false,
     isOtpVerify: e(record.isOtpVerify),
     appName: settings().appNameStore,
-    channel: 'Mobile_Opty_Hybrid',
+    channel: MOBILE_OPTY_CHANNEL,
     forceCreateOpty: 'N',
     latitude: e(record.latitude),
     longitude: e(record.longitude),
@@ -98,14 +96,8 @@ export function updateLineOf(record: OpportunityData): CreateOptyRequest {
       ...copied(exchange, EXCHANGE_FIELDS, null),
       makeInExchangeName: exchange?.makeNameInExchange ?? null,
     }),
-    potentialDrop: blankRecord(PotentialDropC0, {
-      appName: settings().leadProgrammeAppName,
-      interventionSupport: '',
-      potentialDropOfReason: '',
-      stakeholderResponse: '',
-      stakeholderResponsible: '',
-    }),
-    vcData: blankRecord(C0VcData, copied(vc, VEHICLE_FIELDS, null)),
+    potentialDrop: newPotentialDrop(),
+    vcData: copiedVcData(record.vcData),
   });
 }
 
@@ -132,11 +124,7 @@ export function paymentLineOf(
     ...line,
     index: -1,
     opportunityId: opportunity.opportunityId,
-    isAnyCaseApproved: opportunity.isAnyCaseApproved,
-    isFniJourney: opportunity.isFniJourney,
-    isQuoteSubmittedToCrm: opportunity.isQuoteSubmittedToCrm,
-    isQuoteSubmittedToFinancier: opportunity.isQuoteSubmittedToFinancier,
-    isTimeBefore48Hours: opportunity.isTimeBefore48Hours,
+    ...copiedCaseFlags(opportunity),
     isEligibleForInsertQuote: opportunity.isEligibleForInsertQuote,
     isFirstCaseRejected: opportunity.isFirstCaseRejected,
     isOtpVerify: opportunity.isOtpVerify,

@@ -8,8 +8,8 @@ import { ACTIVITY_OPTY_FLAGS } from '@/models/request/opportunity/activity_opty_
 import type { UpdateFinancierActivityRequest } from '@/models/request/c0_dashboard/update_financier_activity_request';
 import type { UpdateFinancerActivityResponse } from '@/models/response/c0_dashboard/update_financer_activity_response';
 import { type CreateOptyResponse, OPTY_UPDATED } from '@/models/response/create_c0/create_opty_response';
-import { FinancierController } from '@/pages/fni/financier_controller';
-import { emptyExternalFinancier } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { FinancierController } from '@/pages/create_c0_view/c0_dashboard/financier/financier_controller';
+import { emptyExternalFinancier } from '@/features/opportunity_lines/new_line_values';
 import { SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
 import { registry } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';

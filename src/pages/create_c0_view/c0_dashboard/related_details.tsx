@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { blue, cardBgBorderColor, cssColor, greenColor1, lightBlack, whiteColor } from '@/constants/style';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
-import { passesUpdateGate } from '@/pages/follow_up_card/follow_up_card_actions';
+import { passesUpdateGate } from '@/features/follow_up_actions/follow_up_actions';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import type { C0DashboardController } from './c0_dashboard_controller';

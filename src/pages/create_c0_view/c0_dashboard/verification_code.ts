@@ -6,7 +6,7 @@ import { CreateOptyRequestList, type CreateOptyRequest } from '@/models/request/
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ADD_FOLLOW_UP_DETAILS_ROUTE } from '@/features/follow_up_opening/follow_up_opening';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
-import { hasVehicleDetails, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { hasVehicleDetails, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/features/opportunity_actions/opportunity_actions';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { registry } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';

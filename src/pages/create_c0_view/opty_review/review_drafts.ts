@@ -4,7 +4,7 @@ import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import type { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
-import { draftOfLines } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { draftOfLines } from '@/features/opportunity_lines/new_line_values';
 import { draftUserId } from '@/pages/create_c0_view/wizard_step/step_next';
 import { OptyStore } from '@/persistence/opty_store';
 

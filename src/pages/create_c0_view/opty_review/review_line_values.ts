@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
-import { clearContactExtras, prepareNewOptyLine, writeNewLineValues } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { clearContactExtras, prepareNewOptyLine, writeNewLineValues } from '@/features/opportunity_lines/new_line_values';
 import { debugLog } from '@/utils/debug_log';
 
 const USAGE_CATEGORY = 'ToBeUpdatedByDealership';

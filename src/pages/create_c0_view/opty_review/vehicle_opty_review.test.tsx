@@ -5,7 +5,7 @@ import { CheckInternetConnection } from '@/core_modules/network/check_internet_c
 import { PrefKeys } from '@/constants/preference_keys';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { blankRecord } from '@/models/field_extras';
-import { C0ContactAddress, C0VcData, CreateOptyRequest, CreateOptyRequestList, StateC0 } from '@/models/request/create_c0/create_opty_request';
+import { C0VcData, CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
@@ -19,7 +19,7 @@ import { UserModel, UserModelAdapter } from '@/core_modules/database/user_model'
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { boxStore } from '@/platform/box_store';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { reviewAddressLine, submitLabel, VEHICLE_CARD_TINTS, VehicleOptyReview } from './vehicle_opty_review';
+import { submitLabel, VEHICLE_CARD_TINTS, VehicleOptyReview } from './vehicle_opty_review';
 import { VehicleOptyReviewController } from './vehicle_opty_review_controller';
 
 const { server } = endpointServerForTests();
@@ -128,18 +128,6 @@ describe('the page', () => {
     expect(within(card).queryByRole('button', { name: 'Edit Source Of Contact' })).toBeNull();
     expect(screen.getByTestId('contact-name-block')).toBeInTheDocument();
     expect(screen.getByTestId('contact-type-block')).toBeInTheDocument();
-  });
-
-  it.each([
-    ['city, state and pincode', { city: 'Pune', taluka: 'Haveli', pincode: '411001' }, 'Pune, Maharashtra-411001'],
-    ['no city: the taluka', { city: '', taluka: 'Haveli', pincode: '411001' }, 'Haveli, Maharashtra-411001'],
-    ['an absent city: the taluka', { city: null, taluka: 'Haveli', pincode: '411001' }, 'Haveli, Maharashtra-411001'],
-    ['neither: the pincode', { city: '', taluka: '', pincode: '411001' }, '411001'],
-    ['no state: the pincode', { city: 'Pune', taluka: 'Haveli', pincode: '411001', state: null }, '411001'],
-  ])('the address line with %s', (_case, parts, expected) => {
-    const address = blankRecord(C0ContactAddress, { state: blankRecord(StateC0, { name: 'Maharashtra' }), ...parts });
-    expect(reviewAddressLine(address)).toBe(expected);
-    expect(reviewAddressLine(null)).toBe('');
   });
 });
 

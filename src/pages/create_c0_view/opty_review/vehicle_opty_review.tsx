@@ -25,7 +25,8 @@ import { CheckInternetConnection } from '@/core_modules/network/check_internet_c
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
-import type { C0ContactAddress, CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
+import { reviewAddressLine } from '@/features/opportunity_lines/address_line';
+import type { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OTP_SENT } from '@/models/response/create_c0/send_opty_response';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { draftAlertMobileView } from '@/pages/create_c0_view/draft_alert_mobile_view';
@@ -64,18 +65,6 @@ const track = (event: string, status: string) =>
 
 const capitalised = (text: string) => (text.trim() === '' ? text : StringUtils.capitaliseWords(text));
 const upper = (value: string | null | undefined) => (value ?? '').toUpperCase();
-
-/** The contact's address line: city (or else taluka), state and pincode when all are there, else the pincode. */
-export function reviewAddressLine(address: Pick<C0ContactAddress, 'city' | 'state' | 'pincode' | 'taluka'> | null | undefined): string {
-  if (!address) return '';
-  const city = address.city ?? '';
-  const state = address.state?.name ?? '';
-  const pincode = address.pincode ?? '';
-  const taluka = address.taluka ?? '';
-  if (city !== '' && state !== '' && pincode !== '') return `${city}, ${state}-${pincode}`;
-  if (pincode !== '' && taluka !== '' && state !== '') return `${taluka}, ${state}-${pincode}`;
-  return pincode;
-}
 
 /** The right button's text: offline a draft, an opportunity whose code went out an update, else a submission. */
 export function submitLabel(list: CreateOptyRequestList, sendOtpMessage: string | null | undefined, isOnline: boolean): string {

@@ -33,7 +33,7 @@ import { Send_brochure_response } from '@/models/response/send_brochure/send_bro
 import { ACCOUNT_UPDATED, ACCOUNT_VERIFIED } from '@/features/found_contact/found_contact';
 import { lineOutcomes } from '@/pages/create_c0_view/send_otp/line_outcomes';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
-import { holdCodeRequest, resendCodeRequestOf } from '@/pages/create_c0_view/verify_opty/code_requests';
+import { holdCodeRequest, resendCodeRequestOf } from '@/features/opportunity_actions/code_requests';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
@@ -52,7 +52,7 @@ import { prepareReviewUpdateLine, reviewCreationLine, writeAppVersion } from './
 import {
   takeCreationAnswer,
   OTP_YES,
-} from '../wizard_step/new_line_values';
+} from '@/features/opportunity_lines/new_line_values';
 import { brochureRequestOf, trackCreateAnswer, trackCreateRequest } from '../wizard_step/line_sending';
 import { debugLog } from '@/utils/debug_log';
 

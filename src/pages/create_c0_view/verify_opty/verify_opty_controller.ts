@@ -25,7 +25,7 @@ import {
 } from '@/models/response/create_c0/verify_otp_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import type { Controller } from '@/platform/registry';
-import { OTP_YES } from '../wizard_step/new_line_values';
+import { OTP_YES } from '@/features/opportunity_lines/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { registry } from '@/platform/registry';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';

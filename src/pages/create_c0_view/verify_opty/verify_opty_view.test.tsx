@@ -12,7 +12,7 @@ import { registry } from '@/platform/registry';
 import { sandboxForTests } from '@/test_support/sandbox_for_tests';
 import { deferred, type Deferred } from '@/test_support/deferred';
 import { untilDrawn } from '@/test_support/until_drawn';
-import { holdCodeRequest } from './code_requests';
+import { holdCodeRequest } from '@/features/opportunity_actions/code_requests';
 import { VerifyOptyController } from './verify_opty_controller';
 import { VerifyOptyView } from './verify_opty_view';
 

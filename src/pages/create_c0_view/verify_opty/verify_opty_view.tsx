@@ -17,7 +17,7 @@ import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widge
 import { digitsOnly } from '@/widgets/input_formatters';
 import { OtpTextField } from '@/widgets/otp_text_field';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { codeRequestSettled } from './code_requests';
+import { codeRequestSettled } from '@/features/opportunity_actions/code_requests';
 import { VerifyOptyController } from './verify_opty_controller';
 
 export const VERIFY_OPTY_TITLE = 'Verify Opty';

@@ -11,7 +11,7 @@ import { QuotationPdfModel } from '@/models/response/create_c1/quotation_pdf_mod
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { AmcInfoController } from '@/pages/amc_info/amc_info_controller';
-import { NO_VEHICLE_NO_CODE } from '@/pages/allopportunityview/controllers/opportunity_actions';
+import { NO_VEHICLE_NO_CODE } from '@/features/opportunity_actions/opportunity_actions';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { DOCUMENT_NOT_MADE, QuotationPdfController } from '@/pages/quotation/quotation_pdf_controller';
 import { ServiceController } from '@/pages/service/service_controller';

@@ -37,7 +37,7 @@ import {
   newPotentialDrop,
   OTP_PENDING,
   writeNewLineValues,
-} from '@/pages/create_c0_view/wizard_step/new_line_values';
+} from '@/features/opportunity_lines/new_line_values';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { hasText, StringUtils } from '@/utils/string_utils';

@@ -24,7 +24,7 @@ import { firstUserDetail, VerificationTokenResponse } from '@/models/response/lo
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { contactCopy } from '@/pages/create_c0_view/wizard_step/contact_copy';
-import { MOBILE_OPTY_CHANNEL, newPotentialDrop, OTP_PENDING } from '../../wizard_step/new_line_values';
+import { MOBILE_OPTY_CHANNEL, newPotentialDrop, OTP_PENDING } from '@/features/opportunity_lines/new_line_values';
 import { saveWizardDraft } from '@/pages/create_c0_view/wizard_step/step_next';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { copiedAddress, copiedLobInformation, copiedVcData } from '@/features/opportunity_lines/copied_line_parts';
+import { copiedAddress, copiedCaseFlags, copiedLobInformation, copiedVcData } from '@/features/opportunity_lines/copied_line_parts';
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
@@ -14,8 +14,8 @@ import {
 import { OTP_SENT, type SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ResultResponse } from '@/models/response/create_c0/result_response';
-import { holdCodeRequest } from '@/pages/create_c0_view/verify_opty/code_requests';
-import { contactValuesOf, MOBILE_OPTY_CHANNEL, OTP_PENDING } from '@/pages/create_c0_view/wizard_step/new_line_values';
+import { holdCodeRequest } from './code_requests';
+import { contactValuesOf, MOBILE_OPTY_CHANNEL, OTP_PENDING } from '@/features/opportunity_lines/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { checkMobileNumber } from '@/utils/validation';
@@ -151,11 +151,7 @@ export function verifyLineOf(opportunity: OpportunityData): CreateOptyRequest {
   const address = contact?.address;
   return blankRecord(CreateOptyRequest, {
     opportunityId: opportunity.opportunityId,
-    isAnyCaseApproved: opportunity.isAnyCaseApproved,
-    isFniJourney: opportunity.isFniJourney,
-    isQuoteSubmittedToCrm: opportunity.isQuoteSubmittedToCrm,
-    isQuoteSubmittedToFinancier: opportunity.isQuoteSubmittedToFinancier,
-    isTimeBefore48Hours: opportunity.isTimeBefore48Hours,
+    ...copiedCaseFlags(opportunity),
     isOtpVerify: OTP_PENDING,
     appName: settings().appNameStore,
     channel: MOBILE_OPTY_CHANNEL,

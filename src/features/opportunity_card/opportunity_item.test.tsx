@@ -5,7 +5,7 @@ import { blankRecord } from '@/models/field_extras';
 import { OptyListAddress, OptyListContact, OptyListVcData, OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { registry } from '@/platform/registry';
 import { setVehicleImageSource } from '@/widgets/vehicle_image_loader';
-import { AllOpportunityController } from '../controllers/all_opportunity_controller';
+import { AllOpportunityController } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
 import {
   getAddress,
   getDayOfMonthSuffix,

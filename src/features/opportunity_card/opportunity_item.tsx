@@ -17,11 +17,12 @@ import {
 } from '@/constants/style';
 import { DateFormatter } from '@/utils/date_formatter';
 import { Utils } from '@/helpers/utils';
+import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import type { OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
 import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
-import { STAGE_LABELS, type AllOpportunityController } from '../controllers/all_opportunity_controller';
+import { STAGE_LABELS } from './stage_labels';
 
 export const NEXT_FOLLOW_UP = 'Next Follow Up - ';
 export const VERIFY_NOW = 'VERIFY NOW';
@@ -134,8 +135,17 @@ export function Badge({ text, background, color = whiteColor, border, round = fa
   );
 }
 
+/** What a card asks of the listing that shows it. */
+export interface OpportunityCardHost {
+  readonly userRole: string;
+  readonly selectedTabIndex: number;
+  getVisibilityForAction(loginId: string | null | undefined): boolean;
+  onClickEdit(opportunity: OpportunityData): void;
+  onClickPerformNextAction(record: OpportunityData, tabIndex: number, otpPendingAtC1: boolean): Promise<void>;
+}
+
 export interface OpportunityItemProps {
-  controller: AllOpportunityController;
+  controller: OpportunityCardHost;
   row: OptySearchListResult;
 }
 
