@@ -30,6 +30,7 @@ import { TextEditingController } from '@/widgets/text_editing_controller';
 import { DURATION_MINUTES, midnightOf, sentSlot, slotOf, type DurationChoice } from './follow_up_slot';
 import { shownPage } from './shown_page';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const ADD_FOLLOW_UP_ROUTE = 'Add Follow up';
 export const ADD_FOLLOW_UP_DETAILS_ROUTE = 'Add Follow up details';
@@ -219,8 +220,7 @@ export class AddFollowUpController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** The position is asked for at start only; a refused permission stays silent. */
@@ -243,8 +243,7 @@ export class AddFollowUpController implements Controller {
 
   /** A fresh screenshot controller for the page being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   // ---- the search page -----------------------------------------------------
