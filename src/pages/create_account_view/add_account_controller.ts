@@ -14,7 +14,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { joinAccountClears } from './account_controller_clears';
-import { heldRepository } from '@/controllers/page_controller';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 /** Both pages of standalone account creation. */
 export class AddAccountController implements Controller {
@@ -53,9 +53,9 @@ export class AddAccountController implements Controller {
 
   /** A fresh capture area for the page being built. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    this.address.screenshotController = this._screenshotController;
-    return this._screenshotController;
+    const screenshot = freshScreenshotController(this);
+    this.address.screenshotController = screenshot;
+    return screenshot;
   }
 
   /** The body of "create/account_json/": linked to no contact; the position never goes with it. */
