@@ -35,6 +35,7 @@ import * as masterSync from './master_sync';
 import type { MasterSyncHost } from './master_sync';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { SIGNED_OUT_ON_DEVICE } from '@/helpers/utils/session_utils';
+import { heldRepository } from '@/controllers/page_controller';
 
 /** The menu items of the bottom bar's pages, by the bar's positions ("Menu", the fourth, opens the drawer and has none). */
 export const BOTTOM_NAV_ITEMS: readonly string[] = ['Dashboard', 'Opportunities', 'Calendar'];
@@ -62,7 +63,7 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
   previousPendingCount = 0;
   todayNoDataText = '';
   tomorrowNoDataText = '';
-  private _repository: Repository | null = null;
+  _repository: Repository | null = null;
   tabController: TabController | null = null;
   tabDSMController: TabController | null = null;
   followUpTabScrollController = new ScrollController();
@@ -154,8 +155,7 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
   }
 
   get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   async onInit(): Promise<void> {

@@ -10,6 +10,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 /** One page of rows is all the account searches ever ask for. */
 export const PAGE_SIZE = '20';
@@ -44,8 +45,8 @@ export function accountsOfPick(suggestions: readonly AccountResult[], picked: Ac
  * picked name into the box.
  */
 export abstract class AccountSearchState implements Controller {
-  private _repository: Repository | null = null;
-  protected _screenshotController: ScreenshotController | null = null;
+  _repository: Repository | null = null;
+  _screenshotController: ScreenshotController | null = null;
 
   readonly searchTextController = new TextEditingController();
   /** The rows of the last answer to the box's text. */
@@ -100,8 +101,7 @@ export abstract class AccountSearchState implements Controller {
   }
 
   protected get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   get selectedAccount(): AccountResult | null {
@@ -219,7 +219,6 @@ export abstract class AccountSearchState implements Controller {
 
   /** A fresh screenshot controller for the page being built. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 }

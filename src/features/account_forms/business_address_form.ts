@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { settings } from '@/config/settings';
-import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import { askLocationAccess, capturedCoordinates, showLocationServicesDisabled } from '@/helpers/position_capture';
 import type { Repository } from '@/helpers/repository';
@@ -13,6 +12,7 @@ import type { TalukaDataResponse } from '@/models/response/create_c0/taluka_data
 import type { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { heldRepository } from '@/controllers/page_controller';
 
 type Text = string | null | undefined;
 const e = (value: Text): string => value ?? '';
@@ -92,8 +92,7 @@ export class BusinessAddressForm {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** Answers still under way belong to a form that is gone. */

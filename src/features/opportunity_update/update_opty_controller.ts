@@ -29,6 +29,7 @@ import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_det
 import type { Controller } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { heldRepository } from '@/controllers/page_controller';
 
 type Text = string | null | undefined;
 
@@ -226,8 +227,7 @@ export class UpdateOptyController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /**

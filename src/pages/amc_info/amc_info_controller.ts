@@ -6,7 +6,6 @@ import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { toUtc } from '@/helpers/utils/date_utils';
-import { SessionUtils } from '@/helpers/utils/session_utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import type { CreateUpdateAmcRequest } from '@/models/request/create_c1/amc_for_opty_url_request';
@@ -25,6 +24,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { registry } from '@/platform/registry';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { freshScreenshotController, heldRepository, readSessionInto } from '@/controllers/page_controller';
 
 export const AMC = 'AMC';
 export const ONSITE_SERVICE = 'Onsite Service';
@@ -105,8 +105,8 @@ const present = (text: string | null | undefined): text is string => text !== nu
  * its page is left: the fleet step and the quotation read its flags.
  */
 export class AmcInfoController implements Controller {
-  private _repository: Repository | null = null;
-  private _screenshotController: ScreenshotController | null = null;
+  _repository: Repository | null = null;
+  _screenshotController: ScreenshotController | null = null;
   /** Loads running; the loader shows until the last of them ends. */
   private busyCount = 0;
   /** The session read of `onInit`; the reload waits for it so that it asks as the signed-in user. */
@@ -180,23 +180,16 @@ export class AmcInfoController implements Controller {
 
   onInit(): void {
     this._repository = Injector._singleton.repos;
-    this.sessionRead = SessionUtils.readSessionPosition((session, positionType) =>
-      runInAction(() => {
-        this.sessionRecord = session;
-        this.positionType = positionType;
-      }),
-    );
+    this.sessionRead = readSessionInto(this);
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh capture area for the page being built; the API-error dialog shows it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   private setBusy(busy: boolean): void {

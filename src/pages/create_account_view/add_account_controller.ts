@@ -14,6 +14,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { joinAccountClears } from './account_controller_clears';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 /** Both pages of standalone account creation. */
 export class AddAccountController implements Controller {
@@ -47,15 +48,14 @@ export class AddAccountController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh capture area for the page being built. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    this.address.screenshotController = this._screenshotController;
-    return this._screenshotController;
+    const screenshot = freshScreenshotController(this);
+    this.address.screenshotController = screenshot;
+    return screenshot;
   }
 
   /** The body of "create/account_json/": linked to no contact; the position never goes with it. */

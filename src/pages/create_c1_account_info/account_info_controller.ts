@@ -1,10 +1,9 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { readOpportunityDetails } from '@/features/opportunity_details/opportunity_details_read';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { SessionUtils } from '@/helpers/utils/session_utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { firstOpportunity, GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
@@ -16,6 +15,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { AccountInfoForm } from '@/features/account_forms/account_info_form';
 import { registry } from '@/platform/registry';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { freshScreenshotController, heldRepository, readSessionInto } from '@/controllers/page_controller';
 
 export const BUSINESS_ADDRESS_ROUTE = 'Business Address';
 
@@ -42,8 +42,8 @@ export function businessAddressArguments(state: CreateC1OptyReq, pick: AccountRe
  * within the journey finds the entries; the hub removes it.
  */
 export class AccountInfoController implements Controller {
-  private _repository: Repository | null = null;
-  private _screenshotController: ScreenshotController | null = null;
+  _repository: Repository | null = null;
+  _screenshotController: ScreenshotController | null = null;
   /** The session's position type, read once at registration; the reload waits for it. */
   private sessionRead: Promise<void> | null = null;
 
@@ -63,23 +63,16 @@ export class AccountInfoController implements Controller {
 
   onInit(): void {
     this._repository = Injector._singleton.repos;
-    this.sessionRead = SessionUtils.readSessionPosition((session, positionType) =>
-      runInAction(() => {
-        this.sessionRecord = session;
-        this.positionType = positionType;
-      }),
-    );
+    this.sessionRead = readSessionInto(this);
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh capture area for the page being built; the API-error dialog shows it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   /** After the page's first frame. */

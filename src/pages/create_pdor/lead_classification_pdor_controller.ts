@@ -30,6 +30,7 @@ import { DateFormatter } from '@/utils/date_formatter';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { dateOnly } from '@/widgets/date_picker_dialog';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { heldRepository, keptScreenshotController } from '@/controllers/page_controller';
 
 /** No class chosen (only before an opening has preselected one). */
 export const NO_CLASS = 0;
@@ -93,7 +94,7 @@ export class LeadClassificationPDORController implements Controller {
   /** A Next is under way (its sheet or the form it opened): further taps do nothing. */
   private isNextRunning = false;
   private scrollTimer: number | null = null;
-  private _screenshotController: ScreenshotController | null = null;
+  _screenshotController: ScreenshotController | null = null;
 
   constructor() {
     makeAutoObservable<
@@ -134,8 +135,7 @@ export class LeadClassificationPDORController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   // ---- the reason lists ------------------------------------------------------
@@ -387,7 +387,6 @@ export class LeadClassificationPDORController implements Controller {
 
   /** The page's capture area for the API-error dialog, one per controller. */
   get screenshotController(): ScreenshotController {
-    this._screenshotController ??= new ScreenshotController();
-    return this._screenshotController;
+    return keptScreenshotController(this);
   }
 }

@@ -21,6 +21,7 @@ import {
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { dateOnly } from '@/widgets/date_picker_dialog';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { heldRepository } from '@/controllers/page_controller';
 
 export const OPPORTUNITY_FILTERS = 'Opportunity Filters';
 export const LOST_CASES = 'Lost Cases';
@@ -127,7 +128,7 @@ export class FilterViewState {
   readonly socFilterValue: IObservableValue<string> = observable.box('');
   readonly searchController = new TextEditingController();
 
-  private _repository: Repository | null = null;
+  _repository: Repository | null = null;
   /** The caller's selection, given its new content on Apply. */
   private callerList: OpportunitySubCategory[] | null = null;
   private overlayHolds = 0;
@@ -186,8 +187,7 @@ export class FilterViewState {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   private showOverlay(): void {

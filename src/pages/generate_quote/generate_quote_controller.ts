@@ -18,6 +18,7 @@ import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { heldRepository, keptScreenshotController } from '@/controllers/page_controller';
 
 export const QUOTATION_PDF_ROUTE = 'Quotation Pdf';
 /** The quotation is always created as the sales executive's. */
@@ -86,8 +87,8 @@ export class QuoteOpening {
  * Registered for the run; each opening of the page has its own `QuoteOpening`.
  */
 export class GenerateQuoteController implements Controller {
-  private _repository: Repository | null = null;
-  private _screenshotController: ScreenshotController | null = null;
+  _repository: Repository | null = null;
+  _screenshotController: ScreenshotController | null = null;
   /** The session read of `onInit`; a load waits for it so that a DSM never asks as a sales executive. */
   private sessionRead: Promise<void> = Promise.resolve();
   /** Openings by their page entry: a rebuild of the same page finds its own. */
@@ -130,8 +131,7 @@ export class GenerateQuoteController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   get isLoading(): boolean {
@@ -144,8 +144,7 @@ export class GenerateQuoteController implements Controller {
 
   /** The page's capture area for the API-error dialog. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController ??= new ScreenshotController();
-    return this._screenshotController;
+    return keptScreenshotController(this);
   }
 
   /** The opening of the page entry `key`, made on its first build; it becomes the current one. */

@@ -6,7 +6,6 @@ import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
-import { SessionUtils } from '@/helpers/utils/session_utils';
 import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
 import { optyIdRequest } from '@/models/request/create_c0/pdor_list_details_request';
 import type { PdorListDetailsResponse } from '@/models/request/create_c0/pdor_list_details_response';
@@ -18,6 +17,7 @@ import { callC0DashboardRefreshCallback } from '@/pages/create_c0_view/c0_dashbo
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { freshScreenshotController, heldRepository, readSessionInto } from '@/controllers/page_controller';
 
 export const ACCOUNT_DIALOG_TITLE = 'Quorvi Smart';
 export const ACCOUNT_MANDATORY = 'Account is mandatory. Please provide account information.';
@@ -72,23 +72,16 @@ export class JourneyStepController implements Controller {
 
   onInit(): void {
     this._repository = Injector._singleton.repos;
-    this.sessionRead = SessionUtils.readSessionPosition((session, positionType) =>
-      runInAction(() => {
-        this.sessionRecord = session;
-        this.positionType = positionType;
-      }),
-    );
+    this.sessionRead = readSessionInto(this);
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh screenshot controller for the hub being built; the API-error dialog captures the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   private errorReport(error: unknown): void {

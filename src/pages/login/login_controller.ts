@@ -28,6 +28,7 @@ import { AppRoutes } from '@/constants/app_route_names';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { SIGNED_OUT_ON_DEVICE } from '@/helpers/utils/session_utils';
 import { untoldMessageOf, userMessageOr } from '@/helpers/utils/user_message';
+import { heldRepository } from '@/controllers/page_controller';
 
 export const WRONG_CREDENTIALS = 'Username or password do not match.';
 export const NOT_PRIMARY_POSITION =
@@ -107,7 +108,7 @@ function profileEvent(user: UserModel | null, userType: string): LoginEventSourc
 
 /** The login screen's controller: password and PIN login, and its logout. */
 export class LoginController {
-  private _repository!: Repository;
+  _repository!: Repository;
   private _prefs!: PreferencesStore;
 
   readonly userNameController = new TextEditingController();
@@ -152,8 +153,7 @@ export class LoginController {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   private async prefs(): Promise<PreferencesStore> {

@@ -21,6 +21,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const MARK_AS_LOST_TITLE = 'Mark as Lost';
 export const CANCEL_MARK_AS_LOST_QUESTION = 'Do you want cancel mark as lost?';
@@ -181,7 +182,7 @@ export class LostController implements Controller {
   private formPage: StackEntry | undefined = undefined;
   /** The newest opening: the answer to a submission of an earlier one changes nothing on this one. */
   private readonly openings = new NewestAnswer();
-  private _screenshotController: ScreenshotController | null = null;
+  _screenshotController: ScreenshotController | null = null;
 
   constructor() {
     makeAutoObservable<this, 'isSubmitting' | 'formPage' | 'openings' | '_screenshotController' | 'repository'>(
@@ -217,14 +218,12 @@ export class LostController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh capture handle for the form being built; failures capture the form through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   // ---- one opening ---------------------------------------------------------

@@ -12,6 +12,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
 import { NFA_TABS, nfaRequestFor } from './nfa_formats';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 /** How long the loader stays after the first answer has come. */
 export const NFA_LOADER_AFTER_ANSWER_MS = 2000;
@@ -31,7 +32,7 @@ export class NFAController implements Controller {
   tabController: TabController | null = null;
   _screenshotController: ScreenshotController | null = null;
 
-  private _repository: Repository | null = null;
+  _repository: Repository | null = null;
   /** The newest load: what an earlier one still brings is dropped. */
   private readonly loads = new NewestAnswer();
 
@@ -68,8 +69,7 @@ export class NFAController implements Controller {
   }
 
   private repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** The list of a tab (0 Approved, 1 Pending, 2 Rejected). */
@@ -128,8 +128,6 @@ export class NFAController implements Controller {
   }
 
   assingScreenshotcontroller(): ScreenshotController {
-    const controller = new ScreenshotController();
-    this._screenshotController = controller;
-    return controller;
+    return freshScreenshotController(this);
   }
 }

@@ -30,6 +30,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const DATA_FETCHED = 'Data fetched successfully';
 export const NO_DATA = 'No data available';
@@ -67,8 +68,8 @@ export function detailPageArgument(opportunity: OpportunityData | null | undefin
  * or sent.
  */
 export class QuotationPdfController implements Controller {
-  private _repository: Repository | null = null;
-  private _screenshotController: ScreenshotController | null = null;
+  _repository: Repository | null = null;
+  _screenshotController: ScreenshotController | null = null;
   private sessionRead: Promise<void> = Promise.resolve();
   /** Loads running; the indicator shows until the last of them ends. */
   private busyCount = 0;
@@ -143,14 +144,12 @@ export class QuotationPdfController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh capture area for the page being built; the API-error dialog shows it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   /** A load starts; it belongs to the current opening. */

@@ -16,6 +16,7 @@ import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const PENDING_LIST = 3;
 export const COMPLETED_LIST = 4;
@@ -71,7 +72,7 @@ export class FollowController implements Controller {
   positionType = '';
   _screenshotController: ScreenshotController | null = null;
 
-  private _repository: Repository | null = null;
+  _repository: Repository | null = null;
   private starting: Promise<void> | null = null;
   /** The newest load of the lists: what an earlier one still brings is dropped. */
   private readonly lists = new NewestAnswer();
@@ -115,8 +116,7 @@ export class FollowController implements Controller {
   }
 
   private repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** Loads both tabs for the page's opening; a map without the day or "isFrom" loads nothing. */
@@ -207,8 +207,6 @@ export class FollowController implements Controller {
   }
 
   assingScreenshotcontroller(): ScreenshotController {
-    const controller = new ScreenshotController();
-    this._screenshotController = controller;
-    return controller;
+    return freshScreenshotController(this);
   }
 }

@@ -14,6 +14,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { registry } from '@/platform/registry';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const COMPETITOR_INFO_ROUTE = 'Competitor Info';
 export const KEY_ACCOUNT = 'Key Account';
@@ -90,14 +91,12 @@ export class ServiceController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh screenshot controller for the page being built; the failures capture through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   get isKeyAccountCustomer(): boolean {

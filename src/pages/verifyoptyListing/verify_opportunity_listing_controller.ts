@@ -22,6 +22,7 @@ import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { debugLog } from '@/utils/debug_log';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const VERIFY_LIST_SIZE = '60';
 export const VERIFY_TARGET = 'daily';
@@ -78,8 +79,7 @@ export class VerifyOpportunityListingController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   private get main(): MainAppNavigationController {
@@ -99,8 +99,7 @@ export class VerifyOpportunityListingController implements Controller {
 
   /** A fresh screenshot controller for the screen being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   /** Reads the session again, then asks for the C1 list. */

@@ -12,6 +12,7 @@ import { AMC_PDF_ARGUMENT } from '../amc_lines';
 import { lobPlanListController } from '../controllers/lob_plan_list_controller';
 import { amcQuotationDate, amcQuotationFileName, amcQuotationNumber } from './amc_quotation_number';
 import { amcTableEntries } from './amc_table_entries';
+import { freshScreenshotController } from '@/controllers/page_controller';
 
 export const DEFAULT_LOB = 'MHCV Cargo';
 export const DEFAULT_PLAN = 'VAS';
@@ -60,7 +61,7 @@ function rowsOf<T>(value: unknown): T[] {
  * signed-in run; the customer's details stay in memory only.
  */
 export class AMCQuotationPdfController implements Controller {
-  private _screenshotController: ScreenshotController | null = null;
+  _screenshotController: ScreenshotController | null = null;
   /** The newest opening: a profile read of an earlier one changes nothing. */
   private readonly openings = new NewestAnswer();
   private isGenerating = false;
@@ -85,8 +86,7 @@ export class AMCQuotationPdfController implements Controller {
 
   /** A fresh capture area for the page being built. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   /**

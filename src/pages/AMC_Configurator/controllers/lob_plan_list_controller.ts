@@ -13,6 +13,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { pushUntilGone, requestWhileLoading } from './combination_form';
 import { debugLog } from '@/utils/debug_log';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const CONTRACT_NEW = 'New';
 export const CONTRACT_IN_USE = 'In Use';
@@ -88,8 +89,7 @@ export class LOBPlanListController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   onInit(): void {
@@ -103,8 +103,7 @@ export class LOBPlanListController implements Controller {
 
   /** A fresh screenshot controller for the page being built; a failure captures the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   /** Loads the lines of business with their plans; returns when the request has ended, unless a newer load overtook it. */

@@ -14,6 +14,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { CombinationOpenings, distinctTexts, FieldsByName, requestWhileLoading, type CascadeStep, type MatrixReading } from './combination_form';
 import { saleDatePickerRange, saleDateText } from './date_of_sale';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const ALL_FIELDS_MANDATORY = 'All fields are mandatory.';
 export const ONE_ENTRY_MANDATORY = 'Atleast one entry is mandatory.';
@@ -233,14 +234,12 @@ export class QuatationGeneratorSecondController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh capture area for the page being built; the API-error dialog shows it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   get lineKind(): LineKind {

@@ -11,6 +11,7 @@ import { registry, type Controller } from '@/platform/registry';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { CombinationOpenings, distinctTexts, FieldsByName, requestWhileLoading, type CascadeStep, type MatrixReading } from './combination_form';
 import { saleDateOf, saleDatePickerRange, saleDateText } from './date_of_sale';
+import { heldRepository } from '@/controllers/page_controller';
 
 /** The ten fields of the in-use form, in page order. */
 export type InUseField = 'amcType' | 'dateOfSale' | 'model' | 'application' | 'chassisType' | 'engine' | 'emissionNorm' | 'startKm' | 'contractKm' | 'duration';
@@ -178,8 +179,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   // ---- the fields' members by name -----------------------------------------

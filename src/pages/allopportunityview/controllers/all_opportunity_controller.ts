@@ -49,6 +49,7 @@ import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
 import { debugLog } from '@/utils/debug_log';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
 export { MOBILE_NOT_FOUND, NO_VEHICLE_NO_CODE } from '@/features/opportunity_actions/opportunity_actions';
@@ -170,8 +171,7 @@ export class AllOpportunityController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   onInit(): void {
@@ -206,8 +206,7 @@ export class AllOpportunityController implements Controller {
 
   /** A fresh screenshot controller for the screen being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   private showErrorDialog(error: unknown): void {

@@ -47,6 +47,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { debugLog } from '@/utils/debug_log';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const DRAFTS_ROUTE = 'C0 Drafts';
 export const PRIMARY_DETAILS_ROUTE = 'Primary Details';
@@ -202,14 +203,12 @@ export class DraftsC0Controller implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh screenshot controller for the screen being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   get isLoaderVisible(): boolean {

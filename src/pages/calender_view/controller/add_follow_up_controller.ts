@@ -35,6 +35,7 @@ import {
   followUpDetailsArgument,
   REFRESH_PAGE,
 } from '@/features/follow_up_opening/follow_up_opening';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const DEFAULT_HEADER_NAME = 'Add Follow Up';
 
@@ -186,8 +187,7 @@ export class AddFollowUpController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** The position is asked for at start only; a refused permission stays silent. */
@@ -210,8 +210,7 @@ export class AddFollowUpController implements Controller {
 
   /** A fresh screenshot controller for the page being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   // ---- the search page -----------------------------------------------------

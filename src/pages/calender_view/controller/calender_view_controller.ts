@@ -29,6 +29,7 @@ import { CalenderSummaryResponse } from '@/models/response/calender_view/calende
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { DateTimeExtensions } from '@/utils/date_time_extensions';
 import { filterValuesOf, PAGE_SIZE, PAIRS, pageRequest, perList, type List, type Pair, type PairRule } from './calender_list_pairs';
+import { freshScreenshotController } from '@/controllers/page_controller';
 
 export const TAB_DAY = 0;
 export const TAB_OVERDUE = 1;
@@ -574,8 +575,6 @@ export class CalenderViewController implements Controller {
 
   /** A new screenshot controller for the page the screen builds; failures capture through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    const controller = new ScreenshotController();
-    this._screenshotController = controller;
-    return controller;
+    return freshScreenshotController(this);
   }
 }

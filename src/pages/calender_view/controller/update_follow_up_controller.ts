@@ -28,6 +28,7 @@ import { DROP_DOWNS, UPDATE_TITLE, type UpdateDropDown } from './update_follow_u
 import { UpdateFollowUpLists } from './update_follow_up/update_follow_up_lists';
 import { UpdateFollowUpSubmission } from './update_follow_up/update_follow_up_submit';
 import * as requests from './update_follow_up/update_follow_up_requests';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const MARK_AS_LOST_TITLE = 'Mark as Lost';
 export const CANCEL_FOLLOW_UP_QUESTION = 'Do you want cancel follow up?';
@@ -236,14 +237,12 @@ export class UpdateFollowUpController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh screenshot controller for the page being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   // ---- one opening ---------------------------------------------------------

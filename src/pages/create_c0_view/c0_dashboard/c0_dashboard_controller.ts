@@ -57,6 +57,7 @@ import * as tabs from './tab_loads';
 import * as code from './verification_code';
 import * as countdown from './verification_countdown';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 // What the views, the other pages and the tests take from the dashboard by name.
 export { DASHBOARD_ROUTE, FETCH_FAILED, MARK_AS_LOST_ROUTE, PAPERS_ACTIVITY_NOT_FOUND, VERIFICATION_PENDING } from './c0_dashboard_constants';
@@ -204,8 +205,7 @@ export class C0DashboardController implements Controller, DashboardHost {
   }
 
   get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** The external-financier form's controller, whose spinner the form's own updates turn. */
@@ -279,8 +279,7 @@ export class C0DashboardController implements Controller, DashboardHost {
 
   /** A fresh screenshot controller for the page being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   errorReport(error: unknown): void {

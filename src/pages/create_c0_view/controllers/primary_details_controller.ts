@@ -41,6 +41,7 @@ import { ADD_FOLLOW_UP_ROUTE } from '@/features/follow_up_opening/follow_up_open
 import { CONTACT_CREATION_FAILED, NewContactCalls, SOMETHING_WENT_WRONG, VEHICLE_SLIDER_ROUTE } from './new_contact_calls';
 import { createContactRequestOf } from './new_contact_requests';
 import { AddressLookup, PINCODE_EMPTY_TEXT, PINCODE_INVALID_TEXT, randomAddressNumber } from './address_lookup';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const DISTRICT_EMPTY_TEXT = "District can't be empty";
 export const TALUKA_EMPTY_TEXT = "Taluka can't be empty";
@@ -61,8 +62,8 @@ export { importedMobileNumber };
  * location capture and the device-contact import.
  */
 export class PrimaryDetailsController implements Controller {
-  private _repository: Repository | null = null;
-  private _screenshotController: ScreenshotController | null = null;
+  _repository: Repository | null = null;
+  _screenshotController: ScreenshotController | null = null;
 
   sessionRecord: VerificationTokenResponse = VerificationTokenResponse.empty();
   customerTypeList: string[] = [];
@@ -166,8 +167,7 @@ export class PrimaryDetailsController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   private async readSession(): Promise<void> {
@@ -486,8 +486,7 @@ export class PrimaryDetailsController implements Controller {
 
   /** A fresh screenshot controller for the page being built. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   /** One page back. */

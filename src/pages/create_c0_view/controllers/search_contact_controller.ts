@@ -31,6 +31,7 @@ import { TextEditingController } from '@/widgets/text_editing_controller';
 import { StringUtils } from '@/utils/string_utils';
 
 import { ACCOUNT_UPDATED, ACCOUNT_VERIFIED, composedKaCode, contactAddressText, KEY_CUSTOMER, lineOfFoundContact } from '@/features/found_contact/found_contact';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export { ACCOUNT_UPDATED, ACCOUNT_VERIFIED, composedKaCode, contactAddressText, KEY_CUSTOMER, lineOfFoundContact };
 export const CONTACT_UPDATE_FAILED = 'Update contact failed.';
@@ -54,9 +55,9 @@ const EDIT_CANCEL_MS = 3000;
  * edit and the calls that write it back.
  */
 export class SearchContactController implements Controller {
-  private _repository!: Repository;
+  _repository!: Repository;
   createOptyRequest: CreateOptyRequest = CreateOptyRequest.empty();
-  private _screenshotController: ScreenshotController | null = null;
+  _screenshotController: ScreenshotController | null = null;
   /** The end of the card list: reached, it asks for the next page. */
   readonly listEnd = new EndInView(() => this.onCardListEnd());
 
@@ -168,8 +169,7 @@ export class SearchContactController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   // ---- search ------------------------------------------------------------
@@ -517,8 +517,7 @@ export class SearchContactController implements Controller {
 
   /** A fresh screenshot controller for the screen being built. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   /** One page back; the summary's wide top bar. */

@@ -55,6 +55,7 @@ import {
 } from '@/features/opportunity_lines/new_line_values';
 import { brochureRequestOf, trackCreateAnswer, trackCreateRequest } from '../wizard_step/line_sending';
 import { debugLog } from '@/utils/debug_log';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export { REVIEW_ROUTE };
 export const RESULT_ROUTE = 'C0 Success Failure';
@@ -186,14 +187,12 @@ export class VehicleOptyReviewController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh screenshot controller for the review being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   get isLoaderVisible(): boolean {

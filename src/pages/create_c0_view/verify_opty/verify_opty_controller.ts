@@ -29,6 +29,7 @@ import { OTP_YES } from '@/features/opportunity_lines/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { registry } from '@/platform/registry';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { heldRepository } from '@/controllers/page_controller';
 
 /** The customer's code may be sent again this long after the last one. */
 export const OTP_WINDOW_SECONDS = 180;
@@ -126,8 +127,7 @@ export class VerifyOptyController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   getOtpTimerRequest(opportunity: OpportunityData): OtpTimerRequest {

@@ -14,6 +14,7 @@ import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const EXCHANGE_INFORMATION_ROUTE = 'Exchange Information';
 
@@ -23,8 +24,8 @@ export const EXCHANGE_INFORMATION_ROUTE = 'Exchange Information';
  * hub deletes it when it is built.
  */
 export class CompetitorInfoController implements Controller {
-  private _repository: Repository | null = null;
-  private _screenshotController: ScreenshotController | null = null;
+  _repository: Repository | null = null;
+  _screenshotController: ScreenshotController | null = null;
 
   readonly modelNameController = new TextEditingController();
   /** No input fills it; its text goes out as the variant. */
@@ -68,8 +69,7 @@ export class CompetitorInfoController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /**
@@ -183,7 +183,6 @@ export class CompetitorInfoController implements Controller {
   }
 
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 }

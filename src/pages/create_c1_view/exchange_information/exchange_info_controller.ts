@@ -16,6 +16,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export { NO, YES } from '@/features/exchange_rows/exchange_rows';
 export const AMC_INFO_ROUTE = 'Amc Info';
@@ -100,14 +101,12 @@ export class ExchangeInfoController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** A fresh screenshot controller for the page being built; the failures capture through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   addView(): void {

@@ -18,6 +18,7 @@ import { DateFormatter } from '@/utils/date_formatter';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { dateOnly } from '@/widgets/date_picker_dialog';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { heldRepository, keptScreenshotController } from '@/controllers/page_controller';
 
 /** The three classes as the page numbers them. */
 export const GREEN = 1;
@@ -110,7 +111,7 @@ export class LeadClassificationController implements Controller {
   /** A Next is under way (its sheet, update or the page it opened): further taps do nothing. */
   private isNextRunning = false;
   private scrollTimer: number | null = null;
-  private _screenshotController: ScreenshotController | null = null;
+  _screenshotController: ScreenshotController | null = null;
 
   constructor() {
     makeAutoObservable<this, 'repository' | 'isNextRunning' | 'scrollTimer' | '_screenshotController'>(
@@ -146,8 +147,7 @@ export class LeadClassificationController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** The LOB names of the session record's first user; empty without one. */
@@ -344,7 +344,6 @@ export class LeadClassificationController implements Controller {
 
   /** The page's capture area for the API-error dialog, one per controller. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController ??= new ScreenshotController();
-    return this._screenshotController;
+    return keptScreenshotController(this);
   }
 }

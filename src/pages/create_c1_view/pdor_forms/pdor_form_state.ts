@@ -19,6 +19,7 @@ import { PdorFormFields, type PdorList } from './pdor_form_fields';
 import type { PdorFormViewParams } from './pdor_form_view_params';
 import { pdorLookupsOf } from './pdor_lookups';
 import { ISSUE_SUPPORT_DEPENDENT, ISSUE_SUPPORT_PARAMS, isPdorSelection, PDOR_TEMPLATE_KEYS, type PdorValueField } from './pdor_templates';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 /** The message of an opportunity update that has not succeeded yet. */
 export const OPTY_UPDATE_ERROR = 'Error While Updating opportunity';
@@ -51,7 +52,7 @@ export class PdorFormState extends PdorFormFields {
   selectedDate: Date = new Date();
   isOptyUpdated = false;
   optyUpdateErrorMessage = OPTY_UPDATE_ERROR;
-  protected _screenshotController: ScreenshotController | null = null;
+  _screenshotController: ScreenshotController | null = null;
 
   private loaderCloser: (() => void) | null = null;
   // The latest look-up of each list: an answer overtaken by a newer one, or
@@ -86,8 +87,7 @@ export class PdorFormState extends PdorFormFields {
   }
 
   protected get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   // ---- the catalogue and the template ----------------------------------------
@@ -157,8 +157,7 @@ export class PdorFormState extends PdorFormFields {
   }
 
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   // ---- the master look-ups -----------------------------------------------------

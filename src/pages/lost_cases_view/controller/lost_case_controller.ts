@@ -22,6 +22,7 @@ import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { ReviewOptyController } from './review_opty_controller';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const LTC = 'LTC';
 export const NON_LTC = 'Non LTC';
@@ -180,8 +181,7 @@ export class LostCaseController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   onInit(): void {
@@ -230,8 +230,7 @@ export class LostCaseController implements Controller {
 
   /** A fresh screenshot holder for the page being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   private get user(): QueryUser {

@@ -44,6 +44,7 @@ import { hasText, StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { debugLog } from '@/utils/debug_log';
+import { heldRepository } from '@/controllers/page_controller';
 
 /** The route of this page, which the result page replaces. */
 export const OPTY_REVIEW_ROUTE = 'LTC_Opty_Review';
@@ -237,8 +238,7 @@ export class ReviewOptyController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   /** The row the page shows. */

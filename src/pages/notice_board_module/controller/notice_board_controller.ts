@@ -25,6 +25,7 @@ import { NoticeBoardHomePagePopUpDataResponse } from '@/models/response/notice_b
 import { NoticeBoardDialog } from './notice_board_dialog';
 import { openNoticeDetails } from './open_notice_details';
 import { userMessageOf } from '@/helpers/utils/user_message';
+import { heldRepository } from '@/controllers/page_controller';
 
 export const DOWNLOAD_SUCCESS_TITLE = 'Success';
 export const DOWNLOAD_SUCCESS_MESSAGE = 'Download Completed Successfully!';
@@ -36,7 +37,7 @@ export const FILE_REFUSED_TITLE = 'Cannot Open File';
  * of attachments. One instance serves the whole run.
  */
 export class NoticeBoardController {
-  private _repository!: Repository;
+  _repository!: Repository;
   private unsubscribeDownloads: (() => void) | null = null;
   /** List and details calls under way; loading stays set until the last one is back. */
   private callsUnderWay = 0;
@@ -94,8 +95,7 @@ export class NoticeBoardController {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   private request(primaryId: string | null = null): NoticeBoardCompleteDataRequest {

@@ -15,6 +15,7 @@ import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { chooseTab, COMMENT_TAB, pdorListRequest, PDOR_LIST_TABS, sortByLeadClass, tabIndexOf } from '../pdor_list_rules';
 import { debugLog } from '@/utils/debug_log';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 const MANAGER = 'DSM';
 const HOME_ITEM = 'Dashboard';
@@ -80,8 +81,7 @@ export class PDORListController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   private get main(): MainAppNavigationController {
@@ -102,8 +102,7 @@ export class PDORListController implements Controller {
 
   /** A fresh screenshot controller for the page being built; failures capture the page through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   /** Whether the signed-in user is a sales manager: the position type exactly "DSM". */

@@ -22,6 +22,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { contactCopy } from '../../wizard_step/contact_copy';
 import { VehicleSliderController } from '../../vehicle_slider/controller/vehicle_slider_controller';
+import { freshScreenshotController } from '@/controllers/page_controller';
 
 /** The loader stays this long after a list has arrived. */
 export const BODY_TYPE_LOADER_DELAY_MS = 2000;
@@ -112,8 +113,7 @@ export class VehicleBodyTypeController implements Controller {
 
   /** A fresh screenshot controller for the page being built; the error dialog captures through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   showLoader(): void {

@@ -14,6 +14,7 @@ import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export { NO, YES } from '@/features/exchange_rows/exchange_rows';
 
@@ -106,8 +107,7 @@ export class VehicleExchangeInfoController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   private get offlineDb(): OfflineDbRepository {
@@ -117,8 +117,7 @@ export class VehicleExchangeInfoController implements Controller {
 
   /** A fresh screenshot controller for the page being built; the city failure captures through it. */
   assingScreenshotcontroller(): ScreenshotController {
-    this._screenshotController = new ScreenshotController();
-    return this._screenshotController;
+    return freshScreenshotController(this);
   }
 
   /** A further, empty row. */

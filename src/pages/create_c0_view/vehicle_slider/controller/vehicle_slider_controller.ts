@@ -27,6 +27,7 @@ import { contactCopy } from '@/pages/create_c0_view/wizard_step/contact_copy';
 import { MOBILE_OPTY_CHANNEL, newPotentialDrop, OTP_PENDING } from '@/features/opportunity_lines/new_line_values';
 import { saveWizardDraft } from '@/pages/create_c0_view/wizard_step/step_next';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { heldRepository } from '@/controllers/page_controller';
 
 /** The loader stays this long after the product lines or the variants have arrived. */
 export const LOADER_CLOSE_DELAY_MS = 2000;
@@ -162,8 +163,7 @@ export class VehicleSliderController implements Controller {
   }
 
   private get repository(): Repository {
-    this._repository ??= Injector._singleton.repos;
-    return this._repository;
+    return heldRepository(this);
   }
 
   private get offlineDb(): OfflineDbRepository {

@@ -1,0 +1,37 @@
+import { runInAction } from 'mobx';
+import { Injector } from '@/helpers/injector';
+import type { Repository } from '@/helpers/repository';
+import { SessionUtils } from '@/helpers/utils/session_utils';
+import type { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import { ScreenshotController } from '@/platform/screenshot';
+
+// What the page controllers share, as functions over their fields rather than a superclass:
+// makeAutoObservable refuses a class that has one.
+
+/** The controller's repository: the one already held (set by `onInit` or a test), else the injector's, kept from then on. */
+export function heldRepository(page: { _repository: Repository | null }): Repository {
+  page._repository ??= Injector._singleton.repos;
+  return page._repository;
+}
+
+/** A fresh capture area for the page being built, kept as the one the API-error dialog shows. */
+export function freshScreenshotController(page: { _screenshotController: ScreenshotController | null }): ScreenshotController {
+  page._screenshotController = new ScreenshotController();
+  return page._screenshotController;
+}
+
+/** The controller's one capture area, made at its first use: every build of its page shows the same one. */
+export function keptScreenshotController(page: { _screenshotController: ScreenshotController | null }): ScreenshotController {
+  page._screenshotController ??= new ScreenshotController();
+  return page._screenshotController;
+}
+
+/** Reads the signed-in session into the controller: its record and position type; settles once they are kept (or could not be read). */
+export function readSessionInto(page: { sessionRecord: VerificationTokenResponse; positionType: string }): Promise<void> {
+  return SessionUtils.readSessionPosition((session, positionType) =>
+    runInAction(() => {
+      page.sessionRecord = session;
+      page.positionType = positionType;
+    }),
+  );
+}
