@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { FadingPicture } from './fading_picture';
 
 export const checkedIcon = '/assets/images/common_icons/ic_checkbox.svg';
 export const uncheckedIcon = '/assets/images/common_icons/ic_uncheckbox.svg';
@@ -33,21 +34,6 @@ export function CustomCheckboxWidget({ onChange, initialValue, value, size = 24,
     setOwn(next);
     onChange(next);
   };
-  const picture = (src: string, shown: boolean) => (
-    <Box
-      component="img"
-      src={src}
-      alt=""
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        width: `${size}px`,
-        height: `${size}px`,
-        opacity: shown ? 1 : 0,
-        transition: `opacity 500ms ${fastLinearToSlowEaseIn}`,
-      }}
-    />
-  );
   const box = (
     <Box
       role="checkbox"
@@ -70,8 +56,8 @@ export function CustomCheckboxWidget({ onChange, initialValue, value, size = 24,
         ...(backdrop && { '&::before': { content: '""', position: 'absolute', inset: '1px', backgroundColor: backdrop } }),
       }}
     >
-      {picture(checkedIcon, checked)}
-      {picture(uncheckedIcon, !checked)}
+      <FadingPicture src={checkedIcon} shown={checked} size={size} easing={fastLinearToSlowEaseIn} />
+      <FadingPicture src={uncheckedIcon} shown={!checked} size={size} easing={fastLinearToSlowEaseIn} />
     </Box>
   );
   if (label === undefined) return box;

@@ -6,13 +6,13 @@ import type { AddAccountModel } from '@/models/request/create_c1/create_account_
 import { ACCOUNT_STEP, C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from '@/pages/create_c1_view/address/business_address_fields';
 import { registry } from '@/platform/registry';
+import { AppBarTick } from '@/widgets/app_bar_tick';
 import { AddAccountController } from './add_account_controller';
 
 export const ADD_ACCOUNT = 'Add Account';
-const TICK = '/assets/images/common_icons/tick.svg';
 
 const goBack = () => NavigationController.instance.goBack();
-const tick = <img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />;
+const tick = <AppBarTick />;
 
 /** "Business Address info": the address of an account made outside any opportunity; Next creates it. */
 export const BusinessAddressView = observer(function BusinessAddressView({ argument }: { argument: AddAccountModel }) {

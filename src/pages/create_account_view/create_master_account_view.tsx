@@ -1,6 +1,6 @@
 import { Box, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { blue, blueBgColor1, cardBgBorderColor, cssColor, whiteColor } from '@/constants/style';
+import { blueBgColor1, cardBgBorderColor, cssColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
@@ -8,7 +8,7 @@ import { wizardCardSx } from '@/pages/create_c0_view/wizard_step/wizard_step_fra
 import { AccountSearchFields, SEARCH_EXISTING } from '@/features/account_forms/account_search_fields';
 import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { ButtonWidget } from '@/widgets/button_widget';
+import { BlueButtonWidget } from '@/widgets/blue_button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -56,13 +56,8 @@ export const CreateMasterAccountView = observer(function CreateMasterAccountView
               }}
             >
               <Box sx={{ width: '100%', maxWidth: small ? undefined : 420 }}>
-                <ButtonWidget
+                <BlueButtonWidget
                   text={LINK_SELECTED_ACCOUNT}
-                  height={50}
-                  color={blue}
-                  borderColor={blue}
-                  textColor={whiteColor}
-                  radius={8}
                   onTap={() => void controller.linkSelectedAccount(argument)}
                 />
               </Box>

@@ -5,6 +5,7 @@ import { useReducer } from 'react';
 import { borderGrey, cssColor, lightBlack } from '@/constants/style';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
+import { FadingPicture } from '@/widgets/fading_picture';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
 
 export const TICK_ICON = '/assets/images/common_icons/tick.svg';
@@ -60,20 +61,7 @@ export const CustomCheckboxList = observer(function CustomCheckboxList({ contact
           </Box>
           <Box sx={{ position: 'relative', width: 24, height: 24, flexShrink: 0 }} data-testid={contact.isChecked ? 'mark-set' : 'mark-clear'}>
             {[TICK_ICON, UNSELECTED_ICON].map((src) => (
-              <Box
-                key={src}
-                component="img"
-                src={src}
-                alt=""
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  width: 24,
-                  height: 24,
-                  opacity: (src === TICK_ICON) === contact.isChecked ? 1 : 0,
-                  transition: 'opacity 500ms ease',
-                }}
-              />
+              <FadingPicture key={src} src={src} shown={(src === TICK_ICON) === contact.isChecked} size={24} easing="ease" />
             ))}
           </Box>
         </ButtonBase>

@@ -5,15 +5,15 @@ import { ACCOUNT_STEP, C1StepFrame } from '@/pages/create_c1_view/c1_step_frame'
 import { UpdateOptyController } from '@/features/opportunity_update/update_opty_controller';
 import { registry } from '@/platform/registry';
 import { useOncePerEntry } from '@/platform/route_scope';
+import { AppBarTick } from '@/widgets/app_bar_tick';
 import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { AutoDetectLink, BUSINESS_ADDRESS, BusinessAddressFields } from './business_address_fields';
 import type { C1AddressArguments } from './c1_address_arguments';
 import { C1AddressController } from './c1_address_controller';
 
 export const SAME_AS_C0 = 'Use same Info as C0';
-const TICK = '/assets/images/common_icons/tick.svg';
 
-const tick = <img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />;
+const tick = <AppBarTick />;
 
 /** "Business Address" 1/5 of the journey: the new account's address; Next creates the account. */
 export const C1AddressView = observer(function C1AddressView({ argument }: { argument: C1AddressArguments }) {

@@ -8,6 +8,7 @@ import type { CompetitorBrandName } from '@/models/response/create_c1/competitor
 import { StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { C1StepFrame } from '@/pages/create_c1_view/c1_step_frame';
 import { registry } from '@/platform/registry';
+import { AppBarTick, TICK_PICTURE } from '@/widgets/app_bar_tick';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { TextInputWidget } from '@/widgets/text_input_widget';
@@ -18,7 +19,6 @@ export const BRANDS = 'Brands';
 export const MODEL_NAME = 'Model Name';
 export const MODEL_NAME_MAX_LENGTH = 250;
 
-const TICK = '/assets/images/common_icons/tick.svg';
 /** The step's share of the journey's progress bar. */
 const PROGRESS = 0.4;
 
@@ -50,7 +50,7 @@ export const CompetitorInfoView = observer(function CompetitorInfoView({ argumen
       onBack={back}
       onNext={() => void controller.next(argument)}
       onTopBarBack={back}
-      topBarActions={<img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />}
+      topBarActions={<AppBarTick />}
       isLoaderVisible={controller.isLoading}
       screenshot={screenshot}
     >
@@ -102,7 +102,7 @@ function BrandTile({ brand, onTap }: { brand: CompetitorBrandName; onTap: () => 
         }}
       >
         {brand.isSelected && (
-          <Box component="img" src={TICK} width={20} height={20} alt="Selected" data-testid="brand-tick" sx={{ position: 'absolute', top: '8px', right: '8px' }} />
+          <Box component="img" src={TICK_PICTURE} width={20} height={20} alt="Selected" data-testid="brand-tick" sx={{ position: 'absolute', top: '8px', right: '8px' }} />
         )}
         <CustomText text={brand.name} fontSize={13} fontWeight={600} color={lightBlack} maxLines={3} />
       </ButtonBase>

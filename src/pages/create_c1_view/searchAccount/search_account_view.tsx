@@ -9,7 +9,7 @@ import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_
 import { wizardCardSx } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { ButtonWidget } from '@/widgets/button_widget';
+import { BlueButtonWidget } from '@/widgets/blue_button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -76,26 +76,17 @@ export const SearchAccountView = observer(function SearchAccountView({ argument 
               }}
             >
               <Box sx={{ flex: small ? undefined : 1 }}>
-                  <ButtonWidget
+                  <BlueButtonWidget
                     text={ADD_NEW_ACCOUNT}
-                    height={50}
                     color={selected ? lightBlueBgColor2 : blue}
-                    borderColor={selected ? lightBlueBgColor2 : blue}
-                    textColor={whiteColor}
-                    radius={8}
                     // While a card is selected the new-account road is closed.
                     onTap={selected ? undefined : addNewAccount}
                   />
                 </Box>
               {selected && (
                 <Box sx={{ flex: small ? undefined : 1 }}>
-                  <ButtonWidget
+                  <BlueButtonWidget
                     text={LINK_ACCOUNT}
-                    height={50}
-                    color={blue}
-                    borderColor={blue}
-                    textColor={whiteColor}
-                    radius={8}
                     onTap={() => void controller.linkToSelectedAccount(argument)}
                   />
                 </Box>

@@ -8,6 +8,7 @@ import { C1StepFrame, CREATE_C1 } from '@/pages/create_c1_view/c1_step_frame';
 import { ServiceController } from '@/pages/service/service_controller';
 import { registry } from '@/platform/registry';
 import { rootNavigator } from '@/platform/root_navigator';
+import { AppBarTick } from '@/widgets/app_bar_tick';
 import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
@@ -35,7 +36,6 @@ export const WORKSHOP_LOCATION_ERROR = "Workshop location can't be empty";
 export const DSM_CONTACT_ERROR = "DSM Contact can't be empty";
 export const REMARK_ERROR = "Remark can't be empty";
 
-const TICK = '/assets/images/common_icons/tick.svg';
 /** The journey's share of the step's progress bar. */
 const PROGRESS = 0.4;
 const lettersAndDigits = allowOnly(/[a-zA-Z0-9]/);
@@ -68,7 +68,7 @@ export const ServiceStep = observer(function ServiceStep({ state, onBack: back }
       onBack={onBack}
       onNext={() => c.next(state)}
       onTopBarBack={onBack}
-      topBarActions={<img src={TICK} width={24} height={24} alt="" data-testid="app-bar-tick" />}
+      topBarActions={<AppBarTick />}
       webTopBarActions={<CustomCheckboxWidget value initialValue onChange={() => undefined} ariaLabel={CREATE_C1} />}
       screenshot={screenshot}
       body={

@@ -16,6 +16,7 @@ import {
   PdorTextInput,
   PdorWholeNumberInput,
 } from '../widgets/pdor_field_kinds';
+import { LoginDoneInput } from './login_done_input';
 
 type DependentKind = 'amount' | 'date' | 'text' | 'wholeNumber';
 
@@ -104,15 +105,7 @@ export const FinancingIssueForm = observer(function FinancingIssueForm({ form }:
         check={{ flag: 'isExecutiveContactError', message: 'Enter 10 digit of Executive contact number' }}
       />
       <PdorReadOnlyInput form={form} label="DSE Contact Number" field="dseContactController" textInputType="number" />
-      <PdorDropDownInput
-        form={form}
-        label="Login Done"
-        selection="loginDone"
-        items="loginDoneList"
-        errorFlag="isLoginDoneError"
-        invalidFlag="isLoginDoneInvalid"
-        message="Login Done can't be empty"
-      />
+      <LoginDoneInput form={form} />
       <PdorDropDownInput
         form={form}
         label="Issue/Support"

@@ -1,20 +1,13 @@
 import type { PdorFormState } from '../../pdor_form_state';
 import { anyDate, fromTodayOn } from '../widgets/pdor_date_range';
-import { PdorDateInput, PdorDropDownInput, PdorFormColumn } from '../widgets/pdor_field_kinds';
+import { PdorDateInput, PdorFormColumn } from '../widgets/pdor_field_kinds';
+import { LoginDoneInput } from './login_done_input';
 
 /** "Ongoing Negotiations": the login, the retail date (not in the past) and the NFA raising date (any). */
 export function OngoingNegotiationsForm({ form }: { form: PdorFormState }) {
   return (
     <PdorFormColumn>
-      <PdorDropDownInput
-        form={form}
-        label="Login Done"
-        selection="loginDone"
-        items="loginDoneList"
-        errorFlag="isLoginDoneError"
-        invalidFlag="isLoginDoneInvalid"
-        message="Login Done can't be empty"
-      />
+      <LoginDoneInput form={form} />
       <PdorDateInput
         form={form}
         label="Expected Date of Retail"
