@@ -59,9 +59,12 @@ export function ButtonWidget({
   );
 }
 
-export type BlueButtonProps = Omit<ButtonWidgetProps, 'color' | 'borderColor' | 'textColor' | 'radius'>;
+export type BlueButtonProps = Omit<ButtonWidgetProps, 'color' | 'borderColor' | 'textColor' | 'radius'> & {
+  /** Fill and border together; blue unless a state dims it. */
+  color?: number;
+};
 
 /** The page's main action: filled blue, white text, rounded. */
-export function BlueButton(props: BlueButtonProps) {
-  return <ButtonWidget {...props} color={blue} borderColor={blue} textColor={whiteColor} radius={8} />;
+export function BlueButton({ color = blue, ...props }: BlueButtonProps) {
+  return <ButtonWidget {...props} color={color} borderColor={color} textColor={whiteColor} radius={8} />;
 }

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { AccountResult } from '@/models/response/create_c1/search_account_response';
 import { MasterAccountCard, masterAccountCardOf } from '@/widgets/master_account_card';
-import { BlueButtonWidget } from '@/widgets/blue_button_widget';
+import { BlueButton } from '@/widgets/button_widget';
 import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
 import type { AccountSearchState } from './account_search_state';
@@ -96,7 +96,7 @@ function NoResults({ searchText, onAddNewAccount }: { searchText: string; onAddN
       <CustomText text={TRY_AGAIN} fontSize={14} textAlign="center" />
       {onAddNewAccount && (
         <Box sx={{ mt: '12px', width: '100%', maxWidth: 320 }}>
-          <BlueButtonWidget text={ADD_NEW_ACCOUNT} onTap={onAddNewAccount} />
+          <BlueButton height={50} text={ADD_NEW_ACCOUNT} onTap={onAddNewAccount} />
         </Box>
       )}
     </Box>

@@ -8,7 +8,7 @@ import { wizardCardSx } from '@/pages/create_c0_view/wizard_step/wizard_step_fra
 import { AccountSearchFields, SEARCH_EXISTING } from '@/features/account_forms/account_search_fields';
 import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { BlueButtonWidget } from '@/widgets/blue_button_widget';
+import { BlueButton } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -56,7 +56,7 @@ export const CreateMasterAccountView = observer(function CreateMasterAccountView
               }}
             >
               <Box sx={{ width: '100%', maxWidth: small ? undefined : 420 }}>
-                <BlueButtonWidget
+                <BlueButton height={50}
                   text={LINK_SELECTED_ACCOUNT}
                   onTap={() => void controller.linkSelectedAccount(argument)}
                 />

@@ -10,7 +10,7 @@ import { SearchContactController } from '@/pages/create_c0_view/controllers/sear
 import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
-import { BlueButtonWidget } from '@/widgets/blue_button_widget';
+import { BlueButton } from '@/widgets/button_widget';
 import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
@@ -126,7 +126,7 @@ export const SearchContactView = observer(function SearchContactView() {
             {/* Padded below on phones, where the layout's "+" button rises above the bottom bar. */}
             {showAddNew && (
               <Box sx={{ flexShrink: 0, px: small ? '16px' : '32px', pt: '12px', pb: small ? '32px' : '12px', display: 'flex', justifyContent: small ? 'stretch' : 'flex-start', borderTop: `1px solid ${cssColor(cardBgBorderColor)}` }}>
-                <BlueButtonWidget
+                <BlueButton height={50}
                   text="Add New Contact"
                   width={small ? undefined : 200}
                   onTap={addNewContact}

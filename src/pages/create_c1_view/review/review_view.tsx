@@ -16,7 +16,7 @@ import { PdorFormViewParams } from '@/pages/create_c1_view/pdor_forms/pdor_form_
 import { registry } from '@/platform/registry';
 import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { BlueButtonWidget } from '@/widgets/blue_button_widget';
+import { BlueButton } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { reviewSummary, type ReviewEntry } from './review_summary';
@@ -166,7 +166,7 @@ export const ReviewView = observer(function ReviewView({ argument }: { argument:
                 <CustomText text={VIEW_C0_DETAILS.toUpperCase()} fontSize={14} fontWeight={600} color={blue} />
               </ButtonBase>
               <Box data-testid="generate-quotation" sx={{ flexShrink: 0 }}>
-                <BlueButtonWidget text={GENERATE_QUOTATION} onTap={generateQuotation} />
+                <BlueButton height={50} text={GENERATE_QUOTATION} onTap={generateQuotation} />
               </Box>
             </Box>
           </Box>

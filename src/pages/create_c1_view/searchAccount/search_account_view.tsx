@@ -9,7 +9,7 @@ import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_
 import { wizardCardSx } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { BlueButtonWidget } from '@/widgets/blue_button_widget';
+import { BlueButton } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { PageBusyOverlay } from '@/widgets/page_busy_overlay';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -76,7 +76,7 @@ export const SearchAccountView = observer(function SearchAccountView({ argument 
               }}
             >
               <Box sx={{ flex: small ? undefined : 1 }}>
-                  <BlueButtonWidget
+                  <BlueButton height={50}
                     text={ADD_NEW_ACCOUNT}
                     color={selected ? lightBlueBgColor2 : blue}
                     // While a card is selected the new-account road is closed.
@@ -85,7 +85,7 @@ export const SearchAccountView = observer(function SearchAccountView({ argument 
                 </Box>
               {selected && (
                 <Box sx={{ flex: small ? undefined : 1 }}>
-                  <BlueButtonWidget
+                  <BlueButton height={50}
                     text={LINK_ACCOUNT}
                     onTap={() => void controller.linkToSelectedAccount(argument)}
                   />
