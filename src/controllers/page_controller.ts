@@ -1,8 +1,10 @@
 import { runInAction } from 'mobx';
+import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { SessionUtils } from '@/helpers/utils/session_utils';
 import type { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 
 // What the page controllers share, as functions over their fields rather than a superclass:
@@ -34,4 +36,20 @@ export function readSessionInto(page: { sessionRecord: VerificationTokenResponse
       page.positionType = positionType;
     }),
   );
+}
+
+/** The page's start: the injector's repository, then the session read into it; settles as `readSessionInto` does. */
+export function startWithSession(page: {
+  _repository: Repository | null;
+  sessionRecord: VerificationTokenResponse;
+  positionType: string;
+}): Promise<void> {
+  page._repository = Injector._singleton.repos;
+  return readSessionInto(page);
+}
+
+/** The app's navigation controller, kept by the page from its first use. */
+export function heldMainNavigation(page: { mainAppNavigationController: MainAppNavigationController | null }): MainAppNavigationController {
+  page.mainAppNavigationController ??= registry.put(MainAppNavigationController, () => new MainAppNavigationController());
+  return page.mainAppNavigationController;
 }
