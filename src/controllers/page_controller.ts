@@ -6,6 +6,7 @@ import { SessionUtils } from '@/helpers/utils/session_utils';
 import type { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
+import { TabController } from '@/widgets/tab_controller';
 
 // What the page controllers share, as functions over their fields rather than a superclass:
 // makeAutoObservable refuses a class that has one.
@@ -52,4 +53,19 @@ export function startWithSession(page: {
 export function heldMainNavigation(page: { mainAppNavigationController: MainAppNavigationController | null }): MainAppNavigationController {
   page.mainAppNavigationController ??= registry.put(MainAppNavigationController, () => new MainAppNavigationController());
   return page.mainAppNavigationController;
+}
+
+/** The page's tab bar; the page's tab follows it once a move between tabs has settled. */
+export function followedTabs(page: { selectedTabIndex: number }, count: number): TabController {
+  const tabs = new TabController(count, 0);
+  tabs.addListener(() => {
+    if (!tabs.indexIsChanging) runInAction(() => (page.selectedTabIndex = tabs.index));
+  });
+  return tabs;
+}
+
+/** A tapped tab: the page shows it at once and its tab bar moves there. */
+export function tapTab(page: { selectedTabIndex: number; tabController: TabController | null }, index: number): void {
+  page.selectedTabIndex = index;
+  page.tabController?.jumpTo(index);
 }
