@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Repository } from '@/helpers/repository';
 import { Repository as RepositoryClass } from '@/helpers/repository';
 import type { ScreenshotController } from '@/platform/screenshot';
-import { freshScreenshotController, heldRepository, keptScreenshotController } from './page_controller';
+import { followedTabs, freshScreenshotController, heldRepository, keptScreenshotController, tapTab } from './page_controller';
 
 describe('heldRepository', () => {
   it('keeps the repository a test or onInit set', () => {
@@ -32,5 +32,24 @@ describe.each([
     const second = take(page);
     expect(page._screenshotController).toBe(second);
     expect(second === first).toBe(sameAtNextBuild);
+  });
+});
+
+describe('followedTabs', () => {
+  it('moves the page to a tab once the move has settled, and a tap moves both at once', () => {
+    vi.useFakeTimers();
+    try {
+      const page = { selectedTabIndex: 0, tabController: null as ReturnType<typeof followedTabs> | null };
+      const tabs = followedTabs(page, 3);
+      page.tabController = tabs;
+      tabs.animateTo(2, { durationMs: 300 });
+      expect(page.selectedTabIndex).toBe(0);
+      vi.advanceTimersByTime(300);
+      expect(page.selectedTabIndex).toBe(2);
+      tapTab(page, 1);
+      expect([page.selectedTabIndex, tabs.index]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

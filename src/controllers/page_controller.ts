@@ -1,9 +1,12 @@
 import { runInAction } from 'mobx';
+import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { SessionUtils } from '@/helpers/utils/session_utils';
 import type { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
+import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
+import { TabController } from '@/widgets/tab_controller';
 
 // What the page controllers share, as functions over their fields rather than a superclass:
 // makeAutoObservable refuses a class that has one.
@@ -34,4 +37,35 @@ export function readSessionInto(page: { sessionRecord: VerificationTokenResponse
       page.positionType = positionType;
     }),
   );
+}
+
+/** The page's start: the injector's repository, then the session read into it; settles as `readSessionInto` does. */
+export function startWithSession(page: {
+  _repository: Repository | null;
+  sessionRecord: VerificationTokenResponse;
+  positionType: string;
+}): Promise<void> {
+  page._repository = Injector._singleton.repos;
+  return readSessionInto(page);
+}
+
+/** The app's navigation controller, kept by the page from its first use. */
+export function heldMainNavigation(page: { mainAppNavigationController: MainAppNavigationController | null }): MainAppNavigationController {
+  page.mainAppNavigationController ??= registry.put(MainAppNavigationController, () => new MainAppNavigationController());
+  return page.mainAppNavigationController;
+}
+
+/** The page's tab bar; the page's tab follows it once a move between tabs has settled. */
+export function followedTabs(page: { selectedTabIndex: number }, count: number): TabController {
+  const tabs = new TabController(count, 0);
+  tabs.addListener(() => {
+    if (!tabs.indexIsChanging) runInAction(() => (page.selectedTabIndex = tabs.index));
+  });
+  return tabs;
+}
+
+/** A tapped tab: the page shows it at once and its tab bar moves there. */
+export function tapTab(page: { selectedTabIndex: number; tabController: TabController | null }, index: number): void {
+  page.selectedTabIndex = index;
+  page.tabController?.jumpTo(index);
 }

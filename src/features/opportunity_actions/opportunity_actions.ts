@@ -3,7 +3,7 @@ import { copiedAddress, copiedCaseFlags, copiedLobInformation, copiedVcData } fr
 import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
 import { blankRecord } from '@/models/field_extras';
 import {
   C0VcData,
@@ -139,8 +139,7 @@ async function sendCodeFor(lines: CreateOptyRequest[], { repository, screenshot,
     onAnswer(answer);
     if (answer.msg !== OTP_SENT) Utils.showSnackBar(StringUtils.notNullNonEmpty(answer.msg) ? answer.msg : SOMETHING_WENT_WRONG);
   } catch (error) {
-    const text = untoldMessageOf(error);
-    if (text !== null) Utils.showSnackBar(text);
+    showUntoldSnackBar(error);
     AlertBoxWidget.errorStep(screenshot, userMessageOf(error));
   }
 }

@@ -6,7 +6,7 @@ import type { Repository } from '@/helpers/repository';
 import { RepositoryRefusal, UPDATE_FAILED } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
 import {
   LEAD_CLASS_G,
   LEAD_CLASS_R,
@@ -249,8 +249,7 @@ export class UpdateOptyController implements Controller {
         Utils.showSnackBar(error.message.trim() !== '' ? error.message : UPDATE_FAILED);
         return;
       }
-      const text = untoldMessageOf(error);
-      if (text !== null) Utils.showSnackBar(text);
+      showUntoldSnackBar(error);
       // The service has no screen of its own: the dialog shows the current page.
       AlertBoxWidget.errorStep(null, userMessageOf(error));
     } finally {
@@ -287,8 +286,7 @@ export class UpdateOptyController implements Controller {
         this.isLoading = false;
       });
       // The snackbar cannot sit at the bottom: it shows where every other does.
-      const text = untoldMessageOf(error);
-      if (text !== null) Utils.showSnackBar(text);
+      showUntoldSnackBar(error);
       AlertBoxWidget.errorStep(null, userMessageOf(error));
     }
   }

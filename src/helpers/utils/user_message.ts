@@ -1,5 +1,6 @@
 import { connectivityAlreadyShown } from '@/core_modules/network/api/connectivity_notice';
 import { CONNECTIVITY_TEXT, isCodeLoadError } from '@/platform/code_load';
+import { Utils } from '@/helpers/utils';
 
 /**
  * The text a failure shows the user. The app's own code that did not load
@@ -24,4 +25,13 @@ export function userMessageOr(error: unknown, text: string): string {
  */
 export function untoldMessageOf(error: unknown, fallback?: string): string | null {
   return connectivityAlreadyShown(error) ? null : userMessageOf(error, fallback);
+}
+
+/**
+ * The failure's snackbar, unless the connectivity snackbar has said it
+ * already; an empty text shows `whenEmpty` where one is given.
+ */
+export function showUntoldSnackBar(error: unknown, whenEmpty?: string): void {
+  const text = untoldMessageOf(error);
+  if (text !== null) Utils.showSnackBar(text === '' && whenEmpty !== undefined ? whenEmpty : text);
 }

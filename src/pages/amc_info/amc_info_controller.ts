@@ -1,12 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { readOpportunityDetails } from '@/features/opportunity_details/opportunity_details_read';
-import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { toUtc } from '@/helpers/utils/date_utils';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import type { CreateUpdateAmcRequest } from '@/models/request/create_c1/amc_for_opty_url_request';
 import type { AMCInfo, CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
@@ -24,7 +23,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { registry } from '@/platform/registry';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
-import { freshScreenshotController, heldRepository, readSessionInto } from '@/controllers/page_controller';
+import { freshScreenshotController, heldRepository, startWithSession } from '@/controllers/page_controller';
 
 export const AMC = 'AMC';
 export const ONSITE_SERVICE = 'Onsite Service';
@@ -179,8 +178,7 @@ export class AmcInfoController implements Controller {
   }
 
   onInit(): void {
-    this._repository = Injector._singleton.repos;
-    this.sessionRead = readSessionInto(this);
+    this.sessionRead = startWithSession(this);
   }
 
   private get repository(): Repository {
@@ -258,8 +256,7 @@ export class AmcInfoController implements Controller {
       return true;
     } catch (error) {
       runInAction(() => this.setBusy(false));
-      const text = untoldMessageOf(error);
-      if (text !== null) Utils.showSnackBar(text);
+      showUntoldSnackBar(error);
       return false;
     }
   }

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { readOpportunityDetails } from '@/features/opportunity_details/opportunity_details_read';
-import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -15,7 +14,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { AccountInfoForm } from '@/features/account_forms/account_info_form';
 import { registry } from '@/platform/registry';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
-import { freshScreenshotController, heldRepository, readSessionInto } from '@/controllers/page_controller';
+import { freshScreenshotController, heldRepository, startWithSession } from '@/controllers/page_controller';
 
 export const BUSINESS_ADDRESS_ROUTE = 'Business Address';
 
@@ -62,8 +61,7 @@ export class AccountInfoController implements Controller {
   }
 
   onInit(): void {
-    this._repository = Injector._singleton.repos;
-    this.sessionRead = readSessionInto(this);
+    this.sessionRead = startWithSession(this);
   }
 
   private get repository(): Repository {

@@ -6,7 +6,7 @@ import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { CreateQuoteNewRequest } from '@/models/request/create_c1/create_quote_new_request';
 import { firstOpportunity, GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
@@ -191,8 +191,7 @@ export class GenerateQuoteController implements Controller {
       // The route takes only a journey state; the plain named pages never get here.
       if (state) void NavigationController.instance.navigateToWithArgument(QUOTATION_PDF_ROUTE, state);
     } catch (error) {
-      const text = untoldMessageOf(error);
-      if (text !== null) Utils.showSnackBar(text);
+      showUntoldSnackBar(error);
       runInAction(() => (opening.isLoading = false));
       AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
     } finally {

@@ -1,12 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { readOpportunityDetails } from '@/features/opportunity_details/opportunity_details_read';
-import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
 import { optyIdRequest } from '@/models/request/create_c0/pdor_list_details_request';
 import type { PdorListDetailsResponse } from '@/models/request/create_c0/pdor_list_details_response';
 import type { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
@@ -17,7 +16,7 @@ import { callC0DashboardRefreshCallback } from '@/pages/create_c0_view/c0_dashbo
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { freshScreenshotController, heldRepository, readSessionInto } from '@/controllers/page_controller';
+import { freshScreenshotController, heldRepository, startWithSession } from '@/controllers/page_controller';
 
 export const ACCOUNT_DIALOG_TITLE = 'Quorvi Smart';
 export const ACCOUNT_MANDATORY = 'Account is mandatory. Please provide account information.';
@@ -71,8 +70,7 @@ export class JourneyStepController implements Controller {
   }
 
   onInit(): void {
-    this._repository = Injector._singleton.repos;
-    this.sessionRead = readSessionInto(this);
+    this.sessionRead = startWithSession(this);
   }
 
   private get repository(): Repository {
@@ -138,8 +136,7 @@ export class JourneyStepController implements Controller {
       });
     } catch (error) {
       runInAction(() => (this.isLoading = false));
-      const text = untoldMessageOf(error);
-      if (text !== null) Utils.showSnackBar(text);
+      showUntoldSnackBar(error);
       this.errorReport(error);
     }
   }

@@ -12,7 +12,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
 import { NFA_TABS, nfaRequestFor } from './nfa_formats';
-import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
+import { followedTabs, freshScreenshotController, heldRepository, tapTab } from '@/controllers/page_controller';
 
 /** How long the loader stays after the first answer has come. */
 export const NFA_LOADER_AFTER_ANSWER_MS = 2000;
@@ -56,11 +56,7 @@ export class NFAController implements Controller {
 
   onInit(): void {
     this._repository = Injector._singleton.repos;
-    const tabs = new TabController(NFA_TABS.length, 0);
-    tabs.addListener(() => {
-      if (!tabs.indexIsChanging) runInAction(() => (this.selectedTabIndex = tabs.index));
-    });
-    this.tabController = tabs;
+    this.tabController = followedTabs(this, NFA_TABS.length);
   }
 
   /** The page is gone: what its loads still bring is dropped. */
@@ -119,8 +115,7 @@ export class NFAController implements Controller {
   }
 
   onTabTapped(index: number): void {
-    this.selectedTabIndex = index;
-    this.tabController?.jumpTo(index);
+    tapTab(this, index);
   }
 
   onBackPressed(): void {

@@ -16,7 +16,7 @@ import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
-import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
+import { followedTabs, freshScreenshotController, heldRepository, tapTab } from '@/controllers/page_controller';
 
 export const PENDING_LIST = 3;
 export const COMPLETED_LIST = 4;
@@ -100,11 +100,7 @@ export class FollowController implements Controller {
   }
 
   private async start(): Promise<void> {
-    const tabs = new TabController(2, 0);
-    tabs.addListener(() => {
-      if (!tabs.indexIsChanging) runInAction(() => (this.selectedTabIndex = tabs.index));
-    });
-    this.tabController = tabs;
+    this.tabController = followedTabs(this, 2);
     this._repository = Injector._singleton.repos;
     const session = await Utils.getVtResponse();
     runInAction(() => (this.positionType = session.data[0]?.postnTypeCd ?? ''));
@@ -198,8 +194,7 @@ export class FollowController implements Controller {
   }
 
   onTabTapped(index: number): void {
-    this.selectedTabIndex = index;
-    this.tabController?.jumpTo(index);
+    tapTab(this, index);
   }
 
   onBackPressed(): void {

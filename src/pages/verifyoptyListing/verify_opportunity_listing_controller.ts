@@ -22,7 +22,7 @@ import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { debugLog } from '@/utils/debug_log';
-import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
+import { freshScreenshotController, heldMainNavigation, heldRepository } from '@/controllers/page_controller';
 
 export const VERIFY_LIST_SIZE = '60';
 export const VERIFY_TARGET = 'daily';
@@ -83,8 +83,7 @@ export class VerifyOpportunityListingController implements Controller {
   }
 
   private get main(): MainAppNavigationController {
-    this.mainAppNavigationController ??= registry.put(MainAppNavigationController, () => new MainAppNavigationController());
-    return this.mainAppNavigationController;
+    return heldMainNavigation(this);
   }
 
   onInit(): void {

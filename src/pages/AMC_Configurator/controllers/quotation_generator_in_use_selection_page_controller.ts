@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
-import { Utils } from '@/helpers/utils';
-import { untoldMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar } from '@/helpers/utils/user_message';
 import type { AddOfferPriceInUseRequest } from '@/models/request/amc_in_use/add_offer_price_in_use_request';
 import { AddOfferPriceInUseResponse } from '@/models/request/amc_in_use/add_offer_price_in_use_response';
 import { AMC_PDF_ARGUMENT, wholeNumberOrNull } from '@/pages/AMC_Configurator/amc_lines';
@@ -360,8 +359,7 @@ export class QuotationGeneratorInUseSelectionPageController implements Controlle
 
   /** A failure as the snackbar; one the connectivity notice already told is not told twice. */
   private report(error: unknown): void {
-    const text = untoldMessageOf(error);
-    if (text !== null) Utils.showSnackBar(text);
+    showUntoldSnackBar(error);
   }
 }
 

@@ -9,7 +9,7 @@ import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
 import { blankRecord } from '@/models/field_extras';
 import { AddressInCreateContact, CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
 import {
@@ -225,12 +225,6 @@ export class DraftsC0Controller implements Controller {
 
   private showErrorDialog(error: unknown): void {
     AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
-  }
-
-  /** The failure's text, unless the connectivity snackbar has said it already. */
-  private showFailure(error: unknown, fallback: string): void {
-    const text = untoldMessageOf(error);
-    if (text !== null) Utils.showSnackBar(text === '' ? fallback : text);
   }
 
   // ---- the list ------------------------------------------------------------
@@ -489,7 +483,7 @@ export class DraftsC0Controller implements Controller {
     try {
       answer = await this.repository.createContactApiCalling(request);
     } catch (error) {
-      this.showFailure(error, CREATE_CONTACT_FAILED);
+      showUntoldSnackBar(error, CREATE_CONTACT_FAILED);
       this.closeLoader();
       this.showErrorDialog(error);
       return;
@@ -563,7 +557,7 @@ export class DraftsC0Controller implements Controller {
         return message;
       });
     } catch (error) {
-      this.showFailure(error, OPTY_CREATION_FAIL);
+      showUntoldSnackBar(error, OPTY_CREATION_FAIL);
       return userMessageOf(error, OPTY_CREATION_FAIL) || OPTY_CREATION_FAIL;
     }
   }

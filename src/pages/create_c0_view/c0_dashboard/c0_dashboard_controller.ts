@@ -6,7 +6,7 @@ import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
 import type { PdorListDetailsResponse } from '@/models/request/create_c0/pdor_list_details_response';
 import type { CreateOptyRequest, CreateOptyRequestList, ExternalFinancierC0 } from '@/models/request/create_c0/create_opty_request';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
@@ -288,8 +288,7 @@ export class C0DashboardController implements Controller, DashboardHost {
 
   /** The failure's own text in the snackbar, unless the connectivity notice has told it. */
   failureSnackbar(error: unknown): void {
-    const text = untoldMessageOf(error);
-    if (text !== null) Utils.showSnackBar(text);
+    showUntoldSnackBar(error);
   }
 
   /** Opens a page; a page that refuses its argument opens nothing. */

@@ -5,7 +5,7 @@ import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { askLocationAccess, showLocationServicesDisabled } from '@/helpers/position_capture';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
 import { AddressInCreateContact, CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
 import {
   C0Account,
@@ -496,8 +496,7 @@ export class PrimaryDetailsController implements Controller {
 
   private failedWithSnackbar(error: unknown, done: () => void): void {
     // A request that could not reach the server has had its connectivity snackbar already.
-    const untold = untoldMessageOf(error);
-    if (untold !== null) Utils.showSnackBar(untold);
+    showUntoldSnackBar(error);
     done();
     this.showErrorDialog(error);
   }

@@ -5,7 +5,7 @@ import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
 import {
   C0Account,
   Contacts,
@@ -532,8 +532,7 @@ export class SearchContactController implements Controller {
 
   private failedWithSnackbar(error: unknown): void {
     // A request that could not reach the server has had its connectivity snackbar already.
-    const untold = untoldMessageOf(error);
-    if (untold !== null) Utils.showSnackBar(untold);
+    showUntoldSnackBar(error);
     runInAction(() => (this.isLoading = false));
     this.showErrorDialog(error);
   }

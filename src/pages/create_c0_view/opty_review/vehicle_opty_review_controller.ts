@@ -11,7 +11,7 @@ import type { Repository } from '@/helpers/repository';
 import { UPDATE_FAILED } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { SessionUtils } from '@/helpers/utils/session_utils';
-import { untoldMessageOf, userMessageOf } from '@/helpers/utils/user_message';
+import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
 import { CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
 import {
   Contacts,
@@ -128,7 +128,7 @@ export class VehicleOptyReviewController implements Controller {
     this.typeEdit = new ReviewCustomerTypeEdit({
       repository: () => this.repository,
       showErrorDialog: (error) => this.showErrorDialog(error),
-      showFailure: (error, fallback) => this.showFailure(error, fallback),
+      showFailure: showUntoldSnackBar,
     });
     this.drafts = new ReviewDrafts({
       session: () => this.sessionDetails,
@@ -139,7 +139,7 @@ export class VehicleOptyReviewController implements Controller {
     this.contacts = new ReviewContactCalls({
       repository: () => this.repository,
       showErrorDialog: (error) => this.showErrorDialog(error),
-      showFailure: (error, fallback) => this.showFailure(error, fallback),
+      showFailure: showUntoldSnackBar,
       waitingForContact: (index) => this.run?.waitingForContact ?? [index],
       draftLinesAlone: (list, lines) => this.drafts.draftLinesAlone(list, lines),
       brochureStopped: () => runInAction(() => (this.isBrochureSending = false)),
@@ -209,12 +209,6 @@ export class VehicleOptyReviewController implements Controller {
 
   private showErrorDialog(error: unknown): void {
     AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
-  }
-
-  /** The failure's text, unless the connectivity snackbar has said it already. */
-  private showFailure(error: unknown, fallback: string): void {
-    const text = untoldMessageOf(error);
-    if (text !== null) Utils.showSnackBar(text === '' ? fallback : text);
   }
 
   // ---- submission --------------------------------------------------------
@@ -352,7 +346,7 @@ export class VehicleOptyReviewController implements Controller {
     const line = list.createOptyRequestList[index];
     this.submittedOptyIds.push('');
     const drafted = this.drafts.draftLinesAlone(list, [line]);
-    this.showFailure(error, OPTY_CREATION_FAIL);
+    showUntoldSnackBar(error, OPTY_CREATION_FAIL);
     this.isOptyCreated = false;
     const [kept] = await drafted;
     lineOutcomes.note(line, { message: userMessageOf(error, OPTY_CREATION_FAIL) || OPTY_CREATION_FAIL, keptInDrafts: kept });
@@ -372,7 +366,7 @@ export class VehicleOptyReviewController implements Controller {
     } catch (error) {
       this.submittedOptyIds.push('');
       const drafted = this.drafts.draftLinesAlone(list, [line]);
-      this.showFailure(error, UPDATE_FAILED);
+      showUntoldSnackBar(error, UPDATE_FAILED);
       runInAction(() => (this.isOptyCreated = false));
       await drafted;
       return;
@@ -504,7 +498,7 @@ export class VehicleOptyReviewController implements Controller {
       });
       Utils.showSnackBar(answer.msg);
     } catch (error) {
-      this.showFailure(error, userMessageOf(error));
+      showUntoldSnackBar(error, userMessageOf(error));
       this.showErrorDialog(error);
     }
   }

@@ -15,7 +15,7 @@ import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { chooseTab, COMMENT_TAB, pdorListRequest, PDOR_LIST_TABS, sortByLeadClass, tabIndexOf } from '../pdor_list_rules';
 import { debugLog } from '@/utils/debug_log';
-import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
+import { freshScreenshotController, heldMainNavigation, heldRepository } from '@/controllers/page_controller';
 
 const MANAGER = 'DSM';
 const HOME_ITEM = 'Dashboard';
@@ -85,8 +85,7 @@ export class PDORListController implements Controller {
   }
 
   private get main(): MainAppNavigationController {
-    this.mainAppNavigationController ??= registry.put(MainAppNavigationController, () => new MainAppNavigationController());
-    return this.mainAppNavigationController;
+    return heldMainNavigation(this);
   }
 
   onInit(): void {
