@@ -44,19 +44,6 @@ describe('controller registry', () => {
     expect(registry.put(A, () => new A())).not.toBe(first);
   });
 
-  it('deletes by name what its module named, the name surviving a reset; an unknown name deletes nothing', () => {
-    registry.name('the a page', A);
-    expect(registry.deleteNamed('the a page')).toBe(false);
-    const first = registry.put(A, () => new A());
-    registry.reset();
-    const second = registry.put(A, () => new A());
-    expect(registry.deleteNamed('the a page')).toBe(true);
-    expect(second.closed).toBe(1);
-    expect(first.closed).toBe(0);
-    expect(registry.isRegistered(A)).toBe(false);
-    expect(registry.deleteNamed('no such page')).toBe(false);
-  });
-
   it('deletes the controllers of a route and keeps those registered before any route', () => {
     const permanent = registry.put(B, () => new B());
     registry.currentRouteKey = 'r1';

@@ -47,8 +47,6 @@ export class ControllerRegistry {
   private released = new WeakSet<object>();
   /** Key of the top-level route entry that is current now (null before the first route). */
   currentRouteKey: string | null = null;
-  /** Types by the name their own module gives them; kept across `reset`, as modules stay loaded. */
-  private readonly named = new Map<string, ControllerType<unknown>>();
 
   /**
    * Registers the instance `create` makes and returns it; when the type is
@@ -104,22 +102,6 @@ export class ControllerRegistry {
       else this.remove(registration);
     }
     return true;
-  }
-
-  /**
-   * Names a type, from the module that declares it, so that a page which
-   * opens that type's page afresh deletes it without importing it. A type has
-   * no instance before its module loads, so an unnamed one has none to delete.
-   */
-  name(name: string, type: ControllerType<unknown>): void {
-    // A module evaluated again (a test's fresh import) names its new class.
-    this.named.set(name, type);
-  }
-
-  /** `delete` by the type's name; false when nothing of that name is registered. */
-  deleteNamed(name: string): boolean {
-    const type = this.named.get(name);
-    return type ? this.delete(type) : false;
   }
 
   /** The page left its navigator: it holds nothing more, and an instance no page needs any longer closes. */

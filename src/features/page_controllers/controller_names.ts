@@ -1,6 +1,8 @@
+import { registry, type ControllerType } from '@/platform/registry';
+
 /**
  * The names under which a page's controller is known to the pages that open
- * that page afresh (`registry.deleteNamed`), so that the opener need not
+ * that page afresh (`deleteNamedController`), so that the opener need not
  * import the page. Each controller's own module names its class with these.
  */
 export const CONTROLLER_NAMES = {
@@ -14,3 +16,21 @@ export const CONTROLLER_NAMES = {
   service: 'the service step',
   financier: 'the financier details',
 } as const;
+
+/** Types by the name their own module gives them; kept across registry resets, as modules stay loaded. */
+const named = new Map<string, ControllerType<unknown>>();
+
+/**
+ * Names a type, from the module that declares it. A type has no instance
+ * before its module loads, so a name not given yet has nothing to delete.
+ */
+export function nameController(name: string, type: ControllerType<unknown>): void {
+  // A module evaluated again (a test's fresh import) names its new class.
+  named.set(name, type);
+}
+
+/** `registry.delete` by the type's name; false when nothing of that name is registered. */
+export function deleteNamedController(name: string): boolean {
+  const type = named.get(name);
+  return type ? registry.delete(type) : false;
+}

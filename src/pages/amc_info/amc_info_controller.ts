@@ -21,8 +21,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { registry } from '@/platform/registry';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
 import { freshScreenshotController, heldRepository, startWithSession } from '@/controllers/page_controller';
 
 export const AMC = 'AMC';
@@ -553,4 +552,4 @@ export class AmcInfoController implements Controller {
     NavigationController.instance.goBack();
   }
 }
-registry.name(CONTROLLER_NAMES.amcInfo, AmcInfoController);
+nameController(CONTROLLER_NAMES.amcInfo, AmcInfoController);

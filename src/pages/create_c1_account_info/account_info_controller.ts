@@ -12,8 +12,7 @@ import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { AccountInfoForm } from '@/features/account_forms/account_info_form';
-import { registry } from '@/platform/registry';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
 import { freshScreenshotController, heldRepository, startWithSession } from '@/controllers/page_controller';
 
 export const BUSINESS_ADDRESS_ROUTE = 'Business Address';
@@ -123,4 +122,4 @@ export class AccountInfoController implements Controller {
     NavigationController.instance.goBack();
   }
 }
-registry.name(CONTROLLER_NAMES.accountInfo, AccountInfoController);
+nameController(CONTROLLER_NAMES.accountInfo, AccountInfoController);

@@ -1,9 +1,8 @@
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import { openPage } from '@/features/follow_up_actions/follow_up_actions';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import type { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
-import { registry } from '@/platform/registry';
 import { dashboardArgument, nextStageRoute, type NextStageRoute } from '@/widgets/follow_up_card/follow_up_card_rules';
 
 // The calendar's cards still take the card actions from here.
@@ -40,11 +39,11 @@ export async function openNextStage(
     const first = journey.optySearchResponse.result[0];
     // An earlier answer may still be held when this fetch found nothing.
     if (!first || first.opportunityId !== optyId) return null;
-    registry.deleteNamed(CONTROLLER_NAMES.pdorForm);
-    registry.deleteNamed(CONTROLLER_NAMES.amcInfo);
+    deleteNamedController(CONTROLLER_NAMES.pdorForm);
+    deleteNamedController(CONTROLLER_NAMES.amcInfo);
     openPage(JOURNEY_ROUTE, new CreateC1OptyReq({ optyUserData: first }));
   } else {
-    registry.deleteNamed(CONTROLLER_NAMES.c0Dashboard);
+    deleteNamedController(CONTROLLER_NAMES.c0Dashboard);
     openPage(DASHBOARD_ROUTE, dashboardArgument(record, isSinglePop));
   }
   return route;

@@ -25,11 +25,10 @@ import { generateDocument, isPrintableQuotation, QuotationDocumentError } from '
 import { quotationFileName } from './quotation_file_name';
 import { saveDocument, shareDocument } from '@/platform/document_files';
 import type { Controller } from '@/platform/registry';
-import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, deleteNamedController, nameController } from '@/features/page_controllers/controller_names';
 import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const DATA_FETCHED = 'Data fetched successfully';
@@ -375,7 +374,7 @@ export class QuotationPdfController implements Controller {
       return;
     }
     void this.callGetSendOTP(opportunity);
-    registry.deleteNamed(CONTROLLER_NAMES.verifyOpty);
+    deleteNamedController(CONTROLLER_NAMES.verifyOpty);
     this.isOpeningVerify = true;
     const done = () => (this.isOpeningVerify = false);
     try {
@@ -394,4 +393,4 @@ export class QuotationPdfController implements Controller {
     });
   }
 }
-registry.name(CONTROLLER_NAMES.quotationPdf, QuotationPdfController);
+nameController(CONTROLLER_NAMES.quotationPdf, QuotationPdfController);

@@ -12,8 +12,7 @@ import { ScreenshotController } from '@/platform/screenshot';
 import { checkMobileFirstNumber, checkMobileNumber } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { registry } from '@/platform/registry';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
 import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const COMPETITOR_INFO_ROUTE = 'Competitor Info';
@@ -236,4 +235,4 @@ export class ServiceController implements Controller {
     NavigationController.instance.goBack();
   }
 }
-registry.name(CONTROLLER_NAMES.service, ServiceController);
+nameController(CONTROLLER_NAMES.service, ServiceController);

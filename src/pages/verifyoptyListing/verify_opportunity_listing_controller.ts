@@ -17,7 +17,7 @@ import { OptySearchListResponse, type OptySearchListResult } from '@/models/resp
 import { stageOf } from '@/pages/allopportunityview/controllers/all_opportunity_controller';
 import { hasVehicleDetails, mayActOnOpportunity, NO_VEHICLE_NO_CODE, verifyLineOf } from '@/features/opportunity_actions/opportunity_actions';
 import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -167,7 +167,7 @@ export class VerifyOpportunityListingController implements Controller {
     if (!hasVehicleDetails(opportunity.vcData)) Utils.showSnackBar(NO_VEHICLE_NO_CODE);
     const dashboard = registry.put(C0DashboardController, () => new C0DashboardController());
     void dashboard.callGetSendOTP(new CreateOptyRequestList([verifyLineOf(opportunity)]));
-    registry.deleteNamed(CONTROLLER_NAMES.verifyOpty);
+    deleteNamedController(CONTROLLER_NAMES.verifyOpty);
     this.verifying = true;
     const done = () => (this.verifying = false);
     try {

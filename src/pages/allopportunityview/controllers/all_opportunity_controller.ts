@@ -35,7 +35,7 @@ import {
   NO_VEHICLE_NO_CODE,
   sendVerificationCode,
 } from '@/features/opportunity_actions/opportunity_actions';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import { MARK_AS_LOST_ROUTE } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import {
   pickAndStoreLikelyPurchaseMonth,
@@ -446,7 +446,7 @@ export class AllOpportunityController implements Controller {
 
   /** The dashboard of another opportunity starts with a fresh holder. */
   private openDashboard(opportunity: OpportunityData, { isFinancer, c1a, refresh }: DashboardOptions): void {
-    registry.deleteNamed(CONTROLLER_NAMES.c0Dashboard);
+    deleteNamedController(CONTROLLER_NAMES.c0Dashboard);
     this.open(DASHBOARD_ROUTE, dashboardArgumentOf(opportunity, isFinancer, c1a, refresh));
   }
 
@@ -534,7 +534,7 @@ export class AllOpportunityController implements Controller {
   async callSendOtpAndNavigateToVerify(opportunity: OpportunityData): Promise<void> {
     if (!hasVehicleDetails(opportunity.vcData)) Utils.showSnackBar(NO_VEHICLE_NO_CODE);
     void this.callGetSendOTP(new CreateOptyRequestList([codeLineOf(opportunity)]));
-    registry.deleteNamed(CONTROLLER_NAMES.verifyOpty);
+    deleteNamedController(CONTROLLER_NAMES.verifyOpty);
     this.open(VERIFY_ROUTE, opportunity);
   }
 
@@ -550,8 +550,8 @@ export class AllOpportunityController implements Controller {
   /** Opens the C1 journey for the opportunity, with its forms afresh. */
   onClickNextAction(opportunity: OpportunityData): void {
     const request = new CreateC1OptyReq({ optyUserData: opportunity });
-    registry.deleteNamed(CONTROLLER_NAMES.pdorForm);
-    registry.deleteNamed(CONTROLLER_NAMES.amcInfo);
+    deleteNamedController(CONTROLLER_NAMES.pdorForm);
+    deleteNamedController(CONTROLLER_NAMES.amcInfo);
     this.open(JOURNEY_ROUTE, request);
   }
 

@@ -28,7 +28,7 @@ import { ScrollController } from '@/widgets/scroll_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { DURATION_MINUTES, midnightOf, sentSlot, slotOf, type DurationChoice } from './follow_up_slot';
 import { shownPage } from './shown_page';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
 import {
   ADD_FOLLOW_UP_DETAILS_ROUTE,
   C0_DASHBOARD_SCREEN,
@@ -565,4 +565,4 @@ export class AddFollowUpController implements Controller {
     AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
   }
 }
-registry.name(CONTROLLER_NAMES.addFollowUp, AddFollowUpController);
+nameController(CONTROLLER_NAMES.addFollowUp, AddFollowUpController);

@@ -56,7 +56,7 @@ import * as related from './related_follow_ups';
 import * as tabs from './tab_loads';
 import * as code from './verification_code';
 import * as countdown from './verification_countdown';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
 import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 // What the views, the other pages and the tests take from the dashboard by name.
@@ -590,6 +590,6 @@ export class C0DashboardController implements Controller, DashboardHost {
     this.currentVerifyController().isOtpVerified = false;
   }
 }
-registry.name(CONTROLLER_NAMES.c0Dashboard, C0DashboardController);
+nameController(CONTROLLER_NAMES.c0Dashboard, C0DashboardController);
 
 joinWizardClears('C0DashboardController', C0DashboardController);

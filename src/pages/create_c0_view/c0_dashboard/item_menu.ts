@@ -6,7 +6,7 @@ import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { markAsLostArgument } from '@/features/opportunity_actions/opportunity_actions';
 import { LinkCampaignController } from '@/pages/events/link_campaign_controller';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import { registry } from '@/platform/registry';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import {
@@ -49,7 +49,7 @@ export async function onItemMenuEntry(host: DashboardHost, index: number, record
       await monthThen(host, record, host.onclickOnMarkAsLost);
       return;
     case 2:
-      registry.deleteNamed(CONTROLLER_NAMES.quotationPdf);
+      deleteNamedController(CONTROLLER_NAMES.quotationPdf);
       void host.open(QUOTATION_ROUTE, new CreateC1OptyReq({ optyUserData: record, isViewQuotation: true }));
       return;
     case 3:

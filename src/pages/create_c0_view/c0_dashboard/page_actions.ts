@@ -4,8 +4,7 @@ import { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_re
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { replaceByDashboardView } from '@/features/dashboard_opening/dashboard_opening';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
-import { registry } from '@/platform/registry';
+import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import { JOURNEY_ROUTE, NEXT_C1, NEXT_C1A, REVIEW_ROUTE } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';
 import { e, flag } from './c0_dashboard_support';
@@ -43,7 +42,7 @@ export async function onNextActionTap(host: DashboardHost): Promise<void> {
 }
 
 export function openJourney(host: DashboardHost, record: OpportunityData): void {
-  registry.deleteNamed(CONTROLLER_NAMES.pdorForm);
-  registry.deleteNamed(CONTROLLER_NAMES.amcInfo);
+  deleteNamedController(CONTROLLER_NAMES.pdorForm);
+  deleteNamedController(CONTROLLER_NAMES.amcInfo);
   void host.open(JOURNEY_ROUTE, new CreateC1OptyReq({ optyUserData: record }));
 }

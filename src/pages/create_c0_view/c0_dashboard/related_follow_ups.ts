@@ -13,8 +13,7 @@ import {
   followUpDetailsArgument,
   REFRESH_PAGE,
 } from '@/features/follow_up_opening/follow_up_opening';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
-import { registry } from '@/platform/registry';
+import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import { UPDATE_ROUTE } from '@/widgets/follow_up_card/follow_up_card_rules';
 import { FOLLOW_UP_TYPE, FOLLOW_UPS_PAGE_SIZE, OPEN_AND_DONE, SCHEDULE_VISIT } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';
@@ -68,7 +67,7 @@ export function onScheduleFollowUp(host: DashboardHost): void {
   const line = host.optyRequestList[0];
   // The open form keeps its controller: a second tap must not take it away.
   if (host.relatedPageOpen || !line) return;
-  registry.deleteNamed(CONTROLLER_NAMES.addFollowUp);
+  deleteNamedController(CONTROLLER_NAMES.addFollowUp);
   void host.onClickReschedule(line);
 }
 

@@ -5,7 +5,7 @@ import { Utils } from '@/helpers/utils';
 import { CreateOptyRequestList, type CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { ADD_FOLLOW_UP_DETAILS_ROUTE } from '@/features/follow_up_opening/follow_up_opening';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import { hasVehicleDetails, NO_VEHICLE_NO_CODE, sendVerificationCode } from '@/features/opportunity_actions/opportunity_actions';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
 import { registry } from '@/platform/registry';
@@ -89,7 +89,7 @@ export function openBottomSheet(host: DashboardHost, line: CreateOptyRequest | u
       const navigator = NavigationController.instance.navigatorKey.currentState;
       if (!navigator) return;
       // A fresh form: the controller's start takes the position anew.
-      registry.deleteNamed(CONTROLLER_NAMES.addFollowUp);
+      deleteNamedController(CONTROLLER_NAMES.addFollowUp);
       void NavigationController.instance.navigateToAndRemoveUntilWithArgument(navigator, ADD_FOLLOW_UP_DETAILS_ROUTE, scheduleVisitArgument(line));
     });
   });

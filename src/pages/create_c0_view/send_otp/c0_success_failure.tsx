@@ -5,9 +5,8 @@ import { blue, borderGrey, cssColor, lightBlack, previousColor, redColor, whiteC
 import { NavigationController } from '@/controllers/navigation_controller';
 import type { CreateOptyRequest, CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { followUpDetailsArgument } from '@/features/follow_up_opening/follow_up_opening';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import type { PageNavigator } from '@/platform/page_navigator';
-import { registry } from '@/platform/registry';
 import { useController } from '@/platform/route_scope';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
@@ -47,7 +46,7 @@ function showOptyListing(): void {
 
 function scheduleVisit(first: CreateOptyRequest): void {
   // A fresh form: the controller's start takes the position anew.
-  registry.deleteNamed(CONTROLLER_NAMES.addFollowUp);
+  deleteNamedController(CONTROLLER_NAMES.addFollowUp);
   const navigation = NavigationController.instance;
   const navigator = navigation.navigatorKey.currentState;
   if (navigator) onClickReschedule(navigator, first);

@@ -27,8 +27,7 @@ import type { OpportunityData } from '@/models/response/opportunity/opportunity_
 import type { Controller } from '@/platform/registry';
 import { OTP_YES } from '@/features/opportunity_lines/new_line_values';
 import type { ScreenshotController } from '@/platform/screenshot';
-import { registry } from '@/platform/registry';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
 import { heldRepository } from '@/controllers/page_controller';
 
 /** The customer's code may be sent again this long after the last one. */
@@ -399,6 +398,6 @@ export class VerifyOptyController implements Controller {
     this.otpTimer = null;
   }
 }
-registry.name(CONTROLLER_NAMES.verifyOpty, VerifyOptyController);
+nameController(CONTROLLER_NAMES.verifyOpty, VerifyOptyController);
 
 joinWizardClears('VerifyOptyController', VerifyOptyController);

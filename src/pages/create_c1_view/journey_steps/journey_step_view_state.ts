@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { blue, blueBgColor1, blueButton, lightBlueColor, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import type { PdorDetailModel } from '@/models/request/create_c0/pdor_list_details_response';
 import {
   LEAD_CLASS_G,
@@ -27,11 +27,11 @@ import { StringUtils } from '@/utils/string_utils';
 export function clearJourneyControllers(): void {
   // Each step not yet in the app adds its controller here when it is built.
   registry.delete(SearchAccountController);
-  registry.deleteNamed(CONTROLLER_NAMES.accountInfo);
+  deleteNamedController(CONTROLLER_NAMES.accountInfo);
   registry.delete(C1AddressController);
-  registry.deleteNamed(CONTROLLER_NAMES.service);
-  registry.deleteNamed(CONTROLLER_NAMES.quotationPdf);
-  registry.deleteNamed(CONTROLLER_NAMES.amcInfo);
+  deleteNamedController(CONTROLLER_NAMES.service);
+  deleteNamedController(CONTROLLER_NAMES.quotationPdf);
+  deleteNamedController(CONTROLLER_NAMES.amcInfo);
   registry.delete(LeadClassificationController);
   registry.delete(CompetitorInfoController);
   registry.delete(ExchangeInfoController);
@@ -281,7 +281,7 @@ export class JourneyStepViewState {
 
   onVasInformation(): void {
     if (this.accountMissing() || this.isOpening) return;
-    registry.deleteNamed(CONTROLLER_NAMES.amcInfo);
+    deleteNamedController(CONTROLLER_NAMES.amcInfo);
     this.createC1OptyReq.isEditedFromJournySteps = true;
     this.open(HUB_ROUTES.vas);
   }

@@ -20,7 +20,7 @@ import type { TextEditingController } from '@/widgets/text_editing_controller';
 import type { PdorFlag } from './pdor_form_fields';
 import { OPTY_UPDATE_ERROR, PdorFormState } from './pdor_form_state';
 import type { PdorFormViewParams } from './pdor_form_view_params';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
 
 export const PDOR_CREATED = 'Potential Drop Off activity created successfully';
 /** Told instead of sending a potential drop that names no known reason. */
@@ -396,4 +396,4 @@ export class PdorFormController extends PdorFormState {
     });
   }
 }
-registry.name(CONTROLLER_NAMES.pdorForm, PdorFormController);
+nameController(CONTROLLER_NAMES.pdorForm, PdorFormController);

@@ -13,7 +13,7 @@ import { LTCNONLTCResponse } from '@/models/request/ltc_non_response/ltc_non_ltc
 import type { OpportunitySubCategory } from '@/models/response/filter_view/opportunity_filter_sub_category_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { LostOptyResult } from '@/models/response/lost_cases/lost_opty_result';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import { RecordDecodeError } from '@/platform/records';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
@@ -484,7 +484,7 @@ export class LostCaseController implements Controller {
 
   /** A card: the opportunity's dashboard, loaded afresh. */
   onCardClick(row: LostOptyResult): void {
-    registry.deleteNamed(CONTROLLER_NAMES.c0Dashboard);
+    deleteNamedController(CONTROLLER_NAMES.c0Dashboard);
     void NavigationController.instance.navigateToWithArgument(OPTY_DASHBOARD_ROUTE, {
       optyId: row.opportunityId ?? '',
       isSinglePop: true,

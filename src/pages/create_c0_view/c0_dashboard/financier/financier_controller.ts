@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { joinWizardClears } from '@/controllers/common_controller';
-import { registry } from '@/platform/registry';
-import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
 
 /**
  * The external-financier form's controller. Until the form itself comes it
@@ -15,6 +14,6 @@ export class FinancierController {
     makeAutoObservable(this);
   }
 }
-registry.name(CONTROLLER_NAMES.financier, FinancierController);
+nameController(CONTROLLER_NAMES.financier, FinancierController);
 
 joinWizardClears('FinancierController', FinancierController);
