@@ -36,6 +36,7 @@ const steps = [
   { name: 'typecheck', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
   { name: 'lint', command: bin('eslint'), args: ['.'] },
   { name: 'layers', command: bin('depcruise'), args: ['src', '--config', '.dependency-cruiser.cjs'] },
+  { name: 'pages', command: process.execPath, args: [join(repoRoot, 'scripts', 'page_cycles.mjs')] },
   { name: 'unit', command: bin('vitest'), args: ['run'], counts: 'unit' },
   { name: 'build', command: bin('vite'), args: ['build'] },
   { name: 'e2e', command: bin('playwright'), args: ['test'], counts: 'e2e' },
