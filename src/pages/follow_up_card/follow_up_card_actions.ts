@@ -6,7 +6,6 @@ import type { JourneyStepController } from '@/pages/journey_step/journey_step_co
 import { dashboardArgument, nextStageRoute, type NextStageRoute } from '@/widgets/follow_up_card/follow_up_card_rules';
 
 // The calendar's cards still take the card actions from here.
-export { callCustomer, openCustomerMap, openPvin, passesUpdateGate } from '@/features/follow_up_actions/follow_up_actions';
 
 export const SEARCH_CONTACT_ROUTE = 'Search Contact';
 export const JOURNEY_ROUTE = 'Journey Steps';
