@@ -139,6 +139,23 @@ describe('root navigator', () => {
     overlays.closeAll();
   });
 
+  it('takes backs given faster than they are handled one by one, and stays in the app', async () => {
+    nav.configure(() => null, [{ name: '/a', page: () => null }, { name: '/b', page: () => null }]);
+    nav.start(window);
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    const uncover = nav.cover(() => uncover());
+    const top = window.history.state as { depth: number };
+    // A browser may move down the history twice before the first move's event is handled:
+    // the events then name two entries, each one lower.
+    for (const depth of [top.depth - 1, top.depth - 2]) {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { ...top, depth } }));
+    }
+    await waitFor(() => expect(nav.stack.map((entry) => entry.name)).toEqual([null, '/a']));
+    expect(window.location.pathname).toBe('/a');
+    expect(window.history.state).toMatchObject({ depth: top.depth });
+  });
+
   it('settles a push with the value the page is popped with', async () => {
     nav.configure(() => null, [{ name: '/a', page: () => null }]);
     nav.start(window);

@@ -26,12 +26,25 @@ export interface RouteDef {
 }
 
 const HISTORY_TAG = 'quorviRoute';
+/**
+ * Guard entries above the base one. A browser may take a second back before
+ * the first one's event is handled; each such back lands on a lower guard
+ * instead of leaving the app.
+ */
+const GUARDS = 3;
 
 interface HistoryState {
   [HISTORY_TAG]: true;
-  guard: boolean;
+  /** 0 for the base entry, 1 to `GUARDS` for the guards above it. */
+  depth: number;
   /** Argument kept across a reload when it is a plain JSON value. */
   argument?: unknown;
+}
+
+/** Where a history entry stands above the base one; 0 for an entry that is not ours. */
+function depthOf(state: unknown): number {
+  const ours = state as Partial<HistoryState> | null;
+  return ours?.[HISTORY_TAG] && typeof ours.depth === 'number' ? ours.depth : 0;
 }
 
 function isPlainJson(value: unknown): boolean {
@@ -43,9 +56,9 @@ function isPlainJson(value: unknown): boolean {
  * mirrored to the address bar so that a deep link opens its page and the
  * browser's back action acts as the device's back button.
  *
- * History keeps two entries: a base entry and a "guard" above it. A back
- * action lands on the base entry; the navigator then pops (or refuses) and
- * pushes the guard again, so the address always names the top route.
+ * History keeps a base entry and guards above it. A back action lands one
+ * entry lower; the navigator then pops (or refuses) and pushes the guards
+ * again, so the address always names the top route.
  */
 export class RootNavigator extends NavigationStack {
   private readonly routes = new Map<string, RouteDef>();
@@ -106,8 +119,8 @@ export class RootNavigator extends NavigationStack {
     } else if (this.routes.has(path)) {
       address = '/';
     }
-    win.history.replaceState({ [HISTORY_TAG]: true, guard: false }, '', address);
-    win.history.pushState({ [HISTORY_TAG]: true, guard: true }, '', address);
+    win.history.replaceState({ [HISTORY_TAG]: true, depth: 0 }, '', address);
+    for (let depth = 1; depth <= GUARDS; depth += 1) win.history.pushState({ [HISTORY_TAG]: true, depth }, '', address);
     win.addEventListener('popstate', this.onPopState);
     this.stack = [];
     this.setStack(entries);
@@ -199,19 +212,20 @@ export class RootNavigator extends NavigationStack {
   private backs: Promise<void> = Promise.resolve();
 
   private readonly onPopState = (event: PopStateEvent): void => {
-    const state = event.state as HistoryState | null;
-    if (state?.[HISTORY_TAG] && state.guard) return;
     const win = this.window;
     if (!win) return;
-    // The guard goes back at once: a second back given before the first is handled lands here too,
-    // instead of leaving the app from the base entry.
-    win.history.pushState({ [HISTORY_TAG]: true, guard: true }, '', this.topUrl());
+    const depth = depthOf(event.state);
+    if (depth >= GUARDS) return;
+    // The guards go back at once, so that a next back lands on one of them too.
+    for (let next = depth + 1; next <= GUARDS; next += 1) {
+      win.history.pushState({ [HISTORY_TAG]: true, depth: next }, '', this.topUrl());
+    }
     this.backs = this.backs.then(async () => {
       const outcome = await this.backAction().catch(() => 'refused' as const);
       if (this.window !== win) return;
       if (outcome === 'exit') {
-        // Past the guard and the base entry: the page before the app.
-        win.history.go(-2);
+        // Past the guards and the base entry: the page before the app.
+        win.history.go(-(depthOf(win.history.state) + 1));
         return;
       }
       this.mirror();
@@ -229,10 +243,10 @@ export class RootNavigator extends NavigationStack {
     const win = this.window;
     if (!win) return;
     const top = this.top;
-    const state: HistoryState = { [HISTORY_TAG]: true, guard: true };
+    const depth = depthOf(win.history.state);
+    if (depth === 0) return;
+    const state: HistoryState = { [HISTORY_TAG]: true, depth };
     if (top && isPlainJson(top.argument)) state.argument = top.argument;
-    const current = win.history.state as HistoryState | null;
-    if (current?.[HISTORY_TAG] && !current.guard) return;
     win.history.replaceState(state, '', this.topUrl());
   }
 }
