@@ -23,6 +23,7 @@ import type { amcConfiguratorEndpoints } from './repository_endpoints/amc_config
 import type { pdorLookupEndpoints } from './repository_endpoints/pdor_lookup_endpoints';
 import type { pdorSubmissionEndpoints } from './repository_endpoints/pdor_submission_endpoints';
 import type { lostCaseEndpoints } from './repository_endpoints/lost_case_endpoints';
+import type { eventEndpoints } from './repository_endpoints/event_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -54,6 +55,7 @@ export const endpointAreas = {
   pdorLookup: () => import('./repository_endpoints/pdor_lookup_endpoints').then((m) => m.pdorLookupEndpoints),
   pdorSubmission: () => import('./repository_endpoints/pdor_submission_endpoints').then((m) => m.pdorSubmissionEndpoints),
   lostCase: () => import('./repository_endpoints/lost_case_endpoints').then((m) => m.lostCaseEndpoints),
+  event: () => import('./repository_endpoints/event_endpoints').then((m) => m.eventEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -80,7 +82,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof amcConfiguratorEndpoints &
   typeof pdorLookupEndpoints &
   typeof pdorSubmissionEndpoints &
-  typeof lostCaseEndpoints;
+  typeof lostCaseEndpoints &
+  typeof eventEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -155,8 +158,8 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   getNFASummaryCount: 'dseDashboard',
   getTodaysActivitiesCounts: 'dseDashboard',
   getLOBStockandPendingDelivery: 'dseDashboard',
-  getUpcomingActivitiesOngoingCounts: 'dseDashboard',
-  getCompletedUpcomingActivitiesCounts: 'dseDashboard',
+  getUpcomingActivitiesOngoingCounts: 'event',
+  getCompletedUpcomingActivitiesCounts: 'event',
   getOptyCountDetails: 'performance',
   getBeatsFilters: 'beatsFilter',
   searchExistingFollowContactApiCalling: 'addFollowUp',
@@ -198,6 +201,12 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   callMarkAsLostApi: 'lostCase',
   getLTCNonLTCApiCalling: 'lostCase',
   callReviewLTCOptyDetailsApi: 'lostCase',
+  UpdaetEventApi: 'event',
+  UpdaetEventphotosApi: 'event',
+  getActivityImages: 'event',
+  uploadActivityImages: 'event',
+  callgeteventParticipantApi: 'event',
+  createContactEventApiCalling: 'event',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

@@ -15,7 +15,6 @@ import { PerformanceCountsRequest } from '@/models/request/dashboard/performance
 import { TodayActivitiesCountRequest } from '@/models/request/dashboard/today_activities_count_request';
 import { TodayNfaSummaryRequest } from '@/models/request/dashboard/today_nfa_summary_request';
 import { TodayPdorCountRequest } from '@/models/request/dashboard/today_pdor_count_request';
-import { CompletedUpcomingActivitiesRequest, OngoingUpcomingActivitiesRequest } from '@/models/request/events/upcoming_activities_request';
 import { FollowUpCountResponse } from '@/models/response/dashboard/follow_up_count_response';
 import { LobAndPendingResponse } from '@/models/response/dashboard/lob_and_pending_response';
 import { MonthlyPerformanceCountsResponse } from '@/models/response/dashboard/monthly_performance_counts_response';
@@ -24,7 +23,6 @@ import { SourceModelResponse } from '@/models/response/dashboard/source_model_re
 import { TodayActivitiesCountResponse } from '@/models/response/dashboard/today_activities_count_response';
 import { TodayNfaSummaryResponse } from '@/models/response/dashboard/today_nfa_summary_response';
 import { TodayPdorCountResponse } from '@/models/response/dashboard/today_pdor_count_response';
-import { CompletedUpcomingActivitiesResponse, UpcomingActivitiesOngoingResponse } from '@/models/response/events/upcoming_activities_response';
 import { answering, operation, read, RepositoryError, rule, send, SOMETHING_WENT_WRONG } from '../repository_frame';
 import { sendFinancierList } from './financier_list';
 
@@ -76,12 +74,4 @@ export const dseDashboardEndpoints = {
   getNFASummaryCount: operation(send.record('nfa/get_status_count/', TodayNfaSummaryRequest), rule.success(TodayNfaSummaryResponse)),
   getTodaysActivitiesCounts: operation(send.record('get/event/', TodayActivitiesCountRequest), rule.success(TodayActivitiesCountResponse)),
   getLOBStockandPendingDelivery: operation(send.record('stock/lob/', LobAndPendingDeliveryRequest), rule.success(LobAndPendingResponse)),
-  getUpcomingActivitiesOngoingCounts: operation(
-    send.record('get/event/', OngoingUpcomingActivitiesRequest),
-    rule.success(UpcomingActivitiesOngoingResponse),
-  ),
-  getCompletedUpcomingActivitiesCounts: operation(
-    send.record('get/event/', CompletedUpcomingActivitiesRequest),
-    rule.success(CompletedUpcomingActivitiesResponse),
-  ),
 };

@@ -1,20 +1,30 @@
 import { makeAutoObservable } from 'mobx';
 
 /**
- * The event details' controller, in the part the dashboard needs: the
- * add-participant page works on the registered one, and its flag tells that
- * page whether to reopen the event's details after a participant is added
- * (set when the details opened the page) or only to go back.
+ * One controller for the event's details, its Contacts and Photos tabs, the
+ * photo upload page, the add-participant page and the duplicate-contact page:
+ * each page registers it and a registration that exists is reused, so they
+ * all work on the same state.
  */
 export class ActivityDetailsController {
-  /** The add-participant page reopens the details once a participant is added. */
-  isFromActivityDetails = false;
+  // The photos.
+
+  // The participants.
+
+  // Adding a participant.
+  /** The add-participant page reopens the details once a participant is added (set when the Contacts tab opened it). */
+  isFromEventDetails = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  setFromActivityDetails(value: boolean): void {
-    this.isFromActivityDetails = value;
+  // The photos' operations.
+
+  // The participants' operations.
+
+  // Adding a participant's operations.
+  setFromEventDetails(value: boolean): void {
+    this.isFromEventDetails = value;
   }
 }

@@ -111,7 +111,7 @@ describe('the upcoming-activity cards', () => {
 
   it('lead to the details on their participants or photos, and to the add-participant page that only goes back', () => {
     const details = registry.put(ActivityDetailsController, () => new ActivityDetailsController());
-    details.setFromActivityDetails(true);
+    details.setFromEventDetails(true);
     render(<DashboardUpcomingActivitiesContentView controller={controller} />);
     const first = cards()[0];
     const taps: [string, () => void][] = [
@@ -127,7 +127,7 @@ describe('the upcoming-activity cards', () => {
     });
     expect(opened).toEqual([['ActivityDetails', 0], ['ActivityDetails', 0], ['ActivityDetails', 1], ['createCustomerEventPage', 0]]);
     expect(pages.top!.argument).toEqual({ activityDetailModel: controller.upcomingActivitiesOngoingResponse.result[0], compActivityDetailModel: null, tab_index: 0 });
-    expect(details.isFromActivityDetails).toBe(false);
+    expect(details.isFromEventDetails).toBe(false);
   });
 
   it('are not there without an active event, and neither is the header', () => {

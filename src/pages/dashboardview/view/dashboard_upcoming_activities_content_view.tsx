@@ -43,7 +43,7 @@ export function goToActivityDetailPage(event: OngoingEventResult, tabIndex: numb
 
 /** The add-participant page; from here it only goes back once a participant is added. */
 export function goToAddContactPage(event: OngoingEventResult): void {
-  registry.put(ActivityDetailsController, () => new ActivityDetailsController()).setFromActivityDetails(false);
+  registry.put(ActivityDetailsController, () => new ActivityDetailsController()).setFromEventDetails(false);
   void NavigationController.instance.navigateToWithArgument(Routes.addParticipant, {
     activityDetailModel: event,
     compActivityDetailModel: null,
