@@ -417,6 +417,8 @@ const PdorDetailsPage = lazyPage(() => import('@/pages/pdor_details_view/pdor_de
 const AmcQuotationPdfPage = lazyPage(() => import('@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_quotation_pdf_view'), (m) => m.AMCQuotationPdfView, PageLoading);
 const ServicePage = lazyPage(() => import('@/pages/create_c1_view/service/service_view'), (m) => m.ServiceView, PageLoading);
 const CompetitorPage = lazyPage(() => import('@/pages/create_c1_compitetor/competitor_view'), (m) => m.CompetitorView, PageLoading);
+const ActivityDetailsPage = lazyPage(() => import('@/pages/events/activity_details/activity_details_view'), (m) => m.ActivityDetailsView, PageLoading);
+const ActivityUploadImagePage = lazyPage(() => import('@/pages/events/activity_details/activity_upload_image_view'), (m) => m.ActivityUploadImageView, PageLoading);
 
 /** The update's map: the follow-up record, and from the dashboards' cards a flag (null counts as false). */
 const updateFollowUpArgument: Check = (name, value) => {
@@ -486,8 +488,8 @@ export const routeTable: readonly RouteRow[] = [
   required('LTC_Opty_Review', aMap, LostOptyReviewPage),
   required('LTC_Opty_Details', aMap),
   noArgument('Activities'),
-  required('ActivityDetails', aMap),
-  required('ActivityUploadImage', aMap),
+  required('ActivityDetails', aMap, ActivityDetailsPage),
+  required('ActivityUploadImage', aMap, ActivityUploadImagePage),
   required('Follow on contact', aMap, FollowOnContactPage),
   required('Add Follow up', aMap, AddFollowUpPage),
   required('Add Follow up details', aMap, AddFollowUpDetailsPage),
