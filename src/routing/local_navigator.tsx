@@ -400,6 +400,7 @@ const AmcCustomerFormPage = lazyPage(() => import('@/pages/AMC_Configurator/view
 const AmcPlanListPage = lazyPage(() => import('@/pages/AMC_Configurator/views/lob_plan_list_view'), (m) => m.LOBPlanListView, PageLoading);
 const AmcCombinationPage = lazyPage(() => import('@/pages/AMC_Configurator/views/quatation_generator_second_page_view'), (m) => m.QuatationGeneratorSecondPage, PageLoading);
 const AmcInUsePage = lazyPage(() => import('@/pages/AMC_Configurator/views/quotation_generator_in_use_selection_page'), (m) => m.QuotationGeneratorInUseSelectionPage, PageLoading);
+const ActivitiesPage = lazyPage(() => import('@/pages/events/activities/upcoming_tab_view_screen'), (m) => m.UpcomingTabViewScreen, PageLoading);
 const MarkAsLostPage = lazyPage(() => import('@/pages/mark_as_lost/mark_as_lost'), (m) => m.MarkAsLost, PageLoading);
 // Its endpoint table loads beside the page's code: the page's first requests then leave as soon as it has drawn.
 const LostCasePage = lazyPage(
@@ -487,7 +488,7 @@ export const routeTable: readonly RouteRow[] = [
   required('Customer Insights', resultOfFollowUp),
   required('LTC_Opty_Review', aMap, LostOptyReviewPage),
   required('LTC_Opty_Details', aMap),
-  noArgument('Activities'),
+  noArgument('Activities', ActivitiesPage),
   required('ActivityDetails', aMap, ActivityDetailsPage),
   required('ActivityUploadImage', aMap, ActivityUploadImagePage),
   required('Follow on contact', aMap, FollowOnContactPage),
