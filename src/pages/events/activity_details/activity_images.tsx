@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { blue, c3Color, cssColor, lightBlack } from '@/constants/style';
 import type { ActivityImageDetails } from '@/models/response/events/activity_image_model';
 import type { OngoingEventResult } from '@/models/response/events/upcoming_activities_response';
@@ -52,7 +52,8 @@ function PhotoCell({ photo }: { photo: ActivityImageDetails }) {
 
 /** The "Photos" tab: the event's photos, loaded again at each showing, and the way to add one through the camera. */
 export const ActivityImages = observer(function ActivityImages({ controller, activityDetailModel, eventId }: TabProps) {
-  useEffect(() => void controller.getActivityImages(eventId), [controller, eventId]);
+  // Before the first paint: the tab shows its loader, never a moment of "Add Photo".
+  useLayoutEffect(() => void controller.getActivityImages(eventId), [controller, eventId]);
   if (controller.isImageLoading) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: '48px' }}>

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { AppFlags } from '@/constants/app_flags';
 import { blue, borderGrey, c3Color, cssColor, lightBlack } from '@/constants/style';
 import type { ResultEventParticipant } from '@/models/response/events/event_participant_response';
@@ -50,7 +50,8 @@ function NoParticipant({ controller, args }: Omit<TabProps, 'eventId'>) {
 
 /** The "Contacts" tab: the event's participants, loaded again at each showing. */
 export const ActivityParticipants = observer(function ActivityParticipants({ controller, args, eventId }: TabProps) {
-  useEffect(() => controller.reloadParticipants(eventId), [controller, eventId]);
+  // Before the first paint, so that no "Add Contact" flashes up before the list is asked for.
+  useLayoutEffect(() => controller.reloadParticipants(eventId), [controller, eventId]);
   if (controller.participantList.length === 0) {
     // No "Add Contact" before the answer: the event may well have participants.
     if (controller.isParticipantListPending) return <CircularProgress aria-label="Loading participants" sx={{ alignSelf: 'center', my: '32px', color: cssColor(c3Color) }} />;
