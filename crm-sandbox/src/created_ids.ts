@@ -1,7 +1,10 @@
 import type Database from 'better-sqlite3-multiple-ciphers';
 
 /** The id column of each table whose rows the API creates; names come from here, never from a body. */
-const ID_COLUMNS = { contacts: 'contact_id', opportunities: 'opportunity_id', follow_ups: 'activity_id', accounts: 'account_id', amc_activities: 'activity_id', pdor_activities: 'activity_id' } as const;
+const ID_COLUMNS = {
+  contacts: 'contact_id', opportunities: 'opportunity_id', follow_ups: 'activity_id', accounts: 'account_id', amc_activities: 'activity_id', pdor_activities: 'activity_id',
+  event_participants: 'participant_id',
+} as const;
 
 /**
  * The next id the CRM gives a new row: the prefix and five digits, counting up

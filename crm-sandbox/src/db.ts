@@ -6,6 +6,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { accountSeedRow } from './account_rows';
 import { seedPasswordHash } from './auth';
 import { contactSeedRow } from './contact_rows';
+import { eventPhotoSeedRow } from './event_rows';
 import { opportunitySeedRow } from './opportunity_rows';
 import { quoteSeededOpportunities } from './quotation_rows';
 import { generatedSeed } from './seed_generator';
@@ -32,6 +33,7 @@ const seedTransforms: Record<string, (row: Row) => Row> = {
   contacts: contactSeedRow,
   accounts: accountSeedRow,
   opportunities: opportunitySeedRow,
+  event_photos: eventPhotoSeedRow,
 };
 
 interface SeedFile {
@@ -72,6 +74,7 @@ const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
 function sqlValue(value: unknown): unknown {
   if (typeof value === 'boolean') return value ? 1 : 0;
+  if (Buffer.isBuffer(value)) return value;
   if (value !== null && typeof value === 'object') return JSON.stringify(value);
   return value;
 }

@@ -637,9 +637,60 @@ CREATE TABLE events (
                     'Active', 'Delayed', 'open', 'Completed', 'Executed', 'Executed - Validated by NVX', 'Incomplete - Validated by NV')),
   start_day       INTEGER NOT NULL,
   end_day         INTEGER NOT NULL,
+  event_plan_id   TEXT NOT NULL DEFAULT '',
+  -- The day the event was planned for, as a day offset like the others; null when none was given.
+  planned_day     INTEGER,
+  approved_budget INTEGER CHECK (approved_budget >= 0),
+  dealer_expense  INTEGER CHECK (dealer_expense >= 0),
+  nvx_expense     INTEGER CHECK (nvx_expense >= 0),
+  -- The expense lines as the list answers them: [{"expense_type", "actual_cost"}].
+  expenses        TEXT NOT NULL DEFAULT '[]' CHECK (json_type(expenses) = 'array'),
+  latitude        TEXT,
+  longitude       TEXT,
+  location        TEXT,
+  review_status   TEXT NOT NULL DEFAULT 'Pending',
+  -- Done events: how many came and when it ran (a seeded day offset, or the date an update sent, MM/dd/yyyy).
+  people_attended INTEGER CHECK (people_attended >= 1),
+  execution_day   INTEGER,
+  executed_on     TEXT,
   CHECK (end_day >= start_day)
 );
 CREATE INDEX events_owner ON events (owner_login, status);
+
+-- An event's photos. The picture's bytes stay here; a row whose picture is
+-- lost (null) is still listed and its address answers 404. The address holds
+-- file_key, so it cannot be guessed from the id.
+CREATE TABLE event_photos (
+  photo_id      INTEGER PRIMARY KEY,
+  event_id      TEXT NOT NULL REFERENCES events (event_id) ON DELETE CASCADE,
+  description   TEXT,
+  app_name      TEXT NOT NULL DEFAULT '',
+  file_key      TEXT NOT NULL UNIQUE,
+  file_size     INTEGER NOT NULL CHECK (file_size >= 0),
+  content_type  TEXT NOT NULL CHECK (content_type IN ('image/jpeg', 'image/png')),
+  picture       BLOB,
+  -- An upload's instant (ms); a seeded photo is dated by its day offset and minute of the day instead.
+  created_at    INTEGER,
+  created_day   INTEGER,
+  created_minute INTEGER CHECK (created_minute BETWEEN 0 AND 1439),
+  CHECK (created_at IS NOT NULL OR (created_day IS NOT NULL AND created_minute IS NOT NULL))
+);
+CREATE INDEX event_photos_event ON event_photos (event_id, photo_id);
+
+-- The people who came to an event: a contact of the dealer linked by id, or a new person by name and number.
+CREATE TABLE event_participants (
+  participant_id TEXT PRIMARY KEY,
+  event_id       TEXT NOT NULL REFERENCES events (event_id) ON DELETE CASCADE,
+  contact_id     TEXT REFERENCES contacts (contact_id) ON DELETE SET NULL,
+  first_name     TEXT NOT NULL,
+  last_name      TEXT NOT NULL DEFAULT '',
+  mobile_no      TEXT NOT NULL,
+  comment        TEXT NOT NULL DEFAULT '',
+  type           TEXT NOT NULL,
+  added_by       TEXT REFERENCES users (login) ON DELETE SET NULL,
+  UNIQUE (event_id, mobile_no)
+);
+CREATE INDEX event_participants_event ON event_participants (event_id);
 
 -- The maintenance-contract (AMC) configurator's plans: each line of business
 -- and its plans, in the order the plan list shows them. The same for every user.

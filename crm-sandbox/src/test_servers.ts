@@ -38,3 +38,13 @@ export function poster(app: FastifyInstance, login: string) {
   };
 }
 export type Poster = ReturnType<typeof poster>;
+
+/** GETs an API path as the given user, with a fresh token of theirs; the answer's JSON, or null for another body. */
+export function getter(app: FastifyInstance, login: string) {
+  const token = issueTokens(app.sandbox.db, login).accessToken;
+  return async (path: string) => {
+    const response = await app.inject({ method: 'GET', url: `/api/quorvi/${path}`, headers: { authorization: `Bearer ${token}` } });
+    const isJson = String(response.headers['content-type'] ?? '').startsWith('application/json');
+    return { status: response.statusCode, body: (isJson ? response.json() : null) as AnyJson };
+  };
+}

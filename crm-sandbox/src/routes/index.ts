@@ -4,6 +4,8 @@ import { amcActivityRoutes } from './amc_activity';
 import { amcConfiguratorRoutes } from './amc_configurator';
 import { appVersionRoutes } from './app_version';
 import { contactRoutes } from './contacts';
+import { eventPhotoRoutes } from './event_photos';
+import { eventRoutes } from './events';
 import { financierActivityRoutes } from './financier_activity';
 import { followUpCreationRoutes } from './follow_up_creation';
 import { followUpListRoutes } from './follow_up_lists';
@@ -51,4 +53,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   pdorLookupRoutes,
   pdorActivityRoutes,
   lostCaseRoutes,
+  eventRoutes, eventPhotoRoutes,
 ];

@@ -8,6 +8,7 @@ import { HttpError } from '../http_error';
 import { bodyObject } from '../request_body';
 import { asDownload } from '../serving_headers';
 import { nowDate } from '../clock';
+import { addressOnThisServer } from '../served_address';
 
 export const NOTICE_MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'media', 'notice_board');
 /** Under the API prefix; open without a token, as a file store's links are (the download sends no headers). */
@@ -103,11 +104,7 @@ function noticesFor(db: Database.Database, user: AuthenticatedUser, now: Date): 
 
 /** The address the client can fetch a media file at: this server, as the caller reached it. */
 function mediaAddress(request: FastifyRequest, prefix: string, file: string): string {
-  const host = request.host;
-  const path = `${prefix}${NOTICE_MEDIA_PATH}${file}`;
-  return typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host)
-    ? `${request.protocol}://${host}${path}`
-    : path;
+  return addressOnThisServer(request, `${prefix}${NOTICE_MEDIA_PATH}${file}`);
 }
 
 function noticeJson(notice: Notice, address: (file: string) => string): Record<string, unknown> {

@@ -6,6 +6,7 @@ import { nowDate, nowMs } from '../clock';
 import { searchText } from '../input_bounds';
 import { utcText } from '../local_time';
 import { loadProductSeed } from '../master_db/product_tables';
+import { coveredEvents, dayFromToday, EVENT_STATUS_GROUPS, eventRowJson, pictureAddress } from '../event_rows';
 import { CREATED_SQL, deviceTimeAt, inList, scopeLogins } from '../opportunity_scope';
 import { STAGES, zonedText } from '../opportunity_rows';
 import { STAGE_CODES } from '../stage_counts';
@@ -211,38 +212,12 @@ function nfaStatusAnswer(request: FastifyRequest): Json {
   return { result: { pending: count('Pending'), approved: count('Approved'), rejected: count('Rejected') } };
 }
 
-interface EventRow {
-  event_id: string;
-  event_type: string;
-  event_name: string;
-  event_venue: string;
-  lob: string;
-  pl: string;
-  ppl: string;
-  c0_target: number | null;
-  status: string;
-  start_day: number;
-  end_day: number;
-  owner_name: string;
-}
-
-/** The statuses a list word stands for: "active" the events still running, "completed" the ones done. */
-const EVENT_STATUS_GROUPS: Readonly<Record<string, readonly string[]>> = {
-  active: ['Active', 'Delayed', 'open'],
-  completed: ['Completed', 'Executed', 'Executed - Validated by NVX', 'Incomplete - Validated by NV'],
-};
-
 /** Whether an event's status is the one asked for: a group word, any other status by itself; none asked, all. */
 function hasEventStatus(asked: string, status: string): boolean {
   if (asked === '') return true;
-  const group = EVENT_STATUS_GROUPS[asked.toLowerCase()];
+  const group = EVENT_STATUS_GROUPS[asked.toLowerCase() as keyof typeof EVENT_STATUS_GROUPS];
   return group ? group.includes(status) : sameText(asked, status);
 }
-
-/** An event's hours on its days, in local time: its first day from 10:00, its last till 18:00. */
-const EVENT_OPENS_HOUR = 10;
-const EVENT_CLOSES_HOUR = 18;
-const HOUR_MS = 3_600_000;
 
 /**
  * The events of the users covered, of the status asked for ("active" and
@@ -251,47 +226,20 @@ const HOUR_MS = 3_600_000;
  * "start_row". Their times are the UTC instants of their local hours, so the
  * date of either reading is the event's own day.
  */
-function eventAnswer(request: FastifyRequest): Json {
+function eventAnswer(request: FastifyRequest, prefix: string): Json {
   const user = requireUser(request);
   const body = shapedBody(request.body, EVENT_SHAPE);
   const startRow = wholeText(body, 'start_row', 0, 0, 1_000_000);
   const rowCount = wholeText(body, 'number_of_row', 15, 1, 200);
   const { from, until } = boundsOf(body, 'start_date', 'end_date');
   const status = (textAt(body, 'status') ?? '').trim();
-  const { db } = request.server.sandbox;
-  const owners = ownersOf(db, user);
-  const rows = db
-    .prepare(
-      `SELECT e.*, u.display_name AS owner_name FROM events e JOIN users u ON u.login = e.owner_login
-        WHERE e.dealer_code = ? AND ${inList('e.owner_login', owners)} ORDER BY e.start_day, e.event_id`,
-    )
-    .all(user.dealer_code, ...owners) as EventRow[];
-  const today = nowDate();
-  const day = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-  const found = rows
-    .map((row) => ({ row, start: day(row.start_day), end: day(row.end_day + 1) }))
-    .filter(({ row, start, end }) => hasEventStatus(status, row.status) && start.getTime() < until && end.getTime() > from);
+  const found = coveredEvents(request.server.sandbox.db, user).filter(
+    (row) => hasEventStatus(status, row.status) && dayFromToday(row.start_day).getTime() < until && dayFromToday(row.end_day + 1).getTime() > from,
+  );
   if (body.only_count === true) return { total_results: found.length };
   const page = found.slice(startRow, startRow + rowCount);
-  return {
-    total_results: found.length,
-    start: startRow,
-    end: startRow + page.length,
-    result: page.map(({ row, start }) => ({
-      event_id: row.event_id,
-      event_type: row.event_type,
-      event_name: row.event_name,
-      start_dt: utcText(new Date(start.getTime() + EVENT_OPENS_HOUR * HOUR_MS)),
-      end_dt: utcText(new Date(day(row.end_day).getTime() + EVENT_CLOSES_HOUR * HOUR_MS)),
-      event_venue: row.event_venue,
-      c0_target: row.c0_target === null ? null : String(row.c0_target),
-      lob: row.lob,
-      pl: row.pl,
-      ppl: row.ppl,
-      status: row.status,
-      dse_name: row.owner_name,
-    })),
-  };
+  const picture = (key: string, contentType: string) => pictureAddress(request, prefix, key, contentType);
+  return { total_results: found.length, start: startRow, end: startRow + page.length, result: page.map((row) => eventRowJson(row, picture)) };
 }
 
 let lobOfVariant: ReadonlyMap<string, string> | undefined;
@@ -334,6 +282,6 @@ function lobStockAnswer(request: FastifyRequest): Json {
 export const todayTaskCountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/get/pdor/count/', async (request) => pdorCountAnswer(request));
   app.post('/nfa/get_status_count/', async (request) => nfaStatusAnswer(request));
-  app.post('/get/event/', async (request) => eventAnswer(request));
+  app.post('/get/event/', async (request) => eventAnswer(request, app.prefix));
   app.post('/stock/lob/', async (request) => lobStockAnswer(request));
 };
