@@ -119,7 +119,7 @@ test.describe('the upcoming activities', () => {
     for (const [what, control, route, tab] of opens) {
       await card.scrollIntoViewIfNeeded();
       await control(card).dblclick();
-      await expect(routeShown(page), what).toHaveText(route, WAIT);
+      await expect(visiblePage(page), what).toHaveAttribute('data-route', route, WAIT);
       await expect(page.getByTestId('page-area').locator(`:scope > .stack-page[data-route="${route}"]`)).toHaveCount(1);
       const argument = (await pushedArgument(page)) as { activityDetailModel: Record<string, unknown>; compActivityDetailModel: unknown; tab_index: number };
       expect(argument, what).toMatchObject({ compActivityDetailModel: null, tab_index: tab });
