@@ -64,12 +64,27 @@ export function deleteWizardController(name: WizardControllerName): void {
   deleteInOrder([name]);
 }
 
+/** The participant whose contact a wizard run started from an event looks for. */
+export interface EventParticipantPreset {
+  firstName: string | null;
+  lastName: string | null;
+  mobileNo: string | null;
+}
+
+/** A wizard run started from an event: its source of contact is then "Event". */
+export interface EventStart {
+  eventId: string;
+  participant: EventParticipantPreset | null;
+}
+
 /** The holder of the opportunity-creation wizard's two flags and its clears. */
 export class CommonController {
   /** The step was opened from the review, and its Next goes back there. */
   returnToReview = false;
   /** A further vehicle line is being added to the opportunity under review. */
   isAddingVehicle = false;
+  /** The event this run started from; null for every other start. */
+  eventStart: EventStart | null = null;
 
   constructor() {
     makeAutoObservable(this);
@@ -79,8 +94,15 @@ export class CommonController {
   async clearDataOfC0(): Promise<void> {
     this.returnToReview = false;
     this.isAddingVehicle = false;
+    this.eventStart = null;
     deleteInOrder(WIZARD_CONTROLLERS);
     console.debug('Clear');
+  }
+
+  /** A new run from an event; the wizard's controllers made from now on take it up. */
+  async startFromEvent(start: EventStart): Promise<void> {
+    await this.clearDataOfC0();
+    this.eventStart = start;
   }
 
   /** A further vehicle line: the line's own controllers go, the contact, code and dashboard ones stay. */

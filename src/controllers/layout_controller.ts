@@ -14,6 +14,8 @@ import { Utils } from '@/helpers/utils';
 import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { followUpCustomerName } from '@/models/response/follow_up/follow_up_customer_name';
+import type { Update_event_request } from '@/models/request/events/update_event_request';
+import type { Update_event_response } from '@/models/response/events/update_event_response';
 import type { ReportIssueRequest } from '@/models/request/report_issue/report_issue_request';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { isAddressDue, isProductDue, type DbDetails } from '@/models/response/offline_db/db_details';
@@ -31,6 +33,7 @@ import { ScrollController } from '@/widgets/scroll_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import * as issueReport from '@/widgets/issue_report';
 import type { IssueReportHost } from '@/widgets/issue_report';
+import { LayoutEvents } from './layout_events';
 import * as masterSync from './master_sync';
 import type { MasterSyncHost } from './master_sync';
 import { userMessageOf } from '@/helpers/utils/user_message';
@@ -92,8 +95,8 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
   issueImagePath: string | null = null;
   issueImageDate: string | null = null;
   readonly _screenshotController = new ScreenshotController();
-  /** The event counts' share of the dashboard cache. */
-  dashboardCache: Record<string, unknown> = {};
+  /** The events: their lists, flags, the marking update and the position. */
+  readonly events: LayoutEvents = new LayoutEvents(this);
   mainAppNavigationController: MainAppNavigationController | null = null;
   /** The page area's navigator, made by the first body shown and kept when the other body replaces it. */
   pageNavigator: PageNavigator | null = null;
@@ -197,6 +200,7 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
 
   onClose(): void {
     this.rowReads.close();
+    this.events.close();
     this.tabController?.dispose();
     this.tabController = null;
     this.tabDSMController?.dispose();
@@ -350,9 +354,21 @@ export class LayoutController implements IssueReportHost, MasterSyncHost {
     });
   }
 
+  getUpcomingActivitiesOngoingCounts(): Promise<void> {
+    return this.events.getUpcomingActivitiesOngoingCounts();
+  }
+
+  getCompletedUpcomingActivitiesCounts(): Promise<void> {
+    return this.events.getCompletedUpcomingActivitiesCounts();
+  }
+
+  callUpateEventAPI(request: Update_event_request): Promise<Update_event_response> {
+    return this.events.callUpateEventAPI(request);
+  }
+
   /** A one-button message of the event screens. */
   showphotosCustomDialogBox(message: string): void {
-    UIUtils.showCustomDialogBoxBarrierDismissible(message, 'Quorvi Smart');
+    this.events.showphotosCustomDialogBox(message);
   }
 
   /** The shared error step: 1 s later, the screen's picture and the API-error dialog. */

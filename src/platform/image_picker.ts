@@ -13,36 +13,47 @@ const FOCUS_GRACE_MS = 1000;
 export class ImagePicker {
   /** The chosen image, or null when the user leaves the chooser without one. */
   pickImage(): Promise<File | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.hidden = true;
-      input.setAttribute('aria-hidden', 'true');
-      let done = false;
-      let graceTimer = 0;
-      const finish = (file: File | null) => {
-        if (done) return;
-        done = true;
-        window.clearTimeout(graceTimer);
-        window.removeEventListener('focus', onFocus);
-        input.remove();
-        resolve(file);
-      };
-      const onFocus = () => {
-        // Browsers without the 'cancel' event: the focus comes back, and no file follows.
-        window.clearTimeout(graceTimer);
-        graceTimer = window.setTimeout(() => {
-          if (!input.files?.length) finish(null);
-        }, FOCUS_GRACE_MS);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => finish(null));
-      window.addEventListener('focus', onFocus);
-      document.body.appendChild(input);
-      input.click();
-    });
+    return chooseImage(null);
   }
+
+  /** A picture taken with the camera: phones open it directly, desktops offer the file chooser; null when cancelled. */
+  takePicture(): Promise<File | null> {
+    return chooseImage('environment');
+  }
+}
+
+/** The chooser for one image file; with `capture`, the device's camera on that side. */
+function chooseImage(capture: 'environment' | null): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', capture);
+    input.hidden = true;
+    input.setAttribute('aria-hidden', 'true');
+    let done = false;
+    let graceTimer = 0;
+    const finish = (file: File | null) => {
+      if (done) return;
+      done = true;
+      window.clearTimeout(graceTimer);
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(file);
+    };
+    const onFocus = () => {
+      // Browsers without the 'cancel' event: the focus comes back, and no file follows.
+      window.clearTimeout(graceTimer);
+      graceTimer = window.setTimeout(() => {
+        if (!input.files?.length) finish(null);
+      }, FOCUS_GRACE_MS);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    window.addEventListener('focus', onFocus);
+    document.body.appendChild(input);
+    input.click();
+  });
 }
 
 /** An address the editor can show the picture from, and how to let it go. */

@@ -400,6 +400,7 @@ const AmcCustomerFormPage = lazyPage(() => import('@/pages/AMC_Configurator/view
 const AmcPlanListPage = lazyPage(() => import('@/pages/AMC_Configurator/views/lob_plan_list_view'), (m) => m.LOBPlanListView, PageLoading);
 const AmcCombinationPage = lazyPage(() => import('@/pages/AMC_Configurator/views/quatation_generator_second_page_view'), (m) => m.QuatationGeneratorSecondPage, PageLoading);
 const AmcInUsePage = lazyPage(() => import('@/pages/AMC_Configurator/views/quotation_generator_in_use_selection_page'), (m) => m.QuotationGeneratorInUseSelectionPage, PageLoading);
+const ActivitiesPage = lazyPage(() => import('@/pages/events/activities/upcoming_tab_view_screen'), (m) => m.UpcomingTabViewScreen, PageLoading);
 const MarkAsLostPage = lazyPage(() => import('@/pages/mark_as_lost/mark_as_lost'), (m) => m.MarkAsLost, PageLoading);
 // Its endpoint table loads beside the page's code: the page's first requests then leave as soon as it has drawn.
 const LostCasePage = lazyPage(
@@ -419,6 +420,8 @@ const PdorDetailsPage = lazyPage(() => import('@/pages/pdor_details_view/pdor_de
 const AmcQuotationPdfPage = lazyPage(() => import('@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_quotation_pdf_view'), (m) => m.AMCQuotationPdfView, PageLoading);
 const ServicePage = lazyPage(() => import('@/pages/create_c1_view/service/service_view'), (m) => m.ServiceView, PageLoading);
 const CompetitorPage = lazyPage(() => import('@/pages/create_c1_compitetor/competitor_view'), (m) => m.CompetitorView, PageLoading);
+const ActivityDetailsPage = lazyPage(() => import('@/pages/events/activity_details/activity_details_view'), (m) => m.ActivityDetailsView, PageLoading);
+const ActivityUploadImagePage = lazyPage(() => import('@/pages/events/activity_details/activity_upload_image_view'), (m) => m.ActivityUploadImageView, PageLoading);
 
 /** The update's map: the follow-up record, and from the dashboards' cards a flag (null counts as false). */
 const updateFollowUpArgument: Check = (name, value) => {
@@ -487,9 +490,9 @@ export const routeTable: readonly RouteRow[] = [
   required('Customer Insights', resultOfFollowUp),
   required('LTC_Opty_Review', aMap, LostOptyReviewPage),
   required('LTC_Opty_Details', aMap),
-  noArgument('Activities'),
-  required('ActivityDetails', aMap),
-  required('ActivityUploadImage', aMap),
+  noArgument('Activities', ActivitiesPage),
+  required('ActivityDetails', aMap, ActivityDetailsPage),
+  required('ActivityUploadImage', aMap, ActivityUploadImagePage),
   required('Follow on contact', aMap, FollowOnContactPage),
   required('Add Follow up', aMap, AddFollowUpPage),
   required('Add Follow up details', aMap, AddFollowUpDetailsPage),

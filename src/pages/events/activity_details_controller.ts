@@ -1,7 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
+import { heldRepository, freshScreenshotController, tapTab } from '@/controllers/page_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { NewestAnswer } from '@/helpers/newest_answer';
+import type { Repository } from '@/helpers/repository';
 import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { Utils } from '@/helpers/utils';
 import { showUntoldSnackBar, userMessageOf } from '@/helpers/utils/user_message';
@@ -9,11 +11,22 @@ import { emptyParticipantRequest, type CreateContactEventRequest } from '@/model
 import { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
+import type { ActivityImageDetails } from '@/models/response/events/activity_image_model';
+import { EventParticipantResponce, type ResultEventParticipant } from '@/models/response/events/event_participant_response';
+import type { OngoingEventResult } from '@/models/response/events/upcoming_activities_response';
+import { currentEventPosition } from '@/features/events/event_position';
 import { CONNECTIVITY_TEXT } from '@/platform/code_load';
+import { ImageCropper, ImagePicker } from '@/platform/image_picker';
+import { privatePictures } from '@/platform/private_pictures';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { checkMobileNumber, typedMobileError } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { formatImageDate, type ActivityDetailsArguments } from './activity_details/activity_details_texts';
+import { addressLine, decodePicture, NO_POSITION, stampLines, stampPicture } from './activity_details/photo_stamp';
+import { startC0FromEvent } from './event_c0_start';
+import { askToMarkBeforeFirstPhoto } from './mark_completed';
 import {
   ACTIVITY_DETAILS_ROUTE,
   contactsWithNumber,
@@ -22,9 +35,31 @@ import {
   eventIdOf,
   oneRowOf,
   PICK_SIZE,
-  repository,
   type EventRows,
 } from './add_participant/participant_adding';
+
+/** 15 MB of 1,048,576 bytes: the largest picture the back end takes. */
+export const MAX_PICTURE_MB = 15;
+const BYTES_PER_MB = 1_048_576;
+/** What the size of a missing or unreadable picture reads as. */
+export const NO_FILE_SIZE = -1;
+const PARTICIPANT_LOADER_AFTER_ANSWER_MS = 2000;
+const LOCATION_SNACKBAR_MS = 3000;
+const SIZE_SNACKBAR_MS = 4000;
+
+export const UPLOAD_IMAGE_ROUTE = 'ActivityUploadImage';
+export const ADD_PARTICIPANT_ROUTE = 'createCustomerEventPage';
+export const LOCATION_DISABLED_TEXT = 'Location service is disabled. Please enable the location service and try again';
+export const DESCRIPTION_EMPTY_TEXT = "Image Description can't be empty";
+export const FILE_TOO_LARGE_TEXT = 'File size exceeds 15 MB';
+export const PICTURE_UNREADABLE_TEXT = 'The picture could not be read. Please take it again.';
+export const UPLOAD_ERROR_TITLE = 'Error';
+export const UPLOAD_ERROR_TEXT = 'Error uploading image. Please try after sometime';
+export const PERMISSION_DENIED_TITLE = 'Permission denied';
+export const CROP_TITLE = 'Crop Image';
+
+const track = (event: string, from: string, title: string, to: string, status: string) =>
+  void Utils.firebaseScreenEventTrackLogs(event, from, title, to, { pageAccessedStatus: status });
 
 /**
  * One controller for the event's details, its Contacts and Photos tabs, the
@@ -34,8 +69,35 @@ import {
  */
 export class ActivityDetailsController {
   // The photos.
+  /** The details page's tab: 0 Contacts, 1 Photos. */
+  selectedTabIndex = 0;
+  tabController: TabController | null = null;
+  isImageLoading = false;
+  activityImageList: ActivityImageDetails[] = [];
+  /** A picture is being measured or uploaded. */
+  isUploadLoading = false;
+  /** The last stamped picture, among the private pictures. */
+  imagePath = '';
+  imageTime = '';
+  /** The position the details page was opened with, as decimal texts; "null" without one. */
+  imageLatitude = NO_POSITION;
+  imageLongitude = NO_POSITION;
+  imageDescriptionController = new TextEditingController();
+  /** The description's error line, shown once "Upload Image" found it empty. */
+  imageDescriptionError: string | null = null;
+  /** Events marked completed from their Photos tab in this run: their tab asks for no marking again. */
+  markedEventIds: string[] = [];
+  _screenshotController: ScreenshotController | null = null;
+  _repository: Repository | null = null;
+  private readonly photoLoads = new NewestAnswer();
+  private readonly imagePicker = new ImagePicker();
+  private readonly imageCropper = new ImageCropper();
 
   // The participants.
+  isParticipantLoading = false;
+  participantResponse: EventParticipantResponce = EventParticipantResponce.empty();
+  participantList: ResultEventParticipant[] = [];
+  private readonly participantLoads = new NewestAnswer();
 
   // Adding a participant.
   /** The add-participant page reopens the details once a participant is added (set when the Contacts tab opened it). */
@@ -61,12 +123,281 @@ export class ActivityDetailsController {
   private readonly duplicateSearches = new NewestAnswer();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<ActivityDetailsController, 'photoLoads' | 'imagePicker' | 'imageCropper' | 'participantLoads'>(
+      this,
+      {
+        // The photos.
+        tabController: observableRef,
+        activityImageList: observableShallow,
+        imageDescriptionController: false,
+        _screenshotController: false,
+        _repository: false,
+        photoLoads: false,
+        imagePicker: false,
+        imageCropper: false,
+        // The participants.
+        participantResponse: observableRef,
+        participantList: observableShallow,
+        participantLoads: false,
+        // Adding a participant.
+      },
+      { autoBind: true },
+    );
   }
 
   // The photos' operations.
+  onInit(): void {
+    this.tabController = new TabController(2, 0);
+    track('event_activity_detail_page', 'Activity_details_view', 'Activity_details_view', 'Activity_details_view', '0');
+  }
+
+  onClose(): void {
+    this.photoLoads.close();
+    this.participantLoads.close();
+  }
+
+  private repository(): Repository {
+    return heldRepository(this);
+  }
+
+  /** A details page was built: its tab is selected and its position kept for the photo stamp. */
+  showDetails(args: ActivityDetailsArguments): void {
+    this.onTabTapped(args.tabIndex);
+    this.imageLatitude = args.latitude;
+    this.imageLongitude = args.longitude;
+  }
+
+  onTabTapped(index: number): void {
+    tapTab(this, index);
+  }
+
+  assingScreenshotcontroller(): ScreenshotController {
+    return freshScreenshotController(this);
+  }
+
+  onBackPressed(): void {
+    NavigationController.instance.goBack();
+  }
+
+  /** The event's photos, in place of those shown; a failure empties the list and tells. */
+  async getActivityImages(eventId: string): Promise<void> {
+    const load = this.photoLoads.start();
+    this.isImageLoading = true;
+    try {
+      const answer = await load.take(this.repository().getActivityImages(eventId));
+      runInAction(() => {
+        this.isImageLoading = false;
+        this.activityImageList = [...answer.results];
+      });
+    } catch (error) {
+      runInAction(() => {
+        this.isImageLoading = false;
+        this.activityImageList = [];
+      });
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+    }
+  }
+
+  /** Whether the tab of an active event still asks for marking before its first photo. */
+  needsMarking(row: OngoingEventResult | null): row is OngoingEventResult {
+    return row !== null && !this.markedEventIds.includes(row.eventId ?? '');
+  }
+
+  /** "Add Photo": an active event is marked completed first (once), then the camera opens. */
+  addFirstPhoto(eventId: string, row: OngoingEventResult | null): void {
+    if (!this.needsMarking(row)) {
+      this.addPhoto(eventId);
+      return;
+    }
+    askToMarkBeforeFirstPhoto(row, () => {
+      runInAction(() => this.markedEventIds.push(row.eventId ?? ''));
+      void this.clickPicture(eventId);
+    });
+  }
+
+  /** "ADD PHOTO": the camera, once the events screen knows where the device is. */
+  addPhoto(eventId: string): void {
+    if (!currentEventPosition.get()) {
+      Utils.showSnackBar(LOCATION_DISABLED_TEXT, LOCATION_SNACKBAR_MS);
+      return;
+    }
+    void this.clickPicture(eventId);
+  }
+
+  /** Camera, crop and stamp; a stamped picture goes on to the upload page. */
+  async clickPicture(eventId: string): Promise<void> {
+    if (!(await this.getImageFromDeviceAndCrop())) return;
+    void NavigationController.instance.navigateToWithArgument(UPLOAD_IMAGE_ROUTE, {
+      event_id: eventId,
+      image_path: this.imagePath,
+      image_time: this.imageTime,
+    });
+  }
+
+  /** A picture from the camera, cropped and stamped into `imagePath`; false when anything is left or fails. */
+  async getImageFromDeviceAndCrop(): Promise<boolean> {
+    let file: File | null;
+    try {
+      file = await this.imagePicker.takePicture();
+    } catch (error) {
+      this.showCustomDialogBox(PERMISSION_DENIED_TITLE, error instanceof Error ? error.message : 'null');
+      return false;
+    }
+    if (!file) return false;
+    runInAction(() => (this.imageTime = formatImageDate(file.lastModified)));
+    const taken = await privatePictures.save(file, file.name);
+    try {
+      return await this.cropImageWithWatermark(taken);
+    } finally {
+      await privatePictures.remove(taken);
+    }
+  }
+
+  /** Crops the picture and stamps time, address and coordinates on it; a crop that does not decode is refused and said so. */
+  async cropImageWithWatermark(path: string): Promise<boolean> {
+    const cropped = await this.imageCropper.cropImage({
+      sourcePath: path,
+      toolbarTitle: CROP_TITLE,
+      lockAspectRatio: false,
+      hideBottomControls: false,
+      initAspectRatio: 'original',
+    });
+    if (!cropped) return false;
+    try {
+      const picture = await decodePicture(await privatePictures.read(cropped));
+      const lines = await stampLines(this.imageTime, { latitude: this.imageLatitude, longitude: this.imageLongitude });
+      const stamped = picture ? await stampPicture(picture, lines) : null;
+      picture?.close();
+      if (!stamped) {
+        // An earlier picture must never go up in place of this one.
+        this.showCustomDialogBox(UPLOAD_ERROR_TITLE, PICTURE_UNREADABLE_TEXT);
+        return false;
+      }
+      const stampedPath = await privatePictures.save(stamped, 'event.jpg');
+      const previous = this.imagePath;
+      runInAction(() => (this.imagePath = stampedPath));
+      if (previous) void privatePictures.remove(previous);
+      return true;
+    } finally {
+      await privatePictures.remove(cropped);
+    }
+  }
+
+  /** The stamp's address line for the page's position. */
+  getCurrentLocation(): Promise<string> {
+    return addressLine({ latitude: this.imageLatitude, longitude: this.imageLongitude });
+  }
+
+  /** The picture's size in MB of 1,048,576 bytes; -1 when it is missing or cannot be read. */
+  async getFileSizeInMB(path: string): Promise<number> {
+    this.isUploadLoading = true;
+    try {
+      return (await privatePictures.read(path)).size / BYTES_PER_MB;
+    } catch (error) {
+      console.warn('Error getting file size: ', error);
+      runInAction(() => (this.isUploadLoading = false));
+      return NO_FILE_SIZE;
+    }
+  }
+
+  async isFileSizeLessThan15MB(path: string): Promise<boolean> {
+    const size = await this.getFileSizeInMB(path);
+    return size !== NO_FILE_SIZE && size <= MAX_PICTURE_MB;
+  }
+
+  /** The upload page shows: its description starts empty. */
+  callBusinessLogic(): void {
+    this.imageDescriptionController.clear();
+    this.imageDescriptionError = null;
+  }
+
+  /** The description's rule, checked again as it is typed. */
+  onDescriptionChanged(text: string): void {
+    this.imageDescriptionError = text === '' ? DESCRIPTION_EMPTY_TEXT : null;
+  }
+
+  /** "Upload Image": one upload at a time, of a described picture no larger than 15 MB. */
+  async onUploadTapped(eventId: string, path: string): Promise<void> {
+    void Utils.hideKeyboard();
+    if (this.isUploadLoading) return;
+    const description = this.imageDescriptionController.text;
+    this.imageDescriptionError = description === '' ? DESCRIPTION_EMPTY_TEXT : null;
+    if (this.imageDescriptionError) return;
+    const size = await this.getFileSizeInMB(path);
+    if (size === NO_FILE_SIZE || size > MAX_PICTURE_MB) {
+      runInAction(() => (this.isUploadLoading = false));
+      Utils.showSnackBar(size === NO_FILE_SIZE ? PICTURE_UNREADABLE_TEXT : FILE_TOO_LARGE_TEXT, SIZE_SNACKBAR_MS);
+      return;
+    }
+    await this.uploadActivityImages(description, eventId, path);
+  }
+
+  /** Sends the picture; done: the photos reload and the page closes; refused: it stays with its description. */
+  async uploadActivityImages(description: string, eventId: string, path: string): Promise<void> {
+    this.isUploadLoading = true;
+    let uploaded: boolean;
+    try {
+      uploaded = await this.repository().uploadActivityImages(description, eventId, path);
+    } catch (error) {
+      runInAction(() => (this.isUploadLoading = false));
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+      return;
+    }
+    runInAction(() => (this.isUploadLoading = false));
+    if (!uploaded) {
+      this.showCustomDialogBox(UPLOAD_ERROR_TITLE, UPLOAD_ERROR_TEXT);
+      return;
+    }
+    void this.getActivityImages(eventId);
+    this.onBackPressed();
+    track('event_activity_image_upload', 'Activity_upload_images', 'Activity_upload_images', 'Activity_upload_images', '1');
+  }
+
+  /** A notice with one "OK". */
+  showCustomDialogBox(title: string, message: string): void {
+    void AlertBoxWidget.asyncConfirmDialog(title, message, true, 'OK', () => undefined);
+  }
 
   // The participants' operations.
+  /** The Contacts tab shows: its list empties and loads again. */
+  reloadParticipants(eventId: string): void {
+    this.participantList = [];
+    void this.getparticipantApi(eventId);
+  }
+
+  async getparticipantApi(eventId: string): Promise<void> {
+    const load = this.participantLoads.start();
+    this.isParticipantLoading = true;
+    try {
+      const answer = await load.take(this.repository().callgeteventParticipantApi({ eventId }));
+      runInAction(() => {
+        this.participantResponse = answer;
+        this.participantList = [...this.participantList, ...answer.results];
+      });
+      window.setTimeout(() => {
+        if (load.isNewest) runInAction(() => (this.isParticipantLoading = false));
+      }, PARTICIPANT_LOADER_AFTER_ANSWER_MS);
+    } catch (error) {
+      runInAction(() => {
+        this.isParticipantLoading = false;
+        this.participantList = [];
+      });
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+    }
+  }
+
+  /** "Add Contact" of the Contacts tab: the form returns here once a participant is added. */
+  onAddContact(rowArguments: Record<string, unknown>): void {
+    this.setFromEventDetails(true);
+    track('event_activity_add_contact', 'Add_contact_activity_view', 'Add_contact_activity_view', 'Add_contact_activity_view', '1');
+    void NavigationController.instance.navigateToWithArgument(ADD_PARTICIPANT_ROUTE, rowArguments);
+  }
+
+  /** "Create C0" on a participant of a completed event. */
+  onCreateC0(participant: ResultEventParticipant): void {
+    track('event_activity_createC0_From_Activity_Participant', 'Activity_participant', 'Activity_participant', 'Activity_participant', '1');
+    startC0FromEvent(participant.eventId ?? '', participant);
+  }
 
   // Adding a participant's operations.
   setFromEventDetails(value: boolean): void {
@@ -159,7 +490,7 @@ export class ActivityDetailsController {
   async checkContactavailableAgainstMobileNumber(mobileNumber: string): Promise<number | null> {
     this.isAddParticipantLoading = true;
     try {
-      const answer = await repository().searchContactApiCalling(contactsWithNumber(mobileNumber, COUNT_SIZE));
+      const answer = await this.repository().searchContactApiCalling(contactsWithNumber(mobileNumber, COUNT_SIZE));
       runInAction(() => {
         this.searchContactResponse = answer;
         this.totalContactCount = answer.totalResults ?? 0;
@@ -200,7 +531,7 @@ export class ActivityDetailsController {
     this.isAddParticipantLoading = true;
     let answer: CreateContactResponse;
     try {
-      answer = await repository().createContactEventApiCalling(request);
+      answer = await this.repository().createContactEventApiCalling(request);
     } catch (error) {
       // The page stays with its values, so the user can try again.
       showUntoldSnackBar(error);
@@ -237,7 +568,7 @@ export class ActivityDetailsController {
   async searchContactAPIForEventDuplicateList(mobileNumber: string): Promise<void> {
     const search = this.duplicateSearches.start();
     try {
-      const answer = await search.take(repository().searchContactApiCalling(contactsWithNumber(mobileNumber, PICK_SIZE)));
+      const answer = await search.take(this.repository().searchContactApiCalling(contactsWithNumber(mobileNumber, PICK_SIZE)));
       runInAction(() => {
         this.searchContactResponse = answer;
         this.totalContactCount = answer.totalResults ?? 0;

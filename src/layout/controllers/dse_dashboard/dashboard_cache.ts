@@ -43,18 +43,35 @@ function queueCacheWrite(write: () => Promise<void>): Promise<void> {
   return next;
 }
 
+/** The map as stored now, without waiting for the queued writes. */
+async function storedMap(): Promise<DashboardCacheMap> {
+  try {
+    const text = await SharedPreferenceUtils.getString(PrefKeys.dashboardApiData);
+    if (text === null) return {};
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) ? json : {};
+  } catch {
+    return {};
+  }
+}
+
 export const DashboardCache = {
   /** The stored map; an empty map when it is absent, not JSON or no JSON object. */
   async read(): Promise<DashboardCacheMap> {
     await cacheWrites;
-    try {
-      const text = await SharedPreferenceUtils.getString(PrefKeys.dashboardApiData);
-      if (text === null) return {};
-      const json: unknown = JSON.parse(text);
-      return isJsonObject(json) ? json : {};
-    } catch {
-      return {};
-    }
+    return storedMap();
+  },
+
+  /**
+   * Puts one entry into the stored map, in turn with the other writes, so
+   * that the entries others wrote meanwhile (the threshold too) stay.
+   */
+  putEntry(key: string, text: string): Promise<void> {
+    return queueCacheWrite(async () => {
+      const map = await storedMap();
+      map[key] = text;
+      await SharedPreferenceUtils.setString(PrefKeys.dashboardApiData, JSON.stringify(map));
+    });
   },
 
   /** Stores the text as the whole cache, after the writes before it. */
@@ -79,6 +96,15 @@ export const DashboardCache = {
     return /^\d+$/.test(text) ? Number(text) : 0;
   },
 };
+
+/** One fresh answer into the stored cache; a failed write only costs the next reload a request. */
+export async function storeCacheEntry(key: string, text: string): Promise<void> {
+  try {
+    await DashboardCache.putEntry(key, text);
+  } catch (error) {
+    console.debug(`Dashboard cache entry "${key}" not stored`, (error as Error).name);
+  }
+}
 
 const updatedTimeFormat = new DateFormatter('hh:mm a');
 

@@ -6,7 +6,7 @@ import { userMessageOf } from '@/helpers/utils/user_message';
 import type { UserDetails } from '@/models/response/login/verification_token_response';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
-import { DashboardCache, type DashboardCacheMap } from './dashboard_cache';
+import { DashboardCache, storeCacheEntry, type DashboardCacheMap } from './dashboard_cache';
 
 /** A section's loader, as the section table lists it. */
 export type Loader = () => unknown;
@@ -52,13 +52,16 @@ export class DashboardLoads {
   }
 
   /**
-   * Puts a fresh answer's JSON text into the cache map and stores the whole
-   * map at once, so two answers arriving together keep both entries.
+   * Puts a fresh answer's JSON text into the cache map and into the stored
+   * cache, keeping the entries others stored there.
    */
   storeEntry(fromApi: boolean, key: string, text: () => string): void {
     if (!fromApi) return;
-    this.cacheMap[key] = text();
-    void this.setStringPref(JSON.stringify(this.cacheMap));
+    const entry = text();
+    this.cacheMap[key] = entry;
+    // Closed (logout): nothing is written back.
+    if (!this.loads.join().isNewest) return;
+    void storeCacheEntry(key, entry);
   }
 
   /** Uses the cached entry when it holds text that decodes; requests it otherwise. */

@@ -1,7 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { settings } from '@/config/settings';
-import { Utils } from '@/helpers/utils';
-import type { CompletedUpcomingActivitiesRequest, OngoingUpcomingActivitiesRequest } from '@/models/request/events/upcoming_activities_request';
+import { completedEventsRequest, ongoingEventsRequest } from '@/features/events/event_lists';
 import {
   CompletedUpcomingActivitiesResponse,
   completedUpcomingActivitiesResponseFromJson,
@@ -12,18 +10,6 @@ import {
 } from '@/models/response/events/upcoming_activities_response';
 import { DashboardCacheKeys } from './dashboard_cache';
 import type { DashboardLoads } from './dashboard_loads';
-
-const ACTIVE_EVENTS = 'active';
-const COMPLETED_EVENTS = 'completed';
-const ACTIVE_EVENT_DAYS_AHEAD = 30;
-const COMPLETED_EVENT_DAYS = 90;
-/** The panel shows the first page only. */
-const EVENT_ROWS = '15';
-
-/** A body of the event lists: the window's ends at 00:00 local time, the first 15 rows of the status. */
-function eventListRequest(startDate: string, endDate: string, status: string): OngoingUpcomingActivitiesRequest {
-  return { endDate, appName: settings().appNameCrm, startRow: '0', numberOfRow: EVENT_ROWS, startDate, status };
-}
 
 /** The upcoming-activities section: the active events are shown, the completed ones only kept. */
 export class UpcomingActivitiesSection {
@@ -44,8 +30,7 @@ export class UpcomingActivitiesSection {
   async getUpcomingActivitiesOngoingCounts(): Promise<void> {
     await this.ctx.loadCount(
       (loading) => (this.isUpcomingActivitiesLoading = loading),
-      (): OngoingUpcomingActivitiesRequest =>
-        eventListRequest(Utils.getFirstDateOfMonthwithApiformate(), Utils.getTodayFutureDate(ACTIVE_EVENT_DAYS_AHEAD), ACTIVE_EVENTS),
+      ongoingEventsRequest,
       (repository, request) => repository.getUpcomingActivitiesOngoingCounts(request),
       (answer) => this.setUpcomingActivitiesOngoingCountsResponse(true, answer),
     );
@@ -55,8 +40,7 @@ export class UpcomingActivitiesSection {
   async getCompletedUpcomingActivitiesCounts(): Promise<void> {
     await this.ctx.loadCount(
       (loading) => (this.isCompletedActivitiesLoading = loading),
-      (): CompletedUpcomingActivitiesRequest =>
-        eventListRequest(Utils.getTodayLastDate(COMPLETED_EVENT_DAYS), Utils.getTodayFutureDate(COMPLETED_EVENT_DAYS), COMPLETED_EVENTS),
+      completedEventsRequest,
       (repository, request) => repository.getCompletedUpcomingActivitiesCounts(request),
       (answer) => this.setCompletedUpcomingActivitiesCounts(true, answer),
     );

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { joinWizardClears } from '@/controllers/common_controller';
+import { joinWizardClears, type EventParticipantPreset } from '@/controllers/common_controller';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
@@ -290,6 +290,27 @@ export class SearchContactController implements Controller {
   /** The new opportunity line for a picked contact. */
   createContactDetails(row: ResultResponse): CreateOptyRequest {
     return lineOfFoundContact(row);
+  }
+
+  /**
+   * A run started from an event: back returns to the event's page; for a
+   * participant, its number is searched and only the contact of the same
+   * names and number is listed.
+   */
+  startFromEvent(participant: EventParticipantPreset | null): void {
+    this.isFromEvent = true;
+    if (!participant) return;
+    const mobile = participant.mobileNo ?? '';
+    this.searchTextController.text = mobile;
+    this.exactFirstName = participant.firstName ?? '';
+    this.exactLastName = participant.lastName ?? '';
+    this.exactMobileNumber = mobile;
+    this.emptyList();
+    this.offset = 0;
+    // As a picked suggestion: the answer is listed under "Select one to go ahead".
+    void this.searchContactAPI(mobile, 0, false, true);
+    this.isSuggestionPicked = true;
+    this.isExactMatch = true;
   }
 
   /** The search screen's back arrow: the event screen it came from, else the home grid. */

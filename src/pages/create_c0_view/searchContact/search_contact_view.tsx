@@ -7,6 +7,8 @@ import { CheckInternetConnection } from '@/core_modules/network/check_internet_c
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { SearchContactController } from '@/pages/create_c0_view/controllers/search_contact_controller';
+import { CommonController } from '@/controllers/common_controller';
+import { registry } from '@/platform/registry';
 import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
@@ -37,7 +39,12 @@ const fullName = (row: ResultResponse) => StringUtils.capitaliseWords(`${row.fir
 
 /** The first step of a new opportunity: find the customer, or go on to enter a new one. */
 export const SearchContactView = observer(function SearchContactView() {
-  const controller = useController(SearchContactController, () => new SearchContactController());
+  const controller = useController(SearchContactController, () => {
+    const fresh = new SearchContactController();
+    const start = registry.put(CommonController, () => new CommonController()).eventStart;
+    if (start) fresh.startFromEvent(start.participant);
+    return fresh;
+  });
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   const screenshot = controller.assingScreenshotcontroller();
 

@@ -145,7 +145,10 @@ export class VehicleSourceOfContactScreen {
 /** "Additional Information" 2/3: how the customer came, and the opty customer type. */
 export const VehicleSourceOfContact = observer(function VehicleSourceOfContact({ argument }: { argument: CreateOptyRequestList }) {
   const commonController = useController(CommonController, () => new CommonController());
-  const contactController = useController(VehicleSourceOfContactController, () => new VehicleSourceOfContactController());
+  const contactController = useController(VehicleSourceOfContactController, () => {
+    const start = commonController.eventStart;
+    return new VehicleSourceOfContactController(start ? { isFromEvent: true, eventId: start.eventId } : {});
+  });
   const screenRef = useRef<VehicleSourceOfContactScreen | null>(null);
   screenRef.current ??= new VehicleSourceOfContactScreen(contactController, commonController, argument);
   const screen = screenRef.current;

@@ -1,4 +1,3 @@
-import { Injector } from '@/helpers/injector';
 import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
 import type { OngoingEventResult, ResultCompAct } from '@/models/response/events/upcoming_activities_response';
 
@@ -38,6 +37,3 @@ export const contactsWithNumber = (mobileNumber: string, size: string): SearchCo
   size,
   searchInput: mobileNumber,
 });
-
-// Each call takes the injector's repository, so that tests and the app need nothing set here.
-export const repository = () => Injector._singleton.repos;
