@@ -179,3 +179,46 @@ test.describe('adding a participant from the dashboard\'s events panel', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'createCustomerEventPage');
   });
 });
+
+test.describe('adding a participant from the event pages', () => {
+  test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
+
+  const details = (page: Page) => page.getByTestId('activity-details-view').locator('visible=true');
+
+  test('from the Contacts tab: back on a fresh details page, its Contacts read again with the new participant', async ({ page }) => {
+    await showEventPanel(page);
+    const snackbars = await recordSnackbars(page);
+    await card(page, MARKABLE_EVENT.name).scrollIntoViewIfNeeded();
+    await card(page, MARKABLE_EVENT.name).getByRole('button', { name: 'View participants' }).click();
+    await details(page).getByRole('button', { name: 'Add Contact' }).click();
+    await expect(form(page)).toBeVisible(WAIT);
+    await fill(page, 'Ravi', 'Patil', UNKNOWN_MOBILE);
+    await submit(page);
+
+    await expect(details(page).getByTestId('participants-table')).toContainText('Ravi', WAIT);
+    await expect.poll(snackbars).toContain(`Quorvi Smart | ${EVENT_MESSAGES.participantAdded}`);
+    await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="ActivityDetails"]')).toHaveCount(1);
+    await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="createCustomerEventPage"]')).toHaveCount(0);
+    expect(await bodiesOf(page, `${API}participant/list/`)).toEqual([{ event_id: MARKABLE_EVENT.id }, { event_id: MARKABLE_EVENT.id }]);
+    expect((await addBodies(page)).map((body) => body.event_id)).toEqual([MARKABLE_EVENT.id]);
+  });
+
+  test('from an Activities card: a pick of a contact that has the number, back on the Activities list', async ({ page }) => {
+    await showEventPanel(page);
+    const snackbars = await recordSnackbars(page);
+    await dashboard(page).getByRole('button', { name: 'VIEW All' }).click();
+    const activities = page.getByTestId('activities-view').locator('visible=true');
+    const eventCard = activities.getByTestId('upcoming-activity-card').filter({ hasText: ACTIVE_EVENT_WITH_PARTICIPANTS.name });
+    await eventCard.scrollIntoViewIfNeeded(WAIT);
+    await eventCard.getByRole('button', { name: 'Add participant' }).click();
+    await expect(form(page)).toBeVisible(WAIT);
+    await fill(page, 'Sunanda', 'Gavade', SHARED_MOBILE.number);
+    await submit(page);
+    const picked = SHARED_MOBILE.contacts[2];
+    await pickPage(page).getByRole('button', { name: `${picked.firstName} ${picked.lastName}` }).click();
+
+    await expect(activities).toBeVisible(WAIT);
+    await expect.poll(snackbars).toContain(`Quorvi Smart | ${EVENT_MESSAGES.participantAdded}`);
+    expect((await addBodies(page)).map((body) => [body.contact_id, body.event_id])).toEqual([[picked.contactId, ACTIVE_EVENT_WITH_PARTICIPANTS.id]]);
+  });
+});
