@@ -6,7 +6,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { accountSeedRow } from './account_rows';
 import { seedPasswordHash } from './auth';
 import { contactSeedRow } from './contact_rows';
-import { eventPhotoSeedRow } from './event_rows';
+import { eventPhotoSeedRow, SEED_PICTURE_DIR } from './event_rows';
 import { opportunitySeedRow } from './opportunity_rows';
 import { quoteSeededOpportunities } from './quotation_rows';
 import { generatedSeed } from './seed_generator';
@@ -67,6 +67,8 @@ function readSeed(seedDir: string): SeedFile[] {
 function fingerprint(schema: string, seed: SeedFile[]): string {
   const hash = createHash('sha256').update(schema);
   for (const { file, text } of seed) hash.update(`\u0000${file}\u0000${text}`);
+  // The seeded photos' pictures are read by their rows: a changed picture is a changed seed.
+  for (const file of readdirSync(SEED_PICTURE_DIR).sort()) hash.update(`\u0000${file}\u0000`).update(readFileSync(join(SEED_PICTURE_DIR, file)));
   return hash.digest('hex');
 }
 

@@ -76,7 +76,7 @@ export const pictureFile = (key: string, contentType: string) => `${key}.${EXTEN
 export const pictureAddress = (request: FastifyRequest, prefix: string, key: string, contentType: string) =>
   addressOnThisServer(request, `${prefix}${EVENT_PICTURE_PATH}${pictureFile(key, contentType)}`);
 
-const SEED_PICTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'event_photos');
+export const SEED_PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'event_photos');
 
 /**
  * A seeded photo: its picture read from seed/event_photos/ (null, a lost
@@ -84,7 +84,7 @@ const SEED_PICTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed'
  * its address stays the same from one build of the seed to the next.
  */
 export function eventPhotoSeedRow({ picture, ...row }: Record<string, unknown>): Record<string, unknown> {
-  const bytes = typeof picture === 'string' ? readFileSync(join(SEED_PICTURES, picture)) : null;
+  const bytes = typeof picture === 'string' ? readFileSync(join(SEED_PICTURE_DIR, picture)) : null;
   const key = createHash('sha256').update(`event photo ${String(row.photo_id)}`).digest('hex').slice(0, 32);
   return { ...row, picture: bytes, file_size: bytes?.length ?? row.file_size, file_key: key };
 }
