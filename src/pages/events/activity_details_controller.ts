@@ -97,6 +97,8 @@ export class ActivityDetailsController {
   isParticipantLoading = false;
   participantResponse: EventParticipantResponce = EventParticipantResponce.empty();
   participantList: ResultEventParticipant[] = [];
+  /** The list asked for has not answered yet: the tab cannot tell yet whether the event has participants. */
+  isParticipantListPending = false;
   private readonly participantLoads = new NewestAnswer();
 
   // Adding a participant.
@@ -368,9 +370,11 @@ export class ActivityDetailsController {
   async getparticipantApi(eventId: string): Promise<void> {
     const load = this.participantLoads.start();
     this.isParticipantLoading = true;
+    this.isParticipantListPending = true;
     try {
       const answer = await load.take(this.repository().callgeteventParticipantApi({ eventId }));
       runInAction(() => {
+        this.isParticipantListPending = false;
         this.participantResponse = answer;
         this.participantList = [...this.participantList, ...answer.results];
       });
@@ -380,6 +384,7 @@ export class ActivityDetailsController {
     } catch (error) {
       runInAction(() => {
         this.isParticipantLoading = false;
+        this.isParticipantListPending = false;
         this.participantList = [];
       });
       AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
@@ -396,7 +401,7 @@ export class ActivityDetailsController {
   /** "Create C0" on a participant of a completed event. */
   onCreateC0(participant: ResultEventParticipant): void {
     track('event_activity_createC0_From_Activity_Participant', 'Activity_participant', 'Activity_participant', 'Activity_participant', '1');
-    startC0FromEvent(participant.eventId ?? '', participant);
+    void startC0FromEvent(participant.eventId ?? '', participant);
   }
 
   // Adding a participant's operations.

@@ -81,6 +81,8 @@ describe('the Contacts tab', () => {
     const list = vi.mocked(controller._repository!.callgeteventParticipantApi);
     list.mockResolvedValue(EventParticipantResponce.fromJson({ results: [] }));
     show({ activityDetailModel: ongoing });
+    // Nothing to add to before the list has answered.
+    expect(screen.queryAllByRole('button', { name: 'Add Contact' })).toHaveLength(0);
     await act(async () => {
       await Promise.resolve();
     });

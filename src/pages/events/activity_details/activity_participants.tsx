@@ -1,8 +1,8 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AppFlags } from '@/constants/app_flags';
-import { blue, borderGrey, cssColor, lightBlack } from '@/constants/style';
+import { blue, borderGrey, c3Color, cssColor, lightBlack } from '@/constants/style';
 import type { ResultEventParticipant } from '@/models/response/events/event_participant_response';
 import { BlueButton } from '@/widgets/button_widget';
 import { CustomText } from '@/widgets/custom_text';
@@ -51,7 +51,11 @@ function NoParticipant({ controller, args }: Omit<TabProps, 'eventId'>) {
 /** The "Contacts" tab: the event's participants, loaded again at each showing. */
 export const ActivityParticipants = observer(function ActivityParticipants({ controller, args, eventId }: TabProps) {
   useEffect(() => controller.reloadParticipants(eventId), [controller, eventId]);
-  if (controller.participantList.length === 0) return <NoParticipant controller={controller} args={args} />;
+  if (controller.participantList.length === 0) {
+    // No "Add Contact" before the answer: the event may well have participants.
+    if (controller.isParticipantListPending) return <CircularProgress aria-label="Loading participants" sx={{ alignSelf: 'center', my: '32px', color: cssColor(c3Color) }} />;
+    return <NoParticipant controller={controller} args={args} />;
+  }
   const manager = AppFlags.isDsm;
   const showCreateC0 = args.ongoing === null && args.completed !== null && !manager;
   const headers = manager ? PARTICIPANT_HEADERS : [...PARTICIPANT_HEADERS, ''];

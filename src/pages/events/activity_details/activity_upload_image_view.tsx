@@ -70,7 +70,10 @@ export const ActivityUploadImageView = observer(function ActivityUploadImageView
           maxLength={DESCRIPTION_MAX_LENGTH}
           ariaLabel={IMAGE_DESCRIPTION_LABEL}
         />
-        <BlueButton height={48} text={UPLOAD_IMAGE_TITLE} onTap={() => void controller.onUploadTapped(eventId, imagePath)} />
+        {/* Room for the field's error line. */}
+        <Box sx={{ mt: '16px' }}>
+          <BlueButton height={48} text={UPLOAD_IMAGE_TITLE} onTap={() => void controller.onUploadTapped(eventId, imagePath)} />
+        </Box>
       </Box>
       {controller.isUploadLoading && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
