@@ -534,6 +534,9 @@ export class ActivityDetailsController {
   private async addParticipant(request: CreateContactEventRequest, event: EventRows, pagesToLeave: number): Promise<void> {
     if (this.isAddParticipantLoading) return;
     this.isAddParticipantLoading = true;
+    const navigation = NavigationController.instance;
+    // The page the add was asked from; once it has been left meanwhile, the answer moves no page.
+    const askedFrom = navigation.navigatorKey.currentState?.top ?? null;
     let answer: CreateContactResponse;
     try {
       answer = await this.repository().createContactEventApiCalling(request);
@@ -555,12 +558,11 @@ export class ActivityDetailsController {
       return;
     }
     this.clearinputField();
-    const navigation = NavigationController.instance;
-    for (let page = 0; page < pagesToLeave; page += 1) navigation.goBack();
-    if (this.isFromEventDetails) {
-      this.isFromEventDetails = false;
-      this.goToActivityDetailPage(event);
+    if ((navigation.navigatorKey.currentState?.top ?? null) === askedFrom) {
+      for (let page = 0; page < pagesToLeave; page += 1) navigation.goBack();
+      if (this.isFromEventDetails) this.goToActivityDetailPage(event);
     }
+    this.isFromEventDetails = false;
     if (answer.msg) Utils.showSnackBar(answer.msg);
   }
 

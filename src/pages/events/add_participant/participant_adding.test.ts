@@ -195,6 +195,21 @@ describe('the add answer', () => {
     expect([controller.createdContactId, controller.isFromEventDetails, controller.isAddParticipantLoading]).toEqual(['1-CON-7001', false, false]);
   });
 
+  it('with an id after the user has left the page meanwhile: no page moves, the entries emptied, the message', async () => {
+    const navigation = NavigationController.instance;
+    let top: object = { name: 'createCustomerEventPage' };
+    vi.spyOn(navigation.navigatorKey, 'currentState', 'get').mockImplementation(() => ({ top }) as never);
+    const controller = typed('Ravi', 'Patil', '9876543210');
+    controller.setFromEventDetails(true);
+    const adding = controller.pickDuplicateContact(ResultResponse.empty(), FROM_ACTIVE);
+    top = { name: 'ActivityDetails' };
+    await adding;
+    expect(pages).toEqual([]);
+    expect(entries(controller)).toEqual(['', '', '']);
+    expect(snackbars).toEqual(['Participant added successfully']);
+    expect(controller.isFromEventDetails).toBe(false);
+  });
+
   it.each([
     ['without an id, with its message', { id: '', msg: 'Participant already exists for this event' }, ['Participant already exists for this event'], []],
     ['without an id or message', { id: null, msg: null }, ['Something went wrong!!!'], []],
