@@ -413,6 +413,8 @@ const LostCasePage = lazyPage(
 );
 const LostOptyReviewPage = lazyPage(() => import('@/pages/lost_cases_view/view/opty_review'), (m) => m.OptyReview, PageLoading);
 const PdorListPage = lazyPage(() => import('@/pages/pdorlistview/view/pdor_list_view'), (m) => m.PDORListView, PageLoading);
+const CreateEventCustomerPage = lazyPage(() => import('@/pages/events/add_participant/create_event_customer_page'), (m) => m.CreateEventCustomerPage, PageLoading);
+const DuplicateContactPage = lazyPage(() => import('@/pages/events/add_participant/duplicate_contact_selection_view'), (m) => m.DuplicateContactSelectionView, PageLoading);
 const PdorFormPage = lazyPage(() => import('@/pages/create_c1_view/pdor_forms/pdor_form_view'), (m) => m.PdorFormView, PageLoading);
 const PdorDetailsPage = lazyPage(() => import('@/pages/pdor_details_view/pdor_details_page_view'), (m) => m.PdorDetailsPageView, PageLoading);
 const AmcQuotationPdfPage = lazyPage(() => import('@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_quotation_pdf_view'), (m) => m.AMCQuotationPdfView, PageLoading);
@@ -640,9 +642,9 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('LeaderBoard View'),
   noArgument('Performance', PerformancePage),
   noArgument('chatBotView'),
-  required('createCustomerEventPage', aMap),
+  required('createCustomerEventPage', aMap, CreateEventCustomerPage),
   required('fniWebViewPageRoute', aMap),
-  required('searchDuplicateContactPage', aMap),
+  required('searchDuplicateContactPage', aMap, DuplicateContactPage),
   optionalMap('F&I', () => ({ selectedStage: 'C1 (Quote tendered)', selectedTab: '0' })),
   required('FnIFilterView', aMap),
   noArgument('AmcConfiguratorInUseSelectionPageRoute', AmcInUsePage),

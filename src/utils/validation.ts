@@ -1,5 +1,6 @@
 const MOBILE_RE = /^[6-9]\d{9}$/;
 const MOBILE_FIRST_RE = /^[6-9]/;
+const MOBILE_DIGITS = 10;
 
 /** True when the text is not a valid mobile number (ten digits, the first 6 to 9). */
 export function checkMobileNumber(text: string | null | undefined): boolean {
@@ -9,6 +10,16 @@ export function checkMobileNumber(text: string | null | undefined): boolean {
 /** True when the text does not start with a digit from 6 to 9; asked while the field holds one character. */
 export function checkMobileFirstNumber(text: string | null | undefined): boolean {
   return !MOBILE_FIRST_RE.test(text ?? '');
+}
+
+/**
+ * The mobile field's mark after an edit: the first digit is judged at once,
+ * the whole number at its tenth digit; lengths between keep the mark shown.
+ */
+export function typedMobileError(text: string, shown: boolean): boolean {
+  if (text.length === 1) return checkMobileFirstNumber(text);
+  if (text.length === MOBILE_DIGITS) return checkMobileNumber(text);
+  return shown;
 }
 
 const PAN_RE = /^[A-Z]{5}[0-9]{4}[A-Z]{1}$/;

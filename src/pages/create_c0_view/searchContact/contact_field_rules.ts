@@ -1,12 +1,11 @@
 import type { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
-import { checkMobileFirstNumber, checkMobileNumber, refusedContactEntries } from '@/utils/validation';
+import { refusedContactEntries, typedMobileError } from '@/utils/validation';
 
 export const MOBILE_LENGTH = 10;
 
 /** The first digit is judged at once, the whole number at its tenth digit; lengths between keep the mark. */
 export function markTypedMobile(c: PrimaryDetailsController, text: string): void {
-  if (text.length === 1) c.isMobileError = checkMobileFirstNumber(text);
-  else if (text.length === MOBILE_LENGTH) c.isMobileError = checkMobileNumber(text);
+  c.isMobileError = typedMobileError(text, c.isMobileError);
 }
 
 /** Leaving step 1 takes its messages away (the address ones are step 2's). */
