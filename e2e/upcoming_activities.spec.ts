@@ -11,7 +11,8 @@ const LAST = 'Upcoming Activities Section';
 const header = (page: Page) => dashboard(page).getByTestId('upcoming-activities-header');
 const cards = (page: Page) => dashboard(page).getByTestId('upcoming-activity-card');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
-const routeShown = (page: Page) => visiblePage(page).getByTestId('placeholder-route');
+/** The page on top, whatever it draws. */
+const routeShown = (page: Page) => visiblePage(page);
 
 /** The event-list bodies posted since the last reset (the day's count asks "get/event/" too). */
 async function listBodies(page: Page): Promise<Record<string, unknown>[]> {
@@ -119,7 +120,7 @@ test.describe('the upcoming activities', () => {
     for (const [what, control, route, tab] of opens) {
       await card.scrollIntoViewIfNeeded();
       await control(card).dblclick();
-      await expect(routeShown(page), what).toHaveText(route, WAIT);
+      await expect(routeShown(page), what).toHaveAttribute('data-route', route, WAIT);
       await expect(page.getByTestId('page-area').locator(`:scope > .stack-page[data-route="${route}"]`)).toHaveCount(1);
       const argument = (await pushedArgument(page)) as { activityDetailModel: Record<string, unknown>; compActivityDetailModel: unknown; tab_index: number };
       expect(argument, what).toMatchObject({ compActivityDetailModel: null, tab_index: tab });
@@ -130,7 +131,7 @@ test.describe('the upcoming activities', () => {
     }
 
     await header(page).getByRole('button', { name: 'VIEW All' }).click();
-    await expect(routeShown(page)).toHaveText('Activities', WAIT);
+    await expect(routeShown(page)).toHaveAttribute('data-route', 'Activities', WAIT);
     expect(await pushedArgument(page)).toEqual({ Activities: true });
   });
 
