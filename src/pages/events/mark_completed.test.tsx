@@ -1,12 +1,19 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LayoutController } from '@/controllers/layout_controller';
 import type { LayoutEvents } from '@/controllers/layout_events';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { currentEventPosition } from '@/features/events/event_position';
 import { peopleAttended } from '@/features/events/people_attended';
+import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { Update_event_request } from '@/models/request/events/update_event_request';
 import { OngoingEventResult } from '@/models/response/events/upcoming_activities_response';
-import { CAMERA_AFTER_MS, isFutureEvent, MARK_TEXTS, submitMarking, updateEventRequestOf } from './mark_completed';
+import { OverlayHost } from '@/platform/overlay_host';
+import { overlays } from '@/platform/overlays';
+import { registry } from '@/platform/registry';
+import { askToMarkBeforeFirstPhoto, CAMERA_AFTER_MS, isFutureEvent, MARK_TEXTS, submitMarking, updateEventRequestOf } from './mark_completed';
 
 const ROW = OngoingEventResult.fromJson({
   event_id: 'EV-7', event_plan_id: 'PLAN-7', dealer_Expense: '1200', nvx_Expense: '800', dsm_user_id: 'DSM2001', dse_user_id: 'DSE1001',
@@ -118,5 +125,57 @@ describe('marking an active event completed before its first photo', () => {
     expect(onMarked).not.toHaveBeenCalled();
     await submit();
     expect(events.callUpateEventAPI).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the two sheets', () => {
+  let layout: LayoutController;
+  let update: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useRealTimers();
+    registry.reset();
+    vi.spyOn(LayoutController.prototype, 'onInit').mockResolvedValue(undefined);
+    layout = registry.put(LayoutController, () => new LayoutController());
+    update = vi.fn(() => Promise.resolve({ id: '1', msg: 'Event Marked as Completed' }));
+    const lists = () => new Promise(() => undefined);
+    layout._repository = { UpdaetEventApi: update, getUpcomingActivitiesOngoingCounts: lists, getCompletedUpcomingActivitiesCounts: lists } as unknown as Repository;
+    runInAction(() => layout.events.setEventFlags(false));
+    peopleAttended.clear();
+    render(<OverlayHost />);
+  });
+
+  afterEach(() => act(() => overlays.closeAll()));
+
+  it('a future planned date stops at the dialog; otherwise the form takes a count without a leading 0 and sends it', async () => {
+    const dialog = vi.spyOn(layout, 'showphotosCustomDialogBox').mockImplementation(() => undefined);
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    act(() => askToMarkBeforeFirstPhoto({ ...ROW, plannedDate: Utils.getDateUpdateEventcall(tomorrow) }, onMarked));
+    fireEvent.click(await screen.findByRole('button', { name: MARK_TEXTS.ok }));
+    expect(dialog).toHaveBeenCalledWith(MARK_TEXTS.futureEvent);
+    expect(screen.queryByText(MARK_TEXTS.title)).toBeNull();
+
+    act(() => askToMarkBeforeFirstPhoto(ROW, onMarked));
+    expect(screen.getByText(MARK_TEXTS.markFirst)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: MARK_TEXTS.ok }));
+    const count = await screen.findByRole('textbox', { name: MARK_TEXTS.label });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText(MARK_TEXTS.emptyCount)).toBeInTheDocument();
+    for (const typed of ['0', '2', '25']) fireEvent.change(count, { target: { value: typed } });
+    expect(count).toHaveValue('25');
+    expect(screen.queryByText(MARK_TEXTS.emptyCount)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(screen.queryByText(MARK_TEXTS.title)).toBeNull());
+    expect(update.mock.calls[0][0]).toMatchObject({ people: '25', eventId: 'EV-7', latitude: '18.5204' });
+    expect(snackbars).toEqual(['Event Marked as Completed Please upload image now.']);
+  });
+
+  it('"Cancel" empties the count and closes the form', async () => {
+    act(() => askToMarkBeforeFirstPhoto(ROW, onMarked));
+    fireEvent.click(await screen.findByRole('button', { name: MARK_TEXTS.ok }));
+    fireEvent.change(await screen.findByRole('textbox', { name: MARK_TEXTS.label }), { target: { value: '12' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText(MARK_TEXTS.title)).toBeNull());
+    expect([peopleAttended.text, peopleAttended.error]).toEqual(['', false]);
   });
 });
