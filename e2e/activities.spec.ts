@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { expect, test, type Page } from './fixtures';
-import { DSE1001, DSM2001, type DemoUser } from './demo_users';
+import { expect, test, type DemoUser, type Page } from './fixtures';
+import { DSE1001, DSM2001 } from './demo_users';
 import { pushedArgument, visiblePage, WAIT } from './dse_dashboard_support';
 import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, typePin, withoutPopUp } from './support';
 import { ACTIVE_EVENTS, COMPLETED_EVENTS } from './upcoming_activities_cases';

@@ -22,8 +22,8 @@ const ROW = OngoingEventResult.fromJson({
 
 let snackbars: string[];
 let events: { setEventFlags: ReturnType<typeof vi.fn>; callUpateEventAPI: ReturnType<typeof vi.fn>; reloadEventLists: ReturnType<typeof vi.fn> };
-let close: ReturnType<typeof vi.fn>;
-let onMarked: ReturnType<typeof vi.fn>;
+let close: ReturnType<typeof vi.fn<() => void>>;
+let onMarked: ReturnType<typeof vi.fn<() => void>>;
 let online: boolean;
 
 beforeEach(() => {
@@ -38,8 +38,8 @@ beforeEach(() => {
     callUpateEventAPI: vi.fn(() => Promise.resolve({ id: '1', msg: 'Event Marked as Completed' })),
     reloadEventLists: vi.fn(),
   };
-  close = vi.fn();
-  onMarked = vi.fn();
+  close = vi.fn<() => void>();
+  onMarked = vi.fn<() => void>();
   currentEventPosition.set({ latitude: 18.5204, longitude: 73.8567 });
   peopleAttended.clear();
   peopleAttended.onChanged('25');
