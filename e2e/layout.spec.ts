@@ -18,13 +18,14 @@ const MANAGER_TILES = [
 const tiles = (page: Page) => page.getByTestId('grid-option');
 const shownPage = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
 const pageTitle = (page: Page) => shownPage(page).getByTestId('placeholder-route');
-/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, "AMC Configurator" its customer form, "PDOR" its list, the others name their route. */
+/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, "AMC Configurator" its customer form, "PDOR" and "Activities" their lists, the others name their route. */
 async function expectPage(page: Page, route: string): Promise<void> {
   if (route === 'Opportunities') await expect(shownPage(page).getByTestId('all-opportunity-view')).toBeVisible({ timeout: 15_000 });
   else if (route === 'Calendar') await expect(shownPage(page).getByTestId('calender-view')).toBeVisible({ timeout: 15_000 });
   else if (route === 'AMC Configurator') await expect(shownPage(page).getByTestId('amc-customer-form')).toBeVisible({ timeout: 15_000 });
   else if (route === 'PDOR') await expect(shownPage(page).getByTestId('pdor-list-page')).toBeVisible({ timeout: 15_000 });
   else if (route === 'Lost Cases') await expect(shownPage(page).getByTestId('lost-case-view')).toBeVisible({ timeout: 15_000 });
+  else if (route === 'Activities') await expect(shownPage(page).getByTestId('activities-view')).toBeVisible({ timeout: 15_000 });
   else await expect(pageTitle(page)).toHaveText(route);
 }
 
@@ -33,6 +34,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('sales layout', () => {
+  // The Activities page asks for the position as it opens; a refusal would hold it under its dialog.
+  test.use({ geolocation: { latitude: 18.52, longitude: 73.85 }, permissions: ['geolocation'] });
   test('the executive lands on the home grid with the loads of the home', async ({ page }, testInfo) => {
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     await expect(page.getByTestId('home-greeting')).toHaveText('Hi Rohan Patil');

@@ -188,6 +188,7 @@ const MENU: Stop[] = [
   { route: 'BeatsFilterView', open: async (page) => topPage(page).getByRole('button', { name: /filter/i }).first().click() },
   { route: 'Lost Cases', open: (page) => fromMenu(page, 'Lost Cases') },
   { route: 'LTC_Opty_Review', open: async (page) => topPage(page).getByRole('button', { name: 'REOPEN OPTY' }).first().click() },
+  { route: 'Activities', open: (page) => fromMenu(page, 'Activities') },
   { route: 'PDOR', open: (page) => fromMenu(page, 'PDOR') },
   { route: 'AMC Configurator', open: (page) => fromMenu(page, 'AMC Configurator'), send: 'Submit' },
   {

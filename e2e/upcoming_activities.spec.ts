@@ -11,7 +11,7 @@ const LAST = 'Upcoming Activities Section';
 const header = (page: Page) => dashboard(page).getByTestId('upcoming-activities-header');
 const cards = (page: Page) => dashboard(page).getByTestId('upcoming-activity-card');
 const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
-/** The route of the page on top. */
+/** The page on top, whatever it draws. */
 const routeShown = (page: Page) => visiblePage(page);
 
 /** The event-list bodies posted since the last reset (the day's count asks "get/event/" too). */

@@ -519,3 +519,25 @@ describe('clears', () => {
     expect(registry.isRegistered(SearchContactController)).toBe(false);
   });
 });
+
+describe('a run started from an event', () => {
+  it('for a participant searches its number and lists only the contact of its names and number, as picked', async () => {
+    repo.searchContactApiCalling.mockResolvedValue({
+      ...page([], 3, 3),
+      result: [row('a', 'ASHA', 'patil', '9822012345'), row('b', 'Asha', 'Pawar', '9822012345'), row('c', 'Asha', 'Patil', '9822012346')],
+    });
+    controller.startFromEvent({ firstName: 'Asha', lastName: 'Patil', mobileNo: '9822012345' });
+    await vi.waitFor(() => expect(listedIds()).toEqual(['a']));
+    expect(bodies()).toMatchObject([{ offset: '0', search_input: '9822012345' }]);
+    expect([controller.searchTextController.text, controller.isSuggestionPicked, controller.isFromEvent]).toEqual(['9822012345', true, true]);
+  });
+
+  it('without a participant searches nothing; its back returns to the event page', () => {
+    pages.push('Activities');
+    pages.push('Search Contact');
+    controller.startFromEvent(null);
+    expect(repo.searchContactApiCalling).not.toHaveBeenCalled();
+    controller.leaveSearch();
+    expect(pages.top!.name).toBe('Activities');
+  });
+});

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+import { CommonController } from '@/controllers/common_controller';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from '@/helpers/injector';
@@ -24,7 +26,8 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openPage(list: CreateOptyRequestList, flags: Parameters<typeof stepHarness>[0] = {}, event?: { eventId: string }) {
   harness = stepHarness(flags);
-  if (event) registry.put(VehicleSourceOfContactController, () => new VehicleSourceOfContactController({ isFromEvent: true, ...event }));
+  // A run started from an event: the step's controller is made from it.
+  if (event) runInAction(() => (registry.put(CommonController, () => new CommonController()).eventStart = { ...event, participant: null }));
   const view = render(<VehicleSourceOfContact argument={list} />);
   await vi.waitFor(() => expect(screen.getByRole('textbox', { name: 'Select Opty Customer Type' })).toBeInTheDocument());
   // The session record is read once the controller starts; the drafts' user id comes from it.

@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { borderGrey, cssColor, darkGrey, lightBlack, orangeColor, whiteColor } from '@/constants/style';
 import { LayoutController } from '@/controllers/layout_controller';
+import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import type { LayoutEvents } from '@/controllers/layout_events';
 import { navigationController } from '@/controllers/startup_controllers';
 import { LargeBackTitle } from '@/custom_widgets/large_back_title';
@@ -36,7 +37,8 @@ export const UpcomingTabViewScreen = observer(function UpcomingTabViewScreen() {
     void getLocation(events);
   });
   const back = usePageBack(() => navigationController().goBack());
-  const isManager = layout.userType === 'DSM';
+  // The position type of the session's first user: a manager's cards name the executive.
+  const isManager = useController(MainAppNavigationController, () => new MainAppNavigationController()).userType === 'DSM';
 
   return (
     <Box data-testid="activities-view" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', bgcolor: cssColor(whiteColor) }}>
