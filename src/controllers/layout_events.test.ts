@@ -13,6 +13,7 @@ import { getLocation, LOCATION_ERROR } from '@/pages/events/activities/upcoming_
 import * as geolocation from '@/platform/geolocation';
 import { startTestClock } from '@/test_clock';
 import { COMPLETED_BUSY_MS, LayoutEvents, LOCATION_TEXTS } from './layout_events';
+import { deferred } from '@/test_support/deferred';
 
 vi.mock('@/platform/geolocation', () => ({
   checkLocationPermission: vi.fn(),
@@ -23,17 +24,6 @@ vi.mock('@/platform/geolocation', () => ({
 
 const ongoing = (ids: string[]) => upcomingActivitiesOngoingResponseFromJson(JSON.stringify({ total_results: ids.length, result: ids.map((event_id) => ({ event_id })) }));
 const completed = (ids: string[]) => completedUpcomingActivitiesResponseFromJson(JSON.stringify({ total_results: ids.length, result: ids.map((event_id) => ({ event_id })) }));
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let repository: Record<string, ReturnType<typeof vi.fn>>;
 let errorSteps: string[];

@@ -22,6 +22,16 @@ export function typedMobileError(text: string, shown: boolean): boolean {
   return shown;
 }
 
+export type PersonField = 'firstName' | 'lastName' | 'mobile';
+
+/** The first of a person's entries that fails, in the forms' order: an empty name, then a number no mobile has. */
+export function firstFailingPersonField(firstName: string, lastName: string, mobile: string): PersonField | null {
+  if (firstName === '') return 'firstName';
+  if (lastName === '') return 'lastName';
+  if (checkMobileNumber(mobile)) return 'mobile';
+  return null;
+}
+
 const PAN_RE = /^[A-Z]{5}[0-9]{4}[A-Z]{1}$/;
 // RFC 5322's general address pattern, with quoted local parts and address
 // literals; its quoted strings allow control characters, as the standard does.

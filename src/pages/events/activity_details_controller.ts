@@ -19,7 +19,7 @@ import { CONNECTIVITY_TEXT } from '@/platform/code_load';
 import { ImageCropper, ImagePicker } from '@/platform/image_picker';
 import { privatePictures } from '@/platform/private_pictures';
 import type { ScreenshotController } from '@/platform/screenshot';
-import { checkMobileNumber, typedMobileError } from '@/utils/validation';
+import { firstFailingPersonField, typedMobileError } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
@@ -447,20 +447,12 @@ export class ActivityDetailsController {
 
   /** The first missing or wrong entry, in the form's order, is marked; true when none is. */
   allMandatoryFieldValidationForEventContact(): boolean {
-    if (this.firstNameController.text === '') {
-      this.isFirstNameError = true;
-      return false;
-    }
-    if (this.lastNameController.text === '') {
-      this.isLastNameError = true;
-      return false;
-    }
     // Ten digits are not enough: only a number a mobile can have is added.
-    if (checkMobileNumber(this.mobileNumberController.text)) {
-      this.isMobileError = true;
-      return false;
-    }
-    return true;
+    const failing = firstFailingPersonField(this.firstNameController.text, this.lastNameController.text, this.mobileNumberController.text);
+    if (failing === 'firstName') this.isFirstNameError = true;
+    else if (failing === 'lastName') this.isLastNameError = true;
+    else if (failing === 'mobile') this.isMobileError = true;
+    return failing === null;
   }
 
   /** "Submit": the typed person is added, or when contacts already have the number, the user picks one of them. */

@@ -31,7 +31,7 @@ import type { ResultResponse } from '@/models/response/create_c0/result_response
 import type { PermissionStatus } from '@/platform/permissions';
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
-import { checkMobileNumber } from '@/utils/validation';
+import { checkMobileNumber, firstFailingPersonField } from '@/utils/validation';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { accountOfForm, contactOfForm, fillFormFromContact } from './contact_form_values';
@@ -270,18 +270,11 @@ export class PrimaryDetailsController implements Controller {
    * its flag and answers false. Nothing is cleared here.
    */
   allMandatoryFieldValidation(): boolean {
-    if (this.firstNameController.text === '') {
-      this.isFirstNameError = true;
-      return false;
-    }
-    if (this.lastNameController.text === '') {
-      this.isLastNameError = true;
-      return false;
-    }
-    if (checkMobileNumber(this.mobileNumberController.text)) {
-      this.isMobileError = true;
-      return false;
-    }
+    const failing = firstFailingPersonField(this.firstNameController.text, this.lastNameController.text, this.mobileNumberController.text);
+    if (failing === 'firstName') this.isFirstNameError = true;
+    else if (failing === 'lastName') this.isLastNameError = true;
+    else if (failing === 'mobile') this.isMobileError = true;
+    if (failing !== null) return false;
     if ((this.customerType === '' && this.customerTypeController.text === '') || this.isCustomerTypeError) {
       this.isCustomerTypeError = true;
       return false;

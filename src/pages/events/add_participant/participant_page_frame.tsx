@@ -1,9 +1,8 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cardBgBorderColor, cssColor, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { WebTopBar } from '@/custom_widgets/web_top_bar';
 import { Screenshot, type ScreenshotController } from '@/platform/screenshot';
+import { FramedPanel } from '@/widgets/framed_panel';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 
 /**
@@ -21,20 +20,10 @@ export function ParticipantPageFrame({ testId, title, onBack, screenshot, childr
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   return (
     <Screenshot controller={screenshot}>
-      <Box
-        data-testid={testId}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: cssColor(whiteColor),
-          ...(small ? {} : { m: '16px', border: `1px solid ${cssColor(cardBgBorderColor)}`, borderRadius: '16px', overflow: 'hidden' }),
-        }}
-      >
+      <FramedPanel testId={testId} framed={!small} radius="16px" margin={{ m: '16px' }} clip="framed">
         {small ? <MobileTopBar title={title} onBack={onBack} /> : <WebTopBar title={title} onBack={onBack} />}
         {children}
-      </Box>
+      </FramedPanel>
     </Screenshot>
   );
 }
