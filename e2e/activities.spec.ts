@@ -1,12 +1,10 @@
-import { format } from 'date-fns';
 import { expect, test, type DemoUser, type Page } from './fixtures';
 import { DSE1001, DSM2001 } from './demo_users';
 import { pushedArgument, visiblePage, WAIT } from './dse_dashboard_support';
-import { API, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, typePin, withoutPopUp } from './support';
+import { clearCalls, isPhone, menuItem, openMenu, signInToLayout, typePin, withoutPopUp } from './support';
 import { ACTIVE_EVENTS, COMPLETED_EVENTS } from './upcoming_activities_cases';
+import { EVENTS, expectEventListBodies, listBodies } from './event_list_bodies';
 
-const EVENTS = `${API}get/event/`;
-const DAY_MS = 86_400_000;
 const NO_EVENTS = 'This list does not have any item for now.';
 const LOCATION_ERROR = 'Location error. Please enable location service permission and try again';
 
@@ -16,13 +14,6 @@ const ongoingCards = (page: Page) => activities(page).getByTestId('upcoming-acti
 const completedCards = (page: Page) => activities(page).getByTestId('completed-activity-card');
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
-/** The event-list bodies posted since the last clear (the day's count asks "get/event/" too). */
-async function listBodies(page: Page): Promise<Record<string, unknown>[]> {
-  return (await bodiesOf(page, EVENTS)).filter((body) => body.only_count === undefined);
-}
-
-/** A local day at 00:00 as the app writes its window ends. */
-const dayStart = (date: Date) => `${format(date, 'yyyy-MM-dd')}T00:00:00.000Z`;
 
 /** Signed in as the user, on the home grid. */
 async function start(page: Page, user: DemoUser = DSE1001): Promise<void> {
@@ -63,15 +54,8 @@ test.describe('the Activities page', () => {
     await untilListsShown(page);
     const completedAnswer = (await (await answers).json()) as { result: { planned_date?: string | null }[] };
 
-    const now = new Date();
     const [active, completed] = await listBodies(page);
-    expect(Object.entries(active)).toEqual(Object.entries({
-      end_date: dayStart(new Date(now.getTime() + 30 * DAY_MS)), app_name: 'quorvi_smart_crm', start_row: '0', number_of_row: '15',
-      start_date: dayStart(new Date(now.getFullYear(), now.getMonth(), 1)), status: 'active',
-    }));
-    expect(completed).toEqual({
-      ...active, end_date: dayStart(new Date(now.getTime() + 90 * DAY_MS)), start_date: dayStart(new Date(now.getTime() - 90 * DAY_MS)), status: 'completed',
-    });
+    expectEventListBodies(active, completed);
 
     await expect(visiblePage(page).getByRole('heading', { name: 'Activities' })).toBeVisible();
     await expect(tab(page, 'Ongoing')).toHaveAttribute('aria-selected', 'true');

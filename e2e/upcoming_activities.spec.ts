@@ -2,10 +2,9 @@ import { format } from 'date-fns';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { dashboard, openDashboard, pushedArgument, revealUpTo, visiblePage, WAIT } from './dse_dashboard_support';
 import { ACTIVE_EVENTS, type EventCase } from './upcoming_activities_cases';
-import { API, bodiesOf, clearCalls, isPhone, typePin } from './support';
+import { bodiesOf, clearCalls, isPhone, typePin } from './support';
+import { EVENTS, expectEventListBodies, listBodies } from './event_list_bodies';
 
-const EVENTS = `${API}get/event/`;
-const DAY_MS = 86_400_000;
 const LAST = 'Upcoming Activities Section';
 
 const header = (page: Page) => dashboard(page).getByTestId('upcoming-activities-header');
@@ -14,13 +13,6 @@ const errorDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '
 /** The page on top, whatever it draws. */
 const routeShown = (page: Page) => visiblePage(page);
 
-/** The event-list bodies posted since the last reset (the day's count asks "get/event/" too). */
-async function listBodies(page: Page): Promise<Record<string, unknown>[]> {
-  return (await bodiesOf(page, EVENTS)).filter((body) => body.only_count === undefined);
-}
-
-/** A local day at 00:00 as the app writes its window ends. */
-const dayStart = (date: Date) => `${format(date, 'yyyy-MM-dd')}T00:00:00.000Z`;
 /** A day `offset` days from today as a card writes it. */
 const cardDay = (offset: number) => {
   const now = new Date();
@@ -70,15 +62,8 @@ test.describe('the upcoming activities', () => {
   test('the last section asks for the active and the completed events and shows a card per active one', async ({ page }, testInfo) => {
     await showUpcomingActivities(page);
 
-    const now = new Date();
     const [active, completed] = await listBodies(page);
-    expect(Object.entries(active)).toEqual(Object.entries({
-      end_date: dayStart(new Date(now.getTime() + 30 * DAY_MS)), app_name: 'quorvi_smart_crm', start_row: '0', number_of_row: '15',
-      start_date: dayStart(new Date(now.getFullYear(), now.getMonth(), 1)), status: 'active',
-    }));
-    expect(completed).toEqual({
-      ...active, end_date: dayStart(new Date(now.getTime() + 90 * DAY_MS)), start_date: dayStart(new Date(now.getTime() - 90 * DAY_MS)), status: 'completed',
-    });
+    expectEventListBodies(active, completed);
 
     await expect(header(page).getByRole('heading', { name: 'Upcoming Activities' })).toBeVisible();
     await expect(header(page).getByRole('button', { name: 'VIEW All' })).toBeVisible();
