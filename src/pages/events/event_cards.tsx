@@ -117,6 +117,18 @@ function Pill({ children, bgcolor, border, testId }: { children: ReactNode; bgco
   );
 }
 
+/** The event's vehicle with its line of business under it: the right column of a card and of the details' header. */
+export function EventVehicle({ lob, pl, ppl, testId }: { lob: string; pl: string; ppl: string; testId: string }) {
+  return (
+    <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
+      <VehicleImageLoader lob={lob} pl={pl} ppl={ppl} width={96} height={56} fit="contain" />
+      <Box data-testid={testId}>
+        <CustomText text={lob} fontSize={12} fontWeight={700} color={lightBlack} maxLines={1} textAlign="center" />
+      </Box>
+    </Box>
+  );
+}
+
 export interface EventCardProps {
   event: OngoingEventResult | ResultCompAct;
   /** A row of the completed list: it is passed on as such and offers "Create C0". */
@@ -203,12 +215,7 @@ export const EventCard = observer(function EventCard({ event, completed, isManag
             </Box>
           )}
         </Box>
-        <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-          <VehicleImageLoader lob={texts.lob} pl={texts.pl} ppl={texts.ppl} width={96} height={56} fit="contain" />
-          <Box data-testid="event-lob">
-            <CustomText text={texts.lob} fontSize={12} fontWeight={700} color={lightBlack} maxLines={1} textAlign="center" />
-          </Box>
-        </Box>
+        <EventVehicle lob={texts.lob} pl={texts.pl} ppl={texts.ppl} testId="event-lob" />
       </Box>
       <Box sx={{ height: '1px', bgcolor: cssColor(brownShade), flexShrink: 0 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>

@@ -8,8 +8,8 @@ import { Screenshot } from '@/platform/screenshot';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { TabStrip } from '@/widgets/tab_strip';
-import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
 import { ActivityDetailsController } from '../activity_details_controller';
+import { EventVehicle } from '../event_cards';
 import { convertEventType, getEventTypeBgColorCode } from '../event_tables';
 import { ActivityImages } from './activity_images';
 import { ActivityParticipants } from './activity_participants';
@@ -58,12 +58,7 @@ function DetailsHeader({ texts }: { texts: DetailsHeaderTexts }) {
             </Box>
           )}
         </Box>
-        <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-          <VehicleImageLoader lob={texts.lob} pl={texts.pl} ppl={texts.ppl} width={96} height={56} fit="contain" />
-          <Box data-testid="details-lob">
-            <CustomText text={texts.lob} fontSize={12} fontWeight={700} color={lightBlack} maxLines={1} textAlign="center" />
-          </Box>
-        </Box>
+        <EventVehicle lob={texts.lob} pl={texts.pl} ppl={texts.ppl} testId="details-lob" />
       </Box>
     </Box>
   );
