@@ -1,54 +1,25 @@
+import { contactRequestAddressFields, stateFields } from '@/models/opportunity_blocks';
+import { CreateContactRequest } from '@/models/request/create_c0/create_contact_request';
 import { f, record, type RecordType } from '@/platform/records';
+import { recordToJsonText } from '@/models/json_text';
 
 /** The state of a participant's address. */
-export const EventContactState = record({ code: f.text('code'), name: f.text('name') }, 'EventContactState');
+export const EventContactState = record(stateFields, 'EventContactState');
 export type EventContactState = RecordType<typeof EventContactState>;
 
 /** A participant's address; unlike a contact's, it has no country. */
-export const EventContactAddress = record(
-  {
-    addressId: f.text('address_id'),
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    area: f.text('area'),
-    city: f.text('city'),
-    district: f.text('district'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', EventContactState),
-    taluka: f.text('taluka'),
-  },
-  'EventContactAddress',
-);
+export const EventContactAddress = record(contactRequestAddressFields(f.obj('state', EventContactState)), 'EventContactAddress');
 export type EventContactAddress = RecordType<typeof EventContactAddress>;
 
-/** The body of "add/participant/": an empty "contact_id" adds a new person, a contact's id links that contact. */
+/** The body of "add/participant/": the new contact's keys, then the event; an empty "contact_id" adds a new person, a contact's id links that contact. */
 export const CreateContactEventRequest = record(
-  {
-    accountId: f.text('account_id'),
-    address: f.obj('address', EventContactAddress),
-    category: f.text('category'),
-    contactId: f.text('contact_id'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    firstName: f.text('first_name'),
-    lastName: f.text('last_name'),
-    latitude: f.text('latitude'),
-    longitude: f.text('longitude'),
-    mobileNumber: f.text('mobile_number'),
-    pan: f.text('pan'),
-    segment: f.text('segment'),
-    kaCode: f.text('ka_code'),
-    accHolderName: f.text('acc_holder_name'),
-    accHolderOrgName: f.text('acc_holder_org_name'),
-    influencerFlag: f.text('influencer_flag'),
-    influencerType: f.text('influencer_type'),
-    eventId: f.text('event_id'),
-  },
+  // The address keeps its place among the contact's keys (a replaced key stays where it stood).
+  { ...CreateContactRequest.fields, address: f.obj('address', EventContactAddress), eventId: f.text('event_id') },
   'CreateContactEventRequest',
 );
 export type CreateContactEventRequest = RecordType<typeof CreateContactEventRequest>;
 
-export const createContactEventRequestToJson = (value: CreateContactEventRequest): string => JSON.stringify(CreateContactEventRequest.toJson(value));
+export const createContactEventRequestToJson = (value: CreateContactEventRequest): string => recordToJsonText(CreateContactEventRequest, value);
 
 /** A participant request with every text empty and an empty address: callers fill the person and the event. */
 export function emptyParticipantRequest(person: Pick<CreateContactEventRequest, 'contactId' | 'firstName' | 'lastName' | 'mobileNumber' | 'eventId'>): CreateContactEventRequest {
