@@ -79,7 +79,10 @@ describe('the listing against the stand-in', () => {
 
     await controller.onClickPerformNextAction(cardOf(controller, C1_CASES.pendingValidMonth.id), 1, true);
     expect(pushed.map(([route]) => route)).toEqual(['Verify Opty']);
-    await vi.waitFor(async () => expect(await sandbox.otpOf(C1_CASES.pendingValidMonth.id)).not.toBeNull(), SLOW);
-    expect(controller.sendOptyResponse.msg).toBe('Otp send and save successfully.');
+    // The stand-in stores the code before its answer reaches the controller: wait for both.
+    await vi.waitFor(async () => {
+      expect(await sandbox.otpOf(C1_CASES.pendingValidMonth.id)).not.toBeNull();
+      expect(controller.sendOptyResponse.msg).toBe('Otp send and save successfully.');
+    }, SLOW);
   });
 });
