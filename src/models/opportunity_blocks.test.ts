@@ -1,3 +1,4 @@
+import { CreateAccountAddress } from '@/models/request/create_c1/create_account_req';
 import { LTCNONLTCResponse } from '@/models/request/ltc_non_response/ltc_non_ltc_response';
 import { CreateOptyRequestListDB } from '@/models/response/create_c0/c0_draft_data_model';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
@@ -15,6 +16,7 @@ import { ResultOptyData, SearchOptyDataResponse } from '@/models/response/calend
 import { AssociatedContact } from '@/models/response/follow_up/result_of_follow_up';
 import { LostOptyResult, LostOptyVcData } from '@/models/response/lost_cases/lost_opty_result';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { OptyListAddress } from '@/models/response/opportunity/opty_search_list_response';
 import type { Field, RecordKind } from '@/platform/records';
 
 // The records built from shared blocks keep each their own key order and
@@ -94,6 +96,8 @@ describe('records composed from the shared blocks', () => {
     ['C0ContactAddress', C0ContactAddress, words(`
       address_id address_line_1 address_line_2 area city country district panchayat pincode state taluka
     `)],
+    ['OptyListAddress', OptyListAddress, words('address_line_1 address_line_2 city country district pincode state taluka')],
+    ['CreateAccountAddress', CreateAccountAddress, words('address_id address_line_1 city district pincode state taluka')],
     ['ResultResponse', ResultResponse, words(`
       acc_holder_name acc_holder_org_name address category category_type contact_id crn_number customer_category
       email facebook_id first_name influencer_flag influencer_type ka_code last_name microsegment mobile_number pan
