@@ -1,10 +1,22 @@
+import { CreateAccountAddress } from '@/models/request/create_c1/create_account_req';
+import { LTCNONLTCResponse } from '@/models/request/ltc_non_response/ltc_non_ltc_response';
 import { CreateOptyRequestListDB } from '@/models/response/create_c0/c0_draft_data_model';
+import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
+import { ResultResponse } from '@/models/response/create_c0/result_response';
+import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
+import { AccountPrimaryContact, SearchAccountResponse } from '@/models/response/create_c1/search_account_response';
+import {
+  CompletedUpcomingActivitiesResponse,
+  UpcomingActivitiesOngoingResponse,
+} from '@/models/response/events/upcoming_activities_response';
+import { FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import { C0ContactAddress } from '@/models/request/create_c0/create_opty_request';
 import { UpdateRequestOpty } from '@/models/request/calender_view/update_request';
-import { ResultOptyData } from '@/models/response/calender_view/search_opty_data_response';
+import { ResultOptyData, SearchOptyDataResponse } from '@/models/response/calender_view/search_opty_data_response';
 import { AssociatedContact } from '@/models/response/follow_up/result_of_follow_up';
 import { LostOptyResult, LostOptyVcData } from '@/models/response/lost_cases/lost_opty_result';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
+import { OptyListAddress } from '@/models/response/opportunity/opty_search_list_response';
 import type { Field, RecordKind } from '@/platform/records';
 
 // The records built from shared blocks keep each their own key order and
@@ -84,8 +96,33 @@ describe('records composed from the shared blocks', () => {
     ['C0ContactAddress', C0ContactAddress, words(`
       address_id address_line_1 address_line_2 area city country district panchayat pincode state taluka
     `)],
+    ['OptyListAddress', OptyListAddress, words('address_line_1 address_line_2 city country district pincode state taluka')],
+    ['CreateAccountAddress', CreateAccountAddress, words('address_id address_line_1 city district pincode state taluka')],
+    ['ResultResponse', ResultResponse, words(`
+      acc_holder_name acc_holder_org_name address category category_type contact_id crn_number customer_category
+      email facebook_id first_name influencer_flag influencer_type ka_code last_name microsegment mobile_number pan
+      primary_account_id segment source twitter_id isChecked parent_arn
+    `)],
+    ['AccountPrimaryContact', AccountPrimaryContact, words(`
+      address category contact_id crn_number customer_category email facebook_id first_name last_name
+      microsegment mobile_number occupation pan primary_account_id segment source twitter_id
+    `)],
   ])('%s writes its own keys in its own order', (_name, kind, keys) => {
     expect(writtenKeys(kind as RecordKind<Record<string, Field<unknown>>>)).toEqual(keys);
+  });
+
+  test.each([
+    ['LTCNONLTCResponse', LTCNONLTCResponse],
+    ['FollowActivitiesResponse', FollowActivitiesResponse],
+    ['SearchContactResponse', SearchContactResponse],
+    ['GetOptyDetailsResponse', GetOptyDetailsResponse],
+    ['SearchAccountResponse', SearchAccountResponse],
+    ['SearchOptyDataResponse', SearchOptyDataResponse],
+    ['UpcomingActivitiesOngoingResponse', UpcomingActivitiesOngoingResponse],
+    ['CompletedUpcomingActivitiesResponse', CompletedUpcomingActivitiesResponse],
+  ])('the page %s writes its total, bounds and rows in that order', (_name, kind) => {
+    const page = kind as RecordKind<Record<string, Field<unknown>>>;
+    expect(Object.keys(page.toJson(page.empty()))).toEqual(['total_results', 'start', 'end', 'result']);
   });
 
   test.each([

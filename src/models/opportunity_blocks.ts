@@ -53,6 +53,28 @@ export const contactIdentityFields = {
     lastName: f.text('last_name'),
 };
 
+// The contact as the contact search and the account search send it, keys in
+// alphabetical order; each record puts its own keys between these runs.
+
+/** From the contact's id to its first name. */
+export const searchedContactIdFields = {
+  contactId: f.text('contact_id'),
+  crnNumber: f.text('crn_number'),
+  customerCategory: f.text('customer_category'),
+  email: f.text('email'),
+  facebookId: f.text('facebook_id'),
+  firstName: f.text('first_name'),
+};
+
+/** From the PAN to the Twitter id. */
+export const searchedContactTailFields = {
+  pan: f.text('pan'),
+  primaryAccountId: f.text('primary_account_id'),
+  segment: f.text('segment'),
+  source: f.text('source'),
+  twitterId: f.text('twitter_id'),
+};
+
 /** The customer contact of an opportunity answer. */
 export function contactFields<A extends Field<unknown>>(address: A) {
   return {

@@ -1,4 +1,4 @@
-import { labelledForm } from '@/models/text_form';
+import { blockForm } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
 
 /** The dealer stock asked for one variant. */
@@ -13,12 +13,7 @@ export const GetAvailableStockRequest = record(
 );
 export type GetAvailableStockRequest = RecordType<typeof GetAvailableStockRequest>;
 
-/** The debug form. */
+/** The debug form: every field under its own name, in order. */
 export function getAvailableStockRequestToString(request: GetAvailableStockRequest): string {
-  return labelledForm('GetAvailableStockRequest', [
-    ['lob', request.lob],
-    ['pl', request.pl],
-    ['descText', request.descText],
-    ['vcId', request.vcId],
-  ]);
+  return blockForm(GetAvailableStockRequest, request);
 }

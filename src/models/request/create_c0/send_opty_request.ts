@@ -1,4 +1,4 @@
-import { labelledForm } from '@/models/text_form';
+import { blockForm } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
 
 /** The body of "send/opty-otp/": sends (again) the customer's verification code of one opportunity. */
@@ -17,16 +17,7 @@ export const SendOptyRequest = record(
 );
 export type SendOptyRequest = RecordType<typeof SendOptyRequest>;
 
-/** The debug form. It holds the customer's mobile number: never write it to a log. */
+/** The debug form, every field in order. It holds the customer's mobile number: never write it to a log. */
 export function sendOptyRequestToString(request: SendOptyRequest): string {
-  return labelledForm('SendOptyRequest', [
-    ['contactId', request.contactId],
-    ['appName', request.appName],
-    ['mobileNo', request.mobileNo],
-    ['ppl', request.ppl],
-    ['deviceId', request.deviceId],
-    ['pl', request.pl],
-    ['lob', request.lob],
-    ['optyIds', request.optyIds],
-  ]);
+  return blockForm(SendOptyRequest, request);
 }

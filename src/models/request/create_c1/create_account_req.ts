@@ -1,4 +1,5 @@
-import { stateFields } from '@/models/opportunity_blocks';
+import { withoutFields } from '@/models/field_extras';
+import { contactRequestAddressFields, stateFields } from '@/models/opportunity_blocks';
 import { f, record, type RecordType } from '@/platform/records';
 
 /** {"code", "name"}: the state of a new account, and of the opportunity update's address. */
@@ -6,15 +7,7 @@ export const CreateAccountState = record(stateFields, 'CreateAccountState');
 export type CreateAccountState = RecordType<typeof CreateAccountState>;
 
 const CreateAccountAddressFields = record(
-  {
-    addressId: f.text('address_id'),
-    addressLine1: f.text('address_line_1'),
-    city: f.text('city'),
-    district: f.text('district'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', CreateAccountState),
-    taluka: f.text('taluka'),
-  },
+  withoutFields(contactRequestAddressFields(f.obj('state', CreateAccountState)), 'addressLine2', 'area'),
   'CreateAccountAddress',
 );
 export type CreateAccountAddress = RecordType<typeof CreateAccountAddressFields>;

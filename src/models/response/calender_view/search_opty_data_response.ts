@@ -10,6 +10,7 @@ import {
 import { SearchContactAddress } from '@/models/response/create_c0/result_response';
 import * as blocks from '@/models/opportunity_blocks';
 import { f, record, type RecordType } from '@/platform/records';
+import { pageFields } from '@/models/page_blocks';
 
 // The add-follow-up page's reading of "opty/search_optimize/": strict throughout,
 // so one value of the wrong type fails the whole answer.
@@ -131,13 +132,5 @@ export const ResultOptyData = Object.assign(ResultOptyDataKind, {
 });
 
 /** One page of a contact's opportunities from "opty/search_optimize/". */
-export const SearchOptyDataResponse = record(
-  {
-    totalResults: f.int('total_results'),
-    start: f.int('start'),
-    end: f.int('end'),
-    result: f.list('result', ResultOptyDataKind),
-  },
-  'SearchOptyDataResponse',
-);
+export const SearchOptyDataResponse = record(pageFields(ResultOptyDataKind), 'SearchOptyDataResponse');
 export type SearchOptyDataResponse = RecordType<typeof SearchOptyDataResponse>;

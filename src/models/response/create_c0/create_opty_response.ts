@@ -1,4 +1,4 @@
-import { labelledForm } from '@/models/text_form';
+import { blockForm } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
 
 /** The answer of "create_opty/json/" and "opty/update/": the opportunity's id and the text judged by the caller. */
@@ -14,10 +14,7 @@ export type CreateOptyResponse = RecordType<typeof CreateOptyResponse>;
 export const OPTY_CREATED = 'Opty created successfully.';
 export const OPTY_UPDATED = 'Opty updated successfully.';
 
-/** The debug form. */
+/** The debug form: every field under its own name, in order. */
 export function createOptyResponseToString(response: CreateOptyResponse): string {
-  return labelledForm('CreateOptyResponse', [
-    ['id', response.id],
-    ['msg', response.msg],
-  ]);
+  return blockForm(CreateOptyResponse, response);
 }

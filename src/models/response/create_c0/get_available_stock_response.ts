@@ -1,4 +1,4 @@
-import { labelledForm } from '@/models/text_form';
+import { blockForm } from '@/models/text_form';
 import { f, record, type RecordType } from '@/platform/records';
 
 /** The dealer's stock of one variant; "total_stock" may be missing. */
@@ -14,13 +14,7 @@ export const GetAvailableStockResponse = record(
 );
 export type GetAvailableStockResponse = RecordType<typeof GetAvailableStockResponse>;
 
-/** The debug form. */
+/** The debug form: every field under its own name, in order. */
 export function getAvailableStockResponseToString(response: GetAvailableStockResponse): string {
-  return labelledForm('GetAvailableStockResponse', [
-    ['totalStock', response.totalStock],
-    ['lob', response.lob],
-    ['pl', response.pl],
-    ['descText', response.descText],
-    ['vcId', response.vcId],
-  ]);
+  return blockForm(GetAvailableStockResponse, response);
 }

@@ -1,19 +1,12 @@
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
-import { f, record, type RecordType } from '@/platform/records';
+import { record, type RecordType } from '@/platform/records';
+import { pageFields } from '@/models/page_blocks';
 
 /**
  * One opportunity loaded in full. `result` is null only for the fetch's own
  * "nothing found" answer; read from JSON an absent list is empty.
  */
-export const GetOptyDetailsResponse = record(
-  {
-    totalResults: f.int('total_results'),
-    start: f.int('start'),
-    end: f.int('end'),
-    result: f.list('result', OpportunityData),
-  },
-  'GetOptyDetailsResponse',
-);
+export const GetOptyDetailsResponse = record(pageFields(OpportunityData), 'GetOptyDetailsResponse');
 export type GetOptyDetailsResponse = Omit<RecordType<typeof GetOptyDetailsResponse>, 'result'> & {
   result: OpportunityData[] | null;
 };

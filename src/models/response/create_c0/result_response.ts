@@ -1,4 +1,4 @@
-import { addressFields, stateFields } from '@/models/opportunity_blocks';
+import { addressFields, searchedContactIdFields, searchedContactTailFields, stateFields } from '@/models/opportunity_blocks';
 import { f, record, type Field, type RecordKind, type RecordType } from '@/platform/records';
 
 const isObject = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -39,23 +39,14 @@ export const ResultResponse = record(
     address: blockWhenObject('address', SearchContactAddress),
     category: f.text('category'),
     categoryType: f.text('category_type'),
-    contactId: f.text('contact_id'),
-    crnNumber: f.text('crn_number'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    facebookId: f.text('facebook_id'),
-    firstName: f.text('first_name'),
+    ...searchedContactIdFields,
     influencerFlag: f.text('influencer_flag'),
     influencerType: f.text('influencer_type'),
     kaCode: f.text('ka_code'),
     lastName: f.text('last_name'),
     microsegment: f.text('microsegment'),
     mobileNumber: f.text('mobile_number'),
-    pan: f.text('pan'),
-    primaryAccountId: f.text('primary_account_id'),
-    segment: f.text('segment'),
-    source: f.text('source'),
-    twitterId: f.text('twitter_id'),
+    ...searchedContactTailFields,
     isChecked: isCheckedField,
     parentArn: f.text('parent_arn'),
   },

@@ -1,14 +1,7 @@
-import { f, record, type RecordType } from '@/platform/records';
+import { record, type RecordType } from '@/platform/records';
 import { ResultResponse } from './result_response';
+import { pageFields } from '@/models/page_blocks';
 
 /** One page of "contacts/search/"; "end" against "total_results" tells whether more rows exist. */
-export const SearchContactResponse = record(
-  {
-    totalResults: f.int('total_results'),
-    start: f.int('start'),
-    end: f.int('end'),
-    result: f.list('result', ResultResponse),
-  },
-  'SearchContactResponse',
-);
+export const SearchContactResponse = record(pageFields(ResultResponse), 'SearchContactResponse');
 export type SearchContactResponse = RecordType<typeof SearchContactResponse>;

@@ -1,5 +1,7 @@
+import { searchedContactIdFields, searchedContactTailFields } from '@/models/opportunity_blocks';
 import { OpportunityAddress, OpportunityState } from '@/models/response/opportunity/opportunity_data';
 import { f, record, type RecordType } from '@/platform/records';
+import { pageFields } from '@/models/page_blocks';
 
 // The accounts of "account/search/": strict readers (a value of another type
 // fails the whole answer) and writers of every key, in the answer's order.
@@ -19,21 +21,12 @@ export const AccountPrimaryContact = record(
   {
     address: f.obj('address', AccountSearchAddress),
     category: f.text('category'),
-    contactId: f.text('contact_id'),
-    crnNumber: f.text('crn_number'),
-    customerCategory: f.text('customer_category'),
-    email: f.text('email'),
-    facebookId: f.text('facebook_id'),
-    firstName: f.text('first_name'),
+    ...searchedContactIdFields,
     lastName: f.text('last_name'),
     microsegment: f.text('microsegment'),
     mobileNumber: f.text('mobile_number'),
     occupation: f.text('occupation'),
-    pan: f.text('pan'),
-    primaryAccountId: f.text('primary_account_id'),
-    segment: f.text('segment'),
-    source: f.text('source'),
-    twitterId: f.text('twitter_id'),
+    ...searchedContactTailFields,
   },
   'AccountPrimaryContact',
 );
@@ -61,15 +54,7 @@ export const AccountResult = record(
 );
 export type AccountResult = RecordType<typeof AccountResult>;
 
-const SearchAccountPage = record(
-  {
-    totalResults: f.int('total_results'),
-    start: f.int('start'),
-    end: f.int('end'),
-    result: f.list('result', AccountResult),
-  },
-  'SearchAccountResponse',
-);
+const SearchAccountPage = record(pageFields(AccountResult), 'SearchAccountResponse');
 
 /**
  * The answer of "account/search/", with the search text it answers (not on

@@ -1,5 +1,6 @@
 import { f, record, type RecordType } from '@/platform/records';
 import { recordFromJsonText, recordToJsonText } from '@/models/json_text';
+import { pageFields } from '@/models/page_blocks';
 
 /** One expense line of an event. */
 export const EventExpense = record(
@@ -74,27 +75,11 @@ export const ResultCompAct = record(
 export type ResultCompAct = RecordType<typeof ResultCompAct>;
 
 /** The active events of a window: one page of them and where it lies. */
-export const UpcomingActivitiesOngoingResponse = record(
-  {
-    totalResults: f.int('total_results'),
-    start: f.int('start'),
-    end: f.int('end'),
-    result: f.list('result', OngoingEventResult),
-  },
-  'UpcomingActivitiesOngoingResponse',
-);
+export const UpcomingActivitiesOngoingResponse = record(pageFields(OngoingEventResult), 'UpcomingActivitiesOngoingResponse');
 export type UpcomingActivitiesOngoingResponse = RecordType<typeof UpcomingActivitiesOngoingResponse>;
 
 /** The completed events of a window. */
-export const CompletedUpcomingActivitiesResponse = record(
-  {
-    totalResults: f.int('total_results'),
-    start: f.int('start'),
-    end: f.int('end'),
-    result: f.list('result', ResultCompAct),
-  },
-  'CompletedUpcomingActivitiesResponse',
-);
+export const CompletedUpcomingActivitiesResponse = record(pageFields(ResultCompAct), 'CompletedUpcomingActivitiesResponse');
 export type CompletedUpcomingActivitiesResponse = RecordType<typeof CompletedUpcomingActivitiesResponse>;
 
 export const upcomingActivitiesOngoingResponseToJson = (value: UpcomingActivitiesOngoingResponse): string =>

@@ -1,18 +1,11 @@
 import { blankRecord } from '@/models/field_extras';
-import { f, record, RecordDecodeError, type RecordType } from '@/platform/records';
+import { record, RecordDecodeError, type RecordType } from '@/platform/records';
 import { ResultOfFollowUp } from './result_of_follow_up';
 import { recordToJsonText } from '@/models/json_text';
+import { pageFields } from '@/models/page_blocks';
 
 /** One page of follow-ups, as every follow-up list query answers. */
-export const FollowActivitiesResponse = record(
-  {
-    totalResults: f.int('total_results'),
-    start: f.int('start'),
-    end: f.int('end'),
-    result: f.list('result', ResultOfFollowUp),
-  },
-  'FollowActivitiesResponse',
-);
+export const FollowActivitiesResponse = record(pageFields(ResultOfFollowUp), 'FollowActivitiesResponse');
 export type FollowActivitiesResponse = RecordType<typeof FollowActivitiesResponse>;
 
 /** The controllers' initial page: nothing counted, no records. */

@@ -1,3 +1,5 @@
+import { withoutFields } from '@/models/field_extras';
+import { addressFields } from '@/models/opportunity_blocks';
 import { f, record, type RecordType } from '@/platform/records';
 import { nextFollowupField, OpportunityState } from './opportunity_data';
 
@@ -9,16 +11,7 @@ export const OptyListState = OpportunityState;
 export type OptyListState = OpportunityState;
 
 export const OptyListAddress = record(
-  {
-    addressLine1: f.text('address_line_1'),
-    addressLine2: f.text('address_line_2'),
-    city: f.text('city'),
-    country: f.text('country'),
-    district: f.text('district'),
-    pincode: f.text('pincode'),
-    state: f.obj('state', OptyListState),
-    taluka: f.text('taluka'),
-  },
+  withoutFields(addressFields(f.obj('state', OptyListState)), 'area', 'panchayat', 'tehsil'),
   'OptyListAddress',
 );
 export type OptyListAddress = RecordType<typeof OptyListAddress>;
