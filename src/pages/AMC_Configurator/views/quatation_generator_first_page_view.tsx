@@ -25,7 +25,7 @@ import { CustomText } from '@/widgets/custom_text';
 import { DropDownField } from '@/widgets/drop_down_field';
 import { HorizontalTwoButtonWidget } from '@/widgets/horizontal_two_button_widget';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { digitsOnly, TextInputWidget } from '@/widgets/text_input_widget';
+import { digitsOnly, TextInputWidget, type TextInputWidgetProps } from '@/widgets/text_input_widget';
 
 export const FORM_TITLE = 'Quotation Generator';
 export const FORM_HEADING = 'AMC Configurator';
@@ -106,51 +106,9 @@ const CustomerForm = observer(function CustomerForm({ controller: c }: { control
       <Box data-testid="amc-quotation-date" sx={{ display: 'flex', justifyContent: 'flex-end', whiteSpace: 'pre' }}>
         <CustomText text={`  ${Utils.getDateAmcQuate(c.quotationDate)}`} fontSize={14} fontWeight={700} textAlign="end" maxLines={1} />
       </Box>
-      <FieldBlock label={NAME_LABEL} error={c.customerNameError} message={NAME_EMPTY}>
-        <TextInputWidget
-          isError={c.customerNameError}
-          controller={c.customerNameController}
-          textInputType="name"
-          maxLength={NAME_MAX}
-          onChange={c.onNameChanged}
-          ariaLabel={NAME_LABEL}
-        />
-      </FieldBlock>
-      <FieldBlock label={MOBILE_LABEL} error={c.mobileNumberError} message={MOBILE_INVALID}>
-        <TextInputWidget
-          isError={c.mobileNumberError}
-          controller={c.mobileNumberController}
-          textInputType="number"
-          inputFormatters={MOBILE_FORMATTERS}
-          maxLength={MOBILE_MAX}
-          onChange={c.onMobileChanged}
-          ariaLabel={MOBILE_LABEL}
-        />
-      </FieldBlock>
-      <FieldBlock label={ADDRESS_LABEL} error={c.addressError} message={ADDRESS_EMPTY}>
-        <TextInputWidget
-          isError={c.addressError}
-          controller={c.addressController}
-          textInputType="multiline"
-          maxLength={ADDRESS_MAX}
-          minLines={TEXT_AREA_LINES}
-          maxLines={TEXT_AREA_LINES}
-          onChange={c.onAddressChanged}
-          ariaLabel={ADDRESS_LABEL}
-        />
-      </FieldBlock>
-      <FieldBlock label={GST_LABEL}>
-        <TextInputWidget
-          isError={false}
-          controller={c.gstNumberController}
-          textInputType="multiline"
-          maxLength={GST_MAX}
-          minLines={TEXT_AREA_LINES}
-          maxLines={TEXT_AREA_LINES}
-          onChange={c.onGstChanged}
-          ariaLabel={GST_LABEL}
-        />
-      </FieldBlock>
+      {CUSTOMER_ROWS.map((row) => (
+        <CustomerTextField key={row.label} c={c} row={row} />
+      ))}
       <FieldBlock label={INQUIRED_BY_LABEL}>
         <Box
           data-testid="amc-inquired-by"
@@ -184,6 +142,46 @@ const CustomerForm = observer(function CustomerForm({ controller: c }: { control
         onRightTap={c.onSubmit}
       />
     </Box>
+  );
+});
+
+/** A text field of the customer's details: its words, and the controller's members for its text, its flag and its edits. */
+interface CustomerRow {
+  label: string;
+  field: 'customerNameController' | 'mobileNumberController' | 'addressController' | 'gstNumberController';
+  /** Absent: the field is never in error. */
+  check?: { flag: 'customerNameError' | 'mobileNumberError' | 'addressError'; message: string };
+  onChange: 'onNameChanged' | 'onMobileChanged' | 'onAddressChanged' | 'onGstChanged';
+  input: Pick<TextInputWidgetProps, 'textInputType' | 'inputFormatters' | 'maxLength' | 'minLines' | 'maxLines'>;
+}
+
+const TEXT_AREA = { textInputType: 'multiline', minLines: TEXT_AREA_LINES, maxLines: TEXT_AREA_LINES } as const;
+
+const CUSTOMER_ROWS: readonly CustomerRow[] = [
+  {
+    label: NAME_LABEL,
+    field: 'customerNameController',
+    check: { flag: 'customerNameError', message: NAME_EMPTY },
+    onChange: 'onNameChanged',
+    input: { textInputType: 'name', maxLength: NAME_MAX },
+  },
+  {
+    label: MOBILE_LABEL,
+    field: 'mobileNumberController',
+    check: { flag: 'mobileNumberError', message: MOBILE_INVALID },
+    onChange: 'onMobileChanged',
+    input: { textInputType: 'number', inputFormatters: MOBILE_FORMATTERS, maxLength: MOBILE_MAX },
+  },
+  { label: ADDRESS_LABEL, field: 'addressController', check: { flag: 'addressError', message: ADDRESS_EMPTY }, onChange: 'onAddressChanged', input: { ...TEXT_AREA, maxLength: ADDRESS_MAX } },
+  { label: GST_LABEL, field: 'gstNumberController', onChange: 'onGstChanged', input: { ...TEXT_AREA, maxLength: GST_MAX } },
+];
+
+const CustomerTextField = observer(function CustomerTextField({ c, row }: { c: LOBPlanListController; row: CustomerRow }) {
+  const isError = row.check ? c[row.check.flag] : false;
+  return (
+    <FieldBlock label={row.label} error={isError} message={row.check?.message}>
+      <TextInputWidget isError={isError} controller={c[row.field]} {...row.input} onChange={c[row.onChange]} ariaLabel={row.label} />
+    </FieldBlock>
   );
 });
 

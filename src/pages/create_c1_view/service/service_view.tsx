@@ -15,7 +15,7 @@ import { CustomText } from '@/widgets/custom_text';
 import { DropDownField } from '@/widgets/drop_down_field';
 import { FormKey } from '@/widgets/form_scope';
 import { allowOnly, digitsOnly } from '@/widgets/input_formatters';
-import { TextInputWidget } from '@/widgets/text_input_widget';
+import { TextInputWidget, type TextInputWidgetProps } from '@/widgets/text_input_widget';
 
 export const POTENTIAL_DROP_OFF_REASON = 'Potential drop off reason';
 export const SERVICE = 'Service';
@@ -83,17 +83,7 @@ export const ServiceStep = observer(function ServiceStep({ state, onBack: back }
         <Box component="h3" sx={{ m: 0, display: 'flex' }}>
           <CustomText text={SERVICE} fontSize={16} fontWeight={600} />
         </Box>
-        <Field label={CHASSIS_LABEL} error={c.isChassisError ? CHASSIS_ERROR : null} onLeave={c.onChassisLeft}>
-          <TextInputWidget
-            isError={c.isChassisError}
-            controller={c.chassisController}
-            maxLength={18}
-            textCapitalization="characters"
-            inputFormatters={[lettersAndDigits]}
-            onChange={c.onChassisChanged}
-            ariaLabel={CHASSIS_LABEL}
-          />
-        </Field>
+        <ServiceTextField c={c} row={CHASSIS_ROW} />
         <Field label={SERVICE_ISSUE_LABEL} error={c.isServiceIssueError ? SERVICE_ISSUE_ERROR : null}>
           <DropDownField
             items={c.issueNames}
@@ -117,50 +107,79 @@ export const ServiceStep = observer(function ServiceStep({ state, onBack: back }
             verifyText={VERIFY_TEXT}
           />
         )}
-        <Field label={WORKSHOP_NAME_LABEL} error={c.isWorkshopNameError ? WORKSHOP_NAME_ERROR : null}>
-          <TextInputWidget
-            isError={c.isWorkshopNameError}
-            controller={c.workshopNameController}
-            maxLength={50}
-            inputFormatters={[lettersAndBlanks]}
-            onChange={c.onWorkshopNameChanged}
-            ariaLabel={WORKSHOP_NAME_LABEL}
-          />
-        </Field>
-        <Field label={WORKSHOP_LOCATION_LABEL} error={c.isWorkshopLocationError ? WORKSHOP_LOCATION_ERROR : null}>
-          <TextInputWidget
-            isError={c.isWorkshopLocationError}
-            controller={c.workshopLocationController}
-            maxLength={50}
-            inputFormatters={[lettersAndBlanks]}
-            onChange={c.onWorkshopLocationChanged}
-            ariaLabel={WORKSHOP_LOCATION_LABEL}
-          />
-        </Field>
-        <Field label={DSM_CONTACT_LABEL} error={c.isDsmContactError ? DSM_CONTACT_ERROR : null} onLeave={c.onDsmContactLeft}>
-          <TextInputWidget
-            isError={c.isDsmContactError}
-            controller={c.dsmContactController}
-            maxLength={10}
-            textInputType="number"
-            inputFormatters={[digitsOnly]}
-            onChange={c.onDsmContactChanged}
-            ariaLabel={DSM_CONTACT_LABEL}
-          />
-        </Field>
-        <Field label={REMARK_LABEL} error={c.isRemarkError ? REMARK_ERROR : null}>
-          <TextInputWidget
-            isError={c.isRemarkError}
-            controller={c.remarkController}
-            maxLength={300}
-            textInputType="multiline"
-            maxLines={4}
-            onChange={c.onRemarkChanged}
-            ariaLabel={REMARK_LABEL}
-          />
-        </Field>
+        {ROWS_AFTER_KEY_ACCOUNT.map((row) => (
+          <ServiceTextField key={row.label} c={c} row={row} />
+        ))}
       </Box>
     </C1StepFrame>
+  );
+});
+
+/** A text field of the step: its words, and the controller's members for its text, its flag and its handlers. */
+interface TextRow {
+  label: string;
+  message: string;
+  field: 'chassisController' | 'workshopNameController' | 'workshopLocationController' | 'dsmContactController' | 'remarkController';
+  flag: 'isChassisError' | 'isWorkshopNameError' | 'isWorkshopLocationError' | 'isDsmContactError' | 'isRemarkError';
+  onChange: 'onChassisChanged' | 'onWorkshopNameChanged' | 'onWorkshopLocationChanged' | 'onDsmContactChanged' | 'onRemarkChanged';
+  /** Judged when focus leaves the field. */
+  onLeave?: 'onChassisLeft' | 'onDsmContactLeft';
+  input: Pick<TextInputWidgetProps, 'maxLength' | 'textInputType' | 'textCapitalization' | 'inputFormatters' | 'maxLines'>;
+}
+
+const CHASSIS_ROW: TextRow = {
+  label: CHASSIS_LABEL,
+  message: CHASSIS_ERROR,
+  field: 'chassisController',
+  flag: 'isChassisError',
+  onChange: 'onChassisChanged',
+  onLeave: 'onChassisLeft',
+  input: { maxLength: 18, textCapitalization: 'characters', inputFormatters: [lettersAndDigits] },
+};
+
+/** The fields under the key account's block, top to bottom. */
+const ROWS_AFTER_KEY_ACCOUNT: readonly TextRow[] = [
+  {
+    label: WORKSHOP_NAME_LABEL,
+    message: WORKSHOP_NAME_ERROR,
+    field: 'workshopNameController',
+    flag: 'isWorkshopNameError',
+    onChange: 'onWorkshopNameChanged',
+    input: { maxLength: 50, inputFormatters: [lettersAndBlanks] },
+  },
+  {
+    label: WORKSHOP_LOCATION_LABEL,
+    message: WORKSHOP_LOCATION_ERROR,
+    field: 'workshopLocationController',
+    flag: 'isWorkshopLocationError',
+    onChange: 'onWorkshopLocationChanged',
+    input: { maxLength: 50, inputFormatters: [lettersAndBlanks] },
+  },
+  {
+    label: DSM_CONTACT_LABEL,
+    message: DSM_CONTACT_ERROR,
+    field: 'dsmContactController',
+    flag: 'isDsmContactError',
+    onChange: 'onDsmContactChanged',
+    onLeave: 'onDsmContactLeft',
+    input: { maxLength: 10, textInputType: 'number', inputFormatters: [digitsOnly] },
+  },
+  {
+    label: REMARK_LABEL,
+    message: REMARK_ERROR,
+    field: 'remarkController',
+    flag: 'isRemarkError',
+    onChange: 'onRemarkChanged',
+    input: { maxLength: 300, textInputType: 'multiline', maxLines: 4 },
+  },
+];
+
+const ServiceTextField = observer(function ServiceTextField({ c, row }: { c: ServiceController; row: TextRow }) {
+  const isError = c[row.flag];
+  return (
+    <Field label={row.label} error={isError ? row.message : null} onLeave={row.onLeave && c[row.onLeave]}>
+      <TextInputWidget isError={isError} controller={c[row.field]} {...row.input} onChange={c[row.onChange]} ariaLabel={row.label} />
+    </Field>
   );
 });
 

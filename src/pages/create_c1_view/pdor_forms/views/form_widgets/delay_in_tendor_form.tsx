@@ -1,6 +1,7 @@
 import type { PdorFormState } from '../../pdor_form_state';
 import { nextThreeMonths } from '../widgets/pdor_date_range';
-import { optionalLabel, PdorDateInput, PdorFormColumn, PdorTextInput } from '../widgets/pdor_field_kinds';
+import { optionalLabel } from '../widgets/pdor_field_kinds';
+import { PdorFieldRows } from '../widgets/pdor_field_rows';
 
 /**
  * "Delay In Tender/Work Order" and, with `isPostponed`, "Requirement
@@ -9,25 +10,26 @@ import { optionalLabel, PdorDateInput, PdorFormColumn, PdorTextInput } from '../
  */
 export function DelayInTendorForm({ form, isPostponed }: { form: PdorFormState; isPostponed: boolean }) {
   return (
-    <PdorFormColumn>
-      {isPostponed ? (
-        <PdorDateInput form={form} label={optionalLabel('Next purchase plan')} field="purchasePlanController" range={nextThreeMonths} />
-      ) : (
-        <PdorDateInput
-          form={form}
-          label="Expected Purchase Month"
-          field="purchasePlanController"
-          range={nextThreeMonths}
-          check={{ flag: 'isPurchasePlanError', message: "Expected purchase date can't be empty" }}
-        />
-      )}
-      <PdorTextInput
-        form={form}
-        label={isPostponed ? 'Reason for postponement' : 'Reason for Delay'}
-        field="delayReasonController"
-        maxLength={250}
-        check={{ flag: 'isDelayReasonError', message: isPostponed ? "Reason for postponement can't be empty" : "Reason for delay can't be empty" }}
-      />
-    </PdorFormColumn>
+    <PdorFieldRows
+      form={form}
+      rows={[
+        isPostponed
+          ? { kind: 'date', label: optionalLabel('Next purchase plan'), field: 'purchasePlanController', range: nextThreeMonths }
+          : {
+              kind: 'date',
+              label: 'Expected Purchase Month',
+              field: 'purchasePlanController',
+              range: nextThreeMonths,
+              check: { flag: 'isPurchasePlanError', message: "Expected purchase date can't be empty" },
+            },
+        {
+          kind: 'text',
+          label: isPostponed ? 'Reason for postponement' : 'Reason for Delay',
+          field: 'delayReasonController',
+          maxLength: 250,
+          check: { flag: 'isDelayReasonError', message: isPostponed ? "Reason for postponement can't be empty" : "Reason for delay can't be empty" },
+        },
+      ]}
+    />
   );
 }

@@ -1,17 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { TextInputWidget } from '@/widgets/text_input_widget';
 import { NO_COMPETITION } from '../../pdor_form_controller';
+import type { PdorFlag } from '../../pdor_form_fields';
 import type { PdorFormState } from '../../pdor_form_state';
-import {
-  amountFilter,
-  optionalLabel,
-  PdorAmountInput,
-  PdorDropDownInput,
-  PdorFieldBlock,
-  PdorFormColumn,
-  PdorSubmitCheckedDropDownInput,
-  PdorTextInput,
-} from '../widgets/pdor_field_kinds';
+import { amountFilter, optionalLabel, PdorFieldBlock } from '../widgets/pdor_field_kinds';
+import { ownTextPick, PdorFieldRows, pick } from '../widgets/pdor_field_rows';
 import { competitorMakeChosen } from './competitor_models';
 import { discountOf, isMrpGiven } from './discount_calculation';
 
@@ -82,81 +75,31 @@ const DiscountRequiredOutput = observer(function DiscountRequiredOutput({ form }
 export const DiscountForm = observer(function DiscountForm({ form }: { form: PdorFormState }) {
   // Without a competitor neither its model nor its prices are asked for; the remark says why.
   const noCompetition = form.competitionName === NO_COMPETITION;
-  const competitorCheck = <T,>(check: T): T | undefined => (noCompetition ? undefined : check);
+  const competitorCheck = (flag: PdorFlag) => (noCompetition ? undefined : flag);
   return (
-    <PdorFormColumn>
-      <PdorSubmitCheckedDropDownInput
-        form={form}
-        label="Competition Name"
-        field="competitionNameController"
-        onTyped="clear"
-        selection="competitionName"
-        items="competitionNameList"
-        errorFlag="isCompetitionNameError"
-        invalidFlag="isCompetitionNameInvalid"
-        message="Competition Name can't be empty"
-        onChosen={(name) => void competitorMakeChosen(form, name, { field: 'competitionModelNameController', selection: 'competitionModelName' })}
-      />
-      <PdorSubmitCheckedDropDownInput
-        form={form}
-        label="Competition Model Name"
-        field="competitionModelNameController"
-        onTyped="clear"
-        selection="competitionModelName"
-        items="competitorModelList"
-        errorFlag="isCompetitionModelNameError"
-        invalidFlag="isCompetitionModelNameInvalid"
-        message="Competition Model Name can't be empty"
-        checked={!noCompetition}
-      />
-      <PdorAmountInput
-        form={form}
-        label="Comp vehicle Price"
-        field="compVehiclePriceController"
-        maxLength={18}
-        check={competitorCheck({ flag: 'isCompVehiclePriceError', message: "Comp vehicle Price can't be empty" })}
-      />
-      <PdorAmountInput
-        form={form}
-        label="Comp Landing Price"
-        field="compLandingPriceController"
-        maxLength={18}
-        check={competitorCheck({ flag: 'isCompLandingPriceError', message: "Comp Landing Price can't be empty" })}
-      />
-      <PdorAmountInput
-        form={form}
-        label="NVX MRP"
-        field="nvxMrpController"
-        unfiltered
-        check={{ flag: 'isNvxMrpError', message: "NVX MRP can't be empty" }}
-        onChange={() => mrpChanged(form)}
-      />
-      <PdorAmountInput
-        form={form}
-        label="Price Quoted to Customer"
-        field="priceQuotedController"
-        unfiltered
-        check={{ flag: 'isPriceQuotedError', message: "Price Quoted to Customer can't be empty" }}
-      />
-      <ExpectedPriceInput form={form} />
-      <DiscountRequiredOutput form={form} />
-      <PdorTextInput form={form} label="VAS Name Offered" field="vasNameController" maxLength={18} check={{ flag: 'isVasNameError', message: "VAS Name Offered can't be empty" }} />
-      <PdorDropDownInput
-        form={form}
-        label="Competition Proof Available"
-        selection="competitionProof"
-        items="competitionProofList"
-        errorFlag="isCompetitionProofError"
-        invalidFlag="isCompetitionProofInvalid"
-        message="Competition Proof Available can't be empty"
-      />
-      <PdorTextInput
-        form={form}
-        label={noCompetition ? 'Remark' : optionalLabel('Remark')}
-        field="remarkController"
-        maxLength={250}
-        check={noCompetition ? { flag: 'isRemarkError', message: "Remark can't be empty" } : undefined}
-      />
-    </PdorFormColumn>
+    <PdorFieldRows
+      form={form}
+      rows={[
+        ownTextPick('Competition Name', 'competitionName', 'competitionNameController', {
+          onChosen: (name: string) => void competitorMakeChosen(form, name, { field: 'competitionModelNameController', selection: 'competitionModelName' }),
+        }),
+        ownTextPick('Competition Model Name', 'competitionModelName', 'competitionModelNameController', { items: 'competitorModelList', checked: !noCompetition }),
+        { kind: 'amount', label: 'Comp vehicle Price', field: 'compVehiclePriceController', maxLength: 18, check: competitorCheck('isCompVehiclePriceError') },
+        { kind: 'amount', label: 'Comp Landing Price', field: 'compLandingPriceController', maxLength: 18, check: competitorCheck('isCompLandingPriceError') },
+        { kind: 'amount', label: 'NVX MRP', field: 'nvxMrpController', unfiltered: true, check: 'isNvxMrpError', onChange: () => mrpChanged(form) },
+        { kind: 'amount', label: 'Price Quoted to Customer', field: 'priceQuotedController', unfiltered: true, check: 'isPriceQuotedError' },
+        <ExpectedPriceInput form={form} />,
+        <DiscountRequiredOutput form={form} />,
+        { kind: 'text', label: 'VAS Name Offered', field: 'vasNameController', maxLength: 18, check: 'isVasNameError' },
+        pick('Competition Proof Available', 'competitionProof'),
+        {
+          kind: 'text',
+          label: noCompetition ? 'Remark' : optionalLabel('Remark'),
+          field: 'remarkController',
+          maxLength: 250,
+          check: noCompetition ? 'isRemarkError' : undefined,
+        },
+      ]}
+    />
   );
 });

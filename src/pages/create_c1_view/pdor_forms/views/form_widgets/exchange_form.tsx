@@ -1,6 +1,7 @@
 import type { PdorFormState } from '../../pdor_form_state';
 import { COMP_MODEL_TYPE, NVX_MODEL_TYPE } from '../../pdor_lookups';
-import { optionalLabel, PdorAmountInput, PdorFormColumn, PdorMobileInput, PdorSubmitCheckedDropDownInput, PdorTextInput } from '../widgets/pdor_field_kinds';
+import { optionalLabel } from '../widgets/pdor_field_kinds';
+import { ownTextPick, PdorFieldRows } from '../widgets/pdor_field_rows';
 
 /** The exchange make whose models are the maker's own; exact text. */
 export const NVX_MAKE = 'NVX';
@@ -15,45 +16,30 @@ export function exchangeMakeChosen(form: PdorFormState, make: string): Promise<v
 /** "Exchange": the vehicle offered in exchange, the price the customer expects for it, and who at the maker handles it. */
 export function ExchangeForm({ form }: { form: PdorFormState }) {
   return (
-    <PdorFormColumn>
-      <PdorSubmitCheckedDropDownInput
-        form={form}
-        label="Exchange"
-        field="exchangeModelController"
-        onTyped="clear"
-        selection="exchangeModel"
-        items="exchangeModelList"
-        errorFlag="isExchangeModelError"
-        invalidFlag="isExchangeModelInvalid"
-        message="Exchange Model can't be empty,"
-        onChosen={(make) => void exchangeMakeChosen(form, make)}
-      />
-      <PdorSubmitCheckedDropDownInput
-        form={form}
-        label="Model Name"
-        field="exchangeModelNameController"
-        onTyped="clear"
-        selection="exchangeModelName"
-        items="exchangeModelNameList"
-        errorFlag="isExchangeModelNameError"
-        invalidFlag="isExchangeModelNameInvalid"
-        message="Model name can't be empty,"
-      />
-      <PdorAmountInput
-        form={form}
-        label="Customer Expected Price"
-        field="exchangeExpectedPriceController"
-        maxLength={18}
-        check={{ flag: 'isExchangeExpectedPriceError', message: "Customer expected price can't be empty" }}
-      />
-      <PdorAmountInput form={form} label="Competition model offer price (optional)" field="competitionOfferPriceController" maxLength={18} />
-      <PdorMobileInput
-        form={form}
-        label="NORVANE OK DSE Contact Number"
-        field="exchangeDseContactController"
-        check={{ flag: 'isExchangeDseContactError', message: 'Enter 10 digit of Norvane Ok DSE contect number' }}
-      />
-      <PdorTextInput form={form} label={optionalLabel('Remark')} field="remarkController" maxLength={250} />
-    </PdorFormColumn>
+    <PdorFieldRows
+      form={form}
+      rows={[
+        ownTextPick('Exchange', 'exchangeModel', 'exchangeModelController', {
+          message: "Exchange Model can't be empty,",
+          onChosen: (make: string) => void exchangeMakeChosen(form, make),
+        }),
+        ownTextPick('Model Name', 'exchangeModelName', 'exchangeModelNameController', { message: "Model name can't be empty," }),
+        {
+          kind: 'amount',
+          label: 'Customer Expected Price',
+          field: 'exchangeExpectedPriceController',
+          maxLength: 18,
+          check: { flag: 'isExchangeExpectedPriceError', message: "Customer expected price can't be empty" },
+        },
+        { kind: 'amount', label: 'Competition model offer price (optional)', field: 'competitionOfferPriceController', maxLength: 18 },
+        {
+          kind: 'mobile',
+          label: 'NORVANE OK DSE Contact Number',
+          field: 'exchangeDseContactController',
+          check: { flag: 'isExchangeDseContactError', message: 'Enter 10 digit of Norvane Ok DSE contect number' },
+        },
+        { kind: 'text', label: optionalLabel('Remark'), field: 'remarkController', maxLength: 250 },
+      ]}
+    />
   );
 }

@@ -5,18 +5,9 @@ import type { PdorFlag } from '../../pdor_form_fields';
 import type { PdorFormState } from '../../pdor_form_state';
 import { ISSUE_SUPPORT_PARAMS } from '../../pdor_templates';
 import { threeMonthsOn } from '../widgets/pdor_date_range';
-import {
-  optionalLabel,
-  PdorAmountInput,
-  PdorDateInput,
-  PdorDropDownInput,
-  PdorFormColumn,
-  PdorMobileInput,
-  PdorReadOnlyInput,
-  PdorTextInput,
-  PdorWholeNumberInput,
-} from '../widgets/pdor_field_kinds';
-import { LoginDoneInput } from './login_done_input';
+import { optionalLabel, PdorAmountInput, PdorDateInput, PdorTextInput, PdorWholeNumberInput } from '../widgets/pdor_field_kinds';
+import { PdorFieldRows, pick } from '../widgets/pdor_field_rows';
+import { LOGIN_DONE_ROW } from './login_done_row';
 
 type DependentKind = 'amount' | 'date' | 'text' | 'wholeNumber';
 
@@ -73,51 +64,32 @@ function IssueSupportDependent({ form, choice, buildDate }: { form: PdorFormStat
 export const FinancingIssueForm = observer(function FinancingIssueForm({ form }: { form: PdorFormState }) {
   const [buildDate] = useState(() => new Date());
   return (
-    <PdorFormColumn>
-      <PdorDropDownInput
-        form={form}
-        label="Financier Name"
-        selection="financierName"
-        items="financierNameList"
-        errorFlag="isFinancierNameError"
-        invalidFlag="isFinancierNameInvalid"
-        message="Financier Name can't be empty"
-      />
-      <PdorTextInput
-        form={form}
-        label="Financier Branch"
-        field="financierBranchController"
-        textInputType="name"
-        check={{ flag: 'isFinancierBranchError', message: "Financier Branch can't be empty" }}
-      />
-      <PdorTextInput
-        form={form}
-        label="Executive name"
-        field="executiveNameController"
-        maxLength={250}
-        textInputType="name"
-        check={{ flag: 'isExecutiveNameError', message: "Executive Name can't be empty" }}
-      />
-      <PdorMobileInput
-        form={form}
-        label="Executive contact number"
-        field="executiveContactController"
-        check={{ flag: 'isExecutiveContactError', message: 'Enter 10 digit of Executive contact number' }}
-      />
-      <PdorReadOnlyInput form={form} label="DSE Contact Number" field="dseContactController" textInputType="number" />
-      <LoginDoneInput form={form} />
-      <PdorDropDownInput
-        form={form}
-        label="Issue/Support"
-        selection="issueSupport"
-        items="issueSupportList"
-        errorFlag="isIssueSupportError"
-        invalidFlag="isIssueSupportInvalid"
-        message="Issue/Support can't be empty"
-      />
-      {/* A new choice is a new field: nothing carries over from the one before. */}
-      <IssueSupportDependent key={form.issueSupport} form={form} choice={form.issueSupport} buildDate={buildDate} />
-      <PdorTextInput form={form} label={optionalLabel('Remark')} field="remarkController" maxLength={250} textInputType="name" />
-    </PdorFormColumn>
+    <PdorFieldRows
+      form={form}
+      rows={[
+        pick('Financier Name', 'financierName'),
+        { kind: 'text', label: 'Financier Branch', field: 'financierBranchController', textInputType: 'name', check: 'isFinancierBranchError' },
+        {
+          kind: 'text',
+          label: 'Executive name',
+          field: 'executiveNameController',
+          maxLength: 250,
+          textInputType: 'name',
+          check: { flag: 'isExecutiveNameError', message: "Executive Name can't be empty" },
+        },
+        {
+          kind: 'mobile',
+          label: 'Executive contact number',
+          field: 'executiveContactController',
+          check: { flag: 'isExecutiveContactError', message: 'Enter 10 digit of Executive contact number' },
+        },
+        { kind: 'readOnly', label: 'DSE Contact Number', field: 'dseContactController', textInputType: 'number' },
+        LOGIN_DONE_ROW,
+        pick('Issue/Support', 'issueSupport'),
+        // A new choice is a new field: nothing carries over from the one before.
+        <IssueSupportDependent key={form.issueSupport} form={form} choice={form.issueSupport} buildDate={buildDate} />,
+        { kind: 'text', label: optionalLabel('Remark'), field: 'remarkController', maxLength: 250, textInputType: 'name' },
+      ]}
+    />
   );
 });

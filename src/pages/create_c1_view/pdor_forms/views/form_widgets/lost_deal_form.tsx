@@ -1,35 +1,14 @@
 import type { PdorFormState } from '../../pdor_form_state';
 import { nextThreeMonths } from '../widgets/pdor_date_range';
-import { PdorDateInput, PdorDropDownInput, PdorFormColumn, PdorTextInput } from '../widgets/pdor_field_kinds';
+import { PdorFieldRows, pick, type PdorRow } from '../widgets/pdor_field_rows';
+
+const ROWS: readonly PdorRow[] = [
+  { kind: 'date', label: 'Date of Actual Loss', field: 'actualLossDateController', range: nextThreeMonths, check: 'isActualLossDateError' },
+  { kind: 'text', label: 'Competition name', field: 'lostCompetitionNameController', filter: 'lettersAndBlanks', maxLength: 100, check: 'isLostCompetitionNameError' },
+  pick('Reason for Lost', 'reasonForLost'),
+];
 
 /** "Lost Deal": when it was lost, to whom, and why. */
 export function LostDealForm({ form }: { form: PdorFormState }) {
-  return (
-    <PdorFormColumn>
-      <PdorDateInput
-        form={form}
-        label="Date of Actual Loss"
-        field="actualLossDateController"
-        range={nextThreeMonths}
-        check={{ flag: 'isActualLossDateError', message: "Date of Actual Loss can't be empty" }}
-      />
-      <PdorTextInput
-        form={form}
-        label="Competition name"
-        field="lostCompetitionNameController"
-        filter="lettersAndBlanks"
-        maxLength={100}
-        check={{ flag: 'isLostCompetitionNameError', message: "Competition name can't be empty" }}
-      />
-      <PdorDropDownInput
-        form={form}
-        label="Reason for Lost"
-        selection="reasonForLost"
-        items="reasonForLostList"
-        errorFlag="isReasonForLostError"
-        invalidFlag="isReasonForLostInvalid"
-        message="Reason for Lost can't be empty"
-      />
-    </PdorFormColumn>
-  );
+  return <PdorFieldRows form={form} rows={ROWS} />;
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { PdorFormState } from '../../pdor_form_state';
 import { nextThreeMonths } from '../widgets/pdor_date_range';
-import { optionalLabel, PdorDateInput, PdorDropDownInput, PdorFormColumn, PdorTextInput } from '../widgets/pdor_field_kinds';
+import { optionalLabel } from '../widgets/pdor_field_kinds';
+import { PdorFieldRows, pick } from '../widgets/pdor_field_rows';
 
 /** The drop reason that makes the remark required. */
 export const OTHERS = 'Others';
@@ -10,30 +11,19 @@ export const OTHERS = 'Others';
 export const RequirementDroppedForm = observer(function RequirementDroppedForm({ form }: { form: PdorFormState }) {
   const remarkRequired = form.dropReason === OTHERS;
   return (
-    <PdorFormColumn>
-      <PdorDropDownInput
-        form={form}
-        label="Drop Reason"
-        selection="dropReason"
-        items="dropReasonList"
-        errorFlag="isDropReasonError"
-        invalidFlag="isDropReasonInvalid"
-        message="Drop Reason can't be empty"
-      />
-      <PdorDateInput
-        form={form}
-        label="Expected Next Purchase Date"
-        field="nextPurchaseDateController"
-        range={nextThreeMonths}
-        check={{ flag: 'isNextPurchaseDateError', message: "Expected Next Purchase Date can't be empty" }}
-      />
-      <PdorTextInput
-        form={form}
-        label={remarkRequired ? 'Remark' : optionalLabel('Remark')}
-        field="dropRemarkController"
-        maxLength={250}
-        check={remarkRequired ? { flag: 'isDropRemarkError', message: "Remark can't be empty" } : undefined}
-      />
-    </PdorFormColumn>
+    <PdorFieldRows
+      form={form}
+      rows={[
+        pick('Drop Reason', 'dropReason'),
+        { kind: 'date', label: 'Expected Next Purchase Date', field: 'nextPurchaseDateController', range: nextThreeMonths, check: 'isNextPurchaseDateError' },
+        {
+          kind: 'text',
+          label: remarkRequired ? 'Remark' : optionalLabel('Remark'),
+          field: 'dropRemarkController',
+          maxLength: 250,
+          check: remarkRequired ? 'isDropRemarkError' : undefined,
+        },
+      ]}
+    />
   );
 });

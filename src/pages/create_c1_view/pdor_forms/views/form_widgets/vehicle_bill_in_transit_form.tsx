@@ -1,6 +1,6 @@
 import type { PdorFormState } from '../../pdor_form_state';
 import { nextThreeMonths } from '../widgets/pdor_date_range';
-import { PdorDateInput, PdorFormColumn, PdorReadOnlyInput } from '../widgets/pdor_field_kinds';
+import { PdorFieldRows } from '../widgets/pdor_field_rows';
 
 /**
  * "Vehicle Billed, In Transit" (the model and its billing date) and, with
@@ -8,19 +8,13 @@ import { PdorDateInput, PdorFormColumn, PdorReadOnlyInput } from '../widgets/pdo
  * page fills the model from the opportunity; it cannot be edited.
  */
 export function VehicleBillInTransitForm({ form, isVehicleNotAvailable }: { form: PdorFormState; isVehicleNotAvailable: boolean }) {
-  const modelLabel = isVehicleNotAvailable ? 'Mention Model' : 'Model';
   return (
-    <PdorFormColumn>
-      <PdorReadOnlyInput form={form} label={modelLabel} field="vehicleModelController" check={{ flag: 'isVehicleModelError', message: `${modelLabel} can't be empty` }} />
-      {!isVehicleNotAvailable && (
-        <PdorDateInput
-          form={form}
-          label="Billing Date"
-          field="billingDateController"
-          range={nextThreeMonths}
-          check={{ flag: 'isBillingDateError', message: "Billing Date can't be empty" }}
-        />
-      )}
-    </PdorFormColumn>
+    <PdorFieldRows
+      form={form}
+      rows={[
+        { kind: 'readOnly', label: isVehicleNotAvailable ? 'Mention Model' : 'Model', field: 'vehicleModelController', check: 'isVehicleModelError' },
+        !isVehicleNotAvailable && { kind: 'date', label: 'Billing Date', field: 'billingDateController', range: nextThreeMonths, check: 'isBillingDateError' },
+      ]}
+    />
   );
 }
