@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, ReactNode } from 'react';
 import { blue } from '@/constants/style';
+import { FIRST_NAME_FIELD, LAST_NAME_FIELD, MOBILE_FIELD, nameCharacters, personFieldProps } from '@/features/person_fields/person_fields';
 import type { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { KeyAccountCodeBlock } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
@@ -10,17 +11,13 @@ import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 import { CustomText } from '@/widgets/custom_text';
 import { DropDownField } from '@/widgets/drop_down_field';
 import type { FormKey } from '@/widgets/form_scope';
-import { allowOnly, digitsOnly, type TextInputFormatter } from '@/widgets/input_formatters';
+import type { TextInputFormatter } from '@/widgets/input_formatters';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { TextInputWidget } from '@/widgets/text_input_widget';
-import { MOBILE_LENGTH } from './contact_field_rules';
 
 // The contact's own fields, shared by the wizard's "Primary Details" and the create pages' step 1.
 
-export const FIRST_NAME_EMPTY = "First name can't be empty";
-export const LAST_NAME_EMPTY = "Last name can't be empty";
-export const MOBILE_INVALID = 'Please enter a valid mobile number';
 export const INFLUENCER_TYPE_EMPTY = "Influencer type can't be empty";
 export const PAN_INVALID = 'Enter a valid PAN card';
 export const EMAIL_INVALID = 'Enter a valid email address';
@@ -28,12 +25,10 @@ export const ADD_ADDITIONAL_INFORMATION = 'ADD ADDITIONAL INFORMATION';
 export const ALSO_INFLUENCER = 'Is also an Influencer';
 export const ALSO_CUSTOMER = 'Is also a customer';
 
-const NAME_MAX_LENGTH = 50;
 const PAN_MAX_LENGTH = 10;
 const EMAIL_MAX_LENGTH = 100;
 
-/** Letters and blanks only, as the names take them. */
-export const nameCharacters = allowOnly(/[a-zA-Z ]/);
+export { nameCharacters };
 
 /** How a screen draws a field's message: each screen has its own line. */
 export type ErrorLineOf = (text: string) => ReactNode;
@@ -86,35 +81,19 @@ function TextFieldRow(p: {
   );
 }
 
-function NameField(p: Omit<ComponentProps<typeof TextFieldRow>, 'textInputType' | 'maxLength' | 'ariaLabel'>) {
-  return <TextFieldRow textInputType="name" maxLength={NAME_MAX_LENGTH} {...p} />;
-}
-
 /** The screens filter the names differently (a leading blank is allowed on some). */
 type NameFieldProps = TypedFieldProps & { formatters: TextInputFormatter[] };
 
-export const FirstNameField = observer(function FirstNameField({ controller: c, ...rest }: NameFieldProps) {
-  return <NameField label="First name" field={c.firstNameController} isError={c.isFirstNameError} errorText={FIRST_NAME_EMPTY} {...rest} />;
+export const FirstNameField = observer(function FirstNameField({ controller: c, formatters, ...rest }: NameFieldProps) {
+  return <TextFieldRow {...personFieldProps(FIRST_NAME_FIELD, c, formatters)} {...rest} />;
 });
 
-export const LastNameField = observer(function LastNameField({ controller: c, ...rest }: NameFieldProps) {
-  return <NameField label="Last name" field={c.lastNameController} isError={c.isLastNameError} errorText={LAST_NAME_EMPTY} {...rest} />;
+export const LastNameField = observer(function LastNameField({ controller: c, formatters, ...rest }: NameFieldProps) {
+  return <TextFieldRow {...personFieldProps(LAST_NAME_FIELD, c, formatters)} {...rest} />;
 });
 
-export const MobileNumberField = observer(function MobileNumberField({ controller: c, onChange, errorLine }: TypedFieldProps) {
-  return (
-    <TextFieldRow
-      label="Mobile number"
-      field={c.mobileNumberController}
-      isError={c.isMobileError}
-      errorText={MOBILE_INVALID}
-      textInputType="number"
-      maxLength={MOBILE_LENGTH}
-      formatters={[digitsOnly]}
-      onChange={onChange}
-      errorLine={errorLine}
-    />
-  );
+export const MobileNumberField = observer(function MobileNumberField({ controller: c, ...rest }: TypedFieldProps) {
+  return <TextFieldRow {...personFieldProps(MOBILE_FIELD, c)} {...rest} />;
 });
 
 /** The customer type picker; its message is the screen's. */
