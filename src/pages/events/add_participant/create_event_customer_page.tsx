@@ -10,10 +10,8 @@ import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { ERROR_MARK } from '@/widgets/error_mark';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
-import type { TextInputFormatter } from '@/widgets/input_formatters';
+import { LabelledTextField } from '@/widgets/labelled_field';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import type { TextEditingController } from '@/widgets/text_editing_controller';
-import { TextInputWidget, type TextInputType } from '@/widgets/text_input_widget';
 import { eventRowsOf } from './participant_adding';
 import { ParticipantPageFrame } from './participant_page_frame';
 
@@ -49,9 +47,9 @@ export const CreateEventCustomerPage = observer(function CreateEventCustomerPage
   return (
     <ParticipantPageFrame testId="create-event-customer-page" title={small ? 'Add Contact' : 'Add Customer'} onBack={back} screenshot={screenshot}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        <ParticipantField {...personFieldProps(FIRST_NAME_FIELD, c)} onChange={c.onFirstNameChanged} />
-        <ParticipantField {...personFieldProps(LAST_NAME_FIELD, c)} onChange={c.onLastNameChanged} />
-        <ParticipantField {...personFieldProps(MOBILE_FIELD, c)} onChange={c.onMobileNumberChanged} />
+        <LabelledTextField {...personFieldProps(FIRST_NAME_FIELD, c)} onChange={c.onFirstNameChanged} errorLine={participantErrorLine} />
+        <LabelledTextField {...personFieldProps(LAST_NAME_FIELD, c)} onChange={c.onLastNameChanged} errorLine={participantErrorLine} />
+        <LabelledTextField {...personFieldProps(MOBILE_FIELD, c)} onChange={c.onMobileNumberChanged} errorLine={participantErrorLine} />
       </Box>
       <Box sx={{ flexShrink: 0, pb: small ? '12px' : 0 }}>
         <HorizontalTwoButtonWidget_C0
@@ -67,34 +65,11 @@ export const CreateEventCustomerPage = observer(function CreateEventCustomerPage
   );
 });
 
-/** A labelled input; while its flag is set, the field shows its error look and the message under it. */
-function ParticipantField(p: {
-  label: string;
-  field: TextEditingController;
-  isError: boolean;
-  errorText: string;
-  textInputType: TextInputType;
-  maxLength: number;
-  formatters: TextInputFormatter[];
-  onChange: (text: string) => void;
-}) {
+/** The form's message under a field in error. */
+function participantErrorLine(text: string) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <CustomText text={p.label} fontSize={14} fontWeight={500} />
-      <TextInputWidget
-        isError={p.isError}
-        controller={p.field}
-        textInputType={p.textInputType}
-        maxLength={p.maxLength}
-        inputFormatters={p.formatters}
-        onChange={p.onChange}
-        ariaLabel={p.label}
-      />
-      {p.isError && (
-        <Box role="alert" sx={{ mt: '4px' }}>
-          <CustomText text={`${ERROR_MARK} ${p.errorText}`} fontSize={12} color={previousColor} />
-        </Box>
-      )}
+    <Box role="alert" sx={{ mt: '4px' }}>
+      <CustomText text={`${ERROR_MARK} ${text}`} fontSize={12} color={previousColor} />
     </Box>
   );
 }
