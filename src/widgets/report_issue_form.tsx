@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { Utils } from '@/helpers/utils';
 import {
@@ -82,17 +82,50 @@ function ErrorLine({ text }: { text: string }) {
   );
 }
 
-function Row({ label, aside, children }: { label: string; aside?: ReactNode; children: ReactNode }) {
+/** A labelled input, its name for assistive technology the label, with its message under it while its flag is set. */
+function FieldRow({
+  label,
+  aside,
+  errorText,
+  ...input
+}: { label: string; aside?: ReactNode; errorText: string } & Omit<ComponentProps<typeof TextInputWidget>, 'ariaLabel'>) {
   return (
     <Box sx={{ mt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
         <CustomText text={label} fontSize={14} fontWeight={500} />
         {aside}
       </Box>
-      {children}
+      <TextInputWidget {...input} ariaLabel={label} />
+      {input.isError && <ErrorLine text={errorText} />}
     </Box>
   );
 }
+
+type FieldInput = Pick<ComponentProps<typeof TextInputWidget>, 'maxLength' | 'readOnly' | 'textInputType' | 'inputFormatters'>;
+
+/** A field above the description: its label and message, the host's entry and flag, what the input takes and what typing does. */
+interface IssueField {
+  label: string;
+  errorText: string;
+  entry: 'userIdController' | 'nameController' | 'emailController' | 'mobileController';
+  flag: 'isUserIdError' | 'isNameError' | 'isEmailError' | 'isMobileError';
+  input: FieldInput;
+  typed?: (host: IssueReportHost, text: string) => void;
+}
+
+const ISSUE_FIELDS: readonly IssueField[] = [
+  { label: 'User ID', errorText: USER_ID_ERROR, entry: 'userIdController', flag: 'isUserIdError', input: { maxLength: 50, readOnly: true } },
+  { label: 'Name', errorText: NAME_ERROR, entry: 'nameController', flag: 'isNameError', input: { maxLength: 50, readOnly: true } },
+  { label: 'Email ID', errorText: EMAIL_ERROR, entry: 'emailController', flag: 'isEmailError', input: { maxLength: 50, textInputType: 'emailAddress' }, typed: onEmailChanged },
+  {
+    label: 'Mobile number',
+    errorText: MOBILE_ERROR,
+    entry: 'mobileController',
+    flag: 'isMobileError',
+    input: { maxLength: 10, textInputType: 'number', inputFormatters: [digitsOnly] },
+    typed: onMobileChanged,
+  },
+];
 
 export interface ReportIssueFormProps {
   host: IssueReportHost;
@@ -145,42 +178,18 @@ export const ReportIssueForm = observer(function ReportIssueForm({
         </ButtonBase>
       </Box>
 
-      <Row label="User ID">
-        <TextInputWidget isError={host.isUserIdError} controller={host.userIdController} maxLength={50} readOnly ariaLabel="User ID" />
-        {host.isUserIdError && <ErrorLine text={USER_ID_ERROR} />}
-      </Row>
-
-      <Row label="Name">
-        <TextInputWidget isError={host.isNameError} controller={host.nameController} maxLength={50} readOnly ariaLabel="Name" />
-        {host.isNameError && <ErrorLine text={NAME_ERROR} />}
-      </Row>
-
-      <Row label="Email ID">
-        <TextInputWidget
-          isError={host.isEmailError}
-          controller={host.emailController}
-          maxLength={50}
-          textInputType="emailAddress"
-          onChange={(text) => onEmailChanged(host, text)}
-          ariaLabel="Email ID"
+      {ISSUE_FIELDS.map(({ entry, flag, typed, input, ...field }) => (
+        <FieldRow
+          key={field.label}
+          {...field}
+          {...input}
+          isError={host[flag]}
+          controller={host[entry]}
+          onChange={typed && ((text) => typed(host, text))}
         />
-        {host.isEmailError && <ErrorLine text={EMAIL_ERROR} />}
-      </Row>
+      ))}
 
-      <Row label="Mobile number">
-        <TextInputWidget
-          isError={host.isMobileError}
-          controller={host.mobileController}
-          maxLength={10}
-          textInputType="number"
-          inputFormatters={[digitsOnly]}
-          onChange={(text) => onMobileChanged(host, text)}
-          ariaLabel="Mobile number"
-        />
-        {host.isMobileError && <ErrorLine text={MOBILE_ERROR} />}
-      </Row>
-
-      <Row
+      <FieldRow
         label="Issue Description"
         aside={
           showAttach ? (
@@ -189,19 +198,15 @@ export const ReportIssueForm = observer(function ReportIssueForm({
             </ButtonBase>
           ) : null
         }
-      >
-        <TextInputWidget
-          isError={host.isDescriptionError}
-          controller={host.descriptionController}
-          maxLength={100}
-          textInputType="multiline"
-          minLines={3}
-          maxLines={3}
-          onChange={(text) => onDescriptionChanged(host, text)}
-          ariaLabel="Issue Description"
-        />
-        {host.isDescriptionError && <ErrorLine text={DESCRIPTION_ERROR} />}
-      </Row>
+        errorText={DESCRIPTION_ERROR}
+        isError={host.isDescriptionError}
+        controller={host.descriptionController}
+        maxLength={100}
+        textInputType="multiline"
+        minLines={3}
+        maxLines={3}
+        onChange={(text) => onDescriptionChanged(host, text)}
+      />
 
       <BluePairButtons
         topMargin={8}

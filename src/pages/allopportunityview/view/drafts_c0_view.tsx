@@ -10,6 +10,7 @@ import type { C0DraftDataModel } from '@/models/response/create_c0/c0_draft_data
 import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
+import { BorderedCard } from '@/widgets/bordered_card';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { DRAFTS_ROUTE, DraftsC0Controller } from '../controllers/drafts_c0_controller';
@@ -131,18 +132,7 @@ const DraftCard = observer(function DraftCard({ controller, draft }: { controlle
   const name = `${contact?.firstName ?? ''} ${contact?.lastName ?? ''}`;
   const address = draftAddress(contact);
   return (
-    <Box
-      data-testid="draft-card"
-      sx={{
-        bgcolor: cssColor(whiteColor),
-        border: `1px solid ${cssColor(borderGrey)}`,
-        borderRadius: '12px',
-        p: '12px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '4px',
-      }}
-    >
+    <BorderedCard testId="draft-card" borderColor={borderGrey} padding="12px 16px" gap="4px">
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: '8px' }}>
         <Box sx={{ minWidth: 0, pt: '4px', display: 'flex' }}>
           <CustomText text={name} fontSize={16} fontWeight={700} color={lightBlack} maxLines={2} />
@@ -160,6 +150,6 @@ const DraftCard = observer(function DraftCard({ controller, draft }: { controlle
         <DraftLink text={COMPLETE_C0} onTap={() => void controller.completeDraft(draft)} />
         <DraftLink text={EDIT_C0} onTap={() => void controller.editDraft(draft)} />
       </Box>
-    </Box>
+    </BorderedCard>
   );
 });

@@ -4,7 +4,6 @@ import { isWizardRoute, joinWizardClears } from '@/controllers/common_controller
 import { NavigationController } from '@/controllers/navigation_controller';
 import { DatabaseHelper } from '@/core_modules/database/master/database_helper';
 import { OfflineDbRepository } from '@/core_modules/database/master/offline_db_repository';
-import { HiveDatabase } from '@/core_modules/database/hive_database';
 import { Injector } from '@/helpers/injector';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import type { Repository } from '@/helpers/repository';
@@ -26,14 +25,13 @@ import { CreateContactResponse } from '@/models/response/create_c0/create_contac
 import { CreateOptyResponse, OPTY_UPDATED } from '@/models/response/create_c0/create_opty_response';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { KeyVerificationResponse } from '@/models/response/create_c0/key_verification_response';
-import { OTP_SENT, SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
+import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { Send_brochure_response } from '@/models/response/send_brochure/send_brochure_response';
 import { ACCOUNT_UPDATED, ACCOUNT_VERIFIED } from '@/features/found_contact/found_contact';
 import { lineOutcomes } from '@/pages/create_c0_view/send_otp/line_outcomes';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';
-import { holdCodeRequest, resendCodeRequestOf } from '@/features/opportunity_actions/code_requests';
 import { overlays, type CloseOverlay } from '@/platform/overlays';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
@@ -44,6 +42,8 @@ import { TextEditingController } from '@/widgets/text_editing_controller';
 import { CustomerTypeButtons, CustomerTypeEdit } from './customer_type_edit';
 import { CREATE_CONTACT_FAILED, ReviewContactCalls, UPDATE_CONTACT_FAILED } from './review_contact_calls';
 import { QuantityCounters } from './quantity_counters';
+import { sendLineBrochure } from './review_brochure';
+import { resendCustomerCode } from './review_code_resend';
 import { prepareContactForUpdate, reviewCreateContactRequest, reviewUpdateContactRequest } from './review_contact_requests';
 import { KA_VERIFIED, ReviewCustomerTypeEdit } from './review_customer_type_edit';
 import { REVIEW_ROUTE, ReviewDrafts } from './review_drafts';
@@ -53,7 +53,7 @@ import {
   takeCreationAnswer,
   OTP_YES,
 } from '@/features/opportunity_lines/new_line_values';
-import { brochureRequestOf, trackCreateAnswer, trackCreateRequest } from '../wizard_step/line_sending';
+import { trackCreateAnswer, trackCreateRequest } from '../wizard_step/line_sending';
 import { debugLog } from '@/utils/debug_log';
 import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
@@ -412,27 +412,15 @@ export class VehicleOptyReviewController implements Controller {
   // ---- brochure ----------------------------------------------------------
 
   /** Sends the line's brochure and returns once it is sent; its answer is handled on its own. */
-  async callSendBrochureAPI(line: CreateOptyRequest): Promise<void> {
-    this.isBrochureSending = true;
-    let request: Send_brochure_request | null = null;
-    try {
-      request = brochureRequestOf(line.contact?.mobileNumber, line.vcData, await HiveDatabase.get().getHiveData());
-    } catch (error) {
-      debugLog('The profile could not be read for the brochure', String(error));
-    }
-    if (!request) {
-      runInAction(() => (this.isBrochureSending = false));
-      return;
-    }
-    void this.sendBrochureAPI(request).then(
-      (answer) =>
-        runInAction(() => {
-          this.sendBrochureResponse = answer;
-          this.isBrochureSending = false;
-          debugLog('Brochure', answer.errorCode, answer.msg);
-          if (hasText(answer.msg)) Utils.showSnackBar(answer.msg);
-        }),
-      (error: unknown) => this.showErrorDialog(error),
+  callSendBrochureAPI(line: CreateOptyRequest): Promise<void> {
+    return sendLineBrochure(
+      {
+        send: (request) => this.sendBrochureAPI(request),
+        sending: (value) => (this.isBrochureSending = value),
+        answered: (answer) => (this.sendBrochureResponse = answer),
+        showErrorDialog: (error) => this.showErrorDialog(error),
+      },
+      line,
     );
   }
 
@@ -484,23 +472,16 @@ export class VehicleOptyReviewController implements Controller {
   // ---- verification code -------------------------------------------------
 
   /** Sends the customer's code again and restarts the countdown of `verify` when it went out. */
-  async callGetResendOTP(opportunity: OpportunityData, verify: VerifyOptyController): Promise<void> {
-    try {
-      // "Verify Opty", opened meanwhile, asks about the code once this has settled.
-      const answer = await holdCodeRequest([opportunity.opportunityId ?? ''], this.repository.getSendOtp(await resendCodeRequestOf(opportunity)));
-      runInAction(() => (this.sendOtpResponse = answer));
-      if (answer.msg !== OTP_SENT) return;
-      runInAction(() => (verify.isCodeTyped = false));
-      const seconds = await verify.getOtpTimer(opportunity);
-      runInAction(() => {
-        verify.remainingSeconds = seconds;
-        verify.restartOTPTimer(seconds);
-      });
-      Utils.showSnackBar(answer.msg);
-    } catch (error) {
-      showUntoldSnackBar(error, userMessageOf(error));
-      this.showErrorDialog(error);
-    }
+  callGetResendOTP(opportunity: OpportunityData, verify: VerifyOptyController): Promise<void> {
+    return resendCustomerCode(
+      {
+        repository: () => this.repository,
+        answered: (answer) => runInAction(() => (this.sendOtpResponse = answer)),
+        showErrorDialog: (error) => this.showErrorDialog(error),
+      },
+      opportunity,
+      verify,
+    );
   }
 
   // ---- customer type and key account --------------------------------------

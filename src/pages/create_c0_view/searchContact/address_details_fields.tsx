@@ -26,7 +26,7 @@ interface PickerRowProps {
   isFetchData?: boolean;
 }
 
-/** A labelled drop-down of the address: the account pages' address shows the same rows. */
+/** A labelled drop-down of the address. */
 export function PickerRow({ label, items, controller, error, onTextChanged, onItemChosen, fetchData, enabled, isFetchData }: PickerRowProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
@@ -59,6 +59,40 @@ export function ReadOnlyRow({ label, value }: { label: string; value: string }) 
   );
 }
 
+/** The place an address form keeps: the pickers' lists and entries, and the pincode's city and state. */
+export interface AddressPlace {
+  readonly pinCodeList: string[];
+  readonly districtList: string[];
+  readonly talukaList: string[];
+  readonly pinCodeController: TextEditingController;
+  readonly districtController: TextEditingController;
+  readonly talukaController: TextEditingController;
+  readonly cityName: string;
+  readonly stateName: string;
+}
+
+/** What a form's picker does beyond its label, list and entry. */
+type PickerUse = Omit<PickerRowProps, 'label' | 'items' | 'controller'>;
+
+/** Pincode, district and taluka to pick, then the pincode's city and state: the contact's address and the account's show the same. */
+export const AddressPickers = observer(function AddressPickers({ className, place, pinCode, district, taluka }: {
+  className: string;
+  place: AddressPlace;
+  pinCode: PickerUse;
+  district: PickerUse;
+  taluka: PickerUse;
+}) {
+  return (
+    <Box className={className} sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <PickerRow label="Pincode" items={place.pinCodeList} controller={place.pinCodeController} {...pinCode} />
+      <PickerRow label="District" items={place.districtList} controller={place.districtController} {...district} />
+      <PickerRow label="Taluka" items={place.talukaList} controller={place.talukaController} {...taluka} />
+      <ReadOnlyRow label="City" value={place.cityName} />
+      <ReadOnlyRow label="State" value={place.stateName} />
+    </Box>
+  );
+});
+
 /**
  * The address of a new contact: pincode, district and taluka to pick or
  * type, and the city and state of the picked pincode. Both address steps
@@ -67,34 +101,17 @@ export function ReadOnlyRow({ label, value }: { label: string; value: string }) 
 export const AddressDetailsFields = observer(function AddressDetailsFields({ controller }: { controller: PrimaryDetailsController }) {
   const c = controller;
   return (
-    <Box className="address-details-fields" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <PickerRow
-        label="Pincode"
-        items={c.pinCodeList}
-        controller={c.pinCodeController}
-        error={c.isPinCodeError ? c.pinCodeErrorText : null}
-        onTextChanged={c.onPinCodeTyped}
-        onItemChosen={c.onPinCodePicked}
-        fetchData={() => void c.getPinCodeList('')}
-      />
-      <PickerRow
-        label="District"
-        items={c.districtList}
-        controller={c.districtController}
-        error={c.isDistrictError ? DISTRICT_EMPTY_TEXT : null}
-        onTextChanged={c.onDistrictTyped}
-        onItemChosen={c.onDistrictPicked}
-      />
-      <PickerRow
-        label="Taluka"
-        items={c.talukaList}
-        controller={c.talukaController}
-        error={c.isTalukaError ? TALUKA_EMPTY_TEXT : null}
-        onTextChanged={c.onTalukaTyped}
-        onItemChosen={c.onTalukaPicked}
-      />
-      <ReadOnlyRow label="City" value={c.cityName} />
-      <ReadOnlyRow label="State" value={c.stateName} />
-    </Box>
+    <AddressPickers
+      className="address-details-fields"
+      place={c}
+      pinCode={{
+        error: c.isPinCodeError ? c.pinCodeErrorText : null,
+        onTextChanged: c.onPinCodeTyped,
+        onItemChosen: c.onPinCodePicked,
+        fetchData: () => void c.getPinCodeList(''),
+      }}
+      district={{ error: c.isDistrictError ? DISTRICT_EMPTY_TEXT : null, onTextChanged: c.onDistrictTyped, onItemChosen: c.onDistrictPicked }}
+      taluka={{ error: c.isTalukaError ? TALUKA_EMPTY_TEXT : null, onTextChanged: c.onTalukaTyped, onItemChosen: c.onTalukaPicked }}
+    />
   );
 });

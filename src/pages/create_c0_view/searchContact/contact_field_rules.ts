@@ -1,7 +1,7 @@
 import type { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
 import { refusedContactEntries, typedMobileError } from '@/utils/validation';
 
-export const MOBILE_LENGTH = 10;
+export { MOBILE_LENGTH } from '@/features/person_fields/person_fields';
 
 /** The first digit is judged at once, the whole number at its tenth digit; lengths between keep the mark. */
 export function markTypedMobile(c: PrimaryDetailsController, text: string): void {

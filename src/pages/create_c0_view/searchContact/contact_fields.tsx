@@ -1,26 +1,20 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps, ReactNode } from 'react';
 import { blue } from '@/constants/style';
+import { FIRST_NAME_FIELD, LAST_NAME_FIELD, MOBILE_FIELD, nameCharacters, personFieldProps } from '@/features/person_fields/person_fields';
 import type { PrimaryDetailsController } from '@/pages/create_c0_view/controllers/primary_details_controller';
 import { KEY_CUSTOMER } from '@/pages/create_c0_view/controllers/search_contact_controller';
 import { KeyAccountCodeBlock } from '@/pages/create_c0_view/customer_type_sheet/customer_type_edit_sheet';
-import { StepLabel } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 import { CustomText } from '@/widgets/custom_text';
+import { LabelledField, LabelledTextField, type ErrorLineOf } from '@/widgets/labelled_field';
 import { DropDownField } from '@/widgets/drop_down_field';
 import type { FormKey } from '@/widgets/form_scope';
-import { allowOnly, digitsOnly, type TextInputFormatter } from '@/widgets/input_formatters';
+import type { TextInputFormatter } from '@/widgets/input_formatters';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import type { TextEditingController } from '@/widgets/text_editing_controller';
-import { TextInputWidget } from '@/widgets/text_input_widget';
-import { MOBILE_LENGTH } from './contact_field_rules';
 
 // The contact's own fields, shared by the wizard's "Primary Details" and the create pages' step 1.
 
-export const FIRST_NAME_EMPTY = "First name can't be empty";
-export const LAST_NAME_EMPTY = "Last name can't be empty";
-export const MOBILE_INVALID = 'Please enter a valid mobile number';
 export const INFLUENCER_TYPE_EMPTY = "Influencer type can't be empty";
 export const PAN_INVALID = 'Enter a valid PAN card';
 export const EMAIL_INVALID = 'Enter a valid email address';
@@ -28,15 +22,10 @@ export const ADD_ADDITIONAL_INFORMATION = 'ADD ADDITIONAL INFORMATION';
 export const ALSO_INFLUENCER = 'Is also an Influencer';
 export const ALSO_CUSTOMER = 'Is also a customer';
 
-const NAME_MAX_LENGTH = 50;
 const PAN_MAX_LENGTH = 10;
 const EMAIL_MAX_LENGTH = 100;
 
-/** Letters and blanks only, as the names take them. */
-export const nameCharacters = allowOnly(/[a-zA-Z ]/);
-
-/** How a screen draws a field's message: each screen has its own line. */
-export type ErrorLineOf = (text: string) => ReactNode;
+export { nameCharacters };
 
 interface FieldProps {
   controller: PrimaryDetailsController;
@@ -47,74 +36,19 @@ interface TypedFieldProps extends FieldProps {
   onChange: (text: string) => void;
 }
 
-/** A field: its label, the input and, while its message is set, the error line. */
-export function FieldRow({ label, error, errorLine, children }: { label: string; error: string | null; errorLine: ErrorLineOf; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <StepLabel text={label} />
-      {children}
-      {error !== null && errorLine(error)}
-    </Box>
-  );
-}
-
-/** A typed field with its label and message; its name for assistive technology is the label unless given. */
-function TextFieldRow(p: {
-  label: string;
-  ariaLabel?: string;
-  field: TextEditingController;
-  isError: boolean;
-  errorText: string;
-  textInputType?: ComponentProps<typeof TextInputWidget>['textInputType'];
-  maxLength: number;
-  formatters?: TextInputFormatter[];
-  onChange: (text: string) => void;
-  errorLine: ErrorLineOf;
-}) {
-  return (
-    <FieldRow label={p.label} error={p.isError ? p.errorText : null} errorLine={p.errorLine}>
-      <TextInputWidget
-        isError={p.isError}
-        controller={p.field}
-        textInputType={p.textInputType}
-        maxLength={p.maxLength}
-        inputFormatters={p.formatters}
-        onChange={p.onChange}
-        ariaLabel={p.ariaLabel ?? p.label}
-      />
-    </FieldRow>
-  );
-}
-
-function NameField(p: Omit<ComponentProps<typeof TextFieldRow>, 'textInputType' | 'maxLength' | 'ariaLabel'>) {
-  return <TextFieldRow textInputType="name" maxLength={NAME_MAX_LENGTH} {...p} />;
-}
-
 /** The screens filter the names differently (a leading blank is allowed on some). */
 type NameFieldProps = TypedFieldProps & { formatters: TextInputFormatter[] };
 
-export const FirstNameField = observer(function FirstNameField({ controller: c, ...rest }: NameFieldProps) {
-  return <NameField label="First name" field={c.firstNameController} isError={c.isFirstNameError} errorText={FIRST_NAME_EMPTY} {...rest} />;
+export const FirstNameField = observer(function FirstNameField({ controller: c, formatters, ...rest }: NameFieldProps) {
+  return <LabelledTextField {...personFieldProps(FIRST_NAME_FIELD, c, formatters)} {...rest} />;
 });
 
-export const LastNameField = observer(function LastNameField({ controller: c, ...rest }: NameFieldProps) {
-  return <NameField label="Last name" field={c.lastNameController} isError={c.isLastNameError} errorText={LAST_NAME_EMPTY} {...rest} />;
+export const LastNameField = observer(function LastNameField({ controller: c, formatters, ...rest }: NameFieldProps) {
+  return <LabelledTextField {...personFieldProps(LAST_NAME_FIELD, c, formatters)} {...rest} />;
 });
 
-export const MobileNumberField = observer(function MobileNumberField({ controller: c, onChange, errorLine }: TypedFieldProps) {
-  return (
-    <TextFieldRow
-      label="Mobile number"
-      field={c.mobileNumberController}
-      isError={c.isMobileError}
-      errorText={MOBILE_INVALID}
-      textInputType="number"
-      maxLength={MOBILE_LENGTH}
-      formatters={[digitsOnly]}
-      onChange={onChange}
-      errorLine={errorLine}
-    />
-  );
+export const MobileNumberField = observer(function MobileNumberField({ controller: c, ...rest }: TypedFieldProps) {
+  return <LabelledTextField {...personFieldProps(MOBILE_FIELD, c)} {...rest} />;
 });
 
 /** The customer type picker; its message is the screen's. */
@@ -125,7 +59,7 @@ export const CustomerTypeField = observer(function CustomerTypeField(p: FieldPro
 }) {
   const c = p.controller;
   return (
-    <FieldRow label="Customer type" error={c.isCustomerTypeError ? p.errorText : null} errorLine={p.errorLine}>
+    <LabelledField label="Customer type" error={c.isCustomerTypeError ? p.errorText : null} errorLine={p.errorLine}>
       <DropDownField
         items={c.customerTypeList.slice()}
         controller={c.customerTypeController}
@@ -136,7 +70,7 @@ export const CustomerTypeField = observer(function CustomerTypeField(p: FieldPro
         hintText="Select customer type"
         ariaLabel="Customer type"
       />
-    </FieldRow>
+    </LabelledField>
   );
 });
 
@@ -178,7 +112,7 @@ export const SecondRoleCheckbox = observer(function SecondRoleCheckbox({ control
 
 export const InfluencerTypeField = observer(function InfluencerTypeField({ controller: c, onChange, errorLine }: TypedFieldProps) {
   return (
-    <FieldRow label="Influencer type" error={c.isInfluencerTypeError ? INFLUENCER_TYPE_EMPTY : null} errorLine={errorLine}>
+    <LabelledField label="Influencer type" error={c.isInfluencerTypeError ? INFLUENCER_TYPE_EMPTY : null} errorLine={errorLine}>
       <DropDownField
         items={c.influencerTypeList.slice()}
         controller={c.influencerTypeController}
@@ -189,7 +123,7 @@ export const InfluencerTypeField = observer(function InfluencerTypeField({ contr
         hintText="Select influencer type"
         ariaLabel="Influencer type"
       />
-    </FieldRow>
+    </LabelledField>
   );
 });
 
@@ -203,7 +137,7 @@ export const AdditionalInfoFields = observer(function AdditionalInfoFields(p: Fi
   if (!c.isAdditionalInfoOpen) return null;
   return (
     <>
-      <TextFieldRow
+      <LabelledTextField
         label="PAN Card Number (optional)"
         field={c.panController}
         isError={c.isPanError}
@@ -214,7 +148,7 @@ export const AdditionalInfoFields = observer(function AdditionalInfoFields(p: Fi
         errorLine={p.errorLine}
       />
       {/* The label's trailing blank is the screens' own. */}
-      <TextFieldRow
+      <LabelledTextField
         label="Email ID (optional) "
         ariaLabel="Email ID (optional)"
         field={c.emailController}

@@ -9,6 +9,7 @@ import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_control
 import type { PageNavigator } from '@/platform/page_navigator';
 import { useController } from '@/platform/route_scope';
 import { ButtonWidget } from '@/widgets/button_widget';
+import { BorderedCard } from '@/widgets/bordered_card';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { VerifyOptyController } from '../verify_opty/verify_opty_controller';
@@ -132,18 +133,7 @@ interface ResultCardProps {
 
 function ResultCard({ testId, borderColor, heading, lines, withTick = false, withReasons = false, markKept = false }: ResultCardProps) {
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        bgcolor: cssColor(whiteColor),
-        border: `1px solid ${cssColor(borderColor)}`,
-        borderRadius: '12px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-      }}
-    >
+    <BorderedCard testId={testId} borderColor={borderColor} padding="16px" gap="12px">
       {withTick && (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <img src={TICK_ICON} width={TICK_SIZE} height={TICK_SIZE} alt="" />
@@ -175,6 +165,6 @@ function ResultCard({ testId, borderColor, heading, lines, withTick = false, wit
           </Box>
         );
       })}
-    </Box>
+    </BorderedCard>
   );
 }

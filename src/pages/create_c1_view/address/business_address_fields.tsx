@@ -2,7 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { blue } from '@/constants/style';
 import type { BusinessAddressForm } from '@/features/account_forms/business_address_form';
-import { PickerRow, ReadOnlyRow } from '@/pages/create_c0_view/searchContact/address_details_fields';
+import { AddressPickers } from '@/pages/create_c0_view/searchContact/address_details_fields';
 import { CustomText } from '@/widgets/custom_text';
 
 export const AUTO_DETECT = 'AUTO DETECT';
@@ -33,37 +33,12 @@ export const BusinessAddressFields = observer(function BusinessAddressFields({
   const hidden = form.isSuggestionsHidden;
   const locked = !form.isDistrictTalukaEnabled;
   return (
-    <Box className="business-address-fields" sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <PickerRow
-        label="Pincode"
-        items={form.pinCodeList}
-        controller={form.pinCodeController}
-        error={null}
-        onTextChanged={onPinCodeTyped}
-        onItemChosen={form.onPinCodePicked}
-        fetchData={form.onPinCodeFetch}
-        isFetchData={hidden}
-      />
-      <PickerRow
-        label="District"
-        items={form.districtList}
-        controller={form.districtController}
-        error={null}
-        onTextChanged={form.onDistrictTyped}
-        onItemChosen={form.onDistrictPicked}
-        enabled={!locked}
-      />
-      <PickerRow
-        label="Taluka"
-        items={form.talukaList}
-        controller={form.talukaController}
-        error={null}
-        onTextChanged={() => undefined}
-        onItemChosen={() => undefined}
-        enabled={!locked}
-      />
-      <ReadOnlyRow label="City" value={form.cityName} />
-      <ReadOnlyRow label="State" value={form.stateName} />
-    </Box>
+    <AddressPickers
+      className="business-address-fields"
+      place={form}
+      pinCode={{ error: null, onTextChanged: onPinCodeTyped, onItemChosen: form.onPinCodePicked, fetchData: form.onPinCodeFetch, isFetchData: hidden }}
+      district={{ error: null, onTextChanged: form.onDistrictTyped, onItemChosen: form.onDistrictPicked, enabled: !locked }}
+      taluka={{ error: null, onTextChanged: () => undefined, onItemChosen: () => undefined, enabled: !locked }}
+    />
   );
 });

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { blue, previousColor } from '@/constants/style';
+import { FIRST_NAME_FIELD, LAST_NAME_FIELD, MOBILE_FIELD, nameCharacters, personFieldProps } from '@/features/person_fields/person_fields';
 import { ActivityDetailsController } from '@/pages/events/activity_details_controller';
 import { useController, usePageBack, useShownAgain } from '@/platform/route_scope';
 import { ScreenshotController } from '@/platform/screenshot';
@@ -9,21 +10,12 @@ import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { ERROR_MARK } from '@/widgets/error_mark';
 import { HorizontalTwoButtonWidget_C0 } from '@/widgets/horizontal_two_button_widget';
-import { allowOnly, digitsOnly, type TextInputFormatter } from '@/widgets/input_formatters';
+import { LabelledTextField } from '@/widgets/labelled_field';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import type { TextEditingController } from '@/widgets/text_editing_controller';
-import { TextInputWidget, type TextInputType } from '@/widgets/text_input_widget';
 import { eventRowsOf } from './participant_adding';
 import { ParticipantPageFrame } from './participant_page_frame';
 
-export const FIRST_NAME_EMPTY = "First name can't be empty";
-export const LAST_NAME_EMPTY = "Last name can't be empty";
-export const MOBILE_INVALID = 'Please enter a valid mobile number';
-const NAME_MAX_LENGTH = 50;
-const MOBILE_LENGTH = 10;
-
-/** Letters and blanks only, as the names take them. */
-export const nameCharacters = allowOnly(/[a-zA-Z ]/);
+export { nameCharacters };
 
 /** The capture area of this page, the controller's whenever the page is the one shown. */
 export function useParticipantScreenshot(controller: ActivityDetailsController): ScreenshotController {
@@ -55,36 +47,9 @@ export const CreateEventCustomerPage = observer(function CreateEventCustomerPage
   return (
     <ParticipantPageFrame testId="create-event-customer-page" title={small ? 'Add Contact' : 'Add Customer'} onBack={back} screenshot={screenshot}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', py: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        <ParticipantField
-          label="First name"
-          field={c.firstNameController}
-          isError={c.isFirstNameError}
-          errorText={FIRST_NAME_EMPTY}
-          type="name"
-          maxLength={NAME_MAX_LENGTH}
-          formatters={[nameCharacters]}
-          onChange={c.onFirstNameChanged}
-        />
-        <ParticipantField
-          label="Last name"
-          field={c.lastNameController}
-          isError={c.isLastNameError}
-          errorText={LAST_NAME_EMPTY}
-          type="name"
-          maxLength={NAME_MAX_LENGTH}
-          formatters={[nameCharacters]}
-          onChange={c.onLastNameChanged}
-        />
-        <ParticipantField
-          label="Mobile number"
-          field={c.mobileNumberController}
-          isError={c.isMobileError}
-          errorText={MOBILE_INVALID}
-          type="number"
-          maxLength={MOBILE_LENGTH}
-          formatters={[digitsOnly]}
-          onChange={c.onMobileNumberChanged}
-        />
+        <LabelledTextField {...personFieldProps(FIRST_NAME_FIELD, c)} onChange={c.onFirstNameChanged} errorLine={participantErrorLine} />
+        <LabelledTextField {...personFieldProps(LAST_NAME_FIELD, c)} onChange={c.onLastNameChanged} errorLine={participantErrorLine} />
+        <LabelledTextField {...personFieldProps(MOBILE_FIELD, c)} onChange={c.onMobileNumberChanged} errorLine={participantErrorLine} />
       </Box>
       <Box sx={{ flexShrink: 0, pb: small ? '12px' : 0 }}>
         <HorizontalTwoButtonWidget_C0
@@ -100,34 +65,11 @@ export const CreateEventCustomerPage = observer(function CreateEventCustomerPage
   );
 });
 
-/** A labelled input; while its flag is set, the field shows its error look and the message under it. */
-function ParticipantField(p: {
-  label: string;
-  field: TextEditingController;
-  isError: boolean;
-  errorText: string;
-  type: TextInputType;
-  maxLength: number;
-  formatters: TextInputFormatter[];
-  onChange: (text: string) => void;
-}) {
+/** The form's message under a field in error. */
+function participantErrorLine(text: string) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <CustomText text={p.label} fontSize={14} fontWeight={500} />
-      <TextInputWidget
-        isError={p.isError}
-        controller={p.field}
-        textInputType={p.type}
-        maxLength={p.maxLength}
-        inputFormatters={p.formatters}
-        onChange={p.onChange}
-        ariaLabel={p.label}
-      />
-      {p.isError && (
-        <Box role="alert" sx={{ mt: '4px' }}>
-          <CustomText text={`${ERROR_MARK} ${p.errorText}`} fontSize={12} color={previousColor} />
-        </Box>
-      )}
+    <Box role="alert" sx={{ mt: '4px' }}>
+      <CustomText text={`${ERROR_MARK} ${text}`} fontSize={12} color={previousColor} />
     </Box>
   );
 }
