@@ -1,9 +1,10 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
-import { blue, cssColor } from '@/constants/style';
+import { blue } from '@/constants/style';
 import type { NavigationStack, StackEntry } from '@/platform/navigation_stack';
 import type { NavigatorKey } from '@/platform/page_navigator';
 import { registry } from '@/platform/registry';
+import { TintedIcon } from '@/widgets/tinted_icon';
 
 const MENU = 'assets/images/hamburger_menu/';
 const ALERT = 'assets/images/common_icons/alert.svg';
@@ -201,21 +202,6 @@ export class MenuControllers {
     if (fill === null) {
       return <img src={src} width={20} height={20} alt="" data-icon={assetPath} />;
     }
-    return (
-      <span
-        role="img"
-        aria-hidden
-        data-icon={assetPath}
-        data-tint={cssColor(fill)}
-        style={{
-          display: 'inline-block',
-          width: 20,
-          height: 20,
-          backgroundColor: cssColor(fill),
-          mask: `url("${src}") center / contain no-repeat`,
-          WebkitMask: `url("${src}") center / contain no-repeat`,
-        }}
-      />
-    );
+    return <TintedIcon src={src} name={assetPath} color={fill} size={20} />;
   }
 }

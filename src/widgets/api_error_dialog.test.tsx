@@ -3,7 +3,7 @@ import { sessionScope } from '@/core_modules/network/api/session_scope';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { Utils } from '@/helpers/utils';
 import { LayoutController } from '@/controllers/layout_controller';
-import { FakeIssueHost } from './issue_report_fixture';
+import { FakeIssueHost } from '@/test_support/issue_report_fixture';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { privatePictures } from '@/platform/private_pictures';

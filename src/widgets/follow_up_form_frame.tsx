@@ -1,14 +1,22 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { blue, blueBgColor1, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
+import { Screenshot, type ScreenshotController } from '@/platform/screenshot';
 import { CustomText } from './custom_text';
 import { HorizontalTwoButtonWidget } from './horizontal_two_button_widget';
 import { PageBusyOverlay } from './page_busy_overlay';
 
 const WIDE_INSET = 80;
 
+/** A page controller that makes the capture area of the API-error dialog. */
+export interface CapturingPage {
+  assingScreenshotcontroller(): ScreenshotController;
+}
+
 export interface FollowUpFormFrameProps {
+  /** The form's controller: one capture area per build of the page holds the whole frame; a redraw keeps it. */
+  page: CapturingPage;
   testId: string;
   small: boolean;
   /** The wider screens' heading; none when empty. */
@@ -25,33 +33,36 @@ export interface FollowUpFormFrameProps {
   children: ReactNode;
 }
 
-/** The frame of the follow-up forms: the app bar on phones, the heading on wider screens, the busy overlay. */
-export function FollowUpFormFrame({ testId, small, title, mobileTitle = title, mobileTitleFontSize, onBack, titleGoesBack, busy, busyTestId, children }: FollowUpFormFrameProps) {
+/** The frame of the follow-up forms: the capture area, the app bar on phones, the heading on wider screens, the busy overlay. */
+export function FollowUpFormFrame({ page, testId, small, title, mobileTitle = title, mobileTitleFontSize, onBack, titleGoesBack, busy, busyTestId, children }: FollowUpFormFrameProps) {
+  const [screenshot] = useState(() => page.assingScreenshotcontroller());
   const heading = <CustomText text={title} fontSize={32} fontWeight={700} color={lightBlack} maxLines={1} />;
   return (
-    <Box data-testid={testId} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(whiteColor) }}>
-      {small && (
-        <>
-          <MobileTopBar title={mobileTitle} onBack={onBack} titleFontSize={mobileTitleFontSize} />
-          <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
-        </>
-      )}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: small ? 0 : `${WIDE_INSET}px` }}>
-        {!small && title !== '' && (
-          <Box component="h1" sx={{ m: 0, pt: '16px', display: 'flex', flexShrink: 0 }}>
-            {titleGoesBack ? (
-              <ButtonBase onClick={onBack} aria-label={`${title}, back`} sx={{ borderRadius: '6px' }}>
-                {heading}
-              </ButtonBase>
-            ) : (
-              heading
-            )}
-          </Box>
+    <Screenshot controller={screenshot}>
+      <Box data-testid={testId} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(whiteColor) }}>
+        {small && (
+          <>
+            <MobileTopBar title={mobileTitle} onBack={onBack} titleFontSize={mobileTitleFontSize} />
+            <Divider sx={{ borderColor: cssColor(blueBgColor1) }} />
+          </>
         )}
-        {children}
-        {busy && <PageBusyOverlay testId={busyTestId} />}
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: small ? 0 : `${WIDE_INSET}px` }}>
+          {!small && title !== '' && (
+            <Box component="h1" sx={{ m: 0, pt: '16px', display: 'flex', flexShrink: 0 }}>
+              {titleGoesBack ? (
+                <ButtonBase onClick={onBack} aria-label={`${title}, back`} sx={{ borderRadius: '6px' }}>
+                  {heading}
+                </ButtonBase>
+              ) : (
+                heading
+              )}
+            </Box>
+          )}
+          {children}
+          {busy && <PageBusyOverlay testId={busyTestId} />}
+        </Box>
       </Box>
-    </Box>
+    </Screenshot>
   );
 }
 

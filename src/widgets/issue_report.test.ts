@@ -13,7 +13,7 @@ import {
   PICTURE_UNREADABLE,
   registerIssueSheet,
 } from './issue_report';
-import { FakeIssueHost } from './issue_report_fixture';
+import { FakeIssueHost } from '@/test_support/issue_report_fixture';
 
 const SENT = 'Your issue has been reported. Reference no. QI-000001';
 const NOW = new Date(2025, 2, 3, 10, 5);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { CheckInternetConnection } from '@/core_modules/network/check_internet_connection';
 import { Utils } from '@/helpers/utils';
-import { FakeIssueHost } from './issue_report_fixture';
+import { FakeIssueHost } from '@/test_support/issue_report_fixture';
 import { ImagePicker } from '@/platform/image_picker';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';

@@ -8,15 +8,17 @@ export interface TintedIconProps {
   size: number;
   /** Defaults to `size`. */
   height?: number;
+  /** What `data-icon` names; defaults to `src`. */
+  name?: string;
 }
 
 /** A one-colour picture drawn in `color` (the SVG serves as a mask). */
-export function TintedIcon({ src, color, size, height = size }: TintedIconProps) {
+export function TintedIcon({ src, color, size, height = size, name = src }: TintedIconProps) {
   return (
     <span
       className="tinted-icon"
       aria-hidden
-      data-icon={src}
+      data-icon={name}
       data-tint={cssColor(color)}
       style={{
         width: `${size}px`,

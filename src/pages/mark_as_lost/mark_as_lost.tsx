@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { cssColor, lightBlack, redColor, whiteColor } from '@/constants/style';
 import { UIUtils } from '@/helpers/ui_utils';
 import { ValidationEnum } from '@/models/request/create_c0/validation_enum';
 import { useController, useOncePerEntry, useWillPop } from '@/platform/route_scope';
-import { Screenshot } from '@/platform/screenshot';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
 import { DropDownField } from '@/widgets/drop_down_field';
@@ -53,33 +52,31 @@ export const MarkAsLost = observer(function MarkAsLost({ argument }: { argument:
   useOncePerEntry(controller, () => controller.loadData(argument));
   useWillPop(() => controller.onDeviceBack());
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
-  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
   return (
-    <Screenshot controller={screenshot}>
-      <FollowUpFormFrame
-        testId="mark-as-lost"
-        small={small}
-        title={controller.title}
-        mobileTitleFontSize={22}
-        onBack={controller._asyncDialog}
-        titleGoesBack
-        busy={controller.isOverlayShowing}
-        busyTestId="mark-as-lost-busy"
-      >
-        {controller.isLoading ? (
-          <Box data-testid="mark-as-lost-loading" sx={{ flex: 1, display: 'flex' }}>
-            {UIUtils.progressLoader()}
-          </Box>
-        ) : (
-          <>
-            <FollowUpFormBody testId="mark-as-lost-form" small={small} inset={20} top={24}>
-              <LossForm controller={controller} />
-            </FollowUpFormBody>
-            <FollowUpFormButtons small={small} inset={20} rightText={MARK_AS_LOST_TITLE} onCancel={controller._asyncDialog} onRight={controller.onTapMarkAsLost} />
-          </>
-        )}
-      </FollowUpFormFrame>
-    </Screenshot>
+    <FollowUpFormFrame
+      page={controller}
+      testId="mark-as-lost"
+      small={small}
+      title={controller.title}
+      mobileTitleFontSize={22}
+      onBack={controller._asyncDialog}
+      titleGoesBack
+      busy={controller.isOverlayShowing}
+      busyTestId="mark-as-lost-busy"
+    >
+      {controller.isLoading ? (
+        <Box data-testid="mark-as-lost-loading" sx={{ flex: 1, display: 'flex' }}>
+          {UIUtils.progressLoader()}
+        </Box>
+      ) : (
+        <>
+          <FollowUpFormBody testId="mark-as-lost-form" small={small} inset={20} top={24}>
+            <LossForm controller={controller} />
+          </FollowUpFormBody>
+          <FollowUpFormButtons small={small} inset={20} rightText={MARK_AS_LOST_TITLE} onCancel={controller._asyncDialog} onRight={controller.onTapMarkAsLost} />
+        </>
+      )}
+    </FollowUpFormFrame>
   );
 });
 

@@ -24,8 +24,9 @@ import { DURATION_MINUTES, midnightOf, slotOf, type DurationChoice, type SentSlo
 import { FollowUpLocation } from './update_follow_up/follow_up_location';
 import { MESSAGE_MS } from './update_follow_up/update_follow_up_checks';
 import { dropFromDashboardCache, leaveUpdatePage } from './update_follow_up/update_follow_up_exit';
-import { DROP_DOWNS, UPDATE_TITLE, type UpdateDropDown } from './update_follow_up/update_follow_up_form';
+import { UPDATE_TITLE, type UpdateDropDown } from './update_follow_up/update_follow_up_form';
 import { UpdateFollowUpLists } from './update_follow_up/update_follow_up_lists';
+import { clearDropDown, clearInputs, startFormOver } from './update_follow_up/update_follow_up_reset';
 import { UpdateFollowUpSubmission } from './update_follow_up/update_follow_up_submit';
 import * as requests from './update_follow_up/update_follow_up_requests';
 import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
@@ -270,33 +271,7 @@ export class UpdateFollowUpController implements Controller {
     void this.callLTCNonLTCLostReasonList();
     void this.getLocationStatus(record.activityId ?? '', record.optsMetadata?.cellPhNumS ?? null);
 
-    this.locationError = false;
-    this.doneCommentError = false;
-    this.doneIssueDetailError = false;
-    this.rescheduleCommentError = false;
-    this.rescheduleIssueDetailError = false;
-    this.lostCommentError = false;
-    this.lostIssueDetailError = false;
-
-    // The page loads once per opening, so every opening starts from a clear form.
-    this.resetUI();
-    this.isFormReset = true;
-
-    this.selectedStatus = 1;
-    this.doneMeetingType = 1;
-    this.rescheduleMeetingType = 1;
-    this.selectedLostType = 1;
-    this.selectedKVRAStatus = 1;
-    this.kvraDoneMeetingType = 1;
-    this.kvraRescheduleMeetingType = 1;
-    this.selectedOspStatus = 1;
-    // The slot of an earlier opening belongs to another customer: each opening starts now.
-    const now = new Date();
-    this.nextFollowUpDate = now;
-    this.nextFollowUpTime = TimeOfDay.now(now);
-    this.setDoneIssueOption(1);
-    this.setRescheduleIssueOption(1);
-    this.setLostIssueOption(1);
+    startFormOver(this, () => this.resetUI());
 
     const addressLine = record.optsMetadata?.addressLine1 ?? '';
     this.locationController.text = Utils.isDefAddressCheck(addressLine) ? '' : addressLine;
@@ -304,23 +279,11 @@ export class UpdateFollowUpController implements Controller {
 
   /** Clears every input; choices, questions, meeting types, date and time stay. */
   resetUI(): void {
-    this.selectDuration(3);
-    for (const prefix of DROP_DOWNS) this.clearDropDown(prefix);
-    this.locationController.clear();
-    this.doneCommentController.clear();
-    this.doneIssueDetailController.clear();
-    this.rescheduleCommentController.clear();
-    this.rescheduleIssueDetailController.clear();
-    this.lostCommentController.clear();
-    this.lostIssueDetailController.clear();
-    this.kvraNotInterestedCommentController.clear();
+    clearInputs(this);
   }
 
   private clearDropDown(prefix: UpdateDropDown): void {
-    this[prefix] = '';
-    this[`${prefix}Text`] = '';
-    this[`${prefix}Error`] = false;
-    this[`${prefix}Controller`].clear();
+    clearDropDown(this, prefix);
   }
 
   private setLoader(text: string | null): void {

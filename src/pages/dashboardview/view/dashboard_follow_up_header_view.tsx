@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { blue, cssColor, darkGrey, lightBlack, orangeColor, whiteColor } from '@/constants/style';
+import { CountBadge } from '@/widgets/count_badge';
 import { CustomText } from '@/widgets/custom_text';
 import type { TabController } from '@/widgets/tab_controller';
 import { TabStrip } from '@/widgets/tab_strip';
@@ -58,23 +59,16 @@ export const FollowUpTabBar = observer(function FollowUpTabBar({ tabController, 
       {(label, selected, index) => (
         <>
           <CustomText text={label} fontSize={14} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} maxLines={1} />
-          <Box
-            data-testid="follow-up-tab-count"
-            sx={{
-              minWidth: 24,
-              height: 24,
-              px: '6px',
-              boxSizing: 'border-box',
-              borderRadius: '12px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: cssColor(whiteColor),
-              border: `1.5px solid ${cssColor(selected ? orangeColor : darkGrey)}`,
-            }}
-          >
-            <CustomText text={counts[index]} fontSize={12} fontWeight={600} color={selected ? lightBlack : darkGrey} maxLines={1} />
-          </Box>
+          <CountBadge
+            testId="follow-up-tab-count"
+            text={counts[index]}
+            size={24}
+            padding="6px"
+            fill={whiteColor}
+            ring={selected ? orangeColor : darkGrey}
+            fontSize={12}
+            color={selected ? lightBlack : darkGrey}
+          />
         </>
       )}
     </TabStrip>

@@ -14,6 +14,7 @@ import {
 import { ListSearchBox, SearchListPage } from '@/custom_widgets/list_search';
 import { useController, useOncePerEntry, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
+import { CountBadge } from '@/widgets/count_badge';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
@@ -131,22 +132,15 @@ const LostCaseTabBar = observer(function LostCaseTabBar({ controller, small }: V
               }}
             >
               <CustomText text={label} fontSize={16} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} maxLines={1} />
-              <Box
-                data-testid="tab-badge"
-                sx={{
-                  minWidth: 26,
-                  height: 26,
-                  px: '4px',
-                  boxSizing: 'border-box',
-                  borderRadius: '13px',
-                  bgcolor: cssColor(tint),
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <CustomText text={String(total)} fontSize={badgeFontSize(total, small)} fontWeight={600} color={whiteColor} maxLines={1} />
-              </Box>
+              <CountBadge
+                testId="tab-badge"
+                text={String(total)}
+                size={26}
+                padding="4px"
+                fill={tint}
+                fontSize={badgeFontSize(total, small)}
+                color={whiteColor}
+              />
             </Box>
           </ButtonBase>
         );

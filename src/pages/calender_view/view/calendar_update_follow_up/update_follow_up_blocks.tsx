@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { blue, blueBgColor1, cssColor, lightBlack, redColor } from '@/constants/style';
 import { UIUtils } from '@/helpers/ui_utils';
 import { StepErrorLine } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
@@ -9,7 +9,6 @@ import { HexColor } from '@/utils/hex_color';
 import { StringUtils } from '@/utils/string_utils';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { useOncePerEntry } from '@/platform/route_scope';
-import { Screenshot } from '@/platform/screenshot';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
 import { CustomerCardWithMobile } from '@/widgets/customer_card_with_mobile';
@@ -248,38 +247,35 @@ interface UpdatePageFrameProps extends BlockProps {
  */
 export const UpdatePageFrame = observer(function UpdatePageFrame({ controller, layout, onBack, onUpdate, form }: UpdatePageFrameProps) {
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
-  // One capture area per opening of the page; a redraw keeps it.
-  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
   return (
-    <Screenshot controller={screenshot}>
-      <FollowUpFormFrame
-        testId="update-follow-up-details"
-        small={small}
-        title={UPDATE_TITLE}
-        mobileTitleFontSize={22}
-        onBack={onBack}
-        titleGoesBack={false}
-        busy={controller.isOverlayShowing}
-        busyTestId="update-follow-up-busy"
-      >
-        {controller.isLoading ? (
-          <Box data-testid="update-follow-up-loading" sx={{ flex: 1, display: 'flex' }}>
-            {UIUtils.progressLoaderWithTitle(controller.loaderText)}
-          </Box>
-        ) : (
-          <>
-            {/* Phones have the app bar's divider above. */}
-            {!small && <Divider sx={{ borderColor: cssColor(blueBgColor1), mt: '12px' }} />}
-            <FollowUpFormBody testId="update-follow-up-form" data={{ 'data-layout': layout }} small={small} inset={20} top={24}>
-              <CustomerHeader controller={controller} />
-              <Heading text={UPDATE_STATUS} />
-              {form(small)}
-            </FollowUpFormBody>
-            <FollowUpFormButtons small={small} inset={20} rightText="Update" onCancel={() => void controller.onClickCancel(null)} onRight={onUpdate} />
-          </>
-        )}
-      </FollowUpFormFrame>
-    </Screenshot>
+    <FollowUpFormFrame
+      page={controller}
+      testId="update-follow-up-details"
+      small={small}
+      title={UPDATE_TITLE}
+      mobileTitleFontSize={22}
+      onBack={onBack}
+      titleGoesBack={false}
+      busy={controller.isOverlayShowing}
+      busyTestId="update-follow-up-busy"
+    >
+      {controller.isLoading ? (
+        <Box data-testid="update-follow-up-loading" sx={{ flex: 1, display: 'flex' }}>
+          {UIUtils.progressLoaderWithTitle(controller.loaderText)}
+        </Box>
+      ) : (
+        <>
+          {/* Phones have the app bar's divider above. */}
+          {!small && <Divider sx={{ borderColor: cssColor(blueBgColor1), mt: '12px' }} />}
+          <FollowUpFormBody testId="update-follow-up-form" data={{ 'data-layout': layout }} small={small} inset={20} top={24}>
+            <CustomerHeader controller={controller} />
+            <Heading text={UPDATE_STATUS} />
+            {form(small)}
+          </FollowUpFormBody>
+          <FollowUpFormButtons small={small} inset={20} rightText="Update" onCancel={() => void controller.onClickCancel(null)} onRight={onUpdate} />
+        </>
+      )}
+    </FollowUpFormFrame>
   );
 });
 

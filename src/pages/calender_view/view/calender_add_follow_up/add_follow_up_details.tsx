@@ -1,13 +1,12 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { lightBlack } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { UIUtils } from '@/helpers/ui_utils';
 import { Utils } from '@/helpers/utils';
 import { StepErrorLine } from '@/pages/create_c0_view/wizard_step/wizard_step_frame';
 import { useController, useOncePerEntry, usePageBack, useWillPop } from '@/platform/route_scope';
-import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomRadio } from '@/widgets/custom_radio';
 import { CustomText } from '@/widgets/custom_text';
@@ -40,8 +39,6 @@ const words = (text: string) => StringUtils.capitaliseWords(text);
 export const AddFollowUpDetails = observer(function AddFollowUpDetails({ argument }: { argument: Record<string, unknown> }) {
   const controller = useController(AddFollowUpController, () => new AddFollowUpController());
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
-  // One capture region per build of the page; a redraw keeps it.
-  const [screenshot] = useState(() => controller.assingScreenshotcontroller());
 
   // Once per opening, before the first paint: a redraw (keyboard, resize, a frame swap) neither reloads nor resets the form.
   useOncePerEntry(controller, () => controller.loadData(argument));
@@ -53,20 +50,19 @@ export const AddFollowUpDetails = observer(function AddFollowUpDetails({ argumen
   const title = controller.headerName;
 
   return (
-    <Screenshot controller={screenshot}>
-      <FollowUpFormFrame
-        testId="add-follow-up-details"
-        small={small}
-        title={title}
-        mobileTitle={title === '' ? DEFAULT_HEADER_NAME : title}
-        onBack={back}
-        titleGoesBack
-        busy={controller.isOverlayShowing}
-        busyTestId="add-follow-up-busy"
-      >
-        <MobileView controller={controller} small={small} />
-      </FollowUpFormFrame>
-    </Screenshot>
+    <FollowUpFormFrame
+      page={controller}
+      testId="add-follow-up-details"
+      small={small}
+      title={title}
+      mobileTitle={title === '' ? DEFAULT_HEADER_NAME : title}
+      onBack={back}
+      titleGoesBack
+      busy={controller.isOverlayShowing}
+      busyTestId="add-follow-up-busy"
+    >
+      <MobileView controller={controller} small={small} />
+    </FollowUpFormFrame>
   );
 });
 

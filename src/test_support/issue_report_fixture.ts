@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { vi } from 'vitest';
 import type { Repository } from '@/helpers/repository';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import type { IssueReportHost } from './issue_report';
+import type { IssueReportHost } from '@/widgets/issue_report';
 
 type ReportOperations = Pick<Repository, 'reportIssueApi' | 'reportIssuewithImagesApi'>;
 
