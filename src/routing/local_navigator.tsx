@@ -691,7 +691,7 @@ export function buildsHomeGrid(name: string | null): boolean {
  * reveal also waits for each of the new page's images.
  */
 const NEXT_PAGES: Readonly<Record<string, readonly { preload: () => void }[]>> = {
-  Dashboard: [CalendarPage],
+  Dashboard: [CalendarPage, LostCasePage],
   Calendar: [AddFollowUpPage],
   'Add Follow up': [AddFollowUpDetailsPage],
   'C0 Opty_Details': [AddFollowUpDetailsPage],

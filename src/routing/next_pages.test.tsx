@@ -15,6 +15,18 @@ vi.mock('@/pages/calender_view/view/calender_add_follow_up/add_follow_up_details
   loaded.push('add follow up details');
   return { AddFollowUpDetails: () => null };
 });
+// The home's other next page, noted apart from the calendar's road: when the loaded module's page is taken from it.
+const loadedBesides = vi.hoisted(() => [] as string[]);
+vi.mock('@/pages/lost_cases_view/view/lost_case_view', () => ({
+  get LostCaseView() {
+    loadedBesides.push('lost cases');
+    return () => null;
+  },
+}));
+vi.mock('@/helpers/repository', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/helpers/repository')>()),
+  preloadEndpoints: (area: string) => loadedBesides.push(`${area} endpoints`),
+}));
 
 /** Idle callbacks the test runs itself; a cancelled one is gone. */
 let idle: Map<number, IdleRequestCallback>;
@@ -31,6 +43,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => {
   loaded.length = 0;
+  loadedBesides.length = 0;
   idle = new Map();
   timeouts = [];
   let next = 0;
@@ -65,6 +78,23 @@ describe('the next pages of the page on top', () => {
     runIdle();
     await settled();
     expect(loaded).toEqual(['calendar', 'add follow up', 'add follow up details']);
+  });
+
+  it('the home also loads the lost cases with their endpoint table once idle; the calendar does not', async () => {
+    // A fresh module graph: an earlier test's idle home has loaded the page already.
+    vi.resetModules();
+    const fresh = await import('./local_navigator');
+    const navigator = fresh.localNavigator('Calendar');
+    runIdle();
+    await settled();
+    expect(loadedBesides).toEqual([]);
+
+    void navigator.push('Dashboard');
+    await settled();
+    expect(loadedBesides).toEqual([]);
+    runIdle();
+    await settled();
+    expect(loadedBesides).toEqual(['lostCase endpoints', 'lost cases']);
   });
 
   it('a page left before the device was idle loads nothing of its own; a page without next pages schedules nothing', async () => {

@@ -15,6 +15,7 @@ export const CONTROLLER_NAMES = {
   accountInfo: 'the account information step',
   service: 'the service step',
   financier: 'the financier details',
+  lostCaseReview: 'the lost case review',
 } as const;
 
 /** Types by the name their own module gives them; kept across registry resets, as modules stay loaded. */

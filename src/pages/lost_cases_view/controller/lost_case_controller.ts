@@ -21,7 +21,6 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { ReviewOptyController } from './review_opty_controller';
 import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 
 export const LTC = 'LTC';
@@ -497,7 +496,8 @@ export class LostCaseController implements Controller {
 
   /** An LTC card's re-open link: the review starts afresh. */
   onClickReOpenOpty(optyId: string | null): void {
-    registry.delete(ReviewOptyController);
+    // By name: the review's code (the whole creation road) stays out of the list's.
+    deleteNamedController(CONTROLLER_NAMES.lostCaseReview);
     void NavigationController.instance.navigateToWithArgument(REVIEW_ROUTE, { OptyId: optyId ?? '' });
   }
 }

@@ -45,6 +45,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { debugLog } from '@/utils/debug_log';
 import { heldRepository } from '@/controllers/page_controller';
+import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
 
 /** The route of this page, which the result page replaces. */
 export const OPTY_REVIEW_ROUTE = 'LTC_Opty_Review';
@@ -426,3 +427,5 @@ export class ReviewOptyController implements Controller {
     return this.repository.SendBrochureAPI(request);
   }
 }
+
+nameController(CONTROLLER_NAMES.lostCaseReview, ReviewOptyController);
