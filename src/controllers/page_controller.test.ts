@@ -2,7 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Repository } from '@/helpers/repository';
 import { Repository as RepositoryClass } from '@/helpers/repository';
 import type { ScreenshotController } from '@/platform/screenshot';
-import { followedTabs, freshScreenshotController, heldRepository, keptScreenshotController, tapTab } from './page_controller';
+import { NewestAnswer } from '@/helpers/newest_answer';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import {
+  followedTabs,
+  freshScreenshotController,
+  heldRepository,
+  keptScreenshotController,
+  loadFailed,
+  loaderOffAfter,
+  sessionReadAgain,
+  tapTab,
+} from './page_controller';
 
 describe('heldRepository', () => {
   it('keeps the repository a test or onInit set', () => {
@@ -51,5 +62,54 @@ describe('followedTabs', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('sessionReadAgain', () => {
+  it.each([
+    { name: 'a kept session', reading: () => Promise.resolve(), kept: 1, logged: [] as unknown[][] },
+    { name: 'a failed read', reading: () => Promise.reject(new TypeError('no preferences')), kept: 0, logged: [['The session could not be read again', 'TypeError']] },
+    { name: 'a failure that is no error', reading: () => Promise.reject('gone'), kept: 0, logged: [['The session could not be read again', 'string']] },
+  ])('$name: the next step runs only once the session is kept, and a failure is logged by its kind, never passed on', async ({ reading, kept, logged }) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const read = vi.fn();
+    await expect(sessionReadAgain(reading(), read)).resolves.toBeUndefined();
+    expect(read).toHaveBeenCalledTimes(kept);
+    expect(log.mock.calls).toEqual(logged);
+    log.mockRestore();
+  });
+});
+
+describe('loaderOffAfter', () => {
+  it('turns the loader off after the given time, and not at all once a newer load has started', () => {
+    vi.useFakeTimers();
+    const loads = new NewestAnswer();
+    const first = loads.start();
+    const off = vi.fn();
+    loaderOffAfter(first, off, 2000);
+    vi.advanceTimersByTime(1999);
+    expect(off).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(off).toHaveBeenCalledTimes(1);
+
+    const overtaken = loads.start();
+    const stale = vi.fn();
+    loaderOffAfter(overtaken, stale, 3000);
+    loads.start();
+    vi.advanceTimersByTime(3000);
+    expect(stale).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});
+
+describe('loadFailed', () => {
+  it("turns the loader off before the API-error dialog, which gets the page's capture area and the failure's text", () => {
+    const steps: string[] = [];
+    const shot = {} as ScreenshotController;
+    const dialog = vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void steps.push(`dialog ${String(message)}`));
+    loadFailed({ _screenshotController: shot }, () => steps.push('loader off'), new Error('Server down'));
+    expect(steps).toEqual(['loader off', 'dialog Server down']);
+    expect(dialog.mock.calls[0]?.[0]).toBe(shot);
+    dialog.mockRestore();
   });
 });

@@ -1,12 +1,16 @@
 import { runInAction } from 'mobx';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { Injector } from '@/helpers/injector';
+import type { AnswerTicket } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { SessionUtils } from '@/helpers/utils/session_utils';
+import { userMessageOf } from '@/helpers/utils/user_message';
 import type { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { registry } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
 import { TabController } from '@/widgets/tab_controller';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { debugLog } from '@/utils/debug_log';
 
 // What the page controllers share, as functions over their fields rather than a superclass:
 // makeAutoObservable refuses a class that has one.
@@ -68,4 +72,28 @@ export function followedTabs(page: { selectedTabIndex: number }, count: number):
 export function tapTab(page: { selectedTabIndex: number; tabController: TabController | null }, index: number): void {
   page.selectedTabIndex = index;
   page.tabController?.jumpTo(index);
+}
+
+/**
+ * The session read again (the stored preferences: the record and the logged-in flag); `read` runs once it is kept.
+ * A failure is only logged, never passed on: the session held already still names the user.
+ */
+export function sessionReadAgain(reading: Promise<void>, read?: () => void): Promise<void> {
+  return reading.then(
+    () => read?.(),
+    (error: unknown) => debugLog('The session could not be read again', error instanceof Error ? error.name : typeof error),
+  );
+}
+
+/** The loader goes off `ms` after a load's answer, unless a newer load has started since. */
+export function loaderOffAfter(load: AnswerTicket, loaderOff: () => void, ms: number): void {
+  window.setTimeout(() => {
+    if (load.isNewest) runInAction(loaderOff);
+  }, ms);
+}
+
+/** A load failed: the loader goes off at once, then the API-error dialog tells the failure. */
+export function loadFailed(page: { _screenshotController: ScreenshotController | null }, loaderOff: () => void, error: unknown): void {
+  runInAction(loaderOff);
+  AlertBoxWidget.errorStep(page._screenshotController, userMessageOf(error));
 }

@@ -4,15 +4,13 @@ import { Injector } from '@/helpers/injector';
 import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { userMessageOf } from '@/helpers/utils/user_message';
 import { VerificationTokenResponse } from '@/models/response/login/verification_token_response';
 import { NFAResponse, type ResultNFA } from '@/models/response/nfa_summary/nfa_response';
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
-import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
 import { NFA_TABS, nfaRequestFor } from './nfa_formats';
-import { followedTabs, freshScreenshotController, heldRepository, tapTab } from '@/controllers/page_controller';
+import { followedTabs, freshScreenshotController, heldRepository, loaderOffAfter, loadFailed, tapTab } from '@/controllers/page_controller';
 
 /** How long the loader stays after the first answer has come. */
 export const NFA_LOADER_AFTER_ANSWER_MS = 2000;
@@ -100,8 +98,7 @@ export class NFAController implements Controller {
     try {
       answer = await load.take(this.repository().getNFAApiCalling(nfaRequestFor(tabIndex, this.vtResponse.data[0]?.positionName ?? null)));
     } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+      loadFailed(this, this.loaderOff, error);
       return;
     }
     runInAction(() => {
@@ -109,9 +106,11 @@ export class NFAController implements Controller {
       // One page per tab: it replaces whatever the tab held.
       this.setListOf(tabIndex, [...answer.result]);
     });
-    window.setTimeout(() => {
-      if (load.isNewest) runInAction(() => (this.isLoading = false));
-    }, NFA_LOADER_AFTER_ANSWER_MS);
+    loaderOffAfter(load, this.loaderOff, NFA_LOADER_AFTER_ANSWER_MS);
+  }
+
+  private loaderOff(): void {
+    this.isLoading = false;
   }
 
   onTabTapped(index: number): void {

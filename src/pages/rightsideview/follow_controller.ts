@@ -7,16 +7,14 @@ import { refreshFollowUpInPlace } from '@/helpers/follow_up_refresh';
 import { NewestAnswer, type AnswerTicket } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
-import { userMessageOf } from '@/helpers/utils/user_message';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import { newFollowActivitiesResponse, type FollowActivitiesResponse } from '@/models/response/follow_up/follow_activities_response';
 import { followUpCustomerName } from '@/models/response/follow_up/follow_up_customer_name';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import type { Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
-import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
-import { followedTabs, freshScreenshotController, heldRepository, tapTab } from '@/controllers/page_controller';
+import { followedTabs, freshScreenshotController, heldRepository, loaderOffAfter, loadFailed, tapTab } from '@/controllers/page_controller';
 
 export const PENDING_LIST = 3;
 export const COMPLETED_LIST = 4;
@@ -154,8 +152,7 @@ export class FollowController implements Controller {
     try {
       answer = await load.take(this.repository().getTodaysFollowUpDataV2(request));
     } catch (error) {
-      runInAction(() => (this.isCallFollowUpLoading = false));
-      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+      loadFailed(this, this.loaderOff, error);
       return;
     }
     runInAction(() => {
@@ -165,9 +162,11 @@ export class FollowController implements Controller {
       if (listType === PENDING_LIST) this.pendingFollowUpList = shown;
       else this.completedFollowUpList = shown;
     });
-    window.setTimeout(() => {
-      if (load.isNewest) runInAction(() => (this.isCallFollowUpLoading = false));
-    }, LOADER_AFTER_ANSWER_MS);
+    loaderOffAfter(load, this.loaderOff, LOADER_AFTER_ANSWER_MS);
+  }
+
+  private loaderOff(): void {
+    this.isCallFollowUpLoading = false;
   }
 
   /**

@@ -7,7 +7,6 @@ import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { DateFormatter } from '@/utils/date_formatter';
-import { userMessageOf } from '@/helpers/utils/user_message';
 import { blankRecord } from '@/models/field_extras';
 import { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
 import { OpportunitySearchRequest } from '@/models/request/opportunity/opportunity_search_request';
@@ -20,9 +19,8 @@ import { C0DashboardController } from '@/pages/create_c0_view/c0_dashboard/c0_da
 import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import { registry, type Controller } from '@/platform/registry';
 import { ScreenshotController } from '@/platform/screenshot';
-import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { debugLog } from '@/utils/debug_log';
-import { freshScreenshotController, heldMainNavigation, heldRepository } from '@/controllers/page_controller';
+import { freshScreenshotController, heldMainNavigation, heldRepository, loaderOffAfter, loadFailed, sessionReadAgain } from '@/controllers/page_controller';
 
 export const VERIFY_LIST_SIZE = '60';
 export const VERIFY_TARGET = 'daily';
@@ -106,12 +104,8 @@ export class VerifyOpportunityListingController implements Controller {
     const load = this.lists.start();
     this.isLoading = true;
     const main = this.main;
-    try {
-      await load.take(main.initializeView());
-    } catch (error) {
-      // The session held already still names the user.
-      debugLog('The session could not be read again', error instanceof Error ? error.name : typeof error);
-    }
+    // A load a newer one has overtaken stops here, its failure unsaid.
+    await sessionReadAgain(load.take(main.initializeView()));
     runInAction(() => {
       this.sessionRecord = main.vtResponse;
       this.userRole = main.vtResponse.data[0]?.postnTypeCd ?? '';
@@ -141,13 +135,14 @@ export class VerifyOpportunityListingController implements Controller {
         this.optySearchListResponse = answer;
         this.optyList = [...answer.result];
       });
-      setTimeout(() => {
-        if (load.isNewest) runInAction(() => (this.isLoading = false));
-      }, LOADING_SETTLE_MS);
+      loaderOffAfter(load, this.loaderOff, LOADING_SETTLE_MS);
     } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error));
+      loadFailed(this, this.loaderOff, error);
     }
+  }
+
+  private loaderOff(): void {
+    this.isLoading = false;
   }
 
   /** Whether a row shows "VERIFY NOW": always, except to a DSM, who verifies only their own. */

@@ -49,7 +49,7 @@ import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
 import { EndInView } from '@/widgets/end_in_view';
 import { TabController } from '@/widgets/tab_controller';
 import { debugLog } from '@/utils/debug_log';
-import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
+import { freshScreenshotController, heldRepository, sessionReadAgain } from '@/controllers/page_controller';
 
 export { OPTY_UPDATED_SNACKBAR, SELECT_MONTH } from '@/features/opportunity_update/likely_purchase_month_update';
 export { MOBILE_NOT_FOUND, NO_VEHICLE_NO_CODE } from '@/features/opportunity_actions/opportunity_actions';
@@ -184,10 +184,7 @@ export class AllOpportunityController implements Controller {
     const main = registry.put(MainAppNavigationController, () => new MainAppNavigationController());
     this.takeSession(main);
     // Re-reading the preferences refreshes the challenge-login flag and a session the layout has not read yet.
-    this.ready = main.initializeView().then(
-      () => this.takeSession(main),
-      (error: unknown) => debugLog('The session could not be read again', error instanceof Error ? error.name : typeof error),
-    );
+    this.ready = sessionReadAgain(main.initializeView(), () => this.takeSession(main));
   }
 
   private takeSession(main: MainAppNavigationController): void {

@@ -14,8 +14,7 @@ import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { TabController } from '@/widgets/tab_controller';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { chooseTab, COMMENT_TAB, pdorListRequest, PDOR_LIST_TABS, sortByLeadClass, tabIndexOf } from '../pdor_list_rules';
-import { debugLog } from '@/utils/debug_log';
-import { freshScreenshotController, heldMainNavigation, heldRepository } from '@/controllers/page_controller';
+import { freshScreenshotController, heldMainNavigation, heldRepository, sessionReadAgain } from '@/controllers/page_controller';
 
 const MANAGER = 'DSM';
 const HOME_ITEM = 'Dashboard';
@@ -121,13 +120,8 @@ export class PDORListController implements Controller {
   }
 
   /** The session record and the logged-in flag, as every load reads them. */
-  private async readPreferences(): Promise<void> {
-    try {
-      await this.main.initializeView();
-    } catch (error) {
-      // The session held already still names the user.
-      debugLog('The session could not be read again', error instanceof Error ? error.name : typeof error);
-    }
+  private readPreferences(): Promise<void> {
+    return sessionReadAgain(this.main.initializeView());
   }
 
   /** Sends the month's request with the box's text; an answer a newer load has overtaken is dropped. */
