@@ -304,6 +304,7 @@ describe('the summary', () => {
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const busyDay = () => new Date(Date.now() + BUSY_DAY_OFFSET * DAY_MS);
 
 /** The pages the nested navigator is asked for, each answered with `result`. */
@@ -331,6 +332,8 @@ describe('paging the day list against the stand-in', () => {
     arrive();
     await vi.waitFor(() => expect(calendar.visitFollowUpList).toHaveLength(20));
     expect(calendar.dayVisitOffset).toBe(10);
+    // A landed page checks its end a frame later: that check must not meet the next arrival.
+    await nextFrame();
 
     app.sandbox.faults.set({ path: V3, mode: 'drop', times: 1 });
     arrive();
