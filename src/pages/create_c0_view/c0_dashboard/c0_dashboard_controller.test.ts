@@ -41,7 +41,7 @@ import {
 const position = vi.hoisted(() => ({ now: { latitude: 0, longitude: 0 } }));
 vi.mock('@/platform/geolocation', () => ({ getCurrentPosition: () => Promise.resolve(position.now) }));
 const campaignSheet = vi.hoisted(() => ({ open: vi.fn((_names: readonly string[]) => Promise.resolve(undefined)) }));
-vi.mock('@/pages/events/link_campaign_sheet', () => ({ linkCampaignSheet: (names: readonly string[]) => campaignSheet.open(names) }));
+vi.mock('@/features/link_campaign/link_campaign_sheet', () => ({ linkCampaignSheet: (names: readonly string[]) => campaignSheet.open(names) }));
 
 // A Sunday morning in March (Asia/Kolkata): the months accepted are March to June.
 const NOW = new Date(2026, 2, 15, 10, 30, 45);

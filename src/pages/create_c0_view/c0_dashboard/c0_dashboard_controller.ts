@@ -22,7 +22,7 @@ import { type FollowActivitiesResponse, newFollowActivitiesResponse } from '@/mo
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { mayActOnOpportunity } from '@/features/opportunity_actions/opportunity_actions';
-import { LinkCampaignController } from '@/pages/events/link_campaign_controller';
+import { LinkCampaignController } from '@/features/link_campaign/link_campaign_controller';
 import { FinancierController } from '@/pages/create_c0_view/c0_dashboard/financier/financier_controller';
 import { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';

@@ -1,4 +1,4 @@
-import type { LinkCampaignController } from '@/pages/events/link_campaign_controller';
+import type { LinkCampaignController } from '@/features/link_campaign/link_campaign_controller';
 import type { FinancierController } from '@/pages/create_c0_view/c0_dashboard/financier/financier_controller';
 import type { VehicleOptyReviewController } from '@/pages/create_c0_view/opty_review/vehicle_opty_review_controller';
 import type { VerifyOptyController } from '@/pages/create_c0_view/verify_opty/verify_opty_controller';

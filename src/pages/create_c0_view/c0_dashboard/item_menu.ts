@@ -5,7 +5,7 @@ import { Utils } from '@/helpers/utils';
 import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { markAsLostArgument } from '@/features/opportunity_actions/opportunity_actions';
-import { LinkCampaignController } from '@/pages/events/link_campaign_controller';
+import { LinkCampaignController } from '@/features/link_campaign/link_campaign_controller';
 import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
 import { registry } from '@/platform/registry';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
