@@ -207,6 +207,8 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   uploadActivityImages: 'event',
   callgeteventParticipantApi: 'event',
   createContactEventApiCalling: 'event',
+  getCampaignDetailsAPI: 'event',
+  submitLinkCampaignAPI: 'event',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

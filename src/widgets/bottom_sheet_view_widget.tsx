@@ -12,6 +12,7 @@ const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 const ERROR_ICON = '/assets/images/common_icons/ic_error_icon.svg';
 const TICK_ICON = '/assets/images/common_icons/ic_correct.svg';
 const MARK_AS_LOST_ICON = '/assets/images/common_icons/ic_markaslost.svg';
+const LINK_CAMPAIGN_ICON = '/assets/images/common_icons/ic_link_campaign.svg';
 const GPS_SHEET_ICON = '/assets/images/common_icons/ic_location_symbol.svg';
 export const GPS_SHEET_TITLE = 'Enabled GPS Service';
 export const GPS_SHEET_TEXT = 'We need GPS location to update follow up';
@@ -240,24 +241,16 @@ export class BottomSheetViewWidget {
    * `onClose` with true, once: the form is left either way.
    */
   static markAsLostBottomSheet(onClose: (value: boolean) => void): Promise<unknown> {
-    const sheet = overlays.bottomSheet(
-      (close) => (
-        <SheetFrame data-testid="mark-as-lost-sheet" height="330px" onClose={() => close()}>
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', maxWidth: 560, width: '100%', mx: 'auto' }}>
-            <img src={MARK_AS_LOST_ICON} width={90} height={90} alt="" />
-            <Box component="h2" sx={{ m: 0 }}>
-              <CustomText text={MARKED_AS_LOST_TEXT} fontSize={20} fontWeight={700} textAlign="center" maxLines={3} />
-            </Box>
-          </Box>
-        </SheetFrame>
-      ),
-      { dismissible: false, closeOnBack: true },
-    );
     // However it closed, the page below it is the form of an opportunity already lost.
-    return sheet.then((value) => {
+    return pictureSheet('mark-as-lost-sheet', MARK_AS_LOST_ICON, MARKED_AS_LOST_TEXT).then((value) => {
       onClose(true);
       return value;
     });
+  }
+
+  /** Tells the answer of a campaign link. A tap outside leaves it open; its close icon or the back action closes it. */
+  static linkCampaign(message: string): Promise<unknown> {
+    return pictureSheet('link-campaign-result-sheet', LINK_CAMPAIGN_ICON, message);
   }
 }
 
@@ -265,6 +258,23 @@ export const MARKED_AS_LOST_TEXT = 'This opty has been marked as lost...view in 
 
 export const OPTY_VERIFIED_TEXT = 'Opportunity successfully verified. C0 created.';
 export const OPTY_C1A_TEXT = 'Opportunity successfully updated to C1A Stage';
+
+/** A white sheet 330 px high of a picture over a large bold text; a tap outside leaves it open, its close icon or back closes it. */
+function pictureSheet(testId: string, picture: string, text: string): Promise<unknown> {
+  return overlays.bottomSheet(
+    (close) => (
+      <SheetFrame data-testid={testId} height="330px" onClose={() => close()}>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', maxWidth: 560, width: '100%', mx: 'auto' }}>
+          <img src={picture} width={90} height={90} alt="" />
+          <Box component="h2" sx={{ m: 0 }}>
+            <CustomText text={text} fontSize={20} fontWeight={700} textAlign="center" maxLines={3} />
+          </Box>
+        </Box>
+      </SheetFrame>
+    ),
+    { dismissible: false, closeOnBack: true },
+  );
+}
 
 interface SheetButton {
   text: string;

@@ -1,8 +1,11 @@
 import { formFile } from '@/core_modules/network/api/dio_client';
+import { LinkCampaignSubmitRequest } from '@/models/request/campaigns/link_campaign_submit_request';
 import { CreateContactEventRequest } from '@/models/request/events/create_contact_event_request';
 import { EventParticipantRequest } from '@/models/request/events/event_participant_request';
 import { CompletedUpcomingActivitiesRequest, OngoingUpcomingActivitiesRequest } from '@/models/request/events/upcoming_activities_request';
 import { Update_event_request } from '@/models/request/events/update_event_request';
+import { CampaignDetailsListResponse } from '@/models/response/campaigns/campaign_details_list_response';
+import { SubmitCampaignDetailsResponse } from '@/models/response/campaigns/submit_campaign_details_response';
 import { CreateContactResponse } from '@/models/response/create_c0/create_contact_response';
 import { ActivityImageModel } from '@/models/response/events/activity_image_model';
 import { event_photos_response } from '@/models/response/events/event_photos_response';
@@ -43,7 +46,10 @@ function uploaded(answer: { status: number; data: unknown }): boolean {
   return String((data as Record<string, unknown>).success) === 'true';
 }
 
-/** The dealer's events: their lists, the update that completes one, photos and participants. */
+/** The whole catalogue in one page: the sheet searches it on the device. */
+const CAMPAIGN_CATALOGUE = { offset: '0', limit: '1000' };
+
+/** The dealer's events: their lists, the update that completes one, photos and participants; the campaign catalogue and the links to it. */
 export const eventEndpoints = {
   getUpcomingActivitiesOngoingCounts: operation(
     send.record('get/event/', OngoingUpcomingActivitiesRequest),
@@ -59,4 +65,6 @@ export const eventEndpoints = {
   uploadActivityImages: operation<UploadArgs, boolean>(answering(send.multipart('upload/event_image/', eventImageFields)), uploaded),
   callgeteventParticipantApi: operation(send.record('participant/list/', EventParticipantRequest), rule.success(EventParticipantResponce)),
   createContactEventApiCalling: operation(send.record('add/participant/', CreateContactEventRequest), rule.success(CreateContactResponse)),
+  getCampaignDetailsAPI: operation(send.built('campaign/details/', () => CAMPAIGN_CATALOGUE), rule.success(CampaignDetailsListResponse)),
+  submitLinkCampaignAPI: operation(send.record('campaign/link/', LinkCampaignSubmitRequest), rule.success(SubmitCampaignDetailsResponse)),
 };

@@ -27,6 +27,7 @@ import { deferred } from '@/test_support/deferred';
 import { recordPageFeedback } from '@/test_support/page_feedback';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { BottomSheetViewWidget } from '@/widgets/bottom_sheet_view_widget';
+import { LinkCampaignController } from '@/features/link_campaign/link_campaign_controller';
 import {
   C0DashboardController,
   countdownText,
@@ -40,8 +41,8 @@ import {
 
 const position = vi.hoisted(() => ({ now: { latitude: 0, longitude: 0 } }));
 vi.mock('@/platform/geolocation', () => ({ getCurrentPosition: () => Promise.resolve(position.now) }));
-const campaignSheet = vi.hoisted(() => ({ open: vi.fn((_names: readonly string[]) => Promise.resolve(undefined)) }));
-vi.mock('@/features/link_campaign/link_campaign_sheet', () => ({ linkCampaignSheet: (names: readonly string[]) => campaignSheet.open(names) }));
+// The link sheet's own loads and sheet are the link-campaign controller's; here only what it is asked for counts.
+const campaignSheet = vi.hoisted(() => ({ open: vi.fn((_optyId: string, _contactId: string, _names: readonly string[]) => Promise.resolve()) }));
 
 // A Sunday morning in March (Asia/Kolkata): the months accepted are March to June.
 const NOW = new Date(2026, 2, 15, 10, 30, 45);
@@ -130,6 +131,7 @@ beforeEach(() => {
     getVerifyOTPTimer: vi.fn().mockResolvedValue({ lastUpdatedTime: '' }),
   };
   campaignSheet.open.mockClear();
+  vi.spyOn(LinkCampaignController.prototype, 'getCampaignDetailsAPI').mockImplementation((optyId, contactId, names) => campaignSheet.open(optyId, contactId, names));
   registry.put(UpdateOptyController, () => new UpdateOptyController())._repository = repo as unknown as Repository;
 });
 
@@ -763,9 +765,8 @@ describe('the item menu', () => {
     const controller = await loadedWith();
     await pick(controller, 0);
     expect(repo.getCampaignForOpty).toHaveBeenCalledWith({ optyId: '1-OPTY-1' });
-    const linker = controller.linkCampaignController!;
-    expect([linker.optyId, linker.contactId, linker.selectedCampaignNames, linker.isLoading]).toEqual(['1-OPTY-1', '1-CON-1', ['Monsoon Mela'], false]);
-    expect(campaignSheet.open).toHaveBeenCalledWith(['Monsoon Mela']);
+    expect(controller.linkCampaignController).toBeInstanceOf(LinkCampaignController);
+    expect(campaignSheet.open).toHaveBeenCalledWith('1-OPTY-1', '1-CON-1', ['Monsoon Mela']);
   });
 
   it('"Link Campaign" when the campaigns cannot be read: the report only, and the sheet with those known', async () => {
@@ -774,7 +775,7 @@ describe('the item menu', () => {
     repo.getCampaignForOpty.mockRejectedValue(new RepositoryError('Server down'));
     await pick(controller, 0);
     expect([snackbars, dialogs]).toEqual([[], ['Server down']]);
-    expect(campaignSheet.open).toHaveBeenCalledWith(['Known Drive']);
+    expect(campaignSheet.open).toHaveBeenCalledWith('1-OPTY-1', '1-CON-1', ['Known Drive']);
   });
 
   it.each([
