@@ -197,6 +197,11 @@ const SAMPLES: Record<string, unknown> = {
   'GET /__sandbox/master_db': undefined,
   'GET /__sandbox/issue_reports': undefined,
   'POST /__sandbox/challenge-token': { login: 'DSE1001' },
+  'POST /api/quorvi/campaign/details/': { offset: '0', limit: '1000' },
+  'POST /api/quorvi/campaign/link/': {
+    app_name: 'quorvi_smart_hybrid', campaign_ids: [{ campaign_category_type: 'Marketing Campaign', id: '1-CAMP-501', name: 'MONSOON TRUCK MELA' }],
+    contact_id: '1-CON-74002', opty_id: '1-OPTY-60002',
+  },
   'GET /*': undefined,
 };
 

@@ -507,11 +507,15 @@ CREATE TABLE financiers (
   position     INTEGER NOT NULL UNIQUE
 );
 
--- Campaigns and the opportunities linked to them.
+-- Campaigns and the opportunities linked to them. "category" is the category type
+-- ("PRDX Financier", "Marketing Campaign", "AMC Schemes"); "campaign/details/"
+-- answers them by position, the newest first.
 CREATE TABLE campaigns (
   campaign_id TEXT PRIMARY KEY,
   name        TEXT NOT NULL,
-  category    TEXT NOT NULL
+  category    TEXT NOT NULL,
+  description TEXT NOT NULL,
+  position    INTEGER NOT NULL UNIQUE
 );
 CREATE TABLE opportunity_campaigns (
   opportunity_id TEXT NOT NULL REFERENCES opportunities (opportunity_id) ON DELETE CASCADE,

@@ -3,6 +3,7 @@ import { accountRoutes } from './accounts';
 import { amcActivityRoutes } from './amc_activity';
 import { amcConfiguratorRoutes } from './amc_configurator';
 import { appVersionRoutes } from './app_version';
+import { campaignRoutes } from './campaigns';
 import { contactRoutes } from './contacts';
 import { eventPhotoRoutes } from './event_photos';
 import { eventRoutes } from './events';
@@ -54,4 +55,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   pdorActivityRoutes,
   lostCaseRoutes,
   eventRoutes, eventPhotoRoutes,
+  campaignRoutes,
 ];

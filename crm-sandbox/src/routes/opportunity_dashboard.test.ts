@@ -101,7 +101,7 @@ describe('the dashboard look-ups', () => {
     const post = poster(server(), 'DSE1001');
     const linked = (await post('get/opty/campaign/', { opty_id: DASHBOARD_C1.masterAccount.id })).body as unknown as AnyJson[];
     expect(linked.map((campaign) => campaign.name)).toEqual([...C1_CAMPAIGNS]);
-    expect(linked[0]).toEqual({ name: 'festive exchange bonanza', category: 'Exchange', id: '1-CAMP-502' });
+    expect(linked[0]).toEqual({ name: 'festive exchange bonanza', category: 'Marketing Campaign', id: '1-CAMP-502' });
     expect(((await post('get/opty/campaign/', { opty_id: DASHBOARD_C0.pricesExchange.id })).body as unknown as AnyJson[]).map((c) => c.name)).toEqual([C0_CAMPAIGN]);
     expect((await post('get/opty/campaign/', { opty_id: DASHBOARD_C0.noFinancier.id })).body).toEqual([]);
   });
