@@ -1,13 +1,12 @@
 import { expect, test, type Page } from './fixtures';
-import { card, dashboard, dashboardLoaded, openFromListing, sheet } from './dashboard_support';
+import { card, chooseFromItemMenu, dashboard, dashboardLoaded, dashboardReads, menuEntries, openFromListing, openItemMenu, sheet } from './dashboard_support';
 import { pageArgumentData } from './plain_page_support';
 import { C1_CAMPAIGNS, DASHBOARD_C0, DASHBOARD_C1, FRESH_UNVERIFIED } from './opportunity_dashboard_cases';
 import { C0_CASES, LISTING_USER } from './opportunity_listing_cases';
 import { listingSeesAsNotPending, monthName, shown } from './opportunity_support';
 import { quotationPdfView } from './quotation_support';
-import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, withoutPopUp, rewriteAnswers } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
-const DETAILS_PATH = `${API}opty/search_optimize/`;
 const UPDATE_PATH = `${API}opty/update/`;
 const CAMPAIGN_PATH = `${API}get/opty/campaign/`;
 const OTP_TIMER_PATH = `${API}get/otp_timer/`;
@@ -15,28 +14,8 @@ const SEND_CODE_PATH = `${API}send/opty-otp/`;
 const FIRST_TWO = ['Link Campaign', 'Mark as Lost'];
 const CONTACT_MENU = [...FIRST_TWO, 'Quotation'];
 
-const pencil = (page: Page) => card(page).getByRole('button', { name: 'Edit', exact: true });
-const menuEntries = (page: Page) => sheet(page).getByRole('listitem');
 const monthSheet = (page: Page) => sheet(page).filter({ has: page.getByRole('button', { name: 'Submit', exact: true }) });
 const linkSheet = (page: Page) => page.getByTestId('link-campaign-sheet');
-
-/** The dashboard's own reads of the opportunity see these values (the listing is left as it is). */
-async function dashboardReads(page: Page, id: string, values: Record<string, unknown>): Promise<void> {
-  await rewriteAnswers<{ result?: Record<string, unknown>[] }>(page, `**${DETAILS_PATH}`, (json) => {
-    for (const row of json.result ?? []) if (row.opportunity_id === id) Object.assign(row, values);
-  });
-}
-
-/** The pencil's menu, open. */
-async function openMenu(page: Page): Promise<void> {
-  await pencil(page).click();
-  await expect(menuEntries(page).first()).toBeVisible({ timeout: 15_000 });
-}
-
-async function choose(page: Page, entry: string): Promise<void> {
-  await openMenu(page);
-  await sheet(page).getByRole('button', { name: entry, exact: true }).click();
-}
 
 test.skip(({ projectName }) => projectName === 'tablet', 'phone and desktop cover both layouts');
 test.beforeEach(async ({ page, request }) => {
@@ -54,7 +33,7 @@ test('the pencil\'s menu follows the next stage and the master account; back clo
   ];
   for (const [index, { id, tab, entries }] of cases.entries()) {
     await openFromListing(page, id, tab);
-    await openMenu(page);
+    await openItemMenu(page);
     await expect(menuEntries(page)).toHaveText(entries);
     if (index === 1) await page.screenshot({ path: testInfo.outputPath('item-menu.png') });
     await page.goBack();
@@ -69,7 +48,7 @@ test('"Link Campaign" with a month outside the coming ones: Cancel tells and sen
   const seen = await recordSnackbars(page);
   await clearCalls(page);
 
-  await choose(page, 'Link Campaign');
+  await chooseFromItemMenu(page, 'Link Campaign');
   await expect(monthSheet(page)).toBeVisible({ timeout: 15_000 });
   await monthSheet(page).getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect.poll(seen).toContain('Quorvi Smart | Please select likely purchase Month');
@@ -78,7 +57,7 @@ test('"Link Campaign" with a month outside the coming ones: Cancel tells and sen
   await dashboardLoaded(page, stale.id);
 
   const month = monthName(0);
-  await choose(page, 'Link Campaign');
+  await chooseFromItemMenu(page, 'Link Campaign');
   await monthSheet(page).getByRole('button', { name: month }).click();
   await monthSheet(page).getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(linkSheet(page)).toBeVisible({ timeout: 15_000 });
@@ -93,19 +72,22 @@ test('"Link Campaign" with a month outside the coming ones: Cancel tells and sen
   await dashboardLoaded(page, stale.id);
 });
 
-test('"Link Campaign" lists the campaigns already linked, selected', async ({ page }) => {
+test('"Link Campaign" shows the campaigns already linked checked, in the latest list and in a search', async ({ page }) => {
   const c1 = DASHBOARD_C1.masterAccount;
   await dashboardReads(page, c1.id, { nv_likely_purchase_month: monthName(1) });
   await openFromListing(page, c1.id, 'C1');
-  await choose(page, 'Link Campaign');
-  const linked = linkSheet(page).getByRole('option', { selected: true });
-  await expect(linked).toHaveText(C1_CAMPAIGNS.map((name) => new RegExp(`${name}$`)), { timeout: 15_000 });
+  await chooseFromItemMenu(page, 'Link Campaign');
+  const checked = () => linkSheet(page).getByRole('checkbox', { checked: true });
+  const [searchedOnly, inLatest] = C1_CAMPAIGNS;
+  await expect(checked()).toHaveAccessibleName(inLatest, { timeout: 15_000 });
+  await linkSheet(page).getByRole('textbox', { name: 'Search' }).fill(searchedOnly.split(' ')[0]);
+  await expect(checked()).toHaveAccessibleName(searchedOnly);
 });
 
 test('"Mark as Lost" opens the mark-as-lost form over the dashboard; "Quotation" opens "Quotation Pdf" without asking for a month', async ({ page }) => {
   const c0 = DASHBOARD_C0.pricesExchange;
   await openFromListing(page, c0.id);
-  await choose(page, 'Mark as Lost');
+  await chooseFromItemMenu(page, 'Mark as Lost');
   const lostForm = shown(page).getByTestId('mark-as-lost');
   await expect(lostForm.getByTestId('mark-as-lost-form')).toBeVisible({ timeout: 15_000 });
   await expect(lostForm.getByText(c0.name, { exact: true })).toBeVisible();
@@ -122,7 +104,7 @@ test('"Mark as Lost" opens the mark-as-lost form over the dashboard; "Quotation"
   await dashboardReads(page, c1.id, { nv_likely_purchase_month: monthName(-2) });
   await openFromListing(page, c1.id, 'C1');
   await clearCalls(page);
-  await choose(page, 'Quotation');
+  await chooseFromItemMenu(page, 'Quotation');
   await expect(quotationPdfView(page)).toBeVisible({ timeout: 15_000 });
   await expect(monthSheet(page)).toHaveCount(0);
   expect(await bodiesOf(page, UPDATE_PATH)).toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, type Page } from './fixtures';
 import { listing, listingLoaded, openListing, shown } from './opportunity_support';
+import { rewriteAnswers } from './support';
 
 export { plainArgument, plainArgumentData } from './plain_page_support';
 
@@ -30,4 +31,27 @@ export async function openFromListing(page: Page, id: string, stageTab = 'C0'): 
   await listingCard(page, id).getByRole('button', { name: 'Options' }).click();
   await sheet(page).getByRole('button', { name: 'Opportunity Details', exact: true }).click();
   await dashboardLoaded(page, id);
+}
+
+/** The dashboard card's pencil, which opens the item menu. */
+export const pencil = (page: Page) => card(page).getByRole('button', { name: 'Edit', exact: true });
+export const menuEntries = (page: Page) => sheet(page).getByRole('listitem');
+
+/** The pencil's menu, open. */
+export async function openItemMenu(page: Page): Promise<void> {
+  await pencil(page).click();
+  await expect(menuEntries(page).first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** An entry of the pencil's menu, chosen. */
+export async function chooseFromItemMenu(page: Page, entry: string): Promise<void> {
+  await openItemMenu(page);
+  await sheet(page).getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The dashboard's own reads of the opportunity see these values (the listing is left as it is). */
+export async function dashboardReads(page: Page, id: string, values: Record<string, unknown>): Promise<void> {
+  await rewriteAnswers<{ result?: Record<string, unknown>[] }>(page, '**/api/quorvi/opty/search_optimize/', (json) => {
+    for (const row of json.result ?? []) if (row.opportunity_id === id) Object.assign(row, values);
+  });
 }

@@ -74,8 +74,8 @@ afterEach(() => {
 describe('opening the sheet', () => {
   it('shows the first three campaigns under "Latest Campaigns" with their badges, the linked ones checked by exact name', async () => {
     await opened(['MONSOON TRUCK MELA', 'festive exchange bonanza', 'prdx finance fest']);
-    expect(within(sheet()!).getByRole('heading', { level: 2 })).toHaveTextContent('Link Campaign');
-    expect(within(sheet()!).getByRole('heading', { level: 3 })).toHaveTextContent('Latest Campaigns');
+    expect(within(sheet()!).getByRole('heading')).toHaveTextContent('Link Campaign');
+    expect(within(sheet()!).getByTestId('latest-campaigns-caption')).toHaveTextContent('Latest Campaigns');
     expect(shownNames()).toEqual(['PRDX Finance Fest', 'MONSOON TRUCK MELA', 'rural reach drive 2025']);
     expect(within(sheet()!).getAllByTestId('campaign-badge').map((badge) => badge.textContent)).toEqual(['F', 'M', 'P']);
     expect(checkedNames()).toEqual(['MONSOON TRUCK MELA']);
@@ -141,7 +141,7 @@ describe('the one selection', () => {
     await opened();
     search('prdx');
     expect(shownNames()).toEqual(['PRDX Finance Fest', 'PRDX Low EMI Drive']);
-    expect(within(sheet()!).queryByRole('heading', { level: 3 })).toBeNull();
+    expect(within(sheet()!).queryByTestId('latest-campaigns-caption')).toBeNull();
   });
 
   it('a second financier unchecks the first, also across the search; a checked financier unchecks by a tap', async () => {

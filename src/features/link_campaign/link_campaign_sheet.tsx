@@ -71,7 +71,7 @@ export const LinkCampaignPopUpView = observer(function LinkCampaignPopUpView({ c
         </Box>
       ) : (
         <>
-          <Box component="h3" sx={{ m: 0, display: 'flex' }}>
+          <Box data-testid="latest-campaigns-caption" sx={{ display: 'flex' }}>
             <CustomText text={LATEST_CAMPAIGNS} fontSize={14} fontWeight={600} color={lightBlack} />
           </Box>
           <LinkCampaignCheckbox campaigns={controller.latestCampaigns} onTap={controller.onCampaignTapped} searchMode={false} />
