@@ -10,7 +10,7 @@ import { CustomAddUi } from './custom_add_ui';
 export const NO_OPPORTUNITY = titleCase('You have not added an opportunity yet ');
 export const ADD_OPPORTUNITY = 'Add Opportunity'.toUpperCase();
 
-/** The "Opportunity" tab of the contact details: its own scroll area, page after page as its end comes into view. */
+/** The "Opportunity" tab of the contact details: page after page as its end comes into view within the page's scroll area. */
 export const ContactOpportunityTab = observer(function ContactOpportunityTab({ part }: { part: ContactOpportunities }) {
   if (part.isOpportunityTabLoading) {
     return (
@@ -25,7 +25,7 @@ export const ContactOpportunityTab = observer(function ContactOpportunityTab({ p
   return (
     <Box
       data-testid="contact-opportunity-list"
-      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '12px', p: '8px 12px 16px', boxSizing: 'border-box' }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '12px', py: '4px' }}
     >
       <ButtonBase onClick={() => void part.onClickAddOpportunity()} sx={{ alignSelf: 'flex-end', px: '8px', minHeight: '36px', borderRadius: '4px', flexShrink: 0 }}>
         <CustomText text={ADD_OPPORTUNITY} fontSize={14} fontWeight={700} color={blue} maxLines={1} />
