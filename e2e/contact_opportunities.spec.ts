@@ -3,7 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { ACTIVE_TOTAL, BUSY_CONTACT, CASES, EMPTY_CONTACT, LINKED_PRICE, MANAGER_ORDER, ORDER, PAGE_SIZE } from './contact_opportunities_cases';
 import { DSM2001 } from './demo_users';
 import { visiblePage, WAIT } from './dse_dashboard_support';
-import { monthName, shown } from './opportunity_support';
+import { monthName, shown, stackRoutes } from './opportunity_support';
 import { API, menuItem, openMenu, recordPosted, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const LIST_PATH = `${API}opty/search/list/`;
@@ -96,8 +96,10 @@ test.describe('as DSE1001', () => {
   test('"CREATE C1" with a month in the window opens "Journey Steps"; "VERIFY NOW" sends the code and opens "Verify Opty" without a month check', async ({ page }) => {
     const codes = recordPosted(page, SEND_CODE_PATH);
     await openBusyContact(page);
-    await action(page, CASES.linked.id, 'CREATE C1').click();
+    // Two taps open one journey.
+    await action(page, CASES.linked.id, 'CREATE C1').dblclick();
     await route(page, 'Journey Steps');
+    await expect.poll(async () => (await stackRoutes(page)).filter((name) => name === 'Journey Steps').length).toBe(1);
     await page.goBack();
     await expect(details(page)).toBeVisible(WAIT);
     await action(page, CASES.unverifiedC1.id, 'VERIFY NOW').click();
@@ -148,6 +150,22 @@ test.describe('as DSE1001', () => {
     await choose(page, CASES.linked.id, 'Mark as Lost');
     await route(page, 'Mark Aslost');
     await page.screenshot({ path: testInfo.outputPath('mark-as-lost.png') });
+  });
+
+  test('the pencil over a stale month: back closes the menu; "Link Campaign" asks for a month first, and Cancel opens no sheet', async ({ page }) => {
+    const linked = recordPosted(page, CAMPAIGN_PATH);
+    await openBusyContact(page);
+    await cardOf(page, CASES.staleMonth.id).getByRole('button', { name: 'Edit', exact: true }).click();
+    await expect(sheet(page)).toHaveCount(1, WAIT);
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(details(page)).toBeVisible();
+    await choose(page, CASES.staleMonth.id, 'Link Campaign');
+    await expect(monthSheet(page)).toBeVisible(WAIT);
+    await monthSheet(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0, WAIT);
+    await expect(page.getByTestId('link-campaign-sheet')).toHaveCount(0);
+    expect(linked()).toEqual([]);
   });
 
   test('"DETAILS" puts the opportunity in place of the contact: back does not come to the contact again', async ({ page }) => {
