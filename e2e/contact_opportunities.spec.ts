@@ -4,6 +4,7 @@ import { ACTIVE_TOTAL, BUSY_CONTACT, CASES, EMPTY_CONTACT, LINKED_PRICE, MANAGER
 import { DSM2001 } from './demo_users';
 import { visiblePage, WAIT } from './dse_dashboard_support';
 import { monthName, shown, stackRoutes } from './opportunity_support';
+import { pageArgumentData } from './plain_page_support';
 import { API, menuItem, openMenu, recordPosted, recordSnackbars, signInToLayout, withoutPopUp } from './support';
 
 const LIST_PATH = `${API}opty/search/list/`;
@@ -149,6 +150,12 @@ test.describe('as DSE1001', () => {
 
     await choose(page, CASES.linked.id, 'Mark as Lost');
     await route(page, 'Mark Aslost');
+    const lostForm = shown(page).getByTestId('mark-as-lost');
+    await expect(lostForm.getByTestId('mark-as-lost-form')).toBeVisible(WAIT);
+    await expect(lostForm.getByText(BUSY_CONTACT.name, { exact: true })).toBeVisible();
+    expect(await pageArgumentData(page, 'mark-as-lost')).toMatchObject({
+      optyID: CASES.linked.id, isFrom: 1, lob: 'SCV Cargo', customerData: { contactId: BUSY_CONTACT.id, accHolderName: BUSY_CONTACT.name },
+    });
     await page.screenshot({ path: testInfo.outputPath('mark-as-lost.png') });
   });
 
