@@ -215,5 +215,15 @@ test.describe('as DSM2001', () => {
     await expect(action(page, CASES.unverifiedC1.id, 'VERIFY NOW')).toHaveCount(0);
     await cardOf(page, CASES.managers.id).scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath('manager.png') });
+    // The team's line never staged, last of the second page: grey border, no strip, no circle, no step, no quantity.
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect(cards(page)).toHaveCount(MANAGER_ORDER.length, WAIT);
+    const unstaged = cardOf(page, CASES.noStage.id);
+    await unstaged.scrollIntoViewIfNeeded();
+    await expect(unstaged).toContainText('QTY: 0');
+    await expect(unstaged.locator('.lead-class-strip')).toHaveCount(0);
+    await expect(unstaged).toHaveCSS('border-top-color', 'rgb(221, 221, 221)');
+    await expect(unstaged.getByRole('button', { name: 'DETAILS', exact: true })).toBeVisible();
+    await expect(cardOf(page, CASES.linked.id).locator('.lead-class-strip')).toHaveCount(1);
   });
 });

@@ -6,19 +6,19 @@
  * the dated listings and dashboards do not count them.
  */
 
-/** The contact with more active opportunities than one page of ten, all of DSE1001 but one of DSM2001. */
+/** The contact with more active opportunities than one page of ten: DSE1001's, one of DSM2001 and one of DSE1901 (DSM2001's team). */
 export const BUSY_CONTACT = { id: '1-CON-73501', name: 'Vasant Kelkar', mobile: '9822073501', search: 'Vasant Kelkar' } as const;
 
 /** The contact with none. */
 export const EMPTY_CONTACT = { id: '1-CON-73502', name: 'Meghna Kelkar', mobile: '9822073502', search: 'Meghna Kelkar' } as const;
 
 export const PAGE_SIZE = 10;
-/** Every active opportunity of the busy contact, newest first: the ids from 1-OPTY-50401 to 1-OPTY-50413. */
-const ALL = Array.from({ length: 13 }, (_, i) => `1-OPTY-504${String(i + 1).padStart(2, '0')}`);
+/** Every active opportunity of the busy contact, newest first: the ids from 1-OPTY-50401 to 1-OPTY-50414. */
+const ALL = Array.from({ length: 14 }, (_, i) => `1-OPTY-504${String(i + 1).padStart(2, '0')}`);
 /** DSM2001 (asking as the manager) sees them all: its own and its team's. */
 export const MANAGER_ORDER = ALL;
-/** DSE1001 sees its own: all but the manager's 1-OPTY-50404; a first page of ten and a second of two. */
-export const ORDER = ALL.filter((id) => id !== '1-OPTY-50404');
+/** DSE1001 sees its own: all but the manager's 1-OPTY-50404 and DSE1901's 1-OPTY-50414; a first page of ten and a second of two. */
+export const ORDER = ALL.filter((id) => id !== '1-OPTY-50404' && id !== '1-OPTY-50414');
 export const ACTIVE_TOTAL = ORDER.length;
 
 export const CASES = {
@@ -32,6 +32,8 @@ export const CASES = {
   managers: { id: '1-OPTY-50404', stage: 'C0', verified: true, months: 0, ppl: 'Kesar', qty: '3', owner: 'DSM2001' },
   /** C1, verified: an empty label. */
   verifiedC1: { id: '1-OPTY-50405', stage: 'C1', verified: true, months: 2, ppl: 'Prabal', qty: '2' },
+  /** DSE1901's line never staged, without a quantity (the manager's list only): grey border, no strip, no circle, "QTY: 0", no step; the last. */
+  noStage: { id: '1-OPTY-50414', stage: '', verified: false, months: 1, ppl: 'Sahas', qty: '', owner: 'DSE1901' },
 } as const;
 
 /** The price of a Kesar line in words, as the stand-in words 645000 × 2. */

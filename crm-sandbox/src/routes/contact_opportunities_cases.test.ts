@@ -5,7 +5,7 @@ import { STAGES } from '../opportunity_rows';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
 
 const server = testServers();
-const STAGE_LABEL: Record<string, string> = { C0: STAGES[0], C1: STAGES[1] };
+const STAGE_LABEL: Record<string, string> = { '': '', C0: STAGES[0], C1: STAGES[1] };
 
 /** A page of a contact's active opportunities as the details page asks for it. */
 const body = (contactId: string, offset: string, searchStatus = 1) => ({
@@ -46,6 +46,7 @@ describe("the contact's opportunity cases", () => {
         contact: { first_name: BUSY_CONTACT.name.split(' ')[0], mobile_number: BUSY_CONTACT.mobile },
       });
     }
+    expect(rows.get(CASES.noStage.id)?.next_stg_name).toBeNull();
     const price = await post('get/opty/ex_showroom_price/', { opty_id: CASES.linked.id, qty: CASES.linked.qty });
     expect(price.body).toMatchObject({ exshowroom_price_inwords: LINKED_PRICE.exShowroom.slice(2), max_total_value_inwords: LINKED_PRICE.maxTotal.slice(2) });
   });
