@@ -75,13 +75,14 @@ export interface BreakupRow {
  * The last row's label contains "Older" (the light orange row).
  */
 export const OPEN_PIPELINE: { count: number; rows: readonly BreakupRow[]; total: BreakupRow } = {
-  count: 217,
+  count: 229,
   rows: [
     { label: '0-30 Days', total: 98, C0: 49, C1: 34, C1A: 11, C2: 4 },
     { label: '30-60 Days', total: 55, C0: 14, C1: 24, C1A: 8, C2: 9 },
-    { label: 'Older than 60 Days', total: 64, C0: 26, C1: 20, C1A: 10, C2: 8 },
+    // With the twelve of a contact's details page (e2e/contact_opportunities_cases.ts), created over a year ago.
+    { label: 'Older than 60 Days', total: 76, C0: 33, C1: 23, C1A: 11, C2: 9 },
   ],
-  total: { label: 'Total', total: 217, C0: 89, C1: 78, C1A: 29, C2: 21 },
+  total: { label: 'Total', total: 229, C0: 96, C1: 81, C1A: 30, C2: 22 },
 };
 
 /** The "LTC \nLost" tile: opportunities lost to competition in the last 30 days. */

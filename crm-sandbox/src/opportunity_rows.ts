@@ -542,7 +542,11 @@ function contactJson(c: ContactRow): Json {
   };
 }
 
-export const nextStage = (stage: string): string | null => STAGES[STAGES.indexOf(stage as (typeof STAGES)[number]) + 1] ?? null;
+/** The stage after this one; none after delivery, nor for a line without a stage. */
+export const nextStage = (stage: string): string | null => {
+  const index = STAGES.indexOf(stage as (typeof STAGES)[number]);
+  return index < 0 ? null : (STAGES[index + 1] ?? null);
+};
 const stageIndex = (stage: string) => STAGES.indexOf(stage as (typeof STAGES)[number]);
 /** A figure the seed keeps as text; null unless it is a whole number of at most nine digits. */
 export const wholeNumber = (text: string | null) => (text !== null && /^\d{1,9}$/.test(text) ? Number(text) : null);

@@ -369,7 +369,8 @@ CREATE TABLE opportunities (
   -- The account's master account as the CRM links it; '' when none (or no name yet).
   master_account_id        TEXT NOT NULL DEFAULT '',
   master_account_name      TEXT NOT NULL DEFAULT '',
-  sales_stage_name         TEXT NOT NULL CHECK (sales_stage_name IN (
+  -- '' only for a seeded line never staged (the CRM sends such rows): no stage, no quantity.
+  sales_stage_name         TEXT NOT NULL CHECK (sales_stage_name IN ('',
                              'C0 (Prospecting)', 'C1 (Quote Tendered)', 'C1A (Papers submitted)', 'C2 (Adv. Received)', 'C3 (Vehicle Delivered)')),
   opportunity_status       TEXT NOT NULL DEFAULT 'Open' CHECK (opportunity_status IN ('Open', 'Closed', 'Lost')),
   -- Becomes 'OTP_Yes' only through a successful check of the customer's code.
@@ -380,7 +381,7 @@ CREATE TABLE opportunities (
   vc_description           TEXT NOT NULL,
   vc_id                    TEXT NOT NULL,
   vc_number                TEXT NOT NULL,
-  quantity                 TEXT NOT NULL CHECK (quantity GLOB '[1-9]*' AND quantity NOT GLOB '*[^0-9]*'),
+  quantity                 TEXT NOT NULL CHECK (quantity = '' OR (quantity GLOB '[1-9]*' AND quantity NOT GLOB '*[^0-9]*')),
   nv_likely_purchase_month TEXT NOT NULL DEFAULT '',
   source_of_contact        TEXT NOT NULL DEFAULT '',
   source_of_contact_code   TEXT,

@@ -420,6 +420,8 @@ const PdorDetailsPage = lazyPage(() => import('@/pages/pdor_details_view/pdor_de
 const AmcQuotationPdfPage = lazyPage(() => import('@/pages/AMC_Configurator/AMC_Quotation_PDF_View/amc_quotation_pdf_view'), (m) => m.AMCQuotationPdfView, PageLoading);
 const ServicePage = lazyPage(() => import('@/pages/create_c1_view/service/service_view'), (m) => m.ServiceView, PageLoading);
 const CompetitorPage = lazyPage(() => import('@/pages/create_c1_compitetor/competitor_view'), (m) => m.CompetitorView, PageLoading);
+const ContactSearchPage = lazyPage(() => import('@/pages/contact_search_contact_details/contact_search_view'), (m) => m.ContactSearchView, PageLoading);
+const ContactDetailsPage = lazyPage(() => import('@/pages/contact_search_contact_details/contact_details'), (m) => m.ContactDetails, PageLoading);
 const ActivityDetailsPage = lazyPage(() => import('@/pages/events/activity_details/activity_details_view'), (m) => m.ActivityDetailsView, PageLoading);
 const ActivityUploadImagePage = lazyPage(() => import('@/pages/events/activity_details/activity_upload_image_view'), (m) => m.ActivityUploadImageView, PageLoading);
 
@@ -625,8 +627,8 @@ export const routeTable: readonly RouteRow[] = [
   journeyPage('Quotation Pdf', QuotationPdfPage),
   required('AMC Quotation Pdf', aMap, AmcQuotationPdfPage),
   required('opportunityDetailsView', aMap, lazyPage(() => import('@/pages/create_c0_view/c0_dashboard/opportunity_details_view'), (m) => m.OpportunityDetailSView, PageLoading)),
-  noArgument('Contacts'),
-  required('contactDetailView', aMap),
+  noArgument('Contacts', ContactSearchPage),
+  required('contactDetailView', aMap, ContactDetailsPage),
   required('Mark Aslost', aMap, MarkAsLostPage),
   noArgument('BeatPlanCalendar'),
   required('BeatsPageRoute', aFunction),

@@ -8,13 +8,16 @@ const canLaunch = vi.mocked(canLaunchUrl);
 const launch = vi.mocked(launchUrl);
 const SEARCH = 'https://www.google.com/maps/search/';
 
+/** The default settings, and a map that opens. */
+function launchable(): void {
+  vi.clearAllMocks();
+  applySettings({});
+  canLaunch.mockResolvedValue(true);
+  launch.mockResolvedValue(true);
+}
+
 describe('MapUtils.openMap', () => {
-  beforeEach(() => {
-    vi.clearAllMocks();
-    applySettings({});
-    canLaunch.mockResolvedValue(true);
-    launch.mockResolvedValue(true);
-  });
+  beforeEach(launchable);
 
   it.each([
     [12.97, 77.0, `${SEARCH}?api=1&query=12.97%2C77.0`],
@@ -67,5 +70,28 @@ describe('MapUtils.openMap', () => {
   it('fails when the launch itself is refused', async () => {
     launch.mockResolvedValue(false);
     await expect(MapUtils.openMap(1, 2)).rejects.toThrow('Could not open the map.');
+  });
+});
+
+describe('MapUtils.openMapSearch', () => {
+  beforeEach(launchable);
+
+  it.each([
+    ['an address', 'Shop 12, Market Yard, Pune', `${SEARCH}?api=1&query=Shop+12%2C+Market+Yard%2C+Pune`],
+    ['an address with blanks around it', '  Hadapsar  ', `${SEARCH}?api=1&query=Hadapsar`],
+    ['characters of an address of its own', 'a&query=x#y', `${SEARCH}?api=1&query=a%26query%3Dx%23y`],
+  ])('searches %s as the query alone', async (_case, place, url) => {
+    await MapUtils.openMapSearch(place);
+    expect(launch).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    ['an empty place', '', 'https://www.google.com/maps/search/'],
+    ['a blank place', '   ', 'https://www.google.com/maps/search/'],
+    ['a plain http base', 'Pune', 'http://maps.example.test/search/'],
+  ])('opens nothing for %s', async (_case, place, base) => {
+    applySettings({ mapSearchUrl: base });
+    await expect(MapUtils.openMapSearch(place)).rejects.toThrow('Could not open the map.');
+    expect(launch).not.toHaveBeenCalled();
   });
 });

@@ -95,6 +95,8 @@ function listQuery(db: Database.Database, user: AuthenticatedUser, body: Json, n
     where.push('contact_id = ?');
     params.push(contactId);
   }
+  // "Active": still being worked on; a delivered (closed) opportunity is not, and lost ones never show.
+  if ((textAt(body, 'opty_status') ?? '').trim().toLowerCase() === 'active') where.push("opportunity_status = 'Open'");
   const filters = filterConditions(body);
   where.push(...filters.sql);
   params.push(...filters.params);

@@ -16,6 +16,7 @@ export const CONTROLLER_NAMES = {
   service: 'the service step',
   financier: 'the financier details',
   lostCaseReview: 'the lost case review',
+  contactDetails: 'the contact details',
 } as const;
 
 /** Types by the name their own module gives them; kept across registry resets, as modules stay loaded. */

@@ -105,10 +105,21 @@ describe('phoneCall', () => {
   });
 });
 
+const notFound = {
+  title: 'All Opportunities', message: 'Location not found', durationMs: 5000, background: RED, textColor: WHITE,
+};
+
+/** After a map action: the location was asked for, then the map opened at the address, the snackbar said so, or the settings opened. */
+async function expectMapOutcome(mapUrl: string | null, snackbar: boolean, settingsOpened: boolean): Promise<void> {
+  await settle();
+  expect(askPermission).toHaveBeenCalledWith('location');
+  if (mapUrl) expect(launch).toHaveBeenCalledWith(mapUrl);
+  else expect(launch).not.toHaveBeenCalled();
+  expect(snackbars()).toEqual(snackbar ? [notFound] : []);
+  expect(openSettings).toHaveBeenCalledTimes(settingsOpened ? 1 : 0);
+}
+
 describe('viewLocation', () => {
-  const notFound = {
-    title: 'All Opportunities', message: 'Location not found', durationMs: 5000, background: RED, textColor: WHITE,
-  };
 
   it.each<[string, string | null, string | null, PermissionStatus, string | null, boolean, boolean]>([
     ['opens the map at the point', '12.97', '77.0', 'granted',
@@ -130,12 +141,7 @@ describe('viewLocation', () => {
   ])('%s', async (_case, lat, long, status, mapUrl, snackbar, settingsOpened) => {
     askPermission.mockResolvedValue(status);
     await DeviceUtils.viewLocation(lat, long);
-    await settle();
-    expect(askPermission).toHaveBeenCalledWith('location');
-    if (mapUrl) expect(launch).toHaveBeenCalledWith(mapUrl);
-    else expect(launch).not.toHaveBeenCalled();
-    expect(snackbars()).toEqual(snackbar ? [notFound] : []);
-    expect(openSettings).toHaveBeenCalledTimes(settingsOpened ? 1 : 0);
+    await expectMapOutcome(mapUrl, snackbar, settingsOpened);
   });
 
   it('logs a map that cannot be opened and does not fail the caller', async () => {
@@ -145,6 +151,21 @@ describe('viewLocation', () => {
     await expect(DeviceUtils.viewLocation('12.97', '77.5')).resolves.toBeUndefined();
     await settle();
     expect(warn).toHaveBeenCalledWith(new Error('Could not open the map.'));
+  });
+});
+
+describe('viewAddress', () => {
+  it.each<[string, string | null, PermissionStatus, string | null, boolean, boolean]>([
+    ['opens the map search at the address', 'Shop 12, Market Yard', 'granted',
+      'https://www.google.com/maps/search/?api=1&query=Shop+12%2C+Market+Yard', false, false],
+    ['has no location for an empty address', '', 'granted', null, true, false],
+    ['has no location for a missing address', null, 'granted', null, true, false],
+    ['does nothing when denied', 'Pune', 'denied', null, false, false],
+    ['opens the settings when permanently denied', 'Pune', 'permanentlyDenied', null, false, true],
+  ])('%s', async (_case, address, status, mapUrl, snackbar, settingsOpened) => {
+    askPermission.mockResolvedValue(status);
+    await DeviceUtils.viewAddress(address);
+    await expectMapOutcome(mapUrl, snackbar, settingsOpened);
   });
 });
 

@@ -114,6 +114,21 @@ async function viewLocation(latitude: string | null | undefined, longitude: stri
   }
 }
 
+/** Asks for the location permission and opens the map search at a written address (a record without coordinates); none says "Location not found". */
+async function viewAddress(address: string | null | undefined): Promise<void> {
+  const status = await requestPermission('location');
+  if (status === 'granted') {
+    const place = (address ?? '').trim();
+    if (place === '') {
+      showAllOpportunitiesAlert(LOCATION_NOT_FOUND);
+      return;
+    }
+    MapUtils.openMapSearch(place).catch((error: unknown) => console.warn(error));
+  } else if (status === 'permanentlyDenied') {
+    await openAppSettings();
+  }
+}
+
 /** Splits at single blanks and capitalises each non-blank part, so the blanks between words are kept. */
 function capitaliseWords(text: string): string {
   return text
@@ -289,6 +304,7 @@ export const DeviceUtils = {
   showRedAlertSnackBar,
   phoneCall,
   viewLocation,
+  viewAddress,
   /** Closes the soft keyboard. */
   async hideKeyboard(): Promise<void> {
     await textInputChannel.invokeMethod('TextInput.hide');

@@ -2,6 +2,7 @@
 import { runInAction } from 'mobx';
 import { Utils } from '@/helpers/utils';
 import { optyIdRequest } from '@/models/request/create_c0/pdor_list_details_request';
+import { linkedCampaignNames } from '@/features/link_campaign/linked_campaign_names';
 import { FETCH_FAILED, PAPERS_DELAY_MS, PAPERS_SETTLE_MS } from './c0_dashboard_constants';
 import type { DashboardHost } from './c0_dashboard_host';
 import { debugLog } from '@/utils/debug_log';
@@ -61,8 +62,8 @@ export async function callGetFinancierListApi(host: DashboardHost): Promise<void
 /** The names of the linked campaigns, in the answer's order; a failure keeps the list. */
 export async function getCampaignForOpty(host: DashboardHost, id: string): Promise<string[]> {
   try {
-    const campaigns = await host.repository.getCampaignForOpty(optyIdRequest(id));
-    runInAction(() => (host.linkedCampaignNames = campaigns.map((campaign) => campaign.name)));
+    const names = await linkedCampaignNames(host.repository, id);
+    runInAction(() => (host.linkedCampaignNames = names));
   } catch (error) {
     host.errorReport(error);
   }
