@@ -143,6 +143,7 @@ test.describe('as DSE1001', () => {
     await sheet(page).getByRole('button', { name: 'Link Campaign', exact: true }).click();
     await expect(page.getByTestId('link-campaign-sheet')).toBeVisible(WAIT);
     expect(linked()).toEqual([{ opty_id: CASES.linked.id }]);
+    await expect(page.getByTestId('link-campaign-sheet').getByRole('checkbox', { checked: true })).toHaveText([CASES.linked.campaign], WAIT);
     await page.screenshot({ path: testInfo.outputPath('link-sheet.png') });
     await page.goBack();
     await expect(page.getByTestId('link-campaign-sheet')).toHaveCount(0);

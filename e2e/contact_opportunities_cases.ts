@@ -23,7 +23,7 @@ export const ACTIVE_TOTAL = ORDER.length;
 
 export const CASES = {
   /** C0, verified, this month + 1, two vehicles; linked to campaign "1-CAMP-501". */
-  linked: { id: '1-OPTY-50401', stage: 'C0', verified: true, months: 1, ppl: 'Kesar', qty: '2' },
+  linked: { id: '1-OPTY-50401', stage: 'C0', verified: true, months: 1, ppl: 'Kesar', qty: '2', campaign: 'MONSOON TRUCK MELA' },
   /** C0 whose likely month lies two months back: its step, link and loss ask for a month first. */
   staleMonth: { id: '1-OPTY-50402', stage: 'C0', verified: true, months: -2, ppl: 'Sahas', qty: '1' },
   /** C1 still waiting for the customer's code: "Verify Now". */

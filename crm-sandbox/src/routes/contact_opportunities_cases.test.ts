@@ -49,6 +49,8 @@ describe("the contact's opportunity cases", () => {
     expect(rows.get(CASES.noStage.id)?.next_stg_name).toBeNull();
     const price = await post('get/opty/ex_showroom_price/', { opty_id: CASES.linked.id, qty: CASES.linked.qty });
     expect(price.body).toMatchObject({ exshowroom_price_inwords: LINKED_PRICE.exShowroom.slice(2), max_total_value_inwords: LINKED_PRICE.maxTotal.slice(2) });
+    const campaigns = await post('get/opty/campaign/', { opty_id: CASES.linked.id });
+    expect((campaigns.body as AnyJson[]).map((campaign) => campaign.name)).toEqual([CASES.linked.campaign]);
   });
 
   it('show DSM2001 the whole list as the team\'s, its own row among them', async () => {
