@@ -114,6 +114,18 @@ describe('leaving and opening', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(pops);
   });
 
+  it('a second tap of the same gesture opens no second page; once that page has gone, a tap opens again', async () => {
+    const closed = deferred<undefined>();
+    navigation.navigateToWithArgument.mockReturnValueOnce(closed.promise);
+    controller.onClickOnCard('1-CON-70001');
+    controller.onClickOnCard('1-CON-70001');
+    expect(navigation.navigateToWithArgument).toHaveBeenCalledTimes(1);
+    closed.resolve(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.onClickOnCard('1-CON-70002');
+    expect(navigation.navigateToWithArgument).toHaveBeenCalledTimes(2);
+  });
+
   it('a row opens the contact on a fresh details controller', () => {
     const before = registry.put(ContactController, () => new ContactController());
     controller.onClickOnCard('1-CON-70001');
