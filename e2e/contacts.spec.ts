@@ -3,7 +3,7 @@ import {
   BROAD_SEARCH, MIXED_CONTACT, NAMED_CARD_CONTACT, NO_FOLLOW_UP_CONTACT, PAST_ONLY_CONTACT, TODAY_CONTACT, YESTERDAY_CONTACT, type ContactCase,
   type ContactFollowUpCase,
 } from './contacts_cases';
-import { API, apiCalls, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, withoutPopUp } from './support';
+import { API, apiCalls, bodiesOf, clearCalls, isPhone, menuItem, openMenu, signInToLayout, typePin, withoutPopUp } from './support';
 
 const CONTACT_SEARCH = `${API}contacts/search/`;
 const FOLLOW_UPS = `${API}get_datewise_typewise_activity/`;
@@ -270,6 +270,20 @@ test.describe('a contact\'s details', () => {
     await page.waitForTimeout(500);
     const calls = await apiCalls(page);
     expect(calls.filter((path) => ['get_datewise_typewise_activity/', 'opty/search/list/', 'contacts/search/'].includes(path))).toEqual([]);
+  });
+
+  test('a reload while the page waits goes through the PIN to the home grid and loads nothing of the contact', async ({ page }) => {
+    await openContacts(page);
+    await openContact(page, MIXED_CONTACT);
+    await page.reload();
+    await expect(page.getByText('Please Enter PIN')).toBeVisible(WAIT);
+    await typePin(page, '2468');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('home-grid')).toBeVisible(WAIT);
+    await page.clock.fastForward('00:20');
+    await page.waitForTimeout(500);
+    expect((await bodiesOf(page, FOLLOW_UPS)).filter((body) => body.contact_id === MIXED_CONTACT.contactId)).toEqual([]);
+    expect(await bodiesOf(page, CONTACT_SEARCH)).toEqual([]);
   });
 
   test('Refresh on a phone: the spinner, and 10 s later the page loads again', async ({ page }) => {
