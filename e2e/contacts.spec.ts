@@ -272,6 +272,23 @@ test.describe('a contact\'s details', () => {
     expect(calls.filter((path) => ['get_datewise_typewise_activity/', 'opty/search/list/', 'contacts/search/'].includes(path))).toEqual([]);
   });
 
+  test('the layout rebuilt at the breakpoint keeps the opening: one wait, one load, the tab chosen', async ({ page }) => {
+    test.skip(!isPhone(page), 'the phone widens past the breakpoint');
+    await openContacts(page);
+    await openContact(page, MIXED_CONTACT);
+    await page.clock.fastForward('00:05');
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await expect(details(page).getByTestId('contact-details-loading')).toBeVisible(WAIT);
+    await loaded(page);
+    await tab(page, 'Follow ups').click();
+    await expect(followUpCards(page)).toHaveCount(3, WAIT);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(followUpCards(page)).toHaveCount(3, WAIT);
+    await expect(tab(page, 'Follow ups')).toHaveAttribute('aria-selected', 'true');
+    await page.clock.fastForward('00:20');
+    expect((await bodiesOf(page, FOLLOW_UPS)).length).toBe(1);
+  });
+
   test('a reload while the page waits goes through the PIN to the home grid and loads nothing of the contact', async ({ page }) => {
     await openContacts(page);
     await openContact(page, MIXED_CONTACT);
