@@ -4,6 +4,8 @@ import { closeMasterSyncDialogs, isPhone, menuItem, openMenu, signInToLayout, sy
 
 const area = (page: Page) => page.getByTestId('page-area');
 const pageTitle = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('placeholder-route');
+/** The page of "Contacts": the contact search. */
+const contacts = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('contact-search-view');
 /** The page of "Opportunities": the listing. */
 const listing = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('all-opportunity-view');
 const homeGrid = (page: Page) => page.getByTestId('home-grid');
@@ -31,12 +33,12 @@ test.describe('the back action over what covers the page', () => {
     await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     await page.locator('[data-title="Contacts"]').click();
-    await expect(pageTitle(page)).toHaveText('Contacts');
+    await expect(contacts(page)).toBeVisible();
     await openMenu(page);
     await page.screenshot({ path: testInfo.outputPath('drawer-open.png') });
     await page.goBack();
     await expect(page.getByTestId('left-side-menu')).toBeHidden();
-    await expect(pageTitle(page)).toHaveText('Contacts');
+    await expect(contacts(page)).toBeVisible();
     await page.goBack();
     await expectHomeGrid(page);
   });
@@ -212,11 +214,11 @@ test.describe('every page of the layout leads back to the home grid', () => {
     await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     await page.locator('[data-title="Contacts"]').click();
-    await expect(pageTitle(page)).toHaveText('Contacts');
+    await expect(contacts(page)).toBeVisible();
     await openMenu(page);
     await menuItem(page, 'Sync Master').click();
     await expect(page.getByRole('status').filter({ hasText: 'up to date' }).first()).toBeVisible();
-    await expect(pageTitle(page)).toHaveText('Contacts');
+    await expect(contacts(page)).toBeVisible();
     await page.goBack();
     await expectHomeGrid(page);
 

@@ -18,7 +18,7 @@ const MANAGER_TILES = [
 const tiles = (page: Page) => page.getByTestId('grid-option');
 const shownPage = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
 const pageTitle = (page: Page) => shownPage(page).getByTestId('placeholder-route');
-/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, "AMC Configurator" its customer form, "PDOR" and "Activities" their lists, the others name their route. */
+/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, "AMC Configurator" its customer form, "PDOR" and "Activities" their lists, "Contacts" the contact search, the others name their route. */
 async function expectPage(page: Page, route: string): Promise<void> {
   if (route === 'Opportunities') await expect(shownPage(page).getByTestId('all-opportunity-view')).toBeVisible({ timeout: 15_000 });
   else if (route === 'Calendar') await expect(shownPage(page).getByTestId('calender-view')).toBeVisible({ timeout: 15_000 });
@@ -26,6 +26,7 @@ async function expectPage(page: Page, route: string): Promise<void> {
   else if (route === 'PDOR') await expect(shownPage(page).getByTestId('pdor-list-page')).toBeVisible({ timeout: 15_000 });
   else if (route === 'Lost Cases') await expect(shownPage(page).getByTestId('lost-case-view')).toBeVisible({ timeout: 15_000 });
   else if (route === 'Activities') await expect(shownPage(page).getByTestId('activities-view')).toBeVisible({ timeout: 15_000 });
+  else if (route === 'Contacts') await expect(shownPage(page).getByTestId('contact-search-view')).toBeVisible({ timeout: 15_000 });
   else await expect(pageTitle(page)).toHaveText(route);
 }
 
@@ -76,7 +77,7 @@ test.describe('sales layout', () => {
     await withoutPopUp(page);
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     await page.locator('[data-title="Contacts"]').click();
-    await expect(pageTitle(page)).toHaveText('Contacts');
+    await expectPage(page, 'Contacts');
     await openMenu(page);
     await expect(menuItem(page, 'Contacts')).toHaveAttribute('aria-current', 'page');
     if (isPhone(page)) {
@@ -89,7 +90,7 @@ test.describe('sales layout', () => {
     await page.screenshot({ path: testInfo.outputPath('page-in-area.png') });
 
     await page.goBack();
-    await expect(pageTitle(page)).toHaveText('Contacts');
+    await expectPage(page, 'Contacts');
     await page.goBack();
     await expect(page.getByTestId('home-grid')).toBeVisible();
     await expect(page).toHaveURL(/\/slideLayout$/);

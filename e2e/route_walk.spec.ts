@@ -6,6 +6,7 @@ import { NEW_ACCOUNT_PHONE } from './account_support';
 import { AMC_OTHER } from './amc_cases';
 import { amcButton, fillCustomerForm, offerCount, openConfigurator, pickOption, planChip } from './amc_support';
 import { footerButton } from './business_address_support';
+import { MIXED_CONTACT } from './contacts_cases';
 import { CREATE_PDOR_CASES } from './create_pdor_cases';
 import { openStep } from './create_pdor_support';
 import { card, openFromListing, sheet, tab, tabContents } from './dashboard_support';
@@ -189,6 +190,25 @@ const MENU: Stop[] = [
   { route: 'Lost Cases', open: (page) => fromMenu(page, 'Lost Cases') },
   { route: 'LTC_Opty_Review', open: async (page) => topPage(page).getByRole('button', { name: 'REOPEN OPTY' }).first().click() },
   { route: 'Activities', open: (page) => fromMenu(page, 'Activities') },
+  {
+    route: 'Contacts',
+    open: async (page) => {
+      await fromMenu(page, 'Contacts');
+      const box = topPage(page).getByRole('textbox', { name: 'Search' });
+      await box.fill(MIXED_CONTACT.mobile);
+      await box.press('Enter');
+      await expect(topPage(page).getByTestId('contact-row')).toHaveCount(1, WAIT);
+    },
+  },
+  {
+    route: 'contactDetailView',
+    open: async (page) => {
+      await topPage(page).getByTestId('contact-row').click();
+      // The page waits 10 s before it loads, by design.
+      await expect(topPage(page).getByRole('tab', { name: 'Follow ups', exact: true })).toBeVisible({ timeout: 20_000 });
+      await topPage(page).getByRole('tab', { name: 'Follow ups', exact: true }).click();
+    },
+  },
   { route: 'PDOR', open: (page) => fromMenu(page, 'PDOR') },
   { route: 'AMC Configurator', open: (page) => fromMenu(page, 'AMC Configurator'), send: 'Submit' },
   {

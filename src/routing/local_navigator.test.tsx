@@ -85,6 +85,18 @@ describe('route table', () => {
     for (const wrong of [undefined, '1-OPTY-1', [map]]) expect(() => generateRoute({ name: 'Mark Aslost', arguments: wrong })).toThrow(TypeError);
   });
 
+  it('builds the contacts hub without an argument, and a contact\'s details on a map with its id, refusing anything else', () => {
+    expect(built('Contacts').type).not.toBe(PlaceholderPage);
+    const map = { contactId: '1-CON-70001' };
+    const details = built('contactDetailView', map);
+    expect(details.type).not.toBe(PlaceholderPage);
+    expect((details.props as { argument: unknown }).argument).toBe(map);
+    // An empty id would ask the back end for every contact and follow-up.
+    for (const wrong of [undefined, '1-CON-70001', [map], {}, { contactId: '' }, { contactId: '  ' }, { contactId: 70001 }]) {
+      expect(() => generateRoute({ name: 'contactDetailView', arguments: wrong })).toThrow(TypeError);
+    }
+  });
+
   it('passes a record where the row asks for one', () => {
     const opportunity = OpportunityData.empty();
     const verify = built('Verify Opty', opportunity);

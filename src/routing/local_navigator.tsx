@@ -334,6 +334,13 @@ const dashboardArgument: Check = (name, value) => {
   if (refresh != null && typeof refresh !== 'function') refuse(name, 'a map whose "update_all_opty_view" is a function', value);
 };
 
+/** The contact details' map: the contact's id as a text that is not empty (an empty one would ask for every contact). */
+const contactArgument: Check = (name, value) => {
+  aMap(name, value);
+  const id = (value as Record<string, unknown>).contactId;
+  if (typeof id !== 'string' || id.trim() === '') refuse(name, 'a map with the text "contactId"', value);
+};
+
 /** An opportunity's dashboard is kept once, by the opportunity's id. */
 const dashboardKey = (argument: unknown): string | null => {
   const id = isMap(argument) ? argument.optyId : null;
@@ -628,7 +635,7 @@ export const routeTable: readonly RouteRow[] = [
   required('AMC Quotation Pdf', aMap, AmcQuotationPdfPage),
   required('opportunityDetailsView', aMap, lazyPage(() => import('@/pages/create_c0_view/c0_dashboard/opportunity_details_view'), (m) => m.OpportunityDetailSView, PageLoading)),
   noArgument('Contacts', ContactSearchPage),
-  required('contactDetailView', aMap, ContactDetailsPage),
+  required('contactDetailView', contactArgument, ContactDetailsPage),
   required('Mark Aslost', aMap, MarkAsLostPage),
   noArgument('BeatPlanCalendar'),
   required('BeatsPageRoute', aFunction),

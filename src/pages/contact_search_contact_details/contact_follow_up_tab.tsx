@@ -72,7 +72,7 @@ function FollowUpCard({ record, row }: { record: ResultOfFollowUp; row: number }
         <CustomText text={texts.date} fontSize={13} color={lightBlack} maxLines={1} />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '2px' }}>
-        {texts.duration === '' && <CustomText text=" " fontSize={13} maxLines={1} />}
+        {texts.duration === '' && <Box sx={{ height: '18px' }} />}
         <CustomText text={texts.time} fontSize={13} fontWeight={600} color={lightBlack} maxLines={1} />
         {texts.duration !== '' && <CustomText text={texts.duration} fontSize={13} color={lightBlack} maxLines={1} />}
       </Box>

@@ -27,9 +27,11 @@ export class ContactSearchController {
   _repository: Repository | null = null;
   _screenshotController: ScreenshotController | null = null;
   private readonly searches = new NewestAnswer();
+  /** A contact's page is open above: a second tap of the same gesture opens no second one. */
+  private isOpeningContact = false;
 
   constructor() {
-    makeAutoObservable<ContactSearchController, 'searches'>(
+    makeAutoObservable<ContactSearchController, 'searches' | 'isOpeningContact'>(
       this,
       {
         searchController: false,
@@ -38,6 +40,7 @@ export class ContactSearchController {
         _repository: false,
         _screenshotController: false,
         searches: false,
+        isOpeningContact: false,
       },
       { autoBind: true },
     );
@@ -85,8 +88,12 @@ export class ContactSearchController {
 
   /** Opens the contact on a details page of its own: a details controller left from before is dropped first. */
   onClickOnCard(contactId: string): void {
+    if (this.isOpeningContact) return;
+    this.isOpeningContact = true;
     deleteNamedController(CONTROLLER_NAMES.contactDetails);
-    void navigationController().navigateToWithArgument(CONTACT_DETAILS_ROUTE, { contactId });
+    void navigationController()
+      .navigateToWithArgument(CONTACT_DETAILS_ROUTE, { contactId })
+      .finally(() => (this.isOpeningContact = false));
   }
 
   /** Back marks "Dashboard"; with the overlay up it only takes the overlay away. */

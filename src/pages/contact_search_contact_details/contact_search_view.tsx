@@ -50,7 +50,7 @@ export const ContactSearchView = observer(function ContactSearchView() {
           />
           <CustomText text={CONTACT_SEARCH_CAPTION} fontSize={13} color={darkGrey} />
         </Box>
-        <Box role="list" aria-label="Contacts found" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', pb: '16px' }}>
+        <Box role="list" aria-label="Contacts found" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: small ? '16px' : '32px', pt: '4px', pb: '16px' }}>
           {controller.results.map((row, index) => (
             <ContactRow key={row.contactId ?? `contact-${index}`} row={row} onTap={controller.onClickOnCard} />
           ))}
