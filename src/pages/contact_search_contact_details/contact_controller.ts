@@ -11,6 +11,7 @@ import { Utils } from '@/helpers/utils';
 import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
 import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
+import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { registry } from '@/platform/registry';
 import type { ScreenshotController } from '@/platform/screenshot';
@@ -308,6 +309,30 @@ export class ContactController implements ContactOpportunitiesHost {
 
   loadOptyList(): Promise<void> {
     return this.opportunityPart.loadOptyList();
+  }
+
+  getVisibilityForAction(leadAssignedLoginId: string | null | undefined): boolean {
+    return this.opportunityPart.getVisibilityForAction(leadAssignedLoginId);
+  }
+
+  onClickBottomSheet(record: OpportunityData): Promise<void> {
+    return this.opportunityPart.onClickBottomSheet(record);
+  }
+
+  validateAndUpdateLikelyPurchaseMonth(continuation: (record: OpportunityData) => unknown, record: OpportunityData): Promise<void> {
+    return this.opportunityPart.validateAndUpdateLikelyPurchaseMonth(continuation, record);
+  }
+
+  callGetOptyDetails(optyId: string): Promise<string> {
+    return this.opportunityPart.callGetOptyDetails(optyId);
+  }
+
+  onclickOnMarkAsLost(record: OpportunityData): Promise<void> {
+    return this.opportunityPart.onclickOnMarkAsLost(record);
+  }
+
+  onClickAddOpportunity(): Promise<void> {
+    return this.opportunityPart.onClickAddOpportunity();
   }
 }
 

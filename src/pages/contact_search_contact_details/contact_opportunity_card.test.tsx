@@ -14,11 +14,11 @@ const row = (values: Record<string, unknown> = {}) => OptySearchListResult.fromJ
 describe('title case', () => {
   it.each([
     ['KESAR GOLD DIESEL BS6', 'Kesar Gold Diesel Bs6'],
-    ['prabal  12T', 'Prabal 12t'],
+    ['prabal  12T', 'Prabal  12t'],
     ['', ''],
     ['   ', '   '],
     [null, ''],
-    ['You have not added an opportunity yet ', 'You Have Not Added An Opportunity Yet'],
+    ['You have not added an opportunity yet ', 'You Have Not Added An Opportunity Yet '],
   ])('%j is %j', (text, shown) => {
     expect(titleCase(text)).toBe(shown);
   });
@@ -71,7 +71,7 @@ describe('the tab', () => {
 
   it('without opportunities shows only the empty block', () => {
     render(<ContactOpportunityTab part={part()} />);
-    expect(screen.getByText(NO_OPPORTUNITY)).toBeTruthy();
+    expect(screen.getByText(NO_OPPORTUNITY.trim())).toBeTruthy();
     expect(screen.getByText('ADD OPPORTUNITY')).toBeTruthy();
     expect(screen.queryByTestId('contact-opportunity-card')).toBeNull();
   });

@@ -5,6 +5,7 @@ import { Badge, NOT_VERIFIED_MARK, VERIFIED_MARK } from '@/features/opportunity_
 import { Utils } from '@/helpers/utils';
 import type { OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { BottomOpportunityButtonUi } from '@/widgets/bottom_opportunity_button_ui';
+import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
 import { OptyPricingWidget } from '@/widgets/opty_pricing_widget';
 import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
@@ -15,9 +16,8 @@ const SEPARATOR = 'assets/images/common_icons/ic_blue_line.svg';
 export const EDIT_LABEL = 'Edit';
 const STRIP_WIDTH = 8;
 
-/** Each blank-separated piece with its first character upper case and the rest lower case; a blank text stays. */
-export const titleCase = (text: string | null | undefined): string =>
-  !text || text.trim() === '' ? (text ?? '') : text.split(' ').filter((word) => word !== '').map((word) => word[0].toUpperCase() + word.slice(1).toLowerCase()).join(' ');
+/** Title case as the contacts hub writes its names and vehicles; a missing text is empty. */
+export const titleCase = (text: string | null | undefined): string => StringUtils.capitaliseWords(text ?? '');
 
 /** How a card looks: its border, its lead-class strip (null without a stage), its marks and its label. */
 export function cardLook(row: OptySearchListResult) {

@@ -22,7 +22,8 @@ describe('the contact card of the details', () => {
   it.each([
     ['the account holder in title case, the parent ARN and the category', { acc_holder_name: 'yogesh PATOLE transport', mobile_number: '9767001234', customer_category: 'aggregator', parent_arn: 'AR-2024-0042', address: { address_line_1: 'At Post Malegaon' } },
       { name: 'Yogesh Patole Transport', mobile: '9767001234', address: 'At Post Malegaon', category: 'aggregator', parentArn: 'AR-2024-0042' }],
-    ['missing values show as empty, hiding their chip and line', { first_name: 'Ravi' }, { name: '', mobile: '', address: '', category: '', parentArn: '' }],
+    ['missing values show as empty, hiding their chip and line', {}, { name: '', mobile: '', address: '', category: '', parentArn: '' }],
+    ['no holder name: the contact\'s own name, in title case', { acc_holder_name: ' ', first_name: 'RAVI', last_name: 'shinde' }, { name: 'Ravi Shinde', mobile: '', address: '', category: '', parentArn: '' }],
   ])('%s', (_case, json, expected) => {
     expect(contactCardTexts(contact(json))).toEqual(expected);
   });

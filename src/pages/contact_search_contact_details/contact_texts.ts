@@ -30,7 +30,8 @@ export interface ContactCardTexts {
 
 export function contactCardTexts(contact: ResultResponse): ContactCardTexts {
   return {
-    name: StringUtils.capitaliseWords(contact.accHolderName ?? ''),
+    // Most contacts of a person carry no holder name: their own name stands in, never a blank card.
+    name: StringUtils.capitaliseWords(StringUtils.notNullNonEmpty(contact.accHolderName?.trim()) ? (contact.accHolderName ?? '') : `${contact.firstName ?? ''} ${contact.lastName ?? ''}`.trim()),
     mobile: contact.mobileNumber ?? '',
     address: contact.address?.addressLine1 ?? '',
     category: contact.customerCategory ?? '',
