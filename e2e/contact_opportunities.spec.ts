@@ -143,7 +143,8 @@ test.describe('as DSE1001', () => {
     await sheet(page).getByRole('button', { name: 'Link Campaign', exact: true }).click();
     await expect(page.getByTestId('link-campaign-sheet')).toBeVisible(WAIT);
     expect(linked()).toEqual([{ opty_id: CASES.linked.id }]);
-    await expect(page.getByTestId('link-campaign-sheet').getByRole('checkbox', { checked: true })).toHaveText([CASES.linked.campaign], WAIT);
+    await expect(page.getByTestId('link-campaign-sheet').getByRole('checkbox', { name: CASES.linked.campaign, exact: true })).toBeChecked(WAIT);
+    await expect(page.getByTestId('link-campaign-sheet').getByRole('checkbox', { checked: true })).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath('link-sheet.png') });
     await page.goBack();
     await expect(page.getByTestId('link-campaign-sheet')).toHaveCount(0);
