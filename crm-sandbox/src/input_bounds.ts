@@ -93,3 +93,6 @@ export function searchText(body: Record<string, unknown>, key: string): string {
   checkText(value, key, MAX_SEARCH_LENGTH);
   return value.trim();
 }
+
+/** A LIKE pattern that finds the text anywhere, its wildcards taken as they stand (with ESCAPE '\\'). */
+export const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

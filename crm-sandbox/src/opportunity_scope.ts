@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3-multiple-ciphers';
 import type { AuthenticatedUser } from './auth';
 import { HttpError } from './http_error';
+import { containing } from './input_bounds';
 
 /**
  * The owners a listing covers: a sales manager asking as one (search status 2
@@ -81,4 +82,20 @@ export function scopedOpportunityId(db: Database.Database, user: AuthenticatedUs
     .prepare(`SELECT opportunity_id FROM opportunities WHERE opportunity_id = ? AND dealer_code = ? AND ${inList('owner_login', owners)}`)
     .get(id.trim(), user.dealer_code, ...owners) as { opportunity_id: string } | undefined;
   return row?.opportunity_id;
+}
+
+/**
+ * Opportunities a search text finds: by the opportunity id or the customer's
+ * name or mobile number, anywhere in them, ignoring case; the text goes bound.
+ */
+export function searchedOpportunities(search: string, dealerCode: string): Conditions {
+  if (search === '') return { sql: [], params: [] };
+  const like = containing(search.toLowerCase());
+  return {
+    sql: [
+      `(lower(opportunity_id) LIKE ? ESCAPE '\\' OR contact_id IN (SELECT contact_id FROM contacts WHERE dealer_code = ?
+          AND (lower(first_name || ' ' || last_name) LIKE ? ESCAPE '\\' OR mobile_number LIKE ? ESCAPE '\\')))`,
+    ],
+    params: [like, dealerCode, like, like],
+  };
 }

@@ -10,6 +10,7 @@ import { LayoutController } from '@/controllers/layout_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { buildsHomeGrid, localNavigator, setSideLayoutPage } from '@/routing/local_navigator';
+import { deleteNamedController, SEARCH_CONTROLLERS } from '@/features/page_controllers/controller_names';
 import { CalenderViewController } from '@/pages/calender_view/controller/calender_view_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
 import { useKeyboardVisible } from '@/platform/keyboard';
@@ -159,6 +160,7 @@ export const SmallScreen = observer(function SmallScreen() {
 export const TopNavigationBar = observer(function TopNavigationBar({ small }: { small: boolean }) {
   const openSearch = () => {
     if (menuController().isActive('Tabs Search')) return;
+    SEARCH_CONTROLLERS.forEach(deleteNamedController);
     void navigationController().navigateTo('Tabs Search');
   };
   const addNew = async () => {

@@ -428,6 +428,8 @@ const AmcQuotationPdfPage = lazyPage(() => import('@/pages/AMC_Configurator/AMC_
 const ServicePage = lazyPage(() => import('@/pages/create_c1_view/service/service_view'), (m) => m.ServiceView, PageLoading);
 const CompetitorPage = lazyPage(() => import('@/pages/create_c1_compitetor/competitor_view'), (m) => m.CompetitorView, PageLoading);
 const ContactSearchPage = lazyPage(() => import('@/pages/contact_search_contact_details/contact_search_view'), (m) => m.ContactSearchView, PageLoading);
+const TabsSearchPage = lazyPage(() => import('@/pages/global_search/view/tabs_search_view'), (m) => m.TabsSearchView, PageLoading);
+const GlobalSearchPage = lazyPage(() => import('@/pages/global_search/view/global_search_view'), (m) => m.GlobalSearchView, PageLoading);
 const ContactDetailsPage = lazyPage(() => import('@/pages/contact_search_contact_details/contact_details'), (m) => m.ContactDetails, PageLoading);
 const ActivityDetailsPage = lazyPage(() => import('@/pages/events/activity_details/activity_details_view'), (m) => m.ActivityDetailsView, PageLoading);
 const ActivityUploadImagePage = lazyPage(() => import('@/pages/events/activity_details/activity_upload_image_view'), (m) => m.ActivityUploadImageView, PageLoading);
@@ -590,8 +592,9 @@ export const routeTable: readonly RouteRow[] = [
   },
   journeyPage('Amc Info', AmcInfoPage),
   journeyPage('Generate Quotation', GenerateQuotePage),
-  noArgument('Global Search'),
-  noArgument('Tabs Search'),
+  // No menu item or page opens it: it is reached by its name alone.
+  noArgument('Global Search', GlobalSearchPage),
+  noArgument('Tabs Search', TabsSearchPage),
   wizardStep('Vehicle Quantity', VehicleQuantityPage),
   wizardStep('Vehicle Contact', SourceOfContactPage),
   wizardStep('Vehicle Additional Info', LikelyPurchaseMonthPage),

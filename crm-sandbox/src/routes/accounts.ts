@@ -7,8 +7,8 @@ import type { ContactRow } from '../contact_rows';
 import { holdsContact } from '../contact_scope';
 import { nextCreatedId } from '../created_ids';
 import { badRequest } from '../http_error';
-import { checkText, searchText } from '../input_bounds';
-import { containing, position } from './contacts';
+import { checkText, containing, searchText } from '../input_bounds';
+import { position } from './contacts';
 import { validatePanCard } from '../../../src/utils/validation';
 
 /** The account pages ask for 20 rows; a larger page is cut to this. */

@@ -6,7 +6,7 @@ import { contactJson, type ContactRow } from '../contact_rows';
 import { holdsContact, othersRelyOn } from '../contact_scope';
 import { nextCreatedId } from '../created_ids';
 import { badRequest } from '../http_error';
-import { checkText, searchText } from '../input_bounds';
+import { checkText, containing, searchText } from '../input_bounds';
 import { tagMasterAnswer } from '../master_tagging';
 import { nullableText, requiredObjectBody } from '../request_body';
 import { validateEmail, validatePanCard } from '../../../src/utils/validation';
@@ -56,7 +56,6 @@ function optionalOfType(body: Json, key: string, type: 'boolean' | 'integer'): v
 }
 
 /** A pattern that matches the text literally anywhere: LIKE's own wildcards and the escape character are escaped. */
-export const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 function contactOf(db: Database.Database, user: AuthenticatedUser, contactId: string | null): ContactRow | undefined {
   if (contactId === null || contactId.trim() === '') return undefined;

@@ -13,8 +13,7 @@ import { checkText, searchText } from '../input_bounds';
 import { LTC_LOST_REASONS } from '../lost_reasons';
 import { isLossReason, isLtcReason, markOpportunityLost } from '../opportunity_loss';
 import { opportunityContext, opportunityJson, type OpportunityRow } from '../opportunity_rows';
-import { deviceTimeAt, inList, scopeLogins } from '../opportunity_scope';
-import { containing } from './contacts';
+import { deviceTimeAt, inList, scopeLogins, searchedOpportunities } from '../opportunity_scope';
 import { refuseUnlessOpen } from './opportunities';
 import { LOST_AT_SQL, MSG_NOT_OWN_FILTER } from './opportunity_filters';
 import { filterConditions, wholeText } from './opportunity_list';
@@ -139,14 +138,9 @@ function lostListAnswer(request: FastifyRequest): Json {
     where.push('opportunity_id = ?');
     params.push(optyId);
   }
-  if (search !== '') {
-    const like = containing(search.toLowerCase());
-    where.push(
-      `(lower(opportunity_id) LIKE ? ESCAPE '\\' OR contact_id IN (SELECT contact_id FROM contacts WHERE dealer_code = ?
-          AND (lower(first_name || ' ' || last_name) LIKE ? ESCAPE '\\' OR mobile_number LIKE ? ESCAPE '\\')))`,
-    );
-    params.push(like, user.dealer_code, like, like);
-  }
+  const found = searchedOpportunities(search, user.dealer_code);
+  where.push(...found.sql);
+  params.push(...found.params);
   const filters = filterConditions(body);
   where.push(...filters.sql);
   params.push(...filters.params);

@@ -2,10 +2,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, type AuthenticatedUser } from '../auth';
 import { shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
-import { searchText } from '../input_bounds';
+import { containing, searchText } from '../input_bounds';
 import { creationWindow, deviceTimeAt, inList } from '../opportunity_scope';
 import { LTC_LOST_REASONS } from '../lost_reasons';
-import { containing } from './contacts';
 import { nowMs } from '../clock';
 
 export const MSG_NOT_OWN_FILTER = 'Filters are only counted for the signed-in user and position';

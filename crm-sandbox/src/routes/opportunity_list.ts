@@ -4,7 +4,7 @@ import { requireUser, type AuthenticatedUser } from '../auth';
 import { isObject, shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import { badRequest, HttpError } from '../http_error';
 import { searchText } from '../input_bounds';
-import { CREATED_SQL, creationWindow, inList, scopeLogins } from '../opportunity_scope';
+import { CREATED_SQL, creationWindow, inList, scopeLogins, searchedOpportunities } from '../opportunity_scope';
 import { opportunityContext, opportunityJson, OTP_PENDING, type OpportunityRow } from '../opportunity_rows';
 import { byCode, byLabel, reachedCounts, stageTargets, targetMonth } from '../stage_counts';
 import { FILTER_COLUMNS } from './opportunity_filters';
@@ -72,8 +72,6 @@ interface ListQuery {
 function listQuery(db: Database.Database, user: AuthenticatedUser, body: Json, now: number): ListQuery {
   const status = body.search_status;
   if (typeof status !== 'number') throw badRequest('"search_status" must be an integer.');
-  // The listing searches on the device; the text is only held to a search box's length.
-  searchText(body, 'search_input');
   const owners = scopeLogins(db, user, status);
   const where = ['dealer_code = ?', inList('owner_login', owners), "opportunity_status <> 'Lost'"];
   const params: unknown[] = [user.dealer_code, ...owners];
@@ -97,6 +95,10 @@ function listQuery(db: Database.Database, user: AuthenticatedUser, body: Json, n
   }
   // "Active": still being worked on; a delivered (closed) opportunity is not, and lost ones never show.
   if ((textAt(body, 'opty_status') ?? '').trim().toLowerCase() === 'active') where.push("opportunity_status = 'Open'");
+  // The listing searches on the device and sends none; the global search's tab sends its text.
+  const found = searchedOpportunities(searchText(body, 'search_input'), user.dealer_code);
+  where.push(...found.sql);
+  params.push(...found.params);
   const filters = filterConditions(body);
   where.push(...filters.sql);
   params.push(...filters.params);

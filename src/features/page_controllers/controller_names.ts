@@ -17,7 +17,23 @@ export const CONTROLLER_NAMES = {
   financier: 'the financier details',
   lostCaseReview: 'the lost case review',
   contactDetails: 'the contact details',
+  tabsSearch: 'the tabbed search',
+  allTab: 'the tabbed search: all',
+  opportunitySearch: 'the tabbed search: opportunities',
+  contactSearch: 'the tabbed search: contacts',
+  lostCaseSearch: 'the tabbed search: lost cases',
+  globalSearch: 'the single-list contact search',
 } as const;
+
+/** What the top bar's search drops, so that each opening of the tabbed search starts empty. */
+export const SEARCH_CONTROLLERS = [
+  CONTROLLER_NAMES.allTab,
+  CONTROLLER_NAMES.contactSearch,
+  CONTROLLER_NAMES.lostCaseSearch,
+  CONTROLLER_NAMES.globalSearch,
+  CONTROLLER_NAMES.opportunitySearch,
+  CONTROLLER_NAMES.tabsSearch,
+] as const;
 
 /** Types by the name their own module gives them; kept across registry resets, as modules stay loaded. */
 const named = new Map<string, ControllerType<unknown>>();
