@@ -16,7 +16,7 @@ export const CONTACT_PAGE_SIZE = 10;
 
 const FIRST_NAMES = [
   'Anand', 'Bhavana', 'Chaitanya', 'Devika', 'Eshwar', 'Falguni', 'Gajanan', 'Hemangi', 'Ishwari', 'Jayant',
-  'Kalpana', 'Laxman', 'Madhavi', 'Nilesh', 'Omkar', 'Pallavi', 'Raghav', 'Sarika', 'Tanaji', 'Ujwala',
+  'Kalpana', 'Lokesh', 'Madhavi', 'Nilesh', 'Omkar', 'Pallavi', 'Raghav', 'Sarika', 'Tanaji', 'Ujwala',
   'Vaibhav', 'Yamini', 'Abhay', 'Bharati', 'Chinmay', 'Deepali', 'Ganesh', 'Harshada', 'Indrajit', 'Janhavi',
 ] as const;
 
