@@ -1,8 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
-import { blue, cardBgBorderColor, cssColor, darkGrey, lightBlack, whiteColor } from '@/constants/style';
+import { blue, cssColor, darkGrey, lightBlack } from '@/constants/style';
 import { Utils } from '@/helpers/utils';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import { StringUtils } from '@/utils/string_utils';
+import { CONTACT_CARD_FRAME } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
 
 export const PARENT_ARN_LABEL = 'PARENT ARN :';
@@ -35,18 +36,7 @@ export function ContactItem({ contact, onTap }: { contact: ResultResponse; onTap
       data-testid="contact-item"
       data-contact-id={contact.contactId ?? ''}
       onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        textAlign: 'start',
-        gap: '2px',
-        p: '12px 14px',
-        border: `1px solid ${cssColor(cardBgBorderColor)}`,
-        borderRadius: '12px',
-        bgcolor: cssColor(whiteColor),
-      }}
+      sx={{ ...CONTACT_CARD_FRAME, width: '100%' }}
     >
       {texts.parentArn !== '' && (
         <Box data-testid="contact-arn" sx={{ border: `1px solid ${cssColor(blue)}`, borderRadius: '16px', px: '10px', mb: '4px', maxWidth: '100%' }}>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { borderGrey, cardBgBorderColor, cssColor, darkGrey, lightBlack, lightBlueBgColor, whiteColor } from '@/constants/style';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import { useController } from '@/platform/route_scope';
-import { ContactSuggestionBox } from '@/widgets/contact_search_field';
+import { CONTACT_CARD_FRAME, ContactSuggestionBox } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { searchBoxDecoration } from '@/widgets/search_box_decoration';
@@ -113,18 +113,7 @@ function ChosenCard({ row, onTap }: { row: ResultResponse; onTap: () => void }) 
       role="listitem"
       data-testid="namesake-card"
       onClick={onTap}
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        textAlign: 'start',
-        gap: '2px',
-        p: '12px 14px',
-        border: `1px solid ${cssColor(cardBgBorderColor)}`,
-        borderRadius: '12px',
-        bgcolor: cssColor(whiteColor),
-      }}
+      sx={{ ...CONTACT_CARD_FRAME, flexShrink: 0 }}
     >
       <CustomText text={texts.name} fontSize={18} fontWeight={700} color={lightBlack} />
       <CustomText text={texts.mobile} fontSize={14} color={lightBlack} />
