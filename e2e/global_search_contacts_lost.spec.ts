@@ -3,7 +3,7 @@ import { LOST_CASES_USER } from './lost_cases_cases';
 import {
   ARN_CONTACT, CONTACT_PAGE_SIZE, DEF_CONTACT, LOST_PAGE_SIZE, LOST_SEARCH_CASES, SEARCH_CONTACTS, SEARCH_TEXT, SINGLE_SEARCH, SURNAME, contactOfCase,
 } from './lost_contact_search_cases';
-import { API, bodiesOf, clearCalls, signInToLayout, withoutPopUp } from './support';
+import { API, bodiesOf, clearCalls, signInToLayout, typePin, withoutPopUp } from './support';
 
 const CONTACT_SEARCH = `${API}contacts/search/`;
 const LOST_SEARCH = `${API}get/search_lost_opty/`;
@@ -170,4 +170,24 @@ test.describe('the Lost Cases tab', () => {
     await expect(field(page)).toHaveValue(SEARCH_TEXT);
     await expect(lostCards(page)).toHaveCount(LOST_PAGE_SIZE);
   });
+});
+
+test('a reload goes through the PIN to the home; "Search" then opens empty and the tabs search afresh', async ({ page }) => {
+  await openSearch(page);
+  await field(page).fill(SEARCH_TEXT);
+  await tab(page, 'Contact').click();
+  await expect(contactCards(page).first()).toBeVisible(WAIT);
+  await page.reload();
+  await typePin(page, '2468');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('side-layout')).toBeVisible(WAIT);
+  await expect(hub(page)).toHaveCount(0);
+  await page.getByTestId('top-navigation-bar').getByRole('button', { name: 'Search' }).click();
+  await expect(field(page)).toHaveValue('');
+  await tab(page, 'Contact').click();
+  await expect(hub(page).getByText('No Results Found.')).toBeVisible(WAIT);
+  await field(page).fill(SINGLE_SEARCH.text);
+  await tab(page, 'Lost Cases').click();
+  await page.clock.fastForward(PAGE_HOLD);
+  await expect(lostCards(page)).toHaveCount(1, WAIT);
 });
