@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { blue, blueBgColor1, cssColor, drawerBoarderColor } from '@/constants/style';
+import { blue, blueBgColor1, cardBgBorderColor, cssColor, drawerBoarderColor, whiteColor } from '@/constants/style';
 import { HighlightOccurrences } from './highlight_occurrences_widget';
 import type { TextEditingController } from './text_editing_controller';
 import { searchBoxDecoration } from './search_box_decoration';
@@ -34,6 +34,19 @@ export function ContactSearchField({ controller, onChange, clearable, onClear, o
     />
   );
 }
+
+/** The frame of a found contact's card: a white rounded panel, its lines left-aligned one under another. */
+export const CONTACT_CARD_FRAME = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  textAlign: 'start',
+  gap: '2px',
+  p: '12px 14px',
+  border: `1px solid ${cssColor(cardBgBorderColor)}`,
+  borderRadius: '12px',
+  bgcolor: cssColor(whiteColor),
+} as const;
 
 /** A contact as a suggestion row shows it. */
 export interface SuggestionName {

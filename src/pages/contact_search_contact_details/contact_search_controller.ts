@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { freshScreenshotController, heldRepository, loaderOffAfter, loadFailed, startWithSession } from '@/controllers/page_controller';
 import { menuController, navigationController } from '@/controllers/startup_controllers';
-import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
+import { CONTACT_DETAILS_ROUTE, OneOpening, openContactDetails } from '@/features/page_opening/page_opening';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
@@ -11,7 +11,7 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import type { ScreenshotController } from '@/platform/screenshot';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 
-export const CONTACT_DETAILS_ROUTE = 'contactDetailView';
+export { CONTACT_DETAILS_ROUTE };
 /** The most rows one search shows: the page asks for no further pages. */
 export const SEARCH_SIZE = '20';
 const OVERLAY_AFTER_ANSWER_MS = 2000;
@@ -28,10 +28,10 @@ export class ContactSearchController {
   _screenshotController: ScreenshotController | null = null;
   private readonly searches = new NewestAnswer();
   /** A contact's page is open above: a second tap of the same gesture opens no second one. */
-  private isOpeningContact = false;
+  private readonly contactOpening = new OneOpening();
 
   constructor() {
-    makeAutoObservable<ContactSearchController, 'searches' | 'isOpeningContact'>(
+    makeAutoObservable<ContactSearchController, 'searches' | 'contactOpening'>(
       this,
       {
         searchController: false,
@@ -40,7 +40,7 @@ export class ContactSearchController {
         _repository: false,
         _screenshotController: false,
         searches: false,
-        isOpeningContact: false,
+        contactOpening: false,
       },
       { autoBind: true },
     );
@@ -88,12 +88,7 @@ export class ContactSearchController {
 
   /** Opens the contact on a details page of its own: a details controller left from before is dropped first. */
   onClickOnCard(contactId: string): void {
-    if (this.isOpeningContact) return;
-    this.isOpeningContact = true;
-    deleteNamedController(CONTROLLER_NAMES.contactDetails);
-    void navigationController()
-      .navigateToWithArgument(CONTACT_DETAILS_ROUTE, { contactId })
-      .finally(() => (this.isOpeningContact = false));
+    openContactDetails(this.contactOpening, contactId);
   }
 
   /** Back marks "Dashboard"; with the overlay up it only takes the overlay away. */

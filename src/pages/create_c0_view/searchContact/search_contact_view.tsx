@@ -13,7 +13,7 @@ import { useController, usePageBack } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { BlueButton } from '@/widgets/button_widget';
-import { ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
+import { CONTACT_CARD_FRAME, ContactSearchField, ContactSuggestionBox, SEARCH_HINT } from '@/widgets/contact_search_field';
 import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
@@ -169,18 +169,7 @@ function ResultCard({ row, onTap }: { row: ResultResponse; onTap: () => void }) 
       role="listitem"
       onClick={onTap}
       data-testid="contact-card"
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        textAlign: 'start',
-        gap: '2px',
-        p: '12px 14px',
-        border: `1px solid ${cssColor(cardBgBorderColor)}`,
-        borderRadius: '12px',
-        bgcolor: cssColor(whiteColor),
-      }}
+      sx={{ ...CONTACT_CARD_FRAME, flexShrink: 0 }}
     >
       {(row.parentArn ?? '') !== '' && (
         <Box sx={{ border: `1px solid ${cssColor(blue)}`, borderRadius: '16px', px: '10px', mb: '4px' }}>

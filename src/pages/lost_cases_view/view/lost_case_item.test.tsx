@@ -5,7 +5,9 @@ import { LostOptyResult } from '@/models/response/lost_cases/lost_opty_result';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { registry } from '@/platform/registry';
 import { LostCaseController } from '../controller/lost_case_controller';
-import { addressOf, badgeFontSize, customerNameOf, lostCaseItem, lostCaseNonLTCItem, ltcBand, nonLtcBand, quantityOf } from './lost_case_item';
+import {
+  addressOf, badgeFontSize, customerNameOf, LostCaseItem, lostCaseItem, lostCaseNonLTCItem, ltcBand, nonLtcBand, quantityOf, searchAddressOf, searchBand,
+} from './lost_case_item';
 
 const GREEN = cardBottomBgBorderColor;
 const BLUE = cardBottomBluesBgBorderColor;
@@ -110,5 +112,37 @@ describe('the cards', () => {
     fireEvent.keyDown(card, { key: 'Enter' });
     fireEvent.click(within(card).getByTestId('lost-case-band'));
     expect(opened).toEqual([0, 1].map(() => ['C0 Opty_Details', expect.objectContaining({ optyId: '1-OPTY-60501' })]));
+  });
+});
+
+describe('the search card', () => {
+  it.each([
+    ['validated: green, over the validation date', { ...LOST, validation_status: 'Validated' }, [GREEN, 'Validated on', '09 Mar']],
+    ['pending: blue, over the lost date', { ...LOST, validation_status: 'Pending' }, [BLUE, 'Marked as Lost', '05 Mar']],
+    ['no status: blue as well', LOST, [BLUE, 'Marked as Lost', '05 Mar']],
+    ['validated without a readable date', { validation_status: 'Validated', validated_date: '09/03/2026' }, [GREEN, 'Validated on', '']],
+  ])('band, %s', (_case, json, [color, label, date]) => {
+    expect(searchBand(row(json))).toEqual({ color, label, date });
+  });
+
+  it.each([
+    ['a placeholder first line in any case is left out', { address_line_1: '  def-0042 Default', address_line_2: 'kothrud', pincode: '411038' }, ' Kothrud 411038'],
+    ['an ordinary line in capital case', { address_line_1: '12/A, MG road', address_line_2: 'kothrud', pincode: '411038' }, '12 A Mg Road Kothrud 411038'],
+  ])('address, %s', (_case, address, text) => {
+    expect(searchAddressOf(row({ contact: { address } }))).toBe(text);
+  });
+
+  it('shows the picture, the name, the quantity and the band, offers no re-open link, and a tap opens the details', () => {
+    const tab = { onCardClick: vi.fn() };
+    const lost = row({ ...LOST, validation_status: 'Validated', contact: { first_name: 'anand', last_name: 'MULGAONKAR', mobile_number: '9822075201' }, vc_data: { lob: 'Pickups', pl: 'Sahas 1.3 Pickup', ppl: 'Sahas', qty: '2' } });
+    render(<LostCaseItem controller={tab} row={lost} />);
+    const card = screen.getByTestId('lost-case-card');
+    expect(within(card).getByTestId('lost-case-picture')).toBeInTheDocument();
+    expect(within(card).getByTestId('lost-case-name').textContent).toBe('Anand Mulgaonkar');
+    expect(within(card).getByTestId('lost-case-qty').textContent).toBe('QTY:  2');
+    expect(within(card).getByTestId('lost-case-band').getAttribute('data-band')).toBe(cssColor(GREEN));
+    expect(within(card).queryByText('REOPEN OPTY')).toBeNull();
+    fireEvent.click(card);
+    expect(tab.onCardClick).toHaveBeenCalledWith(lost);
   });
 });

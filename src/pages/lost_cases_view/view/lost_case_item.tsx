@@ -18,6 +18,7 @@ import type { LostOptyResult } from '@/models/response/lost_cases/lost_opty_resu
 import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
 import { LTC_TAB, NON_LTC_TAB, type LostCaseController } from '../controller/lost_case_controller';
 
 export const HEADER_TEXT = 'Lost Cases in Last 30 days :';
@@ -54,6 +55,12 @@ export function nonLtcBand(row: LostOptyResult): LostCaseBand {
   return { color: lost !== '' ? cardBottomBluesBgBorderColor : whiteColor, label: MARKED_AS_LOST, date: Utils.getLTCDate(lost) };
 }
 
+/** The search card: green once validated, with the validation's date; blue for anything else, with the lost date. */
+export function searchBand(row: LostOptyResult): LostCaseBand {
+  if (row.validationStatus === VALIDATED) return { color: cardBottomBgBorderColor, label: VALIDATED_ON, date: Utils.getLTCDate(row.validatedDate) };
+  return { color: cardBottomBluesBgBorderColor, label: MARKED_AS_LOST, date: Utils.getLTCDate(row.optyLostDate) };
+}
+
 /** First and last name, each in capital case, joined by one blank. */
 export function customerNameOf(row: LostOptyResult): string {
   const contact = row.contact;
@@ -64,6 +71,13 @@ export function customerNameOf(row: LostOptyResult): string {
 export function addressOf(row: LostOptyResult): string {
   const address = row.contact?.address;
   return `${StringUtils.toCapitalCase(address?.addressLine1)} ${StringUtils.toCapitalCase(address?.addressLine2)} ${address?.pincode ?? ''}`;
+}
+
+/** As `addressOf`, with a placeholder first line ("DEF-…") left empty: the search card's address. */
+export function searchAddressOf(row: LostOptyResult): string {
+  const address = row.contact?.address;
+  const first = Utils.isDefAddressCheck(address?.addressLine1) ? '' : StringUtils.toCapitalCase(address?.addressLine1);
+  return `${first} ${StringUtils.toCapitalCase(address?.addressLine2)} ${address?.pincode ?? ''}`;
 }
 
 export const quantityOf = (row: LostOptyResult): string => `${QTY_PREFIX} ${row.vcData?.qty ?? ''}`;
@@ -257,4 +271,28 @@ export function lostCaseItem(controller: LostCaseController, index: number, row:
 export function lostCaseNonLTCItem(controller: LostCaseController, index: number, row: LostOptyResult): ReactNode {
   const card = <LostCaseCard row={row} band={nonLtcBand(row)} reasonLines={1} onOpen={() => controller.onCardClick(row)} />;
   return withHeader(controller, NON_LTC_TAB, index, card, keyOf(row, index));
+}
+
+/** The search tab's part a card needs: its tap opens the lost case's details. */
+export interface LostCaseSearchTab {
+  onCardClick(row: LostOptyResult): void;
+}
+
+/** The search card of the tabbed search's Lost Cases tab: the vehicle's picture beside the customer, no re-open link. */
+export function LostCaseItem({ controller, row }: { controller: LostCaseSearchTab; row: LostOptyResult }) {
+  const line = row.vcData;
+  return (
+    <LostCaseCard
+      row={row}
+      band={searchBand(row)}
+      reasonLines={2}
+      onOpen={() => controller.onCardClick(row)}
+      address={searchAddressOf(row)}
+      beside={
+        <Box data-testid="lost-case-picture" sx={{ flexShrink: 0 }}>
+          <VehicleImageLoader lob={line?.lob ?? ''} pl={line?.pl ?? ''} ppl={line?.ppl ?? ''} height={52} width={82} fit="fill" />
+        </Box>
+      }
+    />
+  );
 }
