@@ -10,6 +10,7 @@ import { PageBoundary } from './platform/page_boundary';
 import { rootNavigator } from './platform/root_navigator';
 import { registerServiceWorker, takeOverWaitingBuild } from './platform/service_worker';
 import { startFirstProbe } from './routing/initialScreens/first_probe';
+import { rememberRequestedPage } from './routing/requested_page';
 import { SplashPicture } from './routing/initialScreens/splash_picture';
 import { lazyPage } from './platform/lazy_page';
 
@@ -18,6 +19,8 @@ const loadFrame = () => import('./my_app');
 /** Sets up the navigator once the start-up has run; the frame is then drawn. */
 function frameOf(frame: Awaited<ReturnType<typeof loadFrame>>) {
   frame.configureRoutes();
+  // Read before the navigator rewrites the address.
+  rememberRequestedPage(window.location.search);
   rootNavigator.start(window);
   return frame.MyApp;
 }

@@ -10,6 +10,7 @@ import { LayoutController } from '@/controllers/layout_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { buildsHomeGrid, localNavigator, setSideLayoutPage } from '@/routing/local_navigator';
+import { takeRequestedPage } from '@/routing/requested_page';
 import { deleteNamedController, SEARCH_CONTROLLERS } from '@/features/page_controllers/controller_names';
 import { CalenderViewController } from '@/pages/calender_view/controller/calender_view_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
@@ -89,6 +90,10 @@ const PageArea = observer(function PageArea({ initialRoute }: { initialRoute: st
       if (key.currentState === navigator) key.currentState = null;
     };
   }, [key, navigator]);
+  useEffect(() => {
+    const requested = takeRequestedPage();
+    if (requested) void navigationController().navigateTo(requested);
+  }, []);
   return (
     <Screenshot controller={layout._screenshotController}>
       <Box data-testid="page-area" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { rememberRequestedPage, takeRequestedPage } from './requested_page';
+
+describe('a page named in the address', () => {
+  it.each([
+    ['?page=Global%20Search', 'Global Search'],
+    ['?page=Global+Search&x=1', 'Global Search'],
+    ['?page=Performance', 'Performance'],
+    ['?page=Tabs%20Search', null],
+    ['?page=C0%20Opty_Details', null],
+    ['?page=', null],
+    ['', null],
+  ])('%s opens %s', (search, expected) => {
+    rememberRequestedPage(search);
+    expect(takeRequestedPage()).toBe(expected);
+  });
+
+  it('is handed out once', () => {
+    rememberRequestedPage('?page=Global%20Search');
+    expect(takeRequestedPage()).toBe('Global Search');
+    expect(takeRequestedPage()).toBeNull();
+  });
+});
