@@ -47,9 +47,10 @@ export interface SearchCardFacts {
   qty: string;
 }
 
-type CardSource = Pick<
+type CardSource = Partial<Pick<
   OpportunityData & OptySearchListResult,
   'opportunityId' | 'salesStageName' | 'isOtpVerify' | 'sourceOfContactCode' | 'nvLikelyPurchaseMonth' | 'leadCategory' | 'leadClass' | 'leadAssignedLoginId' | 'nextFollowup'
+  >
 > & {
   contact?: {
     firstName?: string | null;
