@@ -126,8 +126,7 @@ test.describe('as DSE1001', () => {
     expect(lists()).toHaveLength(asked);
   });
 
-  test('"CREATE C1A" opens the dashboard; "CONTACT FINANCIER" does nothing; "CREATE C1" tapped twice opens one journey', async ({ page }) => {
-    const reads = recordPosted(page, DETAILS_PATH);
+  test('"CREATE C1A" opens the dashboard; "CONTACT FINANCIER" does nothing', async ({ page }) => {
     await searchOpportunities(page);
     await expect(cards(page)).toHaveCount(PAGE_SIZE, WAIT);
     await link(page, CASES.c1a.id, 'CONTACT FINANCIER').click();
@@ -137,36 +136,42 @@ test.describe('as DSE1001', () => {
     await route(page, 'C0 Opty_Details');
     await page.goBack();
     await expect(cards(page)).toHaveCount(PAGE_SIZE, WAIT);
+    await expect(tab(page, 'Opportunity')).toHaveAttribute('aria-selected', 'true');
+  });
 
+  // The journey's re-read is the All tab's (AllTabController.callGetC0Details), built beside this tab.
+  test('"CREATE C1" tapped twice reads the opportunity again and opens one journey', async ({ page }) => {
+    const reads = recordPosted(page, DETAILS_PATH);
+    await searchOpportunities(page);
+    await expect(cards(page)).toHaveCount(PAGE_SIZE, WAIT);
     await link(page, CASES.followUp.id, 'CREATE C1').dblclick();
     await route(page, 'Journey Steps');
     await expect.poll(async () => (await stackRoutes(page)).filter((name) => name === 'Journey Steps').length).toBe(1);
-    // The journey starts from the opportunity read again.
     expect(reads().filter((body) => body.opty_id === CASES.followUp.id)[0]).toMatchObject({ search_status: 1, opty_id: CASES.followUp.id });
   });
 
-  test('a stale month asks first: Cancel tells and sends nothing; a month is stored, told, then the journey opens', async ({ page }, testInfo) => {
+  test('a stale month asks first: Cancel tells and sends nothing; a month is stored, told, then the dashboard opens', async ({ page }, testInfo) => {
     const snackbars = await recordSnackbars(page);
     const updates = recordPosted(page, UPDATE_PATH);
     await searchOpportunities(page);
     await expect(cards(page)).toHaveCount(PAGE_SIZE, WAIT);
-    await link(page, CASES.staleMonth.id, 'CREATE C1').click();
+    await link(page, CASES.staleC1.id, 'CREATE C1A').click();
     await expect(monthSheet(page)).toBeVisible(WAIT);
     await page.screenshot({ path: testInfo.outputPath('month-sheet.png') });
     await monthSheet(page).getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect.poll(snackbars).toContainEqual(expect.stringContaining('Please select likely purchase Month'));
     expect(updates()).toEqual([]);
 
-    await link(page, CASES.staleMonth.id, 'CREATE C1').click();
+    await link(page, CASES.staleC1.id, 'CREATE C1A').click();
     const month = monthName(1);
     await monthSheet(page).getByRole('button', { name: month, exact: true }).click();
     await monthSheet(page).getByRole('button', { name: 'Submit', exact: true }).click();
     await expect.poll(() => updates().length, WAIT).toBe(1);
-    expect(updates()[0]).toMatchObject({ opportunity_id: CASES.staleMonth.id, nv_likely_purchase_month: month });
+    expect(updates()[0]).toMatchObject({ opportunity_id: CASES.staleC1.id, nv_likely_purchase_month: month });
     await expect.poll(snackbars).toContainEqual(expect.stringContaining('Opty updated successfully'));
-    await route(page, 'Journey Steps');
+    await route(page, 'C0 Opty_Details');
     await page.goBack();
-    await expect(cardOf(page, CASES.staleMonth.id)).toContainText(month, WAIT);
+    await expect(cardOf(page, CASES.staleC1.id)).toContainText(month, WAIT);
   });
 
   test('a failed page shows the "Quorvi" dialog a second later and no cards of the text before', async ({ page }) => {

@@ -44,6 +44,8 @@ export const CASES = {
   unverifiedC0: { id: id(6), name: 'Farida Hattangadi', stage: 'C0', verified: false, months: 1, leadClass: 'G', source: '', ppl: 'Kesar', qty: '3' },
   /** C2: no link. */
   c2: { id: id(7), name: 'Gopal Hattangadi', stage: 'C2', verified: true, months: 1, leadClass: 'G', source: '', ppl: 'Sahas', qty: '1' },
+  /** C1, verified, whose likely month lies a month back: "CREATE C1A" asks for a month, then opens the dashboard. */
+  staleC1: { id: id(9), name: 'Indira Hattangadi', stage: 'C1', verified: true, months: -1, leadClass: 'Y', source: '', ppl: 'Kesar', qty: '1' },
   /** A "DEF-" first address line: shown empty. */
   defAddress: { id: id(8), name: 'Harsha Hattangadi', stage: 'C1A', verified: true, months: 0, leadClass: 'R', source: '', ppl: 'Sahas', qty: '2' },
   /** No lead class: the grey frame; C2, no link. */
