@@ -4,7 +4,7 @@ import { DSM2001 } from './demo_users';
 import { visiblePage, WAIT } from './dse_dashboard_support';
 import { monthName, shown, stackRoutes } from './opportunity_support';
 import { CASES, MANAGER_ORDER, MANAGERS_OWN, ONE_MOBILE, ORDER, PAGE_SIZE, SURNAME } from './opportunity_search_cases';
-import { API, recordPosted, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { API, recordPosted, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
 
 const LIST_PATH = `${API}opty/search/list/`;
 const DETAILS_PATH = `${API}opty/search_optimize/`;
@@ -172,6 +172,24 @@ test.describe('as DSE1001', () => {
     await route(page, 'C0 Opty_Details');
     await page.goBack();
     await expect(cardOf(page, CASES.staleC1.id)).toContainText(month, WAIT);
+  });
+
+  test('a reload goes through the PIN to the home grid; "Search" opens again empty and its Opportunity tab sends nothing', async ({ page }) => {
+    const lists = recordPosted(page, LIST_PATH);
+    await searchOpportunities(page);
+    await expect(cards(page)).toHaveCount(PAGE_SIZE, WAIT);
+    await page.reload();
+    await expect(page.getByText('Please Enter PIN')).toBeVisible(WAIT);
+    await typePin(page, '2468');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('home-grid')).toBeVisible(WAIT);
+    const asked = lists().length;
+    await openSearch(page);
+    await expect(field(page)).toHaveValue('');
+    await tab(page, 'Opportunity').click();
+    await expect(hub(page).getByText('No Results Found.')).toBeVisible(WAIT);
+    await expect(cards(page)).toHaveCount(0);
+    expect(lists()).toHaveLength(asked);
   });
 
   test('a failed page shows the "Quorvi" dialog a second later and no cards of the text before', async ({ page }) => {

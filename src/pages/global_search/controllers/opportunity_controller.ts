@@ -72,7 +72,10 @@ export class OpportunityController {
   sendOptyResponse: SendOptyResponse = SendOptyResponse.empty();
   /** The text of the first page: its next pages ask for the same, whatever the field holds by then. */
   searchedText = '';
-  /** An answer without rows, or every match shown: no next page until a new search. */
+  /**
+   * An answer without rows, or every match shown: no next page until a new
+   * search, else the end, still in view, would ask for the same empty page again and again.
+   */
   reachedEnd = true;
   /** The end of the rows: in view, it asks for the next page (also for a list shorter than the tab). */
   readonly listEnd = new EndInView(() => void this.getOpportunityListAPI(this.searchedText, false));
