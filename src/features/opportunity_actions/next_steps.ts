@@ -11,28 +11,30 @@ export const DASHBOARD_ROUTE = 'C0 Opty_Details';
 export const JOURNEY_ROUTE = 'Journey Steps';
 export const VERIFY_ROUTE = 'Verify Opty';
 
-/** Opens a page over the current one; a page that refuses its argument opens nothing (logged). */
-export function openPage(route: string, argument: unknown): void {
-  const failed = (error: unknown) => debugLog('The page could not be opened', route, error instanceof Error ? error.name : typeof error);
+/**
+ * Opens a page over the current one; settles once it has left again. A page
+ * that refuses its argument opens nothing (logged), and that settles at once.
+ */
+export async function openPage(route: string, argument: unknown): Promise<void> {
   try {
-    NavigationController.instance.navigateToWithArgument(route, argument).catch(failed);
+    await NavigationController.instance.navigateToWithArgument(route, argument);
   } catch (error) {
-    failed(error);
+    debugLog('The page could not be opened', route, error instanceof Error ? error.name : typeof error);
   }
 }
 
 /** The C1 journey for the opportunity, its PDOR and AMC steps afresh. */
-export function openJourneySteps(opportunity: OpportunityData): void {
+export function openJourneySteps(opportunity: OpportunityData): Promise<void> {
   const request = new CreateC1OptyReq({ optyUserData: opportunity });
   deleteNamedController(CONTROLLER_NAMES.pdorForm);
   deleteNamedController(CONTROLLER_NAMES.amcInfo);
-  openPage(JOURNEY_ROUTE, request);
+  return openPage(JOURNEY_ROUTE, request);
 }
 
 /** The opportunity's dashboard on a fresh holder, so that it loads the opportunity anew. */
-export function openOpportunityDashboard(argument: Record<string, unknown>): void {
+export function openOpportunityDashboard(argument: Record<string, unknown>): Promise<void> {
   deleteNamedController(CONTROLLER_NAMES.c0Dashboard);
-  openPage(DASHBOARD_ROUTE, argument);
+  return openPage(DASHBOARD_ROUTE, argument);
 }
 
 /**
@@ -40,9 +42,9 @@ export function openOpportunityDashboard(argument: Record<string, unknown>): voi
  * answer. Without vehicle details no code can go out: the snackbar says so,
  * and the page opens all the same for a code the customer already has.
  */
-export function sendCodeAndOpenVerify(opportunity: OpportunityData, sendCode: (list: CreateOptyRequestList) => Promise<void>): void {
+export function sendCodeAndOpenVerify(opportunity: OpportunityData, sendCode: (list: CreateOptyRequestList) => Promise<void>): Promise<void> {
   if (!hasVehicleDetails(opportunity.vcData)) Utils.showSnackBar(NO_VEHICLE_NO_CODE);
   void sendCode(new CreateOptyRequestList([codeLineOf(opportunity)]));
   deleteNamedController(CONTROLLER_NAMES.verifyOpty);
-  openPage(VERIFY_ROUTE, opportunity);
+  return openPage(VERIFY_ROUTE, opportunity);
 }

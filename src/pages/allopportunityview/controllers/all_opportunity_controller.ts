@@ -205,7 +205,7 @@ export class AllOpportunityController implements Controller {
 
   /** Opens a page; a page that refuses its argument opens nothing. */
   private open(route: string, argument: unknown): void {
-    openPage(route, argument);
+    void openPage(route, argument);
   }
 
   /** "Mark Aslost" for the card; an opportunity marked lost leaves the listing, so the stage reloads. */
@@ -431,7 +431,7 @@ export class AllOpportunityController implements Controller {
 
   /** The dashboard of another opportunity starts with a fresh holder. */
   private openDashboard(opportunity: OpportunityData, { isFinancer, c1a, refresh }: DashboardOptions): void {
-    openOpportunityDashboard(dashboardArgumentOf(opportunity, isFinancer, c1a, refresh));
+    void openOpportunityDashboard(dashboardArgumentOf(opportunity, isFinancer, c1a, refresh));
   }
 
   /** The next-stage entries of the item menu, by the selected tab. */
@@ -516,7 +516,7 @@ export class AllOpportunityController implements Controller {
    * so, and the page opens all the same for a code the customer already has.
    */
   async callSendOtpAndNavigateToVerify(opportunity: OpportunityData): Promise<void> {
-    sendCodeAndOpenVerify(opportunity, this.callGetSendOTP);
+    void sendCodeAndOpenVerify(opportunity, this.callGetSendOTP);
   }
 
   /** Sends the code for the lines that have an id and vehicle details; a refusal or a failure is told. */
@@ -530,7 +530,7 @@ export class AllOpportunityController implements Controller {
 
   /** Opens the C1 journey for the opportunity, with its forms afresh. */
   onClickNextAction(opportunity: OpportunityData): void {
-    openJourneySteps(opportunity);
+    void openJourneySteps(opportunity);
   }
 
   /** "VERIFY NOW" of the C1 strip: the verify-now listing with the listing's own argument. */

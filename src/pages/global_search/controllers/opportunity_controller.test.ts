@@ -258,6 +258,23 @@ describe('the step of a link', () => {
     expect([vi.mocked(card.refetch).mock.calls.length, opened.length]).toEqual([1, 1]);
   });
 
+  it('takes no second step while the page the first one opened is on top, and one again once it has left', async () => {
+    const left = deferred<undefined>();
+    vi.mocked(NavigationController.instance.navigateToWithArgument).mockImplementationOnce(async (route: string, argument: unknown) => {
+      opened.push([route, argument]);
+      return left.promise;
+    });
+    const record = opportunity({ sales_stage_name: C1, is_otp_verify: 'OTP_Pending' });
+    const first = controller.onCardAction(record, card);
+    await flush();
+    await controller.onCardAction(record, card);
+    expect(opened).toHaveLength(1);
+    left.resolve(undefined);
+    await first;
+    await controller.onCardAction(record, card);
+    expect(opened.map(([name]) => name)).toEqual(['Verify Opty', 'Verify Opty']);
+  });
+
   describe('with a stale month', () => {
     let update: { isOptyUpdated: boolean; updateC0API: ReturnType<typeof vi.fn> };
     let stored: CreateC1OptyReq[];

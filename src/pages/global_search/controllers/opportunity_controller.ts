@@ -231,7 +231,8 @@ export class OpportunityController {
   /**
    * The link of a card: its step at once with a valid likely purchase month,
    * else after a month has been chosen and stored with the opportunity's
-   * latest details. One step at a time: a second tap meanwhile does nothing.
+   * latest details. One step at a time: a second tap does nothing until
+   * the page the first one opened has left again.
    */
   async onCardAction(record: OpportunityData, card: CardAction): Promise<void> {
     const step = this.stepOf(record, card);
@@ -267,13 +268,13 @@ export class OpportunityController {
   private stepOf(record: OpportunityData, card: CardAction): ((opportunity: OpportunityData) => Promise<void>) | null {
     if (awaitsVerification(record)) return this.callSendOtpAndNavigateToVerify;
     if (record.salesStageName === C0_STAGE) return (opportunity) => this.openJourney(opportunity, card);
-    if (record.salesStageName === C1_STAGE) return async (opportunity) => openOpportunityDashboard(dashboardArgumentOf(opportunity, true, false));
+    if (record.salesStageName === C1_STAGE) return (opportunity) => openOpportunityDashboard(dashboardArgumentOf(opportunity, true, false));
     return null;
   }
 
   private async openJourney(opportunity: OpportunityData, card: CardAction): Promise<void> {
     const fresh = await card.refetch(opportunity.opportunityId ?? '');
-    if (fresh !== null) openJourneySteps(fresh);
+    if (fresh !== null) await openJourneySteps(fresh);
   }
 
   /** A row whose month was stored shows it. */
@@ -310,9 +311,9 @@ export class OpportunityController {
     return outcome;
   }
 
-  /** Sends the customer the verification code and opens its page, not waiting for the answer. */
-  async callSendOtpAndNavigateToVerify(opportunity: OpportunityData): Promise<void> {
-    sendCodeAndOpenVerify(opportunity, this.callGetSendOTP);
+  /** Sends the customer the verification code and opens its page, not waiting for the answer; settles once the page has left. */
+  callSendOtpAndNavigateToVerify(opportunity: OpportunityData): Promise<void> {
+    return sendCodeAndOpenVerify(opportunity, this.callGetSendOTP);
   }
 
   /** Sends the code for the lines that have an id and vehicle details; a refusal or a failure is told. */
