@@ -75,14 +75,15 @@ export interface BreakupRow {
  * The last row's label contains "Older" (the light orange row).
  */
 export const OPEN_PIPELINE: { count: number; rows: readonly BreakupRow[]; total: BreakupRow } = {
-  count: 229,
+  count: 241,
   rows: [
     { label: '0-30 Days', total: 98, C0: 49, C1: 34, C1A: 11, C2: 4 },
     { label: '30-60 Days', total: 55, C0: 14, C1: 24, C1A: 8, C2: 9 },
-    // With the twelve of a contact's details page (e2e/contact_opportunities_cases.ts), created over a year ago.
-    { label: 'Older than 60 Days', total: 76, C0: 33, C1: 23, C1A: 11, C2: 9 },
+    // With the twelve of a contact's details page (e2e/contact_opportunities_cases.ts) and the twelve of
+    // the opportunity search (e2e/opportunity_search_cases.ts), created over a year ago.
+    { label: 'Older than 60 Days', total: 88, C0: 36, C1: 27, C1A: 14, C2: 11 },
   ],
-  total: { label: 'Total', total: 229, C0: 96, C1: 81, C1A: 30, C2: 22 },
+  total: { label: 'Total', total: 241, C0: 99, C1: 85, C1A: 33, C2: 24 },
 };
 
 /** The "LTC \nLost" tile: opportunities lost to competition in the last 30 days. */

@@ -58,16 +58,16 @@ export function markAsLostArgument(opportunity: OpportunityData, customerName: s
   };
 }
 
-/** The argument of the opportunity's dashboard; `refresh` reloads the listing when the dashboard has changed the opportunity. */
-export function dashboardArgumentOf(opportunity: OpportunityData, isFinancer: boolean, c1a: boolean, refresh: () => void): Record<string, unknown> {
+/** The argument of the opportunity's dashboard; `refresh`, when given, reloads the opener when the dashboard has changed the opportunity. */
+export function dashboardArgumentOf(opportunity: OpportunityData, isFinancer: boolean, c1a: boolean, refresh?: () => void): Record<string, unknown> {
   const argument: Record<string, unknown> = {
     optyId: opportunity.opportunityId ?? '',
     isSinglePop: true,
     isOTP: opportunity.isOtpVerify === OTP_YES,
     isFinancer,
     showBottomPopup: false,
-    update_all_opty_view: refresh,
   };
+  if (refresh) argument.update_all_opty_view = refresh;
   if (c1a) argument.C1A_clickAction = true;
   return argument;
 }

@@ -10,7 +10,6 @@ import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import { CreateOptyRequestList } from '@/models/request/create_c0/create_opty_request';
-import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunitySearchRequest, type OpportunityFilterValue } from '@/models/request/opportunity/opportunity_search_request';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
 import { SendOptyResponse } from '@/models/response/create_c0/send_opty_response';
@@ -26,16 +25,13 @@ import { dateWindowOf, isLastPage, isTab, listRequestOf, MONTHLY, orderedRows, s
 import { summaryFiguresOf, summaryRequestOf } from './opportunity_summary';
 import {
   callCustomer,
-  codeLineOf,
   contactFullName,
   dashboardArgumentOf,
-  hasVehicleDetails,
   markAsLostArgument,
   mayActOnOpportunity,
-  NO_VEHICLE_NO_CODE,
   sendVerificationCode,
 } from '@/features/opportunity_actions/opportunity_actions';
-import { CONTROLLER_NAMES, deleteNamedController } from '@/features/page_controllers/controller_names';
+import { openJourneySteps, openOpportunityDashboard, openPage, sendCodeAndOpenVerify } from '@/features/opportunity_actions/next_steps';
 import { MARK_AS_LOST_ROUTE } from '@/pages/create_c0_view/c0_dashboard/c0_dashboard_controller';
 import {
   pickAndStoreLikelyPurchaseMonth,
@@ -64,9 +60,6 @@ export const DETAILS_NO_DATA = 'Failure: No data found';
 const OTP_PENDING = 'OTP_Pending';
 const C1_STAGE = STAGE_LABELS[1];
 
-const DASHBOARD_ROUTE = 'C0 Opty_Details';
-const JOURNEY_ROUTE = 'Journey Steps';
-const VERIFY_ROUTE = 'Verify Opty';
 
 /** The end of the list this near the visible part asks for the next page. */
 const NEAR_END_PX = 10;
@@ -212,12 +205,7 @@ export class AllOpportunityController implements Controller {
 
   /** Opens a page; a page that refuses its argument opens nothing. */
   private open(route: string, argument: unknown): void {
-    const failed = (error: unknown) => debugLog('The page could not be opened', route, error instanceof Error ? error.name : typeof error);
-    try {
-      NavigationController.instance.navigateToWithArgument(route, argument).catch(failed);
-    } catch (error) {
-      failed(error);
-    }
+    void openPage(route, argument);
   }
 
   /** "Mark Aslost" for the card; an opportunity marked lost leaves the listing, so the stage reloads. */
@@ -443,8 +431,7 @@ export class AllOpportunityController implements Controller {
 
   /** The dashboard of another opportunity starts with a fresh holder. */
   private openDashboard(opportunity: OpportunityData, { isFinancer, c1a, refresh }: DashboardOptions): void {
-    deleteNamedController(CONTROLLER_NAMES.c0Dashboard);
-    this.open(DASHBOARD_ROUTE, dashboardArgumentOf(opportunity, isFinancer, c1a, refresh));
+    void openOpportunityDashboard(dashboardArgumentOf(opportunity, isFinancer, c1a, refresh));
   }
 
   /** The next-stage entries of the item menu, by the selected tab. */
@@ -529,10 +516,7 @@ export class AllOpportunityController implements Controller {
    * so, and the page opens all the same for a code the customer already has.
    */
   async callSendOtpAndNavigateToVerify(opportunity: OpportunityData): Promise<void> {
-    if (!hasVehicleDetails(opportunity.vcData)) Utils.showSnackBar(NO_VEHICLE_NO_CODE);
-    void this.callGetSendOTP(new CreateOptyRequestList([codeLineOf(opportunity)]));
-    deleteNamedController(CONTROLLER_NAMES.verifyOpty);
-    this.open(VERIFY_ROUTE, opportunity);
+    void sendCodeAndOpenVerify(opportunity, this.callGetSendOTP);
   }
 
   /** Sends the code for the lines that have an id and vehicle details; a refusal or a failure is told. */
@@ -546,10 +530,7 @@ export class AllOpportunityController implements Controller {
 
   /** Opens the C1 journey for the opportunity, with its forms afresh. */
   onClickNextAction(opportunity: OpportunityData): void {
-    const request = new CreateC1OptyReq({ optyUserData: opportunity });
-    deleteNamedController(CONTROLLER_NAMES.pdorForm);
-    deleteNamedController(CONTROLLER_NAMES.amcInfo);
-    this.open(JOURNEY_ROUTE, request);
+    void openJourneySteps(opportunity);
   }
 
   /** "VERIFY NOW" of the C1 strip: the verify-now listing with the listing's own argument. */
