@@ -75,14 +75,15 @@ export interface BreakupRow {
  * The last row's label contains "Older" (the light orange row).
  */
 export const OPEN_PIPELINE: { count: number; rows: readonly BreakupRow[]; total: BreakupRow } = {
-  count: 229,
+  count: 230,
   rows: [
     { label: '0-30 Days', total: 98, C0: 49, C1: 34, C1A: 11, C2: 4 },
     { label: '30-60 Days', total: 55, C0: 14, C1: 24, C1A: 8, C2: 9 },
-    // With the twelve of a contact's details page (e2e/contact_opportunities_cases.ts), created over a year ago.
-    { label: 'Older than 60 Days', total: 76, C0: 33, C1: 23, C1A: 11, C2: 9 },
+    // With the twelve of a contact's details page (e2e/contact_opportunities_cases.ts) and the global search's
+    // open C1 (e2e/global_search_cases.ts), created over a year ago.
+    { label: 'Older than 60 Days', total: 77, C0: 33, C1: 24, C1A: 11, C2: 9 },
   ],
-  total: { label: 'Total', total: 229, C0: 96, C1: 81, C1A: 30, C2: 22 },
+  total: { label: 'Total', total: 230, C0: 96, C1: 82, C1A: 30, C2: 22 },
 };
 
 /** The "LTC \nLost" tile: opportunities lost to competition in the last 30 days. */
