@@ -54,6 +54,11 @@ describe('the global search', () => {
     expect(model).toMatchObject({ opportunityResp: { count: 2, result: { opportunityId: '1-OPTY-1' } }, contactResp: null, lostCaseResp: { count: 1, result: null } });
   });
 
+  it('an error answer fails with its message rather than reading as no sections', async () => {
+    answerWith(500, { msg: 'Search is down' });
+    await expect(repository().getAllGlobalSearchApiCalling(query)).rejects.toThrow('Search is down');
+  });
+
   it.each([
     ['a list', [{ contact_resp: 0 }]],
     ['a section of the wrong type', { contact_resp: { count: '1' } }],

@@ -6,7 +6,7 @@ import { LTCNONLTCResponse } from '@/models/request/ltc_non_response/ltc_non_ltc
 import { AllGlobalSearchModel } from '@/models/response/global_search/all_global_search_model';
 import { LostResponse } from '@/models/response/lost_cases/lost_response';
 import { OpportunitySearchResponse } from '@/models/response/opportunity/opportunity_data';
-import { answering, operation, read, RepositoryError, send, type Reader } from '../repository_frame';
+import { answering, operation, read, RepositoryError, rule, send, type Reader } from '../repository_frame';
 
 /** A page read whatever the status; an error answer that is no page fails with its own message rather than the reader's. */
 const readLostPage: Reader<unknown[], LTCNONLTCResponse> = (answer) => {
@@ -27,5 +27,6 @@ export const lostCaseEndpoints = {
   ),
   getLTCNonLTCApiCalling: operation(answering(send.record('get/search_lost_opty/', LTCRequest)), readLostPage),
   callReviewLTCOptyDetailsApi: operation(send.record('opty/search_optimize/', ReviewOptyRequest), read.record(OpportunitySearchResponse)),
-  getAllGlobalSearchApiCalling: operation(send.record('get/global_search/v2/', AllGlobalSearchRequest), read.record(AllGlobalSearchModel)),
+  // An error answer fails: read as a model it would be an answer with no sections.
+  getAllGlobalSearchApiCalling: operation(send.record('get/global_search/v2/', AllGlobalSearchRequest), rule.success(AllGlobalSearchModel)),
 };

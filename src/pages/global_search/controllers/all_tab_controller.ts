@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
-import { heldMainNavigation, heldRepository, keptScreenshotController, loaderOffAfter, loadFailed } from '@/controllers/page_controller';
+import { heldMainNavigation, heldRepository, loaderOffAfter, loadFailed } from '@/controllers/page_controller';
 import { navigationController } from '@/controllers/startup_controllers';
 import { CONTROLLER_NAMES, deleteNamedController, nameController } from '@/features/page_controllers/controller_names';
 import { NewestAnswer } from '@/helpers/newest_answer';
@@ -32,6 +32,7 @@ export class AllTabController {
   optyResponse: OpportunitySearchResponse = OpportunitySearchResponse.empty();
   mainAppNavigationController: MainAppNavigationController | null = null;
   _repository: Repository | null = null;
+  /** The tab's capture area, for the API-error dialog. */
   _screenshotController: ScreenshotController | null = null;
   private readonly searches = new NewestAnswer();
   /** A page opened from a card is on its way: a second tap of the same gesture opens no second one. */
@@ -56,7 +57,6 @@ export class AllTabController {
   onInit(): void {
     const main = heldMainNavigation(this);
     heldRepository(this);
-    keptScreenshotController(this);
     this.userType = main.vtResponse.data[0]?.postnTypeCd ?? '';
   }
 

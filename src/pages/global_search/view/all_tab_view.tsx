@@ -1,8 +1,10 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { blue, cssColor, greenColor1, lightBlack } from '@/constants/style';
+import { keptScreenshotController } from '@/controllers/page_controller';
 import { useController } from '@/platform/route_scope';
+import { Screenshot } from '@/platform/screenshot';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
 import { AllTabController } from '../controllers/all_tab_controller';
@@ -33,8 +35,18 @@ function Section({ label, count, onViewAll, children }: { label: string; count: 
 
 /** The All tab: per kind of record its count and first match. It shows what its controller holds; the page starts its searches. */
 export const AllTabView = observer(function AllTabView() {
-  const tabs = useController(TabsSearchController, () => new TabsSearchController());
   const all = useController(AllTabController, () => new AllTabController());
+  // The API-error dialog shows the tab as it was.
+  const screenshot = useMemo(() => keptScreenshotController(all), [all]);
+  return (
+    <Screenshot controller={screenshot}>
+      <AllTabContent all={all} />
+    </Screenshot>
+  );
+});
+
+const AllTabContent = observer(function AllTabContent({ all }: { all: AllTabController }) {
+  const tabs = useController(TabsSearchController, () => new TabsSearchController());
   if (all.isLoading) {
     return (
       <Box data-testid="all_tab_view" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
