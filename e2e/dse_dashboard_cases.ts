@@ -75,15 +75,16 @@ export interface BreakupRow {
  * The last row's label contains "Older" (the light orange row).
  */
 export const OPEN_PIPELINE: { count: number; rows: readonly BreakupRow[]; total: BreakupRow } = {
-  count: 241,
+  count: 242,
   rows: [
     { label: '0-30 Days', total: 98, C0: 49, C1: 34, C1A: 11, C2: 4 },
     { label: '30-60 Days', total: 55, C0: 14, C1: 24, C1A: 8, C2: 9 },
-    // With the twelve of a contact's details page (e2e/contact_opportunities_cases.ts) and the twelve of
-    // the opportunity search (e2e/opportunity_search_cases.ts), created over a year ago.
-    { label: 'Older than 60 Days', total: 88, C0: 36, C1: 27, C1A: 14, C2: 11 },
+    // With the twelve of a contact's details page (e2e/contact_opportunities_cases.ts), the twelve of the
+    // opportunity search (e2e/opportunity_search_cases.ts) and the global search's open C1
+    // (e2e/global_search_cases.ts), created over a year ago.
+    { label: 'Older than 60 Days', total: 89, C0: 36, C1: 28, C1A: 14, C2: 11 },
   ],
-  total: { label: 'Total', total: 241, C0: 99, C1: 85, C1A: 33, C2: 24 },
+  total: { label: 'Total', total: 242, C0: 99, C1: 86, C1A: 33, C2: 24 },
 };
 
 /** The "LTC \nLost" tile: opportunities lost to competition in the last 30 days. */

@@ -95,6 +95,7 @@ const SAMPLES: Record<string, unknown> = {
   'POST /api/quorvi/get/filter/category/': { filter_category_name: 'opportunity' },
   'POST /api/quorvi/get/filter_opty_count/': { login_s: 'DSE1001', position_ids: '1-POS-DSE-1001', filter_type: 'lob', search_input: 'Pick', from_date: '', to_date: '' },
   'POST /api/quorvi/get/filter_lost_opty/': { login_s: 'DSE1001', position_ids: ['1-POS-DSE-1001'], start_date: '', reason: '', filter_type: 'lob' },
+  'POST /api/quorvi/get/global_search/v2/': { offset: 0, size: 1, search_input: '', search_status: 1 },
   'POST /api/quorvi/get/search_lost_opty/': { login_s: 'DSE1001', position_ids: ['1-POS-DSE-1001'], start_date: '', reason: 'LTC', opty_id: '', offset: '0', size: '10', search_input: '', filter_value: [] },
   'POST /api/quorvi/mark_as_lost/': { search_status: 1, reason_to_lost: 'Finance not available', opty_id: '1-OPTY-60201', comments: 'x' },
   'POST /api/quorvi/get/opty/PDOR/': { opty_id: '1-OPTY-50052' },

@@ -201,6 +201,7 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   callMarkAsLostApi: 'lostCase',
   getLTCNonLTCApiCalling: 'lostCase',
   callReviewLTCOptyDetailsApi: 'lostCase',
+  getAllGlobalSearchApiCalling: 'lostCase',
   UpdaetEventApi: 'event',
   UpdaetEventphotosApi: 'event',
   getActivityImages: 'event',

@@ -40,4 +40,19 @@ describe('record kit', () => {
     const R = record({ a: f.text('a', { omitWhenNull: true }), b: f.text('b') });
     expect(R.toJson({ a: null, b: null })).toEqual({ b: null });
   });
+
+  it.each([
+    ['absent', {}, null],
+    ['null', { inner: null }, null],
+    ['the number 0', { inner: 0 }, null],
+    ['an object', { inner: { a: 'x' } }, { a: 'x', n: null }],
+  ])('a record sent as 0 when there is none: %s reads as %j', (_case, json, inner) => {
+    const R = record({ inner: f.objUnlessZero('inner', Inner) });
+    expect(R.fromJson(json).inner).toEqual(inner);
+  });
+
+  it.each([[1], ['0'], [[]], [false]])('a record sent as 0 when there is none: %j fails the reading', (value) => {
+    const R = record({ inner: f.objUnlessZero('inner', Inner) });
+    expect(() => R.fromJson({ inner: value })).toThrow(RecordDecodeError);
+  });
 });

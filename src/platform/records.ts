@@ -160,6 +160,15 @@ export const f = {
       (v) => kind.toJson(v as never),
       { absent: null, ...o },
     ),
+  /** A nested record that some answers send as the number 0 when there is none: absent, null or 0 gives null. */
+  objUnlessZero: <K extends RecordKind<Record<string, Field<unknown>>>>(
+    key: string,
+    kind: K,
+    o?: FieldOptions<RecordType<K> | null>,
+  ): Field<RecordType<K> | null> => {
+    const base = f.obj(key, kind, o);
+    return { ...base, read: (raw) => (raw === 0 ? null : base.read(raw)) };
+  },
   /** A list of nested records; absent or null gives []. */
   list: <K extends RecordKind<Record<string, Field<unknown>>>>(
     key: string,

@@ -283,11 +283,11 @@ describe('page navigator', () => {
 
   it('builds each page at its push, with its argument', () => {
     const navigator = localNavigator('Contacts');
-    void navigator.push('LTC_Opty_Details', { tabIndex: 0, typeofPerfomance: 'Monthly' });
+    void navigator.push('BeatSchedulingViewRoute', { tabIndex: 0, typeofPerfomance: 'Monthly' });
     const page = navigator.top!.page!() as ReactElement<{ argument?: unknown }>;
     expect(page.props.argument).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly' });
     render(<>{page}</>);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('LTC_Opty_Details');
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('BeatSchedulingViewRoute');
   });
 });
 

@@ -419,6 +419,7 @@ const LostCasePage = lazyPage(
   PageLoading,
 );
 const LostOptyReviewPage = lazyPage(() => import('@/pages/lost_cases_view/view/opty_review'), (m) => m.OptyReview, PageLoading);
+const LostOptyDetailsPage = lazyPage(() => import('@/pages/lost_cases_view/view/lost_opty_details_view'), (m) => m.LostOptyDetailsView, PageLoading);
 const PdorListPage = lazyPage(() => import('@/pages/pdorlistview/view/pdor_list_view'), (m) => m.PDORListView, PageLoading);
 const CreateEventCustomerPage = lazyPage(() => import('@/pages/events/add_participant/create_event_customer_page'), (m) => m.CreateEventCustomerPage, PageLoading);
 const DuplicateContactPage = lazyPage(() => import('@/pages/events/add_participant/duplicate_contact_selection_view'), (m) => m.DuplicateContactSelectionView, PageLoading);
@@ -500,7 +501,7 @@ export const routeTable: readonly RouteRow[] = [
   required('Opty PVIN View', opportunityData),
   required('Customer Insights', resultOfFollowUp),
   required('LTC_Opty_Review', aMap, LostOptyReviewPage),
-  required('LTC_Opty_Details', aMap),
+  required('LTC_Opty_Details', aMap, LostOptyDetailsPage),
   noArgument('Activities', ActivitiesPage),
   required('ActivityDetails', aMap, ActivityDetailsPage),
   required('ActivityUploadImage', aMap, ActivityUploadImagePage),

@@ -47,8 +47,8 @@ describe('OptyCardUi', () => {
   it.each([
     ['a figure', { exshowroom_price: '12.5' }, '₹ 12.5 Lakhs'],
     ['an empty figure', { exshowroom_price: '' }, '-'],
-    ['a figure missing from the answer', { exshowroom_price: undefined }, '₹ 0 Lakhs'],
-    ['a null figure', { exshowroom_price: null }, '₹ 0 Lakhs'],
+    ['a figure missing from the answer', { exshowroom_price: undefined }, '-'],
+    ['a null figure', { exshowroom_price: null }, '-'],
   ])('%s shows %j', (_, vc, text) => {
     render(<OptyCardUi opportunity={lost({ vc })} />);
     expect(screen.getByTestId('opty-ex-showroom-price')).toHaveTextContent(text);
@@ -81,8 +81,8 @@ describe('LostOptyResult', () => {
     expect(() => lost({ vc: { exshowroom_price: 12.5 } })).toThrow(RecordDecodeError);
   });
 
-  it('writes "0" for prices it was not sent, and nothing else in their place', () => {
+  it('writes null for prices it was not sent, as for the other keys', () => {
     const json = LostOptyResult.toJson(LostOptyResult.fromJson({ vc_data: {} }));
-    expect(json.vc_data).toMatchObject({ exshowroom_price: '0', max_total_value: '0', qty: null, product_name: null });
+    expect(json.vc_data).toMatchObject({ exshowroom_price: null, max_total_value: null, qty: null, product_name: null });
   });
 });

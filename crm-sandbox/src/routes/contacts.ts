@@ -62,6 +62,17 @@ function contactOf(db: Database.Database, user: AuthenticatedUser, contactId: st
   return db.prepare('SELECT * FROM contacts WHERE contact_id = ? AND dealer_code = ?').get(contactId.trim(), user.dealer_code) as ContactRow | undefined;
 }
 
+/** The order of the contact search's pages. */
+export const CONTACT_ORDER_SQL = 'first_name COLLATE NOCASE, last_name COLLATE NOCASE, contact_id';
+
+/** The contacts a search text finds: names by substring ignoring case, mobile number, PAN, key-account code and parent ARN whole. */
+export function searchedContacts(input: string): { sql: string; params: string[] } {
+  return {
+    sql: "((first_name || ' ' || last_name) LIKE ? ESCAPE '\\' OR mobile_number = ? OR pan = ? OR ka_code = ? OR parent_arn = ?)",
+    params: [containing(input.replace(/\s+/g, ' ')), input, input, input, input],
+  };
+}
+
 /**
  * The dealer's contacts: names by substring ignoring case ("first", "last" or
  * "first last"), mobile number, PAN, key-account code and parent ARN whole.
@@ -85,16 +96,15 @@ function searchAnswer(request: FastifyRequest): Json {
     params.push(contactId);
   }
   if (input !== '') {
-    where.push(
-      "((first_name || ' ' || last_name) LIKE ? ESCAPE '\\' OR mobile_number = ? OR pan = ? OR ka_code = ? OR parent_arn = ?)",
-    );
-    params.push(containing(input.replace(/\s+/g, ' ')), input, input, input, input);
+    const found = searchedContacts(input);
+    where.push(found.sql);
+    params.push(...found.params);
   }
   const { db } = request.server.sandbox;
   const filter = where.join(' AND ');
   const { total } = db.prepare(`SELECT count(*) AS total FROM contacts WHERE ${filter}`).get(...params) as { total: number };
   const rows = db
-    .prepare(`SELECT * FROM contacts WHERE ${filter} ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, contact_id LIMIT ? OFFSET ?`)
+    .prepare(`SELECT * FROM contacts WHERE ${filter} ORDER BY ${CONTACT_ORDER_SQL} LIMIT ? OFFSET ?`)
     .all(...params, Math.min(size, MAX_PAGE_SIZE), offset) as ContactRow[];
   return { total_results: total, start: offset, end: offset + rows.length, result: rows.map(contactJson) };
 }

@@ -14,6 +14,7 @@ import { followUpPlaceRoutes } from './follow_up_places';
 import { followUpRoutes } from './follow_ups';
 import { journeyStepListRoutes } from './journey_step_lists';
 import { locationRoutes } from './locations';
+import { globalSearchRoutes } from './global_search';
 import { lostCaseRoutes } from './lost_cases';
 import { nfaSearchRoutes } from './nfa_search';
 import { noticeBoardRoutes } from './notice_board';
@@ -54,6 +55,7 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   pdorLookupRoutes,
   pdorActivityRoutes,
   lostCaseRoutes,
+  globalSearchRoutes,
   eventRoutes, eventPhotoRoutes,
   campaignRoutes,
 ];

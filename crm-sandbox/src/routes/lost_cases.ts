@@ -104,6 +104,42 @@ function lostScope(db: Database.Database, user: AuthenticatedUser): string[] {
   return scopeLogins(db, user, user.position_type === 'DSM' ? 3 : 1);
 }
 
+export interface LostSelection {
+  /** "LTC", "Non LTC" or "" for every loss. */
+  reason: string;
+  start: Date | null;
+  optyId: string;
+  search: string;
+  filters: { sql: string[]; params: unknown[] };
+}
+
+/** The lost cases a selection finds among those the user sees: the SQL condition and its bound values ("now" among them). */
+export function lostQuery(db: Database.Database, user: AuthenticatedUser, selection: LostSelection, now: number): { condition: string; params: unknown[] } {
+  const owners = lostScope(db, user);
+  const where = ['dealer_code = ?', inList('owner_login', owners), "opportunity_status = 'Lost'"];
+  const params: unknown[] = [user.dealer_code, ...owners];
+  if (selection.reason !== '') {
+    const ltc = inList('lost_reason', LTC_LOST_REASONS);
+    where.push(selection.reason === 'LTC' ? ltc : `(lost_reason IS NULL OR NOT ${ltc})`);
+    params.push(...LTC_LOST_REASONS);
+  }
+  if (selection.start !== null) {
+    where.push(`${LOST_AT_SQL} >= ?`);
+    params.push(now, selection.start.getTime());
+  }
+  if (selection.optyId !== '') {
+    where.push('opportunity_id = ?');
+    params.push(selection.optyId);
+  }
+  const found = searchedOpportunities(selection.search, user.dealer_code);
+  where.push(...found.sql, ...selection.filters.sql);
+  params.push(...found.params, ...selection.filters.params);
+  return { condition: where.join(' AND '), params };
+}
+
+/** The order of a lost list, newest loss first; it binds "now". */
+export const LOST_ORDER_SQL = `${LOST_AT_SQL} DESC, opportunity_id DESC`;
+
 function lostListAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
   const body = shapedBody(request.body, LIST_SHAPE);
@@ -120,35 +156,12 @@ function lostListAnswer(request: FastifyRequest): Json {
 
   const { db } = request.server.sandbox;
   const now = nowMs();
-  const owners = lostScope(db, user);
-  const where = ['dealer_code = ?', inList('owner_login', owners), "opportunity_status = 'Lost'"];
-  const params: unknown[] = [user.dealer_code, ...owners];
-  if (reason !== '') {
-    const ltc = inList('lost_reason', LTC_LOST_REASONS);
-    where.push(reason === 'LTC' ? ltc : `(lost_reason IS NULL OR NOT ${ltc})`);
-    params.push(...LTC_LOST_REASONS);
-  }
   const start = deviceTimeAt(body, 'start_date');
-  if (start !== null) {
-    where.push(`${LOST_AT_SQL} >= ?`);
-    params.push(now, start.getTime());
-  }
   const optyId = (textAt(body, 'opty_id') ?? '').trim();
-  if (optyId !== '') {
-    where.push('opportunity_id = ?');
-    params.push(optyId);
-  }
-  const found = searchedOpportunities(search, user.dealer_code);
-  where.push(...found.sql);
-  params.push(...found.params);
-  const filters = filterConditions(body);
-  where.push(...filters.sql);
-  params.push(...filters.params);
-
-  const condition = where.join(' AND ');
+  const { condition, params } = lostQuery(db, user, { reason, start, optyId, search, filters: filterConditions(body) }, now);
   const { n: total } = db.prepare(`SELECT count(*) AS n FROM opportunities WHERE ${condition}`).get(...params) as { n: number };
   const rows = db
-    .prepare(`SELECT * FROM opportunities WHERE ${condition} ORDER BY ${LOST_AT_SQL} DESC, opportunity_id DESC LIMIT ? OFFSET ?`)
+    .prepare(`SELECT * FROM opportunities WHERE ${condition} ORDER BY ${LOST_ORDER_SQL} LIMIT ? OFFSET ?`)
     .all(...params, now, size, offset) as OpportunityRow[];
   return {
     total_results: total,

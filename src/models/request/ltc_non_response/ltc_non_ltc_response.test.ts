@@ -47,15 +47,12 @@ describe('the lost-opportunity answer', () => {
     expect(Object.values(row).every((value) => value === null)).toBe(true);
   });
 
-  it('gives a present "vc_data" its two prices as "0" and nothing else', () => {
+  it('keeps the prices of a present "vc_data" absent when not sent, as every other key', () => {
     const vc = LostOptyVcData.fromJson({});
-    expect(vc.exshowroomPrice).toBe('0');
-    expect(vc.maxTotalValue).toBe('0');
-    expect(Object.entries(vc).filter(([, value]) => value !== null)).toEqual([
-      ['exshowroomPrice', '0'],
-      ['maxTotalValue', '0'],
-    ]);
-    expect(LostOptyResult.fromJson({ vc_data: { max_total_value: null } }).vcData?.maxTotalValue).toBe('0');
+    expect(vc.exshowroomPrice).toBeNull();
+    expect(vc.maxTotalValue).toBeNull();
+    expect(Object.entries(vc).filter(([, value]) => value !== null)).toEqual([]);
+    expect(LostOptyResult.fromJson({ vc_data: { max_total_value: null } }).vcData?.maxTotalValue).toBeNull();
   });
 
   it.each([

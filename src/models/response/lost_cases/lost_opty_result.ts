@@ -41,7 +41,7 @@ export type LostOptyReferralCustomer = RecordType<typeof LostOptyReferralCustome
 /**
  * The vehicle line of a lost opportunity: the opportunity's, without the
  * amounts in words and with the two prices last. The prices are lakhs of
- * rupees, "0" when not sent.
+ * rupees; one not sent stays absent, and the card shows "-" for it.
  */
 export const LostOptyVcData = record(
   {
@@ -52,8 +52,8 @@ export const LostOptyVcData = record(
       'maxTotalValue',
       'maxTotalValueInwords',
     ),
-    exshowroomPrice: f.text('exshowroom_price', { absent: '0' }),
-    maxTotalValue: f.text('max_total_value', { absent: '0' }),
+    exshowroomPrice: f.text('exshowroom_price'),
+    maxTotalValue: f.text('max_total_value'),
   },
   'LostOptyVcData',
 );
