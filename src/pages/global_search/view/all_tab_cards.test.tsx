@@ -8,7 +8,8 @@ import { registry } from '@/platform/registry';
 import { LostOptyDetailsView } from '@/pages/lost_cases_view/view/lost_opty_details_view';
 import type { AllTabController } from '../controllers/all_tab_controller';
 import { AllContactItem, contactAddressOf, contactNameOf } from './all_contact_item';
-import { AllLostCaseItem, lostCaseAddressOf, searchBand } from './all_lost_case_item';
+import { searchAddressOf, searchBand } from '@/pages/lost_cases_view/view/lost_case_item';
+import { AllLostCaseItem } from './all_lost_case_item';
 
 const setWidth = (width: number) => Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 
@@ -60,7 +61,7 @@ describe('the All tab\'s lost-case card', () => {
   });
 
   it('leaves a placeholder first address line empty', () => {
-    expect(lostCaseAddressOf(lost({ contact: { address: { address_line_1: 'def-1', address_line_2: 'MARKET yard', pincode: '411037' } } }))).toBe(' Market Yard 411037');
+    expect(searchAddressOf(lost({ contact: { address: { address_line_1: 'def-1', address_line_2: 'MARKET yard', pincode: '411037' } } }))).toBe(' Market Yard 411037');
   });
 
   it('opens the details on a tap anywhere', () => {

@@ -13,6 +13,7 @@ import {
   redColor,
   whiteColor,
 } from '@/constants/style';
+import { getAddress } from '@/features/opportunity_card/opportunity_item';
 import { Utils } from '@/helpers/utils';
 import type { LostOptyResult } from '@/models/response/lost_cases/lost_opty_result';
 import { StringUtils } from '@/utils/string_utils';
@@ -56,7 +57,7 @@ export function nonLtcBand(row: LostOptyResult): LostCaseBand {
 }
 
 /** The search card: green once validated, with the validation's date; blue for anything else, with the lost date. */
-export function searchBand(row: LostOptyResult): LostCaseBand {
+export function searchBand(row: Pick<LostOptyResult, 'validationStatus' | 'validatedDate' | 'optyLostDate'>): LostCaseBand {
   if (row.validationStatus === VALIDATED) return { color: cardBottomBgBorderColor, label: VALIDATED_ON, date: Utils.getLTCDate(row.validatedDate) };
   return { color: cardBottomBluesBgBorderColor, label: MARKED_AS_LOST, date: Utils.getLTCDate(row.optyLostDate) };
 }
@@ -74,10 +75,9 @@ export function addressOf(row: LostOptyResult): string {
 }
 
 /** As `addressOf`, with a placeholder first line ("DEF-…") left empty: the search card's address. */
-export function searchAddressOf(row: LostOptyResult): string {
+export function searchAddressOf(row: Pick<LostOptyResult, 'contact'>): string {
   const address = row.contact?.address;
-  const first = Utils.isDefAddressCheck(address?.addressLine1) ? '' : StringUtils.toCapitalCase(address?.addressLine1);
-  return `${first} ${StringUtils.toCapitalCase(address?.addressLine2)} ${address?.pincode ?? ''}`;
+  return getAddress(address?.addressLine1, address?.addressLine2, address?.pincode);
 }
 
 export const quantityOf = (row: LostOptyResult): string => `${QTY_PREFIX} ${row.vcData?.qty ?? ''}`;
@@ -274,12 +274,16 @@ export function lostCaseNonLTCItem(controller: LostCaseController, index: number
 }
 
 /** The search tab's part a card needs: its tap opens the lost case's details. */
-export interface LostCaseSearchTab {
-  onCardClick(row: LostOptyResult): void;
+export interface LostCaseSearchTab<T> {
+  onCardClick(row: T): void;
 }
 
-/** The search card of the tabbed search's Lost Cases tab: the vehicle's picture beside the customer, no re-open link. */
-export function LostCaseItem({ controller, row }: { controller: LostCaseSearchTab; row: LostOptyResult }) {
+/**
+ * The search card of the tabbed search's Lost Cases tab and of its All tab
+ * (whose lost case is the listing row's near twin): the vehicle's picture
+ * beside the customer, no re-open link.
+ */
+export function LostCaseItem<T extends LostOptyResult>({ controller, row }: { controller: LostCaseSearchTab<T>; row: T }) {
   const line = row.vcData;
   return (
     <LostCaseCard
