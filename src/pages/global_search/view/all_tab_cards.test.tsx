@@ -7,7 +7,8 @@ import { LostOptyResult } from '@/models/response/lost_cases/lost_opty_result';
 import { registry } from '@/platform/registry';
 import { LostOptyDetailsView } from '@/pages/lost_cases_view/view/lost_opty_details_view';
 import type { AllTabController } from '../controllers/all_tab_controller';
-import { AllContactItem, contactAddressOf, contactNameOf } from './all_contact_item';
+import { AllContactItem } from './all_contact_item';
+import { contactCardTexts } from './contact_item';
 import { searchAddressOf, searchBand } from '@/pages/lost_cases_view/view/lost_case_item';
 import { AllLostCaseItem } from './all_lost_case_item';
 
@@ -25,7 +26,7 @@ describe('the All tab\'s contact card', () => {
     ['  ravi', 'patil', '', '  Ravi Patil'],
     [null, null, '', ' '],
   ])('names %j %j word by word', (first, last, _unused, name) => {
-    expect(contactNameOf(ContactResult.fromJson({ first_name: first, last_name: last }))).toBe(name);
+    expect(contactCardTexts(ContactResult.fromJson({ first_name: first, last_name: last })).name).toBe(name);
   });
 
   it.each([
@@ -34,7 +35,7 @@ describe('the All tab\'s contact card', () => {
     ['DEF-9', ''],
     [null, ''],
   ])('shows the first address line %j as %j', (line, shown) => {
-    expect(contactAddressOf(ContactResult.fromJson({ address: { address_line_1: line } }))).toBe(shown);
+    expect(contactCardTexts(ContactResult.fromJson({ address: { address_line_1: line } })).address).toBe(shown);
   });
 
   it.each([
@@ -42,9 +43,9 @@ describe('the All tab\'s contact card', () => {
     ['', 0],
     [null, 0],
   ])('shows the parent ARN chip for %j only when set', (arn, chips) => {
-    render(<AllContactItem record={ContactResult.fromJson({ first_name: 'ravi', parent_arn: arn })} />);
-    expect(screen.queryAllByTestId('parent-arn')).toHaveLength(chips);
-    if (chips) expect(screen.getByTestId('parent-arn')).toHaveTextContent(`PARENT ARN :${arn}`);
+    render(<AllContactItem record={ContactResult.fromJson({ first_name: 'ravi', parent_arn: arn })} onTap={() => undefined} />);
+    expect(screen.queryAllByTestId('contact-arn')).toHaveLength(chips);
+    if (chips) expect(screen.getByTestId('contact-arn')).toHaveTextContent(`PARENT ARN :${arn}`);
   });
 });
 

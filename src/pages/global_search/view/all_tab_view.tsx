@@ -72,11 +72,7 @@ const AllTabContent = observer(function AllTabContent({ all }: { all: AllTabCont
       )}
       {all.contactCount !== 0 && (
         <Section label="Contacts" count={all.contactCount} onViewAll={() => tabs.viewAll(CONTACT_TAB)}>
-          {contact && (
-            <ButtonBase onClick={() => all.onClickContactCard(contact.contactId ?? '')} sx={{ display: 'block', textAlign: 'left', borderRadius: '10px' }}>
-              <AllContactItem record={contact} />
-            </ButtonBase>
-          )}
+          {contact && <AllContactItem record={contact} onTap={() => all.onClickContactCard(contact.contactId ?? '')} />}
         </Section>
       )}
       {all.lostCaseCount !== 0 && (

@@ -18,7 +18,12 @@ export interface ContactCardTexts {
   address: string;
 }
 
-export function contactCardTexts(contact: ResultResponse): ContactCardTexts {
+/** What a contact card reads: the contact search's row and the global search's contact both carry it. */
+export type ContactCardSource = Pick<ResultResponse, 'contactId' | 'parentArn' | 'firstName' | 'lastName' | 'mobileNumber'> & {
+  address?: { addressLine1?: string | null } | null;
+};
+
+export function contactCardTexts(contact: ContactCardSource): ContactCardTexts {
   const line = contact.address?.addressLine1 ?? '';
   return {
     parentArn: contact.parentArn ?? '',
@@ -28,12 +33,12 @@ export function contactCardTexts(contact: ResultResponse): ContactCardTexts {
   };
 }
 
-/** One contact of the Contact tab; a tap opens its details. */
-export function ContactItem({ contact, onTap }: { contact: ResultResponse; onTap: () => void }) {
+/** One contact of the Contact tab, or the All tab's; a tap opens its details. */
+export function ContactItem({ contact, onTap, testId = 'contact-item' }: { contact: ContactCardSource; onTap: () => void; testId?: string }) {
   const texts = contactCardTexts(contact);
   return (
     <ButtonBase
-      data-testid="contact-item"
+      data-testid={testId}
       data-contact-id={contact.contactId ?? ''}
       onClick={onTap}
       sx={{ ...CONTACT_CARD_FRAME, width: '100%' }}
