@@ -161,8 +161,9 @@ test.describe('a contact\'s details', () => {
     expect(await apiCalls(page)).not.toContain('get_datewise_typewise_activity/');
     await loaded(page);
     const contactId = NAMED_CARD_CONTACT.contactId;
-    expect(await bodiesOf(page, CONTACT_SEARCH)).toEqual([{ offset: '0', size: '20', search_status: 1, contact_id: contactId }]);
-    expect(await bodiesOf(page, FOLLOW_UPS)).toEqual([
+    // The tabs show while the three queries may still be on their way.
+    await expect.poll(() => bodiesOf(page, CONTACT_SEARCH), WAIT).toEqual([{ offset: '0', size: '20', search_status: 1, contact_id: contactId }]);
+    await expect.poll(() => bodiesOf(page, FOLLOW_UPS), WAIT).toEqual([
       { offset: '0', app_name: 'kvra', size: '50', search_status: 1, status: 'Open', contact_id: contactId, beat_subtype: [], visit_types: [] },
     ]);
 

@@ -23,5 +23,6 @@ export const OPPORTUNITY = { id: '1-OPTY-51001', stage: 'C1' } as const;
 export const LOST_CASE = {
   id: '1-OPTY-51002', contactId: '1-CON-75002', name: 'Ujwala Zarapkar', mobile: '9822075002', reason: 'Finance not available', lostDaysAgo: 45,
   verified: true, stage: 'C1', qty: '2', lob: 'ICV Trucks', pl: 'Prabal 10T', ppl: 'Prabal', productName: 'PRABAL 10T BS6 PH2 4200 WB HSD',
-  exShowroom: '2235000', maxTotal: '4470000',
+  // The lost rows give the prices in lakhs: the seed's 2235000 and 4470000 rupees.
+  exShowroom: '22.35', maxTotal: '44.7',
 } as const;

@@ -18,6 +18,7 @@ import { classifyGreen, listingCard as laterCard, openHub } from './journey_hub_
 import { KVRA_VISIT_TODAY } from './kvra_update_cases';
 import { chooseReason } from './pdor_form_support';
 import { QUOTATION_CASES } from './quotation_cases';
+import { SEARCH_TEXT as LOST_SEARCH_TEXT } from './lost_contact_search_cases';
 import { fillPrimary, toPrimary } from './new_contact_support';
 import { DASHBOARD_C0, DASHBOARD_C1 } from './opportunity_dashboard_cases';
 import { field, listing, listingLoaded, next, openListing, openRameshSummary, option, pick, pickVehicle, startOpportunity, submit } from './opportunity_support';
@@ -468,11 +469,25 @@ const JOURNEY: Stop[] = [
   },
 ];
 
+const SEARCH: Stop[] = [
+  {
+    route: 'Tabs Search',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const box = topPage(page).getByRole('textbox', { name: 'Search' });
+      await box.fill(LOST_SEARCH_TEXT);
+      await topPage(page).getByRole('tab', { name: 'Lost Cases', exact: true }).click();
+      await expect(topPage(page).getByTestId('lost-case-card')).toHaveCount(25, WAIT);
+    },
+  },
+  { route: 'LTC_Opty_Details', open: async (page) => topPage(page).getByTestId('lost-case-card').first().click() },
+];
+
 /*
  * Rows that build a page but are left out: nothing inside the layout opens them.
  * "Verification", "Login", "Login Auth PIN", "SideLayout", "Login Option" and the three policy pages open as
  * application routes outside the layout; "Service View", "Competitor Information" and "Performance" answer to
- * their route names only; "Audio Recorder" is opened by the voice-note icon of "Add Follow up details", which is
+ * their route names only (the last two, like "Global Search", also open from the address: e2e/older_contact_search.spec.ts); "Audio Recorder" is opened by the voice-note icon of "Add Follow up details", which is
  * never shown.
  */
 
@@ -488,6 +503,7 @@ const WALKS: { title: string; stops: Stop[]; masters?: boolean }[] = [
   { title: 'a new opportunity', stops: NEW_OPPORTUNITY, masters: true },
   { title: 'new contacts and accounts', stops: NEW_CONTACT, masters: true },
   { title: 'the C1 journey', stops: JOURNEY },
+  { title: 'the tabbed search', stops: SEARCH },
 ];
 
 function walkTests(walks: typeof WALKS): void {

@@ -7,7 +7,7 @@ import {
 import { nowDate } from '../clock';
 import { CASE_IDS } from '../seed_generator';
 import { poster, testServers, type AnyJson, type Poster } from '../test_servers';
-import { MSG_LTC_NEEDS_MAKE, MSG_LOST_UNKNOWN_REASON, MSG_MARKED_AS_LOST, MSG_NOT_YOURS_TO_LOSE } from './lost_cases';
+import { inLakhs, MSG_LTC_NEEDS_MAKE, MSG_LOST_UNKNOWN_REASON, MSG_MARKED_AS_LOST, MSG_NOT_YOURS_TO_LOSE } from './lost_cases';
 import { MSG_LOST_NOT_CHANGED } from './opportunities';
 
 const server = testServers();
@@ -186,5 +186,20 @@ describe('"mark_as_lost/"', () => {
     expect(answer).toEqual({ status, body: { msg } });
     const row = app.sandbox.db.prepare('SELECT opportunity_status FROM opportunities WHERE opportunity_id = ?').get(CASE_IDS.c1PendingValidMonth) as AnyJson;
     expect(row.opportunity_status).toBe('Open');
+  });
+});
+
+describe('the lost row\'s prices', () => {
+  it.each([
+    ['2235000', '22.35'],
+    ['4470000', '44.7'],
+    ['645000', '6.45'],
+    ['1250000', '12.5'],
+    ['999', '0.01'],
+    ['0', '0'],
+    [null, null],
+    ['12.5', '12.5'],
+  ])('%j rupees are %j lakhs', (rupees, lakhs) => {
+    expect(inLakhs(rupees)).toBe(lakhs);
   });
 });

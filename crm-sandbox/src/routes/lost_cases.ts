@@ -88,11 +88,25 @@ export const LOST_ROW_KEYS: readonly string[] = [
   'nv_likely_purchase_month', 'nvx_ref_pl_id', 'nvx_src_assset_id', 'nvx_src_chassisnumber', 'validated_date', 'validation_status', 'vc_data', 'image_url',
 ];
 
+/** Rupees as the lost row writes them: lakhs, at most two decimals ("2235000" is "22.35"); anything else as it stands. */
+export function inLakhs(rupees: unknown): unknown {
+  if (typeof rupees !== 'string' || !/^\d+$/.test(rupees)) return rupees;
+  return String(Math.round(Number(rupees) / 1000) / 100);
+}
+
+/** The lost row's vehicle line: the record's, its two prices in lakhs as the lost cards show them. */
+function lostVehicleLine(line: unknown): unknown {
+  if (line === null || typeof line !== 'object' || Array.isArray(line)) return line;
+  const vc = line as Json;
+  return { ...vc, exshowroom_price: inLakhs(vc.exshowroom_price), max_total_value: inLakhs(vc.max_total_value) };
+}
+
 /** The full record reduced to the lost row, each key in its own JSON type (the full record sends some of its texts as flags). */
 export function lostRowJson(record: Json): Json {
   return Object.fromEntries(
     LOST_ROW_KEYS.map((key) => {
       const value = record[key] ?? null;
+      if (key === 'vc_data') return [key, lostVehicleLine(value)];
       if (value === null || ANY_KEYS.has(key) || OBJECT_KEYS.has(key) || FLAG_KEYS.has(key)) return [key, value];
       return [key, typeof value === 'string' ? value : String(value)];
     }),
