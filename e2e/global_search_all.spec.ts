@@ -43,6 +43,8 @@ async function expectSections(page: Page): Promise<void> {
   await expect(sectionTitle(page, 'Lost Cases')).toHaveText(`Lost Cases (${COUNTS.lostCases})`);
 }
 
+test.skip(({ projectName }) => projectName === 'tablet', 'the phone and the desktop cover both layouts');
+
 test.describe('the All tab of "Search"', () => {
   test('starts empty, sends only what the rules let through, and shows one card a kind', async ({ page }) => {
     await openSearch(page);

@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { heldMainNavigation, heldRepository, loaderOffAfter, loadFailed } from '@/controllers/page_controller';
 import { navigationController } from '@/controllers/startup_controllers';
-import { CONTROLLER_NAMES, deleteNamedController, nameController } from '@/features/page_controllers/controller_names';
+import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
+import { OneOpening, openContactDetails } from '@/features/page_opening/page_opening';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
@@ -11,8 +12,8 @@ import type { LostCaseResult } from '@/models/response/global_search/lost_case_r
 import { LostOptyResult, LostOptyVcData } from '@/models/response/lost_cases/lost_opty_result';
 import { OpportunitySearchResponse, type OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import type { ScreenshotController } from '@/platform/screenshot';
-import { CONTACT_DETAILS_ROUTE } from '@/pages/contact_search_contact_details/contact_search_controller';
 import { LTC_OPTY_DETAILS_ROUTE } from '@/pages/lost_cases_view/controller/opty_details_controller';
+import { customerNameOfRow } from './g_lost_case_controller';
 
 export const LTC_OPTY_REVIEW_ROUTE = 'LTC_Opty_Review';
 export const DETAILS_NOT_FOUND = 'Something Went wrong!!';
@@ -35,11 +36,11 @@ export class AllTabController {
   /** The tab's capture area, for the API-error dialog. */
   _screenshotController: ScreenshotController | null = null;
   private readonly searches = new NewestAnswer();
-  /** A page opened from a card is on its way: a second tap of the same gesture opens no second one. */
-  private isOpening = false;
+  /** A page opened from a card is open above: a second tap of the same gesture opens no second one. */
+  private readonly opening = new OneOpening();
 
   constructor() {
-    makeAutoObservable<AllTabController, 'searches' | 'isOpening'>(
+    makeAutoObservable<AllTabController, 'searches' | 'opening'>(
       this,
       {
         globalSearchModel: observableRef,
@@ -48,7 +49,7 @@ export class AllTabController {
         _repository: false,
         _screenshotController: false,
         searches: false,
-        isOpening: false,
+        opening: false,
       },
       { autoBind: true },
     );
@@ -115,7 +116,7 @@ export class AllTabController {
 
   /** Opens the contact's page by its id alone; a details controller left from before is dropped first. */
   onClickContactCard(contactId: string): void {
-    this.open(CONTACT_DETAILS_ROUTE, { contactId }, () => deleteNamedController(CONTROLLER_NAMES.contactDetails));
+    openContactDetails(this.opening, contactId);
   }
 
   /** Opens the lost case's details with what they show, the vehicle line's picture keys included. */
@@ -139,21 +140,15 @@ export class AllTabController {
         ppl: line?.ppl ?? null,
       },
     };
-    const custName = `${lostCase.contact?.firstName ?? ''} ${lostCase.contact?.lastName ?? ''}`;
-    this.open(LTC_OPTY_DETAILS_ROUTE, { ltcObject, custName });
+    this.open(LTC_OPTY_DETAILS_ROUTE, { ltcObject, custName: customerNameOfRow(lostCase) });
   }
 
   onClickReOpenOpty(optyId: string): void {
     this.open(LTC_OPTY_REVIEW_ROUTE, { OptyId: optyId });
   }
 
-  private open(route: string, argument: Record<string, unknown>, before?: () => void): void {
-    if (this.isOpening) return;
-    this.isOpening = true;
-    before?.();
-    void navigationController()
-      .navigateToWithArgument(route, argument)
-      .finally(() => (this.isOpening = false));
+  private open(route: string, argument: Record<string, unknown>): void {
+    this.opening.run(() => navigationController().navigateToWithArgument(route, argument));
   }
 }
 

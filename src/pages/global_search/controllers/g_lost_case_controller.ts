@@ -13,10 +13,10 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import type { LostOptyResult } from '@/models/response/lost_cases/lost_opty_result';
 import { RecordDecodeError } from '@/platform/records';
 import type { ScreenshotController } from '@/platform/screenshot';
+import { LTC_OPTY_DETAILS_ROUTE } from '@/pages/lost_cases_view/controller/opty_details_controller';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { EndInView } from '@/widgets/end_in_view';
 
-export const LTC_DETAILS_ROUTE = 'LTC_Opty_Details';
 export const LOST_SEARCH_PAGE_SIZE = '25';
 /** The tab's spinner, and the guard against a second next page, stay this long after a page's answer. */
 export const LOST_PAGE_HOLD_MS = 3000;
@@ -186,7 +186,7 @@ export class GLostCaseController {
 
   /** A card: the lost case's details page, with the row and the customer's name. */
   onCardClick(row: LostOptyResult): void {
-    this.detailsOpening.run(() => navigationController().navigateToWithArgument(LTC_DETAILS_ROUTE, { ltcObject: row, custName: customerNameOfRow(row) }));
+    this.detailsOpening.run(() => navigationController().navigateToWithArgument(LTC_OPTY_DETAILS_ROUTE, { ltcObject: row, custName: customerNameOfRow(row) }));
   }
 }
 

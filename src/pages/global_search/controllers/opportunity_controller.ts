@@ -25,7 +25,6 @@ import { registry } from '@/platform/registry';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 import { EndInView } from '@/widgets/end_in_view';
-import { TabsSearchController } from './tabs_search_controller';
 
 export const PAGE_SIZE = '10';
 export const ACTIVE_STATUS = 'Active';
@@ -58,8 +57,6 @@ export interface CardAction {
 export class OpportunityController {
   _repository: Repository | null = null;
   _screenshotController: ScreenshotController | null = null;
-  /** The hub, whose field holds the text; null until the page has registered it. */
-  searchContactController: TabsSearchController | null = null;
   userType = '';
   userSession: VerificationTokenResponse = VerificationTokenResponse.empty();
   optyList: OptySearchListResult[] = [];
@@ -92,7 +89,6 @@ export class OpportunityController {
       {
         _repository: false,
         _screenshotController: false,
-        searchContactController: false,
         userSession: observableRef,
         optyList: observableRef,
         lastListResponse: observableRef,
@@ -112,7 +108,6 @@ export class OpportunityController {
     const main = registry.put(MainAppNavigationController, () => new MainAppNavigationController());
     this.takeSession(main);
     this.ready = sessionReadAgain(main.initializeView(), () => this.takeSession(main));
-    this.searchContactController = registry.isRegistered(TabsSearchController) ? registry.find(TabsSearchController) : null;
   }
 
   onClose(): void {
