@@ -69,11 +69,22 @@ async function openContact(page: Page, contact: { mobile: string }): Promise<voi
   await expect(details(page)).toBeVisible(WAIT);
 }
 
-/** The wait over: the contact's page shows its card and tabs. */
+/** The three queries of the contact's page. */
+const PAGE_QUERIES = ['contacts/search/', 'get_datewise_typewise_activity/', 'opty/search/list/'];
+
+/**
+ * The wait over: the contact's page shows its card and tabs, and its three
+ * queries have reached the stand-in (the tabs may show before the last of
+ * them does, and one landing after a later clear would count as the next load's).
+ */
 async function loaded(page: Page): Promise<void> {
   await page.clock.fastForward(LOAD_WAIT);
   await expect(details(page).getByTestId('contact-details-loading')).toBeHidden(WAIT);
   await expect(tab(page, 'Opportunity')).toBeVisible(WAIT);
+  await expect.poll(async () => {
+    const made = await apiCalls(page);
+    return PAGE_QUERIES.filter((query) => !made.includes(query));
+  }, WAIT).toEqual([]);
 }
 
 async function followUpsOf(page: Page, contact: ContactCase): Promise<void> {
