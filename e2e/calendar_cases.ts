@@ -138,7 +138,7 @@ export const SUMMARY_TODAY_DAY = {
 } as const;
 
 /** Day offsets of DSE1001's open lead-programme beats (what "get/beats/" counts). */
-const KVRA_BEAT_DAYS = [-3, 0, 0, 1, BUSY_DAY_OFFSET];
+const KVRA_BEAT_DAYS = [-3, 0, 0, 1, BUSY_DAY_OFFSET, 3, 5, 5, 5];
 
 /** Open lead-programme beats from this week's Monday to its Sunday, as "get/beats/" counts them. */
 export function weekBeatCount(today = new Date()): number {

@@ -527,7 +527,7 @@ export function opportunityContext(db: Database.Database, row: OpportunityRow, n
       .prepare(
         `SELECT activity_id, response, day_offset, start_time, start_at, end_at, duration_minutes, is_osp,
                 json_extract(opts_metadata, '$.notification_text') AS notification_text
-           FROM follow_ups WHERE status = 'Open' AND json_extract(opts_metadata, '$.opty_id_s') = ?`,
+           FROM follow_ups WHERE status = 'Open' AND beat_scheduled = 1 AND json_extract(opts_metadata, '$.opty_id_s') = ?`,
       )
       .all(row.opportunity_id) as FollowUpRow[]
   ).reduce<FollowUpRow | undefined>((first, item) => (first === undefined || startOf(item) < startOf(first) ? item : first), undefined);

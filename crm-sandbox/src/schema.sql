@@ -174,6 +174,9 @@ CREATE TABLE follow_ups (
   latitude          TEXT,
   longitude         TEXT,
   created_at        INTEGER,
+  -- A lead-programme beat the back end assigned stays unscheduled (0) until its user schedules it; until then it
+  -- is in no follow-up list or count, only in "get/unscheduled_beats/". Every other follow-up is scheduled.
+  beat_scheduled    INTEGER NOT NULL DEFAULT 1 CHECK (beat_scheduled IN (0, 1)),
   CHECK ((day_offset IS NOT NULL AND start_time IS NOT NULL AND start_at IS NULL AND end_at IS NULL)
       OR (day_offset IS NULL AND start_time IS NULL AND start_at IS NOT NULL AND end_at >= start_at))
 );

@@ -110,6 +110,7 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   getTodaysFollowUpDataV2: 'followUp',
   getTodaysFollowUpDataV3: 'followUp',
   getOspHomePageNotificationFollowUpDataDayBeats: 'followUp',
+  getBeatPlanEvents: 'followUp',
   getCalenderSummaryData: 'followUp',
   getAssignedBeatsCount: 'followUp',
   getOfflineDB: 'masterData',

@@ -10,7 +10,7 @@ import { LayoutController } from '@/controllers/layout_controller';
 import { MainAppNavigationController } from '@/controllers/main_app_navigation_controller';
 import { MenuControllers } from '@/controllers/menu_controllers';
 import { buildsHomeGrid, localNavigator, setSideLayoutPage } from '@/routing/local_navigator';
-import { takeRequestedPage } from '@/routing/requested_page';
+import { requestedPageArgument, takeRequestedPage } from '@/routing/requested_page';
 import { deleteNamedController, SEARCH_CONTROLLERS } from '@/features/page_controllers/controller_names';
 import { CalenderViewController } from '@/pages/calender_view/controller/calender_view_controller';
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page';
@@ -92,7 +92,10 @@ const PageArea = observer(function PageArea({ initialRoute }: { initialRoute: st
   }, [key, navigator]);
   useEffect(() => {
     const requested = takeRequestedPage();
-    if (requested) void navigationController().navigateTo(requested);
+    if (requested === null) return;
+    const argument = requestedPageArgument(requested);
+    if (argument === undefined) void navigationController().navigateTo(requested);
+    else void navigationController().navigateToWithArgument(requested, argument);
   }, []);
   return (
     <Screenshot controller={layout._screenshotController}>

@@ -44,7 +44,7 @@ describe('route table', () => {
 
   it.each([
     ['Leaves &\nHolidays', undefined],
-    ['BeatsPageRoute', () => undefined],
+    ['BeatSchedulingViewRoute', { unscheduledBeatData: {} }],
   ])('"%s" builds its own page', (name, argument) => {
     expect(placeholderOf(name, argument).routeName).toBe(name);
   });

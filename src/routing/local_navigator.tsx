@@ -433,6 +433,8 @@ const TabsSearchPage = lazyPage(() => import('@/pages/global_search/view/tabs_se
 const GlobalSearchPage = lazyPage(() => import('@/pages/global_search/view/global_search_view'), (m) => m.GlobalSearchView, PageLoading);
 const ContactDetailsPage = lazyPage(() => import('@/pages/contact_search_contact_details/contact_details'), (m) => m.ContactDetails, PageLoading);
 const ActivityDetailsPage = lazyPage(() => import('@/pages/events/activity_details/activity_details_view'), (m) => m.ActivityDetailsView, PageLoading);
+const BeatListingPage = lazyPage(() => import('@/pages/beat_plan/beat_listing_view'), (m) => m.BeatListingView, PageLoading);
+const BeatPlanCalendarPage = lazyPage(() => import('@/pages/beat_plan/beat_plan_calendar'), (m) => m.BeatPlanCalendar, PageLoading);
 const ActivityUploadImagePage = lazyPage(() => import('@/pages/events/activity_details/activity_upload_image_view'), (m) => m.ActivityUploadImageView, PageLoading);
 
 /** The update's map: the follow-up record, and from the dashboards' cards a flag (null counts as false). */
@@ -641,8 +643,15 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Contacts', ContactSearchPage),
   required('contactDetailView', contactArgument, ContactDetailsPage),
   required('Mark Aslost', aMap, MarkAsLostPage),
-  noArgument('BeatPlanCalendar'),
-  required('BeatsPageRoute', aFunction),
+  // Neither beat page has a control that opens it: both are reached by their names.
+  noArgument('BeatPlanCalendar', BeatPlanCalendarPage),
+  {
+    name: 'BeatsPageRoute',
+    build: ({ name, arguments: argument }) => {
+      aFunction(name, argument);
+      return <BeatListingPage argument={argument as (context: unknown) => void} />;
+    },
+  },
   noArgument('beatSchedulingLoaderViewRoute'),
   required('successBeatSchedulingViewRoute', aMap),
   required('BeatSchedulingViewRoute', aMap),

@@ -3,7 +3,21 @@
  * ("/?page=Global%20Search"): once the sales layout shows, it opens the page
  * named there over its home, once per start of the app.
  */
-export const PAGES_BY_ADDRESS: readonly string[] = ['Global Search', 'Competitor Information', 'Performance'];
+export const PAGES_BY_ADDRESS: readonly string[] = ['Global Search', 'Competitor Information', 'Performance', 'BeatsPageRoute', 'BeatPlanCalendar'];
+
+/**
+ * What a page reached by its address is opened with, where its route needs
+ * an argument an address cannot carry: the beat lists hold a callback they
+ * never call.
+ */
+const DEFAULT_ARGUMENTS: Readonly<Record<string, () => unknown>> = {
+  BeatsPageRoute: () => () => {},
+};
+
+/** The argument the named page opens with from an address; undefined for one that takes none. */
+export function requestedPageArgument(name: string): unknown {
+  return DEFAULT_ARGUMENTS[name]?.();
+}
 
 let requested: string | null = null;
 

@@ -202,7 +202,7 @@ function rowsInScope(db: Database.Database, user: AuthenticatedUser): FollowUpRo
               COALESCE(lower(c.influencer_flag) IN ('true', 'y'), 0) AS with_influencer
          FROM follow_ups f JOIN users u ON u.login = f.owner_login
          LEFT JOIN contacts c ON c.contact_id = json_extract(f.opts_metadata, '$.contact_id') AND c.dealer_code = f.dealer_code
-        WHERE f.dealer_code = ? AND ${inList('f.owner_login', owners)}`,
+        WHERE f.dealer_code = ? AND f.beat_scheduled = 1 AND ${inList('f.owner_login', owners)}`,
     )
     .all(user.dealer_code, ...owners) as FollowUpRow[];
 }
@@ -443,7 +443,7 @@ function followUpCountsAnswer(request: FastifyRequest): Record<string, unknown> 
 
 /**
  * Follow-up lists (one opportunity's or contact's, the dashboards', the
- * calendar's, the home screen's OSP notice), the calendar's summary, its
+ * calendar's, the beat calendar's week, the home screen's OSP notice), the calendar's summary, its
  * week's beat count and its sub-type filter, and the dashboard's counts of today.
  */
 export const followUpRoutes: FastifyPluginAsync = async (app) => {
@@ -451,6 +451,8 @@ export const followUpRoutes: FastifyPluginAsync = async (app) => {
     app.post(path, async (request) => listAnswer(request, { ospOnly: false }));
   }
   app.post('/get/homepage/osp/notification/', async (request) => listAnswer(request, { ospOnly: true }));
+  // The beat calendar's week: the same reading and scope as the calendar's lists.
+  app.post('/beats/calendar/', async (request) => listAnswer(request, { ospOnly: false }));
   app.post('/get/summary/beats_count/', async (request) => summaryAnswer(request));
   app.post('/get/beats/', async (request) => beatsAnswer(request));
   app.post('/get/follow_up_counts/', async (request) => followUpCountsAnswer(request));

@@ -103,7 +103,9 @@ describe('the seeded opportunities', () => {
     // Follow-ups may belong to the generated bulk as well as to the hand-written rows.
     const generated = generatedSeed(master as unknown as Parameters<typeof generatedSeed>[0]).opportunities as AnyJson[];
     const byId = new Map([...seed, ...generated].map((o) => [o.opportunity_id, o]));
-    const [before, after] = [followUps.filter((f) => f.opts_metadata.opty_id_s === ''), followUps.filter((f) => f.opts_metadata.opty_id_s !== '')];
+    // A follow-up may carry no opportunity summary at all: it names no opportunity.
+    const summarised = followUps.filter((f) => f.opts_metadata);
+    const [before, after] = [summarised.filter((f) => f.opts_metadata.opty_id_s === ''), summarised.filter((f) => f.opts_metadata.opty_id_s !== '')];
     // A follow-up before any opportunity leads to a new C0.
     expect(before.length).toBeGreaterThan(0);
     for (const { activity_id, opts_metadata: m } of before) {

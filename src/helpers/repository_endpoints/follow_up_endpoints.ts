@@ -9,12 +9,13 @@ import { operation, rule, send } from '../repository_frame';
 /** A follow-up list at one of its paths: the same question and answer at each. */
 const followActivitiesAt = (path: string) => operation(send.record(path, FollowActivitiesRequest), rule.success(FollowActivitiesResponse));
 
-/** Follow-up lists and the calendar's summary. */
+/** Follow-up lists, the beat calendar's week and the calendar's summary. */
 export const followUpEndpoints = {
   getTodaysFollowUpData: followActivitiesAt('get_datewise_typewise_activity/'),
   getTodaysFollowUpDataV2: followActivitiesAt('get_datewise_typewise_activity/v2/'),
   getTodaysFollowUpDataV3: followActivitiesAt('get_datewise_typewise_activity/v3/'),
   getOspHomePageNotificationFollowUpDataDayBeats: followActivitiesAt('get/homepage/osp/notification/'),
+  getBeatPlanEvents: followActivitiesAt('beats/calendar/'),
   getCalenderSummaryData: operation(
     send.record('get/summary/beats_count/', CalenderSummaryRequest),
     rule.message(CalenderSummaryResponse, { decodeFirst: true }),
