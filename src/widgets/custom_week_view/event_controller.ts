@@ -20,20 +20,33 @@ export class EventController<T> {
     if (at >= 0) this.listeners.splice(at, 1);
   }
 
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  /** Adds each event (each add notifies), then notifies once more. */
   addAll(events: readonly CalendarEventData<T>[]): void {
     for (const event of events) this._addEvent(event);
     this.notifyListeners();
   }
 
   _addEvent(event: CalendarEventData<T>): void {
-    // Filled in with the store's rules.
+    // A record added twice stays once, and its second add tells nobody.
+    if (this.calendarData.eventList.some((kept) => kept.equals(event))) return;
+    const key = new Date(event.date.getFullYear(), event.date.getMonth(), event.date.getDate()).getTime();
+    const day = this.calendarData.events.get(key);
+    if (day) day.push(event);
+    else this.calendarData.events.set(key, [event]);
     this.calendarData.eventList.push(event);
+    this.notifyListeners();
   }
 
+  /** A copy of the events filed under that day (a local date at 00:00), in the order of adding. */
   getEventsOnDay(day: Date): CalendarEventData<T>[] {
     return [...(this.calendarData.events.get(day.getTime()) ?? [])];
   }
 
+  /** Events here never span a day: always a new, empty list. */
   getFullDayEvent(_day: Date): CalendarEventData<T>[] {
     return [];
   }
