@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
 import { at, calendarEvent } from '@/test_support/week_view_events';
@@ -359,6 +359,36 @@ describe('CalendarWeekviewWidget: the owner and its store', () => {
     const { again } = show();
     again({ controller: filled });
     expect(tiles().map((shown) => shown.getAttribute('data-activity-id'))).toEqual(['1-ACT-F']);
+  });
+
+  it('shows what the store took after it was drawn and before it listened', () => {
+    const store = new EventController<Event>();
+    function FillsFirst() {
+      // A sibling's effect runs before the calendar's own: its notification finds no listener yet.
+      useEffect(() => store.addAll([calendarEvent({ date: at(2025, 3, 11), activityId: '1-ACT-EARLY' })]), []);
+      return null;
+    }
+    render(
+      <>
+        <FillsFirst />
+        <CalendarWeekviewWidget {...props({ controller: store })} />
+      </>,
+    );
+    expect(tiles().map((shown) => shown.getAttribute('data-activity-id'))).toEqual(['1-ACT-EARLY']);
+  });
+
+  it('does nothing with a date picked after it was removed', async () => {
+    render(<OverlayHost />);
+    const onDateChanged = vi.fn();
+    const { unmount } = show({ onDateChanged });
+    fireEvent.click(header());
+    await settle();
+    const picker = screen.getByRole('group', { name: 'Select date' });
+    unmount();
+    fireEvent.click(within(picker).getByRole('button', { name: '20 Mar 2025' }));
+    fireEvent.click(within(picker).getByText('OK'));
+    await settle();
+    expect(onDateChanged).not.toHaveBeenCalled();
   });
 
   it('keeps the shown week when only initialDay changes, or the same bounds come as new dates', async () => {
