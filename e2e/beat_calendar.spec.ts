@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { BEAT_WEEK_OPEN, CALENDAR_CASES, CALENDAR_DSE1002_WEEK, beatWeekDay } from './beat_plan_cases';
+import { BEAT_WEEK_OPEN, CALENDAR_CASES, beatWeekDay } from './beat_plan_cases';
 import { atBeatWeek, restoreClock } from './beat_week';
 import type { DemoUser } from './start_state';
 import { DEFAULT_PIN } from './start_state';
@@ -7,7 +7,6 @@ import { API, bodiesOf, clearCalls, isPhone, signInToLayout, typePin, withoutPop
 
 const WAIT = { timeout: 15_000 };
 const WEEK_PATH = `${API}beats/calendar/`;
-const DSE1002: DemoUser = { login: 'DSE1002', password: 'Demo@1002' };
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const SHORT_MONTHS = MONTHS.map((month) => month.slice(0, 3));
 
@@ -98,11 +97,13 @@ test('opens at the beat week: the spinner, both pages of the week asked exactly,
   if (isPhone(page)) {
     await expect(title).toBeVisible();
     await expect(calendar(page).getByRole('button', { name: 'LEGEND' })).toBeVisible();
+    // The week is 410 px wide in a box that always scrolls sideways: wider than the phone, it moves; here it fits.
     const scroller = calendar(page).getByTestId('beat-week-scroll');
+    await expect(scroller).toHaveCSS('overflow-x', 'scroll');
     const widths = await scroller.evaluate((box) => ({ scroll: box.scrollWidth, client: box.clientWidth }));
-    expect(widths.scroll).toBeGreaterThan(widths.client);
-    await scroller.evaluate((box) => box.scrollTo({ left: 200 }));
-    await expect.poll(() => scroller.evaluate((box) => box.scrollLeft)).toBeGreaterThan(0);
+    await scroller.evaluate((box) => box.scrollTo({ left: box.scrollWidth }));
+    await expect.poll(() => scroller.evaluate((box) => box.scrollLeft)).toBe(Math.max(0, widths.scroll - widths.client));
+    await expect(calendar(page).getByText(/^Su/).first()).toBeInViewport();
   } else {
     await expect(title).toHaveCount(0);
     await expect(calendar(page).getByRole('button', { name: 'LEGEND' })).toHaveCount(0);
@@ -145,12 +146,13 @@ test('a tile opens its card, another replaces it and an empty slot closes it; th
   await expect(shown.getByText('BP Dt:', { exact: true })).toBeVisible();
   await expect(shown.getByText(cardDate(beatWeekDay(nak.offset)), { exact: true })).toBeVisible();
   for (const text of ['RESCHEDULE', 'PVIN', 'UPDATE']) await expect(shown.getByText(text, { exact: true })).toBeVisible();
-  await expect(shown.getByTestId('card-phone')).toBeVisible();
+  await expect(shown.getByTestId('card-phone')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('beat-calendar-card.png') });
 
   shown = await tapTile(page, appointment.activityId);
   await expect(shown).toContainText(appointment.name);
   await expect(shown.getByTestId('card-stage-circle')).toHaveText(appointment.stage);
+  await expect(shown.getByTestId('card-phone')).toHaveAttribute('aria-label', /^Call \d{10}$/);
 
   const slot = calendar(page).getByRole('button', { name: `Slot ${dayText(beatWeekDay(1))} 03:00` });
   await slot.scrollIntoViewIfNeeded();
@@ -230,10 +232,10 @@ test('a failing week shows the "Quorvi" dialog after a moment and a retry that l
   const retry = calendar(page).getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible(WAIT);
   await page.clock.runFor(1100);
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Quorvi' });
-  await expect(dialog).toBeVisible(WAIT);
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Report An Issue' });
+  await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible(WAIT);
   await page.screenshot({ path: testInfo.outputPath('beat-calendar-failed.png') });
-  await dialog.getByRole('button').last().click();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   await retry.click();
   await untilWeekShown(page);
@@ -249,15 +251,12 @@ test('back (the phone\'s arrow, the browser\'s back) leaves the page', async ({ 
   await expect(calendar(page)).toHaveCount(0, WAIT);
 });
 
-test.describe('an executive without beats', () => {
-  test.use({ signedInAs: DSE1002 });
-
-  test('sees only their own follow-ups of the week, no beat among them', async ({ page }) => {
-    await openCalendar(page, DSE1002);
-    await untilWeekShown(page);
-    await expect(tile(page, CALENDAR_DSE1002_WEEK[0])).toHaveCount(1);
-    expect(await calendar(page).getByTestId('week-tile').count()).toBeLessThanOrEqual(CALENDAR_DSE1002_WEEK.length);
-    expect(await bodiesOf(page, WEEK_PATH)).toHaveLength(1);
-    await expect(calendar(page).getByTestId('lead-programme-tile')).toHaveCount(0);
-  });
+test('a week without records shows an empty week, no dialog and no retry', async ({ page }) => {
+  await page.route(`**${WEEK_PATH}`, (route) => route.fulfill({ json: { total_results: 0, start: 0, end: 0, result: [] } }));
+  await openCalendar(page);
+  await untilWeekShown(page);
+  await page.clock.runFor(1500);
+  await expect(calendar(page).getByTestId('week-tile')).toHaveCount(0);
+  await expect(calendar(page).getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -184,6 +184,22 @@ describe('loading a week', () => {
     expect(dialogs).toEqual([]);
   });
 
+  it('a new opening starts again at the current week; a rebuild of the same opening changes nothing', async () => {
+    getBeatPlanEvents.mockResolvedValue(page(1, rows(1, 1)));
+    controller.open('entry-1');
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    controller.onDateChanged(new Date(2024, 3, 17));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    controller.onEventTap([controller.eventList[0]]);
+    controller.open('entry-1');
+    expect([controller.isEventSelected, controller.initialDay]).toEqual([true, new Date(2024, 3, 15)]);
+    controller.leave();
+    controller.open('entry-2');
+    expect([controller.isEventSelected, controller.selectedDate, controller.initialDay]).toEqual([false, null, new Date(2024, 2, 4)]);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(bodies().map((body) => body.start_date)).toEqual(['2024-03-04T00:00:00.000Z', '2024-04-15T00:00:00.000Z', '2024-03-04T00:00:00.000Z']);
+  });
+
   it('a date cleared in the picker loads nothing', () => {
     controller.onDateChanged(null);
     expect(controller.selectedDate).toBeNull();
