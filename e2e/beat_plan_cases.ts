@@ -87,3 +87,9 @@ export const CALENDAR_CASES = {
 
 /** Open follow-ups of DSE1001 in the beat week, all of which the calendar pages through (30 a page). */
 export const BEAT_WEEK_OPEN = 55;
+
+/**
+ * DSE1002 has no beats, but the calendar shows every open follow-up of the
+ * week: these three, in start order. The week after the beat week holds none of theirs.
+ */
+export const CALENDAR_DSE1002_WEEK = ['1-ACT-10044', '1-ACT-10045', '1-ACT-10046'] as const;

@@ -77,3 +77,12 @@ describe('RawData.getContactMenu', () => {
     expect(RawData.getContactMenu(read)).toEqual([...BASE, 'Add Master Account']);
   });
 });
+
+describe('RawData.getLegendList', () => {
+  it('lists the fifteen customer categories in order, the first without a code, as a new list each time', () => {
+    const rows = RawData.getLegendList();
+    expect(rows.map((row) => row.code)).toEqual(['', 'FE', 'BB', 'NAK', 'MAN', 'BK', 'OT', 'KEY', 'CC', 'Z9Q', 'MSC', 'CAC', 'LTC', 'STC', 'VK']);
+    expect([rows[0].label, rows[6].label, rows[14].label]).toEqual(['Raw Data', 'Mechanic/QELP/Spares Retailer', 'Velkast']);
+    expect(RawData.getLegendList()).not.toBe(rows);
+  });
+});

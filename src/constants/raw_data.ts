@@ -1,3 +1,4 @@
+import type { LegendModel } from '@/models/legend_model';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 
 const OTP_PENDING = 'OTP_Pending';
@@ -15,6 +16,27 @@ const isFilled = (text: string | null | undefined): text is string => text !== n
  * are and are also what the menu's owner acts on.
  */
 export class RawData {
+  /** The beat calendar's legend: the customer categories of the lead-programme beats, by the code their pill shows. */
+  static getLegendList(): LegendModel[] {
+    return [
+      { label: 'Raw Data', code: '' },
+      { label: 'Financier Executives', code: 'FE' },
+      { label: 'Body Builder', code: 'BB' },
+      { label: 'Naka - Stand', code: 'NAK' },
+      { label: 'Mandi - Market', code: 'MAN' },
+      { label: 'Brokers', code: 'BK' },
+      { label: 'Mechanic/QELP/Spares Retailer', code: 'OT' },
+      { label: 'Key Customer Data', code: 'KEY' },
+      { label: 'Competition Customer', code: 'CC' },
+      { label: 'Z9Q Customer', code: 'Z9Q' },
+      { label: 'Micro Segment Customer', code: 'MSC' },
+      { label: 'Captive Customer', code: 'CAC' },
+      { label: 'LTC Lost Customer', code: 'LTC' },
+      { label: 'Strategic Customer', code: 'STC' },
+      { label: 'Velkast', code: 'VK' },
+    ];
+  }
+
   /** Entries of the create sheet; the sales layout acts on the position. */
   static getCreateLayoutMenu(): string[] {
     return ['Opportunity', 'Customer', 'Account', 'Influencer', 'Follow Up'];

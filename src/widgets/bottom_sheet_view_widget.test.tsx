@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { RawData } from '@/constants/raw_data';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { OverlayHost } from '@/platform/overlay_host';
 import { overlays } from '@/platform/overlays';
@@ -222,5 +223,38 @@ describe('GPS sheet', () => {
     act(() => void BottomSheetViewWidget.locationDisableEnabledBottomSheet(vi.fn()));
     tapOutside(screen.getByText('Enabled GPS Service'));
     expect(screen.getByText('Enabled GPS Service')).toBeTruthy();
+  });
+});
+
+describe('calendar legend sheet', () => {
+  const open = () => act(() => void BottomSheetViewWidget.legendBottomSheet(RawData.getLegendList()));
+
+  it('shows the title, the five stage circles in their colours and one row per legend entry, the first chip empty and light purple', () => {
+    open();
+    expect(screen.getByRole('heading', { name: 'Calendar Legend' })).toBeTruthy();
+    expect(screen.getByText('Sales stage')).toBeTruthy();
+    const circles = within(screen.getByTestId('legend-stages')).getAllByTestId('stage-widget');
+    expect(circles.map((circle) => [circle.textContent, circle.style.backgroundColor])).toEqual([
+      ['C0', 'rgb(233, 118, 13)'],
+      ['C1', 'rgb(122, 76, 254)'],
+      ['C1A', 'rgb(39, 153, 249)'],
+      ['C2', 'rgb(8, 0, 99)'],
+      ['C3', 'rgb(39, 147, 1)'],
+    ]);
+    const rows = within(screen.getByRole('list', { name: 'Calendar Legend' })).getAllByRole('listitem');
+    expect(rows).toHaveLength(15);
+    expect([rows[0].textContent, rows[3].textContent, rows[14].textContent]).toEqual(['Raw Data', 'NAKNaka - Stand', 'VKVelkast']);
+    const chip = (row: HTMLElement) => getComputedStyle(row.querySelector('.purchase-month')!).backgroundColor;
+    expect(chip(rows[0])).toBe('rgb(235, 233, 255)');
+    expect(chip(rows[1])).toBe('rgb(255, 255, 255)');
+  });
+
+  it.each([
+    ['its close icon', () => fireEvent.click(within(screen.getByTestId('legend-sheet')).getByRole('button', { name: 'Close' }))],
+    ['a tap outside', () => tapOutside(screen.getByText('Calendar Legend'))],
+  ])('closes on %s', (_case, closeIt) => {
+    open();
+    closeIt();
+    expect(screen.queryByText('Calendar Legend')).toBeNull();
   });
 });

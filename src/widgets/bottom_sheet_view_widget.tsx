@@ -1,12 +1,15 @@
 import { Box, Button, ButtonBase, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { RawData } from '@/constants/raw_data';
-import { blue, blueBgColor1, cssColor, greenColor1, whiteColor } from '@/constants/style';
+import { blue, blueBgColor1, c0Color, c1AColor, c1Color, c2Color, c3Color, cssColor, greenColor1, lightPurpleColor, whiteColor } from '@/constants/style';
+import type { LegendModel } from '@/models/legend_model';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { overlays } from '@/platform/overlays';
 import { ButtonWidget } from './button_widget';
 import { CustomText } from './custom_text';
 import { BluePairButtons } from './horizontal_two_button_widget';
+import { PurchaseMonth } from './purchase_month';
+import { StageWidget } from './stage_widget';
 
 const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 const ERROR_ICON = '/assets/images/common_icons/ic_error_icon.svg';
@@ -19,6 +22,16 @@ export const GPS_SHEET_TEXT = 'We need GPS location to update follow up';
 export const SCHEDULE_VISIT_TEXT = 'Schedule a visit as per client\u2019s availability';
 
 const PRE_VISIT_INSIGHT = 'Pre Visit Insight';
+export const LEGEND_TITLE = 'Calendar Legend';
+export const LEGEND_STAGE_HEADING = 'Sales stage';
+/** The stage circles of the legend, in order. */
+export const LEGEND_STAGES: readonly { name: string; color: number }[] = [
+  { name: 'C0', color: c0Color },
+  { name: 'C1', color: c1Color },
+  { name: 'C1A', color: c1AColor },
+  { name: 'C2', color: c2Color },
+  { name: 'C3', color: c3Color },
+];
 
 interface SheetRow {
   text: string;
@@ -246,6 +259,49 @@ export class BottomSheetViewWidget {
       onClose(true);
       return value;
     });
+  }
+
+  /**
+   * The beat calendar's legend: the stage circles, then one row per entry,
+   * its chip as a lead-programme tile's pill shows the code (filled light
+   * purple when it has none). A tap outside or the close icon closes it.
+   */
+  static legendBottomSheet(legendList: readonly LegendModel[]): Promise<unknown> {
+    return overlays.bottomSheet(
+      (close) => (
+        <Box data-testid="legend-sheet" sx={{ backgroundColor: cssColor(whiteColor), overflowY: 'auto', maxHeight: '85vh', px: '20px', pt: '16px', pb: '20px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Box component="h2" sx={{ m: 0 }}>
+              <CustomText text={LEGEND_TITLE} fontSize={20} fontWeight={700} />
+            </Box>
+            <ButtonBase aria-label="Close" onClick={() => close()} sx={{ p: '6px', borderRadius: '50%' }}>
+              <img src={CLOSE_ICON} width={24} height={24} alt="" />
+            </ButtonBase>
+          </Box>
+          <Box sx={{ mt: '12px' }}>
+            <CustomText text={LEGEND_STAGE_HEADING} fontSize={14} />
+          </Box>
+          <Box data-testid="legend-stages" sx={{ display: 'flex', gap: '10px', mt: '8px', mb: '16px' }}>
+            {LEGEND_STAGES.map((stage) => (
+              <StageWidget key={stage.name} stageName={stage.name} stageColor={stage.color} fontSize={11} />
+            ))}
+          </Box>
+          <Box role="list" aria-label={LEGEND_TITLE} sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {legendList.map((row) => (
+              <Box role="listitem" key={row.label} data-testid="legend-row" sx={{ display: 'flex', alignItems: 'center' }}>
+                <Box data-testid="legend-chip" sx={{ width: 60, flexShrink: 0, display: 'flex', '& .purchase-month': { width: '100%', minHeight: '16px', justifyContent: 'center', mr: 0 } }}>
+                  <PurchaseMonth label={row.code} backgroundColor={row.code === '' ? lightPurpleColor : whiteColor} visible />
+                </Box>
+                <Box sx={{ ml: '20px' }}>
+                  <CustomText text={row.label} fontSize={12} />
+                </Box>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      ),
+      { dismissible: true, cornerRadius: 15 },
+    );
   }
 
   /** Tells the answer of a campaign link. A tap outside leaves it open; its close icon or the back action closes it. */

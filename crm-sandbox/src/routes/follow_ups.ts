@@ -194,8 +194,8 @@ const AS_MANAGER = 2;
  * within the dealer, anyone else their own. The lists carry customers'
  * numbers: a colleague outside the team keeps theirs.
  */
-function rowsInScope(db: Database.Database, user: AuthenticatedUser): FollowUpRow[] {
-  const owners = scopeLogins(db, user, AS_MANAGER);
+function rowsInScope(db: Database.Database, user: AuthenticatedUser, searchStatus = AS_MANAGER): FollowUpRow[] {
+  const owners = scopeLogins(db, user, searchStatus);
   return db
     .prepare(
       `SELECT f.*, u.first_name AS owner_first_name, u.last_name AS owner_last_name,
@@ -281,11 +281,13 @@ function followUpJson({ row, start, end }: Planned): Record<string, unknown> {
   };
 }
 
-function listAnswer(request: FastifyRequest, options: { ospOnly: boolean }): Record<string, unknown> {
+function listAnswer(request: FastifyRequest, options: { ospOnly: boolean; narrowedBySearchStatus?: boolean }): Record<string, unknown> {
   const user = requireUser(request);
   const query = readListQuery(request);
   const today = nowDate();
-  const found = rowsInScope(request.server.sandbox.db, user)
+  // The token decides whose rows these can be; the body's search status only narrows a manager's team to their own.
+  const searchStatus = options.narrowedBySearchStatus ? searchStatusOf(request) : AS_MANAGER;
+  const found = rowsInScope(request.server.sandbox.db, user, searchStatus)
     .map((row) => plan(row, today))
     .filter((item) => matches(item, query, options.ospOnly))
     .sort((a, b) => a.start.getTime() - b.start.getTime() || a.row.activity_id.localeCompare(b.row.activity_id));
@@ -296,6 +298,12 @@ function listAnswer(request: FastifyRequest, options: { ospOnly: boolean }): Rec
     end: query.offset + page.length,
     result: page.map(followUpJson),
   };
+}
+
+/** The body's search status (checked to be an integer by the list's reading); 1, one's own, when absent. */
+function searchStatusOf(request: FastifyRequest): number {
+  const value = bodyOf(request).search_status;
+  return typeof value === 'number' ? value : 1;
 }
 
 const percent = (done: number, assigned: number) => `${assigned === 0 ? 0 : Math.round((done * 100) / assigned)}%`;
@@ -451,8 +459,8 @@ export const followUpRoutes: FastifyPluginAsync = async (app) => {
     app.post(path, async (request) => listAnswer(request, { ospOnly: false }));
   }
   app.post('/get/homepage/osp/notification/', async (request) => listAnswer(request, { ospOnly: true }));
-  // The beat calendar's week: the same reading and scope as the calendar's lists.
-  app.post('/beats/calendar/', async (request) => listAnswer(request, { ospOnly: false }));
+  // The beat calendar's week: the calendar's lists' reading, its scope narrowed by the body's search status.
+  app.post('/beats/calendar/', async (request) => listAnswer(request, { ospOnly: false, narrowedBySearchStatus: true }));
   app.post('/get/summary/beats_count/', async (request) => summaryAnswer(request));
   app.post('/get/beats/', async (request) => beatsAnswer(request));
   app.post('/get/follow_up_counts/', async (request) => followUpCountsAnswer(request));
