@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { cssColor, darkGrey, lightBlack, tabBgColor, tabIndicatorColor, whiteColor } from '@/constants/style';
+import { cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { unscheduledBeatOf } from '@/models/response/beat_plan/beat_conversions';
@@ -10,7 +10,7 @@ import { useController } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
-import { TabsFrame, TabStrip } from '@/widgets/tab_strip';
+import { AmberTabStrip, TabsFrame } from '@/widgets/tab_strip';
 import { BeatPlanListingController } from './beat_plan_listing_controller';
 import { ScheduledBeatWidget } from './view/scheduled_beat_widget';
 import { UnScheduledBeatWidget } from './view/unscheduled_beat_widget';
@@ -26,18 +26,7 @@ function openScheduling(beat: UnscheduledBeatData): void {
 
 const BeatTabs = observer(function BeatTabs({ controller }: { controller: BeatPlanListingController }) {
   return (
-    <TabStrip
-      labels={controller.tabTitles}
-      selectedIndex={controller.selectedTabIndex}
-      onTap={(index) => controller.onTabTapped(index)}
-      ariaLabel="Beat tabs"
-      sx={{ display: 'flex', bgcolor: cssColor(tabBgColor), p: '6px', gap: '6px', flexShrink: 0 }}
-      tabSx={(selected) => ({ flex: 1, minHeight: '40px', borderRadius: '8px', bgcolor: selected ? cssColor(tabIndicatorColor) : 'transparent' })}
-    >
-      {(label, selected) => (
-        <CustomText text={label} fontSize={15} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} textAlign="center" maxLines={1} />
-      )}
-    </TabStrip>
+    <AmberTabStrip labels={controller.tabTitles} selectedIndex={controller.selectedTabIndex} onTap={(index) => controller.onTabTapped(index)} ariaLabel="Beat tabs" />
   );
 });
 
