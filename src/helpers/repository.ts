@@ -24,6 +24,7 @@ import type { pdorLookupEndpoints } from './repository_endpoints/pdor_lookup_end
 import type { pdorSubmissionEndpoints } from './repository_endpoints/pdor_submission_endpoints';
 import type { lostCaseEndpoints } from './repository_endpoints/lost_case_endpoints';
 import type { eventEndpoints } from './repository_endpoints/event_endpoints';
+import type { beatPlanEndpoints } from './repository_endpoints/beat_plan_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -56,6 +57,7 @@ export const endpointAreas = {
   pdorSubmission: () => import('./repository_endpoints/pdor_submission_endpoints').then((m) => m.pdorSubmissionEndpoints),
   lostCase: () => import('./repository_endpoints/lost_case_endpoints').then((m) => m.lostCaseEndpoints),
   event: () => import('./repository_endpoints/event_endpoints').then((m) => m.eventEndpoints),
+  beatPlan: () => import('./repository_endpoints/beat_plan_endpoints').then((m) => m.beatPlanEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -83,7 +85,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof pdorLookupEndpoints &
   typeof pdorSubmissionEndpoints &
   typeof lostCaseEndpoints &
-  typeof eventEndpoints;
+  typeof eventEndpoints &
+  typeof beatPlanEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -211,6 +214,8 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   createContactEventApiCalling: 'event',
   getCampaignDetailsAPI: 'event',
   submitLinkCampaignAPI: 'event',
+  scheduledBeatListingApi: 'beatPlan',
+  unscheduledBeatListingApi: 'beatPlan',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

@@ -1,5 +1,7 @@
 import { Box, ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
+import { cssColor, darkGrey, lightBlack, tabBgColor, tabIndicatorColor } from '@/constants/style';
+import { CustomText } from './custom_text';
 import { FramedPanel } from './framed_panel';
 
 export interface TabStripProps {
@@ -37,5 +39,23 @@ export function TabsFrame({ small, margin, children }: { small: boolean; margin?
     <FramedPanel radius="12px" framed={!small} white={false} margin={margin}>
       {children}
     </FramedPanel>
+  );
+}
+
+/** The pale strip of evenly wide tabs whose selected tab stands out in amber (the NFA and beats pages). */
+export function AmberTabStrip({ labels, selectedIndex, onTap, ariaLabel }: Pick<TabStripProps, 'labels' | 'selectedIndex' | 'onTap' | 'ariaLabel'>) {
+  return (
+    <TabStrip
+      labels={labels}
+      selectedIndex={selectedIndex}
+      onTap={onTap}
+      ariaLabel={ariaLabel}
+      sx={{ display: 'flex', bgcolor: cssColor(tabBgColor), p: '6px', gap: '6px', flexShrink: 0 }}
+      tabSx={(selected) => ({ flex: 1, minHeight: '40px', borderRadius: '8px', bgcolor: selected ? cssColor(tabIndicatorColor) : 'transparent' })}
+    >
+      {(label, selected) => (
+        <CustomText text={label} fontSize={15} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} textAlign="center" maxLines={1} />
+      )}
+    </TabStrip>
   );
 }

@@ -8,7 +8,7 @@ import { nowDate } from '../clock';
 import { inList, scopeLogins } from '../opportunity_scope';
 
 /** A row of the follow_ups table; the nested blocks are JSON text. */
-interface FollowUpRow extends PlanColumns {
+export interface FollowUpRow extends PlanColumns {
   activity_id: string;
   owner_login: string;
   dealer_code: string;
@@ -35,7 +35,7 @@ interface FollowUpRow extends PlanColumns {
 }
 
 /** A follow-up with its plan placed on the calendar of today. */
-interface Planned {
+export interface Planned {
   row: FollowUpRow;
   start: Date;
   end: Date;
@@ -167,14 +167,14 @@ function readListQuery(request: FastifyRequest): ListQuery {
   };
 }
 
-function plan(row: FollowUpRow, today: Date): Planned {
+export function plan(row: FollowUpRow, today: Date): Planned {
   const { start, end } = plannedWindow(row, today);
   return { row, start, end, startText: localText(start) };
 }
 
-const parsed = <T>(json: string | null): T | null => (json === null ? null : (JSON.parse(json) as T));
+export const parsed = <T>(json: string | null): T | null => (json === null ? null : (JSON.parse(json) as T));
 
-const isKvra = (row: FollowUpRow) => row.todo_cd_s.includes('KVRA_');
+export const isKvra = (row: FollowUpRow) => row.todo_cd_s.includes('KVRA_');
 
 /** The calendar's beat types, lower-cased: lead-programme beats, every other follow-up, or both. */
 const BEAT_TYPES = ['kvra', 'follow-up', 'all'];
@@ -195,17 +195,25 @@ const AS_MANAGER = 2;
  * numbers: a colleague outside the team keeps theirs.
  */
 function rowsInScope(db: Database.Database, user: AuthenticatedUser, searchStatus = AS_MANAGER): FollowUpRow[] {
-  const owners = scopeLogins(db, user, searchStatus);
+  return followUpRowsOf(db, user.dealer_code, scopeLogins(db, user, searchStatus), 1);
+}
+
+/** The dealer's follow-ups of the owners, scheduled (1) or assigned beats not yet scheduled (0). */
+function followUpRowsOf(db: Database.Database, dealerCode: string, owners: string[], scheduled: 0 | 1): FollowUpRow[] {
   return db
     .prepare(
       `SELECT f.*, u.first_name AS owner_first_name, u.last_name AS owner_last_name,
               COALESCE(lower(c.influencer_flag) IN ('true', 'y'), 0) AS with_influencer
          FROM follow_ups f JOIN users u ON u.login = f.owner_login
          LEFT JOIN contacts c ON c.contact_id = json_extract(f.opts_metadata, '$.contact_id') AND c.dealer_code = f.dealer_code
-        WHERE f.dealer_code = ? AND f.beat_scheduled = 1 AND ${inList('f.owner_login', owners)}`,
+        WHERE f.dealer_code = ? AND f.beat_scheduled = ? AND ${inList('f.owner_login', owners)}`,
     )
-    .all(user.dealer_code, ...owners) as FollowUpRow[];
+    .all(dealerCode, scheduled, ...owners) as FollowUpRow[];
 }
+
+/** The user's own follow-ups (a manager's too, not the team's), scheduled or not yet scheduled. */
+export const ownFollowUpRows = (db: Database.Database, user: AuthenticatedUser, scheduled: 0 | 1): FollowUpRow[] =>
+  followUpRowsOf(db, user.dealer_code, [user.login], scheduled);
 
 function matches(item: Planned, query: ListQuery, ospOnly: boolean): boolean {
   const { row } = item;
@@ -230,7 +238,7 @@ function matches(item: Planned, query: ListQuery, ospOnly: boolean): boolean {
 }
 
 /** One follow-up in the shape of the answer's "result" items. */
-function followUpJson({ row, start, end }: Planned): Record<string, unknown> {
+export function followUpJson({ row, start, end }: Planned): Record<string, unknown> {
   const metadata = parsed<Record<string, unknown>>(row.opts_metadata);
   const stage = typeof metadata?.curr_stg_id_s === 'string' ? metadata.curr_stg_id_s : '';
   const leadClass = typeof metadata?.lead_class === 'string' ? metadata.lead_class : '';

@@ -3,6 +3,7 @@ import { accountRoutes } from './accounts';
 import { amcActivityRoutes } from './amc_activity';
 import { amcConfiguratorRoutes } from './amc_configurator';
 import { appVersionRoutes } from './app_version';
+import { beatPlanRoutes } from './beat_plan';
 import { campaignRoutes } from './campaigns';
 import { contactRoutes } from './contacts';
 import { eventPhotoRoutes } from './event_photos';
@@ -58,4 +59,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   globalSearchRoutes,
   eventRoutes, eventPhotoRoutes,
   campaignRoutes,
+  beatPlanRoutes,
 ];

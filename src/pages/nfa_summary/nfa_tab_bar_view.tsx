@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { blue, bottomCardBgColor, cssColor, darkGrey, lightBlack, tabBgColor, tabIndicatorColor, whiteColor } from '@/constants/style';
+import { blue, bottomCardBgColor, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { LargeBackTitle } from '@/custom_widgets/large_back_title';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import type { ResultNFA } from '@/models/response/nfa_summary/nfa_response';
@@ -11,7 +11,7 @@ import { useLoadOnOpenAndBreakpoint } from '@/widgets/breakpoint_load';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { CustomText } from '@/widgets/custom_text';
 import { NoDataFound } from '@/widgets/no_data_found';
-import { TabsFrame, TabStrip } from '@/widgets/tab_strip';
+import { AmberTabStrip, TabsFrame } from '@/widgets/tab_strip';
 import { NFAController } from './nfa_controller';
 import { NFA_TABS, tabIndexOf } from './nfa_formats';
 import { ItemCard, NfaTotalLine } from './view/item_card/item_card';
@@ -48,20 +48,7 @@ export function pendingListItem(index: number, count: number, row: ResultNFA) {
 }
 
 const NfaTabBar = observer(function NfaTabBar({ controller }: ViewProps) {
-  return (
-    <TabStrip
-      labels={NFA_TABS}
-      selectedIndex={controller.selectedTabIndex}
-      onTap={(index) => controller.onTabTapped(index)}
-      ariaLabel="NFA tabs"
-      sx={{ display: 'flex', bgcolor: cssColor(tabBgColor), p: '6px', gap: '6px', flexShrink: 0 }}
-      tabSx={(selected) => ({ flex: 1, minHeight: '40px', borderRadius: '8px', bgcolor: selected ? cssColor(tabIndicatorColor) : 'transparent' })}
-    >
-      {(label, selected) => (
-        <CustomText text={label} fontSize={15} fontWeight={selected ? 700 : 400} color={selected ? lightBlack : darkGrey} textAlign="center" maxLines={1} />
-      )}
-    </TabStrip>
-  );
+  return <AmberTabStrip labels={NFA_TABS} selectedIndex={controller.selectedTabIndex} onTap={(index) => controller.onTabTapped(index)} ariaLabel="NFA tabs" />;
 });
 
 const NfaTabPage = observer(function NfaTabPage({ controller, tabIndex }: ViewProps & { tabIndex: number }) {

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { RecordDecodeError } from '@/platform/records';
+import { endpointServerForTests } from '@/test_support/endpoint_server';
+
+const { server, answerWith, repository } = endpointServerForTests();
+
+const customer = { customer_name: 'Qasim Chitale', customer_address: '17, Industrial Estate', pincode: '411025', latitude: '18.5', longitude: '73.8' };
+/** A scheduled beat with only its four required keys. */
+const bareBeat = { customer_details: {}, opts_metadata: {}, appointment_activity_data: {}, activity_template: [] };
+const day = (data: unknown[]) => ({ total_count: data.length, plan_date: '2024-03-05', data });
+
+const unscheduledBeat = {
+  customer_details: { customer_name: 'Ganesh Bhalerao', customer_address: 'Plot 12', pincode: '410501', longitude: '73.86' },
+  activity_id: '1-ACT-76001', todo_cd_s: 'KVRA_KEY', status: 'Open', todo_plan_start_dt_dt: '2024-03-06T04:30:00Z', todo_plan_end_dt_dt: '2024-03-06T05:30:00Z',
+  vehicle_application: 'Tipper', channel_type: 'Existing Customer', contact_number: '9850112233', visit_type: 'Physical visit',
+  reason_for_no_physical_visit: '', Comments_long_s: '', sub_type: 'KVRA Lead Visit',
+};
+
+describe('the scheduled list', () => {
+  it('posts no body to its path and reads the days in answer order', async () => {
+    answerWith(200, [day([{ ...bareBeat, customer_details: customer, activity_id: '1-ACT-1' }]), day([])]);
+    const days = await repository().scheduledBeatListingApi();
+    expect(server.seen[0].path).toBe('/api/quorvi/get/scheduled_beats/');
+    expect(server.seen[0].body).toBe('');
+    expect(days.map((d) => [d.planDate, d.totalCount, d.data.map((b) => b.activityId)])).toEqual([['2024-03-05', 1, ['1-ACT-1']], ['2024-03-05', 0, []]]);
+  });
+
+  it('reads an empty array as no days', async () => {
+    answerWith(200, []);
+    expect(await repository().scheduledBeatListingApi()).toEqual([]);
+  });
+
+  it('reads a beat with only its four required keys, every other field without a value', async () => {
+    answerWith(200, [day([bareBeat])]);
+    const [beat] = (await repository().scheduledBeatListingApi())[0].data;
+    expect(beat.activityTemplate).toEqual([]);
+    expect(beat.activityId).toBeNull();
+    expect(beat.contactNumber).toBeNull();
+    expect(Object.values(beat.customerDetails).every((v) => v === null)).toBe(true);
+    expect(Object.values(beat.optsMetadata).every((v) => v === null)).toBe(true);
+  });
+
+  // A failure is told as a failure, never as a week without beats.
+  it.each([
+    ['an error status with a message', 500, { msg: 'Internal server error' }, 'Internal server error'],
+    ['an error status without one', 502, [], 'Something went wrong!!!'],
+  ])('fails on %s', async (_name, status, body, message) => {
+    answerWith(status, body);
+    await expect(repository().scheduledBeatListingApi()).rejects.toMatchObject({ message });
+  });
+
+  it.each([
+    ['an object', { msg: 'done' }],
+    ['one beat without "activity_template"', [day([bareBeat, { ...bareBeat, activity_template: undefined }])]],
+    ['a beat without "opts_metadata"', [day([{ ...bareBeat, opts_metadata: null }])]],
+    ['a beat without "appointment_activity_data"', [day([{ ...bareBeat, appointment_activity_data: undefined }])]],
+    ['a day without "data"', [{ total_count: 0, plan_date: '2024-03-05' }]],
+    ['a number under a text key', [day([{ ...bareBeat, activity_id: 7 }])]],
+    ['a customer value of another type', [day([{ ...bareBeat, customer_details: { latitude: 18.5 } }])]],
+    ['a day that is no object', ['2024-03-05']],
+  ])('fails on %s, for the whole list', async (_name, body) => {
+    answerWith(200, body);
+    await expect(repository().scheduledBeatListingApi()).rejects.toBeInstanceOf(RecordDecodeError);
+  });
+
+  it('writes a beat back in its table order, keeping what it carries as it came', async () => {
+    const template = [{ params: [{ key: 'a', value: 'b' }] }];
+    const comments = { first_name: 'Qasim', count: 1 };
+    answerWith(200, [day([{ ...bareBeat, Comments_long_JSON: comments, activity_template: template, opts_metadata: { source_of_contact: { code: 7 } } }])]);
+    const [beat] = (await repository().scheduledBeatListingApi())[0].data;
+    const { ScheduledBeatData } = await import('@/models/response/beat_plan/scheduled_beat_response');
+    const written = ScheduledBeatData.toJson(beat);
+    expect(Object.keys(written).slice(0, 4)).toEqual(['customer_details', 'activity_id', 'Comments_long_s', 'Comments_long_JSON']);
+    expect(Object.keys(written)).toHaveLength(31);
+    expect(written.Comments_long_JSON).toEqual(comments);
+    expect(written.activity_template).toEqual(template);
+    expect(written.appointment_activity_data).toEqual({});
+    expect(Object.keys(written.opts_metadata as object)).toHaveLength(32);
+    expect((written.opts_metadata as Record<string, unknown>).source_of_contact).toEqual({ code: 7 });
+  });
+});
+
+describe('the unscheduled list', () => {
+  it('posts no body and reads the beats, a customer value left out reading as the empty text', async () => {
+    answerWith(200, { total_count: 1, data: [unscheduledBeat] });
+    const answer = await repository().unscheduledBeatListingApi();
+    expect(server.seen[0].path).toBe('/api/quorvi/get/unscheduled_beats/');
+    expect(server.seen[0].body).toBe('');
+    expect(answer.totalCount).toBe(1);
+    expect(answer.data[0].customerDetails).toMatchObject({ customerName: 'Ganesh Bhalerao', latitude: '', longitude: '73.86', landmark: '' });
+    expect(answer.data[0].channelType).toBe('Existing Customer');
+  });
+
+  it('reads a count of 0 and no beats as an empty list', async () => {
+    answerWith(200, { total_count: 0, data: [] });
+    expect((await repository().unscheduledBeatListingApi()).data).toEqual([]);
+  });
+
+  it.each([
+    ['a null "Comments_long_s"', { total_count: 1, data: [{ ...unscheduledBeat, Comments_long_s: null }] }],
+    ['an absent "sub_type"', { total_count: 1, data: [{ ...unscheduledBeat, sub_type: undefined }] }],
+    ['no customer block', { total_count: 1, data: [{ ...unscheduledBeat, customer_details: undefined }] }],
+    ['a customer value that is a number', { total_count: 1, data: [{ ...unscheduledBeat, customer_details: { latitude: 18.5 } }] }],
+    ['a count that is text', { total_count: '1', data: [unscheduledBeat] }],
+    ['no "data"', { total_count: 0 }],
+    ['a list', []],
+  ])('fails on %s', async (_name, body) => {
+    answerWith(200, body);
+    await expect(repository().unscheduledBeatListingApi()).rejects.toBeInstanceOf(RecordDecodeError);
+  });
+
+  it('fails on an error status with its message', async () => {
+    answerWith(500, { msg: 'Internal server error' });
+    await expect(repository().unscheduledBeatListingApi()).rejects.toMatchObject({ message: 'Internal server error' });
+  });
+});
