@@ -159,9 +159,13 @@ test('a tile opens its card, another replaces it and an empty slot closes it; th
   await slot.click();
   await expect(card(page)).toHaveCount(0);
 
+  const stacked = page.getByTestId('page-area').locator(':scope > .stack-page');
+  const below = await stacked.count();
+  // A double tap opens one page: back leads straight back to the calendar.
   const opens = async (activityId: string, action: string, route: string) => {
-    await (await tapTile(page, activityId)).getByRole('button', { name: action }).click();
+    await (await tapTile(page, activityId)).getByRole('button', { name: action }).dblclick();
     await expect(topPage(page)).toHaveAttribute('data-route', route, WAIT);
+    await expect(stacked).toHaveCount(below + 1);
     await page.goBack();
     await expect(calendar(page)).toBeVisible(WAIT);
     // Back on the page as it was: its card still open, nothing asked again.

@@ -93,8 +93,12 @@ test.describe('DSE1001 at the beat week', () => {
     await page.screenshot({ path: testInfo.outputPath('unscheduled.png') });
 
     const first = UNSCHEDULED[0];
-    await unscheduledCard(page, first.activityId).getByText(first.name).click();
+    const stacked = page.getByTestId('page-area').locator(':scope > .stack-page');
+    const below = await stacked.count();
+    // A double tap opens one scheduling page: back leads straight back to the list.
+    await unscheduledCard(page, first.activityId).getByText(first.name).dblclick();
     await expect(topPage(page)).toHaveAttribute('data-route', 'BeatSchedulingViewRoute', WAIT);
+    await expect(stacked).toHaveCount(below + 1);
     await expect(topPage(page).getByTestId('placeholder-route')).toContainText('BeatSchedulingViewRoute');
     await page.goBack();
     await expect(view(page)).toBeVisible(WAIT);
