@@ -3,6 +3,8 @@ import { BEAT_WEEK_OPEN, CALENDAR_CASES, beatWeekDay } from './beat_plan_cases';
 import { atBeatWeek, restoreClock } from './beat_week';
 import type { DemoUser } from './start_state';
 import { DEFAULT_PIN } from './start_state';
+import { FAR_FROM_EVERYTHING, RESCHEDULE_REASONS } from './follow_up_update_cases';
+import { choose, newPlaceSheet, pageButton, radio, sheetButton, textbox, updateForm } from './follow_up_update_support';
 import { API, bodiesOf, clearCalls, isPhone, signInToLayout, typePin, withoutPopUp } from './support';
 
 const WAIT = { timeout: 15_000 };
@@ -263,4 +265,35 @@ test('a week without records shows an empty week, no dialog and no retry', async
   await expect(calendar(page).getByTestId('week-tile')).toHaveCount(0);
   await expect(calendar(page).getByRole('button', { name: 'Retry' })).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('an update started here', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: FAR_FROM_EVERYTHING.latitude, longitude: FAR_FROM_EVERYTHING.longitude } });
+
+  test('ends on a new calendar of the current week once the update is done', async ({ page }) => {
+    await openCalendar(page);
+    await untilWeekShown(page);
+    await (await tapTile(page, CALENDAR_CASES.nak.activityId)).getByRole('button', { name: 'UPDATE' }).click();
+    await expect(updateForm(page)).toHaveAttribute('data-layout', 'kvra', WAIT);
+    const sheet = newPlaceSheet(page);
+    await expect(sheet).toBeVisible(WAIT);
+    await sheet.getByRole('radio', { name: 'Customer Office' }).click();
+    await sheetButton(sheet, 'Update').click();
+    await radio(updateForm(page), 'Mark as Junk').click();
+    await choose(page, 'Reason', RESCHEDULE_REASONS[1]);
+    await textbox(page, 'Comment').fill('Not at the naka any more');
+    const asked = (await bodiesOf(page, WEEK_PATH)).length;
+    await pageButton(page, 'Update').click();
+    await page.getByRole('dialog').filter({ hasText: 'Update Follow Up' }).getByRole('button', { name: 'OK', exact: true }).click();
+
+    // The update page and the calendar it came from are gone; a new calendar asks for this week again.
+    await expect(topPage(page)).toHaveAttribute('data-route', 'BeatPlanCalendar', WAIT);
+    await untilWeekShown(page);
+    await expect(page.getByTestId('page-area').locator(':scope > .stack-page[data-route="BeatPlanCalendar"]')).toHaveCount(1);
+    await expect(card(page)).toHaveCount(0);
+    const bodies = await bodiesOf(page, WEEK_PATH);
+    expect(bodies.length).toBeGreaterThan(asked);
+    expect(bodies[asked]).toEqual(weekBody(beatWeekDay(0), '0'));
+    await expect(tile(page, CALENDAR_CASES.nak.activityId)).toHaveCount(0);
+  });
 });
