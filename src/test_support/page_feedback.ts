@@ -17,15 +17,16 @@ export interface PageFeedback {
 /**
  * Registers the navigation and menu controllers and records, instead of
  * showing, the pages opened, the snackbars and the error reports. Call it
- * in a `beforeEach`; the arrays are new each time.
+ * in a `beforeEach`; the arrays are new each time. With `pagesStayOpen` a
+ * page opened never closes, for tests of what a second tap does meanwhile.
  */
-export function recordPageFeedback(): PageFeedback {
+export function recordPageFeedback({ pagesStayOpen = false } = {}): PageFeedback {
   registry.put(MenuControllers, () => new MenuControllers());
   const navigation = registry.put(NavigationController, () => new NavigationController());
   const feedback: PageFeedback = { pushed: [], snackbars: [], dialogs: [] };
   vi.spyOn(navigation, 'navigateToWithArgument').mockImplementation((route: string, argument: unknown) => {
     feedback.pushed.push([route, argument]);
-    return Promise.resolve(undefined);
+    return pagesStayOpen ? new Promise(() => undefined) : Promise.resolve(undefined);
   });
   vi.spyOn(Utils, 'showSnackBar').mockImplementation((message: string) => void feedback.snackbars.push(message));
   vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void feedback.dialogs.push(message));

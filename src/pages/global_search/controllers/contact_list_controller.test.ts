@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { NavigationController } from '@/controllers/navigation_controller';
 import { CONTROLLER_NAMES } from '@/features/page_controllers/controller_names';
 import * as names from '@/features/page_controllers/controller_names';
 import type { Repository } from '@/helpers/repository';
@@ -7,7 +6,7 @@ import { SearchContactRequest } from '@/models/request/create_c0/search_contact_
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
 import { registry } from '@/platform/registry';
 import { heldAnswers } from '@/test_support/held_answers';
-import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { recordPageFeedback } from '@/test_support/page_feedback';
 import { ContactListController } from './contact_list_controller';
 
 let repo: { searchContactApiCalling: Mock };
@@ -43,15 +42,7 @@ async function toTheEnd(): Promise<void> {
 beforeEach(() => {
   registry.reset();
   vi.useFakeTimers();
-  const navigation = registry.put(NavigationController, () => new NavigationController());
-  opened = [];
-  vi.spyOn(NavigationController, 'instance', 'get').mockReturnValue(navigation);
-  vi.spyOn(navigation, 'navigateToWithArgument').mockImplementation((name: string, argument: unknown) => {
-    opened.push([name, argument]);
-    return new Promise(() => undefined);
-  });
-  dialogs = [];
-  vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void dialogs.push(message));
+  ({ pushed: opened, dialogs } = recordPageFeedback({ pagesStayOpen: true }));
   repo = { searchContactApiCalling: vi.fn(backEnd(32)) };
   controller = new ContactListController();
   controller._repository = repo as unknown as Repository;

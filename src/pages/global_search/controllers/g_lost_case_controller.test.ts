@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { NavigationController } from '@/controllers/navigation_controller';
 import type { Repository } from '@/helpers/repository';
 import { Utils } from '@/helpers/utils';
 import { LTCRequest } from '@/models/ltc_non_ltc_request/ltc_request';
@@ -8,7 +7,7 @@ import { VerificationTokenResponse } from '@/models/response/login/verification_
 import { LostOptyResult } from '@/models/response/lost_cases/lost_opty_result';
 import { registry } from '@/platform/registry';
 import { heldAnswers } from '@/test_support/held_answers';
-import { AlertBoxWidget } from '@/widgets/alert_box_widget';
+import { recordPageFeedback } from '@/test_support/page_feedback';
 import { GLostCaseController, LOST_PAGE_HOLD_MS } from './g_lost_case_controller';
 
 const SESSION = VerificationTokenResponse.fromJson({ data: [{ user_login_s: 'DSE1001', position_id: '1-POS-DSE-1001', postn_type_cd: 'DSE' }] });
@@ -39,15 +38,7 @@ beforeEach(() => {
   registry.reset();
   vi.useFakeTimers();
   vi.spyOn(Utils, 'getVtResponse').mockResolvedValue(SESSION);
-  const navigation = registry.put(NavigationController, () => new NavigationController());
-  opened = [];
-  vi.spyOn(NavigationController, 'instance', 'get').mockReturnValue(navigation);
-  vi.spyOn(navigation, 'navigateToWithArgument').mockImplementation((name: string, argument: unknown) => {
-    opened.push([name, argument]);
-    return new Promise(() => undefined);
-  });
-  dialogs = [];
-  vi.spyOn(AlertBoxWidget, 'errorStep').mockImplementation((_shot, message) => void dialogs.push(message));
+  ({ pushed: opened, dialogs } = recordPageFeedback({ pagesStayOpen: true }));
   repo = { getLTCNonLTCApiCalling: vi.fn(backEnd(30)) };
   controller = new GLostCaseController();
   controller._repository = repo as unknown as Repository;
