@@ -34,6 +34,14 @@ export interface UnscheduledCase {
 /** DSE1001's unscheduled beats, in the list's order (planned start). */
 export const UNSCHEDULED: readonly UnscheduledCase[] = [
   {
+    activityId: '1-ACT-77002', name: 'Rahul Jadhav', chip: 'Existing', address: 'Near ST Stand, Pune Ahmednagar Road, Shirur 412210', number: '9970234567',
+    application: 'Passenger',
+  },
+  {
+    activityId: '1-ACT-77001', name: 'Prakash Gaikwad', chip: 'New', address: 'Survey 88, Bhosari MIDC, Pune 411026', number: '9822014455',
+    application: 'Tanker',
+  },
+  {
     activityId: '1-ACT-76001', name: 'Ganesh Bhalerao', chip: 'Existing', address: 'Plot 12, Chakan MIDC, Pune Nashik Highway, Chakan 410501',
     number: '9850112233', application: 'Tipper',
   },

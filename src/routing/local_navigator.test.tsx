@@ -44,7 +44,7 @@ describe('route table', () => {
 
   it.each([
     ['Leaves &\nHolidays', undefined],
-    ['BeatSchedulingViewRoute', { unscheduledBeatData: {} }],
+    ['FnIFilterView', {}],
   ])('"%s" builds its own page', (name, argument) => {
     expect(placeholderOf(name, argument).routeName).toBe(name);
   });
@@ -61,6 +61,8 @@ describe('route table', () => {
     ['Verify Now Listing', undefined],
     ['PDOR', [1, 2]],
     ['BeatsPageRoute', {}],
+    ['BeatSchedulingViewRoute', { unscheduledBeatData: {} }],
+    ['BeatSchedulingViewRoute', undefined],
     ['Add Master Account', { opportunity_data: OpportunityData.empty() }],
     ['Add Master Account', { is_from_add_new_account: 'true' }],
     ['Add Master Account', { is_from_add_new_account: true, callback_function: 'refresh' }],
@@ -283,11 +285,11 @@ describe('page navigator', () => {
 
   it('builds each page at its push, with its argument', () => {
     const navigator = localNavigator('Contacts');
-    void navigator.push('BeatSchedulingViewRoute', { tabIndex: 0, typeofPerfomance: 'Monthly' });
+    void navigator.push('FnIFilterView', { tabIndex: 0, typeofPerfomance: 'Monthly' });
     const page = navigator.top!.page!() as ReactElement<{ argument?: unknown }>;
     expect(page.props.argument).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly' });
     render(<>{page}</>);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('BeatSchedulingViewRoute');
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('FnIFilterView');
   });
 });
 

@@ -6,6 +6,7 @@ import { CreateC1OptyReq } from '@/models/request/create_c1/create_c1_opty_req';
 import { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { PdorDetailModel } from '@/models/request/create_c0/pdor_list_details_response';
 import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { UnscheduledBeatData } from '@/models/response/beat_plan/unscheduled_beat_response';
 import type { AddAccountModel } from '@/models/request/create_c1/create_account_req';
 import { deleteAccountController } from '@/pages/create_account_view/account_controller_clears';
 import type { MasterAccountArguments } from '@/pages/create_account_view/master_account_arguments';
@@ -435,6 +436,17 @@ const ContactDetailsPage = lazyPage(() => import('@/pages/contact_search_contact
 const ActivityDetailsPage = lazyPage(() => import('@/pages/events/activity_details/activity_details_view'), (m) => m.ActivityDetailsView, PageLoading);
 const BeatListingPage = lazyPage(() => import('@/pages/beat_plan/beat_listing_view'), (m) => m.BeatListingView, PageLoading);
 const BeatPlanCalendarPage = lazyPage(() => import('@/pages/beat_plan/beat_plan_calendar'), (m) => m.BeatPlanCalendar, PageLoading);
+const BeatSchedulingPage = lazyPage(() => import('@/pages/beat_plan/beat_scheduling_view'), (m) => m.BeatSchedulingView, PageLoading);
+const SuccessSchedulingPage = lazyPage(() => import('@/pages/beat_plan/success_scheduling_widget'), (m) => m.SuccessSchedulingWidget, PageLoading);
+const AutoSchedulingLoaderPage = lazyPage(() => import('@/pages/beat_plan/auto_scheduling_loader_widget'), (m) => m.AutoSchedulingLoaderWidget, PageLoading);
+
+/** Manual scheduling's map: the beat to schedule as "unscheduledBeatData". */
+const schedulingArgument: Check = (name, value) => {
+  aMap(name, value);
+  if (!isRecordOf(UnscheduledBeatData as unknown as RecordKind<never>, (value as Record<string, unknown>).unscheduledBeatData)) {
+    refuse(name, 'a map with an UnscheduledBeatData as "unscheduledBeatData"', value);
+  }
+};
 const ActivityUploadImagePage = lazyPage(() => import('@/pages/events/activity_details/activity_upload_image_view'), (m) => m.ActivityUploadImageView, PageLoading);
 
 /** The update's map: the follow-up record, and from the dashboards' cards a flag (null counts as false). */
@@ -652,9 +664,15 @@ export const routeTable: readonly RouteRow[] = [
       return <BeatListingPage argument={argument as (context: unknown) => void} />;
     },
   },
-  noArgument('beatSchedulingLoaderViewRoute'),
-  required('successBeatSchedulingViewRoute', aMap),
-  required('BeatSchedulingViewRoute', aMap),
+  noArgument('beatSchedulingLoaderViewRoute', AutoSchedulingLoaderPage),
+  required('successBeatSchedulingViewRoute', aMap, SuccessSchedulingPage),
+  {
+    name: 'BeatSchedulingViewRoute',
+    build: ({ name, arguments: argument }) => {
+      schedulingArgument(name, argument);
+      return <BeatSchedulingPage argument={argument as { unscheduledBeatData: UnscheduledBeatData }} />;
+    },
+  },
   noArgument('DSMDashboard'),
   noArgument('Login', LoginPage),
   noArgument('Login Auth PIN', LoginPinPage),

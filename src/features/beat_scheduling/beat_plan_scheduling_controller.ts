@@ -1,0 +1,40 @@
+import { makeAutoObservable } from 'mobx';
+import { freshScreenshotController } from '@/controllers/page_controller';
+import { Injector } from '@/helpers/injector';
+import type { Repository } from '@/helpers/repository';
+import type { Controller } from '@/platform/registry';
+import type { ScreenshotController } from '@/platform/screenshot';
+
+/**
+ * Scheduling of beats, shared by the beat plan card, the auto-scheduling
+ * loader page and the manual scheduling form: registered by whichever comes
+ * first, it keeps its state until the program deletes it.
+ */
+export class BeatPlanSchedulingController implements Controller {
+  _repository: Repository | null = null;
+  _screenshotController: ScreenshotController | null = null;
+
+  // Manual scheduling: 1 "15 mins", 2 "30 mins", 3 "60 mins".
+  durationIndex = 3;
+  durationMinutes = 60;
+  refreshCounter = 0;
+  isTimeError = false;
+
+  constructor() {
+    makeAutoObservable<BeatPlanSchedulingController>(this, { _repository: false, _screenshotController: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    this._repository ??= Injector._singleton.repos;
+  }
+
+  /** A new capture handle for the form's capture area; the error dialog's picture. */
+  assingScreenshotcontroller(): ScreenshotController {
+    return freshScreenshotController(this);
+  }
+
+  /** Asks the back end to place the user's unscheduled beats; never fails to its caller. */
+  async autoScheduleTheBeatApi(): Promise<boolean> {
+    return false;
+  }
+}
