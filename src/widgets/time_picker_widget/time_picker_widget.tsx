@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { deviceUses24HourClock, type TimeOfDay } from '@/utils/time_of_day';
-import { showTimePicker } from '../time_picker_dialog';
+import { overlays } from '@/platform/overlays';
+import type { TimeOfDay } from '@/utils/time_of_day';
+import { TimePickerDialog } from './time_picker_dialog_view';
 
 export interface CustomTimePickerOptions {
   initialTime: TimeOfDay;
@@ -12,8 +13,29 @@ export interface CustomTimePickerOptions {
   onFailValidation: () => void;
 }
 
+// The open picker's rules; one picker is open at a time, and each opening replaces them.
+let _isSelectableTime: (time: TimeOfDay) => boolean = () => true;
+let _notifyFailValidation: () => void = () => undefined;
+
 /** A clock-dial time picker; settles with the chosen time, or null when cancelled or dismissed. */
 export async function showCustomTimePicker(options: CustomTimePickerOptions): Promise<TimeOfDay | null> {
-  // Stand-in until the dial lands: the list picker.
-  return showTimePicker({ initial: options.initialTime, use24Hour: deviceUses24HourClock() });
+  const { initialTime, builder, selectableTimePredicate, onFailValidation } = options;
+  _isSelectableTime = (time) => selectableTimePredicate(time);
+  _notifyFailValidation = () => onFailValidation();
+  const picked = await overlays.dialog<TimeOfDay | null>(
+    (close) => {
+      const dialog = (
+        <TimePickerDialog
+          initialTime={initialTime}
+          isSelectableTime={(time) => _isSelectableTime(time)}
+          notifyFailValidation={() => _notifyFailValidation()}
+          close={close}
+        />
+      );
+      return builder ? builder(dialog) : dialog;
+    },
+    // Sized by its content; a tap outside closes it without a time.
+    { size: 'content', cornerRadius: 4 },
+  );
+  return picked ?? null;
 }
