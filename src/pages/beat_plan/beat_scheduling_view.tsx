@@ -1,4 +1,4 @@
-import { Box, ButtonBase, InputBase } from '@mui/material';
+import { Box, ButtonBase, InputBase, ThemeProvider, createTheme, type Theme } from '@mui/material';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -41,6 +41,10 @@ export interface BeatSchedulingViewProps {
 }
 
 const dayKey = (date: Date) => format(date, 'MM/dd/yyyy');
+
+/** The pickers' look: white backgrounds and dark text buttons. */
+const pickerTheme = (outer: Theme) =>
+  createTheme(outer, { palette: { background: { paper: cssColor(whiteColor), default: cssColor(whiteColor) }, primary: { main: cssColor(lightBlack) } } });
 
 /** A duration or a suggested time: filled blue when selected, else white with a grey border. */
 function ChoiceButton({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId: string }) {
@@ -178,7 +182,7 @@ export const BeatSchedulingView = observer(function BeatSchedulingView({ argumen
   const showTimePickerWidget = async () => {
     const chosen = await showCustomTimePicker({
       initialTime: selectedTime,
-      builder: (dialog) => <Box sx={{ bgcolor: cssColor(whiteColor), color: cssColor(lightBlack) }}>{dialog}</Box>,
+      builder: (dialog) => <ThemeProvider theme={pickerTheme}>{dialog}</ThemeProvider>,
       selectableTimePredicate: (time) => time.minute % 15 === 0,
       // "OK" on another minute leaves the dial open; it says nothing.
       onFailValidation: () => undefined,
