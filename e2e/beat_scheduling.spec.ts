@@ -164,6 +164,8 @@ test.describe('DSE1001 schedules a beat by hand', () => {
     await expect(timePicker(page)).toBeVisible(WAIT);
     await expect(timePicker(page).getByRole('button', { name: 'Select hours' })).toHaveText('10');
     await expect(timePicker(page).getByRole('button', { name: 'Select minutes' })).toHaveText('10');
+    await expect(timePicker(page)).toHaveCSS('opacity', '1');
+    await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('time-picker.png') });
     // 10:10 is no quarter: "OK" keeps the dial open.
     await timePicker(page).getByRole('button', { name: 'OK' }).click();
