@@ -179,7 +179,8 @@ test('a tile opens its card, another replaces it and an empty slot closes it; th
   await opens(nak.activityId, 'PVIN', 'PVIN View');
   await (await tapTile(page, nak.activityId)).getByText('RESCHEDULE', { exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'BeatSchedulingViewRoute', WAIT);
-  await expect(topPage(page).getByText('BeatSchedulingViewRoute').first()).toBeVisible();
+  await expect(topPage(page).getByTestId('beat-scheduling-view')).toHaveAttribute('data-activity-id', nak.activityId);
+  await expect(topPage(page).getByTestId('scheduling-beat-card')).toContainText(nak.name);
   await page.goBack();
   await expect(calendar(page)).toBeVisible(WAIT);
   expect((await bodiesOf(page, WEEK_PATH)).length).toBe(asked);

@@ -1,18 +1,17 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { SCHEDULED_CASES, SCHEDULED_DAYS, UNSCHEDULED, beatWeekDay } from './beat_plan_cases';
+import { beatListing, openAtBeatWeek, openBeats, postsTo, topPage, WAIT } from './beat_pages';
 import { atBeatWeek, restoreClock } from './beat_week';
 import { DEFAULT_PIN } from './start_state';
-import { API, goOffline, goOnline, isPhone, passPolicyChain, openLogin, setPin, signIn, signInToLayout, typePin, withoutPopUp } from './support';
+import { API, goOffline, goOnline, isPhone, passPolicyChain, openLogin, setPin, signIn, signInToLayout, withoutPopUp } from './support';
 
-const WAIT = { timeout: 15_000 };
 const UNSCHEDULED_PATH = `${API}get/unscheduled_beats/`;
 const SCHEDULED_PATH = `${API}get/scheduled_beats/`;
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-const topPage = (page: Page) => page.getByTestId('page-area').locator(':scope > .stack-page:visible');
-const view = (page: Page) => topPage(page).getByTestId('beat-listing-view');
+const view = beatListing;
 const tab = (page: Page, name: string) => view(page).getByRole('tab', { name, exact: true });
 const unscheduledCard = (page: Page, id: string) => view(page).locator(`[data-testid="unscheduled-beat-card"][data-activity-id="${id}"]`);
 const scheduledBeat = (page: Page, id: string) => view(page).locator(`[data-testid="scheduled-beat"][data-activity-id="${id}"]`);
@@ -25,32 +24,6 @@ function dayHeader(offset: number, count: number): string {
   const n = day.getDate();
   const suffix = n % 10 === 1 && n !== 11 ? 'st' : n % 10 === 2 && n !== 12 ? 'nd' : n % 10 === 3 && n !== 13 ? 'rd' : 'th';
   return `${String(n).padStart(2, '0')}${suffix} ${MONTHS[day.getMonth()]} - ${WEEKDAYS[day.getDay()]} (${count})`;
-}
-
-/** The posts to a path from now on, each with its raw body (null when it had none). */
-function postsTo(page: Page, path: string): () => (string | null)[] {
-  const bodies: (string | null)[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === path) bodies.push(request.postData());
-  });
-  return () => [...bodies];
-}
-
-/** After the PIN, the layout opens "Beats" from the address. */
-async function openBeats(page: Page): Promise<void> {
-  await page.goto('/?page=BeatsPageRoute');
-  await expect(page.getByText('Please Enter PIN')).toBeVisible(WAIT);
-  await typePin(page, DEFAULT_PIN);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(view(page)).toBeVisible(WAIT);
-}
-
-/** Signed in as DSE1001 at the beat week, then "Beats" by its name in the address. */
-async function openAtBeatWeek(page: Page): Promise<void> {
-  await atBeatWeek(page);
-  await withoutPopUp(page);
-  await signInToLayout(page, 'DSE1001', 'Demo@1001');
-  await openBeats(page);
 }
 
 test.skip(({ projectName }) => projectName === 'tablet', 'the phone and the desktop cover both layouts');
@@ -99,7 +72,8 @@ test.describe('DSE1001 at the beat week', () => {
     await unscheduledCard(page, first.activityId).getByText(first.name).dblclick();
     await expect(topPage(page)).toHaveAttribute('data-route', 'BeatSchedulingViewRoute', WAIT);
     await expect(stacked).toHaveCount(below + 1);
-    await expect(topPage(page).getByTestId('placeholder-route')).toContainText('BeatSchedulingViewRoute');
+    await expect(topPage(page).getByTestId('beat-scheduling-view')).toHaveAttribute('data-activity-id', first.activityId);
+    await expect(topPage(page).getByTestId('scheduling-beat-card')).toContainText(first.name);
     await page.goBack();
     await expect(view(page)).toBeVisible(WAIT);
     await expect(view(page).getByTestId('unscheduled-beat-card')).toHaveCount(UNSCHEDULED.length);
@@ -178,6 +152,8 @@ test.describe('DSE1001 at the beat week', () => {
     const unscheduledPosts = postsTo(page, UNSCHEDULED_PATH);
     await c2.getByRole('button', { name: 'RESCHEDULE' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'BeatSchedulingViewRoute', WAIT);
+    await expect(topPage(page).getByTestId('beat-scheduling-view')).toHaveAttribute('data-activity-id', SCHEDULED_CASES.c2.activityId);
+    await expect(topPage(page).getByTestId('scheduling-beat-card')).toContainText(SCHEDULED_CASES.c2.name);
     await page.goBack();
     await expect(view(page)).toBeVisible(WAIT);
     await expect(tab(page, 'Scheduled')).toHaveAttribute('aria-selected', 'true');

@@ -59,6 +59,8 @@ const SAMPLES: Record<string, unknown> = {
   'POST /api/quorvi/beats/calendar/': { ...followUpQuery, search_status: 1, beat_subtype: [], visit_types: [] },
   'POST /api/quorvi/get/scheduled_beats/': undefined,
   'POST /api/quorvi/get/unscheduled_beats/': undefined,
+  'POST /api/quorvi/beats/available_slot/': undefined,
+  'POST /api/quorvi/beats/autoschedule/': undefined,
   'POST /api/quorvi/get/summary/beats_count/': { selected_date: '2026-01-05', summary_tab: 'day' },
   'POST /api/quorvi/get/beats/': { start_date: '2026-01-01 00:00:00', end_date: '2026-01-31 23:59:59', app_name: 'kvra', status: 'Open', activity_type: 'Follow-Up' },
   'POST /api/quorvi/get_beattype_filters/': { beat_type: 'all' },

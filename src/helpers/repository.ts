@@ -216,6 +216,8 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   submitLinkCampaignAPI: 'event',
   scheduledBeatListingApi: 'beatPlan',
   unscheduledBeatListingApi: 'beatPlan',
+  beatPlanAvailableTimeSlotsApi: 'beatPlan',
+  beatPlanManualScheduling: 'beatPlan',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

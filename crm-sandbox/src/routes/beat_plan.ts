@@ -167,8 +167,61 @@ function unscheduledAnswer(request: FastifyRequest): Json {
   return { total_count: beats.length, data: beats.map(unscheduledBeatJson) };
 }
 
+/** The working hours the free time is offered in, local "HH:mm"; the days offered: today and six more. */
+export const SLOT_DAY_START = '09:00';
+export const SLOT_DAY_END = '18:00';
+const SLOT_DAYS = 7;
+/** A follow-up whose end is not after its start holds the hour the calendar draws it in. */
+const SHAPELESS_MINUTES = 60;
+
+const hhmm = (date: Date) => localText(date).slice(11, 16);
+const atTime = (day: Date, time: string) => {
+  const [hours, minutes] = time.split(':').map(Number);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+};
+
+/**
+ * The free intervals of one day's working hours, "HH:mm-HH:mm" in order:
+ * the hours less the busy spans, each clipped to them, overlaps merged.
+ */
+export function freeIntervals(dayStart: Date, dayEnd: Date, busy: readonly { start: Date; end: Date }[]): string[] {
+  const spans = busy
+    .map(({ start, end }) => ({ start: Math.max(start.getTime(), dayStart.getTime()), end: Math.min(end.getTime(), dayEnd.getTime()) }))
+    .filter((span) => span.end > span.start)
+    .sort((a, b) => a.start - b.start);
+  const free: string[] = [];
+  let cursor = dayStart.getTime();
+  for (const span of spans) {
+    if (span.start > cursor) free.push(`${hhmm(new Date(cursor))}-${hhmm(new Date(span.start))}`);
+    cursor = Math.max(cursor, span.end);
+  }
+  if (cursor < dayEnd.getTime()) free.push(`${hhmm(new Date(cursor))}-${hhmm(dayEnd)}`);
+  return free;
+}
+
+/**
+ * The token user's free time, today and the six days after it: the working
+ * hours less their own open scheduled activities of every type. A beat not
+ * yet scheduled holds no time.
+ */
+function availableSlotAnswer(request: FastifyRequest): Json[] {
+  const user = requireUser(request);
+  checkNoBody(request);
+  const today = nowDate();
+  const busy = ownFollowUpRows(request.server.sandbox.db, user, 1)
+    .filter((row) => row.status === 'Open')
+    .map((row) => plan(row, today))
+    .map(({ start, end }) => ({ start, end: end > start ? end : new Date(start.getTime() + SHAPELESS_MINUTES * 60_000) }));
+  return Array.from({ length: SLOT_DAYS }, (_, offset) => {
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+    return { date: localText(day).slice(0, 10), slots: freeIntervals(atTime(day, SLOT_DAY_START), atTime(day, SLOT_DAY_END), busy) };
+  });
+}
+
 /** The beats screen's two lists: this week's scheduled beats by day, and the beats still to be scheduled. */
 export const beatPlanRoutes: FastifyPluginAsync = async (app) => {
   app.post('/get/scheduled_beats/', async (request) => scheduledAnswer(request));
   app.post('/get/unscheduled_beats/', async (request) => unscheduledAnswer(request));
+  // Manual scheduling's suggestions: the user's free time by day.
+  app.post('/beats/available_slot/', async (request) => availableSlotAnswer(request));
 };

@@ -7,6 +7,7 @@ import { notOwnMsg, usersOpportunity, refuseUnlessOpen } from './opportunities';
 import { papersActivityIdOf } from './opportunity_dashboard';
 import { nowMs } from '../clock';
 import { isOutcomeBody, MSG_NO_ACTIVITY_ID, outcomeAnswer } from './follow_up_update';
+import { isBeatScheduleBody, scheduleAnswer } from './beat_scheduling';
 
 export { MSG_NO_ACTIVITY_ID };
 
@@ -81,10 +82,11 @@ function activityAnswer(request: FastifyRequest, user: AuthenticatedUser): Json 
   return { msg: MSG_ACTIVITY_UPDATED };
 }
 
-/** The outcome of an activity: an opportunity's papers submitted, or a follow-up's outcome. */
+/** The outcome of an activity: an opportunity's papers submitted, a follow-up's outcome, or a beat scheduled. */
 export const financierActivityRoutes: FastifyPluginAsync = async (app) => {
   app.post('/update/activity_json/V2/', async (request) => {
     const user = requireUser(request);
+    if (isBeatScheduleBody(request.body)) return scheduleAnswer(request, user);
     return isOutcomeBody(request.body) ? outcomeAnswer(request, user) : activityAnswer(request, user);
   });
 };

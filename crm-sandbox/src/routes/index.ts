@@ -4,6 +4,7 @@ import { amcActivityRoutes } from './amc_activity';
 import { amcConfiguratorRoutes } from './amc_configurator';
 import { appVersionRoutes } from './app_version';
 import { beatPlanRoutes } from './beat_plan';
+import { beatSchedulingRoutes } from './beat_scheduling';
 import { campaignRoutes } from './campaigns';
 import { contactRoutes } from './contacts';
 import { eventPhotoRoutes } from './event_photos';
@@ -60,4 +61,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   eventRoutes, eventPhotoRoutes,
   campaignRoutes,
   beatPlanRoutes,
+  beatSchedulingRoutes,
 ];

@@ -114,3 +114,73 @@ describe('the unscheduled list', () => {
     await expect(repository().unscheduledBeatListingApi()).rejects.toMatchObject({ message: 'Internal server error' });
   });
 });
+
+describe('the free time slots', () => {
+  it('posts no body and reads the days in answer order, start times not yet filled', async () => {
+    answerWith(200, [{ date: '2024-03-05', slots: ['09:00-10:00'] }, { slots: [] }]);
+    const days = await repository().beatPlanAvailableTimeSlotsApi();
+    expect(server.seen[0].path).toBe('/api/quorvi/beats/available_slot/');
+    expect(server.seen[0].body).toBe('');
+    expect(days).toEqual([
+      { date: '2024-03-05', slots: ['09:00-10:00'], startTimes: null },
+      { date: null, slots: [], startTimes: null },
+    ]);
+    const { AvailableTimeSlotsResponse } = await import('@/models/response/beat_plan/available_time_slots_response');
+    expect(AvailableTimeSlotsResponse.toJson({ ...days[0], startTimes: ['09:00'] })).toEqual({ date: '2024-03-05', slots: ['09:00-10:00'] });
+  });
+
+  // The form then offers nothing and says nothing.
+  it.each([
+    ['an object', { msg: 'done' }],
+    ['a day without "slots"', [{ date: '2024-03-05' }]],
+    ['a slot that is no text', [{ date: '2024-03-05', slots: [900] }]],
+    ['a date that is no text', [{ date: 20240305, slots: [] }]],
+    ['a day that is no object', ['2024-03-05']],
+  ])('reads %s as no days', async (_name, body) => {
+    answerWith(200, body);
+    expect(await repository().beatPlanAvailableTimeSlotsApi()).toEqual([]);
+  });
+
+  it('a lost connection fails with the user message', async () => {
+    server.handle = (_request, response) => void response.socket?.destroy();
+    await expect(repository().beatPlanAvailableTimeSlotsApi()).rejects.toMatchObject({ name: 'DioExceptions' });
+  });
+});
+
+describe('the schedule of one beat', () => {
+  const request = {
+    status: 'Reschedule', customerAddress: 'Plot 12', startDate: '03/05/2024 03:45:00', endDate: '03/05/2024 04:15:00', latitude: '18.5', longitude: '',
+    activityId: '1-ACT-77001', type: 'KVRA_KEY', visitType: 'Physical visit', reasonForNoPhysicalVisit: '', comments: null, isBeatsSchedule: true,
+  };
+
+  it('posts the twelve keys in order, none dropped, and gives the answer\'s "msg" on a 200', async () => {
+    answerWith(200, { msg: 'Beat scheduled successfully' });
+    expect(await repository().beatPlanManualScheduling(request)).toBe('Beat scheduled successfully');
+    expect(server.seen[0].path).toBe('/api/quorvi/update/activity_json/V2/');
+    const body = JSON.parse(server.seen[0].body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'status', 'customer_address', 'start_date', 'end_date', 'latitude', 'longitude', 'activity_id', 'type', 'visit_type',
+      'reason_for_no_physical_visit', 'comments', 'is_beats_schedule',
+    ]);
+    expect(body).toMatchObject({ start_date: '03/05/2024 03:45:00', longitude: '', comments: null, is_beats_schedule: true });
+  });
+
+  // Only a 200 with a message confirms; anything else fails with what the answer says.
+  it.each([
+    ['a 412 with its message', 412, { msg: 'This beat is not yours' }, 'This beat is not yours'],
+    ['a 400 with its message', 400, { msg: 'Bad date' }, 'Bad date'],
+    ['a 500 without one', 500, {}, 'Something went wrong!!!'],
+    ['a 200 without a message', 200, {}, 'Something went wrong!!!'],
+    ['a 200 with an empty message', 200, { msg: '  ' }, 'Something went wrong!!!'],
+    ['a 201 with a message', 201, { msg: 'Created' }, 'Created'],
+    ['a 200 that is no object', 200, ['ok'], 'Something went wrong!!!'],
+  ])('fails on %s', async (_name, status, body, message) => {
+    answerWith(status, body);
+    await expect(repository().beatPlanManualScheduling(request)).rejects.toMatchObject({ message });
+  });
+
+  it('a lost connection fails with the user message', async () => {
+    server.handle = (_request, response) => void response.socket?.destroy();
+    await expect(repository().beatPlanManualScheduling(request)).rejects.toMatchObject({ name: 'DioExceptions' });
+  });
+});
