@@ -216,6 +216,7 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   submitLinkCampaignAPI: 'event',
   scheduledBeatListingApi: 'beatPlan',
   unscheduledBeatListingApi: 'beatPlan',
+  beatPlanAutoScheduling: 'beatPlan',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

@@ -1,9 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { freshScreenshotController } from '@/controllers/page_controller';
+import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 import { Injector } from '@/helpers/injector';
 import type { Repository } from '@/helpers/repository';
+import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
+import { userMessageOf } from '@/helpers/utils/user_message';
 import type { Controller } from '@/platform/registry';
 import type { ScreenshotController } from '@/platform/screenshot';
+import { AlertBoxWidget } from '@/widgets/alert_box_widget';
 
 /**
  * Scheduling of beats, shared by the beat plan card, the auto-scheduling
@@ -33,8 +36,19 @@ export class BeatPlanSchedulingController implements Controller {
     return freshScreenshotController(this);
   }
 
-  /** Asks the back end to place the user's unscheduled beats; never fails to its caller. */
+  /**
+   * Asks the back end to place the user's unscheduled beats; never fails to
+   * its caller. True only when the back end took it (a 200): anything else
+   * shows the "Quorvi" dialog 1 s later, over the form when it has a capture
+   * area, else over the layout's current page.
+   */
   async autoScheduleTheBeatApi(): Promise<boolean> {
-    return false;
+    try {
+      await heldRepository(this).beatPlanAutoScheduling();
+      return true;
+    } catch (error) {
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error) || SOMETHING_WENT_WRONG);
+      return false;
+    }
   }
 }
