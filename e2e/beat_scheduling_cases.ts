@@ -49,3 +49,15 @@ export const SCHEDULING_CASES = {
     latitude: '18.4923', longitude: '73.8640', visitType: 'Physical visit', comments: '',
   },
 } as const satisfies Record<string, SchedulingCase>;
+
+/**
+ * DSE1001's free time on days 0 (today) and 1 (tomorrow) of the beat week,
+ * "HH:mm-HH:mm": 09:00 to 18:00 less its open planned activities, whole
+ * days (today's past hours are not cut off here).
+ */
+export const FREE_SLOTS: Readonly<Record<0 | 1, readonly string[]>> = {
+  /** Today is nearly full: half-hour follow-ups from 09:00 to 17:30, with a gap after 13:30. */
+  0: ['13:30-14:00', '17:30-18:00'],
+  /** Tomorrow's busy half-hours: 10:00, 11:00, 12:00 and 15:00. */
+  1: ['09:00-10:00', '10:30-11:00', '11:30-12:00', '12:30-15:00', '15:30-18:00'],
+};

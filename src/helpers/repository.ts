@@ -218,6 +218,7 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   unscheduledBeatListingApi: 'beatPlan',
   beatPlanAvailableTimeSlotsApi: 'beatPlan',
   beatPlanManualScheduling: 'beatPlan',
+  beatPlanAutoScheduling: 'beatPlan',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

@@ -4,6 +4,7 @@ import { NavigationController } from '@/controllers/navigation_controller';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
+import { SOMETHING_WENT_WRONG } from '@/helpers/repository_frame';
 import { userMessageOf } from '@/helpers/utils/user_message';
 import type { SchedulingBeatRequest } from '@/models/request/beat_plan/scheduling_beat_request';
 import type { AvailableTimeSlotsResponse } from '@/models/response/beat_plan/available_time_slots_response';
@@ -57,9 +58,20 @@ export class BeatPlanSchedulingController implements Controller {
     return freshScreenshotController(this);
   }
 
-  /** Asks the back end to place the user's unscheduled beats; never fails to its caller. */
+  /**
+   * Asks the back end to place the user's unscheduled beats; never fails to
+   * its caller. True only when the back end took it (a 200): anything else
+   * shows the "Quorvi" dialog 1 s later, over the form when it has a capture
+   * area, else over the layout's current page.
+   */
   async autoScheduleTheBeatApi(): Promise<boolean> {
-    return false;
+    try {
+      await heldRepository(this).beatPlanAutoScheduling();
+      return true;
+    } catch (error) {
+      AlertBoxWidget.errorStep(this._screenshotController, userMessageOf(error) || SOMETHING_WENT_WRONG);
+      return false;
+    }
   }
 
   /** Sets the duration button (1, 2, 3) and its minutes. */

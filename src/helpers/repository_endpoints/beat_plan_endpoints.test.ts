@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordDecodeError } from '@/platform/records';
+import { applySettings } from '@/config/settings';
 import { endpointServerForTests } from '@/test_support/endpoint_server';
 
 const { server, answerWith, repository } = endpointServerForTests();
@@ -182,5 +183,39 @@ describe('the schedule of one beat', () => {
   it('a lost connection fails with the user message', async () => {
     server.handle = (_request, response) => void response.socket?.destroy();
     await expect(repository().beatPlanManualScheduling(request)).rejects.toMatchObject({ name: 'DioExceptions' });
+  });
+});
+
+describe('automatic scheduling', () => {
+  it('posts no body to its path and answers the msg of a 200', async () => {
+    answerWith(200, { msg: '5 beat(s) scheduled on the calendar.' });
+    expect(await repository().beatPlanAutoScheduling()).toBe('5 beat(s) scheduled on the calendar.');
+    expect(server.seen.map((r) => [r.method, r.path, r.body])).toEqual([['POST', '/api/quorvi/beats/autoschedule/', '']]);
+  });
+
+  it.each([
+    ['no msg', {}],
+    ['a msg of another type', { msg: 5 }],
+    ['a body that is no object', 'started'],
+  ])('answers the empty text for a 200 with %s', async (_name, body) => {
+    answerWith(200, body);
+    expect(await repository().beatPlanAutoScheduling()).toBe('');
+  });
+
+  // Only a 200 is a start the user may be told of.
+  it.each([
+    ['a 412 with its msg', 412, { msg: 'No beats to schedule' }, 'No beats to schedule'],
+    ['a 500 with its msg', 500, { msg: 'Internal server error' }, 'Internal server error'],
+    ['a 201', 201, { msg: 'Created' }, 'Created'],
+    ['a 502 without one', 502, '<html>', 'Something went wrong!!!'],
+    ['a 400 with an empty object', 400, {}, 'Something went wrong!!!'],
+  ])('fails on %s', async (_name, status, body, message) => {
+    answerWith(status, body);
+    await expect(repository().beatPlanAutoScheduling()).rejects.toMatchObject({ name: 'RepositoryError', message });
+  });
+
+  it('a transport failure becomes the user message', async () => {
+    applySettings({ apiHost: 'http://127.0.0.1:1' });
+    await expect(repository().beatPlanAutoScheduling()).rejects.toThrow('Something went wrong, please try again after sometime');
   });
 });

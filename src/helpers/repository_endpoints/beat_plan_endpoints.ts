@@ -1,3 +1,4 @@
+import { bodyMessage } from '@/core_modules/network/api/dio_exceptions';
 import type { HttpAnswer } from '@/core_modules/network/api/http_failure';
 import { SchedulingBeatRequest } from '@/models/request/beat_plan/scheduling_beat_request';
 import { availableTimeSlotsFromJson, type AvailableTimeSlotsResponse } from '@/models/response/beat_plan/available_time_slots_response';
@@ -39,4 +40,19 @@ export const beatPlanEndpoints = {
   // Manual scheduling: the user's free days (the token names the user), and one beat's schedule.
   beatPlanAvailableTimeSlotsApi: operation(send.none('beats/available_slot/'), freeDays),
   beatPlanManualScheduling: operation(answering(send.record('/update/activity_json/V2/', SchedulingBeatRequest)), scheduleConfirmed),
+  /**
+   * Automatic scheduling, asked without a body: a 200 answers its "msg" (or
+   * the empty text); any other status fails with the answer's "msg", so the
+   * start is announced only once the back end has taken it.
+   */
+  beatPlanAutoScheduling: operation(
+    answering(send.none('beats/autoschedule/')),
+    rule.byStatus<[], string>({ 200: autoSchedulingMsg, other: (answer) => { throw new RepositoryError(bodyMessage(answer.data, SOMETHING_WENT_WRONG)); } }),
+  ),
 };
+
+function autoSchedulingMsg(answer: HttpAnswer): string {
+  const body = answer.data;
+  const msg = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).msg : undefined;
+  return typeof msg === 'string' ? msg : '';
+}

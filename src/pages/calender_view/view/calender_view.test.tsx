@@ -12,6 +12,11 @@ import { CalenderViewController } from '../controller/calender_view_controller';
 import { BeatsFilterResult } from '@/models/response/calender_view/beats_filter_result';
 import { CalenderSummaryResponse } from '@/models/response/calender_view/calender_summary_response';
 import { CalenderView } from './calender_view';
+import { builtBeatPlanCards as beatPlanCards } from '@/test_support/recorded_beat_plan_cards';
+import { lightBluesBgColor } from '@/constants/style';
+
+// The card has tests of its own; here it records what the host gives it, and is drawn as it is.
+vi.mock('@/features/beat_scheduling/beat_plan_card_widget', () => import('@/test_support/recorded_beat_plan_cards'));
 
 // The card has tests of its own; here a row only needs to show which record and list it holds.
 vi.mock('./calender_item', () => ({
@@ -141,6 +146,17 @@ describe('headers', () => {
     expect(onClickAddFollowUpPressed).toHaveBeenCalledTimes(1);
     // The beat-plan slot is there but hidden.
     expect(screen.getByTestId('beat-plan-slot')).not.toBeVisible();
+  });
+
+  it('small screens: the hidden card gets the controller\'s line and flag, the light blue, and no callback', () => {
+    openCalendar();
+    show((c) => {
+      c.assignedBeatsText = '4 Beat(s) for the current week assigned';
+      c.isAutoScheduleEnabled = true;
+    });
+    expect(beatPlanCards[beatPlanCards.length - 1]).toMatchObject({ assignedBeatsText: '4 Beat(s) for the current week assigned', cardColor: lightBluesBgColor, isAutoScheduleEnable: true });
+    expect(beatPlanCards[beatPlanCards.length - 1].onAutoScheduled).toBeUndefined();
+    expect(within(screen.getByTestId('beat-plan-slot')).getByTestId('beat-plan-card')).toHaveTextContent('4 Beat(s) for the current week assigned');
   });
 
   it('large screens: "Calendar" goes back, "   + Follow Up   " adds and leaves OSP mode alone, the month below, no slot', () => {

@@ -3,12 +3,12 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { backToDashboard } from '@/controllers/startup_controllers';
-import { blue, cssColor, lightBlack, lightGrey7, whiteColor } from '@/constants/style';
+import { BeatPlanCardWidget, BooleanStream } from '@/features/beat_scheduling/beat_plan_card_widget';
+import { blue, cssColor, lightBlack, lightBluesBgColor, lightGrey7, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import { JourneyStepController } from '@/pages/journey_step/journey_step_controller';
 import { useController, useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
-import { BeatPlanCardWidget } from '@/widgets/beat_plan_card_widget/beat_plan_card_widget';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { CustomCalenderTimeLine } from '@/widgets/custom_calender_time_line/custom_calender_time_line';
 import { CustomTabBar } from '@/widgets/custom_tab';
@@ -92,10 +92,10 @@ const BeatPlanSlot = observer(function BeatPlanSlot({ controller }: ViewProps) {
   return (
     <Box data-testid="beat-plan-slot" aria-hidden sx={{ display: 'none' }}>
       <BeatPlanCardWidget
-        text={controller.assignedBeatsText}
-        backgroundColor={whiteColor}
-        isAutoScheduleEnabled={controller.isAutoScheduleEnabled}
-        streamController={new EventTarget()}
+        assignedBeatsText={controller.assignedBeatsText}
+        cardColor={lightBluesBgColor}
+        isAutoScheduleEnable={controller.isAutoScheduleEnabled}
+        actionsStream={new BooleanStream()}
       />
     </Box>
   );

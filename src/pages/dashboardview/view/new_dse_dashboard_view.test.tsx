@@ -17,6 +17,11 @@ import { fakeIntersectionObserver } from '@/test_support/fake_intersection_obser
 import { followUp } from '@/test_support/follow_up_records';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { NewDseDashboardView } from './new_dse_dashboard_view';
+import { builtBeatPlanCards as beatPlanCards } from '@/test_support/recorded_beat_plan_cards';
+import { lightBluesBgColor } from '@/constants/style';
+
+// The card has tests of its own; here it records what the host gives it, and is drawn as it is.
+vi.mock('@/features/beat_scheduling/beat_plan_card_widget', () => import('@/test_support/recorded_beat_plan_cards'));
 
 /** The real controller, started without its loads: each test sets what the sections show. */
 function startStill(this: DseDashboardController): Promise<void> {
@@ -65,6 +70,20 @@ afterEach(async () => {
 });
 
 describe('NewDseDashboardView', () => {
+  it('builds the beat plan card with the assigned-beats line, the light blue, the back end\'s flag and a reload of the count when scheduling ends', async () => {
+    runInAction(() => controller.displaySectionList.splice(0, Infinity, ...controller.sectionList));
+    render(<NewDseDashboardView />);
+    await waitFor(() => expect(controller.isBeatsCountLoading).toBe(false));
+    const card = beatPlanCards[beatPlanCards.length - 1];
+    expect(card).toMatchObject({ assignedBeatsText: controller.getAssignedBeatPlanText(), cardColor: lightBluesBgColor });
+    expect(card.assignedBeatsText).toMatch(/^3 /);
+    expect(card.isAutoScheduleEnable ?? null).toBe(controller.assignedBeatsCountResponse.isAutoScheduleEnable);
+    const calls = beats.count;
+    expect(screen.getByTestId('beat-plan-card')).not.toBeVisible();
+    await act(async () => card.onAutoScheduled?.());
+    await waitFor(() => expect(beats.count).toBe(calls + 1));
+  });
+
   it('a new page shows the first two sections and asks for the beat count once', async () => {
     render(<NewDseDashboardView />);
     expect(sectionNames()).toEqual([SectionNames.profile, SectionNames.performance]);

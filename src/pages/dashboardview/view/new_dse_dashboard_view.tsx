@@ -2,12 +2,12 @@ import { Box, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useContext, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { lightBluesBgColor } from '@/constants/style';
+import { BeatPlanCardWidget, BooleanStream } from '@/features/beat_scheduling/beat_plan_card_widget';
 import { DseDashboardController } from '@/layout/controllers/dse_dashboard_controller';
 import { sectionKey, SectionNames } from '@/layout/controllers/dse_dashboard/dashboard_sections';
 import { RootRouteKeyContext, useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { registry } from '@/platform/registry';
-import { BeatPlanCardWidget } from '@/widgets/beat_plan_card_widget/beat_plan_card_widget';
 import { EndSentinel } from '@/widgets/end_in_view';
 import { InFloatingBand } from '@/widgets/floating_band';
 import { animateScroll, type ScrollController } from '@/widgets/scroll_controller';
@@ -120,17 +120,17 @@ const PerformanceContent = observer(function PerformanceContent({ controller: c 
 /** The beat-plan card is built, but the section shows nothing and takes no space. */
 const BeatPlanContent = observer(function BeatPlanContent({ controller: c }: PageScope) {
   const width = useScreenWidth();
-  const [stream] = useState(() => new EventTarget());
   return (
     <Box data-testid="beat-plan-section" sx={{ display: 'none' }}>
       {c.isBeatsCountLoading ? (
         <ShadowWidget height={BEAT_PLAN_PLACEHOLDER_HEIGHT} width={width} radius={10} />
       ) : (
         <BeatPlanCardWidget
-          text={c.getAssignedBeatPlanText()}
-          backgroundColor={lightBluesBgColor}
-          isAutoScheduleEnabled={c.assignedBeatsCountResponse.isAutoScheduleEnable ?? false}
-          streamController={stream}
+          assignedBeatsText={c.getAssignedBeatPlanText()}
+          cardColor={lightBluesBgColor}
+          onAutoScheduled={() => void c.getAssignedBeatsCount()}
+          isAutoScheduleEnable={c.assignedBeatsCountResponse.isAutoScheduleEnable}
+          actionsStream={new BooleanStream()}
         />
       )}
     </Box>
