@@ -4,6 +4,7 @@ import { badRequest } from '../http_error';
 import { nowDate } from '../clock';
 import { localText } from '../local_time';
 import { followUpJson, isKvra, ownFollowUpRows, parsed, plan, type FollowUpRow, type Planned } from './follow_ups';
+import { userBusyWindows } from './beat_scheduling';
 
 type Json = Record<string, unknown>;
 
@@ -171,8 +172,6 @@ function unscheduledAnswer(request: FastifyRequest): Json {
 export const SLOT_DAY_START = '09:00';
 export const SLOT_DAY_END = '18:00';
 const SLOT_DAYS = 7;
-/** A follow-up whose end is not after its start holds the hour the calendar draws it in. */
-const SHAPELESS_MINUTES = 60;
 
 const hhmm = (date: Date) => localText(date).slice(11, 16);
 const atTime = (day: Date, time: string) => {
@@ -208,10 +207,7 @@ function availableSlotAnswer(request: FastifyRequest): Json[] {
   const user = requireUser(request);
   checkNoBody(request);
   const today = nowDate();
-  const busy = ownFollowUpRows(request.server.sandbox.db, user, 1)
-    .filter((row) => row.status === 'Open')
-    .map((row) => plan(row, today))
-    .map(({ start, end }) => ({ start, end: end > start ? end : new Date(start.getTime() + SHAPELESS_MINUTES * 60_000) }));
+  const busy = userBusyWindows(request.server.sandbox.db, user, today).map(({ start, end }) => ({ start: new Date(start), end: new Date(end) }));
   return Array.from({ length: SLOT_DAYS }, (_, offset) => {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
     return { date: localText(day).slice(0, 10), slots: freeIntervals(atTime(day, SLOT_DAY_START), atTime(day, SLOT_DAY_END), busy) };

@@ -1,38 +1,18 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { beatWeekDay, beatWeekMonday } from '../../../e2e/beat_plan_cases';
 import { FREE_SLOTS, SCHEDULING_CASES } from '../../../e2e/beat_scheduling_cases';
 import { resetClock, setNow } from '../clock';
 import { poster, testServers, type AnyJson } from '../test_servers';
-import { DAY_END_HOUR, DAY_START_HOUR, userBusyWindows } from './beat_scheduling';
 
 const server = testServers();
 const MINUTE = 60_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const clockText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 /** The channel chip of the form: lower case, every "customer" removed. */
 const chipOf = (channel: string) => channel.toLowerCase().replaceAll('customer', '').trim();
-
-/** The day's free intervals, "HH:mm-HH:mm": its working hours less DSE1001's open planned activities. */
-function freeIntervals(app: FastifyInstance, offset: number, real: Date): string[] {
-  const day = beatWeekDay(offset, real);
-  const open = new Date(day.getFullYear(), day.getMonth(), day.getDate(), DAY_START_HOUR).getTime();
-  const close = new Date(day.getFullYear(), day.getMonth(), day.getDate(), DAY_END_HOUR).getTime();
-  const user = { login: 'DSE1001', dealer_code: 'DLR1001' } as Parameters<typeof userBusyWindows>[1];
-  const busy = userBusyWindows(app.sandbox.db, user, beatWeekMonday(real))
-    .filter((w) => w.start < close && w.end > open)
-    .sort((a, b) => a.start - b.start);
-  const free: string[] = [];
-  let from = open;
-  for (const window of busy) {
-    if (window.start > from) free.push(`${clockText(new Date(from))}-${clockText(new Date(window.start))}`);
-    from = Math.max(from, window.end);
-  }
-  if (from < close) free.push(`${clockText(new Date(from))}-${clockText(new Date(close))}`);
-  return free;
-}
 
 /** The facts e2e/beat_scheduling_cases.ts states, read from the stand-in at the beat week. */
 describe('scheduling one beat at the beat week', () => {
@@ -62,7 +42,9 @@ describe('scheduling one beat at the beat week', () => {
     }
   });
 
-  it.each([0, 1] as const)('gives day %i the free intervals the cases name', (offset) => {
-    expect(freeIntervals(server(), offset, real)).toEqual(FREE_SLOTS[offset]);
+  it('offers days 0 and 1 with the free intervals the cases name', async () => {
+    const days = (await poster(server(), 'DSE1001')('beats/available_slot/', {})).body as unknown as AnyJson[];
+    expect(days.slice(0, 2).map((d) => d.date)).toEqual([0, 1].map((offset) => dayText(beatWeekDay(offset, real))));
+    expect(days.slice(0, 2).map((d) => d.slots)).toEqual([FREE_SLOTS[0], FREE_SLOTS[1]]);
   });
 });
