@@ -58,7 +58,8 @@ test.describe('the Contact tab', () => {
     expect((await bodiesOf(page, CONTACT_SEARCH))[0]).toEqual({ offset: '0', size: String(CONTACT_PAGE_SIZE), search_input: SEARCH_TEXT });
     for (let shown = CONTACT_PAGE_SIZE; shown < SEARCH_CONTACTS.length; shown += CONTACT_PAGE_SIZE) {
       await scrollToEnd(page, contactCards(page));
-      await expect(contactCards(page)).toHaveCount(Math.min(shown + CONTACT_PAGE_SIZE, SEARCH_CONTACTS.length), WAIT);
+      // A wide screen may still show the list's end with the new page in, and so reveal the one after by itself.
+      await expect.poll(() => contactCards(page).count(), WAIT).toBeGreaterThanOrEqual(Math.min(shown + CONTACT_PAGE_SIZE, SEARCH_CONTACTS.length));
     }
     await scrollToEnd(page, contactCards(page));
     await page.waitForTimeout(300);
