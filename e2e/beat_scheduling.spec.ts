@@ -127,8 +127,12 @@ test.describe('DSE1001 schedules a beat by hand', () => {
     await expect(loader(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('confirmation.png') });
 
-    await success.getByRole('button', { name: 'View Beat Plan' }).click();
+    // A double tap opens one calendar.
+    const stacked = page.getByTestId('page-area').locator(':scope > .stack-page');
+    const below = await stacked.count();
+    await success.getByRole('button', { name: 'View Beat Plan' }).dblclick();
     await expect(topPage(page)).toHaveAttribute('data-route', 'BeatPlanCalendar', WAIT);
+    await expect(stacked).toHaveCount(below + 1);
     const calendar = topPage(page).getByTestId('beat-plan-calendar');
     const tile = calendar.locator(`[data-testid="week-tile"][data-activity-id="${tomorrow.activityId}"]`);
     await tile.scrollIntoViewIfNeeded(WAIT);
