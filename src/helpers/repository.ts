@@ -165,6 +165,7 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   getUpcomingActivitiesOngoingCounts: 'event',
   getCompletedUpcomingActivitiesCounts: 'event',
   getOptyCountDetails: 'performance',
+  getDSMOptyCountApi: 'performance',
   getBeatsFilters: 'beatsFilter',
   searchExistingFollowContactApiCalling: 'addFollowUp',
   searchOptyDataApiCalling: 'addFollowUp',

@@ -435,6 +435,7 @@ const GlobalSearchPage = lazyPage(() => import('@/pages/global_search/view/globa
 const ContactDetailsPage = lazyPage(() => import('@/pages/contact_search_contact_details/contact_details'), (m) => m.ContactDetails, PageLoading);
 const ActivityDetailsPage = lazyPage(() => import('@/pages/events/activity_details/activity_details_view'), (m) => m.ActivityDetailsView, PageLoading);
 const BeatListingPage = lazyPage(() => import('@/pages/beat_plan/beat_listing_view'), (m) => m.BeatListingView, PageLoading);
+const DsmDashboardPage = lazyPage(() => import('@/pages/dsmview/dsm_dashboard_view'), (m) => m.DsmDashboardView, PageLoading);
 const BeatPlanCalendarPage = lazyPage(() => import('@/pages/beat_plan/beat_plan_calendar'), (m) => m.BeatPlanCalendar, PageLoading);
 const BeatSchedulingPage = lazyPage(() => import('@/pages/beat_plan/beat_scheduling_view'), (m) => m.BeatSchedulingView, PageLoading);
 const SuccessSchedulingPage = lazyPage(() => import('@/pages/beat_plan/success_scheduling_widget'), (m) => m.SuccessSchedulingWidget, PageLoading);
@@ -673,7 +674,8 @@ export const routeTable: readonly RouteRow[] = [
       return <BeatSchedulingPage argument={argument as { unscheduledBeatData: UnscheduledBeatData }} />;
     },
   },
-  noArgument('DSMDashboard'),
+  // No control opens the manager dashboard: it is reached by its name.
+  noArgument('DSMDashboard', DsmDashboardPage),
   noArgument('Login', LoginPage),
   noArgument('Login Auth PIN', LoginPinPage),
   noArgument('Audio Recorder', lazyPage(() => import('@/pages/calender_view/view/calender_add_follow_up/audio_record_view'), (m) => m.AudioRecordView, PageLoading)),
