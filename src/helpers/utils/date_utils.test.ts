@@ -205,6 +205,14 @@ describe('display texts from a text', () => {
     }
   });
 
+  it.each([
+    ['a blank', '2024-05-03 10:00:00+0530'],
+    ['a literal T', '2024-05-03T10:00:00+0530'],
+    ['a literal T and Z', '2024-05-31T00:00:00Z'],
+  ])('getDateInStdFormat reads the time after %s', (_name, text) => {
+    expect(U.getDateInStdFormat(text)).toBe(`${text.slice(8, 10)}-May-2024`);
+  });
+
   it('getDateInStdFormatPDOR needs the literal T', () => {
     expect(U.getDateInStdFormatPDOR('2024-05-03 10:00:00Z')).toBe('');
   });

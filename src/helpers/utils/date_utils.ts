@@ -383,8 +383,9 @@ export const DateUtils = {
     return reformat(text, formatterYYYYMMDDTHHMMSSZ, formatterDDMM);
   },
 
+  /** Reads the date with a blank or a literal "T" before the time: the event lists send either. */
   getDateInStdFormat(text: MaybeText): string {
-    return reformat(text, yyyyMMddSpaceHHmmssZ, ddDashMMMDashYyyy);
+    return reformat(text, yyyyMMddSpaceHHmmssZ, ddDashMMMDashYyyy) || reformat(text, formatterYYYYMMDDTHHMMSSZ, ddDashMMMDashYyyy);
   },
 
   /** A PDOR's date, read as the lost-case dates are: the wall-clock digits, whatever zone follows. */
