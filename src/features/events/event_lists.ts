@@ -18,6 +18,9 @@ function eventListRequest(startDate: string, endDate: string, status: string): O
 export const ongoingEventsRequest = (): OngoingUpcomingActivitiesRequest =>
   eventListRequest(Utils.getFirstDateOfMonthwithApiformate(), Utils.getTodayFutureDate(ACTIVE_EVENT_DAYS_AHEAD), ACTIVE_EVENTS);
 
-/** The completed events from 90 days back to 90 days ahead. */
-export const completedEventsRequest = (): CompletedUpcomingActivitiesRequest =>
-  eventListRequest(Utils.getTodayLastDate(COMPLETED_EVENT_DAYS), Utils.getTodayFutureDate(COMPLETED_EVENT_DAYS), COMPLETED_EVENTS);
+/**
+ * The completed events from 90 days back to 90 days ahead, under the status
+ * the caller's back end names them by ("completed", or the manager's "executed").
+ */
+export const completedEventsRequest = (status: string = COMPLETED_EVENTS): CompletedUpcomingActivitiesRequest =>
+  eventListRequest(Utils.getTodayLastDate(COMPLETED_EVENT_DAYS), Utils.getTodayFutureDate(COMPLETED_EVENT_DAYS), status);

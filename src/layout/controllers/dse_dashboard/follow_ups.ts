@@ -3,8 +3,7 @@ import { settings } from '@/config/settings';
 import { refreshFollowUpInPlace } from '@/helpers/follow_up_refresh';
 import { Utils } from '@/helpers/utils';
 import { userMessageOf } from '@/helpers/utils/user_message';
-import type { FollowUpCountRequest } from '@/models/request/dashboard/follow_up_count_request';
-import { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
+import type { FollowActivitiesRequest } from '@/models/request/follow_up/follow_activities_request';
 import {
   FollowUpCountResponse,
   followUpCountResponseFromJson,
@@ -21,12 +20,8 @@ import { ScrollController } from '@/widgets/scroll_controller';
 import { TabController } from '@/widgets/tab_controller';
 import { DashboardCacheKeys } from './dashboard_cache';
 import type { DashboardLoads } from './dashboard_loads';
-import { isCall, NO_FOLLOW_UPS, OPEN, planDayOf, prepareDisplayCustomer, previousPending } from './follow_up_rules';
-
-const FOLLOW_UP_LIST_SIZE = '50';
-const FOLLOW_UP_COUNT_SIZE = '60';
-const PREVIOUS_PENDING_DAYS = 90;
-const DAY_MS = 86_400_000;
+import { followUpCountRequest, followUpListRequest, followUpTotalOf, followUpWindows, OPEN, searchStatusOf } from '@/features/dashboard_counts/dashboard_requests';
+import { followUpListOfKind, NO_FOLLOW_UPS, previousPending, splitDayFollowUps, tomorrowFollowUps } from '@/features/dashboard_counts/day_follow_ups';
 
 /**
  * The dashboard's follow-ups: today's call and follow-up counts, the lists
@@ -138,19 +133,7 @@ export class FollowUps {
   async getFollowUpCounts(): Promise<void> {
     await this.ctx.answer(
       (loading) => (this.isFollowUpCountLoading = loading),
-      () => {
-        const now = new Date();
-        const request: FollowUpCountRequest = {
-          endDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 1),
-          offset: '0',
-          appName: settings().leadProgrammeAppName,
-          size: FOLLOW_UP_COUNT_SIZE,
-          searchStatus: this.searchStatus(),
-          startDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 0),
-          status: OPEN,
-        };
-        return this.ctx.repository().getFollowUpCounts(request);
-      },
+      () => this.ctx.repository().getFollowUpCounts(followUpCountRequest(new Date(), this.searchStatus())),
       (answer) => this.setFollowUpCountsResponse(true, answer),
       true,
     );
@@ -159,7 +142,7 @@ export class FollowUps {
   setFollowUpCountsResponse(fromApi: boolean, response: FollowUpCountResponse): void {
     this.ctx.storeEntry(fromApi, DashboardCacheKeys.followUpCount, () => followUpCountResponseToJson(response));
     this.followUpCountResponse = response;
-    this.followUpCountTotal = response.total ?? 0;
+    this.followUpCountTotal = followUpTotalOf(response);
     this.previousPendingCount = previousPending(this.todayFollowUpResponse.totalResults, this.followUpCountTotal);
     this.isFollowUpCountLoading = false;
   }
@@ -186,8 +169,8 @@ export class FollowUps {
     };
     let answer: FollowActivitiesResponse;
     try {
-      const now = new Date();
-      const request = this.followUpListRequest(new Date(now.getTime() - PREVIOUS_PENDING_DAYS * DAY_MS), now);
+      const { from, to } = followUpWindows(new Date()).todayAndPending;
+      const request = this.followUpListRequest(from, to);
       answer = await load.take(this.ctx.repository().getTodaysFollowUpDataV2(request));
     } catch (error) {
       this.ctx.requestFailed(noneToShow, error, true);
@@ -213,19 +196,7 @@ export class FollowUps {
       this.previousPendingFollowUpList = [];
       this.todayFollowUpList = [];
     } else {
-      const today = Utils.getCurrentYYYYMMDDDate().getTime();
-      const previous: ResultOfFollowUp[] = [];
-      const todays: ResultOfFollowUp[] = [];
-      for (const record of this.allFollowUpList) {
-        try {
-          const planDay = planDayOf(record);
-          if (planDay === null) continue;
-          if (!prepareDisplayCustomer(record, 'today') || isCall(record)) continue;
-          (planDay.getTime() < today ? previous : todays).push(record);
-        } catch (error) {
-          console.debug('A follow-up could not be prepared for the dashboard', (error as Error).name);
-        }
-      }
+      const { previous, todays } = splitDayFollowUps(this.allFollowUpList, Utils.getCurrentYYYYMMDDDate(), { addressLines: true });
       this.previousPendingFollowUpList = previous;
       this.todayFollowUpList = todays;
     }
@@ -242,8 +213,8 @@ export class FollowUps {
       this.tomorrowFollowUpMessage = NO_FOLLOW_UPS;
     };
     try {
-      const tomorrow = new Date(Date.now() + DAY_MS);
-      const answer = await load.take(this.ctx.repository().getTodaysFollowUpDataV2(this.followUpListRequest(tomorrow, tomorrow)));
+      const { from, to } = followUpWindows(new Date()).tomorrow;
+      const answer = await load.take(this.ctx.repository().getTodaysFollowUpDataV2(this.followUpListRequest(from, to)));
       this.setTomorrowFollowUpData(true, answer);
     } catch {
       runInAction(noneToShow);
@@ -257,15 +228,7 @@ export class FollowUps {
       this.tomorrowFollowUpMessage = NO_FOLLOW_UPS;
       this.tomorrowFollowUpList = [];
     } else {
-      const shown: ResultOfFollowUp[] = [];
-      for (const record of response.result) {
-        try {
-          if (prepareDisplayCustomer(record, 'tomorrow')) shown.push(record);
-        } catch (error) {
-          console.debug('A follow-up could not be prepared for the dashboard', (error as Error).name);
-        }
-      }
-      this.tomorrowFollowUpList = shown;
+      this.tomorrowFollowUpList = tomorrowFollowUps(response.result);
     }
     this.isTomorrowFollowUpLoading = false;
   }
@@ -296,12 +259,11 @@ export class FollowUps {
 
   /** The list of the kind a card names: 0 previous pending, 1 today, 2 tomorrow. */
   private listOfKind(listKind: number): ResultOfFollowUp[] | undefined {
-    const lists: Record<number, ResultOfFollowUp[] | undefined> = {
-      0: this.previousPendingFollowUpList,
-      1: this.todayFollowUpList,
-      2: this.tomorrowFollowUpList,
-    };
-    return lists[listKind];
+    return followUpListOfKind(listKind, {
+      previous: this.previousPendingFollowUpList,
+      today: this.todayFollowUpList,
+      tomorrow: this.tomorrowFollowUpList,
+    });
   }
 
   private followUpListRequest(
@@ -309,20 +271,11 @@ export class FollowUps {
     to: Date,
     extra: { visitType?: string; onlyCount?: boolean; beatType?: string } = {},
   ): FollowActivitiesRequest {
-    return FollowActivitiesRequest.fromFields({
-      endDate: Utils.getConvertDateFromDDMMMYYYtoSystem(to, 1),
-      offset: '0',
-      appName: settings().appNameStore,
-      size: FOLLOW_UP_LIST_SIZE,
-      searchStatus: this.searchStatus(),
-      status: OPEN,
-      startDate: Utils.getConvertDateFromDDMMMYYYtoSystem(from, 0),
-      ...extra,
-    });
+    return followUpListRequest(from, to, { appName: settings().appNameStore, searchStatus: this.searchStatus(), ...extra });
   }
 
   private searchStatus(): number {
-    return Utils.getSearchStatusValue(this.ctx.userDetails?.postnTypeCd ?? '');
+    return searchStatusOf(this.ctx.userDetails);
   }
 
   replaceFollowUpScrollControllers(): void {

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { performanceCountsRequest, targetRequest } from '@/features/dashboard_counts/dashboard_requests';
 import type { AnswerTicket } from '@/helpers/newest_answer';
 import type { MonthlyPerformanceCountsRequest } from '@/models/request/dashboard/monthly_performance_counts_request';
 import type { PerformanceCountsRequest } from '@/models/request/dashboard/performance_counts_request';
@@ -256,16 +257,10 @@ export class PerformanceSection {
   }
 
   private performanceCountsRequest(): PerformanceCountsRequest {
-    const user = this.ctx.userDetails;
-    return { loginS: user?.userLoginS ?? null, postnTypeCd: user?.postnTypeCd ?? '', positionId: user?.positionId ?? null };
+    return performanceCountsRequest(this.ctx.userDetails);
   }
 
   private targetRequest(): MonthlyPerformanceCountsRequest {
-    const now = new Date();
-    return {
-      dseLoginId: this.ctx.userDetails?.userLoginS ?? null,
-      targetMonth: String(now.getMonth() + 1),
-      targetYear: String(now.getFullYear()),
-    };
+    return targetRequest(this.ctx.userDetails, new Date());
   }
 }

@@ -1,10 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { settings } from '@/config/settings';
-import { Utils } from '@/helpers/utils';
-import type { LobAndPendingDeliveryRequest } from '@/models/request/dashboard/lob_and_pending_delivery_request';
-import type { TodayActivitiesCountRequest } from '@/models/request/dashboard/today_activities_count_request';
-import type { TodayNfaSummaryRequest } from '@/models/request/dashboard/today_nfa_summary_request';
-import type { TodayPdorCountRequest } from '@/models/request/dashboard/today_pdor_count_request';
+import {
+  activitiesCountOf,
+  lobStockRequest,
+  nfaSummaryRequest,
+  todayActivitiesCountRequest,
+  todayPdorCountRequest,
+} from '@/features/dashboard_counts/dashboard_requests';
 import {
   LobAndPendingResponse,
   lobAndPendingResponseFromJson,
@@ -65,21 +66,7 @@ export class TodayTaskSection {
   async getTodaysPDORCounts(): Promise<void> {
     await this.ctx.loadCount(
       (loading) => (this.isPdorCountLoading = loading),
-      (): TodayPdorCountRequest => {
-        const now = new Date();
-        return {
-          endDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 1),
-          stgNameS: '',
-          appName: settings().leadProgrammeAppName,
-          offset: '0',
-          size: '1000',
-          type: 'Potential Drop Off Reason',
-          status: 'open',
-          startDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 0),
-          // The dashboard counts every open PDOR of the day: no search text, so no key.
-          searchInput: null,
-        };
-      },
+      () => todayPdorCountRequest(new Date()),
       (repository, request) => repository.getTodaysPDORCounts(request),
       (answer) => this.setTodaysPDORCountsResponse(true, answer),
     );
@@ -94,11 +81,7 @@ export class TodayTaskSection {
   async getNFASummaryCount(): Promise<void> {
     await this.ctx.loadCount(
       (loading) => (this.isNfaSummaryLoading = loading),
-      (): TodayNfaSummaryRequest => ({
-        nfaPosition: this.ctx.userDetails?.positionName ?? null,
-        nfaFromDate: Utils.getFirstDateOfMonthwithApiformate(),
-        nfaToDate: Utils.getConvertDateFromDDMMMYYYtoSystem(new Date(), 1),
-      }),
+      () => nfaSummaryRequest(this.ctx.userDetails, new Date()),
       (repository, request) => repository.getNFASummaryCount(request),
       (answer) => this.setNFASummaryCount(true, answer),
     );
@@ -113,18 +96,7 @@ export class TodayTaskSection {
   async getTodaysActivitiesCounts(): Promise<void> {
     await this.ctx.loadCount(
       (loading) => (this.isTodayActivityCountLoading = loading),
-      (): TodayActivitiesCountRequest => {
-        const now = new Date();
-        return {
-          endDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 1),
-          appName: settings().appNameCrm,
-          startRow: '0',
-          numberOfRow: '60',
-          startDate: Utils.getConvertDateFromDDMMMYYYtoSystem(now, 0),
-          status: 'Active',
-          onlyCount: true,
-        };
-      },
+      () => todayActivitiesCountRequest(new Date()),
       (repository, request) => repository.getTodaysActivitiesCounts(request),
       (answer) => this.setTodaysActivitiesCounts(true, answer),
     );
@@ -132,16 +104,17 @@ export class TodayTaskSection {
 
   setTodaysActivitiesCounts(fromApi: boolean, response: TodayActivitiesCountResponse): void {
     this.ctx.storeEntry(fromApi, DashboardCacheKeys.todayActivityCount, () => todayActivitiesCountResponseToJson(response));
-    this.todayActivityCount = response.totalResults ?? 0;
+    this.todayActivityCount = activitiesCountOf(response);
     this.isTodayActivityCountLoading = false;
   }
 
   async getLOBStockandPendingDelivery(): Promise<void> {
     await this.ctx.loadCount(
       (loading) => (this.isLobStockLoading = loading),
-      (): LobAndPendingDeliveryRequest => {
-        this.lobNameList = [...(this.ctx.userDetails?.lobNames ?? [])];
-        return { lob: this.lobNameList };
+      () => {
+        const request = lobStockRequest(this.ctx.userDetails);
+        this.lobNameList = request.lob;
+        return request;
       },
       (repository, request) => repository.getLOBStockandPendingDelivery(request),
       (answer) => this.setLOBStockandPendingDelivery(true, answer),
