@@ -21,7 +21,7 @@ export interface DsmFollowUpCase {
 export const DSM_FOLLOW_UPS = {
   /** Yesterday, a call: still listed under "Previous Pending". */
   yesterdayCall: {
-    activityId: '1-ACT-78001', offset: -1, start: '11:30', visitType: 'Phone call', todoCd: 'Follow-Up', name: 'Nitin Bhosale', listKind: 0,
+    activityId: '1-ACT-78001', offset: -1, start: '11:30', visitType: 'Phone call', todoCd: 'Follow-Up', name: 'Nitin Sawant', listKind: 0,
   },
   /** Yesterday, a visit: "Previous Pending". */
   yesterdayVisit: {
@@ -45,7 +45,7 @@ export const DSM_FOLLOW_UPS = {
   },
   /** Already seeded: today, a call: in no list. */
   todayCall: {
-    activityId: '1-ACT-10040', offset: 0, start: '11:00', visitType: 'Phone call', todoCd: 'Follow-Up', name: '', listKind: null,
+    activityId: '1-ACT-10040', offset: 0, start: '14:30', visitType: 'Phone call', todoCd: 'Follow-Up', name: 'Neha Bapat', listKind: null,
   },
 } satisfies Record<string, DsmFollowUpCase>;
 

@@ -53,10 +53,11 @@ export interface NamedEventRow extends EventRow {
   cover_type: string | null;
 }
 
-/** The statuses a list word stands for: "active" the events still running, "completed" the ones done. */
-export const EVENT_STATUS_GROUPS: Readonly<Record<'active' | 'completed', readonly string[]>> = {
+/** The statuses a list word stands for: "active" the events still running, "completed" the ones done, "executed" the ones carried out. */
+export const EVENT_STATUS_GROUPS: Readonly<Record<'active' | 'completed' | 'executed', readonly string[]>> = {
   active: ['Active', 'Delayed', 'open'],
   completed: ['Completed', 'Executed', 'Executed - Validated by NVX', 'Incomplete - Validated by NV'],
+  executed: ['Executed', 'Executed - Validated by NVX'],
 };
 
 export const isRunning = (status: string) => EVENT_STATUS_GROUPS.active.includes(status);

@@ -13,10 +13,12 @@ import { LOST_AT_SQL } from './opportunity_filters';
  * The "Performance" screen's counts per stage: yesterday, today, the chosen
  * month up to its end date, and the month's targets. Whose they are comes
  * from the token's position (a manager's cover the team, anyone else's their
- * own); "search_status" is checked for its type and never widens that.
+ * own); "search_status" is checked for its type and never widens that, nor
+ * does "lob", which only narrows. "app_name" (the manager's table sends it)
+ * is checked for its type and changes nothing.
  */
 
-const SHAPE: Shape = { start_date: 'text', end_date: 'text', lob: 'texts', search_status: 'int' };
+const SHAPE: Shape = { app_name: 'text', start_date: 'text', end_date: 'text', lob: 'texts', search_status: 'int' };
 /** A period without a target of its own for the lost opportunities. */
 const NO_TARGET = 'NA';
 /** Asked as a manager: a DSM gets the team, anyone else their own. */
@@ -50,24 +52,39 @@ function scoped(scope: Scope): { where: string; params: unknown[] } {
   };
 }
 
-/** A period's counts: what was created in [from, to) and reached each stage, and what was lost in it. */
-function periodCounts(scope: Scope, from: number, to: number, now: number): Json {
-  if (scope.lobs.length === 0) return { ...Object.fromEntries(STAGE_CODES.map((code) => [code, 0])), LOST: 0 };
+/** Per stage, how many of the scope's opportunities created in [from, to) that match `extra` reached it: at it or past it. */
+function reachedCounts(scope: Scope, from: number, to: number, now: number, extra = 'TRUE'): number[] {
+  if (scope.lobs.length === 0) return STAGE_CODES.map(() => 0);
   const { where, params } = scoped(scope);
   const byStage = scope.db
     .prepare(
       `SELECT sales_stage_name AS stage, count(*) AS n FROM opportunities
-        WHERE ${where} AND ${CREATED_SQL} >= ? AND ${CREATED_SQL} < ? GROUP BY sales_stage_name`,
+        WHERE ${where} AND ${extra} AND ${CREATED_SQL} >= ? AND ${CREATED_SQL} < ? GROUP BY sales_stage_name`,
     )
     .all(...params, now, from, now, to) as { stage: string; n: number }[];
-  const reached = STAGES.map((_, index) =>
+  return STAGES.map((_, index) =>
     byStage.filter((row) => STAGES.indexOf(row.stage as (typeof STAGES)[number]) >= index).reduce((sum, row) => sum + row.n, 0),
   );
-  const { n: lost } = scope.db
+}
+
+/** How many of the scope's opportunities were lost in [from, to). */
+function lostCount(scope: Scope, from: number, to: number, now: number): number {
+  if (scope.lobs.length === 0) return 0;
+  const { where, params } = scoped(scope);
+  const { n } = scope.db
     .prepare(`SELECT count(*) AS n FROM opportunities WHERE ${where} AND opportunity_status = 'Lost' AND ${LOST_AT_SQL} >= ? AND ${LOST_AT_SQL} < ?`)
     .get(...params, now, from, now, to) as { n: number };
-  return { ...Object.fromEntries(STAGE_CODES.map((code, index) => [code, reached[index]])), LOST: lost };
+  return n;
 }
+
+const block = (counts: readonly number[], lost: number | string): Json => ({
+  ...Object.fromEntries(STAGE_CODES.map((code, index) => [code, counts[index]])),
+  LOST: lost,
+});
+
+/** A period's counts: what was created in [from, to) and reached each stage, and what was lost in it. */
+const periodCounts = (scope: Scope, from: number, to: number, now: number): Json =>
+  block(reachedCounts(scope, from, to, now), lostCount(scope, from, to, now));
 
 /** The scope's monthly targets, and the part due by the end date (the whole month once its last day is reached). */
 function targets(scope: Scope, end: Date): { monthly: Json; dueSoFar: Json } {
@@ -96,12 +113,19 @@ function optyCountAnswer(request: FastifyRequest): Json {
   const today = nowDate();
   const todayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   const { monthly, dueSoFar } = targets(scope, end);
+  const periodEnd = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1).getTime();
+  const mtd = reachedCounts(scope, start.getTime(), periodEnd, now);
+  const mtdLost = lostCount(scope, start.getTime(), periodEnd, now);
+  // Still open and older than the period: what the team carries into it.
+  const carried = reachedCounts(scope, Number.MIN_SAFE_INTEGER, start.getTime(), now, "opportunity_status = 'Open'");
   return {
     monthly_target: monthly,
     mtd_target: dueSoFar,
     yesterday: periodCounts(scope, todayStart - DAY_MS, todayStart, now),
     today: periodCounts(scope, todayStart, todayStart + DAY_MS, now),
-    mtd: periodCounts(scope, start.getTime(), new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1).getTime(), now),
+    mtd: block(mtd, mtdLost),
+    carry_over_count: block(carried, NO_TARGET),
+    total_mtd_and_co_count: block(mtd.map((count, index) => count + carried[index]), String(mtdLost)),
   };
 }
 

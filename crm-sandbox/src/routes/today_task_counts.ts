@@ -220,8 +220,8 @@ function hasEventStatus(asked: string, status: string): boolean {
 }
 
 /**
- * The events of the users covered, of the status asked for ("active" and
- * "completed" each stand for their group), that run on some day of the
+ * The events of the users covered, of the status asked for ("active",
+ * "completed" and "executed" each stand for their group), that run on some day of the
  * window: their number, and with "only_count" not true the page of them from
  * "start_row". Their times are the UTC instants of their local hours, so the
  * date of either reading is the event's own day.
