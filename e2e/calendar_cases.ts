@@ -55,7 +55,7 @@ export const BUSY_DAY_IDS = [
 export const DAY_TOTALS = {
   today: { all: 18, KVRA: 2, 'Follow-Up': 16 },
   busyDay: { all: 25, KVRA: 1, 'Follow-Up': 24 },
-  managerToday: { all: 21, KVRA: 2, 'Follow-Up': 19 },
+  managerToday: { all: 22, KVRA: 2, 'Follow-Up': 20 },
 } as const;
 
 /** Open follow-ups per sub-type ("beat_subtype" value) with the beat type "all". */

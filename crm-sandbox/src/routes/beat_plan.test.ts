@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { beatWeekMonday } from '../../../e2e/beat_plan_cases';
+import { DSM_FOLLOW_UPS } from '../../../e2e/dsm_dashboard_cases';
 import { issueTokens } from '../auth';
 import { resetClock, setNow } from '../clock';
 import { poster, testServers, type AnyJson } from '../test_servers';
@@ -83,9 +84,13 @@ describe('the beat lists', () => {
     expect(unscheduled.filter((id) => scheduled.has(id))).toEqual([]);
   });
 
-  it.each(['DSE1002', 'DSM2001'])('%s gets only their own beats: none', async (login) => {
+  it.each([
+    ['DSE1002', []],
+    ['DSM2001', [DSM_FOLLOW_UPS.tomorrowKvra.activityId]],
+  ])('%s gets only their own beats: %j', async (login, ids) => {
     const post = poster(server(), login);
-    expect((await post('get/scheduled_beats/', {})).body).toEqual([]);
+    const scheduled = JSON.stringify((await post('get/scheduled_beats/', {})).body);
+    expect([...new Set(scheduled.match(/1-ACT-\d+/g) ?? [])]).toEqual(ids);
     expect((await post('get/unscheduled_beats/', {})).body).toEqual({ total_count: 0, data: [] });
   });
 

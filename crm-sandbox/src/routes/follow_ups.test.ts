@@ -262,7 +262,7 @@ describe("the dashboard's follow-up counts", () => {
     const app = server();
     const own = (await as(app, 'DSE1001')('get/follow_up_counts/', countsBody())).body;
     expect((await as(app, 'DSE1001')('get/follow_up_counts/', countsBody({ search_status: 3 }))).body).toEqual(own);
-    expect((await as(app, 'DSM2001')('get/follow_up_counts/', countsBody({ search_status: 3 }))).body.total).toBe(21);
+    expect((await as(app, 'DSM2001')('get/follow_up_counts/', countsBody({ search_status: 3 }))).body.total).toBe(22);
     expect((await as(app, 'DSE1002')('get/follow_up_counts/', countsBody())).body).toEqual({
       total: 2, customer: { customer_count: 2, green: 0, grey: 2 }, influencer: { influencer_count: 0, green: 0, grey: 0 },
     });

@@ -9,6 +9,7 @@ import { poster, testServers, type AnyJson } from '../test_servers';
 import { writtenBack } from './dashboard_bodies';
 
 const server = testServers();
+const STAGES = ['C0', 'C1', 'C1A', 'C2', 'C3'] as const;
 const PATH = 'get/dse_dsm_optycount_details/';
 
 const bodyOf = (month: MonthCase, lob: string[] = [PERFORMANCE_LOB], searchStatus = 3) => ({
@@ -25,9 +26,12 @@ describe('the counts of "get/dse_dsm_optycount_details/"', () => {
   it.each([MARCH, FEBRUARY])('hold the cases file\'s five blocks for $label, LOST a number and "NA" where no target is kept', async (month) => {
     const { status, body } = await at('DSE1001')(PATH, bodyOf(month));
     expect(status).toBe(200);
-    expect(body).toEqual({ monthly_target: MONTHLY_TARGET, mtd_target: month.mtdTarget, yesterday: YESTERDAY, today: TODAY, mtd: month.mtd });
+    const { carry_over_count: carried, total_mtd_and_co_count: total, ...performance } = body as AnyJson;
+    expect(performance).toEqual({ monthly_target: MONTHLY_TARGET, mtd_target: month.mtdTarget, yesterday: YESTERDAY, today: TODAY, mtd: month.mtd });
+    expect(carried.LOST).toBe('NA');
+    expect(total).toEqual({ ...Object.fromEntries(STAGES.map((code) => [code, month.mtd[code] + carried[code]])), LOST: String(month.mtd.LOST) });
     // The client's record writes the same text back: LOST's number becomes text there, so only the rest is compared.
-    const back = writtenBack(OptyCountDetailsResponse, body);
+    const back = writtenBack(OptyCountDetailsResponse, performance);
     expect((back.mtd as AnyJson).LOST).toBe(String(month.mtd.LOST));
     expect(Object.keys(back)).toEqual(['monthly_target', 'mtd_target', 'yesterday', 'today', 'mtd']);
   });
@@ -47,7 +51,10 @@ describe('the counts of "get/dse_dsm_optycount_details/"', () => {
   ])('count nothing for %s, the targets still there', async (_name, lob) => {
     const { body } = await at('DSE1001')(PATH, bodyOf(MARCH, lob));
     const none = { C0: 0, C1: 0, C1A: 0, C2: 0, C3: 0, LOST: 0 };
-    expect(body).toEqual({ monthly_target: MONTHLY_TARGET, mtd_target: MARCH.mtdTarget, yesterday: none, today: none, mtd: none });
+    expect(body).toEqual({
+      monthly_target: MONTHLY_TARGET, mtd_target: MARCH.mtdTarget, yesterday: none, today: none, mtd: none,
+      carry_over_count: { ...none, LOST: 'NA' }, total_mtd_and_co_count: { ...none, LOST: '0' },
+    });
   });
 
   it.each([

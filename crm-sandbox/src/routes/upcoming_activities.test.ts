@@ -71,7 +71,8 @@ describe('the event lists of "get/event/"', () => {
 
   it.each([
     ['a window ending before every event', { end_date: '2000-01-01T00:00:00.000Z', start_date: '1999-12-01T00:00:00.000Z' }, 200, 0],
-    ['a done status by itself, in any case', { status: 'executed' }, 200, 1],
+    ['a done status by itself, in any case', { status: 'executed - validated by nvx' }, 200, 1],
+    ['"executed": the ones carried out, validated or not', { status: 'executed' }, 200, 2],
     ['a date in another form', { start_date: '01-03-2027' }, 400, null],
   ])('answer %s', async (_name, change, status, total) => {
     const answer = await poster(server(), DSE1001.login)(EVENTS, { ...dashboardBodies(DSE1001).completedEvents, ...change });
