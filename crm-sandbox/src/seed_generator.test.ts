@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase } from './db';
+import { DEFAULT_SEED_DIR, openDatabase } from './db';
 import { STAGES } from './opportunity_rows';
-import { CASE_IDS, statusOfStage } from './seed_generator';
+import { BULK_LINES, CASE_IDS, generatedSeed, statusOfStage } from './seed_generator';
 
 const { db } = openDatabase(':memory:');
 afterAll(() => db.close());
@@ -27,5 +29,15 @@ describe('the seeded opportunities', () => {
     const statuses = new Set(rows.map((row) => `${row.sales_stage_name}|${row.opportunity_status}`));
     expect(statuses).toContain(`${STAGES[4]}|Closed`);
     for (const stage of STAGES.slice(0, 4)) expect(statuses).toContain(`${stage}|Open`);
+  });
+});
+
+describe('the generated bulk', () => {
+  it('draws its vehicles from its own lines only: a line added to the master later leaves it as it was', () => {
+    const master = JSON.parse(readFileSync(join(DEFAULT_SEED_DIR, 'master_product.json'), 'utf8')) as Parameters<typeof generatedSeed>[0];
+    expect(master.PL_BASED_VARIANT.some((variant) => !BULK_LINES.has(variant.LOB))).toBe(true);
+    // A few hand-placed rows carry no vehicle at all.
+    const lines = new Set(generatedSeed(master).opportunities.map((row) => (row.vc_data as { lob: string }).lob).filter((lob) => lob !== ''));
+    expect(lines).toEqual(BULK_LINES);
   });
 });

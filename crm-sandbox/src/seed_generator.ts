@@ -31,6 +31,13 @@ export const NON_LTC_LOST_REASONS: readonly string[] = [...NON_LTC_REASONS, 'Pur
 export const OSP_NOT_INTERESTED = 'Not Interested';
 export const OSP_NOTE = 'Customer not interested: close the opty or plan a visit';
 
+/**
+ * The lines of business the bulk draws its vehicles from. A line added to the
+ * master later is seeded by hand: the draws, and so every generated row and
+ * the figures pinned on them, stay as they were.
+ */
+export const BULK_LINES: ReadonlySet<string> = new Set(['SCV Cargo', 'Pickups', 'ICV Trucks', 'LCV', 'MHCV Trucks', 'SCV Passenger', 'Buses']);
+
 /** Ids of the generated rows; the hand-written seed stays below them, the created ones above. */
 const FIRST_OPPORTUNITY = 60001;
 const FIRST_CONTACT = 74001;
@@ -176,6 +183,7 @@ export function generatedSeed(master: ProductMaster): Generated {
   const contacts: Row[] = [];
   const opportunities: Row[] = [];
   const imageOf = productLineImages(master.LOB_BASED_PL);
+  const variants = master.PL_BASED_VARIANT.filter((variant) => BULK_LINES.has(variant.LOB));
   let nextContact = FIRST_CONTACT;
   let nextOpportunity = FIRST_OPPORTUNITY;
   const contactId = () => `1-CON-${nextContact++}`;
@@ -208,7 +216,7 @@ export function generatedSeed(master: ProductMaster): Generated {
   }
 
   function opportunity(plan: Pick<Plan, 'owner' | 'dealer'>, customer: Row, values: Row = {}): Row {
-    const variant = pick(master.PL_BASED_VARIANT);
+    const variant = pick(variants);
     const lob = variant.LOB;
     const application = pick(master.VAHICLE_APPLICATION.filter((row) => row.LOB === lob));
     const customerTypes = master.OPTY_CUSTOMER_TYPE.filter((row) => row.LOB === lob);

@@ -4,4 +4,4 @@
  * holds the old file never downloads the new one. Kept free of imports so
  * the end-to-end set-up can read it.
  */
-export const DEFAULT_MASTER_VERSIONS = Object.freeze({ product: 5, location: 3 });
+export const DEFAULT_MASTER_VERSIONS = Object.freeze({ product: 6, location: 3 });

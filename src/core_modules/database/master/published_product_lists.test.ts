@@ -11,7 +11,7 @@ import { OfflineDbRepository } from './offline_db_repository';
 
 // The product master the stand-in publishes, downloaded as the device keeps it, read by the app's own queries.
 const offline = new OfflineDbRepository();
-const LINES = ['SCV Cargo', 'SCV Passenger', 'Pickups', 'LCV', 'ICV Trucks', 'MHCV Trucks', 'Buses'];
+const LINES = ['SCV Cargo', 'SCV Passenger', 'Pickups', 'LCV', 'ICV Trucks', 'MHCV Trucks', 'Buses', 'HCV Cargo'];
 
 beforeAll(async () => {
   applySettings({ masterDbPassphrase: DEV_MASTER_DB_PASSPHRASE });
