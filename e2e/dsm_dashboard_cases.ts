@@ -27,9 +27,9 @@ export const DSM_FOLLOW_UPS = {
   yesterdayVisit: {
     activityId: '1-ACT-78002', offset: -1, start: '15:00', visitType: 'Physical visit', todoCd: 'Follow-Up', name: 'Swati Deshmukh', listKind: 0,
   },
-  /** Today, an appointment without a customer block: the associated contact's name without dots. */
+  /** Today, an appointment without a customer block: the card names the opportunity's contact, not the associated account holder. */
   todayAppointment: {
-    activityId: '1-ACT-78003', offset: 0, start: '16:00', visitType: 'Physical visit', todoCd: 'Appointment', name: 'Mahesh Shinde Roadlines', listKind: 1,
+    activityId: '1-ACT-78003', offset: 0, start: '16:00', visitType: 'Physical visit', todoCd: 'Appointment', name: 'Mahesh Shinde', listKind: 1,
   },
   /** Tomorrow, a visit. */
   tomorrowVisit: {
