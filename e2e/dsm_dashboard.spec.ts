@@ -62,6 +62,11 @@ const clockText = (at: number) => {
   const d = new Date(at);
   return `${pad(d.getHours() % 12 || 12)}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'am' : 'pm'}`;
 };
+/** The "UPDATED @" line of a load whose first request was seen at `at`: the load started a moment earlier, perhaps in the minute before. */
+const updatedAtOf = (at: number) => {
+  const texts = [...new Set([clockText(at - 2_000), clockText(at)])];
+  return new RegExp(`^UPDATED @ (${texts.join('|')})$`);
+};
 
 /** The table's three periods for the day of `now`: last month to the same day (its last where it has none), this month, all of last month. */
 function teamPeriods(now: Date): { start_date: string; end_date: string }[] {
@@ -266,7 +271,7 @@ test.describe('the page', () => {
     const load = traffic.load();
     await expect(pageSpinner(page)).toHaveCount(0);
     await expect(refresh(page)).toContainText('REFRESH');
-    await expect(updatedAt(page)).toHaveText(`UPDATED @ ${clockText(load[0].at)}`);
+    await expect(updatedAt(page)).toHaveText(updatedAtOf(load[0].at));
     await expect(dashboard(page).getByRole('heading', { name: 'Team’s Performance' })).toBeVisible();
     await expect(dashboard(page).getByRole('heading', { name: "Today's Tasks" })).toBeVisible();
 
@@ -330,7 +335,7 @@ test.describe('the page', () => {
     await settled(page, traffic);
     const load = traffic.load();
     expect(load.map((entry) => entry.endpoint)).toEqual(LOAD_ORDER);
-    await expect(updatedAt(page)).toHaveText(`UPDATED @ ${clockText(load[0].at)}`);
+    await expect(updatedAt(page)).toHaveText(updatedAtOf(load[0].at));
     // The table asks its periods once for the new load.
     expect(traffic.teamQueries()).toHaveLength(3);
     await expectNoCardTwice(page, traffic, load);
