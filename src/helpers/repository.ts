@@ -25,6 +25,7 @@ import type { pdorSubmissionEndpoints } from './repository_endpoints/pdor_submis
 import type { lostCaseEndpoints } from './repository_endpoints/lost_case_endpoints';
 import type { eventEndpoints } from './repository_endpoints/event_endpoints';
 import type { beatPlanEndpoints } from './repository_endpoints/beat_plan_endpoints';
+import type { nudgesEndpoints } from './repository_endpoints/nudges_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -58,6 +59,7 @@ export const endpointAreas = {
   lostCase: () => import('./repository_endpoints/lost_case_endpoints').then((m) => m.lostCaseEndpoints),
   event: () => import('./repository_endpoints/event_endpoints').then((m) => m.eventEndpoints),
   beatPlan: () => import('./repository_endpoints/beat_plan_endpoints').then((m) => m.beatPlanEndpoints),
+  nudges: () => import('./repository_endpoints/nudges_endpoints').then((m) => m.nudgesEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -86,7 +88,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof pdorSubmissionEndpoints &
   typeof lostCaseEndpoints &
   typeof eventEndpoints &
-  typeof beatPlanEndpoints;
+  typeof beatPlanEndpoints &
+  typeof nudgesEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -220,6 +223,10 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   beatPlanAvailableTimeSlotsApi: 'beatPlan',
   beatPlanManualScheduling: 'beatPlan',
   beatPlanAutoScheduling: 'beatPlan',
+  callNudgesApi: 'nudges',
+  callNudgesFilter: 'nudges',
+  callLeaderBoardApi: 'nudges',
+  callNudgesReadApi: 'nudges',
 };
 
 type Table = Record<string, Operation<unknown[], unknown>>;

@@ -32,7 +32,29 @@ export function formatLocalSeconds(date: Date): string {
   );
 }
 
+function readsAsIso(text: string): boolean {
+  try {
+    parseIso8601(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const fx = {
+  /**
+   * A date-time sent as ISO-8601 text. A text that is no such date fails the
+   * whole reading, like a value of the wrong type. Written back by `write`
+   * (ISO text in UTC unless told otherwise); absent as null.
+   */
+  isoDateTime: (key: string, write: (value: Date) => unknown = (value) => value.toISOString()): Field<Date | null> => ({
+    key,
+    schema: z.nullish(z.string().check(z.refine(readsAsIso, { message: 'expected an ISO-8601 date-time' }))),
+    options: { absent: null },
+    read: (raw) => (raw === null || raw === undefined ? null : parseIso8601(raw as string)),
+    write: (value) => (value === null || value === undefined ? null : write(value)),
+  }),
+
   /**
    * A date text normalised to local time as "yyyy-MM-ddTHH:mm:ss" plus
    * `suffix`. Absent or null gives the empty text; a text that is no ISO date

@@ -1,30 +1,5 @@
-import * as z from 'zod/mini';
-import { parseIso8601 } from '@/utils/date_forms';
+import { fx } from '@/models/field_extras';
 import { f, record, type Field, type RecordType } from '@/platform/records';
-
-function readsAsIso(text: string): boolean {
-  try {
-    parseIso8601(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * A date-time sent as ISO-8601 text. A text that is no such date fails the
- * whole reading, like a value of the wrong type. Written back as ISO text
- * (UTC); absent as null.
- */
-function isoDateTime(key: string): Field<Date | null> {
-  return {
-    key,
-    schema: z.nullish(z.string().check(z.refine(readsAsIso, { message: 'expected an ISO-8601 date-time' }))),
-    options: { absent: null },
-    read: (raw) => (raw === null || raw === undefined ? null : parseIso8601(raw as string)),
-    write: (value) => (value === null || value === undefined ? null : value.toISOString()),
-  };
-}
 
 /** One file of a notice; only the address and the extension are used. */
 export const Attachment = record(
@@ -48,8 +23,8 @@ export const NoticeBoardDetail = record(
     title: f.text('title'),
     message: f.text('message'),
     attachment: f.list('attachment', Attachment),
-    startDate: isoDateTime('start_date'),
-    endDate: isoDateTime('end_date'),
+    startDate: fx.isoDateTime('start_date'),
+    endDate: fx.isoDateTime('end_date'),
     selectedLob: f.textList('selected_lob'),
     selectedRegion: f.textList('selected_region'),
     selectedStates: f.textList('selected_states'),
