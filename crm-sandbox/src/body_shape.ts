@@ -1,4 +1,4 @@
-import { HttpError } from './http_error';
+import { badRequest, HttpError } from './http_error';
 
 /**
  * The JSON types of a request body's members, as the client's records write
@@ -64,4 +64,15 @@ export function memberAt(body: Json, ...keys: string[]): unknown {
 export function textAt(body: Json, ...keys: string[]): string | null {
   const value = memberAt(body, ...keys);
   return typeof value === 'string' ? value : null;
+}
+
+/** A "dd-MM-yyyy" member as the local day's start; a 400 naming the key for anything else, absence included. */
+export function dayAt(body: Json, key: string): Date {
+  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(textAt(body, key) ?? '');
+  const [day, month, year] = (match?.slice(1) ?? []).map(Number);
+  const date = new Date(year, month - 1, day);
+  if (!match || date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    throw badRequest(`"${key}" must be a date written dd-MM-yyyy.`);
+  }
+  return date;
 }

@@ -208,6 +208,17 @@ const SAMPLES: Record<string, unknown> = {
     app_name: 'quorvi_smart_hybrid', campaign_ids: [{ campaign_category_type: 'Marketing Campaign', id: '1-CAMP-501', name: 'MONSOON TRUCK MELA' }],
     contact_id: '1-CON-74002', opty_id: '1-OPTY-60002',
   },
+  'POST /api/quorvi/get/performance_nudges/': {
+    size: 25, offset: 0, status: 'Sent', start_date: '01-01-2026', end_date: '31-03-2026', notification_id: null, nudge_flag: 'Unopen',
+    nudge_color: ['Green'], nudge_category: ['Digital'],
+  },
+  'POST /api/quorvi/get/nudges_filter_count_from_postgres/': { size: 25, offset: 0, start_date: '01-01-2026', end_date: '31-03-2026', nudge_flag: 'Unopen' },
+  'POST /api/quorvi/update/PerformanceNudges_read_status/': {
+    notification_id: 'NDG-1001-01', app_name: 'quorvi_smart', click_datetime: '2026-01-05 10:00:00', click_screen: 'Nudges',
+    notification_datetime: '2026-01-05T02:00:00Z', notification_type: 'Your Pipeline', postn_type: 'DSE', user_id: 'DSE1001', view_screen: 'Nudges',
+    scheduled_type: 'Daily',
+  },
+  'POST /api/quorvi/get/nudge_leaderboard_details/rankwise/': { start_date: '01-01-2026', end_date: '31-01-2026' },
   'GET /*': undefined,
 };
 

@@ -765,3 +765,21 @@ CREATE TABLE amc_in_use_plans (
   bs_stage                            TEXT NOT NULL,
   engine_type                         TEXT NOT NULL
 );
+
+-- Performance nudges sent to a user. A seeded nudge is dated by whole local
+-- days before the day of the answer and a local time of day ("HH:MM"), so the
+-- demo stays current. Read when "read_days_ago" (seeded) or "read_at" (the
+-- read update's instant, epoch ms) is set.
+CREATE TABLE nudges (
+  notification_id TEXT PRIMARY KEY,
+  user_login      TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  days_ago        INTEGER NOT NULL CHECK (days_ago >= 0),
+  time            TEXT NOT NULL CHECK (time GLOB '[0-2][0-9]:[0-5][0-9]' AND time < '24:00'),
+  nudge_type      TEXT NOT NULL,
+  nudge_status    TEXT NOT NULL,
+  message         TEXT NOT NULL,
+  scheduled_type  TEXT NOT NULL,
+  read_days_ago   INTEGER CHECK (read_days_ago BETWEEN 0 AND days_ago),
+  read_at         INTEGER
+);
+CREATE INDEX nudges_user ON nudges (user_login);

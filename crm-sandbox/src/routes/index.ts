@@ -30,6 +30,7 @@ import { opportunityListRoutes } from './opportunity_list';
 import { pdorActivityRoutes } from './pdor_activity';
 import { pdorLookupRoutes } from './pdor_lookups';
 import { performanceCountRoutes } from './performance_counts';
+import { performanceNudgeRoutes } from './performance_nudges';
 import { quotationRoutes } from './quotations';
 import { reportIssueRoutes } from './report_issue';
 import { selfSnapRoutes } from './self_snap';
@@ -62,4 +63,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   campaignRoutes,
   beatPlanRoutes,
   beatSchedulingRoutes,
+  performanceNudgeRoutes,
 ];

@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { requireUser, type AuthenticatedUser } from '../auth';
-import { shapedBody, textAt, type Json, type Shape } from '../body_shape';
+import { dayAt, shapedBody, type Json, type Shape } from '../body_shape';
 import { nowDate, nowMs } from '../clock';
-import { badRequest } from '../http_error';
 import { CREATED_SQL, inList, scopeLogins } from '../opportunity_scope';
 import { STAGES } from '../opportunity_rows';
 import { STAGE_CODES, stageTargets } from '../stage_counts';
@@ -25,17 +24,6 @@ const NO_TARGET = 'NA';
 const AS_MANAGER = 3;
 
 const DAY_MS = 86_400_000;
-
-/** A "dd-MM-yyyy" member as the local day's start; a 400 naming the key for anything else. */
-function dayAt(body: Json, key: string): Date {
-  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(textAt(body, key) ?? '');
-  const [day, month, year] = (match?.slice(1) ?? []).map(Number);
-  const date = new Date(year, month - 1, day);
-  if (!match || date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    throw badRequest(`"${key}" must be a date written dd-MM-yyyy.`);
-  }
-  return date;
-}
 
 interface Scope {
   db: Database.Database;
