@@ -404,7 +404,7 @@ test.describe('the performance panel', () => {
     expect(await pushedArgument(page)).toEqual({ lostCase: true });
     await page.goBack();
     await performance(page).getByRole('button', { name: 'view' }).click();
-    await expect(visiblePage(page).getByTestId('placeholder-route')).toHaveText('Performance Nudges', WAIT);
+    await expect(visiblePage(page).getByTestId('performance-nudges')).toBeVisible(WAIT);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible(WAIT);
     // Coming back keeps the panel as it was: no request of its own (sections further down may reveal meanwhile).

@@ -108,6 +108,13 @@ const unticked = (filter: FilterResponse): FilterResponse => ({
   category: filter.category.map((entry) => ({ ...entry, isChecked: false })),
 });
 
+/** Opens the page unless it is on top already: a second tap opens no second one. */
+async function openOnce(route: string): Promise<void> {
+  const navigation = navigationController();
+  if (navigation.navigatorKey.currentState?.top?.name === route) return;
+  await navigation.navigateTo(route);
+}
+
 /** A page without "total_results" tells nothing: it is read as a failure. */
 function requireTotal(answer: NudgeResponse): void {
   if (answer.totalResults === null) throw new RecordDecodeError('NudgeResponse', 'total_results: missing');
@@ -452,12 +459,12 @@ export class PerformanceNudgesController implements Controller {
 
   /** The filter icon of the Unopened tab. */
   onClickFilter(): Promise<void> {
-    return navigationController().navigateTo(NUDGES_FILTER_ROUTE).then(() => undefined);
+    return openOnce(NUDGES_FILTER_ROUTE);
   }
 
   /** The strip's link. */
   onClickLeaderBoard(): Promise<void> {
-    return navigationController().navigateTo(LEADERBOARD_ROUTE).then(() => undefined);
+    return openOnce(LEADERBOARD_ROUTE);
   }
 
   /** Each opening of the filter page: the counts of the entries on show afresh. */
