@@ -680,7 +680,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Login Auth PIN', LoginPinPage),
   noArgument('Audio Recorder', lazyPage(() => import('@/pages/calender_view/view/calender_add_follow_up/audio_record_view'), (m) => m.AudioRecordView, PageLoading)),
   noArgument('Performance Nudges', lazyPage(() => import('@/pages/nudges_view/performance_nudges_view'), (m) => m.PerformanceNudgesView, PageLoading)),
-  noArgument('Nudges Filter'),
+  noArgument('Nudges Filter', lazyPage(() => import('@/pages/nudges_view/nudges_filter_view'), (m) => m.NudgesFilterView, PageLoading)),
   noArgument('LeaderBoard View'),
   noArgument('Performance', PerformancePage),
   noArgument('chatBotView'),
