@@ -436,6 +436,7 @@ const ContactDetailsPage = lazyPage(() => import('@/pages/contact_search_contact
 const ActivityDetailsPage = lazyPage(() => import('@/pages/events/activity_details/activity_details_view'), (m) => m.ActivityDetailsView, PageLoading);
 const BeatListingPage = lazyPage(() => import('@/pages/beat_plan/beat_listing_view'), (m) => m.BeatListingView, PageLoading);
 const DsmDashboardPage = lazyPage(() => import('@/pages/dsmview/dsm_dashboard_view'), (m) => m.DsmDashboardView, PageLoading);
+const LeaderBoardPage = lazyPage(() => import('@/pages/nudges_view/nudges_leaderboard_view'), (m) => m.NudgesLeaderBoardView, PageLoading);
 const BeatPlanCalendarPage = lazyPage(() => import('@/pages/beat_plan/beat_plan_calendar'), (m) => m.BeatPlanCalendar, PageLoading);
 const BeatSchedulingPage = lazyPage(() => import('@/pages/beat_plan/beat_scheduling_view'), (m) => m.BeatSchedulingView, PageLoading);
 const SuccessSchedulingPage = lazyPage(() => import('@/pages/beat_plan/success_scheduling_widget'), (m) => m.SuccessSchedulingWidget, PageLoading);
@@ -681,7 +682,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Audio Recorder', lazyPage(() => import('@/pages/calender_view/view/calender_add_follow_up/audio_record_view'), (m) => m.AudioRecordView, PageLoading)),
   noArgument('Performance Nudges', lazyPage(() => import('@/pages/nudges_view/performance_nudges_view'), (m) => m.PerformanceNudgesView, PageLoading)),
   noArgument('Nudges Filter', lazyPage(() => import('@/pages/nudges_view/nudges_filter_view'), (m) => m.NudgesFilterView, PageLoading)),
-  noArgument('LeaderBoard View'),
+  noArgument('LeaderBoard View', LeaderBoardPage),
   noArgument('Performance', PerformancePage),
   noArgument('chatBotView'),
   required('createCustomerEventPage', aMap, CreateEventCustomerPage),
