@@ -40,18 +40,23 @@ export interface CustomTabBarProps {
   ariaLabel: string;
   /** Tabs as wide as their labels, scrolling sideways; otherwise they share the width. */
   scrollable?: boolean;
+  /** The strip's own ground and height, and whether the selected tab is underlined. */
+  background?: number;
+  height?: number;
+  indicator?: boolean;
 }
 
 /** A row of tabs with the selected one underlined. */
-export function CustomTabBar({ labels, selectedIndex, onTap, ariaLabel, scrollable = false }: CustomTabBarProps) {
+export function CustomTabBar({ labels, selectedIndex, onTap, ariaLabel, scrollable = false, background = whiteColor, height, indicator = true }: CustomTabBarProps) {
   return (
     <Box
       role="tablist"
       aria-label={ariaLabel}
       sx={{
         display: 'flex',
-        borderBottom: `1px solid ${cssColor(borderGrey)}`,
-        bgcolor: cssColor(whiteColor),
+        borderBottom: indicator ? `1px solid ${cssColor(borderGrey)}` : 'none',
+        bgcolor: cssColor(background),
+        height,
         flexShrink: 0,
         overflowX: scrollable ? 'auto' : 'visible',
         scrollbarWidth: 'none',
@@ -65,7 +70,7 @@ export function CustomTabBar({ labels, selectedIndex, onTap, ariaLabel, scrollab
             role="tab"
             aria-selected={selected}
             onClick={() => onTap(index)}
-            sx={{ flex: scrollable ? '0 0 auto' : 1, px: scrollable ? '14px' : 0, minHeight: '44px', display: 'flex', alignItems: 'stretch', '& .custom-tab': { width: '100%' } }}
+            sx={{ flex: scrollable ? '0 0 auto' : 1, px: scrollable ? '14px' : 0, minHeight: '44px', display: 'flex', alignItems: 'stretch', '& .custom-tab': { width: '100%', ...(indicator ? {} : { borderBottomColor: 'transparent' }) } }}
           >
             <CustomTab isSelected={selected} text={label} />
           </ButtonBase>

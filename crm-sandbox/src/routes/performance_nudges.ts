@@ -42,10 +42,16 @@ function nudgeColor(status: string): NudgeColor {
   return 'Yellow';
 }
 
-/** When the nudge was sent: its local time of day, `days_ago` local days before the day of `now`. */
+/**
+ * When the nudge was sent: its local time of day, `days_ago` local days
+ * before the day of `now`. Today's are scaled into the part of today gone
+ * by, so none is sent later than now, and they keep their order.
+ */
 function sentAt(row: NudgeRow, now: Date): number {
   const [hours, minutes] = row.time.split(':').map(Number);
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - row.days_ago, hours, minutes).getTime();
+  if (row.days_ago !== 0) return new Date(now.getFullYear(), now.getMonth(), now.getDate() - row.days_ago, hours, minutes).getTime();
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return midnight + Math.floor(((hours * 60 + minutes) * 60_000 * (now.getTime() - midnight)) / 86_400_000);
 }
 
 /** The user's nudges sent from `from` up to `to` (ms, `to` excluded), newest first. */

@@ -51,8 +51,16 @@ describe("DSE1001's nudges", () => {
     expect(rows.map((row) => row.notificationId)).not.toContain('NDG-1001-31');
     // Dated from the stand-in's today at its local time of day, sent in UTC to the second.
     const today = nowDate();
-    const sent = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 7, 30).toISOString().replace('.000Z', 'Z');
-    expect(pages[0].result.find((row: AnyJson) => row.notification_id === 'NDG-1001-01').notification_date).toBe(sent);
+    const sentText = (id: string) => pages[0].result.find((row: AnyJson) => row.notification_id === id).notification_date as string;
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 8, 0).toISOString().replace('.000Z', 'Z');
+    expect(sentText('NDG-1001-05')).toBe(yesterday);
+    // Today's fall in the part of today gone by, in their order: none is sent later than now.
+    const todays = ['NDG-1001-01', 'NDG-1001-02', 'NDG-1001-03', 'NDG-1001-04'].map(sentText);
+    expect(todays.every((text) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/.test(text))).toBe(true);
+    const instants = todays.map((text) => new Date(text).getTime());
+    expect(instants).toEqual([...instants].sort((a, b) => a - b));
+    expect(instants[0]).toBeGreaterThanOrEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime());
+    expect(instants[3]).toBeLessThanOrEqual(today.getTime());
     expect(await total(post, listBody({ start_date: dayText(-120) }))).toBe(31);
   });
 

@@ -10,7 +10,7 @@ import { useController, useOncePerEntry, usePageBack } from '@/platform/route_sc
 import { Screenshot } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomLoader } from '@/widgets/custom_loader';
-import { CustomTab } from '@/widgets/custom_tab';
+import { CustomTabBar } from '@/widgets/custom_tab';
 import { CustomText } from '@/widgets/custom_text';
 import { EndSentinel } from '@/widgets/end_in_view';
 import { NoDataFound } from '@/widgets/no_data_found';
@@ -106,25 +106,10 @@ function leaderboardView(c: PerformanceNudgesController) {
   );
 }
 
-/** "Unopened" and "Opened" on a pale yellow strip; a tap reloads the tab from its first page. */
+/** "Unopened" and "Opened" on a pale yellow strip without an underline; a tap reloads the tab from its first page. */
 function tabView(c: PerformanceNudgesController) {
   return (
-    <Box role="tablist" aria-label="Nudges" sx={{ display: 'flex', height: 47, bgcolor: cssColor(PALE_YELLOW), flexShrink: 0 }}>
-      {NUDGE_TABS.map((label, index) => {
-        const selected = c.selectedTabIndex === index;
-        return (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => c.onTabTapped(index)}
-            sx={{ flex: 1, '& .custom-tab': { borderBottomColor: 'transparent' } }}
-          >
-            <CustomTab isSelected={selected} text={label} fontSize={16} fontWeight={700} />
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    <CustomTabBar labels={NUDGE_TABS} selectedIndex={c.selectedTabIndex} onTap={c.onTabTapped} ariaLabel="Nudges" background={PALE_YELLOW} height={47} indicator={false} />
   );
 }
 
