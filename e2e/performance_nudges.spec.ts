@@ -232,6 +232,8 @@ test.describe('the nudges page', () => {
   });
 
   test('the Unopened grid pages at its end: offset 25, then 30 after the hold, then the end note and nothing more; a tab tap starts over', async ({ page }) => {
+    // The holds run on the page's clock, moved on once each answer has landed; under E2E_NOW the fixture put one in already.
+    if (!process.env.E2E_NOW) await page.clock.install();
     const traffic = recordNudges(page);
     await openNudges(page, 'menu');
     await loaded(page);
@@ -246,13 +248,12 @@ test.describe('the nudges page', () => {
     await scrollToEnd(page);
     await twoFrames(page);
     expect(traffic.lists()).toHaveLength(1);
+    await page.clock.fastForward(MORE_HOLD_MS);
     await expect.poll(() => traffic.lists().length, WAIT).toBe(2);
     expectBody(traffic.lists()[1].body, pageBody(window, 'Unopen', 30));
-    await traffic.lists()[1].request.response();
-    const answeredAt = Date.now();
     await expect(endNote(page)).toBeVisible(WAIT);
     // Past the last page's hold, the end asks nothing more.
-    await page.waitForTimeout(Math.max(0, MORE_HOLD_MS + 300 - (Date.now() - answeredAt)));
+    await page.clock.fastForward(MORE_HOLD_MS + 100);
     await scrollToEnd(page);
     await twoFrames(page);
     expect(traffic.lists()).toHaveLength(2);
