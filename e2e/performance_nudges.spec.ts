@@ -275,8 +275,6 @@ test.describe('the nudges page', () => {
   });
 
   test('"Loading more" shows while a next page is on its way and goes once its hold is over', async ({ page }) => {
-    // The grid reads the flag outside the observer that draws it: the spinner shows only once the list changes, and stays after the last page.
-    test.fail();
     const traffic = recordNudges(page);
     await page.request.post('/__sandbox/fail', { data: { path: LIST_PATH, mode: 'delay', delayMs: 1_500, when: { offset: 25 } } });
     await openNudges(page);

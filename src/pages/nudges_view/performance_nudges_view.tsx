@@ -134,7 +134,7 @@ function TotalRow({ total, filter }: { total: number; filter?: ReactNode }) {
 }
 
 /** The grid of a tab, its loader and banner, and the end that asks for the next page. */
-function NudgeGrid({ c, tab, rows }: { c: PerformanceNudgesController; tab: number; rows: readonly NudgeResult[] }) {
+const NudgeGrid = observer(function NudgeGrid({ c, tab, rows }: { c: PerformanceNudgesController; tab: number; rows: readonly NudgeResult[] }) {
   const unopened = tab === UNOPENED_TAB;
   const loadingMore = unopened ? c.isUnOpenLoadingMore : c.isOpenLoadingMore;
   const hasMore = unopened ? c.hasMoreUnOpen : c.hasMoreOpen;
@@ -158,7 +158,7 @@ function NudgeGrid({ c, tab, rows }: { c: PerformanceNudgesController; tab: numb
       <EndSentinel trigger={unopened ? c.unOpenListEnd : c.openListEnd} />
     </Box>
   );
-}
+});
 
 const UnopenedView = observer(function UnopenedView({ performanceNudgesController: c }: ViewProps) {
   if (c.nudgesUnOpenList.length === 0) {
