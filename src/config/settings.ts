@@ -43,6 +43,8 @@ export interface Settings {
   sdkSessionCredential: string | null;
   /** HTTPS host of the generative assistant. */
   genAiHost: string | null;
+  /** Base address of the finance portal (HTTPS; loopback for development), ending before "application-overview". */
+  fniPortalBase: string | null;
   /** Passphrase of the two master databases: Base64 of a 32-byte UTF-8 text. */
   masterDbPassphrase: string | null;
   /** SHA-256 certificate fingerprints of the API host, each Base64 of 64 hex digits. */
@@ -79,6 +81,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   sdkSessionHost: null,
   sdkSessionCredential: null,
   genAiHost: null,
+  fniPortalBase: null,
   masterDbPassphrase: null,
   sslFingerprints: [],
   sslPublicKeyPins: [],
