@@ -26,6 +26,7 @@ import type { lostCaseEndpoints } from './repository_endpoints/lost_case_endpoin
 import type { eventEndpoints } from './repository_endpoints/event_endpoints';
 import type { beatPlanEndpoints } from './repository_endpoints/beat_plan_endpoints';
 import type { nudgesEndpoints } from './repository_endpoints/nudges_endpoints';
+import type { fniEndpoints } from './repository_endpoints/fni_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -60,6 +61,7 @@ export const endpointAreas = {
   event: () => import('./repository_endpoints/event_endpoints').then((m) => m.eventEndpoints),
   beatPlan: () => import('./repository_endpoints/beat_plan_endpoints').then((m) => m.beatPlanEndpoints),
   nudges: () => import('./repository_endpoints/nudges_endpoints').then((m) => m.nudgesEndpoints),
+  fni: () => import('./repository_endpoints/fni_endpoints').then((m) => m.fniEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -89,7 +91,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof lostCaseEndpoints &
   typeof eventEndpoints &
   typeof beatPlanEndpoints &
-  typeof nudgesEndpoints;
+  typeof nudgesEndpoints &
+  typeof fniEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -224,6 +227,12 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   beatPlanManualScheduling: 'beatPlan',
   beatPlanAutoScheduling: 'beatPlan',
   callNudgesApi: 'nudges',
+  getOpportunityListOldAPI: 'fni',
+  swaggerfniOpportunity: 'fni',
+  authFni: 'fni',
+  postFniOpportunity: 'fni',
+  putFniOpportunity: 'fni',
+  updateC1OptyFNIApi: 'fni',
   callNudgesFilter: 'nudges',
   callLeaderBoardApi: 'nudges',
   callNudgesReadApi: 'nudges',
