@@ -99,6 +99,14 @@ describe('route table', () => {
     }
   });
 
+  it('builds the finance portal page on its map and refuses anything else', () => {
+    const map = { OPTY_ID: '1-OPTY-50051', challengeToken: 'tok-1' };
+    const page = built('fniWebViewPageRoute', map);
+    expect(page.type).not.toBe(PlaceholderPage);
+    expect((page.props as { argument: unknown }).argument).toBe(map);
+    for (const wrong of [undefined, '1-OPTY-50051', [map]]) expect(() => generateRoute({ name: 'fniWebViewPageRoute', arguments: wrong })).toThrow(TypeError);
+  });
+
   it('passes a record where the row asks for one', () => {
     const opportunity = OpportunityData.empty();
     const verify = built('Verify Opty', opportunity);

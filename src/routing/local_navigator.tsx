@@ -686,7 +686,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Performance', PerformancePage),
   noArgument('chatBotView'),
   required('createCustomerEventPage', aMap, CreateEventCustomerPage),
-  required('fniWebViewPageRoute', aMap),
+  required('fniWebViewPageRoute', aMap, lazyPage(() => import('@/pages/fni/fni_webview/view/fni_webview_view'), (m) => m.FNIWebView, PageLoading)),
   required('searchDuplicateContactPage', aMap, DuplicateContactPage),
   optionalMap('F&I', () => ({ selectedStage: 'C1 (Quote tendered)', selectedTab: '0' })),
   required('FnIFilterView', aMap),

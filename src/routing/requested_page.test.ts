@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rememberRequestedPage, requestedPageArgument, takeRequestedPage } from './requested_page';
+import { appRoutes } from './app_routes';
+import { PAGES_BY_ADDRESS, rememberRequestedPage, requestedPageArgument, takeRequestedPage } from './requested_page';
 
 describe('a page named in the address', () => {
   it.each([
@@ -30,5 +31,13 @@ describe('a page named in the address', () => {
     expect(typeof requestedPageArgument('BeatsPageRoute')).toBe('function');
     expect(requestedPageArgument('BeatPlanCalendar')).toBeUndefined();
     expect(requestedPageArgument('Global Search')).toBeUndefined();
+  });
+
+  it('never opens the finance portal: its token may not come from, or go into, an address', () => {
+    expect(PAGES_BY_ADDRESS).not.toContain('fniWebViewPageRoute');
+    rememberRequestedPage('?page=fniWebViewPageRoute&OPTY_ID=1-OPTY-50051&challengeToken=tok-1');
+    expect(takeRequestedPage()).toBeNull();
+    const rootNames = appRoutes.flatMap((route) => [route.name, ...(route.children ?? []).map((child) => route.name + child.name)]);
+    expect(rootNames.filter((name) => name.toLowerCase().includes('fni'))).toEqual([]);
   });
 });
