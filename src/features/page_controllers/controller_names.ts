@@ -23,6 +23,7 @@ export const CONTROLLER_NAMES = {
   contactSearch: 'the tabbed search: contacts',
   lostCaseSearch: 'the tabbed search: lost cases',
   globalSearch: 'the single-list contact search',
+  fniWebview: 'FNIWebviewController',
 } as const;
 
 /** What the top bar's search drops, so that each opening of the tabbed search starts empty. */
