@@ -134,6 +134,7 @@ describe('the address sheet', () => {
     ['no taluka', (s: FniSheets) => s.address.talukaController.clear()],
     ['a district marked empty', (s: FniSheets) => void (s.address.isDistrictError = true)],
     ['no pincode', (s: FniSheets) => s.address.pinCodeController.clear()],
+    ['a pincode typed over the picked one', (s: FniSheets) => void (s.address.pinCodeController.text = '412109')],
   ])('"Confirm" with %s keeps the sheet and asks for the address', async (_case, spoil) => {
     await pickPincode();
     spoil(sheets);

@@ -126,7 +126,8 @@ export class FniSheets {
   confirmAddress(opty: OpportunityData, close: () => void): void {
     const a = this.address;
     const filled = a.pinCodeController.text !== '' && a.districtController.text !== '' && a.talukaController.text !== '';
-    if (!filled || a.isPinCodeError || a.isDistrictError || a.isTalukaError) {
+    // A pincode typed but never picked has no city or state: the address would go out incomplete and the card stay stuck.
+    if (!filled || !a.isPinCodeLookedUp || a.isPinCodeError || a.isDistrictError || a.isTalukaError) {
       Utils.showTitledSnackBar(FNI_SNACKBAR_TITLE, FNI_SHEET_TEXTS.addressFields);
       return;
     }
