@@ -44,15 +44,29 @@ describe('route table', () => {
 
   it.each([
     ['Leaves &\nHolidays', undefined],
-    ['FnIFilterView', {}],
   ])('"%s" builds its own page', (name, argument) => {
     expect(placeholderOf(name, argument).routeName).toBe(name);
   });
 
   it.each([
     ['F&I', undefined, { selectedStage: 'C1 (Quote tendered)', selectedTab: '0' }],
-  ])('"%s" given %j gets %j', (name, argument, expected) => {
-    expect(placeholderOf(name, argument).argument).toEqual(expected);
+    ['F&I', { selectedStage: 'C2 (Adv. received)', selectedTab: '2' }, { selectedStage: 'C2 (Adv. received)', selectedTab: '2' }],
+    ['FnIFilterView', { selectedTab: '3' }, { selectedTab: '3' }],
+  ])('"%s" given %j builds its page with %j', (name, argument, expected) => {
+    const page = built(name, argument);
+    expect(page.type).not.toBe(PlaceholderPage);
+    expect((page.props as { argument?: unknown }).argument).toEqual(expected);
+  });
+
+  it.each([['F&I'], ['FnIFilterView']])('"%s" loads its code with its first opening', (name) => {
+    expect(typeof (built(name, {}).type as { preload?: unknown }).preload).toBe('function');
+  });
+
+  it.each([
+    ['F&I', 'Opportunities'],
+    ['FnIFilterView', undefined],
+  ])('"%s" refuses %j', (name, argument) => {
+    expect(() => generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });
 
   it.each([
@@ -293,11 +307,11 @@ describe('page navigator', () => {
 
   it('builds each page at its push, with its argument', () => {
     const navigator = localNavigator('Contacts');
-    void navigator.push('FnIFilterView', { tabIndex: 0, typeofPerfomance: 'Monthly' });
+    void navigator.push('MasterBrochureRoute', { tabIndex: 0, typeofPerfomance: 'Monthly' });
     const page = navigator.top!.page!() as ReactElement<{ argument?: unknown }>;
     expect(page.props.argument).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly' });
     render(<>{page}</>);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('FnIFilterView');
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('MasterBrochureRoute');
   });
 });
 

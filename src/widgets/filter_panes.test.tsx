@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { FilterCheckList, FilterCheckRow, FilterPanes, type FilterPanesProps } from './filter_panes';
+import { FilterCheckList, FilterCheckRow, FilterPanes, FilterSearchBox, type FilterPanesProps } from './filter_panes';
 
 const TABS = [
   { key: 'colour', name: 'Colour', badge: 2 },
@@ -64,5 +64,23 @@ describe('FilterPanes', () => {
     ]);
     fireEvent.click(screen.getByRole('checkbox', { name: 'Red' }));
     expect(calls.toggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('a row without a count shows only its name', () => {
+    render(
+      <FilterCheckList label="Stages">
+        <FilterCheckRow name="C1 (Quote tendered)" checked onToggle={() => undefined} />
+      </FilterCheckList>,
+    );
+    expect(within(screen.getByRole('list', { name: 'Stages' })).getByRole('listitem').textContent).toBe('C1 (Quote tendered)');
+  });
+
+  it('the search box shows its hint and hands on every edit', () => {
+    const typed = vi.fn();
+    render(<FilterSearchBox value="" onChange={typed} />);
+    const box = screen.getByRole('searchbox', { name: 'Search' });
+    expect(box.getAttribute('placeholder')).toBe('Search');
+    fireEvent.change(box, { target: { value: 'c1' } });
+    expect(typed.mock.calls).toEqual([['c1']]);
   });
 });

@@ -1,12 +1,13 @@
 import { Box, ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
-import { blue, borderGrey, cssColor, darkGrey, lightBlueColor, whiteColor } from '@/constants/style';
+import type { ChangeEvent, ReactNode } from 'react';
+import { blue, borderGrey, cssColor, darkGrey, lightBlack, lightBlueColor, whiteColor } from '@/constants/style';
 import { CustomCheckboxWidget } from '@/widgets/custom_checkbox_widget';
 import { CustomText } from '@/widgets/custom_text';
 
 export const FILTER_ROW_HEIGHT = 55;
 export const FILTER_CANCEL = 'Cancel';
 export const FILTER_APPLY = 'Apply';
+const SEARCH_ICON = 'assets/images/common_icons/search.svg';
 
 /** One row of the left pane. */
 export interface FilterTab {
@@ -120,12 +121,13 @@ export function FilterCheckList({ label, children }: { label: string; children: 
 export interface FilterCheckRowProps {
   name: string;
   checked: boolean;
-  count: number;
+  /** How many records hold the value; no count is shown when absent. */
+  count?: number | null;
   onToggle: () => void;
 }
 
-/** A value of the right pane: check box and name, its count at the right. */
-export function FilterCheckRow({ name, checked, count, onToggle }: FilterCheckRowProps) {
+/** A value of the right pane: check box and name, its count (if any) at the right. */
+export function FilterCheckRow({ name, checked, count = null, onToggle }: FilterCheckRowProps) {
   return (
     <Box
       role="listitem"
@@ -141,7 +143,41 @@ export function FilterCheckRow({ name, checked, count, onToggle }: FilterCheckRo
           label={<CustomText text={name} fontSize={13} maxLines={2} />}
         />
       </Box>
-      <CustomText text={String(count)} fontSize={13} color={darkGrey} maxLines={1} />
+      {count !== null && <CustomText text={String(count)} fontSize={13} color={darkGrey} maxLines={1} />}
+    </Box>
+  );
+}
+
+export const FILTER_SEARCH_HINT = 'Search';
+
+/** The search box over the right pane's values: what is typed narrows the values the caller shows. */
+export function FilterSearchBox({ value, onChange, hint = FILTER_SEARCH_HINT }: { value: string; onChange: (text: string) => void; hint?: string }) {
+  return (
+    <Box
+      sx={{
+        m: '10px 12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        px: '12px',
+        height: 44,
+        flexShrink: 0,
+        border: `1px solid ${cssColor(borderGrey)}`,
+        borderRadius: '10px',
+        bgcolor: cssColor(whiteColor),
+        '&:focus-within': { borderColor: cssColor(blue) },
+      }}
+    >
+      <img src={`/${SEARCH_ICON}`} width={20} height={20} alt="" />
+      <Box
+        component="input"
+        type="search"
+        aria-label={hint}
+        placeholder={hint}
+        value={value}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+        sx={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', bgcolor: 'transparent', font: 'inherit', fontSize: '14px', color: cssColor(lightBlack) }}
+      />
     </Box>
   );
 }
