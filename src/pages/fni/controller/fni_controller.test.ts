@@ -336,12 +336,15 @@ describe('checkTheOptyStatus', () => {
 it('closing ends the loads still on their way and the sheets', async () => {
   const search = deferred<OpportunitySearchResponse>();
   repo.getOpportunityListOldAPI.mockReturnValue(search.promise);
+  const pincodes = deferred<{ pincodes: string[] }>();
+  (repo as Record<string, unknown>).pinCodeApiCalling = vi.fn().mockReturnValue(pincodes.promise);
   const c = await started();
-  const closeSheets = vi.spyOn(c.sheets, 'close');
   void c.callBusinessLogic();
+  void c.sheets.address.getPinCodeList('41');
   await settle();
   c.onClose();
   search.resolve(searchAnswer([opty('1-A')]));
+  pincodes.resolve({ pincodes: ['411001'] });
   await settle();
-  expect([closeSheets.mock.calls.length, repo.swaggerfniOpportunity.mock.calls.length, c.opportunityList]).toEqual([1, 0, []]);
+  expect([repo.swaggerfniOpportunity.mock.calls.length, c.opportunityList, c.sheets.address.pinCodeList]).toEqual([0, [], []]);
 });
