@@ -50,6 +50,18 @@ export function shapedBody(body: unknown, shape: Shape): Json {
   return body;
 }
 
+/** The members of a block that its shape names, nested blocks alike; anything else a body adds is left out. */
+export function namedMembers(block: Json, shape: Shape): Json {
+  if (typeof shape !== 'object') return block;
+  const kept: Json = {};
+  for (const [key, member] of Object.entries(shape)) {
+    const value = block[key];
+    if (value === undefined) continue;
+    kept[key] = isObject(value) && typeof member === 'object' ? namedMembers(value, member) : value;
+  }
+  return kept;
+}
+
 /** The member at a path of blocks, undefined where a block on the way is missing. */
 export function memberAt(body: Json, ...keys: string[]): unknown {
   let value: unknown = body;

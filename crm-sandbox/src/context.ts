@@ -27,6 +27,12 @@ export interface Sandbox {
   reset(): Promise<void>;
   /** Keeps the login's current sessions through every later reset (a test device signed in once), and resets. */
   keepSessions(login: string): Promise<{ tokens: number }>;
+  /**
+   * Names the finance portal's address ("http://127.0.0.1:8788/") in the
+   * served settings and lets the app frame it; main.ts calls it once the
+   * portal listens. A "fniPortalBase" the options' settings give wins.
+   */
+  linkFniPortal(base: string): void;
 }
 
 /** One route the server answers, as registered. */

@@ -28,6 +28,15 @@ const line = {
   index: 0, opportunity_id: '1-OPTY-50052', quantity: '2', contact, account: { account_id: '' }, vc_data: { vc_number: 'VC-1', lob: 'Pickups', ppl: 'Sahas', pl: 'Sahas 1.5 Pickup' },
   financier: { account_id: '1-FIN-0001', account_name: 'SELF', external_financier: null, type: '' },
 };
+const fniCustomer = {
+  name: 'Tushar Nikam', mobileNumber: '9850778899', email: 'tushar.nikam@mail.example', pan: 'YMBPN2966W',
+  addressDetails: { address: 'Shop 6, Dhayari Phata', pinCode: '411041', state: 'Maharashtra', city: 'Pune', district: 'Pune', taluka: 'Haveli' },
+};
+const fniVehicle = { lob: 'SCV Cargo', ppl: 'Kesar', pl: 'Kesar Gold Diesel', vehicleDescription: 'KESAR GOLD DIESEL BS6 PH2 HIGH DECK', vcNumber: 'QV10201R' };
+const fniDealer = {
+  dseEmailID: 'rohan.patil@sahyadri.example', dseName: 'Rohan Patil', divisionID: '1-ORG-1001', dsePositionID: '1-POS-DSE-1001', dealerState: 'Maharashtra',
+  dseContactNumber: '9876501001', sourceCreatedDate: '2026-12-06T10:00:00Z', dealerName: 'Sahyadri Motors',
+};
 const TODAY_ORDINARY = { activityId: '1-ACT-10013', optyId: '1-OPTY-50013', contactId: '1-CON-70013' };
 const TODAY_BEAT = { activityId: '1-ACT-10016', optyId: '1-OPTY-50016', contactId: '1-CON-70016', todoCd: 'KVRA_Visit' };
 const followUpQuery = { start_date: '2026-01-01 00:00:00', end_date: '2026-01-31 23:59:59', status: 'Open', size: '10', offset: '0', visit_types: ['visit'], beat_subtype: ['Follow-Up'], opty_id: '1-OPTY-50052' };
@@ -88,6 +97,17 @@ const SAMPLES: Record<string, unknown> = {
   'POST /api/quorvi/create_opty/json/': { ...line, opportunity_id: '', force_create_opty: false, is_opty_created: false },
   'POST /api/quorvi/opty/update/': { ...line, potential_drop: '' },
   'POST /api/quorvi/opty/search_optimize/': { search_status: 1, opty_id: '1-OPTY-50052', app_name: 'kvra' },
+  'GET /api/quorvi/fni/opportunities': undefined,
+  'POST /api/quorvi/fni/challenge-token/': { crmOpportunityID: '1-OPTY-50024', appName: 'quorvi_smart_crm' },
+  'POST /api/quorvi/financier/send/optydetails/': {
+    crmOpportunityID: '1-OPTY-50024', leadSource: 'qUORVI', ...fniDealer, dealerCode: 'DLR1001', dealerRegion: 'West', dealerLocation: 'Pune',
+    customerBusinessDetails: { accountName: 'Tushar Nikam' },
+    vehicleDetails: { quantity: 1, ...fniVehicle, engineCapacity: '', wheelBase: '', power: '', gvwWeight: '', payloadWeight: '', exShowRoomPrice: '585000' },
+    customerDetails: fniCustomer,
+  },
+  'PUT /api/quorvi/fni/opportunities/:crmOpportunityId': {
+    ...fniDealer, vehicleDetails: { ...fniVehicle, exShowRoomPrice: '585000', quantity: '1' }, customerDetails: fniCustomer, customerBusinessDetails: null,
+  },
   'POST /api/quorvi/send/brochure/': { phone_number: '9825364337', model_name: 'Sahas', dse_name: 'Asha' },
   'POST /api/quorvi/send/opty-otp/': { contact_id: '1-CON-71005', app_name: 'quorvi', mobile_no: '9825364337', ppl: ['Sahas'], device_id: 'web', pl: ['P'], lob: ['L'], opty_ids: ['1-OPTY-50052'] },
   'POST /api/quorvi/get/otp_timer/': { opty_id: ['1-OPTY-50052'] },
@@ -224,6 +244,10 @@ const SAMPLES: Record<string, unknown> = {
 
 /** Routes that take bodies of several shapes: each further shape is swept too, named after its route. */
 const FURTHER_SAMPLES: [string, unknown][] = [
+  ['POST /api/quorvi/opty/search_optimize/ (F&I list)', {
+    primary_employee_id: '1-EMP-1001', to_date: '2027-01-01T23:59:59.000Z', search_status: 1, size: '50', offset: '0', from_date: '2026-10-03T10:00:00.000Z',
+    sales_stage_name: 'C1 (Quote Tendered)', target: 'monthly', is_otp_verify: '', opty_tab: 'ex_showroom_price', filter_value: [],
+  }],
   ['POST /api/quorvi/get/event/ (list)', { end_date: '2026-02-04T00:00:00.000Z', app_name: 'quorvi_smart_crm', start_row: '0', number_of_row: '15',
     start_date: '2026-01-01T00:00:00.000Z', status: 'active' }],
   ['POST /api/quorvi/opty/update/ (update service)', {
@@ -289,7 +313,7 @@ function memberVariants(sample: unknown, path: (string | number)[]): Variant[] {
 const OUT_OF_BOUNDS = /too long|with a NUL|direction override|too many|too deep|levels deep|members$/;
 
 async function send(app: FastifyInstance, method: string, url: string, payload: string | undefined, token: string) {
-  const target = url.replace(':file', 'x.db').replace('*', 'some/page');
+  const target = url.replace(':file', 'x.db').replace(':crmOpportunityId', '1-OPTY-50035').replace('*', 'some/page');
   const response = await app.inject({
     method: method as 'GET',
     url: target,
@@ -313,7 +337,7 @@ describe('every endpoint under malformed input', () => {
     await app.ready();
     const token = issueTokens(app.sandbox.db, 'DSE1001').accessToken;
     const [method, url] = route.split(' ');
-    const takesBody = method === 'POST';
+    const takesBody = method === 'POST' || method === 'PUT';
     const variants: Variant[] = [
       ['the sample', sample === undefined ? undefined : JSON.stringify(sample)],
       ...(takesBody ? WHOLE : []),

@@ -82,13 +82,16 @@ CREATE TABLE refresh_tokens (
 );
 CREATE INDEX refresh_tokens_user ON refresh_tokens (user_login);
 
--- Challenge tokens exchanged once for a session at "challenge-token/verify/".
+-- Single-use challenge tokens. Without an opportunity, one is exchanged for a
+-- session at "challenge-token/verify/"; with one, it opens the finance portal
+-- on that opportunity, and nothing else.
 CREATE TABLE challenge_tokens (
-  token      TEXT PRIMARY KEY,
-  user_login TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
-  issued_at  INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used_at    INTEGER
+  token          TEXT PRIMARY KEY,
+  user_login     TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  opportunity_id TEXT REFERENCES opportunities (opportunity_id) ON DELETE CASCADE,
+  issued_at      INTEGER NOT NULL,
+  expires_at     INTEGER NOT NULL,
+  used_at        INTEGER
 );
 
 -- Push-messaging registrations, one per user and device.
@@ -454,6 +457,21 @@ CREATE TABLE opportunities (
 );
 CREATE INDEX opportunities_owner ON opportunities (owner_login, sales_stage_name);
 CREATE INDEX opportunities_dealer_contact ON opportunities (dealer_code, contact_id, vc_number);
+
+-- Finance (F&I) cases, at most one an opportunity: "financier/send/optydetails/"
+-- opens one as a DRAFT, the finance service moves it on. The details are the
+-- case's customer, vehicle and dealer data as last sent (JSON). A seeded case
+-- has no creation time; ids of created ones count up from FNI-000501.
+CREATE TABLE fni_cases (
+  opportunity_id TEXT PRIMARY KEY REFERENCES opportunities (opportunity_id) ON DELETE CASCADE,
+  ref_id         TEXT NOT NULL UNIQUE CHECK (ref_id GLOB 'FNI-[0-9][0-9][0-9][0-9][0-9][0-9]'),
+  status         TEXT NOT NULL CHECK (status IN ('DRAFT', 'KYC_FETCHED', 'CONSENT_RECORDED', 'SHARED_WITH_FINANCIER',
+                   'CREDIT_APPROVED_IN_PRINCIPLE', 'CREDIT_APPROVED', 'CREDIT_REJECTED', 'CREDIT_REQUEST_DROPPED', 'LOST')),
+  details        TEXT NOT NULL CHECK (json_valid(details)),
+  created_by     TEXT REFERENCES users (login) ON DELETE SET NULL,
+  created_at     INTEGER,
+  updated_at     INTEGER
+);
 
 -- The quotation of an opportunity, at most one: made when it moved to C1 and
 -- kept as made (the line's price then, not now). Amounts are rupees, paise in

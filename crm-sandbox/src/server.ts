@@ -57,6 +57,8 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   const clientDir = resolve(options.clientDir ?? join(REPO_ROOT, 'dist'));
   const overrides = options.settings ?? {};
   const services = serviceConfig({ ...clientSettings, ...overrides });
+  // Replaced whole, never changed in place: the headers hook knows it by identity.
+  let served: Record<string, unknown> = { ...clientSettings, ...overrides };
   const dbPath = options.dbPath ?? ':memory:';
   const { db, seeded } = openDatabase(dbPath, seedDir);
   const resetState = new ResetState(db, dbPath, seedDir);
@@ -88,6 +90,9 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
       sandbox.masters.reset();
     },
     keepSessions: (login) => resetState.keepSessions(login),
+    linkFniPortal(base) {
+      served = { ...clientSettings, fniPortalBase: base, ...overrides };
+    },
   };
   app.decorate('sandbox', sandbox);
   const routeTable: RouteEntry[] = [];
@@ -107,7 +112,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     });
     app.addHook('preHandler', faultByBody);
   }
-  app.addHook('onSend', servingHeaders({ ...clientSettings, ...overrides }));
+  app.addHook('onSend', servingHeaders(() => served));
 
   app.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).headers(error.headers).send(error.body);
@@ -136,7 +141,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
 
   app.get('/settings.json', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
-    return { ...clientSettings, ...overrides };
+    return served;
   });
 
   app.get('/connectivity-check', async (_request, reply) => {

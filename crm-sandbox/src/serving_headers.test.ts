@@ -58,6 +58,22 @@ describe('the policy', () => {
   });
 });
 
+describe('the frame of the finance portal', () => {
+  it.each([
+    ['a portal base', { fniPortalBase: 'http://127.0.0.1:8788/' }, ['http://127.0.0.1:8788']],
+    ['a base with a path and a query', { fniPortalBase: 'https://fni.example.com/portal/?x=1' }, ['https://fni.example.com']],
+    ['no portal', { fniPortalBase: null }, undefined],
+    ['a value that tries to add sources', { fniPortalBase: "https://fni.example.com; script-src 'unsafe-inline'" }, undefined],
+    ['a relative path', { fniPortalBase: '/portal/' }, undefined],
+  ])('lets the app frame the origin of %s, and nothing else', (_case, settings, frames) => {
+    const policy = directives(contentSecurityPolicy({ apiHost: '', ...settings }));
+    expect(policy['frame-src']).toEqual(frames);
+    // The page is not a host the app connects to.
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:']);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+  });
+});
+
 describe('caching rules', () => {
   it.each([
     ['/assets/index-Cj5weCZP.js', 200, undefined, 'public, max-age=31536000, immutable'],

@@ -33,11 +33,13 @@ export function configuredOrigins(served: Record<string, unknown>): string[] {
  * toolkit writes its styles into <style> elements at run time; scripts never do.
  * data: pictures are the screenshots; blob: addresses are the photos picked
  * and cropped and the downloaded files the app's viewer shows (its PDF reader
- * reads them, its video element plays them).
+ * reads them, its video element plays them). The finance portal is the one
+ * page the app frames, when the settings name one.
  */
 export function contentSecurityPolicy(served: Record<string, unknown>): string {
   const hosts = configuredOrigins(served);
   const apiOrigin = originOf(served.apiHost);
+  const portalOrigin = originOf(served.fniPortalBase);
   const list = (...sources: (string | null)[]) => sources.filter((source): source is string => source !== null).join(' ');
   return [
     "default-src 'self'",
@@ -48,6 +50,7 @@ export function contentSecurityPolicy(served: Record<string, unknown>): string {
     // Notice and vehicle pictures come from the back end's file store.
     `img-src ${list("'self'", 'data:', 'blob:', apiOrigin)}`,
     "media-src 'self' blob:",
+    ...(portalOrigin === null ? [] : [`frame-src ${portalOrigin}`]),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "object-src 'none'",
@@ -93,12 +96,21 @@ export function cacheControlFor(path: string, status: number, own: string | unde
   return isHashedAsset(path) ? IMMUTABLE : 'no-cache';
 }
 
-/** The onSend hook that adds the headers to every answer. */
-export function servingHeaders(served: Record<string, unknown>) {
-  const policy = contentSecurityPolicy(served);
+/**
+ * The onSend hook that adds the headers to every answer; the policy follows
+ * the settings as they are served (the portal's address joins them once the
+ * portal listens).
+ */
+export function servingHeaders(served: () => Record<string, unknown>) {
+  let policyOf: { settings: Record<string, unknown>; policy: string } | null = null;
+  const policy = () => {
+    const settings = served();
+    if (policyOf?.settings !== settings) policyOf = { settings, policy: contentSecurityPolicy(settings) };
+    return policyOf.policy;
+  };
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url);
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy());
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     const own = reply.getHeader('cache-control');

@@ -10,6 +10,7 @@ import { contactRoutes } from './contacts';
 import { eventPhotoRoutes } from './event_photos';
 import { eventRoutes } from './events';
 import { financierActivityRoutes } from './financier_activity';
+import { fniCaseRoutes } from './fni_cases';
 import { followUpCreationRoutes } from './follow_up_creation';
 import { followUpListRoutes } from './follow_up_lists';
 import { followUpPlaceRoutes } from './follow_up_places';
@@ -64,4 +65,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   beatPlanRoutes,
   beatSchedulingRoutes,
   performanceNudgeRoutes,
+  fniCaseRoutes,
 ];

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3-multiple-ciphers';
 import { dealersAccount, isDealersAccount } from '../account_rows';
 import { requireUser, type AuthenticatedUser } from '../auth';
-import { isObject, memberAt, shapedBody, textAt, type Json, type Shape } from '../body_shape';
+import { isObject, memberAt, namedMembers, shapedBody, textAt, type Json, type Shape } from '../body_shape';
 import { nextCreatedId } from '../created_ids';
 import { HttpError } from '../http_error';
 import { CREATED_SQL, inList, scopeLogins } from '../opportunity_scope';
@@ -12,6 +12,7 @@ import {
   UPDATE_SHAPE, type ColumnMap, type OpportunityRow,
 } from '../opportunity_rows';
 import { quotationOf } from '../quotation_rows';
+import { recordPage } from './opportunity_list';
 import { nowMs } from '../clock';
 
 export const MSG_OPTY_CREATED = 'Opty created successfully.';
@@ -72,18 +73,6 @@ function columnValues(body: Json, columns: ColumnMap, kept = KEPT_WHEN_EMPTY): P
   return values;
 }
 
-/** The members of a block that its shape names, nested blocks alike; anything else a body adds is not kept. */
-function named(block: Json, shape: Shape): Json {
-  if (typeof shape !== 'object') return block;
-  const kept: Json = {};
-  for (const [key, member] of Object.entries(shape)) {
-    const value = block[key];
-    if (value === undefined) continue;
-    kept[key] = isObject(value) && typeof member === 'object' ? named(value, member) : value;
-  }
-  return kept;
-}
-
 /**
  * The financier block as stored, or undefined when the body does not give
  * one. On an update the stored block keeps what the body leaves out: the
@@ -92,7 +81,7 @@ function named(block: Json, shape: Shape): Json {
 function financierText(body: Json, stored: string | null = null, emptyIsNone = false): string | undefined {
   const block = memberAt(body, 'financier');
   if (!isObject(block)) return undefined;
-  return JSON.stringify(keptWhereLeftOut(stored === null ? null : JSON.parse(stored), named(block, FINANCIER), emptyIsNone));
+  return JSON.stringify(keptWhereLeftOut(stored === null ? null : JSON.parse(stored), namedMembers(block, FINANCIER), emptyIsNone));
 }
 
 /** Why the changes are refused on a quoted opportunity: its quotation priced this vehicle and quantity. */
@@ -264,10 +253,11 @@ function updateAnswer(request: FastifyRequest): Json {
 const DETAILS_SHAPE: Shape = { search_status: 'int', opty_id: 'text', app_name: 'text', contact_id: 'text', opty_stage_status: 'bool' };
 
 /**
- * "opty/search_optimize/": one opportunity in full by "opty_id", or without
- * one every open opportunity of a "contact_id". A sales manager asking as one
- * (search status 2 or 3) sees the team's; anyone else only their own,
- * whatever the body says.
+ * "opty/search_optimize/": one opportunity in full by "opty_id", without one
+ * every open opportunity of a "contact_id", and without either a page of one
+ * stage's opportunities (the F&I list). A sales manager asking as one (search
+ * status 2 or 3) sees the team's; anyone else only their own, whatever the
+ * body says.
  */
 function detailsAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
@@ -277,7 +267,8 @@ function detailsAnswer(request: FastifyRequest): Json {
   const optyId = textAt(body, 'opty_id');
   const contactId = textAt(body, 'contact_id');
   if (optyId === null && contactId !== null) return contactsOpportunities(request, user, status, contactId);
-  if (optyId === null) throw new HttpError(400, { msg: '"opty_id" or "contact_id" must be a text.' });
+  if (optyId === null && body.sales_stage_name !== undefined && body.sales_stage_name !== null) return recordPage(request, user);
+  if (optyId === null) throw new HttpError(400, { msg: '"opty_id", "contact_id" or "sales_stage_name" must be a text.' });
   const appName = textAt(body, 'app_name');
   const none = { total_results: 0 };
   if (appName !== null && appName.trim().toLowerCase() !== LEAD_PROGRAMME_APP) return none;

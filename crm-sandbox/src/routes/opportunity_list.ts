@@ -139,6 +139,29 @@ function listRow(record: Json): Json {
   };
 }
 
+/** A list body's selection with the code status it names, if any; the listing's counts need both. */
+interface Selection extends ListQuery {
+  selected: string;
+  selectedParams: unknown[];
+}
+
+function listSelection(db: Database.Database, user: AuthenticatedUser, body: Json, now: number): Selection {
+  const { where, params } = listQuery(db, user, body, now);
+  const code = (textAt(body, 'is_otp_verify') ?? '').trim();
+  if (code === '') return { where, params, selected: where, selectedParams: params };
+  return { where, params, selected: `${where} AND is_otp_verify = ?`, selectedParams: [...params, code] };
+}
+
+const countWhere = (db: Database.Database, sql: string, values: unknown[]) =>
+  (db.prepare(`SELECT count(*) AS n FROM opportunities WHERE ${sql}`).get(...values) as { n: number }).n;
+
+/** One page of the selected rows, newest first. */
+function pageRows(db: Database.Database, sql: string, values: unknown[], now: number, size: number, offset: number): OpportunityRow[] {
+  return db
+    .prepare(`SELECT * FROM opportunities WHERE ${sql} ORDER BY ${CREATED_SQL} DESC, opportunity_id DESC LIMIT ? OFFSET ?`)
+    .all(...values, now, size, offset) as OpportunityRow[];
+}
+
 /** One page of the listing, newest first; "end" is the offset of the next page. */
 function listAnswer(request: FastifyRequest): Json {
   const user = requireUser(request);
@@ -147,19 +170,33 @@ function listAnswer(request: FastifyRequest): Json {
   const now = nowMs();
   const offset = wholeText(body, 'offset', 0, 0, 1_000_000);
   const size = wholeText(body, 'size', 10, 1, MAX_PAGE);
-  const { where, params } = listQuery(db, user, body, now);
-  const code = (textAt(body, 'is_otp_verify') ?? '').trim();
-  const selected = code === '' ? where : `${where} AND is_otp_verify = ?`;
-  const selectedParams = code === '' ? params : [...params, code];
-
-  const count = (sql: string, values: unknown[]) => (db.prepare(`SELECT count(*) AS n FROM opportunities WHERE ${sql}`).get(...values) as { n: number }).n;
-  const total = count(selected, selectedParams);
-  const notVerified = count(`${where} AND is_otp_verify = ?`, [...params, OTP_PENDING]);
-  const rows = db
-    .prepare(`SELECT * FROM opportunities WHERE ${selected} ORDER BY ${CREATED_SQL} DESC, opportunity_id DESC LIMIT ? OFFSET ?`)
-    .all(...selectedParams, now, size, offset) as OpportunityRow[];
+  const { where, params, selected, selectedParams } = listSelection(db, user, body, now);
+  const total = countWhere(db, selected, selectedParams);
+  const notVerified = countWhere(db, `${where} AND is_otp_verify = ?`, [...params, OTP_PENDING]);
+  const rows = pageRows(db, selected, selectedParams, now, size, offset);
   const result = rows.map((row) => listRow(opportunityJson(row, opportunityContext(db, row, now))));
   return { total_results: total, not_verified: notVerified, start: offset, end: offset + result.length, result };
+}
+
+/** The most full records one page holds; the F&I list asks for 50. */
+const MAX_RECORD_PAGE = 1000;
+
+/**
+ * A page of the listing's selection as full records, newest first: what
+ * "opty/search_optimize/" answers a body that names a stage but neither an
+ * opportunity nor a contact (the F&I list). Scope and stage are the
+ * listing's; "primary_employee_id" is the sender's and widens nothing.
+ */
+export function recordPage(request: FastifyRequest, user: AuthenticatedUser): Json {
+  const body = shapedBody(request.body, LIST_SHAPE);
+  const { db } = request.server.sandbox;
+  const now = nowMs();
+  const offset = wholeText(body, 'offset', 0, 0, 1_000_000);
+  const size = wholeText(body, 'size', 50, 1, MAX_RECORD_PAGE);
+  const { selected, selectedParams } = listSelection(db, user, body, now);
+  const total = countWhere(db, selected, selectedParams);
+  const result = pageRows(db, selected, selectedParams, now, size, offset).map((row) => opportunityJson(row, opportunityContext(db, row, now)));
+  return { total_results: total, start: offset, end: offset + result.length, result };
 }
 
 const SUMMARY_SHAPE: Shape = { dse_login_id: 'text', target_month: 'text', target_year: 'text', sales_stage_name: 'text', app_name: 'text' };
