@@ -557,7 +557,8 @@ const followUpStart = (followUp: FollowUpRow, now: number): string => utcText(pl
 /**
  * The record's account: a linked account of the dealer's answers its own
  * phone, ARN, address and primary contact; any other falls back on the
- * customer's, as the CRM answers a line it holds no account for.
+ * customer's, as the CRM answers a line it holds no account for. Its name
+ * stays empty when neither line nor customer names an organisation.
  */
 export function accountBlock(row: OpportunityRow, contact: ContactRow, linked: LinkedAccount | undefined): Json {
   const contactBlock = contactJson(contact);
@@ -565,7 +566,7 @@ export function accountBlock(row: OpportunityRow, contact: ContactRow, linked: L
     return {
       account_id: row.account_id || contact.primary_account_id,
       arn_number: contact.parent_arn,
-      account_name: row.account_name || contact.acc_holder_org_name || `${contact.first_name} ${contact.last_name}`,
+      account_name: row.account_name || contact.acc_holder_org_name || '',
       address: addressJson(contact),
       main_phone_number: contact.mobile_number,
       primary_contact: contactBlock,

@@ -150,6 +150,8 @@ describe('the seed of the finance road', () => {
     }
     expect(month(6)).toBe((await record(post, SEEDED.monthOutOfRange)).nv_likely_purchase_month);
     expect((await record(post, SEEDED.withAccount)).account).toMatchObject({ account_id: '1-ACC-95041', account_name: 'GAWADE FRESH CARRIERS' });
+    // No organisation anywhere: the name stays empty, so the case goes without business details.
+    expect((await record(post, SEEDED.withoutAccount)).account.account_name).toBe('');
     expect((await record(post, SEEDED.noTaluka)).contact.address.pincode).toBe('411006');
     expect(storedCase(app, OTHER_DEALERS_CASE)).toMatchObject({ status: 'DRAFT', created_by: 'DSE1002' });
   });
