@@ -26,6 +26,7 @@ import type {
 } from '@/models/request/create_c1/update_opty_req';
 import { OPTY_UPDATED } from '@/models/response/create_c0/create_opty_response';
 import { GetOptyDetailsResponse } from '@/models/response/create_c0/get_opty_details_response';
+import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import type { Controller } from '@/platform/registry';
 import { StringUtils } from '@/utils/string_utils';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -196,6 +197,137 @@ function likelyPurchaseMonth(state: CreateC1OptyReq): string | null {
   return StringUtils.notNullNonEmpty(chosen) ? chosen : held;
 }
 
+/** Fleet sizes as a block of the update carries them. */
+export interface UpdateFleet {
+  total: string | null;
+  maker: string | null;
+}
+
+/** The members of the update body that each road decides for itself; the rest comes from the opportunity. */
+export interface UpdateBodyParts {
+  account: UpdateOptyAccount;
+  appName: string;
+  contact: UpdateOptyContact;
+  competitor: string | null;
+  competitorModel: string | null;
+  exchangeDetails: UpdateOptyExchangeDetails;
+  isOnlineBooking: string;
+  leadClass: string | null;
+  liveDeal: string | null;
+  /** The sizes of the "lob_information" block, and those of "vc_data". */
+  lobFleet: UpdateFleet;
+  vcFleet: UpdateFleet;
+  potentialDrop: UpdateOptyPotentialDrop;
+  nvLikelyPurchaseMonth: string | null;
+  tgmData: TgmData;
+}
+
+/**
+ * The body of "opty/update/" written from the opportunity: its own values
+ * (absent texts empty, flags as held), the blocks it holds, and the parts
+ * its road decides. Only the financier's id and name go: the back end keeps
+ * the rest of the stored financier.
+ */
+export function opportunityUpdateBody(o: OpportunityData | null, parts: UpdateBodyParts): UpdateOptyReq {
+  const broker = o?.broker;
+  const financier = o?.financier;
+  const referral = o?.referralCustomer;
+  const lob = o?.lobInformation;
+  const vc = o?.vcData;
+  return {
+    isAnyCaseApproved: o?.isAnyCaseApproved ?? null,
+    isFniJourney: o?.isFniJourney ?? null,
+    isQuoteSubmittedToCrm: o?.isQuoteSubmittedToCrm ?? null,
+    isQuoteSubmittedToFinancier: o?.isQuoteSubmittedToFinancier ?? null,
+    isTimeBefore48Hours: o?.isTimeBefore48Hours ?? null,
+    aliseName: e(o?.aliseName),
+    isOtpVerify: o?.isOtpVerify ?? null,
+    account: parts.account,
+    appName: parts.appName,
+    broker: { accountId: e(broker?.accountId), mainNumber: e(broker?.mainNumber), accountName: e(broker?.accountName) },
+    businessUnit: e(o?.businessUnit),
+    campaign: [],
+    competitor: parts.competitor,
+    contact: parts.contact,
+    detailedRemark: e(o?.detailedRemark),
+    eventId: e(o?.eventId),
+    eventName: e(o?.eventName),
+    exchangeDetails: parts.exchangeDetails,
+    exchangeVehicleBrand: e(o?.exchangeVehicleBrand),
+    financier: { accountId: e(financier?.accountId), accountName: e(financier?.accountName) },
+    forceCreateOpty: 'N',
+    fromContext: e(o?.fromContext),
+    idLocal: e(o?.idLocal),
+    influencer: e(o?.influencer),
+    invoiceCount: e(o?.invoiceCount),
+    isDigital: flagText(o?.isDigital, ''),
+    isEligibleForInsertQuote: o?.isEligibleForInsertQuote ?? null,
+    isFirstCaseRejected: o?.isFirstCaseRejected ?? null,
+    isOnlineBooking: parts.isOnlineBooking,
+    leadAssignedName: e(o?.leadAssignedName),
+    leadAssignedPhoneNumber: e(o?.leadAssignedPhoneNumber),
+    leadAssignedPosition: e(o?.leadAssignedPosition),
+    leadAssignedPositionId: e(o?.leadAssignedPositionId),
+    leadCategory: e(o?.leadCategory),
+    leadClass: parts.leadClass,
+    nvLeadRemarks: e(o?.nvLeadRemarks),
+    license: e(o?.license),
+    liveDeal: parts.liveDeal,
+    lobInformation: {
+      accountName: '',
+      bodyType: e(lob?.bodyType),
+      customerType: e(lob?.customerType),
+      mmGeography: e(lob?.mmGeography),
+      totalFleetSize: parts.lobFleet.total,
+      nvxFleetSize: parts.lobFleet.maker,
+      usageCategory: e(lob?.usageCategory),
+      vehicleApplication: e(lob?.vehicleApplication),
+    },
+    lostModel: e(o?.lostModel),
+    lostReason: e(o?.lostReason),
+    lostMake: e(o?.lostMake),
+    manufacturingYear: e(o?.manufacturingYear),
+    competitorModel: parts.competitorModel,
+    nfaNumber: e(o?.nfaNumber),
+    nfaStatus: e(o?.nfaStatus),
+    opportunityId: e(o?.opportunityId),
+    opportunityStatus: e(o?.opportunityStatus),
+    optyCreationDate: e(o?.optyCreationDate),
+    optyName: e(o?.optyName),
+    potentialDrop: parts.potentialDrop,
+    // The vehicle line's parent product line, not the opportunity's own category.
+    productCategory: vc ? vc.ppl : null,
+    prospectType: e(o?.prospectType),
+    nvLikelyPurchaseMonth: parts.nvLikelyPurchaseMonth,
+    quantity: e(o?.quantity),
+    referralCustomer: {
+      firstName: e(referral?.firstName),
+      custId: e(referral?.custId),
+      lastName: e(referral?.lastName),
+      phoneNumber: e(referral?.phoneNumber),
+    },
+    referralType: e(o?.referralType),
+    revProdId: e(o?.revProdId),
+    salesStageNameDate: e(o?.salesStageNameDate),
+    salesStageName: e(o?.salesStageName),
+    salesStageNameUpdatedDate: e(o?.salesStageNameUpdatedDate),
+    sourceOfContact: e(o?.sourceOfContact),
+    tgmData: parts.tgmData,
+    vcData: {
+      lob: e(vc?.lob),
+      pl: e(vc?.pl),
+      ppl: e(vc?.ppl),
+      productName: e(vc?.productName),
+      productName1: e(vc?.productName1),
+      vcDescription: e(vc?.vcDescription),
+      totalFleetSize: parts.vcFleet.total,
+      nvxFleetSize: parts.vcFleet.maker,
+      vcId: e(vc?.vcId),
+      vcNumber: e(vc?.vcNumber),
+    },
+  };
+}
+
 /**
  * The one service that writes an opportunity back: the journey state
  * becomes the 64-key update body, posted to "opty/update/". It never
@@ -323,109 +455,25 @@ export class UpdateOptyController implements Controller {
 
   /** The 64-key body of the journey state. */
   getUpdateC1RequestParameter(state: CreateC1OptyReq): UpdateOptyReq {
-    const o = state.optyUserData;
     const address = accountAddress(state);
     const contact = this.getContactData(state, address);
     const { leadClass, liveDeal, pdorReason } = classification(state);
-    const { competitor, competitorModel } = competition(state);
     const fleet = fleetSizes(state);
-    const broker = o?.broker;
-    const financier = o?.financier;
-    const referral = o?.referralCustomer;
-    const lob = o?.lobInformation;
-    const vc = o?.vcData;
-    return {
-      isAnyCaseApproved: o?.isAnyCaseApproved ?? null,
-      isFniJourney: o?.isFniJourney ?? null,
-      isQuoteSubmittedToCrm: o?.isQuoteSubmittedToCrm ?? null,
-      isQuoteSubmittedToFinancier: o?.isQuoteSubmittedToFinancier ?? null,
-      isTimeBefore48Hours: o?.isTimeBefore48Hours ?? null,
-      aliseName: e(o?.aliseName),
-      isOtpVerify: o?.isOtpVerify ?? null,
+    return opportunityUpdateBody(state.optyUserData, {
       account: accountBlock(state, address, contact),
       appName: settings().appNameStore,
-      broker: { accountId: e(broker?.accountId), mainNumber: e(broker?.mainNumber), accountName: e(broker?.accountName) },
-      businessUnit: e(o?.businessUnit),
-      campaign: [],
-      competitor,
       contact,
-      detailedRemark: e(o?.detailedRemark),
-      eventId: e(o?.eventId),
-      eventName: e(o?.eventName),
+      ...competition(state),
       exchangeDetails: exchangeBlock(state),
-      exchangeVehicleBrand: e(o?.exchangeVehicleBrand),
-      financier: { accountId: e(financier?.accountId), accountName: e(financier?.accountName) },
-      forceCreateOpty: 'N',
-      fromContext: e(o?.fromContext),
-      idLocal: e(o?.idLocal),
-      influencer: e(o?.influencer),
-      invoiceCount: e(o?.invoiceCount),
-      isDigital: flagText(o?.isDigital, ''),
-      isEligibleForInsertQuote: o?.isEligibleForInsertQuote ?? null,
-      isFirstCaseRejected: o?.isFirstCaseRejected ?? null,
-      isOnlineBooking: flagText(o?.isOnlineBooking, 'null'),
-      leadAssignedName: e(o?.leadAssignedName),
-      leadAssignedPhoneNumber: e(o?.leadAssignedPhoneNumber),
-      leadAssignedPosition: e(o?.leadAssignedPosition),
-      leadAssignedPositionId: e(o?.leadAssignedPositionId),
-      leadCategory: e(o?.leadCategory),
+      isOnlineBooking: flagText(state.optyUserData?.isOnlineBooking, 'null'),
       leadClass,
-      nvLeadRemarks: e(o?.nvLeadRemarks),
-      license: e(o?.license),
       liveDeal,
-      lobInformation: {
-        accountName: '',
-        bodyType: e(lob?.bodyType),
-        customerType: e(lob?.customerType),
-        mmGeography: e(lob?.mmGeography),
-        totalFleetSize: fleet.total,
-        nvxFleetSize: fleet.maker,
-        usageCategory: e(lob?.usageCategory),
-        vehicleApplication: e(lob?.vehicleApplication),
-      },
-      lostModel: e(o?.lostModel),
-      lostReason: e(o?.lostReason),
-      lostMake: e(o?.lostMake),
-      manufacturingYear: e(o?.manufacturingYear),
-      competitorModel,
-      nfaNumber: e(o?.nfaNumber),
-      nfaStatus: e(o?.nfaStatus),
-      opportunityId: e(o?.opportunityId),
-      opportunityStatus: e(o?.opportunityStatus),
-      optyCreationDate: e(o?.optyCreationDate),
-      optyName: e(o?.optyName),
+      lobFleet: fleet,
+      vcFleet: fleet,
       potentialDrop: potentialDrop(pdorReason),
-      // The vehicle line's parent product line, not the opportunity's own category.
-      productCategory: vc ? vc.ppl : null,
-      prospectType: e(o?.prospectType),
       nvLikelyPurchaseMonth: likelyPurchaseMonth(state),
-      quantity: e(o?.quantity),
-      referralCustomer: {
-        firstName: e(referral?.firstName),
-        custId: e(referral?.custId),
-        lastName: e(referral?.lastName),
-        phoneNumber: e(referral?.phoneNumber),
-      },
-      referralType: e(o?.referralType),
-      revProdId: e(o?.revProdId),
-      salesStageNameDate: e(o?.salesStageNameDate),
-      salesStageName: e(o?.salesStageName),
-      salesStageNameUpdatedDate: e(o?.salesStageNameUpdatedDate),
-      sourceOfContact: e(o?.sourceOfContact),
       tgmData: tgmData(state),
-      vcData: {
-        lob: e(vc?.lob),
-        pl: e(vc?.pl),
-        ppl: e(vc?.ppl),
-        productName: e(vc?.productName),
-        productName1: e(vc?.productName1),
-        vcDescription: e(vc?.vcDescription),
-        totalFleetSize: fleet.total,
-        nvxFleetSize: fleet.maker,
-        vcId: e(vc?.vcId),
-        vcNumber: e(vc?.vcNumber),
-      },
-    };
+    });
   }
 
   /** The contact block: the opportunity's contact with the account address. */
