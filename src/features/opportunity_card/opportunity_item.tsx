@@ -21,7 +21,7 @@ import type { OpportunityData } from '@/models/response/opportunity/opportunity_
 import type { OptySearchListResult } from '@/models/response/opportunity/opty_search_list_response';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
-import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
+import { VehicleQuantityColumn } from '@/widgets/vehicle_quantity_column';
 import { STAGE_LABELS } from './stage_labels';
 
 export const NEXT_FOLLOW_UP = 'Next Follow Up - ';
@@ -252,13 +252,7 @@ export const OpportunityItem = observer(function OpportunityItem({ controller, r
                 </ButtonBase>
               )}
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-              {/* A phone's column is narrower than the picture: it shrinks to fit, keeping its proportions. */}
-              <Box sx={{ maxWidth: '100%', display: 'flex', justifyContent: 'center', '& > *, & img': { maxWidth: '100%' } }}>
-                <VehicleImageLoader lob={vcData?.lob ?? ''} pl={vcData?.pl ?? ''} ppl={vcData?.ppl ?? ''} width={150} height={80} fit="contain" />
-              </Box>
-              <CustomText text={`QTY: ${vcData?.qty ?? ''}`} fontSize={12} fontWeight={600} color={lightBlack} maxLines={1} />
-            </Box>
+            <VehicleQuantityColumn lob={vcData?.lob ?? ''} pl={vcData?.pl ?? ''} ppl={vcData?.ppl ?? ''} quantity={vcData?.qty ?? ''} />
           </Box>
 
           {ospFlag === NOT_INTERESTED && <CustomText text={row.notificationText ?? ''} fontSize={12} fontWeight={700} color={redColor} />}

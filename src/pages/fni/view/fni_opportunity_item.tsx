@@ -7,11 +7,10 @@ import { StringUtils } from '@/utils/string_utils';
 import { CustomText } from '@/widgets/custom_text';
 import { PurchaseMonth } from '@/widgets/purchase_month';
 import { StageWidget } from '@/widgets/stage_widget';
-import { VehicleImageLoader } from '@/widgets/vehicle_image_loader';
+import { VehicleQuantityColumn } from '@/widgets/vehicle_quantity_column';
 
 export const START_JOURNEY = 'START F&I JOURNEY';
 export const TRACK = 'Track';
-export const QTY = 'QTY: ';
 const STRIP_WIDTH = 15;
 const OTP_PENDING = 'OTP_Pending';
 
@@ -90,13 +89,7 @@ export function FniOpportunityItem({ opty, startsJourney, onAction }: FniOpportu
               <CustomText text={startsJourney ? START_JOURNEY : TRACK} fontSize={14} fontWeight={700} color={blue} maxLines={1} />
             </ButtonBase>
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-            {/* A phone's column is narrower than the picture: it shrinks to fit, keeping its proportions. */}
-            <Box sx={{ maxWidth: '100%', display: 'flex', justifyContent: 'center', '& > *, & img': { maxWidth: '100%' } }}>
-              <VehicleImageLoader lob={vc?.lob ?? ''} pl={vc?.pl ?? ''} ppl={vc?.ppl ?? ''} width={150} height={80} fit="contain" />
-            </Box>
-            <CustomText text={`${QTY}${opty.quantity ?? ''}`} fontSize={12} fontWeight={600} color={lightBlack} maxLines={1} />
-          </Box>
+          <VehicleQuantityColumn lob={vc?.lob ?? ''} pl={vc?.pl ?? ''} ppl={vc?.ppl ?? ''} quantity={opty.quantity ?? ''} />
         </Box>
       </Box>
     </Box>
