@@ -7,7 +7,7 @@ import { fakeHost, monthOutOfRange, opportunity, openSheets, snackbars } from '@
 import { tapOutside } from '@/test_support/overlay_gestures';
 import type { FniJourney } from '../controller/fni_journey';
 import { FniSheets } from '../controller/fni_sheets';
-import { journeyEntry } from './fni_journey_entry';
+import { journeyEntry, onJourneyButton } from './fni_journey_entry';
 import { showBottomSheetForMobile, showBottomSheetForMobileAddress } from './fni_sheets_view';
 
 function repository() {
@@ -52,6 +52,19 @@ describe('the entry check of a card', () => {
     expect(snackbars()).toEqual(shown);
     expect(sheetsDismissible()).toEqual(road.endsWith('Sheet') ? [true] : []);
     expect(journey.onClickstartFnIJourney).toHaveBeenCalledTimes(road === 'journey' ? 1 : 0);
+  });
+
+  it('a second tap while the first entry runs starts nothing; once it has ended the button works again', async () => {
+    let finish = () => {};
+    journey.onClickstartFnIJourney.mockImplementation(() => new Promise<void>((done) => (finish = done)));
+    onJourneyButton(parts(), opportunity());
+    onJourneyButton(parts(), opportunity());
+    await vi.waitFor(() => expect(journey.onClickstartFnIJourney).toHaveBeenCalledTimes(1));
+    finish();
+    await vi.waitFor(async () => {
+      onJourneyButton(parts(), opportunity());
+      expect(journey.onClickstartFnIJourney).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each([

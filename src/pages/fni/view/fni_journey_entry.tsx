@@ -38,7 +38,12 @@ async function openIfMonthValid(opty: OpportunityData, entry: JourneyEntry, open
   return entry;
 }
 
-/** A card's "START F&I JOURNEY" / "Track": the entry check, then a customer sheet or the journey. */
+/** The journeys whose entry is under way: the month checks are asynchronous, and a second tap meanwhile would ask a second token. */
+const entering = new WeakSet<FniJourney>();
+
+/** A card's "START F&I JOURNEY" / "Track": the entry check, then a customer sheet or the journey; a tap while one runs does nothing. */
 export function onJourneyButton(parts: { journey: FniJourney; sheets: FniSheets }, opty: OpportunityData): void {
-  void journeyEntry(parts, opty);
+  if (entering.has(parts.journey)) return;
+  entering.add(parts.journey);
+  void journeyEntry(parts, opty).finally(() => entering.delete(parts.journey));
 }
