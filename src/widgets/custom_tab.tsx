@@ -1,4 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
 import { borderGrey, cssColor, darkGrey, lightBlack, tabIndicatorColor, whiteColor } from '@/constants/style';
 import { CustomText } from './custom_text';
 
@@ -46,10 +47,26 @@ export interface CustomTabBarProps {
   indicator?: boolean;
 }
 
+/** Scrolls the strip sideways, as little as needed, so that the tab is wholly in it. */
+export function bringTabIntoStrip(strip: HTMLElement, tab: HTMLElement): void {
+  const box = strip.getBoundingClientRect();
+  const own = tab.getBoundingClientRect();
+  if (own.left < box.left) strip.scrollLeft -= box.left - own.left;
+  else if (own.right > box.right) strip.scrollLeft += Math.min(own.right - box.right, own.left - box.left);
+}
+
 /** A row of tabs with the selected one underlined. */
 export function CustomTabBar({ labels, selectedIndex, onTap, ariaLabel, scrollable = false, background = whiteColor, height, indicator = true }: CustomTabBarProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  // A strip drawn anew (a page that swaps it for a spinner while loading) starts scrolled to its start: the selected tab stays in sight.
+  useLayoutEffect(() => {
+    const element = strip.current;
+    const tab = element?.children[selectedIndex];
+    if (scrollable && element && tab instanceof HTMLElement) bringTabIntoStrip(element, tab);
+  }, [scrollable, selectedIndex]);
   return (
     <Box
+      ref={strip}
       role="tablist"
       aria-label={ariaLabel}
       sx={{

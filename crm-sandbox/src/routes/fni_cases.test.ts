@@ -5,6 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  C1_TOTAL, C1A_TOTAL, HANDED_OVER_BY, NO_PAN_STREET, NO_TALUKA_PINCODE, OTHER_DEALERS_CASE, PAGE_SIZE, SEEDED, TAB_ROWS, TAB_STATUSES, WIRE_STAGES, WITH_ACCOUNT_NAME,
+} from '../../../e2e/fni_cases';
 import { issueTokens } from '../auth';
 import { issueChallengeToken } from '../challenge_tokens';
 import { nowDate, nowMs, setNow } from '../clock';
@@ -17,24 +20,9 @@ import { updateBody } from './opportunity_update_bodies';
 
 const server = testServers();
 
-const C1 = 'C1 (Quote Tendered)';
-const C1A = 'C1A (Papers submitted)';
+const C1 = WIRE_STAGES.c1;
+const C1A = WIRE_STAGES.c1a;
 
-/** DSE1001's opportunities the finance road is shown on, and the cases the seed gives them (README: "The stand-in's finance road"). */
-const SEEDED = {
-  withAccount: '1-OPTY-50037',
-  withoutAccount: '1-OPTY-50024',
-  kycFetched: '1-OPTY-50035',
-  sharedWithFinancier: '1-OPTY-50036',
-  rejected: '1-OPTY-50009',
-  lost: '1-OPTY-50006',
-  approvedInPrinciple: '1-OPTY-50020',
-  noPan: '1-OPTY-50034',
-  noTaluka: '1-OPTY-50019',
-  monthOutOfRange: '1-OPTY-50002',
-} as const;
-/** DSE1002's (another dealer's) opportunity with a draft case. */
-const OTHER_DEALERS_CASE = '1-OPTY-50047';
 const CASE_STATUS: Record<string, string> = {
   [SEEDED.kycFetched]: 'KYC_FETCHED',
   [SEEDED.sharedWithFinancier]: 'SHARED_WITH_FINANCIER',
@@ -62,13 +50,6 @@ function listingBody(values: AnyJson = {}): AnyJson {
 const listing = (post: Poster, values: AnyJson = {}) => post('opty/search_optimize/', listingBody(values));
 const ids = (page: AnyJson) => (page.result as AnyJson[]).map((row) => row.opportunity_id as string);
 
-/** The tabs' status sets, as the list sends them. */
-const TAB_STATUSES = {
-  opportunity: 'DRAFT, KYC_FETCHED, CONSENT_RECORDED, SHARED_WITH_FINANCIER, CREDIT_APPROVED_IN_PRINCIPLE, CREDIT_APPROVED, CREDIT_REJECTED, CREDIT_REQUEST_DROPPED, LOST',
-  inFni: 'DRAFT, KYC_FETCHED, CONSENT_RECORDED, SHARED_WITH_FINANCIER',
-  approved: 'CREDIT_APPROVED_IN_PRINCIPLE, CREDIT_APPROVED',
-  rejected: 'CREDIT_REJECTED, CREDIT_REQUEST_DROPPED, LOST',
-};
 /** The status query's path, built as the app builds it. */
 const statusPath = (status: string, asked: readonly string[], page = '1', pageSize = String(asked.length)) =>
   `fni/opportunities?${new URLSearchParams({ status, page, pageSize, crmOpportunityIds: asked.join(', ') })}`;
@@ -96,9 +77,9 @@ function createBody(r: AnyJson, values: AnyJson = {}): AnyJson {
   const address = contact.address as AnyJson;
   const account = r.account as AnyJson | null;
   return {
-    crmOpportunityID: r.opportunity_id, leadSource: 'qUORVI', dseEmailID: 'rohan.patil@sahyadri.example', dseName: 'Rohan Patil', divisionID: r.div_id,
-    dsePositionID: '1-POS-DSE-1001', dealerState: r.dealer_state, dseContactNumber: '9876501001', sourceCreatedDate: r.opty_creation_date,
-    dealerCode: r.dealer_code, dealerName: 'Sahyadri Motors', dealerRegion: 'West', dealerLocation: 'Pune',
+    crmOpportunityID: r.opportunity_id, leadSource: 'qUORVI', dseEmailID: HANDED_OVER_BY.dseEmailID, dseName: HANDED_OVER_BY.dseName, divisionID: r.div_id,
+    dsePositionID: HANDED_OVER_BY.dsePositionID, dealerState: r.dealer_state, dseContactNumber: HANDED_OVER_BY.dseContactNumber, sourceCreatedDate: r.opty_creation_date,
+    dealerCode: r.dealer_code, dealerName: HANDED_OVER_BY.dealerName, dealerRegion: HANDED_OVER_BY.dealerRegion, dealerLocation: HANDED_OVER_BY.dealerLocation,
     customerBusinessDetails: account?.account_name ? { accountName: account.account_name } : null,
     vehicleDetails: {
       quantity: Number(r.quantity), lob: r.vc_data.lob, ppl: r.vc_data.ppl, pl: r.vc_data.pl, vehicleDescription: r.vc_data.vc_description,
@@ -149,10 +130,11 @@ describe('the seed of the finance road', () => {
       expect(storedCase(app, id)?.status, id).toBe(CASE_STATUS[id]);
     }
     expect(month(6)).toBe((await record(post, SEEDED.monthOutOfRange)).nv_likely_purchase_month);
-    expect((await record(post, SEEDED.withAccount)).account).toMatchObject({ account_id: '1-ACC-95041', account_name: 'GAWADE FRESH CARRIERS' });
+    expect((await record(post, SEEDED.withAccount)).account).toMatchObject({ account_id: '1-ACC-95041', account_name: WITH_ACCOUNT_NAME });
     // No organisation anywhere: the name stays empty, so the case goes without business details.
     expect((await record(post, SEEDED.withoutAccount)).account.account_name).toBe('');
-    expect((await record(post, SEEDED.noTaluka)).contact.address.pincode).toBe('411006');
+    expect((await record(post, SEEDED.noTaluka)).contact.address.pincode).toBe(NO_TALUKA_PINCODE);
+    expect((await record(post, SEEDED.noPan)).contact.address.address_line_1).toBe(NO_PAN_STREET);
     expect(storedCase(app, OTHER_DEALERS_CASE)).toMatchObject({ status: 'DRAFT', created_by: 'DSE1002' });
   });
 });
@@ -169,11 +151,11 @@ describe('the tabs of DSE1001\'s F&I list', () => {
       return { total: page.total_results, shown: ids(page).length, withCase: ids(page).filter((id) => withCase.has(id)).sort() };
     };
     const opportunity = await tab(C1, TAB_STATUSES.opportunity);
-    expect([opportunity.total, opportunity.shown, opportunity.shown - opportunity.withCase.length]).toEqual([73, 50, 46]);
-    expect((await tab(C1, TAB_STATUSES.inFni)).withCase).toEqual([SEEDED.kycFetched, SEEDED.sharedWithFinancier].sort());
-    expect((await tab(C1, TAB_STATUSES.rejected)).withCase).toEqual([SEEDED.rejected, SEEDED.lost].sort());
+    expect([opportunity.total, opportunity.shown, opportunity.shown - opportunity.withCase.length]).toEqual([C1_TOTAL, PAGE_SIZE, TAB_ROWS.opportunity]);
+    expect((await tab(C1, TAB_STATUSES.inFni)).withCase).toEqual([...TAB_ROWS.inFni].sort());
+    expect((await tab(C1, TAB_STATUSES.rejected)).withCase).toEqual([...TAB_ROWS.rejected].sort());
     const approved = await tab(C1A, TAB_STATUSES.approved);
-    expect([approved.total, approved.withCase]).toEqual([27, [SEEDED.approvedInPrinciple]]);
+    expect([approved.total, approved.withCase]).toEqual([C1A_TOTAL, [...TAB_ROWS.approved]]);
   });
 });
 
@@ -371,7 +353,7 @@ describe('creating a case ("financier/send/optydetails/")', () => {
     const app = server();
     const post = poster(app, 'DSE1001');
     const body = createBody(await record(post, SEEDED.withAccount));
-    expect(body.customerBusinessDetails).toEqual({ accountName: 'GAWADE FRESH CARRIERS' });
+    expect(body.customerBusinessDetails).toEqual({ accountName: WITH_ACCOUNT_NAME });
     const answer = await post('financier/send/optydetails/', body);
     expect(answer).toEqual({ status: 201, body: { fniOpportunityRefID: 'FNI-000501', crmOpportunityID: SEEDED.withAccount } });
     expect(Object.keys(answer.body)).toEqual(['fniOpportunityRefID', 'crmOpportunityID']);
