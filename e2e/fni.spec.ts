@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 import { expect, test, type Locator, type Page } from './fixtures';
 import {
-  APP_NAME_CRM, C1_TOTAL, CONTACT_UPDATE_PATH, CREATE_KEYS, CREATE_PATH, FILTER_OPTIONS, HANDED_OVER_BY, NO_PAN_STREET, NO_TALUKA_PINCODE,
+  APP_NAME_CRM, C1_TOTAL, CONTACT_UPDATE_PATH, CREATE_KEYS, CREATE_PATH, createBodyOf, FILTER_OPTIONS, NO_PAN_STREET, NO_TALUKA_PINCODE,
   OPTY_UPDATE_PATH, PAGE_SIZE, REFRESH_KEYS, SEARCH_PATH, SEEDED, STATUS_PATH, TAB_ROWS, TABS, TEXTS, TOKEN_PATH, WIRE_STAGES, WITH_ACCOUNT_NAME,
   type TabName,
 } from './fni_cases';
@@ -103,26 +103,6 @@ async function recordOf(road: Road, id: string): Promise<Row> {
   return row!;
 }
 
-/** The create body as the journey builds it from the search's record and the signed-in DSE1001. */
-function createBodyOf(r: Row): Json {
-  const { contact, account } = r;
-  const address = contact.address;
-  return {
-    crmOpportunityID: r.opportunity_id, leadSource: 'qUORVI', dseEmailID: HANDED_OVER_BY.dseEmailID, dseName: HANDED_OVER_BY.dseName, divisionID: r.div_id,
-    dsePositionID: HANDED_OVER_BY.dsePositionID, dealerState: r.dealer_state, dseContactNumber: HANDED_OVER_BY.dseContactNumber,
-    sourceCreatedDate: r.opty_creation_date, dealerCode: r.dealer_code, dealerName: HANDED_OVER_BY.dealerName, dealerRegion: HANDED_OVER_BY.dealerRegion,
-    dealerLocation: HANDED_OVER_BY.dealerLocation,
-    customerBusinessDetails: account?.account_name ? { accountName: account.account_name } : null,
-    vehicleDetails: {
-      quantity: Number(r.quantity), lob: r.vc_data.lob, ppl: r.vc_data.ppl, pl: r.vc_data.pl, vehicleDescription: r.vc_data.vc_description,
-      vcNumber: r.vc_data.vc_number, engineCapacity: '', wheelBase: '', power: '', gvwWeight: '', payloadWeight: '', exShowRoomPrice: String(r.ex_showroom_price),
-    },
-    customerDetails: {
-      name: `${contact.first_name} ${contact.last_name}`, mobileNumber: contact.mobile_number, email: contact.email, pan: contact.pan,
-      addressDetails: { address: address.address_line_1, pinCode: address.pincode, state: address.state.name, city: address.city, district: address.district, taluka: address.taluka },
-    },
-  };
-}
 
 /** A request date as the list writes it: the device's local time with a literal Z. */
 const localInstant = (text: string) => {

@@ -131,3 +131,25 @@ export const FILTER_OPTIONS = {
   0: ['C1 (Quote tendered)'],
   2: ['C1A (Papers submitted)', 'C2 (Adv. received)'],
 } as const;
+
+/** The create body the journey sends for a record of the search, handed over by DSE1001. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function createBodyOf(r: Record<string, any>): Record<string, unknown> {
+  const { contact, account } = r;
+  const address = contact.address;
+  return {
+    crmOpportunityID: r.opportunity_id, leadSource: 'qUORVI', dseEmailID: HANDED_OVER_BY.dseEmailID, dseName: HANDED_OVER_BY.dseName, divisionID: r.div_id,
+    dsePositionID: HANDED_OVER_BY.dsePositionID, dealerState: r.dealer_state, dseContactNumber: HANDED_OVER_BY.dseContactNumber,
+    sourceCreatedDate: r.opty_creation_date, dealerCode: r.dealer_code, dealerName: HANDED_OVER_BY.dealerName, dealerRegion: HANDED_OVER_BY.dealerRegion,
+    dealerLocation: HANDED_OVER_BY.dealerLocation,
+    customerBusinessDetails: account?.account_name ? { accountName: account.account_name } : null,
+    vehicleDetails: {
+      quantity: Number(r.quantity), lob: r.vc_data.lob, ppl: r.vc_data.ppl, pl: r.vc_data.pl, vehicleDescription: r.vc_data.vc_description,
+      vcNumber: r.vc_data.vc_number, engineCapacity: '', wheelBase: '', power: '', gvwWeight: '', payloadWeight: '', exShowRoomPrice: String(r.ex_showroom_price),
+    },
+    customerDetails: {
+      name: `${contact.first_name} ${contact.last_name}`, mobileNumber: contact.mobile_number, email: contact.email, pan: contact.pan,
+      addressDetails: { address: address.address_line_1, pinCode: address.pincode, state: address.state.name, city: address.city, district: address.district, taluka: address.taluka },
+    },
+  };
+}

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  C1_TOTAL, C1A_TOTAL, HANDED_OVER_BY, NO_PAN_STREET, NO_TALUKA_PINCODE, OTHER_DEALERS_CASE, PAGE_SIZE, SEEDED, TAB_ROWS, TAB_STATUSES, WIRE_STAGES, WITH_ACCOUNT_NAME,
+  C1_TOTAL, C1A_TOTAL, createBodyOf, NO_PAN_STREET, NO_TALUKA_PINCODE, OTHER_DEALERS_CASE, PAGE_SIZE, SEEDED, TAB_ROWS, TAB_STATUSES, WIRE_STAGES, WITH_ACCOUNT_NAME,
 } from '../../../e2e/fni_cases';
 import { issueTokens } from '../auth';
 import { issueChallengeToken } from '../challenge_tokens';
@@ -73,24 +73,7 @@ const record = async (post: Poster, id: string): Promise<AnyJson> => {
 
 /** The create body as the journey builds it from the record and the signed-in DSE1001. */
 function createBody(r: AnyJson, values: AnyJson = {}): AnyJson {
-  const contact = r.contact as AnyJson;
-  const address = contact.address as AnyJson;
-  const account = r.account as AnyJson | null;
-  return {
-    crmOpportunityID: r.opportunity_id, leadSource: 'qUORVI', dseEmailID: HANDED_OVER_BY.dseEmailID, dseName: HANDED_OVER_BY.dseName, divisionID: r.div_id,
-    dsePositionID: HANDED_OVER_BY.dsePositionID, dealerState: r.dealer_state, dseContactNumber: HANDED_OVER_BY.dseContactNumber, sourceCreatedDate: r.opty_creation_date,
-    dealerCode: r.dealer_code, dealerName: HANDED_OVER_BY.dealerName, dealerRegion: HANDED_OVER_BY.dealerRegion, dealerLocation: HANDED_OVER_BY.dealerLocation,
-    customerBusinessDetails: account?.account_name ? { accountName: account.account_name } : null,
-    vehicleDetails: {
-      quantity: Number(r.quantity), lob: r.vc_data.lob, ppl: r.vc_data.ppl, pl: r.vc_data.pl, vehicleDescription: r.vc_data.vc_description,
-      vcNumber: r.vc_data.vc_number, engineCapacity: '', wheelBase: '', power: '', gvwWeight: '', payloadWeight: '', exShowRoomPrice: String(r.ex_showroom_price),
-    },
-    customerDetails: {
-      name: `${contact.first_name} ${contact.last_name}`, mobileNumber: contact.mobile_number, email: contact.email, pan: contact.pan,
-      addressDetails: { address: address.address_line_1, pinCode: address.pincode, state: address.state.name, city: address.city, district: address.district, taluka: address.taluka },
-    },
-    ...values,
-  };
+  return { ...createBodyOf(r), ...values };
 }
 
 /** The refresh body: the create body's values in the PUT's 11 keys, the quantity as text and an empty e-mail as null. */
