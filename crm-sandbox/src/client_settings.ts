@@ -21,6 +21,12 @@ export const clientSettings: Readonly<Partial<Settings>> = Object.freeze({
   reachabilityUrl: '/connectivity-check',
   versionServiceToken: DEV_VERSION_SERVICE_TOKEN,
   masterDbPassphrase: DEV_MASTER_DB_PASSPHRASE,
+  // The demo page of the learning app, served by this sandbox.
+  learningAppWebUrl: '/demo/learning-app/',
+  aboutCompanyName: 'Quorvi Digital Solutions Pvt. Ltd.',
+  aboutOfficeAddress: ['4th Floor, Orbit Tech Park', 'Baner Road, Baner', 'Pune, Maharashtra', '411045, India'],
+  supportPhoneNumber: '02067345100',
+  supportMailbox: 'support@quorvi-smart.example',
 });
 
 /** What the sandbox itself checks; taken from the served settings so the two never disagree. */

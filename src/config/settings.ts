@@ -33,6 +33,13 @@ export interface Settings {
   learningAppPackage: string;
   /** The learning app's page in the store, opened when it is not installed. */
   learningAppStorePageUrl: string;
+  /** The learning app's web address (https, or a path on this origin), opened in a browser, which finds no installed app. */
+  learningAppWebUrl: string | null;
+  /** The About page's maker of the app, its office address (up to four lines), support phone and mailbox; an empty one hides its line. */
+  aboutCompanyName: string | null;
+  aboutOfficeAddress: string[];
+  supportPhoneNumber: string | null;
+  supportMailbox: string | null;
   /** Time-outs of the client that refreshes tokens and re-sends held requests. */
   refreshTimeoutMs: number;
   /** Bearer token of the app-version service. */
@@ -76,6 +83,11 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   storePageUrl: 'https://play.google.com/store/apps/details?id=com.quorvi.smart',
   learningAppPackage: 'com.quorvi.brevanti',
   learningAppStorePageUrl: 'https://play.google.com/store/apps/details?id=com.quorvi.brevanti',
+  learningAppWebUrl: null,
+  aboutCompanyName: null,
+  aboutOfficeAddress: [],
+  supportPhoneNumber: null,
+  supportMailbox: null,
   refreshTimeoutMs: 60_000,
   versionServiceToken: null,
   sdkSessionHost: null,

@@ -130,13 +130,22 @@ export class NavigationController {
    * were. Either way the page left is not come back to.
    */
   navigateBackToDashboard(): Promise<unknown> {
+    return this.navigateBackTo(HOME_ROUTE);
+  }
+
+  /**
+   * A page's back arrow that leads to a named page: when that page lies just
+   * below, it shows again (as it was left); otherwise it replaces the page
+   * shown. Marked with the name either way.
+   */
+  navigateBackTo(routeName: string): Promise<unknown> {
     const navigator = this.navigator;
     const below = navigator.stack.at(-2);
-    if (below?.name !== HOME_ROUTE) return this.marked(HOME_ROUTE, navigator, () => navigator.pushReplacement(HOME_ROUTE));
+    if (below?.name !== routeName) return this.marked(routeName, navigator, () => navigator.pushReplacement(routeName));
     navigator.pop();
     const menu = MenuControllers.instance;
     menu.watch(this.navigatorKey);
-    menu.markPage(below, HOME_ROUTE);
+    menu.markPage(below, routeName);
     return Promise.resolve(undefined);
   }
 
