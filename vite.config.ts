@@ -30,6 +30,8 @@ const serviceWorker = VitePWA({
       /^\/media(\/|$)/,
       /^\/connectivity-check$/,
       /^\/settings\.json$/,
+      // Pages the server hands out beside the app (the stand-in's demo of the learning app).
+      /^\/demo(\/|$)/,
       // A file's address (a dot in its last part) is not one of the app's routes.
       /\/[^/]*\.[^/]*$/,
     ],

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTokens, requireUser, verifyPassword } from './auth';
 import { DEV_MASTER_DB_PASSPHRASE, DEV_VERSION_SERVICE_TOKEN } from './client_settings';
 import { DEFAULT_SEED_DIR, openDatabase } from './db';
+import { LEARNING_APP_DEMO_NOTE, LEARNING_APP_DEMO_PATH, LEARNING_APP_DEMO_TITLE } from './learning_app_demo';
 import type { SandboxOptions } from './server';
 import { testServers } from './test_servers';
 
@@ -47,6 +48,9 @@ describe('client settings and reachability', () => {
     expect(plain.json()).toEqual({
       apiHost: '', reachabilityUrl: '/connectivity-check',
       versionServiceToken: DEV_VERSION_SERVICE_TOKEN, masterDbPassphrase: DEV_MASTER_DB_PASSPHRASE,
+      learningAppWebUrl: LEARNING_APP_DEMO_PATH,
+      // The About page's demo values.
+      aboutCompanyName: expect.any(String), aboutOfficeAddress: expect.any(Array), supportPhoneNumber: expect.any(String), supportMailbox: expect.any(String),
     });
 
     const overridden = await server({ settings: { reachabilityUrl: '/elsewhere', extra: 1 } }).inject('/settings.json');
@@ -94,6 +98,28 @@ describe('the built client', () => {
       expect(res.statusCode).toBe(503);
       expect(res.body).toContain('npm run build');
     }
+  });
+});
+
+describe('the demo page of the learning app', () => {
+  it('answers the address the settings name: its page, with the headers of every answer', async () => {
+    const app = server();
+    const { learningAppWebUrl } = (await app.inject('/settings.json')).json<{ learningAppWebUrl: string }>();
+    expect(learningAppWebUrl).toBe(LEARNING_APP_DEMO_PATH);
+    const res = await app.inject(learningAppWebUrl);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['content-security-policy']).toBe((await app.inject('/')).headers['content-security-policy']);
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'cache-control': 'no-cache' });
+    expect(res.body).toContain(`<h1>${LEARNING_APP_DEMO_TITLE}</h1>`);
+    expect(res.body).toContain(LEARNING_APP_DEMO_NOTE);
+    expect(res.body).not.toMatch(/<script|src=|href=/i);
+  });
+
+  it.each(['/demo/learning-app', '/demo/learning-app/lessons/1', '/demo/', '/demo'])('%s is no route of the app: 404, not its HTML', async (url) => {
+    const res = await server().inject(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toBe('Not found\n');
   });
 });
 

@@ -10,6 +10,7 @@ import { BodyLog, CallCounter, CONTROL_PREFIX, countAndFault, faultByBody, Fault
 import { DEFAULT_SEED_DIR, openDatabase } from './db';
 import { badRequest, HttpError } from './http_error';
 import { checkBounds, MSG_TOO_DEEP, nestsTooDeep } from './input_bounds';
+import { isDemoPath, learningAppDemo } from './learning_app_demo';
 import { MasterPublications } from './master_db/publishing';
 import { API_PREFIX, featureRoutes } from './routes';
 import { masterFileRoutes } from './routes/offline_db';
@@ -44,7 +45,7 @@ const NOT_BUILT =
 function isReserved(path: string): boolean {
   return (
     path === '/api' || path.startsWith('/api/') || isControlPath(path) ||
-    path === '/settings.json' || path === '/connectivity-check' || path.startsWith('/media/')
+    path === '/settings.json' || path === '/connectivity-check' || path.startsWith('/media/') || isDemoPath(path)
   );
 }
 
@@ -151,6 +152,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
 
   for (const routes of featureRoutes) app.register(routes, { prefix: API_PREFIX });
   app.register(masterFileRoutes);
+  app.register(learningAppDemo);
   if (options.control) app.register(controlApi, { prefix: CONTROL_PREFIX });
 
   // The wildcard route looks files up per request, so a rebuild is picked up without a restart.

@@ -315,6 +315,7 @@ const AllOpportunityPage = lazyPage(
 );
 const FilterPage = lazyPage(() => import('@/pages/filterview/filter_view'), (m) => m.FilterView, PageLoading);
 const BeatsFilterPage = lazyPage(() => import('@/pages/beats_filter_view/beats_filter_view'), (m) => m.BeatsFilterView, PageLoading);
+const SmartLearnPage = lazyPage(() => import('@/pages/smart_learn/smart_learn_view'), (m) => m.SmartLearnView, PageLoading);
 const C0DashboardPage = lazyPage(() => import('@/pages/create_c0_view/c0_dashboard/c0_dashboard'), (m) => m.C0Dashboard, PageLoading);
 
 const DASHBOARD_FLAGS = ['isSinglePop', 'isFinancer', 'showBottomPopup'] as const;
@@ -501,7 +502,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Gen AI Virtual Assistant'),
   { name: 'Brevanti', build: null },
   noArgument('Notice Board'),
-  noArgument('Kelvaro'),
+  noArgument('Kelvaro', SmartLearnPage),
   noArgument('Ostrilo'),
   noArgument('KVRA Dravik'),
   noArgument('AMC Configurator', AmcCustomerFormPage),

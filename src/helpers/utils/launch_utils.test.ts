@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySettings, defaultSettings } from '@/config/settings';
 import { PrefKeys } from '@/constants/preference_keys';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
-import { AppLauncher } from '@/pages/eLearningApp/app_launcher';
 import { appChannels } from '@/platform/app_channels';
-import * as urlLauncher from '@/platform/url_launcher';
 import { freshDeviceStorage } from '@/test_support/storage_reset';
 import { loginAnswer } from '@/test_support/session_fixture';
 import { DeviceUtils } from './device_utils';
@@ -46,26 +44,5 @@ describe('hand-over to the sibling app', () => {
     await storeSession({});
     vi.spyOn(appChannels, 'startTavrinActivity').mockRejectedValue(new TypeError('broken'));
     await expect(LaunchUtils.launchTavrinApp()).rejects.toThrow('broken');
-  });
-});
-
-describe('learning app', () => {
-  it.each([
-    ['not installed', () => Promise.resolve({ value: false })],
-    ['the check fails', () => Promise.reject(new Error('no channel'))],
-  ])('%s: opens its store page', async (_case, check) => {
-    vi.spyOn(appChannels, 'isAppInstalled').mockImplementation(check);
-    const open = vi.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(true);
-    await AppLauncher.externallaunchApp();
-    expect(open).toHaveBeenCalledWith(defaultSettings.learningAppStorePageUrl);
-  });
-
-  it('installed: starts it, and a failed start is only logged', async () => {
-    vi.spyOn(appChannels, 'isAppInstalled').mockResolvedValue({ value: true });
-    const launch = vi.spyOn(appChannels, 'launchApp').mockRejectedValue(new Error('refused'));
-    const open = vi.spyOn(urlLauncher, 'launchUrl').mockResolvedValue(true);
-    await expect(AppLauncher.externallaunchApp()).resolves.toBeUndefined();
-    expect(launch).toHaveBeenCalledWith(defaultSettings.learningAppPackage);
-    expect(open).not.toHaveBeenCalled();
   });
 });

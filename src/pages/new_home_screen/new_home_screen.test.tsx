@@ -9,7 +9,7 @@ import { NoticeBoardCompleteDataResponse } from '@/models/response/notice_board/
 import { registry } from '@/platform/registry';
 import { HorizontalMenuItem } from '@/layout/horizontal_menu_item';
 import { getDseOptionsView, getDsmOptionsView } from './grid_option_details';
-import { GridOptionsCard } from './new_home_screen';
+import { GridOptionsCard } from './grid_options_card';
 
 const titles = (list: { title: string }[]) => list.map((t) => t.title);
 

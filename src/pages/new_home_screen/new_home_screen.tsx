@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigationController } from '@/controllers/startup_controllers';
 import { OPPORTUNITIES_FROM_MENU } from '@/constants/side_menu';
-import { cssColor, lightBlack, redColor1, whiteColor, borderGrey } from '@/constants/style';
+import { cssColor, lightBlack, redColor1, borderGrey } from '@/constants/style';
 import { LayoutController } from '@/controllers/layout_controller';
 import { Utils } from '@/helpers/utils';
 import { AppLauncher } from '@/pages/eLearningApp/app_launcher';
@@ -15,8 +15,8 @@ import { makeEntry, NavigationStack } from '@/platform/navigation_stack';
 import { registry } from '@/platform/registry';
 import { useController, useWillPop } from '@/platform/route_scope';
 import { StackView } from '@/platform/stack_view';
-import { CustomText } from '@/widgets/custom_text';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
+import { GridOptionsCard } from './grid_options_card';
 import { getDseOptionsView, getDsmOptionsView, type GridOptionDetails } from './grid_option_details';
 import { isDsmPosition } from '@/models/response/login/verification_token_response';
 
@@ -69,66 +69,6 @@ function onTileTap(tile: GridOptionDetails, home: NavigationStack): void {
       void navigation.navigateTo(tile.title);
   }
 }
-
-/** One tile: its icon and title, with the unviewed-notice badge on "Notice Board". */
-export const GridOptionsCard = observer(function GridOptionsCard({
-  tile,
-  noticeBoardController,
-  onTap,
-}: {
-  tile: GridOptionDetails;
-  noticeBoardController: NoticeBoardController;
-  onTap: () => void;
-}) {
-  const unviewed = noticeBoardController.noticeBoardCompleteDataResponse.unviewedCount;
-  const badge = tile.title === 'Notice Board' && unviewed !== null && unviewed !== undefined && unviewed !== 0 ? unviewed : null;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="grid-option"
-      data-title={tile.title}
-      sx={{
-        width: '100%',
-        height: '100%',
-        flexDirection: 'column',
-        gap: 1,
-        borderRadius: 2,
-        border: `1px solid ${cssColor(borderGrey)}`,
-        bgcolor: '#fff',
-        p: 1,
-      }}
-    >
-      <Box sx={{ position: 'relative' }}>
-        <img src={`/${tile.icon}`} alt="" width={40} height={40} />
-        {badge !== null && (
-          <Box
-            data-testid="notice-badge"
-            aria-label={`${badge} unread notices`}
-            sx={{
-              position: 'absolute',
-              top: -8,
-              left: -10,
-              minWidth: 20,
-              height: 20,
-              px: 0.5,
-              borderRadius: '10px',
-              bgcolor: cssColor(redColor1),
-              color: cssColor(whiteColor),
-              fontSize: 11,
-              fontWeight: 600,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {badge}
-          </Box>
-        )}
-      </Box>
-      <CustomText text={tile.title} fontSize={13} fontWeight={500} textAlign="center" />
-    </ButtonBase>
-  );
-});
 
 /** The OSP warning: the count of open OSP follow-ups of the first page, which opens the calendar on them. */
 const OspBanner = observer(function OspBanner({ calender }: { calender: CalenderViewController }) {
