@@ -63,6 +63,18 @@ describe('route table', () => {
   });
 
   it.each([
+    ['View Policies', 'all-policies-view'],
+    ['Help', 'faq-search-view'],
+    ['About Us', 'about-us-view'],
+  ])('"%s" draws its own page, its code loaded with its first opening', async (name, testId) => {
+    const page = built(name);
+    expect(typeof (page.type as { preload?: unknown }).preload).toBe('function');
+    const drawn = render(page);
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    drawn.unmount();
+  });
+
+  it.each([
     ['F&I', 'Opportunities'],
     ['FnIFilterView', undefined],
   ])('"%s" refuses %j', (name, argument) => {
