@@ -3,7 +3,8 @@ import { DSM2001 } from './demo_users';
 import { closeMasterSyncDialogs, isPhone, menuItem, openMenu, signInToLayout, syncDialogs, unlockWithPin, withoutPopUp } from './support';
 
 const area = (page: Page) => page.getByTestId('page-area');
-const pageTitle = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('placeholder-route');
+/** The page of a notice, opened from the pop-up. */
+const noticeDetail = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('notice-board-detail');
 /** The page of "Contacts": the contact search. */
 const contacts = (page: Page) => area(page).locator('.stack-page:visible').getByTestId('contact-search-view');
 /** The page of "Opportunities": the listing. */
@@ -84,7 +85,7 @@ test.describe('the notice pop-up', () => {
     await signInToLayout(page, 'DSE1001', 'Demo@1001');
     await expect(popUp(page)).toBeVisible({ timeout: 5_000 });
     await popUp(page).getByRole('button', { name: 'View' }).click();
-    await expect(pageTitle(page)).toHaveText('Notice Board Details');
+    await expect(noticeDetail(page)).toBeVisible({ timeout: 15_000 });
     // A page of the layout's own navigator: the home page below it is hidden, not its host.
     await expect(area(page).locator(':scope > .stack-page').filter({ has: homeGrid(page) })).toBeHidden();
     await page.goBack();

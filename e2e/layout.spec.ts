@@ -18,7 +18,7 @@ const MANAGER_TILES = [
 const tiles = (page: Page) => page.getByTestId('grid-option');
 const shownPage = (page: Page) => page.getByTestId('page-area').locator('.stack-page:visible');
 const pageTitle = (page: Page) => shownPage(page).getByTestId('placeholder-route');
-/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, "AMC Configurator" its customer form, "PDOR" and "Activities" their lists, "Contacts" the contact search, "Performance Nudges" the nudges page, "F&I" the finance list, "Kelvaro" the learning hub, the others name their route. */
+/** A route's page on top: "Opportunities" is the listing, "Calendar" the calendar, "AMC Configurator" its customer form, "PDOR" and "Activities" their lists, "Contacts" the contact search, "Performance Nudges" the nudges page, "F&I" the finance list, "Kelvaro" the learning hub, "Notice Board" the notice list, the others name their route. */
 async function expectPage(page: Page, route: string): Promise<void> {
   if (route === 'Opportunities') await expect(shownPage(page).getByTestId('all-opportunity-view')).toBeVisible({ timeout: 15_000 });
   else if (route === 'Calendar') await expect(shownPage(page).getByTestId('calender-view')).toBeVisible({ timeout: 15_000 });
@@ -30,6 +30,7 @@ async function expectPage(page: Page, route: string): Promise<void> {
   else if (route === 'Performance Nudges') await expect(shownPage(page).getByTestId('performance-nudges')).toBeVisible({ timeout: 15_000 });
   else if (route === 'F&I') await expect(shownPage(page).getByTestId('fni-view')).toBeVisible({ timeout: 15_000 });
   else if (route === 'Kelvaro') await expect(shownPage(page).getByTestId('smart-learn-view')).toBeVisible({ timeout: 15_000 });
+  else if (route === 'Notice Board') await expect(shownPage(page).getByTestId('notice-board-list')).toBeVisible({ timeout: 15_000 });
   else await expect(pageTitle(page)).toHaveText(route);
 }
 
@@ -57,7 +58,7 @@ test.describe('sales layout', () => {
       expect.arrayContaining(['get/homepage/osp/notification/', 'get/notice_board_data/', 'get/notice_board/popup_data/', 'get/user_selfi_img_details/']),
     );
     await popUp.getByRole('button', { name: 'View' }).click();
-    await expect(page.getByTestId('placeholder-route')).toHaveText('Notice Board Details');
+    await expect(shownPage(page).getByTestId('notice-board-detail').getByTestId('notice-detail-title')).toHaveText(/^Product training/, { timeout: 15_000 });
     // The notice opened in the page area: the back action returns to the grid.
     await page.goBack();
     await expect(page.getByTestId('home-grid')).toBeVisible();

@@ -223,6 +223,18 @@ function contestResults(): Canvas {
   return c;
 }
 
+function cngVariant(): Canvas {
+  const c = new Canvas(240, 160, SKY);
+  c.rect(0, 128, 240, 32, ROAD);
+  for (let x = 8; x < 240; x += 48) c.rect(x, 144, 24, 8, WHITE);
+  c.rect(16, 16, 120, 16, BLUE); // headline bar
+  c.rect(16, 40, 80, 8, WHITE);
+  c.rect(176, 16, 48, 48, GREEN); // the CNG badge
+  c.rect(188, 28, 24, 24, WHITE);
+  truck(c, 88, 120, GREEN);
+  return c;
+}
+
 // ---------------------------------------------------------------- Clip ----
 
 // H.264 Constrained Baseline with every macroblock sent raw (I_PCM): no
@@ -444,6 +456,7 @@ const files: Record<string, Buffer> = {
   ]),
   'offer_poster.jpg': jpeg(offerPoster()),
   'contest_results.jpg': jpeg(contestResults()),
+  'cng_variant.jpg': jpeg(cngVariant()),
   'product_walkaround.mp4': mp4(walkaroundFrames(), 2),
 };
 

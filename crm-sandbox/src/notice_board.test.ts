@@ -15,7 +15,7 @@ interface NoticeJson {
   start_date: string;
   end_date: string;
   attachment_count: number;
-  attachment: { notice_board_image: string; ext: string }[];
+  attachment: { notice_board_image: string | null; ext: string }[];
 }
 interface ListJson {
   viewed_count: number;
@@ -52,20 +52,41 @@ function client(login = 'DSE1001', app: FastifyInstance = build()) {
 describe('notice list', () => {
   it('lists the notices valid today for the user, with counts and the user\'s viewed state', async () => {
     const answer = await client().list();
-    expect(answer).toMatchObject({ viewed_count: 3, unviewed_count: 3, total_count: 6 });
+    expect(answer).toMatchObject({ viewed_count: 5, unviewed_count: 3, total_count: 8 });
     // Oldest first; another line of business and the notice not started yet are left out.
     expect(answer.notice_board_details.map((n) => [n.primary_id, n.viewed])).toEqual([
+      ['NB-0110', 'Yes'],
       ['NB-0101', 'Yes'],
       ['NB-0102', 'Yes'],
       ['NB-0103', 'Yes'],
       ['NB-0104', 'No'],
       ['NB-0105', 'No'],
+      ['NB-0109', 'Yes'],
       ['NB-0107', 'No'],
     ]);
     const festive = answer.notice_board_details.find((n) => n.primary_id === 'NB-0105')!;
     expect(festive.attachment_count).toBe(2);
     expect(festive.attachment.map((a) => a.ext)).toEqual(['pdf', 'jpg']);
     expect(festive.attachment[0].notice_board_image).toBe('http://127.0.0.1:8787/api/quorvi/media/notice_board/scheme_circular.pdf');
+    // The training notice carries one file of each kind the detail page draws.
+    const training = answer.notice_board_details.find((n) => n.primary_id === 'NB-0107')!;
+    expect([training.attachment_count, training.attachment.map((a) => a.ext)]).toEqual([3, ['pdf', 'mp4', 'jpg']]);
+  });
+
+  it('answers an attachment the back end holds no file for with a null address, and still counts it', async () => {
+    const finance = (await client().list()).notice_board_details.find((n) => n.primary_id === 'NB-0104')!;
+    expect(finance.attachment_count).toBe(2);
+    expect(finance.attachment.map((a) => [a.ext, a.notice_board_image])).toEqual([
+      ['pdf', 'http://127.0.0.1:8787/api/quorvi/media/notice_board/finance_scheme.pdf'],
+      ['pdf', null],
+    ]);
+  });
+
+  it('keeps a notice that started more than a month ago while it is still valid', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0, 0), toFake: ['Date'] });
+    const code = (await client().list()).notice_board_details.find((n) => n.primary_id === 'NB-0110')!;
+    expect(new Date(code.start_date)).toEqual(new Date(2024, 0, 25));
+    expect(new Date(code.end_date)).toEqual(new Date(2024, 2, 25, 23, 59, 59));
   });
 
   it('scopes by the position: a pickups executive of the north sees the pickups notices', async () => {
@@ -93,7 +114,7 @@ describe('notice details', () => {
     const dse = client();
     const answer = await dse.details('NB-0105');
     expect(answer.notice_board_details.map((n) => [n.primary_id, n.viewed])).toEqual([['NB-0105', 'Yes']]);
-    expect(answer).toMatchObject({ viewed_count: 4, unviewed_count: 2, total_count: 6 });
+    expect(answer).toMatchObject({ viewed_count: 6, unviewed_count: 2, total_count: 8 });
     await dse.details('NB-0105');
     expect((await dse.list()).unviewed_count).toBe(2);
     // Views are per user.
@@ -115,19 +136,27 @@ describe('notice details', () => {
 
 describe('home pop-up', () => {
   it('names the newest unviewed pop-up notice until none is left', async () => {
-    const dse = client();
-    expect(await dse.popUp()).toEqual({
+    // The manager has opened neither pop-up notice of his line: the service camp of yesterday and today's training.
+    const dsm = client('DSM2001');
+    expect(await dsm.popUp()).toEqual({
       primary_id: 'NB-0107',
       title: 'Product training: new SCV Cargo CNG variant - batch schedule',
       message: expect.stringContaining('starts today'),
     });
-    await dse.details('NB-0107');
-    expect((await dse.popUp()).primary_id).toBe('NB-0105');
-    await dse.details('NB-0105');
-    // NB-0104 is unviewed but not meant to pop up.
-    const none = await dse.popUp();
+    await dsm.details('NB-0107');
+    expect((await dsm.popUp()).primary_id).toBe('NB-0109');
+    await dsm.details('NB-0109');
+    // NB-0104 and NB-0105 are unviewed but not meant to pop up.
+    const none = await dsm.popUp();
     expect(none.title).toBeUndefined();
     expect(none.primary_id).toBeUndefined();
+  });
+
+  it('gives the executive one pop-up notice: once it is viewed, none is left', async () => {
+    const dse = client();
+    expect((await dse.popUp()).primary_id).toBe('NB-0107');
+    await dse.details('NB-0107');
+    expect((await dse.popUp()).primary_id).toBeUndefined();
   });
 });
 
@@ -137,6 +166,7 @@ describe('attachment files', () => {
     const files = (await dse.list()).notice_board_details.flatMap((n) => n.attachment);
     const exts = new Set<string>();
     for (const { notice_board_image: address, ext } of files) {
+      if (address === null) continue;
       const res = await dse.app.inject(new URL(address).pathname);
       expect(res.statusCode, address).toBe(200);
       exts.add(ext);

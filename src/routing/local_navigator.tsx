@@ -501,7 +501,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('EMI Calculator'),
   noArgument('Gen AI Virtual Assistant'),
   { name: 'Brevanti', build: null },
-  noArgument('Notice Board'),
+  noArgument('Notice Board', lazyPage(() => import('@/pages/notice_board_module/view/notice_board_list_view'), (m) => m.NoticeBoardListView, PageLoading)),
   noArgument('Kelvaro', SmartLearnPage),
   noArgument('Ostrilo'),
   noArgument('KVRA Dravik'),

@@ -37,3 +37,12 @@ export function searchBoxDecoration({ hint, onSearch, clearShown, onClear }: Sea
     focusedBorderColor: blue,
   };
 }
+
+/** The same look with the search icon at the end of the box, as a picture only. */
+export function trailingSearchIconDecoration(hint: string): InputDecoration {
+  return {
+    ...searchBoxDecoration({ hint, clearShown: false, onClear: () => undefined }),
+    prefixIcon: undefined,
+    suffixIcon: <img src={`${ICONS}search.svg`} width={20} height={20} alt="" style={{ marginRight: 12 }} />,
+  };
+}

@@ -41,7 +41,8 @@ interface Notice extends Omit<NoticeRow, 'selected_lob' | 'selected_region' | 's
   selected_lob: string[];
   selected_region: string[];
   selected_states: string[];
-  attachments: { file: string; ext: string }[];
+  /** A file of null is an attachment the back end holds no address for. */
+  attachments: { file: string | null; ext: string }[];
   start: Date;
   end: Date;
 }
@@ -88,7 +89,7 @@ function noticesFor(db: Database.Database, user: AuthenticatedUser, now: Date): 
       selected_lob: parseList<string>(row.selected_lob),
       selected_region: parseList<string>(row.selected_region),
       selected_states: parseList<string>(row.selected_states),
-      attachments: parseList<{ file: string; ext: string }>(row.attachments),
+      attachments: parseList<{ file: string | null; ext: string }>(row.attachments),
       start: dayStart(now, row.start_day),
       end: dayEnd(now, row.end_day),
     }))
@@ -114,7 +115,7 @@ function noticeJson(notice: Notice, address: (file: string) => string): Record<s
     message: notice.message,
     attachment: notice.attachments.map(({ file, ext }) => ({
       notice_board_image_1: null,
-      notice_board_image: address(file),
+      notice_board_image: file === null ? null : address(file),
       ext,
       notice_board_image_2: null,
       notice_board_image_3: null,

@@ -98,7 +98,7 @@ describe('loading from the stand-in', () => {
     await controller.callNoticeBoardApi();
 
     expect(controller.noticeBoardCompleteDataResponse.unviewedCount).toBe(3);
-    expect(ids(controller.allNotices)).toEqual(['NB-0101', 'NB-0102', 'NB-0103', 'NB-0104', 'NB-0105', 'NB-0107']);
+    expect(ids(controller.allNotices)).toEqual(['NB-0110', 'NB-0101', 'NB-0102', 'NB-0103', 'NB-0104', 'NB-0105', 'NB-0109', 'NB-0107']);
     expect(controller.shownNotices).toEqual(controller.allNotices);
     expect(controller.isLoading).toBe(false);
     expect(bodies).toEqual([{ path: LIST, body: { app_name: 'quorvi_smart', primary_id: null, pop_up_viewed: null } }]);
@@ -186,7 +186,7 @@ describe('title search', () => {
     ['cargo ', ['NB-0103', 'NB-0105', 'NB-0107']],
     // The titles end in "range": the trailing blank must match too.
     ['range ', []],
-    ['', ['NB-0101', 'NB-0102', 'NB-0103', 'NB-0104', 'NB-0105', 'NB-0107']],
+    ['', ['NB-0110', 'NB-0101', 'NB-0102', 'NB-0103', 'NB-0104', 'NB-0105', 'NB-0109', 'NB-0107']],
   ])('%j shows %j', async (text, expected) => {
     await controller.callNoticeBoardApi();
     controller.filterSearchRecords('safety');
@@ -220,8 +220,9 @@ describe('the notice board dialog', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'View' })));
     expect(overlays.entries).toEqual([]);
     expect(navigator.stack).toHaveLength(2);
-    const notice = navigator.top!.page!() as ReactElement<{ routeName: string; argument?: unknown }>;
-    expect(notice.props).toMatchObject({ routeName: 'Notice Board Details', argument: { primary_id: 'NB-0107' } });
+    const notice = navigator.top!.page!() as ReactElement<{ primaryId: string }>;
+    expect(navigator.top!.name).toBeNull();
+    expect(notice.props).toEqual({ primaryId: 'NB-0107' });
     await vi.waitFor(() => expect(eventNamed('home_screen_notice_board_popup_btn')).toBeDefined());
     expect(eventNamed('home_screen_notice_board_popup_btn')!.parameters).toMatchObject({
       from_screen_name: 'Home_view_screen',

@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { showDownloadedFile } from '@/custom_widgets/downloaded_file_view';
 import { Injector } from '@/helpers/injector';
+import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
 import { UIUtils } from '@/helpers/ui_utils';
@@ -18,6 +19,7 @@ import { TextEditingController } from '@/widgets/text_editing_controller';
 import type { NoticeBoardCompleteDataRequest } from '@/models/request/notice_board/notice_board_complete_data_request';
 import {
   noAnswerYet,
+  type Attachment,
   type NoticeBoardCompleteDataResponse,
   type NoticeBoardDetail,
 } from '@/models/response/notice_board/notice_board_complete_data_response';
@@ -30,6 +32,9 @@ import { heldRepository } from '@/controllers/page_controller';
 export const DOWNLOAD_SUCCESS_TITLE = 'Success';
 export const DOWNLOAD_SUCCESS_MESSAGE = 'Download Completed Successfully!';
 export const FILE_REFUSED_TITLE = 'Cannot Open File';
+export const INVALID_URL_TITLE = 'Invalid Url';
+export const INVALID_URL_MESSAGE = 'Please try again later';
+export const NOTICE_LIST_ROUTE = 'Notice Board';
 
 /**
  * The notice board's state for every screen that shows it: the list, the
@@ -41,6 +46,9 @@ export class NoticeBoardController {
   private unsubscribeDownloads: (() => void) | null = null;
   /** List and details calls under way; loading stays set until the last one is back. */
   private callsUnderWay = 0;
+  /** Only the newest list call, and the newest details call, may store its answer. */
+  private readonly listLoads = new NewestAnswer();
+  private readonly detailsLoads = new NewestAnswer();
 
   /** The last answer of the list call. */
   noticeBoardCompleteDataResponse: NoticeBoardCompleteDataResponse = noAnswerYet();
@@ -53,6 +61,10 @@ export class NoticeBoardController {
   /** The notices the list page shows: all, or those matching the search. */
   shownNotices: NoticeBoardDetail[] = [];
   isLoading = true;
+  /** The newest list call is under way: the list page shows its spinner. */
+  isListLoading = true;
+  /** The newest details call is under way: the detail page shows its spinner in place of the notice held. */
+  isDetailsLoading = true;
 
   readonly searchController = new TextEditingController();
   /** The pop-up notices shown in this session, by id (by title when a notice has none). */
@@ -67,6 +79,8 @@ export class NoticeBoardController {
       noticeBoardPopUpResponse: observableRef,
       shownNotices: observableRef,
       isLoading: observable,
+      isListLoading: observable,
+      isDetailsLoading: observable,
       storeListAnswer: action,
       storeDetailsAnswer: action,
       storePopUpAnswer: action,
@@ -102,20 +116,27 @@ export class NoticeBoardController {
     return { appName: settings().appNameStore, primaryId, popUpViewed: primaryId === null ? null : 'Yes' };
   }
 
-  private callStarted(): void {
+  private callStarted(kind: 'list' | 'details'): void {
     this.callsUnderWay += 1;
     this.isLoading = true;
+    if (kind === 'list') this.isListLoading = true;
+    else this.isDetailsLoading = true;
   }
 
-  private callEnded(): void {
+  /** `newest`: the call was not overtaken, so its own spinner goes off. */
+  private callEnded(kind: 'list' | 'details', newest: boolean): void {
     this.callsUnderWay = Math.max(0, this.callsUnderWay - 1);
     this.isLoading = this.callsUnderWay > 0;
+    if (!newest) return;
+    if (kind === 'list') this.isListLoading = false;
+    else this.isDetailsLoading = false;
   }
 
-  private storeListAnswer(answer: NoticeBoardCompleteDataResponse): void {
+  private storeListAnswer(answer: NoticeBoardCompleteDataResponse, keepSearch: boolean): void {
     this.noticeBoardCompleteDataResponse = answer;
     this.allNotices = answer.noticeBoardDetails ?? [];
     this.shownNotices = this.allNotices;
+    if (keepSearch) this.filterSearchRecords(this.searchController.text);
   }
 
   private storeDetailsAnswer(answer: NoticeBoardCompleteDataResponse): void {
@@ -135,30 +156,112 @@ export class NoticeBoardController {
     if (screenshot) AlertBoxWidget.errorStep(screenshot, userMessageOf(error));
   }
 
-  /** Loads the notice list. */
-  async callNoticeBoardApi(): Promise<void> {
-    this.callStarted();
+  /**
+   * Loads the notice list. `keepSearch`: the list page reads it again under
+   * the text its search box holds, which then applies to the new notices.
+   * A call overtaken by a newer one stores nothing and tells no failure.
+   */
+  async callNoticeBoardApi(keepSearch = false): Promise<void> {
+    const ticket = this.listLoads.start();
+    this.callStarted('list');
     try {
       const answer = await this.repository.getNoticeBoardCompleteData(this.request());
-      this.storeListAnswer(answer);
-      this.callEnded();
+      if (ticket.isNewest) this.storeListAnswer(answer, keepSearch);
+      this.callEnded('list', ticket.isNewest);
     } catch (error) {
-      this.callEnded();
-      this.failed(error);
+      this.callEnded('list', ticket.isNewest);
+      if (ticket.isNewest) this.failed(error);
     }
   }
 
-  /** Loads one notice and tells the back end that the user has viewed it. */
+  /** Loads one notice and tells the back end that the user has viewed it; only the newest call's answer is kept. */
   async callNoticeBoardDetailsSectionApi(primaryId: string): Promise<void> {
-    this.callStarted();
+    const ticket = this.detailsLoads.start();
+    this.callStarted('details');
     try {
       const answer = await this.repository.getNoticeBoardCompleteData(this.request(primaryId));
-      this.storeDetailsAnswer(answer);
-      this.callEnded();
+      if (ticket.isNewest) this.storeDetailsAnswer(answer);
+      this.callEnded('details', ticket.isNewest);
     } catch (error) {
-      this.callEnded();
-      this.failed(error);
+      this.callEnded('details', ticket.isNewest);
+      if (ticket.isNewest) this.failed(error);
     }
+  }
+
+  /** An empty search box, all notices shown: each opening of the list page starts so. */
+  clearSearch(): void {
+    this.searchController.clear();
+    this.filterSearchRecords('');
+  }
+
+  /** The list read again under the search box's text (an opening after `clearSearch`, back from a notice, across the breakpoint). */
+  reloadListKeepingSearch(): void {
+    void this.callNoticeBoardApi(true);
+  }
+
+  /** The list page on top again after a notice's page left: its capture area is the one shown, and the list is read again. */
+  listShownAgain(screenshot: ScreenshotController): void {
+    this.screenshotController = screenshot;
+    this.reloadListKeepingSearch();
+  }
+
+  /** A tapped card: that notice's page over the list. */
+  openNotice(notice: NoticeBoardDetail): void {
+    const navigator = this.layoutNavigator();
+    if (navigator) void openNoticeDetails(navigator, notice.primaryId ?? '');
+    void Utils.firebaseScreenEventTrackLogs(
+      'Notice_board_list_item_clicked',
+      'Notice_board_list_item_screen',
+      'Notice_board_list_details_screen',
+      'Notice_board_list_details_screen',
+      { pageAccessedStatus: '1' },
+    );
+  }
+
+  /** An opening of a notice's page, or its build across the breakpoint: one details call. */
+  openDetailsPage(primaryId: string): void {
+    void this.callNoticeBoardDetailsSectionApi(primaryId);
+    void Utils.firebaseScreenEventTrackLogs(
+      'Notice_board_details_view_onLoad',
+      'Notice_board_list_item_screen',
+      'Notice_board_list_details_screen',
+      'Notice_board_list_details_screen',
+      { pageAccessedStatus: '1' },
+    );
+  }
+
+  /** The list's way back: the home grid, and an empty search box for the next opening. */
+  leaveList(): void {
+    this.clearSearch();
+    void NavigationController.instance.navigateBackToDashboard();
+  }
+
+  /** The detail page's back arrow: the list below shows again, else a fresh list takes the page's place. */
+  leaveDetails(): void {
+    void NavigationController.instance.navigateBackTo(NOTICE_LIST_ROUTE);
+  }
+
+  /**
+   * Downloads one attachment: the storage permission first (asked for when
+   * missing; refused, nothing happens), then the file in the background,
+   * whose end shows the "Success" dialog. Without an address, "Invalid Url".
+   */
+  async downloadAttachment(attachment: Attachment): Promise<void> {
+    const granted = (await this.downloads.hasStoragePermission()) || (await this.downloads.requestStoragePermission());
+    if (!granted) return;
+    const address = attachment.noticeBoardImage;
+    if (!address) {
+      UIUtils.showCustomDialogBoxBarrierDismissible(INVALID_URL_MESSAGE, INVALID_URL_TITLE);
+      return;
+    }
+    this.downloads.enqueue(address);
+    void Utils.firebaseScreenEventTrackLogs(
+      'NB_details_view_download_btn',
+      'Notice_board_list_details_screen',
+      'Notice_board_details_view_download_btn_clicked',
+      'Notice_board_details_view_downloaded_file_view',
+      { pageAccessedStatus: '1' },
+    );
   }
 
   /** Loads the notice the home screen is to pop up; the loading flag is the pages' alone. */
@@ -283,6 +386,8 @@ export class NoticeBoardController {
 
   /** Logout: nothing of one user's notices may show for the next. */
   forgetAnswers(): void {
+    this.listLoads.overtake();
+    this.detailsLoads.overtake();
     this.noticeBoardCompleteDataResponse = noAnswerYet();
     this.noticeBoardDetailsResponse = noAnswerYet();
     this.noticeBoardPopUpResponse = NoticeBoardHomePagePopUpDataResponse.empty();
