@@ -13,7 +13,7 @@ import { DashboardViewPage } from '@/pages/dashboardview/dashboard_view_page';
 import { SelfSnapController } from '@/pages/self_snap/self_snap_controller';
 import { makeEntry, NavigationStack } from '@/platform/navigation_stack';
 import { registry } from '@/platform/registry';
-import { useController, useWillPop } from '@/platform/route_scope';
+import { useController, useShownAgain, useWillPop } from '@/platform/route_scope';
 import { StackView } from '@/platform/stack_view';
 import { ResponsiveWidget, useScreenWidth } from '@/widgets/responsive_widget';
 import { GridOptionsCard } from './grid_options_card';
@@ -176,6 +176,9 @@ export function NewHomeScreen() {
     void home.pushReplacement(null);
     return false;
   });
+  const noticeBoard = useController(NoticeBoardController, () => new NoticeBoardController());
+  // A notice read on a page above counts no more on the badge.
+  useShownAgain(() => void noticeBoard.callNoticeBoardApi());
   return <HomeStack home={home} />;
 }
 

@@ -297,6 +297,11 @@ export class NoticeBoardController {
     return this.screenshotController;
   }
 
+  /** A notice page has closed: with no notice page shown, the home's calls capture nothing and show no dialog. */
+  releaseScreenshotcontroller(screenshot: ScreenshotController): void {
+    if (this.screenshotController === screenshot) this.screenshotController = null;
+  }
+
   private onDownloadEvent(event: DownloadProgressEvent): void {
     switch (event.status) {
       case 'successful':

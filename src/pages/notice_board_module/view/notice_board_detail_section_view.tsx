@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { blue, borderGrey, cssColor, light, lightBlack, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import type { Attachment, NoticeBoardDetail } from '@/models/response/notice_board/notice_board_complete_data_response';
@@ -45,6 +45,7 @@ export const NoticeBoardDetailSectionView = observer(function NoticeBoardDetailS
   const noticeBoardDetailSectionController = useController(NoticeBoardController, () => new NoticeBoardController());
   const c = noticeBoardDetailSectionController;
   const [screenshot] = useState(() => c.assingScreenshotcontroller());
+  useEffect(() => () => c.releaseScreenshotcontroller(screenshot), [c, screenshot]);
   // One details call per opening, and one when the screen crosses the breakpoint: never per redraw.
   const small = useLoadOnOpenAndBreakpoint(c, () => c.openDetailsPage(primaryId));
 

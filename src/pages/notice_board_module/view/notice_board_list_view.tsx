@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { blue, borderGrey, cssColor, darkGrey, lightBlack, whiteColor } from '@/constants/style';
 import { MobileTopBar } from '@/custom_widgets/mobile_top_bar';
 import type { NoticeBoardDetail } from '@/models/response/notice_board/notice_board_complete_data_response';
@@ -44,6 +44,7 @@ export function getCustomText(dateText: string) {
 export const NoticeBoardListView = observer(function NoticeBoardListView() {
   const noticeBoardController = useController(NoticeBoardController, () => new NoticeBoardController());
   const [screenshot] = useState(() => noticeBoardController.assingScreenshotcontroller());
+  useEffect(() => () => noticeBoardController.releaseScreenshotcontroller(screenshot), [noticeBoardController, screenshot]);
   // Each opening starts with an empty search box; across the breakpoint the page loads again and keeps it.
   useOncePerEntry(noticeBoardController, () => noticeBoardController.clearSearch());
   const small = useLoadOnOpenAndBreakpoint(noticeBoardController, () => noticeBoardController.reloadListKeepingSearch());
