@@ -60,6 +60,7 @@ const SAMPLES: Record<string, unknown> = {
   'POST /api/quorvi/get/user_selfi_img_details/': { login_id: 'DSE1001' },
   'POST /api/quorvi/get/notice_board_data/': { primary_id: 'N-1', pop_up_viewed: 'true' },
   'POST /api/quorvi/get/notice_board/popup_data/': {},
+  'POST /api/quorvi/get/notifications/': { size: 10, login_id: 'DSE1001', offset: 0 },
   'GET /api/quorvi/media/notice_board/:file': undefined,
   'POST /api/quorvi/get_datewise_typewise_activity/': followUpQuery,
   'POST /api/quorvi/get_datewise_typewise_activity/v2/': followUpQuery,

@@ -3,6 +3,7 @@ import type { Operation } from './repository_frame';
 import type { sessionEndpoints } from './repository_endpoints/session_endpoints';
 import type { reportIssueEndpoints } from './repository_endpoints/report_issue_endpoints';
 import type { noticeBoardEndpoints } from './repository_endpoints/notice_board_endpoints';
+import type { notificationsEndpoints } from './repository_endpoints/notifications_endpoints';
 import type { followUpEndpoints } from './repository_endpoints/follow_up_endpoints';
 import type { masterDataEndpoints } from './repository_endpoints/master_data_endpoints';
 import type { contactEndpoints } from './repository_endpoints/contact_endpoints';
@@ -37,6 +38,7 @@ export const endpointAreas = {
   session: () => import('./repository_endpoints/session_endpoints').then((m) => m.sessionEndpoints),
   reportIssue: () => import('./repository_endpoints/report_issue_endpoints').then((m) => m.reportIssueEndpoints),
   noticeBoard: () => import('./repository_endpoints/notice_board_endpoints').then((m) => m.noticeBoardEndpoints),
+  notifications: () => import('./repository_endpoints/notifications_endpoints').then((m) => m.notificationsEndpoints),
   followUp: () => import('./repository_endpoints/follow_up_endpoints').then((m) => m.followUpEndpoints),
   masterData: () => import('./repository_endpoints/master_data_endpoints').then((m) => m.masterDataEndpoints),
   contact: () => import('./repository_endpoints/contact_endpoints').then((m) => m.contactEndpoints),
@@ -68,6 +70,7 @@ export type EndpointArea = keyof typeof endpointAreas;
 type Endpoints = typeof sessionEndpoints &
   typeof reportIssueEndpoints &
   typeof noticeBoardEndpoints &
+  typeof notificationsEndpoints &
   typeof followUpEndpoints &
   typeof masterDataEndpoints &
   typeof contactEndpoints &
@@ -115,6 +118,7 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   reportIssuewithImagesApi: 'reportIssue',
   getNoticeBoardCompleteData: 'noticeBoard',
   getNoticeBoardHomePagePopUpData: 'noticeBoard',
+  notificationsListApi: 'notifications',
   getTodaysFollowUpData: 'followUp',
   getTodaysFollowUpDataV2: 'followUp',
   getTodaysFollowUpDataV3: 'followUp',

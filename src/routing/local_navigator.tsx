@@ -548,7 +548,7 @@ export const routeTable: readonly RouteRow[] = [
   noArgument('Search Contact', SearchContactPage),
   required('FilterView', aMap, FilterPage),
   required('BeatsFilterView', aMap, BeatsFilterPage),
-  noArgument('NotificationView'),
+  noArgument('NotificationView', lazyPage(() => import('@/pages/notifications/view/notification_view'), (m) => m.NotificationView, PageLoading)),
   journeyPage('Journey Steps', JourneyStepsPage),
   journeyPage('Add Account', SearchAccountPage),
   {

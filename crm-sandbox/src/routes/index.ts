@@ -21,6 +21,7 @@ import { globalSearchRoutes } from './global_search';
 import { lostCaseRoutes } from './lost_cases';
 import { nfaSearchRoutes } from './nfa_search';
 import { noticeBoardRoutes } from './notice_board';
+import { notificationRoutes } from './notifications';
 import { offlineDbRoutes } from './offline_db';
 import { opportunityRoutes } from './opportunities';
 import { optyCountDetailRoutes } from './opty_count_details';
@@ -66,4 +67,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   beatSchedulingRoutes,
   performanceNudgeRoutes,
   fniCaseRoutes,
+  notificationRoutes,
 ];
