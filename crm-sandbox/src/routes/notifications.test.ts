@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { NOTIFICATION_CASES, NOTIFIED_LOGIN, UNNOTIFIED_LOGIN } from '../../../e2e/notifications_cases';
+import { NOTIFICATION_CASES, NOTIFIED_LOGIN, UNNOTIFIED_LOGIN } from '../notifications_seed';
 import { setNow } from '../clock';
 import { poster, testServers, type AnyJson } from '../test_servers';
 import { MSG_NOT_OWN_NOTIFICATIONS } from './notifications';

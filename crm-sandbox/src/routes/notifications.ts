@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { notificationsOf } from '../../../e2e/notifications_cases';
+import { notificationsOf } from '../notifications_seed';
 import { requireUser } from '../auth';
 import { nowDate } from '../clock';
 import { badRequest, HttpError } from '../http_error';
