@@ -49,6 +49,7 @@ const followUpQuery = { start_date: '2026-01-01 00:00:00', end_date: '2026-01-31
 const SAMPLES: Record<string, unknown> = {
   'GET /settings.json': undefined,
   'GET /connectivity-check': undefined,
+  'GET /demo/learning-app/': undefined,
   'POST /api/quorvi/get/app_version_details/': { app_name: 'quorvi', app_type: 'android', version_code: '30020' },
   'POST /api/quorvi/login/v2/': { username: 'DSE1001', password: 'Demo@1001' },
   'POST /api/quorvi/challenge-token/verify/': { challenge_token: 'abc', login_id: 'DSE1001' },

@@ -27,16 +27,16 @@ export function composedKaCode(first: string, second: string): string {
 }
 
 /**
- * A new opportunity line for a contact the CRM already has: its account,
- * and its contact block with the address as a line's contact holds it.
+ * The contact block of a new opportunity for a contact the search found,
+ * its address as the search gave it (absent parts stay absent).
  */
-export function lineOfFoundContact(row: ResultResponse): CreateOptyRequest {
+export function contactOfFoundRow(row: ResultResponse): Contacts {
   const address = row.address;
   const state: StateC0 = { code: address?.state?.code ?? null, name: address?.state?.name ?? null };
   const contactAddress: C0ContactAddress = {
     addressId: '',
-    addressLine1: address?.addressLine1 || '',
-    addressLine2: address?.addressLine2 || '',
+    addressLine1: address?.addressLine1 ?? null,
+    addressLine2: address?.addressLine2 ?? null,
     area: '',
     city: address?.city ?? null,
     country: '',
@@ -46,9 +46,8 @@ export function lineOfFoundContact(row: ResultResponse): CreateOptyRequest {
     state,
     taluka: address?.taluka ?? null,
   };
-  const contact: Contacts = {
+  return {
     ...Contacts.empty(),
-    isExistingContact: true,
     contactId: row.contactId,
     customerCategory: row.customerCategory,
     email: row.email,
@@ -62,6 +61,29 @@ export function lineOfFoundContact(row: ResultResponse): CreateOptyRequest {
     influencerFlag: row.influencerFlag,
     influencerType: row.influencerType,
     address: contactAddress,
+  };
+}
+
+/** The tapped contact first, then every other result whose first and last names contain its own (case-sensitive). */
+export function namesakesOf(tapped: ResultResponse, results: readonly ResultResponse[]): ResultResponse[] {
+  const first = tapped.firstName ?? '';
+  const last = tapped.lastName ?? '';
+  const others = results.filter((row) => row !== tapped && (row.firstName ?? '').includes(first) && (row.lastName ?? '').includes(last));
+  return [tapped, ...others];
+}
+
+/**
+ * A new opportunity line for a contact the CRM already has: its account,
+ * and its contact block with the address as a line's contact holds it.
+ */
+export function lineOfFoundContact(row: ResultResponse): CreateOptyRequest {
+  const found = contactOfFoundRow(row);
+  const address = found.address!;
+  const contact: Contacts = {
+    ...found,
+    isExistingContact: true,
+    // A line's contact holds its street lines as texts.
+    address: { ...address, addressLine1: address.addressLine1 || '', addressLine2: address.addressLine2 || '' },
   };
   return {
     ...CreateOptyRequest.empty(),

@@ -1,16 +1,16 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { freshScreenshotController, heldRepository } from '@/controllers/page_controller';
 import { navigationController } from '@/controllers/startup_controllers';
+import { contactOfFoundRow, namesakesOf } from '@/features/found_contact/found_contact';
 import { OneOpening } from '@/features/page_opening/page_opening';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { userMessageOf } from '@/helpers/utils/user_message';
-import { C0ContactAddress, Contacts, CreateOptyRequest, StateC0 } from '@/models/request/create_c0/create_opty_request';
+import { CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
 import { SearchContactRequest } from '@/models/request/create_c0/search_contact_request';
 import type { ResultResponse } from '@/models/response/create_c0/result_response';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
-import { namesakesOf } from '@/pages/global_search/controllers/global_search_controller';
 import type { Controller } from '@/platform/registry';
 import type { ScreenshotController } from '@/platform/screenshot';
 import { AlertBoxWidget } from '@/widgets/alert_box_widget';
@@ -33,38 +33,7 @@ export function helpSearchRequest(fieldText: string): SearchContactRequest {
  * A contact without names or address carries them over absent.
  */
 export function openingRequestOf(match: ResultResponse): CreateOptyRequest {
-  const address = match.address;
-  const state: StateC0 = { code: address?.state?.code ?? null, name: address?.state?.name ?? null };
-  const contactAddress: C0ContactAddress = {
-    addressId: '',
-    addressLine1: address?.addressLine1 ?? null,
-    addressLine2: address?.addressLine2 ?? null,
-    area: '',
-    city: address?.city ?? null,
-    country: '',
-    district: address?.district ?? null,
-    panchayat: '',
-    pincode: address?.pincode ?? null,
-    state,
-    taluka: address?.taluka ?? null,
-  };
-  const contact: Contacts = {
-    ...Contacts.empty(),
-    contactId: match.contactId,
-    customerCategory: match.customerCategory,
-    email: match.email,
-    firstName: match.firstName,
-    lastName: match.lastName,
-    mobileNumber: match.mobileNumber,
-    pan: match.pan,
-    kaCode: match.kaCode,
-    accHolderName: match.accHolderName,
-    accHolderOrgName: match.accHolderOrgName,
-    influencerFlag: match.influencerFlag,
-    influencerType: match.influencerType,
-    address: contactAddress,
-  };
-  return { ...CreateOptyRequest.empty(), contact, isOptyCreated: false };
+  return { ...CreateOptyRequest.empty(), contact: contactOfFoundRow(match), isOptyCreated: false };
 }
 
 /**

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Repository } from '@/helpers/repository';
 import { ResultResponse } from '@/models/response/create_c0/result_response';
 import { SearchContactResponse } from '@/models/response/create_c0/search_contact_response';
-import { GlobalSearchController, namesakesOf } from './global_search_controller';
+import { namesakesOf } from '@/features/found_contact/found_contact';
+import { GlobalSearchController } from './global_search_controller';
 
 const person = (id: string, first: string, last: string) => ResultResponse.fromJson({ contact_id: id, first_name: first, last_name: last });
 

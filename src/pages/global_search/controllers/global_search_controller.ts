@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { heldRepository, startWithSession } from '@/controllers/page_controller';
 import { navigationController } from '@/controllers/startup_controllers';
-import { lineOfFoundContact } from '@/features/found_contact/found_contact';
+import { lineOfFoundContact, namesakesOf } from '@/features/found_contact/found_contact';
 import { OneOpening } from '@/features/page_opening/page_opening';
 import { CONTROLLER_NAMES, nameController } from '@/features/page_controllers/controller_names';
 import { NewestAnswer } from '@/helpers/newest_answer';
@@ -17,14 +17,6 @@ export const CONTACT_SUMMARY_ROUTE = 'contact Summary View';
 export const GLOBAL_SEARCH_SIZE = '20';
 /** A typed text of more characters than this, counted untrimmed, searches. */
 const SHORTEST_UNSENT = 2;
-
-/** The tapped contact first, then every other result whose first and last names contain its own (case-sensitive). */
-export function namesakesOf(tapped: ResultResponse, results: readonly ResultResponse[]): ResultResponse[] {
-  const first = tapped.firstName ?? '';
-  const last = tapped.lastName ?? '';
-  const others = results.filter((row) => row !== tapped && (row.firstName ?? '').includes(first) && (row.lastName ?? '').includes(last));
-  return [tapped, ...others];
-}
 
 /**
  * The single-list contact search: a contact, then one of its namesakes,
