@@ -1,9 +1,11 @@
 import { AppBar, Box, Card, IconButton, Toolbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { LayoutController } from '@/controllers/layout_controller';
 import { navigationController } from '@/controllers/startup_controllers';
 import { TOP_BAR_BACK_ICON } from '@/custom_widgets/mobile_top_bar';
+import { OneOpening } from '@/features/page_opening/page_opening';
 import { GridOptionsCard } from '@/pages/new_home_screen/grid_options_card';
 import type { GridOptionDetails } from '@/pages/new_home_screen/grid_option_details';
 import { NoticeBoardController } from '@/pages/notice_board_module/controller/notice_board_controller';
@@ -26,6 +28,8 @@ export const SmartLearnView = observer(function SmartLearnView() {
   const noticeBoard = useController(NoticeBoardController, () => new NoticeBoardController());
   const small = ResponsiveWidget.isSmallScreen(useScreenWidth());
   const back = usePageBack(() => navigationController().goBack());
+  // The second tap of a double tap opens no second page.
+  const [opening] = useState(() => new OneOpening());
 
   return (
     <Box data-testid="smart-learn-view" sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(whiteColor) }}>
@@ -45,7 +49,7 @@ export const SmartLearnView = observer(function SmartLearnView() {
         <Box role="list" aria-label={SMART_LEARN_TITLE} sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
           {smartLearnOptions.map((tile) => (
             <Box key={tile.title} role="listitem" sx={{ aspectRatio: '1.25', border: `0.8px solid ${cssColor(whiteColor)}` }}>
-              <GridOptionsCard tile={tile} noticeBoardController={noticeBoard} onTap={() => void navigationController().navigateTo(tile.title)} />
+              <GridOptionsCard tile={tile} noticeBoardController={noticeBoard} onTap={() => opening.run(() => navigationController().navigateTo(tile.title))} />
             </Box>
           ))}
         </Box>

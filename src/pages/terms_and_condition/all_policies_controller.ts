@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { darkBrownColor, darkPurpleColor, lightBlueBgColor, lightBrownColor, lightPurpleColor, blue } from '@/constants/style';
 import { heldRepository } from '@/controllers/page_controller';
 import { navigationController } from '@/controllers/startup_controllers';
+import { OneOpening } from '@/features/page_opening/page_opening';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
@@ -60,9 +61,10 @@ export class AllPoliciesController implements Controller {
   readonly titles: readonly PolicyTitle[] = POLICY_TITLES;
 
   private readonly loads = new NewestAnswer();
+  private readonly policyOpening = new OneOpening();
 
   constructor() {
-    makeAutoObservable<this, 'loads'>(
+    makeAutoObservable<this, 'loads' | 'policyOpening'>(
       this,
       {
         refreshGroup: false,
@@ -73,6 +75,7 @@ export class AllPoliciesController implements Controller {
         scrollController: false,
         titles: false,
         loads: false,
+        policyOpening: false,
       },
       { autoBind: true },
     );
@@ -146,6 +149,7 @@ export class AllPoliciesController implements Controller {
 
   /** "Read more": the full document in display mode. */
   openPolicy(title: PolicyTitle): void {
-    void navigationController().navigateTo(POLICY_CARDS[title].route);
+    // The second tap of a double tap opens no second page.
+    this.policyOpening.run(() => navigationController().navigateTo(POLICY_CARDS[title].route));
   }
 }

@@ -164,9 +164,21 @@ describe('the page', () => {
     for (const [title, route] of [['General Disclaimer', 'GeneralDisclaimerRoute'], ['Privacy Policy', 'PrivacyPolicyRoute'], ['Terms And Conditions', 'TermsAndConditionsRoute']] as const) {
       fireEvent.click(within(card(title)).getByRole('button', { name: `Read more: ${title}` }));
       expect(navigation.navigateTo).toHaveBeenLastCalledWith(route);
+      // The page opened has closed again before the next tap.
+      await act(async () => undefined);
     }
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a double tap on "Read more" opens one page', async () => {
+    navigation.navigateTo.mockImplementationOnce(() => new Promise(() => undefined));
+    render(<AllPoliciesView />);
+    await untilExcerpts();
+    const readMore = within(card('Privacy Policy')).getByRole('button', { name: 'Read more: Privacy Policy' });
+    fireEvent.click(readMore);
+    fireEvent.click(readMore);
+    expect(navigation.navigateTo).toHaveBeenCalledTimes(1);
   });
 
   it('has no top bar on wide screens', async () => {

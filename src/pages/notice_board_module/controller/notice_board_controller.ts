@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { NavigationController } from '@/controllers/navigation_controller';
 import { showDownloadedFile } from '@/custom_widgets/downloaded_file_view';
 import { Injector } from '@/helpers/injector';
+import { OneOpening } from '@/features/page_opening/page_opening';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
 import { SharedPreferenceUtils } from '@/core_modules/database/shared_preference_utils';
@@ -49,6 +50,7 @@ export class NoticeBoardController {
   /** Only the newest list call, and the newest details call, may store its answer. */
   private readonly listLoads = new NewestAnswer();
   private readonly detailsLoads = new NewestAnswer();
+  private readonly noticeOpening = new OneOpening();
 
   /** The last answer of the list call. */
   noticeBoardCompleteDataResponse: NoticeBoardCompleteDataResponse = noAnswerYet();
@@ -208,7 +210,8 @@ export class NoticeBoardController {
   /** A tapped card: that notice's page over the list. */
   openNotice(notice: NoticeBoardDetail): void {
     const navigator = this.layoutNavigator();
-    if (navigator) void openNoticeDetails(navigator, notice.primaryId ?? '');
+    // The second tap of a double tap opens no second page.
+    if (navigator) this.noticeOpening.run(() => openNoticeDetails(navigator, notice.primaryId ?? ''));
     void Utils.firebaseScreenEventTrackLogs(
       'Notice_board_list_item_clicked',
       'Notice_board_list_item_screen',

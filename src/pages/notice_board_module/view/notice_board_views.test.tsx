@@ -209,6 +209,19 @@ describe('the list', () => {
     expect(listCalls()).toBe(2);
   });
 
+  it('a double tap on a card opens one notice page', async () => {
+    notices = [json('a', { title: 'Price revision' })];
+    await openList();
+    act(() => {
+      fireEvent.click(cardOf('a'));
+      fireEvent.click(cardOf('a'));
+    });
+    await screen.findByTestId('notice-board-detail');
+    await settle();
+    expect(pages.stack).toHaveLength(3);
+    expect(detailCalls()).toEqual(['a']);
+  });
+
   it('back from a notice: the list is read again, the notice now viewed, under the search typed before', async () => {
     notices = [json('a', { title: 'Price revision', viewed: 'No' }), json('b', { title: 'Price list', viewed: 'No' }), json('c', { title: 'Service camp' })];
     await openList();

@@ -154,6 +154,16 @@ describe('a tapped notification', () => {
     else if (opened === 'Add Follow up') expect(pushes).toEqual([['Add Follow up', { callFollowDate: calendar.callFollowDate, isFrom: 1 }]]);
     else expect(pushes).toEqual([['Opportunities', opened]]);
   });
+
+  it('a double tap opens one page', async () => {
+    const c = await started();
+    const calendar = new CalenderViewController();
+    const hotLead = note('1', { action_name: 'hotLeadNotification', message: 'A hot lead waits' });
+    c.onNotificationTapped(hotLead, calendar);
+    c.onNotificationTapped(hotLead, calendar);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pushes.map(([route]) => route)).toEqual(['Add Follow up']);
+  });
 });
 
 describe('back', () => {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { freshScreenshotController, heldRepository, loaderOffAfter, loadFailed, readSessionInto } from '@/controllers/page_controller';
 import { navigationController } from '@/controllers/startup_controllers';
+import { OneOpening } from '@/features/page_opening/page_opening';
 import { Injector } from '@/helpers/injector';
 import { NewestAnswer } from '@/helpers/newest_answer';
 import type { Repository } from '@/helpers/repository';
@@ -36,11 +37,12 @@ export class NotificationController implements Controller {
   _screenshotController: ScreenshotController | null = null;
 
   private readonly loads = new NewestAnswer();
+  private readonly tapOpening = new OneOpening();
   /** Settles once the session has been read (or could not be): the request names its user. */
   private sessionRead: Promise<void> = Promise.resolve();
 
   constructor() {
-    makeAutoObservable<this, 'loads' | 'sessionRead'>(
+    makeAutoObservable<this, 'loads' | 'sessionRead' | 'tapOpening'>(
       this,
       {
         sessionRecord: observableRef,
@@ -49,6 +51,7 @@ export class NotificationController implements Controller {
         _repository: false,
         _screenshotController: false,
         loads: false,
+        tapOpening: false,
         sessionRead: false,
       },
       { autoBind: true },
@@ -109,11 +112,14 @@ export class NotificationController implements Controller {
   onNotificationTapped(notification: NotificationsListResult, calendar: CalenderViewController): void {
     const tap = tapOf(notification.actionName, notification.message);
     if (tap === null) return;
-    const opening =
-      tap.kind === 'addFollowUp'
-        ? calendar.onClickAddFollowUpPressed()
-        : navigationController().navigateToWithArgument(OPPORTUNITIES_ROUTE, { tabIndex: tap.tabIndex, screenName: FROM_NOTIFICATIONS });
-    opening.catch((error: unknown) => debugLog('The page could not be opened', error instanceof Error ? error.name : typeof error));
+    // The second tap of a double tap opens no second page.
+    this.tapOpening.run(() => {
+      const opening =
+        tap.kind === 'addFollowUp'
+          ? calendar.onClickAddFollowUpPressed()
+          : navigationController().navigateToWithArgument(OPPORTUNITIES_ROUTE, { tabIndex: tap.tabIndex, screenName: FROM_NOTIFICATIONS });
+      return opening.catch((error: unknown) => debugLog('The page could not be opened', error instanceof Error ? error.name : typeof error));
+    });
   }
 
   /** Back, and the wide screen's "EXIT": the home grid, marked; the one below shows again rather than a new one. */
