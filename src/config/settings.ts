@@ -40,6 +40,10 @@ export interface Settings {
   aboutOfficeAddress: string[];
   supportPhoneNumber: string | null;
   supportMailbox: string | null;
+  /** Speech rate of the read-aloud of the insight pages, on the browser's scale (1 is normal). */
+  pvinSpeechRate: number;
+  /** How long the brochure waits for the vehicle's picture before it prints the placeholder. */
+  brochureImageTimeoutMs: number;
   /** Time-outs of the client that refreshes tokens and re-sends held requests. */
   refreshTimeoutMs: number;
   /** Bearer token of the app-version service. */
@@ -88,6 +92,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   aboutOfficeAddress: [],
   supportPhoneNumber: null,
   supportMailbox: null,
+  pvinSpeechRate: 0.8,
+  brochureImageTimeoutMs: 10_000,
   refreshTimeoutMs: 60_000,
   versionServiceToken: null,
   sdkSessionHost: null,

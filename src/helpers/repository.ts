@@ -28,6 +28,7 @@ import type { eventEndpoints } from './repository_endpoints/event_endpoints';
 import type { beatPlanEndpoints } from './repository_endpoints/beat_plan_endpoints';
 import type { nudgesEndpoints } from './repository_endpoints/nudges_endpoints';
 import type { fniEndpoints } from './repository_endpoints/fni_endpoints';
+import type { pvinEndpoints } from './repository_endpoints/pvin_endpoints';
 
 /**
  * The endpoint tables by area. Each table and its records load with the
@@ -64,6 +65,7 @@ export const endpointAreas = {
   beatPlan: () => import('./repository_endpoints/beat_plan_endpoints').then((m) => m.beatPlanEndpoints),
   nudges: () => import('./repository_endpoints/nudges_endpoints').then((m) => m.nudgesEndpoints),
   fni: () => import('./repository_endpoints/fni_endpoints').then((m) => m.fniEndpoints),
+  pvin: () => import('./repository_endpoints/pvin_endpoints').then((m) => m.pvinEndpoints),
 };
 export type EndpointArea = keyof typeof endpointAreas;
 
@@ -95,7 +97,8 @@ type Endpoints = typeof sessionEndpoints &
   typeof eventEndpoints &
   typeof beatPlanEndpoints &
   typeof nudgesEndpoints &
-  typeof fniEndpoints;
+  typeof fniEndpoints &
+  typeof pvinEndpoints;
 
 type Bound<O> = O extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 export type RepositoryOperations = { [K in keyof Endpoints]: Bound<Endpoints[K]> };
@@ -237,6 +240,11 @@ export const operationAreas: { readonly [K in keyof Endpoints]: EndpointArea } =
   postFniOpportunity: 'fni',
   putFniOpportunity: 'fni',
   updateC1OptyFNIApi: 'fni',
+  getPvinData: 'pvin',
+  getPVINData: 'pvin',
+  getPVINHistoricalDataApi: 'pvin',
+  getCustomerInsightsData: 'pvin',
+  getPvinPortalLink: 'pvin',
   callNudgesFilter: 'nudges',
   callLeaderBoardApi: 'nudges',
   callNudgesReadApi: 'nudges',
