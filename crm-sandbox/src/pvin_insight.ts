@@ -233,6 +233,16 @@ export interface InsightItem {
   text: string;
 }
 
+/** The request's own words: the vehicle asked about, and all that is told of a customer without an ARN. */
+export interface InsightAsk {
+  stage: string | null;
+  state: string | null;
+  pl: string | null;
+  ppl: string | null;
+  lob: string | null;
+  application: string | null;
+}
+
 /** What the items tell, escaped for HTML; the figures are the account data's. */
 interface Told {
   account: string;
@@ -315,16 +325,6 @@ function tamilItems(t: Told, arn: string): InsightItem[] {
       text: `<ul><li>வருடாந்திர பராமரிப்பு ஒப்பந்தத்தை வழங்குங்கள்.</li><li>${t.balance} விசுவாசப் புள்ளிகளைப் பயன்படுத்த நினைவூட்டுங்கள்.</li></ul>`,
     },
   ];
-}
-
-/** The request's own words, for a customer without an ARN: nothing of an account is told. */
-export interface InsightAsk {
-  stage: string | null;
-  state: string | null;
-  pl: string | null;
-  ppl: string | null;
-  lob: string | null;
-  application: string | null;
 }
 
 function unlinkedTold(ask: InsightAsk): Told {
