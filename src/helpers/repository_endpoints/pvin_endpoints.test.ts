@@ -83,10 +83,17 @@ describe('the insight items', () => {
     ['an object', 200, { msg: 'ok' }],
     ['null', 200, null],
     ['a text', 200, 'none'],
-    ['a refusal', 412, { msg: 'No insight for this ARN.' }],
   ])('reads %s as no items, not as an error', async (_case, status, body) => {
     answerWith(status, body);
     await expect(repository().getPVINData(INSIGHT_REQUEST)).resolves.toEqual([]);
+  });
+
+  it.each([
+    [412, { msg: 'No insight for this ARN.' }, 'No insight for this ARN.'],
+    [500, { msg: 'Internal server error' }, 'Internal server error'],
+  ])('fails a %i answer with its message: an error page is no list', async (status, body, message) => {
+    answerWith(status, body);
+    await expect(repository().getPVINData(INSIGHT_REQUEST)).rejects.toThrow(message);
   });
 
   it('fails on an item it cannot read', async () => {
@@ -105,9 +112,9 @@ describe('the reading time', () => {
     ]);
   });
 
-  it('hands a refusal\'s msg back the same way: the pages read no status here', async () => {
+  it('fails a refusal with its msg: a record refused is not stored', async () => {
     answerWith(400, { msg: '"duration" must be the seconds read, "0" to "30".' });
-    await expect(repository().getPVINHistoricalDataApi(HISTORY)).resolves.toEqual({ message: '"duration" must be the seconds read, "0" to "30".' });
+    await expect(repository().getPVINHistoricalDataApi(HISTORY)).rejects.toThrow('"duration" must be the seconds read, "0" to "30".');
   });
 });
 
@@ -123,10 +130,9 @@ describe('the customer insight', () => {
     expect([answer.status, answer.data]).toEqual([200, '<h2>Customer 360: Sachin Pawar</h2><table></table>']);
   });
 
-  it('hands a refusal back as an answer too, its status with it', async () => {
+  it('fails a refusal with its msg rather than showing it as the page', async () => {
     answerWith(412, { msg: 'No customer insight was found for this ARN.' });
-    const answer = await repository().getCustomerInsightsData({ alise_name: 'AR-1' });
-    expect([answer.status, answer.data]).toEqual([412, { msg: 'No customer insight was found for this ARN.' }]);
+    await expect(repository().getCustomerInsightsData({ alise_name: 'AR-1' })).rejects.toThrow('No customer insight was found for this ARN.');
   });
 });
 

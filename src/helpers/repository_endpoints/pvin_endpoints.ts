@@ -21,11 +21,15 @@ const accountData = rule.byStatus<unknown[], PvinDataResponse>({
 /** The pre-visit insight: its items, the reading time, the customer-insight page and the master brochure's account data. */
 export const pvinEndpoints = {
   getPvinData: operation(answering(send.record('get/master_account_pvin_data_pdf/', PvinDataRequest)), accountData),
-  /** Any answer but an array is no items, not an error. */
-  getPVINData: operation(send.record('nudge/pvin_data/', PvinReqest), read.listOf(PvinModel, { whenNotList: 'empty' })),
-  getPVINHistoricalDataApi: operation(send.record('nudge/store_pvin_historical_data/', PvinHistoryModel), (answer) => ({ message: read.msg(answer) })),
+  // An error status fails these three calls: read as "no items", "stored" or a page, it would pass for success.
+  /** Any successful answer but an array is no items, not an error. */
+  getPVINData: operation(send.record('nudge/pvin_data/', PvinReqest), rule.done(read.listOf(PvinModel, { whenNotList: 'empty' }))),
+  getPVINHistoricalDataApi: operation(
+    send.record('nudge/store_pvin_historical_data/', PvinHistoryModel),
+    rule.done((answer) => ({ message: read.msg(answer) })),
+  ),
   /** The whole answer: the page shows its body as received. */
-  getCustomerInsightsData: operation(send.map('pvin/integration/'), read.raw()),
+  getCustomerInsightsData: operation(send.map('pvin/integration/'), rule.done(read.raw())),
   /** The portal's link for the customer, signed by the back end for the token's user: no service credential reaches the app. */
   getPvinPortalLink: operation(
     send.built('pvin/portal_link/', (vin: string, deviceId: string) => ({ vin, device_id: deviceId })),
