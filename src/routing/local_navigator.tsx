@@ -515,7 +515,15 @@ export const routeTable: readonly RouteRow[] = [
   // Any argument is ignored: the dashboard's count passes one, the side menu none.
   { name: 'Lost Cases', build: () => <LostCasePage /> },
   required('PVIN View', resultOfFollowUp),
-  required('Opty PVIN View', opportunityData),
+  required(
+    'Opty PVIN View',
+    opportunityData,
+    lazyPage(
+      () => import('@/pages/pvin/opty_pvin/opty_pvin_view'),
+      (m) => ({ argument }: { argument: Record<string, unknown> }) => <m.OptyPvinView argument={argument as OpportunityData} />,
+      PageLoading,
+    ),
+  ),
   required('Customer Insights', resultOfFollowUp),
   required('LTC_Opty_Review', aMap, LostOptyReviewPage),
   required('LTC_Opty_Details', aMap, LostOptyDetailsPage),
