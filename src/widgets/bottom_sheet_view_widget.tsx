@@ -329,7 +329,7 @@ export class BottomSheetViewWidget {
         >
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
             <ButtonBase aria-label="Close" onClick={() => close()} sx={{ p: '6px', borderRadius: '50%' }}>
-              <TintedIcon src={CLOSE_CIRCLE_ICON} color={lightBlack} size={20} />
+              <TintedIcon src={CLOSE_CIRCLE_ICON} color={lightBlack} size={20} maskMode="luminance" />
             </ButtonBase>
           </Box>
           <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', width: '100%', maxWidth: 560, mx: 'auto' }}>
