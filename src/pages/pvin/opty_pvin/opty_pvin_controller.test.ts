@@ -216,6 +216,28 @@ describe('opening the page', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a page left empty by a failed read stays empty when another language is chosen', async () => {
+    const { c, insights } = controller(async () => answerOf([], 0));
+    await c.openPage(ROUTE_OPPORTUNITY);
+    c.insights.changeLanguage('Tamil');
+    await settle();
+    expect(insights).toEqual([]);
+    expect(c.insights.items).toEqual([]);
+    expect(c.isBusy).toBe(false);
+  });
+
+  it('a language change asks again for the opportunity read again', async () => {
+    const { c, insights } = controller();
+    await c.openPage(ROUTE_OPPORTUNITY);
+    await settle();
+    c.insights.changeLanguage('Tamil');
+    await settle();
+    expect(insights.map((request) => [request.stage, request.lang])).toEqual([
+      ['C1 (Quote Tendered)', 'English'],
+      ['C1 (Quote Tendered)', 'Tamil'],
+    ]);
+  });
+
   it('the reading time of the opportunity read again: its ARN and stage, the seconds read; refused backs and the arrow post it once', async () => {
     const { c, history } = controller();
     await c.openPage(ROUTE_OPPORTUNITY);
@@ -330,5 +352,25 @@ describe('"Send Brochure"', () => {
     brochureReplies[0].resolve({ errorCode: null, msg: 'Brochure sent successfully.' });
     await settle();
     expect(sheets).toEqual([]);
+  });
+});
+
+describe('"Customer Insights"', () => {
+  it('asks for the portal link of the account ARN and opens it in the tab opened at the tap; a refusal is told in a snackbar', async () => {
+    const tab = { opener: {}, close: vi.fn(), location: { replace: vi.fn() } };
+    vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
+    vi.spyOn(Utils, 'getDeviceIdentifier').mockResolvedValue('device-1');
+    const { c } = controller();
+    const portalLink = vi.fn(async (_vin: string, _device: string) => ({ url: '/customer360/pvin?token=t1' }));
+    Object.assign(c._repository!, { getPvinPortalLink: portalLink });
+    await c.openPage(ROUTE_OPPORTUNITY);
+    await c.onCustomerInsights();
+    expect(portalLink.mock.calls).toEqual([['ARN-1001', 'device-1']]);
+    expect(tab.location.replace).toHaveBeenCalledWith(`${window.location.origin}/customer360/pvin?token=t1`);
+
+    portalLink.mockRejectedValueOnce(new RepositoryError('No customer insight was found for this ARN.'));
+    await c.onCustomerInsights();
+    expect(snackbars).toEqual(['No customer insight was found for this ARN.']);
+    expect(tab.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -87,6 +87,8 @@ export class OptyPvinController implements Controller {
 
   readonly insights: PvinInsights;
   readonly readingTime: ReadingTimeCounter;
+  /** Whose insights load: set by a load, so that a language change reloads the same; none until the opportunity was read again. */
+  private insightsOf: OpportunityData | null = null;
   private readonly openings = new NewestAnswer();
   private unsubscribeLifecycle: (() => void) | null = null;
 
@@ -97,7 +99,7 @@ export class OptyPvinController implements Controller {
       unavailable: () => Utils.showSnackBar(SPEECH_UNAVAILABLE),
     });
     this.readingTime = new ReadingTimeCounter((seconds) => this.getPVINHistoryDataApi(seconds));
-    makeAutoObservable<this, 'openings' | 'unsubscribeLifecycle'>(
+    makeAutoObservable<this, 'insightsOf' | 'openings' | 'unsubscribeLifecycle'>(
       this,
       {
         _repository: false,
@@ -107,6 +109,7 @@ export class OptyPvinController implements Controller {
         sendBrochureResponse: observableRef,
         insights: false,
         readingTime: false,
+        insightsOf: false,
         openings: false,
         unsubscribeLifecycle: false,
       },
@@ -144,6 +147,7 @@ export class OptyPvinController implements Controller {
   async openPage(opportunity: OpportunityData): Promise<void> {
     const opening = this.openings.start();
     this.resultOfFollowUp = opportunity;
+    this.insightsOf = null;
     this.isArnAvailable = false;
     this.insights.reset();
     const profile = await opening.take(storedProfile());
@@ -182,7 +186,7 @@ export class OptyPvinController implements Controller {
 
   /** Loads the insights of the opportunity in the selected language. */
   getPVINDataApi(opportunity: OpportunityData): Promise<void> {
-    this.resultOfFollowUp = opportunity;
+    this.insightsOf = opportunity;
     return this.insights.load();
   }
 
@@ -283,8 +287,9 @@ export class OptyPvinController implements Controller {
     this.insights.stopSpeech();
   }
 
+  /** A page whose opportunity could not be read again stays empty, whatever language is chosen. */
   private fetchInsights(lang: string): Promise<PvinModel[]> {
-    const opportunity = this.resultOfFollowUp;
+    const opportunity = this.insightsOf;
     if (!opportunity) return Promise.resolve([]);
     return heldRepository(this).getPVINData(pvinRequestOfOpportunity(opportunity, lang));
   }

@@ -60,10 +60,15 @@ const OptyPvinBody = observer(function OptyPvinBody({ controller }: { controller
       <OptyPvinItem item={item} controller={controller} />
       <Box
         data-testid="opty-pvin-actions"
-        sx={{ flexShrink: 0, display: 'flex', justifyContent: withArn ? 'flex-start' : 'center', py: '16px', px: withArn ? '10px' : '16px', boxSizing: 'border-box' }}
+        sx={{ flexShrink: 0, display: 'flex', justifyContent: withArn ? 'flex-start' : 'center', gap: '10px', py: '16px', px: '10px', boxSizing: 'border-box' }}
       >
-        {withArn && <PvinActionButton label={CUSTOMER_INSIGHTS} onTap={() => void controller.onCustomerInsights()} width="50%" />}
-        <Box sx={{ width: '50%', px: withArn ? '10px' : 0, boxSizing: 'border-box', display: 'flex' }}>
+        {/* Half the row each; beside "Customer Insights" the 10 px between them come out of both halves, so neither label is cut. */}
+        {withArn && (
+          <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+            <PvinActionButton label={CUSTOMER_INSIGHTS} onTap={() => void controller.onCustomerInsights()} width="100%" />
+          </Box>
+        )}
+        <Box sx={withArn ? { flex: '1 1 0', minWidth: 0, display: 'flex' } : { width: '50%', display: 'flex' }}>
           <PvinActionButton label={SEND_BROCHURE} icon={WHATSAPP_ICON} onTap={() => void controller.onSendBrochure()} width="100%" />
         </Box>
       </Box>
