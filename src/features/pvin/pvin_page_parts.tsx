@@ -52,10 +52,11 @@ export function tabLabelOf(tab: string | null | undefined): string {
 export interface PvinPageFrameProps {
   title?: string;
   onBack: () => void;
-  language: string;
-  onLanguage: (lang: string) => void;
+  /** The selected language; a page without one has no drop-down. */
+  language?: string;
+  onLanguage?: (lang: string) => void;
   /** The language drop-down's width. */
-  dropdownWidth: number;
+  dropdownWidth?: number;
   testId: string;
   children: ReactNode;
 }
@@ -75,7 +76,7 @@ export function PvinPageFrame({ title = PVIN_TITLE, onBack, language, onLanguage
         <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, display: 'flex', justifyContent: small ? 'flex-start' : 'center' }}>
           <CustomText text={title} fontSize={22} fontWeight={700} color={lightBlack} maxLines={1} />
         </Box>
-        <LanguageDropDown language={language} onLanguage={onLanguage} width={dropdownWidth} />
+        {language !== undefined && onLanguage && <LanguageDropDown language={language} onLanguage={onLanguage} width={dropdownWidth ?? 180} />}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
