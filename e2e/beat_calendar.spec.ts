@@ -176,7 +176,14 @@ test('a tile opens its card, another replaces it and an empty slot closes it; th
   const asked = (await bodiesOf(page, WEEK_PATH)).length;
   await opens(nak.activityId, 'UPDATE', 'Update Follow Up (KVRA)');
   await opens(appointment.activityId, 'UPDATE', 'Update Follow Up');
-  await opens(nak.activityId, 'PVIN', 'PVIN View');
+  // The PVIN page keeps itself on the browser's back: its own arrow leaves it.
+  await (await tapTile(page, nak.activityId)).getByRole('button', { name: 'PVIN' }).dblclick();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'PVIN View', WAIT);
+  await expect(stacked).toHaveCount(below + 1);
+  await expect(topPage(page).getByRole('heading', { name: 'PVIN' })).toBeVisible(WAIT);
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(calendar(page)).toBeVisible(WAIT);
+  await expect(card(page)).toBeVisible();
   await (await tapTile(page, nak.activityId)).getByText('RESCHEDULE', { exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'BeatSchedulingViewRoute', WAIT);
   await expect(topPage(page).getByTestId('beat-scheduling-view')).toHaveAttribute('data-activity-id', nak.activityId);

@@ -50,10 +50,11 @@ async function watchNavigations(page: Page): Promise<string[]> {
   return seen;
 }
 
-/** Leaves a plain page by its back arrow. */
-async function leavePlainPage(page: Page, route: string): Promise<void> {
-  await expect(plainPage(page)).toHaveText(route, WAIT);
-  await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
+/** The PVIN page is up; its back arrow leads back to the calendar. */
+async function leavePvinPage(page: Page): Promise<void> {
+  const pvin = shown(page).getByTestId('pvin-view');
+  await expect(pvin.getByRole('heading', { name: 'PVIN' })).toBeVisible(WAIT);
+  await pvin.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(calendar(page)).toBeVisible(WAIT);
 }
 
@@ -171,11 +172,11 @@ test.describe('an executive\'s cards', () => {
       });
     }
 
-    test('"PVIN" opens "PVIN View"; map and call hand the point and the number over', async ({ page, context }) => {
+    test('"PVIN" opens the PVIN page; map and call hand the point and the number over', async ({ page, context }) => {
       await context.route('https://www.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
       const card = cardOf(page, BUSY_DAY_FIRST.activityId);
       await button(card, 'PVIN').click();
-      await leavePlainPage(page, 'PVIN View');
+      await leavePvinPage(page);
 
       const popup = page.waitForEvent('popup');
       await button(card, 'Location').click();

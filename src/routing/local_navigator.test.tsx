@@ -74,6 +74,24 @@ describe('route table', () => {
     drawn.unmount();
   });
 
+  it.each([['PVIN View'], ['Customer Insights']])('"%s" builds its own page on the follow-up, its code loaded with its first opening, and refuses anything else', (name) => {
+    const record = newResultOfFollowUp();
+    const page = built(name, record);
+    expect(page.type).not.toBe(PlaceholderPage);
+    expect(typeof (page.type as { preload?: unknown }).preload).toBe('function');
+    expect((page.props as { argument?: unknown }).argument).toBe(record);
+    for (const wrong of [undefined, 'AR-1', OpportunityData.empty()]) expect(() => generateRoute({ name, arguments: wrong })).toThrow(TypeError);
+  });
+
+  it('"Opty PVIN View" builds its own page on the opportunity, its code loaded with its first opening, and refuses anything else', () => {
+    const opportunity = OpportunityData.fromJson({ opportunity_id: '1-OPTY-1' });
+    const page = built('Opty PVIN View', opportunity);
+    expect(page.type).not.toBe(PlaceholderPage);
+    expect(typeof (page.type as { preload?: unknown }).preload).toBe('function');
+    expect((page.props as { argument?: unknown }).argument).toBe(opportunity);
+    for (const wrong of [undefined, '1-OPTY-1', newResultOfFollowUp()]) expect(() => generateRoute({ name: 'Opty PVIN View', arguments: wrong })).toThrow(TypeError);
+  });
+
   it.each([
     ['F&I', 'Opportunities'],
     ['FnIFilterView', undefined],

@@ -441,6 +441,14 @@ const LeaderBoardPage = lazyPage(() => import('@/pages/nudges_view/nudges_leader
 const BeatPlanCalendarPage = lazyPage(() => import('@/pages/beat_plan/beat_plan_calendar'), (m) => m.BeatPlanCalendar, PageLoading);
 const BeatSchedulingPage = lazyPage(() => import('@/pages/beat_plan/beat_scheduling_view'), (m) => m.BeatSchedulingView, PageLoading);
 const SuccessSchedulingPage = lazyPage(() => import('@/pages/beat_plan/success_scheduling_widget'), (m) => m.SuccessSchedulingWidget, PageLoading);
+const PvinPage = lazyPage(() => import('@/pages/pvin/activity_pvin/pvin_view'), (m) => m.PvinView, PageLoading);
+const CustomerInsightsPage = lazyPage(() => import('@/pages/pvin/customer_insights_view'), (m) => m.CustomerInsightsView, PageLoading);
+// The route's check has made sure of the opportunity.
+const OptyPvinPage = lazyPage(
+  () => import('@/pages/pvin/opty_pvin/opty_pvin_view'),
+  (m) => ({ argument }: { argument: Record<string, unknown> }) => <m.OptyPvinView argument={argument as OpportunityData} />,
+  PageLoading,
+);
 const AutoSchedulingLoaderPage = lazyPage(() => import('@/pages/beat_plan/auto_scheduling_loader_widget'), (m) => m.AutoSchedulingLoaderWidget, PageLoading);
 
 /** Manual scheduling's map: the beat to schedule as "unscheduledBeatData". */
@@ -514,9 +522,9 @@ export const routeTable: readonly RouteRow[] = [
   required('NFA Summary', aMap, NfaSummaryPage),
   // Any argument is ignored: the dashboard's count passes one, the side menu none.
   { name: 'Lost Cases', build: () => <LostCasePage /> },
-  required('PVIN View', resultOfFollowUp),
-  required('Opty PVIN View', opportunityData),
-  required('Customer Insights', resultOfFollowUp),
+  required('PVIN View', resultOfFollowUp, PvinPage),
+  required('Opty PVIN View', opportunityData, OptyPvinPage),
+  required('Customer Insights', resultOfFollowUp, CustomerInsightsPage),
   required('LTC_Opty_Review', aMap, LostOptyReviewPage),
   required('LTC_Opty_Details', aMap, LostOptyDetailsPage),
   noArgument('Activities', ActivitiesPage),

@@ -258,3 +258,61 @@ describe('calendar legend sheet', () => {
     expect(screen.queryByText('Calendar Legend')).toBeNull();
   });
 });
+
+describe('brochure status sheet', () => {
+  const open = (message: string, success: boolean) => {
+    act(() => void BottomSheetViewWidget.brochureSentStatusBottomSheet(message, success));
+    return screen.getByTestId('brochure-status-sheet');
+  };
+
+  it.each([
+    ['success', 'Brochure sent successfully.', true, '/assets/images/common_icons/ic_correct.svg'],
+    ['failure', 'Brochure sent failed', false, '/assets/images/common_icons/ic_error_icon.svg'],
+    ['failure with an empty message', '', false, '/assets/images/common_icons/ic_error_icon.svg'],
+  ])('%s: its picture, the message whole in bold 20, "OK" under it, 280 high', (_case, message, success, picture) => {
+    const sheet = open(message, success);
+    expect(sheet.querySelector('img')!.getAttribute('src')).toBe(picture);
+    const heading = within(sheet).getByRole('heading');
+    expect(heading.textContent).toBe(message);
+    const text = getComputedStyle(heading.querySelector('.custom-text')!);
+    expect([text.fontSize, text.fontWeight, text.textAlign]).toEqual(['20px', '700', 'center']);
+    expect(within(sheet).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Close', 'OK']);
+    expect(getComputedStyle(within(sheet).getByRole('button', { name: 'OK' })).height).toBe('45px');
+    expect(getComputedStyle(sheet).height).toBe('280px');
+    expect(sheet.querySelector('[data-icon$="ic_close-circle.svg"]')!.getAttribute('data-tint')).toBe('#25363E');
+  });
+
+  it('a long message scrolls inside the sheet rather than being cut', () => {
+    const long = Array.from({ length: 30 }, (_, index) => `Line ${index + 1} of the back end's answer.`).join(' ');
+    const sheet = open(long, false);
+    expect(within(sheet).getByRole('heading').textContent).toBe(long);
+    expect(getComputedStyle(sheet).overflowY).toBe('auto');
+  });
+
+  it('a tap outside keeps it; "OK", the close icon, Escape and the back action each close it', () => {
+    const first = open('Brochure sent successfully.', true);
+    act(() => tapOutside(first));
+    expect(screen.getByTestId('brochure-status-sheet')).toBeInTheDocument();
+    const closers: [string, (sheet: HTMLElement) => void][] = [
+      ['OK', (sheet) => fireEvent.click(within(sheet).getByRole('button', { name: 'OK' }))],
+      ['Close', (sheet) => fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }))],
+      ['Escape', (sheet) => fireEvent.keyDown(sheet, { key: 'Escape', code: 'Escape' })],
+      ['back', () => void overlays.backAction()],
+    ];
+    for (const [name, closeIt] of closers) {
+      if (name !== 'OK') open('Brochure sent successfully.', true);
+      act(() => closeIt(screen.getByTestId('brochure-status-sheet')));
+      expect([name, screen.queryByTestId('brochure-status-sheet')]).toEqual([name, null]);
+    }
+  });
+
+  it('settles once it has closed, so the caller knows the page is uncovered', async () => {
+    let settled = false;
+    act(() => void BottomSheetViewWidget.brochureSentStatusBottomSheet('Brochure sent failed', false).then(() => (settled = true)));
+    expect(settled).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => undefined);
+    expect(settled).toBe(true);
+    expect(overlays.entries).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 import { Box, Button, ButtonBase, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { RawData } from '@/constants/raw_data';
-import { blue, blueBgColor1, c0Color, c1AColor, c1Color, c2Color, c3Color, cssColor, greenColor1, lightPurpleColor, whiteColor } from '@/constants/style';
+import { blue, blueBgColor1, c0Color, c1AColor, c1Color, c2Color, c3Color, cssColor, greenColor1, lightBlack, lightPurpleColor, whiteColor } from '@/constants/style';
 import type { LegendModel } from '@/models/legend_model';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { overlays } from '@/platform/overlays';
@@ -10,10 +10,12 @@ import { CustomText } from './custom_text';
 import { BluePairButtons } from './horizontal_two_button_widget';
 import { PurchaseMonth } from './purchase_month';
 import { StageWidget } from './stage_widget';
+import { TintedIcon } from './tinted_icon';
 
 const CLOSE_ICON = '/assets/images/common_icons/cancel.svg';
 const ERROR_ICON = '/assets/images/common_icons/ic_error_icon.svg';
 const TICK_ICON = '/assets/images/common_icons/ic_correct.svg';
+const CLOSE_CIRCLE_ICON = '/assets/images/common_icons/ic_close-circle.svg';
 const MARK_AS_LOST_ICON = '/assets/images/common_icons/ic_markaslost.svg';
 const LINK_CAMPAIGN_ICON = '/assets/images/common_icons/ic_link_campaign.svg';
 const GPS_SHEET_ICON = '/assets/images/common_icons/ic_location_symbol.svg';
@@ -307,6 +309,42 @@ export class BottomSheetViewWidget {
   /** Tells the answer of a campaign link. A tap outside leaves it open; its close icon or the back action closes it. */
   static linkCampaign(message: string): Promise<unknown> {
     return pictureSheet('link-campaign-result-sheet', LINK_CAMPAIGN_ICON, message);
+  }
+
+  /**
+   * Tells how the brochure request went: the tick or the error picture over
+   * the back end's message, and "OK". A tap outside leaves it open; "OK",
+   * its close icon or the back action closes it, and the page stays.
+   */
+  static brochureSentStatusBottomSheet(message: string, success: boolean): Promise<unknown> {
+    return overlays.bottomSheet(
+      (close) => (
+        <Box
+          data-testid="brochure-status-sheet"
+          data-outcome={success ? 'success' : 'failure'}
+          sx={{
+            height: '280px', maxHeight: '85vh', boxSizing: 'border-box', overflowY: 'auto',
+            backgroundColor: cssColor(whiteColor), display: 'flex', flexDirection: 'column', px: '20px', pt: '12px', pb: '20px',
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
+            <ButtonBase aria-label="Close" onClick={() => close()} sx={{ p: '6px', borderRadius: '50%' }}>
+              <TintedIcon src={CLOSE_CIRCLE_ICON} color={lightBlack} size={20} maskMode="luminance" />
+            </ButtonBase>
+          </Box>
+          <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', width: '100%', maxWidth: 560, mx: 'auto' }}>
+            <img src={success ? TICK_ICON : ERROR_ICON} width={72} height={72} alt={success ? 'Sent' : 'Not sent'} />
+            <Box component="h2" sx={{ m: 0, mt: '15px' }}>
+              <CustomText text={message} fontSize={20} fontWeight={700} color={lightBlack} textAlign="center" maxLines={Infinity} />
+            </Box>
+            <Box sx={{ mt: '25px', width: '100%', flexShrink: 0 }}>
+              <ButtonWidget text="OK" height={45} color={blue} borderColor={blue} textColor={whiteColor} fontSize={16} radius={8} onTap={() => close()} />
+            </Box>
+          </Box>
+        </Box>
+      ),
+      { dismissible: false, closeOnBack: true },
+    );
   }
 }
 

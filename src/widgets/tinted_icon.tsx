@@ -10,10 +10,16 @@ export interface TintedIconProps {
   height?: number;
   /** What `data-icon` names; defaults to `src`. */
   name?: string;
+  /**
+   * 'luminance' for a picture whose shape is told by light and dark (a mark
+   * knocked out in white on a coloured disc): the light parts are drawn full,
+   * the darker ones fainter. By default the shape is where the picture is opaque.
+   */
+  maskMode?: 'alpha' | 'luminance';
 }
 
 /** A one-colour picture drawn in `color` (the SVG serves as a mask). */
-export function TintedIcon({ src, color, size, height = size, name = src }: TintedIconProps) {
+export function TintedIcon({ src, color, size, height = size, name = src, maskMode = 'alpha' }: TintedIconProps) {
   return (
     <span
       className="tinted-icon"
@@ -26,6 +32,7 @@ export function TintedIcon({ src, color, size, height = size, name = src }: Tint
         backgroundColor: cssColor(color),
         mask: `url("${src}") center / contain no-repeat`,
         WebkitMask: `url("${src}") center / contain no-repeat`,
+        ...(maskMode === 'luminance' ? { maskMode } : {}),
       }}
     />
   );

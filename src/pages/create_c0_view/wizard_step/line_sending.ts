@@ -1,4 +1,5 @@
 import type { UserModel } from '@/core_modules/database/user_model';
+import { sendBrochureRequestOf, type BrochureVehicle } from '@/features/brochure_sending/brochure_request';
 import { Utils } from '@/helpers/utils';
 import type { CreateOptyRequest } from '@/models/request/create_c0/create_opty_request';
 import type { Send_brochure_request } from '@/models/request/send_brochure/send_brochure_request';
@@ -10,24 +11,16 @@ import { hasText } from '@/utils/string_utils';
  * The brochure of a new opportunity's vehicle to the customer's phone, from
  * the signed-in executive; null when the customer's number, the vehicle,
  * or the executive's number or dealership is missing (nothing can go out).
+ * What else is absent goes out as an empty text.
  */
 export function brochureRequestOf(
   phone: string | null | undefined,
-  vehicle: { pl: string | null; lob: string | null } | null | undefined,
+  vehicle: BrochureVehicle | null | undefined,
   profile: UserModel | null | undefined,
 ): Send_brochure_request | null {
   if (!profile || !hasText(phone) || !vehicle || !hasText(profile.postnPrEmpCellPhNumS) || !hasText(profile.organizationName)) return null;
-  return {
-    phoneNumber: phone,
-    dseName: profile.dsmName ?? '',
-    dealerContactNumber: profile.postnPrEmpCellPhNumS,
-    dealerName: profile.organizationName,
-    modelName: vehicle.pl ?? '',
-    lobName: vehicle.lob ?? '',
-    dseContactNo: profile.postnPrEmpCellPhNumS,
-    dseId: profile.userLoginS ?? '',
-    dsePositionId: profile.positionId ?? '',
-  };
+  const request = sendBrochureRequestOf(phone, vehicle, profile);
+  return Object.fromEntries(Object.entries(request).map(([key, value]) => [key, value ?? ''])) as Send_brochure_request;
 }
 
 /** The "Create_C0" event of a line about to be created; never disturbs the caller. */
