@@ -135,6 +135,8 @@ test('a card\'s "PVIN": the title, English, one tab per item, and the request of
 
   await languages(page).click();
   await expect(page.getByRole('option')).toHaveText([...LANGUAGES]);
+  // The list fades in: the picture waits for it to settle.
+  await expect(page.locator('.MuiPopover-paper')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: `${SHOTS}/pvin-languages-${projectName}.png` });
   await page.keyboard.press('Escape');
   await page.screenshot({ path: `${SHOTS}/pvin-about-${projectName}.png` });
