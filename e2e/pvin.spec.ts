@@ -314,17 +314,16 @@ test('a dropped load: the connectivity message once in "Quorvi Smart", then the 
   expect(await snackbars()).toHaveLength(1);
 });
 
-test('an error status with a message is no list: an empty page, without a word', async ({ page }) => {
+test('an error status with a message fails the load: its message in "Quorvi Smart", then the "Quorvi" dialog', async ({ page }) => {
   await page.request.post('/__sandbox/fail', { data: { path: INSIGHT_PATH, mode: 'status', status: 500, body: { msg: 'Insights are resting' }, times: 1 } });
   const snackbars = await recordSnackbars(page);
-  const refused = page.waitForResponse((answer) => answer.url().endsWith(INSIGHT_PATH) && answer.status() === 500);
   await cardOf(page, ACTIVITY_CASES.withArn.activityId).getByRole('button', { name: 'PVIN', exact: true }).click();
   await expect(pvin(page).getByRole('heading', { name: 'PVIN' })).toBeVisible(WAIT);
-  await refused;
-  await expect(pvin(page).getByRole('progressbar')).toHaveCount(0, WAIT);
-  await page.waitForTimeout(1_500);
+  await expect.poll(snackbars, WAIT).toEqual(['Quorvi Smart | Insights are resting']);
+  await expect(pvin(page).getByRole('progressbar')).toHaveCount(0);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible(WAIT);
+  await expect(dialog.getByText('Insights are resting')).toBeVisible();
   await expect(tabs(page)).toHaveCount(0);
   await expect(pvin(page).getByRole('button', { name: 'Customer Insights' })).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(await snackbars()).toEqual([]);
 });
