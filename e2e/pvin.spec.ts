@@ -17,7 +17,8 @@ import {
   TAMIL_HEADINGS,
   headedIn,
 } from './pvin_cases';
-import { bodiesOf, clearCalls, menuItem, openMenu, recordSnackbars, signInToLayout, withoutPopUp } from './support';
+import { bodiesOf, clearCalls, menuItem, openMenu, recordSnackbars, signInToLayout, typePin, withoutPopUp } from './support';
+import { DEFAULT_PIN } from './start_state';
 
 const WAIT = { timeout: 15_000 };
 const CONNECTIVITY = 'Please check your internet connectivity and try again.';
@@ -326,4 +327,22 @@ test('an error status with a message fails the load: its message in "Quorvi Smar
   await expect(dialog.getByText('Insights are resting')).toBeVisible();
   await expect(tabs(page)).toHaveCount(0);
   await expect(pvin(page).getByRole('button', { name: 'Customer Insights' })).toHaveCount(0);
+});
+
+test('"Customer Insights" opens from its address without a follow-up: the back end\'s refusal, then the dialog; its arrow goes back', async ({ page }) => {
+  const snackbars = await recordSnackbars(page);
+  await page.goto('/?page=Customer%20Insights');
+  await expect(page.getByText('Please Enter PIN')).toBeVisible(WAIT);
+  await typePin(page, DEFAULT_PIN);
+  await page.getByRole('button', { name: 'Login' }).click();
+  const insights = shown(page).getByTestId('customer-insights-view');
+  await expect(insights.getByRole('heading', { name: 'Customer Insights' })).toBeVisible(WAIT);
+  const [body] = await bodiesOf(page, 'pvin/integration/');
+  expect(body.alise_name).toBe('');
+  await expect.poll(snackbars, WAIT).toHaveLength(1);
+  await expect(page.getByRole('dialog').getByText('Quorvi', { exact: true })).toBeVisible(WAIT);
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(insights.getByTestId('customer-insights-html')).toHaveCount(0);
+  await insights.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(insights).toHaveCount(0);
 });

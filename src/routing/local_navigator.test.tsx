@@ -80,7 +80,10 @@ describe('route table', () => {
     expect(page.type).not.toBe(PlaceholderPage);
     expect(typeof (page.type as { preload?: unknown }).preload).toBe('function');
     expect((page.props as { argument?: unknown }).argument).toBe(record);
-    for (const wrong of [undefined, 'AR-1', OpportunityData.empty()]) expect(() => generateRoute({ name, arguments: wrong })).toThrow(TypeError);
+    for (const wrong of ['AR-1', OpportunityData.empty()]) expect(() => generateRoute({ name, arguments: wrong })).toThrow(TypeError);
+    // Only the page the address reaches opens without a follow-up.
+    if (name === 'PVIN View') expect(() => generateRoute({ name, arguments: undefined })).toThrow(TypeError);
+    else expect((built(name).props as { argument?: unknown }).argument).toEqual({});
   });
 
   it('"Opty PVIN View" builds its own page on the opportunity, its code loaded with its first opening, and refuses anything else', () => {

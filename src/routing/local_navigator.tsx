@@ -524,7 +524,14 @@ export const routeTable: readonly RouteRow[] = [
   { name: 'Lost Cases', build: () => <LostCasePage /> },
   required('PVIN View', resultOfFollowUp, PvinPage),
   required('Opty PVIN View', opportunityData, OptyPvinPage),
-  required('Customer Insights', resultOfFollowUp, CustomerInsightsPage),
+  // Reached by its name only: from the address it has no follow-up, and the page asks without an ARN.
+  {
+    name: 'Customer Insights',
+    build: ({ name, arguments: argument }) => {
+      if (argument !== undefined) resultOfFollowUp(name, argument);
+      return <CustomerInsightsPage argument={(argument as Record<string, unknown> | undefined) ?? {}} />;
+    },
+  },
   required('LTC_Opty_Review', aMap, LostOptyReviewPage),
   required('LTC_Opty_Details', aMap, LostOptyDetailsPage),
   noArgument('Activities', ActivitiesPage),

@@ -3,7 +3,7 @@
  * ("/?page=Global%20Search"): once the sales layout shows, it opens the page
  * named there over its home, once per start of the app.
  */
-export const PAGES_BY_ADDRESS: readonly string[] = ['Global Search', 'Competitor Information', 'Performance', 'BeatsPageRoute', 'BeatPlanCalendar', 'beatSchedulingLoaderViewRoute', 'DSMDashboard', 'LeaderBoard View', 'Help'];
+export const PAGES_BY_ADDRESS: readonly string[] = ['Global Search', 'Competitor Information', 'Performance', 'BeatsPageRoute', 'BeatPlanCalendar', 'beatSchedulingLoaderViewRoute', 'DSMDashboard', 'LeaderBoard View', 'Help', 'Customer Insights'];
 
 /**
  * What a page reached by its address is opened with, where its route needs

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PvinPageFrame } from '@/features/pvin/pvin_page_parts';
-import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
+import { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { useController, useOncePerEntry } from '@/platform/route_scope';
 import { Screenshot } from '@/platform/screenshot';
 import { CustomHtmlWidget } from '@/widgets/custom_html_widget';
@@ -13,7 +13,8 @@ export const CUSTOMER_INSIGHTS_TITLE = 'Customer Insights';
 
 /** The customer-insight HTML of a follow-up's ARN, as the back end writes it. */
 export const CustomerInsightsView = observer(function CustomerInsightsView({ argument }: { argument: Record<string, unknown> }) {
-  const record = argument as unknown as ResultOfFollowUp;
+  // From the address the page has no follow-up: it asks for none in particular.
+  const [record] = useState(() => (Object.keys(argument).length === 0 ? ResultOfFollowUp.empty() : (argument as unknown as ResultOfFollowUp)));
   const controller = useController(PvinController, () => new PvinController());
   const [screenshot] = useState(() => controller.assingScreenshotcontroller());
   useOncePerEntry(controller, () => void controller.getCustomerInsightsApi(record));
