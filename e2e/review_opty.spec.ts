@@ -141,7 +141,7 @@ test('created: a double tap sends one creation, the brochure after it, then the 
   });
   expect(created.vc_data).toMatchObject({ vc_number: expect.any(String), productQuantity: null });
   expect(await bodiesOf(page, `${API}${BROCHURE}`)).toEqual([expect.objectContaining({ phone_number: CASE.mobile })]);
-  await expect.poll(snackbars, WAIT).toContain('Quorvi Smart | Brochure sent successfully');
+  await expect.poll(snackbars, WAIT).toContain('Quorvi Smart | Brochure sent successfully.');
   await page.screenshot({ path: `/tmp/reviewopty/created-${testInfo.project.name}.png` });
 
   // The result took the review's place: back leads to the lost cases, never to a form sent already.

@@ -7,6 +7,7 @@ import type { FaultMode, FaultRule } from './controls';
 import { localText, parseLocalText } from './local_time';
 import { MASTER_CONTENTS, MASTER_KINDS, type MasterContent, type MasterKind } from './master_db/publishing';
 import { keptCode, setCodeSentAt } from './routes/opportunity_codes';
+import { pvinHistory } from './routes/pvin';
 import { listIssueReports } from './routes/report_issue';
 
 const MODES: ReadonlyArray<FaultMode> = ['status', 'drop', 'delay', 'badJson'];
@@ -187,6 +188,9 @@ export const controlApi: FastifyPluginAsync = async (app) => {
   app.get('/master_db', async () => sandbox.masters.all());
 
   app.get('/issue_reports', async () => ({ reports: listIssueReports(sandbox.db) }));
+
+  // The reading times the insight pages reported, oldest first.
+  app.get('/pvin_history', async () => ({ records: pvinHistory(sandbox.db) }));
 
   // Body: {login}; a challenge token for any user, to open the verification link with.
   app.post('/challenge-token', async (request) => {

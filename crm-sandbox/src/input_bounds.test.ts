@@ -241,6 +241,19 @@ const SAMPLES: Record<string, unknown> = {
     scheduled_type: 'Daily',
   },
   'POST /api/quorvi/get/nudge_leaderboard_details/rankwise/': { start_date: '01-01-2026', end_date: '31-01-2026' },
+  'POST /api/quorvi/nudge/pvin_data/': {
+    arn_number: 'AR-41103-7001', activity_type: 'Follow-Up', stage: 'C0 (Prospecting)', state: 'Maharashtra', pl: 'Kesar Gold Diesel', ppl: 'Kesar',
+    lob: 'SCV Cargo', application_name: 'Fruits & Vegetables', lang: 'Tamil',
+  },
+  'POST /api/quorvi/nudge/store_pvin_historical_data/': {
+    app_name: 'quorvi_smart', arn: 'AR-41103-7001', click_datetime: '2026-01-05T04:30:12Z', click_screen: 'Activity', duration: '12', opty_id: null,
+    postn_type: 'DSE', stage: 'C0 (Prospecting)', threshold_crossed: 'N', user_id: 'DSE1001', view_screen: 'PVIN sales refresher', activity_id: '1-ACT-10001',
+  },
+  'POST /api/quorvi/get/master_account_pvin_data_pdf/': { arn_number: 'AR-41103-9006', vc_number: 'QV51902R' },
+  'POST /api/quorvi/pvin/integration/': { app_name: 'quorvi_smart_hybrid', alise_name: 'AR-41103-7001', device_id: 'web-1' },
+  'POST /api/quorvi/pvin/portal_link/': { vin: 'AR-41103-7001', device_id: 'web-1' },
+  'GET /customer360/pvin': undefined,
+  'GET /__sandbox/pvin_history': undefined,
   'GET /*': undefined,
 };
 

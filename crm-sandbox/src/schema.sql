@@ -801,3 +801,24 @@ CREATE TABLE nudges (
   read_at         INTEGER
 );
 CREATE INDEX nudges_user ON nudges (user_login);
+
+-- Reading times of the pre-visit insight pages, as "nudge/store_pvin_historical_data/"
+-- received them: the record's twelve texts (null where the page had none) and
+-- who sent it when (epoch ms). Kept only to be read back by tests.
+CREATE TABLE pvin_history (
+  id                INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_login        TEXT NOT NULL REFERENCES users (login) ON DELETE CASCADE,
+  received_at       INTEGER NOT NULL,
+  app_name          TEXT,
+  arn               TEXT,
+  click_datetime    TEXT,
+  click_screen      TEXT,
+  duration          TEXT NOT NULL,
+  opty_id           TEXT,
+  postn_type        TEXT,
+  stage             TEXT,
+  threshold_crossed TEXT NOT NULL CHECK (threshold_crossed IN ('Y', 'N')),
+  user_id           TEXT NOT NULL,
+  view_screen       TEXT,
+  activity_id       TEXT
+);

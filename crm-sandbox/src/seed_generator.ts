@@ -7,6 +7,7 @@
 
 import { seededRandom } from './master_db/location_rows';
 import { productLineImages, STAGES } from './opportunity_rows';
+import { BR_PRODUCT_ARN, HELD_BACK_ARN } from './pvin_insight';
 
 type Row = Record<string, unknown>;
 
@@ -401,7 +402,36 @@ function addDashboardCases(contacts: Row[], opportunities: Row[]): void {
   customerOf(pdor.teamAnswered, {
     first_name: 'ANJALI', last_name: "d'souza", address: { ...addressOf(pdor.teamAnswered), address_line_1: 'Flat 3B, Sai Heights', address_line_2: 'viman NAGAR' },
   });
+
+  // The master brochure's C1s: each account has a master; the ARN the brochure asks with differs by case.
+  const brochure = BROCHURE_CASE_IDS;
+  const linkedTo = (accountId: string, accountName: string, masterId: string, masterName: string): Row => ({
+    account: { account_id: accountId, account_name: accountName, site: '' }, master_account_id: masterId, master_account_name: masterName,
+  });
+  opportunity(brochure.masterArn, linkedTo('1-ACC-90108', 'INDRAYANI COLD CHAIN PVT LTD', '1-ACC-95006', 'INDRAYANI GROUP'));
+  customerOf(brochure.accountArnOnly, { primary_account_id: '1-ACC-74061', acc_holder_org_name: 'chitale stone crushers', parent_arn: BR_PRODUCT_ARN });
+  opportunity(brochure.accountArnOnly, { master_account_id: '1-MAC-3003', master_account_name: 'Chitale Group' });
+  customerOf(brochure.heldBack, { primary_account_id: '1-ACC-74101', acc_holder_org_name: 'engle pharma logistics', parent_arn: HELD_BACK_ARN });
+  opportunity(brochure.heldBack, { master_account_id: '1-MAC-3004', master_account_name: 'Engle Group' });
+  opportunity(brochure.noProductText, linkedTo('1-ACC-95002', 'ABC MOTORS PUNE', '1-ACC-95001', 'ABC MOTORS'));
+  customerOf(brochure.failingPicture, { primary_account_id: '1-ACC-74114', acc_holder_org_name: 'engle long haul carriers', parent_arn: 'AR-41103-7414' });
+  // A picture address of this server that answers 404.
+  opportunity(brochure.failingPicture, { master_account_id: '1-MAC-3005', master_account_name: 'Engle Group', image_url: '/media/vehicles/missing_picture.svg' });
 }
+
+/** DSE1001's C1s that offer "Download Master Brochure", one per case of the brochure. */
+export const BROCHURE_CASE_IDS = {
+  /** The account's master has an ARN: the brochure asks with it. */
+  masterArn: '1-OPTY-60207',
+  /** A master without an ARN: the account's own ARN, whose product points are separated by "<br>". */
+  accountArnOnly: '1-OPTY-60143',
+  /** The ARN whose master account data answers 412. */
+  heldBack: '1-OPTY-60183',
+  /** The master's ARN, which has no product item. */
+  noProductText: '1-OPTY-60206',
+  /** The account's own ARN; the vehicle picture's address answers 404. */
+  failingPicture: '1-OPTY-60196',
+} as const;
 
 /** The opportunities whose customers the PDOR list's cases rewrite (seed/pdor_activities.json raises the PDORs). */
 export const PDOR_LIST_CASE_IDS = {

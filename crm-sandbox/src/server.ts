@@ -7,6 +7,7 @@ import { clientSettings, serviceConfig } from './client_settings';
 import type { RouteEntry, Sandbox } from './context';
 import { controlApi } from './control_api';
 import { BodyLog, CallCounter, CONTROL_PREFIX, countAndFault, faultByBody, FaultTable, FlagStore, isControlPath, pathOf } from './controls';
+import { customerInsightPage, isInsightPagePath } from './customer_insight_page';
 import { DEFAULT_SEED_DIR, openDatabase } from './db';
 import { badRequest, HttpError } from './http_error';
 import { checkBounds, MSG_TOO_DEEP, nestsTooDeep } from './input_bounds';
@@ -45,7 +46,7 @@ const NOT_BUILT =
 function isReserved(path: string): boolean {
   return (
     path === '/api' || path.startsWith('/api/') || isControlPath(path) ||
-    path === '/settings.json' || path === '/connectivity-check' || path.startsWith('/media/') || isDemoPath(path)
+    path === '/settings.json' || path === '/connectivity-check' || path.startsWith('/media/') || isDemoPath(path) || isInsightPagePath(path)
   );
 }
 
@@ -153,6 +154,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   for (const routes of featureRoutes) app.register(routes, { prefix: API_PREFIX });
   app.register(masterFileRoutes);
   app.register(learningAppDemo);
+  app.register(customerInsightPage);
   if (options.control) app.register(controlApi, { prefix: CONTROL_PREFIX });
 
   // The wildcard route looks files up per request, so a rebuild is picked up without a restart.

@@ -31,6 +31,7 @@ import { opportunityFilterRoutes } from './opportunity_filters';
 import { opportunityListRoutes } from './opportunity_list';
 import { pdorActivityRoutes } from './pdor_activity';
 import { pdorLookupRoutes } from './pdor_lookups';
+import { pvinRoutes } from './pvin';
 import { performanceCountRoutes } from './performance_counts';
 import { performanceNudgeRoutes } from './performance_nudges';
 import { quotationRoutes } from './quotations';
@@ -68,4 +69,5 @@ export const featureRoutes: ReadonlyArray<FastifyPluginAsync> = [
   performanceNudgeRoutes,
   fniCaseRoutes,
   notificationRoutes,
+  pvinRoutes,
 ];

@@ -653,7 +653,7 @@ describe('the brochure', () => {
     expect(Object.keys(body)).toHaveLength(9);
     const answer = await poster(server(), 'DSE1001')('send/brochure/', body);
     expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ error_code: code, msg: code === '0' ? 'Brochure sent successfully' : expect.stringMatching(/^[A-Z].+/) });
+    expect(answer.body).toEqual({ error_code: code, msg: code === '0' ? 'Brochure sent successfully.' : expect.stringMatching(/^[A-Z].+/) });
     expect(Send_brochure_response.fromJson(answer.body).errorCode).toBe(code);
   });
 
