@@ -124,7 +124,7 @@ describe('pdfTableView', () => {
   });
 
   it.each<[PdfTableEnum, number[]]>([
-    [PdfTableEnum.serviceSummary, [1, 2, 1.5, 1, 1, 1, 1]],
+    [PdfTableEnum.serviceSummary, [1.1, 1.9, 1.5, 1, 1, 1, 1]],
     [PdfTableEnum.velkastDetail, [1.2, 1.2, 1.5, 1, 1, 1, 1]],
   ])('%s shares the width in its fixed proportions', (kind, shares) => {
     const { widths } = tableOf(pdfTableView('Title', '<svg/>', HEADINGS_7, account, kind, PADDING, 850));

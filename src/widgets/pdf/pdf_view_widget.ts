@@ -299,7 +299,8 @@ const TABLE_RULES: CustomTableLayout = {
   paddingBottom: () => 0,
 };
 
-const SERVICE_PROPORTIONS = [1, 2, 1.5, 1, 1, 1, 1];
+// The date's share is a little over 1 (taken from the workshop's 2) so that a "yyyy-MM-dd" date fits its column unbroken.
+const SERVICE_PROPORTIONS = [1.1, 1.9, 1.5, 1, 1, 1, 1];
 const VELKAST_PROPORTIONS = [1.2, 1.2, 1.5, 1, 1, 1, 1];
 
 /** The width shared out in proportion to the shares. */

@@ -343,10 +343,10 @@ const INNER_HEIGHT = PAGE_HEIGHT - 2 * BAND_HEIGHT;
 const PAGE2_HALF = Math.floor((INNER_HEIGHT - 60 - 15 - 24) / 2) - 1;
 const PAGE3_SHARE = (INNER_HEIGHT - 24) / 10;
 
-/** A column of blocks, each at least its height, with the gaps between. */
-function heightsColumn(blocks: readonly Content[], heights: readonly number[], margin: PdfPadding): Content {
+/** A column of blocks, each at least its height (the last one as high as its content), with the gaps between. */
+function heightsColumn(blocks: readonly Content[], heights: readonly (number | 'auto')[], margin: PdfPadding): Content {
   return {
-    table: { widths: ['*'], heights: [...heights], body: blocks.map((block) => [block as TableCell]) },
+    table: { widths: ['*'], heights: [...heights] as number[], body: blocks.map((block) => [block as TableCell]) },
     layout: NO_LINES,
     margin,
   };
@@ -387,7 +387,7 @@ export function brochureDefinition(state: BrochureState, artwork: BrochureArtwor
             GAP,
             pdfTableView('Last 5 Service Details', artwork.lastComplaints, state.serviceTableHeaders, cutTables(state.pvinDataResponse, fit), PdfTableEnum.serviceSummary, [3, 6, 3, 6], FULL_WIDTH),
           ],
-          [PAGE2_HALF, 24, PAGE2_HALF],
+          [PAGE2_HALF, 24, 'auto'],
           [18, 60, 18, 0],
         ),
       ),
@@ -399,7 +399,7 @@ export function brochureDefinition(state: BrochureState, artwork: BrochureArtwor
             GAP,
             getSalesPitchData(vehicleImage, artwork.noImage, state.salesPitchList.map((line) => line.value), fit),
           ],
-          [Math.floor(3 * PAGE3_SHARE), 24, Math.floor(7 * PAGE3_SHARE) - 2],
+          [Math.floor(3 * PAGE3_SHARE), 24, 'auto'],
           [0, 0, 0, 0],
         ),
       ),
