@@ -340,11 +340,22 @@ describe('page navigator', () => {
 
   it('builds each page at its push, with its argument', () => {
     const navigator = localNavigator('Contacts');
-    void navigator.push('MasterBrochureRoute', { tabIndex: 0, typeofPerfomance: 'Monthly' });
+    // A page still to come: the plain page names its route.
+    void navigator.push('Fse Update Follow Up', { tabIndex: 0, typeofPerfomance: 'Monthly' });
     const page = navigator.top!.page!() as ReactElement<{ argument?: unknown }>;
     expect(page.props.argument).toEqual({ tabIndex: 0, typeofPerfomance: 'Monthly' });
     render(<>{page}</>);
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('MasterBrochureRoute');
+    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('Fse Update Follow Up');
+  });
+
+  it('builds the master brochure as its own page, loaded with it, handing it the map', () => {
+    const navigator = localNavigator('Contacts');
+    const optyData = OpportunityData.fromJson({ opportunity_id: '1-OPTY-1' });
+    void navigator.push('MasterBrochureRoute', { optyData });
+    const page = navigator.top!.page!() as ReactElement<{ argument?: unknown }>;
+    expect(page.type).not.toBe(PlaceholderPage);
+    expect(page.props.argument).toEqual({ optyData });
+    expect(() => generateRoute({ name: 'MasterBrochureRoute', arguments: 'not a map' })).toThrow(TypeError);
   });
 });
 

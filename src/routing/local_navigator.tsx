@@ -315,6 +315,7 @@ const AllOpportunityPage = lazyPage(
 );
 const FilterPage = lazyPage(() => import('@/pages/filterview/filter_view'), (m) => m.FilterView, PageLoading);
 const BeatsFilterPage = lazyPage(() => import('@/pages/beats_filter_view/beats_filter_view'), (m) => m.BeatsFilterView, PageLoading);
+const MasterBrochurePage = lazyPage(() => import('@/pages/master_brochure/view/master_brochure_view'), (m) => m.MasterBrochureView, PageLoading);
 const SmartLearnPage = lazyPage(() => import('@/pages/smart_learn/smart_learn_view'), (m) => m.SmartLearnView, PageLoading);
 const C0DashboardPage = lazyPage(() => import('@/pages/create_c0_view/c0_dashboard/c0_dashboard'), (m) => m.C0Dashboard, PageLoading);
 
@@ -708,7 +709,7 @@ export const routeTable: readonly RouteRow[] = [
   optionalMap('F&I', () => ({ selectedStage: 'C1 (Quote tendered)', selectedTab: '0' }), lazyPage(() => import('@/pages/fni/view/fni_view'), (m) => m.FnIView, PageLoading)),
   required('FnIFilterView', aMap, lazyPage(() => import('@/pages/fni/fni_filter/view/fni_filter_view'), (m) => m.FnIFilterView, PageLoading)),
   noArgument('AmcConfiguratorInUseSelectionPageRoute', AmcInUsePage),
-  required('MasterBrochureRoute', aMap),
+  required('MasterBrochureRoute', aMap, MasterBrochurePage),
   noArgument('View Policies', lazyPage(() => import('@/pages/terms_and_condition/all_policies_view'), (m) => m.AllPoliciesView, PageLoading)),
   noArgument('GeneralDisclaimerRoute', GeneralDisclaimerPage),
   noArgument('PrivacyPolicyRoute', PrivacyPolicyPage),

@@ -334,14 +334,14 @@ describe('generateDocument, edge cases', () => {
 
 describe('the PDF writer', () => {
   afterEach(() => {
-    vi.doUnmock('./pdf_fonts');
+    vi.doUnmock('@/widgets/pdf/pdf_fonts');
     vi.resetModules();
   });
 
   it('fails the call when the fonts cannot be loaded, and loads them again on the next call', async () => {
     vi.resetModules();
     let loads = 0;
-    vi.doMock('./pdf_fonts', async (original) => {
+    vi.doMock('@/widgets/pdf/pdf_fonts', async (original) => {
       loads += 1;
       if (loads === 1) throw new Error('Failed to fetch dynamically imported module');
       return original();

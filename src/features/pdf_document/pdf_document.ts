@@ -1,7 +1,7 @@
 import type { QuotationPdfModel } from '@/models/response/create_c1/quotation_pdf_model';
 import { fixedDecimals, type CalculationResult } from './quotation_figures';
 import { quotationDefinition, TEXT_FITS } from './quotation_layout';
-import { writeFitting } from './pdf_writer';
+import { writeFitting } from '@/widgets/pdf/pdf_writer';
 
 /**
  * The document module: the amount rule and the quotation cum proforma

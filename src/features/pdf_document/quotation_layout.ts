@@ -2,7 +2,7 @@ import type { Content, ContentText, TDocumentDefinitions } from 'pdfmake/interfa
 import type { QuotationPdfModel } from '@/models/response/create_c1/quotation_pdf_model';
 import { rupeesInWords } from './amount_words';
 import { BOX_LAYOUT, breakable, cut, GRID_LAYOUT, PAGE_MARGINS, type BreakableText, type Margins } from './pdf_layout';
-import { DOCUMENT_FONT } from './pdf_writer';
+import { DOCUMENT_FONT } from '@/widgets/pdf/pdf_writer';
 import { fixedDecimals, quotationDate, shortestDecimal, type CalculationResult } from './quotation_figures';
 
 /**

@@ -416,3 +416,14 @@ describe('kToday', () => {
     expect(kToday()).toEqual(local(2024, 5, 20, 8, 0));
   });
 });
+
+describe('getCurrentDateTime', () => {
+  it.each<[Date, string]>([
+    [local(2024, 3, 15, 14, 25, 30), '20240315_142530'],
+    // Just after the local midnight, still the previous day in UTC: the local day and time are written.
+    [local(2024, 1, 1, 0, 5, 9), '20240101_000509'],
+  ])('%s is "%s" in local time', (now, text) => {
+    vi.setSystemTime(now);
+    expect(U.getCurrentDateTime()).toBe(text);
+  });
+});

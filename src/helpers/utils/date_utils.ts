@@ -33,6 +33,7 @@ const formatterDDMMYYYYHHMMSSAMC = new DateFormatter('ddMMyyyyHHmm');
 const formatterMMDDYYYYHHMMSS = new DateFormatter('MM/dd/yyyy HH:mm:ss');
 const formatDateUpdateEventcall = new DateFormatter('MM/dd/yyyy');
 const formatDatePDORcall = new DateFormatter('dd/MM/yyyy');
+const formatterFileStamp = new DateFormatter('yyyyMMdd_HHmmss');
 
 // Patterns used by single members only.
 const yyyyMMdd = new DateFormatter('yyyy-MM-dd');
@@ -301,6 +302,16 @@ export const DateUtils = {
 
   getCurrentDayDateTime(): string {
     return formatterDayDateTime.format(new Date());
+  },
+
+  /** Now in local time as "yyyyMMdd_HHmmss", for a saved file's name; empty when it cannot be written. */
+  getCurrentDateTime(): string {
+    try {
+      return formatterFileStamp.format(validDate(new Date()));
+    } catch (error) {
+      console.debug(`Error formatting date: ${String(error)}`);
+      return '';
+    }
   },
 
   // Display texts from a date-time.

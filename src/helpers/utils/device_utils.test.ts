@@ -3,6 +3,7 @@ import { openAppSettings } from '@/platform/app_settings';
 import { overlays, type SnackbarOptions } from '@/platform/overlays';
 import { requestPermission, type PermissionStatus } from '@/platform/permissions';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
+import * as documentFiles from '@/platform/document_files';
 import { DeviceUtils } from './device_utils';
 
 vi.mock('@/platform/permissions', () => ({ requestPermission: vi.fn() }));
@@ -382,5 +383,37 @@ describe('search keys and role', () => {
     [undefined, false],
   ])('isSelfSnapAllowed(%j) is %s', (userType, expected) => {
     expect(DeviceUtils.isSelfSnapAllowed(userType)).toBe(expected);
+  });
+});
+
+describe('saveToDownloads', () => {
+  const BYTES = new TextEncoder().encode('%PDF-1.7 brochure');
+  let messages: string[];
+
+  beforeEach(() => {
+    messages = [];
+    vi.spyOn(overlays, 'showSnackbar').mockImplementation((options: SnackbarOptions) => {
+      messages.push(`${options.title}: ${options.message}`);
+      return Promise.resolve();
+    });
+  });
+
+  it('downloads the bytes under the name, then says so', async () => {
+    const save = vi.spyOn(documentFiles, 'saveDocument').mockImplementation(() => undefined);
+    await DeviceUtils.saveToDownloads('MasterBrochure-20240315_142530.pdf', BYTES);
+    expect(save).toHaveBeenCalledWith(BYTES, 'MasterBrochure-20240315_142530.pdf');
+    expect(messages).toEqual(['Quorvi Smart: Master Brochure successfully saved.']);
+  });
+
+  it.each<[string, Uint8Array, () => void]>([
+    ['no bytes: no file and no "saved"', new Uint8Array(), () => undefined],
+    ['a download the browser refuses', BYTES, () => {
+      throw new Error('blocked');
+    }],
+  ])('tells of a failure for %s', async (_case, bytes, download) => {
+    const save = vi.spyOn(documentFiles, 'saveDocument').mockImplementation(download);
+    await DeviceUtils.saveToDownloads('MasterBrochure-x.pdf', bytes);
+    expect(save).toHaveBeenCalledTimes(bytes.byteLength === 0 ? 0 : 1);
+    expect(messages).toEqual(['Quorvi Smart: Download Master Brochure Failed! Please try again.']);
   });
 });

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { cssColor, redColor, whiteColor } from '@/constants/style';
 import { openAppSettings } from '@/platform/app_settings';
 import { deviceIdentifier } from '@/platform/device_identity';
+import { saveDocument } from '@/platform/document_files';
 import { overlays } from '@/platform/overlays';
 import { requestPermission } from '@/platform/permissions';
 import { textInputChannel } from '@/platform/text_input_channel';
@@ -145,6 +146,30 @@ function getValidateCustomerName(name: string | null | undefined): string {
     return capitaliseWords(name);
   } catch {
     return '';
+  }
+}
+
+export const BROCHURE_SAVED = 'Master Brochure successfully saved.';
+export const BROCHURE_SAVE_FAILED = 'Download Master Brochure Failed! Please try again.';
+
+/**
+ * Saves the document's bytes under the name where the user keeps downloads:
+ * in a browser, a download, which needs no storage permission. Bytes that
+ * are no document are not saved, and the user is told it failed.
+ */
+async function saveToDownloads(fileName: string, bytes: Uint8Array): Promise<void> {
+  try {
+    if (bytes.byteLength === 0) {
+      console.debug('Error writing file to Downloads: ', 'no document to save');
+      showSnackBar(BROCHURE_SAVE_FAILED);
+      return;
+    }
+    saveDocument(bytes, fileName);
+    console.debug('File successfully saved to ', fileName);
+    showSnackBar(BROCHURE_SAVED);
+  } catch (error) {
+    console.debug('Error: ', error);
+    showSnackBar(BROCHURE_SAVE_FAILED);
   }
 }
 
@@ -298,6 +323,7 @@ export const DeviceUtils = {
     return 'android';
   },
   showSnackBar,
+  saveToDownloads,
   showTitledSnackBar,
   showDraftSaveSnackBar,
   showAllOpportunitiesAlert,

@@ -163,14 +163,14 @@ describe('generateAMCDocument, a full first page', () => {
 describe('generateAMCDocument, failures', () => {
   afterEach(() => {
     vi.doUnmock('./amc_logos');
-    vi.doUnmock('@/features/pdf_document/pdf_fonts');
+    vi.doUnmock('@/widgets/pdf/pdf_fonts');
     vi.resetModules();
   });
 
   it.each([
     ['the logos cannot be loaded', './amc_logos', () => Promise.reject(new Error('Failed to fetch dynamically imported module'))],
     ['a logo is no picture', './amc_logos', () => Promise.resolve({ AMC_LOGOS: { serviceProgramme: 'not an svg', maker: '<svg/>' } })],
-    ['the fonts cannot be loaded', '@/features/pdf_document/pdf_fonts', () => Promise.reject(new Error('Failed to fetch dynamically imported module'))],
+    ['the fonts cannot be loaded', '@/widgets/pdf/pdf_fonts', () => Promise.reject(new Error('Failed to fetch dynamically imported module'))],
   ])('rejects, giving no bytes, when %s', async (_case, module, load) => {
     vi.resetModules();
     vi.doMock(module, load);

@@ -1,4 +1,4 @@
-import { writeFitting } from '@/features/pdf_document/pdf_writer';
+import { writeFitting } from '@/widgets/pdf/pdf_writer';
 import { AMC_FITS, amcDefinition, amcPageCount } from './amc_layout';
 
 /** The maintenance-contract offer document, made of the offer table and the customer's details. */

@@ -1,6 +1,6 @@
 import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { BOX_LAYOUT, breakable, cut, GRID_LAYOUT, longestWord, PAGE_MARGINS } from '@/features/pdf_document/pdf_layout';
-import { DOCUMENT_FONT } from '@/features/pdf_document/pdf_writer';
+import { DOCUMENT_FONT } from '@/widgets/pdf/pdf_writer';
 
 /**
  * The maintenance-contract offer as the PDF writer's definition: a first page

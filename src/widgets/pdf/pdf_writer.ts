@@ -16,7 +16,7 @@ export const DOCUMENT_FONT = 'Poppins';
 
 let writer: Promise<PdfWriter> | null = null;
 
-// Loaded on first use: the writer and the two faces are large and only the quotation page prints.
+// Loaded on first use: the writer and the two faces are large and only the document pages print.
 function pdfWriter(): Promise<PdfWriter> {
   writer ??= Promise.all([import('pdfmake/build/pdfmake'), import('./pdf_fonts')]).then(
     ([library, fonts]) => {
