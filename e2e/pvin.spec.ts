@@ -330,18 +330,17 @@ test('an error status with a message fails the load: its message in "Quorvi Smar
 });
 
 test('"Customer Insights" opens from its address without a follow-up: the back end\'s refusal, then the dialog; its arrow goes back', async ({ page }) => {
-  const snackbars = await recordSnackbars(page);
   await page.goto('/?page=Customer%20Insights');
   await expect(page.getByText('Please Enter PIN')).toBeVisible(WAIT);
   await typePin(page, DEFAULT_PIN);
   await page.getByRole('button', { name: 'Login' }).click();
   const insights = shown(page).getByTestId('customer-insights-view');
   await expect(insights.getByRole('heading', { name: 'Customer Insights' })).toBeVisible(WAIT);
-  const [body] = await bodiesOf(page, 'pvin/integration/');
-  expect(body.alise_name).toBe('');
-  await expect.poll(snackbars, WAIT).toHaveLength(1);
-  await expect(page.getByRole('dialog').getByText('Quorvi', { exact: true })).toBeVisible(WAIT);
-  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(async () => (await bodiesOf(page, '/api/quorvi/pvin/integration/')).map((body) => body.alise_name), WAIT).toEqual(['']);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Quorvi', { exact: true })).toBeVisible(WAIT);
+  await expect(dialog.getByText(/ARN/)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(insights.getByTestId('customer-insights-html')).toHaveCount(0);
   await insights.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(insights).toHaveCount(0);
