@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { blue, cssColor, lightBlack, whiteColor } from '@/constants/style';
 import { TOP_BAR_BACK_ICON } from '@/custom_widgets/mobile_top_bar';
 import type { PvinModel } from '@/models/response/pvin/pvin_model';
+import { Screenshot, type ScreenshotController } from '@/platform/screenshot';
 import { StringUtils } from '@/utils/string_utils';
 import { CustomHtmlWidget } from '@/widgets/custom_html_widget';
 import { CustomTabBar } from '@/widgets/custom_tab';
@@ -108,6 +109,31 @@ function LanguageDropDown({ language, onLanguage, width }: { language: string; o
 }
 
 /** The insight tabs on their cream band, one per item. */
+/** An insight page: its capture area, the bar with the language drop-down over the insights' state, and the body. */
+export const PvinInsightPage = observer(function PvinInsightPage({
+  insights,
+  screenshot,
+  onBack,
+  dropdownWidth,
+  testId,
+  children,
+}: {
+  insights: PvinInsights;
+  screenshot: ScreenshotController;
+  onBack: () => void;
+  dropdownWidth: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <Screenshot controller={screenshot}>
+      <PvinPageFrame onBack={onBack} language={insights.selectedLanguage} onLanguage={insights.changeLanguage} dropdownWidth={dropdownWidth} testId={testId}>
+        {children}
+      </PvinPageFrame>
+    </Screenshot>
+  );
+});
+
 export const PvinTabBand = observer(function PvinTabBand({ insights, ariaLabel = 'Insights' }: { insights: PvinInsights; ariaLabel?: string }) {
   return (
     <Box data-testid="pvin-tab-band" sx={{ flexShrink: 0, bgcolor: cssColor(TAB_BAND_COLOR), '& [role="tablist"]': { borderBottom: 'none' } }}>

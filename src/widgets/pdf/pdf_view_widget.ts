@@ -389,7 +389,7 @@ const CARD_HEIGHT = 17 + 28 * LINE + 10 + 18 * LINE + 17 + (17 + 12 * LINE + 4 +
 const AROUND = (HALF_PAGE - SLOGAN.height - PRODUCT_LOGO_HEIGHT - CARD_HEIGHT) / 6;
 
 /** No rules and no padding: the cells' margins place everything. */
-const PLAIN_LAYOUT: CustomTableLayout = {
+export const PLAIN_LAYOUT: CustomTableLayout = {
   hLineWidth: () => 0,
   vLineWidth: () => 0,
   paddingLeft: () => 0,

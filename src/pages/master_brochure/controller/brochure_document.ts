@@ -19,6 +19,7 @@ import {
   PAGE_HEIGHT,
   PAGE_WIDTH,
   pdfPageTheme,
+  PLAIN_LAYOUT,
   pdfTableView,
   sectionHeading,
   textColor,
@@ -126,14 +127,6 @@ const BOX_LAYOUT: CustomTableLayout = {
   paddingBottom: () => 0,
 };
 
-const NO_LINES: CustomTableLayout = {
-  hLineWidth: () => 0,
-  vLineWidth: () => 0,
-  paddingLeft: () => 0,
-  paddingRight: () => 0,
-  paddingTop: () => 0,
-  paddingBottom: () => 0,
-};
 
 const LABEL_PADDING: PdfPadding = [8, 13, 4, 14];
 
@@ -208,7 +201,7 @@ function loyaltyBox(points: readonly ZorelAndEarnedPoint[]): Content {
         pointsRow([total(zorel.zorelTotalPoints), rounded(zorel.zorelUsedPoints), rounded(zorel.zorelBalancePoints, BALANCE_COLOR)], null, true),
       ],
     },
-    layout: { ...NO_LINES, hLineWidth: (index, node) => (index === 0 || index === node.table.body.length ? 1 : 0), vLineWidth: () => 1, hLineColor: () => convertColorToPdfColor(BOX_RULE).hex, vLineColor: () => convertColorToPdfColor(BOX_RULE).hex },
+    layout: { ...PLAIN_LAYOUT, hLineWidth: (index, node) => (index === 0 || index === node.table.body.length ? 1 : 0), vLineWidth: () => 1, hLineColor: () => convertColorToPdfColor(BOX_RULE).hex, vLineColor: () => convertColorToPdfColor(BOX_RULE).hex },
   };
 }
 
@@ -314,7 +307,7 @@ export function getSalesPitchData(vehicleImage: PdfPicture | null, placeholder: 
         // Centred across the block, in a box of the picture's size.
         columns: [
           { width: '*', text: '' },
-          { width: PICTURE.width, table: { widths: [PICTURE.width], heights: [PICTURE.height], body: [[picture as TableCell]] }, layout: NO_LINES },
+          { width: PICTURE.width, table: { widths: [PICTURE.width], heights: [PICTURE.height], body: [[picture as TableCell]] }, layout: PLAIN_LAYOUT },
           { width: '*', text: '' },
         ],
         margin: [0, 10, 0, 20],
@@ -347,7 +340,7 @@ const PAGE3_SHARE = (INNER_HEIGHT - 24) / 10;
 function heightsColumn(blocks: readonly Content[], heights: readonly (number | 'auto')[], margin: PdfPadding): Content {
   return {
     table: { widths: ['*'], heights: [...heights] as number[], body: blocks.map((block) => [block as TableCell]) },
-    layout: NO_LINES,
+    layout: PLAIN_LAYOUT,
     margin,
   };
 }

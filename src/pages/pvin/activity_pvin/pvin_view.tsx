@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { PvinActionButton, PvinPageFrame, PvinTabBand } from '@/features/pvin/pvin_page_parts';
+import { PvinActionButton, PvinInsightPage, PvinTabBand } from '@/features/pvin/pvin_page_parts';
 import type { ResultOfFollowUp } from '@/models/response/follow_up/result_of_follow_up';
 import { onAppLifecycle } from '@/platform/app_lifecycle';
 import { useController, useOncePerEntry, useWillPop } from '@/platform/route_scope';
-import { Screenshot } from '@/platform/screenshot';
 import { plainTextOfHtml } from '@/utils/html_text';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { PvinController } from './pvin_controller';
@@ -27,19 +26,10 @@ const PvinViewPage = observer(function PvinView({ argument }: { argument: Record
   useOncePerEntry(controller, () => controller.open(record));
   useWillPop(() => controller.onDeviceBack());
   useEffect(() => onAppLifecycle({ paused: controller.onPaused, detached: controller.onDetached }), [controller]);
-  const insights = controller.insights;
   return (
-    <Screenshot controller={screenshot}>
-      <PvinPageFrame
-        onBack={controller.onBackPressed}
-        language={insights.selectedLanguage}
-        onLanguage={insights.changeLanguage}
-        dropdownWidth={ACTIVITY_DROPDOWN_WIDTH}
-        testId="pvin-view"
-      >
-        <PvinBody controller={controller} />
-      </PvinPageFrame>
-    </Screenshot>
+    <PvinInsightPage insights={controller.insights} screenshot={screenshot} onBack={controller.onBackPressed} dropdownWidth={ACTIVITY_DROPDOWN_WIDTH} testId="pvin-view">
+      <PvinBody controller={controller} />
+    </PvinInsightPage>
   );
 });
 

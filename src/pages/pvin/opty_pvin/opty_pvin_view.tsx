@@ -2,10 +2,9 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { openUrl } from '@/features/pvin/customer_insight_link';
-import { PvinActionButton, PvinPageFrame, PvinTabBand } from '@/features/pvin/pvin_page_parts';
+import { PvinActionButton, PvinInsightPage, PvinTabBand } from '@/features/pvin/pvin_page_parts';
 import type { OpportunityData } from '@/models/response/opportunity/opportunity_data';
 import { useController, useOncePerEntry, useWillPop } from '@/platform/route_scope';
-import { Screenshot } from '@/platform/screenshot';
 import { CustomLoader } from '@/widgets/custom_loader';
 import { OptyPvinController } from './opty_pvin_controller';
 import { OptyPvinItem } from './opty_pvin_item';
@@ -25,19 +24,10 @@ const OptyPvinPage = observer(function OptyPvinView({ argument }: { argument: Op
   const [screenshot] = useState(() => controller.assingScreenshotcontroller());
   useOncePerEntry(controller, () => void controller.openPage(argument));
   useWillPop(controller.onWillPop);
-  const { insights } = controller;
   return (
-    <Screenshot controller={screenshot}>
-      <PvinPageFrame
-        onBack={controller.onBackPressed}
-        language={insights.selectedLanguage}
-        onLanguage={insights.changeLanguage}
-        dropdownWidth={LANGUAGE_WIDTH}
-        testId="opty-pvin-view"
-      >
-        <OptyPvinBody controller={controller} />
-      </PvinPageFrame>
-    </Screenshot>
+    <PvinInsightPage insights={controller.insights} screenshot={screenshot} onBack={controller.onBackPressed} dropdownWidth={LANGUAGE_WIDTH} testId="opty-pvin-view">
+      <OptyPvinBody controller={controller} />
+    </PvinInsightPage>
   );
 });
 
