@@ -33,6 +33,22 @@ export async function openFromListing(page: Page, id: string, stageTab = 'C0'): 
   await dashboardLoaded(page, id);
 }
 
+/** The dashboard of a C1 from the listing's C1 tab, scrolling until its card has loaded. */
+export async function openC1Dashboard(page: Page, id: string): Promise<void> {
+  await openListing(page);
+  await listing(page).getByRole('tab', { name: 'C1', exact: true }).click();
+  await listingLoaded(page);
+  const listed = listingCard(page, id);
+  await expect(async () => {
+    await listing(page).getByTestId('opportunity-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect(listed).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  await listed.scrollIntoViewIfNeeded();
+  await listed.getByRole('button', { name: 'Options' }).click();
+  await sheet(page).getByRole('button', { name: 'Opportunity Details', exact: true }).click();
+  await dashboardLoaded(page, id);
+}
+
 /** The dashboard card's pencil, which opens the item menu. */
 export const pencil = (page: Page) => card(page).getByRole('button', { name: 'Edit', exact: true });
 export const menuEntries = (page: Page) => sheet(page).getByRole('listitem');

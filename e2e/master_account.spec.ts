@@ -1,9 +1,8 @@
 import { masterAccountView } from './account_support';
-import { card, dashboard, dashboardLoaded, sheet } from './dashboard_support';
+import { card, dashboard, dashboardLoaded, openC1Dashboard, sheet } from './dashboard_support';
 import { expect, test, type Page } from './fixtures';
 import { startAsJourneyUser } from './journey_hub_support';
 import { ACCOUNTS, GROUP_MASTER, MASTER_TAGGING_CASES, OWN_MASTER_ACCOUNT } from './journey_cases';
-import { listing, listingLoaded, openListing } from './opportunity_support';
 import { API, apiCalls, bodiesOf, clearCalls, recordSnackbars } from './support';
 
 const SEARCH_PATH = `${API}account/search/`;
@@ -15,22 +14,6 @@ const suggestions = (page: Page) => masterAccountView(page).getByTestId('suggest
 const cards = (page: Page) => masterAccountView(page).getByTestId('account-card');
 const linkButton = (page: Page) => masterAccountView(page).getByRole('button', { name: 'Link Selected Account', exact: true });
 const menuEntry = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
-
-/** The dashboard of a C1 from the listing's C1 tab, scrolling until its card has loaded. */
-async function openC1Dashboard(page: Page, id: string): Promise<void> {
-  await openListing(page);
-  await listing(page).getByRole('tab', { name: 'C1', exact: true }).click();
-  await listingLoaded(page);
-  const listed = listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
-  await expect(async () => {
-    await listing(page).getByTestId('opportunity-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await expect(listed).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
-  await listed.scrollIntoViewIfNeeded();
-  await listed.getByRole('button', { name: 'Options' }).click();
-  await menuEntry(page, 'Opportunity Details').click();
-  await dashboardLoaded(page, id);
-}
 
 /** The dashboard card's pencil: its menu, then one entry. */
 async function fromPencil(page: Page, entry: string): Promise<void> {

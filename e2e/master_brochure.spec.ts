@@ -1,6 +1,6 @@
-import { card, dashboardLoaded, sheet } from './dashboard_support';
+import { card, dashboardLoaded, openC1Dashboard, sheet } from './dashboard_support';
 import { expect, test, type Page } from './fixtures';
-import { listing, listingLoaded, openListing, shown } from './opportunity_support';
+import { shown } from './opportunity_support';
 import { readPdf, savedBytes, type ReadPdf } from './pdf_support';
 import { ACCOUNT_DATA_PATH, BROCHURE_CASES, dayBefore, INSIGHT_PATH, PVIN_USER, type BrochureCase } from './pvin_cases';
 import { bodiesOf, clearCalls, isPhone, recordSnackbars, signInToLayout, watchPolicyViolations, withoutPopUp } from './support';
@@ -37,22 +37,6 @@ test.beforeEach(async ({ page, request }) => {
 test.afterEach(() => {
   expect(violations()).toEqual([]);
 });
-
-/** The dashboard of a C1 from the listing's C1 tab, scrolling until its card has loaded. */
-async function openC1Dashboard(page: Page, id: string): Promise<void> {
-  await openListing(page);
-  await listing(page).getByRole('tab', { name: 'C1', exact: true }).click();
-  await listingLoaded(page);
-  const listed = listing(page).locator(`[data-testid="opportunity-card"][data-opportunity-id="${id}"]`);
-  await expect(async () => {
-    await listing(page).getByTestId('opportunity-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await expect(listed).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
-  await listed.scrollIntoViewIfNeeded();
-  await listed.getByRole('button', { name: 'Options' }).click();
-  await sheet(page).getByRole('button', { name: 'Opportunity Details', exact: true }).click();
-  await dashboardLoaded(page, id);
-}
 
 /** "Download Master Brochure" from the dashboard card's pencil. */
 async function openBrochure(page: Page, opty: BrochureCase): Promise<void> {
