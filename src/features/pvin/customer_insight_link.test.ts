@@ -89,4 +89,16 @@ describe('openCustomerInsight', () => {
     await expect(openCustomerInsight(repository, 'AR-1001')).rejects.toThrow(message);
     expect(tabs[0].closed).toBe(true);
   });
+
+  it('a second tap while the link is on its way opens no second tab; once it is there, a tap opens again', async () => {
+    let answer: (link: { url: string }) => void = () => undefined;
+    const { repository, getPvinPortalLink } = repositoryAnswering(() => new Promise((resolve) => (answer = resolve)));
+    const first = openCustomerInsight(repository, 'AR-1001');
+    await openCustomerInsight(repository, 'AR-1001');
+    expect(tabs).toHaveLength(1);
+    answer({ url: 'https://portal.example.in/customer360/pvin?sig=abc' });
+    await first;
+    void openCustomerInsight(repository, 'AR-1001');
+    expect([tabs.length, getPvinPortalLink.mock.calls.length]).toEqual([2, 1]);
+  });
 });

@@ -49,6 +49,8 @@ export function openUrl(url: string, tab: Window | null = null): void {
   opened.opener = null;
 }
 
+let opening = false;
+
 /**
  * The customer-insight portal for the customer's ARN: the back end signs a
  * short-lived link for the signed-in user (no service credential reaches
@@ -57,6 +59,9 @@ export function openUrl(url: string, tab: Window | null = null): void {
  * `PORTAL_NOT_OPENED` when the link cannot be opened.
  */
 export async function openCustomerInsight(repository: Repository, vin: string): Promise<void> {
+  // A second tap while the link is on its way would open a second tab.
+  if (opening) return;
+  opening = true;
   const tab = blankTab();
   try {
     const deviceId = await Utils.getDeviceIdentifier();
@@ -69,5 +74,7 @@ export async function openCustomerInsight(repository: Repository, vin: string): 
   } catch (error) {
     tab?.close();
     throw error;
+  } finally {
+    opening = false;
   }
 }
