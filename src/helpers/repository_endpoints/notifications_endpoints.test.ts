@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { RecordDecodeError } from '@/platform/records';
 import { endpointServerForTests } from '@/test_support/endpoint_server';
 
 const { server, answerWith, repository } = endpointServerForTests();
+
+// A 403 opens the session dialog, whose code the client loads on demand: the file must not end before it has.
+afterAll(async () => {
+  await import('@/helpers/ui_utils');
+});
 
 describe('the notifications list', () => {
   it('posts its body to "get/notifications/" and reads the answer', async () => {
