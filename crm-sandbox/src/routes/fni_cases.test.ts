@@ -144,6 +144,8 @@ describe('the tabs of DSE1001\'s F&I list', () => {
 
 describe('the F&I list ("opty/search_optimize/" with a stage and no ids)', () => {
   it('answers the listing\'s page as full records, newest first: the seeded cases\' C1s are on the first page of 50', async () => {
+    // The records are dated from the clock: held, the two answers compared cannot fall in different seconds.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now());
     const post = poster(server(), 'DSE1001');
     const answer = await listing(post);
     expect(answer.status).toBe(200);
